@@ -1,0 +1,44 @@
+import { api, fail, ok } from '../core';
+import { findByRefreshToken, issueToken, merchantById, state } from '../state';
+
+export const userHandlers = [
+  api.post(
+    '/user/login',
+    ({ body }) => {
+      const username = typeof body?.username === 'string' ? body.username : '';
+      const password = typeof body?.password === 'string' ? body.password : '';
+      if (body?.type !== 'PASSWORD') return fail('不支持的登录方式');
+      const merchant = state.db.merchants.find((m) => m.phone === username);
+      if (!merchant || merchant.password !== password) return fail('账号或密码错误');
+      return ok(issueToken(merchant), '登录成功');
+    },
+    'none',
+  ),
+
+  api.get(
+    '/user/tokenRefresh',
+    ({ query }) => {
+      const session = findByRefreshToken(query.get('refreshToken') ?? '');
+      const merchant = session && merchantById(session.merchantId);
+      if (!session || !merchant) return { code: 403, result: null, msg: '登录已过期' };
+      // Rotation: the old pair stops working once the new one is issued.
+      session.revoked = true;
+      return ok(issueToken(merchant));
+    },
+    'none',
+  ),
+
+  api.get('/user/logout', ({ token }) => {
+    const s = token ? state.sessions.get(token) : undefined;
+    if (s) s.revoked = true;
+    return ok(null, '退出成功');
+  }),
+
+  api.get('/user/info', ({ merchant }) => ok(merchant.user)),
+
+  api.post('/user/registrationId', ({ merchant, body }) => {
+    if (typeof body?.registrationId !== 'string') return fail('参数错误');
+    state.db.registrationIds.set(merchant.id, body.registrationId);
+    return ok();
+  }),
+];

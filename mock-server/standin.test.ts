@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { DEMO_PASSWORD, DEMO_PHONE, setOverride, settings, state } from './index';
+
+const BASE = 'http://127.0.0.1/api';
+
+async function call(method: string, path: string, opts: { token?: string; body?: unknown; query?: string } = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (opts.token) headers.Authorization = opts.token;
+  const r = await fetch(BASE + path + (opts.query ? '?' + opts.query : ''), {
+    method,
+    headers,
+    body: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+  });
+  return { status: r.status, json: r.status === 200 ? await r.json() : undefined };
+}
+
+async function login() {
+  const r = await call('POST', '/user/login', { body: { username: DEMO_PHONE, password: DEMO_PASSWORD, type: 'PASSWORD' } });
+  return r.json.result as { token: string; refreshToken: string; expires: number; refreshExpires: number };
+}
+
+describe('stand-in token rules', () => {
+  it('issues a token record on login and refuses a wrong password', async () => {
+    const rec = await login();
+    expect(rec).toMatchObject({ expires: 7200, refreshExpires: settings.refreshExpires });
+    expect(typeof rec.token).toBe('string');
+    const bad = await call('POST', '/user/login', { body: { username: DEMO_PHONE, password: 'x', type: 'PASSWORD' } });
+    expect(bad.json).toMatchObject({ code: 500, msg: '账号或密码错误' });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['unknown', 'no-such-token'],
+  ])('answers a %s token with HTTP 200 and code 403', async (_, token) => {
+    const r = await call('GET', '/user/info', { token });
+    expect(r.status).toBe(200);
+    expect(r.json.code).toBe(403);
+  });
+
+  it('accepts a valid token and refuses it once expired', async () => {
+    const rec = await login();
+    expect((await call('GET', '/user/info', { token: rec.token })).json).toMatchObject({ code: 200, result: { phone: DEMO_PHONE } });
+    state.clockOffsetMs += 7200 * 1000;
+    expect((await call('GET', '/user/info', { token: rec.token })).json.code).toBe(403);
+  });
+
+  it('rotates the pair on refresh: the old token and refresh token stop working', async () => {
+    const rec = await login();
+    const r = await call('GET', '/user/tokenRefresh', { query: 'refreshToken=' + rec.refreshToken });
+    const next = r.json.result;
+    expect(next.token).not.toBe(rec.token);
+    expect((await call('GET', '/user/info', { token: next.token })).json.code).toBe(200);
+    expect((await call('GET', '/user/info', { token: rec.token })).json.code).toBe(403);
+    expect((await call('GET', '/user/tokenRefresh', { query: 'refreshToken=' + rec.refreshToken })).json.code).toBe(403);
+  });
+
+  it('ends the session on logout', async () => {
+    const rec = await login();
+    await call('GET', '/user/logout', { token: rec.token });
+    expect((await call('GET', '/user/info', { token: rec.token })).json.code).toBe(403);
+  });
+});
+
+describe('stand-in test controls', () => {
+  it('logs every request with method, path, query, headers and body', async () => {
+    await call('POST', '/user/login', { body: { username: 'a', password: 'b', type: 'PASSWORD' } });
+    await call('GET', '/user/info', { token: 'x', query: 'a=1&a=2' });
+    expect(state.log.map((l) => [l.method, l.path])).toEqual([
+      ['POST', '/user/login'],
+      ['GET', '/user/info'],
+    ]);
+    expect(state.log[0].body).toEqual({ username: 'a', password: 'b', type: 'PASSWORD' });
+    expect(state.log[1].query).toEqual({ a: ['1', '2'] });
+    expect(state.log[1].headers.authorization).toBe('x');
+  });
+
+  it('answers an override for the given number of requests, then the real handler', async () => {
+    setOverride('/user/login', { body: { code: 500, msg: '系统繁忙' }, times: 1 });
+    const body = { username: DEMO_PHONE, password: DEMO_PASSWORD, type: 'PASSWORD' };
+    expect((await call('POST', '/user/login', { body })).json).toEqual({ code: 500, msg: '系统繁忙' });
+    expect((await call('POST', '/user/login', { body })).json.code).toBe(200);
+  });
+
+  it('can answer with an HTTP error status', async () => {
+    setOverride('/user/info', { status: 502 });
+    expect((await call('GET', '/user/info')).status).toBe(502);
+  });
+
+  it('answers unknown API paths with 404 and logs them', async () => {
+    expect((await call('GET', '/no/such/path')).status).toBe(404);
+    expect(state.log.at(-1)?.path).toBe('/no/such/path');
+  });
+
+  it('starts every test from the seed (reset between tests)', () => {
+    expect(state.log).toEqual([]);
+    expect(state.sessions.size).toBe(0);
+  });
+});

@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# Every check of the project: types, lint, unit and page tests, end-to-end flows in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+need_pkgs=()
+command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || need_pkgs+=(chromium)
+if ! (command -v fc-list >/dev/null 2>&1 && fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'); then need_pkgs+=(fonts-noto-cjk); fi
+if [ ${#need_pkgs[@]} -gt 0 ]; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    echo "installing ${need_pkgs[*]} with apt-get"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${need_pkgs[@]}" >/dev/null
+  else
+    echo "missing: ${need_pkgs[*]} (install them, or set CHROMIUM_PATH)" >&2
+    exit 1
+  fi
+fi
+
+echo "== types"; npx tsc --noEmit
+echo "== lint"; npx eslint . --max-warnings=0
+echo "== unit and page tests"; npx vitest run
+echo "== end-to-end"; npx vitest run --config vitest.e2e.config.ts

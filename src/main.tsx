@@ -1,0 +1,10 @@
+import { createRoot } from 'react-dom/client';
+import { App } from './App';
+
+async function main() {
+  // The end-to-end harness exists only in the e2e build; the condition is constant, so other builds drop it.
+  if (import.meta.env.MODE === 'e2e') await import('./e2e/harness');
+  createRoot(document.getElementById('root')!).render(<App />);
+}
+
+void main();

@@ -1,0 +1,13 @@
+import { generateKey, open, seal } from './aes';
+import type { KeyStore } from './index';
+
+/** Same sealing as the real store, under a key held in memory. */
+export class FakeKeyStore implements KeyStore {
+  private key = generateKey();
+  async encrypt(plain: string) {
+    return seal(await this.key, plain);
+  }
+  async decrypt(sealed: string) {
+    return open(await this.key, sealed);
+  }
+}

@@ -1,0 +1,20 @@
+import { webKeyStore } from './web';
+
+/**
+ * Encrypts secrets under a key that never leaves the store (AES-256-GCM).
+ * `decrypt` rejects anything that is not a sealed value of this key.
+ */
+export interface KeyStore {
+  encrypt(plain: string): Promise<string>;
+  decrypt(sealed: string): Promise<string>;
+}
+
+let current: KeyStore = webKeyStore;
+
+export function getKeyStore(): KeyStore {
+  return current;
+}
+
+export function setKeyStore(impl: KeyStore): void {
+  current = impl;
+}

@@ -1,0 +1,20 @@
+import { webPreferences } from './web';
+
+/** The phone's key-value preference store; values are texts (callers encode numbers and JSON). */
+export interface PreferencesStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+let current: PreferencesStore = webPreferences;
+
+export function getPreferences(): PreferencesStore {
+  return current;
+}
+
+/** Tests swap in the in-memory fake. */
+export function setPreferences(impl: PreferencesStore): void {
+  current = impl;
+}

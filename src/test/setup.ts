@@ -1,0 +1,26 @@
+import '@testing-library/jest-dom/vitest';
+import 'fake-indexeddb/auto';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { setupServer } from 'msw/node';
+import { handlers, resetState } from '../../mock-server';
+import { setPreferences } from '../platform/preferences';
+import { FakePreferences } from '../platform/preferences/fake';
+import { setKeyStore } from '../platform/keystore';
+import { FakeKeyStore } from '../platform/keystore/fake';
+import { setDevice } from '../platform/device';
+import { FakeDevice } from '../platform/device/fake';
+
+// The stand-in server's own handlers answer every request of the tests.
+export const server = setupServer(...handlers);
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(() => {
+  setPreferences(new FakePreferences());
+  setKeyStore(new FakeKeyStore());
+  setDevice(new FakeDevice());
+});
+afterEach(() => {
+  server.resetHandlers();
+  resetState();
+});
+afterAll(() => server.close());

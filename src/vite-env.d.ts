@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL: string;
+  readonly VITE_TEST_URLS?: string;
+  readonly VITE_PRIVACY_URL?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_JPUSH_APP_KEY?: string;
+}
