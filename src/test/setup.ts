@@ -9,6 +9,8 @@ import { setKeyStore } from '../platform/keystore';
 import { FakeKeyStore } from '../platform/keystore/fake';
 import { setDevice } from '../platform/device';
 import { FakeDevice } from '../platform/device/fake';
+import { setSqlite } from '../platform/sqlite';
+import { FakeSqlite } from '../platform/sqlite/fake';
 
 // The stand-in server's own handlers answer every request of the tests.
 export const server = setupServer(...handlers);
@@ -18,6 +20,7 @@ beforeEach(() => {
   setPreferences(new FakePreferences());
   setKeyStore(new FakeKeyStore());
   setDevice(new FakeDevice());
+  setSqlite(new FakeSqlite());
 });
 afterEach(() => {
   server.resetHandlers();
