@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
+  readonly VITE_OSS_URL?: string;
 }

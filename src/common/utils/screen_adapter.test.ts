@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Adapt } from './screen_adapter';
+
+const original = { width: window.innerWidth, height: window.innerHeight };
+
+function screenOf(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+}
+
+afterEach(() => screenOf(original.width, original.height));
+
+describe('Adapt', () => {
+  it('scales widths and sizes to the 375 design width', () => {
+    screenOf(414, 896);
+    expect(Adapt.width(375)).toBe(414);
+    expect(Adapt.size(12)).toBeCloseTo(13.248);
+    expect(Adapt.getScreenWidth()).toBe(414);
+  });
+
+  it('scales heights to the 812 design height, counting short screens as 700 high', () => {
+    screenOf(360, 600);
+    expect(Adapt.height(812)).toBe(700);
+    screenOf(360, 1624);
+    expect(Adapt.height(812)).toBe(1624);
+  });
+
+  it('has a title bar of 56 and no insets outside a phone', () => {
+    expect(Adapt.appBarHeight()).toBe(56);
+    expect(Adapt.safeBottom()).toBe(0);
+    expect(Adapt.safeTop()).toBe(0);
+  });
+});

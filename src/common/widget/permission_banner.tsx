@@ -1,0 +1,80 @@
+import { useSyncExternalStore } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { argb } from '../utils/global_color';
+import { Adapt } from '../utils/screen_adapter';
+import styles from './permission_banner.module.css';
+
+interface Shown {
+  id: number;
+  title: string;
+  text: string;
+}
+
+// Long enough to be read when the system dialog answers at once.
+const MIN_VISIBLE_MS = 2500;
+
+let shown: Shown | null = null;
+let seq = 0;
+let root: Root | null = null;
+const listeners = new Set<() => void>();
+
+function setShown(next: Shown | null) {
+  shown = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function BannerHost() {
+  const banner = useSyncExternalStore(subscribe, () => shown);
+  if (!banner) return null;
+  return (
+    <div
+      role="status"
+      className={styles.banner}
+      style={{
+        margin: `${Adapt.safeTop() + Adapt.size(8)}px ${Adapt.size(12)}px 0`,
+        padding: `${Adapt.size(12)}px ${Adapt.size(16)}px`,
+        borderRadius: Adapt.size(8),
+        boxShadow: `0 0 12px 10px ${argb(0x33333333)}`,
+      }}
+    >
+      <div className={styles.title} style={{ fontSize: Adapt.size(15) }}>
+        {banner.title}
+      </div>
+      <div className={styles.text} style={{ fontSize: Adapt.size(13), marginTop: Adapt.size(4) }}>
+        {banner.text}
+      </div>
+    </div>
+  );
+}
+
+// The banner lies above every screen and takes no touches, like a toast; it is no entry of the navigator.
+function ensureHost() {
+  if (root) return;
+  const element = document.createElement('div');
+  element.className = styles.host ?? '';
+  document.body.appendChild(element);
+  root = createRoot(element);
+  root.render(<BannerHost />);
+}
+
+/** The transient banner at the top of the screen that says why a permission is asked. */
+export const PermissionBanner = {
+  /** Shows the banner (replacing one that shows) and returns its close, which keeps it up at least 2.5 s in all. */
+  show(title: string, text: string): () => void {
+    ensureHost();
+    const id = ++seq;
+    const shownAt = Date.now();
+    setShown({ id, title, text });
+    return () => {
+      const wait = Math.max(0, MIN_VISIBLE_MS - (Date.now() - shownAt));
+      setTimeout(() => {
+        if (shown?.id === id) setShown(null);
+      }, wait);
+    };
+  },
+};

@@ -1,0 +1,11 @@
+import type { Launcher } from './index';
+
+export const webLauncher: Launcher = {
+  async openUrl(url: string) {
+    const link = document.createElement('a');
+    link.href = url;
+    link.rel = 'noopener noreferrer';
+    if (/^https?:/i.test(url)) link.target = '_blank';
+    link.click();
+  },
+};
