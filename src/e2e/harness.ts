@@ -1,4 +1,6 @@
 // Helpers the end-to-end tests call through `window.__e2e`. Only the e2e build loads this file.
+import { Navigator } from '../routers/navigator';
+import './nav_test_pages';
 
 export interface E2EHarness {
   resetServer(): Promise<void>;
@@ -18,6 +20,7 @@ const harness: E2EHarness = {
     const r = await fetch('/__mock/reset', { method: 'POST' });
     if (!r.ok) throw new Error('reset failed: ' + r.status);
   },
+  openRoute: (name, argument) => Navigator.pushNamed(name, argument),
 };
 
 window.__e2e = harness;

@@ -1,0 +1,27 @@
+import { isNative } from '../runtime';
+import { nativeAppPlatform } from './native';
+import { webAppPlatform } from './web';
+
+/** The app as the system sees it: the back request and leaving the app. */
+export interface AppPlatform {
+  /**
+   * Calls `handler` on every back request: the Android back key, or the browser's back button.
+   * While a handler is subscribed the system's own back action (leaving the app, going back in the
+   * browser's history) does not happen. Returns the unsubscribe.
+   */
+  onBackButton(handler: () => void): () => void;
+  /** Leaves the app (Android). A browser tab cannot be left: nothing happens there. */
+  exitApp(): void;
+}
+
+let current: AppPlatform | undefined;
+
+export function getAppPlatform(): AppPlatform {
+  current ??= isNative() ? nativeAppPlatform : webAppPlatform;
+  return current;
+}
+
+/** Tests swap in the fake. */
+export function setAppPlatform(impl: AppPlatform): void {
+  current = impl;
+}

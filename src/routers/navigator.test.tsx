@@ -1,0 +1,300 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getAppPlatform } from '../platform/app';
+import type { FakeAppPlatform } from '../platform/app/fake';
+import { restartAtShell } from '../common/utils/app_shell';
+import { dialogRoute, Navigator, pageRoute, setNavigatorAnimations, setShellPage, sheetRoute, transparentRoute, useBackHandler, useRoute, type Route } from './navigator';
+import { addTestRoutes, clearTestRoutes, lazyPage, type PageProps } from './routes';
+import { navigate, pressBack, renderNavigator } from './testing';
+
+let mounts = 0;
+
+// A page with state of its own, so a remount would show.
+function Counter({ arguments: args }: PageProps<{ label: string }>) {
+  const [count, setCount] = useState(0);
+  const route = useRoute();
+  useState(() => mounts++);
+  return (
+    <div>
+      <button onClick={() => setCount(count + 1)}>{`${args?.label ?? 'counter'} ${count}`}</button>
+      <button onClick={() => route.close(`closed ${args?.label}`)}>{`close ${args?.label}`}</button>
+    </div>
+  );
+}
+
+function Holder({ arguments: args }: PageProps<{ record: { name: string }; refresh: () => void }>) {
+  return (
+    <button
+      onClick={() => {
+        args!.record.name = 'changed';
+        args!.refresh();
+      }}
+    >
+      holder
+    </button>
+  );
+}
+
+function Stubborn() {
+  useBackHandler(() => true);
+  return <div>stubborn</div>;
+}
+
+const fake = () => getAppPlatform() as FakeAppPlatform;
+const layers = () => document.querySelectorAll('[data-route]');
+const visibleLayers = () => document.querySelectorAll('[data-route]:not([aria-hidden])');
+
+beforeEach(() => {
+  mounts = 0;
+  addTestRoutes({ '/counter': Counter, '/holder': Holder, '/stubborn': Stubborn });
+  renderNavigator(<div>home</div>);
+});
+afterEach(() => {
+  cleanup();
+  clearTestRoutes();
+});
+
+describe('results of pushes', () => {
+  it.each([
+    ['pop with a result', () => navigate((n) => n.pop(7)), 7],
+    ['pop without one', () => navigate((n) => n.pop()), undefined],
+    ['the page closing itself', () => fireEvent.click(screen.getByText('close a')), 'closed a'],
+    ['the back key', () => pressBack(), undefined],
+    ['a replace', () => navigate((n) => n.pushReplacementNamed('/counter', { label: 'b' }, 'gone')), 'gone'],
+    ['pop until first', () => navigate((n) => n.popUntilFirst()), undefined],
+  ])('%s', async (_, end, expected) => {
+    const result = navigate((n) => n.pushNamed('/counter', { label: 'a' }));
+    end();
+    await expect(result).resolves.toBe(expected);
+    expect(screen.queryByText('a 0')).toBeNull();
+  });
+
+  it('a replace puts the new page where the old one was', async () => {
+    navigate((n) => n.pushNamed('/counter', { label: 'a' }));
+    const b = navigate((n) => n.pushReplacementNamed('/counter', { label: 'b' }));
+    expect(layers()).toHaveLength(2);
+    expect(screen.getByText('b 0')).toBeInTheDocument();
+    navigate((n) => n.pop('from b'));
+    await expect(b).resolves.toBe('from b');
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
+  it('the first route is never popped, and the back key there leaves the app', () => {
+    navigate((n) => n.pop());
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(fake().exitCount).toBe(0);
+    pressBack();
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(fake().exitCount).toBe(1);
+  });
+});
+
+describe('the route table', () => {
+  it('stacks two independent pages for two pushes of one name', () => {
+    navigate((n) => n.pushNamed('/counter', { label: 'x' }));
+    navigate((n) => n.pushNamed('/counter', { label: 'x' }));
+    expect(screen.getAllByText('x 0')).toHaveLength(2);
+    fireEvent.click(screen.getAllByText('x 0')[1]);
+    expect(screen.getByText('x 1')).toBeInTheDocument();
+    navigate((n) => n.pop());
+    expect(screen.getByText('x 0')).toBeInTheDocument();
+    expect(mounts).toBe(2);
+  });
+
+  it.each(['/nope', '/Counter', '/counter/', 'counter', 'constructor', '__proto__', ''])('opens nothing for %j', async (name) => {
+    let settled = false;
+    void navigate((n) => n.pushNamed(name, { label: 'n' })).then(() => (settled = true));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(layers()).toHaveLength(1);
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(settled).toBe(false);
+  });
+
+  it('hands the argument over whole, by reference, callbacks included', () => {
+    const record = { name: 'first' };
+    let refreshed = 0;
+    const args = { record, refresh: () => refreshed++ };
+    navigate((n) => n.pushNamed('/holder', args));
+    fireEvent.click(screen.getByText('holder'));
+    expect(record.name).toBe('changed');
+    expect(refreshed).toBe(1);
+  });
+
+  it('loads a code-split page', async () => {
+    addTestRoutes({ '/lazy': lazyPage(() => Promise.resolve(Counter)) });
+    navigate((n) => n.pushNamed('/lazy', { label: 'lazy' }));
+    expect(await screen.findByText('lazy 0')).toBeInTheDocument();
+  });
+});
+
+describe('the stack', () => {
+  it('keeps a covered page mounted with its state, out of sight', () => {
+    navigate((n) => n.pushNamed('/counter', { label: 'below' }));
+    fireEvent.click(screen.getByText('below 0'));
+    fireEvent.click(screen.getByText('below 1'));
+    navigate((n) => n.pushNamed('/counter', { label: 'above' }));
+    expect(screen.getByText('below 2').closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+    navigate((n) => n.pop());
+    expect(screen.getByText('below 2').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+    expect(mounts).toBe(2);
+  });
+
+  it('leaves the page below a dialog or sheet in sight', () => {
+    navigate((n) => n.push(dialogRoute(<div>dialog</div>)));
+    navigate((n) => n.push(sheetRoute(<div>sheet</div>)));
+    expect(visibleLayers()).toHaveLength(3);
+  });
+
+  it.each<[string, boolean, boolean, () => Route]>([
+    ['a dialog (defaults)', false, false, () => dialogRoute(<div>top</div>)],
+    ['a cancellable dialog', true, true, () => dialogRoute(<div>top</div>, { barrierDismissible: true, backDismissible: true })],
+    ['a sheet (defaults)', true, true, () => sheetRoute(<div>top</div>)],
+    ['a non-cancellable sheet', false, false, () => sheetRoute(<div>top</div>, { barrierDismissible: false, backDismissible: false })],
+    ['a loading dialog', false, true, () => dialogRoute(<div>top</div>, { backDismissible: true })],
+    ['a menu', false, true, () => transparentRoute(<div>top</div>)],
+  ])('%s: barrier closes %s, back key closes %s', (_, byBarrier, byBack, route) => {
+    navigate((n) => n.push(route()));
+    const barrier = screen.getByText('top').closest('[data-route]')!.firstElementChild!;
+    fireEvent.click(barrier);
+    expect(screen.queryByText('top') === null).toBe(byBarrier);
+    if (!byBarrier) {
+      pressBack();
+      expect(screen.queryByText('top') === null).toBe(byBack);
+    }
+    expect(fake().exitCount).toBe(0);
+  });
+
+  it('lets a page refuse the back key', () => {
+    navigate((n) => n.pushNamed('/stubborn'));
+    pressBack();
+    expect(screen.getByText('stubborn')).toBeInTheDocument();
+    navigate((n) => n.pop());
+    expect(screen.queryByText('stubborn')).toBeNull();
+  });
+
+  it('opens a page pushed from a dialog above it and shows the dialog again when it is popped', async () => {
+    let opened: Promise<unknown> | undefined;
+    function Consent() {
+      const [typed, setTyped] = useState('');
+      return (
+        <div>
+          <input aria-label="note" value={typed} onChange={(e) => setTyped(e.target.value)} />
+          <button onClick={() => (opened = Navigator.pushNamed('/counter', { label: 'policy' }))}>link</button>
+        </div>
+      );
+    }
+    const dialog = navigate((n) => n.push(dialogRoute(<Consent />)));
+    fireEvent.change(screen.getByLabelText('note'), { target: { value: 'kept' } });
+    fireEvent.click(screen.getByText('link'));
+    expect(screen.getByText('policy 0')).toBeInTheDocument();
+    expect(screen.getByLabelText('note').closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+    pressBack();
+    await expect(opened).resolves.toBeUndefined();
+    expect(screen.getByLabelText('note')).toHaveValue('kept');
+    expect(screen.getByLabelText('note').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+    // The dialog refuses the back key, so it stays.
+    pressBack();
+    expect(screen.getByLabelText('note')).toBeInTheDocument();
+    let dialogDone = false;
+    void dialog.then(() => (dialogDone = true));
+    await act(() => Promise.resolve());
+    expect(dialogDone).toBe(false);
+  });
+
+  it('closes only the entry itself when something lies above it', async () => {
+    let closeSheet!: (r?: unknown) => void;
+    const sheet = navigate((n) =>
+      n.push(
+        sheetRoute((route) => {
+          closeSheet = route.close;
+          return <div>sheet</div>;
+        }),
+      ),
+    );
+    navigate((n) => n.pushNamed('/counter', { label: 'page' }));
+    navigate(() => closeSheet('done'));
+    navigate(() => closeSheet('again'));
+    await expect(sheet).resolves.toBe('done');
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(screen.getByText('page 0')).toBeInTheDocument();
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+});
+
+describe('restart at the shell', () => {
+  it('replaces every entry by the shell page and completes their pushes', async () => {
+    setShellPage(() => <div>shell</div>);
+    const pushes = [
+      navigate((n) => n.pushNamed('/counter', { label: 'a' })),
+      navigate((n) => n.push(pageRoute(<div>b</div>))),
+      navigate((n) => n.push(dialogRoute(<div>c</div>))),
+    ];
+    act(() => restartAtShell());
+    await expect(Promise.all(pushes)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(layers()).toHaveLength(1);
+    expect(screen.getByText('shell')).toBeInTheDocument();
+    expect(screen.queryByText('home')).toBeNull();
+    // The shell is the first route now.
+    navigate((n) => n.pop());
+    expect(screen.getByText('shell')).toBeInTheDocument();
+    pressBack();
+    expect(fake().exitCount).toBe(1);
+  });
+
+  it('completes the pushes that pop-until-first removes and keeps the first route', async () => {
+    const pushes = [navigate((n) => n.pushNamed('/counter', { label: 'a' })), navigate((n) => n.push(sheetRoute(<div>s</div>)))];
+    navigate((n) => n.popUntilFirst());
+    await expect(Promise.all(pushes)).resolves.toEqual([undefined, undefined]);
+    expect(layers()).toHaveLength(1);
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+});
+
+describe('with transitions', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setNavigatorAnimations(true);
+    setShellPage(() => <div>shell</div>);
+  });
+  afterEach(() => {
+    setNavigatorAnimations(false);
+    vi.useRealTimers();
+  });
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  it('keeps a popped page drawn, out of reach, until it has gone out', () => {
+    navigate((n) => n.pushNamed('/counter', { label: 'a' }));
+    wait(300);
+    expect(screen.getByText('home').closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+    navigate((n) => n.pop());
+    expect(screen.getByText('home').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
+    expect(screen.getByText('a 0').closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
+    wait(300);
+    expect(screen.queryByText('a 0')).toBeNull();
+  });
+
+  it.each([
+    ['a restart', () => navigate(() => restartAtShell())],
+    ['a replace', () => navigate((n) => n.pushReplacementNamed('/counter', { label: 'b' }))],
+  ])('draws the old entries under the newcomer until it has come in (%s)', (_, change) => {
+    navigate((n) => n.pushNamed('/counter', { label: 'a' }));
+    wait(300);
+    change();
+    expect(screen.getByText('a 0')).toBeInTheDocument();
+    wait(300);
+    expect(screen.queryByText('a 0')).toBeNull();
+  });
+
+  it('leaves nothing behind when the newcomer goes before it has come in', () => {
+    navigate((n) => n.pushNamed('/counter', { label: 'a' }));
+    wait(300);
+    navigate((n) => n.pushReplacementNamed('/counter', { label: 'b' }));
+    navigate((n) => n.pop());
+    navigate(() => restartAtShell());
+    navigate(() => restartAtShell());
+    wait(600);
+    expect(layers()).toHaveLength(1);
+    expect(screen.getByText('shell')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,362 @@
+/**
+ * The app's one navigator: a stack of entries. Pages, dialogs, sheets, menus and loading dialogs are all
+ * entries; entries below the top stay mounted with their state.
+ *
+ *   const result = await Navigator.pushNamed('/storeEdit', { store });   // a row of the route table
+ *   const picked = await Navigator.push(pageRoute(<SearchMapLocation />)); // a page built by the caller (fade)
+ *   Navigator.push(dialogRoute((route) => <Body onOk={() => route.close(1)} />, { backDismissible: true }));
+ *   Navigator.pop(result);                 // removes the top entry, whatever it is
+ *   Navigator.pushReplacementNamed('/orderDetail', args);
+ *   Navigator.popUntilFirst();
+ *   Navigator.restartAtShell();            // everything replaced by the shell page
+ *
+ * - A page of the table receives its argument as its one prop `arguments`, the very object pushed (never a copy).
+ * - Every push resolves with the entry's result: the value given to `pop`/`close`, or undefined when it went by
+ *   the back key, a replace, pop-until-first or a restart.
+ * - A name that is not in the table opens nothing, and its push never resolves (the caller's action stops there).
+ * - Inside an entry, `useRoute().close(result)` closes that very entry, and `useBackHandler(() => true)` makes
+ *   the back key do nothing (or something else) while the entry is on top.
+ * - The back key (Android) and the browser's back go to the top entry: it refuses when `backDismissible` is
+ *   false or a back handler takes it; otherwise it is popped. At the first route the back key leaves the app.
+ * - `pop` and `close` never remove the first route.
+ */
+import {
+  Component,
+  createContext,
+  memo,
+  Suspense,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { getAppPlatform } from '../platform/app';
+import { setRestartAtShell } from '../common/utils/app_shell';
+import { LogUtil } from '../common/utils/log_util';
+import { pageRoute, type Route, type RouteHandle } from './route';
+import { onGenerateRoute } from './routes';
+import styles from './navigator.module.css';
+
+export * from './route';
+
+type Status = 'entering' | 'entered' | 'leaving' | 'under';
+
+interface Entry {
+  readonly id: number;
+  readonly route: Route<any>;
+  alive: boolean;
+  status: Status;
+  /** For an entry removed by a replace or restart: it stays drawn while this one comes in. */
+  waitFor?: Entry;
+  settle(result: unknown): void;
+  readonly handle: RouteHandle<any>;
+  readonly backHandlers: (() => boolean)[];
+}
+
+// Unit tests see every change at once; browsers animate.
+let animated = import.meta.env.MODE !== 'test';
+
+/** For tests of the transitions themselves. */
+export function setNavigatorAnimations(on: boolean): void {
+  animated = on;
+}
+
+let nextId = 1;
+let layers: readonly Entry[] = [];
+const listeners = new Set<() => void>();
+let shellPage: ComponentType | undefined;
+
+function emit(): void {
+  // An entry drawn under a newcomer goes once that one has come in, or has gone itself.
+  const kept = layers.filter((e) => e.status !== 'under' || (e.waitFor?.alive && e.waitFor.status === 'entering'));
+  if (kept.length !== layers.length) layers = kept;
+  for (const l of [...listeners]) l();
+}
+
+function aliveEntries(): Entry[] {
+  return layers.filter((e) => e.alive);
+}
+
+function topEntry(): Entry | undefined {
+  for (let i = layers.length - 1; i >= 0; i--) if (layers[i].alive) return layers[i];
+  return undefined;
+}
+
+function drop(entries: Entry[]): void {
+  layers = layers.filter((e) => !entries.includes(e));
+}
+
+function insert<T>(route: Route<T>): [Entry, Promise<T | undefined>] {
+  let settle!: (result: unknown) => void;
+  const promise = new Promise<T | undefined>((resolve) => {
+    let done = false;
+    settle = (result) => {
+      if (done) return;
+      done = true;
+      resolve(result as T | undefined);
+    };
+  });
+  const entry: Entry = {
+    id: nextId++,
+    route,
+    alive: true,
+    status: animated && route.duration > 0 ? 'entering' : 'entered',
+    settle,
+    handle: { close: (result?: unknown) => closeEntry(entry, result) },
+    backHandlers: [],
+  };
+  layers = [...layers, entry];
+  if (entry.status === 'entering') setTimeout(() => entered(entry), route.duration);
+  return [entry, promise];
+}
+
+function entered(entry: Entry): void {
+  if (entry.status !== 'entering' || !layers.includes(entry)) return;
+  entry.status = 'entered';
+  layers = [...layers];
+  emit();
+}
+
+/** Takes entries off the stack and completes their pushes; the topmost of them plays its exit if it is on top. */
+function remove(entries: Entry[], result?: unknown): void {
+  const top = topEntry();
+  for (const e of entries) {
+    e.alive = false;
+    e.settle(result);
+  }
+  const leaving = entries.find((e) => e === top && animated && e.route.duration > 0);
+  if (leaving) {
+    leaving.status = 'leaving';
+    setTimeout(() => {
+      drop([leaving]);
+      emit();
+    }, leaving.route.duration);
+  }
+  drop(entries.filter((e) => e !== leaving));
+}
+
+/** Takes entries off the stack while `above` comes in over them; they are drawn until it has. */
+function removeUnder(entries: Entry[], above: Entry, result?: unknown): void {
+  for (const e of entries) {
+    e.alive = false;
+    e.settle(result);
+    if (above.status === 'entering') {
+      e.status = 'under';
+      e.waitFor = above;
+    }
+  }
+  if (above.status !== 'entering') drop(entries);
+}
+
+function closeEntry(entry: Entry, result: unknown): void {
+  // The first route stays: an empty navigator would leave a blank app.
+  if (!entry.alive || aliveEntries()[0] === entry) return;
+  remove([entry], result);
+  emit();
+}
+
+function openNamed<T>(name: string, args: unknown, open: (route: Route) => Promise<T | undefined>): Promise<T | undefined> {
+  const route = onGenerateRoute(args === undefined ? { name } : { name, arguments: args });
+  if (!route) {
+    LogUtil.d('no route ' + name);
+    return new Promise(() => {});
+  }
+  return open(route);
+}
+
+export const Navigator = {
+  /** Opens the page of the route table under `name`; nothing opens for a name that is not in the table. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return openNamed<T>(name, args, (route) => Navigator.push(route as Route<T>));
+  },
+
+  /** Puts an entry the caller built on top. */
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const [, promise] = insert(route);
+    emit();
+    return promise;
+  },
+
+  /** Removes the top entry, whatever its kind, completing its push with `result`. */
+  pop(result?: unknown): void {
+    const top = topEntry();
+    if (top) closeEntry(top, result);
+  },
+
+  /** Replaces the top entry by the page under `name`; the replaced entry's push completes with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    return openNamed<T>(name, args, (route) => Navigator.pushReplacement(route as Route<T>, result));
+  },
+
+  pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const top = topEntry();
+    const [entry, promise] = insert(route);
+    if (top) removeUnder([top], entry, result);
+    emit();
+    return promise;
+  },
+
+  /** Removes every entry above the first one; their pushes complete with undefined. */
+  popUntilFirst(): void {
+    const above = aliveEntries().slice(1);
+    if (above.length === 0) return;
+    remove(above.reverse());
+    emit();
+  },
+
+  /** Replaces the whole stack by one see-through page that fades in: the shell page. */
+  restartAtShell(): void {
+    const Shell = shellPage;
+    if (!Shell) {
+      LogUtil.d('no shell page');
+      return;
+    }
+    const old = aliveEntries().reverse();
+    const [entry] = insert(pageRoute(<Shell />, { opaque: false }));
+    removeUnder(old, entry);
+    emit();
+  },
+
+  /** The back key: a request to the top entry. */
+  back(): void {
+    const top = topEntry();
+    if (!top) return;
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) if (top.backHandlers[i]()) return;
+    if (!top.route.backDismissible) return;
+    if (aliveEntries().length === 1) {
+      getAppPlatform().exitApp();
+      return;
+    }
+    closeEntry(top, undefined);
+  },
+};
+
+/** The page a restart shows (the application page). */
+export function setShellPage(page: ComponentType): void {
+  shellPage = page;
+}
+
+setRestartAtShell(() => Navigator.restartAtShell());
+
+const RouteContext = createContext<Entry | null>(null);
+
+/** The entry this component belongs to. */
+export function useRoute<T = unknown>(): RouteHandle<T> {
+  const entry = useContext(RouteContext);
+  if (!entry) throw new Error('useRoute outside a navigator entry');
+  return entry.handle;
+}
+
+/**
+ * While this component's entry is on top, the back key first asks `handler`: true means it took the request
+ * (did something else, or refused), false lets the entry close as usual.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const entry = useContext(RouteContext);
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useLayoutEffect(() => {
+    if (!entry) return;
+    const h = () => latest.current();
+    entry.backHandlers.push(h);
+    return () => {
+      const i = entry.backHandlers.indexOf(h);
+      if (i >= 0) entry.backHandlers.splice(i, 1);
+    };
+  }, [entry]);
+}
+
+// A page that fails to draw (or whose chunk fails to load) leaves an empty entry, not an empty app.
+class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+const Layer = memo(function Layer({ entry, status, hidden }: { entry: Entry; status: Status; hidden: boolean }) {
+  const { route } = entry;
+  const className = [
+    styles.layer,
+    styles[route.transition],
+    styles[status],
+    route.opaque ? styles.opaque : '',
+    hidden ? styles.hidden : '',
+  ].join(' ');
+  const style = { '--nav-duration': route.duration + 'ms' } as CSSProperties;
+  const body = typeof route.body === 'function' ? route.body(entry.handle) : route.body;
+  return (
+    <div className={className} style={style} aria-hidden={hidden || status === 'leaving' || status === 'under' || undefined} data-route={entry.id}>
+      {!route.opaque && (
+        <div
+          className={styles.barrier}
+          style={{ background: route.barrierColor }}
+          onClick={() => {
+            if (route.barrierDismissible) entry.handle.close();
+          }}
+        />
+      )}
+      <div className={`${styles.body} ${styles[route.placement]}`}>
+        <RouteContext.Provider value={entry}>
+          <EntryBoundary>
+            <Suspense fallback={null}>{body}</Suspense>
+          </EntryBoundary>
+        </RouteContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const snapshot = () => layers;
+
+/** The navigator on screen; `initialRoute` is the first route while the stack is empty. */
+export function NavigatorView({ initialRoute }: { initialRoute: () => Route }) {
+  const current = useSyncExternalStore(subscribe, snapshot);
+  const initial = useRef(initialRoute);
+
+  useLayoutEffect(() => {
+    if (layers.length === 0) Navigator.push(initial.current());
+    const unsubscribe = getAppPlatform().onBackButton(() => Navigator.back());
+    return () => {
+      unsubscribe();
+      const all = [...layers];
+      layers = [];
+      for (const e of all) {
+        e.alive = false;
+        e.settle(undefined);
+      }
+      emit();
+    };
+  }, []);
+
+  // Everything below the topmost opaque entry that has fully come in is out of sight.
+  let cover = -1;
+  for (let i = current.length - 1; i >= 0; i--) {
+    const e = current[i];
+    if (e.alive && e.route.opaque && e.status === 'entered') {
+      cover = i;
+      break;
+    }
+  }
+
+  return (
+    <div className={styles.navigator}>
+      {current.map((e, i) => (
+        <Layer key={e.id} entry={e} status={e.status} hidden={i < cover} />
+      ))}
+    </div>
+  );
+}
