@@ -14,7 +14,9 @@ let server: Server | undefined;
 // Builds the e2e bundle once and serves it with the stand-in on a free port.
 export async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+    // Vitest has put the unit tests' VITE_ settings (.env.test) into the environment; the e2e build takes .env.e2e's.
+    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit', env });
   }
   server = await startServer({ port: 0, staticDir: 'dist-e2e' });
   const address = server.address();

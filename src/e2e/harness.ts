@@ -1,12 +1,18 @@
 // Helpers the end-to-end tests call through `window.__e2e`. Only the e2e build loads this file.
 import { Navigator } from '../routers/navigator';
 import './nav_test_pages';
+import { MyCallBack } from '../common/http/call_back';
+import { Http } from '../common/http/request_manager';
+import { TokenUtil } from '../common/utils/token_util';
+import { UserInfoUtil } from '../common/utils/user_info_util';
 
 export interface E2EHarness {
   resetServer(): Promise<void>;
   /** Filled by the modules that provide them; see register(). */
   openRoute?: (name: string, argument?: unknown) => Promise<unknown>;
   loginAs?: (phone: string) => Promise<void>;
+  /** A GET through the app's request layer; resolves with the reply body, or null when there was none. */
+  get?: (path: string, params?: Record<string, unknown>) => Promise<unknown>;
 }
 
 declare global {
@@ -21,6 +27,17 @@ const harness: E2EHarness = {
     if (!r.ok) throw new Error('reset failed: ' + r.status);
   },
   openRoute: (name, argument) => Navigator.pushNamed(name, argument),
+  // A login without the login page: the stand-in issues the record, the app saves it as a login does.
+  async loginAs(phone) {
+    const r = await fetch('/__mock/login', { method: 'POST', body: JSON.stringify({ phone }) });
+    if (!r.ok) throw new Error('login failed: ' + r.status);
+    await TokenUtil.saveToken(await r.json());
+    UserInfoUtil.clearUserInfo();
+  },
+  get: (path, params) =>
+    new Promise((resolve) => {
+      void Http.get(path, new MyCallBack({ complete: (reply) => resolve(reply ? reply.data : null) }), { params });
+    }),
 };
 
 window.__e2e = harness;

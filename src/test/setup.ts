@@ -11,6 +11,9 @@ import { setDevice } from '../platform/device';
 import { FakeDevice } from '../platform/device/fake';
 import { setSqlite } from '../platform/sqlite';
 import { FakeSqlite } from '../platform/sqlite/fake';
+import { resetAppState } from '../common/my_app';
+import { setAppPlatform } from '../platform/app';
+import { FakeAppPlatform } from '../platform/app/fake';
 
 // The stand-in server's own handlers answer every request of the tests.
 export const server = setupServer(...handlers);
@@ -21,6 +24,8 @@ beforeEach(() => {
   setKeyStore(new FakeKeyStore());
   setDevice(new FakeDevice());
   setSqlite(new FakeSqlite());
+  resetAppState();
+  setAppPlatform(new FakeAppPlatform());
 });
 afterEach(() => {
   server.resetHandlers();

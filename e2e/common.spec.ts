@@ -1,0 +1,36 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import pkg from '../package.json' with { type: 'json' };
+import { openApp, resetServer, serverLog } from './support/browser';
+
+const DEMO_PHONE = '13800000001';
+
+describe('session through the request layer', () => {
+  beforeEach(resetServer);
+
+  it('loginAs saves the record; the following requests carry it as "Authorization", also after a reload', async () => {
+    const page = await openApp();
+    await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
+    const reply = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { code: number; result: { phone: string } };
+    expect(reply).toMatchObject({ code: 200, result: { phone: DEMO_PHONE } });
+
+    const [info] = await serverLog();
+    expect(info.path).toBe('/user/info');
+    const token = info.headers.authorization;
+    expect(token).toMatch(/^tk/);
+    expect(info.headers.version).toBe(pkg.version);
+
+    // the stored record is sealed: the token never lies in the page's storage in clear
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(token);
+
+    await page.reload();
+    await page.waitForFunction(() => !!window.__e2e);
+    expect(await page.evaluate(() => window.__e2e.get!('/user/info'))).toMatchObject({ code: 200 });
+    expect((await serverLog()).at(-1)?.headers.authorization).toBe(token);
+  });
+
+  it('without a login a request that needs the token is not sent', async () => {
+    const page = await openApp();
+    expect(await page.evaluate(() => window.__e2e.get!('/user/info'))).toBeNull();
+    expect(await serverLog()).toEqual([]);
+  });
+});

@@ -1,0 +1,21 @@
+import { expect, it, vi } from 'vitest';
+import { setDevice } from '../platform/device';
+import { FakeDevice } from '../platform/device/fake';
+import { initApp } from './app_init';
+import { AppGlobals } from './my_app';
+import { setRestartAtShell } from './utils/app_shell';
+import { eventBus, SwitchAccount } from './utils/event_bus';
+
+it('reads the app version before the first render and restarts the shell on SwitchAccount, once however often it runs', async () => {
+  const device = new FakeDevice();
+  device.version = '3.1.4';
+  setDevice(device);
+  const restart = vi.fn();
+  setRestartAtShell(restart);
+  await initApp();
+  await initApp();
+  expect(AppGlobals.appVersion).toBe('3.1.4');
+  eventBus.fire(new SwitchAccount());
+  await new Promise((r) => setTimeout(r, 0));
+  expect(restart).toHaveBeenCalledTimes(1);
+});

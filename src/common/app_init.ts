@@ -1,0 +1,30 @@
+// The entry's own steps: the app-wide reactions to the end of a session and to an account switch, and
+// the app version, read before anything is sent so that start-up requests carry it.
+import { getDevice } from '../platform/device';
+import { StoreModel } from '../pages/store/model/store_model';
+import { AppGlobals, MyApp } from './my_app';
+import { restartAtShell } from './utils/app_shell';
+import { eventBus, ReLogin, SwitchAccount } from './utils/event_bus';
+import { LogUtil } from './utils/log_util';
+import { TokenUtil } from './utils/token_util';
+
+let subscriptions: (() => void)[] = [];
+
+/** Ending the session: no current store, log out (locally first), then the shell afresh. */
+function onReLogin(): void {
+  MyApp.shopInfo = new StoreModel();
+  void TokenUtil.clearToken();
+  restartAtShell();
+}
+
+/** Runs once at entry, before the first render. A second call replaces the first one's subscriptions. */
+export async function initApp(): Promise<void> {
+  for (const unsubscribe of subscriptions) unsubscribe();
+  subscriptions = [eventBus.on(ReLogin, onReLogin), eventBus.on(SwitchAccount, () => restartAtShell())];
+  try {
+    AppGlobals.appVersion = await getDevice().getAppVersion();
+  } catch (e) {
+    LogUtil.d('app version unknown: ' + String(e));
+  }
+  LogUtil.init();
+}

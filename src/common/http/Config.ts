@@ -1,0 +1,16 @@
+// The server base URLs are settings of the build (VITE_BASE_URL, VITE_TEST_URLS in .env).
+function testUrls(): string[] {
+  return (import.meta.env.VITE_TEST_URLS ?? '')
+    .split(',')
+    .map((u) => u.trim())
+    .filter((u) => u !== '')
+    .slice(0, 6);
+}
+
+const urls: readonly string[] = [import.meta.env.VITE_BASE_URL ?? '/api', ...testUrls()];
+
+export const Config = {
+  /** The production endpoint first, then the test endpoints. */
+  urls,
+  baseUrl: urls[0],
+};

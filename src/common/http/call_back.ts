@@ -1,0 +1,118 @@
+import { AppGlobals, isLoggedIn, MyApp } from '../my_app';
+import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
+import { eventBus, ReLogin } from '../utils/event_bus';
+import { LogUtil } from '../utils/log_util';
+import { Storage, StorageKeys } from '../utils/Storage';
+import { QxToast } from '../utils/toast';
+import { BaseResponse } from './base_response';
+
+/** A reply as the failure and complete slots get it. Pages read the server's message from `data.msg`. */
+export interface HttpReply {
+  status: number;
+  headers: Record<string, string>;
+  /** The decoded body: the envelope as a map. */
+  data: Record<string, unknown>;
+}
+
+export interface CallBackSlots<T> {
+  success?: (result: T) => void;
+  /** The reply, or nothing when there was none (no connection, time-out, status outside 2xx, unreadable body). */
+  failure?: (reply: HttpReply | null) => void;
+  /** Always, last. */
+  complete?: (reply: HttpReply | null) => void;
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+// A slot that throws is logged; the slots after it still run.
+function run(slot: string, fn: () => void): boolean {
+  try {
+    fn();
+    return true;
+  } catch (e) {
+    LogUtil.d(`${slot} failed: ${describe(e)}`);
+    return false;
+  }
+}
+
+/** The callback record passed with every request; the only way pages learn the outcome. */
+export class MyCallBack<T = any> implements CallBackSlots<T> {
+  success?: (result: T) => void;
+  failure?: (reply: HttpReply | null) => void;
+  complete?: (reply: HttpReply | null) => void;
+  /** A request dropped because no valid token could be had then runs no slot at all (instead of failure and complete with nothing). */
+  silentWithoutToken = false;
+
+  constructor(slots: CallBackSlots<T> = {}) {
+    this.success = slots.success;
+    this.failure = slots.failure;
+    this.complete = slots.complete;
+  }
+
+  private callFailure(reply: HttpReply | null): void {
+    const failure = this.failure;
+    if (failure) run('failure', () => failure(reply));
+  }
+
+  private callComplete(reply: HttpReply | null): void {
+    const complete = this.complete;
+    if (complete) run('complete', () => complete(reply));
+  }
+
+  /**
+   * Reads the envelope and calls the slots. `quiet` (a request sent with a given token) shows no toast and
+   * forgets nothing, whatever the reply.
+   */
+  onResponse(reply: HttpReply | null, needCallBackError = false, needError = false, quiet = false): void {
+    let envelope: BaseResponse | undefined;
+    if (reply) {
+      try {
+        envelope = BaseResponse.fromJson(reply.data);
+      } catch (e) {
+        LogUtil.d('unreadable reply: ' + describe(e));
+      }
+    }
+    if (!reply || !envelope) {
+      this.callFailure(null);
+      this.callComplete(null);
+      return;
+    }
+
+    if (envelope.code === 200) {
+      const success = this.success;
+      const ok = !success || run('success', () => success((envelope.result ?? null) as T));
+      if (!ok) {
+        // the reply's own msg may be a success text
+        if (!needError && !quiet) QxToast.showMsg('未知错误');
+        this.callFailure(null);
+      }
+    } else if (envelope.code === 403 && !quiet) {
+      QxToast.showMsg(envelope.msg ?? '登录已过期');
+      if (needCallBackError) this.callFailure(reply);
+      AppGlobals.currentToken = '';
+      this.clearUser();
+    } else {
+      if (!needError && !quiet) QxToast.showMsg(envelope.msg ?? '未知错误');
+      this.callFailure(reply);
+    }
+    this.callComplete(reply);
+  }
+
+  /** A request dropped because no valid token could be had: it still ends, without a toast. */
+  onNoToken(): void {
+    if (this.silentWithoutToken) return;
+    this.callFailure(null);
+    this.callComplete(null);
+  }
+
+  /** Forgets the login after a reply with code 403; only the first of several such replies fires `ReLogin`. */
+  clearUser(): void {
+    QxLoading.dismiss();
+    if (!isLoggedIn()) return;
+    MyApp.token = {};
+    void Storage.remove(StorageKeys.token);
+    eventBus.fire(new ReLogin());
+  }
+}

@@ -1,0 +1,48 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { DEMO_PASSWORD, DEMO_PHONE, state } from '../../../mock-server';
+import { TokenUtil } from '../utils/token_util';
+import { QxToast } from '../utils/toast';
+import { MyCallBack } from './call_back';
+import { Http } from './request_manager';
+
+let printed: string[];
+
+beforeEach(() => {
+  printed = [];
+  vi.stubEnv('DEV', true);
+  vi.spyOn(QxToast, 'showMsg').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+});
+
+it('with the development logger on, no request or token log shows "Authorization", tokens, passwords or phones', async () => {
+  let first: Record<string, unknown> = {};
+  await Http.post(
+    '/user/login',
+    { username: DEMO_PHONE, password: DEMO_PASSWORD, type: 'PASSWORD' },
+    new MyCallBack({ success: (record) => void TokenUtil.saveToken((first = record)) }),
+    { needToken: false },
+  );
+  await Http.get('/user/info', new MyCallBack());
+  // an hour later the token is refreshed: the refresh token goes in the query, a new pair comes back
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
+  await Http.get('/user/info', new MyCallBack());
+  const refreshed = state.log.filter((l) => l.path === '/user/info').at(-1)!.headers.authorization;
+  await TokenUtil.clearToken();
+
+  const secrets = [DEMO_PASSWORD, DEMO_PHONE, String(first.token), String(first.refreshToken), refreshed];
+  expect(refreshed).not.toBe(first.token);
+  const text = printed.join('\n');
+  // the logs are there, with their headers and bodies
+  for (const shown of ['/user/login', '/user/info', '/user/tokenRefresh', '/user/logout', 'Authorization', 'refreshToken', 'password']) {
+    expect(text).toContain(shown);
+  }
+  for (const secret of secrets) expect(text).not.toContain(secret);
+  // the new refresh token too: every token-like value the stand-in issued
+  expect(text).not.toMatch(/\b(tk|rt)\d+_[0-9a-f]{32}\b/);
+});

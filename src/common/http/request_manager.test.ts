@@ -1,0 +1,319 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setOverride, state } from '../../../mock-server';
+import { server } from '../../test/setup';
+import { logIn } from '../../test/session';
+import { AppGlobals, MyApp } from '../my_app';
+import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
+import { eventBus, ReLogin } from '../utils/event_bus';
+import { getPreferences } from '../../platform/preferences';
+import { QxToast } from '../utils/toast';
+import { MyCallBack, type HttpReply } from './call_back';
+import { Config } from './Config';
+import { Http, switchBaseUrl } from './request_manager';
+
+let toasts: string[];
+let dismissed: number;
+
+beforeEach(() => {
+  toasts = [];
+  dismissed = 0;
+  vi.spyOn(QxToast, 'showMsg').mockImplementation((t) => void (t && toasts.push(t)));
+  vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => void dismissed++);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  server.events.removeAllListeners();
+});
+
+/** A callback record that notes each slot call in order. */
+function recorder() {
+  const calls: [string, unknown][] = [];
+  const body = (r: HttpReply | null) => (r ? r.data : null);
+  const cb = new MyCallBack({
+    success: (result) => calls.push(['success', result]),
+    failure: (reply) => calls.push(['failure', body(reply)]),
+    complete: (reply) => calls.push(['complete', body(reply)]),
+  });
+  return { cb, calls };
+}
+
+function countReLogin() {
+  let n = 0;
+  const off = eventBus.on(ReLogin, () => n++);
+  return { count: () => n, off };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+function lastLogged(path: string) {
+  return state.log.filter((l) => l.path === path).at(-1)!;
+}
+
+describe('headers', () => {
+  beforeEach(() => {
+    AppGlobals.appVersion = '2.3.4';
+  });
+
+  it('the token hook sends the raw token and the version, no "Os"', async () => {
+    AppGlobals.deviceInfo = { brand: 'B', model: 'M', fingerprint: 'fp' };
+    const rec = await logIn();
+    await Http.get('/user/info', new MyCallBack());
+    const h = lastLogged('/user/info').headers;
+    expect(h).toMatchObject({ accept: 'application/json, text/plain, */*', 'content-type': 'application/json', authorization: rec.token, version: '2.3.4' });
+    expect(h.os).toBeUndefined();
+  });
+
+  it.each([
+    ['without a token and no device known', { needToken: false }, false, false],
+    ['without a token, device known', { needToken: false }, true, false],
+    ['optional token, no record, device known', { notNecessaryToken: true }, true, false],
+    ['optional token with a record', { notNecessaryToken: true }, true, true],
+  ])('%s', async (_, options, device, loggedIn) => {
+    if (device) AppGlobals.deviceInfo = { brand: '小米', model: 'M2', fingerprint: 'fp/1' };
+    const rec = loggedIn ? await logIn() : undefined;
+    await Http.get('/user/info', new MyCallBack(), options);
+    const h = lastLogged('/user/info').headers;
+    expect(h.version).toBe('2.3.4');
+    expect(h.authorization).toBe(rec?.token);
+    if (device && !loggedIn) {
+      expect(h.os).toBe('{"deviceId":"fp/1","deviceName":"\\u5c0f\\u7c73-M2","deviceOs":"Android"}');
+      expect(JSON.parse(h.os)).toEqual({ deviceId: 'fp/1', deviceName: '小米-M2', deviceOs: 'Android' });
+    } else {
+      expect(h.os).toBeUndefined();
+    }
+  });
+
+  it('an optional token that cannot be validated is dropped and the request still goes, with an empty "Authorization"', async () => {
+    const rec = await logIn();
+    rec.refreshTokenTime = Date.now() - 1000;
+    rec.tokenTime = Date.now() - 1000;
+    let auth: string | null = null;
+    server.use(
+      http.get('*/api/mall/listShop', ({ request }) => {
+        auth = request.headers.get('authorization');
+        return HttpResponse.json({ code: 200, result: [] });
+      }),
+    );
+    const { cb, calls } = recorder();
+    await Http.get('/mall/listShop', cb, { notNecessaryToken: true });
+    expect(auth).toBe('');
+    expect(MyApp.token).toEqual({});
+    expect(AppGlobals.currentToken).toBe('');
+    expect(dismissed).toBe(1);
+    expect(calls.map((c) => c[0])).toEqual(['success', 'complete']);
+  });
+});
+
+describe('parameters', () => {
+  it('a GET without parameters and one with an empty map send the same URL without a query; lists repeat, nulls stay out', async () => {
+    const urls: string[] = [];
+    server.events.on('request:start', ({ request }) => void urls.push(request.url));
+    await Http.get('/user/tokenRefresh', new MyCallBack(), { needToken: false });
+    await Http.get('/user/tokenRefresh', new MyCallBack(), { needToken: false, params: {} });
+    await Http.get('/user/tokenRefresh', new MyCallBack(), { needToken: false, params: { ids: [1, 2], a: null, b: undefined, c: 'x' } });
+    expect(urls).toEqual([
+      'http://127.0.0.1/api/user/tokenRefresh',
+      'http://127.0.0.1/api/user/tokenRefresh',
+      'http://127.0.0.1/api/user/tokenRefresh?ids=1&ids=2&c=x',
+    ]);
+  });
+
+  it('a POST with an empty map sends the body {}, and keeps the nulls of a body', async () => {
+    const bodies: string[] = [];
+    server.events.on('request:start', ({ request }) => void request.clone().text().then((t) => bodies.push(t)));
+    await Http.post('/user/login', {}, new MyCallBack(), { needToken: false });
+    await Http.post('/user/login', { a: null }, new MyCallBack(), { needToken: false });
+    await settle();
+    expect(bodies).toEqual(['{}', '{"a":null}']);
+  });
+
+  it('an upload goes as a multipart form with the token', async () => {
+    const rec = await logIn();
+    let seen: { type: string | null; auth: string | null; file?: string; field?: string } | undefined;
+    server.use(
+      http.post('*/api/shop/upload', async ({ request }) => {
+        const form = await request.formData();
+        const file = form.get('file') as File;
+        seen = { type: request.headers.get('content-type'), auth: request.headers.get('authorization'), file: await file.text(), field: String(form.get('type')) };
+        return HttpResponse.json({ code: 200, result: '/vq/a.png' });
+      }),
+    );
+    const { cb, calls } = recorder();
+    await Http.upload('/shop/upload', { file: new File(['png-bytes'], 'a.png', { type: 'image/png' }), type: 'shop' }, cb);
+    expect(seen?.type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen).toMatchObject({ auth: rec.token, file: 'png-bytes', field: 'shop' });
+    expect(calls[0]).toEqual(['success', '/vq/a.png']);
+  });
+});
+
+describe('reply paths', () => {
+  const PATH = '*/api/any/thing';
+  const reply = (r: () => Response) => server.use(http.get(PATH, r));
+
+  it.each([
+    ['code 200 with a result', () => HttpResponse.json({ code: 200, result: { a: 1 }, msg: 'ok' }), false, [], ['success', 'complete']],
+    ['code 200 without a result', () => HttpResponse.json({ code: 200 }), false, [], ['success', 'complete']],
+    ['code 500 with a message', () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), false, ['系统繁忙'], ['failure', 'complete']],
+    ['code 500 with needError', () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), true, [], ['failure', 'complete']],
+    ['code 500 without a message', () => HttpResponse.json({ code: 500 }), false, ['未知错误'], ['failure', 'complete']],
+    ['no code', () => HttpResponse.json({ result: 1 }), false, ['未知错误'], ['failure', 'complete']],
+  ])('%s', async (_, r, needError, toastTexts, slots) => {
+    reply(r);
+    const { cb, calls } = recorder();
+    await Http.get('/any/thing', cb, { needToken: false, needError });
+    expect(calls.map((c) => c[0])).toEqual(slots);
+    expect(toasts).toEqual(toastTexts);
+    // failure gets the reply itself
+    if (slots[0] === 'failure') expect(calls[0][1]).toEqual(await r().json());
+  });
+
+  it('hands the result, or nothing for a missing result, to success', async () => {
+    reply(() => HttpResponse.json({ code: 200, result: { a: 1 } }));
+    const first = recorder();
+    await Http.get('/any/thing', first.cb, { needToken: false });
+    reply(() => HttpResponse.json({ code: 200 }));
+    const second = recorder();
+    await Http.get('/any/thing', second.cb, { needToken: false });
+    expect(first.calls[0]).toEqual(['success', { a: 1 }]);
+    expect(second.calls[0]).toEqual(['success', null]);
+    expect(first.calls[1]).toEqual(['complete', { code: 200, result: { a: 1 } }]);
+  });
+
+  it.each([
+    ['HTTP 500 with an envelope', () => HttpResponse.json({ code: 200, result: 1 }, { status: 500 })],
+    ['a network error', () => HttpResponse.error()],
+    ['a body that is not JSON', () => new HttpResponse('<html>')],
+    ['a JSON list', () => HttpResponse.json([1])],
+    ['a text code', () => HttpResponse.json({ code: '200', result: 1 })],
+    ['a message that is not text', () => HttpResponse.json({ code: 500, msg: 5 })],
+  ])('%s is an absent reply: failure and complete with nothing, no toast', async (_, r) => {
+    reply(r);
+    const { cb, calls } = recorder();
+    await Http.get('/any/thing', cb, { needToken: false });
+    expect(calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a success slot that throws: "未知错误" (unless needError), failure with nothing, complete last', async () => {
+    reply(() => HttpResponse.json({ code: 200, result: { a: 1 }, msg: '成功' }));
+    for (const needError of [false, true]) {
+      toasts = [];
+      const calls: string[] = [];
+      const cb = new MyCallBack({
+        success: () => {
+          calls.push('success');
+          throw new Error('wrong kind');
+        },
+        failure: (r) => calls.push('failure:' + String(r)),
+        complete: (r) => calls.push('complete:' + (r ? r.status : 'none')),
+      });
+      await Http.get('/any/thing', cb, { needToken: false, needError });
+      expect(calls).toEqual(['success', 'failure:null', 'complete:200']);
+      expect(toasts).toEqual(needError ? [] : ['未知错误']);
+    }
+  });
+});
+
+describe('code 403', () => {
+  it('while logged in: toast, session forgotten, one ReLogin, failure only with needCallBackError, complete', async () => {
+    for (const needCallBackError of [false, true]) {
+      await logIn();
+      toasts = [];
+      setOverride('/user/login', { body: { code: 403 }, times: 1 });
+      const relogin = countReLogin();
+      const { cb, calls } = recorder();
+      await Http.post('/user/login', {}, cb, { needCallBackError });
+      await settle();
+      expect(toasts).toEqual(['登录已过期']);
+      expect(calls.map((c) => c[0])).toEqual(needCallBackError ? ['failure', 'complete'] : ['complete']);
+      expect(AppGlobals.currentToken).toBe('');
+      expect(MyApp.token).toEqual({});
+      expect(await getPreferences().get('token')).toBeNull();
+      expect(relogin.count()).toBe(1);
+      relogin.off();
+    }
+  });
+
+  it('two replies in flight show two toasts and fire one ReLogin; the server\'s msg is shown', async () => {
+    await logIn();
+    setOverride('/user/info', { body: { code: 403, msg: '账号已在别处登录' }, delayMs: 20 });
+    const relogin = countReLogin();
+    await Promise.all([Http.get('/user/info', new MyCallBack()), Http.get('/user/info', new MyCallBack())]);
+    await settle();
+    expect(toasts).toEqual(['账号已在别处登录', '账号已在别处登录']);
+    expect(relogin.count()).toBe(1);
+    relogin.off();
+  });
+
+  it('while logged out: toast, no ReLogin', async () => {
+    const relogin = countReLogin();
+    await Http.get('/user/tokenRefresh', new MyCallBack(), { needToken: false });
+    await settle();
+    expect(toasts).toEqual(['登录已过期']);
+    expect(relogin.count()).toBe(0);
+    relogin.off();
+  });
+});
+
+describe('token required', () => {
+  it('without a token nothing is sent; failure and complete run with nothing, no toast; the overlay goes', async () => {
+    const { cb, calls } = recorder();
+    await Http.get('/user/info', cb);
+    expect(state.log).toEqual([]);
+    expect(calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
+    expect(toasts).toEqual([]);
+    expect(dismissed).toBe(1);
+  });
+
+  it('a callback record that asks for it hears nothing at all', async () => {
+    const { cb, calls } = recorder();
+    cb.silentWithoutToken = true;
+    await Http.post('/user/registrationId', {}, cb);
+    expect(state.log).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('a request sent with a given token skips the check, shows nothing and forgets nothing on 403', async () => {
+    const rec = await logIn();
+    const relogin = countReLogin();
+    const { cb, calls } = recorder();
+    await Http.get('/user/info', cb, { withToken: 'not-a-token' });
+    await settle();
+    expect(lastLogged('/user/info').headers.authorization).toBe('not-a-token');
+    expect(calls.map((c) => c[0])).toEqual(['failure', 'complete']);
+    expect(toasts).toEqual([]);
+    expect(relogin.count()).toBe(0);
+    expect(AppGlobals.currentToken).toBe(rec.token);
+    expect(MyApp.token.token).toBe(rec.token);
+    relogin.off();
+  });
+});
+
+describe('switchBaseUrl', () => {
+  afterEach(() => {
+    Http.requestUrl = Config.baseUrl;
+  });
+
+  it('logs out locally without a request before pointing at another server, and takes only http(s) addresses', async () => {
+    await logIn();
+    expect(switchBaseUrl('javascript:alert(1)')).toBe(false);
+    expect(switchBaseUrl('file:///etc')).toBe(false);
+    expect(MyApp.token).not.toEqual({});
+    expect(switchBaseUrl('http://10.0.0.9:9023')).toBe(true);
+    expect(Http.requestUrl).toBe('http://10.0.0.9:9023');
+    expect(MyApp.token).toEqual({});
+    expect(AppGlobals.currentToken).toBe('');
+    await settle();
+    expect(await getPreferences().get('token')).toBeNull();
+    expect(state.log).toEqual([]);
+    expect(switchBaseUrl(Config.baseUrl)).toBe(true);
+  });
+});

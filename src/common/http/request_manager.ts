@@ -1,0 +1,243 @@
+// The one HTTP client of the app. A page names the path, the parameters and a callback record; `Http`
+// checks or refreshes the token, sets the headers, sends, and hands the reply (or its absence) to the
+// callback record. Pages never see HTTP errors: a failed request reaches them as an absent reply.
+import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { isJsonObject } from '../model/json_reader';
+import { AppGlobals, isLoggedIn, MyApp } from '../my_app';
+import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
+import { LogUtil } from '../utils/log_util';
+import { TokenUtil } from '../utils/token_util';
+import { MyCallBack, type HttpReply } from './call_back';
+import { Config } from './Config';
+
+export type Params = Record<string, unknown>;
+export type Method = 'GET' | 'POST' | 'UPLOAD';
+
+export interface GetOptions {
+  /** Sent as the query; null and absent values are left out, a list goes as repeated keys. */
+  params?: Params;
+  /** true: a valid token is required (checked and refreshed first); false: sent without a token. */
+  needToken?: boolean;
+  /** The caller shows its own message: no toast for an unsuccessful code (other than 403). */
+  needError?: boolean;
+  /** The token goes along when there is a record, but the request is sent in any case. */
+  notNecessaryToken?: boolean;
+  /** Sent with exactly this token: no check, no toast, nothing forgotten and no event whatever the reply. */
+  withToken?: string;
+}
+
+export interface PostOptions {
+  /** The failure slot is called for a 403 reply too. */
+  needCallBackError?: boolean;
+  needError?: boolean;
+  needToken?: boolean;
+  withToken?: string;
+}
+
+interface RequestFlags {
+  notNecessaryToken?: boolean;
+  withToken?: string;
+}
+
+const TIMEOUT_MS = 60_000;
+const ACCEPT = 'application/json, text/plain, */*';
+
+type HeaderMap = Record<string, string>;
+
+// Header values travel as Latin-1; other characters of the device description go as JSON escapes.
+function latin1Json(value: unknown): string {
+  return JSON.stringify(value).replace(/[\u007f-\uffff]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+}
+
+/** Headers of a request sent with the token: the raw token as "Authorization", no scheme word. */
+export const TokenInterceptor = {
+  headers(token: string = AppGlobals.currentToken): HeaderMap {
+    return { Accept: ACCEPT, 'Content-Type': 'application/json', Authorization: token, Version: AppGlobals.appVersion };
+  },
+};
+
+/** Headers of a request sent without a token; "Os" describes the phone once its description is known. */
+export const RequestInterceptor = {
+  headers(): HeaderMap {
+    const headers: HeaderMap = { Accept: ACCEPT, 'Content-Type': 'application/json', Version: AppGlobals.appVersion };
+    const device = AppGlobals.deviceInfo;
+    if (device) {
+      headers.Os = latin1Json({ deviceId: device.fingerprint, deviceName: `${device.brand}-${device.model}`, deviceOs: 'Android' });
+    }
+    return headers;
+  },
+};
+
+/** The query text of a GET; empty when nothing is left to send. */
+export function queryString(params: Params): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (item === null || item === undefined) continue;
+      query.append(key, typeof item === 'object' ? JSON.stringify(item) : String(item));
+    }
+  }
+  return query.toString();
+}
+
+function multipart(params: Params): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(params)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (item === null || item === undefined) continue;
+      if (item instanceof Blob) form.append(key, item, item instanceof File ? item.name : 'file');
+      else form.append(key, typeof item === 'object' ? JSON.stringify(item) : String(item));
+    }
+  }
+  return form;
+}
+
+// --- the client and its debug-only log hook (everything it prints is masked by LogUtil) ---
+
+function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (import.meta.env.DEV) {
+    LogUtil.d({
+      request: `${(config.method ?? '').toUpperCase()} ${config.url ?? ''}`,
+      headers: AxiosHeaders.from(config.headers).toJSON(),
+      body: config.data ?? null,
+    });
+  }
+  return config;
+}
+
+function logResponse(response: AxiosResponse): AxiosResponse {
+  if (import.meta.env.DEV) {
+    LogUtil.d({
+      response: `${response.status} ${response.config?.url ?? ''}`,
+      headers: AxiosHeaders.from(response.headers as AxiosHeaders).toJSON(),
+      body: response.data ?? null,
+    });
+  }
+  return response;
+}
+
+function logError(error: unknown): Promise<never> {
+  if (import.meta.env.DEV) LogUtil.d('request failed: ' + (error instanceof Error ? error.message : String(error)));
+  return Promise.reject(error);
+}
+
+const client = axios.create({
+  // the XHR adapter drops "Content-Type" from requests without a body; every request carries it
+  adapter: 'fetch',
+  responseType: 'text',
+  // bodies are written and read here: JSON.parse, never axios' own lenient parsing
+  transformRequest: [(data) => data],
+  transformResponse: [(data) => data],
+  validateStatus: (status) => status >= 200 && status < 300,
+});
+client.interceptors.request.use(logRequest);
+client.interceptors.response.use(logResponse, logError);
+
+function toReply(response: AxiosResponse): HttpReply | null {
+  let body: unknown;
+  try {
+    body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(body)) return null;
+  const headers = AxiosHeaders.from(response.headers as AxiosHeaders).toJSON(true) as Record<string, string>;
+  return { status: response.status, headers, data: body };
+}
+
+async function send(path: string, method: Method, headers: HeaderMap, params: Params): Promise<HttpReply | null> {
+  const url = Http.requestUrl + path;
+  const options = { timeout: TIMEOUT_MS, headers };
+  try {
+    let response: AxiosResponse;
+    if (method === 'GET') {
+      const query = queryString(params);
+      response = await client.get(query ? `${url}?${query}` : url, options);
+    } else if (method === 'POST') {
+      response = await client.post(url, JSON.stringify(params), options);
+    } else {
+      // the browser writes the multipart type with its boundary
+      const { 'Content-Type': _json, ...rest } = headers;
+      response = await client.post(url, multipart(params), { ...options, headers: rest });
+    }
+    return toReply(response);
+  } catch {
+    return null;
+  }
+}
+
+/** No valid token can be had: forget it in memory (the stored record stays) and drop the overlay. */
+function dropToken(): void {
+  AppGlobals.currentToken = '';
+  QxLoading.dismiss();
+  MyApp.token = {};
+}
+
+export const Http = {
+  /** The base URL put in front of every path; `switchBaseUrl` replaces it for the running app. */
+  requestUrl: Config.baseUrl,
+
+  get(path: string, callback: MyCallBack, options: GetOptions = {}): Promise<void> {
+    const { params, needToken = true, needError = false, notNecessaryToken, withToken } = options;
+    return Http._request(path, 'GET', callback, false, needError, needToken, { ...params }, { notNecessaryToken, withToken });
+  },
+
+  post(path: string, params: Params, callback: MyCallBack, options: PostOptions = {}): Promise<void> {
+    const { needCallBackError = false, needError = false, needToken = true, withToken } = options;
+    return Http._request(path, 'POST', callback, needCallBackError, needError, needToken, { ...params }, { withToken });
+  },
+
+  /** A multipart POST: Blob/File values become file parts, the rest fields. The token is required. */
+  upload(path: string, params: Params, callback: MyCallBack): Promise<void> {
+    return Http._request(path, 'UPLOAD', callback, false, false, true, { ...params });
+  },
+
+  /** Resolves once the reply (or its absence) has been handed to the callback record, or nothing was sent. */
+  async _request(
+    path: string,
+    method: Method,
+    callback: MyCallBack,
+    needCallBackError: boolean,
+    needError: boolean,
+    needToken: boolean,
+    params: Params,
+    { notNecessaryToken, withToken }: RequestFlags = {},
+  ): Promise<void> {
+    LogUtil.d('请求接口前====' + path);
+    let headers: HeaderMap;
+    if (withToken !== undefined) {
+      headers = TokenInterceptor.headers(withToken);
+    } else if (notNecessaryToken) {
+      if (!isLoggedIn()) {
+        headers = RequestInterceptor.headers();
+      } else {
+        if (!(await TokenUtil.checkToken())) dropToken();
+        headers = TokenInterceptor.headers();
+      }
+    } else if (needToken) {
+      if (!(await TokenUtil.checkToken())) {
+        dropToken();
+        callback.onNoToken();
+        return;
+      }
+      headers = TokenInterceptor.headers();
+    } else {
+      headers = RequestInterceptor.headers();
+    }
+    LogUtil.d('请求接口后====' + path);
+
+    const reply = await send(path, method, headers, params);
+    callback.onResponse(reply, needCallBackError, needError, withToken !== undefined);
+  },
+};
+
+/**
+ * Points every later request at another server. Logs out locally first (no request), so no token of one
+ * server ever goes to another. Only http and https addresses (or the build's own base URL) are taken.
+ */
+export function switchBaseUrl(url: string): boolean {
+  if (url !== Config.baseUrl && !/^https?:\/\/[^/\s]+/i.test(url)) return false;
+  TokenUtil.forgetSession();
+  Http.requestUrl = url;
+  return true;
+}

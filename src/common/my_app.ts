@@ -1,0 +1,60 @@
+// App-wide state, read and replaced directly by the pages of every module. Plain mutable fields:
+// everything runs on the one UI thread, so nothing guards them.
+import type { DeviceInfo } from '../platform/device';
+import { StoreModel } from '../pages/store/model/store_model';
+import type { CartModel } from '../pages/mall/model/cart_model';
+import type { UrlModel } from '../pages/mine/model/url_model';
+import { UserModel } from './model/user_model';
+import { CityModel } from './utils/city/city_model';
+
+/** The token record: the server's fields plus "tokenTime" and "refreshTokenTime". Empty means logged out. */
+export type TokenRecord = Record<string, unknown>;
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+function startValues() {
+  return {
+    token: {} as TokenRecord,
+    /** The current store; an empty `StoreModel` (no `id`) when none is chosen. */
+    shopInfo: new StoreModel(),
+    /** The logged-in user; no `numericId` means none yet. */
+    userInfo: new UserModel(),
+    cityModel: new CityModel(),
+    currentCity: new CityModel(),
+    cityList: [] as CityModel[],
+    /** Upload size limits in MB, replaced from the server. */
+    uploadConfig: { VIDEO: '100', FILE: '10', PICTURE: '5' } as Record<string, string>,
+    cartList: [] as CartModel[],
+    storeList: [] as StoreModel[],
+    latlng: { latitude: 0, longitude: 0 } as LatLng,
+    testUrlList: [] as UrlModel[],
+  };
+}
+
+export const MyApp = startValues();
+
+/** The texts beside `MyApp`'s statics. */
+export const AppGlobals = {
+  /** The raw token sent as "Authorization"; empty means none. */
+  currentToken: '',
+  /** The installed app version, sent as "Version"; read at entry. */
+  appVersion: '',
+  /** Source of the "Os" header of requests without a token; none until a page reads it. */
+  deviceInfo: undefined as DeviceInfo | undefined,
+};
+
+/** Whether a session is held: pages test this before they load. */
+export function isLoggedIn(): boolean {
+  return Object.keys(MyApp.token).length > 0;
+}
+
+/** Puts every app-wide value back to its start value (a fresh run; tests). */
+export function resetAppState(): void {
+  Object.assign(MyApp, startValues());
+  AppGlobals.currentToken = '';
+  AppGlobals.appVersion = '';
+  AppGlobals.deviceInfo = undefined;
+}

@@ -1,0 +1,245 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { setOverride, settings, state } from '../../../mock-server';
+import { getPreferences } from '../../platform/preferences';
+import { logIn } from '../../test/session';
+import { initApp } from '../app_init';
+import { MyCallBack, type HttpReply } from '../http/call_back';
+import { Http } from '../http/request_manager';
+import { UserModel } from '../model/user_model';
+import { StoreModel } from '../../pages/store/model/store_model';
+import { AppGlobals, isLoggedIn, MyApp, resetAppState } from '../my_app';
+import { setRestartAtShell } from './app_shell';
+import { eventBus, ReLogin } from './event_bus';
+import { Storage } from './Storage';
+import { QxToast } from './toast';
+import { TokenUtil } from './token_util';
+
+let toasts: string[];
+
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(QxToast, 'showMsg').mockImplementation((t) => void (t && toasts.push(t)));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
+const logged = (path: string) => state.log.filter((l) => l.path === path);
+
+function recorder() {
+  const calls: [string, unknown][] = [];
+  const body = (r: HttpReply | null) => (r ? r.data.code : null);
+  const cb = new MyCallBack({
+    success: () => calls.push(['success', null]),
+    failure: (reply) => calls.push(['failure', body(reply)]),
+    complete: (reply) => calls.push(['complete', body(reply)]),
+  });
+  return { cb, calls };
+}
+
+describe('saveToken', () => {
+  it('adds both times, makes the record current and stores it sealed, never in clear', async () => {
+    const now = 1_700_000_000_123;
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    const record: Record<string, unknown> = { token: 'tk-secret', refreshToken: 'rt-secret', expires: 7200, refreshExpires: 86400, extra: 'kept' };
+    await TokenUtil.saveToken(record);
+    expect(record).toMatchObject({ tokenTime: now + 7_200_000, refreshTokenTime: now + 86_400_000, extra: 'kept' });
+    expect(MyApp.token).toBe(record);
+    expect(AppGlobals.currentToken).toBe('tk-secret');
+    const stored = await getPreferences().get('token');
+    expect(stored).not.toContain('secret');
+    expect(JSON.parse((await Storage.getSecret('token'))!)).toEqual(record);
+  });
+
+  it.each([
+    ['no token', { refreshToken: 'r', expires: 1, refreshExpires: 1 }],
+    ['a text expiry', { token: 't', refreshToken: 'r', expires: '7200', refreshExpires: 1 }],
+    ['a fractional refresh expiry', { token: 't', refreshToken: 'r', expires: 1, refreshExpires: 1.5 }],
+  ])('refuses a record with %s and changes nothing', (_, record) => {
+    expect(() => TokenUtil.saveToken(record)).toThrow();
+    expect(isLoggedIn()).toBe(false);
+    expect(AppGlobals.currentToken).toBe('');
+  });
+});
+
+describe('checkToken', () => {
+  // saved at half a second past a whole second, so the rule in whole seconds differs from one in milliseconds
+  const SAVED = 1_800_000_000_500;
+
+  it.each([
+    [7200, 0, false],
+    [7200, 3_599_499, false],
+    [7200, 3_600_499, false],
+    [7200, 3_600_500, true],
+    [3600, 400, false],
+    [3600, 500, true],
+  ])('a record of %i s checked %i ms after saving refreshes: %s', async (expires, after, refreshes) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: SAVED });
+    settings.tokenExpires = expires;
+    const first = await logIn();
+    vi.setSystemTime(SAVED + after);
+    const { cb, calls } = recorder();
+    await Http.get('/user/info', cb);
+    expect(logged('/user/tokenRefresh')).toHaveLength(refreshes ? 1 : 0);
+    const sent = logged('/user/info')[0].headers.authorization;
+    expect(sent === first.token).toBe(!refreshes);
+    expect(sent).toBe(AppGlobals.currentToken);
+    expect(calls[0]).toEqual(['success', null]);
+  });
+
+  it('checks that find the token to refresh at the same time share one refresh, and all go out with the new token', async () => {
+    const first = await logIn();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
+    const results = await Promise.all([1, 2, 3].map(() => TokenUtil.checkToken()));
+    expect(results).toEqual([true, true, true]);
+    expect(logged('/user/tokenRefresh')).toHaveLength(1);
+    const { cb, calls } = recorder();
+    await Promise.all([Http.get('/user/info', cb), Http.get('/user/info', cb)]);
+    expect(calls.filter((c) => c[0] === 'success')).toHaveLength(2);
+    expect(new Set(logged('/user/info').map((l) => l.headers.authorization))).toEqual(new Set([AppGlobals.currentToken]));
+    expect(AppGlobals.currentToken).not.toBe(first.token);
+    // the stored record is the newest one
+    expect(JSON.parse((await Storage.getSecret('token'))!).token).toBe(AppGlobals.currentToken);
+  });
+
+  it('a 403 reply to the shared refresh settles every waiting request; one ReLogin, no logout request', async () => {
+    const restart = vi.fn();
+    setRestartAtShell(restart);
+    await initApp();
+    await logIn();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
+    setOverride('/user/tokenRefresh', { body: { code: 403 }, delayMs: 20 });
+    let relogins = 0;
+    const off = eventBus.on(ReLogin, () => relogins++);
+    const a = recorder();
+    const b = recorder();
+    await Promise.all([Http.get('/user/info', a.cb), Http.post('/user/registrationId', {}, b.cb)]);
+    await settle();
+    expect(a.calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
+    expect(b.calls).toEqual(a.calls);
+    expect(logged('/user/tokenRefresh')).toHaveLength(1);
+    expect(logged('/user/info')).toHaveLength(0);
+    expect(toasts).toEqual(['登录已过期']);
+    expect(relogins).toBe(1);
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(logged('/user/logout')).toHaveLength(0);
+    expect(isLoggedIn()).toBe(false);
+    expect(await getPreferences().get('token')).toBeNull();
+    // nothing waits on the dead refresh: the next check is decided afresh
+    expect(await TokenUtil.checkToken()).toBe(false);
+    off();
+  });
+
+  it('a refresh without reply fails the check and forgets the record in memory only', async () => {
+    await logIn();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
+    setOverride('/user/tokenRefresh', { status: 500, times: 1 });
+    expect(await TokenUtil.checkToken()).toBe(false);
+    expect(MyApp.token).toEqual({});
+    expect(AppGlobals.currentToken).toBe('');
+    expect(await getPreferences().get('token')).not.toBeNull();
+    // the stored record is tried again at the next check
+    expect(await TokenUtil.checkToken()).toBe(true);
+    expect(logged('/user/tokenRefresh')).toHaveLength(2);
+  });
+
+  it('with the refresh token expired the check fails and nothing reaches the network', async () => {
+    settings.refreshExpires = 3000;
+    settings.tokenExpires = 3000;
+    await logIn();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_001_000 });
+    expect(await TokenUtil.checkToken()).toBe(false);
+    expect(state.log).toEqual([]);
+    expect(isLoggedIn()).toBe(false);
+  });
+
+  it('restores the stored record at a new start', async () => {
+    const record = await logIn();
+    resetAppState();
+    expect(await TokenUtil.checkToken()).toBe(true);
+    expect(AppGlobals.currentToken).toBe(record.token);
+    expect(state.log).toEqual([]);
+  });
+
+  it.each([
+    ['a value that was never sealed', async () => getPreferences().set('token', '{"token":"t"}')],
+    ['sealed text that is not JSON', async () => Storage.setSecret('token', '{"token":')],
+    ['sealed JSON that is not an object', async () => Storage.setSecret('token', '[1]')],
+    ['a record without times', async () => Storage.setSecret('token', '{"token":"t","refreshToken":"r"}')],
+  ])('a corrupt stored "token" (%s) fails the check and leaves the memory empty', async (_, store) => {
+    await store();
+    expect(await TokenUtil.checkToken()).toBe(false);
+    expect(MyApp.token).toEqual({});
+    expect(AppGlobals.currentToken).toBe('');
+    expect(state.log).toEqual([]);
+  });
+});
+
+describe('logout', () => {
+  let restart: Mock<() => void>;
+  let stateAtRestart: { loggedIn: boolean; token: string; user?: number; shop?: number } | undefined;
+
+  beforeEach(async () => {
+    stateAtRestart = undefined;
+    restart = vi.fn<() => void>(() => {
+      stateAtRestart = { loggedIn: isLoggedIn(), token: AppGlobals.currentToken, user: MyApp.userInfo.numericId, shop: MyApp.shopInfo.id };
+    });
+    setRestartAtShell(restart);
+    await initApp();
+  });
+
+  it('ReLogin while logged in forgets everything locally, then sends one logout with the captured token, then restarts', async () => {
+    const record = await logIn();
+    MyApp.userInfo = UserModel.fromJson({ id: 1001, phone: '13800000001' });
+    await Storage.setString('user_info', JSON.stringify(MyApp.userInfo.toJson()));
+    MyApp.shopInfo = StoreModel.fromJson({ id: 7 });
+    eventBus.fire(new ReLogin());
+    await settle();
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(stateAtRestart).toEqual({ loggedIn: false, token: '', user: undefined, shop: undefined });
+    const logout = logged('/user/logout');
+    expect(logout).toHaveLength(1);
+    expect(logout[0].headers.authorization).toBe(record.token);
+    expect(await getPreferences().get('token')).toBeNull();
+    expect(await getPreferences().get('user_info')).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+
+  it('ReLogin after a 403 reply sends no logout', async () => {
+    await logIn();
+    setOverride('/user/info', { body: { code: 403 } });
+    await Http.get('/user/info', new MyCallBack());
+    await settle();
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(logged('/user/logout')).toHaveLength(0);
+  });
+
+  it('a failing logout shows nothing, and its late reply cannot end a session begun after it', async () => {
+    await logIn();
+    setOverride('/user/logout', { body: { code: 403, msg: '登录已过期' }, delayMs: 40 });
+    const done = TokenUtil.clearToken();
+    const next = await logIn('13800000002');
+    await done;
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(AppGlobals.currentToken).toBe(next.token);
+    expect(JSON.parse((await Storage.getSecret('token'))!).token).toBe(next.token);
+  });
+
+  it('with no current token nothing is sent, and a record stored just before is still removed', async () => {
+    const record = await logIn();
+    AppGlobals.currentToken = '';
+    void TokenUtil.saveToken({ ...record });
+    AppGlobals.currentToken = '';
+    await TokenUtil.clearToken();
+    await settle();
+    expect(state.log).toEqual([]);
+    expect(await getPreferences().get('token')).toBeNull();
+  });
+});

@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOverride, state } from '../../../mock-server';
+import { getPreferences } from '../../platform/preferences';
+import { logIn } from '../../test/session';
+import { UserModel } from '../model/user_model';
+import { MyApp } from '../my_app';
+import { QxToast } from './toast';
+import { UserInfoUtil } from './user_info_util';
+
+const db = vi.hoisted(() => ({ updateUserInfo: vi.fn(async () => {}), clearPassword: vi.fn(async () => {}) }));
+vi.mock('./my_database', () => db);
+
+let toasts: string[];
+
+beforeEach(() => {
+  toasts = [];
+  db.updateUserInfo.mockClear();
+  db.clearPassword.mockClear();
+  vi.spyOn(QxToast, 'showMsg').mockImplementation((t) => void (t && toasts.push(t)));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+/** Runs getUserInfo and tells which callback ran. */
+async function getUserInfo(): Promise<string[]> {
+  const ran: string[] = [];
+  await UserInfoUtil.getUserInfo({ success: () => ran.push('success'), fail: () => ran.push('fail') });
+  await settle();
+  return ran;
+}
+
+const STORED = { id: '77', nickname: '旧的', username: 'old', avatar: '/a.png', phone: '13800000001', age: 'null', gender: 'null', wechatName: '', manageModel: 'null' };
+
+describe('UserInfoUtil', () => {
+  it('asks the server when no user is held, keeps and stores the user and updates the saved account', async () => {
+    await logIn();
+    expect(await getUserInfo()).toEqual(['success']);
+    expect(MyApp.userInfo.numericId).toBe(1001);
+    expect(MyApp.userInfo.phone).toBe('13800000001');
+    const stored = JSON.parse((await getPreferences().get('user_info'))!);
+    expect(stored).toMatchObject({ id: '1001', phone: '13800000001', age: '30' });
+    expect(db.updateUserInfo).toHaveBeenCalledWith({ phone: '13800000001', avatar: '', username: '演示商户' });
+  });
+
+  it('reads the stored user, not the server, while a user is held', async () => {
+    await logIn();
+    MyApp.userInfo = UserModel.fromJson({ id: 1 });
+    await getPreferences().set('user_info', JSON.stringify(STORED));
+    expect(await getUserInfo()).toEqual(['success']);
+    expect(state.log).toEqual([]);
+    expect(MyApp.userInfo.numericId).toBe(77);
+  });
+
+  it('falls back to the stored user without a toast when the server cannot be reached', async () => {
+    await logIn();
+    await getPreferences().set('user_info', JSON.stringify(STORED));
+    setOverride('/user/info', { status: 502 });
+    expect(await getUserInfo()).toEqual(['success']);
+    expect(toasts).toEqual([]);
+    expect(MyApp.userInfo.nickname).toBe('旧的');
+  });
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a stored text that is not JSON', '{'],
+    ['a stored user of the wrong kinds', JSON.stringify({ id: '1', nickname: 5 })],
+  ])('shows the server\'s message and calls fail with %s', async (_, stored) => {
+    await logIn();
+    if (stored !== undefined) await getPreferences().set('user_info', stored);
+    setOverride('/user/info', { body: { code: 500, msg: '服务异常' } });
+    expect(await getUserInfo()).toEqual(['fail']);
+    expect(toasts).toEqual(['服务异常']);
+  });
+
+  it('a user record of the wrong kinds from the server counts as a failure', async () => {
+    await logIn();
+    setOverride('/user/info', { body: { code: 200, result: { id: 1, nickname: 3 } } });
+    expect(await getUserInfo()).toEqual(['fail']);
+    expect(MyApp.userInfo.numericId).toBeUndefined();
+  });
+
+  it('without a token neither callback runs and nothing is sent', async () => {
+    expect(await getUserInfo()).toEqual([]);
+    expect(state.log).toEqual([]);
+  });
+
+  it('clears the saved password of the current account only when the user has a phone number', () => {
+    MyApp.userInfo = UserModel.fromJson({ id: 1, phone: "138'0001" });
+    UserInfoUtil.clearPassword();
+    MyApp.userInfo = UserModel.fromJson({ id: 2 });
+    UserInfoUtil.clearPassword();
+    expect(db.clearPassword.mock.calls).toEqual([["138'0001"]]);
+  });
+});

@@ -1,0 +1,103 @@
+// Keeps the logged-in user `MyApp.userInfo` filled: from the server, or from the stored "user_info".
+import { MyCallBack } from '../http/call_back';
+import { Http } from '../http/request_manager';
+import { UserModel } from '../model/user_model';
+import { MyApp } from '../my_app';
+import { LogUtil } from './log_util';
+import { clearPassword, updateUserInfo } from './my_database';
+import { Storage, StorageKeys } from './Storage';
+
+type Callback = () => void;
+
+function call(fn: Callback | undefined): void {
+  if (!fn) return;
+  try {
+    fn();
+  } catch (e) {
+    LogUtil.d('user info callback failed: ' + (e instanceof Error ? e.message : String(e)));
+  }
+}
+
+/** The stored user, or none when nothing usable is stored. */
+async function storedUser(): Promise<UserModel | undefined> {
+  try {
+    const text = await Storage.getString(StorageKeys.userInfo);
+    return text ? UserModel.fromJson(JSON.parse(text)) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// A user without a phone number matches no saved account.
+function phoneOf(user: UserModel): string | undefined {
+  const phone = user.phone;
+  return phone === undefined || phone === '' || phone === 'null' ? undefined : phone;
+}
+
+export const UserInfoUtil = {
+  /** The stored user when one is held already, else the server's. Without a token neither callback runs. */
+  async getUserInfo({ success, fail }: { success?: Callback; fail?: Callback } = {}): Promise<void> {
+    if (MyApp.userInfo.numericId === undefined) {
+      UserInfoUtil.requestUserInfo(success, { fail });
+      return;
+    }
+    const user = await storedUser();
+    if (!user) {
+      UserInfoUtil.requestUserInfo(success, { fail });
+      return;
+    }
+    MyApp.userInfo = user;
+    call(success);
+  },
+
+  /** GET "/user/info"; when it fails, the stored user (then `success`) or `fail`. Without a token no callback runs. */
+  requestUserInfo(success?: Callback, { fail }: { fail?: Callback } = {}): Promise<void> {
+    const callback = new MyCallBack({
+      success: (result) => {
+        if (result !== null && result !== undefined) {
+          MyApp.userInfo = UserModel.fromJson(result);
+          UserInfoUtil.saveUserInfo();
+        }
+        call(success);
+      },
+      failure: () => {
+        void storedUser().then((user) => {
+          if (!user) return call(fail);
+          MyApp.userInfo = user;
+          call(success);
+        });
+      },
+    });
+    callback.silentWithoutToken = true;
+    return Http.get('/user/info', callback);
+  },
+
+  /** Stores `MyApp.userInfo` under "user_info" and copies its avatar and name into the saved account. */
+  saveUserInfo(): void {
+    const json = MyApp.userInfo.toJson();
+    void Storage.setString(StorageKeys.userInfo, JSON.stringify(json));
+    UserInfoUtil.updateUserInfo(json);
+  },
+
+  /** The saved account with this phone number gets this avatar and user name. */
+  updateUserInfo(json: Record<string, unknown>): void {
+    if (typeof json.phone !== 'string' || json.phone === 'null') return;
+    void updateUserInfo({
+      phone: json.phone,
+      avatar: typeof json.avatar === 'string' ? json.avatar : undefined,
+      username: typeof json.username === 'string' ? json.username : null,
+    });
+  },
+
+  /** Forgets the saved password of the current user's account. */
+  clearPassword(): void {
+    const phone = phoneOf(MyApp.userInfo);
+    if (phone !== undefined) void clearPassword(phone);
+  },
+
+  /** Empties `MyApp.userInfo` and the stored "user_info" (logout; after every login, so the next read asks the server). */
+  clearUserInfo(): void {
+    MyApp.userInfo = new UserModel();
+    void Storage.remove(StorageKeys.userInfo);
+  },
+};
