@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_OSS_URL?: string;
+  /** Key of the map web service that names a browser position; none: a fixed stand-in answer. */
+  readonly VITE_AMAP_KEY?: string;
 }

@@ -1,0 +1,10 @@
+import type { MapLauncher } from './index';
+import { openNamedDirections } from './links';
+
+// A browser cannot see which apps the phone has: it reports none.
+export const webMaps: MapLauncher = {
+  installedMaps: async () => [],
+  async showDirections(mapType, destination) {
+    await openNamedDirections(mapType, destination);
+  },
+};
