@@ -1,4 +1,5 @@
 import { NavigatorView, pageRoute, setShellPage } from './routers/navigator';
+import { QxLoadingHost } from './common/qx_widget/qx_dialog/qx_loading';
 
 // Stands in for the launch page (first route) and the application page (restart target) until they exist.
 function RootPage() {
@@ -19,6 +20,7 @@ export function App() {
     <>
       <NavigatorView initialRoute={firstRoute} />
       {/* The one loading overlay (QxLoading) goes here, above every route. */}
+      <QxLoadingHost />
     </>
   );
 }

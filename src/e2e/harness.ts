@@ -1,6 +1,7 @@
 // Helpers the end-to-end tests call through `window.__e2e`. Only the e2e build loads this file.
 import { Navigator } from '../routers/navigator';
 import './nav_test_pages';
+import './kit_test_pages';
 import { MyCallBack } from '../common/http/call_back';
 import { Http } from '../common/http/request_manager';
 import { TokenUtil } from '../common/utils/token_util';

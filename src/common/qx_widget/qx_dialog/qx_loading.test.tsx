@@ -1,0 +1,111 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView, pageRoute } from '../../../routers/navigator';
+import { navigate, pressBack } from '../../../routers/testing';
+import { LogUtil } from '../../utils/log_util';
+import { QxLoading, QxLoadingHost } from './qx_loading';
+
+const layer = () => document.querySelector('[data-qx-loading]');
+const call = (f: () => void) => act(f);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
+});
+afterEach(() => {
+  call(() => QxLoading.dismiss());
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  cleanup();
+});
+
+describe('QxLoading', () => {
+  it('holds one form at a time: the last call wins, and one dismiss empties it whatever came before', () => {
+    render(<QxLoadingHost />);
+    call(() => QxLoading.show('登录中'));
+    call(() => QxLoading.show('保存中'));
+    expect(screen.getByText('保存中')).toBeInTheDocument();
+    expect(screen.queryByText('登录中')).toBeNull();
+
+    call(() => QxLoading.showProgress('33.33%', 3, 1));
+    expect(screen.getByText('33.33%')).toBeInTheDocument();
+    expect(screen.queryByText('保存中')).toBeNull();
+    expect(document.querySelectorAll('[data-qx-loading]')).toHaveLength(1);
+
+    call(() => QxLoading.show());
+    call(() => QxLoading.show());
+    call(() => QxLoading.dismiss());
+    expect(layer()).toBeNull();
+  });
+
+  it('shows the default status, and only the spinner for an empty one', () => {
+    render(<QxLoadingHost />);
+    call(() => QxLoading.show());
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    call(() => QxLoading.show(''));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(layer()!.textContent).toBe('');
+  });
+
+  it('empties itself 1,200 ms after showSucess, also over a later form, and then runs whenComplete', () => {
+    render(<QxLoadingHost />);
+    const dismiss = vi.spyOn(QxLoading, 'dismiss');
+    const whenComplete = vi.fn();
+    call(() => QxLoading.showSucess('已收藏', { whenComplete }));
+    expect(screen.getByText('已收藏')).toBeInTheDocument();
+    call(() => vi.advanceTimersByTime(500));
+    call(() => QxLoading.show());
+    call(() => vi.advanceTimersByTime(699));
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    expect(whenComplete).not.toHaveBeenCalled();
+
+    call(() => vi.advanceTimersByTime(1));
+    expect(layer()).toBeNull();
+    expect(whenComplete).toHaveBeenCalledOnce();
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(whenComplete.mock.invocationCallOrder[0]);
+  });
+
+  it('reads zero progress without a total as 0', () => {
+    render(<QxLoadingHost />);
+    call(() => QxLoading.showLineProgress(0, 0));
+    expect(screen.getByText('已下载0%')).toBeInTheDocument();
+    expect(screen.getByText('升级APP')).toBeInTheDocument();
+    call(() => QxLoading.showLineProgress(2048, 1023));
+    expect(screen.getByText('已下载50%')).toBeInTheDocument();
+    call(() => QxLoading.showProgress('0.00%', 0, 0));
+    expect(layer()!.innerHTML).not.toContain('NaN');
+  });
+
+  it('keeps what was shown before the host existed and draws it when the host mounts', () => {
+    QxLoading.show('设置中');
+    render(<QxLoadingHost />);
+    expect(screen.getByText('设置中')).toBeInTheDocument();
+  });
+
+  it('covers the whole screen above the navigator, and leaves the back key to the page below', () => {
+    render(
+      <>
+        <NavigatorView initialRoute={() => pageRoute(<div>first</div>)} />
+        <QxLoadingHost />
+      </>,
+    );
+    navigate((nav) => nav.push(pageRoute(<div>second</div>)));
+    call(() => QxLoading.show());
+    const overlay = layer()!;
+    // Drawn after the navigator, so above it.
+    expect(overlay.previousElementSibling).toBe(document.querySelector('[data-route]')!.parentElement);
+
+    pressBack();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    navigate(() => Navigator.popUntilFirst());
+  });
+
+  it('takes the tip bubble away with a tap on it', () => {
+    render(<QxLoadingHost />);
+    call(() => QxLoading.showTip('押金将在订单结束后退回', 200, 40, 100));
+    act(() => screen.getByText('押金将在订单结束后退回').click());
+    expect(layer()).toBeNull();
+  });
+});

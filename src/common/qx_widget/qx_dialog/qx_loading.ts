@@ -1,5 +1,0 @@
-/** The one loading layer above every route. */
-export const QxLoading = {
-  show(_status?: string): void {},
-  dismiss(): void {},
-};

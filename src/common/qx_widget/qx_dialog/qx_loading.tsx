@@ -1,0 +1,171 @@
+import { ProgressBar, ProgressCircle } from 'antd-mobile';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { LottieView } from '../../widget/lottie_view';
+import { LogUtil } from '../../utils/log_util';
+import { Adapt } from '../../utils/screen_adapter';
+import { GlobalColor } from '../../utils/global_color';
+import { FadingCircle } from '../fading_circle';
+import { DoneIcon } from '../qx_icons';
+import { TipWidget } from './tip_widget';
+import styles from './qx_loading.module.css';
+
+// One slot, no queue and no count: the last call wins.
+let content: ReactNode = null;
+const listeners = new Set<() => void>();
+
+function setContent(next: ReactNode): void {
+  content = next;
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const SUCCESS_MS = 1200;
+
+/** value / total as a fraction, 0 when there is no total. */
+function fraction(total: number, value: number): number {
+  return total === 0 ? 0 : value / total;
+}
+
+/** The one loading layer above every route; callable from anywhere, also before the host is mounted. */
+export const QxLoading = {
+  show(status: string = '加载中'): void {
+    setContent(<LoadingWidget status={status} />);
+  },
+
+  dismiss(): void {
+    LogUtil.d('隐藏遮罩=========');
+    setContent(null);
+  },
+
+  /** The tick with `text`; 1,200 ms later the layer is emptied, whatever it shows then, and `whenComplete` runs. */
+  showSucess(text: string, { whenComplete }: { whenComplete?: () => void } = {}): void {
+    setContent(<SucessWidget text={text} />);
+    setTimeout(() => {
+      QxLoading.dismiss();
+      whenComplete?.();
+    }, SUCCESS_MS);
+  },
+
+  /** The explanation bubble pointing at (`left`, `top`); a tap anywhere empties the layer. */
+  showTip(content: string, width: number, left: number, top: number): void {
+    setContent(<TipWidget content={content} width={width} left={left} top={top} backgroundColor={0x33333333} onTap={() => QxLoading.dismiss()} />);
+  },
+
+  showProgress(text: string, total: number, value: number): void {
+    setContent(<ProgressWidget text={text} total={total} value={value} />);
+  },
+
+  /** The app-update panel. */
+  showLineProgress(total: number, value: number): void {
+    setContent(<LineProgressWidget total={total} value={value} />);
+  },
+
+  /** The goods-loading animation; it never shows a status text. */
+  goodsLoadding(_status: string = ''): void {
+    setContent(<GoodsLoadding status="" />);
+  },
+
+  /** The root wrapper: the app's tree with the loading layer above it. */
+  builder(): (child?: ReactNode) => ReactNode {
+    return (child) => <QxLoadingHost>{child}</QxLoadingHost>;
+  },
+};
+
+/** Draws `children` (the navigator) with the loading layer above them. */
+export function QxLoadingHost({ children }: { children?: ReactNode }) {
+  const current = useSyncExternalStore(subscribe, () => content);
+  return (
+    <>
+      {children}
+      {current != null && (
+        // The layer itself fills the screen, so nothing below it can be tapped while it shows.
+        <div className={styles.layer} data-qx-loading="">
+          {current}
+        </div>
+      )}
+    </>
+  );
+}
+
+function DarkBox({ children, text }: { children: ReactNode; text: string }) {
+  const side = Adapt.width(110);
+  return (
+    <div className={styles.box} style={{ width: side, height: side }}>
+      {children}
+      {text !== '' && (
+        <div className={styles.status} style={{ fontSize: Adapt.size(14) }}>
+          {text}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function LoadingWidget({ status }: { status: string }) {
+  return (
+    <DarkBox text={status}>
+      <FadingCircle color="#ffffff" size={50} periodMs={1200} />
+    </DarkBox>
+  );
+}
+
+export function SucessWidget({ text }: { text: string }) {
+  return (
+    <DarkBox text={text}>
+      <DoneIcon size={50} color="#ffffff" />
+    </DarkBox>
+  );
+}
+
+export function ProgressWidget({ text, total, value }: { text: string; total: number; value: number }) {
+  const square = Adapt.width(50);
+  return (
+    <DarkBox text={text}>
+      <div style={{ width: square, height: square, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ProgressCircle
+          percent={fraction(total, value) * 100}
+          style={{ '--size': Adapt.width(40) + 'px', '--track-width': '4px', '--track-color': '#9e9e9e', '--fill-color': '#ffffff' } as CSSProperties}
+        />
+      </div>
+    </DarkBox>
+  );
+}
+
+export function LineProgressWidget({ total, value }: { total: number; value: number }) {
+  const part = fraction(total, value);
+  const text = { fontSize: Adapt.size(15) };
+  return (
+    <>
+      <div className={styles.dim} />
+      <div className={styles.panel} style={{ width: Adapt.getScreenWidth() * 0.8 }}>
+        <div className={styles.panelText} style={{ ...text, fontWeight: 600 }}>
+          升级APP
+        </div>
+        <div className={styles.panelText} style={text}>
+          正在为您更新，请耐心等待
+        </div>
+        <div className={styles.panelText} style={{ ...text, color: GlobalColor.themeColor }}>
+          {`已下载${Math.round(part * 100)}%`}
+        </div>
+        <div className={styles.bar}>
+          <ProgressBar
+            percent={part * 100}
+            style={{ '--track-width': '12px', '--track-color': 'transparent', '--fill-color': GlobalColor.themeColor } as CSSProperties}
+          />
+        </div>
+      </div>
+    </>
+  );
+}
+
+export function GoodsLoadding(_props: { status: string }) {
+  return (
+    <div style={{ padding: '0 6px' }}>
+      <LottieView asset="assets/animation/login_loadding.lottie" style={{ width: 60, height: 60 }} />
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+// The kit's small icons, drawn as SVG so they take any size and colour.
+import type { ReactNode } from 'react';
+import { css, type Color } from './kit_style';
+
+interface IconProps {
+  size?: number;
+  color?: Color;
+}
+
+function Svg({ size = 24, children, label }: { size?: number; children: ReactNode; label?: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ display: 'block', flex: 'none' }}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    >
+      {children}
+    </svg>
+  );
+}
+
+export function MagnifierIcon({ size, color = '#aaaaaa' }: IconProps) {
+  return (
+    <Svg size={size}>
+      <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={css(color)} strokeWidth="2.2" />
+      <path d="M15.5 15.5 L21 21" stroke={css(color)} strokeWidth="2.4" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function BackArrowIcon({ size, color = '#333333' }: IconProps) {
+  return (
+    <Svg size={size} label="返回">
+      <path d="M15.5 4 L7.5 12 L15.5 20" fill="none" stroke={css(color)} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function ChevronRightIcon({ size, color = '#aaaaaa' }: IconProps) {
+  return (
+    <Svg size={size}>
+      <path d="M9 5 L16 12 L9 19" fill="none" stroke={css(color)} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function ClearIcon({ size, color = '#cccccc' }: IconProps) {
+  return (
+    <Svg size={size} label="清除">
+      <circle cx="12" cy="12" r="10" fill={css(color)} />
+      <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function PlusIcon({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg size={size} label="加">
+      <path d="M12 5 V19 M5 12 H19" stroke={css(color)} strokeWidth="2.4" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function MinusIcon({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg size={size} label="减">
+      <path d="M5 12 H19" stroke={css(color)} strokeWidth="2.4" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function DoneIcon({ size, color = '#ffffff' }: IconProps) {
+  return (
+    <Svg size={size} label="完成">
+      <path d="M4.5 12.5 L9.5 17.5 L19.5 7" fill="none" stroke={css(color)} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+const STAR = 'M12 2.5 L14.85 8.6 L21.5 9.35 L16.5 13.85 L17.9 20.45 L12 17.1 L6.1 20.45 L7.5 13.85 L2.5 9.35 L9.15 8.6 Z';
+
+export type StarKind = 'full' | 'half' | 'empty';
+
+/** A star in `color`; a half star has its right half in `restColor`. */
+export function StarIcon({ size, color, restColor, kind }: IconProps & { restColor: Color; kind: StarKind }) {
+  const fill = css(kind === 'empty' ? restColor : (color ?? restColor));
+  return (
+    <span data-star={kind} style={{ display: 'inline-block', flex: 'none' }}>
+      <Svg size={size}>
+        {kind === 'half' ? (
+          <>
+            <defs>
+              <clipPath id="qx-star-left">
+                <rect x="0" y="0" width="12" height="24" />
+              </clipPath>
+            </defs>
+            <path d={STAR} fill={css(restColor)} />
+            <path d={STAR} fill={fill} clipPath="url(#qx-star-left)" />
+          </>
+        ) : (
+          <path d={STAR} fill={fill} />
+        )}
+      </Svg>
+    </span>
+  );
+}

@@ -1,0 +1,114 @@
+import { Image } from 'antd-mobile';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { GlobalVar } from '../utils/global';
+import { assetUrl, KitColor } from './kit_style';
+import styles from './qx_image_widget.module.css';
+
+/** How a picture fills its box. */
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+/** A box side in points, or a CSS length such as "100%" for as much as the parent allows. */
+export type BoxSize = number | string;
+
+export interface ImageBox {
+  fit?: BoxFit;
+  width?: BoxSize;
+  height?: BoxSize;
+}
+
+const LOGO = 'images/icon_login_icon.png';
+
+function objectFit(fit: BoxFit): CSSProperties['objectFit'] {
+  if (fit === 'scaleDown') return 'scale-down';
+  if (fit === 'fitWidth' || fit === 'fitHeight') return undefined;
+  return fit;
+}
+
+function fitClass(fit: BoxFit): string {
+  return fit === 'fitWidth' ? styles.fitWidth : fit === 'fitHeight' ? styles.fitHeight : '';
+}
+
+function GreyBox({ width, height, children }: { width: BoxSize; height: BoxSize; children?: ReactNode }) {
+  return (
+    <div className={styles.box} style={{ width, height, background: KitColor.lightGrey }} data-placeholder="">
+      {children}
+    </div>
+  );
+}
+
+function AssetPicture({ path, fit, width, height }: { path: string; fit: BoxFit; width: BoxSize; height: BoxSize }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className={`${styles.box} ${fitClass(fit)}`} style={{ width, height }}>
+      {!failed && (
+        <img
+          src={assetUrl(path)}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(true)}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: objectFit(fit) }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The grey box with the app's logo, drawn with the picture's own fit and size. */
+function LogoPlaceholder({ fit, width, height }: Required<ImageBox>) {
+  return (
+    <GreyBox width={width} height={height}>
+      <AssetPicture path={LOGO} fit={fit} width={width} height={height} />
+    </GreyBox>
+  );
+}
+
+function NetworkPicture({ src, fit, width, height, fallback }: Required<ImageBox> & { src: string; fallback: ReactNode }) {
+  return (
+    <Image
+      className={`${styles.box} ${fitClass(fit)}`}
+      src={src}
+      width={width}
+      height={height}
+      fit={objectFit(fit) as never}
+      // While loading the box stays empty; its size is already fixed.
+      placeholder={null}
+      fallback={fallback}
+      draggable={false}
+    />
+  );
+}
+
+/** The kit's picture builders. */
+export const QxImage = {
+  /** A stored object-storage key, shown from the bucket; the logo placeholder for an empty key or a failed load. */
+  qxNetwork(key: string, { fit = 'cover', height = 40, width = 40 }: ImageBox = {}): ReactNode {
+    const placeholder = <LogoPlaceholder fit={fit} width={width} height={height} />;
+    if (key === '') return placeholder;
+    return <NetworkPicture src={GlobalVar.getImageUrl(key)} fit={fit} width={width} height={height} fallback={placeholder} />;
+  },
+
+  /** A full web address, unchanged; a plain grey box for an empty address or a failed load. */
+  network(url: string, { fit = 'cover', height = 40, width = 40 }: ImageBox = {}): ReactNode {
+    const box = <GreyBox width={width} height={height} />;
+    if (url === '') return box;
+    return <NetworkPicture src={url} fit={fit} width={width} height={height} fallback={box} />;
+  },
+
+  /** A picture shipped with the app; nothing is drawn in the box when it is missing. */
+  asset(path: string, { fit = 'cover', height = 40, width = 40 }: ImageBox = {}): ReactNode {
+    return <AssetPicture path={path} fit={fit} width={width} height={height} />;
+  },
+
+  /** A picture on the phone (a picked or taken one, by its web path), 40 x 40, whole. */
+  qxFile(path: string): ReactNode {
+    const box = <GreyBox width={40} height={40} />;
+    if (path === '') return box;
+    return <NetworkPicture src={path} fit="contain" width={40} height={40} fallback={box} />;
+  },
+
+  /** The user's avatar: a key, or a full address of the app's own bucket (turned back into its key). */
+  avatar(value: string): ReactNode {
+    const key = GlobalVar.ossUrl ? value.split(GlobalVar.ossUrl).join('') : value;
+    return QxImage.qxNetwork(key, { fit: 'cover', width: 40, height: 40 });
+  },
+};

@@ -1,0 +1,36 @@
+import { Switch } from 'antd-mobile';
+import type { CSSProperties } from 'react';
+import { css, KitColor, type Color } from './kit_style';
+import { QxSpaceText } from './qx_space_text';
+import { QxText } from './qx_text';
+
+export interface QxSwitchProps {
+  title: string;
+  padding?: CSSProperties['padding'];
+  value: boolean;
+  titleColor?: Color;
+  /** 0: the title at its natural width. */
+  titleWidth?: number;
+  /** Gets the new value; the switch shows it only once the page draws it with that value. */
+  onChange: (value: boolean) => void;
+}
+
+export function QxSwitch({ title, padding, value, titleColor, titleWidth = 0, onChange }: QxSwitchProps) {
+  const color = css(titleColor ?? KitColor.black);
+  return (
+    <div style={{ padding, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      {title !== '' ? (
+        titleWidth !== 0 ? (
+          <div style={{ width: titleWidth }}>
+            <QxSpaceText text={title} size={14} color={color} />
+          </div>
+        ) : (
+          <QxText text={title} color={color} size={14} />
+        )
+      ) : (
+        <span />
+      )}
+      <Switch checked={value} onChange={onChange} style={{ '--checked-color': KitColor.red } as CSSProperties} />
+    </div>
+  );
+}

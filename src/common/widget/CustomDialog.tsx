@@ -1,0 +1,126 @@
+import { CenterPopup, Popup } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { dialogRoute, Navigator, sheetRoute } from '../../routers/navigator';
+import { Adapt } from '../utils/screen_adapter';
+import { FadingCircle } from '../qx_widget/fading_circle';
+import { QxText } from '../qx_widget/qx_text';
+import styles from './custom_dialog.module.css';
+
+/** Builds a dialog's or sheet's body; `close` pops the top route, which is the dialog while nothing is above it. */
+export type DialogBuilder = (close: () => void) => ReactNode;
+
+const close = () => Navigator.pop();
+
+// The dialog frame: transparent, square, centred, 40 in from the sides and 24 from the top and bottom.
+const frameStyle = { '--min-width': '280px', '--max-width': 'calc(100vw - 80px)' } as CSSProperties;
+const frameBody: CSSProperties = { background: 'transparent', borderRadius: 0, maxHeight: 'calc(100vh - 48px)', overflow: 'auto' };
+const sheetBody: CSSProperties = { background: 'transparent', maxHeight: '100%', overflow: 'auto' };
+
+export interface AlertOptions {
+  title?: string;
+  cancelText?: string;
+  confirmText?: string;
+  showCancel?: boolean;
+  confirmAction?: () => void;
+  cancelAction?: () => void;
+}
+
+/** The shared dialogs and sheets. Each returns at once and hands no result back: callers act through their actions. */
+export const CustomDialog = {
+  /** A centred modal dialog; only when `cancellable` do the barrier and the back key close it. */
+  show(builder: DialogBuilder, { cancellable = false }: { cancellable?: boolean } = {}): void {
+    void Navigator.push(
+      dialogRoute(
+        <CenterPopup visible getContainer={null} mask={false} style={frameStyle} bodyStyle={frameBody}>
+          {builder(close)}
+        </CenterPopup>,
+        { barrierDismissible: cancellable, backDismissible: cancellable },
+      ),
+    );
+  },
+
+  /** A modal sheet from the bottom edge; unless not `cancellable`, a tap outside, a drag down and the back key close it. */
+  showBottomSheet(builder: DialogBuilder, { cancellable = true }: { cancellable?: boolean } = {}): void {
+    void Navigator.push(
+      sheetRoute(
+        (route) => (
+          <Popup visible getContainer={null} mask={false} closeOnSwipe={cancellable} onClose={() => route.close()} bodyStyle={sheetBody}>
+            {builder(close)}
+          </Popup>
+        ),
+        { barrierDismissible: cancellable, backDismissible: cancellable },
+      ),
+    );
+  },
+
+  /** The confirmation alert; its buttons close it first and then run their action. */
+  showAlert(
+    content: string,
+    { title = '', cancelText = '', confirmText = '', showCancel = true, confirmAction, cancelAction }: AlertOptions = {},
+  ): void {
+    CustomDialog.show((close) => (
+      <AlertBody
+        title={title || '提示'}
+        content={content}
+        cancelText={cancelText || '取消'}
+        confirmText={confirmText || '确定'}
+        showCancel={showCancel}
+        onCancel={() => {
+          close();
+          cancelAction?.();
+        }}
+        onConfirm={() => {
+          close();
+          confirmAction?.();
+        }}
+      />
+    ));
+  },
+
+  /** A bare spinner over the dim barrier; the caller pops it when the work is done. */
+  showLoadding(): void {
+    CustomDialog.show(() => (
+      <div style={{ width: 300, height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <FadingCircle color="#ffffff" size={50} periodMs={1200} />
+      </div>
+    ));
+  },
+};
+
+function AlertBody(props: {
+  title: string;
+  content: string;
+  cancelText: string;
+  confirmText: string;
+  showCancel: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const row = Adapt.height(50);
+  const cell = { height: row, fontSize: Adapt.size(14) };
+  return (
+    <div className={styles.alert} role="alertdialog">
+      <div className={styles.title} style={{ height: row }}>
+        <QxText text={props.title} color={0xff333333} bold size={15} />
+      </div>
+      <div className={styles.content} style={{ fontSize: Adapt.size(14) }}>
+        {props.content}
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.buttons} style={{ height: row }}>
+        <div className={styles.cell} role="button" style={{ ...cell, color: '#333333' }} onClick={props.onConfirm}>
+          {props.confirmText}
+        </div>
+        {props.showCancel && (
+          <>
+            <div className={styles.line} />
+            <div style={{ width: 16 }} />
+            <div className={styles.cell} role="button" style={{ ...cell, color: '#03a9f4' }} onClick={props.onCancel}>
+              {props.cancelText}
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { useState, type CSSProperties } from 'react';
+import { Adapt } from '../utils/screen_adapter';
+import { css, KitColor, type Color } from '../qx_widget/kit_style';
+import { QxText } from '../qx_widget/qx_text';
+import styles from '../qx_widget/qx_widget.module.css';
+
+export interface BorderButtonOptions {
+  backgroundColor?: Color;
+  /** The text colour. */
+  color?: Color;
+  /** 0: the scaled height 32. */
+  height?: number;
+  padding?: CSSProperties['padding'];
+  title?: string;
+}
+
+/** A pill button; its tap runs at once (not guarded). */
+export function BorderButton({ onTap, backgroundColor = KitColor.red, color = '#ffffff', height = 0, padding, title = '确定' }: BorderButtonOptions & { onTap: () => void }) {
+  // Fixed when the button is first shown.
+  const [h] = useState(() => (height === 0 ? Adapt.height(32) : height));
+  return (
+    <div className={styles.pressable} role="button" onClick={onTap} style={{ display: 'inline-flex', borderRadius: h / 2, overflow: 'hidden' }}>
+      <div
+        style={{
+          boxSizing: 'border-box',
+          height: h,
+          background: css(backgroundColor),
+          border: '1px solid transparent',
+          borderRadius: h / 2,
+          padding,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <QxText text={title} color={color} size={14} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { assetUrl } from '../qx_widget/kit_style';
+import { LogUtil } from '../utils/log_util';
+import { loadDotLottie } from './dot_lottie';
+
+// The player needs a canvas when it loads, which jsdom lacks: unit tests see the empty box.
+const canAnimate = import.meta.env.MODE !== 'test';
+
+/** Plays the ".lottie" file shipped at `asset` in a loop, filling its box; nothing shows until it has loaded. */
+export function LottieView({ asset, style }: { asset: string; style?: CSSProperties }) {
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!canAnimate) return;
+    let stopped = false;
+    let destroy: (() => void) | undefined;
+    Promise.all([loadDotLottie(assetUrl(asset)), import('lottie-web/build/player/lottie_light')])
+      .then(([data, { default: lottie }]) => {
+        if (stopped || !box.current) return;
+        const animation = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // The player writes into the data it is given; every view gets its own copy.
+          animationData: structuredClone(data),
+        });
+        destroy = () => animation.destroy();
+      })
+      .catch((e) => LogUtil.d(`${asset}: ${String(e)}`));
+    return () => {
+      stopped = true;
+      destroy?.();
+    };
+  }, [asset]);
+
+  return <div ref={box} style={style} />;
+}
