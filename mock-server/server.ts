@@ -59,13 +59,13 @@ async function serveStatic(root: string, urlPath: string, res: ServerResponse): 
   }
 }
 
-/** The stand-in server: the API under /api, test controls under /__mock, the built app elsewhere. */
+/** The stand-in server: the API under /api, the object-storage bucket under /oss, test controls under /__mock, the built app elsewhere. */
 export function startServer(opts: { port: number; staticDir?: string }): Promise<Server> {
   const root = opts.staticDir ? resolve(opts.staticDir) : undefined;
   const server = createServer(async (req, res) => {
     try {
       const url = req.url ?? '/';
-      if (url.startsWith('/api/') || url.startsWith('/__mock/')) {
+      if (url.startsWith('/api/') || url.startsWith('/__mock/') || url.startsWith('/oss/') || url.startsWith('/vq/policy/')) {
         const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
         const response = await getResponse(handlers, await toRequest(req, origin));
         if (response) await sendResponse(res, response);

@@ -1,0 +1,140 @@
+// The object-storage bucket under /oss (signed PUTs with the credentials of "/oss/sts", public reads),
+// and the server's own picture uploads, whose objects land in the same bucket under keys the stand-in makes.
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { http, HttpResponse } from 'msw';
+import { api, fail, ok } from '../core';
+import type { OssObject } from '../data/seed';
+import { now, state } from '../state';
+
+/** The bucket name that takes part in every signature. */
+export const OSS_BUCKET = 'velmora-merchant';
+const MIB = 1_048_576;
+const MAX_OBJECT_BYTES = 100 * MIB;
+const MAX_UPLOAD_BYTES = 10 * MIB;
+
+function ossError(status: number, code: string, message: string): Response {
+  const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
+  return new HttpResponse(xml, { status, headers: { 'content-type': 'application/xml' } });
+}
+
+/** The key of a bucket address, or undefined for an address outside the bucket (the API's "/api/oss/..."). */
+function keyOf(url: URL): string | undefined {
+  if (!url.pathname.startsWith('/oss/')) return undefined;
+  try {
+    return url.pathname.slice('/oss/'.length).split('/').map(decodeURIComponent).join('/');
+  } catch {
+    return '';
+  }
+}
+
+/** Keys the app may write: under "vq/", plain segments only, and an owner segment naming the writer. */
+function keyProblem(key: string, merchantId: number): string | undefined {
+  if (!key.startsWith('vq/') || key.length > 1023) return 'key outside the upload prefix';
+  const segments = key.split('/');
+  if (segments.some((s) => s === '' || s === '.' || s === '..') || !/^[A-Za-z0-9._\-/]+$/.test(key)) return 'invalid key';
+  if ((segments[1] === 'merchant' || segments[1] === 'seller') && segments.length > 3 && segments[2] !== String(merchantId)) {
+    return 'key of another merchant';
+  }
+  return undefined;
+}
+
+function stringToSign(request: Request, key: string): string {
+  const h = request.headers;
+  const ossHeaders = [...h.keys()]
+    .filter((k) => k.startsWith('x-oss-'))
+    .sort()
+    .map((k) => `${k}:${(h.get(k) ?? '').trim()}\n`)
+    .join('');
+  const date = h.get('x-oss-date') ?? h.get('date') ?? '';
+  return [request.method, h.get('content-md5') ?? '', h.get('content-type') ?? '', date].join('\n') + '\n' + ossHeaders + `/${OSS_BUCKET}/${key}`;
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+function logged(request: Request, key: string): void {
+  const headers: Record<string, string> = {};
+  request.headers.forEach((v, k) => (headers[k] = v));
+  state.log.push({ method: request.method, path: '/oss/' + key, query: {}, headers, body: undefined });
+}
+
+/** What a picture's first bytes say it is; none for anything else. */
+function pictureKind(bytes: Uint8Array): { ext: string; type: string } | undefined {
+  const starts = (...b: number[]) => b.every((v, i) => bytes[i] === v);
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { ext: 'png', type: 'image/png' };
+  if (starts(0xff, 0xd8, 0xff)) return { ext: 'jpg', type: 'image/jpeg' };
+  if (starts(0x47, 0x49, 0x46, 0x38)) return { ext: 'gif', type: 'image/gif' };
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return { ext: 'webp', type: 'image/webp' };
+  return undefined;
+}
+
+function isFilePart(value: unknown): value is Blob {
+  return typeof value === 'object' && value !== null && typeof (value as Blob).arrayBuffer === 'function';
+}
+
+// The server's multipart upload: field "file", pictures only, stored under a key of its own making.
+function uploadPicture(folder: string) {
+  return async ({ body, merchant }: { body: any; merchant: { id: number } }) => {
+    const file = body instanceof FormData || typeof body?.get === 'function' ? body.get('file') : undefined;
+    if (!isFilePart(file)) return fail('请选择上传文件');
+    if (file.size > MAX_UPLOAD_BYTES) return fail('文件过大');
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const kind = pictureKind(bytes);
+    if (!kind) return fail('只支持上传图片');
+    const key = `vq/${folder}/${merchant.id}/${Date.now()}_${randomBytes(6).toString('hex')}.${kind.ext}`;
+    state.db.ossObjects.set(key, { bytes, contentType: kind.type, acl: 'public-read', merchantId: merchant.id });
+    return ok('/' + key, '上传成功');
+  };
+}
+
+export const ossHandlers = [
+  http.put('*/oss/*', async ({ request }) => {
+    const key = keyOf(new URL(request.url));
+    if (key === undefined) return undefined;
+    logged(request, key);
+
+    const auth = /^OSS ([^:\s]+):(\S+)$/.exec(request.headers.get('authorization') ?? '');
+    const credential = auth ? state.db.stsCredentials.get(auth[1]) : undefined;
+    if (!auth || !credential) return ossError(403, 'InvalidAccessKeyId', 'The access key id does not exist.');
+    if (credential.expiresAt <= now()) return ossError(403, 'SecurityTokenExpired', 'The security token has expired.');
+    if (request.headers.get('x-oss-security-token') !== credential.securityToken) return ossError(403, 'InvalidSecurityToken', 'The security token is invalid.');
+    if (!request.headers.get('x-oss-date') && !request.headers.get('date')) return ossError(403, 'AccessDenied', 'A date header is required.');
+    const expected = createHmac('sha1', credential.accessKeySecret).update(stringToSign(request, key), 'utf8').digest('base64');
+    if (!sameText(expected, auth[2])) return ossError(403, 'SignatureDoesNotMatch', 'The request signature does not match.');
+
+    const problem = keyProblem(key, credential.merchantId);
+    if (problem) return ossError(400, 'InvalidObjectName', problem);
+    if (request.headers.get('x-oss-forbid-overwrite') === 'true' && state.db.ossObjects.has(key)) {
+      return ossError(409, 'FileAlreadyExists', 'The object already exists.');
+    }
+    const bytes = new Uint8Array(await request.arrayBuffer());
+    if (bytes.length > MAX_OBJECT_BYTES) return ossError(400, 'EntityTooLarge', 'The object is too large.');
+    const object: OssObject = {
+      bytes,
+      contentType: request.headers.get('content-type') || 'application/octet-stream',
+      // the bucket itself is private: an object is readable by everyone only when put so
+      acl: request.headers.get('x-oss-object-acl') === 'public-read' ? 'public-read' : 'private',
+      merchantId: credential.merchantId,
+    };
+    state.db.ossObjects.set(key, object);
+    return new HttpResponse(null, { status: 200, headers: { etag: `"${createHash('md5').update(bytes).digest('hex')}"` } });
+  }),
+
+  http.get('*/oss/*', ({ request }) => {
+    const key = keyOf(new URL(request.url));
+    if (key === undefined) return undefined;
+    const object = state.db.ossObjects.get(key);
+    if (!object) return ossError(404, 'NoSuchKey', 'The specified key does not exist.');
+    if (object.acl !== 'public-read') return ossError(403, 'AccessDenied', 'You have no right to access this object.');
+    return new HttpResponse(object.bytes as Uint8Array<ArrayBuffer>, {
+      status: 200,
+      headers: { 'content-type': object.contentType, 'content-length': String(object.bytes.length) },
+    });
+  }),
+
+  api.post('/shop/upload', uploadPicture('shop')),
+  api.post('/business/mall/uploadProduct', uploadPicture('spu')),
+];

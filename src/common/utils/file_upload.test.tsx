@@ -1,0 +1,252 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOverride } from '../../../mock-server';
+import { setObjectStorage } from '../../platform/oss';
+import { FakeObjectStorage } from '../../platform/oss/fake';
+import { logIn } from '../../test/session';
+import { MyApp } from '../my_app';
+import { QxLoadingHost } from '../qx_widget/qx_dialog/qx_loading';
+import { FileModel, FileUpLoadUtil, OssKeys, progressText } from './file_upload';
+import { QxToast } from './toast';
+
+let storage: FakeObjectStorage;
+let toasts: string[];
+
+beforeEach(() => {
+  storage = new FakeObjectStorage();
+  setObjectStorage(storage);
+  toasts = [];
+  vi.spyOn(QxToast, 'showMsg').mockImplementation((t) => void toasts.push(String(t)));
+  FileUpLoadUtil.upLoadParams = { accessKeyId: 'id', accessKeySecret: 'secret', securityToken: 'sts', expiration: 'soon' };
+  FileUpLoadUtil.saveUpLoadParams();
+  FileUpLoadUtil.createClient();
+});
+
+afterEach(() => {
+  FileUpLoadUtil.cancelUpload();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const file = (text = 'png') => new Blob([text], { type: 'image/png' });
+const flush = () => act(async () => {});
+
+describe('object keys', () => {
+  const NAME = 'image_\\d{16}';
+  it.each([
+    ['store cover of a store with an id', () => OssKeys.shop(undefined, 7), `vq/shop/7/${NAME}\\.png`],
+    ['store cover without a store', () => OssKeys.shop(undefined, undefined), `vq/shop/${NAME}\\.png`],
+    ['store album, third picture', () => OssKeys.shop(3, 7), `vq/shop/7/${NAME}_3\\.png`],
+    ['certification picture', () => OssKeys.storeAuth(1001), `vq/merchant/1001/storeAuth/${NAME}\\.png`],
+    ['certification form', () => OssKeys.storeAuthForm(1001), `vq/seller/1001/store_\\d{16}\\.png\\.png`],
+    ['avatar', () => OssKeys.avatar(1001), `vq/merchant/1001/${NAME}\\.png`],
+    ['product picture', () => OssKeys.spu(), `vq/spu/${NAME}\\.png`],
+    ['service project picture', () => OssKeys.service(), `vq/service/${NAME}\\.png`],
+    ['technician picture', () => OssKeys.technician(), `vq/technician/${NAME}\\.png`],
+    ['technician album', () => OssKeys.technician(2), `vq/technician/${NAME}_2\\.png`],
+    ['refund pictures', () => OssKeys.refund(1), `vq/refund/${NAME}_1\\.png`],
+    ['repair pictures', () => OssKeys.repair(4), `vq/repair/${NAME}_4\\.png`],
+    ['feedback pictures', () => OssKeys.feedback(2), `vq/feedback/${NAME}_2\\.png`],
+  ])('%s', (_, build, pattern) => {
+    expect(build()).toMatch(new RegExp(`^${pattern}$`));
+  });
+
+  it('takes the current store by default', () => {
+    MyApp.shopInfo.id = 12;
+    expect(OssKeys.shop()).toMatch(/^vq\/shop\/12\/image_\d+\.png$/);
+  });
+});
+
+describe('progress', () => {
+  it.each([
+    [1, 3, '33.33%'],
+    [3, 3, '100.00%'],
+    [850, 2000, '42.50%'],
+  ])('%i of %i bytes reads %s', (count, total, text) => {
+    expect(progressText(count, total)).toBe(text);
+  });
+
+  it('shows on the overlay while the body goes out, and the overlay goes when the reply comes in', async () => {
+    render(<QxLoadingHost />);
+    void FileUpLoadUtil.upLoadFile(file(), () => {}, 'vq/spu/a.png', () => {});
+    await flush();
+    act(() => storage.puts[0].options.onSendProgress!(1, 3));
+    expect(screen.getByText('33.33%')).toBeInTheDocument();
+    act(() => storage.puts[0].options.onReceiveProgress!());
+    expect(screen.queryByText('33.33%')).toBeNull();
+  });
+});
+
+describe('size check', () => {
+  const MIB = 1_048_576;
+  it.each([
+    [{ PICTURE: '5' }, 5 * MIB, true, []],
+    [{ PICTURE: '5' }, 5 * MIB + 1, false, ['最大支持上传5M的文件']],
+    [{ PICTURE: '0.5' }, MIB, false, ['最大支持上传0.5M的文件']],
+    [{}, 500 * MIB, true, []],
+    [{ PICTURE: '不限' }, 500 * MIB, true, []],
+    [{ PICTURE: '' }, 500 * MIB, true, []],
+  ])('limits %j, %i bytes: %s', (config, size, passes, said) => {
+    MyApp.uploadConfig = config as Record<string, string>;
+    expect(FileUpLoadUtil.checkFileSize(size)).toBe(passes);
+    expect(toasts).toEqual(said);
+  });
+});
+
+describe('limits from the server', () => {
+  beforeEach(() => logIn());
+
+  it('takes the server limits, an empty map for a reply without a result, the defaults on a failure', async () => {
+    MyApp.uploadConfig = {};
+    await FileUpLoadUtil.getUpLoadConfig();
+    expect(MyApp.uploadConfig).toEqual({ VIDEO: '100', FILE: '10', PICTURE: '5' });
+
+    setOverride('/common/dict/turnMapData', { body: { code: 200 }, times: 1 });
+    await FileUpLoadUtil.getUpLoadConfig();
+    expect(MyApp.uploadConfig).toEqual({});
+    expect(FileUpLoadUtil.checkFileSize(50 * 1_048_576)).toBe(true);
+
+    setOverride('/common/dict/turnMapData', { status: 500, times: 1 });
+    await FileUpLoadUtil.getUpLoadConfig();
+    expect(MyApp.uploadConfig).toEqual({ VIDEO: '100', FILE: '10', PICTURE: '5' });
+  });
+});
+
+describe('credentials', () => {
+  it('creates the client with the credentials of "/oss/sts"; a failure keeps the earlier client', async () => {
+    await logIn();
+    const onFail = vi.fn();
+    await FileUpLoadUtil.getUploadParams(onFail, FileUpLoadUtil.createClient);
+    const latest = storage.clients.at(-1)!;
+    expect(latest.credentials.accessKeyId).toMatch(/^STS\./);
+    expect(latest.credentials.securityToken).toBe(FileUpLoadUtil.securityToken);
+    expect(FileUpLoadUtil.expiration).not.toBe('');
+
+    setOverride('/oss/sts', { body: { code: 500, msg: '服务繁忙' }, times: 1 });
+    const clients = storage.clients.length;
+    await FileUpLoadUtil.getUploadParams(onFail, FileUpLoadUtil.createClient);
+    expect(onFail).toHaveBeenCalledOnce();
+    expect(storage.clients).toHaveLength(clients);
+    expect(FileUpLoadUtil.accessKeyId).toBe(latest.credentials.accessKeyId);
+  });
+
+  it('never prints them, also with the development log on', async () => {
+    vi.stubEnv('DEV', true);
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a) => void printed.push(a.join(' ')));
+    await logIn();
+    await FileUpLoadUtil.getUploadParams(() => {}, FileUpLoadUtil.createClient);
+    vi.unstubAllEnvs();
+    const { accessKeyId, accessKeySecret, securityToken } = FileUpLoadUtil;
+    expect(printed.join('\n')).toContain('过期时间====');
+    for (const secret of [accessKeyId, accessKeySecret, securityToken]) expect(printed.join('\n')).not.toContain(secret);
+  });
+});
+
+describe('single upload', () => {
+  it('stores under the key, public to read, replacing any object, and yields "/" + key', async () => {
+    const onSuccess = vi.fn();
+    const done = FileUpLoadUtil.upLoadFile(file(), () => {}, 'vq/spu/image_1.png', onSuccess);
+    await flush();
+    expect(storage.puts[0].options).toMatchObject({ acl: 'public-read', forbidOverwrite: false });
+    storage.puts[0].reply(200);
+    await done;
+    expect(onSuccess).toHaveBeenCalledWith('/vq/spu/image_1.png');
+  });
+
+  it.each([
+    ['a refusal of the storage', (put: { reply(s: number): void }) => put.reply(403)],
+    ['no reply', (put: { error(): void }) => put.error()],
+  ])('fails and tells the user after %s', async (_, end) => {
+    render(<QxLoadingHost />);
+    const onFail = vi.fn();
+    const onSuccess = vi.fn();
+    const done = FileUpLoadUtil.upLoadFile(file(), onFail, 'vq/spu/a.png', onSuccess);
+    await flush();
+    act(() => storage.puts[0].options.onSendProgress!(1, 2));
+    end(storage.puts[0] as never);
+    await act(() => done);
+    expect([onFail.mock.calls.length, onSuccess.mock.calls.length]).toEqual([1, 0]);
+    expect(toasts).toEqual(['上传失败']);
+    expect(document.querySelector('[data-qx-loading]')).toBeNull();
+  });
+
+  it('fails without a client', async () => {
+    vi.resetModules();
+    const fresh = await import('./file_upload');
+    const onFail = vi.fn();
+    await fresh.FileUpLoadUtil.upLoadFile(file(), onFail, 'vq/spu/a.png', () => {});
+    expect(onFail).toHaveBeenCalledOnce();
+  });
+});
+
+describe('batch upload', () => {
+  const batch = () => [new FileModel(file('1'), 'vq/repair/image_1_1.png'), new FileModel(file('2'), 'vq/repair/image_1_2.png'), new FileModel(file('3'), 'vq/repair/image_1_3.png')];
+
+  it('yields the paths in file order once all are stored; no put replaces an object', async () => {
+    const onSuccess = vi.fn();
+    const done = FileUpLoadUtil.upLoadBatchFile(batch(), () => {}, onSuccess);
+    await flush();
+    expect(storage.puts.map((p) => p.options.forbidOverwrite)).toEqual([true, true, true]);
+    // replies in another order than the files
+    for (const i of [2, 0, 1]) storage.puts[i].reply(200);
+    await done;
+    expect(onSuccess).toHaveBeenCalledWith(['/vq/repair/image_1_1.png', '/vq/repair/image_1_2.png', '/vq/repair/image_1_3.png']);
+  });
+
+  it.each([
+    ['an error', (p: { error(): void }) => p.error()],
+    ['an existing object', (p: { reply(s: number): void }) => p.reply(409)],
+  ])('fails as a whole when one put ends in %s, even with the others stored', async (_, end) => {
+    const onFail = vi.fn();
+    const onSuccess = vi.fn();
+    const done = FileUpLoadUtil.upLoadBatchFile(batch(), onFail, onSuccess);
+    await flush();
+    storage.puts[0].reply(200);
+    end(storage.puts[1] as never);
+    storage.puts[2].reply(200);
+    await done;
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFail).toHaveBeenCalledOnce();
+    expect(toasts).toEqual(['上传失败']);
+  });
+});
+
+describe('cancel', () => {
+  it('without a running upload does nothing', () => {
+    expect(() => FileUpLoadUtil.cancelUpload()).not.toThrow();
+  });
+
+  it('reaches the newest upload, also after an older one has ended, and fails it quietly', async () => {
+    vi.stubEnv('DEV', true);
+    const printed: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a) => void printed.push(a.join(' ')));
+    const first = { fail: vi.fn(), ok: vi.fn() };
+    const second = { fail: vi.fn(), ok: vi.fn() };
+    const a = FileUpLoadUtil.upLoadFile(file(), first.fail, 'vq/spu/a.png', first.ok);
+    const b = FileUpLoadUtil.upLoadBatchFile([new FileModel(file(), 'vq/refund/b_1.png')], second.fail, second.ok);
+    await flush();
+    storage.puts[0].reply(200);
+    await a;
+    FileUpLoadUtil.cancelUpload();
+    await b;
+    vi.unstubAllEnvs();
+    expect(first.ok).toHaveBeenCalledWith('/vq/spu/a.png');
+    expect(second.fail).toHaveBeenCalledOnce();
+    expect(toasts).toEqual([]);
+    expect(printed.join('\n')).toContain('error message = 取消上传.');
+  });
+
+  it('leaves the older of two running uploads going', async () => {
+    const first = { fail: vi.fn(), ok: vi.fn() };
+    const a = FileUpLoadUtil.upLoadFile(file(), first.fail, 'vq/spu/a.png', first.ok);
+    const b = FileUpLoadUtil.upLoadFile(file(), () => {}, 'vq/spu/b.png', () => {});
+    await flush();
+    FileUpLoadUtil.cancelUpload();
+    await b;
+    expect(first.fail).not.toHaveBeenCalled();
+    storage.puts[0].reply(200);
+    await a;
+    expect(first.ok).toHaveBeenCalledOnce();
+  });
+});

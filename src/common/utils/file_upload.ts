@@ -1,0 +1,266 @@
+// Pictures go straight into object storage with temporary credentials from the server; the page then sends
+// the stored paths ("/" + key, several joined by commas) to the server in its own request.
+import { getObjectStorage, OssCancelled, type OssClient } from '../../platform/oss';
+import { MyCallBack } from '../http/call_back';
+import { Http } from '../http/request_manager';
+import { isJsonObject } from '../model/json_reader';
+import { MyApp } from '../my_app';
+import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
+import { currentTimeMillis, GlobalVar } from './global';
+import { LogUtil } from './log_util';
+import { QxToast } from './toast';
+import { QxUpLoad } from './upload_utils';
+
+/** The bucket behind `GlobalVar.ossUrl`; a setting of the build. */
+export const OSS_BUCKET: string = import.meta.env.VITE_OSS_BUCKET ?? 'velmora-merchant';
+
+const DEFAULT_LIMITS = { VIDEO: '100', FILE: '10', PICTURE: '5' };
+const CANCEL_REASON = '取消上传.';
+const MIB = 1_048_576;
+
+/** One entry of a batch: a file and the object key to store it under. */
+export class FileModel {
+  constructor(
+    public file: Blob,
+    public objectKey: string,
+  ) {}
+}
+
+let client: OssClient | null = null;
+/** The cancel token of the newest upload; an older upload that ends leaves it alone. */
+let currentCancel: AbortController | null = null;
+
+/** count / total × 100 with two decimals and "%": 1 of 3 is "33.33%". */
+export function progressText(count: number, total: number): string {
+  return ((count / total) * 100).toFixed(2) + '%';
+}
+
+function showProgress(count: number, total: number): void {
+  if (total > 0) QxLoading.showProgress(progressText(count, total), total, count);
+}
+
+function start(): AbortController {
+  const cancel = new AbortController();
+  currentCancel = cancel;
+  return cancel;
+}
+
+function finish(cancel: AbortController): void {
+  QxLoading.dismiss();
+  if (currentCancel === cancel) currentCancel = null;
+}
+
+function failed(error: unknown, onFail: () => void): void {
+  if (error instanceof OssCancelled) {
+    LogUtil.d('error message = ' + error.reason);
+  } else {
+    if (error) LogUtil.d(error);
+    QxToast.showMsg('上传失败');
+  }
+  onFail();
+}
+
+/** The stored path of a put: its final address without the bucket's base address, which leaves "/" + key. */
+function storedPath(url: string, key: string): string {
+  const base = new URL(GlobalVar.ossUrl, typeof location === 'undefined' ? 'http://localhost/' : location.href).href.replace(/\/+$/, '');
+  if (url.startsWith(base + '/')) {
+    try {
+      return decodeURIComponent(url.slice(base.length).split(/[?#]/)[0]);
+    } catch {
+      // an address the storage wrote oddly: the key is what was put
+    }
+  }
+  return '/' + key;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export const FileUpLoadUtil = {
+  /** The last credentials the server handed out; secrets, never logged or shown. */
+  upLoadParams: {} as Record<string, unknown>,
+  accessKeyId: '',
+  accessKeySecret: '',
+  securityToken: '',
+  expiration: '',
+
+  /** Called by every page that uploads when it opens: credentials (then the client) and the size limits. */
+  initOSS(): void {
+    FileUpLoadUtil.getUploadParams(() => {}, FileUpLoadUtil.createClient);
+    FileUpLoadUtil.getUpLoadConfig();
+  },
+
+  getUploadParams(onFail: () => void, onSuccess: () => void): Promise<void> {
+    return Http.get(
+      '/oss/sts',
+      new MyCallBack({
+        success: (result) => {
+          FileUpLoadUtil.upLoadParams = isJsonObject(result) ? result : {};
+          FileUpLoadUtil.saveUpLoadParams();
+          onSuccess();
+        },
+        failure: () => {
+          FileUpLoadUtil.saveUpLoadParams();
+          onFail();
+        },
+      }),
+    );
+  },
+
+  saveUpLoadParams(): void {
+    const p = FileUpLoadUtil.upLoadParams;
+    const fields = [text(p.accessKeyId), text(p.accessKeySecret), text(p.securityToken), text(p.expiration)];
+    if (fields.every((f) => f !== undefined)) {
+      [FileUpLoadUtil.accessKeyId, FileUpLoadUtil.accessKeySecret, FileUpLoadUtil.securityToken, FileUpLoadUtil.expiration] = fields as string[];
+    } else {
+      if (Object.keys(p).length > 0) LogUtil.d('临时凭证不完整');
+      FileUpLoadUtil.accessKeyId = FileUpLoadUtil.accessKeySecret = FileUpLoadUtil.securityToken = FileUpLoadUtil.expiration = '';
+    }
+    LogUtil.d('过期时间====' + FileUpLoadUtil.expiration);
+  },
+
+  /** A new storage client signing with the credentials as they are now; it replaces any earlier one. */
+  createClient(): void {
+    client = getObjectStorage().createClient({
+      endpoint: GlobalVar.ossUrl,
+      bucket: OSS_BUCKET,
+      credentials: {
+        accessKeyId: FileUpLoadUtil.accessKeyId,
+        accessKeySecret: FileUpLoadUtil.accessKeySecret,
+        securityToken: FileUpLoadUtil.securityToken,
+      },
+    });
+  },
+
+  getUpLoadConfig(): Promise<void> {
+    return Http.get(
+      '/common/dict/turnMapData',
+      new MyCallBack({
+        success: (result) => {
+          const limits: Record<string, string> = {};
+          if (isJsonObject(result)) {
+            for (const [kind, value] of Object.entries(result)) {
+              if (typeof value === 'string' || typeof value === 'number') limits[kind] = String(value);
+            }
+          }
+          MyApp.uploadConfig = limits;
+        },
+        failure: () => {
+          MyApp.uploadConfig = { ...DEFAULT_LIMITS };
+        },
+      }),
+      { params: { type: 'upload_config' } },
+    );
+  },
+
+  /**
+   * The size check a page makes before it uploads: false (after the toast) when the file is larger than the
+   * limit of its kind in `MyApp.uploadConfig`; no check when the limit is not a number.
+   */
+  checkFileSize(size: number, kind: string = 'PICTURE'): boolean {
+    const raw = MyApp.uploadConfig[kind];
+    const limit = typeof raw === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(raw) ? Number(raw) : undefined;
+    if (limit === undefined || size / MIB <= limit) return true;
+    QxToast.showMsg('最大支持上传' + limit + 'M的文件');
+    return false;
+  },
+
+  /** One file under `objectKey`; `onSuccess("/" + objectKey)`, or `onFail()` after telling the user. */
+  async upLoadFile(file: Blob, onFail: () => void, objectKey: string, onSuccess: (path: string) => void): Promise<void> {
+    LogUtil.d('开始上传视频====' + objectKey);
+    const cancel = start();
+    const c = client;
+    if (!c) {
+      finish(cancel);
+      failed(null, onFail);
+      return;
+    }
+    try {
+      const reply = await c.putObject(objectKey, file, {
+        acl: 'public-read',
+        forbidOverwrite: false,
+        signal: cancel.signal,
+        onSendProgress: showProgress,
+        onReceiveProgress: () => QxLoading.dismiss(),
+      });
+      finish(cancel);
+      if (reply.status === 200) onSuccess('/' + objectKey);
+      else failed(new Error('storage status ' + reply.status), onFail);
+    } catch (e) {
+      finish(cancel);
+      failed(e, onFail);
+    }
+  },
+
+  /**
+   * Every file at once, none replacing a stored object. `onSuccess(paths)` in file order only when every put
+   * was stored; otherwise `onFail()` after telling the user, even when some files were stored.
+   */
+  async upLoadBatchFile(files: FileModel[], onFail: () => void, onSuccess: (paths: string[]) => void): Promise<void> {
+    LogUtil.d('开始上传视频====' + Date.now());
+    const cancel = start();
+    const c = client;
+    if (!c || files.length === 0) {
+      finish(cancel);
+      failed(null, onFail);
+      return;
+    }
+    const outcomes = await Promise.allSettled(
+      files.map((f) =>
+        c.putObject(f.objectKey, f.file, { acl: 'public-read', forbidOverwrite: true, signal: cancel.signal, onSendProgress: showProgress }),
+      ),
+    );
+    finish(cancel);
+    const paths: string[] = [];
+    for (const [i, outcome] of outcomes.entries()) {
+      if (outcome.status === 'rejected') {
+        failed(outcome.reason, onFail);
+        return;
+      }
+      if (outcome.value.status !== 200) {
+        failed(new Error('storage status ' + outcome.value.status), onFail);
+        return;
+      }
+      paths.push(storedPath(outcome.value.url, files[i].objectKey));
+    }
+    onSuccess(paths);
+  },
+
+  /** Cancels the newest running upload, if any. */
+  cancelUpload(): void {
+    currentCancel?.abort(CANCEL_REASON);
+  },
+};
+
+// --- object keys: prefix, a folder of the feature, for some an owner id, then the name ---
+
+function name(position?: number): string {
+  return currentTimeMillis() + (position === undefined ? '' : '_' + position);
+}
+
+const prefix = () => GlobalVar.filePrefix;
+
+/** Object keys of the features that upload; `position` is the 1-based place of a file in its batch. */
+export const OssKeys = {
+  /** Store cover and album; the store's id only when the store has one. */
+  shop(position?: number, shopId: number | string | undefined = MyApp.shopInfo.id): string {
+    return prefix() + '/shop/' + (shopId === undefined || shopId === '' ? '' : shopId + '/') + name(position) + '.png';
+  },
+  storeAuth(merchantId: number | string): string {
+    return prefix() + '/merchant/' + merchantId + '/storeAuth/' + name() + '.png';
+  },
+  /** The certification form's name ("store_" + µs + ".png") already ends in ".png"; the key adds another. */
+  storeAuthForm(merchantId: number | string): string {
+    return prefix() + '/seller/' + merchantId + '/' + QxUpLoad.currentTimeMillis('store') + '.png';
+  },
+  avatar(merchantId: number | string): string {
+    return prefix() + '/merchant/' + merchantId + '/' + name() + '.png';
+  },
+  spu: (): string => prefix() + '/spu/' + name() + '.png',
+  service: (): string => prefix() + '/service/' + name() + '.png',
+  technician: (position?: number): string => prefix() + '/technician/' + name(position) + '.png',
+  refund: (position: number): string => prefix() + '/refund/' + name(position) + '.png',
+  repair: (position: number): string => prefix() + '/repair/' + name(position) + '.png',
+  feedback: (position: number): string => prefix() + '/feedback/' + name(position) + '.png',
+};

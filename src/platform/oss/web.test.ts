@@ -1,0 +1,75 @@
+// The signed PUT against the stand-in's bucket: what it stores, serves back and refuses.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { state } from '../../../mock-server';
+import { FileUpLoadUtil } from '../../common/utils/file_upload';
+import { GlobalVar } from '../../common/utils/global';
+import { logIn } from '../../test/session';
+import { OssCancelled, type OssCredentials, type PutObjectOptions } from './index';
+import { webObjectStorage } from './web';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+let credentials: OssCredentials;
+
+beforeEach(async () => {
+  await logIn();
+  await FileUpLoadUtil.getUploadParams(() => {}, () => {});
+  credentials = { accessKeyId: FileUpLoadUtil.accessKeyId, accessKeySecret: FileUpLoadUtil.accessKeySecret, securityToken: FileUpLoadUtil.securityToken };
+});
+
+function put(key: string, options: Partial<PutObjectOptions> = {}, creds: OssCredentials = credentials) {
+  const client = webObjectStorage.createClient({ endpoint: GlobalVar.ossUrl, bucket: 'velmora-merchant', credentials: creds });
+  return client.putObject(key, new Blob([PNG], { type: 'image/png' }), {
+    acl: 'public-read',
+    forbidOverwrite: false,
+    signal: new AbortController().signal,
+    ...options,
+  });
+}
+
+describe('object storage PUT', () => {
+  it('stores the bytes under the key, readable again from the base address', async () => {
+    const reply = await put('vq/spu/image_1.png');
+    expect(reply.status).toBe(200);
+    expect(reply.url).toMatch(/\/oss\/vq\/spu\/image_1\.png$/);
+    expect(state.db.ossObjects.get('vq/spu/image_1.png')).toMatchObject({ contentType: 'image/png', acl: 'public-read', merchantId: 1001 });
+
+    const served = await fetch(new URL(GlobalVar.getImageUrl('/vq/spu/image_1.png'), location.href));
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+  });
+
+  it.each([
+    ['another secret', 'vq/spu/a.png', () => ({ ...credentials, accessKeySecret: 'guessed' }), 403],
+    ['another security token', 'vq/spu/a.png', () => ({ ...credentials, securityToken: 'other' }), 403],
+    ['an unknown key id', 'vq/spu/a.png', () => ({ ...credentials, accessKeyId: 'STS.none' }), 403],
+    ['a key outside the prefix', 'other/a.png', () => credentials, 400],
+    // the address resolves the climb away, so the signed key no longer matches the one that arrives
+    ['a key climbing out', 'vq/../etc/a.png', () => credentials, 403],
+    ["another merchant's folder", 'vq/merchant/1002/a.png', () => credentials, 400],
+  ])('refuses %s', async (_, key, creds, status) => {
+    expect((await put(key, {}, creds())).status).toBe(status);
+    expect(state.db.ossObjects.size).toBe(0);
+  });
+
+  it('refuses expired credentials', async () => {
+    state.clockOffsetMs += 3601 * 1000;
+    expect((await put('vq/spu/a.png')).status).toBe(403);
+  });
+
+  it('keeps an existing object when overwriting is forbidden, and replaces it otherwise', async () => {
+    expect((await put('vq/repair/x_1.png', { forbidOverwrite: true })).status).toBe(200);
+    expect((await put('vq/repair/x_1.png', { forbidOverwrite: true })).status).toBe(409);
+    expect((await put('vq/repair/x_1.png', { forbidOverwrite: false })).status).toBe(200);
+  });
+
+  it('is private to read unless put public', async () => {
+    await put('vq/spu/private.png', { acl: 'private' });
+    expect((await fetch(new URL('/oss/vq/spu/private.png', location.href))).status).toBe(403);
+  });
+
+  it('rejects with the reason when cancelled', async () => {
+    const cancel = new AbortController();
+    cancel.abort('取消上传.');
+    await expect(put('vq/spu/a.png', { signal: cancel.signal })).rejects.toEqual(new OssCancelled('取消上传.'));
+  });
+});

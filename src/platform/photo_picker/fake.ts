@@ -1,0 +1,20 @@
+import { localPicture, type LocalPicture } from '../files';
+import type { PhotoPicker } from './index';
+
+/** Answers every pick with the files queued in `next` (none: the user cancelled). */
+export class FakePhotoPicker implements PhotoPicker {
+  next: File[] = [];
+  readonly calls: string[] = [];
+
+  async pickImages(limit: number): Promise<LocalPicture[]> {
+    this.calls.push('pick:' + limit);
+    const files = this.next.splice(0, Math.max(1, limit));
+    return files.map(localPicture);
+  }
+
+  async takePhoto(): Promise<LocalPicture | null> {
+    this.calls.push('camera');
+    const file = this.next.shift();
+    return file ? localPicture(file) : null;
+  }
+}
