@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '../../routers/navigator';
+import type { PageProps } from '../../routers/routes';
+import { FadingCircle } from '../qx_widget/fading_circle';
+import { QxBackButton } from '../qx_widget/qx_back_button';
+import { QxText } from '../qx_widget/qx_text';
+import { LocationUtil } from '../utils/location_util';
+import { MyTheme } from '../utils/my_theme';
+import { Adapt } from '../utils/screen_adapter';
+import { useRedraw } from '../utils/use_redraw';
+import { addressLine, MapChannelState, MapWebController, positionOf, type CurrentPosition } from './map_channel';
+import { MapWebView } from './map_web_view';
+import styles from './map_view_page.module.css';
+
+const CENTER_DELAY_MS = 1500;
+
+/** The title bar of the map pages: back arrow, "位置" in the middle and the "确定" action. */
+export function MapTitleBar({ onConfirm }: { onConfirm: () => void }) {
+  const top = Adapt.safeTop();
+  return (
+    <div className={styles.bar} style={{ height: Adapt.appBarHeight(), paddingTop: top }}>
+      <div className={styles.barSide} style={{ paddingLeft: 8 }}>
+        <QxBackButton />
+      </div>
+      <div style={MyTheme.titleTheme}>位置</div>
+      <div className={`${styles.barSide} ${styles.barEnd}`}>
+        <div className={styles.confirm} role="button" style={{ height: Adapt.height(26) }} onClick={onConfirm}>
+          <QxText text="确定" color="#ffffff" size={12} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The row of the position under the map's centre. */
+export function CurrentPoiRow({ current, onTap }: { current: CurrentPosition; onTap?: () => void }) {
+  return (
+    <div className={styles.currentRow} style={{ height: Adapt.height(60) }} onClick={onTap}>
+      <QxText text="当前位置：" color={0xfff95a54} size={14} />
+      <div className={styles.currentText}>
+        <QxText text={addressLine(current)} color={0xff333333} size={13} />
+      </div>
+    </div>
+  );
+}
+
+/** Shows the map and the address at its centre; "确定" closes with that position (nothing before the map posted one). */
+export function MapViewPage(_props: PageProps) {
+  const route = useRoute<CurrentPosition>();
+  const redraw = useRedraw();
+  const [controller] = useState(() => new MapWebController());
+  const [channel] = useState(() => new MapChannelState());
+  const selected = useRef<CurrentPosition | undefined>(undefined);
+  const [locating, setLocating] = useState(true);
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    LocationUtil.checkLocation(
+      () => {
+        if (alive) setLocating(false);
+      },
+      ({ latitude, longitude }) => {
+        if (!alive) return;
+        setLocating(false);
+        // no fix reads 0, 0: the map stays where its page puts it
+        if (latitude === 0 && longitude === 0) return;
+        timer = setTimeout(() => controller.call('updateCenterCoo', latitude, longitude), CENTER_DELAY_MS);
+      },
+    );
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [controller]);
+
+  const onMessage = (text: string) => {
+    const method = channel.receive(text);
+    if (method === 'current') selected.current = channel.current;
+    if (method !== null && method !== 'moveend') redraw();
+  };
+
+  const onRowTap = () => {
+    const current = channel.current;
+    if (!current) return;
+    selected.current = current;
+    redraw();
+    const { latitude, longitude } = positionOf(current);
+    controller.call('moveCenterCoo', latitude, longitude);
+  };
+
+  return (
+    <div className={styles.page}>
+      <MapTitleBar onConfirm={() => route.close(selected.current)} />
+      <div className={styles.panel}>
+        {channel.current && (
+          <div style={{ padding: '12px 10px' }}>
+            <CurrentPoiRow current={channel.current} onTap={onRowTap} />
+          </div>
+        )}
+      </div>
+      <div className={styles.web}>
+        <MapWebView controller={controller} onMessage={onMessage} logNavigation />
+      </div>
+      {locating && (
+        <div className={styles.locating}>
+          <FadingCircle color="#8e8e93" size={20} periodMs={1000} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { useEffect, useRef, useState } from 'react';
+import { Navigator, pageRoute, useRoute } from '../../routers/navigator';
+import type { PageProps } from '../../routers/routes';
+import { MyCallBack } from '../http/call_back';
+import { Http } from '../http/request_manager';
+import { isJsonObject } from '../model/json_reader';
+import { KeyValueModel } from '../model/key_value_model';
+import { addressLine, decimalNumber, MapChannelState, MapWebController, type CurrentPosition } from '../page/map_channel';
+import { MapTitleBar } from '../page/map_view_page';
+import { MapWebView } from '../page/map_web_view';
+import { MagnifierIcon } from '../qx_widget/qx_icons';
+import { Adapt } from '../utils/screen_adapter';
+import { QxToast } from '../utils/toast';
+import { useRedraw } from '../utils/use_redraw';
+import { SearchMapLocation, type SearchLocationResult } from './search_map_location';
+import styles from './location_map.module.css';
+
+const CENTER_DELAY_MS = 1500;
+
+export interface LocationMapArguments {
+  /** Not shown: the title is always "位置". */
+  title?: string;
+  lat: number | string;
+  lng: number | string;
+  /** The store's district: `key` the district code, `value` its name. */
+  region?: KeyValueModel | null;
+  address?: string | null;
+}
+
+/** The map on which a store's position is picked; closes through "确定" with the position at the map's centre. */
+export function LocationMap({ arguments: args }: PageProps<LocationMapArguments>) {
+  const route = useRoute<CurrentPosition>();
+  const redraw = useRedraw();
+  const [controller] = useState(() => new MapWebController());
+  const [channel] = useState(() => new MapChannelState());
+  const [start] = useState(() => ({
+    lat: decimalNumber(args?.lat),
+    lng: decimalNumber(args?.lng),
+    region: args?.region ?? new KeyValueModel(),
+    address: args?.address ?? '',
+    asksAddress: args?.address !== undefined && args?.address !== null,
+  }));
+  const selected = useRef<CurrentPosition | undefined>(undefined);
+  const searching = useRef(false);
+
+  useEffect(() => {
+    const { lat, lng } = start;
+    // a position that is not a number is neither asked about nor shown
+    const located = Number.isFinite(lat) && Number.isFinite(lng);
+    if (start.asksAddress && located) {
+      void Http.get(
+        '/map/getInfo',
+        new MyCallBack<unknown>({
+          success: (result) => {
+            // the map has posted a newer position meanwhile: that one stands
+            if (channel.current !== undefined) return;
+            if (result !== null && !isJsonObject(result)) throw new TypeError('position must be an object');
+            selected.current = result ?? {};
+          },
+        }),
+        { params: { lng: String(lng), lat: String(lat) } },
+      );
+    }
+    const timer = setTimeout(() => controller.call('updateCenterCoo', lat, lng), CENTER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [channel, controller, start]);
+
+  const onMessage = (text: string) => {
+    const method = channel.receive(text);
+    if (method === 'current') selected.current = channel.current;
+    if (method !== null && method !== 'moveend') redraw();
+  };
+
+  const openSearch = () => {
+    // a second touch while the search is opening opens no second one
+    if (searching.current) return;
+    searching.current = true;
+    const argument = { title: '搜索位置', lat: start.lat, lng: start.lng, cityCode: start.region.key ?? '' };
+    void Navigator.push(pageRoute<SearchLocationResult>(<SearchMapLocation arguments={argument} />)).then((result) => {
+      searching.current = false;
+      if (!result) return;
+      const latitude = decimalNumber(result.latitude);
+      const longitude = decimalNumber(result.longitude);
+      controller.call('moveCenterCoo', latitude, longitude);
+      controller.call('searchMoveCenterCoo', latitude, longitude);
+    });
+  };
+
+  const onConfirm = () => {
+    if (!selected.current) {
+      QxToast.showMsg('请移动地图到确认位置');
+      return;
+    }
+    route.close(selected.current);
+  };
+
+  let fieldText = '';
+  if (channel.current) fieldText = ' ' + addressLine(channel.current);
+  else if (start.address) fieldText = start.address;
+  else if (start.region.value) fieldText = start.region.value + '中心';
+
+  return (
+    <div className={styles.page}>
+      <MapTitleBar onConfirm={onConfirm} />
+      <div className={styles.panel} style={{ minHeight: Adapt.height(60) }}>
+        <div className={styles.field} role="button" aria-label="搜索位置" onPointerDown={openSearch}>
+          <MagnifierIcon size={22} color={0xffaaaaaa} />
+          <span className={styles.fieldText} style={{ fontSize: Adapt.size(14) }}>
+            {fieldText}
+          </span>
+        </div>
+      </div>
+      <div className={styles.web}>
+        <MapWebView controller={controller} onMessage={onMessage} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '../../routers/navigator';
+import type { PageProps } from '../../routers/routes';
+import { MyCallBack } from '../http/call_back';
+import { Http } from '../http/request_manager';
+import { MapPoiModel } from '../model/map_poi_model';
+import { decimalNumber } from '../page/map_channel';
+import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
+import { QxBackButton } from '../qx_widget/qx_back_button';
+import { MagnifierIcon } from '../qx_widget/qx_icons';
+import { QxTextField } from '../qx_widget/qx_text_field';
+import { AppMethods } from '../utils/app_methods';
+import { Adapt } from '../utils/screen_adapter';
+import { QxToast } from '../utils/toast';
+import styles from './search_map_location.module.css';
+
+const FOCUS_DELAY_MS = 800;
+
+export interface SearchMapLocationArguments {
+  title?: string;
+  lat?: number;
+  lng?: number;
+  /** The district code the search stays in. */
+  cityCode?: string;
+}
+
+/** What a tapped place gives back. */
+export interface SearchLocationResult {
+  latitude: number;
+  longitude: number;
+  title: string;
+}
+
+/** A coordinate text of a place; 0 when it is missing (or does not read). */
+function coordinate(text: string | undefined): number {
+  const value = decimalNumber(text);
+  return Number.isFinite(value) ? value : 0;
+}
+
+function placesOf(result: unknown): MapPoiModel[] {
+  if (result === null || result === undefined) return [];
+  if (!Array.isArray(result)) throw new TypeError('places must be a list');
+  return result.map((item) => MapPoiModel.fromJson(item));
+}
+
+/** The place search of the location map: the server searches the district; a tapped place closes the page with its position. */
+export function SearchMapLocation({ arguments: args }: PageProps<SearchMapLocationArguments>) {
+  const route = useRoute<SearchLocationResult>();
+  const [text, setText] = useState('');
+  const [places, setPlaces] = useState<MapPoiModel[]>([]);
+  const input = useRef<HTMLInputElement>(null);
+  // the newest search decides: replies to older ones are dropped
+  const generation = useRef(0);
+
+  useEffect(() => {
+    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const search = (keyword: string) => {
+    const mine = ++generation.current;
+    const current = () => mine === generation.current;
+    QxLoading.show();
+    void Http.get(
+      '/map/search',
+      new MyCallBack<unknown>({
+        success: (result) => {
+          if (!current()) return;
+          const found = placesOf(result);
+          setPlaces(found);
+          if (found.length === 0) QxToast.showMsg('未搜索到相关位置');
+        },
+        failure: () => {
+          if (current()) setPlaces([]);
+        },
+        complete: () => {
+          if (current()) QxLoading.dismiss();
+        },
+      }),
+      { params: { countyCode: args?.cityCode ?? '', input: keyword } },
+    );
+  };
+
+  const onSubmit = () => {
+    AppMethods.closeKeyboard();
+    if (text !== '') search(text);
+  };
+
+  const onTap = (place: MapPoiModel) =>
+    route.close({ latitude: coordinate(place.lat), longitude: coordinate(place.lng), title: place.name ?? '' });
+
+  const fieldHeight = Adapt.height(36);
+  return (
+    <div className={styles.page}>
+      <div className={styles.header} style={{ height: Adapt.appBarHeight(), paddingTop: Adapt.safeTop() }}>
+        <QxBackButton />
+        <div className={styles.field} style={{ height: fieldHeight, borderRadius: Adapt.height(18) }}>
+          <div className={styles.icon}>
+            <MagnifierIcon size={24} color={0xffaaaaaa} />
+          </div>
+          <QxTextField
+            ref={input}
+            value={text}
+            onChange={setText}
+            placeholder="搜索"
+            enterKeyHint="search"
+            onSubmit={onSubmit}
+            fontSize={Adapt.size(14)}
+            style={{ height: fieldHeight }}
+          />
+        </div>
+      </div>
+      <div className={styles.list} onPointerDown={() => AppMethods.closeKeyboard()}>
+        {places.map((place, i) => (
+          <div key={i} className={styles.row} role="button" onClick={() => onTap(place)}>
+            <div className={styles.name} style={{ fontSize: Adapt.size(14) }}>
+              {place.name ?? ''}
+            </div>
+            <div className={styles.address} style={{ fontSize: Adapt.size(13) }}>
+              {place.address ?? ''}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
