@@ -4,6 +4,9 @@ import { dialogRoute, Navigator, sheetRoute } from '../../routers/navigator';
 import { Adapt } from '../utils/screen_adapter';
 import { FadingCircle } from '../qx_widget/fading_circle';
 import { QxText } from '../qx_widget/qx_text';
+import type { KeyValueModel } from '../model/key_value_model';
+import { PickerSheet } from './picker_dialog';
+import { NumberEditBody, PayBody, RepairBody } from './special_dialogs';
 import styles from './custom_dialog.module.css';
 
 /** Builds a dialog's or sheet's body; `close` pops the top route, which is the dialog while nothing is above it. */
@@ -72,6 +75,86 @@ export const CustomDialog = {
         onConfirm={() => {
           close();
           confirmAction?.();
+        }}
+      />
+    ));
+  },
+
+  /** One wheel of `items`, starting at the first item equal to `selected`; "确定" closes, then reports the index. */
+  showPickerDialog(onSelect: (index: number) => void, selected: string | null | undefined, items: readonly string[], { cancel }: { cancel?: () => void } = {}): void {
+    CustomDialog.showBottomSheet((close) => (
+      <PickerSheet
+        wheels={[{ items, value: selected }]}
+        onCancel={() => {
+          cancel?.();
+          close();
+        }}
+        onConfirm={([index]) => {
+          close();
+          onSelect(index);
+        }}
+      />
+    ));
+  },
+
+  /**
+   * Two wheels, "起始时间" (`startItems`) on the left and "结束时间" (`endItems`) on the right. The end pair comes
+   * first in the arguments, but `onSelect` gets the left (start) index first.
+   */
+  showMultiplePickerDialog(
+    onSelect: (startIndex: number, endIndex: number) => void,
+    endItems: readonly string[],
+    endValue: string | null | undefined,
+    startItems: readonly string[],
+    startValue: string | null | undefined,
+  ): void {
+    CustomDialog.showBottomSheet((close) => (
+      <PickerSheet
+        wheels={[
+          { items: startItems, value: startValue, title: '起始时间' },
+          { items: endItems, value: endValue, title: '结束时间' },
+        ]}
+        onCancel={close}
+        onConfirm={([start, end]) => {
+          close();
+          onSelect(start, end);
+        }}
+      />
+    ));
+  },
+
+  /** Asks for a whole number; "确定" closes, then hands over the field's text as it is (possibly empty). */
+  showNumberEditAlert(title: string, onDone: (text: string) => void, number: number, { hintText }: { hintText?: string } = {}): void {
+    CustomDialog.show((close) => (
+      <NumberEditBody
+        title={title}
+        number={number}
+        hintText={hintText}
+        onCancel={close}
+        onDone={(text) => {
+          close();
+          onDone(text);
+        }}
+      />
+    ));
+  },
+
+  /** The payment sheet; it stays open on "立即支付": `onPay` closes it. */
+  showPayAlert(payTypes: readonly KeyValueModel[], amount: string, onPay: (payType: KeyValueModel) => void): void {
+    CustomDialog.showBottomSheet(() => <PayBody payTypes={payTypes} amount={amount} onPay={onPay} />);
+  },
+
+  /** "维修单提交成功！"; each button closes the dialog first. */
+  showRepairAlert(onView: () => void, onConfirm: () => void): void {
+    CustomDialog.show((close) => (
+      <RepairBody
+        onView={() => {
+          close();
+          onView();
+        }}
+        onConfirm={() => {
+          close();
+          onConfirm();
         }}
       />
     ));

@@ -1,5 +1,30 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { LogUtil } from '../../utils/log_util';
 import { Adapt } from '../../utils/screen_adapter';
 import { css, type Color } from '../kit_style';
+
+/** `top`: the arrow sits above the bubble and points up; `bottom`: below it, pointing down. */
+export type ArrowDirection = 'top' | 'bottom';
+
+export interface TrianglePainterProps {
+  color: Color;
+  paintingStyle?: 'fill' | 'stroke';
+  strokeWidth?: number;
+  direction: ArrowDirection;
+  /** The side of the square it fills. */
+  size: number;
+}
+
+/** A triangle over its whole square, apex up (`top`) or down (`bottom`). */
+export function TrianglePainter({ color, paintingStyle = 'fill', strokeWidth = 1, direction, size: s }: TrianglePainterProps) {
+  const points = direction === 'top' ? `0,${s} ${s / 2},0 ${s},${s}` : `0,0 ${s / 2},${s} ${s},0`;
+  const fill = paintingStyle === 'fill' ? css(color) : 'none';
+  return (
+    <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} style={{ display: 'block' }} aria-hidden>
+      <polygon points={points} fill={fill} stroke={paintingStyle === 'stroke' ? css(color) : 'none'} strokeWidth={paintingStyle === 'stroke' ? strokeWidth : 0} />
+    </svg>
+  );
+}
 
 export interface TipWidgetProps {
   /** Screen coordinates of the spot the bubble points at. */
@@ -12,32 +37,70 @@ export interface TipWidgetProps {
   onTap: () => void;
 }
 
+const ARROW = 20;
+const GAP = 16;
+
 /**
- * The explanation bubble of the loading layer: a tap anywhere runs `onTap`. For now the bubble hangs centred
- * below the spot; the arrow and the placement above spots low on the screen come with the kit alerts.
+ * The explanation bubble of the loading layer, pointing at (`left`, `top`): below the spot, or above it when the
+ * spot lies in the lowest fifth of the screen. A tap anywhere runs `onTap`.
  */
-export function TipWidget({ top, content, width, backgroundColor, onTap }: TipWidgetProps) {
+export function TipWidget({ top, left, content, width, backgroundColor, onTap }: TipWidgetProps) {
   const w = Adapt.getScreenWidth();
+  const h = Adapt.getScreenHeight();
+  // Until it has been measured, a bubble that points down waits below the screen.
+  const [placed, setPlaced] = useState({ top: h + 100, arrowOffset: 0 });
+  const box = useRef<HTMLDivElement>(null);
+
   const bubble = width !== 0 ? width : w - 2 * Adapt.width(12);
+  const direction: ArrowDirection = top > 0.8 * h ? 'bottom' : 'top';
+  const bubbleTop = direction === 'top' ? top + 5 : placed.top;
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const rect = el.getBoundingClientRect();
+    LogUtil.d(`提示框大小: ${rect.width} x ${rect.height}, 位置: (${rect.left}, ${rect.top})`);
+    if (direction === 'bottom') {
+      const drawn = rect.height + GAP;
+      setPlaced({ top: top - drawn - ARROW, arrowOffset: drawn - 4 });
+    }
+    // measured once, when first drawn
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const side = (w - bubble) / 2;
+  const arrowLeft = left - side - ARROW / 2;
   return (
-    <div role="dialog" onClick={onTap} style={{ position: 'absolute', inset: 0, background: css(backgroundColor) }}>
+    <div role="dialog" onClick={onTap} style={{ position: 'absolute', inset: 0, background: css(backgroundColor), cursor: 'pointer' }}>
       <div
-        style={{
-          position: 'absolute',
-          top: top + 5 + 16,
-          left: (w - bubble) / 2,
-          width: bubble,
-          maxHeight: 500 - 16,
-          overflow: 'hidden',
-          boxSizing: 'border-box',
-          padding: 12,
-          borderRadius: 6,
-          background: '#ffffff',
-          color: '#333333',
-          fontSize: Adapt.size(14),
-        }}
+        data-tip-bubble={direction}
+        style={{ position: 'absolute', top: bubbleTop, left: side, width: bubble, maxHeight: 500, overflow: 'hidden', borderRadius: 6 }}
       >
-        {content}
+        <div
+          ref={box}
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            marginTop: direction === 'top' ? GAP : 0,
+            marginBottom: direction === 'bottom' ? GAP : 0,
+            padding: 12,
+            borderRadius: 6,
+            background: '#ffffff',
+            color: '#333333',
+            fontSize: Adapt.size(14),
+            textAlign: 'left',
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
+        >
+          {content}
+        </div>
+        <div
+          data-tip-arrow=""
+          style={{ position: 'absolute', left: arrowLeft, top: direction === 'top' ? 0 : placed.arrowOffset - GAP, width: ARROW, height: ARROW }}
+        >
+          <TrianglePainter color="#ffffff" paintingStyle="fill" strokeWidth={20} direction={direction} size={ARROW} />
+        </div>
       </div>
     </div>
   );

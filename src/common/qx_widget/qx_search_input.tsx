@@ -1,0 +1,106 @@
+import { useRef, useState } from 'react';
+import { AppMethods } from '../utils/app_methods';
+import { Adapt } from '../utils/screen_adapter';
+import { css, KitColor, type Color } from './kit_style';
+import { ClearIcon } from './qx_icons';
+import { QxText } from './qx_text';
+import { QxTextField } from './qx_text_field';
+import styles from './qx_widget.module.css';
+
+export interface QxSearchInputProps {
+  placeholder: string;
+  /** Gets the text, on "搜索" and on the keyboard's done key. */
+  onSubmit: (text: string) => void;
+  autofocus?: boolean;
+  bgColor?: Color;
+  borderColor?: Color;
+  /** After the clear button emptied the field. */
+  cancelTap?: () => void;
+  /** After every edit by the user. */
+  changed?: (text: string) => void;
+  /** The text the field starts with; read once. */
+  content?: string;
+  focusNode?: { current: HTMLInputElement | null };
+  foregroundColor?: Color;
+  /** Of the capsule, not scaled. */
+  height?: number;
+}
+
+/** A capsule search field with a clear button and a "搜索" button inside it. */
+export function QxSearchInput({
+  placeholder,
+  onSubmit,
+  autofocus = true,
+  bgColor = '#ffffff',
+  borderColor = 'transparent',
+  cancelTap,
+  changed,
+  content,
+  focusNode,
+  foregroundColor = 0xfff3f3f3,
+  height,
+}: QxSearchInputProps) {
+  const [text, setText] = useState(() => content ?? '');
+  const own = useRef<HTMLInputElement | null>(null);
+  const field = focusNode ?? own;
+  const capsule = height ?? 36;
+  const button = height !== undefined ? height - 4 : 30;
+  const submit = () => {
+    AppMethods.closeKeyboard();
+    onSubmit(text);
+  };
+  return (
+    <div style={{ height: Adapt.height(50), padding: '0 12px', background: css(bgColor), display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          flex: 1,
+          boxSizing: 'border-box',
+          height: capsule,
+          background: css(foregroundColor),
+          border: `1px solid ${css(borderColor)}`,
+          borderRadius: capsule / 2,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div style={{ width: 12, flex: 'none' }} />
+        <QxTextField
+          ref={(el) => {
+            field.current = el;
+          }}
+          value={text}
+          onChange={(next) => {
+            changed?.(next);
+            setText(next);
+          }}
+          placeholder={placeholder}
+          enterKeyHint="done"
+          onSubmit={submit}
+          autoFocus={autofocus}
+          fontSize={Adapt.size(14)}
+          placeholderSize={Adapt.size(13)}
+        />
+        {text !== '' && (
+          <div
+            className={styles.plain}
+            onClick={() => {
+              setText('');
+              cancelTap?.();
+            }}
+            style={{ margin: '0 8px' }}
+          >
+            <ClearIcon size={18} color={0xffcccccc} />
+          </div>
+        )}
+        <div
+          className={styles.plain}
+          role="button"
+          onClick={submit}
+          style={{ height: button, borderRadius: button / 2, marginRight: 4, padding: '0 12px', background: KitColor.red, display: 'flex', alignItems: 'center', flex: 'none' }}
+        >
+          <QxText text="搜索" color="#ffffff" size={14} />
+        </div>
+      </div>
+    </div>
+  );
+}

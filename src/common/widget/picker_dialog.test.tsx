@@ -1,0 +1,104 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigate, pressBack, renderNavigator } from '../../routers/testing';
+import { CustomDialog } from './CustomDialog';
+
+const entries = () => document.querySelectorAll('[data-route]');
+const tap = (text: string) => fireEvent.click(screen.getByText(text));
+/** The rows under the bands, left to right. */
+const shown = () => screen.getAllByLabelText(/^当前选择的是/).map((e) => e.getAttribute('aria-label')!.replace('当前选择的是：', ''));
+/** A tap on a row of the n-th wheel brings it under the band. */
+async function choose(wheel: number, text: string) {
+  const column = document.querySelectorAll('.adm-picker-view-column')[wheel] as HTMLElement;
+  fireEvent.click(within(column).getByText(text));
+  // the wheel reports its choice after the frame
+  await act(() => new Promise((r) => setTimeout(r, 10)));
+}
+
+const hours = Array.from({ length: 24 }, (_, i) => `${i}:00`);
+
+afterEach(cleanup);
+// jsdom computes no CSS lengths, which the wheels measure their rows with
+beforeEach(() => {
+  const error = console.error;
+  const spy = vi.spyOn(console, 'error').mockImplementation((...args) => {
+    if (!String(args[0]).includes('calculating CSS length')) error(...args);
+  });
+  return () => spy.mockRestore();
+});
+
+describe('CustomDialog.showPickerDialog', () => {
+  it.each([
+    ['no selected text', undefined, ['现金', '微信', '支付宝'], 0],
+    ['a text not in the list', '银行卡', ['现金', '微信', '支付宝'], 0],
+    ['the third item', '支付宝', ['现金', '微信', '支付宝'], 2],
+    ['a text listed twice', '微信', ['现金', '微信', '支付宝', '微信'], 1],
+  ])('with %s starts at index %#, and "确定" without scrolling reports it', (_, selected, items, expected) => {
+    renderNavigator();
+    const onSelect = vi.fn();
+    navigate(() => CustomDialog.showPickerDialog(onSelect, selected, items));
+    expect(shown()).toEqual([items[expected]]);
+    tap('确定');
+    expect(onSelect).toHaveBeenCalledExactlyOnceWith(expected);
+    expect(entries()).toHaveLength(1);
+  });
+
+  it('reports the row brought under the band', async () => {
+    renderNavigator();
+    const onSelect = vi.fn();
+    navigate(() => CustomDialog.showPickerDialog(onSelect, '微信', ['现金', '微信', '支付宝']));
+    await choose(0, '现金');
+    tap('确定');
+    expect(onSelect).toHaveBeenCalledWith(0);
+  });
+
+  it('"取消" runs cancel and closes; the barrier and the back key close without a call', () => {
+    renderNavigator();
+    const onSelect = vi.fn();
+    const cancel = vi.fn();
+    navigate(() => CustomDialog.showPickerDialog(onSelect, undefined, ['a', 'b'], { cancel }));
+    tap('取消');
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(entries()).toHaveLength(1);
+
+    navigate(() => CustomDialog.showPickerDialog(onSelect, undefined, ['a', 'b'], { cancel }));
+    pressBack();
+    navigate(() => CustomDialog.showPickerDialog(onSelect, undefined, ['a', 'b'], { cancel }));
+    fireEvent.click(screen.getByText('确定').closest('[data-route]')!.firstElementChild!);
+    expect(entries()).toHaveLength(1);
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(cancel).toHaveBeenCalledOnce();
+  });
+});
+
+describe('CustomDialog.showMultiplePickerDialog', () => {
+  it('takes the end pair first, puts the start wheel on the left and reports the start index first', async () => {
+    renderNavigator();
+    // closed before the choice is reported: a dialog opened from onSelect is the one on top
+    const onSelect = vi.fn(() => CustomDialog.showAlert('已选择'));
+    navigate(() => CustomDialog.showMultiplePickerDialog(onSelect, hours, hours[9], hours, hours[2]));
+    const titles = screen.getByText('起始时间').closest('div')!.parentElement!;
+    expect(titles.textContent).toBe('起始时间结束时间');
+    expect(shown()).toEqual(['2:00', '9:00']);
+    tap('确定');
+    expect(onSelect).toHaveBeenCalledExactlyOnceWith(2, 9);
+    expect(entries()).toHaveLength(2);
+    expect(screen.queryByText('起始时间')).toBeNull();
+    tap('确定');
+
+    navigate(() => CustomDialog.showMultiplePickerDialog(onSelect, ['晚'], '晚', hours, '5:00'));
+    await choose(0, '7:00');
+    tap('确定');
+    expect(onSelect).toHaveBeenLastCalledWith(7, 0);
+  });
+
+  it('"取消" only closes', () => {
+    renderNavigator();
+    const onSelect = vi.fn();
+    navigate(() => CustomDialog.showMultiplePickerDialog(onSelect, hours, undefined, hours, undefined));
+    expect(shown()).toEqual(['0:00', '0:00']);
+    tap('取消');
+    expect(entries()).toHaveLength(1);
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});

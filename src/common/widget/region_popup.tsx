@@ -1,0 +1,227 @@
+import { Tabs } from 'antd-mobile';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { MyCallBack } from '../http/call_back';
+import { Http } from '../http/request_manager';
+import { JsonTypeError } from '../model/json_reader';
+import { KeyValueModel } from '../model/key_value_model';
+import { Adapt } from '../utils/screen_adapter';
+import { useRedraw } from '../utils/use_redraw';
+import { KitColor } from '../qx_widget/kit_style';
+import { DoneIcon } from '../qx_widget/qx_icons';
+import { QxText } from '../qx_widget/qx_text';
+import { CustomDialog } from './CustomDialog';
+import { MJEmpty } from './mj_empty_widget';
+import styles from './region_popup.module.css';
+
+const UNCHOSEN = '请选择';
+
+/** The chosen province, city and county, in this order. */
+export type RegionResult = [KeyValueModel, KeyValueModel, KeyValueModel];
+
+function optionsOf(entry: KeyValueModel): KeyValueModel[] {
+  return entry.list as KeyValueModel[];
+}
+
+function parseOptions(result: unknown): KeyValueModel[] {
+  if (!Array.isArray(result)) throw new JsonTypeError('result', 'a list', result);
+  return result.map((item) => KeyValueModel.fromJson(item));
+}
+
+function levelEntry(): KeyValueModel {
+  return new KeyValueModel({ key: '', value: UNCHOSEN });
+}
+
+function copyInto(entry: KeyValueModel, preset: KeyValueModel | null | undefined): void {
+  if (!preset) return;
+  entry.key = preset.key;
+  entry.value = preset.value;
+  entry.list = [...preset.list];
+}
+
+/** Asks for one level's options; `onDone` gets them (none after a failure) unless the request went stale. */
+function loadLevel(path: string, params: Record<string, unknown>, isCurrent: () => boolean, onDone: (options: KeyValueModel[], ok: boolean) => void): void {
+  let options: KeyValueModel[] = [];
+  let ok = false;
+  void Http.get(
+    path,
+    new MyCallBack({
+      success: (result) => {
+        options = parseOptions(result);
+        ok = true;
+      },
+      failure: () => {
+        options = [];
+        ok = false;
+      },
+      complete: () => {
+        if (isCurrent()) onDone(options, ok);
+      },
+    }),
+    { params, needToken: false },
+  );
+}
+
+export interface RegionWidgetProps {
+  province?: KeyValueModel | null;
+  city?: KeyValueModel | null;
+  county?: KeyValueModel | null;
+  onSelect: (result: RegionResult) => void;
+}
+
+/** Province, city and county, level by level, from the server's lists. */
+export function RegionWidget({ province: presetProvince, city: presetCity, county: presetCounty, onSelect }: RegionWidgetProps) {
+  const redraw = useRedraw();
+  const [levels] = useState(() => {
+    const province = levelEntry();
+    const city = levelEntry();
+    const county = levelEntry();
+    const firstPick = !presetProvince || !presetProvince.key;
+    if (!firstPick) {
+      copyInto(province, presetProvince);
+      copyInto(city, presetCity);
+      copyInto(county, presetCounty);
+    }
+    return { province, city, county, firstPick };
+  });
+  const { province, city, county } = levels;
+  const tabs = useRef<KeyValueModel[]>(levels.firstPick ? [province] : [province, city, county]);
+  const [active, setActive] = useState(levels.firstPick ? 0 : 2);
+  // One generation per level: a reply for a choice that has since been replaced is dropped.
+  const generation = useRef({ city: 0, county: 0 });
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    if (levels.firstPick && province.list.length === 0) {
+      loadLevel('/common/region/listProvince', {}, () => alive.current, (options) => {
+        province.list = options;
+        redraw();
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [levels, province, redraw]);
+
+  const chooseProvince = (option: KeyValueModel) => {
+    province.key = option.key;
+    province.value = option.value;
+    city.value = UNCHOSEN;
+    // the options of the old province can no longer be chosen
+    city.list = [];
+    county.list = [];
+    tabs.current = [province, city];
+    const gen = ++generation.current.city;
+    generation.current.county++;
+    loadLevel('/common/region/listCity', { provinceId: province.key }, () => alive.current && gen === generation.current.city, (options) => {
+      city.list = options;
+      city.key = '';
+      setActive(1);
+      redraw();
+    });
+  };
+
+  const chooseCity = (option: KeyValueModel) => {
+    city.key = option.key;
+    city.value = option.value;
+    county.value = UNCHOSEN;
+    county.list = [];
+    tabs.current = [province, city, county];
+    const gen = ++generation.current.county;
+    loadLevel('/common/region/listCounty', { cityId: city.key }, () => alive.current && gen === generation.current.county, (options, ok) => {
+      // a city without counties stands for its own county
+      county.list = ok && options.length === 0 ? [new KeyValueModel({ key: city.key, value: city.value })] : options;
+      county.key = '';
+      setActive(2);
+      redraw();
+    });
+  };
+
+  const chooseCounty = (option: KeyValueModel) => {
+    county.key = option.key;
+    county.value = option.value;
+    redraw();
+    onSelect([province, city, county]);
+  };
+
+  const list = tabs.current;
+  const current = Math.min(active, list.length - 1);
+  const choose = [chooseProvince, chooseCity, chooseCounty][current];
+
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const onPointerUp = (e: PointerEvent) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (!start) return;
+    const dx = e.clientX - start.x;
+    const dy = e.clientY - start.y;
+    if (Math.abs(dx) < 50 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const next = current + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < list.length) setActive(next);
+  };
+
+  const height = (Adapt.getScreenHeight() - Adapt.getStatusBarHeight() - 44) * 0.8;
+  const entry = list[current];
+  const options = optionsOf(entry);
+  return (
+    <div className={styles.sheet} style={{ height }}>
+      <div className={styles.title} style={{ height: Adapt.height(50) }}>
+        <QxText text="请选择地区" color={0xff333333} bold size={16} />
+      </div>
+      <div style={{ height: 12, flex: 'none' }} />
+      <Tabs
+        className={styles.tabs}
+        activeKey={String(current)}
+        stretch={false}
+        onChange={(key) => setActive(Number(key))}
+        style={{ '--title-font-size': `${Adapt.size(14)}px`, '--active-title-color': KitColor.red, '--active-line-color': '#ffffff', '--content-padding': '0' }}
+      >
+        {list.map((e, i) => (
+          <Tabs.Tab key={String(i)} title={e.value ?? ''} />
+        ))}
+      </Tabs>
+      <div className={styles.divider} />
+      <div
+        className={styles.pages}
+        onPointerDown={(e) => {
+          swipeStart.current = { x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => {
+          swipeStart.current = null;
+        }}
+      >
+        {options.length === 0 ? (
+          <MJEmpty />
+        ) : (
+          options.map((option, i) => {
+            const chosen = option.key === entry.key;
+            return (
+              <div key={i} className={styles.option} role="option" aria-selected={chosen} style={{ height: Adapt.height(40) }} onClick={() => choose(option)}>
+                <QxText text={option.value ?? ''} size={14} color={chosen ? KitColor.red : 0xff333333} />
+                {chosen && <DoneIcon size={20} color={KitColor.red} />}
+              </div>
+            );
+          })
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The region picker in a bottom sheet; the county's tap closes it and hands over [province, city, county]. */
+export const RegionPopup = {
+  show(city: KeyValueModel | null | undefined, onSelect: (result: RegionResult) => void, county?: KeyValueModel | null, province?: KeyValueModel | null): void {
+    CustomDialog.showBottomSheet((close) => (
+      <RegionWidget
+        province={province}
+        city={city}
+        county={county}
+        onSelect={(result) => {
+          close();
+          onSelect(result);
+        }}
+      />
+    ));
+  },
+};

@@ -1,0 +1,173 @@
+// The bodies of the number, payment and repair dialogs of CustomDialog.
+import { useState } from 'react';
+import { KeyValueModel } from '../model/key_value_model';
+import { AllowCharactersFormatter } from '../utils/input_formatters';
+import { MyRegExp } from '../utils/my_reg_exp';
+import { Adapt } from '../utils/screen_adapter';
+import { Strings } from '../utils/strings';
+import { KitColor } from '../qx_widget/kit_style';
+import { QxImage } from '../qx_widget/qx_image_widget';
+import { QxText } from '../qx_widget/qx_text';
+import { QxTextField } from '../qx_widget/qx_text_field';
+import { MJText } from './basic_widget';
+import { BorderButton } from './border_button';
+import styles from './special_dialogs.module.css';
+
+const LIGHT_BLUE = 0xff03a9f4;
+const digitsOnly = [new AllowCharactersFormatter(MyRegExp.numberRegExp)];
+
+/** "取消" and "确定" on white, side by side with a line between them. */
+export function DialogButtonRow({ height, onCancel, onConfirm }: { height: number; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div className={styles.buttonRow} style={{ height }}>
+      <div className={styles.cell}>
+        <BorderButton onTap={onCancel} title="取消" backgroundColor="#ffffff" color={LIGHT_BLUE} padding="0 24px" />
+      </div>
+      <div className={styles.line} />
+      <div className={styles.cell}>
+        <BorderButton onTap={onConfirm} title="确定" backgroundColor="#ffffff" color={0xff333333} padding="0 24px" />
+      </div>
+    </div>
+  );
+}
+
+export function NumberEditBody({
+  title,
+  number,
+  hintText,
+  onCancel,
+  onDone,
+}: {
+  title: string;
+  number: number;
+  hintText?: string;
+  onCancel: () => void;
+  onDone: (text: string) => void;
+}) {
+  const [text, setText] = useState(() => String(number));
+  return (
+    <div className={styles.numberBox}>
+      <div className={styles.center} style={{ height: Adapt.height(50) }}>
+        <MJText text={title} color={0xff333333} bold size={16} />
+      </div>
+      <div style={{ height: Adapt.height(12) }} />
+      <div className={styles.fieldBox} style={{ height: Adapt.height(36) }}>
+        <QxTextField
+          value={text}
+          onChange={setText}
+          placeholder={hintText ?? '请输入'}
+          inputFormatters={digitsOnly}
+          inputMode="numeric"
+          autoFocus
+          fontSize={Adapt.size(14)}
+          style={{ lineHeight: 1.3 }}
+        />
+      </div>
+      <div style={{ height: Adapt.height(12) }} />
+      <div className={styles.divider} />
+      <DialogButtonRow height={Adapt.height(50)} onCancel={onCancel} onConfirm={() => onDone(text)} />
+    </div>
+  );
+}
+
+function payIcon(key: string | undefined): string {
+  if (key === 'BALANCE') return 'images/icon_pay_balance.png';
+  if (key === 'ALIPAY') return 'images/icon_pay_alipay.png';
+  return 'images/icon_pay_weixin.png';
+}
+
+function RoundMark({ checked, size }: { checked: boolean; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label={checked ? '已选' : '未选'} style={{ display: 'block', flex: 'none' }}>
+      {checked ? (
+        <>
+          <circle cx="12" cy="12" r="10" fill={KitColor.red} />
+          <path d="M7 12.3 L10.5 15.8 L17 9" fill="none" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        </>
+      ) : (
+        <circle cx="12" cy="12" r="9" fill="none" stroke={KitColor.red} strokeWidth="2" />
+      )}
+    </svg>
+  );
+}
+
+export function PayBody({ payTypes, amount, onPay }: { payTypes: readonly KeyValueModel[]; amount: string; onPay: (payType: KeyValueModel) => void }) {
+  const [chosen, setChosen] = useState(() => payTypes[0] ?? new KeyValueModel());
+  const button = Adapt.height(36);
+  return (
+    <div className={styles.paySheet}>
+      <div className={styles.payArea}>
+        <div className={styles.amountBlock}>
+          <span style={{ color: '#666666', fontSize: Adapt.size(16) }}>支付金额</span>
+          <div style={{ height: 10 }} />
+          <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
+            <div style={{ marginTop: 4 }}>
+              <QxText text="￥" color={KitColor.red} bold size={14} />
+            </div>
+            <span style={{ color: KitColor.red, fontFamily: 'Arial', fontSize: 26, fontWeight: 700, lineHeight: 1.1 }}>{Strings.amountString(amount)}</span>
+          </div>
+        </div>
+        {payTypes.map((item, i) => (
+          <div key={i} style={{ height: Adapt.height(42), padding: '0 20px' }}>
+            <div className={styles.payRow} role="button" style={{ height: Adapt.height(30), marginTop: 13 }} onClick={() => setChosen(item)}>
+              {QxImage.asset(payIcon(item.key), { width: Adapt.width(20), height: Adapt.width(20), fit: 'cover' })}
+              <div style={{ width: 10 }} />
+              <span style={{ flex: 1, color: '#333333', fontSize: Adapt.size(14) }}>{item.value ?? ''}</span>
+              <RoundMark checked={item.key === chosen.key} size={Adapt.size(22)} />
+            </div>
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 30, flex: 'none' }} />
+      <div
+        className={styles.tap}
+        role="button"
+        onClick={() => onPay(chosen)}
+        style={{
+          flex: 'none',
+          height: button,
+          margin: `0 20px ${Adapt.safeBottom() + 20}px`,
+          borderRadius: Adapt.height(18),
+          background: KitColor.red,
+          color: '#ffffff',
+          fontSize: Adapt.size(16),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        立即支付
+      </div>
+    </div>
+  );
+}
+
+export function RepairBody({ onView, onConfirm }: { onView: () => void; onConfirm: () => void }) {
+  const button = {
+    width: Adapt.width(120),
+    height: Adapt.height(36),
+    borderRadius: Adapt.height(18),
+    border: `1px solid ${KitColor.red}`,
+    boxSizing: 'border-box',
+    fontSize: Adapt.size(16),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
+  return (
+    <div className={styles.repairBox} style={{ width: Adapt.width(300), maxWidth: '100%' }}>
+      {QxImage.asset('images/icon_repair_sucess.png', { width: Adapt.width(90), height: Adapt.width(90), fit: 'cover' })}
+      <div style={{ height: 35 }} />
+      <span style={{ color: '#333333', fontSize: Adapt.size(18) }}>维修单提交成功！</span>
+      <div style={{ height: 32 }} />
+      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
+        <div className={styles.tap} role="button" onClick={onView} style={{ ...button, color: KitColor.red }}>
+          查看维修单
+        </div>
+        <div className={styles.tap} role="button" onClick={onConfirm} style={{ ...button, background: KitColor.red, color: '#ffffff' }}>
+          确定
+        </div>
+      </div>
+    </div>
+  );
+}
