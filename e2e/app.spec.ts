@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openApp, resetServer, screenshot, serverLog } from './support/browser';
+import { consentDialog } from './support/start';
 
 describe('the built app', () => {
   beforeEach(resetServer);
 
   it('opens in a phone viewport with the harness and reaches the stand-in', async () => {
     const page = await openApp();
-    await expect(page.getByText('Velmora商家版').first().isVisible()).resolves.toBe(true);
+    await expect(page.title()).resolves.toBe('Velmora商家版');
+    await consentDialog(page).waitFor();
     await page.evaluate(() => window.__e2e.resetServer());
     expect(await serverLog()).toEqual([]);
     await screenshot(page, 'app-root');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, resetServer, screenshot } from './support/browser';
+import { resetServer, screenshot } from './support/browser';
+import { openShell } from './support/start';
 
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 
@@ -21,7 +22,7 @@ describe('the widget kit in the phone viewport', () => {
   beforeEach(resetServer);
 
   it('draws the texts, buttons and common views', async () => {
-    const page = await openApp();
+    const page = await openShell();
     for (const section of ['texts', 'buttons', 'views']) {
       await openKit(page, section);
       await page.waitForTimeout(300);
@@ -32,7 +33,7 @@ describe('the widget kit in the phone viewport', () => {
   });
 
   it('lets nothing below the loading layer be tapped while any form shows, and the tip goes with one tap', async () => {
-    const page = await openApp();
+    const page = await openShell();
     await openKit(page, 'layers');
     await tapAt(page, '点击 0');
     expect(await counter(page)).toBe('点击 1');
@@ -61,7 +62,7 @@ describe('the widget kit in the phone viewport', () => {
   });
 
   it('opens the alerts, the sheet and the loading dialogs as entries of the navigator', async () => {
-    const page = await openApp();
+    const page = await openShell();
     await openKit(page, 'layers');
     await top(page).getByRole('button', { name: 'alert', exact: true }).click();
     await page.getByText('确定要删除该商品吗？删除后不可恢复。').waitFor();
@@ -96,7 +97,7 @@ describe('the widget kit in the phone viewport', () => {
   });
 
   it('lets taps beside the in-page indicator through unless it blocks them', async () => {
-    const page = await openApp();
+    const page = await openShell();
     await openKit(page, 'layers');
     await top(page).getByRole('button', { name: 'loadding' }).click();
     await screenshot(page, 'kit-loadding');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, resetServer, screenshot } from './support/browser';
+import { resetServer, screenshot } from './support/browser';
+import { openShell, shell } from './support/start';
 
 // The entry on top: covered entries carry aria-hidden, leaving ones too.
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
@@ -33,8 +34,7 @@ describe('the navigator in the browser', () => {
   beforeEach(resetServer);
 
   it("pops the top entry on the browser's back, keeps the page below as it was and never leaves the app", async () => {
-    const page = await openApp();
-    await page.getByText('Velmora商家版').waitFor();
+    const page = await openShell();
     const start = await historyLength(page);
     const url = page.url();
 
@@ -74,14 +74,13 @@ describe('the navigator in the browser', () => {
     // At the first route the back key does nothing in a browser.
     await back(page);
     await back(page);
-    await expect(page.getByText('Velmora商家版').isVisible()).resolves.toBe(true);
+    await expect(shell(page).isVisible()).resolves.toBe(true);
     expect(page.url()).toBe(url);
     expect(await historyLength(page)).toBe(start);
   });
 
   it('keeps the history in step after a restart at the shell', async () => {
-    const page = await openApp();
-    await page.getByText('Velmora商家版').waitFor();
+    const page = await openShell();
     const start = await historyLength(page);
     await page.evaluate(() => ((window as any).__marker = 'same document'));
 
@@ -90,13 +89,13 @@ describe('the navigator in the browser', () => {
     await top(page).getByText('page B+').waitFor();
     await top(page).getByText('restart').click();
     await settled(page, 1);
-    await expect(page.getByText('Velmora商家版').isVisible()).resolves.toBe(true);
+    await expect(shell(page).isVisible()).resolves.toBe(true);
     expect(await results(page)).toEqual({ B: null });
     expect(await historyLength(page)).toBe(start);
 
     // The shell is the first route: back leaves nothing, and pages pushed later pop as before.
     await back(page);
-    await expect(page.getByText('Velmora商家版').isVisible()).resolves.toBe(true);
+    await expect(shell(page).isVisible()).resolves.toBe(true);
     await open(page, 'C');
     await top(page).getByText('C 0').click();
     await back(page);
@@ -108,7 +107,7 @@ describe('the navigator in the browser', () => {
   });
 
   it("resolves openRoute with the page's result", async () => {
-    const page = await openApp();
+    const page = await openShell();
     await open(page, 'D');
     await top(page).getByText('close').click();
     await settled(page, 1);

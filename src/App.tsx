@@ -1,25 +1,20 @@
 import { NavigatorView, pageRoute, setShellPage } from './routers/navigator';
 import { QxLoadingHost } from './common/qx_widget/qx_dialog/qx_loading';
+import { LaunchPage } from './pages/launch/LaunchPage';
+import { AppPage } from './pages/tabs/AppPage';
+import './my_app.css';
 
-// Stands in for the launch page (first route) and the application page (restart target) until they exist.
-function RootPage() {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <span>Velmora商家版</span>
-    </div>
-  );
-}
+// A restart replaces every route by the application page.
+setShellPage(AppPage);
 
-setShellPage(RootPage);
+// The first route is the launch page, built here and not looked up in the route table.
+const firstRoute = () => pageRoute(<LaunchPage />, { transition: 'none', duration: 0 });
 
-const firstRoute = () => pageRoute(<RootPage />, { transition: 'none', duration: 0 });
-
-/** The root screen. */
+/** The root screen: the navigator, with the one loading overlay above every route. */
 export function App() {
   return (
     <>
       <NavigatorView initialRoute={firstRoute} />
-      {/* The one loading overlay (QxLoading) goes here, above every route. */}
       <QxLoadingHost />
     </>
   );

@@ -2,7 +2,10 @@ import { isNative } from '../runtime';
 import { nativeAppPlatform } from './native';
 import { webAppPlatform } from './web';
 
-/** The app as the system sees it: the back request and leaving the app. */
+/** The app going to the background ("hide") or coming back to the foreground ("show", then "resume"). */
+export type AppLifecycleEvent = 'show' | 'resume' | 'hide';
+
+/** The app as the system sees it: the back request, leaving the app, and its foreground and background. */
 export interface AppPlatform {
   /**
    * Calls `handler` on every back request: the Android back key, or the browser's back button.
@@ -12,6 +15,8 @@ export interface AppPlatform {
   onBackButton(handler: () => void): () => void;
   /** Leaves the app (Android). A browser tab cannot be left: nothing happens there. */
   exitApp(): void;
+  /** Calls `listener` on every change between foreground and background. Returns the unsubscribe. */
+  onLifecycle(listener: (event: AppLifecycleEvent) => void): () => void;
 }
 
 let current: AppPlatform | undefined;

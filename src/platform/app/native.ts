@@ -12,4 +12,16 @@ export const nativeAppPlatform: AppPlatform = {
   exitApp() {
     void App.exitApp();
   },
+  onLifecycle(listener) {
+    const handles = [
+      App.addListener('pause', () => listener('hide')),
+      App.addListener('resume', () => {
+        listener('show');
+        listener('resume');
+      }),
+    ];
+    return () => {
+      for (const handle of handles) void handle.then((h) => h.remove());
+    };
+  },
 };

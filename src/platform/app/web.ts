@@ -35,4 +35,17 @@ export const webAppPlatform: AppPlatform = {
     };
   },
   exitApp() {},
+  // A tab that is hidden (another tab, a minimised window) is the browser's background.
+  onLifecycle(listener) {
+    const onChange = () => {
+      if (document.visibilityState === 'hidden') {
+        listener('hide');
+      } else {
+        listener('show');
+        listener('resume');
+      }
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
 };

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { resetServer, screenshot } from './support/browser';
+import { openShell } from './support/start';
+
+const list = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last().locator('[data-refresh-list]');
+const footer = (page: Page) => page.locator('[data-footer]');
+const asked = (page: Page) => page.evaluate(() => (window as any).__listAsked as number[]);
+
+async function openList(page: Page, args: Record<string, unknown>) {
+  await page.evaluate((a) => void window.__e2e.openRoute!('/__e2e/list', a), args);
+  await page.getByText('第 1 行', { exact: true }).waitFor();
+  await page.waitForTimeout(350);
+}
+
+/** A finger dragged from (x, y0) to (x, y1) in steps, and held there until `release` is called. */
+async function drag(cdp: CDPSession, x: number, y0: number, y1: number) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / 10 }] });
+  }
+  return () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const scrollToEnd = (page: Page) => list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+describe('the shared list', () => {
+  beforeEach(resetServer);
+
+  it('loads page after page at the end, and says when there is no more', async () => {
+    const page = await openShell();
+    await openList(page, { total: 25 });
+    await screenshot(page, 'list-page1');
+    await scrollToEnd(page);
+    await page.getByText('第 11 行', { exact: true }).waitFor();
+    await scrollToEnd(page);
+    await footer(page).getByText('正在加载').waitFor();
+    await screenshot(page, 'list-loading');
+    await footer(page).getByText('没有更多数据').waitFor();
+    await scrollToEnd(page);
+    await page.waitForTimeout(200);
+    await screenshot(page, 'list-no-more');
+    expect(await asked(page)).toEqual([1, 2, 3]);
+    expect(await page.locator('[data-row]').count()).toBe(25);
+  });
+
+  it('after a failed page waits; a pull-up past the end asks for the same page again', async () => {
+    const page = await openShell();
+    const cdp = await page.context().newCDPSession(page);
+    // the failure shows for a moment only: note every state the footer takes
+    await page.evaluate(() => {
+      const seen: string[] = ((window as any).__footerStates = []);
+      new MutationObserver(() => {
+        const state = document.querySelector('[data-footer]')?.getAttribute('data-footer');
+        if (state && seen.at(-1) !== state) seen.push(state);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await openList(page, { total: 40, failOnce: [2] });
+    await scrollToEnd(page);
+    await expect.poll(() => page.evaluate(() => (window as any).__footerStates.join(' ')), { timeout: 5000 }).toMatch(/loading (idle )?failed idle$/);
+    await page.waitForTimeout(600);
+    await expect(footer(page).getByText('加载更多').isVisible()).resolves.toBe(true);
+    expect(await asked(page)).toEqual([1, 2]);
+    await screenshot(page, 'list-load-more');
+
+    const release = await drag(cdp, 180, 700, 560);
+    await footer(page).getByText('松手加载更多').waitFor();
+    await screenshot(page, 'list-release');
+    await release();
+    await page.getByText('第 20 行', { exact: true }).waitFor();
+    expect((await asked(page)).slice(0, 3)).toEqual([1, 2, 2]);
+  });
+
+  it('pulls down with the loading animation and no text, and replaces the list', async () => {
+    const page = await openShell();
+    const cdp = await page.context().newCDPSession(page);
+    await openList(page, { total: 25, delayMs: 1200 });
+    const release = await drag(cdp, 180, 150, 400);
+    await page.waitForTimeout(200);
+    await screenshot(page, 'list-pull-down');
+    await release();
+    await page.waitForTimeout(300);
+    const head = page.locator('.adm-pull-to-refresh-head');
+    expect((await head.boundingBox())!.height).toBeGreaterThan(40);
+    expect((await head.textContent())!.trim()).toBe('');
+    await screenshot(page, 'list-refreshing');
+    // page 1 again, after the pages the first screen had asked for
+    await expect.poll(async () => (await asked(page)).filter((p) => p === 1).length, { timeout: 3000 }).toBe(2);
+    await expect.poll(async () => (await head.boundingBox())?.height ?? 0, { timeout: 3000 }).toBe(0);
+  });
+});

@@ -1,0 +1,174 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { server } from '../../test/setup';
+import { logIn } from '../../test/session';
+import { readInt, type Json } from '../model/json_reader';
+import { getPage, LoadGeneration, Paging, type PageData } from './paging';
+
+/** A loader whose replies the test sends by hand, in any order. */
+function manualLoader() {
+  const calls: { current: number; answer: (data: PageData<number> | null) => void; throwIt: () => void }[] = [];
+  const loader = (current: number) =>
+    new Promise<PageData<number> | null>((resolve, reject) => {
+      calls.push({ current, answer: resolve, throwIt: () => reject(new Error('broken')) });
+    });
+  return { calls, loader };
+}
+
+const pageOf = (first: number, count: number, total: number): PageData<number> => ({
+  records: Array.from({ length: count }, (_, i) => first + i),
+  total,
+});
+
+describe('Paging', () => {
+  it('replaces the list with page 1, appends later pages and stops at the total', async () => {
+    const { calls, loader } = manualLoader();
+    const paging = new Paging(loader);
+    expect([paging.hasMore, paging.noMore]).toEqual([false, false]);
+
+    const first = paging.refresh();
+    expect(paging.refreshing).toBe(true);
+    calls[0].answer(pageOf(1, 10, 25));
+    await expect(first).resolves.toBe(true);
+    expect([paging.items.length, paging.page, paging.hasMore, paging.refreshing]).toEqual([10, 1, true, false]);
+
+    for (const [i, count] of [
+      [1, 10],
+      [2, 5],
+    ]) {
+      const more = paging.loadMore();
+      expect(paging.loadingMore).toBe(true);
+      calls[i].answer(pageOf(i * 10 + 1, count, 25));
+      await more;
+    }
+    expect(calls.map((c) => c.current)).toEqual([1, 2, 3]);
+    expect(paging.items).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect([paging.hasMore, paging.noMore, paging.loadingMore]).toEqual([false, true, false]);
+
+    // nothing more to ask for
+    await paging.loadMore();
+    expect(calls).toHaveLength(3);
+
+    // a pull-down starts again at page 1 and replaces everything
+    const again = paging.refresh();
+    calls[3].answer(pageOf(100, 2, 2));
+    await again;
+    expect([calls[3].current, paging.items, paging.noMore]).toEqual([1, [100, 101], true]);
+  });
+
+  it('does not count a failed page: the next pull-up asks for the same page, and every failure ends its indicator', async () => {
+    const { calls, loader } = manualLoader();
+    const paging = new Paging(loader);
+    const first = paging.refresh();
+    calls[0].answer(pageOf(1, 10, 30));
+    await first;
+
+    for (const fail of [(c: (typeof calls)[0]) => c.answer(null), (c: (typeof calls)[0]) => c.throwIt()]) {
+      const more = paging.loadMore();
+      fail(calls.at(-1)!);
+      await expect(more).resolves.toBe(false);
+      expect([paging.loadingMore, paging.page, paging.items.length, paging.hasMore]).toEqual([false, 1, 10, true]);
+    }
+    const more = paging.loadMore();
+    calls.at(-1)!.answer(pageOf(11, 10, 30));
+    await more;
+    expect(calls.map((c) => c.current)).toEqual([1, 2, 2, 2]);
+    expect(paging.page).toBe(2);
+
+    // a failed pull-down keeps the list as it was and ends too
+    const refresh = paging.refresh();
+    calls.at(-1)!.answer(null);
+    await expect(refresh).resolves.toBe(false);
+    expect([paging.refreshing, paging.items.length, paging.page]).toEqual([false, 20, 2]);
+  });
+
+  it('drops replies of loads that a newer page 1 has overtaken, whatever order they arrive in', async () => {
+    const { calls, loader } = manualLoader();
+    const paging = new Paging(loader);
+    const first = paging.refresh();
+    calls[0].answer(pageOf(1, 10, 30));
+    await first;
+
+    // load-more in flight, then a new search text starts page 1 again
+    const more = paging.loadMore();
+    const search = paging.refresh({ clear: true });
+    expect(paging.items).toEqual([]);
+    expect(paging.loadingMore).toBe(false);
+    // and yet another one before the first search answers
+    const search2 = paging.refresh();
+
+    calls[3].answer(pageOf(500, 3, 3));
+    await search2;
+    calls[1].answer(pageOf(11, 10, 30));
+    calls[2].answer(pageOf(200, 10, 10));
+    await expect(Promise.all([more, search])).resolves.toEqual([true, true]);
+    expect(paging.items).toEqual([500, 501, 502]);
+    expect([paging.page, paging.total, paging.refreshing, paging.loadingMore]).toEqual([1, 3, false, false]);
+  });
+
+  it('ends the list at an empty page even when the total claims more', async () => {
+    const { calls, loader } = manualLoader();
+    const paging = new Paging(loader);
+    const first = paging.refresh();
+    calls[0].answer(pageOf(1, 10, 50));
+    await first;
+    const more = paging.loadMore();
+    calls[1].answer({ records: [], total: 50 });
+    await more;
+    expect([paging.hasMore, paging.noMore, paging.items.length]).toEqual([false, true, 10]);
+  });
+
+  it('drops every reply once disposed', async () => {
+    const { calls, loader } = manualLoader();
+    let changes = 0;
+    const paging = new Paging(loader, () => changes++);
+    const first = paging.refresh();
+    paging.dispose();
+    const before = changes;
+    calls[0].answer(pageOf(1, 10, 10));
+    await first;
+    expect([paging.items, changes]).toEqual([[], before]);
+  });
+});
+
+it('LoadGeneration: a newer load makes every older one stale; a further page joins the current one', () => {
+  const detail = new LoadGeneration();
+  const a = detail.next();
+  const aPage2 = detail.current();
+  expect([a(), aPage2()]).toEqual([true, true]);
+  const b = detail.next();
+  expect([a(), aPage2(), b()]).toEqual([false, false, true]);
+});
+
+describe('getPage', () => {
+  const PATH = '*/api/__test/list';
+  const record = (json: Json) => ({ id: readInt(json, 'id') });
+
+  it('reads {records, total} with the record reader, and answers null for every failure', async () => {
+    await logIn();
+    const cases: [string, () => Response, unknown][] = [
+      ['a page', () => HttpResponse.json({ code: 200, result: { records: [{ id: 1 }, { id: 2.0 }], total: 7 } }), { records: [{ id: 1 }, { id: 2 }], total: 7 }],
+      ['an empty result', () => HttpResponse.json({ code: 200, result: { records: null } }), { records: [], total: 0 }],
+      ['a record of the wrong kinds', () => HttpResponse.json({ code: 200, result: { records: [{ id: 'x' }], total: 1 } }), null],
+      ['an unsuccessful code', () => HttpResponse.json({ code: 500, msg: '服务器错误' }), null],
+      ['HTTP 500', () => new HttpResponse(null, { status: 500 }), null],
+      ['a 403', () => HttpResponse.json({ code: 403 }), null],
+    ];
+    for (const [name, reply, expected] of cases) {
+      server.use(http.get(PATH, reply));
+      await expect(getPage('/__test/list', { current: 1, size: 10 }, record), name).resolves.toEqual(expected);
+    }
+  });
+
+  it('answers null without a session, sending nothing', async () => {
+    let sent = 0;
+    server.use(
+      http.get(PATH, () => {
+        sent++;
+        return HttpResponse.json({ code: 200, result: { records: [], total: 0 } });
+      }),
+    );
+    await expect(getPage('/__test/list', { current: 1 }, record)).resolves.toBeNull();
+    expect(sent).toBe(0);
+  });
+});

@@ -1,0 +1,158 @@
+// The one paging rule of every list: page 1 replaces the list, later pages are appended; a page that fails
+// is not counted, so the next pull-up asks for it again; every load ends (loaded, failed or dropped), so no
+// indicator waits for ever; and a reply is dropped when a newer load of the same data was started since it
+// was sent.
+import { useEffect, useRef, useState } from 'react';
+import { MyCallBack } from '../http/call_back';
+import { Http, type GetOptions, type Params } from '../http/request_manager';
+import { asJsonObject, readInt, readList, type Json } from '../model/json_reader';
+import { useRedraw } from '../utils/use_redraw';
+
+/** One generation counter per data item: a load is current until a newer one of the same item starts. */
+export class LoadGeneration {
+  private value = 0;
+
+  /** Starts a new load, making every load started before it stale; the check says whether it is still current. */
+  next(): () => boolean {
+    const mine = ++this.value;
+    return () => mine === this.value;
+  }
+
+  /** Joins the current generation without starting a new one (a further page of the same list). */
+  current(): () => boolean {
+    const mine = this.value;
+    return () => mine === this.value;
+  }
+}
+
+/** One page of a list as the server gives it. */
+export interface PageData<T> {
+  records: T[];
+  /** How many records the whole list holds. */
+  total: number;
+}
+
+/** Asks for page `current` (from 1); resolves with the page, or null when it failed. */
+export type PageLoader<T> = (current: number) => Promise<PageData<T> | null>;
+
+export class Paging<T> {
+  items: T[] = [];
+  total = 0;
+  /** The last page loaded; 0 before the first one. */
+  page = 0;
+  refreshing = false;
+  loadingMore = false;
+  /** Bumped whenever page 1 starts again, so a list view can start afresh too. */
+  generation = 0;
+  private readonly loads = new LoadGeneration();
+  // A page without records ends the list even when "total" claims more, or load-more would never stop.
+  private exhausted = false;
+
+  constructor(
+    private readonly loader: PageLoader<T>,
+    private readonly onChange: () => void = () => {},
+  ) {}
+
+  /** Further pages can be asked for. */
+  get hasMore(): boolean {
+    return this.page > 0 && !this.exhausted && this.items.length < this.total;
+  }
+
+  /** Page 1 has been loaded and nothing more is to come. */
+  get noMore(): boolean {
+    return this.page > 0 && !this.hasMore;
+  }
+
+  /**
+   * Page 1 again (pull-down, new search text, filter or tab): the list is replaced when it arrives and stays as
+   * it was when it fails; with `clear` it is emptied at once. Resolves false only when the load failed.
+   */
+  async refresh({ clear = false }: { clear?: boolean } = {}): Promise<boolean> {
+    const isCurrent = this.loads.next();
+    this.generation++;
+    this.refreshing = true;
+    this.loadingMore = false;
+    if (clear) this.setPage([], 0, 0);
+    this.onChange();
+    const data = await this.load(1);
+    if (!isCurrent()) return true;
+    this.refreshing = false;
+    if (data) this.setPage(data.records, data.total, 1);
+    this.onChange();
+    return data !== null;
+  }
+
+  /** The page after the last one loaded; does nothing while a load runs or when nothing more is to come. */
+  async loadMore(): Promise<boolean> {
+    if (this.refreshing || this.loadingMore || !this.hasMore) return true;
+    const isCurrent = this.loads.current();
+    const next = this.page + 1;
+    this.loadingMore = true;
+    this.onChange();
+    const data = await this.load(next);
+    if (!isCurrent()) return true;
+    this.loadingMore = false;
+    if (data) this.setPage([...this.items, ...data.records], data.total, next, data.records.length === 0);
+    this.onChange();
+    return data !== null;
+  }
+
+  /** Drops every load in flight (the page is gone). */
+  dispose(): void {
+    this.loads.next();
+  }
+
+  private setPage(items: T[], total: number, page: number, exhausted = items.length === 0): void {
+    this.items = items;
+    this.total = total;
+    this.page = page;
+    this.exhausted = exhausted;
+  }
+
+  private async load(current: number): Promise<PageData<T> | null> {
+    try {
+      return await this.loader(current);
+    } catch {
+      return null;
+    }
+  }
+}
+
+/**
+ * The page's `Paging`, redrawn on every change; `loader` may change between draws (it is read at each load).
+ * Replies that arrive after the page has gone are dropped.
+ */
+export function usePaging<T>(loader: PageLoader<T>): Paging<T> {
+  const redraw = useRedraw();
+  const latest = useRef(loader);
+  useEffect(() => {
+    latest.current = loader;
+  });
+  const [paging] = useState(() => new Paging<T>((current) => latest.current(current), redraw));
+  useEffect(() => () => paging.dispose(), [paging]);
+  return paging;
+}
+
+/** A {records, total} reply read with the record's own reader; a record of the wrong kinds fails the page. */
+export function readPage<T>(result: unknown, fromJson: (json: Json) => T): PageData<T> {
+  const json = asJsonObject(result, 'page');
+  return { records: readList(json, 'records', fromJson) ?? [], total: readInt(json, 'total') ?? 0 };
+}
+
+/**
+ * GETs one page of a {records, total} list through the request layer: resolves with the page, or null when
+ * the request failed in any way (the layer has shown its toast).
+ */
+export function getPage<T>(path: string, params: Params, fromJson: (json: Json) => T, options: Omit<GetOptions, 'params'> = {}): Promise<PageData<T> | null> {
+  return new Promise((resolve) => {
+    void Http.get(
+      path,
+      new MyCallBack({
+        success: (result) => resolve(readPage(result, fromJson)),
+        // every other ending, a record that fails its reader included
+        complete: () => resolve(null),
+      }),
+      { ...options, params },
+    );
+  });
+}

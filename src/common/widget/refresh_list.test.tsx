@@ -1,0 +1,71 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { usePaging, type PageData } from './paging';
+import { RefreshList } from './refresh_list';
+
+// jsdom lays nothing out; the scroller only looks for more when its footer has an offset parent.
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', { configurable: true, get: () => document.body });
+});
+afterEach(cleanup);
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+
+type Answer = (data: PageData<string> | null) => void;
+
+function List({ calls }: { calls: { current: number; answer: Answer }[] }) {
+  const paging = usePaging<string>((current) => new Promise((answer) => calls.push({ current, answer })));
+  return (
+    <div>
+      <button onClick={() => void paging.refresh()}>load</button>
+      <RefreshList paging={paging} style={{ height: 300 }}>
+        {paging.items.map((item) => (
+          <div key={item}>{item}</div>
+        ))}
+      </RefreshList>
+    </div>
+  );
+}
+
+const rows = (page: number, count: number) => Array.from({ length: count }, (_, i) => `row ${page}-${i}`);
+const footer = () => document.querySelector('[data-footer]')?.getAttribute('data-footer');
+
+it('loads more by itself at the end, shows the footer texts, and after a failure waits for a pull-up to ask for the same page', async () => {
+  const calls: { current: number; answer: Answer }[] = [];
+  const { container } = render(<List calls={calls} />);
+  // no footer over an empty list, and no pull-down text at all
+  expect(footer()).toBeUndefined();
+  expect(container.textContent).not.toMatch(/下拉|释放|刷新|加载中/);
+
+  fireEvent.click(screen.getByText('load'));
+  await act(async () => calls[0].answer({ records: rows(1, 10), total: 25 }));
+
+  // the end of the list is in sight: page 2 is asked for at once
+  await screen.findByText('正在加载', {}, { timeout: 3000 });
+  expect(calls.map((c) => c.current)).toEqual([1, 2]);
+
+  await act(async () => calls[1].answer(null));
+  expect(footer()).toBe('failed');
+  expect(screen.getByRole('img', { name: '加载失败' })).toBeInTheDocument();
+  await screen.findByText('加载更多', {}, { timeout: 3000 });
+  // a failure stops the loading by itself
+  await new Promise((r) => setTimeout(r, 300));
+  expect(calls).toHaveLength(2);
+
+  const list = container.querySelector('[data-refresh-list]')!;
+  fireEvent.touchStart(list, { touches: [{ clientY: 500 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 420 }] });
+  expect(screen.getByText('松手加载更多')).toBeInTheDocument();
+  fireEvent.touchEnd(list);
+  await screen.findByText('正在加载', {}, { timeout: 3000 });
+  expect(calls.map((c) => c.current)).toEqual([1, 2, 2]);
+
+  await act(async () => calls[2].answer({ records: rows(2, 10), total: 25 }));
+  await screen.findByText('正在加载', {}, { timeout: 3000 });
+  await act(async () => calls[3].answer({ records: rows(3, 5), total: 25 }));
+  await screen.findByText('没有更多数据', {}, { timeout: 3000 });
+  expect(calls.map((c) => c.current)).toEqual([1, 2, 2, 3]);
+  expect(screen.getAllByText(/^row /)).toHaveLength(25);
+});

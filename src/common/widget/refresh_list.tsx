@@ -1,0 +1,210 @@
+import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { Adapt } from '../utils/screen_adapter';
+import { LoaddingLottie } from './loadding_lottie';
+import type { Paging } from './paging';
+import styles from './refresh_list.module.css';
+
+const HEADER_HEIGHT = 80;
+/** How far the list must be pulled down before a release refreshes it. */
+const PULL_DOWN_THRESHOLD = 60;
+/** How far the finger must go up past the end of the list before a release loads more. */
+const PULL_UP_THRESHOLD = 60;
+/** How near the end of the list the next page is asked for by itself. */
+const LOAD_AHEAD = 70;
+const HEADER_DONE_MS = 600;
+const FOOTER_DONE_MS = 300;
+const GREY = '#bbbbbb';
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+export interface RefreshListProps {
+  /** The pull-down: resolves when the load has ended; false (or a rejection) means it failed. */
+  onRefresh?: () => Promise<boolean | void>;
+  /** The load-more at the end of the list, with the same contract. Without it there is no footer. */
+  onLoad?: () => Promise<boolean | void>;
+  /** Whether further data can be asked for; false shows "没有更多数据". */
+  hasMore?: boolean;
+  /** Whether the footer shows (default: while `onLoad` is given); lists hide it over their empty view. */
+  showFooter?: boolean;
+  /** A new value starts the load-more afresh (a new page 1): an earlier failure is forgotten. */
+  generation?: number;
+  /** Wires the four props above to a `Paging`; the footer shows once the list holds an item. */
+  paging?: Paging<unknown>;
+  className?: string;
+  style?: CSSProperties;
+  children?: ReactNode;
+}
+
+/**
+ * Every list of the app: pull down to refresh (the loading animation, no texts) and load more at the end
+ * ("加载更多", "正在加载", "没有更多数据", "松手加载更多"). It is the scroll container itself, so give it a height
+ * (flex: 1, or a fixed one). A failed load-more stops loading by itself; the next pull-up asks again.
+ */
+export function RefreshList(props: RefreshListProps) {
+  const { paging } = props;
+  const onRefresh = paging ? () => paging.refresh() : props.onRefresh;
+  const onLoad = paging ? () => paging.loadMore() : props.onLoad;
+  const hasMore = paging ? paging.hasMore : (props.hasMore ?? false);
+  const showFooter = paging ? paging.items.length > 0 : (props.showFooter ?? onLoad !== undefined);
+  const generation = paging ? paging.generation : props.generation;
+
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const [pulling, setPulling] = useState(false);
+  const [loadingState, setLoading] = useState(false);
+  const refreshing = paging ? paging.refreshing : pulling;
+  const loading = paging ? paging.loadingMore : loadingState;
+  const [pulledUp, setPulledUp] = useState(false);
+  const retry = useRef<(() => void) | null>(null);
+  const pullStart = useRef<number | null>(null);
+
+  const refresh = async () => {
+    setPulling(true);
+    const ok = await succeeded(onRefresh);
+    setPulling(false);
+    // The pull-down ends in every case; a failure only changes the icon of its last moment.
+    setRefreshFailed(!ok);
+  };
+
+  const loadMore = async () => {
+    setLoading(true);
+    const ok = await succeeded(onLoad);
+    setLoading(false);
+    // The rejection tells the scroller to stop loading by itself until the next pull-up.
+    if (!ok) throw new Error('load failed');
+  };
+
+  const atEnd = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
+
+  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
+    pullStart.current = onLoad && hasMore && !refreshing && !loading && atEnd(e.currentTarget) ? e.touches[0].clientY : null;
+  };
+  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    if (pullStart.current === null) return;
+    setPulledUp(pullStart.current - e.touches[0].clientY > PULL_UP_THRESHOLD);
+  };
+  const onTouchEnd = () => {
+    pullStart.current = null;
+    if (!pulledUp) return;
+    setPulledUp(false);
+    retry.current?.();
+  };
+
+  const list = (
+    <>
+      {props.children}
+      {onLoad && (
+        // no load-more while page 1 comes again
+        <InfiniteScroll key={generation} className={styles.footer} loadMore={loadMore} hasMore={hasMore && !refreshing} threshold={LOAD_AHEAD}>
+          {(_, failed, retryLoad) => {
+            retry.current = retryLoad;
+            if (!showFooter) return null;
+            return <Footer hasMore={hasMore} failed={failed} loading={loading} pulledUp={pulledUp} />;
+          }}
+        </InfiniteScroll>
+      )}
+    </>
+  );
+
+  return (
+    <div
+      className={`${styles.list} ${props.className ?? ''}`}
+      style={props.style}
+      data-refresh-list=""
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        pullStart.current = null;
+        setPulledUp(false);
+      }}
+    >
+      {onRefresh ? (
+        <PullToRefresh
+          onRefresh={refresh}
+          headHeight={HEADER_HEIGHT}
+          threshold={PULL_DOWN_THRESHOLD}
+          completeDelay={HEADER_DONE_MS}
+          renderText={(status) => <Header status={status} failed={refreshFailed} />}
+        >
+          {list}
+        </PullToRefresh>
+      ) : (
+        list
+      )}
+    </div>
+  );
+}
+
+/** Whether a load ended well: false, or a rejection, is a failure. */
+async function succeeded(load?: () => Promise<boolean | void>): Promise<boolean> {
+  try {
+    return (await load?.()) !== false;
+  } catch {
+    return false;
+  }
+}
+
+function Header({ status, failed }: { status: PullStatus; failed: boolean }) {
+  return (
+    <div className={styles.header}>
+      {status === 'complete' && failed ? (
+        <ErrorIcon />
+      ) : (
+        <div className={styles.lottie}>
+          <LoaddingLottie />
+        </div>
+      )}
+    </div>
+  );
+}
+
+type FooterState = 'idle' | 'ready' | 'loading' | 'failed' | 'noMore';
+
+function Footer({ hasMore, failed, loading, pulledUp }: { hasMore: boolean; failed: boolean; loading: boolean; pulledUp: boolean }) {
+  const [showFailure, setShowFailure] = useState(false);
+  useEffect(() => {
+    if (!failed) return;
+    setShowFailure(true);
+    const timer = setTimeout(() => setShowFailure(false), FOOTER_DONE_MS);
+    return () => clearTimeout(timer);
+  }, [failed]);
+
+  let state: FooterState;
+  if (loading) state = 'loading';
+  else if (!hasMore) state = 'noMore';
+  else if (pulledUp) state = 'ready';
+  else if (failed && showFailure) state = 'failed';
+  else state = 'idle';
+
+  const text = { idle: '加载更多', ready: '松手加载更多', loading: '正在加载', failed: '', noMore: '没有更多数据' }[state];
+  let icon: ReactNode = null;
+  if (state === 'idle' || state === 'ready') icon = <ArrowDownIcon />;
+  else if (state === 'loading') icon = <SpinLoading color={GREY} style={{ '--size': '20px' } as CSSProperties} />;
+  else if (state === 'failed') icon = <ErrorIcon />;
+
+  return (
+    <div className={styles.footerContent} data-footer={state} style={{ fontSize: Adapt.size(14) }}>
+      {icon}
+      {text !== '' && <span>{text}</span>}
+    </div>
+  );
+}
+
+function ArrowDownIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
+      <path d="M12 4 V19 M6 13 L12 19 L18 13" fill="none" stroke={GREY} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+function ErrorIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" role="img" aria-label="加载失败">
+      <circle cx="12" cy="12" r="9.5" fill="none" stroke={GREY} strokeWidth="2" />
+      <path d="M12 7 V13.5" stroke={GREY} strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="17" r="1.3" fill={GREY} />
+    </svg>
+  );
+}

@@ -1,0 +1,49 @@
+// A paged list of the shared list component that only the e2e build has: pages come from memory after a
+// short wait, and the pages named in "failOnce" fail the first time they are asked for.
+import { useEffect, useState } from 'react';
+import { QxBackButton } from '../common/qx_widget/qx_back_button';
+import { usePaging, type PageData } from '../common/widget/paging';
+import { RefreshList } from '../common/widget/refresh_list';
+import { addTestRoutes, type PageProps } from '../routers/routes';
+
+interface ListArgs {
+  total?: number;
+  failOnce?: number[];
+  delayMs?: number;
+}
+
+function ListTestPage({ arguments: args }: PageProps<ListArgs>) {
+  const total = args?.total ?? 25;
+  const [failing] = useState(() => new Set(args?.failOnce ?? []));
+  const [asked] = useState<number[]>(() => []);
+  const paging = usePaging<string>(async (current): Promise<PageData<string> | null> => {
+    asked.push(current);
+    (window as any).__listAsked = [...asked];
+    await new Promise((r) => setTimeout(r, args?.delayMs ?? 400));
+    if (failing.delete(current)) return null;
+    const first = (current - 1) * 10;
+    const count = Math.max(0, Math.min(10, total - first));
+    return { records: Array.from({ length: count }, (_, i) => `第 ${first + i + 1} 行`), total };
+  });
+  useEffect(() => {
+    void paging.refresh();
+  }, [paging]);
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f1f2f6' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center', background: '#fff', paddingLeft: 8, flex: 'none' }}>
+        <QxBackButton />
+        <span>列表</span>
+      </div>
+      <RefreshList paging={paging} style={{ flex: 1 }}>
+        {paging.items.map((item) => (
+          <div key={item} data-row="" style={{ height: 64, margin: '8px 12px 0', background: '#fff', borderRadius: 8, display: 'flex', alignItems: 'center', paddingLeft: 16 }}>
+            {item}
+          </div>
+        ))}
+      </RefreshList>
+    </div>
+  );
+}
+
+addTestRoutes({ '/__e2e/list': ListTestPage });

@@ -1,0 +1,101 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { state } from '../../../mock-server';
+import { App } from '../../App';
+import { getAppPlatform } from '../../platform/app';
+import type { FakeAppPlatform } from '../../platform/app/fake';
+import { getPreferences } from '../../platform/preferences';
+import { AgreePrivacy, eventBus } from '../../common/utils/event_bus';
+import { pressBack } from '../../routers/testing';
+import { logIn } from '../../test/session';
+
+afterEach(cleanup);
+
+const tap = (text: string) => fireEvent.click(screen.getByText(text));
+const consentShown = () => screen.queryByText('我们依据相关法律制定了', { exact: false }) !== null;
+const shell = () => screen.findByRole('tablist', {}, { timeout: 3000 });
+
+async function start() {
+  render(<App />);
+  // the stored preference is read before anything shows
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+
+describe('first start', () => {
+  it('asks for the consent over the launch picture and sends nothing until agreed; "同意" stores it and goes on to the shell', async () => {
+    let agreed = 0;
+    const stop = eventBus.on(AgreePrivacy, () => agreed++);
+    await start();
+    expect(screen.getByText('温馨提示')).toBeInTheDocument();
+    expect(screen.getByText('《隐私政策》')).toBeInTheDocument();
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(state.log).toEqual([]);
+
+    tap('同意');
+    const tabs = await shell();
+    expect(within(tabs).getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '大管家', '消息', '我的']);
+    expect(await getPreferences().get('isAgree')).toBe('1');
+    expect(agreed).toBe(1);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    // logged out: the advertisement is asked for, the version is not
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(state.log.map((r) => r.path)).toEqual(['/common/ad']);
+    stop();
+  });
+
+  it('"拒绝" asks again; "去同意" shows the consent again; the back key does nothing on either', async () => {
+    await start();
+    pressBack();
+    expect(consentShown()).toBe(true);
+    tap('拒绝');
+    expect(consentShown()).toBe(false);
+    expect(screen.getByText('您需要同意《隐私政策》，才能继续使用我们的服务。')).toBeInTheDocument();
+    pressBack();
+    tap('去同意');
+    expect(consentShown()).toBe(true);
+    tap('同意');
+    await shell();
+  });
+
+  it('"暂不" leaves the app, and the consent stays missing', async () => {
+    await start();
+    tap('拒绝');
+    tap('暂不');
+    expect((getAppPlatform() as FakeAppPlatform).exitCount).toBe(1);
+    expect(screen.getByText('应用已退出')).toBeInTheDocument();
+    expect(await getPreferences().get('isAgree')).toBeNull();
+  });
+
+  it('the policy link opens the web page above the consent, and back shows the consent again', async () => {
+    await start();
+    tap('《隐私政策》');
+    expect(await screen.findByText('隐私政策', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('http://127.0.0.1/vq/policy/vq_merchant_privacy.html');
+    pressBack();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByText('隐私政策')).toBeNull();
+    expect(consentShown()).toBe(true);
+  });
+});
+
+describe('later starts', () => {
+  it.each([
+    ['0', true],
+    ['yes', true],
+    ['1', false],
+  ])('"isAgree" = %s: consent shown is %s', async (value, asked) => {
+    await getPreferences().set('isAgree', value);
+    await start();
+    expect(consentShown()).toBe(asked);
+    if (!asked) await shell();
+  });
+
+  it('with a valid token sends nothing before the shell shows', async () => {
+    await logIn();
+    state.log = [];
+    await getPreferences().set('isAgree', '1');
+    await start();
+    await shell();
+    expect(state.log.map((r) => r.path).filter((p) => p.startsWith('/user/'))).toEqual([]);
+  });
+});

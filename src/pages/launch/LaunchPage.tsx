@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { assetUrl } from '../../common/qx_widget/kit_style';
+import { restartAtShell } from '../../common/utils/app_shell';
+import { AgreePrivacy, eventBus } from '../../common/utils/event_bus';
+import { LogUtil } from '../../common/utils/log_util';
+import { Storage, StorageKeys } from '../../common/utils/Storage';
+import { TokenUtil } from '../../common/utils/token_util';
+import { Loadding } from '../../common/widget/loadding';
+import { StartDialogs } from '../../common/widget/start_dialogs';
+import styles from './LaunchPage.module.css';
+
+/** Whatever the token check finds, the app goes on to the shell, logged in or not. */
+function checkToken(): void {
+  TokenUtil.getToken(restartAtShell, restartAtShell).catch((e) => {
+    LogUtil.d(e);
+    restartAtShell();
+  });
+}
+
+/** The first screen of every start: the consent while it is missing, then the token, then the shell. */
+export function LaunchPage() {
+  useEffect(() => {
+    let alive = true;
+    let unsubscribe: (() => void) | undefined;
+    Storage.getIntValue(StorageKeys.isAgree)
+      .catch(() => null)
+      .then((isAgree) => {
+        if (!alive) return;
+        if (isAgree === 1) {
+          checkToken();
+          return;
+        }
+        unsubscribe = eventBus.on(AgreePrivacy, checkToken);
+        StartDialogs.showTipDialog();
+      });
+    return () => {
+      alive = false;
+      unsubscribe?.();
+    };
+  }, []);
+
+  return (
+    <div className={styles.page} style={{ backgroundImage: `url(${assetUrl('images/launch_bg.png')})` }}>
+      <Loadding visible text="加载中..." blockTouches={false} />
+    </div>
+  );
+}

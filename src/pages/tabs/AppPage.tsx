@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState } from 'react';
+import { getAppPlatform } from '../../platform/app';
+import { getWechat } from '../../platform/wechat';
+import { MyCallBack } from '../../common/http/call_back';
+import { Http } from '../../common/http/request_manager';
+import { asJsonObject, readText } from '../../common/model/json_reader';
+import { MyApp } from '../../common/my_app';
+import { AppShow, eventBus } from '../../common/utils/event_bus';
+import { GlobalVar } from '../../common/utils/global';
+import { LogUtil } from '../../common/utils/log_util';
+import { JPushUtil } from '../../common/utils/push_util';
+import { VersionUtil } from '../../common/utils/version_util';
+import { AdPage } from '../ad/page/AdPage';
+import { MsgNumUtil } from '../home/page/msg_num_util';
+import { TabPage } from './TabPage';
+import styles from './AppPage.module.css';
+
+const COUNTDOWN_S = 5;
+const FADE_MS = 500;
+
+/** The app's WeChat open-platform app id (a setting). */
+export const WECHAT_APP_ID = import.meta.env.VITE_WECHAT_APP_ID ?? '';
+
+/** Where every start and restart lands: the tab shell, with the start-up advertisement over it for a few seconds. */
+export function AppPage() {
+  const [countdown, setCountdown] = useState(COUNTDOWN_S);
+  // the advertisement record's picture ("url", an object-storage key), when it has one
+  const [adUrl, setAdUrl] = useState<string | undefined>(undefined);
+  const [adVisible, setAdVisible] = useState(false);
+  const [fading, setFading] = useState(false);
+  const ended = useRef(false);
+  const endAd = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+    const checkVersion = () => void VersionUtil.checkVersion({ show: false });
+
+    // The advertisement ends once: at 0, on skip or on a tap, whichever comes first.
+    endAd.current = () => {
+      if (ended.current) return;
+      ended.current = true;
+      if (timer !== undefined) {
+        clearInterval(timer);
+        timer = undefined;
+        setFading(true);
+        fadeTimer = setTimeout(() => setAdVisible(false), FADE_MS);
+      }
+      checkVersion();
+    };
+
+    const startCountdown = () => {
+      let left = COUNTDOWN_S;
+      setCountdown(left);
+      timer = setInterval(() => {
+        left -= 1;
+        setCountdown(left);
+        if (left <= 0) endAd.current();
+      }, 1000);
+    };
+
+    void VersionUtil.getSavePath();
+    MyApp.cartList = [];
+    getWechat()
+      .register(WECHAT_APP_ID)
+      .catch((e) => LogUtil.d(e));
+
+    void Http.get(
+      '/common/ad',
+      new MyCallBack({
+        success: (result) => {
+          if (!alive) return;
+          if (result === null || result === undefined) {
+            checkVersion();
+            return;
+          }
+          const record = asJsonObject(result, 'ad');
+          const url = readText(record, 'url');
+          startCountdown();
+          setAdUrl(url);
+          if (Object.keys(record).length > 0) setAdVisible(true);
+        },
+      }),
+      { needToken: false },
+    );
+
+    const stopLifecycle = getAppPlatform().onLifecycle((event) => {
+      if (event === 'show') {
+        LogUtil.d('appLifecycleListener-onShow');
+        eventBus.fire(new AppShow());
+      } else if (event === 'resume') {
+        LogUtil.d('appLifecycleListener-onResume');
+      } else {
+        JPushUtil.refreshJPushBadge(MsgNumUtil.totalMsgCount);
+      }
+    });
+
+    return () => {
+      alive = false;
+      ended.current = true;
+      clearInterval(timer);
+      clearTimeout(fadeTimer);
+      stopLifecycle();
+    };
+  }, []);
+
+  const skip = () => {
+    LogUtil.d('跳过广告');
+    setCountdown(0);
+    endAd.current();
+  };
+  const tap = () => {
+    LogUtil.d('点击广告');
+    setCountdown(0);
+    endAd.current();
+  };
+
+  return (
+    <div className={styles.page}>
+      <TabPage />
+      {adVisible && adUrl !== undefined && (
+        <div className={`${styles.ad} ${fading ? styles.fading : ''}`} style={{ transitionDuration: FADE_MS + 'ms' }} data-ad="">
+          <AdPage seconds={countdown} url={GlobalVar.getImageUrl(adUrl)} onSkip={skip} onTap={tap} />
+        </div>
+      )}
+    </div>
+  );
+}

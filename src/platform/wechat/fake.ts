@@ -1,0 +1,9 @@
+import type { WechatSdk } from './index';
+
+export class FakeWechat implements WechatSdk {
+  readonly registered: string[] = [];
+  async register(appId: string) {
+    this.registered.push(appId);
+    return true;
+  }
+}

@@ -1,0 +1,40 @@
+import { act, cleanup, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { afterEach, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+import { onGenerateRoute, routes } from './routes';
+import { renderNavigator } from './testing';
+
+afterEach(cleanup);
+
+const layers = () => document.querySelectorAll('[data-route]');
+
+it('holds the start-up rows under their exact names', () => {
+  for (const name of ['/app', '/tabs', '/launch', '/webView']) expect(routes.has(name), name).toBe(true);
+  for (const name of ['/webview', 'webView', '/webView/', '/goods_detail']) expect(onGenerateRoute({ name }), name).toBeNull();
+});
+
+it('hands the argument to the page whole, and keeps neither the name nor the argument in the route', () => {
+  const args = { title: '隐私政策', urlOrContent: 'https://policy.velmora.example/p.html', refresh: () => {} };
+  const route = onGenerateRoute({ name: '/webView', arguments: args })!;
+  const body = typeof route.body === 'function' ? route.body({ close() {} }) : route.body;
+  expect(isValidElement(body) && (body.props as { arguments: unknown }).arguments).toBe(args);
+  expect(JSON.stringify(Object.keys(route))).not.toMatch(/name|arguments/);
+});
+
+it('opens nothing for a name that is not in the table, and stacks two pages for two pushes of one name', async () => {
+  renderNavigator(<div>home</div>);
+  act(() => void Navigator.pushNamed('/goods_detail', { spuId: 1 }));
+  expect(layers()).toHaveLength(1);
+
+  act(() => {
+    void Navigator.pushNamed('/webView', { title: '第一页', type: 'content', urlOrContent: 'a' });
+    void Navigator.pushNamed('/webView', { title: '第二页', type: 'content', urlOrContent: 'b' });
+  });
+  expect(await screen.findByText('第二页', {}, { timeout: 5000 })).toBeInTheDocument();
+  expect(screen.getByText('第一页')).toBeInTheDocument();
+  expect(layers()).toHaveLength(3);
+  act(() => Navigator.pop());
+  expect(screen.queryByText('第二页')).toBeNull();
+  expect(screen.getByText('第一页')).toBeInTheDocument();
+});
