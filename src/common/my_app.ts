@@ -44,6 +44,10 @@ export const AppGlobals = {
   appVersion: '',
   /** Source of the "Os" header of requests without a token; none until a page reads it. */
   deviceInfo: undefined as DeviceInfo | undefined,
+  /** Put into the phone input of the login forms when they open; only the pages that hand over an account write it. */
+  presetAccount: '',
+  /** Kept beside `presetAccount` by the pages that hand over a saved account. */
+  presetPassword: '',
 };
 
 /** Whether a session is held: pages test this before they load. */
@@ -57,4 +61,6 @@ export function resetAppState(): void {
   AppGlobals.currentToken = '';
   AppGlobals.appVersion = '';
   AppGlobals.deviceInfo = undefined;
+  AppGlobals.presetAccount = '';
+  AppGlobals.presetPassword = '';
 }

@@ -1,0 +1,209 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { resetServer, screenshot, serverLog } from './support/browser';
+import { openShell, shell } from './support/start';
+
+const DEMO_PHONE = '13800000001';
+const DEMO_PASSWORD = 'demo1234';
+
+const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
+const phoneInput = (page: Page) => top(page).getByPlaceholder('请输入账号');
+const passwordInput = (page: Page) => top(page).getByPlaceholder('请输入密码');
+const consent = (page: Page) => top(page).getByRole('checkbox', { name: '同意隐私政策' });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
+
+/** The app in a fresh phone, past the privacy consent of the first start, on the shell. */
+const start = () => openShell();
+
+async function openLogin(page: Page, args?: unknown) {
+  await page.evaluate((a) => void window.__e2e.openRoute!('/login', a), args);
+  await phoneInput(page).waitFor();
+  await page.waitForTimeout(350);
+}
+
+async function fill(page: Page, phone: string, password: string, agree = true) {
+  await phoneInput(page).fill(phone);
+  await passwordInput(page).fill(password);
+  if (agree) await consent(page).click();
+}
+
+async function logInThroughPage(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD) {
+  await fill(page, phone, password);
+  await top(page).getByRole('button', { name: '登 录' }).click();
+  await page.getByText('加载中').waitFor();
+  await phoneInput(page).waitFor({ state: 'detached', timeout: 5000 });
+  await shell(page).waitFor();
+}
+
+const requestsTo = async (path: string) => (await serverLog()).filter((r) => r.path === path);
+
+/** Every value the app keeps in the browser: preferences, IndexedDB (the database file's bytes as text), cookies. */
+function storedData(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [document.cookie];
+    for (const store of [localStorage, sessionStorage]) {
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i)!;
+        parts.push(key, store.getItem(key) ?? '');
+      }
+    }
+    const asText = (value: unknown): string => {
+      if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value as Uint8Array);
+      if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(new Uint8Array(value));
+      if (typeof value === 'object' && value !== null && !(value instanceof CryptoKey)) return JSON.stringify(value);
+      return String(value);
+    };
+    const request = <T,>(r: IDBRequest<T>) => new Promise<T>((ok, fail) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => fail(r.error))));
+    for (const { name } of await indexedDB.databases()) {
+      const db = await request(indexedDB.open(name!));
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const values = await request(db.transaction(storeName, 'readonly').objectStore(storeName).getAll());
+        parts.push(...values.map(asText));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+describe('password login', () => {
+  beforeEach(resetServer);
+
+  it('refuses a login without consent: it says so and shakes the consent row, and sends nothing', async () => {
+    const page = await start();
+    await openLogin(page);
+    await screenshot(page, 'login-page');
+    await fill(page, DEMO_PHONE, DEMO_PASSWORD, false);
+    await top(page).getByRole('button', { name: '登 录' }).click();
+    const offsets = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const row = document.querySelector('[data-consent-row]') as HTMLElement;
+          const seen: number[] = [];
+          const started = performance.now();
+          const sample = () => {
+            seen.push(new DOMMatrix(getComputedStyle(row).transform).m41);
+            if (performance.now() - started < 700) requestAnimationFrame(sample);
+            else resolve(seen);
+          };
+          sample();
+        }),
+    );
+    await toast(page, '请阅读并同意隐私政策').waitFor();
+    await screenshot(page, 'login-consent-refused');
+    expect(Math.max(...offsets)).toBeGreaterThan(5);
+    expect(Math.min(...offsets)).toBeLessThan(-5);
+    expect(offsets.at(-1)).toBe(0);
+    expect(await requestsTo('/user/login')).toEqual([]);
+  });
+
+  it('shows the server\'s message after a wrong password and keeps the form', async () => {
+    const page = await start();
+    await openLogin(page);
+    await fill(page, DEMO_PHONE, 'wrong-password');
+    await top(page).getByRole('button', { name: '登 录' }).click();
+    await toast(page, '账号或密码错误').waitFor();
+    await page.getByText('加载中').waitFor({ state: 'detached' });
+    expect(await phoneInput(page).inputValue()).toBe(DEMO_PHONE);
+    expect(await passwordInput(page).inputValue()).toBe('wrong-password');
+    expect(await consent(page).getAttribute('aria-checked')).toBe('true');
+    expect(await passwordInput(page).getAttribute('type')).toBe('password');
+  });
+
+  it('with the right password restarts at the shell logged in; the next requests carry the token, and nothing secret is stored in clear', async () => {
+    const page = await start();
+    await openLogin(page);
+    await logInThroughPage(page);
+    const [login] = await requestsTo('/user/login');
+    expect(login.body).toEqual({ username: DEMO_PHONE, password: DEMO_PASSWORD, type: 'PASSWORD' });
+    expect(login.headers.authorization).toBeUndefined();
+
+    const reply = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { code: number; result: { phone: string } };
+    expect(reply.code).toBe(200);
+    expect(reply.result.phone).toBe(DEMO_PHONE);
+    const token = (await requestsTo('/user/info')).at(-1)!.headers.authorization;
+    expect(token).toMatch(/^tk/);
+
+    // the saved account has been written
+    await expect.poll(() => storedData(page), { timeout: 5000 }).toContain(DEMO_PHONE);
+    const stored = await storedData(page);
+    expect(stored).not.toContain(DEMO_PASSWORD);
+    expect(stored).not.toContain(token);
+  });
+
+  it('offers the saved account at the next login, fills its password, and deleting it removes it', async () => {
+    const page = await start();
+    await openLogin(page);
+    await logInThroughPage(page);
+    await openLogin(page);
+    expect(await top(page).getByRole('listbox').count()).toBe(0);
+    await top(page).getByRole('img', { name: '展开账号' }).click();
+    const row = top(page).getByRole('option', { name: '138 **** 0001' });
+    await row.waitFor();
+    await screenshot(page, 'login-saved-accounts');
+    await row.click();
+    await expect.poll(() => passwordInput(page).inputValue()).toBe(DEMO_PASSWORD);
+    expect(await phoneInput(page).inputValue()).toBe(DEMO_PHONE);
+    expect(await top(page).getByRole('listbox').count()).toBe(0);
+
+    await phoneInput(page).fill('138');
+    await row.waitFor();
+    await top(page).getByRole('button', { name: '删除账号' }).click();
+    await row.waitFor({ state: 'detached' });
+    expect(await phoneInput(page).inputValue()).toBe('138');
+
+    await openShell(page);
+    await openLogin(page);
+    await phoneInput(page).fill('1');
+    await page.waitForTimeout(300);
+    expect(await top(page).getByRole('option').count()).toBe(0);
+  });
+
+  it('adding an account while logged in sends the login without a token, and the new session replaces the old', async () => {
+    const page = await start();
+    await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
+    await openLogin(page, { isAddAccount: true });
+    await top(page).getByRole('button', { name: '关闭' }).waitFor();
+    await logInThroughPage(page, '13800000002', 'other5678');
+    const [login] = await requestsTo('/user/login');
+    expect(login.headers.authorization).toBeUndefined();
+    const reply = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { result: { phone: string } };
+    expect(reply.result.phone).toBe('13800000002');
+  });
+});
+
+describe('login sheet', () => {
+  beforeEach(resetServer);
+
+  async function openSheet(page: Page) {
+    await page.evaluate(() => void window.__e2e.openRoute!('/__e2e/needsLogin'));
+    await top(page).getByRole('button', { name: '需要登录' }).click();
+    await phoneInput(page).waitFor();
+    await page.waitForTimeout(400);
+  }
+
+  it('stays open on back, closes with its cross without calling back', async () => {
+    const page = await start();
+    await openSheet(page);
+    await screenshot(page, 'login-sheet');
+    await page.evaluate(() => window.history.back());
+    await page.waitForTimeout(300);
+    expect(await phoneInput(page).isVisible()).toBe(true);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await phoneInput(page).waitFor({ state: 'detached' });
+    await page.getByText('登录回调 0 次').waitFor();
+    expect(await requestsTo('/user/login')).toEqual([]);
+  });
+
+  it('after a login closes and calls the opener back once, without a restart', async () => {
+    const page = await start();
+    await openSheet(page);
+    await fill(page, DEMO_PHONE, DEMO_PASSWORD);
+    await top(page).getByRole('button', { name: '登 录' }).click();
+    await page.getByText('登录回调 1 次').waitFor({ timeout: 5000 });
+    expect(await phoneInput(page).count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.getByText('登录回调 1 次').isVisible()).toBe(true);
+    await expect.poll(async () => (await requestsTo('/user/info')).length).toBeGreaterThan(0);
+  });
+});
