@@ -1,0 +1,109 @@
+// The end of a supply-mall payment. The payment app's word is not final: the page asks the server once for the
+// order's state and shows "支付成功" only when the server says the order is paid.
+import { useEffect, useState } from 'react';
+import { Navigator, useBackHandler } from '../../routers/navigator';
+import type { PageProps } from '../../routers/routes';
+import { MyCallBack } from '../http/call_back';
+import { Http } from '../http/request_manager';
+import { isJsonObject } from '../model/json_reader';
+import { assetUrl } from '../qx_widget/kit_style';
+import { GlobalColor } from '../utils/global_color';
+import { Adapt } from '../utils/screen_adapter';
+import { AppBar } from '../widget/app_bar';
+import styles from './pay_detail_page.module.css';
+
+export interface PayDetailArguments {
+  orderSn?: string;
+  /** true lets the back arrow and the back key leave the page. */
+  back?: boolean;
+}
+
+const COUNTDOWN_S = 6;
+/** The order query goes out when this many seconds are left. */
+const QUERY_AT_S = 2;
+const PAID_STATES = ['PAID', 'SHIPPED', 'COMPLETED'];
+
+/** Whether an order query's result says the order is paid. */
+export function isPaid(result: unknown): boolean {
+  return isJsonObject(result) && typeof result.orderStatus === 'string' && PAID_STATES.includes(result.orderStatus);
+}
+
+/** "/pay_detail": counts down six seconds, asks for the order's state at two, then shows the outcome. */
+export function PayDetailPage({ arguments: args }: PageProps<PayDetailArguments | null>) {
+  const [back] = useState(() => args?.back === true);
+  const [countdown, setCountdown] = useState(COUNTDOWN_S);
+  const [paid, setPaid] = useState(false);
+
+  useBackHandler(() => !back);
+
+  useEffect(() => {
+    let alive = true;
+    let left = COUNTDOWN_S;
+    const queryOrder = () =>
+      void Http.get(
+        '/mall/order/query',
+        new MyCallBack({
+          // a reply after the countdown still counts
+          success: (result) => alive && setPaid(isPaid(result)),
+          failure: () => alive && setPaid(false),
+        }),
+        { params: { orderSn: args?.orderSn ?? '' } },
+      );
+    const timer = setInterval(() => {
+      left -= 1;
+      setCountdown(left);
+      if (left === QUERY_AT_S) queryOrder();
+      if (left === 0) clearInterval(timer);
+    }, 1000);
+    return () => {
+      alive = false;
+      clearInterval(timer);
+    };
+    // the argument is read once, when the page opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const size = (x: number) => Adapt.size(x);
+  const button = { height: Adapt.height(32), borderRadius: Adapt.height(16), fontSize: size(16) };
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="支付详情" back={back} shadow />
+      <div className={styles.body}>
+        <img src={assetUrl('images/icon_pay_detail.png')} alt="" draggable={false} style={{ width: Adapt.width(158), height: Adapt.width(126), objectFit: 'cover' }} />
+        <div style={{ height: Adapt.height(30) }} />
+        {countdown >= 1 ? (
+          <>
+            <div style={{ fontSize: size(20), fontWeight: 700, color: GlobalColor.themeColor }}>{countdown + 's'}</div>
+            <div style={{ height: Adapt.height(8) }} />
+            <div style={{ fontSize: size(18), color: '#999999' }}>正在获取支付结果</div>
+          </>
+        ) : (
+          <>
+            <div style={{ fontSize: size(18), color: GlobalColor.textBlack }}>{paid ? '支付成功' : '支付失败'}</div>
+            {paid && (
+              <>
+                <div style={{ height: Adapt.height(8) }} />
+                <div style={{ fontSize: size(18), color: '#999999' }}>您已经完成支付</div>
+              </>
+            )}
+          </>
+        )}
+        <div style={{ height: Adapt.height(60) }} />
+        <div className={styles.buttons}>
+          <div className={`${styles.button} ${styles.home}`} role="button" style={button} onClick={() => Navigator.popUntilFirst()}>
+            返回首页
+          </div>
+          <div
+            className={`${styles.button} ${styles.order}`}
+            role="button"
+            style={button}
+            onClick={() => void Navigator.pushReplacementNamed('/orderDetail', args)}
+          >
+            查看订单
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { useRoute } from '../../routers/navigator';
+import type { PageProps } from '../../routers/routes';
+import { ClearIcon } from '../qx_widget/qx_icons';
+import { QxTextField } from '../qx_widget/qx_text_field';
+import { GlobalColor } from '../utils/global_color';
+import { Adapt } from '../utils/screen_adapter';
+import { QxToast } from '../utils/toast';
+import { AppBar } from '../widget/app_bar';
+import styles from './text_input_page.module.css';
+
+export interface TextInputArguments {
+  naviTitle?: string;
+  placeholder?: string;
+  defaultText?: string;
+  /** Accepted; sets no limit. */
+  maxLength?: number;
+}
+
+/** "/textInput": edits one line of text; "保存" closes with the text as typed. The back arrow gives no result. */
+export function TextInputPage({ arguments: args }: PageProps<TextInputArguments | null>) {
+  const route = useRoute<string>();
+  const [page] = useState(() => ({ title: args?.naviTitle ?? '', hint: args?.placeholder ?? '' }));
+  const [text, setText] = useState(() => args?.defaultText ?? '');
+
+  const save = () => {
+    if (text === '') {
+      QxToast.showMsg('请输入内容');
+      return;
+    }
+    route.close(text);
+  };
+
+  return (
+    <div className={styles.page} style={{ background: GlobalColor.bgColor }}>
+      <AppBar
+        title={page.title}
+        actions={
+          <span className={styles.save} role="button" style={{ fontSize: Adapt.size(16), color: GlobalColor.themeColor }} onClick={save}>
+            保存
+          </span>
+        }
+      />
+      <div className={styles.row} style={{ minHeight: Adapt.height(46) }}>
+        <QxTextField
+          value={text}
+          onChange={setText}
+          placeholder={page.hint}
+          fontSize={Adapt.size(16)}
+          enterKeyHint="done"
+          onSubmit={save}
+          autoFocus
+        />
+        {text !== '' && (
+          <span className={styles.clear} role="button" onClick={() => setText('')}>
+            <ClearIcon size={18} color={0xffaaaaaa} />
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setOverride, state } from '../../../../mock-server';
+import { navigate, renderNavigator } from '../../../routers/testing';
+import { logIn } from '../../../test/session';
+
+const asked = () => state.log.filter((r) => r.path === '/instruction/list').map((r) => r.query);
+
+async function open(args?: unknown) {
+  renderNavigator();
+  navigate((nav) => void nav.pushNamed('/helpList', args));
+  await screen.findByRole('heading', { name: '帮助' }, { timeout: 5000 });
+}
+
+describe('HelpListPage', () => {
+  beforeEach(() => logIn());
+  afterEach(cleanup);
+
+  it.each([
+    ['without argument', undefined],
+    ['with ""', ''],
+  ])('opened %s asks for the top level without "parentId"', async (_, args) => {
+    await open(args);
+    await screen.findByText('账号与登录');
+    expect(asked()).toEqual([{ current: '1', size: '99' }]);
+  });
+
+  it('opens an entry with children one level down, with its id as text', async () => {
+    setOverride('/instruction/list', { times: 1, body: { code: 200, result: [{ id: 12, title: '常见问题', childrenCount: 2 }] } });
+    await open();
+    fireEvent.click(await screen.findByText('常见问题'));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(asked()[1]).toEqual({ current: '1', size: '99', parentId: '12' });
+  });
+
+  it("opens a leaf's content as a web page, and one without content as an empty page", async () => {
+    setOverride('/instruction/list', {
+      times: 1,
+      body: { code: 200, result: [{ id: 4, title: '联系客服', content: '<p>400</p>' }, { id: 5, title: '空白' }] },
+    });
+    await open();
+    fireEvent.click(await screen.findByText('联系客服'));
+    // the shared web page itself: the content in its sandboxed frame
+    await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('srcdoc')).toContain('<body><p>400</p></body>'), { timeout: 5000 });
+    navigate((nav) => nav.pop());
+    await waitFor(() => expect(document.querySelector('iframe')).toBeNull());
+
+    fireEvent.click(screen.getByText('空白'));
+    await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('srcdoc')).toContain('<body></body>'));
+  });
+
+  it.each([
+    ['no entries', { code: 200, result: [] }],
+    ['a result that is not a list', { code: 200, result: { records: [] } }],
+    ['a failed request', { code: 500, msg: '系统繁忙' }],
+  ])('%s: the empty view once loaded', async (_, body) => {
+    setOverride('/instruction/list', { times: 1, delayMs: 100, body });
+    await open();
+    // nothing while loading
+    expect(screen.queryByText('没有数据哦~')).toBeNull();
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    await screen.findByText('没有数据哦~');
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
+});

@@ -1,0 +1,225 @@
+// The "消息" tab: the merchant's messages by type, each type a tab with its unread count. It loads only when
+// the shell tells it to (ReloadData "message"), and needs a login.
+import { Tabs } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { KeyValueModel } from '../../../common/model/key_value_model';
+import { isLoggedIn } from '../../../common/my_app';
+import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
+import { GlobalColor } from '../../../common/utils/global_color';
+import { Strings } from '../../../common/utils/strings';
+import { Adapt } from '../../../common/utils/screen_adapter';
+import { useRedraw } from '../../../common/utils/use_redraw';
+import { AppBar } from '../../../common/widget/app_bar';
+import { Loadding } from '../../../common/widget/loadding';
+import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { getPage, LoadGeneration, Paging } from '../../../common/widget/paging';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator, pageRoute } from '../../../routers/navigator';
+import { LoginPage } from '../../login/LoginPage';
+import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
+import { MessageModel } from '../model/message_model';
+import { StringParser } from './string_parser';
+import styles from './message.module.css';
+
+const PAGE_SIZE = 10;
+
+const tabBar = tabIndicatorProps(new UnderTabIndicator({ borderSide: { color: 0xfff95a54, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } }));
+
+/** A row's text: the content without its tags, free to wrap after any character. */
+export function replaceString(message: MessageModel): string {
+  return Strings.autoLineString(StringParser.clearDiv(message.content ?? ''));
+}
+
+/** "99+" from 100 on; nothing below 1. */
+export function badgeText(count: number | undefined): string {
+  const n = count ?? 0;
+  if (n < 1) return '';
+  return n >= 100 ? '99+' : String(n);
+}
+
+/** The page's state and its loads; one per page, living as long as it. */
+export class MessagePageState {
+  tabs: KeyValueModel[] = [];
+  current = new KeyValueModel();
+  index = 0;
+  loading = false;
+  readonly paging: Paging<MessageModel>;
+  private readonly tabLoads = new LoadGeneration();
+  private readonly firstPages = new LoadGeneration();
+  private alive = true;
+
+  constructor(private readonly redraw: () => void) {
+    this.paging = new Paging<MessageModel>(
+      // the type is read when the page is asked for; a reply for a type no longer current is dropped by the paging
+      (current) => getPage('/inner/msg/list', { current, size: PAGE_SIZE, msgType: this.current.key }, MessageModel.fromJson),
+      () => this.changed(),
+    );
+    if (isLoggedIn()) this.loading = true;
+  }
+
+  attach(): () => void {
+    this.alive = true;
+    const unsubscribe = eventBus.on(ReloadData, (event) => {
+      if (event.type === ReloadTags.message && isLoggedIn()) this.getTabList();
+      else this.changed();
+    });
+    return () => {
+      unsubscribe();
+      this.alive = false;
+      this.tabLoads.next();
+      this.firstPages.next();
+      this.paging.dispose();
+    };
+  }
+
+  getTabList(): void {
+    const isCurrent = this.tabLoads.next();
+    void Http.get(
+      '/inner/msg/type/list',
+      new MyCallBack({
+        success: (result) => {
+          if (!isCurrent() || !this.alive) return;
+          const list = Array.isArray(result) ? result.map(KeyValueModel.fromJson) : [];
+          if (list.length === 0) return;
+          this.tabs = list;
+          // the remembered tab may be gone from a shorter list
+          if (this.index >= list.length) this.index = 0;
+          this.setCurrent(list[this.index]);
+        },
+        complete: () => {
+          if (!isCurrent()) return;
+          this.loading = false;
+          this.changed();
+        },
+      }),
+    );
+  }
+
+  tabTap(index: number): void {
+    if (index < 0 || index >= this.tabs.length) return;
+    this.index = index;
+    this.loading = true;
+    this.setCurrent(this.tabs[index]);
+  }
+
+  /**
+   * Page 1 of the current type; `clear` empties the list at once. Only the latest first page ends the loading
+   * layer.
+   */
+  loadFirstPage({ clear = false }: { clear?: boolean } = {}): Promise<boolean> {
+    const isCurrent = this.firstPages.next();
+    return this.paging.refresh({ clear }).then((ok) => {
+      if (isCurrent()) {
+        this.loading = false;
+        this.changed();
+      }
+      return ok;
+    });
+  }
+
+  rowTap(message: MessageModel): void {
+    void Navigator.pushNamed('/messageDetail', message);
+    if (message.readStatus !== true) this.readMessageAction(message);
+  }
+
+  private readMessageAction(message: MessageModel): void {
+    // only an id the server gave can be marked
+    if (message.id === undefined) return;
+    void Http.get(
+      '/inner/msg/setRead',
+      new MyCallBack({
+        success: () => {
+          if (this.alive) this.getTabList();
+        },
+      }),
+      { params: { msgIds: [message.id], type: this.current.key } },
+    );
+  }
+
+  private setCurrent(type: KeyValueModel): void {
+    const changedType = type.key !== this.current.key;
+    this.current = type;
+    // another type's messages never show under this tab, not even when its first page fails
+    void this.loadFirstPage({ clear: changedType });
+    this.changed();
+  }
+
+  private changed(): void {
+    if (this.alive) this.redraw();
+  }
+}
+
+function TabTitle({ type, selected }: { type: KeyValueModel; selected: boolean }) {
+  const badge = badgeText(type.count);
+  return (
+    <span className={styles.tabTitle} style={{ color: selected ? GlobalColor.themeColor : GlobalColor.textBlack, fontWeight: selected ? 700 : 400 }}>
+      {type.value ?? ''}
+      {badge !== '' && <span className={styles.badge}>{badge}</span>}
+    </span>
+  );
+}
+
+function MessageCell({ message, onTap }: { message: MessageModel; onTap: () => void }) {
+  return (
+    <div className={styles.card} role="button" onClick={onTap} data-message={message.id ?? ''}>
+      <div className={styles.cardTitle}>{message.title ?? ''}</div>
+      <div className={styles.cardText}>{replaceString(message)}</div>
+      <div className={styles.cardTime}>{message.gmtCreate ?? ''}</div>
+      {message.readStatus !== true && <span className={styles.dot} aria-label="未读" />}
+    </div>
+  );
+}
+
+function openLogin(): void {
+  void Navigator.push(pageRoute(<LoginPage arguments={{ isAddAccount: true }} />));
+}
+
+/** The message tab's page; the tab shell builds it once and keeps it. */
+export function MessagePage() {
+  const redraw = useRedraw();
+  const [state] = useState(() => new MessagePageState(redraw));
+  useEffect(() => state.attach(), [state]);
+  const { paging } = state;
+
+  return (
+    <div className={styles.page} style={{ background: GlobalColor.bgColor }}>
+      <AppBar title="消息" back={false} />
+      <div className={styles.body}>
+        {state.tabs.length === 0 ? (
+          <MJEmpty isLoadding={state.loading} />
+        ) : (
+          <>
+            <Tabs
+              activeLineMode="full"
+              className={tabBar.className}
+              style={{ ...tabBar.style, height: Adapt.height(50), background: '#ffffff', flex: 'none' }}
+              activeKey={String(state.index)}
+              onChange={(key) => state.tabTap(Number(key))}
+            >
+              {state.tabs.map((type, i) => (
+                <Tabs.Tab key={String(i)} title={<TabTitle type={type} selected={i === state.index} />} />
+              ))}
+            </Tabs>
+            <RefreshList className={styles.list} paging={paging}>
+              {paging.items.length === 0 ? (
+                <div className={styles.emptyList}>
+                  <MJEmpty />
+                </div>
+              ) : (
+                paging.items.map((message, i) => <MessageCell key={`${message.id ?? ''}-${i}`} message={message} onTap={() => state.rowTap(message)} />)
+              )}
+            </RefreshList>
+            <Loadding visible={state.loading} text="加载中" blockTouches={false} />
+          </>
+        )}
+        {!isLoggedIn() && (
+          <div className={styles.cover}>
+            <MJEmpty title="登录账号获取最新消息" btnText="登录" btnTap={openLogin} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

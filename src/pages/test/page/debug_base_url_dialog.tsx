@@ -1,0 +1,69 @@
+// The developers' server switch of the dashboard. It exists only in development builds, offers only the
+// build's own server list, and logs out locally before the switch.
+import { useState } from 'react';
+import { Config } from '../../../common/http/Config';
+import { Http, switchBaseUrl } from '../../../common/http/request_manager';
+import { GlobalColor } from '../../../common/utils/global_color';
+import { Adapt } from '../../../common/utils/screen_adapter';
+import { Storage, StorageKeys } from '../../../common/utils/Storage';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { Navigator, pageRoute } from '../../../routers/navigator';
+import { LaunchPage } from '../../launch/LaunchPage';
+import styles from './debug_base_url_dialog.module.css';
+
+/** The whole stack replaced by the launch page, which starts over against the chosen server. */
+function restartAtLaunch(): void {
+  Navigator.popUntilFirst();
+  void Navigator.pushReplacement(pageRoute(<LaunchPage />, { opaque: false }));
+}
+
+function confirmBaseUrl(url: string): void {
+  // the build's own list only; keeping the server in use (even one from the test page) is allowed too
+  if (!(Config.urls.includes(url) || url === Http.requestUrl) || !switchBaseUrl(url)) return;
+  void Storage.setString(StorageKeys.baseUrl, url);
+  restartAtLaunch();
+}
+
+function DebugBody({ close }: { close: () => void }) {
+  const [chosen, setChosen] = useState(Http.requestUrl);
+  const button = { height: Adapt.height(36), borderRadius: Adapt.height(18) };
+  return (
+    <div className={styles.card}>
+      <div className={styles.title}>切换BaseUrl</div>
+      {Config.urls.map((url) => (
+        <div
+          key={url}
+          className={styles.row}
+          role="option"
+          aria-selected={url === chosen}
+          style={{ color: url === chosen ? GlobalColor.themeColor : GlobalColor.textBlack }}
+          onClick={() => setChosen(url)}
+        >
+          {url}
+        </div>
+      ))}
+      <div className={styles.buttons}>
+        <div className={`${styles.button} ${styles.cancel}`} role="button" style={button} onClick={close}>
+          取消
+        </div>
+        <div
+          className={`${styles.button} ${styles.confirm}`}
+          role="button"
+          style={button}
+          onClick={() => {
+            close();
+            confirmBaseUrl(chosen);
+          }}
+        >
+          确定
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the server switch; does nothing outside development builds. */
+export function showDeBug(): void {
+  if (!import.meta.env.DEV) return;
+  CustomDialog.show((close) => <DebugBody close={close} />);
+}

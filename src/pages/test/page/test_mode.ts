@@ -1,0 +1,32 @@
+// Debug mode as the server grants it ("/user/test"): whether it is on, and the servers it offers.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { isJsonObject, readBool, readList } from '../../../common/model/json_reader';
+import { MyApp } from '../../../common/my_app';
+import { UrlModel } from '../../mine/model/url_model';
+
+/** Only http and https servers are offered; an entry without an address stays (its "切换" does nothing). */
+export function isOfferedUrl(url: string | undefined): boolean {
+  return !url || /^https?:\/\/[^/\s]+/i.test(url);
+}
+
+/**
+ * Asks the server about debug mode: `MyApp.testUrlList` becomes its servers (http and https only) and the
+ * promise says whether the mode is on. A failed request changes nothing and says off.
+ */
+export function requestTestMode(): Promise<boolean> {
+  return new Promise((resolve) => {
+    void Http.get(
+      '/user/test',
+      new MyCallBack({
+        success: (result) => {
+          const json = isJsonObject(result) ? result : {};
+          const enable = readBool(json, 'enable') ?? false;
+          MyApp.testUrlList = (readList(json, 'urlList', UrlModel.fromJson) ?? []).filter((m) => isOfferedUrl(m.url));
+          resolve(enable);
+        },
+        complete: () => resolve(false),
+      }),
+    );
+  });
+}
