@@ -97,6 +97,12 @@ describe('password login', () => {
     expect(await requestsTo('/user/login')).toEqual([]);
   });
 
+  it('offers no debug server switch in a release-like build', async () => {
+    const page = await start();
+    await openLogin(page);
+    expect(await top(page).getByText('DBG').count()).toBe(0);
+  });
+
   it('shows the server\'s message after a wrong password and keeps the form', async () => {
     const page = await start();
     await openLogin(page);

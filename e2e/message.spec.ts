@@ -23,12 +23,13 @@ async function open(page: Page, name: string, args?: unknown) {
   await page.waitForTimeout(350);
 }
 
+// the shell's own message tab: a stand-in page would share the shell's "message" event with it
 async function openMessages(page: Page) {
-  await open(page, '/__e2e/message');
+  await shell(page).getByRole('tab', { name: '消息', exact: true }).click();
   await rows(page).first().waitFor();
 }
 
-const scrollToEnd = (page: Page) => top(page).locator('[data-refresh-list]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const scrollToEnd = (page: Page) => top(page).locator('[data-refresh-list]:visible').evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
 describe('the message centre', () => {
   beforeEach(resetServer);

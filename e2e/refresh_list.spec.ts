@@ -80,7 +80,7 @@ describe('the shared list', () => {
     await screenshot(page, 'list-pull-down');
     await release();
     await page.waitForTimeout(300);
-    const head = page.locator('.adm-pull-to-refresh-head');
+    const head = list(page).locator('.adm-pull-to-refresh-head');
     expect((await head.boundingBox())!.height).toBeGreaterThan(40);
     expect((await head.textContent())!.trim()).toBe('');
     await screenshot(page, 'list-refreshing');

@@ -15,7 +15,9 @@ let server: Server | undefined;
 export async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) {
     // Vitest has put the unit tests' VITE_ settings (.env.test) into the environment; the e2e build takes .env.e2e's.
-    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
+    const env: NodeJS.ProcessEnv = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')));
+    // Built like a release (no development-only switches or logs), plus the harness of the e2e mode.
+    env.NODE_ENV = 'production';
     execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit', env });
   }
   server = await startServer({ port: 0, staticDir: 'dist-e2e' });

@@ -1,12 +1,35 @@
 // Demo data of the stand-in server. `createSeed()` builds a fresh copy for every reset,
 // so a test can change what it likes.
 
+import { createInstructions } from './help';
+import { createMallOrders } from './mall';
+import { createMessages } from './message';
+import { createOrderSummaries } from './business';
+import { createRepairOrders } from './repair';
+import { createShops } from './shop';
+
 export interface Merchant {
   id: number;
   phone: string;
   password: string;
   /** The user object of "/user/info". */
   user: Record<string, unknown>;
+}
+
+export interface StsCredential {
+  accessKeyId: string;
+  accessKeySecret: string;
+  securityToken: string;
+  merchantId: number;
+  /** Server clock, ms. */
+  expiresAt: number;
+}
+
+export interface OssObject {
+  bytes: Uint8Array;
+  contentType: string;
+  acl: 'public-read' | 'private';
+  merchantId: number;
 }
 
 export const DEMO_PHONE = '13800000001';
@@ -51,6 +74,30 @@ export function createSeed() {
     merchants,
     /** Push registration ids the app reported, by merchant id. */
     registrationIds: new Map<number, string>(),
+    /** Temporary object-storage credentials handed out by "/oss/sts", by access key id. */
+    stsCredentials: new Map<string, StsCredential>(),
+    /** The bucket's objects, by key. */
+    ossObjects: new Map<string, OssObject>(),
+    /** In-app messages of every merchant. */
+    messages: createMessages(),
+    /** The help tree. */
+    instructions: createInstructions(),
+    /** Supply-mall orders, as far as the payment result reads them. */
+    mallOrders: createMallOrders(),
+    /** The merchants' stores. */
+    shops: createShops(),
+    /** Order figures by store and order type. */
+    orderSummaries: createOrderSummaries(),
+    /** Repair orders of the stores. */
+    repairOrders: createRepairOrders(),
+    /** Debug mode as "/user/test" grants it. */
+    testMode: {
+      enable: true,
+      urlList: [
+        { id: 1, url: 'https://test1.velmora.example/api' },
+        { id: 2, url: 'http://127.0.0.1:9023/api' },
+      ],
+    },
   };
 }
 

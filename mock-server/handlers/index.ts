@@ -1,6 +1,17 @@
 import { unknownApi } from '../core';
+import { appHandlers } from './app';
+import { businessHandlers } from './business';
+import { commonHandlers } from './common';
 import { controlHandlers } from './control';
+import { helpHandlers } from './help';
+import { mallHandlers } from './mall';
+import { messageHandlers } from './message';
+import { mapHandlers } from './map';
+import { ossHandlers } from './oss';
+import { regionHandlers } from './region';
+import { repairHandlers } from './repair';
+import { shopHandlers } from './shop';
 import { userHandlers } from './user';
 
 // Every family of the merchant API, in one list shared by the HTTP server and Vitest.
-export const handlers = [...controlHandlers, ...userHandlers, unknownApi];
+export const handlers = [...controlHandlers, ...userHandlers, ...commonHandlers, ...mapHandlers, ...ossHandlers, ...regionHandlers, ...appHandlers, ...messageHandlers, ...helpHandlers, ...mallHandlers, ...shopHandlers, ...businessHandlers, ...repairHandlers, unknownApi];

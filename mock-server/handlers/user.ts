@@ -36,6 +36,9 @@ export const userHandlers = [
 
   api.get('/user/info', ({ merchant }) => ok(merchant.user)),
 
+  // Debug mode: whether the settings offer it, and the servers it may switch to.
+  api.get('/user/test', () => ok(state.db.testMode)),
+
   api.post('/user/registrationId', ({ merchant, body }) => {
     if (typeof body?.registrationId !== 'string') return fail('参数错误');
     state.db.registrationIds.set(merchant.id, body.registrationId);

@@ -2,10 +2,18 @@
 import { Navigator } from '../routers/navigator';
 import './nav_test_pages';
 import './kit_test_pages';
+import './list_test_pages';
+import './upload_test_pages';
+import './map_test_pages';
+import './login_test_pages';
+import './picker_test_pages';
+import './message_test_pages';
 import { MyCallBack } from '../common/http/call_back';
 import { Http } from '../common/http/request_manager';
 import { TokenUtil } from '../common/utils/token_util';
 import { UserInfoUtil } from '../common/utils/user_info_util';
+import { getPush } from '../platform/push';
+import { FakePush } from '../platform/push/fake';
 
 export interface E2EHarness {
   resetServer(): Promise<void>;
@@ -14,6 +22,8 @@ export interface E2EHarness {
   loginAs?: (phone: string) => Promise<void>;
   /** A GET through the app's request layer; resolves with the reply body, or null when there was none. */
   get?: (path: string, params?: Record<string, unknown>) => Promise<unknown>;
+  /** The user taps a push notification with this message (through the browser's push stand-in). */
+  openNotification?: (message: Record<string, unknown>) => void;
 }
 
 declare global {
@@ -39,6 +49,11 @@ const harness: E2EHarness = {
     new Promise((resolve) => {
       void Http.get(path, new MyCallBack({ complete: (reply) => resolve(reply ? reply.data : null) }), { params });
     }),
+  openNotification(message) {
+    const push = getPush();
+    if (!(push instanceof FakePush)) throw new Error('no push stand-in');
+    push.openNotification(message);
+  },
 };
 
 window.__e2e = harness;

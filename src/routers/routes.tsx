@@ -16,7 +16,21 @@ export function lazyPage(load: () => Promise<PageComponent>): LazyPage {
 
 // Route name → page, one row per page that is built; a name not listed here opens nothing.
 // A row: ['/storeList', lazyPage(() => import('../pages/store/StoreListPage').then((m) => m.StoreListPage))],
-const routeList: [string, LazyPage][] = [];
+const routeList: [string, LazyPage][] = [
+  ['/app', lazyPage(() => import('../pages/tabs/AppPage').then((m) => m.AppPage))],
+  ['/tabs', lazyPage(() => import('../pages/tabs/TabPage').then((m) => m.TabPage))],
+  ['/launch', lazyPage(() => import('../pages/launch/LaunchPage').then((m) => m.LaunchPage))],
+  ['/webView', lazyPage(() => import('../common/page/web_view_page').then((m) => m.PublicWebPage))],
+  ['/mapView', lazyPage(() => import('../common/page/map_view_page').then((m) => m.MapViewPage))],
+  ['/previewImage', lazyPage(() => import('../common/widget/preview_image_widget').then((m) => m.PreviewImage))],
+  ['/login', lazyPage(() => import('../pages/login/LoginPage').then((m) => m.LoginPage))],
+  ['/helpList', lazyPage(() => import('../pages/help/page/help_list_page').then((m) => m.HelpListPage))],
+  ['/textInput', lazyPage(() => import('../common/page/text_input_page').then((m) => m.TextInputPage))],
+  ['/pay_detail', lazyPage(() => import('../common/page/pay_detail_page').then((m) => m.PayDetailPage))],
+  ['/messageDetail', lazyPage(() => import('../pages/message/page/message_content_page').then((m) => m.MessageContentPage))],
+  ['/home', lazyPage(() => import('../pages/home/page/home_page').then((m) => m.HomePage))],
+  ['/store_empty', lazyPage(() => import('../pages/home/page/store_empty_page').then((m) => m.StoreEmptyPage))],
+];
 
 /** The route table; names are compared exactly. */
 export const routes: ReadonlyMap<string, LazyPage> = new Map(routeList);

@@ -96,6 +96,7 @@ describe('later starts', () => {
     await getPreferences().set('isAgree', '1');
     await start();
     await shell();
-    expect(state.log.map((r) => r.path).filter((p) => p.startsWith('/user/'))).toEqual([]);
+    // the dashboard in the shell asks for the user itself once the shell is there
+    expect(state.log.map((r) => r.path).filter((p) => p.startsWith('/user/') && p !== '/user/info')).toEqual([]);
   });
 });

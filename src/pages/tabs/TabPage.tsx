@@ -1,8 +1,22 @@
-import { useState } from 'react';
-import { eventBus, ReloadData } from '../../common/utils/event_bus';
+import { Popup } from 'antd-mobile';
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { isJsonObject } from '../../common/model/json_reader';
+import { NotificationBean } from '../../common/model/notification_model';
+import { AppGlobals } from '../../common/my_app';
+import { ChangedTheme, eventBus, OpenDrawer, ReloadData, ReloadTags } from '../../common/utils/event_bus';
+import { LogUtil } from '../../common/utils/log_util';
+import { JPushUtil } from '../../common/utils/push_util';
 import { Adapt } from '../../common/utils/screen_adapter';
+import { useRedraw } from '../../common/utils/use_redraw';
 import { AppBar } from '../../common/widget/app_bar';
 import { TabBarItem } from '../../common/widget/tab_bar_item';
+import type { PushMessage } from '../../platform/push';
+import { Navigator, useBackHandler } from '../../routers/navigator';
+import { HomePage } from '../home/page/home_page';
+import { MsgNumUtil } from '../home/page/msg_num_util';
+import { MessagePage } from '../message/page/message_page';
+import { DrawerScopeProvider } from './drawer_scope';
+import { StoreDrawer } from './store_drawer';
 import styles from './TabPage.module.css';
 
 /** The four tabs, in order. */
@@ -13,6 +27,12 @@ export const tabs = [
   { title: '我的', type: 'mine', icon: 'assets/images/mine_unselect_icon.png', activeIcon: 'assets/images/mine_select_icon.png' },
 ] as const;
 
+const MESSAGE_TAB = 2;
+const NOTIFICATION_DELAY_MS = 800;
+/** How near the left edge a swipe must start to pull the drawer out, and how far it must go. */
+const EDGE = 20;
+const SWIPE = 40;
+
 // A tab whose page is not built yet: an empty page under its title.
 function EmptyTabPage({ title }: { title: string }) {
   return (
@@ -22,10 +42,78 @@ function EmptyTabPage({ title }: { title: string }) {
   );
 }
 
-/** The main screen: the four tab pages (all kept alive, one shown) above the bottom tab bar. */
+/** The message type of an opened notification's extra data; empty when it cannot be read. */
+export function notificationMessageType(message: PushMessage): string {
+  try {
+    const extras = message.extras;
+    if (!isJsonObject(extras)) throw new Error('no extras');
+    const text = extras['cn.jpush.android.EXTRA'];
+    if (typeof text !== 'string') throw new Error('extra data is not a text');
+    return NotificationBean.fromJson(JSON.parse(text)).messageType ?? '';
+  } catch (e) {
+    LogUtil.d(e);
+    return '';
+  }
+}
+
+/** The main screen: the four tab pages (all kept alive, one shown) above the bottom tab bar, with the store drawer. */
 export function TabPage() {
+  const redraw = useRedraw();
   const [index, setIndex] = useState(0);
+  const [drawerOpen, setDrawer] = useState(false);
+  // every opening builds the drawer afresh, even while the last one is still sliding out
+  const [openings, setOpenings] = useState(0);
   const [bottomPadding] = useState(() => (Adapt.safeBottom() > 0 ? 20 : 0));
+  const [pages] = useState(() => [<EmptyTabPage key="mall" title="首页" />, <HomePage key="home" />, <MessagePage key="message" />, <EmptyTabPage key="mine" title="我的" />]);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const drawerShown = useRef(false);
+  const setDrawerOpen = useCallback((open: boolean) => {
+    if (open && !drawerShown.current) setOpenings((n) => n + 1);
+    drawerShown.current = open;
+    setDrawer(open);
+  }, []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), [setDrawerOpen]);
+
+  useEffect(() => {
+    let alive = true;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const stopTheme = eventBus.on(ChangedTheme, () => redraw());
+
+    JPushUtil.initJPush();
+    JPushUtil.requestNotiPermission();
+    JPushUtil.addEventHandler((message) => {
+      if (!alive || AppGlobals.currentToken === '') return;
+      if (notificationMessageType(message) === '') return;
+      Navigator.popUntilFirst();
+      timers.push(
+        setTimeout(() => {
+          if (!alive) return;
+          setIndex(MESSAGE_TAB);
+          eventBus.fire(new ReloadData(ReloadTags.message));
+        }, NOTIFICATION_DELAY_MS),
+      );
+    });
+
+    const stopReload = eventBus.on(ReloadData, (event) => {
+      if (event.type === ReloadTags.refreshTabMsgCount && alive) redraw();
+    });
+    const stopDrawer = eventBus.on(OpenDrawer, () => {
+      if (alive) openDrawer();
+    });
+    return () => {
+      alive = false;
+      timers.forEach(clearTimeout);
+      stopTheme();
+      stopReload();
+      stopDrawer();
+    };
+  }, [redraw, openDrawer]);
+
+  useBackHandler(() => {
+    if (!drawerOpen) return false;
+    setDrawerOpen(false);
+    return true;
+  });
 
   const jumpToIndex = (next: number) => {
     if (next === index) return;
@@ -33,20 +121,41 @@ export function TabPage() {
     eventBus.fire(new ReloadData(tabs[next].type));
   };
 
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    swipeStart.current = t && t.clientX <= EDGE ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const start = swipeStart.current;
+    const t = e.touches[0];
+    if (!start || !t) return;
+    if (t.clientX - start.x > SWIPE && Math.abs(t.clientY - start.y) < t.clientX - start.x) {
+      swipeStart.current = null;
+      setDrawerOpen(true);
+    }
+  };
+
+  const badge = (type: string) => (type === 'home' && MsgNumUtil.totalMsgCount >= 1 ? String(MsgNumUtil.totalMsgCount) : '');
+
   return (
-    <div className={styles.shell}>
+    <div className={styles.shell} onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
       <div className={styles.pages}>
-        {tabs.map((tab, i) => (
-          <div key={tab.type} className={styles.tabPage} hidden={i !== index}>
-            <EmptyTabPage title={tab.title} />
-          </div>
-        ))}
+        <DrawerScopeProvider value={openDrawer}>
+          {tabs.map((tab, i) => (
+            <div key={tab.type} className={styles.tabPage} hidden={i !== index}>
+              {pages[i]}
+            </div>
+          ))}
+        </DrawerScopeProvider>
       </div>
       <div className={styles.tabBar} role="tablist" style={{ paddingBottom: bottomPadding }}>
         {tabs.map((tab, i) => (
-          <TabBarItem key={tab.type} title={tab.title} icon={tab.icon} selectedIcon={tab.activeIcon} selected={i === index} badge="" onTap={() => jumpToIndex(i)} />
+          <TabBarItem key={tab.type} title={tab.title} icon={tab.icon} selectedIcon={tab.activeIcon} selected={i === index} badge={badge(tab.type)} onTap={() => jumpToIndex(i)} />
         ))}
       </div>
+      <Popup visible={drawerOpen} position="left" getContainer={null} destroyOnClose onMaskClick={() => setDrawerOpen(false)} bodyStyle={{ height: '100%' }}>
+        <StoreDrawer key={openings} close={() => setDrawerOpen(false)} />
+      </Popup>
     </div>
   );
 }

@@ -1,0 +1,84 @@
+// The merchants' stores. Merchant 1001 has three with different product lines (one certified, one without a
+// certification record, one whose record has no licence yet); merchant 1002 has none.
+
+export interface ShopRecord {
+  id: number;
+  merchantId: number;
+  name: string;
+  coverPic: string;
+  address: string;
+  provinceName: string;
+  cityName: string;
+  countyName: string;
+  countyCode: number;
+  latitude: string;
+  longitude: string;
+  phone: string;
+  businessTime: string;
+  manageModel: string;
+  gmtCreate: string;
+  productList: { key: string; value: string }[];
+  authInfo: Record<string, unknown> | null;
+}
+
+/** The product lines a store may sell, with their names. */
+export const PRODUCT_LINES: Record<string, string> = {
+  MAHJONG: '麻将机',
+  CHARGE: '充电',
+  HTM: '毛巾机',
+  MALL: '商城',
+  TECHNICIAN: '技师',
+};
+
+const lines = (...keys: string[]) => keys.map((key) => ({ key, value: PRODUCT_LINES[key] }));
+
+export function createShops(): ShopRecord[] {
+  const common = { provinceName: '浙江省', cityName: '杭州市', manageModel: 'SELF', coverPic: '', businessTime: '00:00-24:00' };
+  return [
+    {
+      ...common,
+      id: 101,
+      merchantId: 1001,
+      name: '雀友自助棋牌·万达店',
+      address: '拱墅区莫干山路万达广场3楼',
+      countyName: '拱墅区',
+      countyCode: 330105,
+      latitude: '30.3152',
+      longitude: '120.1402',
+      phone: '0571-88001001',
+      gmtCreate: '2024-01-05 10:00:00',
+      productList: lines('MAHJONG', 'CHARGE', 'HTM', 'MALL'),
+      authInfo: { shopId: 101, companyName: '杭州雀友文化有限公司', businessLicense: '/vq/merchant/1001/storeAuth/image_1704420000000000.png', status: 'PASS' },
+    },
+    {
+      ...common,
+      id: 102,
+      merchantId: 1001,
+      name: '雀友自助棋牌·滨江店',
+      address: '滨江区江南大道588号',
+      countyName: '滨江区',
+      countyCode: 330108,
+      latitude: '30.2084',
+      longitude: '120.2123',
+      phone: '0571-88001002',
+      gmtCreate: '2024-02-10 10:00:00',
+      productList: lines('MAHJONG'),
+      authInfo: null,
+    },
+    {
+      ...common,
+      id: 103,
+      merchantId: 1001,
+      name: '雀友茶艺棋牌·西湖店',
+      address: '西湖区文三路90号',
+      countyName: '西湖区',
+      countyCode: 330106,
+      latitude: '30.2799',
+      longitude: '120.1466',
+      phone: '0571-88001003',
+      gmtCreate: '2024-03-15 10:00:00',
+      productList: lines('MALL', 'TECHNICIAN'),
+      authInfo: { shopId: 103, companyName: '', businessLicense: '', status: 'PROCESSING' },
+    },
+  ];
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { issueRecord } from '../../src/test/session';
+
+const BASE = 'http://127.0.0.1/api';
+
+async function get(path: string, token: string, query = '') {
+  const r = await fetch(BASE + path + (query ? '?' + query : ''), { headers: { Authorization: token } });
+  return (await r.json()) as { code: number; result: any; msg?: string };
+}
+
+const tokenOf = async (phone?: string) => (await issueRecord(phone)).token as string;
+
+describe('the stores of the logged-in merchant', () => {
+  it('lists only the merchant\'s own stores, paged', async () => {
+    const demo = await tokenOf();
+    const list = await get('/shop/list', demo, 'current=1&size=2');
+    expect(list.result.records.map((s: { id: number }) => s.id)).toEqual([101, 102]);
+    expect(list.result.total).toBe(3);
+    expect((await get('/shop/list', await tokenOf('13800000002'))).result).toMatchObject({ records: [], total: 0 });
+  });
+
+  it.each([
+    ['/shop/detail', 'id'],
+    ['/business/order/summary', 'shopId'],
+    ['/repair/order/pending/count', 'shopId'],
+  ])('%s refuses a store of another merchant and a malformed id', async (path, key) => {
+    const other = await tokenOf('13800000002');
+    expect(await get(path, other, `${key}=101`)).toMatchObject({ code: 500, msg: '店铺不存在' });
+    expect(await get(path, await tokenOf(), `${key}=101%20OR%201`)).toMatchObject({ code: 500, msg: '店铺不存在' });
+    expect((await get(path, await tokenOf(), `${key}=101`)).code).toBe(200);
+  });
+
+  it('sums the figures over the order types unless one is named; a type the store does not sell has none', async () => {
+    const demo = await tokenOf();
+    expect((await get('/business/order/summary', demo, 'shopId=101')).result).toEqual({
+      monthSummary: { completedCount: 195, completedAmount: 24913.38, prepareCount: 9, prepareAmount: 1338 },
+      daySummary: { completedCount: 15, completedAmount: 1857 },
+    });
+    expect((await get('/business/order/summary', demo, 'shopId=102&orderType=MALL')).result.monthSummary.completedCount).toBe(0);
+    expect(await get('/business/order/summary', demo, 'shopId=101&orderType=TOWEL')).toMatchObject({ code: 500 });
+  });
+
+  it('counts pending repairs of one store, or of all the merchant\'s stores without one', async () => {
+    const demo = await tokenOf();
+    expect((await get('/repair/order/pending/count', demo, 'shopId=101')).result).toBe(3);
+    expect((await get('/repair/order/pending/count', demo, 'shopId=102')).result).toBe(0);
+    expect((await get('/repair/order/pending/count', demo)).result).toBe(4);
+    expect((await get('/repair/order/pending/count', await tokenOf('13800000002'))).result).toBe(0);
+  });
+});

@@ -1,0 +1,138 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getAppPlatform } from '../../platform/app';
+import type { FakeAppPlatform } from '../../platform/app/fake';
+import { setPush } from '../../platform/push';
+import { FakePush } from '../../platform/push/fake';
+import { eventBus, OpenDrawer, ReloadData } from '../../common/utils/event_bus';
+import { pageRoute } from '../../routers/navigator';
+import { navigate, pressBack, renderNavigator } from '../../routers/testing';
+import { logIn } from '../../test/session';
+import { MsgNumUtil } from '../home/page/msg_num_util';
+import { TabPage } from './TabPage';
+
+let push: FakePush;
+let reloads: string[];
+let stop: () => void;
+
+beforeEach(() => {
+  push = new FakePush();
+  setPush(push);
+  reloads = [];
+  stop = eventBus.on(ReloadData, (e) => reloads.push(e.type));
+});
+afterEach(() => {
+  stop();
+  cleanup();
+  MsgNumUtil.repairCount = 0;
+  MsgNumUtil.totalMsgCount = 0;
+});
+
+const selected = () => screen.getByRole('tab', { selected: true, hidden: true }).textContent;
+const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(name) });
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+const routes = () => document.querySelectorAll('[data-route]').length;
+const extras = (data: unknown) => ({ extras: { 'cn.jpush.android.EXTRA': typeof data === 'string' ? data : JSON.stringify(data) } });
+
+describe('TabPage', () => {
+  it('opens on "首页" without an event and sets up the push service; the current tab\'s tap fires nothing', async () => {
+    renderNavigator(<TabPage />);
+    await flush();
+    expect(selected()).toBe('首页');
+    expect(screen.getByRole('heading')).toHaveTextContent('首页');
+    expect([push.config !== null, push.permissionRequests, push.handlers !== null]).toEqual([true, 1, true]);
+    fireEvent.click(tab('首页'));
+    fireEvent.click(tab('我的'));
+    fireEvent.click(tab('首页'));
+    fireEvent.click(tab('消息'));
+    await flush();
+    expect(reloads).toEqual(['mine', 'mall', 'message']);
+  });
+
+  it('keeps the pages alive while hidden', async () => {
+    renderNavigator(<TabPage />);
+    fireEvent.click(tab('大管家'));
+    expect(screen.getByRole('button', { name: '登录' })).toBeVisible();
+    fireEvent.click(tab('我的'));
+    // the dashboard's and the message centre's prompts are still there, out of sight
+    const prompts = screen.getAllByRole('button', { name: '登录', hidden: true });
+    expect(prompts).toHaveLength(2);
+    for (const p of prompts) expect(p).not.toBeVisible();
+  });
+
+  it.each([
+    [0, ''],
+    [150, '150'],
+  ])('a total of %s shows the badge "%s" on "大管家" only', async (count, badge) => {
+    renderNavigator(<TabPage />);
+    MsgNumUtil.repairCount = count;
+    await act(async () => MsgNumUtil.updateTotalMsgCount());
+    expect(tab('大管家').querySelector('.adm-badge')?.textContent ?? '').toBe(badge);
+    expect(document.querySelectorAll('.adm-badge')).toHaveLength(badge === '' ? 0 : 1);
+  });
+
+  it('an opened notification with a message type closes the pages above the shell, and 800 ms later shows "消息"', async () => {
+    await logIn();
+    renderNavigator(<TabPage />);
+    for (const n of [1, 2, 3]) navigate((nav) => void nav.push(pageRoute(<div>page {n}</div>)));
+    expect(routes()).toBe(4);
+
+    act(() => push.openNotification(extras({ id: '1', orderSn: 'SN1', messageType: 'ORDER', type: 'ORDER' })));
+    expect(routes()).toBe(1);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(selected()).toBe('首页');
+    await waitFor(() => expect(selected()).toBe('消息'), { timeout: 1000 });
+    await flush();
+    expect(reloads.filter((t) => t === 'message')).toEqual(['message']);
+  });
+
+  it.each([
+    ['without a message type', extras({ id: '1' }), true],
+    ['with an empty message type', extras({ messageType: '' }), true],
+    ['whose extra data is not JSON', extras('not json'), true],
+    ['without extras', { title: 'x' }, true],
+    ['while logged out', extras({ messageType: 'ORDER' }), false],
+  ])('a notification %s changes nothing', async (_, message, loggedIn) => {
+    if (loggedIn) await logIn();
+    renderNavigator(<TabPage />);
+    navigate((nav) => void nav.push(pageRoute(<div>above</div>)));
+    act(() => push.openNotification(message));
+    await act(() => new Promise((r) => setTimeout(r, 900)));
+    expect(routes()).toBe(2);
+    expect(selected()).toBe('首页');
+    expect(reloads).not.toContain('message');
+  });
+
+  it('the dashboard\'s store opens the drawer with the stores it loaded', async () => {
+    await logIn();
+    renderNavigator(<TabPage />);
+    fireEvent.click(tab('大管家'));
+    fireEvent.click(await screen.findByRole('button', { name: '切换店铺' }));
+    await waitFor(() => expect(document.querySelectorAll('[data-store-drawer] [data-store]')).toHaveLength(3));
+  });
+
+  it('opens the store drawer on its event and by a swipe from the left edge; the back key closes it first', async () => {
+    renderNavigator(<TabPage />);
+    const app = getAppPlatform() as FakeAppPlatform;
+    const drawer = () => document.querySelector('[data-store-drawer]');
+    await act(async () => eventBus.fire(new OpenDrawer()));
+    expect(drawer()).not.toBeNull();
+    pressBack();
+    expect(app.exitCount).toBe(0);
+    // closed: the next back key leaves the app
+    pressBack();
+    expect(app.exitCount).toBe(1);
+
+    const shell = screen.getByRole('tablist').parentElement!;
+    fireEvent.touchStart(shell, { touches: [{ clientX: 200, clientY: 300 }] });
+    fireEvent.touchMove(shell, { touches: [{ clientX: 300, clientY: 300 }] });
+    pressBack();
+    expect(app.exitCount).toBe(2);
+    fireEvent.touchStart(shell, { touches: [{ clientX: 5, clientY: 300 }] });
+    fireEvent.touchMove(shell, { touches: [{ clientX: 80, clientY: 305 }] });
+    expect(drawer()).not.toBeNull();
+    fireEvent.click(screen.getByRole('img', { name: '关闭' }));
+    pressBack();
+    expect(app.exitCount).toBe(3);
+  });
+});
