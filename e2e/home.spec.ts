@@ -40,7 +40,7 @@ async function logInThroughSheet(page: Page) {
   await sheet.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
   await sheet.getByRole('checkbox', { name: '同意隐私政策' }).click();
   await sheet.getByRole('button', { name: '登 录' }).click();
-  await page.getByText('雀友自助棋牌·万达店').waitFor({ timeout: 8000 });
+  await page.getByText('闲庭自助棋牌·万达店').waitFor({ timeout: 8000 });
   await expect.poll(async () => (await figures(page))[0]).toBe('195 本月累计');
 }
 
@@ -99,14 +99,14 @@ describe('the dashboard', () => {
     await drawer(page).waitFor();
     await page.waitForTimeout(400);
     expect(await drawer(page).locator('[data-store]').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))).toEqual([
-      '雀友自助棋牌·万达店',
-      '雀友自助棋牌·滨江店 未认证',
-      '雀友茶艺棋牌·西湖店 未认证',
+      '闲庭自助棋牌·万达店',
+      '闲庭自助棋牌·滨江店 未认证',
+      '闲庭茶艺棋牌·西湖店 未认证',
     ]);
     await screenshot(page, 'home-drawer');
-    await drawer(page).getByRole('button', { name: '雀友自助棋牌·滨江店' }).click();
+    await drawer(page).getByRole('button', { name: '闲庭自助棋牌·滨江店' }).click();
     await drawer(page).waitFor({ state: 'detached' });
-    await page.getByText('雀友自助棋牌·滨江店').waitFor();
+    await page.getByText('闲庭自助棋牌·滨江店').waitFor();
     await expect.poll(async () => (await queries('/shop/detail')).at(-1)).toEqual({ id: '102' });
     await expect.poll(async () => (await queries('/repair/order/pending/count')).at(-1)).toEqual({ shopId: '102' });
     expect((await queries('/business/order/summary')).at(-1)).toEqual({ shopId: '102' });
@@ -117,7 +117,7 @@ describe('the dashboard', () => {
     await page.getByText('店铺认证').waitFor();
     await screenshot(page, 'home-dashboard-second-store');
 
-    await pickStore(page, '雀友自助棋牌·万达店');
+    await pickStore(page, '闲庭自助棋牌·万达店');
     await expect.poll(() => tabBadge(page)).toBe('3');
     expect(await tileBadge(page)).toBe('3');
     expect((await queries('/repair/order/pending/count')).at(-1)).toEqual({ shopId: '101' });

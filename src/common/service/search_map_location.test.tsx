@@ -66,7 +66,7 @@ describe('SearchMapLocation', () => {
   it('matches the text literally', async () => {
     open();
     await search('(王府井');
-    await waitFor(() => expect(names()).toEqual(['雀友棋牌室(王府井店)']));
+    await waitFor(() => expect(names()).toEqual(['闲庭棋牌室(王府井店)']));
     await search('.*');
     await waitFor(() => expect(names()).toEqual([]));
     expect(toast).toHaveBeenLastCalledWith('未搜索到相关位置');

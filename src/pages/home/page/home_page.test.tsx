@@ -34,7 +34,7 @@ function open() {
 async function openLoggedIn(phone?: string) {
   await logIn(phone);
   open();
-  await screen.findByText('雀友自助棋牌·万达店');
+  await screen.findByText('闲庭自助棋牌·万达店');
   await waitFor(() => expect(figure('本月累计')).toBe('195'));
   await settle();
 }
@@ -94,7 +94,7 @@ describe('HomePage logged in', () => {
     await logIn();
     MyApp.shopInfo = StoreModel.fromJson(storeRecord(102));
     open();
-    await screen.findByText('雀友自助棋牌·万达店');
+    await screen.findByText('闲庭自助棋牌·万达店');
     await settle();
     expect(queries('/business/order/summary')[0]).toEqual({ shopId: '102' });
     expect(queries('/repair/order/pending/count')).toEqual([{ shopId: '102' }, {}]);
@@ -105,7 +105,7 @@ describe('HomePage logged in', () => {
     state.db.shops.sort((a, b) => b.id - a.id);
     await logIn();
     open();
-    await screen.findByText('雀友茶艺棋牌·西湖店');
+    await screen.findByText('闲庭茶艺棋牌·西湖店');
     state.db.shops.find((s) => s.id === 103)!.productList = [{ key: 'MAHJONG', value: '麻将机' }];
     state.db.shops.sort((a, b) => a.id - b.id);
     await settle();
@@ -213,7 +213,7 @@ describe('overlapping reloads: an older reply never overwrites a newer one', () 
     await waitFor(() => expect(queries('/shop/detail').at(-1)).toEqual({ id: '102' }));
     await settle(400);
     expect(MyApp.shopInfo.id).toBe(102);
-    expect(screen.getByText('雀友自助棋牌·滨江店')).toBeInTheDocument();
+    expect(screen.getByText('闲庭自助棋牌·滨江店')).toBeInTheDocument();
   });
 
   it('a summary of an earlier category that comes last is dropped, and the overlay waits for the latest', async () => {
