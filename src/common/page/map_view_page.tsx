@@ -2,10 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../routers/navigator';
 import type { PageProps } from '../../routers/routes';
 import { FadingCircle } from '../qx_widget/fading_circle';
-import { QxBackButton } from '../qx_widget/qx_back_button';
+import { AppBar } from '../widget/app_bar';
 import { QxText } from '../qx_widget/qx_text';
 import { LocationUtil } from '../utils/location_util';
-import { MyTheme } from '../utils/my_theme';
 import { Adapt } from '../utils/screen_adapter';
 import { useRedraw } from '../utils/use_redraw';
 import { addressLine, MapChannelState, MapWebController, positionOf, type CurrentPosition } from './map_channel';
@@ -16,19 +15,15 @@ const CENTER_DELAY_MS = 1500;
 
 /** The title bar of the map pages: back arrow, "位置" in the middle and the "确定" action. */
 export function MapTitleBar({ onConfirm }: { onConfirm: () => void }) {
-  const top = Adapt.safeTop();
   return (
-    <div className={styles.bar} style={{ height: Adapt.appBarHeight(), paddingTop: top }}>
-      <div className={styles.barSide} style={{ paddingLeft: 8 }}>
-        <QxBackButton />
-      </div>
-      <div style={MyTheme.titleTheme}>位置</div>
-      <div className={`${styles.barSide} ${styles.barEnd}`}>
+    <AppBar
+      title="位置"
+      actions={
         <div className={styles.confirm} role="button" style={{ height: Adapt.height(26) }} onClick={onConfirm}>
           <QxText text="确定" color="#ffffff" size={12} />
         </div>
-      </div>
-    </div>
+      }
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { generateKey, open, seal } from './aes';
 import type { KeyStore } from './index';
+import { idbRequest } from '../idb';
 
 // A non-extractable WebCrypto key kept in IndexedDB: scripts can use it but never read it.
 // The Android WebView runs the same code, so the key stays inside the app's WebView storage.
@@ -7,32 +8,25 @@ const DB = 'velmora-keystore';
 const STORE = 'keys';
 const KEY_ID = 'main-aes-gcm';
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((ok, fail) => {
-    r.onsuccess = () => ok(r.result);
-    r.onerror = () => fail(r.error);
-  });
-}
-
 async function openDb(): Promise<IDBDatabase> {
   const r = indexedDB.open(DB, 1);
   r.onupgradeneeded = () => r.result.createObjectStore(STORE);
-  return request(r);
+  return idbRequest(r);
 }
 
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDb();
   try {
-    const found = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+    const found = await idbRequest(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
     if (found) return found as CryptoKey;
     const key = await generateKey();
     const tx = db.transaction(STORE, 'readwrite');
     // add() fails if another tab stored a key first; then that one is used.
     try {
-      await request(tx.objectStore(STORE).add(key, KEY_ID));
+      await idbRequest(tx.objectStore(STORE).add(key, KEY_ID));
       return key;
     } catch {
-      return (await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID))) as CryptoKey;
+      return (await idbRequest(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID))) as CryptoKey;
     }
   } finally {
     db.close();

@@ -2,24 +2,18 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import type { SqlitePlatform } from './index';
 import { sqlJsPlatform, type ByteStore } from './sqljs';
+import { idbRequest } from '../idb';
 
 // In the browser the database is sql.js in memory, its file bytes kept in IndexedDB.
 const DB = 'velmora-sqlite';
 const STORE = 'files';
 
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((ok, fail) => {
-    r.onsuccess = () => ok(r.result);
-    r.onerror = () => fail(r.error);
-  });
-}
-
 async function withStore<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const open = indexedDB.open(DB, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-  const db = await request(open);
+  const db = await idbRequest(open);
   try {
-    return await request(action(db.transaction(STORE, mode).objectStore(STORE)));
+    return await idbRequest(action(db.transaction(STORE, mode).objectStore(STORE)));
   } finally {
     db.close();
   }
