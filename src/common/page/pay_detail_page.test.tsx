@@ -24,6 +24,8 @@ async function open(args: PayDetailArguments) {
   renderNavigator(<div>首页</div>);
   navigate((nav) => void nav.pushNamed('/pay_detail', args));
   await screen.findByText('支付详情', undefined, { timeout: 5000 });
+  // the countdown starts in an effect after the first paint; under load that can come later
+  await waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0));
 }
 
 beforeEach(async () => {
