@@ -11,12 +11,14 @@ const queries = async (path: string) => (await serverLog()).filter((r) => r.path
 // the shell's tab bar (the message centre has a tab list of its own)
 const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /大管家/ }) });
 const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name: new RegExp(name) });
-const tabBadge = async (page: Page) => ((await tab(page, '大管家').locator('.adm-badge').count()) ? await tab(page, '大管家').locator('.adm-badge').innerText() : '');
+const tabBadge = async (page: Page) =>
+  (await tab(page, '大管家').locator('.adm-badge').count()) ? await tab(page, '大管家').locator('.adm-badge').innerText() : '';
 const tileBadge = async (page: Page) => {
   const badge = page.locator('[data-tile="10"] [data-badge]');
   return (await badge.count()) ? badge.innerText() : '';
 };
-const figures = (page: Page) => page.locator('[data-figure]').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+const figures = (page: Page) =>
+  page.locator('[data-figure]').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 const tiles = (page: Page, card: string) =>
   page
     .getByText(card, { exact: true })
@@ -67,7 +69,17 @@ describe('the dashboard', () => {
     expect(await queries('/repair/order/pending/count')).toEqual([{}, {}]);
 
     expect(await tiles(page, '基础功能')).toEqual(['水电管家']);
-    expect(await tiles(page, '店铺功能')).toEqual(['店铺信息', '包厢管理', '商城管理', '价格管理', '设备管理', 'VIP管理', '订单管理', '收银设置', '维修管理']);
+    expect(await tiles(page, '店铺功能')).toEqual([
+      '店铺信息',
+      '包厢管理',
+      '商城管理',
+      '价格管理',
+      '设备管理',
+      'VIP管理',
+      '订单管理',
+      '收银设置',
+      '维修管理',
+    ]);
     expect(await figures(page)).toEqual(['195 本月累计', '15 今日累计', '9 待完成']);
     expect(await page.getByText('店铺认证').count()).toBe(0);
     expect([await tabBadge(page), await tileBadge(page)]).toEqual(['4', '4']);
@@ -98,11 +110,11 @@ describe('the dashboard', () => {
     await page.getByRole('button', { name: '切换店铺' }).click();
     await drawer(page).waitFor();
     await page.waitForTimeout(400);
-    expect(await drawer(page).locator('[data-store]').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText.replace(/\s+/g, ' ').trim()))).toEqual([
-      '闲庭自助棋牌·万达店',
-      '闲庭自助棋牌·滨江店 未认证',
-      '闲庭茶艺棋牌·西湖店 未认证',
-    ]);
+    expect(
+      await drawer(page)
+        .locator('[data-store]')
+        .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).innerText.replace(/\s+/g, ' ').trim())),
+    ).toEqual(['闲庭自助棋牌·万达店', '闲庭自助棋牌·滨江店 未认证', '闲庭茶艺棋牌·西湖店 未认证']);
     await screenshot(page, 'home-drawer');
     await drawer(page).getByRole('button', { name: '闲庭自助棋牌·滨江店' }).click();
     await drawer(page).waitFor({ state: 'detached' });
@@ -112,7 +124,16 @@ describe('the dashboard', () => {
     expect((await queries('/business/order/summary')).at(-1)).toEqual({ shopId: '102' });
     await expect.poll(() => tabBadge(page)).toBe('');
     expect(await tileBadge(page)).toBe('');
-    expect(await tiles(page, '店铺功能')).toEqual(['店铺信息', '包厢管理', '价格管理', '设备管理', 'VIP管理', '订单管理', '收银设置', '维修管理']);
+    expect(await tiles(page, '店铺功能')).toEqual([
+      '店铺信息',
+      '包厢管理',
+      '价格管理',
+      '设备管理',
+      'VIP管理',
+      '订单管理',
+      '收银设置',
+      '维修管理',
+    ]);
     expect(await figures(page)).toEqual(['56 本月累计', '4 今日累计', '3 待完成']);
     await page.getByText('店铺认证').waitFor();
     await screenshot(page, 'home-dashboard-second-store');
@@ -143,7 +164,11 @@ describe('the dashboard', () => {
       await page.waitForTimeout(350);
     }
     expect(await page.locator('[data-route]').count()).toBe(4);
-    await page.evaluate(() => window.__e2e.openNotification!({ extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ id: '7', orderSn: 'SN1', messageType: 'ORDER', type: 'ORDER' }) } }));
+    await page.evaluate(() =>
+      window.__e2e.openNotification!({
+        extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ id: '7', orderSn: 'SN1', messageType: 'ORDER', type: 'ORDER' }) },
+      }),
+    );
     await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
     await expect.poll(() => tabBar(page).getByRole('tab', { selected: true }).innerText()).toBe('消息');
     await expect.poll(async () => (await queries('/inner/msg/type/list')).length).toBe(1);

@@ -4,7 +4,8 @@ import { openApp, overrideReply, resetServer, screenshot, serverLog } from './su
 import { agreeToConsent, consentDialog, openShell, shell } from './support/start';
 
 const DEMO_PHONE = '13800000001';
-const NOTICE = '我们依据相关法律制定了《隐私政策》请您在点击同意之前仔细阅读并充分理解相关条款，其中的重点条款已为您标注，方便您了解自己的权利';
+const NOTICE =
+  '我们依据相关法律制定了《隐私政策》请您在点击同意之前仔细阅读并充分理解相关条款，其中的重点条款已为您标注，方便您了解自己的权利';
 const REFUSED = '您需要同意《隐私政策》，才能继续使用我们的服务。';
 
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
@@ -120,7 +121,12 @@ describe('the version check', () => {
       body: {
         code: 200,
         msg: '',
-        result: { version: '9.9.9', content: '1. 新增设备批量管理\n2. 优化订单列表加载速度\n3. 修复已知问题', forcedUpgrade, url: 'https://download.velmora.example/velmora_merchant.apk' },
+        result: {
+          version: '9.9.9',
+          content: '1. 新增设备批量管理\n2. 优化订单列表加载速度\n3. 修复已知问题',
+          forcedUpgrade,
+          url: 'https://download.velmora.example/velmora_merchant.apk',
+        },
       },
     });
 

@@ -53,7 +53,8 @@ function storedData(page: Page): Promise<string> {
       if (typeof value === 'object' && value !== null && !(value instanceof CryptoKey)) return JSON.stringify(value);
       return String(value);
     };
-    const request = <T,>(r: IDBRequest<T>) => new Promise<T>((ok, fail) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => fail(r.error))));
+    const request = <T>(r: IDBRequest<T>) =>
+      new Promise<T>((ok, fail) => ((r.onsuccess = () => ok(r.result)), (r.onerror = () => fail(r.error))));
     for (const { name } of await indexedDB.databases()) {
       const db = await request(indexedDB.open(name!));
       for (const storeName of Array.from(db.objectStoreNames)) {
@@ -103,7 +104,7 @@ describe('password login', () => {
     expect(await top(page).getByText('DBG').count()).toBe(0);
   });
 
-  it('shows the server\'s message after a wrong password and keeps the form', async () => {
+  it("shows the server's message after a wrong password and keeps the form", async () => {
     const page = await start();
     await openLogin(page);
     await fill(page, DEMO_PHONE, 'wrong-password');

@@ -51,20 +51,30 @@ describe('the map pages', () => {
     await dragMap(page, -100, 50);
     await expect.poll(() => row.textContent()).toBe('纬度30.500500 经度114.301000');
     await top(page).getByText('确定').click();
-    await expect.poll(() => closedWith(page)).toEqual({
-      location: { lat: 30.5005, lon: 114.301 },
-      addressComponent: { province: '', city: '', county: '', address: '纬度30.500500 经度114.301000', poi: '' },
-    });
+    await expect
+      .poll(() => closedWith(page))
+      .toEqual({
+        location: { lat: 30.5005, lon: 114.301 },
+        addressComponent: { province: '', city: '', county: '', address: '纬度30.500500 经度114.301000', poi: '' },
+      });
   });
 
   it('the location map starts at the store, and a place found by the search moves the map there', async () => {
     const page = await openShell();
     await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
-    const argument = { title: '门店位置', lat: 39.9087, lng: '116.3975', region: { key: '110101', value: '东城区' }, address: '' };
+    const argument = {
+      title: '门店位置',
+      lat: 39.9087,
+      lng: '116.3975',
+      region: { key: '110101', value: '东城区' },
+      address: '',
+    };
     await openAwaiting(page, '/__e2e/locationMap', argument);
     const field = top(page).getByRole('button', { name: '搜索位置' });
     await expect.poll(() => field.textContent(), { timeout: 5000 }).toBe(' 纬度39.908700 经度116.397500');
-    expect((await serverLog()).filter((r) => r.path === '/map/getInfo').map((r) => r.query)).toEqual([{ lng: '116.3975', lat: '39.9087' }]);
+    expect((await serverLog()).filter((r) => r.path === '/map/getInfo').map((r) => r.query)).toEqual([
+      { lng: '116.3975', lat: '39.9087' },
+    ]);
     await screenshot(page, 'maps-location-map');
 
     const box = (await field.boundingBox())!;
@@ -76,7 +86,9 @@ describe('the map pages', () => {
     await top(page).getByText('故宫博物院').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'maps-search');
-    expect((await serverLog()).filter((r) => r.path === '/map/search').map((r) => r.query)).toEqual([{ countyCode: '110101', input: '故宫' }]);
+    expect((await serverLog()).filter((r) => r.path === '/map/search').map((r) => r.query)).toEqual([
+      { countyCode: '110101', input: '故宫' },
+    ]);
     await top(page).getByText('故宫博物院').click();
 
     await expect.poll(() => field.textContent(), { timeout: 5000 }).toBe(' 纬度39.916345 经度116.397155');
@@ -88,8 +100,12 @@ describe('the map pages', () => {
 describe('the city picker', () => {
   beforeEach(resetServer);
 
-  const sidebar = (page: Page) => top(page).locator('.adm-index-bar-sidebar-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-index')));
-  const panel = (page: Page, tag: string) => top(page).locator(`.adm-index-bar-anchor[data-index="${tag}"] [role="button"]`).allTextContents();
+  const sidebar = (page: Page) =>
+    top(page)
+      .locator('.adm-index-bar-sidebar-row')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-index')));
+  const panel = (page: Page, tag: string) =>
+    top(page).locator(`.adm-index-bar-anchor[data-index="${tag}"] [role="button"]`).allTextContents();
   const treeRequests = async () => (await serverLog()).filter((r) => r.path === '/common/region/tree').length;
 
   it('groups and orders the cities, leaves out the four codes, searches, and sets the chosen city; a second opening asks nothing', async () => {

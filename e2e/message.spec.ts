@@ -29,7 +29,10 @@ async function openMessages(page: Page) {
   await rows(page).first().waitFor();
 }
 
-const scrollToEnd = (page: Page) => top(page).locator('[data-refresh-list]:visible').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const scrollToEnd = (page: Page) =>
+  top(page)
+    .locator('[data-refresh-list]:visible')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
 describe('the message centre', () => {
   beforeEach(resetServer);
@@ -52,7 +55,9 @@ describe('the message centre', () => {
     expect(await tab(page, '退款消息').textContent()).toBe('退款消息');
     expect(await rows(page).count()).toBe(10);
     // the tags are gone from the rows
-    expect((await rows(page).first().innerText()).replace(/\u200b/g, '')).toContain('顾客王小明（13912345678）的订单SN202405200001已支付');
+    expect((await rows(page).first().innerText()).replace(/\u200b/g, '')).toContain(
+      '顾客王小明（13912345678）的订单SN202405200001已支付',
+    );
     await screenshot(page, 'message-list');
 
     for (let i = 0; i < 4 && !(await top(page).getByText('没有更多数据').isVisible()); i++) {
@@ -111,7 +116,9 @@ describe('the message centre', () => {
     for (const value of ['王小明', '13912345678', 'SN202405200001']) {
       expect(await detail.getByRole('link', { name: value }).evaluate((el) => getComputedStyle(el).color)).toBe(THEME);
     }
-    expect(await detail.getByText('已支付，请及时处理。', { exact: true }).evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 51, 51)');
+    expect(await detail.getByText('已支付，请及时处理。', { exact: true }).evaluate((el) => getComputedStyle(el).color)).toBe(
+      'rgb(51, 51, 51)',
+    );
     await screenshot(page, 'message-detail');
 
     await detail.getByRole('link', { name: '13912345678' }).click();
@@ -160,7 +167,8 @@ describe('the payment detail page', () => {
       const w = window as any;
       w.__seconds = [];
       new MutationObserver(() => {
-        const text = Array.from(document.querySelectorAll('div')).find((d) => /^\ds$/.test(d.textContent ?? ''))?.textContent ?? '';
+        const text =
+          Array.from(document.querySelectorAll('div')).find((d) => /^\ds$/.test(d.textContent ?? ''))?.textContent ?? '';
         if (w.__seconds.at(-1) !== text) w.__seconds.push(text);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
@@ -204,7 +212,9 @@ describe('the text input page', () => {
     const page = await openShell();
     await page.evaluate(() => {
       const w = window as any;
-      void w.__e2e.openRoute('/textInput', { naviTitle: '修改昵称', defaultText: '演示商户', placeholder: '请输入昵称' }).then((r: unknown) => (w.__result = r ?? 'nothing'));
+      void w.__e2e
+        .openRoute('/textInput', { naviTitle: '修改昵称', defaultText: '演示商户', placeholder: '请输入昵称' })
+        .then((r: unknown) => (w.__result = r ?? 'nothing'));
     });
     const field = top(page).getByPlaceholder('请输入昵称');
     await field.waitFor();
@@ -227,7 +237,18 @@ describe('the debug-mode page', () => {
   it('switches to a server of the list: logged out locally, the app starts over at the shell', async () => {
     const page = await loggedIn();
     const address = baseURL() + '/api';
-    await overrideReply('/user/test', { body: { code: 200, result: { enable: true, urlList: [{ id: 1, url: '/api' }, { id: 2, url: address }] } } });
+    await overrideReply('/user/test', {
+      body: {
+        code: 200,
+        result: {
+          enable: true,
+          urlList: [
+            { id: 1, url: '/api' },
+            { id: 2, url: address },
+          ],
+        },
+      },
+    });
     expect(await page.evaluate(() => window.__messageE2E.requestTestMode())).toBe(true);
     await open(page, '/__e2e/testList');
     await top(page).getByText(address).waitFor();

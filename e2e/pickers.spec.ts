@@ -20,7 +20,8 @@ async function press(page: Page, name: string) {
 /** A finger drag from (x, y) by (dx, dy); the wheels and swiped rows follow touch events. */
 async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] });
   await touch('touchStart', x, y);
   for (let i = 1; i <= 10; i++) {
     await page.waitForTimeout(20);
@@ -179,7 +180,9 @@ describe('pickers and dialogs in the phone viewport', () => {
     await expect.poll(() => result(page)).toBe('delete 一号店');
     await expect.poll(async () => (await page.locator('[data-row="一号店"]').boundingBox())!.x).toBeCloseTo(row.x, 0);
 
-    await page.evaluate(() => (window as any).__qxLoading.showTip('押金将在订单结束后原路退回，如有疑问请联系门店。', 0, 300, 720));
+    await page.evaluate(() =>
+      (window as any).__qxLoading.showTip('押金将在订单结束后原路退回，如有疑问请联系门店。', 0, 300, 720),
+    );
     await page.waitForTimeout(300);
     await screenshot(page, 'tip-bubble-down');
   });

@@ -57,7 +57,9 @@ describe('the shared list', () => {
     });
     await openList(page, { total: 40, failOnce: [2] });
     await scrollToEnd(page);
-    await expect.poll(() => page.evaluate(() => (window as any).__footerStates.join(' ')), { timeout: 5000 }).toMatch(/loading (idle )?failed idle$/);
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__footerStates.join(' ')), { timeout: 5000 })
+      .toMatch(/loading (idle )?failed idle$/);
     await page.waitForTimeout(600);
     await expect(footer(page).getByText('加载更多').isVisible()).resolves.toBe(true);
     expect(await asked(page)).toEqual([1, 2]);

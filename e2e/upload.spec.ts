@@ -41,9 +41,19 @@ async function finished(page: Page): Promise<string> {
 
 /** The natural size of each uploaded picture as `QxImage` shows it (0 x 0 while it has not loaded). */
 async function shownSizes(page: Page) {
-  await expect.poll(() => page.locator('[data-testid=uploaded] img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-testid=uploaded] img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
   return page.locator('[data-testid=uploaded] img').evaluateAll((imgs) =>
-    imgs.map((i) => ({ src: i.getAttribute('src'), width: (i as HTMLImageElement).naturalWidth, height: (i as HTMLImageElement).naturalHeight })),
+    imgs.map((i) => ({
+      src: i.getAttribute('src'),
+      width: (i as HTMLImageElement).naturalWidth,
+      height: (i as HTMLImageElement).naturalHeight,
+    })),
   );
 }
 
@@ -68,7 +78,10 @@ describe('pictures to object storage and back', () => {
     expect(put.headers['x-oss-object-acl']).toBe('public-read');
     expect(put.headers['x-oss-security-token']).toBeTruthy();
     // the bytes read back are the bytes picked
-    const served = await page.evaluate(async (p) => Array.from(new Uint8Array(await (await fetch('/oss' + p)).arrayBuffer())), path);
+    const served = await page.evaluate(
+      async (p) => Array.from(new Uint8Array(await (await fetch('/oss' + p)).arrayBuffer())),
+      path,
+    );
     expect(Buffer.from(served).equals(LOGO)).toBe(true);
     await screenshot(page, 'upload-single');
   });
@@ -85,14 +98,20 @@ describe('pictures to object storage and back', () => {
     expect(paths).toHaveLength(2);
     paths.forEach((p, i) => expect(p).toMatch(new RegExp(`^/vq/repair/image_\\d{16}_${i + 1}\\.png$`)));
     expect((await shownSizes(page)).map((s) => s.width)).toEqual([LOGO.readUInt32BE(16), 240]);
-    expect((await serverLog()).filter((r) => r.method === 'PUT').every((r) => r.headers['x-oss-forbid-overwrite'] === 'true')).toBe(true);
+    expect(
+      (await serverLog()).filter((r) => r.method === 'PUT').every((r) => r.headers['x-oss-forbid-overwrite'] === 'true'),
+    ).toBe(true);
 
     await page.getByTestId('uploaded').nth(1).click();
     const browser = page.locator('[data-picture-browser]');
     await browser.waitFor();
     await page.waitForTimeout(400);
     expect(await page.getByTestId('browser-counter').textContent()).toBe('2/2');
-    await expect.poll(() => browser.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(2);
+    await expect
+      .poll(() =>
+        browser.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+      )
+      .toBe(2);
     await screenshot(page, 'picture-browser');
     // a tap on the picture closes the browser
     await page.mouse.click(187, 500);
@@ -191,7 +210,10 @@ describe('previews', () => {
     const page = await openApp();
     const origin = new URL(page.url()).origin;
     const images = [`${origin}/images/icon_default_placeholder.png`, `${origin}/images/icon_login_icon.png`];
-    const closed = page.evaluate((list) => window.__e2e.openRoute!('/previewImage', { imageList: list, currentIndex: 1, isNet: true }).then(() => 'closed'), images);
+    const closed = page.evaluate(
+      (list) => window.__e2e.openRoute!('/previewImage', { imageList: list, currentIndex: 1, isNet: true }).then(() => 'closed'),
+      images,
+    );
     await page.locator('[data-preview-image]').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'preview-image');

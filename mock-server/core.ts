@@ -116,7 +116,13 @@ export const api = {
 /** Unknown API paths: logged and answered 404, like a server without the route. */
 export const unknownApi = http.all('*/api/*', ({ request }) => {
   const url = new URL(request.url);
-  state.log.push({ method: request.method, path: apiPath(request), query: queryRecord(url.searchParams), headers: {}, body: undefined });
+  state.log.push({
+    method: request.method,
+    path: apiPath(request),
+    query: queryRecord(url.searchParams),
+    headers: {},
+    body: undefined,
+  });
   return new HttpResponse(null, { status: 404 });
 });
 

@@ -39,7 +39,10 @@ describe('stand-in token rules', () => {
 
   it('accepts a valid token and refuses it once expired', async () => {
     const rec = await login();
-    expect((await call('GET', '/user/info', { token: rec.token })).json).toMatchObject({ code: 200, result: { phone: DEMO_PHONE } });
+    expect((await call('GET', '/user/info', { token: rec.token })).json).toMatchObject({
+      code: 200,
+      result: { phone: DEMO_PHONE },
+    });
     state.clockOffsetMs += 7200 * 1000;
     expect((await call('GET', '/user/info', { token: rec.token })).json.code).toBe(403);
   });

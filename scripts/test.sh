@@ -18,6 +18,7 @@ if [ ${#need_pkgs[@]} -gt 0 ]; then
 fi
 
 echo "== types"; npx tsc --noEmit
+echo "== format"; npx prettier --check . --log-level warn
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit and page tests"; npx vitest run
 echo "== end-to-end"; npx vitest run --config vitest.e2e.config.ts

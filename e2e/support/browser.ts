@@ -22,7 +22,14 @@ export const baseURL = () => inject('baseURL');
 async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
@@ -36,7 +43,9 @@ afterAll(async () => {
 
 /** A fresh phone-sized browser profile (empty storage), not yet on the app. */
 export async function newPhone(): Promise<Page> {
-  const context = await (await getBrowser()).newContext({
+  const context = await (
+    await getBrowser()
+  ).newContext({
     baseURL: baseURL(),
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -54,11 +63,16 @@ export async function resetServer(): Promise<void> {
   if (!r.ok) throw new Error('reset failed');
 }
 
-export async function serverLog(): Promise<{ method: string; path: string; query: Record<string, unknown>; headers: Record<string, string>; body: unknown }[]> {
+export async function serverLog(): Promise<
+  { method: string; path: string; query: Record<string, unknown>; headers: Record<string, string>; body: unknown }[]
+> {
   return (await fetch(baseURL() + '/__mock/log')).json();
 }
 
-export async function overrideReply(path: string, o: { body?: unknown; status?: number; times?: number; method?: string; delayMs?: number }) {
+export async function overrideReply(
+  path: string,
+  o: { body?: unknown; status?: number; times?: number; method?: string; delayMs?: number },
+) {
   await fetch(baseURL() + '/__mock/override', { method: 'POST', body: JSON.stringify({ path, ...o }) });
 }
 

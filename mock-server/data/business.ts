@@ -17,7 +17,14 @@ const figures = (
   monthPrepareCents: number,
   dayCompletedCount: number,
   dayCompletedCents: number,
-): OrderFigures => ({ monthCompletedCount, monthCompletedCents, monthPrepareCount, monthPrepareCents, dayCompletedCount, dayCompletedCents });
+): OrderFigures => ({
+  monthCompletedCount,
+  monthCompletedCents,
+  monthPrepareCount,
+  monthPrepareCents,
+  dayCompletedCount,
+  dayCompletedCents,
+});
 
 /** By store id, then by order type. */
 export function createOrderSummaries(): Map<number, Record<string, OrderFigures>> {

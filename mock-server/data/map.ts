@@ -25,12 +25,33 @@ export const cityTreeExtras: RegionNode[] = [
       { code: '429000', name: '省直辖县级行政区划' },
     ],
   },
-  { code: '410000', name: '河南省', children: [{ code: '410100', name: '郑州市' }, { code: '419000', name: '省直辖县级行政区划' }] },
+  {
+    code: '410000',
+    name: '河南省',
+    children: [
+      { code: '410100', name: '郑州市' },
+      { code: '419000', name: '省直辖县级行政区划' },
+    ],
+  },
   { code: '500000', name: '重庆市', children: [{ code: '500100', name: '重庆市' }] },
   { code: '430000', name: '湖南省', children: [{ code: '430100', name: '长沙市' }] },
   { code: '350000', name: '福建省', children: [{ code: '350200', name: '厦门市' }] },
-  { code: '460000', name: '海南省', children: [{ code: '460100', name: '海口市' }, { code: '469000', name: '省直辖县级行政区划' }] },
-  { code: '650000', name: '新疆维吾尔自治区', children: [{ code: '650100', name: '乌鲁木齐市' }, { code: '659000', name: '自治区直辖县级行政区划' }] },
+  {
+    code: '460000',
+    name: '海南省',
+    children: [
+      { code: '460100', name: '海口市' },
+      { code: '469000', name: '省直辖县级行政区划' },
+    ],
+  },
+  {
+    code: '650000',
+    name: '新疆维吾尔自治区',
+    children: [
+      { code: '650100', name: '乌鲁木齐市' },
+      { code: '659000', name: '自治区直辖县级行政区划' },
+    ],
+  },
   { code: '990000', name: '测试省', children: [{ code: '990100', name: '8号测试市' }] },
 ];
 
@@ -49,7 +70,15 @@ export interface Place {
   phone?: string;
 }
 
-function place(name: string, address: string, county: string, countyCode: string, lat: string, lng: string, phone?: string): Place {
+function place(
+  name: string,
+  address: string,
+  county: string,
+  countyCode: string,
+  lat: string,
+  lng: string,
+  phone?: string,
+): Place {
   const wuhan = countyCode.startsWith('4201');
   return {
     name,

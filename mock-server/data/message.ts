@@ -31,15 +31,37 @@ export function createMessages(): MessageRecord[] {
   const out: MessageRecord[] = [];
   const add = (merchantId: number, msgType: string, title: string, content: string, readStatus: boolean) => {
     const id = out.length + 1;
-    out.push({ id, msgId: 5000 + id, merchantId, appType: 'MERCHANT', msgType, title, content, gmtCreate: timeText(id * 7), readStatus });
+    out.push({
+      id,
+      msgId: 5000 + id,
+      merchantId,
+      appType: 'MERCHANT',
+      msgType,
+      title,
+      content,
+      gmtCreate: timeText(id * 7),
+      readStatus,
+    });
   };
 
-  add(1001, 'ORDER', '新订单提醒', '顾客<name>王小明</name>（<phone>13912345678</phone>）的订单<orderSn>SN202405200001</orderSn>已支付，请及时处理。', false);
+  add(
+    1001,
+    'ORDER',
+    '新订单提醒',
+    '顾客<name>王小明</name>（<phone>13912345678</phone>）的订单<orderSn>SN202405200001</orderSn>已支付，请及时处理。',
+    false,
+  );
   for (let i = 2; i <= 25; i++) {
     const sn = 'SN2024052000' + String(i).padStart(2, '0');
     add(1001, 'ORDER', i % 4 === 1 ? '订单已完成' : '新订单提醒', `订单<orderSn>${sn}</orderSn>已支付`, i % 6 !== 0);
   }
-  add(1001, 'DEVICE', '设备离线提醒', '设备<deviceName>3号麻将机</deviceName>（<deviceSn>MJ20240003</deviceSn>）已离线，请及时检查。', false);
+  add(
+    1001,
+    'DEVICE',
+    '设备离线提醒',
+    '设备<deviceName>3号麻将机</deviceName>（<deviceSn>MJ20240003</deviceSn>）已离线，请及时检查。',
+    false,
+  );
   for (let i = 2; i <= 120; i++) {
     const sn = 'MJ2024' + String(i).padStart(4, '0');
     add(1001, 'DEVICE', '设备离线提醒', `设备<deviceSn>${sn}</deviceSn>已离线`, false);

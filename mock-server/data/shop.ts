@@ -48,7 +48,12 @@ export function createShops(): ShopRecord[] {
       phone: '0571-88001001',
       gmtCreate: '2024-01-05 10:00:00',
       productList: lines('MAHJONG', 'CHARGE', 'HTM', 'MALL'),
-      authInfo: { shopId: 101, companyName: '杭州闲庭文化有限公司', businessLicense: '/vq/merchant/1001/storeAuth/image_1704420000000000.png', status: 'PASS' },
+      authInfo: {
+        shopId: 101,
+        companyName: '杭州闲庭文化有限公司',
+        businessLicense: '/vq/merchant/1001/storeAuth/image_1704420000000000.png',
+        status: 'PASS',
+      },
     },
     {
       ...common,

@@ -18,8 +18,9 @@ export const appHandlers = [
   }),
 
   // The maker's policy host, standing in for the privacy-policy address of the consent dialog.
-  http.get('*/vq/policy/vq_merchant_privacy.html', () =>
-    new HttpResponse(POLICY_HTML, { headers: { 'content-type': 'text/html; charset=utf-8' } }),
+  http.get(
+    '*/vq/policy/vq_merchant_privacy.html',
+    () => new HttpResponse(POLICY_HTML, { headers: { 'content-type': 'text/html; charset=utf-8' } }),
   ),
 ];
 

@@ -4,7 +4,14 @@ import { PRODUCT_LINES } from '../data/shop';
 import { state } from '../state';
 import { ownShop } from './shop';
 
-const NONE: OrderFigures = { monthCompletedCount: 0, monthCompletedCents: 0, monthPrepareCount: 0, monthPrepareCents: 0, dayCompletedCount: 0, dayCompletedCents: 0 };
+const NONE: OrderFigures = {
+  monthCompletedCount: 0,
+  monthCompletedCents: 0,
+  monthPrepareCount: 0,
+  monthPrepareCents: 0,
+  dayCompletedCount: 0,
+  dayCompletedCents: 0,
+};
 
 function sum(all: OrderFigures[]): OrderFigures {
   const out = { ...NONE };

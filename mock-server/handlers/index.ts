@@ -14,4 +14,19 @@ import { shopHandlers } from './shop';
 import { userHandlers } from './user';
 
 // Every family of the merchant API, in one list shared by the HTTP server and Vitest.
-export const handlers = [...controlHandlers, ...userHandlers, ...commonHandlers, ...mapHandlers, ...ossHandlers, ...regionHandlers, ...appHandlers, ...messageHandlers, ...helpHandlers, ...mallHandlers, ...shopHandlers, ...businessHandlers, ...repairHandlers, unknownApi];
+export const handlers = [
+  ...controlHandlers,
+  ...userHandlers,
+  ...commonHandlers,
+  ...mapHandlers,
+  ...ossHandlers,
+  ...regionHandlers,
+  ...appHandlers,
+  ...messageHandlers,
+  ...helpHandlers,
+  ...mallHandlers,
+  ...shopHandlers,
+  ...businessHandlers,
+  ...repairHandlers,
+  unknownApi,
+];

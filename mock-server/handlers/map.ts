@@ -33,7 +33,11 @@ function poi(place: Place) {
 }
 
 function treeNode(province: RegionNode) {
-  return { key: province.code, value: province.name, data: (province.children ?? []).map((city) => ({ key: city.code, value: city.name })) };
+  return {
+    key: province.code,
+    value: province.name,
+    data: (province.children ?? []).map((city) => ({ key: city.code, value: city.name })),
+  };
 }
 
 export const mapHandlers = [
@@ -63,7 +67,9 @@ export const mapHandlers = [
     const countyCode = query.get('countyCode') ?? '';
     const input = query.get('input') ?? '';
     if (input === '') return fail('请输入搜索内容');
-    const found = places.filter((p) => (countyCode === '' || p.countyCode === countyCode) && (p.name.includes(input) || p.address.includes(input)));
+    const found = places.filter(
+      (p) => (countyCode === '' || p.countyCode === countyCode) && (p.name.includes(input) || p.address.includes(input)),
+    );
     return ok(found.map(poi));
   }),
 

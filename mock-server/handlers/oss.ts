@@ -46,7 +46,12 @@ function stringToSign(request: Request, key: string): string {
     .map((k) => `${k}:${(h.get(k) ?? '').trim()}\n`)
     .join('');
   const date = h.get('x-oss-date') ?? h.get('date') ?? '';
-  return [request.method, h.get('content-md5') ?? '', h.get('content-type') ?? '', date].join('\n') + '\n' + ossHeaders + `/${OSS_BUCKET}/${key}`;
+  return (
+    [request.method, h.get('content-md5') ?? '', h.get('content-type') ?? '', date].join('\n') +
+    '\n' +
+    ossHeaders +
+    `/${OSS_BUCKET}/${key}`
+  );
 }
 
 function sameText(a: string, b: string): boolean {
@@ -67,7 +72,8 @@ function pictureKind(bytes: Uint8Array): { ext: string; type: string } | undefin
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { ext: 'png', type: 'image/png' };
   if (starts(0xff, 0xd8, 0xff)) return { ext: 'jpg', type: 'image/jpeg' };
   if (starts(0x47, 0x49, 0x46, 0x38)) return { ext: 'gif', type: 'image/gif' };
-  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP') return { ext: 'webp', type: 'image/webp' };
+  if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === 'WEBP')
+    return { ext: 'webp', type: 'image/webp' };
   return undefined;
 }
 
@@ -100,8 +106,10 @@ export const ossHandlers = [
     const credential = auth ? state.db.stsCredentials.get(auth[1]) : undefined;
     if (!auth || !credential) return ossError(403, 'InvalidAccessKeyId', 'The access key id does not exist.');
     if (credential.expiresAt <= now()) return ossError(403, 'SecurityTokenExpired', 'The security token has expired.');
-    if (request.headers.get('x-oss-security-token') !== credential.securityToken) return ossError(403, 'InvalidSecurityToken', 'The security token is invalid.');
-    if (!request.headers.get('x-oss-date') && !request.headers.get('date')) return ossError(403, 'AccessDenied', 'A date header is required.');
+    if (request.headers.get('x-oss-security-token') !== credential.securityToken)
+      return ossError(403, 'InvalidSecurityToken', 'The security token is invalid.');
+    if (!request.headers.get('x-oss-date') && !request.headers.get('date'))
+      return ossError(403, 'AccessDenied', 'A date header is required.');
     const expected = createHmac('sha1', credential.accessKeySecret).update(stringToSign(request, key), 'utf8').digest('base64');
     if (!sameText(expected, auth[2])) return ossError(403, 'SignatureDoesNotMatch', 'The request signature does not match.');
 

@@ -11,7 +11,7 @@ async function get(path: string, token: string, query = '') {
 const tokenOf = async (phone?: string) => (await issueRecord(phone)).token as string;
 
 describe('the stores of the logged-in merchant', () => {
-  it('lists only the merchant\'s own stores, paged', async () => {
+  it("lists only the merchant's own stores, paged", async () => {
     const demo = await tokenOf();
     const list = await get('/shop/list', demo, 'current=1&size=2');
     expect(list.result.records.map((s: { id: number }) => s.id)).toEqual([101, 102]);
@@ -40,7 +40,7 @@ describe('the stores of the logged-in merchant', () => {
     expect(await get('/business/order/summary', demo, 'shopId=101&orderType=TOWEL')).toMatchObject({ code: 500 });
   });
 
-  it('counts pending repairs of one store, or of all the merchant\'s stores without one', async () => {
+  it("counts pending repairs of one store, or of all the merchant's stores without one", async () => {
     const demo = await tokenOf();
     expect((await get('/repair/order/pending/count', demo, 'shopId=101')).result).toBe(3);
     expect((await get('/repair/order/pending/count', demo, 'shopId=102')).result).toBe(0);

@@ -10,7 +10,14 @@ export function ownShop(merchantId: number, id: string | null): ShopRecord | und
 
 // The logged-in merchant's stores: one page of the list, and one store's detail.
 export const shopHandlers = [
-  api.get('/shop/list', ({ merchant, query }) => ok(page(state.db.shops.filter((s) => s.merchantId === merchant.id), query))),
+  api.get('/shop/list', ({ merchant, query }) =>
+    ok(
+      page(
+        state.db.shops.filter((s) => s.merchantId === merchant.id),
+        query,
+      ),
+    ),
+  ),
 
   api.get('/shop/detail', ({ merchant, query }) => {
     const shop = ownShop(merchant.id, query.get('id'));

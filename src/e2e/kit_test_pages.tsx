@@ -47,7 +47,10 @@ declare global {
 }
 window.__qxLoading = QxLoading;
 
-const indicator = new UnderTabIndicator({ borderSide: { color: 0xfff95a54, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } });
+const indicator = new UnderTabIndicator({
+  borderSide: { color: 0xfff95a54, width: 6 },
+  insets: { left: 5, top: 0, right: 5, bottom: 0 },
+});
 
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 12px', flexWrap: 'wrap' }}>{children}</div>;
@@ -108,16 +111,41 @@ function Buttons() {
         <QxDelayButton onTap={() => {}} text="登录" height={44} radius={22} fontSize={16} maxWidth={150} loadding />
       </Row>
       <QxSearchButton onTap={() => {}} />
-      <QxSearchButton onTap={() => {}} placeholder="搜索商品名称" traing={<QxRightArrow />} bgColor={0xfff1f2f6} foregroundColor="#fff" />
+      <QxSearchButton
+        onTap={() => {}}
+        placeholder="搜索商品名称"
+        traing={<QxRightArrow />}
+        bgColor={0xfff1f2f6}
+        foregroundColor="#fff"
+      />
       <div style={{ padding: '0 12px' }}>
-        <QxArrowBorderButton onTap={() => setPicked('一号店')} placeholder="请选择门店" value={picked} title="门店" titleWidth={70} clear={() => setPicked('')} />
+        <QxArrowBorderButton
+          onTap={() => setPicked('一号店')}
+          placeholder="请选择门店"
+          value={picked}
+          title="门店"
+          titleWidth={70}
+          clear={() => setPicked('')}
+        />
         <QxArrowBorderButton onTap={() => {}} placeholder="请选择" value="" title="包间类型" />
         <QxSwitch title="自助模式" value={on} onChange={setOn} padding="8px 0" />
       </div>
       <Row>
-        <QxColumnButton title="麻将机" icon={<div style={{ width: 46, height: 46, background: '#ffefef' }} />} imageSize={{ width: 46, height: 46 }} spacing={3} onTap={() => {}} />
+        <QxColumnButton
+          title="麻将机"
+          icon={<div style={{ width: 46, height: 46, background: '#ffefef' }} />}
+          imageSize={{ width: 46, height: 46 }}
+          spacing={3}
+          onTap={() => {}}
+        />
         <QxSquareButton onTap={() => {}} title="全部状态" />
-        <QxNumWidget value={num} minusDisabled={num <= 1} onAdd={() => setNum(num + 1)} onMinus={() => setNum(num - 1)} onNumTap={() => {}} />
+        <QxNumWidget
+          value={num}
+          minusDisabled={num <= 1}
+          onAdd={() => setNum(num + 1)}
+          onMinus={() => setNum(num - 1)}
+          onNumTap={() => {}}
+        />
         <QxNumWidget value={0} minusDisabled onAdd={() => {}} onMinus={() => {}} onNumTap={() => {}} />
         <QxArrowDrop direction={QxArrowDropDirection.down} color={0xffaaaaaa} />
         <QxArrowDrop direction={QxArrowDropDirection.up} color={0xfff95a54} />
@@ -146,13 +174,29 @@ function Views() {
         rows={[
           <TextItem key="1" title="门店名称" subTitle="一号店" padding="12px 0" />,
           <TextItem key="2" title="订单号" subTitle="SN20240101000001" supportCopy padding="12px 0" tip="(长按复制)" />,
-          <TextItem key="3" title="性别" titleWidth={70} subTitle="男" padding="12px 0" trailing={<QxRightArrow />} onTap={() => {}} />,
+          <TextItem
+            key="3"
+            title="性别"
+            titleWidth={70}
+            subTitle="男"
+            padding="12px 0"
+            trailing={<QxRightArrow />}
+            onTap={() => {}}
+          />,
         ]}
       />
       <ModuleItem title="其它" divider={false} rows={[sheetTextWidget('预览', () => {}), sheetTextWidget('删除', () => {})]} />
       <div style={{ display: 'flex', margin: '12px 0', background: '#fff' }}>
         {['首页', '大管家', '消息', '我的'].map((t, i) => (
-          <TabBarItem key={t} title={t} icon="images/icon_login_icon.png" selectedIcon="images/icon_login_icon.png" selected={tab === i} badge={i === 1 ? '3' : ''} onTap={() => setTab(i)} />
+          <TabBarItem
+            key={t}
+            title={t}
+            icon="images/icon_login_icon.png"
+            selectedIcon="images/icon_login_icon.png"
+            selected={tab === i}
+            badge={i === 1 ? '3' : ''}
+            onTap={() => setTab(i)}
+          />
         ))}
       </div>
       <Row>
@@ -192,7 +236,13 @@ function Layers() {
         <button onClick={(e) => QxLoading.showTip('押金将在订单结束后原路退回', 0, e.clientX, e.clientY + 20)}>tip</button>
       </Row>
       <Row>
-        <button onClick={() => CustomDialog.showAlert('确定要删除该商品吗？删除后不可恢复。', { confirmAction: () => setCount(count + 100) })}>alert</button>
+        <button
+          onClick={() =>
+            CustomDialog.showAlert('确定要删除该商品吗？删除后不可恢复。', { confirmAction: () => setCount(count + 100) })
+          }
+        >
+          alert
+        </button>
         <button onClick={() => CustomDialog.showAlert('设备未连接', { showCancel: false, confirmText: '知道了' })}>alert1</button>
         <button
           onClick={() =>

@@ -37,7 +37,19 @@ function ListTestPage({ arguments: args }: PageProps<ListArgs>) {
       </div>
       <RefreshList paging={paging} style={{ flex: 1 }}>
         {paging.items.map((item) => (
-          <div key={item} data-row="" style={{ height: 64, margin: '8px 12px 0', background: '#fff', borderRadius: 8, display: 'flex', alignItems: 'center', paddingLeft: 16 }}>
+          <div
+            key={item}
+            data-row=""
+            style={{
+              height: 64,
+              margin: '8px 12px 0',
+              background: '#fff',
+              borderRadius: 8,
+              display: 'flex',
+              alignItems: 'center',
+              paddingLeft: 16,
+            }}
+          >
             {item}
           </div>
         ))}

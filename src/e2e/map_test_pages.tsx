@@ -26,7 +26,11 @@ function CityOpenerTestPage() {
   const open = async () => {
     const result = await Navigator.push(pageRoute(<CityListCustomHeaderPage />));
     await LocationUtil.saveLocationInfo();
-    setShown({ name: MyApp.cityModel.name, stored: (await Storage.getString(StorageKeys.cityKey)) ?? '', result: String(result) });
+    setShown({
+      name: MyApp.cityModel.name,
+      stored: (await Storage.getString(StorageKeys.cityKey)) ?? '',
+      result: String(result),
+    });
   };
   return (
     <div style={{ padding: 16, background: '#fff', height: '100%' }}>

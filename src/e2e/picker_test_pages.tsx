@@ -32,20 +32,68 @@ function PickersPage() {
   const [region, setRegion] = useState<RegionResult | null>(null);
   const [name, setName] = useState('');
   const [price, setPrice] = useState('');
-  const report = (...values: unknown[]) => setResult(values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' '));
+  const report = (...values: unknown[]) =>
+    setResult(values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' '));
   return (
     <div style={{ background: '#f1f2f6', minHeight: '100%' }}>
-      <div style={{ height: 44, background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 12px' }}>
+      <div
+        style={{
+          height: 44,
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '0 12px',
+        }}
+      >
         <span style={{ fontWeight: 700 }}>组件</span>
-        <button onClick={() => QxPopMenus.showLinePop((i, t) => report('menu', i, t), ['回到首页', '收藏店铺', '编辑小料'])}>menu</button>
-        <button onClick={() => QxPopMenus.showLinePop((i, t) => report('menu', i, t), ['回到首页', '完成'], [<DoneIcon key="a" size={18} />, <DoneIcon key="b" size={18} />])}>menu2</button>
+        <button onClick={() => QxPopMenus.showLinePop((i, t) => report('menu', i, t), ['回到首页', '收藏店铺', '编辑小料'])}>
+          menu
+        </button>
+        <button
+          onClick={() =>
+            QxPopMenus.showLinePop(
+              (i, t) => report('menu', i, t),
+              ['回到首页', '完成'],
+              [<DoneIcon key="a" size={18} />, <DoneIcon key="b" size={18} />],
+            )
+          }
+        >
+          menu2
+        </button>
       </div>
       <Row>
-        <button onClick={() => CustomDialog.showPickerDialog((i) => report('picker', i), '微信', ['现金', '微信', '支付宝', '银行卡', '美团', '抖音'])}>picker</button>
-        <button onClick={() => CustomDialog.showMultiplePickerDialog((s, e) => report('multi', s, e), hours, hours[9], hours, hours[2])}>multi</button>
+        <button
+          onClick={() =>
+            CustomDialog.showPickerDialog((i) => report('picker', i), '微信', [
+              '现金',
+              '微信',
+              '支付宝',
+              '银行卡',
+              '美团',
+              '抖音',
+            ])
+          }
+        >
+          picker
+        </button>
+        <button
+          onClick={() => CustomDialog.showMultiplePickerDialog((s, e) => report('multi', s, e), hours, hours[9], hours, hours[2])}
+        >
+          multi
+        </button>
         <button onClick={() => CustomDialog.showNumberEditAlert('毛巾数量', (t) => report('number', t), 0)}>number</button>
         <button onClick={() => CustomDialog.showPayAlert(payTypes, '128.5', (p) => report('pay', p.key))}>pay</button>
-        <button onClick={() => CustomDialog.showRepairAlert(() => report('view'), () => report('confirm'))}>repair</button>
+        <button
+          onClick={() =>
+            CustomDialog.showRepairAlert(
+              () => report('view'),
+              () => report('confirm'),
+            )
+          }
+        >
+          repair
+        </button>
         <button onClick={() => QxAlert.showAlert('确定同意该退款申请吗？', () => report('qxalert'))}>qxalert</button>
         <button
           onClick={() =>
@@ -60,10 +108,36 @@ function PickersPage() {
         >
           input
         </button>
-        <button onClick={() => showTimeSheet({ year: 2023, month: 12, day: 0, mode: 0, firstYear: 2020, lastYear: new Date().getFullYear(), showModeSwitch: true, onConfirm: (...v) => report('time', ...v) })}>
+        <button
+          onClick={() =>
+            showTimeSheet({
+              year: 2023,
+              month: 12,
+              day: 0,
+              mode: 0,
+              firstYear: 2020,
+              lastYear: new Date().getFullYear(),
+              showModeSwitch: true,
+              onConfirm: (...v) => report('time', ...v),
+            })
+          }
+        >
           time
         </button>
-        <button onClick={() => showTimeSheet({ year: 2023, month: 12, day: 31, mode: 1, firstYear: 2020, lastYear: new Date().getFullYear(), showModeSwitch: true, onConfirm: (...v) => report('time', ...v) })}>
+        <button
+          onClick={() =>
+            showTimeSheet({
+              year: 2023,
+              month: 12,
+              day: 31,
+              mode: 1,
+              firstYear: 2020,
+              lastYear: new Date().getFullYear(),
+              showModeSwitch: true,
+              onConfirm: (...v) => report('time', ...v),
+            })
+          }
+        >
           time3
         </button>
         <button
@@ -87,19 +161,48 @@ function PickersPage() {
       </div>
       <div style={{ background: '#fff', padding: '0 12px' }}>
         <QxInput value={name} onChange={setName} placeholder="请输入门店名称" title="门店名称" titleWidth={70} height={36} />
-        <QxInput value={price} onChange={setPrice} placeholder="0.00" title="价格" height={36} bold keyboardType="decimal" trailing={<span style={{ marginLeft: 8 }}>元</span>} />
+        <QxInput
+          value={price}
+          onChange={setPrice}
+          placeholder="0.00"
+          title="价格"
+          height={36}
+          bold
+          keyboardType="decimal"
+          trailing={<span style={{ marginLeft: 8 }}>元</span>}
+        />
       </div>
       <QxSearchInput placeholder="搜索商品名称" onSubmit={(t) => report('qxsearch', t)} autofocus={false} content="花茶" />
-      <InputSearchWidget hint="搜索技师" onSearch={(t) => report('search', t)} onClear={() => report('cleared')} showSearchButton initialText="" />
+      <InputSearchWidget
+        hint="搜索技师"
+        onSearch={(t) => report('search', t)}
+        onClear={() => report('cleared')}
+        showSearchButton
+        initialText=""
+      />
       <div style={{ marginTop: 10 }}>
         {['一号店', '二号店'].map((store) => (
           <SwipeAction
             key={store}
             style={{ '--background': '#f1f2f6' } as never}
-            rightActions={[UiPublic.getSlideCompile(() => report('edit', store)), UiPublic.getSlideDelete(() => report('delete', store)), UiPublic.getSlideDefault(() => report('default', store))]}
+            rightActions={[
+              UiPublic.getSlideCompile(() => report('edit', store)),
+              UiPublic.getSlideDelete(() => report('delete', store)),
+              UiPublic.getSlideDefault(() => report('default', store)),
+            ]}
             leftActions={[UiPublic.getSlidebind(() => report('unbind', store))]}
           >
-            <div data-row={store} style={{ height: 70, margin: '0 0 10px', background: '#fff', display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+            <div
+              data-row={store}
+              style={{
+                height: 70,
+                margin: '0 0 10px',
+                background: '#fff',
+                display: 'flex',
+                alignItems: 'center',
+                padding: '0 16px',
+              }}
+            >
               {store}
             </div>
           </SwipeAction>

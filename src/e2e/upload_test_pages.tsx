@@ -32,30 +32,44 @@ function UploadPage() {
   const single = async () => {
     const picture = await pickOne();
     if (!picture) return;
-    void FileUpLoadUtil.upLoadFile(picture.file, () => setStatus('失败'), OssKeys.spu(), (path) => {
-      setPaths([path]);
-      setStatus('完成');
-    });
+    void FileUpLoadUtil.upLoadFile(
+      picture.file,
+      () => setStatus('失败'),
+      OssKeys.spu(),
+      (path) => {
+        setPaths([path]);
+        setStatus('完成');
+      },
+    );
   };
 
   const batch = async () => {
     const picked = await getPhotoPicker().pickImages(9);
     if (picked.length === 0) return;
     const files = picked.map((p, i) => new FileModel(p.file, OssKeys.repair(i + 1)));
-    void FileUpLoadUtil.upLoadBatchFile(files, () => setStatus('失败'), (stored) => {
-      setPaths(stored);
-      setStatus('完成');
-    });
+    void FileUpLoadUtil.upLoadBatchFile(
+      files,
+      () => setStatus('失败'),
+      (stored) => {
+        setPaths(stored);
+        setStatus('完成');
+      },
+    );
   };
 
   const stamped = async () => {
     const picture = await pickOne();
     if (!picture) return;
     const marked = await QxUpLoad.imageAddWaterMark(picture.path, '店铺认证');
-    void FileUpLoadUtil.upLoadFile(marked.file, () => setStatus('失败'), OssKeys.storeAuth(MyApp.userInfo.numericId ?? ''), (path) => {
-      setPaths([path]);
-      setStatus('完成');
-    });
+    void FileUpLoadUtil.upLoadFile(
+      marked.file,
+      () => setStatus('失败'),
+      OssKeys.storeAuth(MyApp.userInfo.numericId ?? ''),
+      (path) => {
+        setPaths([path]);
+        setStatus('完成');
+      },
+    );
   };
 
   const server = async () => {
@@ -74,7 +88,11 @@ function UploadPage() {
   const edit = async () => {
     const picked = await getPhotoPicker().pickImages(9);
     if (picked.length === 0) return;
-    ImageBrowser.showEditImage((left) => setStatus('剩余' + left.length), 0, picked.map((p) => p.path));
+    ImageBrowser.showEditImage(
+      (left) => setStatus('剩余' + left.length),
+      0,
+      picked.map((p) => p.path),
+    );
   };
 
   return (

@@ -4,7 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppPlatform } from '../platform/app';
 import type { FakeAppPlatform } from '../platform/app/fake';
 import { restartAtShell } from '../common/utils/app_shell';
-import { dialogRoute, Navigator, pageRoute, setNavigatorAnimations, setShellPage, sheetRoute, transparentRoute, useBackHandler, useRoute, type Route } from './navigator';
+import {
+  dialogRoute,
+  Navigator,
+  pageRoute,
+  setNavigatorAnimations,
+  setShellPage,
+  sheetRoute,
+  transparentRoute,
+  useBackHandler,
+  useRoute,
+  type Route,
+} from './navigator';
 import { addTestRoutes, clearTestRoutes, lazyPage, type PageProps } from './routes';
 import { navigate, pressBack, renderNavigator } from './testing';
 
@@ -150,7 +161,12 @@ describe('the stack', () => {
     ['a dialog (defaults)', false, false, () => dialogRoute(<div>top</div>)],
     ['a cancellable dialog', true, true, () => dialogRoute(<div>top</div>, { barrierDismissible: true, backDismissible: true })],
     ['a sheet (defaults)', true, true, () => sheetRoute(<div>top</div>)],
-    ['a non-cancellable sheet', false, false, () => sheetRoute(<div>top</div>, { barrierDismissible: false, backDismissible: false })],
+    [
+      'a non-cancellable sheet',
+      false,
+      false,
+      () => sheetRoute(<div>top</div>, { barrierDismissible: false, backDismissible: false }),
+    ],
     ['a loading dialog', false, true, () => dialogRoute(<div>top</div>, { backDismissible: true })],
     ['a menu', false, true, () => transparentRoute(<div>top</div>)],
   ])('%s: barrier closes %s, back key closes %s', (_, byBarrier, byBack, route) => {

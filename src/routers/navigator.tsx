@@ -294,7 +294,12 @@ const Layer = memo(function Layer({ entry, status, hidden }: { entry: Entry; sta
   const style = { '--nav-duration': route.duration + 'ms' } as CSSProperties;
   const body = typeof route.body === 'function' ? route.body(entry.handle) : route.body;
   return (
-    <div className={className} style={style} aria-hidden={hidden || status === 'leaving' || status === 'under' || undefined} data-route={entry.id}>
+    <div
+      className={className}
+      style={style}
+      aria-hidden={hidden || status === 'leaving' || status === 'under' || undefined}
+      data-route={entry.id}
+    >
       {!route.opaque && (
         <div
           className={styles.barrier}

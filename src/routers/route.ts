@@ -33,7 +33,13 @@ export interface Route<T = unknown> {
 
 export type RouteOptions = Partial<Omit<Route, 'body'>>;
 
-const PAGE = { opaque: true, barrierDismissible: false, backDismissible: true, barrierColor: 'transparent', placement: 'fill' } as const;
+const PAGE = {
+  opaque: true,
+  barrierDismissible: false,
+  backDismissible: true,
+  barrierColor: 'transparent',
+  placement: 'fill',
+} as const;
 
 function make<T>(body: RouteBody<T>, defaults: Omit<Route, 'body'>, options: RouteOptions): Route<T> {
   return { ...defaults, ...options, body };

@@ -39,7 +39,15 @@ it('with the development logger on, no request or token log shows "Authorization
   expect(refreshed).not.toBe(first.token);
   const text = printed.join('\n');
   // the logs are there, with their headers and bodies
-  for (const shown of ['/user/login', '/user/info', '/user/tokenRefresh', '/user/logout', 'Authorization', 'refreshToken', 'password']) {
+  for (const shown of [
+    '/user/login',
+    '/user/info',
+    '/user/tokenRefresh',
+    '/user/logout',
+    'Authorization',
+    'refreshToken',
+    'password',
+  ]) {
     expect(text).toContain(shown);
   }
   for (const secret of secrets) expect(text).not.toContain(secret);

@@ -61,7 +61,12 @@ describe('headers', () => {
     const rec = await logIn();
     await Http.get('/user/info', new MyCallBack());
     const h = lastLogged('/user/info').headers;
-    expect(h).toMatchObject({ accept: 'application/json, text/plain, */*', 'content-type': 'application/json', authorization: rec.token, version: '2.3.4' });
+    expect(h).toMatchObject({
+      accept: 'application/json, text/plain, */*',
+      'content-type': 'application/json',
+      authorization: rec.token,
+      version: '2.3.4',
+    });
     expect(h.os).toBeUndefined();
   });
 
@@ -112,7 +117,10 @@ describe('parameters', () => {
     server.events.on('request:start', ({ request }) => void urls.push(request.url));
     await Http.get('/user/tokenRefresh', new MyCallBack(), { needToken: false });
     await Http.get('/user/tokenRefresh', new MyCallBack(), { needToken: false, params: {} });
-    await Http.get('/user/tokenRefresh', new MyCallBack(), { needToken: false, params: { ids: [1, 2], a: null, b: undefined, c: 'x' } });
+    await Http.get('/user/tokenRefresh', new MyCallBack(), {
+      needToken: false,
+      params: { ids: [1, 2], a: null, b: undefined, c: 'x' },
+    });
     expect(urls).toEqual([
       'http://127.0.0.1/api/user/tokenRefresh',
       'http://127.0.0.1/api/user/tokenRefresh',
@@ -122,7 +130,14 @@ describe('parameters', () => {
 
   it('a POST with an empty map sends the body {}, and keeps the nulls of a body', async () => {
     const bodies: string[] = [];
-    server.events.on('request:start', ({ request }) => void request.clone().text().then((t) => bodies.push(t)));
+    server.events.on(
+      'request:start',
+      ({ request }) =>
+        void request
+          .clone()
+          .text()
+          .then((t) => bodies.push(t)),
+    );
     await Http.post('/user/login', {}, new MyCallBack(), { needToken: false });
     await Http.post('/user/login', { a: null }, new MyCallBack(), { needToken: false });
     await settle();
@@ -136,7 +151,12 @@ describe('parameters', () => {
       http.post('*/api/shop/upload', async ({ request }) => {
         const form = await request.formData();
         const file = form.get('file') as File;
-        seen = { type: request.headers.get('content-type'), auth: request.headers.get('authorization'), file: await file.text(), field: String(form.get('type')) };
+        seen = {
+          type: request.headers.get('content-type'),
+          auth: request.headers.get('authorization'),
+          file: await file.text(),
+          field: String(form.get('type')),
+        };
         return HttpResponse.json({ code: 200, result: '/vq/a.png' });
       }),
     );
@@ -153,9 +173,21 @@ describe('reply paths', () => {
   const reply = (r: () => Response) => server.use(http.get(PATH, r));
 
   it.each([
-    ['code 200 with a result', () => HttpResponse.json({ code: 200, result: { a: 1 }, msg: 'ok' }), false, [], ['success', 'complete']],
+    [
+      'code 200 with a result',
+      () => HttpResponse.json({ code: 200, result: { a: 1 }, msg: 'ok' }),
+      false,
+      [],
+      ['success', 'complete'],
+    ],
     ['code 200 without a result', () => HttpResponse.json({ code: 200 }), false, [], ['success', 'complete']],
-    ['code 500 with a message', () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), false, ['系统繁忙'], ['failure', 'complete']],
+    [
+      'code 500 with a message',
+      () => HttpResponse.json({ code: 500, msg: '系统繁忙' }),
+      false,
+      ['系统繁忙'],
+      ['failure', 'complete'],
+    ],
     ['code 500 with needError', () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), true, [], ['failure', 'complete']],
     ['code 500 without a message', () => HttpResponse.json({ code: 500 }), false, ['未知错误'], ['failure', 'complete']],
     ['no code', () => HttpResponse.json({ result: 1 }), false, ['未知错误'], ['failure', 'complete']],
@@ -239,7 +271,7 @@ describe('code 403', () => {
     }
   });
 
-  it('two replies in flight show two toasts and fire one ReLogin; the server\'s msg is shown', async () => {
+  it("two replies in flight show two toasts and fire one ReLogin; the server's msg is shown", async () => {
     await logIn();
     setOverride('/user/info', { body: { code: 403, msg: '账号已在别处登录' }, delayMs: 20 });
     const relogin = countReLogin();

@@ -62,7 +62,11 @@ export const RequestInterceptor = {
     const headers: HeaderMap = { Accept: ACCEPT, 'Content-Type': 'application/json', Version: AppGlobals.appVersion };
     const device = AppGlobals.deviceInfo;
     if (device) {
-      headers.Os = latin1Json({ deviceId: device.fingerprint, deviceName: `${device.brand}-${device.model}`, deviceOs: 'Android' });
+      headers.Os = latin1Json({
+        deviceId: device.fingerprint,
+        deviceName: `${device.brand}-${device.model}`,
+        deviceOs: 'Android',
+      });
     }
     return headers;
   },

@@ -11,7 +11,13 @@ export class KeyValueModel {
   /** Filled by pages (e.g. a region level's options); not part of the JSON form. */
   list: unknown[] = [];
 
-  constructor({ count, data, id, key, value }: { count?: number; data?: KeyValueModel[]; id?: string; key?: string; value?: string } = {}) {
+  constructor({
+    count,
+    data,
+    id,
+    key,
+    value,
+  }: { count?: number; data?: KeyValueModel[]; id?: string; key?: string; value?: string } = {}) {
     this.count = count;
     this.data = data ?? [];
     this.id = id;

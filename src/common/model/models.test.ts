@@ -25,7 +25,17 @@ describe('UserModel', () => {
     expect(user.id).toBe('42');
     expect(user.age).toBe('30');
     const json = user.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'nickname', 'username', 'avatar', 'phone', 'age', 'gender', 'wechatName', 'manageModel']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'nickname',
+      'username',
+      'avatar',
+      'phone',
+      'age',
+      'gender',
+      'wechatName',
+      'manageModel',
+    ]);
     expect(json.id).toBe('42');
     const back = UserModel.fromJson(JSON.parse(JSON.stringify(json)));
     expect(back.numericId).toBe(42);

@@ -36,6 +36,12 @@ export function loadMap(frame = mapFrame()): () => unknown[][] {
 }
 
 /** A current-position object as the map page posts it. */
-export function position(lat: number | string, lon: number | string, county = '东城区', address = '景山前街4号', poi = '故宫博物院') {
+export function position(
+  lat: number | string,
+  lon: number | string,
+  county = '东城区',
+  address = '景山前街4号',
+  poi = '故宫博物院',
+) {
   return { location: { lat, lon }, addressComponent: { county, address, poi } };
 }

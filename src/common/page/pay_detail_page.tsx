@@ -70,7 +70,12 @@ export function PayDetailPage({ arguments: args }: PageProps<PayDetailArguments 
     <div className={styles.page}>
       <AppBar title="支付详情" back={back} shadow />
       <div className={styles.body}>
-        <img src={assetUrl('images/icon_pay_detail.png')} alt="" draggable={false} style={{ width: Adapt.width(158), height: Adapt.width(126), objectFit: 'cover' }} />
+        <img
+          src={assetUrl('images/icon_pay_detail.png')}
+          alt=""
+          draggable={false}
+          style={{ width: Adapt.width(158), height: Adapt.width(126), objectFit: 'cover' }}
+        />
         <div style={{ height: Adapt.height(30) }} />
         {countdown >= 1 ? (
           <>
@@ -91,7 +96,12 @@ export function PayDetailPage({ arguments: args }: PageProps<PayDetailArguments 
         )}
         <div style={{ height: Adapt.height(60) }} />
         <div className={styles.buttons}>
-          <div className={`${styles.button} ${styles.home}`} role="button" style={button} onClick={() => Navigator.popUntilFirst()}>
+          <div
+            className={`${styles.button} ${styles.home}`}
+            role="button"
+            style={button}
+            onClick={() => Navigator.popUntilFirst()}
+          >
             返回首页
           </div>
           <div

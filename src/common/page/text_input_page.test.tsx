@@ -46,7 +46,7 @@ describe('TextInputPage', () => {
     expect(screen.getByRole('textbox')).toBeInTheDocument();
   });
 
-  it('returns blanks as typed, through the keyboard\'s done key', async () => {
+  it("returns blanks as typed, through the keyboard's done key", async () => {
     const { result } = await open({});
     expect(screen.getByRole('heading')).toHaveTextContent('');
     fireEvent.change(field(), { target: { value: '   ' } });

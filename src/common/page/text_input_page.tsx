@@ -36,7 +36,12 @@ export function TextInputPage({ arguments: args }: PageProps<TextInputArguments 
       <AppBar
         title={page.title}
         actions={
-          <span className={styles.save} role="button" style={{ fontSize: Adapt.size(16), color: GlobalColor.themeColor }} onClick={save}>
+          <span
+            className={styles.save}
+            role="button"
+            style={{ fontSize: Adapt.size(16), color: GlobalColor.themeColor }}
+            onClick={save}
+          >
             保存
           </span>
         }

@@ -36,7 +36,9 @@ describe('PublicWebPage', () => {
     open({ title: '帮助', type: 'content', urlOrContent: 'abc' });
     const iframe = frame()!;
     expect(iframe.getAttribute('srcdoc')).toBe(getHtmlData('abc'));
-    expect(getHtmlData('abc')).toMatch(/^<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no"><script>.*<\/script> <\/head><body>abc<\/body><\/html>$/);
+    expect(getHtmlData('abc')).toMatch(
+      /^<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no"><script>.*<\/script> <\/head><body>abc<\/body><\/html>$/,
+    );
     const sandbox = iframe.getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');
@@ -52,7 +54,8 @@ describe('PublicWebPage', () => {
 
   it('shows "Toaster" texts of its own frame only, as plain text', async () => {
     open({ type: 'content', urlOrContent: '<button onclick="Toaster.postMessage(1)">x</button>' });
-    const post = (data: unknown, source: Window | null) => act(() => window.dispatchEvent(new MessageEvent('message', { data, source })));
+    const post = (data: unknown, source: Window | null) =>
+      act(() => window.dispatchEvent(new MessageEvent('message', { data, source })));
     post({ channel: 'Toaster', message: '<b>已保存</b>' }, frame()!.contentWindow);
     expect(await screen.findByText('<b>已保存</b>')).toBeInTheDocument();
 

@@ -5,7 +5,15 @@ import styles from './fading_circle.module.css';
 const DOTS = 12;
 
 /** The kit's spinner: a ring of dots that fade in turn. */
-export function FadingCircle({ color = '#ffffff', size = 50, periodMs = 1200 }: { color?: Color; size?: number; periodMs?: number }) {
+export function FadingCircle({
+  color = '#ffffff',
+  size = 50,
+  periodMs = 1200,
+}: {
+  color?: Color;
+  size?: number;
+  periodMs?: number;
+}) {
   return (
     <div
       className={styles.circle}
@@ -17,7 +25,9 @@ export function FadingCircle({ color = '#ffffff', size = 50, periodMs = 1200 }: 
         <div
           key={i}
           className={styles.dot}
-          style={{ transform: `rotate(${(360 / DOTS) * i}deg)`, '--delay': `${((i - DOTS) * periodMs) / DOTS}ms` } as CSSProperties}
+          style={
+            { transform: `rotate(${(360 / DOTS) * i}deg)`, '--delay': `${((i - DOTS) * periodMs) / DOTS}ms` } as CSSProperties
+          }
         />
       ))}
     </div>

@@ -14,7 +14,13 @@ afterEach(() => {
 });
 
 function renderControls() {
-  const taps = { QxButton: vi.fn(), QxArrowBorderButton: vi.fn(), SafeBottomButton: vi.fn(), BorderButton: vi.fn(), clear: vi.fn() };
+  const taps = {
+    QxButton: vi.fn(),
+    QxArrowBorderButton: vi.fn(),
+    SafeBottomButton: vi.fn(),
+    BorderButton: vi.fn(),
+    clear: vi.fn(),
+  };
   render(
     <>
       <QxButton onTap={taps.QxButton} text="按钮" />

@@ -17,7 +17,15 @@ export interface QxNumWidgetProps {
 /** The quantity stepper; minus and number show only above 0. */
 export function QxNumWidget({ value, minusDisabled, onAdd, onMinus, onNumTap }: QxNumWidgetProps) {
   const side = Adapt.size(24);
-  const square = { width: side, height: side, borderRadius: 4, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
+  const square = {
+    width: side,
+    height: side,
+    borderRadius: 4,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+  } as const;
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
       {value > 0 && (

@@ -56,7 +56,11 @@ export function QxArrowBorderButton({
         }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          {value !== '' ? <QxText text={value} color={KitColor.black} bold={bold} /> : <QxText text={placeholder} color={KitColor.grey} bold={bold} />}
+          {value !== '' ? (
+            <QxText text={value} color={KitColor.black} bold={bold} />
+          ) : (
+            <QxText text={placeholder} color={KitColor.grey} bold={bold} />
+          )}
         </div>
         {clear && (
           <span

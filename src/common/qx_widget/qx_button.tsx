@@ -18,7 +18,17 @@ export interface QxButtonProps {
 }
 
 /** A gradient text button whose tap goes through the app-wide anti-double-tap gate. */
-export function QxButton({ onTap, text, bold, color, colors = ['#ffffff', '#ffffff'], height = 20, padding, radius = 0, size = 14 }: QxButtonProps) {
+export function QxButton({
+  onTap,
+  text,
+  bold,
+  color,
+  colors = ['#ffffff', '#ffffff'],
+  height = 20,
+  padding,
+  radius = 0,
+  size = 14,
+}: QxButtonProps) {
   return (
     <div style={{ display: 'flex' }}>
       <div

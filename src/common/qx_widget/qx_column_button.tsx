@@ -19,8 +19,20 @@ export function QxColumnButton({ title = '', url = '', icon, imageSize, spacing,
   const { width, height } = imageSize;
   return (
     <div className={styles.plain} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ width, height, borderRadius: 4, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {icon ?? <img src={url || undefined} alt="" draggable={false} style={{ width, height, objectFit: 'cover', display: 'block' }} />}
+      <div
+        style={{
+          width,
+          height,
+          borderRadius: 4,
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {icon ?? (
+          <img src={url || undefined} alt="" draggable={false} style={{ width, height, objectFit: 'cover', display: 'block' }} />
+        )}
       </div>
       <div style={{ height: spacing }} />
       <div

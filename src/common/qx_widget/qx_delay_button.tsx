@@ -17,7 +17,17 @@ export interface QxDelayButtonProps {
 }
 
 /** The red submit button of the login screens; its page sets `loadding` while its request runs. */
-export function QxDelayButton({ onTap, text, height, radius, fontSize, maxWidth, loadding = false, margin, padding }: QxDelayButtonProps) {
+export function QxDelayButton({
+  onTap,
+  text,
+  height,
+  radius,
+  fontSize,
+  maxWidth,
+  loadding = false,
+  margin,
+  padding,
+}: QxDelayButtonProps) {
   return (
     <div
       className={styles.plain}

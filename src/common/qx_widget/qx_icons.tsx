@@ -35,7 +35,14 @@ export function MagnifierIcon({ size, color = '#aaaaaa' }: IconProps) {
 export function BackArrowIcon({ size, color = '#333333' }: IconProps) {
   return (
     <Svg size={size} label="返回">
-      <path d="M15.5 4 L7.5 12 L15.5 20" fill="none" stroke={css(color)} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M15.5 4 L7.5 12 L15.5 20"
+        fill="none"
+        stroke={css(color)}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -43,7 +50,14 @@ export function BackArrowIcon({ size, color = '#333333' }: IconProps) {
 export function ChevronRightIcon({ size, color = '#aaaaaa' }: IconProps) {
   return (
     <Svg size={size}>
-      <path d="M9 5 L16 12 L9 19" fill="none" stroke={css(color)} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M9 5 L16 12 L9 19"
+        fill="none"
+        stroke={css(color)}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -76,7 +90,14 @@ export function MinusIcon({ size, color = '#ffffff' }: IconProps) {
 export function DoneIcon({ size, color = '#ffffff' }: IconProps) {
   return (
     <Svg size={size} label="完成">
-      <path d="M4.5 12.5 L9.5 17.5 L19.5 7" fill="none" stroke={css(color)} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M4.5 12.5 L9.5 17.5 L19.5 7"
+        fill="none"
+        stroke={css(color)}
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }

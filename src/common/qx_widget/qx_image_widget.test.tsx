@@ -23,7 +23,11 @@ describe('QxImage', () => {
 
   it.each([
     ['a key', KEY, GlobalVar.ossUrl + KEY],
-    ['a full address, taken as a key all the same', 'https://cdn.example.com/a.png', GlobalVar.ossUrl + 'https://cdn.example.com/a.png'],
+    [
+      'a full address, taken as a key all the same',
+      'https://cdn.example.com/a.png',
+      GlobalVar.ossUrl + 'https://cdn.example.com/a.png',
+    ],
   ])('asks for the base address followed directly by %s, and falls back to the logo placeholder', (_, key, url) => {
     const { container, pictures, placeholder } = draw(QxImage.qxNetwork(key, { width: 80, height: 60, fit: 'contain' }));
     expect(pictures()).toEqual([url]);

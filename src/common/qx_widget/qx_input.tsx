@@ -29,7 +29,20 @@ export interface QxInputProps {
 }
 
 /** A form row: the title, then a bordered box that lights up in the theme colour while its field has the focus. */
-export function QxInput({ value, onChange, placeholder, title, height, bold = false, focusNode, inputFormatters = [], keyboardType, onTap, titleWidth = 0, trailing }: QxInputProps) {
+export function QxInput({
+  value,
+  onChange,
+  placeholder,
+  title,
+  height,
+  bold = false,
+  focusNode,
+  inputFormatters = [],
+  keyboardType,
+  onTap,
+  titleWidth = 0,
+  trailing,
+}: QxInputProps) {
   const own = useRef<HTMLInputElement | null>(null);
   const field = focusNode ?? own;
   const [focused, setFocused] = useState(false);

@@ -63,17 +63,29 @@ describe('QxSearchInput', () => {
   it.each([
     [undefined, '36px', '18px', '30px', '15px'],
     [40, '40px', '20px', '36px', '18px'],
-  ])('with height %s draws a capsule of %s (radius %s) and a button of %s', (height, capsuleHeight, capsuleRadius, buttonHeight, buttonRadius) => {
-    render(<QxSearchInput placeholder="搜索商品" onSubmit={() => {}} height={height} />);
-    expect([capsule().style.height, capsule().style.borderRadius]).toEqual([capsuleHeight, capsuleRadius]);
-    expect([button().style.height, button().style.borderRadius]).toEqual([buttonHeight, buttonRadius]);
-    expect(field()).toHaveFocus();
-  });
+  ])(
+    'with height %s draws a capsule of %s (radius %s) and a button of %s',
+    (height, capsuleHeight, capsuleRadius, buttonHeight, buttonRadius) => {
+      render(<QxSearchInput placeholder="搜索商品" onSubmit={() => {}} height={height} />);
+      expect([capsule().style.height, capsule().style.borderRadius]).toEqual([capsuleHeight, capsuleRadius]);
+      expect([button().style.height, button().style.borderRadius]).toEqual([buttonHeight, buttonRadius]);
+      expect(field()).toHaveFocus();
+    },
+  );
 
   it('with content shows the clear button at once; clearing calls cancelTap but not changed', () => {
     const changed = vi.fn();
     const cancelTap = vi.fn();
-    render(<QxSearchInput placeholder="搜索" onSubmit={() => {}} content="麻将" changed={changed} cancelTap={cancelTap} autofocus={false} />);
+    render(
+      <QxSearchInput
+        placeholder="搜索"
+        onSubmit={() => {}}
+        content="麻将"
+        changed={changed}
+        cancelTap={cancelTap}
+        autofocus={false}
+      />,
+    );
     expect(field()).not.toHaveFocus();
     fireEvent.click(screen.getByLabelText('清除'));
     expect(field().value).toBe('');

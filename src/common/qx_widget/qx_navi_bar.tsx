@@ -17,9 +17,29 @@ export function QxNaviBar({ content }: { content: ReactNode }) {
       <div
         className={styles.plain}
         onClick={back}
-        style={{ position: 'absolute', left: 6, top: bar.top, width: bar.appBar, height: bar.appBar, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          position: 'absolute',
+          left: 6,
+          top: bar.top,
+          width: bar.appBar,
+          height: bar.appBar,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <div style={{ width: 32, height: 32, borderRadius: 4, overflow: 'hidden', background: 'rgba(51, 51, 51, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            width: 32,
+            height: 32,
+            borderRadius: 4,
+            overflow: 'hidden',
+            background: 'rgba(51, 51, 51, 0.5)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <BackArrowIcon size={24} color="#ffffff" />
         </div>
       </div>

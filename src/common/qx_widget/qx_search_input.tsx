@@ -96,7 +96,16 @@ export function QxSearchInput({
           className={styles.plain}
           role="button"
           onClick={submit}
-          style={{ height: button, borderRadius: button / 2, marginRight: 4, padding: '0 12px', background: KitColor.red, display: 'flex', alignItems: 'center', flex: 'none' }}
+          style={{
+            height: button,
+            borderRadius: button / 2,
+            marginRight: 4,
+            padding: '0 12px',
+            background: KitColor.red,
+            display: 'flex',
+            alignItems: 'center',
+            flex: 'none',
+          }}
         >
           <QxText text="搜索" color="#ffffff" size={14} />
         </div>

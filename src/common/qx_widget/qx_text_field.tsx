@@ -27,7 +27,23 @@ export interface QxTextFieldProps {
 
 /** The kit's one-line field: no frame of its own, the theme-red cursor, the grey hint. */
 export const QxTextField = forwardRef<HTMLInputElement, QxTextFieldProps>(function QxTextField(
-  { value, onChange, placeholder, inputFormatters = [], inputMode, enterKeyHint, onSubmit, autoFocus, fontSize, bold, placeholderSize, style, onFocus, onBlur, onClick },
+  {
+    value,
+    onChange,
+    placeholder,
+    inputFormatters = [],
+    inputMode,
+    enterKeyHint,
+    onSubmit,
+    autoFocus,
+    fontSize,
+    bold,
+    placeholderSize,
+    style,
+    onFocus,
+    onBlur,
+    onClick,
+  },
   ref,
 ) {
   const hintSize = value === '' && placeholderSize !== undefined ? placeholderSize : fontSize;

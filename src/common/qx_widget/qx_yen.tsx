@@ -13,13 +13,35 @@ export function yenParts(amount: number): { integer: string; decimals?: string }
  * A yen amount with large integer and small decimal digits. The font sizes are used as given (not scaled);
  * `color` and `iconSize` do not change the drawing.
  */
-export function QxYen({ amount, largeSize, smallSize }: { amount: number; largeSize: number; smallSize: number; color?: Color; iconSize?: number }) {
+export function QxYen({
+  amount,
+  largeSize,
+  smallSize,
+}: {
+  amount: number;
+  largeSize: number;
+  smallSize: number;
+  color?: Color;
+  iconSize?: number;
+}) {
   const { integer, decimals } = yenParts(amount);
-  const large: CSSProperties = { color: KitColor.red, fontWeight: 700, fontFamily: 'Arial', fontSize: largeSize, lineHeight: 1.15 };
+  const large: CSSProperties = {
+    color: KitColor.red,
+    fontWeight: 700,
+    fontFamily: 'Arial',
+    fontSize: largeSize,
+    lineHeight: 1.15,
+  };
   const lifted: CSSProperties = { marginBottom: 2, lineHeight: 1.15 };
   return (
     <span style={{ display: 'inline-flex', alignItems: 'flex-start' }}>
-      <img src={assetUrl('assets/images/icon_yen.png')} alt="￥" width={14} height={14} style={{ objectFit: 'cover', marginTop: 2 }} />
+      <img
+        src={assetUrl('assets/images/icon_yen.png')}
+        alt="￥"
+        width={14}
+        height={14}
+        style={{ objectFit: 'cover', marginTop: 2 }}
+      />
       <span style={{ display: 'inline-flex', alignItems: 'flex-end', justifyContent: 'center' }}>
         <span style={large}>{integer}</span>
         {decimals !== undefined && (

@@ -70,7 +70,10 @@ describe('LocationMap', () => {
     const second = open({ lat: 39.916345, lng: 116.397155, region, address: '' });
     await answered();
     confirm();
-    await expect(second.result).resolves.toMatchObject({ location: { lat: 39.916345, lon: 116.397155 }, addressComponent: { county: '东城区', poi: '故宫博物院' } });
+    await expect(second.result).resolves.toMatchObject({
+      location: { lat: 39.916345, lon: 116.397155 },
+      addressComponent: { county: '东城区', poi: '故宫博物院' },
+    });
   });
 
   it('a null address reply is an empty position; a later map position replaces it', async () => {

@@ -17,7 +17,11 @@ const names = () => screen.queryAllByRole('button').map((row) => row.firstElemen
 
 function open(cityCode = '110101') {
   renderNavigator();
-  return navigate((nav) => nav.push(pageRoute<SearchLocationResult>(<SearchMapLocation arguments={{ title: '搜索位置', lat: 39.9, lng: 116.4, cityCode }} />)));
+  return navigate((nav) =>
+    nav.push(
+      pageRoute<SearchLocationResult>(<SearchMapLocation arguments={{ title: '搜索位置', lat: 39.9, lng: 116.4, cityCode }} />),
+    ),
+  );
 }
 
 async function search(text: string) {

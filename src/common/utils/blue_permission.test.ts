@@ -36,7 +36,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const ALL_BLUETOOTH: PermissionAnswers = { bluetooth: 'granted', bluetoothConnect: 'granted', bluetoothScan: 'granted', bluetoothAdvertise: 'granted' };
+const ALL_BLUETOOTH: PermissionAnswers = {
+  bluetooth: 'granted',
+  bluetoothConnect: 'granted',
+  bluetoothScan: 'granted',
+  bluetoothAdvertise: 'granted',
+};
 
 describe('BluePermission.checkPermission with location granted', () => {
   it('answers true at once when Bluetooth is granted too, reading neither scan nor connect', async () => {
@@ -48,14 +53,33 @@ describe('BluePermission.checkPermission with location granted', () => {
 
   it.each<[string, PermissionAnswers, string[], boolean]>([
     ['all granted', ALL_BLUETOOTH, [], true],
-    ['Bluetooth refused first of all', { bluetooth: 'denied', bluetoothConnect: 'denied', bluetoothScan: 'denied' }, ['App需要使用您的蓝牙，用以连接设备发送指令'], false],
-    ['connect refused: scan is not judged', { ...ALL_BLUETOOTH, bluetoothConnect: 'denied', bluetoothScan: 'denied' }, ['App需要使用蓝牙连接权限'], false],
+    [
+      'Bluetooth refused first of all',
+      { bluetooth: 'denied', bluetoothConnect: 'denied', bluetoothScan: 'denied' },
+      ['App需要使用您的蓝牙，用以连接设备发送指令'],
+      false,
+    ],
+    [
+      'connect refused: scan is not judged',
+      { ...ALL_BLUETOOTH, bluetoothConnect: 'denied', bluetoothScan: 'denied' },
+      ['App需要使用蓝牙连接权限'],
+      false,
+    ],
     ['scan refused', { ...ALL_BLUETOOTH, bluetoothScan: 'permanentlyDenied' }, ['App需要使用蓝牙扫描权限'], false],
-    ['limited counts as refused', { ...ALL_BLUETOOTH, bluetooth: 'limited' }, ['App需要使用您的蓝牙，用以连接设备发送指令'], false],
+    [
+      'limited counts as refused',
+      { ...ALL_BLUETOOTH, bluetooth: 'limited' },
+      ['App需要使用您的蓝牙，用以连接设备发送指令'],
+      false,
+    ],
   ])('asks for the Bluetooth permissions in one request: %s', async (_name, answers, texts, result) => {
     const permissions = phone({ location: 'granted' }, answers);
     expect(await check(BluePermission.checkPermission)).toEqual([result]);
-    expect(permissions.calls).toEqual(['status:location', 'status:bluetooth', 'request:bluetooth,bluetoothConnect,bluetoothScan']);
+    expect(permissions.calls).toEqual([
+      'status:location',
+      'status:bluetooth',
+      'request:bluetooth,bluetoothConnect,bluetoothScan',
+    ]);
     expect(alertTexts()).toEqual(texts);
   });
 
@@ -89,15 +113,30 @@ describe('BluePermission.checkPermission without location', () => {
   it.each<[string, PermissionAnswers, string[], boolean]>([
     ['all granted', { location: 'granted', ...ALL_BLUETOOTH }, [], true],
     ['advertise refused is not judged', { location: 'granted', ...ALL_BLUETOOTH, bluetoothAdvertise: 'denied' }, [], true],
-    ['location refused first of all', { location: 'denied', bluetooth: 'denied' }, ['无法获取您的位置信息，请前往设置，在系统权限中打开Velmora商家版app的位置开关'], false],
-    ['connect refused', { location: 'granted', ...ALL_BLUETOOTH, bluetoothConnect: 'denied' }, ['App需要使用蓝牙连接权限'], false],
+    [
+      'location refused first of all',
+      { location: 'denied', bluetooth: 'denied' },
+      ['无法获取您的位置信息，请前往设置，在系统权限中打开Velmora商家版app的位置开关'],
+      false,
+    ],
+    [
+      'connect refused',
+      { location: 'granted', ...ALL_BLUETOOTH, bluetoothConnect: 'denied' },
+      ['App需要使用蓝牙连接权限'],
+      false,
+    ],
   ])('"允许" shows the banner and asks for location and Bluetooth together: %s', async (_name, answers, texts, result) => {
     const permissions = phone({}, answers);
     const results = await check(BluePermission.checkPermission);
     alert.mock.calls[0][1]?.confirmAction?.();
     await settle();
-    expect(banner.mock.calls).toEqual([['位置权限使用说明', '基于Google Android权限策略，本机蓝牙连接外部设备需要获取蓝牙定位权限']]);
-    expect(permissions.calls).toEqual(['status:location', 'request:location,bluetooth,bluetoothAdvertise,bluetoothConnect,bluetoothScan']);
+    expect(banner.mock.calls).toEqual([
+      ['位置权限使用说明', '基于Google Android权限策略，本机蓝牙连接外部设备需要获取蓝牙定位权限'],
+    ]);
+    expect(permissions.calls).toEqual([
+      'status:location',
+      'request:location,bluetooth,bluetoothAdvertise,bluetoothConnect,bluetoothScan',
+    ]);
     expect(alertTexts().slice(1)).toEqual(texts);
     expect(results).toEqual([result]);
     expect(bannerClosed).toHaveBeenCalled();

@@ -9,7 +9,11 @@ import { PermissionEnum } from './status_enum';
 /** The permissions judged after a request, in order, with the alert of a refusal and the log of a pass. */
 type Judged = [PlatformPermission, string, string];
 
-const LOCATION: Judged = ['location', '无法获取您的位置信息，请前往设置，在系统权限中打开Velmora商家版app的位置开关', '拥有定位权限'];
+const LOCATION: Judged = [
+  'location',
+  '无法获取您的位置信息，请前往设置，在系统权限中打开Velmora商家版app的位置开关',
+  '拥有定位权限',
+];
 const BLUETOOTH: Judged[] = [
   ['bluetooth', 'App需要使用您的蓝牙，用以连接设备发送指令', '拥有蓝牙权限'],
   ['bluetoothConnect', 'App需要使用蓝牙连接权限', '拥有蓝牙连接权限'],
@@ -45,17 +49,23 @@ export const BluePermission = {
     void (async () => {
       if ((await PermissionUtil.checkPermissionWithoutRequest(PermissionEnum.location)) !== 'granted') {
         QxLoading.dismiss();
-        CustomDialog.showAlert('基于Google Android权限策略，蓝牙连接外部设备需要获取蓝牙定位权限，并非Velmora商家版需要您的位置信息', {
-          title: '权限申请',
-          confirmText: '允许',
-          confirmAction: () => {
-            const close = PermissionBanner.show('位置权限使用说明', '基于Google Android权限策略，本机蓝牙连接外部设备需要获取蓝牙定位权限');
-            BluePermission.requestPermission((granted) => {
-              close();
-              callback(granted);
-            });
+        CustomDialog.showAlert(
+          '基于Google Android权限策略，蓝牙连接外部设备需要获取蓝牙定位权限，并非Velmora商家版需要您的位置信息',
+          {
+            title: '权限申请',
+            confirmText: '允许',
+            confirmAction: () => {
+              const close = PermissionBanner.show(
+                '位置权限使用说明',
+                '基于Google Android权限策略，本机蓝牙连接外部设备需要获取蓝牙定位权限',
+              );
+              BluePermission.requestPermission((granted) => {
+                close();
+                callback(granted);
+              });
+            },
           },
-        });
+        );
         return;
       }
       if ((await PermissionUtil.checkPermissionWithoutRequest(PermissionEnum.bluetooth)) === 'granted') {

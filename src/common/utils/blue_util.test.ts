@@ -93,7 +93,16 @@ describe('BlueUtil.listToString', () => {
 describe('BlueUtil exchange', () => {
   it.each([
     ['MAHJONG', () => table(), 'MJ001', DeviceEnum.MAHJONG, 'd1', fullUuid('FFFA'), fullUuid('FFFC'), fullUuid('FFFB')],
-    ['SJJ: one characteristic notifies and takes writes', () => towel(), 'SJJ01', DeviceEnum.SJJ, 't1', fullUuid('FFE0'), 'ffe1', 'ffe1'],
+    [
+      'SJJ: one characteristic notifies and takes writes',
+      () => towel(),
+      'SJJ01',
+      DeviceEnum.SJJ,
+      't1',
+      fullUuid('FFE0'),
+      'ffe1',
+      'ffe1',
+    ],
   ] as const)('%s reaches onReady', async (_name, peripheral, name, profile, id, scanService, notifyUuid, writeUuid) => {
     await start(peripheral(), name, profile);
     expect(events).toEqual(['disconnected', 'connected:' + id, 'ready']);
@@ -161,7 +170,10 @@ describe('BlueUtil exchange', () => {
   it.each<[string, Partial<FakePeripheral>]>([
     ['the service discovery fails', { discoverFails: true }],
     ['no service of the profile', { services: [{ uuid: fullUuid('FFE0'), characteristics: [{ uuid: fullUuid('FFE1') }] }] }],
-    ['the service has no notify characteristic', { services: [{ uuid: fullUuid('FFFA'), characteristics: [{ uuid: fullUuid('FFFB') }] }] }],
+    [
+      'the service has no notify characteristic',
+      { services: [{ uuid: fullUuid('FFFA'), characteristics: [{ uuid: fullUuid('FFFB') }] }] },
+    ],
     ['notifications cannot be switched on', { notifyFails: true }],
   ])('ends like a failed connection when %s', async (_name, over) => {
     await start(table(over), 'MJ001', DeviceEnum.MAHJONG);
@@ -173,7 +185,11 @@ describe('BlueUtil exchange', () => {
   });
 
   it('disconnects an unusable device without a write characteristic and calls no slot', async () => {
-    await start(table({ services: [{ uuid: fullUuid('FFFA'), characteristics: [{ uuid: fullUuid('FFFC') }] }] }), 'MJ001', DeviceEnum.MAHJONG);
+    await start(
+      table({ services: [{ uuid: fullUuid('FFFA'), characteristics: [{ uuid: fullUuid('FFFC') }] }] }),
+      'MJ001',
+      DeviceEnum.MAHJONG,
+    );
     expect(events).toEqual(['disconnected', 'connected:d1']);
     expect(toasts()).toEqual(['设备不可用']);
     expect(dismiss).toHaveBeenCalled();
@@ -250,7 +266,9 @@ describe('BlueUtil before the device', () => {
     location.position = null;
     const show = vi.spyOn(QxLoading, 'show');
     await start(table(), 'MJ001', DeviceEnum.MAHJONG);
-    expect(alert.mock.calls).toEqual([['无法获取当前位置坐标，请检查是否打开手机定位服务', { showCancel: false, confirmText: '知道了' }]]);
+    expect(alert.mock.calls).toEqual([
+      ['无法获取当前位置坐标，请检查是否打开手机定位服务', { showCancel: false, confirmText: '知道了' }],
+    ]);
     expect(show).not.toHaveBeenCalled();
     expect(events).toEqual([]);
     expect(ble.calls).toEqual([]);

@@ -125,7 +125,10 @@ function startExchange(): number {
 }
 
 /** A subscription whose listener may already run inside the subscribe call, and may stop it from there. */
-function follow<T>(subscribe: (listener: (value: T) => void) => Unsubscribe, onValue: (value: T, stop: () => void) => void): Unsubscribe {
+function follow<T>(
+  subscribe: (listener: (value: T) => void) => Unsubscribe,
+  onValue: (value: T, stop: () => void) => void,
+): Unsubscribe {
   let stopped = false;
   let unsubscribe: Unsubscribe | null = null;
   const stop = () => {
@@ -176,7 +179,10 @@ export const BlueUtil = {
         if (!live(id)) return;
         if ((latitude ?? 0) === 0) {
           QxLoading.dismiss();
-          CustomDialog.showAlert('无法获取当前位置坐标，请检查是否打开手机定位服务', { showCancel: false, confirmText: '知道了' });
+          CustomDialog.showAlert('无法获取当前位置坐标，请检查是否打开手机定位服务', {
+            showCancel: false,
+            confirmText: '知道了',
+          });
           return;
         }
         QxLoading.show();

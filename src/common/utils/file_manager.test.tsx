@@ -49,19 +49,22 @@ describe('FileManager.saveScreenshot', () => {
     ['storage', 'TestBrand', {}, '没有存储权限，无法保存图片'],
     // a phone of that brand reads the album as the photos permission
     ['album', 'VIVO', { storage: 'granted', photos: 'denied' }, '没有相册权限，无法保存图片'],
-  ] as const)('without the %s permission alerts, saves nothing, and "去开启" opens the settings', async (_, brand, statuses, text) => {
-    const device = new FakeDevice();
-    device.info.brand = brand;
-    setDevice(device);
-    setUp(statuses);
-    await act(() => FileManager.saveScreenshot(png));
-    expect(screen.getByText(text)).toBeInTheDocument();
-    expect(overlay()).toBeNull();
-    expect(files.saved).toEqual([]);
-    fireEvent.click(screen.getByText('去开启'));
-    await act(async () => {});
-    expect(permissions.settingsOpened).toBe(1);
-  });
+  ] as const)(
+    'without the %s permission alerts, saves nothing, and "去开启" opens the settings',
+    async (_, brand, statuses, text) => {
+      const device = new FakeDevice();
+      device.info.brand = brand;
+      setDevice(device);
+      setUp(statuses);
+      await act(() => FileManager.saveScreenshot(png));
+      expect(screen.getByText(text)).toBeInTheDocument();
+      expect(overlay()).toBeNull();
+      expect(files.saved).toEqual([]);
+      fireEvent.click(screen.getByText('去开启'));
+      await act(async () => {});
+      expect(permissions.settingsOpened).toBe(1);
+    },
+  );
 
   it('tells the user when the picture cannot be written, and hides the overlay', async () => {
     setUp({ storage: 'granted' });

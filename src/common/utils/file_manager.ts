@@ -17,7 +17,11 @@ function stamp(): number {
 
 function refused(text: string): void {
   QxLoading.dismiss();
-  CustomDialog.showAlert(text, { cancelText: '取消', confirmText: '去开启', confirmAction: () => PermissionUtil.openAppSettings() });
+  CustomDialog.showAlert(text, {
+    cancelText: '取消',
+    confirmText: '去开启',
+    confirmAction: () => PermissionUtil.openAppSettings(),
+  });
 }
 
 export const FileManager = {

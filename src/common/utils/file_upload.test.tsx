@@ -68,7 +68,12 @@ describe('progress', () => {
 
   it('shows on the overlay while the body goes out, and the overlay goes when the reply comes in', async () => {
     render(<QxLoadingHost />);
-    void FileUpLoadUtil.upLoadFile(file(), () => {}, 'vq/spu/a.png', () => {});
+    void FileUpLoadUtil.upLoadFile(
+      file(),
+      () => {},
+      'vq/spu/a.png',
+      () => {},
+    );
     await flush();
     act(() => storage.puts[0].options.onSendProgress!(1, 3));
     expect(screen.getByText('33.33%')).toBeInTheDocument();
@@ -181,7 +186,11 @@ describe('single upload', () => {
 });
 
 describe('batch upload', () => {
-  const batch = () => [new FileModel(file('1'), 'vq/repair/image_1_1.png'), new FileModel(file('2'), 'vq/repair/image_1_2.png'), new FileModel(file('3'), 'vq/repair/image_1_3.png')];
+  const batch = () => [
+    new FileModel(file('1'), 'vq/repair/image_1_1.png'),
+    new FileModel(file('2'), 'vq/repair/image_1_2.png'),
+    new FileModel(file('3'), 'vq/repair/image_1_3.png'),
+  ];
 
   it('yields the paths in file order once all are stored; no put replaces an object', async () => {
     const onSuccess = vi.fn();
@@ -240,7 +249,12 @@ describe('cancel', () => {
   it('leaves the older of two running uploads going', async () => {
     const first = { fail: vi.fn(), ok: vi.fn() };
     const a = FileUpLoadUtil.upLoadFile(file(), first.fail, 'vq/spu/a.png', first.ok);
-    const b = FileUpLoadUtil.upLoadFile(file(), () => {}, 'vq/spu/b.png', () => {});
+    const b = FileUpLoadUtil.upLoadFile(
+      file(),
+      () => {},
+      'vq/spu/b.png',
+      () => {},
+    );
     await flush();
     FileUpLoadUtil.cancelUpload();
     await b;

@@ -62,7 +62,10 @@ function failed(error: unknown, onFail: () => void): void {
 
 /** The stored path of a put: its final address without the bucket's base address, which leaves "/" + key. */
 function storedPath(url: string, key: string): string {
-  const base = new URL(GlobalVar.ossUrl, typeof location === 'undefined' ? 'http://localhost/' : location.href).href.replace(/\/+$/, '');
+  const base = new URL(GlobalVar.ossUrl, typeof location === 'undefined' ? 'http://localhost/' : location.href).href.replace(
+    /\/+$/,
+    '',
+  );
   if (url.startsWith(base + '/')) {
     try {
       return decodeURIComponent(url.slice(base.length).split(/[?#]/)[0]);
@@ -112,7 +115,8 @@ export const FileUpLoadUtil = {
     const p = FileUpLoadUtil.upLoadParams;
     const fields = [text(p.accessKeyId), text(p.accessKeySecret), text(p.securityToken), text(p.expiration)];
     if (fields.every((f) => f !== undefined)) {
-      [FileUpLoadUtil.accessKeyId, FileUpLoadUtil.accessKeySecret, FileUpLoadUtil.securityToken, FileUpLoadUtil.expiration] = fields as string[];
+      [FileUpLoadUtil.accessKeyId, FileUpLoadUtil.accessKeySecret, FileUpLoadUtil.securityToken, FileUpLoadUtil.expiration] =
+        fields as string[];
     } else {
       if (Object.keys(p).length > 0) LogUtil.d('临时凭证不完整');
       FileUpLoadUtil.accessKeyId = FileUpLoadUtil.accessKeySecret = FileUpLoadUtil.securityToken = FileUpLoadUtil.expiration = '';
@@ -208,7 +212,12 @@ export const FileUpLoadUtil = {
     }
     const outcomes = await Promise.allSettled(
       files.map((f) =>
-        c.putObject(f.objectKey, f.file, { acl: 'public-read', forbidOverwrite: true, signal: cancel.signal, onSendProgress: showProgress }),
+        c.putObject(f.objectKey, f.file, {
+          acl: 'public-read',
+          forbidOverwrite: true,
+          signal: cancel.signal,
+          onSendProgress: showProgress,
+        }),
       ),
     );
     finish(cancel);

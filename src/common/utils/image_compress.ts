@@ -17,7 +17,12 @@ export function compressQuality(size: number): number | undefined {
 }
 
 /** A picture larger than the floor shrinks in proportion until one side meets it; a smaller one keeps its size. */
-export function compressTargetSize(width: number, height: number, minWidth = MIN_WIDTH, minHeight = MIN_HEIGHT): { width: number; height: number } {
+export function compressTargetSize(
+  width: number,
+  height: number,
+  minWidth = MIN_WIDTH,
+  minHeight = MIN_HEIGHT,
+): { width: number; height: number } {
   const ratio = Math.min(width / minWidth, height / minHeight);
   if (!(ratio > 1)) return { width, height };
   return { width: Math.max(1, Math.round(width / ratio)), height: Math.max(1, Math.round(height / ratio)) };
@@ -35,7 +40,13 @@ export const ImageCompress = {
       const codec = getImageCodec();
       const image = await codec.decode(picture.file);
       const { width, height } = compressTargetSize(image.width, image.height);
-      const jpeg = await codec.render(width, height, (ctx) => ctx.drawImage(image.source, 0, 0, width, height), 'image/jpeg', quality / 100);
+      const jpeg = await codec.render(
+        width,
+        height,
+        (ctx) => ctx.drawImage(image.source, 0, 0, width, height),
+        'image/jpeg',
+        quality / 100,
+      );
       if (!jpeg) return picture;
       return localPicture(new File([jpeg], Date.now() + '.jpg', { type: 'image/jpeg' }));
     } catch (e) {

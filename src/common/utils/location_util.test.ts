@@ -58,7 +58,9 @@ describe('LocationUtil.amapGetLocation', () => {
     ]);
     expect(MyApp.cityModel).not.toBe(MyApp.currentCity);
     expect(await stored()).toBe('{"name":"武汉市"}');
-    expect(callback).toHaveBeenCalledWith(expect.objectContaining({ latitude: 30.1234568, longitude: 114.9876543, city: '武汉市' }));
+    expect(callback).toHaveBeenCalledWith(
+      expect.objectContaining({ latitude: 30.1234568, longitude: 114.9876543, city: '武汉市' }),
+    );
   });
 
   it.each<[string, (l: FakeLocation) => void]>([

@@ -34,7 +34,9 @@ export const LocationUtil = {
       }
       onFail();
       if (needTip) {
-        CustomDialog.showAlert('无法获取位置，请前往设置中授权使用位置权限', { confirmAction: () => PermissionUtil.openAppSettings() });
+        CustomDialog.showAlert('无法获取位置，请前往设置中授权使用位置权限', {
+          confirmAction: () => PermissionUtil.openAppSettings(),
+        });
       }
     });
   },

@@ -122,9 +122,7 @@ describe('masking', () => {
       '{"code":200,"result":{"token":"***","refreshToken":"***"}}',
     );
     expect(maskSecrets('/user/tokenRefresh?refreshToken=abc.def&x=1')).toBe('/user/tokenRefresh?refreshToken=***&x=1');
-    expect(maskSecrets('phone=13800001111&password=p%40ss&code=1234&size=10')).toBe(
-      'phone=***&password=***&code=***&size=10',
-    );
+    expect(maskSecrets('phone=13800001111&password=p%40ss&code=1234&size=10')).toBe('phone=***&password=***&code=***&size=10');
     expect(maskSecrets('Authorization: raw-token\nVersion: 1.0.0')).toBe('Authorization: ***\nVersion: 1.0.0');
     expect(maskSecrets('body: {"password":"pw", "code": 200, "name": "一号店"')).toBe(
       'body: {"password":"***", "code": 200, "name": "一号店"',

@@ -50,7 +50,8 @@ function fileText(): string {
   return new TextDecoder('latin1').decode(fake.files.get(FILE));
 }
 
-const V1_TABLE = 'CREATE TABLE users_account(id INTEGER PRIMARY KEY AUTOINCREMENT, account TEXT unique, password TEXT,head_img TEXT)';
+const V1_TABLE =
+  'CREATE TABLE users_account(id INTEGER PRIMARY KEY AUTOINCREMENT, account TEXT unique, password TEXT,head_img TEXT)';
 
 describe('opening', () => {
   it('creates a fresh file at version 2 with the five columns', async () => {
@@ -66,7 +67,10 @@ describe('opening', () => {
     ['whose username column exists already', [[V1_TABLE], ['ALTER TABLE users_account ADD COLUMN username TEXT']]],
   ])('upgrades a version-1 file %s, keeps its rows and reopens', async (_, statements) => {
     const sealed = await getKeyStore().encrypt('pw1');
-    await seedFile(1, [...statements, ['INSERT INTO users_account(account, password, head_img) VALUES (?, ?, ?)', ['13800000001', sealed, 'vq/a.png']]]);
+    await seedFile(1, [
+      ...statements,
+      ['INSERT INTO users_account(account, password, head_img) VALUES (?, ?, ?)', ['13800000001', sealed, 'vq/a.png']],
+    ]);
 
     const db = await MyDatabase.database;
     expect(await columns(db)).toEqual(['id', 'account', 'password', 'head_img', 'username']);
@@ -91,14 +95,14 @@ describe('opening', () => {
 });
 
 describe('row operations', () => {
-  it("saves, finds, updates and deletes a phone number with quote characters", async () => {
+  it('saves, finds, updates and deletes a phone number with quote characters', async () => {
     const phone = `138'00"0 1`;
     await saveAccount('13800000002', 'other');
     await saveAccount(phone, 'first');
     await saveAccount(phone, 'second');
     await updateUserInfo({ phone, avatar: "vq/o'k.png", username: "O'Brien" });
 
-    const found = await listAccounts("8'00\"");
+    const found = await listAccounts('8\'00"');
     expect(found).toMatchObject([{ account: phone, headImg: "vq/o'k.png", username: "O'Brien" }]);
     expect(await revealPassword(found[0].password)).toBe('second');
     expect(await listAccounts()).toHaveLength(2);
@@ -173,7 +177,10 @@ describe('protected passwords', () => {
     const sealed = await getKeyStore().encrypt('already');
     await seedFile(1, [
       [V1_TABLE],
-      ['INSERT INTO users_account(account, password) VALUES (?, ?), (?, ?), (?, ?), (?, NULL)', ['a1', 'plain-pw', 'a2', sealed, 'a3', '', 'a4']],
+      [
+        'INSERT INTO users_account(account, password) VALUES (?, ?), (?, ?), (?, ?), (?, NULL)',
+        ['a1', 'plain-pw', 'a2', sealed, 'a3', '', 'a4'],
+      ],
     ]);
     expect(fileText()).toContain('plain-pw');
 

@@ -123,7 +123,9 @@ export async function saveAccount(account: string, password: string): Promise<vo
 
 /** After an SMS-code login: saves the account without a password unless it is saved already (then it stays as it is). */
 export async function saveAccountIfAbsent(account: string): Promise<void> {
-  await withDatabase(undefined, (db) => db.run("INSERT OR IGNORE INTO users_account(account, password) VALUES (?, '')", [account]));
+  await withDatabase(undefined, (db) =>
+    db.run("INSERT OR IGNORE INTO users_account(account, password) VALUES (?, '')", [account]),
+  );
 }
 
 /** All saved accounts in the table's order, or, with a filter, those whose account contains it. */
@@ -134,7 +136,12 @@ export async function listAccounts(filter = ''): Promise<SavedAccountRow[]> {
       filter === ''
         ? await db.query(columns)
         : await db.query(columns + " WHERE account LIKE ? ESCAPE '\\'", [likeContains(filter)]);
-    return rows.map((r) => ({ account: text(r.account), password: text(r.password), headImg: text(r.head_img), username: text(r.username) }));
+    return rows.map((r) => ({
+      account: text(r.account),
+      password: text(r.password),
+      headImg: text(r.head_img),
+      username: text(r.username),
+    }));
   });
 }
 
@@ -158,7 +165,11 @@ export async function revealPassword(sealed: string | null | undefined): Promise
 /** The saved account with this phone number gets this avatar and user name. */
 export async function updateUserInfo(json: { phone: string; avatar?: string; username?: string | null }): Promise<void> {
   await withDatabase(undefined, (db) =>
-    db.run('UPDATE users_account SET head_img = ?, username = ? WHERE account = ?', [json.avatar ?? null, json.username ?? null, json.phone]),
+    db.run('UPDATE users_account SET head_img = ?, username = ? WHERE account = ?', [
+      json.avatar ?? null,
+      json.username ?? null,
+      json.phone,
+    ]),
   );
 }
 

@@ -26,8 +26,21 @@ const BAR_HEIGHT = 44;
 
 function FlashIcon({ on }: { on: boolean }) {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" role="img" aria-label={on ? '关闭闪光灯' : '打开闪光灯'} style={{ display: 'block' }}>
-      <path d="M7 2h10l-3 7h4l-8 13 2-9H7z" fill={on ? '#ffffff' : 'none'} stroke="#ffffff" strokeWidth="1.6" strokeLinejoin="round" />
+    <svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label={on ? '关闭闪光灯' : '打开闪光灯'}
+      style={{ display: 'block' }}
+    >
+      <path
+        d="M7 2h10l-3 7h4l-8 13 2-9H7z"
+        fill={on ? '#ffffff' : 'none'}
+        stroke="#ffffff"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
       {!on && <path d="M3 3l18 18" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" />}
     </svg>
   );

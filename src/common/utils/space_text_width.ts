@@ -20,7 +20,11 @@ export const SpaceTextUtil = {
    * The laid-out size of `text` on one line per line break (no width limit, at most 29 lines). An empty text with
    * `textLength` n measures n times "喔" and a "：", the width of an n-character form label with its colon.
    */
-  boundingTextSize({ text = '', style, textLength = 0 }: { text?: string; style?: MeasureTextStyle; textLength?: number } = {}): TextSize {
+  boundingTextSize({
+    text = '',
+    style,
+    textLength = 0,
+  }: { text?: string; style?: MeasureTextStyle; textLength?: number } = {}): TextSize {
     const measured = text !== '' ? text : textLength > 0 ? '喔'.repeat(textLength) + '：' : '';
     if (measured === '') return { width: 0, height: 0 };
     const probe = document.createElement('span');

@@ -44,7 +44,13 @@ describe('saveToken', () => {
   it('adds both times, makes the record current and stores it sealed, never in clear', async () => {
     const now = 1_700_000_000_123;
     vi.useFakeTimers({ toFake: ['Date'], now });
-    const record: Record<string, unknown> = { token: 'tk-secret', refreshToken: 'rt-secret', expires: 7200, refreshExpires: 86400, extra: 'kept' };
+    const record: Record<string, unknown> = {
+      token: 'tk-secret',
+      refreshToken: 'rt-secret',
+      expires: 7200,
+      refreshExpires: 86400,
+      extra: 'kept',
+    };
     await TokenUtil.saveToken(record);
     expect(record).toMatchObject({ tokenTime: now + 7_200_000, refreshTokenTime: now + 86_400_000, extra: 'kept' });
     expect(MyApp.token).toBe(record);
@@ -188,7 +194,12 @@ describe('logout', () => {
   beforeEach(async () => {
     stateAtRestart = undefined;
     restart = vi.fn<() => void>(() => {
-      stateAtRestart = { loggedIn: isLoggedIn(), token: AppGlobals.currentToken, user: MyApp.userInfo.numericId, shop: MyApp.shopInfo.id };
+      stateAtRestart = {
+        loggedIn: isLoggedIn(),
+        token: AppGlobals.currentToken,
+        user: MyApp.userInfo.numericId,
+        shop: MyApp.shopInfo.id,
+      };
     });
     setRestartAtShell(restart);
     await initApp();

@@ -16,9 +16,11 @@ beforeEach(() => {
 });
 
 const picture = (extra: number) => files.pathOf(new Blob([new Uint8Array([...PNG, extra])], { type: 'image/png' }));
-const upload = (paths: string[], uploadPath: string) => new Promise<string[]>((resolve) => QxUpLoad.upload_image(resolve, paths, uploadPath));
+const upload = (paths: string[], uploadPath: string) =>
+  new Promise<string[]>((resolve) => QxUpLoad.upload_image(resolve, paths, uploadPath));
 // The stand-in logs a form as it could read it: the form itself in jsdom, a summary under Node.
-const filePart = (body: unknown) => (typeof (body as FormData).get === 'function' ? (body as FormData).get('file') : (body as Record<string, string>).file);
+const filePart = (body: unknown) =>
+  typeof (body as FormData).get === 'function' ? (body as FormData).get('file') : (body as Record<string, string>).file;
 const uploads = () => state.log.filter((r) => r.method === 'POST');
 
 describe('watermark', () => {
@@ -85,10 +87,17 @@ describe('QxUpLoad.upload_image', () => {
   });
 
   it('sends each call to its own path, also when two overlap', async () => {
-    const [a, b] = await Promise.all([upload([picture(1)], '/shop/upload'), upload([picture(2)], '/business/mall/uploadProduct')]);
+    const [a, b] = await Promise.all([
+      upload([picture(1)], '/shop/upload'),
+      upload([picture(2)], '/business/mall/uploadProduct'),
+    ]);
     expect(a[0]).toMatch(/^\/vq\/shop\//);
     expect(b[0]).toMatch(/^\/vq\/spu\//);
-    expect(uploads().map((r) => r.path).sort()).toEqual(['/business/mall/uploadProduct', '/shop/upload']);
+    expect(
+      uploads()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/business/mall/uploadProduct', '/shop/upload']);
   });
 
   it('is refused by the server for a file that is no picture', async () => {

@@ -58,7 +58,13 @@ export function watermarkLayout(width: number, height: number, text: string): Wa
 }
 
 /** The lines of the paragraph: `unit` `repeat` times, broken where the next character would pass `maxWidth`. */
-export function wrapParagraph(unit: string, repeat: number, maxWidth: number, measure: (text: string) => number, maxLines = Infinity): string[] {
+export function wrapParagraph(
+  unit: string,
+  repeat: number,
+  maxWidth: number,
+  measure: (text: string) => number,
+  maxLines = Infinity,
+): string[] {
   const lines: string[] = [];
   let line = '';
   for (let i = 0; i < repeat && lines.length < maxLines; i++) {

@@ -31,7 +31,17 @@ async function getUserInfo(): Promise<string[]> {
   return ran;
 }
 
-const STORED = { id: '77', nickname: '旧的', username: 'old', avatar: '/a.png', phone: '13800000001', age: 'null', gender: 'null', wechatName: '', manageModel: 'null' };
+const STORED = {
+  id: '77',
+  nickname: '旧的',
+  username: 'old',
+  avatar: '/a.png',
+  phone: '13800000001',
+  age: 'null',
+  gender: 'null',
+  wechatName: '',
+  manageModel: 'null',
+};
 
 describe('UserInfoUtil', () => {
   it('asks the server when no user is held, keeps and stores the user and updates the saved account', async () => {
@@ -66,7 +76,7 @@ describe('UserInfoUtil', () => {
     ['nothing stored', undefined],
     ['a stored text that is not JSON', '{'],
     ['a stored user of the wrong kinds', JSON.stringify({ id: '1', nickname: 5 })],
-  ])('shows the server\'s message and calls fail with %s', async (_, stored) => {
+  ])("shows the server's message and calls fail with %s", async (_, stored) => {
     await logIn();
     if (stored !== undefined) await getPreferences().set('user_info', stored);
     setOverride('/user/info', { body: { code: 500, msg: '服务异常' } });

@@ -47,7 +47,8 @@ describe('checkVersion and the update', () => {
     Toast.clear();
   });
 
-  const latest = (record: Record<string, unknown>) => setOverride('/common/version/latest', { body: { code: 200, result: record } });
+  const latest = (record: Record<string, unknown>) =>
+    setOverride('/common/version/latest', { body: { code: 200, result: record } });
   const check = (show = false) => act(() => VersionUtil.checkVersion({ show }));
   const panel = () => document.querySelector('[data-qx-loading]');
 

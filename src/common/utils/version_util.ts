@@ -121,7 +121,10 @@ export const VersionUtil = {
           .install(path)
           .catch((e) => LogUtil.d(e));
       } else {
-        CustomDialog.showAlert('安装文件需要先打开应用安装权限。', { confirmText: '去设置', confirmAction: () => PermissionUtil.openAppSettings() });
+        CustomDialog.showAlert('安装文件需要先打开应用安装权限。', {
+          confirmText: '去设置',
+          confirmAction: () => PermissionUtil.openAppSettings(),
+        });
       }
     });
     return true;

@@ -51,7 +51,11 @@ describe('CustomDialog.showAlert', () => {
 describe('CustomDialog.show and showBottomSheet', () => {
   it.each([
     ['a dialog', (c?: boolean) => CustomDialog.show(() => <div>内容</div>, c === undefined ? {} : { cancellable: c }), false],
-    ['a sheet', (c?: boolean) => CustomDialog.showBottomSheet(() => <div>内容</div>, c === undefined ? {} : { cancellable: c }), true],
+    [
+      'a sheet',
+      (c?: boolean) => CustomDialog.showBottomSheet(() => <div>内容</div>, c === undefined ? {} : { cancellable: c }),
+      true,
+    ],
   ])('%s: the default decides whether the barrier and the back key close it, cancellable overrides', (_, open, byDefault) => {
     renderNavigator();
     for (const cancellable of [undefined, !byDefault]) {
@@ -71,7 +75,7 @@ describe('CustomDialog.show and showBottomSheet', () => {
     }
   });
 
-  it("hands the body a close that pops the top entry, whatever is on top", () => {
+  it('hands the body a close that pops the top entry, whatever is on top', () => {
     renderNavigator();
     let close!: () => void;
     navigate(() =>

@@ -16,7 +16,12 @@ const close = () => Navigator.pop();
 
 // The dialog frame: transparent, square, centred, 40 in from the sides and 24 from the top and bottom.
 const frameStyle = { '--min-width': '280px', '--max-width': 'calc(100vw - 80px)' } as CSSProperties;
-const frameBody: CSSProperties = { background: 'transparent', borderRadius: 0, maxHeight: 'calc(100vh - 48px)', overflow: 'auto' };
+const frameBody: CSSProperties = {
+  background: 'transparent',
+  borderRadius: 0,
+  maxHeight: 'calc(100vh - 48px)',
+  overflow: 'auto',
+};
 const sheetBody: CSSProperties = { background: 'transparent', maxHeight: '100%', overflow: 'auto' };
 
 export interface AlertOptions {
@@ -47,7 +52,14 @@ export const CustomDialog = {
     void Navigator.push(
       sheetRoute(
         (route) => (
-          <Popup visible getContainer={null} mask={false} closeOnSwipe={cancellable} onClose={() => route.close()} bodyStyle={sheetBody}>
+          <Popup
+            visible
+            getContainer={null}
+            mask={false}
+            closeOnSwipe={cancellable}
+            onClose={() => route.close()}
+            bodyStyle={sheetBody}
+          >
             {builder(close)}
           </Popup>
         ),
@@ -81,7 +93,12 @@ export const CustomDialog = {
   },
 
   /** One wheel of `items`, starting at the first item equal to `selected`; "确定" closes, then reports the index. */
-  showPickerDialog(onSelect: (index: number) => void, selected: string | null | undefined, items: readonly string[], { cancel }: { cancel?: () => void } = {}): void {
+  showPickerDialog(
+    onSelect: (index: number) => void,
+    selected: string | null | undefined,
+    items: readonly string[],
+    { cancel }: { cancel?: () => void } = {},
+  ): void {
     CustomDialog.showBottomSheet((close) => (
       <PickerSheet
         wheels={[{ items, value: selected }]}
@@ -124,7 +141,12 @@ export const CustomDialog = {
   },
 
   /** Asks for a whole number; "确定" closes, then hands over the field's text as it is (possibly empty). */
-  showNumberEditAlert(title: string, onDone: (text: string) => void, number: number, { hintText }: { hintText?: string } = {}): void {
+  showNumberEditAlert(
+    title: string,
+    onDone: (text: string) => void,
+    number: number,
+    { hintText }: { hintText?: string } = {},
+  ): void {
     CustomDialog.show((close) => (
       <NumberEditBody
         title={title}

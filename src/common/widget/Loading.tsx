@@ -6,7 +6,11 @@ export const Loading = {
   /** The barrier does not close it; the back key does, like any route. */
   show(): void {
     void Navigator.push(
-      dialogRoute(<LoadingDialog status="加载中" />, { barrierColor: 'rgba(0, 0, 0, 0.5)', backDismissible: true, duration: 200 }),
+      dialogRoute(<LoadingDialog status="加载中" />, {
+        barrierColor: 'rgba(0, 0, 0, 0.5)',
+        backDismissible: true,
+        duration: 200,
+      }),
     );
   },
 

@@ -18,7 +18,10 @@ export interface AppBarProps {
 /** A page's white title bar: the title centred between the back arrow and the actions. */
 export function AppBar({ title, back = true, shadow = false, actions, titleStyle = MyTheme.titleTheme }: AppBarProps) {
   return (
-    <div className={`${styles.bar} ${shadow ? styles.shadow : ''}`} style={{ height: Adapt.appBarHeight(), paddingTop: Adapt.safeTop() }}>
+    <div
+      className={`${styles.bar} ${shadow ? styles.shadow : ''}`}
+      style={{ height: Adapt.appBarHeight(), paddingTop: Adapt.safeTop() }}
+    >
       <div className={styles.side}>{back && <QxBackButton />}</div>
       <div className={styles.title} style={titleStyle} role="heading" aria-level={1}>
         {title}

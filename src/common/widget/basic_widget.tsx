@@ -2,9 +2,28 @@ import { Adapt } from '../utils/screen_adapter';
 import { css, KitColor, type Color } from '../qx_widget/kit_style';
 
 /** A run of text with the toolkit's own line height. */
-export function MJText({ text, color = KitColor.black, bold = false, size = 14 }: { text: string; color?: Color; bold?: boolean; size?: number }) {
+export function MJText({
+  text,
+  color = KitColor.black,
+  bold = false,
+  size = 14,
+}: {
+  text: string;
+  color?: Color;
+  bold?: boolean;
+  size?: number;
+}) {
   return (
-    <span style={{ display: 'inline-block', color: css(color), fontSize: Adapt.size(size), fontWeight: bold ? 700 : 400, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+    <span
+      style={{
+        display: 'inline-block',
+        color: css(color),
+        fontSize: Adapt.size(size),
+        fontWeight: bold ? 700 : 400,
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-word',
+      }}
+    >
       {text}
     </span>
   );

@@ -15,11 +15,23 @@ export interface BorderButtonOptions {
 }
 
 /** A pill button; its tap runs at once (not guarded). */
-export function BorderButton({ onTap, backgroundColor = KitColor.red, color = '#ffffff', height = 0, padding, title = '确定' }: BorderButtonOptions & { onTap: () => void }) {
+export function BorderButton({
+  onTap,
+  backgroundColor = KitColor.red,
+  color = '#ffffff',
+  height = 0,
+  padding,
+  title = '确定',
+}: BorderButtonOptions & { onTap: () => void }) {
   // Fixed when the button is first shown.
   const [h] = useState(() => (height === 0 ? Adapt.height(32) : height));
   return (
-    <div className={styles.pressable} role="button" onClick={onTap} style={{ display: 'inline-flex', borderRadius: h / 2, overflow: 'hidden' }}>
+    <div
+      className={styles.pressable}
+      role="button"
+      onClick={onTap}
+      style={{ display: 'inline-flex', borderRadius: h / 2, overflow: 'hidden' }}
+    >
       <div
         style={{
           boxSizing: 'border-box',

@@ -67,7 +67,16 @@ export function InputSearchWidget({ hint, onSearch, onClear, showSearchButton, i
           className={styles.plain}
           role="button"
           onClick={() => onSearch(text)}
-          style={{ marginLeft: 12, height: box, borderRadius: Adapt.height(16), background: KitColor.red, padding: '0 18px', display: 'flex', alignItems: 'center', flex: 'none' }}
+          style={{
+            marginLeft: 12,
+            height: box,
+            borderRadius: Adapt.height(16),
+            background: KitColor.red,
+            padding: '0 18px',
+            display: 'flex',
+            alignItems: 'center',
+            flex: 'none',
+          }}
         >
           <MJText text="搜索" color="#ffffff" size={14} />
         </div>

@@ -16,7 +16,14 @@ export interface MJEmptyProps {
 }
 
 /** The empty-list view. */
-export function MJEmpty({ action, bgColor = 0xfff7f7f7, btnTap, btnText = '', isLoadding = false, title = '没有数据哦~' }: MJEmptyProps) {
+export function MJEmpty({
+  action,
+  bgColor = 0xfff7f7f7,
+  btnTap,
+  btnText = '',
+  isLoadding = false,
+  title = '没有数据哦~',
+}: MJEmptyProps) {
   const [bottom] = useState(() => Adapt.safeBottom());
   if (isLoadding) return null;
   const button = Adapt.height(36);
@@ -34,11 +41,14 @@ export function MJEmpty({ action, bgColor = 0xfff7f7f7, btnTap, btnText = '', is
         justifyContent: 'center',
       }}
     >
-      <img src={assetUrl('images/empty_no_data.png')} alt="" draggable={false} style={{ width: Adapt.width(140), height: Adapt.height(140), objectFit: 'contain' }} />
+      <img
+        src={assetUrl('images/empty_no_data.png')}
+        alt=""
+        draggable={false}
+        style={{ width: Adapt.width(140), height: Adapt.height(140), objectFit: 'contain' }}
+      />
       <div style={{ height: 30 }} />
-      {title !== '' && (
-        <div style={{ height: Adapt.height(30), color: KitColor.grey, fontSize: Adapt.size(15) }}>{title}</div>
-      )}
+      {title !== '' && <div style={{ height: Adapt.height(30), color: KitColor.grey, fontSize: Adapt.size(15) }}>{title}</div>}
       {action}
       {btnText !== '' && (
         <div

@@ -8,7 +8,10 @@ export const MJ_PLACEHOLDER = 'images/icon_default_placeholder.png';
 export function MJFadeImage({ url, width = 0, height = 0 }: { url: string; width?: number; height?: number }) {
   const [loaded, setLoaded] = useState(false);
   const sized = width > 0;
-  const placeholder = QxImage.asset(MJ_PLACEHOLDER, sized ? { fit: 'cover', width, height } : { fit: 'contain', width: '100%', height: '100%' });
+  const placeholder = QxImage.asset(
+    MJ_PLACEHOLDER,
+    sized ? { fit: 'cover', width, height } : { fit: 'contain', width: '100%', height: '100%' },
+  );
   if (url === '') return <>{placeholder}</>;
   return (
     <div className={styles.fade} style={sized ? { width, height } : { width: '100%', height: '100%' }}>

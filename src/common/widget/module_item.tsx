@@ -50,7 +50,11 @@ export function ModuleItem({ title, rows = [], content, divider, padding, onTap 
         }}
       >
         <QxText text={title} color="#ffffff" size={14} />
-        {onTap && <div style={{ marginLeft: 4, display: 'flex' }}>{QxImage.asset('assets/images/icon_edit_white.png', { width: 10, height: 10, fit: 'cover' })}</div>}
+        {onTap && (
+          <div style={{ marginLeft: 4, display: 'flex' }}>
+            {QxImage.asset('assets/images/icon_edit_white.png', { width: 10, height: 10, fit: 'cover' })}
+          </div>
+        )}
       </div>
     </div>
   );

@@ -147,7 +147,11 @@ describe('getPage', () => {
   it('reads {records, total} with the record reader, and answers null for every failure', async () => {
     await logIn();
     const cases: [string, () => Response, unknown][] = [
-      ['a page', () => HttpResponse.json({ code: 200, result: { records: [{ id: 1 }, { id: 2.0 }], total: 7 } }), { records: [{ id: 1 }, { id: 2 }], total: 7 }],
+      [
+        'a page',
+        () => HttpResponse.json({ code: 200, result: { records: [{ id: 1 }, { id: 2.0 }], total: 7 } }),
+        { records: [{ id: 1 }, { id: 2 }], total: 7 },
+      ],
       ['an empty result', () => HttpResponse.json({ code: 200, result: { records: null } }), { records: [], total: 0 }],
       ['a record of the wrong kinds', () => HttpResponse.json({ code: 200, result: { records: [{ id: 'x' }], total: 1 } }), null],
       ['an unsuccessful code', () => HttpResponse.json({ code: 500, msg: '服务器错误' }), null],

@@ -143,7 +143,12 @@ export function readPage<T>(result: unknown, fromJson: (json: Json) => T): PageD
  * GETs one page of a {records, total} list through the request layer: resolves with the page, or null when
  * the request failed in any way (the layer has shown its toast).
  */
-export function getPage<T>(path: string, params: Params, fromJson: (json: Json) => T, options: Omit<GetOptions, 'params'> = {}): Promise<PageData<T> | null> {
+export function getPage<T>(
+  path: string,
+  params: Params,
+  fromJson: (json: Json) => T,
+  options: Omit<GetOptions, 'params'> = {},
+): Promise<PageData<T> | null> {
   return new Promise((resolve) => {
     void Http.get(
       path,

@@ -6,7 +6,8 @@ import { CustomDialog } from './CustomDialog';
 const entries = () => document.querySelectorAll('[data-route]');
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
 /** The rows under the bands, left to right. */
-const shown = () => screen.getAllByLabelText(/^当前选择的是/).map((e) => e.getAttribute('aria-label')!.replace('当前选择的是：', ''));
+const shown = () =>
+  screen.getAllByLabelText(/^当前选择的是/).map((e) => e.getAttribute('aria-label')!.replace('当前选择的是：', ''));
 /** A tap on a row of the n-th wheel brings it under the band. */
 async function choose(wheel: number, text: string) {
   const column = document.querySelectorAll('.adm-picker-view-column')[wheel] as HTMLElement;

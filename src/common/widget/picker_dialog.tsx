@@ -21,7 +21,9 @@ export interface PickerWheel {
 
 type PickerValue = NonNullable<PickerViewProps['value']>[number];
 
-const renderLabel: NonNullable<PickerViewProps['renderLabel']> = (item) => <QxText text={String(item.label)} color={0xff333333} size={14} textAlign="center" />;
+const renderLabel: NonNullable<PickerViewProps['renderLabel']> = (item) => (
+  <QxText text={String(item.label)} color={0xff333333} size={14} textAlign="center" />
+);
 
 /** One drum; the stored choice follows the row under the band without redrawing anything. */
 function Wheel({ items, start, onChoice }: { items: readonly string[]; start: number; onChoice: (index: number) => void }) {
@@ -47,7 +49,15 @@ function Wheel({ items, start, onChoice }: { items: readonly string[]; start: nu
  * The body of the picker sheets: "取消" and "确定" over one or more wheels. `onConfirm` gets the stored index of
  * every wheel, left to right.
  */
-export function PickerSheet({ wheels, onCancel, onConfirm }: { wheels: readonly PickerWheel[]; onCancel: () => void; onConfirm: (indices: number[]) => void }) {
+export function PickerSheet({
+  wheels,
+  onCancel,
+  onConfirm,
+}: {
+  wheels: readonly PickerWheel[];
+  onCancel: () => void;
+  onConfirm: (indices: number[]) => void;
+}) {
   const [starts] = useState(() => wheels.map((w) => startIndex(w.items, w.value)));
   const chosen = useRef<number[]>([...starts]);
   const header = Adapt.height(50);

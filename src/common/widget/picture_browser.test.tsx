@@ -41,7 +41,7 @@ describe('ImageBrowser.showEditImage', () => {
     expect(entries()).toBe(2);
   });
 
-  it('deletes in the caller\'s list, stepping back from the end', () => {
+  it("deletes in the caller's list, stepping back from the end", () => {
     renderNavigator();
     const list = ['blob:a', 'blob:b', 'blob:c'];
     navigate(() => ImageBrowser.showEditImage(() => {}, 2, list));
@@ -80,7 +80,13 @@ describe('ImageBrowser.showEditImage', () => {
 describe('PreviewImage', () => {
   it('is the route "/previewImage"; it shows the addresses from "currentIndex" and a tap closes it', async () => {
     renderNavigator();
-    navigate((nav) => nav.pushNamed('/previewImage', { imageList: ['https://a.example/1.png', 'https://a.example/2.png'], currentIndex: 1, isNet: true }));
+    navigate((nav) =>
+      nav.pushNamed('/previewImage', {
+        imageList: ['https://a.example/1.png', 'https://a.example/2.png'],
+        currentIndex: 1,
+        isNet: true,
+      }),
+    );
     const preview = await vi.waitFor(() => {
       const page = document.querySelector<HTMLElement>('[data-preview-image]');
       if (!page) throw new Error('not open yet');

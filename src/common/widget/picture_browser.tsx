@@ -132,12 +132,20 @@ export function PictureBrowser({ onChange, images, currentIndex, editable, isNet
 export const ImageBrowser = {
   /** Looks at pictures (object-storage keys unless `isNet` is false); a tap closes the browser. */
   showImage(images: string[], currentIndex = 0, isNet = true): void {
-    void Navigator.push(createRoute(<PictureBrowser onChange={() => {}} images={images} currentIndex={currentIndex} editable={false} isNet={isNet} />));
+    void Navigator.push(
+      createRoute(
+        <PictureBrowser onChange={() => {}} images={images} currentIndex={currentIndex} editable={false} isNet={isNet} />,
+      ),
+    );
   },
 
   /** Looks at and deletes pictures just picked (phone paths); `onChange` gets the list as it is left. */
   showEditImage(onChange: (images: string[]) => void, index: number, images: string[]): void {
-    void Navigator.push(createRoute(<PictureBrowser onChange={(list) => onChange(list)} images={images} currentIndex={index} editable isNet={false} />));
+    void Navigator.push(
+      createRoute(
+        <PictureBrowser onChange={(list) => onChange(list)} images={images} currentIndex={index} editable isNet={false} />,
+      ),
+    );
   },
 
   /** The QR code of `url`, `size` points square, large on a dark screen; a long press offers saving it. */

@@ -19,7 +19,9 @@ describe('QxPopMenus.showLinePop', () => {
     expect(screen.getByRole('menu').children).toHaveLength(5);
     pressBack();
 
-    navigate(() => QxPopMenus.showLinePop(() => {}, ['编辑小料', '完成'], [<span key="a">图A</span>, <DoneIcon key="b" size={18} />]));
+    navigate(() =>
+      QxPopMenus.showLinePop(() => {}, ['编辑小料', '完成'], [<span key="a">图A</span>, <DoneIcon key="b" size={18} />]),
+    );
     expect(rows()[0]).toHaveTextContent('图A编辑小料');
     expect(rows()[1].querySelector('[aria-label="完成"]')).not.toBeNull();
   });

@@ -9,17 +9,43 @@ import styles from './popup_menu.module.css';
  * (the menu's own catcher does), 150 ms without any visible animation; the back key closes it.
  */
 export function DialogRouter(body: (route: { close: () => void }) => ReactNode): Route {
-  return transparentRoute((route) => body(route), { barrierColor: 'rgba(255, 255, 255, 0.004)', barrierDismissible: false, duration: 150 });
+  return transparentRoute((route) => body(route), {
+    barrierColor: 'rgba(255, 255, 255, 0.004)',
+    barrierDismissible: false,
+    duration: 150,
+  });
 }
 
-function BasePopMenus({ titles, icons, onSelect }: { titles: readonly string[]; icons?: readonly ReactNode[]; onSelect: (index: number, title: string) => void }) {
+function BasePopMenus({
+  titles,
+  icons,
+  onSelect,
+}: {
+  titles: readonly string[];
+  icons?: readonly ReactNode[];
+  onSelect: (index: number, title: string) => void;
+}) {
   const route = useRoute();
   return (
     <div style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
       <div data-menu-catcher="" style={{ position: 'absolute', inset: 0 }} onClick={() => route.close()} />
-      <div style={{ position: 'absolute', top: Adapt.safeTop() + 44, right: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: Adapt.safeTop() + 44,
+          right: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+        }}
+      >
         <div style={{ width: 20, height: 20, marginRight: 8, overflow: 'hidden' }}>
-          <img src={assetUrl('assets/images/icon_drop_up_black.png')} alt="" draggable={false} style={{ display: 'block', width: 20, height: 20, objectFit: 'contain', marginTop: 4 }} />
+          <img
+            src={assetUrl('assets/images/icon_drop_up_black.png')}
+            alt=""
+            draggable={false}
+            style={{ display: 'block', width: 20, height: 20, objectFit: 'contain', marginTop: 4 }}
+          />
         </div>
         <div role="menu" className={styles.panel}>
           {titles.map((title, i) => (

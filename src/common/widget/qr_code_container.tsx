@@ -32,11 +32,19 @@ export function qrMatrix(text: string): QrMatrix | null {
 function QrSvg({ matrix, size }: { matrix: QrMatrix; size: number }) {
   const path = useMemo(() => {
     let d = '';
-    for (let r = 0; r < matrix.count; r++) for (let c = 0; c < matrix.count; c++) if (matrix.dark(r, c)) d += `M${c} ${r}h1v1h-1z`;
+    for (let r = 0; r < matrix.count; r++)
+      for (let c = 0; c < matrix.count; c++) if (matrix.dark(r, c)) d += `M${c} ${r}h1v1h-1z`;
     return d;
   }, [matrix]);
   return (
-    <svg width={size} height={size} viewBox={`0 0 ${matrix.count} ${matrix.count}`} shapeRendering="crispEdges" role="img" aria-label="二维码">
+    <svg
+      width={size}
+      height={size}
+      viewBox={`0 0 ${matrix.count} ${matrix.count}`}
+      shapeRendering="crispEdges"
+      role="img"
+      aria-label="二维码"
+    >
       <path d={path} fill="#000000" />
     </svg>
   );
@@ -72,7 +80,11 @@ export function QrCodeContainer({ url, size }: { url: string; size: number }) {
   const route = useRoute();
   const matrix = useMemo(() => qrMatrix(url), [url]);
   const side = Adapt.getScreenWidth() - 40;
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean }>({ x: 0, y: 0, fired: false });
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; x: number; y: number; fired: boolean }>({
+    x: 0,
+    y: 0,
+    fired: false,
+  });
 
   const save = async () => {
     try {

@@ -36,8 +36,14 @@ afterEach(() => {
 describe('directions links', () => {
   const at = { latitude: 30, longitude: 114.123, title: 'A&B店 dlat=1' };
   it.each([
-    ['amap', 'amapuri://route/plan/?sourceApplication=applicationName&dlat=30.0&dlon=114.123&dname=A%26B%E5%BA%97%20dlat%3D1&t=0&dev=0'],
-    ['baidu', 'baidumap://map/direction?destination=name%3A%20A%26B%E5%BA%97%20dlat%3D1%7Clatlng%3A30.0%2C114.123&coord_type=gcj02&mode=driving&src=com.velmora.merchant'],
+    [
+      'amap',
+      'amapuri://route/plan/?sourceApplication=applicationName&dlat=30.0&dlon=114.123&dname=A%26B%E5%BA%97%20dlat%3D1&t=0&dev=0',
+    ],
+    [
+      'baidu',
+      'baidumap://map/direction?destination=name%3A%20A%26B%E5%BA%97%20dlat%3D1%7Clatlng%3A30.0%2C114.123&coord_type=gcj02&mode=driving&src=com.velmora.merchant',
+    ],
     ['tencent', 'qqmap://map/routeplan?fromcoord=null%2Cnull&to=A%26B%E5%BA%97%20dlat%3D1&tocoord=30.0%2C114.123&type=drive'],
     ['google', 'https://www.google.com/maps/dir/?api=1&destination=30.0%2C114.123&travelmode=driving'],
     ['apple', 'https://maps.apple.com/?daddr=30.0%2C114.123'],
@@ -46,7 +52,9 @@ describe('directions links', () => {
   });
 
   it('leaves out a pair without a value, and knows no link for another type', () => {
-    expect(directionsUrl('tencent', { latitude: 1.5, longitude: 2, title: null })).toBe('qqmap://map/routeplan?fromcoord=null%2Cnull&tocoord=1.5%2C2.0&type=drive');
+    expect(directionsUrl('tencent', { latitude: 1.5, longitude: 2, title: null })).toBe(
+      'qqmap://map/routeplan?fromcoord=null%2Cnull&tocoord=1.5%2C2.0&type=drive',
+    );
     expect(directionsUrl('sogou', at)).toBeNull();
   });
 
@@ -73,7 +81,11 @@ describe('MapNavigation.showNaviList', () => {
   });
 
   it('lists the apps in the launcher order, another type under its own name, then "取消"', async () => {
-    await open({ mapType: 'tencent', mapName: 'Tencent' }, { mapType: 'sogou', mapName: '搜狗地图' }, { mapType: 'amap', mapName: 'Amap' });
+    await open(
+      { mapType: 'tencent', mapName: 'Tencent' },
+      { mapType: 'sogou', mapName: '搜狗地图' },
+      { mapType: 'amap', mapName: 'Amap' },
+    );
     expect(rows()).toEqual(['腾讯地图', '搜狗地图', '高德地图', '取消']);
   });
 
@@ -83,7 +95,9 @@ describe('MapNavigation.showNaviList', () => {
     fireEvent.click(screen.getByText('高德地图'));
     await settle();
     expect(rows()).toEqual([]);
-    expect(maps.directions).toEqual([{ mapType: 'amap', destination: { latitude: 30, longitude: 114.123, title: 'A&B店 dlat=1' } }]);
+    expect(maps.directions).toEqual([
+      { mapType: 'amap', destination: { latitude: 30, longitude: 114.123, title: 'A&B店 dlat=1' } },
+    ]);
   });
 
   it('a tap outside the sheet closes it and opens no map app', async () => {

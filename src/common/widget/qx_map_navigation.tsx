@@ -30,7 +30,15 @@ const rowStyle = (): CSSProperties => ({
   WebkitTapHighlightColor: 'transparent',
 });
 
-function NaviSheet({ maps, onPick, onCancel }: { maps: InstalledMap[]; onPick: (map: InstalledMap) => void; onCancel: () => void }) {
+function NaviSheet({
+  maps,
+  onPick,
+  onCancel,
+}: {
+  maps: InstalledMap[];
+  onPick: (map: InstalledMap) => void;
+  onCancel: () => void;
+}) {
   return (
     <div style={{ width: '100vw', background: '#fff', paddingBottom: 12 }}>
       {maps.map((map, i) => (

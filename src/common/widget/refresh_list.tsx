@@ -95,7 +95,13 @@ export function RefreshList(props: RefreshListProps) {
       {props.children}
       {onLoad && (
         // no load-more while page 1 comes again
-        <InfiniteScroll key={generation} className={styles.footer} loadMore={loadMore} hasMore={hasMore && !refreshing} threshold={LOAD_AHEAD}>
+        <InfiniteScroll
+          key={generation}
+          className={styles.footer}
+          loadMore={loadMore}
+          hasMore={hasMore && !refreshing}
+          threshold={LOAD_AHEAD}
+        >
           {(_, failed, retryLoad) => {
             retry.current = retryLoad;
             if (!showFooter) return null;
@@ -161,7 +167,17 @@ function Header({ status, failed }: { status: PullStatus; failed: boolean }) {
 
 type FooterState = 'idle' | 'ready' | 'loading' | 'failed' | 'noMore';
 
-function Footer({ hasMore, failed, loading, pulledUp }: { hasMore: boolean; failed: boolean; loading: boolean; pulledUp: boolean }) {
+function Footer({
+  hasMore,
+  failed,
+  loading,
+  pulledUp,
+}: {
+  hasMore: boolean;
+  failed: boolean;
+  loading: boolean;
+  pulledUp: boolean;
+}) {
   const [showFailure, setShowFailure] = useState(false);
   useEffect(() => {
     if (!failed) return;
@@ -194,7 +210,14 @@ function Footer({ hasMore, failed, loading, pulledUp }: { hasMore: boolean; fail
 function ArrowDownIcon() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
-      <path d="M12 4 V19 M6 13 L12 19 L18 13" fill="none" stroke={GREY} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M12 4 V19 M6 13 L12 19 L18 13"
+        fill="none"
+        stroke={GREY}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

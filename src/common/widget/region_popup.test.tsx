@@ -8,8 +8,12 @@ import { RegionPopup, type RegionResult } from './region_popup';
 afterEach(cleanup);
 
 const entries = () => document.querySelectorAll('[data-route]');
-const tabs = () => Array.from(document.querySelectorAll('.adm-tabs-tab'), (t) => (t.classList.contains('adm-tabs-tab-active') ? `[${t.textContent}]` : t.textContent));
-const options = () => screen.queryAllByRole('option').map((o) => (o.getAttribute('aria-selected') === 'true' ? `✓${o.textContent}` : o.textContent));
+const tabs = () =>
+  Array.from(document.querySelectorAll('.adm-tabs-tab'), (t) =>
+    t.classList.contains('adm-tabs-tab-active') ? `[${t.textContent}]` : t.textContent,
+  );
+const options = () =>
+  screen.queryAllByRole('option').map((o) => (o.getAttribute('aria-selected') === 'true' ? `✓${o.textContent}` : o.textContent));
 const pick = (name: string) => fireEvent.click(screen.getByRole('option', { name }));
 const regionRequests = () => state.log.filter((r) => r.path.startsWith('/common/region/'));
 const plain = ([p, c, co]: RegionResult) => [p, c, co].map((e) => [e.key, e.value]);

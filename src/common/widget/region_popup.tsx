@@ -39,7 +39,12 @@ function copyInto(entry: KeyValueModel, preset: KeyValueModel | null | undefined
 }
 
 /** Asks for one level's options; `onDone` gets them (none after a failure) unless the request went stale. */
-function loadLevel(path: string, params: Record<string, unknown>, isCurrent: () => boolean, onDone: (options: KeyValueModel[], ok: boolean) => void): void {
+function loadLevel(
+  path: string,
+  params: Record<string, unknown>,
+  isCurrent: () => boolean,
+  onDone: (options: KeyValueModel[], ok: boolean) => void,
+): void {
   let options: KeyValueModel[] = [];
   let ok = false;
   void Http.get(
@@ -93,10 +98,15 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
   useEffect(() => {
     alive.current = true;
     if (levels.firstPick && province.list.length === 0) {
-      loadLevel('/common/region/listProvince', {}, () => alive.current, (options) => {
-        province.list = options;
-        redraw();
-      });
+      loadLevel(
+        '/common/region/listProvince',
+        {},
+        () => alive.current,
+        (options) => {
+          province.list = options;
+          redraw();
+        },
+      );
     }
     return () => {
       alive.current = false;
@@ -113,12 +123,17 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
     tabs.current = [province, city];
     const gen = ++generation.current.city;
     generation.current.county++;
-    loadLevel('/common/region/listCity', { provinceId: province.key }, () => alive.current && gen === generation.current.city, (options) => {
-      city.list = options;
-      city.key = '';
-      setActive(1);
-      redraw();
-    });
+    loadLevel(
+      '/common/region/listCity',
+      { provinceId: province.key },
+      () => alive.current && gen === generation.current.city,
+      (options) => {
+        city.list = options;
+        city.key = '';
+        setActive(1);
+        redraw();
+      },
+    );
   };
 
   const chooseCity = (option: KeyValueModel) => {
@@ -128,13 +143,18 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
     county.list = [];
     tabs.current = [province, city, county];
     const gen = ++generation.current.county;
-    loadLevel('/common/region/listCounty', { cityId: city.key }, () => alive.current && gen === generation.current.county, (options, ok) => {
-      // a city without counties stands for its own county
-      county.list = ok && options.length === 0 ? [new KeyValueModel({ key: city.key, value: city.value })] : options;
-      county.key = '';
-      setActive(2);
-      redraw();
-    });
+    loadLevel(
+      '/common/region/listCounty',
+      { cityId: city.key },
+      () => alive.current && gen === generation.current.county,
+      (options, ok) => {
+        // a city without counties stands for its own county
+        county.list = ok && options.length === 0 ? [new KeyValueModel({ key: city.key, value: city.value })] : options;
+        county.key = '';
+        setActive(2);
+        redraw();
+      },
+    );
   };
 
   const chooseCounty = (option: KeyValueModel) => {
@@ -174,7 +194,12 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
         activeKey={String(current)}
         stretch={false}
         onChange={(key) => setActive(Number(key))}
-        style={{ '--title-font-size': `${Adapt.size(14)}px`, '--active-title-color': KitColor.red, '--active-line-color': '#ffffff', '--content-padding': '0' }}
+        style={{
+          '--title-font-size': `${Adapt.size(14)}px`,
+          '--active-title-color': KitColor.red,
+          '--active-line-color': '#ffffff',
+          '--content-padding': '0',
+        }}
       >
         {list.map((e, i) => (
           <Tabs.Tab key={String(i)} title={e.value ?? ''} />
@@ -197,7 +222,14 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
           options.map((option, i) => {
             const chosen = option.key === entry.key;
             return (
-              <div key={i} className={styles.option} role="option" aria-selected={chosen} style={{ height: Adapt.height(40) }} onClick={() => choose(option)}>
+              <div
+                key={i}
+                className={styles.option}
+                role="option"
+                aria-selected={chosen}
+                style={{ height: Adapt.height(40) }}
+                onClick={() => choose(option)}
+              >
                 <QxText text={option.value ?? ''} size={14} color={chosen ? KitColor.red : 0xff333333} />
                 {chosen && <DoneIcon size={20} color={KitColor.red} />}
               </div>
@@ -211,7 +243,12 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
 
 /** The region picker in a bottom sheet; the county's tap closes it and hands over [province, city, county]. */
 export const RegionPopup = {
-  show(city: KeyValueModel | null | undefined, onSelect: (result: RegionResult) => void, county?: KeyValueModel | null, province?: KeyValueModel | null): void {
+  show(
+    city: KeyValueModel | null | undefined,
+    onSelect: (result: RegionResult) => void,
+    county?: KeyValueModel | null,
+    province?: KeyValueModel | null,
+  ): void {
     CustomDialog.showBottomSheet((close) => (
       <RegionWidget
         province={province}

@@ -40,7 +40,10 @@ describe('CustomDialog.showNumberEditAlert', () => {
 });
 
 describe('CustomDialog.showPayAlert', () => {
-  const types = () => ['WECHAT', 'ALIPAY', 'BALANCE', 'UNIONPAY'].map((key, i) => new KeyValueModel({ key, value: ['微信支付', '支付宝支付', '余额支付', '云闪付'][i] }));
+  const types = () =>
+    ['WECHAT', 'ALIPAY', 'BALANCE', 'UNIONPAY'].map(
+      (key, i) => new KeyValueModel({ key, value: ['微信支付', '支付宝支付', '余额支付', '云闪付'][i] }),
+    );
   const marks = () => screen.getAllByRole('img', { name: /已选|未选/ }).map((m) => m.getAttribute('aria-label'));
   const icons = () => Array.from(document.querySelectorAll('img'), (i) => i.getAttribute('src')!.replace(/^.*images\//, ''));
 

@@ -17,7 +17,15 @@ const LIGHT_BLUE = 0xff03a9f4;
 const digitsOnly = [new AllowCharactersFormatter(MyRegExp.numberRegExp)];
 
 /** "取消" and "确定" on white, side by side with a line between them. */
-export function DialogButtonRow({ height, onCancel, onConfirm }: { height: number; onCancel: () => void; onConfirm: () => void }) {
+export function DialogButtonRow({
+  height,
+  onCancel,
+  onConfirm,
+}: {
+  height: number;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   return (
     <div className={styles.buttonRow} style={{ height }}>
       <div className={styles.cell}>
@@ -78,11 +86,25 @@ function payIcon(key: string | undefined): string {
 
 function RoundMark({ checked, size }: { checked: boolean; size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label={checked ? '已选' : '未选'} style={{ display: 'block', flex: 'none' }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label={checked ? '已选' : '未选'}
+      style={{ display: 'block', flex: 'none' }}
+    >
       {checked ? (
         <>
           <circle cx="12" cy="12" r="10" fill={KitColor.red} />
-          <path d="M7 12.3 L10.5 15.8 L17 9" fill="none" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M7 12.3 L10.5 15.8 L17 9"
+            fill="none"
+            stroke="#ffffff"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       ) : (
         <circle cx="12" cy="12" r="9" fill="none" stroke={KitColor.red} strokeWidth="2" />
@@ -91,7 +113,15 @@ function RoundMark({ checked, size }: { checked: boolean; size: number }) {
   );
 }
 
-export function PayBody({ payTypes, amount, onPay }: { payTypes: readonly KeyValueModel[]; amount: string; onPay: (payType: KeyValueModel) => void }) {
+export function PayBody({
+  payTypes,
+  amount,
+  onPay,
+}: {
+  payTypes: readonly KeyValueModel[];
+  amount: string;
+  onPay: (payType: KeyValueModel) => void;
+}) {
   const [chosen, setChosen] = useState(() => payTypes[0] ?? new KeyValueModel());
   const button = Adapt.height(36);
   return (
@@ -104,12 +134,19 @@ export function PayBody({ payTypes, amount, onPay }: { payTypes: readonly KeyVal
             <div style={{ marginTop: 4 }}>
               <QxText text="￥" color={KitColor.red} bold size={14} />
             </div>
-            <span style={{ color: KitColor.red, fontFamily: 'Arial', fontSize: 26, fontWeight: 700, lineHeight: 1.1 }}>{Strings.amountString(amount)}</span>
+            <span style={{ color: KitColor.red, fontFamily: 'Arial', fontSize: 26, fontWeight: 700, lineHeight: 1.1 }}>
+              {Strings.amountString(amount)}
+            </span>
           </div>
         </div>
         {payTypes.map((item, i) => (
           <div key={i} style={{ height: Adapt.height(42), padding: '0 20px' }}>
-            <div className={styles.payRow} role="button" style={{ height: Adapt.height(30), marginTop: 13 }} onClick={() => setChosen(item)}>
+            <div
+              className={styles.payRow}
+              role="button"
+              style={{ height: Adapt.height(30), marginTop: 13 }}
+              onClick={() => setChosen(item)}
+            >
               {QxImage.asset(payIcon(item.key), { width: Adapt.width(20), height: Adapt.width(20), fit: 'cover' })}
               <div style={{ width: 10 }} />
               <span style={{ flex: 1, color: '#333333', fontSize: Adapt.size(14) }}>{item.value ?? ''}</span>
@@ -164,7 +201,12 @@ export function RepairBody({ onView, onConfirm }: { onView: () => void; onConfir
         <div className={styles.tap} role="button" onClick={onView} style={{ ...button, color: KitColor.red }}>
           查看维修单
         </div>
-        <div className={styles.tap} role="button" onClick={onConfirm} style={{ ...button, background: KitColor.red, color: '#ffffff' }}>
+        <div
+          className={styles.tap}
+          role="button"
+          onClick={onConfirm}
+          style={{ ...button, background: KitColor.red, color: '#ffffff' }}
+        >
           确定
         </div>
       </div>

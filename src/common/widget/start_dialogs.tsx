@@ -41,7 +41,15 @@ export const StartDialogs = {
    * no "取消" and cannot be closed by the user.
    */
   showUpdateVersion(version: string, content: string, forcedUpgrade: boolean, onUpdate: (close: () => void) => void): void {
-    CustomDialog.show((close) => <UpdateBody version={version} content={content} forcedUpgrade={forcedUpgrade} onCancel={close} onUpdate={() => onUpdate(close)} />);
+    CustomDialog.show((close) => (
+      <UpdateBody
+        version={version}
+        content={content}
+        forcedUpgrade={forcedUpgrade}
+        onCancel={close}
+        onUpdate={() => onUpdate(close)}
+      />
+    ));
   },
 };
 
@@ -79,7 +87,13 @@ function TipBody({ onRefuse, onAgree }: { onRefuse: () => void; onAgree: () => v
   );
 }
 
-function UpdateBody(props: { version: string; content: string; forcedUpgrade: boolean; onCancel: () => void; onUpdate: () => void }) {
+function UpdateBody(props: {
+  version: string;
+  content: string;
+  forcedUpgrade: boolean;
+  onCancel: () => void;
+  onUpdate: () => void;
+}) {
   const button = { height: Adapt.height(44), borderRadius: Adapt.height(22), fontSize: Adapt.size(16) };
   return (
     <div className={styles.update} role="dialog" aria-label="发现新版本">

@@ -23,7 +23,12 @@ export function TabBarItem({ title, icon, selectedIcon, selected, badge, onTap }
   const [pops, setPops] = useState(0);
   const side = Adapt.width(30);
   const picture = (
-    <img src={assetUrl(selected ? selectedIcon : icon)} alt="" draggable={false} style={{ width: side, height: side, objectFit: 'contain', display: 'block' }} />
+    <img
+      src={assetUrl(selected ? selectedIcon : icon)}
+      alt=""
+      draggable={false}
+      style={{ width: side, height: side, objectFit: 'contain', display: 'block' }}
+    />
   );
   return (
     <div

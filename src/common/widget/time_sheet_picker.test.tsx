@@ -31,7 +31,19 @@ async function scrollTo(suffix: string, offset: number) {
 function open(props: Partial<TimeSheetProps>) {
   const onConfirm = vi.fn();
   renderNavigator();
-  navigate(() => showTimeSheet({ year: 2024, month: 3, day: 15, mode: 1, firstYear: 2020, lastYear: 2024, showModeSwitch: false, onConfirm, ...props }));
+  navigate(() =>
+    showTimeSheet({
+      year: 2024,
+      month: 3,
+      day: 15,
+      mode: 1,
+      firstYear: 2020,
+      lastYear: 2024,
+      showModeSwitch: false,
+      onConfirm,
+      ...props,
+    }),
+  );
   return onConfirm;
 }
 
@@ -145,7 +157,18 @@ describe('TimeSheet', () => {
     expect(onConfirm).toHaveBeenLastCalledWith(2023, 0, 0);
 
     const again = vi.fn();
-    navigate(() => showTimeSheet({ year: 2023, month: 7, day: 0, mode: 1, firstYear: 2020, lastYear: 2024, showModeSwitch: true, onConfirm: again }));
+    navigate(() =>
+      showTimeSheet({
+        year: 2023,
+        month: 7,
+        day: 0,
+        mode: 1,
+        firstYear: 2020,
+        lastYear: 2024,
+        showModeSwitch: true,
+        onConfirm: again,
+      }),
+    );
     fireEvent.click(screen.getByText('按天查询'));
     fireEvent.click(screen.getByText('确定'));
     expect(again).toHaveBeenLastCalledWith(2023, 1, 1);
@@ -155,7 +178,18 @@ describe('TimeSheet', () => {
     const onConfirm = open({});
     fireEvent.click(screen.getByText('取消'));
     expect(entries()).toHaveLength(1);
-    navigate(() => showTimeSheet({ year: 2024, month: 3, day: 15, mode: 1, firstYear: 2020, lastYear: 2024, showModeSwitch: false, onConfirm }));
+    navigate(() =>
+      showTimeSheet({
+        year: 2024,
+        month: 3,
+        day: 15,
+        mode: 1,
+        firstYear: 2020,
+        lastYear: 2024,
+        showModeSwitch: false,
+        onConfirm,
+      }),
+    );
     pressBack();
     expect(entries()).toHaveLength(1);
     expect(onConfirm).not.toHaveBeenCalled();

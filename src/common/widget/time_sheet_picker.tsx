@@ -268,7 +268,12 @@ export function TimeSheet({ year, month, day, mode, firstYear, lastYear, showMod
   return (
     <div className={styles.sheet}>
       <div className={styles.header}>
-        <div className={styles.headerButton} role="button" onClick={() => Navigator.pop()} style={{ color: GlobalColor.textGray, fontSize: Adapt.size(14) }}>
+        <div
+          className={styles.headerButton}
+          role="button"
+          onClick={() => Navigator.pop()}
+          style={{ color: GlobalColor.textGray, fontSize: Adapt.size(14) }}
+        >
           取消
         </div>
         {showModeSwitch && (
@@ -276,14 +281,25 @@ export function TimeSheet({ year, month, day, mode, firstYear, lastYear, showMod
             {kinds.map((k, i) => (
               <Fragment key={k}>
                 {i > 0 && <div className={styles.kindLine} />}
-                <div className={styles.kind} role="tab" aria-selected={k === kind} style={{ color: k === kind ? KitColor.red : '#999999' }} onClick={() => switchKind(k)}>
+                <div
+                  className={styles.kind}
+                  role="tab"
+                  aria-selected={k === kind}
+                  style={{ color: k === kind ? KitColor.red : '#999999' }}
+                  onClick={() => switchKind(k)}
+                >
                   {KIND_TITLES[k]}
                 </div>
               </Fragment>
             ))}
           </div>
         )}
-        <div className={styles.headerButton} role="button" onClick={confirm} style={{ color: KitColor.red, fontSize: Adapt.size(14) }}>
+        <div
+          className={styles.headerButton}
+          role="button"
+          onClick={confirm}
+          style={{ color: KitColor.red, fontSize: Adapt.size(14) }}
+        >
           确定
         </div>
       </div>
@@ -291,12 +307,27 @@ export function TimeSheet({ year, month, day, mode, firstYear, lastYear, showMod
       <div className={styles.area}>
         <div className={styles.band} />
         <div className={styles.columns}>
-          <Column ref={yearColumn} items={years} suffix="年" onSettle={(row) => setSel((s) => withYear(s, years[row] ?? s.year, today))} />
+          <Column
+            ref={yearColumn}
+            items={years}
+            suffix="年"
+            onSettle={(row) => setSel((s) => withYear(s, years[row] ?? s.year, today))}
+          />
           {kind >= 2 && (
-            <Column ref={monthColumn} items={months} suffix="月" onSettle={(row) => setSel((s) => withMonth(s, TimeSheetLists.months(s.year, today)[row] ?? s.month, today))} />
+            <Column
+              ref={monthColumn}
+              items={months}
+              suffix="月"
+              onSettle={(row) => setSel((s) => withMonth(s, TimeSheetLists.months(s.year, today)[row] ?? s.month, today))}
+            />
           )}
           {kind === 3 && (
-            <Column ref={dayColumn} items={days} suffix="日" onSettle={(row) => setSel((s) => ({ ...s, day: TimeSheetLists.days(s.year, s.month, today)[row] ?? s.day }))} />
+            <Column
+              ref={dayColumn}
+              items={days}
+              suffix="日"
+              onSettle={(row) => setSel((s) => ({ ...s, day: TimeSheetLists.days(s.year, s.month, today)[row] ?? s.day }))}
+            />
           )}
         </div>
       </div>

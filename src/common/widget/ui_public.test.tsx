@@ -12,12 +12,22 @@ describe('UiPublic slide actions', () => {
     const { container } = render(
       <SwipeAction
         onClose={onClose}
-        rightActions={[UiPublic.getSlideCompile(calls.edit), UiPublic.getSlideDelete(calls.del), UiPublic.getSlideDefault(calls.def), UiPublic.getSlidebind(calls.unbind)]}
+        rightActions={[
+          UiPublic.getSlideCompile(calls.edit),
+          UiPublic.getSlideDelete(calls.del),
+          UiPublic.getSlideDefault(calls.def),
+          UiPublic.getSlidebind(calls.unbind),
+        ]}
       >
         <div>一号店</div>
       </SwipeAction>,
     );
-    expect(Array.from(container.querySelectorAll('[data-slide]'), (t) => t.textContent)).toEqual(['编辑', '删除', '默认', '解绑']);
+    expect(Array.from(container.querySelectorAll('[data-slide]'), (t) => t.textContent)).toEqual([
+      '编辑',
+      '删除',
+      '默认',
+      '解绑',
+    ]);
     fireEvent.click(screen.getByText('删除'));
     expect(calls.del).toHaveBeenCalledOnce();
     expect(onClose).toHaveBeenCalled();

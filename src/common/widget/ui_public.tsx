@@ -29,7 +29,14 @@ function LinkOffIcon() {
   );
 }
 
-function slideAction(key: string, tile: Color, icon: ReactNode, label: string, labelColor: Color, onTap: () => void): SlideAction {
+function slideAction(
+  key: string,
+  tile: Color,
+  icon: ReactNode,
+  label: string,
+  labelColor: Color,
+  onTap: () => void,
+): SlideAction {
   return {
     key,
     // the row closes itself on a tap (SwipeAction's closeOnAction)

@@ -33,7 +33,11 @@ describe('first start', () => {
 
     tap('同意');
     const tabs = await shell();
-    expect(within(tabs).getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '大管家', '消息', '我的']);
+    expect(
+      within(tabs)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['首页', '大管家', '消息', '我的']);
     expect(await getPreferences().get('isAgree')).toBe('1');
     expect(agreed).toBe(1);
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);

@@ -143,7 +143,11 @@ describe('the login form', () => {
 
   it('takes back the phone and the consent from the SMS-code page\'s "密码登录", and nothing from its back', async () => {
     const answer: { value?: unknown } = {};
-    addTestRoutes({ '/codeLogin': ({ arguments: a }: PageProps) => <div onClick={() => navigate((nav) => nav.pop(answer.value))}>验证码页 {JSON.stringify(a)}</div> });
+    addTestRoutes({
+      '/codeLogin': ({ arguments: a }: PageProps) => (
+        <div onClick={() => navigate((nav) => nav.pop(answer.value))}>验证码页 {JSON.stringify(a)}</div>
+      ),
+    });
     await openLogin();
     fill(DEMO_PHONE, 'pw', false);
     fireEvent.click(screen.getByText('免密登录'));
@@ -217,8 +221,16 @@ describe('logging in', () => {
   it.each([
     ['a wrong password', () => undefined, '账号或密码错误'],
     ['no reply', () => setOverride('/user/login', { status: 502 }), null],
-    ['a success without a token record', () => setOverride('/user/login', { body: { code: 200, result: null, msg: '登录成功' } }), '未知错误'],
-    ['a success with a broken token record', () => setOverride('/user/login', { body: { code: 200, result: { token: 5 }, msg: '登录成功' } }), '未知错误'],
+    [
+      'a success without a token record',
+      () => setOverride('/user/login', { body: { code: 200, result: null, msg: '登录成功' } }),
+      '未知错误',
+    ],
+    [
+      'a success with a broken token record',
+      () => setOverride('/user/login', { body: { code: 200, result: { token: 5 }, msg: '登录成功' } }),
+      '未知错误',
+    ],
   ])('after %s the loading layer goes, the form stays as typed and a second tap sends again', async (_, arrange, toast) => {
     arrange();
     await openLogin();

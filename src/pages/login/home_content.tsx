@@ -230,7 +230,13 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
           </div>
 
           <div className={styles.consent} style={{ transform: `translateX(${offset}px)` }} data-consent-row="">
-            <div className={styles.consentMark} role="checkbox" aria-checked={agree} aria-label="同意隐私政策" onClick={() => setAgree((a) => !a)}>
+            <div
+              className={styles.consentMark}
+              role="checkbox"
+              aria-checked={agree}
+              aria-label="同意隐私政策"
+              onClick={() => setAgree((a) => !a)}
+            >
               <ConsentIcon checked={agree} />
             </div>
             <span style={{ color: '#999999' }}>我已阅读并同意</span>
@@ -271,7 +277,13 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
       </div>
 
       {isAddAccount && (
-        <div className={styles.topLeft} style={{ top: Adapt.getStatusBarHeight() + 4 }} role="button" aria-label="关闭" onClick={() => route.close()}>
+        <div
+          className={styles.topLeft}
+          style={{ top: Adapt.getStatusBarHeight() + 4 }}
+          role="button"
+          aria-label="关闭"
+          onClick={() => route.close()}
+        >
           <CloseCrossIcon />
         </div>
       )}

@@ -6,7 +6,15 @@ const GREY = '#999999';
 
 function Icon({ size = 20, label, children }: { size?: number; label?: string; children: ReactNode }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" style={{ display: 'block', flex: 'none' }} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ display: 'block', flex: 'none' }}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    >
       {children}
     </svg>
   );
@@ -59,7 +67,14 @@ export function ConsentIcon({ checked }: { checked: boolean }) {
       {checked ? (
         <>
           <circle cx="12" cy="12" r="11" fill={color} />
-          <path d="M6.5 12.5l3.5 3.5 7.5-7.5" fill="none" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M6.5 12.5l3.5 3.5 7.5-7.5"
+            fill="none"
+            stroke="#ffffff"
+            strokeWidth="2.4"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </>
       ) : (
         <circle cx="12" cy="12" r="10" fill="none" stroke={color} strokeWidth="2" />

@@ -8,6 +8,8 @@ export const LoginPopup = {
    * in it the token is stored, the sheet closes and `onLogin` runs once. Returns at once.
    */
   showLogin(onLogin: () => void): void {
-    CustomDialog.showBottomSheet(() => <HomeContent arguments={{ isAddAccount: true }} onLogin={onLogin} />, { cancellable: false });
+    CustomDialog.showBottomSheet(() => <HomeContent arguments={{ isAddAccount: true }} onLogin={onLogin} />, {
+      cancellable: false,
+    });
   },
 };

@@ -2,7 +2,13 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSqlite } from '../../platform/sqlite';
 import { FakeSqlite } from '../../platform/sqlite/fake';
-import { listAccounts, saveAccount, saveAccountIfAbsent, updateUserInfo, type SavedAccountRow } from '../../common/utils/my_database';
+import {
+  listAccounts,
+  saveAccount,
+  saveAccountIfAbsent,
+  updateUserInfo,
+  type SavedAccountRow,
+} from '../../common/utils/my_database';
 import { navigate, renderNavigator } from '../../routers/testing';
 
 vi.mock('../../common/utils/my_database', async (importOriginal) => {
@@ -14,7 +20,12 @@ const phoneInput = () => screen.getByPlaceholderText('请输入账号') as HTMLI
 const passwordInput = () => screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
 const arrow = () => screen.getByRole('img', { name: /展开账号|收起账号/ }).parentElement!;
 const list = () => screen.queryByRole('listbox', { name: '已保存的账号' });
-const rows = () => (list() ? within(list()!).getAllByRole('option').map((o) => o.getAttribute('aria-label')) : []);
+const rows = () =>
+  list()
+    ? within(list()!)
+        .getAllByRole('option')
+        .map((o) => o.getAttribute('aria-label'))
+    : [];
 const type = (value: string) => fireEvent.change(phoneInput(), { target: { value } });
 
 async function openLogin() {
@@ -104,7 +115,9 @@ describe('the saved accounts under the phone input', () => {
     fireEvent.click(within(list()!).getByRole('button', { name: '删除账号' }));
     expect(list()).toBeNull();
     expect(phoneInput().value).toBe('150');
-    await waitFor(async () => expect((await listAccounts()).map((r) => r.account)).toEqual(['13800000001', '13900138000', '1380']));
+    await waitFor(async () =>
+      expect((await listAccounts()).map((r) => r.account)).toEqual(['13800000001', '13900138000', '1380']),
+    );
 
     type('13');
     await waitFor(() => expect(rows()).toHaveLength(3));

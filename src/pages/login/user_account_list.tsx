@@ -87,7 +87,14 @@ const GREY = argb(0xff666666);
 function UserAccountRow({ model, onChoose, onRemove }: { model: UserAccountModel; onChoose: () => void; onRemove: () => void }) {
   const masked = PhoneUtils.phoneEncrypt(model.account ?? '');
   return (
-    <div className={styles.accountRow} style={{ height: ROW_HEIGHT }} role="option" aria-selected={false} aria-label={masked} onClick={onChoose}>
+    <div
+      className={styles.accountRow}
+      style={{ height: ROW_HEIGHT }}
+      role="option"
+      aria-selected={false}
+      aria-label={masked}
+      onClick={onChoose}
+    >
       <div className={styles.accountText}>
         {model.username ? <div style={{ color: GREY, fontSize: Adapt.size(14) }}>{model.username}</div> : null}
         <div style={{ color: GREY, fontSize: Adapt.size(14) }}>{masked}</div>
@@ -114,7 +121,12 @@ export function UserAccountList({ accounts, onChoose }: { accounts: UserAccounts
   return (
     <div className={styles.accountList} style={{ top: accounts.top }} role="listbox" aria-label="已保存的账号">
       {accounts.list.map((model, i) => (
-        <UserAccountRow key={`${model.account ?? ''}-${i}`} model={model} onChoose={() => onChoose(model)} onRemove={() => accounts.removeUserAccount(model)} />
+        <UserAccountRow
+          key={`${model.account ?? ''}-${i}`}
+          model={model}
+          onChoose={() => onChoose(model)}
+          onRemove={() => accounts.removeUserAccount(model)}
+        />
       ))}
     </div>
   );

@@ -32,7 +32,9 @@ const selected = () => screen.getByRole('tab', { selected: true, hidden: true })
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(name) });
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const routes = () => document.querySelectorAll('[data-route]').length;
-const extras = (data: unknown) => ({ extras: { 'cn.jpush.android.EXTRA': typeof data === 'string' ? data : JSON.stringify(data) } });
+const extras = (data: unknown) => ({
+  extras: { 'cn.jpush.android.EXTRA': typeof data === 'string' ? data : JSON.stringify(data) },
+});
 
 describe('TabPage', () => {
   it('opens on "首页" without an event and sets up the push service; the current tab\'s tap fires nothing', async () => {
@@ -103,7 +105,7 @@ describe('TabPage', () => {
     expect(reloads).not.toContain('message');
   });
 
-  it('the dashboard\'s store opens the drawer with the stores it loaded', async () => {
+  it("the dashboard's store opens the drawer with the stores it loaded", async () => {
     await logIn();
     renderNavigator(<TabPage />);
     fireEvent.click(tab('大管家'));

@@ -23,7 +23,12 @@ import styles from './TabPage.module.css';
 export const tabs = [
   { title: '首页', type: 'mall', icon: 'assets/images/home_unselect_icon.png', activeIcon: 'assets/images/home_select_icon.png' },
   { title: '大管家', type: 'home', icon: 'assets/images/home_unselect_box.png', activeIcon: 'assets/images/home_select_box.png' },
-  { title: '消息', type: 'message', icon: 'assets/images/message_unselect_icon.png', activeIcon: 'assets/images/message_select_icon.png' },
+  {
+    title: '消息',
+    type: 'message',
+    icon: 'assets/images/message_unselect_icon.png',
+    activeIcon: 'assets/images/message_select_icon.png',
+  },
   { title: '我的', type: 'mine', icon: 'assets/images/mine_unselect_icon.png', activeIcon: 'assets/images/mine_select_icon.png' },
 ] as const;
 
@@ -64,7 +69,12 @@ export function TabPage() {
   // every opening builds the drawer afresh, even while the last one is still sliding out
   const [openings, setOpenings] = useState(0);
   const [bottomPadding] = useState(() => (Adapt.safeBottom() > 0 ? 20 : 0));
-  const [pages] = useState(() => [<EmptyTabPage key="mall" title="首页" />, <HomePage key="home" />, <MessagePage key="message" />, <EmptyTabPage key="mine" title="我的" />]);
+  const [pages] = useState(() => [
+    <EmptyTabPage key="mall" title="首页" />,
+    <HomePage key="home" />,
+    <MessagePage key="message" />,
+    <EmptyTabPage key="mine" title="我的" />,
+  ]);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const drawerShown = useRef(false);
   const setDrawerOpen = useCallback((open: boolean) => {
@@ -150,10 +160,25 @@ export function TabPage() {
       </div>
       <div className={styles.tabBar} role="tablist" style={{ paddingBottom: bottomPadding }}>
         {tabs.map((tab, i) => (
-          <TabBarItem key={tab.type} title={tab.title} icon={tab.icon} selectedIcon={tab.activeIcon} selected={i === index} badge={badge(tab.type)} onTap={() => jumpToIndex(i)} />
+          <TabBarItem
+            key={tab.type}
+            title={tab.title}
+            icon={tab.icon}
+            selectedIcon={tab.activeIcon}
+            selected={i === index}
+            badge={badge(tab.type)}
+            onTap={() => jumpToIndex(i)}
+          />
         ))}
       </div>
-      <Popup visible={drawerOpen} position="left" getContainer={null} destroyOnClose onMaskClick={() => setDrawerOpen(false)} bodyStyle={{ height: '100%' }}>
+      <Popup
+        visible={drawerOpen}
+        position="left"
+        getContainer={null}
+        destroyOnClose
+        onMaskClick={() => setDrawerOpen(false)}
+        bodyStyle={{ height: '100%' }}
+      >
         <StoreDrawer key={openings} close={() => setDrawerOpen(false)} />
       </Popup>
     </div>

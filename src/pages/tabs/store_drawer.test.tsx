@@ -5,9 +5,13 @@ import { eventBus, ReloadData } from '../../common/utils/event_bus';
 import { StoreModel } from '../store/model/store_model';
 import { StoreDrawer } from './store_drawer';
 
-const store = (id: number, name: string, authInfo?: Record<string, unknown>) => StoreModel.fromJson({ id, name, coverPic: '', authInfo });
+const store = (id: number, name: string, authInfo?: Record<string, unknown>) =>
+  StoreModel.fromJson({ id, name, coverPic: '', authInfo });
 const picture = (name: string) => screen.getByRole('button', { name });
-const checked = () => Array.from(document.querySelectorAll('[data-store]')).filter((row) => row.querySelector('[aria-label="当前店铺"]')).map((row) => row.getAttribute('data-store'));
+const checked = () =>
+  Array.from(document.querySelectorAll('[data-store]'))
+    .filter((row) => row.querySelector('[aria-label="当前店铺"]'))
+    .map((row) => row.getAttribute('data-store'));
 const ringed = () => Array.from(document.querySelectorAll('[aria-pressed="true"]')).map((b) => b.getAttribute('aria-label'));
 
 afterEach(cleanup);
@@ -20,7 +24,11 @@ describe('StoreDrawer', () => {
   });
 
   it('marks the current store; a current store that is not listed, or none, marks nothing; "未认证" without a licence', () => {
-    MyApp.storeList = [store(1, '一店', { businessLicense: '/vq/a.png' }), store(2, '二店', { businessLicense: '' }), store(3, '三店')];
+    MyApp.storeList = [
+      store(1, '一店', { businessLicense: '/vq/a.png' }),
+      store(2, '二店', { businessLicense: '' }),
+      store(3, '三店'),
+    ];
     MyApp.shopInfo = store(2, '二店');
     const { unmount } = render(<StoreDrawer close={() => {}} />);
     expect(ringed()).toEqual(['二店']);

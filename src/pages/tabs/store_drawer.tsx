@@ -26,7 +26,14 @@ function CheckCircleIcon() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" role="img" aria-label="当前店铺">
       <circle cx="12" cy="12" r="11" fill={GREEN_ACCENT} />
-      <path d="M6.5 12.5 L10.5 16.5 L17.5 8.5" fill="none" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M6.5 12.5 L10.5 16.5 L17.5 8.5"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth="2.4"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -44,7 +51,9 @@ function StoreRow({ store, selected, onPick }: { store: StoreModel; selected: bo
         onClick={onPick}
         style={{ width: side, height: side, border: selected ? `2px solid ${GREEN_ACCENT}` : 'none' }}
       >
-        <div className={styles.clip}>{QxImage.qxNetwork(store.coverPic ?? '', { width: '100%', height: '100%', fit: 'cover' })}</div>
+        <div className={styles.clip}>
+          {QxImage.qxNetwork(store.coverPic ?? '', { width: '100%', height: '100%', fit: 'cover' })}
+        </div>
         {sameStore(store, MyApp.shopInfo) && (
           <span className={styles.check}>
             <CheckCircleIcon />
@@ -85,7 +94,12 @@ export function StoreDrawer({ close }: { close: () => void }) {
       </div>
       <div className={styles.list} style={{ paddingTop: top + 20 }}>
         {MyApp.storeList.map((store, i) => (
-          <StoreRow key={`${store.id ?? ''}-${i}`} store={store} selected={sameStore(store, selected)} onPick={() => pick(store)} />
+          <StoreRow
+            key={`${store.id ?? ''}-${i}`}
+            store={store}
+            selected={sameStore(store, selected)}
+            onPick={() => pick(store)}
+          />
         ))}
         <div className={styles.add} role="button" aria-label="添加店铺" onClick={add}>
           <PlusIcon size={28} color="#f95a54" />

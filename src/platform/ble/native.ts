@@ -50,7 +50,9 @@ export const nativeBle: BlePlatform = {
   async startScan(filter, timeoutMs, onResults) {
     clearTimeout(scanTimer);
     await BleClient.requestLEScan({ name: filter.name, services: filter.services }, (r) => {
-      onResults([{ device: { deviceId: r.device.deviceId, name: r.device.name ?? '' }, name: r.localName ?? r.device.name ?? '' }]);
+      onResults([
+        { device: { deviceId: r.device.deviceId, name: r.device.name ?? '' }, name: r.localName ?? r.device.name ?? '' },
+      ]);
     });
     scanTimer = setTimeout(() => void BleClient.stopLEScan().catch(() => undefined), timeoutMs);
   },
@@ -101,6 +103,11 @@ export const nativeBle: BlePlatform = {
   },
 
   writeWithoutResponse(deviceId, service, characteristic, value) {
-    return BleClient.writeWithoutResponse(deviceId, service, characteristic, new DataView(value.buffer, value.byteOffset, value.byteLength));
+    return BleClient.writeWithoutResponse(
+      deviceId,
+      service,
+      characteristic,
+      new DataView(value.buffer, value.byteOffset, value.byteLength),
+    );
   },
 };

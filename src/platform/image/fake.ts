@@ -19,7 +19,13 @@ export class FakeImageCodec implements ImageCodec {
     return { ...this.size, source: {} as CanvasImageSource };
   }
 
-  async render(width: number, height: number, _draw: (ctx: CanvasRenderingContext2D) => void, type: EncodeType, quality?: number) {
+  async render(
+    width: number,
+    height: number,
+    _draw: (ctx: CanvasRenderingContext2D) => void,
+    type: EncodeType,
+    quality?: number,
+  ) {
     this.renders.push({ width, height, type, quality });
     return this.output;
   }

@@ -17,7 +17,13 @@ export interface ImageCodec {
    * A new `width` x `height` canvas drawn by `draw`, encoded; `quality` (0 to 1) for JPEG.
    * Resolves with nothing when the encoder produced no bytes.
    */
-  render(width: number, height: number, draw: (ctx: CanvasRenderingContext2D) => void, type: EncodeType, quality?: number): Promise<Blob | null>;
+  render(
+    width: number,
+    height: number,
+    draw: (ctx: CanvasRenderingContext2D) => void,
+    type: EncodeType,
+    quality?: number,
+  ): Promise<Blob | null>;
 }
 
 let current: ImageCodec = webImageCodec;

@@ -48,14 +48,32 @@ export const nativeLocation: LocationPlatform = {
       return false;
     }
   },
-  setSdkLogEnabled: (enabled) => sdk(() => AMapLocation.setLogEnabled({ enabled }), () => standIn.setSdkLogEnabled(enabled)),
-  updatePrivacyAgree: (agreed) => sdk(() => AMapLocation.updatePrivacyAgree({ agreed }), () => standIn.updatePrivacyAgree(agreed)),
+  setSdkLogEnabled: (enabled) =>
+    sdk(
+      () => AMapLocation.setLogEnabled({ enabled }),
+      () => standIn.setSdkLogEnabled(enabled),
+    ),
+  updatePrivacyAgree: (agreed) =>
+    sdk(
+      () => AMapLocation.updatePrivacyAgree({ agreed }),
+      () => standIn.updatePrivacyAgree(agreed),
+    ),
   updatePrivacyShow: (shown, contained) =>
-    sdk(() => AMapLocation.updatePrivacyShow({ shown, contained }), () => standIn.updatePrivacyShow(shown, contained)),
-  createClient: () => sdk(() => AMapLocation.createClient(), () => standIn.createClient()),
+    sdk(
+      () => AMapLocation.updatePrivacyShow({ shown, contained }),
+      () => standIn.updatePrivacyShow(shown, contained),
+    ),
+  createClient: () =>
+    sdk(
+      () => AMapLocation.createClient(),
+      () => standIn.createClient(),
+    ),
   async locateOnce() {
     try {
-      return await sdk(() => AMapLocation.locateOnce({ mode: 'batterySaving', needAddress: true }), () => standIn.locateOnce());
+      return await sdk(
+        () => AMapLocation.locateOnce({ mode: 'batterySaving', needAddress: true }),
+        () => standIn.locateOnce(),
+      );
     } catch {
       return null;
     }

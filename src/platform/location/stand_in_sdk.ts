@@ -1,6 +1,9 @@
 import type { AmapLocation, GpsFix, LocationPlatform } from './index';
 
-type MapSdk = Pick<LocationPlatform, 'setSdkLogEnabled' | 'updatePrivacyAgree' | 'updatePrivacyShow' | 'createClient' | 'locateOnce'>;
+type MapSdk = Pick<
+  LocationPlatform,
+  'setSdkLogEnabled' | 'updatePrivacyAgree' | 'updatePrivacyShow' | 'createClient' | 'locateOnce'
+>;
 
 const PI = Math.PI;
 const A = 6378245.0;

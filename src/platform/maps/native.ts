@@ -21,6 +21,11 @@ export const nativeMaps: MapLauncher = {
   },
   async showDirections(mapType, destination) {
     if (await openNamedDirections(mapType, destination)) return;
-    await Plugin.showDirections({ mapType, latitude: destination.latitude, longitude: destination.longitude, title: destination.title ?? '' });
+    await Plugin.showDirections({
+      mapType,
+      latitude: destination.latitude,
+      longitude: destination.longitude,
+      title: destination.title ?? '',
+    });
   },
 };

@@ -1,4 +1,11 @@
-import { OssCancelled, type ObjectStorage, type OssClient, type OssClientOptions, type PutObjectOptions, type PutObjectResult } from './index';
+import {
+  OssCancelled,
+  type ObjectStorage,
+  type OssClient,
+  type OssClientOptions,
+  type PutObjectOptions,
+  type PutObjectResult,
+} from './index';
 
 export interface FakePut {
   key: string;

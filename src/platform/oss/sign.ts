@@ -13,7 +13,12 @@ export function stringToSign(method: string, headers: OssHeaders, bucket: string
     .map((k) => `${k}:${lower[k]}\n`)
     .join('');
   const date = lower['x-oss-date'] ?? lower.date ?? '';
-  return [method.toUpperCase(), lower['content-md5'] ?? '', lower['content-type'] ?? '', date].join('\n') + '\n' + ossHeaders + `/${bucket}/${key}`;
+  return (
+    [method.toUpperCase(), lower['content-md5'] ?? '', lower['content-type'] ?? '', date].join('\n') +
+    '\n' +
+    ossHeaders +
+    `/${bucket}/${key}`
+  );
 }
 
 function base64(bytes: ArrayBuffer): string {

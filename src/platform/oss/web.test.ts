@@ -12,8 +12,15 @@ let credentials: OssCredentials;
 
 beforeEach(async () => {
   await logIn();
-  await FileUpLoadUtil.getUploadParams(() => {}, () => {});
-  credentials = { accessKeyId: FileUpLoadUtil.accessKeyId, accessKeySecret: FileUpLoadUtil.accessKeySecret, securityToken: FileUpLoadUtil.securityToken };
+  await FileUpLoadUtil.getUploadParams(
+    () => {},
+    () => {},
+  );
+  credentials = {
+    accessKeyId: FileUpLoadUtil.accessKeyId,
+    accessKeySecret: FileUpLoadUtil.accessKeySecret,
+    securityToken: FileUpLoadUtil.securityToken,
+  };
 });
 
 function put(key: string, options: Partial<PutObjectOptions> = {}, creds: OssCredentials = credentials) {
@@ -31,7 +38,11 @@ describe('object storage PUT', () => {
     const reply = await put('vq/spu/image_1.png');
     expect(reply.status).toBe(200);
     expect(reply.url).toMatch(/\/oss\/vq\/spu\/image_1\.png$/);
-    expect(state.db.ossObjects.get('vq/spu/image_1.png')).toMatchObject({ contentType: 'image/png', acl: 'public-read', merchantId: 1001 });
+    expect(state.db.ossObjects.get('vq/spu/image_1.png')).toMatchObject({
+      contentType: 'image/png',
+      acl: 'public-read',
+      merchantId: 1001,
+    });
 
     const served = await fetch(new URL(GlobalVar.getImageUrl('/vq/spu/image_1.png'), location.href));
     expect(served.headers.get('content-type')).toBe('image/png');

@@ -1,4 +1,11 @@
-import { OssCancelled, type ObjectStorage, type OssClient, type OssClientOptions, type PutObjectOptions, type PutObjectResult } from './index';
+import {
+  OssCancelled,
+  type ObjectStorage,
+  type OssClient,
+  type OssClientOptions,
+  type PutObjectOptions,
+  type PutObjectResult,
+} from './index';
 import { encodeKey, signature, stringToSign, type OssHeaders } from './sign';
 
 function absolute(url: string): string {

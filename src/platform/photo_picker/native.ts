@@ -27,7 +27,12 @@ export const nativePhotoPicker: PhotoPicker = {
   },
   async takePhoto() {
     try {
-      const photo = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 100, saveToGallery: false });
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        saveToGallery: false,
+      });
       return photo.webPath ? await fromWebPath(photo.webPath, photo.format) : null;
     } catch (e) {
       if (cancelled(e)) return null;

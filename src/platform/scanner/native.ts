@@ -33,7 +33,9 @@ export const nativeScanner: ScannerPlatform = {
   start: (_view, onDetect) =>
     queue(async () => {
       await stopNow();
-      listener = await BarcodeScanner.addListener('barcodesScanned', (event) => onDetect(event.barcodes.map((b) => b.rawValue ?? '')));
+      listener = await BarcodeScanner.addListener('barcodesScanned', (event) =>
+        onDetect(event.barcodes.map((b) => b.rawValue ?? '')),
+      );
       seeThrough(true);
       await BarcodeScanner.startScan();
     }),

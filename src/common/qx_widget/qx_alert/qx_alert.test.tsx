@@ -42,7 +42,16 @@ describe('the tip bubble', () => {
 
   function show(top: number, left: number, width = 0) {
     const onTap = vi.fn();
-    render(<Bubble top={top} left={left} content="押金将在订单结束后原路退回" width={width} backgroundColor={0x33333333} onTap={onTap} />);
+    render(
+      <Bubble
+        top={top}
+        left={left}
+        content="押金将在订单结束后原路退回"
+        width={width}
+        backgroundColor={0x33333333}
+        onTap={onTap}
+      />,
+    );
     return onTap;
   }
 
@@ -59,7 +68,17 @@ describe('the tip bubble', () => {
   });
 
   it('just below 0.8 of the screen points down and, once measured, ends 20 above the spot', () => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, right: 300, bottom: 60, width: 300, height: 60, toJSON: () => ({}) });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      right: 300,
+      bottom: 60,
+      width: 300,
+      height: 60,
+      toJSON: () => ({}),
+    });
     const top = 0.8 * h + 1;
     show(top, 200, 300);
     expect(bubble().dataset.tipBubble).toBe('bottom');

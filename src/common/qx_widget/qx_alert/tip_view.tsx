@@ -15,7 +15,11 @@ export interface TipViewProps {
 }
 
 /** The pill button of the alert body. */
-function tapButton(text: string, onTap: () => void, { backgroundColor = 0xfff3f3f3, color = 0xff999999 }: { backgroundColor?: Color; color?: Color } = {}): ReactNode {
+function tapButton(
+  text: string,
+  onTap: () => void,
+  { backgroundColor = 0xfff3f3f3, color = 0xff999999 }: { backgroundColor?: Color; color?: Color } = {},
+): ReactNode {
   return (
     <div
       className={styles.plain}
@@ -42,12 +46,29 @@ function tapButton(text: string, onTap: () => void, { backgroundColor = 0xfff3f3
 export function TipWidget({ title, content, cancelText, confirmText, cancelAction, confirmAction }: TipViewProps) {
   const route = useRoute();
   return (
-    <div style={{ width: 351, maxWidth: '100%', boxSizing: 'border-box', background: '#ffffff', borderRadius: 12, padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        width: 351,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        borderRadius: 12,
+        padding: '0 20px',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       {title !== '' && (
-        <div style={{ height: 44, display: 'flex', alignItems: 'center', color: KitColor.black, fontSize: 14, fontWeight: 700 }}>{title}</div>
+        <div style={{ height: 44, display: 'flex', alignItems: 'center', color: KitColor.black, fontSize: 14, fontWeight: 700 }}>
+          {title}
+        </div>
       )}
       <div style={{ height: 1, background: KitColor.lightGrey }} />
-      <div style={{ margin: '22px 0 26px', color: KitColor.black, fontSize: 16, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>{content}</div>
+      <div
+        style={{ margin: '22px 0 26px', color: KitColor.black, fontSize: 16, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+      >
+        {content}
+      </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginBottom: 20 }}>
         {tapButton(cancelText, () => {
           route.close();

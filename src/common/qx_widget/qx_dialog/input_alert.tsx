@@ -21,7 +21,11 @@ export function inputRules(kind: KeyboardEnum): TextInputFormatter[] {
     case 'number':
       return [new AllowCharactersFormatter(MyRegExp.numberRegExp)];
     case 'decimal':
-      return [new PrecisionLimitFormatter(2, '[0-9]'), new LeadingMatchFormatter(MyRegExp.decimalRegExp), new LengthLimitingFormatter(11)];
+      return [
+        new PrecisionLimitFormatter(2, '[0-9]'),
+        new LeadingMatchFormatter(MyRegExp.decimalRegExp),
+        new LengthLimitingFormatter(11),
+      ];
     default:
       return [];
   }
@@ -46,12 +50,52 @@ export function InputAlertWidget({
   const [text, setText] = useState(content);
   const [rules] = useState(() => inputRules(keyboard));
   return (
-    <div style={{ width: 'calc(100vw - 80px)', minWidth: 280, background: '#ffffff', borderRadius: 6, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, fontWeight: 700, color: KitColor.black }}>{title}</div>
+    <div
+      style={{
+        width: 'calc(100vw - 80px)',
+        minWidth: 280,
+        background: '#ffffff',
+        borderRadius: 6,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <div
+        style={{
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 14,
+          fontWeight: 700,
+          color: KitColor.black,
+        }}
+      >
+        {title}
+      </div>
       <div style={{ height: 1, background: KitColor.lightGrey }} />
       <div style={{ height: 22 }} />
-      <div style={{ height: 42, margin: '0 14px', padding: '0 12px', background: KitColor.lightGrey, borderRadius: 6, display: 'flex', alignItems: 'center' }}>
-        <QxTextField value={text} onChange={setText} placeholder={placeholder} inputFormatters={rules} inputMode={keyboards[keyboard]} autoFocus fontSize={14} />
+      <div
+        style={{
+          height: 42,
+          margin: '0 14px',
+          padding: '0 12px',
+          background: KitColor.lightGrey,
+          borderRadius: 6,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <QxTextField
+          value={text}
+          onChange={setText}
+          placeholder={placeholder}
+          inputFormatters={rules}
+          inputMode={keyboards[keyboard]}
+          autoFocus
+          fontSize={14}
+        />
         {text !== '' && (
           <div className={styles.plain} onClick={() => setText('')} style={{ marginLeft: 8 }}>
             <ClearIcon size={20} color={KitColor.grey} />
@@ -67,9 +111,19 @@ export function InputAlertWidget({
 
 /** Asks for one line of text. "确定" hands the text to `onDone` and leaves the dialog open: the caller pops it. */
 export const inputAlert = {
-  show(onDone: (text: string) => void, { content = '', keyboard = KeyboardEnum.text, placeholder = '', title = '提示' }: InputAlertOptions = {}): void {
+  show(
+    onDone: (text: string) => void,
+    { content = '', keyboard = KeyboardEnum.text, placeholder = '', title = '提示' }: InputAlertOptions = {},
+  ): void {
     QxAlert.show((close) => (
-      <InputAlertWidget title={title} content={content} placeholder={placeholder} keyboard={keyboard} onCancel={close} onConfirm={onDone} />
+      <InputAlertWidget
+        title={title}
+        content={content}
+        placeholder={placeholder}
+        keyboard={keyboard}
+        onCancel={close}
+        onConfirm={onDone}
+      />
     ));
   },
 };

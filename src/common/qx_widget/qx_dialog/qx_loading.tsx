@@ -52,7 +52,16 @@ export const QxLoading = {
 
   /** The explanation bubble pointing at (`left`, `top`); a tap anywhere empties the layer. */
   showTip(content: string, width: number, left: number, top: number): void {
-    setContent(<TipWidget content={content} width={width} left={left} top={top} backgroundColor={0x33333333} onTap={() => QxLoading.dismiss()} />);
+    setContent(
+      <TipWidget
+        content={content}
+        width={width}
+        left={left}
+        top={top}
+        backgroundColor={0x33333333}
+        onTap={() => QxLoading.dismiss()}
+      />,
+    );
   },
 
   showProgress(text: string, total: number, value: number): void {
@@ -128,7 +137,14 @@ export function ProgressWidget({ text, total, value }: { text: string; total: nu
       <div style={{ width: square, height: square, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <ProgressCircle
           percent={fraction(total, value) * 100}
-          style={{ '--size': Adapt.width(40) + 'px', '--track-width': '4px', '--track-color': '#9e9e9e', '--fill-color': '#ffffff' } as CSSProperties}
+          style={
+            {
+              '--size': Adapt.width(40) + 'px',
+              '--track-width': '4px',
+              '--track-color': '#9e9e9e',
+              '--fill-color': '#ffffff',
+            } as CSSProperties
+          }
         />
       </div>
     </DarkBox>
@@ -154,7 +170,9 @@ export function LineProgressWidget({ total, value }: { total: number; value: num
         <div className={styles.bar}>
           <ProgressBar
             percent={part * 100}
-            style={{ '--track-width': '12px', '--track-color': 'transparent', '--fill-color': GlobalColor.themeColor } as CSSProperties}
+            style={
+              { '--track-width': '12px', '--track-color': 'transparent', '--fill-color': GlobalColor.themeColor } as CSSProperties
+            }
           />
         </div>
       </div>

@@ -21,7 +21,12 @@ export function TrianglePainter({ color, paintingStyle = 'fill', strokeWidth = 1
   const fill = paintingStyle === 'fill' ? css(color) : 'none';
   return (
     <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} style={{ display: 'block' }} aria-hidden>
-      <polygon points={points} fill={fill} stroke={paintingStyle === 'stroke' ? css(color) : 'none'} strokeWidth={paintingStyle === 'stroke' ? strokeWidth : 0} />
+      <polygon
+        points={points}
+        fill={fill}
+        stroke={paintingStyle === 'stroke' ? css(color) : 'none'}
+        strokeWidth={paintingStyle === 'stroke' ? strokeWidth : 0}
+      />
     </svg>
   );
 }
@@ -71,10 +76,22 @@ export function TipWidget({ top, left, content, width, backgroundColor, onTap }:
   const side = (w - bubble) / 2;
   const arrowLeft = left - side - ARROW / 2;
   return (
-    <div role="dialog" onClick={onTap} style={{ position: 'absolute', inset: 0, background: css(backgroundColor), cursor: 'pointer' }}>
+    <div
+      role="dialog"
+      onClick={onTap}
+      style={{ position: 'absolute', inset: 0, background: css(backgroundColor), cursor: 'pointer' }}
+    >
       <div
         data-tip-bubble={direction}
-        style={{ position: 'absolute', top: bubbleTop, left: side, width: bubble, maxHeight: 500, overflow: 'hidden', borderRadius: 6 }}
+        style={{
+          position: 'absolute',
+          top: bubbleTop,
+          left: side,
+          width: bubble,
+          maxHeight: 500,
+          overflow: 'hidden',
+          borderRadius: 6,
+        }}
       >
         <div
           ref={box}
@@ -97,7 +114,13 @@ export function TipWidget({ top, left, content, width, backgroundColor, onTap }:
         </div>
         <div
           data-tip-arrow=""
-          style={{ position: 'absolute', left: arrowLeft, top: direction === 'top' ? 0 : placed.arrowOffset - GAP, width: ARROW, height: ARROW }}
+          style={{
+            position: 'absolute',
+            left: arrowLeft,
+            top: direction === 'top' ? 0 : placed.arrowOffset - GAP,
+            width: ARROW,
+            height: ARROW,
+          }}
         >
           <TrianglePainter color="#ffffff" paintingStyle="fill" strokeWidth={20} direction={direction} size={ARROW} />
         </div>

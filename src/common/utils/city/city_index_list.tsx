@@ -16,14 +16,19 @@ function groupsOf(list: CityModel[]): Group[] {
   for (const city of list) {
     const last = groups.at(-1);
     if (city.isPlaceholder) groups.push({ tag: city.tagIndex!, placeholder: true, cities: [] });
-    else if (!last || last.placeholder || city.showGroupHeader) groups.push({ tag: city.tagIndex ?? '#', placeholder: false, cities: [city] });
+    else if (!last || last.placeholder || city.showGroupHeader)
+      groups.push({ tag: city.tagIndex ?? '#', placeholder: false, cities: [city] });
     else last.cities.push(city);
   }
   return groups;
 }
 
 function Brief({ group }: { group: Group }) {
-  return group.placeholder ? <img className={styles.favorite} src={assetUrl(group.tag)} alt="收藏" draggable={false} /> : <>{group.tag}</>;
+  return group.placeholder ? (
+    <img className={styles.favorite} src={assetUrl(group.tag)} alt="收藏" draggable={false} />
+  ) : (
+    <>{group.tag}</>
+  );
 }
 
 /** The tag of the index-bar row under the pointer, if any. */
@@ -34,7 +39,15 @@ function tagAt(event: PointerEvent): string | undefined {
 }
 
 /** The index-bar list of the city pages: group headers, rows, and the letter bar with its hint bubble. */
-export function CityIndexList({ list, onTap, onTouch }: { list: CityModel[]; onTap: (city: CityModel) => void; onTouch?: () => void }) {
+export function CityIndexList({
+  list,
+  onTap,
+  onTouch,
+}: {
+  list: CityModel[];
+  onTap: (city: CityModel) => void;
+  onTouch?: () => void;
+}) {
   const groups = groupsOf(list);
   const [hint, setHint] = useState<Group | undefined>(undefined);
   const [pressed, setPressed] = useState(false);

@@ -26,7 +26,9 @@ const headers = () => [...top().querySelectorAll('.adm-index-bar-anchor-title')]
 const sidebar = () => [...top().querySelectorAll('.adm-index-bar-sidebar-row')].map((r) => r.getAttribute('data-index'));
 const rows = () => [...top().querySelectorAll('.adm-index-bar-anchor [role="button"]')].map((r) => r.textContent);
 const tree = (...provinces: [string, [string, string][]][]) =>
-  provinces.map(([value, cities]) => KeyValueModel.fromJson({ key: '1', value, data: cities.map(([key, name]) => ({ key, value: name })) }));
+  provinces.map(([value, cities]) =>
+    KeyValueModel.fromJson({ key: '1', value, data: cities.map(([key, name]) => ({ key, value: name })) }),
+  );
 
 /** Resolves once the list shows, with the picker's push (which settles when it closes). */
 async function openPicker() {
@@ -64,11 +66,39 @@ describe('the city list', () => {
   it('skips the four codes, sorts A to Z then "#" in list order, marks the first of each group, and puts the placeholder first', () => {
     const list = buildCityList(
       tree(
-        ['湖北省', [['420100', '武汉市'], ['429000', '省直辖县级行政区划'], ['420500', '宜昌市']]],
-        ['测试省', [['990100', '8号测试市'], ['419000', 'a'], ['469000', 'b'], ['659000', 'c']]],
+        [
+          '湖北省',
+          [
+            ['420100', '武汉市'],
+            ['429000', '省直辖县级行政区划'],
+            ['420500', '宜昌市'],
+          ],
+        ],
+        [
+          '测试省',
+          [
+            ['990100', '8号测试市'],
+            ['419000', 'a'],
+            ['469000', 'b'],
+            ['659000', 'c'],
+          ],
+        ],
         ['北京', [['110100', '北京市']]],
-        ['湖南省', [['430100', '长沙市'], ['430200', '株洲市'], ['430300', '湘潭市']]],
-        ['安徽省', [['340100', '合肥市'], ['340800', '安庆市']]],
+        [
+          '湖南省',
+          [
+            ['430100', '长沙市'],
+            ['430200', '株洲市'],
+            ['430300', '湘潭市'],
+          ],
+        ],
+        [
+          '安徽省',
+          [
+            ['340100', '合肥市'],
+            ['340800', '安庆市'],
+          ],
+        ],
       ),
     );
     expect(list.map((c) => [c.name, c.tagIndex, c.showGroupHeader, c.countyCode])).toEqual([
@@ -83,7 +113,16 @@ describe('the city list', () => {
       ['株洲市', 'Z', true, 430200],
       ['8号测试市', '#', true, 990100],
     ]);
-    const twice = buildCityList(tree(['x', [['1', '武汉市'], ['2', '五指山市'], ['3', '北京市']]]));
+    const twice = buildCityList(
+      tree([
+        'x',
+        [
+          ['1', '武汉市'],
+          ['2', '五指山市'],
+          ['3', '北京市'],
+        ],
+      ]),
+    );
     expect(twice.map((c) => [c.name, c.showGroupHeader])).toEqual([
       ['header', false],
       ['北京市', true],
@@ -91,7 +130,17 @@ describe('the city list', () => {
       ['五指山市', false],
     ]);
     expect(buildCityList(tree(['x', [['429000', 'a']]]))).toEqual([]);
-    expect(() => buildCityList(tree(['x', [['1', '甲市'], ['12a', '乙市']]]))).toThrow();
+    expect(() =>
+      buildCityList(
+        tree([
+          'x',
+          [
+            ['1', '甲市'],
+            ['12a', '乙市'],
+          ],
+        ]),
+      ),
+    ).toThrow();
   });
 });
 
@@ -163,7 +212,7 @@ describe('CityListCustomHeaderPage', () => {
 });
 
 describe('CitySearch', () => {
-  it('lists the matching cities in groups of their own, leaves the picker\'s entries as they were, and a result closes both', async () => {
+  it("lists the matching cities in groups of their own, leaves the picker's entries as they were, and a result closes both", async () => {
     const { closed } = await openPicker();
     const marks = () => MyApp.cityList.map((c) => `${c.name}${c.tagIndex}${c.showGroupHeader}`);
     const before = marks();

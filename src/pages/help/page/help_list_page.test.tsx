@@ -26,7 +26,10 @@ describe('HelpListPage', () => {
   });
 
   it('opens an entry with children one level down, with its id as text', async () => {
-    setOverride('/instruction/list', { times: 1, body: { code: 200, result: [{ id: 12, title: '常见问题', childrenCount: 2 }] } });
+    setOverride('/instruction/list', {
+      times: 1,
+      body: { code: 200, result: [{ id: 12, title: '常见问题', childrenCount: 2 }] },
+    });
     await open();
     fireEvent.click(await screen.findByText('常见问题'));
     await waitFor(() => expect(asked()).toHaveLength(2));
@@ -36,12 +39,20 @@ describe('HelpListPage', () => {
   it("opens a leaf's content as a web page, and one without content as an empty page", async () => {
     setOverride('/instruction/list', {
       times: 1,
-      body: { code: 200, result: [{ id: 4, title: '联系客服', content: '<p>400</p>' }, { id: 5, title: '空白' }] },
+      body: {
+        code: 200,
+        result: [
+          { id: 4, title: '联系客服', content: '<p>400</p>' },
+          { id: 5, title: '空白' },
+        ],
+      },
     });
     await open();
     fireEvent.click(await screen.findByText('联系客服'));
     // the shared web page itself: the content in its sandboxed frame
-    await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('srcdoc')).toContain('<body><p>400</p></body>'), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('srcdoc')).toContain('<body><p>400</p></body>'), {
+      timeout: 5000,
+    });
     navigate((nav) => nav.pop());
     await waitFor(() => expect(document.querySelector('iframe')).toBeNull());
 

@@ -52,7 +52,10 @@ describe('summaryFigures', () => {
   it.each([
     ['nothing', {}],
     ['empty maps', { monthSummary: {}, daySummary: {} }],
-    ['maps of the wrong kind and values that are no numbers', { monthSummary: 'x', daySummary: { completedCount: 'abc', completedAmount: null } }],
+    [
+      'maps of the wrong kind and values that are no numbers',
+      { monthSummary: 'x', daySummary: { completedCount: 'abc', completedAmount: null } },
+    ],
   ])('counts %s as 0', (_, value) => {
     expect(summaryFigures(value, 'order').map((f) => f.value)).toEqual(['0', '0', '0']);
     expect(summaryFigures(value, 'amount').map((f) => [f.value, f.amount])).toEqual([

@@ -62,7 +62,13 @@ const FIGURES = [
 export function summaryFigures(summary: Json, mode: SummaryMode): Figure[] {
   return FIGURES.map((f) => {
     if (mode === 'order') {
-      return { label: f.label.order, value: decimalOf(valueOf(summary, f.part, f.count)).trunc().toFixed(0), amount: '' };
+      return {
+        label: f.label.order,
+        value: decimalOf(valueOf(summary, f.part, f.count))
+          .trunc()
+          .toFixed(0),
+        amount: '',
+      };
     }
     const t = decimalOf(valueOf(summary, f.part, f.sum)).toFixed(2, Decimal.ROUND_HALF_UP);
     return { label: f.label.amount, value: amountStr(t), amount: t };

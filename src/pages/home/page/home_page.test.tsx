@@ -82,7 +82,17 @@ describe('HomePage logged in', () => {
     expect(MyApp.storeList.map((s) => s.id)).toEqual([101, 102, 103]);
     expect(MyApp.shopInfo.id).toBe(101);
 
-    expect(tileNames('店铺功能')).toEqual(['店铺信息', '包厢管理', '商城管理', '价格管理', '设备管理', 'VIP管理', '订单管理', '收银设置', '维修管理']);
+    expect(tileNames('店铺功能')).toEqual([
+      '店铺信息',
+      '包厢管理',
+      '商城管理',
+      '价格管理',
+      '设备管理',
+      'VIP管理',
+      '订单管理',
+      '收银设置',
+      '维修管理',
+    ]);
     expect([figure('本月累计'), figure('今日累计'), figure('待完成')]).toEqual(['195', '15', '9']);
     expect(screen.queryByText('店铺认证')).toBeNull();
     // the merchant's pending repairs, since no store was named
@@ -143,7 +153,11 @@ describe('HomePage logged in', () => {
     await openLoggedIn();
     fireEvent.click(screen.getByRole('button', { name: '全部' }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['全部', '商城', '充电', '麻将机', '毛巾机']);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['全部', '商城', '充电', '麻将机', '毛巾机']);
     fireEvent.click(within(menu).getByText('商城'));
     await waitFor(() => expect(figure('本月累计')).toBe('15'));
     expect(queries('/business/order/summary').at(-1)).toEqual({ shopId: '101', orderType: 'MALL' });
@@ -218,7 +232,11 @@ describe('overlapping reloads: an older reply never overwrites a newer one', () 
 
   it('a summary of an earlier category that comes last is dropped, and the overlay waits for the latest', async () => {
     await openLoggedIn();
-    setOverride('/business/order/summary', { times: 1, delayMs: 300, body: { code: 200, result: { monthSummary: { completedCount: 999 } } } });
+    setOverride('/business/order/summary', {
+      times: 1,
+      delayMs: 300,
+      body: { code: 200, result: { monthSummary: { completedCount: 999 } } },
+    });
     fireEvent.click(screen.getByRole('button', { name: '全部' }));
     fireEvent.click(within(await screen.findByRole('menu')).getByText('麻将机'));
     await waitFor(() => expect(requests('/business/order/summary')).toHaveLength(2));

@@ -67,7 +67,17 @@ function TopBar({ state, redraw }: { state: HomePageState; redraw: () => void })
   );
 }
 
-function CategoryMenu({ items, rect, onSelect, close }: { items: string[]; rect: DOMRect; onSelect: (item: string) => void; close: () => void }) {
+function CategoryMenu({
+  items,
+  rect,
+  onSelect,
+  close,
+}: {
+  items: string[];
+  rect: DOMRect;
+  onSelect: (item: string) => void;
+  close: () => void;
+}) {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0 }} onClick={close} />
@@ -170,7 +180,11 @@ function SummaryCard({ state }: { state: HomePageState }) {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
     const items = categoryItems(MyApp.shopInfo);
-    void Navigator.push(DialogRouter((route) => <CategoryMenu items={items} rect={rect} close={() => route.close()} onSelect={(item) => state.selectCategory(item)} />));
+    void Navigator.push(
+      DialogRouter((route) => (
+        <CategoryMenu items={items} rect={rect} close={() => route.close()} onSelect={(item) => state.selectCategory(item)} />
+      )),
+    );
   };
   return (
     <div className={styles.card}>
@@ -197,7 +211,14 @@ function TileGrid({ tiles, onTap }: { tiles: HomeTile[]; onTap: (tile: HomeTile)
       {tiles.map((tile) => {
         const count = tile.type === REPAIR_TILE ? MsgNumUtil.repairCount : 0;
         return (
-          <div key={tile.type} className={styles.tile} role="button" aria-label={tile.name} data-tile={tile.type} onClick={() => onTap(tile)}>
+          <div
+            key={tile.type}
+            className={styles.tile}
+            role="button"
+            aria-label={tile.name}
+            data-tile={tile.type}
+            onClick={() => onTap(tile)}
+          >
             {QxImage.asset(tile.icon, { width: icon, height: icon, fit: 'contain' })}
             <span style={{ fontSize: Adapt.size(12), color: GlobalColor.textBlack }}>{tile.name}</span>
             {count >= 1 && (

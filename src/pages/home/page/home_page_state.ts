@@ -64,7 +64,9 @@ export class HomePageState {
   initRequest(): Promise<void> {
     if (!isLoggedIn()) return Promise.resolve();
     const isCurrent = this.shopLoads.next();
-    const loads: Promise<void>[] = [UserInfoUtil.getUserInfo({ success: () => this.getShop(isCurrent), fail: () => this.changed() })];
+    const loads: Promise<void>[] = [
+      UserInfoUtil.getUserInfo({ success: () => this.getShop(isCurrent), fail: () => this.changed() }),
+    ];
     if (MyApp.shopInfo.id !== undefined) loads.push(this.getOrderSummary());
     const done = Promise.allSettled(loads).then(() => this.changed());
     MsgNumUtil.getRepairCount();

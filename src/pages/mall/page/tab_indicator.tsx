@@ -11,7 +11,8 @@ export interface BorderSide {
 }
 
 /** Fixed sides, or start/end sides that follow the text direction. */
-export type TabInsets = { left: number; top: number; right: number; bottom: number } | { start: number; top: number; end: number; bottom: number };
+export type TabInsets =
+  { left: number; top: number; right: number; bottom: number } | { start: number; top: number; end: number; bottom: number };
 
 export interface Rect {
   left: number;
@@ -53,12 +54,22 @@ function resolve(insets: TabInsets, direction: TextDirection): Rect {
 
 function lerpInsets(a: TabInsets, b: TabInsets, t: number): TabInsets {
   if ('start' in a && 'start' in b) {
-    return { start: lerp(a.start, b.start, t), top: lerp(a.top, b.top, t), end: lerp(a.end, b.end, t), bottom: lerp(a.bottom, b.bottom, t) };
+    return {
+      start: lerp(a.start, b.start, t),
+      top: lerp(a.top, b.top, t),
+      end: lerp(a.end, b.end, t),
+      bottom: lerp(a.bottom, b.bottom, t),
+    };
   }
   // Mixed kinds are blended as they read left to right.
   const x = resolve(a, 'ltr');
   const y = resolve(b, 'ltr');
-  return { left: lerp(x.left, y.left, t), top: lerp(x.top, y.top, t), right: lerp(x.right, y.right, t), bottom: lerp(x.bottom, y.bottom, t) };
+  return {
+    left: lerp(x.left, y.left, t),
+    top: lerp(x.top, y.top, t),
+    right: lerp(x.right, y.right, t),
+    bottom: lerp(x.bottom, y.bottom, t),
+  };
 }
 
 /** The selected tab's mark: a thick line in from the tab's edges, with rounded ends. */
@@ -83,7 +94,10 @@ export class UnderTabIndicator {
 
   private static between(a: UnderTabIndicator, b: UnderTabIndicator, t: number): UnderTabIndicator {
     return new UnderTabIndicator({
-      borderSide: { color: lerpColor(a.borderSide.color, b.borderSide.color, t), width: Math.max(0, lerp(a.borderSide.width, b.borderSide.width, t)) },
+      borderSide: {
+        color: lerpColor(a.borderSide.color, b.borderSide.color, t),
+        width: Math.max(0, lerp(a.borderSide.width, b.borderSide.width, t)),
+      },
       insets: lerpInsets(a.insets, b.insets, t),
     });
   }
@@ -100,7 +114,12 @@ export class UnderTabIndicator {
   /** The tab box shrunk by the insets, keeping only its bottom `width` points. */
   indicatorRectFor(rect: Rect, textDirection: TextDirection): Rect {
     const i = resolve(this.insets, textDirection);
-    const shrunk = { left: rect.left + i.left, top: rect.top + i.top, right: rect.right - i.right, bottom: rect.bottom - i.bottom };
+    const shrunk = {
+      left: rect.left + i.left,
+      top: rect.top + i.top,
+      right: rect.right - i.right,
+      bottom: rect.bottom - i.bottom,
+    };
     return { left: shrunk.left, top: shrunk.bottom - this.borderSide.width, right: shrunk.right, bottom: shrunk.bottom };
   }
 }
@@ -115,7 +134,12 @@ export class UnderlinePainter {
   /** The line drawn for a tab box of the configuration's size at `offset`. */
   line(offset: Offset, configuration: PaintConfiguration): { from: Offset; to: Offset; width: number } {
     const w = this.decoration.borderSide.width;
-    const rect = { left: offset.x, top: offset.y, right: offset.x + configuration.size.width, bottom: offset.y + configuration.size.height };
+    const rect = {
+      left: offset.x,
+      top: offset.y,
+      right: offset.x + configuration.size.width,
+      bottom: offset.y + configuration.size.height,
+    };
     const strip = this.decoration.indicatorRectFor(rect, configuration.textDirection);
     // Shrunk by half the width on every side: the round caps reach back out to the strip's edges.
     const inner = { left: strip.left + w / 2, top: strip.top + w / 2, right: strip.right - w / 2, bottom: strip.bottom - w / 2 };
@@ -140,7 +164,10 @@ export class UnderlinePainter {
  * Props that make antd-mobile `Tabs` (with activeLineMode "full") mark the selected tab with `indicator`:
  * `<Tabs activeLineMode="full" {...tabIndicatorProps(indicator)}>`. antd-mobile moves the mark between tabs.
  */
-export function tabIndicatorProps(indicator: UnderTabIndicator, textDirection: TextDirection = 'ltr'): { className: string; style: CSSProperties } {
+export function tabIndicatorProps(
+  indicator: UnderTabIndicator,
+  textDirection: TextDirection = 'ltr',
+): { className: string; style: CSSProperties } {
   const i = resolve(indicator.insets, textDirection);
   return {
     className: styles.tabs,

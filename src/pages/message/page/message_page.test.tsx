@@ -108,7 +108,10 @@ describe('MessagePage', () => {
     await openLoggedIn();
     fireEvent.click(tab('退款消息'));
     await waitFor(() => expect(pagesAsked().at(-1)).toBe('REFUND:1'));
-    setOverride('/inner/msg/type/list', { body: { code: 200, result: [{ key: 'DEVICE', value: '设备消息', count: 3 }] }, times: 1 });
+    setOverride('/inner/msg/type/list', {
+      body: { code: 200, result: [{ key: 'DEVICE', value: '设备消息', count: 3 }] },
+      times: 1,
+    });
     const before = pagesAsked().length;
     await reload();
     await waitFor(() => expect(pagesAsked()[before]).toBe('DEVICE:1'));
@@ -129,7 +132,11 @@ describe('MessagePage', () => {
   it('drops the page of a type that is no longer current, and never shows one type under another', async () => {
     await openLoggedIn();
     // the device page answers late, with a record the list must never show
-    setOverride('/inner/msg/list', { delayMs: 300, times: 1, body: { code: 200, result: { records: [{ id: 999, title: '迟到的消息' }], total: 1 } } });
+    setOverride('/inner/msg/list', {
+      delayMs: 300,
+      times: 1,
+      body: { code: 200, result: { records: [{ id: 999, title: '迟到的消息' }], total: 1 } },
+    });
     fireEvent.click(tab('设备消息'));
     fireEvent.click(tab('退款消息'));
     await waitFor(() => expect(rows()).toHaveLength(3));

@@ -25,7 +25,9 @@ import styles from './message.module.css';
 
 const PAGE_SIZE = 10;
 
-const tabBar = tabIndicatorProps(new UnderTabIndicator({ borderSide: { color: 0xfff95a54, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } }));
+const tabBar = tabIndicatorProps(
+  new UnderTabIndicator({ borderSide: { color: 0xfff95a54, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } }),
+);
 
 /** A row's text: the content without its tags, free to wrap after any character. */
 export function replaceString(message: MessageModel): string {
@@ -154,7 +156,10 @@ export class MessagePageState {
 function TabTitle({ type, selected }: { type: KeyValueModel; selected: boolean }) {
   const badge = badgeText(type.count);
   return (
-    <span className={styles.tabTitle} style={{ color: selected ? GlobalColor.themeColor : GlobalColor.textBlack, fontWeight: selected ? 700 : 400 }}>
+    <span
+      className={styles.tabTitle}
+      style={{ color: selected ? GlobalColor.themeColor : GlobalColor.textBlack, fontWeight: selected ? 700 : 400 }}
+    >
       {type.value ?? ''}
       {badge !== '' && <span className={styles.badge}>{badge}</span>}
     </span>
@@ -208,7 +213,9 @@ export function MessagePage() {
                   <MJEmpty />
                 </div>
               ) : (
-                paging.items.map((message, i) => <MessageCell key={`${message.id ?? ''}-${i}`} message={message} onTap={() => state.rowTap(message)} />)
+                paging.items.map((message, i) => (
+                  <MessageCell key={`${message.id ?? ''}-${i}`} message={message} onTap={() => state.rowTap(message)} />
+                ))
               )}
             </RefreshList>
             <Loadding visible={state.loading} text="加载中" blockTouches={false} />

@@ -18,7 +18,13 @@ describe('StringParser', () => {
     [
       'an order number and a later serial number',
       '订单<orderSn>SN001</orderSn>的设备<deviceSn>MJ01</deviceSn>离线',
-      [{ text: '订单' }, { text: 'SN001', kind: 'orderSn' }, { text: '的设备' }, { text: 'MJ01', kind: 'deviceSn' }, { text: '离线' }],
+      [
+        { text: '订单' },
+        { text: 'SN001', kind: 'orderSn' },
+        { text: '的设备' },
+        { text: 'MJ01', kind: 'deviceSn' },
+        { text: '离线' },
+      ],
     ],
     [
       'the shortest run before the closing tag',
@@ -43,7 +49,10 @@ describe('StringParser', () => {
     [
       'every kind, next to each other',
       '<deviceName>1号机</deviceName><refundOrderSn>RF1</refundOrderSn>',
-      [{ text: '1号机', kind: 'deviceName' }, { text: 'RF1', kind: 'refundOrderSn' }],
+      [
+        { text: '1号机', kind: 'deviceName' },
+        { text: 'RF1', kind: 'refundOrderSn' },
+      ],
     ],
   ])('%s', (_, content, expected) => {
     expect(parts(content)).toEqual(expected);

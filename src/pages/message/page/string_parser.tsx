@@ -14,10 +14,9 @@ export type TagKind = (typeof TAG_KINDS)[number];
 const TAGS: readonly string[] = TAG_KINDS.flatMap((kind) => [`<${kind}>`, `</${kind}>`]);
 
 // Just after the opening tag: the shortest run on one line that the closing tag follows.
-const PATTERNS = Object.fromEntries(TAG_KINDS.map((kind) => [kind, new RegExp(`(?<=<${kind}>).*?(?=</${kind}>)`, 'y')])) as Record<
-  TagKind,
-  RegExp
->;
+const PATTERNS = Object.fromEntries(
+  TAG_KINDS.map((kind) => [kind, new RegExp(`(?<=<${kind}>).*?(?=</${kind}>)`, 'y')]),
+) as Record<TagKind, RegExp>;
 
 /** Where a tagged value lies in the content, in UTF-16 units; `end` exclusive. */
 export class SpanBean {
@@ -110,7 +109,13 @@ export class StringParser {
           part.kind === undefined ? (
             <span key={i}>{part.text}</span>
           ) : (
-            <span key={i} role="link" data-tag={part.kind} style={{ color: GlobalColor.themeColor, cursor: 'pointer' }} onClick={() => tapValue(part.kind!, part.text)}>
+            <span
+              key={i}
+              role="link"
+              data-tag={part.kind}
+              style={{ color: GlobalColor.themeColor, cursor: 'pointer' }}
+              onClick={() => tapValue(part.kind!, part.text)}
+            >
               {part.text}
             </span>
           ),

@@ -19,7 +19,15 @@ describe('StoreModel', () => {
 
   it('fills the defaults of a parsed store and writes the users even when the server sent none', () => {
     const s = StoreModel.fromJson({ id: 5, name: '一号店' });
-    expect(s).toMatchObject({ id: 5, name: '一号店', provinceName: '', coverPic: '', deleted: false, favorites: false, productCode: '' });
+    expect(s).toMatchObject({
+      id: 5,
+      name: '一号店',
+      provinceName: '',
+      coverPic: '',
+      deleted: false,
+      favorites: false,
+      productCode: '',
+    });
     expect(s.albumPics).toBeUndefined();
     expect(s.boxInfos).toBeUndefined();
     expect(s.merchant).toBeInstanceOf(UserModel);

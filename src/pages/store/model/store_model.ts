@@ -255,4 +255,3 @@ export class StoreModel {
     return out;
   }
 }
-
