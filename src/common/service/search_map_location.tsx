@@ -10,6 +10,7 @@ import { QxBackButton } from '../qx_widget/qx_back_button';
 import { MagnifierIcon } from '../qx_widget/qx_icons';
 import { QxTextField } from '../qx_widget/qx_text_field';
 import { AppMethods } from '../utils/app_methods';
+import { LoadGeneration } from '../utils/load_generation';
 import { Adapt } from '../utils/screen_adapter';
 import { QxToast } from '../utils/toast';
 import styles from './search_map_location.module.css';
@@ -49,8 +50,9 @@ export function SearchMapLocation({ arguments: args }: PageProps<SearchMapLocati
   const [text, setText] = useState('');
   const [places, setPlaces] = useState<MapPoiModel[]>([]);
   const input = useRef<HTMLInputElement>(null);
-  // the newest search decides: replies to older ones are dropped
-  const generation = useRef(0);
+  // The newest search decides: replies to older ones are dropped. Not ended on unmount: the newest search's
+  // end still takes the loading overlay down after the page has been closed.
+  const [searches] = useState(() => new LoadGeneration());
 
   useEffect(() => {
     const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
@@ -58,8 +60,7 @@ export function SearchMapLocation({ arguments: args }: PageProps<SearchMapLocati
   }, []);
 
   const search = (keyword: string) => {
-    const mine = ++generation.current;
-    const current = () => mine === generation.current;
+    const current = searches.next();
     QxLoading.show();
     void Http.get(
       '/map/search',

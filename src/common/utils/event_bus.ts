@@ -3,7 +3,8 @@
 // stored: a subscription made after an event was fired does not get it.
 import { LogUtil } from './log_util';
 
-type EventType<T> = abstract new (...args: never[]) => T;
+/** An event class; its instances are the events. */
+export type EventType<T> = abstract new (...args: never[]) => T;
 
 interface Subscription {
   type: EventType<unknown>;

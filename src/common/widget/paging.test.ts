@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { server } from '../../test/setup';
 import { logIn } from '../../test/session';
 import { readInt, type Json } from '../model/json_reader';
-import { getPage, LoadGeneration, Paging, type PageData } from './paging';
+import { getPage, Paging, type PageData } from './paging';
 
 /** A loader whose replies the test sends by hand, in any order. */
 function manualLoader() {
@@ -129,15 +129,6 @@ describe('Paging', () => {
     await first;
     expect([paging.items, changes]).toEqual([[], before]);
   });
-});
-
-it('LoadGeneration: a newer load makes every older one stale; a further page joins the current one', () => {
-  const detail = new LoadGeneration();
-  const a = detail.next();
-  const aPage2 = detail.current();
-  expect([a(), aPage2()]).toEqual([true, true]);
-  const b = detail.next();
-  expect([a(), aPage2(), b()]).toEqual([false, false, true]);
 });
 
 describe('getPage', () => {

@@ -6,24 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { MyCallBack } from '../http/call_back';
 import { Http, type GetOptions, type Params } from '../http/request_manager';
 import { asJsonObject, readInt, readList, type Json } from '../model/json_reader';
+import { LoadGeneration } from '../utils/load_generation';
 import { useRedraw } from '../utils/use_redraw';
-
-/** One generation counter per data item: a load is current until a newer one of the same item starts. */
-export class LoadGeneration {
-  private value = 0;
-
-  /** Starts a new load, making every load started before it stale; the check says whether it is still current. */
-  next(): () => boolean {
-    const mine = ++this.value;
-    return () => mine === this.value;
-  }
-
-  /** Joins the current generation without starting a new one (a further page of the same list). */
-  current(): () => boolean {
-    const mine = this.value;
-    return () => mine === this.value;
-  }
-}
 
 /** One page of a list as the server gives it. */
 export interface PageData<T> {

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { argb } from '../utils/global_color';
+import { LoadGeneration } from '../utils/load_generation';
 import { Adapt } from '../utils/screen_adapter';
 import styles from './permission_banner.module.css';
 
 interface Shown {
-  id: number;
   title: string;
   text: string;
 }
@@ -14,7 +14,8 @@ interface Shown {
 const MIN_VISIBLE_MS = 2500;
 
 let shown: Shown | null = null;
-let seq = 0;
+// a close takes down only the banner of its own show, never one shown after it
+const shows = new LoadGeneration();
 let root: Root | null = null;
 const listeners = new Set<() => void>();
 
@@ -67,13 +68,13 @@ export const PermissionBanner = {
   /** Shows the banner (replacing one that shows) and returns its close, which keeps it up at least 2.5 s in all. */
   show(title: string, text: string): () => void {
     ensureHost();
-    const id = ++seq;
+    const isCurrent = shows.next();
     const shownAt = Date.now();
-    setShown({ id, title, text });
+    setShown({ title, text });
     return () => {
       const wait = Math.max(0, MIN_VISIBLE_MS - (Date.now() - shownAt));
       setTimeout(() => {
-        if (shown?.id === id) setShown(null);
+        if (isCurrent()) setShown(null);
       }, wait);
     };
   },

@@ -4,6 +4,7 @@ import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
 import { JsonTypeError } from '../model/json_reader';
 import { KeyValueModel } from '../model/key_value_model';
+import { useLoadGeneration } from '../utils/page_state';
 import { Adapt } from '../utils/screen_adapter';
 import { useRedraw } from '../utils/use_redraw';
 import { KitColor } from '../qx_widget/kit_style';
@@ -49,7 +50,7 @@ function loadLevel(
   let ok = false;
   void Http.get(
     path,
-    new MyCallBack({
+    new MyCallBack<unknown>({
       success: (result) => {
         options = parseOptions(result);
         ok = true;
@@ -91,27 +92,20 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
   const { province, city, county } = levels;
   const tabs = useRef<KeyValueModel[]>(levels.firstPick ? [province] : [province, city, county]);
   const [active, setActive] = useState(levels.firstPick ? 0 : 2);
-  // One generation per level: a reply for a choice that has since been replaced is dropped.
-  const generation = useRef({ city: 0, county: 0 });
-  const alive = useRef(true);
+  // One generation per level: a reply for a choice that has since been replaced, or for a picker that has
+  // gone, is dropped.
+  const provinceLoads = useLoadGeneration();
+  const cityLoads = useLoadGeneration();
+  const countyLoads = useLoadGeneration();
 
   useEffect(() => {
-    alive.current = true;
     if (levels.firstPick && province.list.length === 0) {
-      loadLevel(
-        '/common/region/listProvince',
-        {},
-        () => alive.current,
-        (options) => {
-          province.list = options;
-          redraw();
-        },
-      );
+      loadLevel('/common/region/listProvince', {}, provinceLoads.next(), (options) => {
+        province.list = options;
+        redraw();
+      });
     }
-    return () => {
-      alive.current = false;
-    };
-  }, [levels, province, redraw]);
+  }, [levels, province, provinceLoads, redraw]);
 
   const chooseProvince = (option: KeyValueModel) => {
     province.key = option.key;
@@ -121,19 +115,15 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
     city.list = [];
     county.list = [];
     tabs.current = [province, city];
-    const gen = ++generation.current.city;
-    generation.current.county++;
-    loadLevel(
-      '/common/region/listCity',
-      { provinceId: province.key },
-      () => alive.current && gen === generation.current.city,
-      (options) => {
-        city.list = options;
-        city.key = '';
-        setActive(1);
-        redraw();
-      },
-    );
+    const isCurrent = cityLoads.next();
+    // the old province's city may still be loading its counties
+    countyLoads.next();
+    loadLevel('/common/region/listCity', { provinceId: province.key }, isCurrent, (options) => {
+      city.list = options;
+      city.key = '';
+      setActive(1);
+      redraw();
+    });
   };
 
   const chooseCity = (option: KeyValueModel) => {
@@ -142,19 +132,13 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
     county.value = UNCHOSEN;
     county.list = [];
     tabs.current = [province, city, county];
-    const gen = ++generation.current.county;
-    loadLevel(
-      '/common/region/listCounty',
-      { cityId: city.key },
-      () => alive.current && gen === generation.current.county,
-      (options, ok) => {
-        // a city without counties stands for its own county
-        county.list = ok && options.length === 0 ? [new KeyValueModel({ key: city.key, value: city.value })] : options;
-        county.key = '';
-        setActive(2);
-        redraw();
-      },
-    );
+    loadLevel('/common/region/listCounty', { cityId: city.key }, countyLoads.next(), (options, ok) => {
+      // a city without counties stands for its own county
+      county.list = ok && options.length === 0 ? [new KeyValueModel({ key: city.key, value: city.value })] : options;
+      county.key = '';
+      setActive(2);
+      redraw();
+    });
   };
 
   const chooseCounty = (option: KeyValueModel) => {

@@ -1,9 +1,10 @@
 // The drop-down of saved accounts under the phone input of the login forms.
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { ClearIcon } from '../../common/qx_widget/qx_icons';
 import { QxImage } from '../../common/qx_widget/qx_image_widget';
 import { argb } from '../../common/utils/global_color';
 import { deleteAccount, listAccounts } from '../../common/utils/my_database';
+import { useLoadGeneration } from '../../common/utils/page_state';
 import { PhoneUtils } from '../../common/utils/phone_utils';
 import { Adapt } from '../../common/utils/screen_adapter';
 import { UserAccountModel } from './model/user_account_model';
@@ -35,24 +36,21 @@ export function useUserAccounts(anchor: RefObject<HTMLElement | null>, frame: Re
   const [list, setList] = useState<readonly UserAccountModel[]>([]);
   const [open, setOpen] = useState(false);
   const [top, setTop] = useState(0);
-  // Only the newest load is shown: a slower, older query never overwrites the current filter's rows.
-  const generation = useRef(0);
+  // Only the newest load is shown: a slower, older query never overwrites the current filter's rows, and a
+  // load that ends after the form has gone is dropped.
+  const loads = useLoadGeneration();
 
-  const selectUserAccount = useCallback((filter: string) => {
-    const mine = ++generation.current;
-    void listAccounts(filter).then((rows) => {
-      if (mine === generation.current) setList(rows.map(UserAccountModel.fromRow));
-    });
-  }, []);
+  const selectUserAccount = useCallback(
+    (filter: string) => {
+      const isCurrent = loads.next();
+      void listAccounts(filter).then((rows) => {
+        if (isCurrent()) setList(rows.map(UserAccountModel.fromRow));
+      });
+    },
+    [loads],
+  );
 
-  useEffect(() => {
-    selectUserAccount('');
-    const loads = generation;
-    // a load that ends after the form has gone is dropped
-    return () => {
-      loads.current++;
-    };
-  }, [selectUserAccount]);
+  useEffect(() => selectUserAccount(''), [selectUserAccount]);
 
   const calculateHeight = () => {
     const input = anchor.current?.getBoundingClientRect().top ?? 0;

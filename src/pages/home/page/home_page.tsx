@@ -7,7 +7,7 @@ import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxText } from '../../../common/qx_widget/qx_text';
 import { GlobalColor } from '../../../common/utils/global_color';
 import { Adapt } from '../../../common/utils/screen_adapter';
-import { useRedraw } from '../../../common/utils/use_redraw';
+import { usePageState } from '../../../common/utils/page_state';
 import { ModuleItem } from '../../../common/widget/module_item';
 import { DialogRouter } from '../../../common/widget/popup_menu';
 import { QxArrowDrop, QxArrowDropDirection } from '../../../common/widget/qx_drop';
@@ -39,7 +39,7 @@ function BarButton({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-function TopBar({ state, redraw }: { state: HomePageState; redraw: () => void }) {
+function TopBar({ state }: { state: HomePageState }) {
   const openDrawer = useOpenDrawer();
   if (!isLoggedIn()) return <BarButton text="登录" onTap={() => LoginPopup.showLogin(state.afterLogin)} />;
   const store = MyApp.shopInfo;
@@ -59,7 +59,7 @@ function TopBar({ state, redraw }: { state: HomePageState; redraw: () => void })
         </span>
       </div>
       {!certified && (
-        <div className={styles.auth} role="button" onClick={() => openStoreAuthForm(redraw)}>
+        <div className={styles.auth} role="button" onClick={() => openStoreAuthForm(() => state.changed())}>
           <QxText text="店铺认证" color={GlobalColor.themeColor} size={14} />
         </div>
       )}
@@ -261,16 +261,14 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 
 /** The store dashboard; the tab shell builds it once and keeps it (also the route "/home"). */
 export function HomePage() {
-  const redraw = useRedraw();
-  const [state] = useState(() => new HomePageState(redraw));
-  useEffect(() => state.attach(), [state]);
+  const state = usePageState(() => new HomePageState());
   const hasStore = MyApp.shopInfo.id !== undefined;
   const { dataList, basicTiles } = updateInfo(MyApp.shopInfo);
   const onTap = (tile: HomeTile) => tileTap(state, tile);
 
   return (
     <div className={styles.page}>
-      <TopBar state={state} redraw={redraw} />
+      <TopBar state={state} />
       <RefreshList className={styles.list} onRefresh={() => state.refresh()}>
         <div style={{ height: 12 }} />
         {hasStore && <SummaryCard state={state} />}

@@ -6,10 +6,10 @@ import { asJsonObject, type Json } from '../../../common/model/json_reader';
 import { MyPageModel } from '../../../common/model/my_page_model';
 import { AppGlobals, isLoggedIn, MyApp } from '../../../common/my_app';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
+import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { LogUtil } from '../../../common/utils/log_util';
+import { PageState } from '../../../common/utils/page_state';
 import { UserInfoUtil } from '../../../common/utils/user_info_util';
-import { LoadGeneration } from '../../../common/widget/paging';
 import { getDevice } from '../../../platform/device';
 import { Navigator } from '../../../routers/navigator';
 import { StoreModel } from '../../store/model/store_model';
@@ -27,23 +27,19 @@ function readDeviceInfo(): void {
     .catch((e) => LogUtil.d(e));
 }
 
-export class HomePageState {
+export class HomePageState extends PageState {
   /** The last result of the summary request. */
   orderSummary: Json = {};
   summaryCategory = '全部';
   summaryMode: SummaryMode = 'order';
-  /** The store list and the current store's detail. */
-  private readonly shopLoads = new LoadGeneration();
-  private readonly summaryLoads = new LoadGeneration();
-  private alive = false;
+  /** The store list and the current store's detail; replies for a page that has gone change no app-wide state. */
+  private readonly shopLoads = this.loadGeneration();
+  private readonly summaryLoads = this.loadGeneration();
 
-  constructor(private readonly redraw: () => void) {}
-
-  /** The page's creation; returns its disposal. */
-  attach(): () => void {
-    this.alive = true;
+  /** The page's creation. */
+  protected override initState(): void {
     readDeviceInfo();
-    const unsubscribe = eventBus.on(ReloadData, (event) => this.onReload(event.type));
+    this.on(ReloadData, (event) => this.onReload(event.type));
     if (isLoggedIn()) {
       void this.initRequest();
       // the loads just started have taken the previous store where they needed it; the list's reply then
@@ -51,13 +47,6 @@ export class HomePageState {
       MyApp.shopInfo = new StoreModel();
       MsgNumUtil.getRepairCount();
     }
-    return () => {
-      unsubscribe();
-      this.alive = false;
-      // replies for a page that is gone change no app-wide state
-      this.shopLoads.next();
-      this.summaryLoads.next();
-    };
   }
 
   /** The reload; resolves once the user information has been asked for and the summary (if asked) has been handled. */
@@ -125,7 +114,7 @@ export class HomePageState {
   private getShop(isCurrent: () => boolean): void {
     void Http.get(
       '/shop/list',
-      new MyCallBack({
+      new MyCallBack<unknown>({
         success: (result) => {
           const records = MyPageModel.fromJson(result, StoreModel.fromJson).records;
           if (!isCurrent() || records.length === 0) return;
@@ -145,7 +134,7 @@ export class HomePageState {
   private getShopDetail(id: number, isCurrent: () => boolean): void {
     void Http.get(
       '/shop/detail',
-      new MyCallBack({
+      new MyCallBack<unknown>({
         success: (result) => {
           const store = StoreModel.fromJson(result);
           if (!isCurrent()) return;
@@ -163,7 +152,7 @@ export class HomePageState {
     const isCurrent = this.summaryLoads.next();
     return Http.get(
       '/business/order/summary',
-      new MyCallBack({
+      new MyCallBack<unknown>({
         success: (result) => {
           if (result === null || result === undefined) return;
           const summary = asJsonObject(result, 'summary');
@@ -178,9 +167,5 @@ export class HomePageState {
       }),
       { params: { shopId: MyApp.shopInfo.id, orderType: orderTypeOf(this.summaryCategory) } },
     );
-  }
-
-  private changed(): void {
-    if (this.alive) this.redraw();
   }
 }

@@ -3,7 +3,7 @@ import { Http } from '../../../common/http/request_manager';
 import { JsonTypeError } from '../../../common/model/json_reader';
 import { MyApp } from '../../../common/my_app';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { LoadGeneration } from '../../../common/widget/paging';
+import { LoadGeneration } from '../../../common/utils/load_generation';
 
 // Overlapping asks: only the latest one sets the count.
 const repairLoads = new LoadGeneration();

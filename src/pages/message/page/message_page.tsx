@@ -1,20 +1,19 @@
 // The "消息" tab: the merchant's messages by type, each type a tab with its unread count. It loads only when
 // the shell tells it to (ReloadData "message"), and needs a login.
 import { Tabs } from 'antd-mobile';
-import { useEffect, useState } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { isLoggedIn } from '../../../common/my_app';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
+import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { GlobalColor } from '../../../common/utils/global_color';
 import { Strings } from '../../../common/utils/strings';
 import { Adapt } from '../../../common/utils/screen_adapter';
-import { useRedraw } from '../../../common/utils/use_redraw';
+import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { getPage, LoadGeneration, Paging } from '../../../common/widget/paging';
+import { getPage, Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator, pageRoute } from '../../../routers/navigator';
 import { LoginPage } from '../../login/LoginPage';
@@ -42,47 +41,35 @@ export function badgeText(count: number | undefined): string {
 }
 
 /** The page's state and its loads; one per page, living as long as it. */
-export class MessagePageState {
+export class MessagePageState extends PageState {
   tabs: KeyValueModel[] = [];
   current = new KeyValueModel();
   index = 0;
-  loading = false;
-  readonly paging: Paging<MessageModel>;
-  private readonly tabLoads = new LoadGeneration();
-  private readonly firstPages = new LoadGeneration();
-  private alive = true;
-
-  constructor(private readonly redraw: () => void) {
-    this.paging = new Paging<MessageModel>(
+  loading = isLoggedIn();
+  readonly paging = this.own(
+    new Paging<MessageModel>(
       // the type is read when the page is asked for; a reply for a type no longer current is dropped by the paging
       (current) => getPage('/inner/msg/list', { current, size: PAGE_SIZE, msgType: this.current.key }, MessageModel.fromJson),
       () => this.changed(),
-    );
-    if (isLoggedIn()) this.loading = true;
-  }
+    ),
+  );
+  private readonly tabLoads = this.loadGeneration();
+  private readonly firstPages = this.loadGeneration();
 
-  attach(): () => void {
-    this.alive = true;
-    const unsubscribe = eventBus.on(ReloadData, (event) => {
+  protected override initState(): void {
+    this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.message && isLoggedIn()) this.getTabList();
       else this.changed();
     });
-    return () => {
-      unsubscribe();
-      this.alive = false;
-      this.tabLoads.next();
-      this.firstPages.next();
-      this.paging.dispose();
-    };
   }
 
   getTabList(): void {
     const isCurrent = this.tabLoads.next();
     void Http.get(
       '/inner/msg/type/list',
-      new MyCallBack({
+      new MyCallBack<unknown>({
         success: (result) => {
-          if (!isCurrent() || !this.alive) return;
+          if (!isCurrent()) return;
           const list = Array.isArray(result) ? result.map(KeyValueModel.fromJson) : [];
           if (list.length === 0) return;
           this.tabs = list;
@@ -131,7 +118,7 @@ export class MessagePageState {
     if (message.id === undefined) return;
     void Http.get(
       '/inner/msg/setRead',
-      new MyCallBack({
+      new MyCallBack<unknown>({
         success: () => {
           if (this.alive) this.getTabList();
         },
@@ -146,10 +133,6 @@ export class MessagePageState {
     // another type's messages never show under this tab, not even when its first page fails
     void this.loadFirstPage({ clear: changedType });
     this.changed();
-  }
-
-  private changed(): void {
-    if (this.alive) this.redraw();
   }
 }
 
@@ -183,9 +166,7 @@ function openLogin(): void {
 
 /** The message tab's page; the tab shell builds it once and keeps it. */
 export function MessagePage() {
-  const redraw = useRedraw();
-  const [state] = useState(() => new MessagePageState(redraw));
-  useEffect(() => state.attach(), [state]);
+  const state = usePageState(() => new MessagePageState());
   const { paging } = state;
 
   return (

@@ -1,0 +1,129 @@
+// The one shape of a page's state. A page whose state outlives a draw (loads, subscriptions, records it
+// writes into) keeps it in a `PageState` subclass made by `usePageState`; a widget with a single load or a
+// single subscription uses `useLoadGeneration` or `useEvent`. Either way every reply and event that arrives
+// after the page has gone is dropped, and every subscription ends with the page.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { eventBus, type EventType } from './event_bus';
+import { LoadGeneration } from './load_generation';
+import { LogUtil } from './log_util';
+import { useRedraw } from './use_redraw';
+
+type Phase = 'new' | 'alive' | 'disposed';
+
+/**
+ * A page's data, loads and subscriptions, living from the page's mount to its unmount. The constructor only
+ * sets fields (a state may be built and never mounted); `initState` starts the page's work once it is
+ * mounted. After `dispose` the state never redraws again and its loads are all stale.
+ */
+export abstract class PageState {
+  private phase: Phase = 'new';
+  private redraw: (() => void) | null = null;
+  private readonly endings: (() => void)[] = [];
+  // subscriptions asked for before the mount start with it, so a state never mounted holds none
+  private readonly pending: (() => void)[] = [];
+
+  /** Mounted and not yet disposed. */
+  get alive(): boolean {
+    return this.phase === 'alive';
+  }
+
+  get disposed(): boolean {
+    return this.phase === 'disposed';
+  }
+
+  /** The page's redraw; nothing before the mount or after disposal. */
+  changed(): void {
+    if (this.phase === 'alive') this.redraw?.();
+  }
+
+  /** Called by `usePageState` when the page mounts; runs `initState` once. */
+  mount(redraw: () => void): void {
+    if (this.phase !== 'new') return;
+    this.phase = 'alive';
+    this.redraw = redraw;
+    for (const subscribe of this.pending.splice(0)) subscribe();
+    this.initState();
+  }
+
+  /** Ends the subscriptions and whatever was handed to `onDispose`/`own`, and makes every load stale. */
+  dispose(): void {
+    if (this.phase === 'disposed') return;
+    this.phase = 'disposed';
+    this.redraw = null;
+    this.pending.length = 0;
+    for (const end of this.endings.splice(0)) PageState.run(end);
+  }
+
+  /** The page's start: subscriptions and first loads. */
+  protected initState(): void {}
+
+  /** One generation counter per data item: a reply for an older load is dropped; disposal makes every load of it stale. */
+  protected loadGeneration(): LoadGeneration {
+    const loads = new LoadGeneration();
+    this.onDispose(() => void loads.next());
+    return loads;
+  }
+
+  /** Subscribes to an event of the bus for as long as the page lives. */
+  protected on<T>(type: EventType<T>, listener: (event: T) => void): void {
+    const subscribe = () => this.endings.push(eventBus.on(type, listener));
+    if (this.phase === 'alive') subscribe();
+    else if (this.phase === 'new') this.pending.push(subscribe);
+  }
+
+  /** Runs `end` when the page goes (at once when it has gone already). */
+  protected onDispose(end: () => void): void {
+    if (this.phase === 'disposed') PageState.run(end);
+    else this.endings.push(end);
+  }
+
+  /** Disposes `thing` with the page (a `Paging`, a player). */
+  protected own<T extends { dispose(): void }>(thing: T): T {
+    this.onDispose(() => thing.dispose());
+    return thing;
+  }
+
+  // one ending that throws ends the others all the same
+  private static run(end: () => void): void {
+    try {
+      end();
+    } catch (e) {
+      LogUtil.d('page state disposal failed: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+}
+
+/**
+ * The page's state, made by `factory` once per mount, redrawn by its `changed()` and disposed on unmount.
+ * The factory only builds; the state's `initState` runs after the mount.
+ */
+export function usePageState<S extends PageState>(factory: () => S): S {
+  const redraw = useRedraw();
+  const [slot] = useState(() => ({ state: factory(), factory }));
+  useEffect(() => {
+    // A disposed state stays disposed: a second mount of the same component (StrictMode's check) gets a new one.
+    const renewed = slot.state.disposed;
+    if (renewed) slot.state = slot.factory();
+    const state = slot.state;
+    state.mount(redraw);
+    if (renewed) redraw();
+    return () => state.dispose();
+  }, [slot, redraw]);
+  return slot.state;
+}
+
+/** A generation counter for one data item of a component; its loads go stale when the component unmounts. */
+export function useLoadGeneration(): LoadGeneration {
+  const [loads] = useState(() => new LoadGeneration());
+  useEffect(() => () => void loads.next(), [loads]);
+  return loads;
+}
+
+/** Subscribes `listener` (the latest one drawn) to the events of `type` while the component is mounted. */
+export function useEvent<T>(type: EventType<T>, listener: (event: T) => void): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => eventBus.on(type, (event) => latest.current(event)), [type]);
+}
