@@ -10,8 +10,8 @@ describe('session through the request layer', () => {
   it('loginAs saves the record; the following requests carry it as "Authorization", also after a reload', async () => {
     const page = await openApp();
     await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
-    const reply = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { code: number; result: { phone: string } };
-    expect(reply).toMatchObject({ code: 200, result: { phone: DEMO_PHONE } });
+    const user = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { phone: string };
+    expect(user).toMatchObject({ phone: DEMO_PHONE });
 
     const [info] = await serverLog();
     expect(info.path).toBe('/user/info');
@@ -24,7 +24,7 @@ describe('session through the request layer', () => {
 
     await page.reload();
     await page.waitForFunction(() => !!window.__e2e);
-    expect(await page.evaluate(() => window.__e2e.get!('/user/info'))).toMatchObject({ code: 200 });
+    expect(await page.evaluate(() => window.__e2e.get!('/user/info'))).toMatchObject({ phone: DEMO_PHONE });
     expect((await serverLog()).at(-1)?.headers.authorization).toBe(token);
   });
 

@@ -125,9 +125,8 @@ describe('password login', () => {
     expect(login.body).toEqual({ username: DEMO_PHONE, password: DEMO_PASSWORD, type: 'PASSWORD' });
     expect(login.headers.authorization).toBeUndefined();
 
-    const reply = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { code: number; result: { phone: string } };
-    expect(reply.code).toBe(200);
-    expect(reply.result.phone).toBe(DEMO_PHONE);
+    const user = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { phone: string } | null;
+    expect(user?.phone).toBe(DEMO_PHONE);
     const token = (await requestsTo('/user/info')).at(-1)!.headers.authorization;
     expect(token).toMatch(/^tk/);
 
@@ -174,8 +173,8 @@ describe('password login', () => {
     await logInThroughPage(page, '13800000002', 'other5678');
     const [login] = await requestsTo('/user/login');
     expect(login.headers.authorization).toBeUndefined();
-    const reply = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { result: { phone: string } };
-    expect(reply.result.phone).toBe('13800000002');
+    const user = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { phone: string } | null;
+    expect(user?.phone).toBe('13800000002');
   });
 });
 

@@ -1,20 +1,123 @@
-import { http, HttpResponse, delay, type HttpHandler } from 'msw';
+import { http, HttpResponse, delay, type HttpHandler, type JsonBodyType } from 'msw';
 import type { Merchant } from './data/seed';
 import { merchantById, sessionOf, state, type Override } from './state';
 
-type Auth = 'required' | 'optional' | 'none';
+/** A form part's reading side, as `Request.formData()` gives it in every runtime the stand-in runs in. */
+interface FormFields {
+  get(key: string): unknown;
+  forEach(fn: (value: unknown, key: string) => void): void;
+}
 
-export interface ApiContext {
+/** A value as a JSON reply can carry it; functions and the like go as nothing. */
+function jsonBody(value: unknown): JsonBodyType {
+  return typeof value === 'object' || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? value
+    : undefined;
+}
+
+function isFilePart(value: unknown): value is Blob {
+  return typeof value === 'object' && value !== null && typeof (value as Blob).arrayBuffer === 'function';
+}
+
+/** The request body, read field by field: a field that is absent or of another kind reads as nothing. */
+export class RequestBody {
+  private constructor(
+    private readonly json: unknown,
+    private readonly form: FormFields | undefined,
+  ) {}
+
+  static readonly empty = new RequestBody(undefined, undefined);
+
+  /** A JSON body, a multipart form or nothing; a body that cannot be read is nothing. */
+  static async read(request: Request): Promise<RequestBody> {
+    if (request.method === 'GET' || request.method === 'HEAD') return RequestBody.empty;
+    const type = request.headers.get('content-type') ?? '';
+    try {
+      if (type.includes('multipart/form-data')) return new RequestBody(undefined, await request.clone().formData());
+      const text = await request.clone().text();
+      return text ? new RequestBody(JSON.parse(text), undefined) : RequestBody.empty;
+    } catch {
+      return RequestBody.empty;
+    }
+  }
+
+  private field(key: string): unknown {
+    if (this.form) return this.form.get(key) ?? undefined;
+    const json = this.json;
+    return typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as Record<string, unknown>)[key] : undefined;
+  }
+
+  text(key: string): string | undefined {
+    const value = this.field(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** A JSON number (form fields are texts). */
+  number(key: string): number | undefined {
+    const value = this.field(key);
+    return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  }
+
+  /** Any value of a JSON body, as it came. */
+  value(key: string): unknown {
+    return this.form ? undefined : this.field(key);
+  }
+
+  /** A file part of a multipart form. */
+  file(key: string): Blob | undefined {
+    const value = this.form?.get(key);
+    return isFilePart(value) ? value : undefined;
+  }
+
+  /** What the request log shows: the JSON as it came, a form's files by name and size. */
+  logged(): unknown {
+    if (!this.form) return this.json;
+    const out: Record<string, string> = {};
+    this.form.forEach((v, k) => {
+      // the File of another realm (jsdom's, undici's) is no `instanceof File`
+      out[k] = isFilePart(v) ? `<file ${'name' in v ? String(v.name) : ''} ${v.size}>` : String(v);
+    });
+    return out;
+  }
+}
+
+interface BaseContext {
   request: Request;
   query: URLSearchParams;
-  /** Parsed JSON body, the FormData of a multipart body, or undefined. */
-  body: any;
-  /** The logged-in merchant (always set when auth is 'required'). */
-  merchant: Merchant;
+  body: RequestBody;
   token: string | null;
 }
 
-type Resolver = (ctx: ApiContext) => unknown | Promise<unknown>;
+/** What the handler of a route that needs a login gets: the logged-in merchant. */
+export interface ApiContext extends BaseContext {
+  merchant: Merchant;
+}
+
+/** A route open to everyone: no merchant, whatever token came along. */
+export interface PublicContext extends BaseContext {
+  merchant: undefined;
+}
+
+/** A route that serves both: the merchant when a valid token came along. */
+export interface OptionalContext extends BaseContext {
+  merchant: Merchant | undefined;
+}
+
+/** What a handler answers: an envelope (see `ok`, `fail`) or a response of its own. */
+export type Reply = JsonBodyType | Response;
+
+type Resolver<C> = (ctx: C) => Reply | Promise<Reply>;
+
+type Routed =
+  | [resolver: Resolver<ApiContext>, auth?: 'required']
+  | [resolver: Resolver<OptionalContext>, auth: 'optional']
+  | [resolver: Resolver<PublicContext>, auth: 'none'];
+
+interface Builder {
+  (path: string, resolver: Resolver<ApiContext>, auth?: 'required'): HttpHandler;
+  (path: string, resolver: Resolver<OptionalContext>, auth: 'optional'): HttpHandler;
+  (path: string, resolver: Resolver<PublicContext>, auth: 'none'): HttpHandler;
+}
 
 /** The reply envelope. */
 export function ok(result: unknown = null, msg = '操作成功') {
@@ -31,19 +134,6 @@ function apiPath(request: Request): string {
   return i >= 0 ? p.slice(i + 4) : p;
 }
 
-async function readBody(request: Request): Promise<unknown> {
-  if (request.method === 'GET' || request.method === 'HEAD') return undefined;
-  const type = request.headers.get('content-type') ?? '';
-  try {
-    if (type.includes('multipart/form-data')) return await request.clone().formData();
-    const text = await request.clone().text();
-    if (!text) return undefined;
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 function queryRecord(query: URLSearchParams): Record<string, string | string[]> {
   const out: Record<string, string | string[]> = {};
   for (const key of new Set(query.keys())) {
@@ -51,17 +141,6 @@ function queryRecord(query: URLSearchParams): Record<string, string | string[]> 
     out[key] = all.length > 1 ? all : all[0];
   }
   return out;
-}
-
-function logBody(body: unknown): unknown {
-  if (body instanceof FormData) {
-    const out: Record<string, string> = {};
-    body.forEach((v, k) => {
-      out[k] = typeof v === 'string' ? v : `<file ${(v as File).name} ${(v as File).size}>`;
-    });
-    return out;
-  }
-  return body;
 }
 
 /** Takes the next matching override for this request, if any. */
@@ -78,39 +157,48 @@ function takeOverride(method: string, path: string): Override | undefined {
   return o;
 }
 
-function toResponse(value: unknown): Response {
-  if (value instanceof Response) return value;
-  return HttpResponse.json(value as any);
+function toResponse(value: Reply): Response {
+  return value instanceof Response ? value : HttpResponse.json(value);
 }
 
-function route(method: 'get' | 'post' | 'put', path: string, resolver: Resolver, auth: Auth): HttpHandler {
+function route(method: 'get' | 'post' | 'put', path: string, ...routed: Routed): HttpHandler {
   return http[method](`*/api${path}`, async ({ request }) => {
     const url = new URL(request.url);
-    const body = await readBody(request);
+    const body = await RequestBody.read(request);
     const headers: Record<string, string> = {};
     request.headers.forEach((v, k) => (headers[k] = v));
-    state.log.push({ method: request.method, path, query: queryRecord(url.searchParams), headers, body: logBody(body) });
+    state.log.push({ method: request.method, path, query: queryRecord(url.searchParams), headers, body: body.logged() });
 
     const override = takeOverride(request.method, path);
     if (override) {
       if (override.delayMs) await delay(override.delayMs);
       if (override.status && override.status !== 200) return new HttpResponse(null, { status: override.status });
-      return HttpResponse.json(override.body as any);
+      return HttpResponse.json(jsonBody(override.body));
     }
 
     const token = request.headers.get('authorization');
+    const context: BaseContext = { request, query: url.searchParams, body, token };
+    if (routed[1] === 'none') return toResponse(await routed[0]({ ...context, merchant: undefined }));
     const session = sessionOf(token);
     const merchant = session ? merchantById(session.merchantId) : undefined;
-    if (auth === 'required' && !merchant) return HttpResponse.json({ code: 403, result: null, msg: '登录已过期' });
-    return toResponse(await resolver({ request, query: url.searchParams, body, merchant: merchant as Merchant, token }));
+    if (routed[1] === 'optional') return toResponse(await routed[0]({ ...context, merchant }));
+    if (!merchant) return HttpResponse.json({ code: 403, result: null, msg: '登录已过期' });
+    return toResponse(await routed[0]({ ...context, merchant }));
   });
 }
 
-/** Endpoint builders: every handler of the stand-in goes through these, so it is logged and can be overridden. */
+function builder(method: 'get' | 'post' | 'put'): Builder {
+  return (path: string, ...routed: Routed) => route(method, path, ...routed);
+}
+
+/**
+ * Endpoint builders: every handler of the stand-in goes through these, so it is logged and can be overridden.
+ * A route needs a login unless it says 'none' (open, no merchant) or 'optional'.
+ */
 export const api = {
-  get: (path: string, resolver: Resolver, auth: Auth = 'required') => route('get', path, resolver, auth),
-  post: (path: string, resolver: Resolver, auth: Auth = 'required') => route('post', path, resolver, auth),
-  put: (path: string, resolver: Resolver, auth: Auth = 'required') => route('put', path, resolver, auth),
+  get: builder('get'),
+  post: builder('post'),
+  put: builder('put'),
 };
 
 /** Unknown API paths: logged and answered 404, like a server without the route. */

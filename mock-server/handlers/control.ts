@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { RequestBody } from '../core';
 import { issueToken, resetState, settings, state, type Override } from '../state';
 
 // Test controls of the stand-in itself; not part of the merchant API.
@@ -9,22 +10,31 @@ export const controlHandlers = [
   }),
   http.get('*/__mock/log', () => HttpResponse.json(state.log)),
   http.post('*/__mock/override', async ({ request }) => {
-    const { path, ...o } = (await request.json()) as Override & { path: string };
-    setOverride(path, o);
+    const body = await RequestBody.read(request);
+    const path = body.text('path');
+    if (path === undefined) return HttpResponse.json({ error: 'no path' }, { status: 400 });
+    setOverride(path, {
+      method: body.text('method'),
+      body: body.value('body'),
+      status: body.number('status'),
+      times: body.number('times'),
+      delayMs: body.number('delayMs'),
+    });
     return HttpResponse.json({ ok: true });
   }),
   http.post('*/__mock/clock', async ({ request }) => {
-    const { advanceMs } = (await request.json()) as { advanceMs: number };
-    state.clockOffsetMs += advanceMs;
+    state.clockOffsetMs += (await RequestBody.read(request)).number('advanceMs') ?? 0;
     return HttpResponse.json({ ok: true });
   }),
   http.post('*/__mock/settings', async ({ request }) => {
-    Object.assign(settings, await request.json());
+    const body = await RequestBody.read(request);
+    settings.tokenExpires = body.number('tokenExpires') ?? settings.tokenExpires;
+    settings.refreshExpires = body.number('refreshExpires') ?? settings.refreshExpires;
     return HttpResponse.json({ ok: true });
   }),
   // Issues a token record for a seeded merchant without the login page.
   http.post('*/__mock/login', async ({ request }) => {
-    const { phone } = (await request.json()) as { phone: string };
+    const phone = (await RequestBody.read(request)).text('phone');
     const merchant = state.db.merchants.find((m) => m.phone === phone);
     if (!merchant) return HttpResponse.json({ error: 'unknown merchant' }, { status: 404 });
     return HttpResponse.json(issueToken(merchant));

@@ -2,7 +2,7 @@
 // and the server's own picture uploads, whose objects land in the same bucket under keys the stand-in makes.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
-import { api, fail, ok } from '../core';
+import { api, fail, ok, type ApiContext } from '../core';
 import type { OssObject } from '../data/seed';
 import { now, state } from '../state';
 
@@ -77,15 +77,11 @@ function pictureKind(bytes: Uint8Array): { ext: string; type: string } | undefin
   return undefined;
 }
 
-function isFilePart(value: unknown): value is Blob {
-  return typeof value === 'object' && value !== null && typeof (value as Blob).arrayBuffer === 'function';
-}
-
 // The server's multipart upload: field "file", pictures only, stored under a key of its own making.
 function uploadPicture(folder: string) {
-  return async ({ body, merchant }: { body: any; merchant: { id: number } }) => {
-    const file = body instanceof FormData || typeof body?.get === 'function' ? body.get('file') : undefined;
-    if (!isFilePart(file)) return fail('请选择上传文件');
+  return async ({ body, merchant }: ApiContext) => {
+    const file = body.file('file');
+    if (!file) return fail('请选择上传文件');
     if (file.size > MAX_UPLOAD_BYTES) return fail('文件过大');
     const bytes = new Uint8Array(await file.arrayBuffer());
     const kind = pictureKind(bytes);

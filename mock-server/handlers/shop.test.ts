@@ -3,18 +3,21 @@ import { issueRecord } from '../../src/test/session';
 
 const BASE = 'http://127.0.0.1/api';
 
-async function get(path: string, token: string, query = '') {
+/** The reply envelope; `R` is what the test expects the result to be. */
+async function get<R = unknown>(path: string, token: string, query = '') {
   const r = await fetch(BASE + path + (query ? '?' + query : ''), { headers: { Authorization: token } });
-  return (await r.json()) as { code: number; result: any; msg?: string };
+  return (await r.json()) as { code: number; result: R; msg?: string };
 }
+
+type ShopPage = { records: { id: number }[]; total: number };
 
 const tokenOf = async (phone?: string) => (await issueRecord(phone)).token as string;
 
 describe('the stores of the logged-in merchant', () => {
   it("lists only the merchant's own stores, paged", async () => {
     const demo = await tokenOf();
-    const list = await get('/shop/list', demo, 'current=1&size=2');
-    expect(list.result.records.map((s: { id: number }) => s.id)).toEqual([101, 102]);
+    const list = await get<ShopPage>('/shop/list', demo, 'current=1&size=2');
+    expect(list.result.records.map((s) => s.id)).toEqual([101, 102]);
     expect(list.result.total).toBe(3);
     expect((await get('/shop/list', await tokenOf('13800000002'))).result).toMatchObject({ records: [], total: 0 });
   });
@@ -36,7 +39,9 @@ describe('the stores of the logged-in merchant', () => {
       monthSummary: { completedCount: 195, completedAmount: 24913.38, prepareCount: 9, prepareAmount: 1338 },
       daySummary: { completedCount: 15, completedAmount: 1857 },
     });
-    expect((await get('/business/order/summary', demo, 'shopId=102&orderType=MALL')).result.monthSummary.completedCount).toBe(0);
+    expect((await get('/business/order/summary', demo, 'shopId=102&orderType=MALL')).result).toMatchObject({
+      monthSummary: { completedCount: 0 },
+    });
     expect(await get('/business/order/summary', demo, 'shopId=101&orderType=TOWEL')).toMatchObject({ code: 500 });
   });
 

@@ -5,9 +5,9 @@ export const userHandlers = [
   api.post(
     '/user/login',
     ({ body }) => {
-      const username = typeof body?.username === 'string' ? body.username : '';
-      const password = typeof body?.password === 'string' ? body.password : '';
-      if (body?.type !== 'PASSWORD') return fail('不支持的登录方式');
+      const username = body.text('username') ?? '';
+      const password = body.text('password') ?? '';
+      if (body.text('type') !== 'PASSWORD') return fail('不支持的登录方式');
       const merchant = state.db.merchants.find((m) => m.phone === username);
       if (!merchant || merchant.password !== password) return fail('账号或密码错误');
       return ok(issueToken(merchant), '登录成功');
@@ -40,8 +40,9 @@ export const userHandlers = [
   api.get('/user/test', () => ok(state.db.testMode)),
 
   api.post('/user/registrationId', ({ merchant, body }) => {
-    if (typeof body?.registrationId !== 'string') return fail('参数错误');
-    state.db.registrationIds.set(merchant.id, body.registrationId);
+    const registrationId = body.text('registrationId');
+    if (registrationId === undefined) return fail('参数错误');
+    state.db.registrationIds.set(merchant.id, registrationId);
     return ok();
   }),
 ];

@@ -8,7 +8,6 @@ import './map_test_pages';
 import './login_test_pages';
 import './picker_test_pages';
 import './message_test_pages';
-import { MyCallBack } from '../common/http/call_back';
 import { Http } from '../common/http/request_manager';
 import { TokenUtil } from '../common/utils/token_util';
 import { UserInfoUtil } from '../common/utils/user_info_util';
@@ -20,7 +19,7 @@ export interface E2EHarness {
   /** Filled by the modules that provide them; see register(). */
   openRoute?: (name: string, argument?: unknown) => Promise<unknown>;
   loginAs?: (phone: string) => Promise<void>;
-  /** A GET through the app's request layer; resolves with the reply body, or null when there was none. */
+  /** A GET through the app's request layer; resolves with the reply's "result", or null when the request failed. */
   get?: (path: string, params?: Record<string, unknown>) => Promise<unknown>;
   /** The user taps a push notification with this message (through the browser's push stand-in). */
   openNotification?: (message: Record<string, unknown>) => void;
@@ -42,13 +41,11 @@ const harness: E2EHarness = {
   async loginAs(phone) {
     const r = await fetch('/__mock/login', { method: 'POST', body: JSON.stringify({ phone }) });
     if (!r.ok) throw new Error('login failed: ' + r.status);
-    await TokenUtil.saveToken(await r.json());
+    const record: unknown = await r.json();
+    await TokenUtil.saveToken(TokenUtil.readTokenRecord(record));
     UserInfoUtil.clearUserInfo();
   },
-  get: (path, params) =>
-    new Promise((resolve) => {
-      void Http.get(path, new MyCallBack({ complete: (reply) => resolve(reply ? reply.data : null) }), { params });
-    }),
+  get: (path, params) => Http.fetch(path, { params, parse: (result) => result }),
   openNotification(message) {
     const push = getPush();
     if (!(push instanceof FakePush)) throw new Error('no push stand-in');

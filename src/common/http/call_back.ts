@@ -15,6 +15,11 @@ export interface HttpReply {
 }
 
 export interface CallBackSlots<T> {
+  /**
+   * Reads the reply's "result" into what `success` gets, through the record readers; a throw here counts as
+   * `success` throwing. Without it `success` gets the result as it came, typed `unknown`.
+   */
+  parse?: (result: unknown) => T;
   success?: (result: T) => void;
   /** The reply, or nothing when there was none (no connection, time-out, status outside 2xx, unreadable body). */
   failure?: (reply: HttpReply | null) => void;
@@ -37,15 +42,31 @@ function run(slot: string, fn: () => void): boolean {
   }
 }
 
+/** How the envelope is read: the request's options that bear on the reply. */
+export interface ResponseOptions {
+  /** The failure slot is called for a 403 reply too. */
+  needCallBackError?: boolean;
+  /** The caller shows its own message: no toast for an unsuccessful code (other than 403). */
+  needError?: boolean;
+  /** A request sent with a given token: no toast and nothing forgotten, whatever the reply. */
+  quiet?: boolean;
+}
+
+// A result type other than `unknown` is only had through a reader.
+type SlotsFor<T> = unknown extends T ? [slots?: CallBackSlots<T>] : [slots: CallBackSlots<T> & { parse: (result: unknown) => T }];
+
 /** The callback record passed with every request; the only way pages learn the outcome. */
-export class MyCallBack<T = any> implements CallBackSlots<T> {
+export class MyCallBack<T = unknown> {
   success?: (result: T) => void;
   failure?: (reply: HttpReply | null) => void;
   complete?: (reply: HttpReply | null) => void;
   /** A request dropped because no valid token could be had then runs no slot at all (instead of failure and complete with nothing). */
   silentWithoutToken = false;
+  private readonly parse: (result: unknown) => T;
 
-  constructor(slots: CallBackSlots<T> = {}) {
+  constructor(...[slots = {}]: SlotsFor<T>) {
+    // without a reader T is `unknown` (see SlotsFor), so the result passes as it came
+    this.parse = slots.parse ?? ((result) => result as T);
     this.success = slots.success;
     this.failure = slots.failure;
     this.complete = slots.complete;
@@ -61,11 +82,11 @@ export class MyCallBack<T = any> implements CallBackSlots<T> {
     if (complete) run('complete', () => complete(reply));
   }
 
-  /**
-   * Reads the envelope and calls the slots. `quiet` (a request sent with a given token) shows no toast and
-   * forgets nothing, whatever the reply.
-   */
-  onResponse(reply: HttpReply | null, needCallBackError = false, needError = false, quiet = false): void {
+  /** Reads the envelope and calls the slots. */
+  onResponse(
+    reply: HttpReply | null,
+    { needCallBackError = false, needError = false, quiet = false }: ResponseOptions = {},
+  ): void {
     let envelope: BaseResponse | undefined;
     if (reply) {
       try {
@@ -82,7 +103,11 @@ export class MyCallBack<T = any> implements CallBackSlots<T> {
 
     if (envelope.code === 200) {
       const success = this.success;
-      const ok = !success || run('success', () => success((envelope.result ?? null) as T));
+      const result = envelope.result ?? null;
+      const ok = run('success', () => {
+        const value = this.parse(result);
+        if (success) success(value);
+      });
       if (!ok) {
         // the reply's own msg may be a success text
         if (!needError && !quiet) QxToast.showMsg('未知错误');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE, state } from '../../../mock-server';
+import type { TokenRecord } from '../my_app';
 import { TokenUtil } from '../utils/token_util';
 import { QxToast } from '../utils/toast';
 import { MyCallBack } from './call_back';
@@ -21,17 +22,20 @@ afterEach(() => {
 });
 
 it('with the development logger on, no request or token log shows "Authorization", tokens, passwords or phones', async () => {
-  let first: Record<string, unknown> = {};
+  let first: TokenRecord = {};
   await Http.post(
     '/user/login',
     { username: DEMO_PHONE, password: DEMO_PASSWORD, type: 'PASSWORD' },
-    new MyCallBack({ success: (record) => void TokenUtil.saveToken((first = record)) }),
+    new MyCallBack<TokenRecord>({
+      parse: TokenUtil.readTokenRecord,
+      success: (record) => void TokenUtil.saveToken((first = record)),
+    }),
     { needToken: false },
   );
-  await Http.get('/user/info', new MyCallBack());
+  await Http.get('/user/info', new MyCallBack<unknown>());
   // an hour later the token is refreshed: the refresh token goes in the query, a new pair comes back
   vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
-  await Http.get('/user/info', new MyCallBack());
+  await Http.get('/user/info', new MyCallBack<unknown>());
   const refreshed = state.log.filter((l) => l.path === '/user/info').at(-1)!.headers.authorization;
   await TokenUtil.clearToken();
 

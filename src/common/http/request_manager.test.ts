@@ -11,6 +11,7 @@ import { QxToast } from '../utils/toast';
 import { MyCallBack, type HttpReply } from './call_back';
 import { Config } from './Config';
 import { Http, switchBaseUrl } from './request_manager';
+import { asJsonObject, readInt, readText } from '../model/json_reader';
 
 let toasts: string[];
 let dismissed: number;
@@ -31,7 +32,7 @@ afterEach(() => {
 function recorder() {
   const calls: [string, unknown][] = [];
   const body = (r: HttpReply | null) => (r ? r.data : null);
-  const cb = new MyCallBack({
+  const cb = new MyCallBack<unknown>({
     success: (result) => calls.push(['success', result]),
     failure: (reply) => calls.push(['failure', body(reply)]),
     complete: (reply) => calls.push(['complete', body(reply)]),
@@ -59,7 +60,7 @@ describe('headers', () => {
   it('the token hook sends the raw token and the version, no "Os"', async () => {
     AppGlobals.deviceInfo = { brand: 'B', model: 'M', fingerprint: 'fp' };
     const rec = await logIn();
-    await Http.get('/user/info', new MyCallBack());
+    await Http.get('/user/info', new MyCallBack<unknown>());
     const h = lastLogged('/user/info').headers;
     expect(h).toMatchObject({
       accept: 'application/json, text/plain, */*',
@@ -78,7 +79,7 @@ describe('headers', () => {
   ])('%s', async (_, options, device, loggedIn) => {
     if (device) AppGlobals.deviceInfo = { brand: '小米', model: 'M2', fingerprint: 'fp/1' };
     const rec = loggedIn ? await logIn() : undefined;
-    await Http.get('/user/info', new MyCallBack(), options);
+    await Http.get('/user/info', new MyCallBack<unknown>(), options);
     const h = lastLogged('/user/info').headers;
     expect(h.version).toBe('2.3.4');
     expect(h.authorization).toBe(rec?.token);
@@ -115,9 +116,9 @@ describe('parameters', () => {
   it('a GET without parameters and one with an empty map send the same URL without a query; lists repeat, nulls stay out', async () => {
     const urls: string[] = [];
     server.events.on('request:start', ({ request }) => void urls.push(request.url));
-    await Http.get('/user/tokenRefresh', new MyCallBack(), { needToken: false });
-    await Http.get('/user/tokenRefresh', new MyCallBack(), { needToken: false, params: {} });
-    await Http.get('/user/tokenRefresh', new MyCallBack(), {
+    await Http.get('/user/tokenRefresh', new MyCallBack<unknown>(), { needToken: false });
+    await Http.get('/user/tokenRefresh', new MyCallBack<unknown>(), { needToken: false, params: {} });
+    await Http.get('/user/tokenRefresh', new MyCallBack<unknown>(), {
       needToken: false,
       params: { ids: [1, 2], a: null, b: undefined, c: 'x' },
     });
@@ -138,8 +139,8 @@ describe('parameters', () => {
           .text()
           .then((t) => bodies.push(t)),
     );
-    await Http.post('/user/login', {}, new MyCallBack(), { needToken: false });
-    await Http.post('/user/login', { a: null }, new MyCallBack(), { needToken: false });
+    await Http.post('/user/login', {}, new MyCallBack<unknown>(), { needToken: false });
+    await Http.post('/user/login', { a: null }, new MyCallBack<unknown>(), { needToken: false });
     await settle();
     expect(bodies).toEqual(['{}', '{"a":null}']);
   });
@@ -236,7 +237,7 @@ describe('reply paths', () => {
     for (const needError of [false, true]) {
       toasts = [];
       const calls: string[] = [];
-      const cb = new MyCallBack({
+      const cb = new MyCallBack<unknown>({
         success: () => {
           calls.push('success');
           throw new Error('wrong kind');
@@ -248,6 +249,26 @@ describe('reply paths', () => {
       expect(calls).toEqual(['success', 'failure:null', 'complete:200']);
       expect(toasts).toEqual(needError ? [] : ['未知错误']);
     }
+  });
+
+  it('a reader hands success what it read; a reader that throws ends like a success slot that throws', async () => {
+    reply(() => HttpResponse.json({ code: 200, result: { a: 1 }, msg: '成功' }));
+    const calls: unknown[] = [];
+    const readA = (result: unknown) => asJsonObject(result).a;
+    await Http.get('/any/thing', new MyCallBack<unknown>({ parse: readA, success: (a) => calls.push(a) }), { needToken: false });
+    const readB = (result: unknown) => readInt(asJsonObject(result), 'b') ?? readText(asJsonObject(result), 'a');
+    const cb = new MyCallBack<string | number | undefined>({
+      parse: readB,
+      success: (b) => calls.push(b),
+      failure: (r) => calls.push('failure:' + String(r)),
+      complete: (r) => calls.push('complete:' + (r ? r.status : 'none')),
+    });
+    await Http.get('/any/thing', cb, { needToken: false });
+    expect(calls).toEqual([1, 'failure:null', 'complete:200']);
+    expect(toasts).toEqual(['未知错误']);
+    // a result type other than `unknown` is only had through a reader
+    // @ts-expect-error no parse
+    void new MyCallBack<number>({ success: (n) => calls.push(n) });
   });
 });
 
@@ -275,7 +296,7 @@ describe('code 403', () => {
     await logIn();
     setOverride('/user/info', { body: { code: 403, msg: '账号已在别处登录' }, delayMs: 20 });
     const relogin = countReLogin();
-    await Promise.all([Http.get('/user/info', new MyCallBack()), Http.get('/user/info', new MyCallBack())]);
+    await Promise.all([Http.get('/user/info', new MyCallBack<unknown>()), Http.get('/user/info', new MyCallBack<unknown>())]);
     await settle();
     expect(toasts).toEqual(['账号已在别处登录', '账号已在别处登录']);
     expect(relogin.count()).toBe(1);
@@ -284,7 +305,7 @@ describe('code 403', () => {
 
   it('while logged out: toast, no ReLogin', async () => {
     const relogin = countReLogin();
-    await Http.get('/user/tokenRefresh', new MyCallBack(), { needToken: false });
+    await Http.get('/user/tokenRefresh', new MyCallBack<unknown>(), { needToken: false });
     await settle();
     expect(toasts).toEqual(['登录已过期']);
     expect(relogin.count()).toBe(0);
@@ -325,6 +346,56 @@ describe('token required', () => {
     expect(relogin.count()).toBe(0);
     expect(AppGlobals.currentToken).toBe(rec.token);
     expect(MyApp.token.token).toBe(rec.token);
+    relogin.off();
+  });
+});
+
+describe('Http.fetch', () => {
+  const PATH = '*/api/any/thing';
+  const readA = (result: unknown) => readInt(asJsonObject(result), 'a');
+
+  it('sends the query and resolves with what the reader made of the result', async () => {
+    let url = '';
+    server.use(
+      http.get(PATH, ({ request }) => {
+        url = request.url;
+        return HttpResponse.json({ code: 200, result: { a: 7 } });
+      }),
+    );
+    const a: number | undefined | null = await Http.fetch('/any/thing', { needToken: false, params: { q: 1 }, parse: readA });
+    expect(a).toBe(7);
+    expect(url).toMatch(/\/any\/thing\?q=1$/);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['no reply', () => HttpResponse.error(), []],
+    ['an HTTP error', () => new HttpResponse(null, { status: 502 }), []],
+    ['an error code', () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), ['系统繁忙']],
+    ['a result the reader refuses', () => HttpResponse.json({ code: 200, result: { a: '7' }, msg: '成功' }), ['未知错误']],
+  ])('resolves null for %s, with the toast of the request layer', async (_, r, toastTexts) => {
+    server.use(http.get(PATH, r));
+    expect(await Http.fetch('/any/thing', { needToken: false, parse: readA })).toBeNull();
+    expect(toasts).toEqual(toastTexts);
+  });
+
+  it('without a token sends nothing and resolves null, without a toast', async () => {
+    const parse = vi.fn((result: unknown) => result);
+    expect(await Http.fetch('/user/info', { parse })).toBeNull();
+    expect(state.log).toEqual([]);
+    expect(parse).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it('a 403 resolves null and forgets the session as any request does', async () => {
+    await logIn();
+    setOverride('/user/info', { body: { code: 403 } });
+    const relogin = countReLogin();
+    expect(await Http.fetch('/user/info', { parse: (result) => result })).toBeNull();
+    await settle();
+    expect(toasts).toEqual(['登录已过期']);
+    expect(MyApp.token).toEqual({});
+    expect(relogin.count()).toBe(1);
     relogin.off();
   });
 });

@@ -6,9 +6,9 @@ import { isJsonObject } from '../model/json_reader';
 import { AppGlobals, isLoggedIn, MyApp } from '../my_app';
 import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
 import { LogUtil } from '../utils/log_util';
-import { TokenUtil } from '../utils/token_util';
 import { MyCallBack, type HttpReply } from './call_back';
 import { Config } from './Config';
+import { Session, setTokenRefresh } from './session';
 
 export type Params = Record<string, unknown>;
 export type Method = 'GET' | 'POST' | 'UPLOAD';
@@ -34,7 +34,17 @@ export interface PostOptions {
   withToken?: string;
 }
 
-interface RequestFlags {
+/** A GET whose outcome is a promise: `parse` reads the reply's "result" (see `Http.fetch`). */
+export interface FetchOptions<T> extends GetOptions {
+  parse: (result: unknown) => T;
+}
+
+// Everything a request is sent with besides its path, method and callback record.
+interface RequestOptions {
+  params: Params;
+  needToken: boolean;
+  needError: boolean;
+  needCallBackError: boolean;
   notNecessaryToken?: boolean;
   withToken?: string;
 }
@@ -177,63 +187,81 @@ function dropToken(): void {
   MyApp.token = {};
 }
 
+/** Resolves once the reply (or its absence) has been handed to the callback record, or nothing was sent. */
+async function request<T>(path: string, method: Method, callback: MyCallBack<T>, options: RequestOptions): Promise<void> {
+  const { params, needToken, needError, needCallBackError, notNecessaryToken, withToken } = options;
+  LogUtil.d('请求接口前====' + path);
+  let headers: HeaderMap;
+  if (withToken !== undefined) {
+    headers = TokenInterceptor.headers(withToken);
+  } else if (notNecessaryToken) {
+    if (!isLoggedIn()) {
+      headers = RequestInterceptor.headers();
+    } else {
+      if (!(await Session.checkToken())) dropToken();
+      headers = TokenInterceptor.headers();
+    }
+  } else if (needToken) {
+    if (!(await Session.checkToken())) {
+      dropToken();
+      callback.onNoToken();
+      return;
+    }
+    headers = TokenInterceptor.headers();
+  } else {
+    headers = RequestInterceptor.headers();
+  }
+  LogUtil.d('请求接口后====' + path);
+
+  const reply = await send(path, method, headers, { ...params });
+  callback.onResponse(reply, { needCallBackError, needError, quiet: withToken !== undefined });
+}
+
 export const Http = {
   /** The base URL put in front of every path; `switchBaseUrl` replaces it for the running app. */
   requestUrl: Config.baseUrl,
 
-  get(path: string, callback: MyCallBack, options: GetOptions = {}): Promise<void> {
-    const { params, needToken = true, needError = false, notNecessaryToken, withToken } = options;
-    return Http._request(path, 'GET', callback, false, needError, needToken, { ...params }, { notNecessaryToken, withToken });
+  get<T>(path: string, callback: MyCallBack<T>, options: GetOptions = {}): Promise<void> {
+    const { params = {}, needToken = true, needError = false, notNecessaryToken, withToken } = options;
+    return request(path, 'GET', callback, {
+      params,
+      needToken,
+      needError,
+      needCallBackError: false,
+      notNecessaryToken,
+      withToken,
+    });
   },
 
-  post(path: string, params: Params, callback: MyCallBack, options: PostOptions = {}): Promise<void> {
+  post<T>(path: string, params: Params, callback: MyCallBack<T>, options: PostOptions = {}): Promise<void> {
     const { needCallBackError = false, needError = false, needToken = true, withToken } = options;
-    return Http._request(path, 'POST', callback, needCallBackError, needError, needToken, { ...params }, { withToken });
+    return request(path, 'POST', callback, { params, needToken, needError, needCallBackError, withToken });
   },
 
   /** A multipart POST: Blob/File values become file parts, the rest fields. The token is required. */
-  upload(path: string, params: Params, callback: MyCallBack): Promise<void> {
-    return Http._request(path, 'UPLOAD', callback, false, false, true, { ...params });
+  upload<T>(path: string, params: Params, callback: MyCallBack<T>): Promise<void> {
+    return request(path, 'UPLOAD', callback, { params, needToken: true, needError: false, needCallBackError: false });
   },
 
-  /** Resolves once the reply (or its absence) has been handed to the callback record, or nothing was sent. */
-  async _request(
-    path: string,
-    method: Method,
-    callback: MyCallBack,
-    needCallBackError: boolean,
-    needError: boolean,
-    needToken: boolean,
-    params: Params,
-    { notNecessaryToken, withToken }: RequestFlags = {},
-  ): Promise<void> {
-    LogUtil.d('请求接口前====' + path);
-    let headers: HeaderMap;
-    if (withToken !== undefined) {
-      headers = TokenInterceptor.headers(withToken);
-    } else if (notNecessaryToken) {
-      if (!isLoggedIn()) {
-        headers = RequestInterceptor.headers();
-      } else {
-        if (!(await TokenUtil.checkToken())) dropToken();
-        headers = TokenInterceptor.headers();
-      }
-    } else if (needToken) {
-      if (!(await TokenUtil.checkToken())) {
-        dropToken();
-        callback.onNoToken();
-        return;
-      }
-      headers = TokenInterceptor.headers();
-    } else {
-      headers = RequestInterceptor.headers();
-    }
-    LogUtil.d('请求接口后====' + path);
-
-    const reply = await send(path, method, headers, params);
-    callback.onResponse(reply, needCallBackError, needError, withToken !== undefined);
+  /**
+   * A GET for callers that are not pages: resolves with the parsed "result", or null when the request failed
+   * in any way. The envelope rules are those of `get` (toasts, 403, a `parse` that throws shows "未知错误").
+   */
+  async fetch<T>(path: string, { parse, ...options }: FetchOptions<T>): Promise<T | null> {
+    let parsed: { value: T } | undefined;
+    await Http.get(path, new MyCallBack<T>({ parse, success: (value) => void (parsed = { value }) }), options);
+    return parsed ? parsed.value : null;
   },
 };
+
+setTokenRefresh((refreshToken) =>
+  Http.fetch('/user/tokenRefresh', {
+    params: { refreshToken },
+    needToken: false,
+    // no record is no refresh; a record of the wrong kinds fails like any unreadable result
+    parse: (result) => (result === null ? null : Session.readTokenRecord(result)),
+  }),
+);
 
 /**
  * Points every later request at another server. Logs out locally first (no request), so no token of one
@@ -241,7 +269,7 @@ export const Http = {
  */
 export function switchBaseUrl(url: string): boolean {
   if (url !== Config.baseUrl && !/^https?:\/\/[^/\s]+/i.test(url)) return false;
-  TokenUtil.forgetSession();
+  Session.forgetSession();
   Http.requestUrl = url;
   return true;
 }

@@ -42,7 +42,7 @@ export function PayDetailPage({ arguments: args }: PageProps<PayDetailArguments 
     const queryOrder = () =>
       void Http.get(
         '/mall/order/query',
-        new MyCallBack({
+        new MyCallBack<unknown>({
           // a reply after the countdown still counts
           success: (result) => alive && setPaid(isPaid(result)),
           failure: () => alive && setPaid(false),

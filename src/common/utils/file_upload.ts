@@ -97,7 +97,7 @@ export const FileUpLoadUtil = {
   getUploadParams(onFail: () => void, onSuccess: () => void): Promise<void> {
     return Http.get(
       '/oss/sts',
-      new MyCallBack({
+      new MyCallBack<unknown>({
         success: (result) => {
           FileUpLoadUtil.upLoadParams = isJsonObject(result) ? result : {};
           FileUpLoadUtil.saveUpLoadParams();
@@ -140,7 +140,7 @@ export const FileUpLoadUtil = {
   getUpLoadConfig(): Promise<void> {
     return Http.get(
       '/common/dict/turnMapData',
-      new MyCallBack({
+      new MyCallBack<unknown>({
         success: (result) => {
           const limits: Record<string, string> = {};
           if (isJsonObject(result)) {

@@ -32,7 +32,7 @@ const logged = (path: string) => state.log.filter((l) => l.path === path);
 function recorder() {
   const calls: [string, unknown][] = [];
   const body = (r: HttpReply | null) => (r ? r.data.code : null);
-  const cb = new MyCallBack({
+  const cb = new MyCallBack<unknown>({
     success: () => calls.push(['success', null]),
     failure: (reply) => calls.push(['failure', body(reply)]),
     complete: (reply) => calls.push(['complete', body(reply)]),
@@ -225,7 +225,7 @@ describe('logout', () => {
   it('ReLogin after a 403 reply sends no logout', async () => {
     await logIn();
     setOverride('/user/info', { body: { code: 403 } });
-    await Http.get('/user/info', new MyCallBack());
+    await Http.get('/user/info', new MyCallBack<unknown>());
     await settle();
     expect(restart).toHaveBeenCalledTimes(1);
     expect(logged('/user/logout')).toHaveLength(0);

@@ -107,7 +107,7 @@ function drawWatermark(ctx: CanvasRenderingContext2D, image: DecodedImage, layou
 /** A server upload's outcome: the stored text, or the empty text when it failed. */
 async function upLoadImage(file: Blob, uploadPath: string): Promise<string> {
   let outcome = '';
-  const callback = new MyCallBack({
+  const callback = new MyCallBack<unknown>({
     success: (result) => {
       outcome = typeof result === 'string' ? result : '';
     },

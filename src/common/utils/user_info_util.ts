@@ -1,6 +1,7 @@
 // Keeps the logged-in user `MyApp.userInfo` filled: from the server, or from the stored "user_info".
 import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
+import { Session } from '../http/session';
 import { UserModel } from '../model/user_model';
 import { MyApp } from '../my_app';
 import { LogUtil } from './log_util';
@@ -52,10 +53,11 @@ export const UserInfoUtil = {
 
   /** GET "/user/info"; when it fails, the stored user (then `success`) or `fail`. Without a token no callback runs. */
   requestUserInfo(success?: Callback, { fail }: { fail?: Callback } = {}): Promise<void> {
-    const callback = new MyCallBack({
-      success: (result) => {
-        if (result !== null && result !== undefined) {
-          MyApp.userInfo = UserModel.fromJson(result);
+    const callback = new MyCallBack<UserModel | null>({
+      parse: (result) => (result === null ? null : UserModel.fromJson(result)),
+      success: (user) => {
+        if (user) {
+          MyApp.userInfo = user;
           UserInfoUtil.saveUserInfo();
         }
         call(success);
@@ -96,8 +98,5 @@ export const UserInfoUtil = {
   },
 
   /** Empties `MyApp.userInfo` and the stored "user_info" (logout; after every login, so the next read asks the server). */
-  clearUserInfo(): void {
-    MyApp.userInfo = new UserModel();
-    void Storage.remove(StorageKeys.userInfo);
-  },
+  clearUserInfo: Session.clearUserInfo,
 };

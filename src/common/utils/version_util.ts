@@ -74,9 +74,9 @@ export const VersionUtil = {
     }
     await Http.get(
       '/common/version/latest',
-      new MyCallBack({
-        success: (result) => {
-          const record = isJsonObject(result) ? readVersionRecord(result) : null;
+      new MyCallBack<VersionRecord | null>({
+        parse: (result) => (isJsonObject(result) ? readVersionRecord(result) : null),
+        success: (record) => {
           if (record && VersionUtil.compareVersion(AppGlobals.appVersion, record.version)) {
             offerUpdate(record);
           } else if (show) {

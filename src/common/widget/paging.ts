@@ -3,7 +3,6 @@
 // indicator waits for ever; and a reply is dropped when a newer load of the same data was started since it
 // was sent.
 import { useEffect, useRef, useState } from 'react';
-import { MyCallBack } from '../http/call_back';
 import { Http, type GetOptions, type Params } from '../http/request_manager';
 import { asJsonObject, readInt, readList, type Json } from '../model/json_reader';
 import { LoadGeneration } from '../utils/load_generation';
@@ -133,15 +132,5 @@ export function getPage<T>(
   fromJson: (json: Json) => T,
   options: Omit<GetOptions, 'params'> = {},
 ): Promise<PageData<T> | null> {
-  return new Promise((resolve) => {
-    void Http.get(
-      path,
-      new MyCallBack({
-        success: (result) => resolve(readPage(result, fromJson)),
-        // every other ending, a record that fails its reader included
-        complete: () => resolve(null),
-      }),
-      { ...options, params },
-    );
-  });
+  return Http.fetch(path, { ...options, params, parse: (result) => readPage(result, fromJson) });
 }

@@ -157,7 +157,7 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
       username,
       typedPassword,
       'PASSWORD',
-      new MyCallBack({
+      new MyCallBack<unknown>({
         success: (result) => {
           // a reply without a token record throws here and ends as a failed login
           LoginRequest.startSession(result);

@@ -33,7 +33,7 @@ export const LoginRequest = {
       void Http.post(
         '/user/registrationId',
         { registrationId, osType: 'ANDROID' },
-        new MyCallBack({
+        new MyCallBack<unknown>({
           success: () => LogUtil.d('registrationId reported'),
           failure: () => LogUtil.d('registrationId not reported'),
         }),

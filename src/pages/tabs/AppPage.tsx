@@ -68,7 +68,7 @@ export function AppPage() {
 
     void Http.get(
       '/common/ad',
-      new MyCallBack({
+      new MyCallBack<unknown>({
         success: (result) => {
           if (!alive) return;
           if (result === null || result === undefined) {

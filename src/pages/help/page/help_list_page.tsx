@@ -32,7 +32,7 @@ export function HelpListPage({ arguments: args }: PageProps<string | null>) {
     if (page.parentId !== '') params.parentId = page.parentId;
     void Http.get(
       '/instruction/list',
-      new MyCallBack({
+      new MyCallBack<unknown>({
         success: (result) => {
           if (!alive || !Array.isArray(result)) return;
           page.entries = [...page.entries, ...result.map(QuestionModel.fromJson)];

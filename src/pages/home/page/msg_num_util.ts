@@ -32,8 +32,9 @@ export const MsgNumUtil = {
     };
     void Http.get(
       '/repair/order/pending/count',
-      new MyCallBack({
-        success: (result) => settle(readCount(result)),
+      new MyCallBack<number>({
+        parse: readCount,
+        success: settle,
         failure: () => settle(0),
       }),
       { params: { shopId: MyApp.shopInfo.id } },

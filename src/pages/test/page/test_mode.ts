@@ -18,7 +18,7 @@ export function requestTestMode(): Promise<boolean> {
   return new Promise((resolve) => {
     void Http.get(
       '/user/test',
-      new MyCallBack({
+      new MyCallBack<unknown>({
         success: (result) => {
           const json = isJsonObject(result) ? result : {};
           const enable = readBool(json, 'enable') ?? false;

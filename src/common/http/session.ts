@@ -1,0 +1,217 @@
+// The login session the request layer checks before it sends: the token record (saved from the login reply,
+// refreshed when it expires within the hour, forgotten on logout) and the forgetting of the user with it.
+// All comparisons are in whole seconds. The stored record is sealed by the key store and never logged.
+// This module sends nothing: the request layer hands in how a refresh is sent, so neither imports the other's
+// users (`TokenUtil` and `UserInfoUtil` sit above both).
+import dayjs from 'dayjs';
+import { asJsonObject, isJsonObject, JsonTypeError } from '../model/json_reader';
+import { UserModel } from '../model/user_model';
+import { AppGlobals, isLoggedIn, MyApp, type TokenRecord } from '../my_app';
+import { LogUtil } from '../utils/log_util';
+import { Storage, StorageKeys } from '../utils/Storage';
+
+/** Less than this many seconds left on the token: refresh before use. */
+const REFRESH_BEFORE_S = 3600;
+
+type Callback = () => void;
+
+/** Sends "/user/tokenRefresh"; resolves with the new record, or null when there is none. */
+export type TokenRefresh = (refreshToken: string) => Promise<TokenRecord | null>;
+
+// until the request layer is loaded no refresh can be sent
+let sendRefresh: TokenRefresh = () => Promise.resolve(null);
+
+/** The request layer says how a refresh is sent. */
+export function setTokenRefresh(send: TokenRefresh): void {
+  sendRefresh = send;
+}
+
+function seconds(ms: number): number {
+  return Math.floor(ms / 1000);
+}
+
+function nowSeconds(): number {
+  return seconds(Date.now());
+}
+
+function dateText(ms: number): string {
+  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+}
+
+function requireText(record: TokenRecord, key: string): string {
+  const value = record[key];
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'text', value);
+  return value;
+}
+
+function requireInt(record: TokenRecord, key: string): number {
+  const value = record[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(key, 'an integer', value);
+  return value;
+}
+
+// Checks that find the token to refresh at the same time share one refresh; it settles in every outcome
+// and is cleared when it does, so no request ever waits on a dead refresh.
+let refreshing: Promise<boolean> | null = null;
+
+function refresh(refreshToken: string): Promise<boolean> {
+  const shared = sendRefresh(refreshToken)
+    .then((record) => {
+      if (!record) return false;
+      Session.saveToken(record);
+      return true;
+    })
+    .catch(() => false);
+  refreshing = shared;
+  void shared.then(() => {
+    if (refreshing === shared) refreshing = null;
+  });
+  return shared;
+}
+
+export const Session = {
+  /** A token record as the login and refresh replies carry it; throws for one that `saveToken` refuses. */
+  readTokenRecord(value: unknown): TokenRecord {
+    const record = asJsonObject(value, 'token record');
+    requireText(record, 'token');
+    requireInt(record, 'expires');
+    requireInt(record, 'refreshExpires');
+    return record;
+  },
+
+  /**
+   * Adds "tokenTime" and "refreshTokenTime" to the record, makes it current and stores it sealed.
+   * Throws for a record without a text "token" or integer "expires"/"refreshExpires".
+   * The memory side is done on return; the promise is the stored write (callers seldom wait).
+   */
+  saveToken(record: TokenRecord): Promise<void> {
+    const token = requireText(record, 'token');
+    const expires = requireInt(record, 'expires');
+    const refreshExpires = requireInt(record, 'refreshExpires');
+    const now = Date.now();
+    const tokenTime = now + expires * 1000;
+    const refreshTokenTime = now + refreshExpires * 1000;
+    record.tokenTime = tokenTime;
+    record.refreshTokenTime = refreshTokenTime;
+    LogUtil.d('token过期时间=====' + dateText(tokenTime));
+    LogUtil.d('刷新token过期时间======' + dateText(refreshTokenTime));
+    LogUtil.d('保存token时间=======' + now);
+    AppGlobals.currentToken = token;
+    MyApp.token = record;
+    return Storage.setSecret(StorageKeys.token, JSON.stringify(record)).catch((e) => {
+      LogUtil.d('token not stored: ' + String(e));
+    });
+  },
+
+  /** True when a valid token is current afterwards (as it was, or refreshed); false when there is none. */
+  checkToken(): Promise<boolean> {
+    LogUtil.d('检查token');
+    return new Promise((resolve) => {
+      // a preference store that cannot be read counts as no token
+      Session.getToken(
+        () => resolve(false),
+        () => resolve(true),
+      ).catch(() => resolve(false));
+    });
+  },
+
+  /** Takes the record from memory, or from the stored "token", and validates it; exactly one callback runs. */
+  async getToken(fail: Callback, success: Callback): Promise<void> {
+    if (!isLoggedIn()) {
+      const text = await Storage.getSecret(StorageKeys.token);
+      // another check may have loaded (or refreshed) the record meanwhile
+      if (!isLoggedIn()) {
+        let record: unknown;
+        try {
+          record = text === null ? undefined : JSON.parse(text);
+        } catch {
+          record = undefined;
+        }
+        if (!isJsonObject(record)) {
+          AppGlobals.currentToken = '';
+          fail();
+          return;
+        }
+        MyApp.token = record;
+      }
+    }
+    const record = MyApp.token;
+    Session.getTokenInfo(
+      record,
+      () => {
+        // a record that cannot be used is forgotten in memory; the stored one stays
+        if (MyApp.token === record) {
+          MyApp.token = {};
+          AppGlobals.currentToken = '';
+        }
+        fail();
+      },
+      success,
+    );
+  },
+
+  /** The expiry decision: use the token, or refresh it when less than an hour is left. */
+  getTokenInfo(record: TokenRecord, fail: Callback, success: Callback): void {
+    let token: string;
+    let expiry: number;
+    const now = nowSeconds();
+    try {
+      token = requireText(record, 'token');
+      const tokenTime = requireInt(record, 'tokenTime');
+      const refreshTokenTime = requireInt(record, 'refreshTokenTime');
+      expiry = seconds(tokenTime);
+      LogUtil.d('tokenTime======' + expiry);
+      LogUtil.d('token过期时间戳======' + tokenTime);
+      LogUtil.d('token过期时间++++++' + dateText(tokenTime));
+      LogUtil.d('刷新token过期时间++++++' + dateText(refreshTokenTime));
+      LogUtil.d('当前时间: ' + dateText(now * 1000));
+    } catch {
+      fail();
+      return;
+    }
+    if (expiry - now < REFRESH_BEFORE_S) {
+      LogUtil.d('token过期时间: ' + dateText(expiry * 1000));
+      Session.getRefreshToken(record, fail, success);
+    } else {
+      AppGlobals.currentToken = token;
+      success();
+    }
+    LogUtil.d('刷新token结束==' + dateText(now * 1000));
+  },
+
+  /** Buys a new record with the refresh token while that is still valid. */
+  getRefreshToken(record: TokenRecord, fail: Callback, success: Callback): void {
+    let refreshToken: string;
+    let refreshExpiry: number;
+    try {
+      refreshToken = requireText(record, 'refreshToken');
+      refreshExpiry = seconds(requireInt(record, 'refreshTokenTime'));
+    } catch {
+      fail();
+      return;
+    }
+    const now = nowSeconds();
+    LogUtil.d('刷新token过期时间: ' + dateText(refreshExpiry * 1000) + ' 当前时间: ' + dateText(now * 1000));
+    LogUtil.d('刷新token时间戳=====' + refreshExpiry + ' 当前时间戳=====' + now + ' 时间差======' + (refreshExpiry - now));
+    if (!(now < refreshExpiry)) {
+      fail();
+      return;
+    }
+    LogUtil.d('请求新的token=====');
+    void (refreshing ?? refresh(refreshToken)).then((ok) => (ok ? success() : fail()));
+  },
+
+  /** The local half of a logout, without any request (also before switching the server). */
+  forgetSession(): void {
+    MyApp.token = {};
+    AppGlobals.currentToken = '';
+    void Storage.remove(StorageKeys.token);
+    Session.clearUserInfo();
+  },
+
+  /** Empties `MyApp.userInfo` and the stored "user_info" (logout; after every login, so the next read asks the server). */
+  clearUserInfo(): void {
+    MyApp.userInfo = new UserModel();
+    void Storage.remove(StorageKeys.userInfo);
+  },
+};
