@@ -159,7 +159,7 @@ describe('the dashboard', () => {
   it('an opened push notification closes the pages above the shell and lands on the message tab', async () => {
     const page = await openShell();
     await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
-    for (const name of ['/helpList', '/store_empty', '/helpList']) {
+    for (const name of ['/helpList', '/store_empty', '/helpList'] as const) {
       await page.evaluate((n) => void window.__e2e.openRoute!(n), name);
       await page.waitForTimeout(350);
     }

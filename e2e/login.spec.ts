@@ -15,7 +15,7 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getB
 /** The app in a fresh phone, past the privacy consent of the first start, on the shell. */
 const start = () => openShell();
 
-async function openLogin(page: Page, args?: unknown) {
+async function openLogin(page: Page, args?: { isAddAccount?: boolean }) {
   await page.evaluate((a) => void window.__e2e.openRoute!('/login', a), args);
   await phoneInput(page).waitFor();
   await page.waitForTimeout(350);

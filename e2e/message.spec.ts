@@ -18,8 +18,8 @@ async function loggedIn(): Promise<Page> {
   return page;
 }
 
-async function open(page: Page, name: string, args?: unknown) {
-  await page.evaluate(([n, a]) => void window.__e2e.openRoute!(n as string, a), [name, args] as const);
+async function open(page: Page, name: '/helpList' | `/__e2e/${string}`) {
+  await page.evaluate((n) => void window.__e2e.openRoute!(n), name);
   await page.waitForTimeout(350);
 }
 

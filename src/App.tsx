@@ -1,10 +1,12 @@
-import { NavigatorView, pageRoute, setShellPage } from './routers/navigator';
+import { NavigatorView, pageRoute, setRouteTable, setShellPage } from './routers/navigator';
+import { routes } from './routers/router';
 import { QxLoadingHost } from './common/qx_widget/qx_dialog/qx_loading';
-import { LaunchPage } from './pages/launch/LaunchPage';
-import { AppPage } from './pages/tabs/AppPage';
+import { LaunchPage } from './pages/launch/launch';
+import { AppPage } from './pages/tabs/app';
 import './my_app.css';
 
-// A restart replaces every route by the application page.
+// Named routes open the pages of the app's table; a restart replaces every route by the application page.
+setRouteTable(routes);
 setShellPage(AppPage);
 
 // The first route is the launch page, built here and not looked up in the route table.

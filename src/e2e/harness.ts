@@ -1,5 +1,6 @@
 // Helpers the end-to-end tests call through `window.__e2e`. Only the e2e build loads this file.
-import { Navigator } from '../routers/navigator';
+import type { RouteArgumentParam, RouteName, RouteResult } from '../routers/route_types';
+import { TestRoutes } from '../routers/test_routes';
 import './nav_test_pages';
 import './kit_test_pages';
 import './list_test_pages';
@@ -14,10 +15,16 @@ import { UserInfoUtil } from '../common/utils/user_info_util';
 import { getPush } from '../platform/push';
 import { FakePush } from '../platform/push/fake';
 
+/** A push by name: a route of the table, typed as `Navigator.pushNamed`, or loosely a test page of this build. */
+export type OpenRoute = <N extends RouteName | `/__e2e/${string}`>(
+  name: N,
+  ...args: [N] extends [RouteName] ? RouteArgumentParam<N> : [argument?: unknown]
+) => Promise<[N] extends [RouteName] ? RouteResult<N> | undefined : unknown>;
+
 export interface E2EHarness {
   resetServer(): Promise<void>;
   /** Filled by the modules that provide them; see register(). */
-  openRoute?: (name: string, argument?: unknown) => Promise<unknown>;
+  openRoute?: OpenRoute;
   loginAs?: (phone: string) => Promise<void>;
   /** A GET through the app's request layer; resolves with the reply's "result", or null when the request failed. */
   get?: (path: string, params?: Record<string, unknown>) => Promise<unknown>;
@@ -36,7 +43,7 @@ const harness: E2EHarness = {
     const r = await fetch('/__mock/reset', { method: 'POST' });
     if (!r.ok) throw new Error('reset failed: ' + r.status);
   },
-  openRoute: (name, argument) => Navigator.pushNamed(name, argument),
+  openRoute: TestRoutes.push as OpenRoute,
   // A login without the login page: the stand-in issues the record, the app saves it as a login does.
   async loginAs(phone) {
     const r = await fetch('/__mock/login', { method: 'POST', body: JSON.stringify({ phone }) });

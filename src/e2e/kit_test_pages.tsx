@@ -38,7 +38,8 @@ import { TabBarItem } from '../common/widget/tab_bar_item';
 import { TextButtonWidget } from '../common/widget/text_button';
 import { TextItem } from '../common/widget/text_item';
 import { tabIndicatorProps, UnderTabIndicator } from '../pages/mall/page/tab_indicator';
-import { addTestRoutes, type PageProps } from '../routers/routes';
+import type { PageArguments } from '../routers/route_types';
+import { addTestRoutes } from '../routers/test_routes';
 
 declare global {
   interface Window {
@@ -271,7 +272,7 @@ function Layers() {
 
 const sections: Record<string, () => ReactNode> = { texts: Texts, buttons: Buttons, views: Views, layers: Layers };
 
-function KitPage({ arguments: args }: PageProps<{ section?: string }>) {
+function KitPage({ arguments: args }: PageArguments<{ section?: string }>) {
   const Section = sections[args?.section ?? 'layers'] ?? Layers;
   return <Section />;
 }

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { QxBackButton } from '../common/qx_widget/qx_back_button';
 import { usePaging, type PageData } from '../common/widget/paging';
 import { RefreshList } from '../common/widget/refresh_list';
-import { addTestRoutes, type PageProps } from '../routers/routes';
+import type { PageArguments } from '../routers/route_types';
+import { addTestRoutes } from '../routers/test_routes';
 
 interface ListArgs {
   total?: number;
@@ -12,7 +13,7 @@ interface ListArgs {
   delayMs?: number;
 }
 
-function ListTestPage({ arguments: args }: PageProps<ListArgs>) {
+function ListTestPage({ arguments: args }: PageArguments<ListArgs>) {
   const total = args?.total ?? 25;
   const [failing] = useState(() => new Set(args?.failOnce ?? []));
   const [asked] = useState<number[]>(() => []);

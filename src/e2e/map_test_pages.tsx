@@ -7,12 +7,13 @@ import { CityListCustomHeaderPage } from '../common/utils/city/city_list_page';
 import { LocationUtil } from '../common/utils/location_util';
 import { Storage, StorageKeys } from '../common/utils/Storage';
 import { Navigator, pageRoute } from '../routers/navigator';
-import { addTestRoutes, type PageProps } from '../routers/routes';
+import type { PageArguments } from '../routers/route_types';
+import { addTestRoutes } from '../routers/test_routes';
 
 type LocationMapJson = Omit<LocationMapArguments, 'region'> & { region?: Record<string, unknown> | null };
 
 /** The location map as the store pages open it: the region as a record. */
-function LocationMapTestPage({ arguments: args }: PageProps<LocationMapJson>) {
+function LocationMapTestPage({ arguments: args }: PageArguments<LocationMapJson>) {
   const [argument] = useState<LocationMapArguments>(() => ({
     ...(args ?? { lat: 0, lng: 0 }),
     region: args?.region ? KeyValueModel.fromJson(args.region) : null,

@@ -5,7 +5,8 @@ import { eventBus, ReloadData, ReloadTags } from '../common/utils/event_bus';
 import { MessagePage } from '../pages/message/page/message_page';
 import { TestList } from '../pages/test/page/test_list';
 import { requestTestMode } from '../pages/test/page/test_mode';
-import { addTestRoutes, type PageProps } from '../routers/routes';
+import type { PageArguments } from '../routers/route_types';
+import { addTestRoutes } from '../routers/test_routes';
 
 // As the shell does when the tab is chosen.
 function MessageTabPage() {
@@ -17,7 +18,7 @@ function TestListPage() {
   return <TestList />;
 }
 
-function StandIn({ title, arguments: args }: PageProps & { title: string }) {
+function StandIn({ title, arguments: args }: PageArguments<unknown> & { title: string }) {
   return (
     <div style={{ padding: 16, background: '#fff', height: '100%' }}>
       <h3>{title}</h3>
@@ -39,8 +40,8 @@ declare global {
 window.__messageE2E = {
   addStandIns() {
     addTestRoutes({
-      '/bookList': (p: PageProps) => <StandIn title="预约列表" {...p} />,
-      '/deviceDetail': (p: PageProps) => <StandIn title="设备详情" {...p} />,
+      '/bookList': (p: PageArguments<unknown>) => <StandIn title="预约列表" {...p} />,
+      '/deviceDetail': (p: PageArguments<unknown>) => <StandIn title="设备详情" {...p} />,
     });
   },
   requestTestMode,

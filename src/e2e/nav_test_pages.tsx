@@ -2,9 +2,10 @@
 import { useState } from 'react';
 import { restartAtShell } from '../common/utils/app_shell';
 import { dialogRoute, Navigator, useRoute } from '../routers/navigator';
-import { addTestRoutes, type PageProps } from '../routers/routes';
+import type { PageArguments } from '../routers/route_types';
+import { addTestRoutes, TestRoutes } from '../routers/test_routes';
 
-function NavTestPage({ arguments: args }: PageProps<{ label?: string }>) {
+function NavTestPage({ arguments: args }: PageArguments<{ label?: string }>) {
   const label = args?.label ?? 'page';
   const [count, setCount] = useState(0);
   const route = useRoute();
@@ -13,7 +14,7 @@ function NavTestPage({ arguments: args }: PageProps<{ label?: string }>) {
       dialogRoute((dialog) => (
         <div style={{ background: '#fff', borderRadius: 6, padding: 24, width: 240 }}>
           <p>{`dialog of ${label}`}</p>
-          <button onClick={() => Navigator.pushNamed('/__e2e/page', { label: `${label}>link` })}>link</button>
+          <button onClick={() => TestRoutes.push('/__e2e/page', { label: `${label}>link` })}>link</button>
           <button onClick={() => dialog.close()}>ok</button>
         </div>
       )),
@@ -22,7 +23,7 @@ function NavTestPage({ arguments: args }: PageProps<{ label?: string }>) {
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-start' }}>
       <h3>{`page ${label}`}</h3>
       <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
-      <button onClick={() => Navigator.pushNamed('/__e2e/page', { label: `${label}+` })}>push</button>
+      <button onClick={() => TestRoutes.push('/__e2e/page', { label: `${label}+` })}>push</button>
       <button onClick={openDialog}>dialog</button>
       <button onClick={() => restartAtShell()}>restart</button>
       <button onClick={() => route.close(`${label} done`)}>close</button>

@@ -14,7 +14,7 @@ import { RegionPopup, type RegionResult } from '../common/widget/region_popup';
 import { showTimeSheet } from '../common/widget/time_sheet_picker';
 import { UiPublic } from '../common/widget/ui_public';
 import { Navigator } from '../routers/navigator';
-import { addTestRoutes } from '../routers/routes';
+import { addTestRoutes } from '../routers/test_routes';
 
 const hours = Array.from({ length: 24 }, (_, i) => `${String(i).padStart(2, '0')}:00`);
 const payTypes = [

@@ -8,7 +8,7 @@ import { QxUpLoad } from '../common/utils/upload_utils';
 import { UserInfoUtil } from '../common/utils/user_info_util';
 import { ImageBrowser } from '../common/widget/picture_browser';
 import { getPhotoPicker } from '../platform/photo_picker';
-import { addTestRoutes } from '../routers/routes';
+import { addTestRoutes } from '../routers/test_routes';
 
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px', flexWrap: 'wrap' }}>{children}</div>;

@@ -1,12 +1,11 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppPlatform } from '../platform/app';
 import type { FakeAppPlatform } from '../platform/app/fake';
 import { restartAtShell } from '../common/utils/app_shell';
 import {
   dialogRoute,
-  Navigator,
   pageRoute,
   setNavigatorAnimations,
   setShellPage,
@@ -16,13 +15,14 @@ import {
   useRoute,
   type Route,
 } from './navigator';
-import { addTestRoutes, clearTestRoutes, lazyPage, type PageProps } from './routes';
+import type { PageArguments } from './route_types';
+import { addTestRoutes, clearTestRoutes, TestRoutes } from './test_routes';
 import { navigate, pressBack, renderNavigator } from './testing';
 
 let mounts = 0;
 
 // A page with state of its own, so a remount would show.
-function Counter({ arguments: args }: PageProps<{ label: string }>) {
+function Counter({ arguments: args }: PageArguments<{ label: string }>) {
   const [count, setCount] = useState(0);
   const route = useRoute();
   useState(() => mounts++);
@@ -34,7 +34,7 @@ function Counter({ arguments: args }: PageProps<{ label: string }>) {
   );
 }
 
-function Holder({ arguments: args }: PageProps<{ record: { name: string }; refresh: () => void }>) {
+function Holder({ arguments: args }: PageArguments<{ record: { name: string }; refresh: () => void }>) {
   return (
     <button
       onClick={() => {
@@ -72,18 +72,18 @@ describe('results of pushes', () => {
     ['pop without one', () => navigate((n) => n.pop()), undefined],
     ['the page closing itself', () => fireEvent.click(screen.getByText('close a')), 'closed a'],
     ['the back key', () => pressBack(), undefined],
-    ['a replace', () => navigate((n) => n.pushReplacementNamed('/counter', { label: 'b' }, 'gone')), 'gone'],
+    ['a replace', () => navigate(() => TestRoutes.pushReplacement('/counter', { label: 'b' }, 'gone')), 'gone'],
     ['pop until first', () => navigate((n) => n.popUntilFirst()), undefined],
   ])('%s', async (_, end, expected) => {
-    const result = navigate((n) => n.pushNamed('/counter', { label: 'a' }));
+    const result = navigate(() => TestRoutes.push('/counter', { label: 'a' }));
     end();
     await expect(result).resolves.toBe(expected);
     expect(screen.queryByText('a 0')).toBeNull();
   });
 
   it('a replace puts the new page where the old one was', async () => {
-    navigate((n) => n.pushNamed('/counter', { label: 'a' }));
-    const b = navigate((n) => n.pushReplacementNamed('/counter', { label: 'b' }));
+    navigate(() => TestRoutes.push('/counter', { label: 'a' }));
+    const b = navigate(() => TestRoutes.pushReplacement('/counter', { label: 'b' }));
     expect(layers()).toHaveLength(2);
     expect(screen.getByText('b 0')).toBeInTheDocument();
     navigate((n) => n.pop('from b'));
@@ -103,8 +103,8 @@ describe('results of pushes', () => {
 
 describe('the route table', () => {
   it('stacks two independent pages for two pushes of one name', () => {
-    navigate((n) => n.pushNamed('/counter', { label: 'x' }));
-    navigate((n) => n.pushNamed('/counter', { label: 'x' }));
+    navigate(() => TestRoutes.push('/counter', { label: 'x' }));
+    navigate(() => TestRoutes.push('/counter', { label: 'x' }));
     expect(screen.getAllByText('x 0')).toHaveLength(2);
     fireEvent.click(screen.getAllByText('x 0')[1]);
     expect(screen.getByText('x 1')).toBeInTheDocument();
@@ -115,7 +115,7 @@ describe('the route table', () => {
 
   it.each(['/nope', '/Counter', '/counter/', 'counter', 'constructor', '__proto__', ''])('opens nothing for %j', async (name) => {
     let settled = false;
-    void navigate((n) => n.pushNamed(name, { label: 'n' })).then(() => (settled = true));
+    void navigate(() => TestRoutes.push(name, { label: 'n' })).then(() => (settled = true));
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(layers()).toHaveLength(1);
     expect(screen.getByText('home')).toBeInTheDocument();
@@ -126,25 +126,25 @@ describe('the route table', () => {
     const record = { name: 'first' };
     let refreshed = 0;
     const args = { record, refresh: () => refreshed++ };
-    navigate((n) => n.pushNamed('/holder', args));
+    navigate(() => TestRoutes.push('/holder', args));
     fireEvent.click(screen.getByText('holder'));
     expect(record.name).toBe('changed');
     expect(refreshed).toBe(1);
   });
 
   it('loads a code-split page', async () => {
-    addTestRoutes({ '/lazy': lazyPage(() => Promise.resolve(Counter)) });
-    navigate((n) => n.pushNamed('/lazy', { label: 'lazy' }));
+    addTestRoutes({ '/lazy': lazy(() => Promise.resolve({ default: Counter })) });
+    navigate(() => TestRoutes.push('/lazy', { label: 'lazy' }));
     expect(await screen.findByText('lazy 0')).toBeInTheDocument();
   });
 });
 
 describe('the stack', () => {
   it('keeps a covered page mounted with its state, out of sight', () => {
-    navigate((n) => n.pushNamed('/counter', { label: 'below' }));
+    navigate(() => TestRoutes.push('/counter', { label: 'below' }));
     fireEvent.click(screen.getByText('below 0'));
     fireEvent.click(screen.getByText('below 1'));
-    navigate((n) => n.pushNamed('/counter', { label: 'above' }));
+    navigate(() => TestRoutes.push('/counter', { label: 'above' }));
     expect(screen.getByText('below 2').closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
     navigate((n) => n.pop());
     expect(screen.getByText('below 2').closest('[data-route]')).not.toHaveAttribute('aria-hidden');
@@ -182,7 +182,7 @@ describe('the stack', () => {
   });
 
   it('lets a page refuse the back key', () => {
-    navigate((n) => n.pushNamed('/stubborn'));
+    navigate(() => TestRoutes.push('/stubborn'));
     pressBack();
     expect(screen.getByText('stubborn')).toBeInTheDocument();
     navigate((n) => n.pop());
@@ -196,7 +196,7 @@ describe('the stack', () => {
       return (
         <div>
           <input aria-label="note" value={typed} onChange={(e) => setTyped(e.target.value)} />
-          <button onClick={() => (opened = Navigator.pushNamed('/counter', { label: 'policy' }))}>link</button>
+          <button onClick={() => (opened = TestRoutes.push('/counter', { label: 'policy' }))}>link</button>
         </div>
       );
     }
@@ -228,7 +228,7 @@ describe('the stack', () => {
         }),
       ),
     );
-    navigate((n) => n.pushNamed('/counter', { label: 'page' }));
+    navigate(() => TestRoutes.push('/counter', { label: 'page' }));
     navigate(() => closeSheet('done'));
     navigate(() => closeSheet('again'));
     await expect(sheet).resolves.toBe('done');
@@ -242,7 +242,7 @@ describe('restart at the shell', () => {
   it('replaces every entry by the shell page and completes their pushes', async () => {
     setShellPage(() => <div>shell</div>);
     const pushes = [
-      navigate((n) => n.pushNamed('/counter', { label: 'a' })),
+      navigate(() => TestRoutes.push('/counter', { label: 'a' })),
       navigate((n) => n.push(pageRoute(<div>b</div>))),
       navigate((n) => n.push(dialogRoute(<div>c</div>))),
     ];
@@ -259,7 +259,10 @@ describe('restart at the shell', () => {
   });
 
   it('completes the pushes that pop-until-first removes and keeps the first route', async () => {
-    const pushes = [navigate((n) => n.pushNamed('/counter', { label: 'a' })), navigate((n) => n.push(sheetRoute(<div>s</div>)))];
+    const pushes = [
+      navigate(() => TestRoutes.push('/counter', { label: 'a' })),
+      navigate((n) => n.push(sheetRoute(<div>s</div>))),
+    ];
     navigate((n) => n.popUntilFirst());
     await expect(Promise.all(pushes)).resolves.toEqual([undefined, undefined]);
     expect(layers()).toHaveLength(1);
@@ -280,7 +283,7 @@ describe('with transitions', () => {
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
   it('keeps a popped page drawn, out of reach, until it has gone out', () => {
-    navigate((n) => n.pushNamed('/counter', { label: 'a' }));
+    navigate(() => TestRoutes.push('/counter', { label: 'a' }));
     wait(300);
     expect(screen.getByText('home').closest('[data-route]')).toHaveAttribute('aria-hidden', 'true');
     navigate((n) => n.pop());
@@ -292,9 +295,9 @@ describe('with transitions', () => {
 
   it.each([
     ['a restart', () => navigate(() => restartAtShell())],
-    ['a replace', () => navigate((n) => n.pushReplacementNamed('/counter', { label: 'b' }))],
+    ['a replace', () => navigate(() => TestRoutes.pushReplacement('/counter', { label: 'b' }))],
   ])('draws the old entries under the newcomer until it has come in (%s)', (_, change) => {
-    navigate((n) => n.pushNamed('/counter', { label: 'a' }));
+    navigate(() => TestRoutes.push('/counter', { label: 'a' }));
     wait(300);
     change();
     expect(screen.getByText('a 0')).toBeInTheDocument();
@@ -303,9 +306,9 @@ describe('with transitions', () => {
   });
 
   it('leaves nothing behind when the newcomer goes before it has come in', () => {
-    navigate((n) => n.pushNamed('/counter', { label: 'a' }));
+    navigate(() => TestRoutes.push('/counter', { label: 'a' }));
     wait(300);
-    navigate((n) => n.pushReplacementNamed('/counter', { label: 'b' }));
+    navigate(() => TestRoutes.pushReplacement('/counter', { label: 'b' }));
     navigate((n) => n.pop());
     navigate(() => restartAtShell());
     navigate(() => restartAtShell());

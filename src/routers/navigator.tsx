@@ -2,7 +2,7 @@
  * The app's one navigator: a stack of entries. Pages, dialogs, sheets, menus and loading dialogs are all
  * entries; entries below the top stay mounted with their state.
  *
- *   const result = await Navigator.pushNamed('/storeEdit', { store });   // a row of the route table
+ *   const result = await Navigator.pushNamed('/storeEdit', { store });   // a row of the route table: 1 | undefined
  *   const picked = await Navigator.push(pageRoute(<SearchMapLocation />)); // a page built by the caller (fade)
  *   Navigator.push(dialogRoute((route) => <Body onOk={() => route.close(1)} />, { backDismissible: true }));
  *   Navigator.pop(result);                 // removes the top entry, whatever it is
@@ -13,7 +13,10 @@
  * - A page of the table receives its argument as its one prop `arguments`, the very object pushed (never a copy).
  * - Every push resolves with the entry's result: the value given to `pop`/`close`, or undefined when it went by
  *   the back key, a replace, pop-until-first or a restart.
- * - A name that is not in the table opens nothing, and its push never resolves (the caller's action stops there).
+ * - The table is the app's (`router.tsx`), registered at start with `setRouteTable`; a push compiles only for a
+ *   name it lists, with that row's argument, and resolves with that row's result type.
+ * - A listed name whose page is not built yet opens nothing, and its push never resolves (the caller's action
+ *   stops there).
  * - Inside an entry, `useRoute().close(result)` closes that very entry, and `useBackHandler(() => true)` makes
  *   the back key do nothing (or something else) while the entry is on top.
  * - The back key (Android) and the browser's back go to the top entry: it refuses when `backDismissible` is
@@ -36,8 +39,8 @@ import {
 import { getAppPlatform } from '../platform/app';
 import { setRestartAtShell } from '../common/utils/app_shell';
 import { LogUtil } from '../common/utils/log_util';
-import { pageRoute, type Route, type RouteHandle } from './route';
-import { onGenerateRoute } from './routes';
+import { pageRoute, platformPageRoute, type Route, type RouteHandle } from './route';
+import type { PageArguments, PageComponent, RouteArgumentParam, RouteName, RouteResult, RouteTable } from './route_types';
 import styles from './navigator.module.css';
 
 export * from './route';
@@ -46,13 +49,13 @@ type Status = 'entering' | 'entered' | 'leaving' | 'under';
 
 interface Entry {
   readonly id: number;
-  readonly route: Route<any>;
+  readonly route: Route;
   alive: boolean;
   status: Status;
   /** For an entry removed by a replace or restart: it stays drawn while this one comes in. */
   waitFor?: Entry;
   settle(result: unknown): void;
-  readonly handle: RouteHandle<any>;
+  readonly handle: RouteHandle;
   readonly backHandlers: (() => boolean)[];
 }
 
@@ -158,7 +161,37 @@ function closeEntry(entry: Entry, result: unknown): void {
   emit();
 }
 
-function openNamed<T>(name: string, args: unknown, open: (route: Route) => Promise<T | undefined>): Promise<T | undefined> {
+let tablePages = new Map<string, PageComponent>();
+let testPages: (name: string) => PageComponent | undefined = () => undefined;
+
+/** Registers the app's route table; the app does it at start, beside the shell page. */
+export function setRouteTable(table: RouteTable): void {
+  const pages = new Map<string, PageComponent>();
+  for (const [name, row] of Object.entries(table)) if (row.component) pages.set(name, row.component);
+  tablePages = pages;
+}
+
+/** For tests only (see `test_routes`): pages under names the table does not build, looked up after it. */
+export function setTestRouteLookup(lookup: (name: string) => PageComponent | undefined): void {
+  testPages = lookup;
+}
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+/** The page route for a name of the table, or null for a name without a page (names are compared exactly). */
+export function onGenerateRoute(settings: RouteSettings): Route | null {
+  const Page = tablePages.get(settings.name) ?? testPages(settings.name);
+  if (!Page) return null;
+  const args = settings.arguments;
+  // A push's types matched the argument to the row. The page holds it whole; the route keeps neither it nor the name.
+  const Loose = Page as ComponentType<PageArguments<unknown>>;
+  return platformPageRoute(() => <Loose arguments={args} />);
+}
+
+function openNamed<T>(name: string, args: unknown, open: (route: Route<T>) => Promise<T | undefined>): Promise<T | undefined> {
   const route = onGenerateRoute(args === undefined ? { name } : { name, arguments: args });
   if (!route) {
     LogUtil.d('no route ' + name);
@@ -168,9 +201,9 @@ function openNamed<T>(name: string, args: unknown, open: (route: Route) => Promi
 }
 
 export const Navigator = {
-  /** Opens the page of the route table under `name`; nothing opens for a name that is not in the table. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return openNamed<T>(name, args, (route) => Navigator.push(route as Route<T>));
+  /** Opens the page of the route table under `name`; nothing opens for a name whose page is not built. */
+  pushNamed<N extends RouteName>(name: N, ...[args]: RouteArgumentParam<N>): Promise<RouteResult<N> | undefined> {
+    return openNamed<RouteResult<N>>(name, args, (route) => Navigator.push(route));
   },
 
   /** Puts an entry the caller built on top. */
@@ -187,8 +220,11 @@ export const Navigator = {
   },
 
   /** Replaces the top entry by the page under `name`; the replaced entry's push completes with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    return openNamed<T>(name, args, (route) => Navigator.pushReplacement(route as Route<T>, result));
+  pushReplacementNamed<N extends RouteName>(
+    name: N,
+    ...[args, result]: [...RouteArgumentParam<N>, result?: unknown]
+  ): Promise<RouteResult<N> | undefined> {
+    return openNamed<RouteResult<N>>(name, args, (route) => Navigator.pushReplacement(route, result));
   },
 
   pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {

@@ -2,10 +2,12 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { getAppPlatform } from '../platform/app';
 import type { FakeAppPlatform } from '../platform/app/fake';
-import { Navigator, NavigatorView, pageRoute } from './navigator';
+import { Navigator, NavigatorView, pageRoute, setRouteTable } from './navigator';
+import { routes } from './router';
 
-/** Test helper: mounts the navigator with `first` as its first route. */
+/** Test helper: mounts the navigator, with the app's route table, and `first` as its first route. */
 export function renderNavigator(first: ReactNode = <div>first</div>) {
+  setRouteTable(routes);
   return render(<NavigatorView initialRoute={() => pageRoute(first)} />);
 }
 

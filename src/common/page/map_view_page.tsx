@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../routers/navigator';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { FadingCircle } from '../qx_widget/fading_circle';
 import { AppBar } from '../widget/app_bar';
 import { QxText } from '../qx_widget/qx_text';
@@ -40,7 +40,7 @@ export function CurrentPoiRow({ current, onTap }: { current: CurrentPosition; on
 }
 
 /** Shows the map and the address at its centre; "确定" closes with that position (nothing before the map posted one). */
-export function MapViewPage(_props: PageProps) {
+export function MapViewPage(_props: PageProps<'/mapView'>) {
   const route = useRoute<CurrentPosition>();
   const redraw = useRedraw();
   const [controller] = useState(() => new MapWebController());

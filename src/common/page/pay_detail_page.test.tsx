@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
-import { addTestRoutes, clearTestRoutes, type PageProps } from '../../routers/routes';
+import type { PageArguments } from '../../routers/route_types';
+import { addTestRoutes, clearTestRoutes } from '../../routers/test_routes';
 import { navigate, pressBack, renderNavigator } from '../../routers/testing';
 import { logIn } from '../../test/session';
 import type { PayDetailArguments } from './pay_detail_page';
@@ -15,7 +16,7 @@ async function tick(n = 1) {
 }
 
 const detailArgs: unknown[] = [];
-function OrderDetail({ arguments: args }: PageProps) {
+function OrderDetail({ arguments: args }: PageArguments<unknown>) {
   detailArgs.push(args);
   return <div>订单详情</div>;
 }

@@ -2,7 +2,7 @@
 // order's state and shows "支付成功" only when the server says the order is paid.
 import { useEffect, useState } from 'react';
 import { Navigator, useBackHandler } from '../../routers/navigator';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
 import { isJsonObject } from '../model/json_reader';
@@ -29,7 +29,7 @@ export function isPaid(result: unknown): boolean {
 }
 
 /** "/pay_detail": counts down six seconds, asks for the order's state at two, then shows the outcome. */
-export function PayDetailPage({ arguments: args }: PageProps<PayDetailArguments | null>) {
+export function PayDetailPage({ arguments: args }: PageProps<'/pay_detail'>) {
   const [back] = useState(() => args?.back === true);
   const [countdown, setCountdown] = useState(COUNTDOWN_S);
   const [paid, setPaid] = useState(false);

@@ -9,7 +9,7 @@ let toasts: string[];
 
 async function open(args: TextInputArguments) {
   renderNavigator();
-  const result = navigate((nav) => nav.pushNamed<string>('/textInput', args));
+  const result = navigate((nav) => nav.pushNamed('/textInput', args));
   await screen.findByRole('textbox', undefined, { timeout: 5000 });
   // wrapped, or the async function would wait for the page's result itself
   return { result };

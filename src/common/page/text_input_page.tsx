@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useRoute } from '../../routers/navigator';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { ClearIcon } from '../qx_widget/qx_icons';
 import { QxTextField } from '../qx_widget/qx_text_field';
 import { GlobalColor } from '../utils/global_color';
@@ -18,7 +18,7 @@ export interface TextInputArguments {
 }
 
 /** "/textInput": edits one line of text; "保存" closes with the text as typed. The back arrow gives no result. */
-export function TextInputPage({ arguments: args }: PageProps<TextInputArguments | null>) {
+export function TextInputPage({ arguments: args }: PageProps<'/textInput'>) {
   const route = useRoute<string>();
   const [page] = useState(() => ({ title: args?.naviTitle ?? '', hint: args?.placeholder ?? '' }));
   const [text, setText] = useState(() => args?.defaultText ?? '');

@@ -9,7 +9,8 @@ afterEach(() => {
 });
 
 const frame = () => document.querySelector('iframe');
-const open = (args?: PublicWebPageArguments | null) => render(<PublicWebPage arguments={args} />);
+// The route hands a map; the page also copes with none.
+const open = (args?: PublicWebPageArguments | null) => render(<PublicWebPage arguments={args as PublicWebPageArguments} />);
 
 describe('PublicWebPage', () => {
   it('without an argument shows an empty title over a blank page', () => {

@@ -1,7 +1,7 @@
 // The app's web page: a web address or a piece of server HTML, always in a frame whose origin is opaque,
 // so what it shows never runs in the app's document nor reaches its storage.
 import { useEffect, useRef, useState } from 'react';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { isJsonObject } from '../model/json_reader';
 import { LogUtil } from '../utils/log_util';
 import { QxToast } from '../utils/toast';
@@ -112,7 +112,7 @@ export function WebFrame({ kind, urlOrContent, onProgress }: WebFrameProps) {
 }
 
 /** "/webView": a title bar over the frame, with a thin progress bar while the frame loads. */
-export function PublicWebPage({ arguments: args }: PageProps<PublicWebPageArguments | null>) {
+export function PublicWebPage({ arguments: args }: PageProps<'/webView'>) {
   const [page] = useState(() => ({
     title: args?.title ?? '',
     kind: (args?.type ?? 'path') === 'path' ? ('path' as const) : ('content' as const),

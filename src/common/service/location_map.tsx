@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigator, pageRoute, useRoute } from '../../routers/navigator';
-import type { PageProps } from '../../routers/routes';
+import type { PageArguments } from '../../routers/route_types';
 import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
 import { isJsonObject } from '../model/json_reader';
@@ -28,7 +28,7 @@ export interface LocationMapArguments {
 }
 
 /** The map on which a store's position is picked; closes through "确定" with the position at the map's centre. */
-export function LocationMap({ arguments: args }: PageProps<LocationMapArguments>) {
+export function LocationMap({ arguments: args }: PageArguments<LocationMapArguments>) {
   const route = useRoute<CurrentPosition>();
   const redraw = useRedraw();
   const [controller] = useState(() => new MapWebController());

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../../routers/navigator';
-import type { PageProps } from '../../routers/routes';
+import type { PageArguments } from '../../routers/route_types';
 import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
 import { MapPoiModel } from '../model/map_poi_model';
@@ -45,7 +45,7 @@ function placesOf(result: unknown): MapPoiModel[] {
 }
 
 /** The place search of the location map: the server searches the district; a tapped place closes the page with its position. */
-export function SearchMapLocation({ arguments: args }: PageProps<SearchMapLocationArguments>) {
+export function SearchMapLocation({ arguments: args }: PageArguments<SearchMapLocationArguments>) {
   const route = useRoute<SearchLocationResult>();
   const [text, setText] = useState('');
   const [places, setPlaces] = useState<MapPoiModel[]>([]);

@@ -1,7 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { useRef, type CSSProperties } from 'react';
 import { useRoute } from '../../routers/navigator';
-import type { PageProps } from '../../routers/routes';
+import type { PageProps } from '../../routers/route_types';
 import { QxImage } from '../qx_widget/qx_image_widget';
 import styles from './picture_browser.module.css';
 
@@ -13,7 +13,7 @@ export interface PreviewImageArguments {
 }
 
 /** A pager over pictures on a dark screen; a tap anywhere closes it. */
-export function PreviewImage({ arguments: args }: PageProps<PreviewImageArguments>) {
+export function PreviewImage({ arguments: args }: PageProps<'/previewImage'>) {
   const route = useRoute();
   const images = args?.imageList ?? [];
   const start = Math.min(Math.max(0, args?.currentIndex ?? 0), Math.max(0, images.length - 1));

@@ -11,9 +11,11 @@ import { QxToast } from '../../common/utils/toast';
 import { setPush } from '../../platform/push';
 import { FakePush } from '../../platform/push/fake';
 import { Navigator, pageRoute, setShellPage } from '../../routers/navigator';
-import { addTestRoutes, clearTestRoutes, type PageProps } from '../../routers/routes';
+import type { PageArguments } from '../../routers/route_types';
+import { addTestRoutes, clearTestRoutes } from '../../routers/test_routes';
 import { navigate, pressBack, renderNavigator } from '../../routers/testing';
 import { logIn } from '../../test/session';
+import type { LoginArguments } from './home_content';
 import { LoginPopup } from './login_popup';
 
 const phoneInput = () => screen.getByPlaceholderText('请输入账号') as HTMLInputElement;
@@ -25,7 +27,7 @@ const loginRequests = () => state.log.filter((r) => r.path === '/user/login');
 const type = (input: HTMLInputElement, value: string) => fireEvent.change(input, { target: { value } });
 const shell = () => screen.queryByText('应用页');
 
-async function openLogin(args?: unknown) {
+async function openLogin(args?: LoginArguments) {
   renderNavigator(<div>首页</div>);
   navigate((nav) => void nav.pushNamed('/login', args));
   await screen.findByPlaceholderText('请输入账号', undefined, { timeout: 5000 });
@@ -144,7 +146,7 @@ describe('the login form', () => {
   it('takes back the phone and the consent from the SMS-code page\'s "密码登录", and nothing from its back', async () => {
     const answer: { value?: unknown } = {};
     addTestRoutes({
-      '/codeLogin': ({ arguments: a }: PageProps) => (
+      '/codeLogin': ({ arguments: a }: PageArguments<unknown>) => (
         <div onClick={() => navigate((nav) => nav.pop(answer.value))}>验证码页 {JSON.stringify(a)}</div>
       ),
     });

@@ -34,12 +34,6 @@ export interface LoginArguments {
   isAddAccount?: boolean | null;
 }
 
-/** What the SMS-code page hands back through its "密码登录". */
-interface CodeLoginResult {
-  account?: unknown;
-  isAgree?: unknown;
-}
-
 export interface HomeContentProps {
   arguments?: LoginArguments | null;
   /** Set by the login sheet: after a login the sheet closes and this runs, instead of the restart. */
@@ -170,7 +164,7 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
 
   const codeLogin = async () => {
     // Not in the route table yet, so nothing opens until the SMS-code page exists.
-    const result = await Navigator.pushNamed<CodeLoginResult>('/codeLogin', { account: phone, isAgree: agree });
+    const result = await Navigator.pushNamed('/codeLogin', { account: phone, isAgree: agree });
     if (typeof result !== 'object' || result === null) return;
     setPhone(typeof result.account === 'string' ? result.account : '');
     setAgree(result.isAgree === true);

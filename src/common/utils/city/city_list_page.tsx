@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Navigator, pageRoute, useRoute } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/routes';
 import { MyCallBack } from '../../http/call_back';
 import { Http } from '../../http/request_manager';
 import { KeyValueModel } from '../../model/key_value_model';
@@ -37,7 +36,7 @@ function provincesOf(result: unknown): KeyValueModel[] {
 }
 
 /** The city picker: sets `MyApp.cityModel` and closes; it returns no value (the opener stores the choice). */
-export function CityListCustomHeaderPage(_props: PageProps) {
+export function CityListCustomHeaderPage() {
   const route = useRoute<never>();
   const redraw = useRedraw();
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useRoute } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/routes';
+import type { PageArguments } from '../../../routers/route_types';
 import { MyApp } from '../../my_app';
 import { QxBackButton } from '../../qx_widget/qx_back_button';
 import { QxSearchInput } from '../../qx_widget/qx_search_input';
@@ -15,7 +15,7 @@ import styles from './city_list.module.css';
  * Narrows the picker's list by name. It tags and sorts copies, so the picker's entries keep their tags and
  * marks. Closes with true when a city was chosen, so the picker closes too.
  */
-export function CitySearch({ arguments: cities }: PageProps<CityModel[]>) {
+export function CitySearch({ arguments: cities }: PageArguments<CityModel[]>) {
   const route = useRoute<boolean>();
   const [results, setResults] = useState<CityModel[]>([]);
 

@@ -6,7 +6,7 @@ import { logIn } from '../../../test/session';
 
 const asked = () => state.log.filter((r) => r.path === '/instruction/list').map((r) => r.query);
 
-async function open(args?: unknown) {
+async function open(args?: string) {
   renderNavigator();
   navigate((nav) => void nav.pushNamed('/helpList', args));
   await screen.findByRole('heading', { name: '帮助' }, { timeout: 5000 });

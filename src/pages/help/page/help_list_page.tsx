@@ -7,7 +7,7 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 import type { PublicWebPageArguments } from '../../../common/page/web_view_page';
 import { QuestionModel } from '../model/question_model';
 import styles from './help_list_page.module.css';
@@ -22,7 +22,7 @@ function entryTap(entry: QuestionModel): void {
 }
 
 /** "/helpList": the children of one help entry (the top level without argument); leaves open as web pages. */
-export function HelpListPage({ arguments: args }: PageProps<string | null>) {
+export function HelpListPage({ arguments: args }: PageProps<'/helpList'>) {
   const redraw = useRedraw();
   const [page] = useState(() => ({ parentId: args == null ? '' : String(args), loading: true, entries: [] as QuestionModel[] }));
 

@@ -13,6 +13,7 @@ import { DialogRouter } from '../../../common/widget/popup_menu';
 import { QxArrowDrop, QxArrowDropDirection } from '../../../common/widget/qx_drop';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
+import type { PageProps } from '../../../routers/route_types';
 import { LoginPopup } from '../../login/login_popup';
 import { useOpenDrawer } from '../../tabs/drawer_scope';
 import { summaryFigures, type Figure, type SummaryMode } from './home_figures';
@@ -260,7 +261,7 @@ function Card({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** The store dashboard; the tab shell builds it once and keeps it (also the route "/home"). */
-export function HomePage() {
+export function HomePage(_props: PageProps<'/home'>) {
   const state = usePageState(() => new HomePageState());
   const hasStore = MyApp.shopInfo.id !== undefined;
   const { dataList, basicTiles } = updateInfo(MyApp.shopInfo);

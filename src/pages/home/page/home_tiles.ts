@@ -1,5 +1,6 @@
 // The dashboard's function tiles and summary categories, by the business lines of the current store.
 import type { StoreModel } from '../../store/model/store_model';
+import type { OptionalArgumentRoute } from '../../../routers/route_types';
 
 /** A function tile: its icon asset, its label and the type that selects its action. */
 export interface HomeTile {
@@ -41,7 +42,7 @@ export function updateInfo(store: StoreModel): { dataList: HomeTile[]; basicTile
 }
 
 /** The routes of the tiles that open a page of the route table, without argument. */
-export const TILE_ROUTES: Record<string, string> = {
+export const TILE_ROUTES: Record<string, OptionalArgumentRoute> = {
   '2': '/box_info_manager',
   '3': '/editMall',
   '5': '/serviceUser',

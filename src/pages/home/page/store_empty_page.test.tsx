@@ -1,12 +1,14 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { TestRoutes } from '../../../routers/test_routes';
 import { navigate, renderNavigator } from '../../../routers/testing';
 
 afterEach(cleanup);
 
 async function openPage(args?: unknown) {
   renderNavigator();
-  navigate((nav) => void nav.pushNamed('/store_empty', args));
+  // loosely: the page makes a title of any argument, a number too
+  navigate(() => void TestRoutes.push('/store_empty', args));
   await screen.findByText('您还没有注册店铺，请点击下方按钮注册吧！', undefined, { timeout: 5000 });
 }
 

@@ -4,10 +4,10 @@ import { GlobalColor } from '../../../common/utils/global_color';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 
 /** Asks a merchant without a store to register one; the route argument's text is the title. */
-export function StoreEmptyPage({ arguments: args }: PageProps) {
+export function StoreEmptyPage({ arguments: args }: PageProps<'/store_empty'>) {
   const title = args === undefined || args === null ? '' : String(args);
   const picture = Adapt.getScreenWidth() * 0.6;
   return (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { PageProps } from '../../../routers/routes';
+import type { PageProps } from '../../../routers/route_types';
 import { GlobalColor } from '../../../common/utils/global_color';
 import { MyTheme } from '../../../common/utils/my_theme';
 import { AppBar } from '../../../common/widget/app_bar';
@@ -8,7 +8,7 @@ import { StringParser } from './string_parser';
 import styles from './message.module.css';
 
 /** "/messageDetail": one message, its title in the bar and its content with the tagged values tappable. */
-export function MessageContentPage({ arguments: args }: PageProps<MessageModel | null>) {
+export function MessageContentPage({ arguments: args }: PageProps<'/messageDetail'>) {
   // built once: a redraw shows the same text
   const [page] = useState(() => {
     const message = args ?? new MessageModel();

@@ -16,7 +16,7 @@ import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { getPage, Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator, pageRoute } from '../../../routers/navigator';
-import { LoginPage } from '../../login/LoginPage';
+import { LoginPage } from '../../login/login_page';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { MessageModel } from '../model/message_model';
 import { StringParser } from './string_parser';

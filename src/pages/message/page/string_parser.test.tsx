@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setLauncher } from '../../../platform/launcher';
 import { FakeLauncher } from '../../../platform/launcher/fake';
-import { addTestRoutes, clearTestRoutes, type PageProps } from '../../../routers/routes';
+import type { PageArguments } from '../../../routers/route_types';
+import { addTestRoutes, clearTestRoutes } from '../../../routers/test_routes';
 import { navigate, renderNavigator } from '../../../routers/testing';
 import { MessageModel } from '../model/message_model';
 import { StringParser, type TextPart } from './string_parser';
@@ -78,7 +79,7 @@ describe('StringParser', () => {
 describe('the message content page', () => {
   let launcher: FakeLauncher;
   const opened: unknown[] = [];
-  function Stand({ arguments: args }: PageProps) {
+  function Stand({ arguments: args }: PageArguments<unknown>) {
     opened.push(args);
     return <div>opened</div>;
   }

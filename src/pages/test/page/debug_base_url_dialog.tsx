@@ -8,7 +8,7 @@ import { Adapt } from '../../../common/utils/screen_adapter';
 import { Storage, StorageKeys } from '../../../common/utils/Storage';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { Navigator, pageRoute } from '../../../routers/navigator';
-import { LaunchPage } from '../../launch/LaunchPage';
+import { LaunchPage } from '../../launch/launch';
 import styles from './debug_base_url_dialog.module.css';
 
 /** The whole stack replaced by the launch page, which starts over against the chosen server. */

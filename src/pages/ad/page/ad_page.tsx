@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { MJText } from '../../../common/widget/basic_widget';
-import styles from './AdPage.module.css';
+import styles from './ad_page.module.css';
 
 export interface AdPageProps {
   /** Seconds left on the skip button. */

@@ -1,17 +1,21 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { afterEach, expect, it } from 'vitest';
-import { Navigator } from './navigator';
-import { onGenerateRoute, routes } from './routes';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { Navigator, onGenerateRoute, setRouteTable } from './navigator';
+import { routes } from './router';
 import { renderNavigator } from './testing';
 
+beforeEach(() => setRouteTable(routes));
 afterEach(cleanup);
 
 const layers = () => document.querySelectorAll('[data-route]');
 
-it('holds the start-up rows under their exact names', () => {
-  for (const name of ['/app', '/tabs', '/launch', '/webView']) expect(routes.has(name), name).toBe(true);
-  for (const name of ['/webview', 'webView', '/webView/', '/goods_detail']) expect(onGenerateRoute({ name }), name).toBeNull();
+it('builds the start-up rows under their exact names, and no page for a listed name that is not built', () => {
+  for (const name of ['/app', '/tabs', '/launch', '/webView']) expect(onGenerateRoute({ name }), name).not.toBeNull();
+  for (const name of ['/webview', 'webView', '/webView/', '/goods_detail', 'constructor', '__proto__']) {
+    expect(onGenerateRoute({ name }), name).toBeNull();
+  }
+  expect(Object.hasOwn(routes, '/goods_detail')).toBe(true);
 });
 
 it('hands the argument to the page whole, and keeps neither the name nor the argument in the route', () => {
@@ -22,7 +26,7 @@ it('hands the argument to the page whole, and keeps neither the name nor the arg
   expect(JSON.stringify(Object.keys(route))).not.toMatch(/name|arguments/);
 });
 
-it('opens nothing for a name that is not in the table, and stacks two pages for two pushes of one name', async () => {
+it('opens nothing for a listed page that is not built, and stacks two pages for two pushes of one name', async () => {
   renderNavigator(<div>home</div>);
   act(() => void Navigator.pushNamed('/goods_detail', { spuId: 1 }));
   expect(layers()).toHaveLength(1);

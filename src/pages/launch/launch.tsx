@@ -7,7 +7,8 @@ import { Storage, StorageKeys } from '../../common/utils/Storage';
 import { TokenUtil } from '../../common/utils/token_util';
 import { Loadding } from '../../common/widget/loadding';
 import { StartDialogs } from '../../common/widget/start_dialogs';
-import styles from './LaunchPage.module.css';
+import type { PageProps } from '../../routers/route_types';
+import styles from './launch.module.css';
 
 /** Whatever the token check finds, the app goes on to the shell, logged in or not. */
 function checkToken(): void {
@@ -18,7 +19,7 @@ function checkToken(): void {
 }
 
 /** The first screen of every start: the consent while it is missing, then the token, then the shell. */
-export function LaunchPage() {
+export function LaunchPage(_props: PageProps<'/launch'>) {
   useEffect(() => {
     let alive = true;
     let unsubscribe: (() => void) | undefined;

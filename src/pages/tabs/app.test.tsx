@@ -14,7 +14,7 @@ import { JPushUtil } from '../../common/utils/push_util';
 import { CartModel } from '../mall/model/cart_model';
 import { logIn } from '../../test/session';
 import { MsgNumUtil } from '../home/page/msg_num_util';
-import { AppPage } from './AppPage';
+import { AppPage } from './app';
 
 // Only the countdown's interval is driven by hand; replies and the fade run in real time.
 beforeEach(() => {

@@ -9,7 +9,7 @@ import { pageRoute } from '../../routers/navigator';
 import { navigate, pressBack, renderNavigator } from '../../routers/testing';
 import { logIn } from '../../test/session';
 import { MsgNumUtil } from '../home/page/msg_num_util';
-import { TabPage } from './TabPage';
+import { TabPage } from './tabs';
 
 let push: FakePush;
 let reloads: string[];

@@ -10,10 +10,11 @@ import { GlobalVar } from '../../common/utils/global';
 import { LogUtil } from '../../common/utils/log_util';
 import { JPushUtil } from '../../common/utils/push_util';
 import { VersionUtil } from '../../common/utils/version_util';
-import { AdPage } from '../ad/page/AdPage';
+import { AdPage } from '../ad/page/ad_page';
 import { MsgNumUtil } from '../home/page/msg_num_util';
-import { TabPage } from './TabPage';
-import styles from './AppPage.module.css';
+import { TabPage } from './tabs';
+import type { PageProps } from '../../routers/route_types';
+import styles from './app.module.css';
 
 const COUNTDOWN_S = 5;
 const FADE_MS = 500;
@@ -22,7 +23,7 @@ const FADE_MS = 500;
 export const WECHAT_APP_ID = import.meta.env.VITE_WECHAT_APP_ID ?? '';
 
 /** Where every start and restart lands: the tab shell, with the start-up advertisement over it for a few seconds. */
-export function AppPage() {
+export function AppPage(_props: PageProps<'/app'>) {
   const [countdown, setCountdown] = useState(COUNTDOWN_S);
   // the advertisement record's picture ("url", an object-storage key), when it has one
   const [adUrl, setAdUrl] = useState<string | undefined>(undefined);

@@ -12,12 +12,13 @@ import { AppBar } from '../../common/widget/app_bar';
 import { TabBarItem } from '../../common/widget/tab_bar_item';
 import type { PushMessage } from '../../platform/push';
 import { Navigator, useBackHandler } from '../../routers/navigator';
+import type { PageProps } from '../../routers/route_types';
 import { HomePage } from '../home/page/home_page';
 import { MsgNumUtil } from '../home/page/msg_num_util';
 import { MessagePage } from '../message/page/message_page';
 import { DrawerScopeProvider } from './drawer_scope';
 import { StoreDrawer } from './store_drawer';
-import styles from './TabPage.module.css';
+import styles from './tabs.module.css';
 
 /** The four tabs, in order. */
 export const tabs = [
@@ -62,7 +63,7 @@ export function notificationMessageType(message: PushMessage): string {
 }
 
 /** The main screen: the four tab pages (all kept alive, one shown) above the bottom tab bar, with the store drawer. */
-export function TabPage() {
+export function TabPage(_props: PageProps<'/tabs'>) {
   const redraw = useRedraw();
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawer] = useState(false);

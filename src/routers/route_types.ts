@@ -1,0 +1,88 @@
+/**
+ * The types of named routes: what a caller pushes under a name and what the page closes with.
+ *
+ * The app's table (`router.tsx`) lists every name with `route<Argument, Result>()` and adds itself to
+ * `RouteRegistry`; the navigator and the pages read the registry only, never the table:
+ *
+ *   const saved = await Navigator.pushNamed('/storeEdit', { store }); // 1 | undefined
+ *   export function StoreDetailPage({ arguments: args }: PageProps<'/storeDetail'>) { ... }
+ */
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+/** The one prop of a page pushed as an object (not through the table); tests' own pages take it too. */
+export interface PageArguments<A> {
+  arguments?: A;
+}
+
+/** A page's props for the argument type `A`: the prop may be left out exactly when the route opens without one. */
+export type PagePropsFor<A> = undefined extends A ? { arguments?: A } : { arguments: A };
+
+/** Any page component, whatever its argument; only the navigator renders pages this loosely. */
+export type PageComponent = ComponentType<PageArguments<never>> | LazyExoticComponent<ComponentType<PageArguments<never>>>;
+
+/** A row of the table: the types of its argument and result, and its page once it is built. */
+export interface RouteDef<A, R, P = never> {
+  /** The page, loaded with its own chunk when it is first opened; none while the page is not built. */
+  readonly component: PageComponent | undefined;
+  /** Types only, never set: what the row takes, what its page closes with, the page it loads. */
+  readonly types?: { readonly argument: A; readonly result: R; readonly loads: P };
+}
+
+export interface UnbuiltRoute<A, R> extends RouteDef<A, R> {
+  /** The same row with its page: `route<A, R>().page(() => import('…').then((m) => m.SomePage))`. */
+  page<P>(load: () => Promise<P>): RouteDef<A, R, P>;
+}
+
+/**
+ * A row of the table for a route that takes `A` and closes with `R`; leaving either out means none.
+ * An argument that may be absent includes `undefined` (`{ isReturn?: boolean } | undefined`).
+ */
+export function route<A = undefined, R = undefined>(): UnbuiltRoute<A, R> {
+  return {
+    component: undefined,
+    // The page's fit to the row's argument is checked on the whole table (`MisplacedPages`).
+    page: (load) => ({
+      component: lazy(() => load().then((page) => ({ default: page as ComponentType<PageArguments<never>> }))),
+    }),
+  };
+}
+
+/** Every listed route, by name; the app's table adds its rows here (declaration merging). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the table
+export interface RouteRegistry {}
+
+export type RouteName = keyof RouteRegistry & string;
+
+type ArgumentOf<D> = D extends RouteDef<infer A, unknown, unknown> ? A : never;
+type ResultOf<D> = D extends RouteDef<unknown, infer R, unknown> ? R : never;
+
+/** What a caller pushes under `N`. */
+export type RouteArgs<N extends RouteName> = ArgumentOf<RouteRegistry[N]>;
+
+/** What the page of `N` closes with (a push also resolves with undefined: back key, no value). */
+export type RouteResult<N extends RouteName> = ResultOf<RouteRegistry[N]>;
+
+/** The props of the page of the route `N`. */
+export type PageProps<N extends RouteName> = PagePropsFor<RouteArgs<N>>;
+
+/** The names that open without an argument. */
+export type OptionalArgumentRoute = { [N in RouteName]: undefined extends RouteArgs<N> ? N : never }[RouteName];
+
+/** The argument of a push of `N`: optional only when every name `N` may be opens without one. */
+export type RouteArgumentParam<N extends RouteName> = [N] extends [OptionalArgumentRoute]
+  ? [args?: RouteArgs<N>]
+  : [args: RouteArgs<N>];
+
+/** What the app registers with the navigator: a row per name. */
+export type RouteTable = Readonly<Record<string, RouteDef<unknown, unknown, unknown>>>;
+
+/** The names of a table whose page does not take the props of its row; `never` when every page fits. */
+export type MisplacedPages<T> = {
+  [N in keyof T]: T[N] extends RouteDef<infer A, unknown, infer P>
+    ? [P] extends [never]
+      ? never
+      : P extends ComponentType<PagePropsFor<A>>
+        ? never
+        : N
+    : never;
+}[keyof T];

@@ -1,0 +1,252 @@
+/**
+ * The route table: every route name of the app, built or not, with the argument a caller pushes and the result
+ * its page closes with (`route<Argument, Result>()`, none when left out). A row whose page is built names it
+ * with `.page(...)`; the others open nothing yet. The app registers the table with the navigator at start.
+ */
+import type { PayDetailArguments } from '../common/page/pay_detail_page';
+import type { CurrentPosition } from '../common/page/map_channel';
+import type { TextInputArguments } from '../common/page/text_input_page';
+import type { PublicWebPageArguments } from '../common/page/web_view_page';
+import type { Json } from '../common/model/json_reader';
+import type { KeyValueModel } from '../common/model/key_value_model';
+import type { PreviewImageArguments } from '../common/widget/preview_image_widget';
+import type { LoginArguments } from '../pages/login/home_content';
+import type { MessageModel } from '../pages/message/model/message_model';
+import type { StoreModel } from '../pages/store/model/store_model';
+import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
+import { route, type MisplacedPages } from './route_types';
+
+/** A record of the class `Name`, which is not built yet: any object until it is, then the row names the class. */
+type RecordOf<Name extends string> = Name extends string ? object : never;
+
+/** The three lists that the spec pages of a product hand to each other. */
+interface SpecLists {
+  skuList: RecordOf<'InputSkuModel'>[];
+  attrList: RecordOf<'InputAttrModel'>[];
+  materialList: RecordOf<'InputMaterialModel'>[];
+}
+
+export const routes = {
+  '/app': route().page(() => import('../pages/tabs/app').then((m) => m.AppPage)),
+  '/tabs': route().page(() => import('../pages/tabs/tabs').then((m) => m.TabPage)),
+  '/launch': route().page(() => import('../pages/launch/launch').then((m) => m.LaunchPage)),
+  '/login': route<LoginArguments | undefined>().page(() => import('../pages/login/login_page').then((m) => m.LoginPage)),
+  '/register': route(),
+  '/home': route().page(() => import('../pages/home/page/home_page').then((m) => m.HomePage)),
+  '/codeLogin': route<{ account: string; isAgree: boolean } | undefined, { account: string; isAgree: boolean }>(),
+  '/storeList': route<{ isReturn?: boolean } | undefined>(),
+  '/storeEdit': route<{ store: StoreModel } | undefined, 1>(),
+  '/storeDetail': route<{ shopId: number }>(),
+  '/previewImage': route<PreviewImageArguments>().page(() =>
+    import('../common/widget/preview_image_widget').then((m) => m.PreviewImage),
+  ),
+  '/goodsDetail': route<{ productId: number }>(),
+  '/editMall': route(),
+  '/spu_extra_attr_list': route(),
+  '/editSku': route<Record<string, string[]>[] | undefined, Record<string, string[]>[]>(),
+  '/edit_extra_attrs': route<RecordOf<'ExtraAttrs'> | undefined, 1>(),
+  '/edit_spu_video': route(),
+  '/edit_attrs': route<{ spuId?: number | null; model?: RecordOf<'AttrsModel'> } | undefined, 1>(),
+  '/spu_attrs_list': route<{ spuId?: number | null; attrs: RecordOf<'AttrsModel'>[] } | undefined, 1>(),
+  '/selected_attrs': route<{ spuId?: number | null }, RecordOf<'AttrsModel'>[]>(),
+  '/edit_spu_extra_attr': route<{ extra: RecordOf<'ExtraAttrs'>; edit?: boolean }>(),
+  '/editMaterial': route<RecordOf<'FeedModel'>[] | undefined, RecordOf<'FeedModel'>[]>(),
+  '/editCategory': route<
+    { firstCategory?: RecordOf<'CategoryModel'>; secondCategory?: RecordOf<'CategoryModel'> } | undefined,
+    1
+  >(),
+  '/editProductParams': route<Record<string, string>[] | undefined, Record<string, string>[]>(),
+  '/myProfile': route(),
+  '/invoiceEdit': route<RecordOf<'InvoiceModel'> | undefined, 1>(),
+  '/invoiceList': route<{ isSelected?: boolean } | undefined, RecordOf<'InvoiceModel'>>(),
+  '/invoiceRecords': route(),
+  '/invoiceApply': route<RecordOf<'OrderModel'>>(),
+  '/invoiceRecordsDetail': route<RecordOf<'InvoiceRecordsModel'>, 1>(),
+  '/wellat': route(),
+  '/recharge': route(),
+  '/withDraw': route<string | undefined, 1>(),
+  '/withDrawShare': route<RecordOf<'BalanceModel'>, 1>(),
+  '/balanceList': route<RecordOf<'BalanceModel'> | undefined>(),
+  '/withDrawRecords': route(),
+  '/deviceList': route(),
+  '/deviceDetail': route<{ deviceSn: string; refresh?: () => void }>(),
+  '/repairList': route<{ deviceSn?: string | null } | undefined>(),
+  '/repairDetail': route<string>(),
+  '/commitRepair': route<string>(),
+  '/repair_records': route<RecordOf<'RepairRecordsModel'>[]>(),
+  '/orderList': route<{ type?: number } | undefined>(),
+  '/confirm_order_page': route<{ goods: RecordOf<'OrderGoodsModel'>[] }>(),
+  '/orderDetail': route<{ orderSn?: string; orderId?: string }>(),
+  '/addressList': route<{ isSelected?: boolean } | undefined, RecordOf<'AddressModel'>>(),
+  '/editAddress': route<RecordOf<'AddressModel'> | undefined, 1>(),
+  '/refundList': route(),
+  '/refundType': route(),
+  '/refundApply': route<RecordOf<'OrderItems'>, 1>(),
+  '/refundDetail': route<{ refundSn?: string; refundId?: string; refresh?: (refund: RecordOf<'RefundModel'>) => void }>(),
+  '/bookList': route<{ index?: number } | undefined>(),
+  '/bookDetail': route<RecordOf<'BookOrderModel'> | undefined>(),
+  '/shopCar': route(),
+  '/changePassWord': route(),
+  '/feedBack': route(),
+  '/helpList': route<string | undefined>().page(() => import('../pages/help/page/help_list_page').then((m) => m.HelpListPage)),
+  '/textInput': route<TextInputArguments, string>().page(() =>
+    import('../common/page/text_input_page').then((m) => m.TextInputPage),
+  ),
+  '/pay_detail': route<PayDetailArguments>().page(() => import('../common/page/pay_detail_page').then((m) => m.PayDetailPage)),
+  '/mall': route(),
+  '/regionList': route<undefined, { provice: KeyValueModel; city: KeyValueModel; area: KeyValueModel }>(),
+  '/expressDetail': route<{ expressSn: string; expressCompany: string }>(),
+  '/miniOrder': route(),
+  '/miniRefundDetail': route<{ id: number }>(),
+  '/webView': route<PublicWebPageArguments>().page(() => import('../common/page/web_view_page').then((m) => m.PublicWebPage)),
+  '/mapView': route<{ title?: string } | undefined, CurrentPosition>().page(() =>
+    import('../common/page/map_view_page').then((m) => m.MapViewPage),
+  ),
+  '/chargeList': route<number | string>(),
+  '/boxList': route(),
+  '/boxEdit': route<
+    { store: StoreModel; box?: RecordOf<'BoxInfoModel'>; list: RecordOf<'BoxTypeModel'>[]; refresh: () => void },
+    1
+  >(),
+  '/boxInfo': route<
+    {
+      store: StoreModel;
+      box: RecordOf<'BoxInfoModel'>;
+      type: RecordOf<'BoxTypeModel'>[];
+      status: KeyValueModel[];
+      refresh: () => void;
+    },
+    1
+  >(),
+  '/messageDetail': route<MessageModel>().page(() =>
+    import('../pages/message/page/message_content_page').then((m) => m.MessageContentPage),
+  ),
+  '/serviceManager': route(),
+  '/serviceUser': route<{ selected?: boolean } | undefined, RecordOf<'ServiceUserModel'>>(),
+  '/editServiceUser': route<RecordOf<'ServiceUserModel'> | undefined, 1>(),
+  '/serviceUserDetail': route<RecordOf<'ServiceUserModel'>, 1>(),
+  '/serviceProject': route(),
+  '/serviceProjectEdit': route<RecordOf<'ServiceProjectModel'> | undefined, 1>(),
+  '/serviceProjectDetail': route<RecordOf<'ServiceProjectModel'>>(),
+  '/userBindService': route<RecordOf<'ServiceUserModel'>, 1>(),
+  '/bluetooth': route(),
+  '/storeAuthInfoEdit': route<StoreModel | undefined>(),
+  '/store_auth': route<RecordOf<'AuthInfo'> | undefined>(),
+  '/store_auth_form': route(),
+  '/store_auth_info': route(),
+  '/serviceOrder': route(),
+  '/serviceOrderDetail': route<RecordOf<'ServiceOrderModel'>>(),
+  '/chargeOrder': route(),
+  '/boxService': route(),
+  '/boxOrderPay': route<RecordOf<'BoxInfoModel'>, 1>(),
+  '/boxOrderEdit': route<RecordOf<'ServiceOrderModel'>, 1>(),
+  '/userComment': route<RecordOf<'ServiceUserModel'>>(),
+  '/projectComment': route<RecordOf<'ServiceProjectModel'>>(),
+  '/businessManager': route(),
+  '/boxOrderRecords': route(),
+  '/edit_spu_sku': route<{ spuId?: number | null; spu?: RecordOf<'SpuModel'>; model?: RecordOf<'SkuInfos'> } | undefined, 1>(),
+  '/mini_mall_manage': route(),
+  '/printer_manage_page': route(),
+  '/add_printer_page': route<{ shopId?: number | null }>(),
+  '/charge_order_detail': route<string>(),
+  '/food_order_detail': route<{ orderSn: string; refresh?: () => void }>(),
+  '/service_order_detail': route<string>(),
+  '/setting': route(),
+  '/account_safe': route(),
+  '/select_parent_category_page': route<undefined, { parentCategory: RecordOf<'CategoryModel'> }>(),
+  '/user_auth': route<{ id: number; auth?: RecordOf<'AuthInfo'> }>(),
+  '/user_auth_form': route<{
+    forImgUrl: string;
+    backImgUrl: string;
+    healthUrl: string;
+    skillImg: string;
+    technicianId: number;
+    auth?: RecordOf<'AuthInfo'>;
+  }>(),
+  '/reset_pass_word': route(),
+  '/other_bind_info': route(),
+  '/change_phone': route(),
+  '/permission_manage_page': route(),
+  '/operation_setting_page': route(),
+  '/switch_account_page': route(),
+  '/store_empty': route<string | undefined>().page(() =>
+    import('../pages/home/page/store_empty_page').then((m) => m.StoreEmptyPage),
+  ),
+  '/service_user_auth': route<RecordOf<'ServiceUserModel'> | undefined>(),
+  '/add_order_product': route<number | undefined, RecordOf<'AddProductModel'>[]>(),
+  '/order_pay': route<{ orderSn: string; amount: number | string }, 1>(),
+  '/edit_order': route<{ dataResult: Json }>(),
+  '/vip_manage': route(),
+  '/vip_user': route<{ vipId: number }>(),
+  '/vip_all_rule_list': route<{ vipId: number | null; list?: RecordOf<'VIPRuleModel'>[] }, 1>(),
+  '/vip_recharge_edit': route<{ vipId: number; list: unknown[]; refresh: () => void }, 1>(),
+  '/vip_recharge_list': route<{ vipId: number; refresh: () => void }>(),
+  '/vip_rule_list': route<{ vipId: number }>(),
+  '/about_us': route(),
+  '/vip_rule_title_list': route(),
+  '/vip_shop_list': route<{ vipId: number }>(),
+  '/shop_bind_vip': route<{ vipId?: number } | undefined, VIPRuleListModel>(),
+  '/vip_and_shop': route(),
+  '/vip_rule_detail': route(),
+  '/vip_user_detail': route<{ list: RecordOf<'VIPRuleModel'>[] }>(),
+  '/animation_page': route(),
+  '/edit_category': route<{ refresh: () => void }>(),
+  '/edit_cate': route<{ category: RecordOf<'CategoryModel'>; isHot?: boolean } | undefined, 1>(),
+  '/sort_category': route<{ list?: RecordOf<'CategoryModel'>[] }, 1>(),
+  '/add_spu': route<
+    {
+      category: RecordOf<'CategoryModel'>;
+      categoryList: RecordOf<'CategoryModel'>[];
+      productType?: KeyValueModel;
+      productTypes?: KeyValueModel[];
+      spu?: RecordOf<'ProductSpuModel'>;
+    },
+    1
+  >(),
+  '/add_service': route<{ service?: RecordOf<'ProductSpuModel'> } | undefined, 1>(),
+  '/sort_goods': route<{ refresh?: () => void }>(),
+  '/multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>(),
+  '/service_multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>(),
+  '/add_sku': route<{ list: RecordOf<'InputSkuModel'>[] }, RecordOf<'InputSkuModel'>[]>(),
+  '/add_service_sku': route<{ list: RecordOf<'InputSkuModel'>[] }, RecordOf<'InputSkuModel'>[]>(),
+  '/add_attr': route<{ list: RecordOf<'InputAttrModel'>[] }>(),
+  '/sort_attr': route<{ list: RecordOf<'InputAttrModel'>[] }, RecordOf<'InputAttrModel'>[]>(),
+  '/add_material': route<{ list: RecordOf<'InputMaterialModel'>[] }>(),
+  '/sort_material': route<{ list: RecordOf<'InputMaterialModel'>[] }, RecordOf<'InputMaterialModel'>[]>(),
+  '/sort_sku': route<SpecLists | undefined, SpecLists>(),
+  '/material_list': route(),
+  '/select_material': route<{ list: RecordOf<'MaterialModel'>[] }, RecordOf<'MaterialModel'>[]>(),
+  '/select_category': route<{ list: KeyValueModel[] }, KeyValueModel[]>(),
+  '/goods_detail': route<{ spuId: number }>(),
+  '/my_cart': route<{ refresh: (list: unknown[]) => void }>(),
+  '/box_info_manager': route(),
+  '/box_info_order': route<{ box: RecordOf<'BoxInfoModel'>; refresh: () => void }>(),
+  '/pay_config_manager': route(),
+  '/box_type_list': route<
+    { isSelect?: boolean; shopId?: number; refresh?: (types: RecordOf<'BoxTypeModel'>[]) => void } | undefined,
+    RecordOf<'BoxTypeModel'>
+  >(),
+  '/box_scene_list': route<{ isSelect?: boolean } | undefined>(),
+  '/device_manage': route(),
+  '/mahjong_device_detail': route<{ deviceSn: string; refresh?: () => void }>(),
+  '/select_box': route<undefined, { boxInfo: RecordOf<'BoxInfoModel'> }>(),
+  '/price_manage': route(),
+  '/wipes_detail_page': route<{ deviceSn: string; device: RecordOf<'DeviceModel'> }>(),
+  '/wipes_manage_page': route<{ deviceSn: string; device: RecordOf<'DeviceModel'> }>(),
+  '/device_control': route<{ device: RecordOf<'DeviceModel'>; modeList: unknown[] } | undefined>(),
+  '/printer_detail': route<{ model: RecordOf<'PrinterModel'>; refresh?: () => void }>(),
+  '/blutooth_detail': route<{ deviceSn: string; refresh?: () => void }>(),
+  '/goods': route(),
+  '/service_store': route(),
+};
+
+type AppRoutes = typeof routes;
+
+// Every built page takes the props of its own row; a page put under another name fails here.
+const pagesFitTheirRows: [MisplacedPages<AppRoutes>] extends [never] ? true : MisplacedPages<AppRoutes> = true;
+void pagesFitTheirRows;
+
+declare module './route_types' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the rows are the members
+  interface RouteRegistry extends AppRoutes {}
+}
