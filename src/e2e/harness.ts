@@ -13,7 +13,7 @@ import { Http } from '../common/http/request_manager';
 import { TokenUtil } from '../common/utils/token_util';
 import { UserInfoUtil } from '../common/utils/user_info_util';
 import { getPush } from '../platform/push';
-import { FakePush } from '../platform/push/fake';
+import { StandInPush } from '../platform/push/web';
 
 export interface E2EHarness {
   resetServer(): Promise<void>;
@@ -51,7 +51,7 @@ const harness: E2EHarness = {
     }),
   openNotification(message) {
     const push = getPush();
-    if (!(push instanceof FakePush)) throw new Error('no push stand-in');
+    if (!(push instanceof StandInPush)) throw new Error('no push stand-in');
     push.openNotification(message);
   },
 };

@@ -22,7 +22,7 @@ export function LaunchPage() {
   useEffect(() => {
     let alive = true;
     let unsubscribe: (() => void) | undefined;
-    Storage.getIntValue(StorageKeys.isAgree)
+    void Storage.getIntValue(StorageKeys.isAgree)
       .catch(() => null)
       .then((isAgree) => {
         if (!alive) return;
