@@ -1,21 +1,111 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
+const root = import.meta.dirname;
+
+/** Tests and their helpers may reach past the boundaries (fakes, the stand-in server, other modules). */
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/routers/testing.tsx'];
+
+/** Files that violate the rules on purpose; the lint test lints them. */
+const LINT_FIXTURES = 'src/test/lint_fixtures/**';
+
+const CAPACITOR = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*'],
+  message: 'Capacitor is reached only through the platform layers.',
+};
+
+// Dialogs are entries of the navigator stack; antd-mobile's imperative ones stay out (the kit wraps what is used).
+const NO_ANTD_DIALOGS = {
+  paths: [
+    {
+      name: 'antd-mobile',
+      importNames: ['Dialog', 'Modal'],
+      message: 'Dialogs open through the kit (CustomDialog, QxAlert), as entries of the navigator.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['antd-mobile/*/components/dialog', 'antd-mobile/*/components/dialog/*'],
+      message: 'Dialogs open through the kit.',
+    },
+    { group: ['antd-mobile/*/components/modal', 'antd-mobile/*/components/modal/*'], message: 'Dialogs open through the kit.' },
+  ],
+};
+const KIT = ['src/common/qx_widget/**', 'src/common/widget/**'];
+
+// A page module shows itself to other page modules through its records, its request files and its pages.
+const PAGE_MODULE_FACES = [
+  'src/pages/*/model/**',
+  'src/pages/**/*_request.ts',
+  'src/pages/**/*_page.tsx',
+  'src/pages/**/*Page.tsx',
+  // the start-up pages, at the module paths their Parts name
+  'src/pages/launch/launch.ts*',
+  'src/pages/tabs/app.ts*',
+  'src/pages/tabs/tabs.ts*',
+];
+// Pieces the Layout puts in a page folder although other modules use them (globs, as the rule wants).
+const PAGE_MODULE_SHARED = [
+  // the kit's tab underline
+  'src/pages/mall/page/tab_indicator.*',
+  // the badge counts the tab shell shows
+  'src/pages/home/page/msg_num_util.*',
+  // the login page as a sheet over the page that needs a login
+  'src/pages/login/login_popup.*',
+  // the tab shell's store drawer, opened from its tab pages
+  'src/pages/tabs/drawer_scope.*',
+];
+const pageModules = readdirSync(`${root}/src/pages`, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Each boundary is import-x's resolving no-restricted-paths under its own name, so each has its own files and
+// message and holds for relative and `@/` specifiers, static and dynamic imports alike.
+const restrictedPaths = importX.rules['no-restricted-paths'];
+const boundaries = {
+  rules: {
+    platform: restrictedPaths,
+    'platform-implementations': restrictedPaths,
+    'common-pages': restrictedPaths,
+    'page-modules': restrictedPaths,
+    'mock-server': restrictedPaths,
+  },
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results'] },
+  { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', LINT_FIXTURES] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['**/*.{ts,tsx}'],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    files: ['**/*.{ts,tsx,js}'],
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: root },
+    },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, boundaries },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: `${root}/tsconfig.json` })],
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // The navigator's pushes never reject; tests push through this helper and await the result only where it matters.
+        { allowForKnownSafeCalls: [{ from: 'file', name: 'navigate', path: 'src/routers/testing.tsx' }] },
+      ],
+      // Static cycles only: a lazy import() is evaluated after both modules have loaded.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      'no-restricted-imports': ['error', NO_ANTD_DIALOGS],
     },
   },
   {
@@ -28,7 +118,112 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*'] }],
+      'no-restricted-imports': ['error', { ...NO_ANTD_DIALOGS, patterns: [CAPACITOR, ...NO_ANTD_DIALOGS.patterns] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/^@capacitor(-community|-mlkit)?\\u002F/]',
+          message: 'Capacitor is reached only through the platform layers.',
+        },
+        {
+          selector:
+            "ImportExpression[source.type='TemplateLiteral'][source.quasis.0.value.raw=/^@capacitor(-community|-mlkit)?\\u002F/]",
+          message: 'Capacitor is reached only through the platform layers.',
+        },
+      ],
+    },
+  },
+  {
+    files: KIT,
+    rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'boundaries/platform': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: 'src/platform',
+              from: '.',
+              except: ['src/platform', 'node_modules'],
+              message: 'A platform layer uses nothing outside src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/e2e/**', 'e2e/**', ...TESTS],
+    rules: {
+      'boundaries/platform-implementations': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: '.',
+              from: 'src/platform/**',
+              except: ['src/platform/*/index.ts'],
+              message: 'Outside src/platform a layer is used through its index, which chooses the implementation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/common/**/*.{ts,tsx}'],
+    rules: {
+      'boundaries/common-pages': [
+        'error',
+        {
+          basePath: root,
+          zones: [
+            {
+              target: 'src/common',
+              from: 'src/pages/**',
+              except: ['src/pages/*/model/**'],
+              message: 'The shared kit uses the records of pages, nothing else of them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,tsx}'],
+    rules: {
+      'boundaries/page-modules': [
+        'error',
+        {
+          basePath: root,
+          zones: pageModules.map((module) => ({
+            target: `src/pages/${module}`,
+            from: 'src/pages/**',
+            except: [`src/pages/${module}/**`, ...PAGE_MODULE_FACES, ...PAGE_MODULE_SHARED],
+            message: 'Another page module is reached through its model/, its *_request.ts and its pages, not its internals.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['mock-server/**', 'src/e2e/**', 'e2e/**', ...TESTS],
+    rules: {
+      'boundaries/mock-server': [
+        'error',
+        {
+          basePath: root,
+          zones: [{ target: '.', from: 'mock-server', message: 'The stand-in server is for tests and the e2e build only.' }],
+        },
+      ],
     },
   },
 );

@@ -13,7 +13,7 @@ import { Http } from '../common/http/request_manager';
 import { TokenUtil } from '../common/utils/token_util';
 import { UserInfoUtil } from '../common/utils/user_info_util';
 import { getPush } from '../platform/push';
-import { FakePush } from '../platform/push/fake';
+import { StandInPush } from '../platform/push/web';
 
 /** A push by name: a route of the table, typed as `Navigator.pushNamed`, or loosely a test page of this build. */
 export type OpenRoute = <N extends RouteName | `/__e2e/${string}`>(
@@ -55,7 +55,7 @@ const harness: E2EHarness = {
   get: (path, params) => Http.fetch(path, { params, parse: (result) => result }),
   openNotification(message) {
     const push = getPush();
-    if (!(push instanceof FakePush)) throw new Error('no push stand-in');
+    if (!(push instanceof StandInPush)) throw new Error('no push stand-in');
     push.openNotification(message);
   },
 };

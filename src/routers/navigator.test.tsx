@@ -76,7 +76,7 @@ describe('results of pushes', () => {
     ['pop until first', () => navigate((n) => n.popUntilFirst()), undefined],
   ])('%s', async (_, end, expected) => {
     const result = navigate(() => TestRoutes.push('/counter', { label: 'a' }));
-    end();
+    void end();
     await expect(result).resolves.toBe(expected);
     expect(screen.queryByText('a 0')).toBeNull();
   });
@@ -280,7 +280,10 @@ describe('with transitions', () => {
     setNavigatorAnimations(false);
     vi.useRealTimers();
   });
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
   it('keeps a popped page drawn, out of reach, until it has gone out', () => {
     navigate(() => TestRoutes.push('/counter', { label: 'a' }));

@@ -369,7 +369,7 @@ export function NavigatorView({ initialRoute }: { initialRoute: () => Route }) {
   const initial = useRef(initialRoute);
 
   useLayoutEffect(() => {
-    if (layers.length === 0) Navigator.push(initial.current());
+    if (layers.length === 0) void Navigator.push(initial.current());
     const unsubscribe = getAppPlatform().onBackButton(() => Navigator.back());
     return () => {
       unsubscribe();

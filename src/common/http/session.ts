@@ -58,7 +58,7 @@ function refresh(refreshToken: string): Promise<boolean> {
   const shared = sendRefresh(refreshToken)
     .then((record) => {
       if (!record) return false;
-      Session.saveToken(record);
+      void Session.saveToken(record);
       return true;
     })
     .catch(() => false);

@@ -56,7 +56,9 @@ describe('PublicWebPage', () => {
   it('shows "Toaster" texts of its own frame only, as plain text', async () => {
     open({ type: 'content', urlOrContent: '<button onclick="Toaster.postMessage(1)">x</button>' });
     const post = (data: unknown, source: Window | null) =>
-      act(() => window.dispatchEvent(new MessageEvent('message', { data, source })));
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data, source }));
+      });
     post({ channel: 'Toaster', message: '<b>已保存</b>' }, frame()!.contentWindow);
     expect(await screen.findByText('<b>已保存</b>')).toBeInTheDocument();
 

@@ -8,7 +8,9 @@ import { QxButton } from './qx_button';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   // the gate opens again for the next test
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
   vi.useRealTimers();
   cleanup();
 });
@@ -35,7 +37,9 @@ function renderControls() {
     SafeBottomButton: () => screen.getByText('保存'),
   };
   const tap = (name: keyof typeof target, afterMs = 0) => {
-    act(() => vi.advanceTimersByTime(afterMs));
+    act(() => {
+      vi.advanceTimersByTime(afterMs);
+    });
     fireEvent.click(target[name]());
   };
   return { taps, tap };

@@ -59,7 +59,7 @@ describe('SearchMapLocation', () => {
   });
 
   it('sends nothing for an empty field, and closes the keyboard', async () => {
-    open();
+    void open();
     const field = screen.getByPlaceholderText('搜索');
     act(() => field.focus());
     await userEvent.setup().keyboard('{Enter}');
@@ -68,7 +68,7 @@ describe('SearchMapLocation', () => {
   });
 
   it('matches the text literally', async () => {
-    open();
+    void open();
     await search('(王府井');
     await waitFor(() => expect(names()).toEqual(['闲庭棋牌室(王府井店)']));
     await search('.*');
@@ -90,7 +90,7 @@ describe('SearchMapLocation', () => {
     ['a place with a field of the wrong kind', ok([{ name: 5 }]), '未知错误'],
     ['no match', ok(null), '未搜索到相关位置'],
   ])('%s empties the list that showed, with its toast, and the overlay goes', async (_name, body, text) => {
-    open();
+    void open();
     await search('故宫');
     await waitFor(() => expect(names()).toEqual(['故宫博物院']));
     setOverride('/map/search', { body });
@@ -103,7 +103,7 @@ describe('SearchMapLocation', () => {
 
   it('the newest search decides: a slower reply to an older one is dropped', async () => {
     setOverride('/map/search', { body: ok([{ name: '旧结果', lat: '1', lng: '2' }]), delayMs: 300, times: 1 });
-    open();
+    void open();
     await search('天');
     await search('天坛');
     await waitFor(() => expect(names()).toEqual(['天坛公园']));

@@ -8,7 +8,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   // let the gate open again for the next test
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
   vi.useRealTimers();
   cleanup();
 });
@@ -25,7 +27,9 @@ function renderTwoControls() {
     </>,
   );
   const tap = (name: string, afterMs = 0) => {
-    act(() => vi.advanceTimersByTime(afterMs));
+    act(() => {
+      vi.advanceTimersByTime(afterMs);
+    });
     fireEvent.click(screen.getByText(name));
   };
   return { first, second, tap };
@@ -62,9 +66,13 @@ describe('CommonUtils.antishake', () => {
     const guarded = CommonUtils.antishake((n: number) => action(n));
     expect(() => failing()).toThrow('boom');
     guarded(1);
-    act(() => vi.advanceTimersByTime(499));
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
     guarded(2);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     guarded(3);
     expect(action.mock.calls).toEqual([[3]]);
   });

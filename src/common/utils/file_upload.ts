@@ -90,8 +90,8 @@ export const FileUpLoadUtil = {
 
   /** Called by every page that uploads when it opens: credentials (then the client) and the size limits. */
   initOSS(): void {
-    FileUpLoadUtil.getUploadParams(() => {}, FileUpLoadUtil.createClient);
-    FileUpLoadUtil.getUpLoadConfig();
+    void FileUpLoadUtil.getUploadParams(() => {}, FileUpLoadUtil.createClient);
+    void FileUpLoadUtil.getUpLoadConfig();
   },
 
   getUploadParams(onFail: () => void, onSuccess: () => void): Promise<void> {

@@ -39,12 +39,12 @@ export const UserInfoUtil = {
   /** The stored user when one is held already, else the server's. Without a token neither callback runs. */
   async getUserInfo({ success, fail }: { success?: Callback; fail?: Callback } = {}): Promise<void> {
     if (MyApp.userInfo.numericId === undefined) {
-      UserInfoUtil.requestUserInfo(success, { fail });
+      void UserInfoUtil.requestUserInfo(success, { fail });
       return;
     }
     const user = await storedUser();
     if (!user) {
-      UserInfoUtil.requestUserInfo(success, { fail });
+      void UserInfoUtil.requestUserInfo(success, { fail });
       return;
     }
     MyApp.userInfo = user;

@@ -23,7 +23,7 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
   useEffect(() => {
     let alive = true;
     let unsubscribe: (() => void) | undefined;
-    Storage.getIntValue(StorageKeys.isAgree)
+    void Storage.getIntValue(StorageKeys.isAgree)
       .catch(() => null)
       .then((isAgree) => {
         if (!alive) return;

@@ -81,12 +81,16 @@ describe('the login form', () => {
     fireEvent.click(loginButton());
     expect(toasts).toEqual(['请阅读并同意隐私政策']);
     for (let t = 0; t < 250; t += 50) {
-      act(() => vi.advanceTimersByTime(50));
+      act(() => {
+        vi.advanceTimersByTime(50);
+      });
       sample();
     }
     fireEvent.click(loginButton());
     for (let t = 250; t < 600; t += 50) {
-      act(() => vi.advanceTimersByTime(50));
+      act(() => {
+        vi.advanceTimersByTime(50);
+      });
       sample();
     }
     // it swung both ways, and the second tap did not start it anew: at rest once 500 ms had passed
@@ -95,7 +99,9 @@ describe('the login form', () => {
     expect(offsets.slice(-2)).toEqual([0, 0]);
 
     fireEvent.click(loginButton());
-    act(() => vi.advanceTimersByTime(50));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     expect(row.style.transform).not.toBe('translateX(0px)');
     expect(loginRequests()).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import type { AppLifecycleEvent, AppPlatform } from './index';
+import type { AppLifecycleEvent, AppPlatform } from './types';
 
 export class FakeAppPlatform implements AppPlatform {
   private readonly handlers = new Set<() => void>();

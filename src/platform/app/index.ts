@@ -1,32 +1,19 @@
 import { isNative } from '../runtime';
-import { nativeAppPlatform } from './native';
-import { webAppPlatform } from './web';
+import { callWhenLoaded, defineService, subscribeWhenLoaded } from '../service';
+import type { AppPlatform } from './types';
 
-/** The app going to the background ("hide") or coming back to the foreground ("show", then "resume"). */
-export type AppLifecycleEvent = 'show' | 'resume' | 'hide';
+export * from './types';
 
-/** The app as the system sees it: the back request, leaving the app, and its foreground and background. */
-export interface AppPlatform {
-  /**
-   * Calls `handler` on every back request: the Android back key, or the browser's back button.
-   * While a handler is subscribed the system's own back action (leaving the app, going back in the
-   * browser's history) does not happen. Returns the unsubscribe.
-   */
-  onBackButton(handler: () => void): () => void;
-  /** Leaves the app (Android). A browser tab cannot be left: nothing happens there. */
-  exitApp(): void;
-  /** Calls `listener` on every change between foreground and background. Returns the unsubscribe. */
-  onLifecycle(listener: (event: AppLifecycleEvent) => void): () => void;
-}
+const service = defineService<AppPlatform>(
+  async () => (isNative() ? (await import('./native')).nativeAppPlatform : (await import('./web')).webAppPlatform),
+  {
+    onBackButton: subscribeWhenLoaded((impl, handler) => impl.onBackButton(handler)),
+    exitApp: callWhenLoaded((impl) => impl.exitApp()),
+    onLifecycle: subscribeWhenLoaded((impl, listener) => impl.onLifecycle(listener)),
+  },
+);
 
-let current: AppPlatform | undefined;
-
-export function getAppPlatform(): AppPlatform {
-  current ??= isNative() ? nativeAppPlatform : webAppPlatform;
-  return current;
-}
+export const getAppPlatform = service.get;
 
 /** Tests swap in the fake. */
-export function setAppPlatform(impl: AppPlatform): void {
-  current = impl;
-}
+export const setAppPlatform = service.set;

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppPlatform } from './index';
+import type { AppPlatform } from './types';
 
 export const nativeAppPlatform: AppPlatform = {
   onBackButton(handler) {

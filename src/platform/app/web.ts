@@ -1,4 +1,4 @@
-import type { AppPlatform } from './index';
+import type { AppPlatform } from './types';
 
 const GUARD = '__velmoraBackGuard';
 

@@ -8,7 +8,7 @@ import type {
   ScanFilter,
   ScanHit,
   Unsubscribe,
-} from './index';
+} from './types';
 
 /** A scripted peripheral. */
 export interface FakePeripheral {
@@ -42,7 +42,7 @@ interface NotifyListener {
 }
 
 /**
- * The Bluetooth central of the tests and of the browser build. Its answers come as microtasks, so a test's
+ * The Bluetooth central of the tests. Its answers come as microtasks, so a test's
  * clock moves only by its own timers. A scan delivers every advertising peripheral in
  * one list, whatever the filter (as some phones do), so the caller's own name check decides.
  */

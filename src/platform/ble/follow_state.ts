@@ -1,4 +1,4 @@
-import type { ConnectionState } from './index';
+import type { ConnectionState } from './types';
 
 /**
  * Subscribes a listener of a connection-state stream so that it gets `first` (the state known when it

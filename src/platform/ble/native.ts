@@ -1,6 +1,6 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { followState } from './follow_state';
-import type { AdapterState, BlePlatform, ConnectionState, Unsubscribe } from './index';
+import type { AdapterState, BlePlatform, ConnectionState, Unsubscribe } from './types';
 
 // The plugin knows no state stream per device: what this app last saw of each device is kept here.
 const states = new Map<string, ConnectionState>();

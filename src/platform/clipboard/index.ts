@@ -1,17 +1,10 @@
-import { webClipboard } from './web';
+import { defineService } from '../service';
+import type { Clipboard } from './types';
 
-export interface Clipboard {
-  /** Rejects when the text could not be put on the clipboard. */
-  writeText(text: string): Promise<void>;
-}
+export * from './types';
 
 // The Android web view offers the same clipboard as a browser.
-let current: Clipboard = webClipboard;
+const service = defineService<Clipboard>(async () => (await import('./web')).webClipboard);
 
-export function getClipboard(): Clipboard {
-  return current;
-}
-
-export function setClipboard(impl: Clipboard): void {
-  current = impl;
-}
+export const getClipboard = service.get;
+export const setClipboard = service.set;

@@ -1,4 +1,4 @@
-import type { Clipboard } from './index';
+import type { Clipboard } from './types';
 
 // The older copy command works where the asynchronous clipboard is missing or refused.
 function copyWithCommand(text: string): void {

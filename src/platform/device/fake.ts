@@ -1,4 +1,4 @@
-import type { DeviceInfo, DevicePlatform } from './index';
+import type { DeviceInfo, DevicePlatform } from './types';
 
 export class FakeDevice implements DevicePlatform {
   info: DeviceInfo = { brand: 'TestBrand', model: 'T1', fingerprint: 'test/fingerprint:1' };

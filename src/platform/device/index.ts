@@ -1,26 +1,12 @@
 import { isNative } from '../runtime';
-import { nativeDevice } from './native';
-import { webDevice } from './web';
+import { defineService } from '../service';
+import type { DevicePlatform } from './types';
 
-export interface DeviceInfo {
-  brand: string;
-  model: string;
-  /** A stable identifier of the device build, sent as the device id. */
-  fingerprint: string;
-}
+export * from './types';
 
-export interface DevicePlatform {
-  getDeviceInfo(): Promise<DeviceInfo>;
-  getAppVersion(): Promise<string>;
-}
+const service = defineService<DevicePlatform>(async () =>
+  isNative() ? (await import('./native')).nativeDevice : (await import('./web')).webDevice,
+);
 
-let current: DevicePlatform | undefined;
-
-export function getDevice(): DevicePlatform {
-  current ??= isNative() ? nativeDevice : webDevice;
-  return current;
-}
-
-export function setDevice(impl: DevicePlatform): void {
-  current = impl;
-}
+export const getDevice = service.get;
+export const setDevice = service.set;

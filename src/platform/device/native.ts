@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import type { DevicePlatform } from './index';
+import type { DevicePlatform } from './types';
 
 export const nativeDevice: DevicePlatform = {
   async getDeviceInfo() {

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import type { DevicePlatform } from './index';
+import type { DevicePlatform } from './types';
 
 export const webDevice: DevicePlatform = {
   async getDeviceInfo() {

@@ -1,4 +1,4 @@
-import type { LocalFiles } from './index';
+import type { LocalFiles } from './types';
 
 /** Files in memory: paths "local://n", saved pictures in `saved`. */
 export class FakeLocalFiles implements LocalFiles {

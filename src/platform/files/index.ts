@@ -1,33 +1,18 @@
 import { isNative } from '../runtime';
-import { nativeLocalFiles } from './native';
-import { webLocalFiles } from './web';
+import { defineService } from '../service';
+import { pathOfBlob } from './held';
+import type { LocalFiles, LocalPicture } from './types';
 
-/** A picture on the phone: the path the web view shows it by, and its bytes. */
-export interface LocalPicture {
-  path: string;
-  file: File;
-}
+export * from './types';
 
-/** Pictures the app holds on the phone: picked, taken, compressed, stamped or rendered ones. */
-export interface LocalFiles {
-  /** A path the web view can show for bytes the app holds. */
-  pathOf(file: Blob): string;
-  /** The bytes behind a path; rejects when they cannot be read. */
-  read(path: string): Promise<Blob>;
-  /** Saves a picture among the user's files under `name`; rejects when it cannot be written. */
-  savePicture(name: string, bytes: Blob): Promise<void>;
-}
+const service = defineService<LocalFiles>(
+  async () => (isNative() ? (await import('./native')).nativeLocalFiles : (await import('./web')).webLocalFiles),
+  // Both implementations name pictures the same way.
+  { pathOf: (_loaded, file) => pathOfBlob(file) },
+);
 
-let current: LocalFiles | undefined;
-
-export function getLocalFiles(): LocalFiles {
-  current ??= isNative() ? nativeLocalFiles : webLocalFiles;
-  return current;
-}
-
-export function setLocalFiles(impl: LocalFiles): void {
-  current = impl;
-}
+export const getLocalFiles = service.get;
+export const setLocalFiles = service.set;
 
 /** A picture the app holds, under a new path. */
 export function localPicture(file: File): LocalPicture {

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { LocalFiles } from './index';
-import { pathOfBlob, readPath } from './web';
+import type { LocalFiles } from './types';
+import { pathOfBlob, readPath } from './held';
 
 function base64Of(bytes: Blob): Promise<string> {
   return new Promise((resolve, reject) => {

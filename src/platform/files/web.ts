@@ -1,21 +1,5 @@
-import type { LocalFiles } from './index';
-
-// Paths the app made itself are answered from memory; any other (a web view path of the phone) is fetched.
-const held = new Map<string, Blob>();
-
-export function pathOfBlob(file: Blob): string {
-  const path = URL.createObjectURL(file);
-  held.set(path, file);
-  return path;
-}
-
-export async function readPath(path: string): Promise<Blob> {
-  const own = held.get(path);
-  if (own) return own;
-  const response = await fetch(path);
-  if (!response.ok) throw new Error('cannot read ' + path);
-  return response.blob();
-}
+import { pathOfBlob, readPath } from './held';
+import type { LocalFiles } from './types';
 
 export const webLocalFiles: LocalFiles = {
   pathOf: pathOfBlob,

@@ -1,4 +1,4 @@
-import type { DecodedImage, EncodeType, ImageCodec } from './index';
+import type { DecodedImage, EncodeType, ImageCodec } from './types';
 
 export interface RenderCall {
   width: number;

@@ -1,37 +1,9 @@
-import { webImageCodec } from './web';
+import { defineService } from '../service';
+import type { ImageCodec } from './types';
 
-/** A decoded picture at its own pixel size; `source` is what a canvas draws. */
-export interface DecodedImage {
-  width: number;
-  height: number;
-  source: CanvasImageSource;
-}
+export * from './types';
 
-export type EncodeType = 'image/png' | 'image/jpeg';
+const service = defineService<ImageCodec>(async () => (await import('./web')).webImageCodec);
 
-/** Picture decoding and canvas rendering; the same canvas serves the browser and the Android web view. */
-export interface ImageCodec {
-  /** The first frame, turned upright as its orientation mark says; rejects for bytes that are no picture. */
-  decode(bytes: Blob): Promise<DecodedImage>;
-  /**
-   * A new `width` x `height` canvas drawn by `draw`, encoded; `quality` (0 to 1) for JPEG.
-   * Resolves with nothing when the encoder produced no bytes.
-   */
-  render(
-    width: number,
-    height: number,
-    draw: (ctx: CanvasRenderingContext2D) => void,
-    type: EncodeType,
-    quality?: number,
-  ): Promise<Blob | null>;
-}
-
-let current: ImageCodec = webImageCodec;
-
-export function getImageCodec(): ImageCodec {
-  return current;
-}
-
-export function setImageCodec(impl: ImageCodec): void {
-  current = impl;
-}
+export const getImageCodec = service.get;
+export const setImageCodec = service.set;

@@ -1,4 +1,4 @@
-import type { DecodedImage, ImageCodec } from './index';
+import type { DecodedImage, ImageCodec } from './types';
 
 export const webImageCodec: ImageCodec = {
   async decode(bytes) {

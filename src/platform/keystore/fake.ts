@@ -1,5 +1,5 @@
 import { generateKey, open, seal } from './aes';
-import type { KeyStore } from './index';
+import type { KeyStore } from './types';
 
 /** Same sealing as the real store, under a key held in memory. */
 export class FakeKeyStore implements KeyStore {

@@ -1,20 +1,9 @@
-import { webKeyStore } from './web';
+import { defineService } from '../service';
+import type { KeyStore } from './types';
 
-/**
- * Encrypts secrets under a key that never leaves the store (AES-256-GCM).
- * `decrypt` rejects anything that is not a sealed value of this key.
- */
-export interface KeyStore {
-  encrypt(plain: string): Promise<string>;
-  decrypt(sealed: string): Promise<string>;
-}
+export * from './types';
 
-let current: KeyStore = webKeyStore;
+const service = defineService<KeyStore>(async () => (await import('./web')).webKeyStore);
 
-export function getKeyStore(): KeyStore {
-  return current;
-}
-
-export function setKeyStore(impl: KeyStore): void {
-  current = impl;
-}
+export const getKeyStore = service.get;
+export const setKeyStore = service.set;

@@ -1,5 +1,5 @@
 import { generateKey, open, seal } from './aes';
-import type { KeyStore } from './index';
+import type { KeyStore } from './types';
 import { idbRequest } from '../idb';
 
 // A non-extractable WebCrypto key kept in IndexedDB: scripts can use it but never read it.

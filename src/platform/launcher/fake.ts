@@ -1,4 +1,4 @@
-import type { Launcher } from './index';
+import type { Launcher } from './types';
 
 export class FakeLauncher implements Launcher {
   readonly opened: string[] = [];

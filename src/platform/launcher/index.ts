@@ -1,17 +1,10 @@
-import { webLauncher } from './web';
+import { defineService } from '../service';
+import type { Launcher } from './types';
 
-/** Hands a link (dialler, another app, the browser) to the system. */
-export interface Launcher {
-  openUrl(url: string): Promise<void>;
-}
+export * from './types';
 
 // The Android shell hands links of foreign schemes to the system itself, so one implementation serves both.
-let current: Launcher = webLauncher;
+const service = defineService<Launcher>(async () => (await import('./web')).webLauncher);
 
-export function getLauncher(): Launcher {
-  return current;
-}
-
-export function setLauncher(impl: Launcher): void {
-  current = impl;
-}
+export const getLauncher = service.get;
+export const setLauncher = service.set;

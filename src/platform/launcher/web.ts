@@ -1,4 +1,4 @@
-import type { Launcher } from './index';
+import type { Launcher } from './types';
 
 export const webLauncher: Launcher = {
   async openUrl(url: string) {

@@ -1,4 +1,4 @@
-import type { AmapLocation, GpsFix, LocationPlatform } from './index';
+import type { AmapLocation, GpsFix, LocationPlatform } from './types';
 
 /** A scripted GPS reader and map SDK; `calls` keeps the SDK set-up in order. */
 export class FakeLocation implements LocationPlatform {

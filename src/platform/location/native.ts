@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import type { AmapLocation, GpsFix, LocationPlatform } from './index';
+import type { AmapLocation, GpsFix, LocationPlatform } from './types';
 import { createStandInSdk } from './stand_in_sdk';
 
 /** The Android bridge to the map location SDK (its key is a setting of the Android app). */

@@ -1,4 +1,4 @@
-import type { AmapLocation, GpsFix, LocationPlatform } from './index';
+import type { AmapLocation, GpsFix, LocationPlatform } from './types';
 
 type MapSdk = Pick<
   LocationPlatform,

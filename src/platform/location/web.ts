@@ -1,4 +1,4 @@
-import type { GpsFix, LocationPlatform } from './index';
+import type { GpsFix, LocationPlatform } from './types';
 import { createStandInSdk } from './stand_in_sdk';
 
 function getPosition(): Promise<GpsFix | null> {

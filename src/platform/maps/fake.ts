@@ -1,4 +1,4 @@
-import type { InstalledMap, MapDestination, MapLauncher } from './index';
+import type { InstalledMap, MapDestination, MapLauncher } from './types';
 
 export class FakeMapLauncher implements MapLauncher {
   maps: InstalledMap[] = [];

@@ -1,43 +1,14 @@
 import { isNative } from '../runtime';
-import { nativeMaps } from './native';
-import { webMaps } from './web';
+import { defineService } from '../service';
+import type { MapLauncher } from './types';
 
-/** The map apps the launcher knows by name; an installed app of another type comes with its own. */
-export const MapType = {
-  google: 'google',
-  baidu: 'baidu',
-  apple: 'apple',
-  amap: 'amap',
-  tencent: 'tencent',
-} as const;
+export * from './types';
 
-export interface InstalledMap {
-  mapType: string;
-  /** The name the launcher reports for the app. */
-  mapName: string;
-}
+const service = defineService<MapLauncher>(async () =>
+  isNative() ? (await import('./native')).nativeMaps : (await import('./web')).webMaps,
+);
 
-/** A destination in the coordinate system of the app's maps (GCJ-02). */
-export interface MapDestination {
-  latitude: number;
-  longitude: number;
-  title?: string | null;
-}
-
-/** Launches installed map apps with driving directions, from the phone's position. */
-export interface MapLauncher {
-  installedMaps(): Promise<InstalledMap[]>;
-  showDirections(mapType: string, destination: MapDestination): Promise<void>;
-}
-
-let current: MapLauncher | undefined;
-
-export function getMapLauncher(): MapLauncher {
-  current ??= isNative() ? nativeMaps : webMaps;
-  return current;
-}
+export const getMapLauncher = service.get;
 
 /** Tests swap in the fake. */
-export function setMapLauncher(impl: MapLauncher): void {
-  current = impl;
-}
+export const setMapLauncher = service.set;

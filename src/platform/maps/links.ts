@@ -1,5 +1,5 @@
 import { getLauncher } from '../launcher';
-import { MapType, type MapDestination } from './index';
+import { MapType, type MapDestination } from './types';
 
 // The identifier of this app that the map apps are told.
 const APP_ID = 'com.velmora.merchant';

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { InstalledMap, MapLauncher } from './index';
+import type { InstalledMap, MapLauncher } from './types';
 import { openNamedDirections } from './links';
 
 /** The Android bridge that looks up the installed map apps and opens those of other types. */

@@ -1,4 +1,4 @@
-import type { MapLauncher } from './index';
+import type { MapLauncher } from './types';
 import { openNamedDirections } from './links';
 
 // A browser cannot see which apps the phone has: it reports none.

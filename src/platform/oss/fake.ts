@@ -5,7 +5,7 @@ import {
   type OssClientOptions,
   type PutObjectOptions,
   type PutObjectResult,
-} from './index';
+} from './types';
 
 export interface FakePut {
   key: string;

@@ -1,64 +1,18 @@
-import { webObjectStorage } from './web';
+import { defineService } from '../service';
+import type { ObjectStorage, OssClient, OssClientOptions } from './types';
 
-/** Temporary credentials handed out by the server. */
-export interface OssCredentials {
-  accessKeyId: string;
-  accessKeySecret: string;
-  securityToken: string;
-}
+export * from './types';
 
-export interface OssClientOptions {
-  /** The bucket's base address; object keys follow it after "/". */
-  endpoint: string;
-  bucket: string;
-  /** Kept as given: the client signs with these values until it is replaced. */
-  credentials: OssCredentials;
-}
-
-export type ObjectAcl = 'public-read' | 'private';
-
-export interface PutObjectOptions {
-  acl: ObjectAcl;
-  /** The storage refuses the put when an object of the key exists. */
-  forbidOverwrite: boolean;
-  /** Aborting cancels the put; it then rejects with an `OssCancelled`. */
-  signal: AbortSignal;
-  /** Bytes of the body sent so far, of `total`. */
-  onSendProgress?: (count: number, total: number) => void;
-  /** The reply is coming in. */
-  onReceiveProgress?: () => void;
-}
-
-export interface PutObjectResult {
-  status: number;
-  /** The address the reply came from (after any redirect); may be empty. */
-  url: string;
-}
-
-export interface OssClient {
-  /** Resolves with the reply, whatever its status; rejects when no reply came (network error, cancel). */
-  putObject(key: string, body: Blob, options: PutObjectOptions): Promise<PutObjectResult>;
-}
-
-export interface ObjectStorage {
-  createClient(options: OssClientOptions): OssClient;
-}
-
-/** A put that was cancelled; `reason` is the canceller's. */
-export class OssCancelled extends Error {
-  constructor(readonly reason: string) {
-    super(reason);
-    this.name = 'OssCancelled';
-  }
+// A client made before the implementation has loaded puts through the one made once it has.
+function earlyClient(loaded: Promise<ObjectStorage>, options: OssClientOptions): OssClient {
+  const client = loaded.then((storage) => storage.createClient(options));
+  return { putObject: async (key, body, putOptions) => (await client).putObject(key, body, putOptions) };
 }
 
 // Signed PUTs over XMLHttpRequest work the same in the browser and the Android web view.
-let current: ObjectStorage = webObjectStorage;
+const service = defineService<ObjectStorage>(async () => (await import('./web')).webObjectStorage, {
+  createClient: earlyClient,
+});
 
-export function getObjectStorage(): ObjectStorage {
-  return current;
-}
-
-export function setObjectStorage(impl: ObjectStorage): void {
-  current = impl;
-}
+export const getObjectStorage = service.get;
+export const setObjectStorage = service.set;

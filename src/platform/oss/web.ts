@@ -5,7 +5,7 @@ import {
   type OssClientOptions,
   type PutObjectOptions,
   type PutObjectResult,
-} from './index';
+} from './types';
 import { encodeKey, signature, stringToSign, type OssHeaders } from './sign';
 
 function absolute(url: string): string {

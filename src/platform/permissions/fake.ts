@@ -1,4 +1,4 @@
-import type { PermissionAnswers, PermissionStatus, PermissionsPlatform, PlatformPermission } from './index';
+import type { PermissionAnswers, PermissionStatus, PermissionsPlatform, PlatformPermission } from './types';
 
 /** Permissions from a table: `statuses` before asking, `answers` to a request (the status when not given). */
 export class FakePermissions implements PermissionsPlatform {

@@ -1,41 +1,12 @@
 import { isNative } from '../runtime';
-import { nativePermissions } from './native';
-import { webPermissions } from './web';
+import { defineService } from '../service';
+import type { PermissionsPlatform } from './types';
 
-/** The platform's answer for a permission; only "granted" counts as granted. */
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+export * from './types';
 
-export type PlatformPermission =
-  | 'location'
-  | 'storage'
-  | 'photos'
-  | 'camera'
-  | 'notifications'
-  | 'bluetooth'
-  | 'bluetoothScan'
-  | 'bluetoothConnect'
-  | 'bluetoothAdvertise'
-  | 'manageExternalStorage'
-  | 'requestInstallPackages';
+const service = defineService<PermissionsPlatform>(async () =>
+  isNative() ? (await import('./native')).nativePermissions : (await import('./web')).webPermissions,
+);
 
-export type PermissionAnswers = Partial<Record<PlatformPermission, PermissionStatus>>;
-
-export interface PermissionsPlatform {
-  /** The status without asking. */
-  status(permission: PlatformPermission): Promise<PermissionStatus>;
-  /** Asks for the permissions in one request; the answer holds each of them. */
-  request(permissions: PlatformPermission[]): Promise<PermissionAnswers>;
-  /** Opens the app's page in the system settings. */
-  openAppSettings(): Promise<void>;
-}
-
-let current: PermissionsPlatform | undefined;
-
-export function getPermissions(): PermissionsPlatform {
-  current ??= isNative() ? nativePermissions : webPermissions;
-  return current;
-}
-
-export function setPermissions(impl: PermissionsPlatform): void {
-  current = impl;
-}
+export const getPermissions = service.get;
+export const setPermissions = service.set;

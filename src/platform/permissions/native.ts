@@ -1,7 +1,7 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
-import type { PermissionAnswers, PermissionStatus, PermissionsPlatform, PlatformPermission } from './index';
+import type { PermissionAnswers, PermissionStatus, PermissionsPlatform, PlatformPermission } from './types';
 
 type PluginState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
 

@@ -1,4 +1,4 @@
-import type { PermissionAnswers, PermissionStatus, PermissionsPlatform, PlatformPermission } from './index';
+import type { PermissionAnswers, PermissionStatus, PermissionsPlatform, PlatformPermission } from './types';
 
 const QUERY_NAMES: Partial<Record<PlatformPermission, PermissionName>> = {
   location: 'geolocation',

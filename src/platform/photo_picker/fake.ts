@@ -1,5 +1,5 @@
 import { localPicture, type LocalPicture } from '../files';
-import type { PhotoPicker } from './index';
+import type { PhotoPicker } from './types';
 
 /** Answers every pick with the files queued in `next` (none: the user cancelled). */
 export class FakePhotoPicker implements PhotoPicker {

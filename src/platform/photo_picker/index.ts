@@ -1,25 +1,12 @@
-import type { LocalPicture } from '../files';
 import { isNative } from '../runtime';
-import { nativePhotoPicker } from './native';
-import { webPhotoPicker } from './web';
+import { defineService } from '../service';
+import type { PhotoPicker } from './types';
 
-export type { LocalPicture } from '../files';
+export * from './types';
 
-/** Pictures from the photo library or the camera. A cancelled pick gives nothing, never an error. */
-export interface PhotoPicker {
-  /** At most `limit` pictures of the library, in the order picked. */
-  pickImages(limit: number): Promise<LocalPicture[]>;
-  /** A photo taken with the camera, or none. */
-  takePhoto(): Promise<LocalPicture | null>;
-}
+const service = defineService<PhotoPicker>(async () =>
+  isNative() ? (await import('./native')).nativePhotoPicker : (await import('./web')).webPhotoPicker,
+);
 
-let current: PhotoPicker | undefined;
-
-export function getPhotoPicker(): PhotoPicker {
-  current ??= isNative() ? nativePhotoPicker : webPhotoPicker;
-  return current;
-}
-
-export function setPhotoPicker(impl: PhotoPicker): void {
-  current = impl;
-}
+export const getPhotoPicker = service.get;
+export const setPhotoPicker = service.set;

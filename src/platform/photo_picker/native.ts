@@ -1,6 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { localPicture, type LocalPicture } from '../files';
-import type { PhotoPicker } from './index';
+import type { PhotoPicker } from './types';
 
 let counter = 0;
 

@@ -1,5 +1,5 @@
 import { localPicture, type LocalPicture } from '../files';
-import type { PhotoPicker } from './index';
+import type { PhotoPicker } from './types';
 
 // A file input in the page; the browser's chooser is the library, `capture` asks for the camera.
 function choose(multiple: boolean, capture: boolean): Promise<File[]> {

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from './index';
+import type { PreferencesStore } from './types';
 
 export class FakePreferences implements PreferencesStore {
   readonly values = new Map<string, string>();

@@ -1,20 +1,11 @@
-import { webPreferences } from './web';
+import { defineService } from '../service';
+import type { PreferencesStore } from './types';
 
-/** The phone's key-value preference store; values are texts (callers encode numbers and JSON). */
-export interface PreferencesStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-}
+export * from './types';
 
-let current: PreferencesStore = webPreferences;
+const service = defineService<PreferencesStore>(async () => (await import('./web')).webPreferences);
 
-export function getPreferences(): PreferencesStore {
-  return current;
-}
+export const getPreferences = service.get;
 
 /** Tests swap in the in-memory fake. */
-export function setPreferences(impl: PreferencesStore): void {
-  current = impl;
-}
+export const setPreferences = service.set;

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { PreferencesStore } from './index';
+import type { PreferencesStore } from './types';
 
 // The plugin keeps values in localStorage in the browser and in the platform store on Android.
 export const webPreferences: PreferencesStore = {

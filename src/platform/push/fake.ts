@@ -1,4 +1,4 @@
-import type { PushHandlers, PushMessage, PushService, PushSetup } from './index';
+import type { PushHandlers, PushMessage, PushService, PushSetup } from './types';
 
 /** A push service driven by hand: tests deliver the registration id and open notifications. */
 export class FakePush implements PushService {

@@ -1,40 +1,14 @@
-import { webPush } from './web';
+import { callWhenLoaded, defineService } from '../service';
+import type { PushService } from './types';
 
-/** A notification's message as the push service hands it over (title, alert, "extras" …). */
-export type PushMessage = Record<string, unknown>;
-
-export interface PushHandlers {
-  onReceiveMessage(message: PushMessage): void;
-  onReceiveNotification(message: PushMessage): void;
-  onOpenNotification(message: PushMessage): void;
-}
-
-export interface PushSetup {
-  appKey: string;
-  channel: string;
-  production: boolean;
-  debug: boolean;
-}
-
-/** The push-notification service of the phone. */
-export interface PushService {
-  setup(config: PushSetup): void;
-  requestNotificationPermission(): Promise<void>;
-  /** A later registration replaces the earlier handlers. */
-  addEventHandler(handlers: PushHandlers): void;
-  /** Settles once the service has registered this device. */
-  getRegistrationID(): Promise<string>;
-  setBadge(badge: number): Promise<void>;
-}
+export * from './types';
 
 // No push plugin for this service exists for Capacitor, so the packaged app uses the browser's stand-in too:
 // it registers nothing and delivers nothing until a native bridge is written.
-let current: PushService = webPush;
+const service = defineService<PushService>(async () => (await import('./web')).webPush, {
+  setup: callWhenLoaded((impl, config) => impl.setup(config)),
+  addEventHandler: callWhenLoaded((impl, handlers) => impl.addEventHandler(handlers)),
+});
 
-export function getPush(): PushService {
-  return current;
-}
-
-export function setPush(impl: PushService): void {
-  current = impl;
-}
+export const getPush = service.get;
+export const setPush = service.set;

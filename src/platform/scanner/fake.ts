@@ -1,4 +1,4 @@
-import type { ScannerPlatform } from './index';
+import type { ScannerPlatform } from './types';
 
 /** A camera whose detections the test makes; it keeps reporting until its stop has completed. */
 export class FakeScanner implements ScannerPlatform {

@@ -1,28 +1,14 @@
 import { isNative } from '../runtime';
-import { nativeScanner } from './native';
-import { webScanner } from './web';
+import { defineService } from '../service';
+import type { ScannerPlatform } from './types';
 
-/** The camera code scanner: QR codes and barcodes, the back camera, every format. */
-export interface ScannerPlatform {
-  /**
-   * Starts the camera, shown in `view` (on Android the picture lies behind the app, which turns see-through),
-   * and reports every detection as the texts of its codes.
-   */
-  start(view: HTMLElement, onDetect: (codes: string[]) => void): Promise<void>;
-  /** Stops the camera and releases it; harmless when it is not running. */
-  stop(): Promise<void>;
-  hasTorch(): Promise<boolean>;
-  setTorch(on: boolean): Promise<void>;
-}
+export * from './types';
 
-let current: ScannerPlatform | undefined;
+const service = defineService<ScannerPlatform>(async () =>
+  isNative() ? (await import('./native')).nativeScanner : (await import('./web')).webScanner,
+);
 
-export function getScanner(): ScannerPlatform {
-  current ??= isNative() ? nativeScanner : webScanner;
-  return current;
-}
+export const getScanner = service.get;
 
 /** Tests swap in the fake. */
-export function setScanner(impl: ScannerPlatform): void {
-  current = impl;
-}
+export const setScanner = service.set;

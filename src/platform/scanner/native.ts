@@ -1,6 +1,6 @@
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { ScannerPlatform } from './index';
+import type { ScannerPlatform } from './types';
 import { serial } from './serial';
 
 // The camera picture lies behind the web view: while it runs, the app's own backgrounds are see-through and

@@ -1,4 +1,4 @@
-import type { ScannerPlatform } from './index';
+import type { ScannerPlatform } from './types';
 import { serial } from './serial';
 
 type Decode = (frame: HTMLCanvasElement | HTMLVideoElement) => Promise<string[] | null>;

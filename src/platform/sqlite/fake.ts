@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import type { SqlConnection, SqlitePlatform } from './index';
+import type { SqlConnection, SqlitePlatform } from './types';
 import { sqlJsPlatform, type ByteStore } from './sqljs';
 
 let sqlJs: Promise<SqlJsStatic> | undefined;

@@ -1,41 +1,15 @@
 import { isNative } from '../runtime';
-import { nativeSqlite } from './native';
-import { webSqlite } from './web';
+import { defineService } from '../service';
+import type { SqlitePlatform } from './types';
 
-export type SqlValue = string | number | null | Uint8Array;
-export type SqlRow = Record<string, SqlValue>;
+export * from './types';
+export { versionPragma } from './pragma';
 
-/** One open SQLite file. Values are always bound to the `?` of the statement, never spliced into it. */
-export interface SqlConnection {
-  /** Runs one statement that returns no rows; yields the number of rows it changed. */
-  run(sql: string, values?: readonly SqlValue[]): Promise<number>;
-  /** Runs one statement and yields its rows as column-name maps. */
-  query(sql: string, values?: readonly SqlValue[]): Promise<SqlRow[]>;
-  /** The file's schema version (`PRAGMA user_version`); 0 for a new file. */
-  getVersion(): Promise<number>;
-  setVersion(version: number): Promise<void>;
-  close(): Promise<void>;
-}
+const service = defineService<SqlitePlatform>(async () =>
+  isNative() ? (await import('./native')).nativeSqlite : (await import('./web')).webSqlite,
+);
 
-export interface SqlitePlatform {
-  /** Opens the app database of this file name (e.g. "my_database.db"), creating an empty one when absent. */
-  open(fileName: string): Promise<SqlConnection>;
-}
-
-let current: SqlitePlatform | undefined;
-
-export function getSqlite(): SqlitePlatform {
-  current ??= isNative() ? nativeSqlite : webSqlite;
-  return current;
-}
+export const getSqlite = service.get;
 
 /** Tests swap in the in-memory fake. */
-export function setSqlite(impl: SqlitePlatform): void {
-  current = impl;
-}
-
-/** PRAGMA takes no bound value, so the version is checked before it is written into the statement. */
-export function versionPragma(version: number): string {
-  if (!Number.isInteger(version) || version < 0) throw new Error('invalid schema version ' + version);
-  return `PRAGMA user_version = ${version}`;
-}
+export const setSqlite = service.set;

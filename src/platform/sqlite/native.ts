@@ -1,5 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import { versionPragma, type SqlConnection, type SqlitePlatform, type SqlRow, type SqlValue } from './index';
+import { versionPragma } from './pragma';
+import type { SqlConnection, SqlitePlatform, SqlRow, SqlValue } from './types';
 
 // The plugin keeps "<name>SQLite.db" in the app's databases directory.
 const sqlite = new SQLiteConnection(CapacitorSQLite);

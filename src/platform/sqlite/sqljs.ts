@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import { versionPragma, type SqlConnection, type SqlitePlatform, type SqlRow, type SqlValue } from './index';
+import { versionPragma } from './pragma';
+import type { SqlConnection, SqlitePlatform, SqlRow, SqlValue } from './types';
 
 /** Where the bytes of each database file are kept between runs. */
 export interface ByteStore {

@@ -1,6 +1,6 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import type { SqlitePlatform } from './index';
+import type { SqlitePlatform } from './types';
 import { sqlJsPlatform, type ByteStore } from './sqljs';
 import { idbRequest } from '../idb';
 

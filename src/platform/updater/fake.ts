@@ -1,4 +1,4 @@
-import type { DownloadProgress, Updater } from './index';
+import type { DownloadProgress, Updater } from './types';
 
 /** An updater driven by the test: each download waits until the test finishes or fails it. */
 export class FakeUpdater implements Updater {

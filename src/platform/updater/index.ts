@@ -1,26 +1,11 @@
-import { webUpdater } from './web';
+import { defineService } from '../service';
+import type { Updater } from './types';
 
-/** Reports (received bytes, total bytes); total is 0 when the server did not say. */
-export type DownloadProgress = (received: number, total: number) => void;
-
-/** Downloading the app's new installation package and handing it to the system installer. */
-export interface Updater {
-  /** The app's external storage directory, or none when the platform has none. */
-  getSaveDirectory(): Promise<string | null>;
-  /** Downloads `url` (used as it is: no base address, no headers of the app's requests) into `path`; rejects on any failure. */
-  download(url: string, path: string, onProgress: DownloadProgress): Promise<void>;
-  /** Opens the downloaded package with the system installer. */
-  install(path: string): Promise<void>;
-}
+export * from './types';
 
 // No plugin that hands a package to the Android installer is installed, so the packaged app uses the
 // browser's implementation too: it downloads, and installs nothing.
-let current: Updater = webUpdater;
+const service = defineService<Updater>(async () => (await import('./web')).webUpdater);
 
-export function getUpdater(): Updater {
-  return current;
-}
-
-export function setUpdater(impl: Updater): void {
-  current = impl;
-}
+export const getUpdater = service.get;
+export const setUpdater = service.set;

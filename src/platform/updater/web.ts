@@ -1,4 +1,4 @@
-import type { Updater } from './index';
+import type { Updater } from './types';
 
 // A browser keeps no files and installs no packages: the download is read through (so progress and
 // failures are real) and dropped.

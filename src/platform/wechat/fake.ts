@@ -1,4 +1,4 @@
-import type { WechatSdk } from './index';
+import type { WechatSdk } from './types';
 
 export class FakeWechat implements WechatSdk {
   readonly registered: string[] = [];

@@ -1,19 +1,11 @@
-import { webWechat } from './web';
+import { defineService } from '../service';
+import type { WechatSdk } from './types';
 
-/** The WeChat open SDK of the phone. */
-export interface WechatSdk {
-  /** Registers the app under its open-platform app id; resolves whether the SDK took it. */
-  register(appId: string): Promise<boolean>;
-}
+export * from './types';
 
 // No WeChat plugin is installed for Capacitor, so the packaged app uses the browser's no-op too until a
 // native bridge is written.
-let current: WechatSdk = webWechat;
+const service = defineService<WechatSdk>(async () => (await import('./web')).webWechat);
 
-export function getWechat(): WechatSdk {
-  return current;
-}
-
-export function setWechat(impl: WechatSdk): void {
-  current = impl;
-}
+export const getWechat = service.get;
+export const setWechat = service.set;

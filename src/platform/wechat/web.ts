@@ -1,4 +1,4 @@
-import type { WechatSdk } from './index';
+import type { WechatSdk } from './types';
 
 // A browser has no WeChat app to register with.
 export const webWechat: WechatSdk = {

@@ -1,0 +1,8 @@
+/**
+ * Encrypts secrets under a key that never leaves the store (AES-256-GCM).
+ * `decrypt` rejects anything that is not a sealed value of this key.
+ */
+export interface KeyStore {
+  encrypt(plain: string): Promise<string>;
+  decrypt(sealed: string): Promise<string>;
+}

@@ -1,0 +1,11 @@
+import type { LocalPicture } from '../files';
+
+export type { LocalPicture } from '../files';
+
+/** Pictures from the photo library or the camera. A cancelled pick gives nothing, never an error. */
+export interface PhotoPicker {
+  /** At most `limit` pictures of the library, in the order picked. */
+  pickImages(limit: number): Promise<LocalPicture[]>;
+  /** A photo taken with the camera, or none. */
+  takePhoto(): Promise<LocalPicture | null>;
+}
