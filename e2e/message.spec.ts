@@ -122,7 +122,8 @@ describe('the message centre', () => {
     await screenshot(page, 'message-detail');
 
     await detail.getByRole('link', { name: '13912345678' }).click();
-    expect(await page.evaluate(() => (window as any).__links)).toEqual(['tel:13912345678']);
+    // the launcher layer is loaded on its first use
+    await expect.poll(() => page.evaluate(() => (window as any).__links)).toEqual(['tel:13912345678']);
     await detail.getByRole('link', { name: '王小明' }).click();
     await detail.getByRole('link', { name: 'SN202405200001' }).click();
     await top(page).getByRole('heading', { name: '预约列表' }).waitFor();
