@@ -78,7 +78,7 @@ const boundaries = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', LINT_FIXTURES] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'android', 'node_modules', 'test-results', LINT_FIXTURES] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -136,6 +136,11 @@ export default tseslint.config(
   {
     files: KIT,
     rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR] }] },
+  },
+  {
+    // the bare comparison page of the benchmark is not the app: it uses antd-mobile as a plain page would
+    files: ['bench/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
@@ -215,7 +220,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    ignores: ['mock-server/**', 'src/e2e/**', 'e2e/**', ...TESTS],
+    ignores: ['mock-server/**', 'src/e2e/**', 'e2e/**', 'scripts/**', ...TESTS],
     rules: {
       'boundaries/mock-server': [
         'error',

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check of the project: types, lint, unit and page tests, end-to-end flows in Chromium.
+# Every check of the project: types, lint, unit and page tests, the bundle budget, end-to-end flows in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -21,4 +21,6 @@ echo "== types"; npx tsc --noEmit
 echo "== format"; npx prettier --check . --log-level warn
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit and page tests"; npx vitest run
+# Only reported while the entry still carries code the first screen never runs.
+echo "== bundle budget"; BUNDLE_BUDGET_WARN_ONLY=1 npx tsx scripts/bundle_budget.ts
 echo "== end-to-end"; npx vitest run --config vitest.e2e.config.ts

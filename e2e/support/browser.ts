@@ -1,18 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { afterAll, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
-}
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, phone } from './chromium';
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
@@ -20,17 +8,7 @@ const contexts: BrowserContext[] = [];
 export const baseURL = () => inject('baseURL');
 
 async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser ??= await launchChromium();
   return browser;
 }
 
@@ -43,16 +21,7 @@ afterAll(async () => {
 
 /** A fresh phone-sized browser profile (empty storage), not yet on the app. */
 export async function newPhone(): Promise<Page> {
-  const context = await (
-    await getBrowser()
-  ).newContext({
-    baseURL: baseURL(),
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await (await getBrowser()).newContext({ ...phone, baseURL: baseURL() });
   contexts.push(context);
   return context.newPage();
 }

@@ -10,6 +10,7 @@ import './login_test_pages';
 import './picker_test_pages';
 import './message_test_pages';
 import { Http } from '../common/http/request_manager';
+import { eventBus } from '../common/utils/event_bus';
 import { TokenUtil } from '../common/utils/token_util';
 import { UserInfoUtil } from '../common/utils/user_info_util';
 import { getPush } from '../platform/push';
@@ -30,6 +31,8 @@ export interface E2EHarness {
   get?: (path: string, params?: Record<string, unknown>) => Promise<unknown>;
   /** The user taps a push notification with this message (through the browser's push stand-in). */
   openNotification?: (message: Record<string, unknown>) => void;
+  /** How many app-wide event subscriptions are open (the benchmark looks for ones left by closed pages). */
+  subscriptions?: () => number;
 }
 
 declare global {
@@ -58,6 +61,7 @@ const harness: E2EHarness = {
     if (!(push instanceof StandInPush)) throw new Error('no push stand-in');
     push.openNotification(message);
   },
+  subscriptions: () => eventBus['subscriptions'].length,
 };
 
 window.__e2e = harness;

@@ -1,5 +1,5 @@
-// A paged list of the shared list component that only the e2e build has: pages come from memory after a
-// short wait, and the pages named in "failOnce" fail the first time they are asked for.
+// A paged list of the shared list component that only the e2e build has: pages of "pageSize" rows come from
+// memory after a short wait, and the pages named in "failOnce" fail the first time they are asked for.
 import { useEffect, useState } from 'react';
 import { QxBackButton } from '../common/qx_widget/qx_back_button';
 import { usePaging, type PageData } from '../common/widget/paging';
@@ -9,12 +9,14 @@ import { addTestRoutes } from '../routers/test_routes';
 
 interface ListArgs {
   total?: number;
+  pageSize?: number;
   failOnce?: number[];
   delayMs?: number;
 }
 
 function ListTestPage({ arguments: args }: PageArguments<ListArgs>) {
   const total = args?.total ?? 25;
+  const size = args?.pageSize ?? 10;
   const [failing] = useState(() => new Set(args?.failOnce ?? []));
   const [asked] = useState<number[]>(() => []);
   const paging = usePaging<string>(async (current): Promise<PageData<string> | null> => {
@@ -22,8 +24,8 @@ function ListTestPage({ arguments: args }: PageArguments<ListArgs>) {
     (window as any).__listAsked = [...asked];
     await new Promise((r) => setTimeout(r, args?.delayMs ?? 400));
     if (failing.delete(current)) return null;
-    const first = (current - 1) * 10;
-    const count = Math.max(0, Math.min(10, total - first));
+    const first = (current - 1) * size;
+    const count = Math.max(0, Math.min(size, total - first));
     return { records: Array.from({ length: count }, (_, i) => `第 ${first + i + 1} 行`), total };
   });
   useEffect(() => {
@@ -31,7 +33,11 @@ function ListTestPage({ arguments: args }: PageArguments<ListArgs>) {
   }, [paging]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f1f2f6' }}>
+    // data-loaded: how many rows the list holds, whether or not they are all drawn
+    <div
+      data-loaded={paging.items.length}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f1f2f6' }}
+    >
       <div style={{ height: 56, display: 'flex', alignItems: 'center', background: '#fff', paddingLeft: 8, flex: 'none' }}>
         <QxBackButton />
         <span>列表</span>

@@ -1,0 +1,421 @@
+// The start-up and navigation benchmark: the app beside the bare page of the same stack, in Debian's Chromium
+// on a phone viewport with the CPU slowed 4x, a fresh profile for every run. It reports and always exits 0.
+//   npm run bench            BENCH_RUNS=n (default 7), BENCH_ONLY=1,2 some figures, E2E_SKIP_BUILD=1 reuses dist-e2e
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { buildE2eBundle } from '../e2e/support/build';
+import { launchChromium, phone } from '../e2e/support/chromium';
+import { startServer } from '../mock-server/server';
+import { buildBare, buildRelease, ROOT } from './lib/builds';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+/** BENCH_ONLY=1,3 measures only those figures. */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
+const CPU_SLOWDOWN = 4;
+const PUSHES = 30;
+const CYCLES = 50;
+const LIST_ROWS = 1000;
+/** Swipes of 600 px through the long list (fewer when it ends before). */
+const SWIPES = 40;
+/** A page of the route table, loaded with its own chunk on the first push. */
+const PUSHED_ROUTE = '/helpList' as const;
+const LIST_ROUTE = '/__e2e/list' as const;
+const CONSENT = '[role="dialog"][aria-label="温馨提示"]';
+const TAB_BAR = '[role="tablist"]';
+const AGREED = 'CapacitorStorage.isAgree';
+
+declare global {
+  interface Window {
+    __benchSeen?: number;
+    __benchTimers?: () => number;
+    __benchLongTasks?: number[];
+  }
+}
+
+interface Phone {
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+let browser: Browser;
+
+/** A fresh profile on a slowed phone; `agreed` stores the consent of an earlier start. */
+async function newPhone(baseURL: string, agreed: boolean): Promise<Phone> {
+  const context = await browser.newContext({ ...phone, baseURL });
+  // tsx keeps the names of functions with a helper of its own, which the code sent into the page then calls
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  if (agreed) await context.addInitScript((key) => localStorage.setItem(key, '1'), AGREED);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Milliseconds from the start of the navigation to the first frame in which `selector` is in the page. */
+async function timeToSelector(baseURL: string, agreed: boolean, selector: string): Promise<number> {
+  const { page, close } = await newPhone(baseURL, agreed);
+  try {
+    await page.addInitScript((sel) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(sel)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.__benchSeen = performance.now()));
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    }, selector);
+    await page.goto('/');
+    await page.waitForFunction(() => window.__benchSeen !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => window.__benchSeen!);
+  } finally {
+    await close();
+  }
+}
+
+/** The app after a second start, on its tab shell with the launch page gone. */
+async function onShell(appURL: string, before?: (p: Phone) => Promise<unknown>): Promise<Phone> {
+  const p = await newPhone(appURL, true);
+  await before?.(p);
+  await p.page.goto('/');
+  await p.page.waitForFunction(() => !!window.__e2e, null, { timeout: 60_000 });
+  await p.page.locator(TAB_BAR).waitFor({ timeout: 60_000 });
+  await p.page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+  return p;
+}
+
+/** (3) Milliseconds from each push to the first frame with the page's content, then back again. */
+async function pushTimes(appURL: string): Promise<number[]> {
+  const p = await onShell(appURL);
+  try {
+    return await p.page.evaluate(
+      async ({ route, pushes }) => {
+        const layers = () => document.querySelectorAll('[data-route]');
+        const until = (done: () => boolean) =>
+          new Promise<void>((resolve) => {
+            if (done()) return resolve();
+            const observer = new MutationObserver(() => {
+              if (!done()) return;
+              observer.disconnect();
+              resolve();
+            });
+            observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+          });
+        const times: number[] = [];
+        for (let i = 0; i < pushes; i++) {
+          const base = layers().length;
+          const start = performance.now();
+          void window.__e2e.openRoute!(route);
+          // the new top entry has drawn something (a lazy page is empty until its chunk is in)
+          await until(() => layers().length > base && (layers()[layers().length - 1].textContent ?? '').trim() !== '');
+          await new Promise((r) => requestAnimationFrame(r));
+          times.push(performance.now() - start);
+          history.back();
+          await until(() => layers().length === base);
+        }
+        return times;
+      },
+      { route: PUSHED_ROUTE, pushes: PUSHES },
+    );
+  } finally {
+    await p.close();
+  }
+}
+
+interface Leftovers {
+  heap: number;
+  routes: number;
+  timers: number;
+  subscriptions: number | null;
+  listeners: number;
+}
+
+/** The state a closed page may leave behind, after a forced garbage collection. */
+async function leftovers(p: Phone): Promise<Leftovers> {
+  // what is still due within a page transition or a list's short waits has run by then
+  await p.page.waitForTimeout(1000);
+  await p.cdp.send('HeapProfiler.collectGarbage');
+  await p.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await p.cdp.send('Runtime.getHeapUsage');
+  let listeners = 0;
+  for (const expression of ['window', 'document']) {
+    const { result } = await p.cdp.send('Runtime.evaluate', { expression });
+    listeners += (await p.cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! })).listeners.length;
+    await p.cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+  }
+  const counts = await p.page.evaluate(() => ({
+    routes: document.querySelectorAll('[data-route]').length,
+    timers: window.__benchTimers!(),
+    subscriptions: window.__e2e.subscriptions?.() ?? null,
+  }));
+  return { heap: usedSize, listeners, ...counts };
+}
+
+/** (4) The state before and after push/pop cycles of a list page, and after the first cycle. */
+async function pushPopCycles(appURL: string): Promise<{ before: Leftovers; first: Leftovers; after: Leftovers }> {
+  // Timeouts not yet due and intervals not yet cleared, counted from the first script on.
+  const p = await onShell(appURL, ({ page }) =>
+    page.addInitScript(() => {
+      const live = new Set<unknown>();
+      const { setTimeout: st, setInterval: si, clearTimeout: ct, clearInterval: ci } = window;
+      window.setTimeout = ((fn: unknown, ms?: number, ...args: unknown[]) => {
+        const id = st(
+          (...a: unknown[]) => {
+            live.delete(id);
+            if (typeof fn === 'function') fn(...a);
+          },
+          ms,
+          ...args,
+        );
+        live.add(id);
+        return id;
+      }) as typeof window.setTimeout;
+      window.setInterval = ((fn: TimerHandler, ms?: number, ...args: unknown[]) => {
+        const id = si(fn, ms, ...args);
+        live.add(id);
+        return id;
+      }) as typeof window.setInterval;
+      window.clearTimeout = (id) => {
+        live.delete(id);
+        ct(id);
+      };
+      window.clearInterval = (id) => {
+        live.delete(id);
+        ci(id);
+      };
+      window.__benchTimers = () => live.size;
+    }),
+  );
+  const cycle = () =>
+    p.page.evaluate(async (route) => {
+      const layers = () => document.querySelectorAll('[data-route]');
+      const until = (done: () => boolean) =>
+        new Promise<void>((resolve) => {
+          const check = () => (done() ? resolve() : requestAnimationFrame(check));
+          check();
+        });
+      const base = layers().length;
+      void window.__e2e.openRoute!(route, { total: 25, delayMs: 50 });
+      await until(() => Number(document.querySelector('[data-loaded]')?.getAttribute('data-loaded') ?? 0) > 0);
+      history.back();
+      await until(() => layers().length === base);
+    }, LIST_ROUTE);
+  try {
+    const before = await leftovers(p);
+    await cycle();
+    const first = await leftovers(p);
+    for (let i = 1; i < CYCLES; i++) await cycle();
+    return { before, first, after: await leftovers(p) };
+  } finally {
+    await p.close();
+  }
+}
+
+/** A finger swiping up the middle of the screen: 600 px in steps of 50 px, then lifted. */
+async function swipeUp(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 50 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** (5) The longest main-thread task while a finger scrolls down a list of 1,000 loaded rows. */
+async function scrollTasks(appURL: string): Promise<{ longest: number; over50: number; scrolled: number }> {
+  const p = await onShell(appURL);
+  try {
+    await p.page.evaluate(({ route, rows }) => void window.__e2e.openRoute!(route, { total: rows, pageSize: rows, delayMs: 0 }), {
+      route: LIST_ROUTE,
+      rows: LIST_ROWS,
+    });
+    await p.page.locator(`[data-loaded="${LIST_ROWS}"]`).waitFor({ timeout: 60_000 });
+    await p.page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 2);
+    await p.page.waitForTimeout(1000);
+    const list = p.page.locator('[data-route]:not([aria-hidden])').last().locator('[data-refresh-list]');
+    const box = (await list.boundingBox())!;
+    const atEnd = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight <= 1);
+    // The trace gives the longest task whatever its length; the page's own long-task entries (over 50 ms) agree.
+    await browser.startTracing(p.page, { categories: ['disabled-by-default-devtools.timeline'] });
+    await p.page.evaluate(() => {
+      const tasks: number[] = (window.__benchLongTasks = []);
+      new PerformanceObserver((l) => tasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+    });
+    for (let i = 0; i < SWIPES && !(await atEnd()); i++) await swipeUp(p.cdp, box.x + box.width / 2, box.y + box.height - 60);
+    await p.page.waitForTimeout(500);
+    const observed = await p.page.evaluate(() => window.__benchLongTasks!);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const scrolled = await list.evaluate((el) => el.scrollTop);
+    if (scrolled === 0) throw new Error('the list did not scroll');
+    return {
+      longest: Math.max(longestTask(trace.traceEvents), ...observed),
+      over50: observed.filter((d) => d > 50).length,
+      scrolled,
+    };
+  } finally {
+    await p.close();
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task of the pages' main threads in a trace, in milliseconds. */
+function longestTask(events: TraceEvent[]): number {
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+/** Nearest rank. */
+const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
+const ms = (x: number) => `${Math.round(x)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+const runs = (xs: number[], f: (x: number) => string = ms) => `runs: ${xs.map(f).join(', ')}`;
+
+function url(server: Server): string {
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+async function resetServer(base: string): Promise<void> {
+  await fetch(base + '/__mock/reset', { method: 'POST' });
+}
+
+/** One figure; a failure is printed and the other figures still run. */
+async function figure(name: string, measure: () => Promise<void>): Promise<void> {
+  if (ONLY && !ONLY.includes(name.replace(/\D/g, ''))) return;
+  try {
+    await measure();
+  } catch (e) {
+    console.log(`${name} could not be measured: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+async function main() {
+  process.chdir(ROOT);
+  console.log('building the release bundle, the e2e bundle and the bare page ...');
+  const releaseDir = await buildRelease();
+  if (!process.env.E2E_SKIP_BUILD) buildE2eBundle();
+  const bareDir = await buildBare();
+  // The stand-in serves both builds of the app (no advertisement unless a test asks for one) and the bare page.
+  const servers = await Promise.all([
+    startServer({ port: 0, staticDir: releaseDir }),
+    startServer({ port: 0, staticDir: ROOT + 'dist-e2e' }),
+    startServer({ port: 0, staticDir: bareDir }),
+  ]);
+  const [releaseURL, appURL, bareURL] = servers.map(url);
+  browser = await launchChromium();
+  try {
+    console.log(
+      `Chromium ${browser.version()}, ${phone.viewport!.width}x${phone.viewport!.height}, CPU ${CPU_SLOWDOWN}x slower,` +
+        ` ${RUNS} runs of each figure (medians), a fresh profile per run`,
+    );
+
+    // (1) and (2): the release bundle as users get it and the bare page, a run of each in turn
+    const start = async (n: string, what: string, agreed: boolean, selector: string) => {
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await resetServer(releaseURL);
+        app.push(await timeToSelector(releaseURL, agreed, selector));
+        bare.push(await timeToSelector(bareURL, agreed, selector));
+      }
+      const ratio = median(app) / median(bare);
+      console.log(
+        `${n} ${what}: app ${ms(median(app))}, bare page ${ms(median(bare))}, ratio ${ratio.toFixed(2)}` +
+          ` (goal at most 1.3: ${verdict(ratio <= 1.3)})`,
+      );
+      console.log(`    app ${runs(app)}\n    bare ${runs(bare)}`);
+    };
+    await figure('(1)', () => start('(1)', 'first start to the consent dialog', false, CONSENT));
+    await figure('(2)', () => start('(2)', 'second start to the tab shell, no advertisement', true, TAB_BAR));
+
+    // (3)-(5): the e2e bundle, whose harness pushes pages through the navigator
+    await figure('(3)', async () => {
+      const pushP95: number[] = [];
+      const pushMedian: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await resetServer(appURL);
+        const times = await pushTimes(appURL);
+        pushP95.push(p95(times));
+        pushMedian.push(median(times));
+      }
+      console.log(
+        `(3) push of ${PUSHED_ROUTE} to its first paint, p95 of ${PUSHES}: ${ms(median(pushP95))}` +
+          ` (median push ${ms(median(pushMedian))}; goal at most 100 ms: ${verdict(median(pushP95) <= 100)})`,
+      );
+      console.log(`    p95 ${runs(pushP95)}`);
+    });
+
+    await figure('(4)', async () => {
+      const cycles: Awaited<ReturnType<typeof pushPopCycles>>[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await resetServer(appURL);
+        cycles.push(await pushPopCycles(appURL));
+      }
+      const growth = cycles.map((c) => c.after.heap - c.before.heap);
+      const afterFirst = cycles.map((c) => c.after.heap - c.first.heap);
+      const left = (key: 'routes' | 'timers' | 'listeners' | 'subscriptions') =>
+        Math.max(...cycles.map((c) => (c.after[key] ?? 0) - (c.before[key] ?? 0)));
+      const unseen = cycles.some((c) => c.after.subscriptions === null);
+      const leftOver = {
+        routes: left('routes'),
+        timers: left('timers'),
+        listeners: left('listeners'),
+        subscriptions: left('subscriptions'),
+      };
+      const clean = Object.values(leftOver).every((n) => n <= 0);
+      console.log(
+        `(4) JS heap after ${CYCLES} push/pop cycles of ${LIST_ROUTE}: ${median(growth) >= 0 ? '+' : ''}${mb(median(growth))} against before` +
+          ` (from the first cycle to the last: ${mb(median(afterFirst))}; goal within 5 MB: ${verdict(median(growth) <= 5 * 1024 * 1024)})`,
+      );
+      console.log(
+        `    left over (most of any run): navigator entries ${leftOver.routes}, timers ${leftOver.timers},` +
+          ` window/document listeners ${leftOver.listeners}, event-bus subscriptions ${unseen ? 'not observable' : leftOver.subscriptions}` +
+          ` (goal nothing left: ${verdict(clean)})`,
+      );
+      console.log(`    heap before ${mb(median(cycles.map((c) => c.before.heap)))}, growth ${runs(growth, mb)}`);
+    });
+
+    await figure('(5)', async () => {
+      const scrolls: Awaited<ReturnType<typeof scrollTasks>>[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await resetServer(appURL);
+        scrolls.push(await scrollTasks(appURL));
+      }
+      const longest = scrolls.map((s) => s.longest);
+      const over = Math.max(...scrolls.map((s) => s.over50));
+      const px = Math.round(median(scrolls.map((s) => s.scrolled)));
+      console.log(
+        `(5) longest task while ${SWIPES} swipes scroll ${px} px of ${LIST_ROWS} loaded rows: ${ms(median(longest))}` +
+          ` (worst run ${ms(Math.max(...longest))};` +
+          ` tasks over 50 ms in the worst run: ${over}; goal none over 50 ms in any run: ${verdict(Math.max(...longest) <= 50)})`,
+      );
+      console.log(`    ${runs(longest)}`);
+    });
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
+  }
+}
+
+main().catch((e) => {
+  console.error('benchmark failed:', e);
+});
