@@ -3,6 +3,7 @@
 
 import { createInstructions } from './help';
 import { createMallOrders } from './mall';
+import { createMeterGroups, createMeters } from './meter';
 import { createMessages } from './message';
 import { createOrderSummaries } from './business';
 import { createRepairOrders } from './repair';
@@ -90,6 +91,10 @@ export function createSeed() {
     orderSummaries: createOrderSummaries(),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
+    /** Electricity and water meters of the stores. */
+    meters: createMeters(),
+    /** The merchants' meter groups. */
+    meterGroups: createMeterGroups(),
     /** Debug mode as "/user/test" grants it. */
     testMode: {
       enable: true,

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { api, ok } from '../core';
+import { api, ok, page } from '../core';
 import { now, state } from '../state';
 
 /** How long temporary storage credentials last. */
@@ -8,6 +8,15 @@ export const STS_SECONDS = 3600;
 const DICTS: Record<string, Record<string, string>> = {
   upload_config: { VIDEO: '100', FILE: '10', PICTURE: '5' },
 };
+
+// Dictionary lists by "type", as pickers read them ({id, key, value}); an unknown type has no items.
+const DICT_LISTS = new Map<string, { id: string; key: string; value: string }[]>([
+  // the voltage check intervals of an electricity meter, in minutes
+  [
+    'time_min_type',
+    [5, 10, 15, 30, 60].map((minutes, i) => ({ id: String(i + 1), key: String(minutes), value: `${minutes}分钟` })),
+  ],
+]);
 
 const random = (bytes: number) => randomBytes(bytes).toString('base64url');
 
@@ -30,6 +39,8 @@ export const commonHandlers = [
       expiration: new Date(expiresAt).toISOString(),
     });
   }),
+
+  api.get('/common/dict/listData', ({ query }) => ok(page(DICT_LISTS.get(query.get('type') ?? '') ?? [], query))),
 
   api.get('/common/dict/turnMapData', ({ query }) => ok({ ...(DICTS[query.get('type') ?? ''] ?? {}) })),
 ];

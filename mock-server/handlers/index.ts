@@ -6,6 +6,7 @@ import { controlHandlers } from './control';
 import { helpHandlers } from './help';
 import { mallHandlers } from './mall';
 import { messageHandlers } from './message';
+import { meterHandlers } from './meter';
 import { mapHandlers } from './map';
 import { ossHandlers } from './oss';
 import { regionHandlers } from './region';
@@ -28,5 +29,6 @@ export const handlers = [
   ...shopHandlers,
   ...businessHandlers,
   ...repairHandlers,
+  ...meterHandlers,
   unknownApi,
 ];
