@@ -70,12 +70,24 @@ export function readRecord<T>(json: Json, key: string, fromJson: (json: Json) =>
   return value === undefined ? undefined : fromJson(value);
 }
 
+/** A bare list of records (a reply's whole result, say); every element must be an object. */
+export function asRecordList<T>(value: unknown, fromJson: (json: Json) => T, what = 'list'): T[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(what, 'a list', value);
+  return value.map((item, i) => fromJson(asJsonObject(item, `${what}[${i}]`)));
+}
+
 /** A list of nested records; every element must be an object. */
 export function readList<T>(json: Json, key: string, fromJson: (json: Json) => T): T[] | undefined {
   const value = present(json, key);
-  if (value === undefined) return undefined;
-  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
-  return value.map((item, i) => fromJson(asJsonObject(item, `${key}[${i}]`)));
+  return value === undefined ? undefined : asRecordList(value, fromJson, key);
+}
+
+/** A list of integers (12.0 reads as 12). */
+export function readIntList(json: Json, key: string): number[] | undefined {
+  return readArray(json, key)?.map((item, i) => {
+    if (typeof item !== 'number' || !Number.isInteger(item)) throw new JsonTypeError(`${key}[${i}]`, 'an integer', item);
+    return item;
+  });
 }
 
 /** A list taken as it is (elements of any kind). */
