@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openApp, resetServer, screenshot, serverLog } from './support/browser';
+import { openApp, screenshot } from './support/browser';
+import { settled } from './support/screen';
+import { resetServer, serverLog } from './support/server';
 import { consentDialog } from './support/start';
 
 describe('the built app', () => {
@@ -11,6 +13,7 @@ describe('the built app', () => {
     await consentDialog(page).waitFor();
     await page.evaluate(() => window.__e2e.resetServer());
     expect(await serverLog()).toEqual([]);
+    await settled(page);
     await screenshot(page, 'app-root');
   });
 });

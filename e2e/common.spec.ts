@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json' with { type: 'json' };
-import { openApp, resetServer, serverLog } from './support/browser';
-
-const DEMO_PHONE = '13800000001';
+import { openApp } from './support/browser';
+import { DEMO_PHONE, resetServer, serverLog } from './support/server';
 
 describe('session through the request layer', () => {
   beforeEach(resetServer);
 
   it('loginAs saves the record; the following requests carry it as "Authorization", also after a reload', async () => {
     const page = await openApp();
-    await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
-    const user = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { phone: string };
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    const user = (await page.evaluate(() => window.__e2e.get('/user/info'))) as { phone: string };
     expect(user).toMatchObject({ phone: DEMO_PHONE });
 
     const [info] = await serverLog();
@@ -24,13 +23,13 @@ describe('session through the request layer', () => {
 
     await page.reload();
     await page.waitForFunction(() => !!window.__e2e);
-    expect(await page.evaluate(() => window.__e2e.get!('/user/info'))).toMatchObject({ phone: DEMO_PHONE });
+    expect(await page.evaluate(() => window.__e2e.get('/user/info'))).toMatchObject({ phone: DEMO_PHONE });
     expect((await serverLog()).at(-1)?.headers.authorization).toBe(token);
   });
 
   it('without a login a request that needs the token is not sent', async () => {
     const page = await openApp();
-    expect(await page.evaluate(() => window.__e2e.get!('/user/info'))).toBeNull();
+    expect(await page.evaluate(() => window.__e2e.get('/user/info'))).toBeNull();
     expect(await serverLog()).toEqual([]);
   });
 });

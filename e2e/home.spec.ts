@@ -1,16 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { resetServer, screenshot, serverLog } from './support/browser';
+import { screenshot } from './support/browser';
+import { layers, settled, still, tab, tabBar, top } from './support/screen';
+import { DEMO_PASSWORD, DEMO_PHONE, queries, resetServer } from './support/server';
 import { openShell } from './support/start';
 
-const DEMO_PHONE = '13800000001';
-const DEMO_PASSWORD = 'demo1234';
-
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-const queries = async (path: string) => (await serverLog()).filter((r) => r.path === path).map((r) => r.query);
-// the shell's tab bar (the message centre has a tab list of its own)
-const tabBar = (page: Page) => page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: /大管家/ }) });
-const tab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name: new RegExp(name) });
 const tabBadge = async (page: Page) =>
   (await tab(page, '大管家').locator('.adm-badge').count()) ? await tab(page, '大管家').locator('.adm-badge').innerText() : '';
 const tileBadge = async (page: Page) => {
@@ -29,7 +23,7 @@ const drawer = (page: Page) => page.locator('[data-store-drawer]');
 
 async function toDashboard(page: Page) {
   await tab(page, '大管家').click();
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 /** On the dashboard, logged in through its own login sheet. */
@@ -46,10 +40,15 @@ async function logInThroughSheet(page: Page) {
   await expect.poll(async () => (await figures(page))[0]).toBe('195 本月累计');
 }
 
-async function pickStore(page: Page, name: string) {
+async function openDrawer(page: Page) {
   await page.getByRole('button', { name: '切换店铺' }).click();
   await drawer(page).waitFor();
-  await page.waitForTimeout(400);
+  await still(drawer(page));
+  await settled(page);
+}
+
+async function pickStore(page: Page, name: string) {
+  await openDrawer(page);
   await drawer(page).getByRole('button', { name }).click();
   await drawer(page).waitFor({ state: 'detached' });
   await page.getByText(name, { exact: true }).waitFor();
@@ -61,7 +60,8 @@ describe('the dashboard', () => {
   it('logged in through its sheet: the first store, its tiles, the figures and the toggle; the badges show the pending repairs', async () => {
     const page = await openShell();
     await logInThroughSheet(page);
-    await page.waitForTimeout(500);
+    await settled(page);
+    await expect.poll(async () => (await queries('/repair/order/pending/count')).length).toBe(2);
     // the sheet called back once: one store list, one detail of the first store, one summary its lines call for
     expect(await queries('/shop/list')).toEqual([{ current: '1', size: '10' }]);
     expect(await queries('/shop/detail')).toEqual([{ id: '101' }]);
@@ -87,12 +87,13 @@ describe('the dashboard', () => {
 
     await page.getByRole('radio', { name: '金额' }).click();
     expect(await figures(page)).toEqual(['2.49w 本月累计', '1857 今日累计', '1338 待结算']);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'home-dashboard-amounts');
 
     await page.getByRole('button', { name: '全部' }).click();
     await page.getByRole('menu').waitFor();
     expect(await page.getByRole('menuitem').allInnerTexts()).toEqual(['全部', '商城', '充电', '麻将机', '毛巾机']);
+    await settled(page);
     await screenshot(page, 'home-category-menu');
     await page.getByRole('menuitem', { name: '麻将机' }).click();
     await expect.poll(async () => (await figures(page))[0]).toBe('2.34w 本月累计');
@@ -100,16 +101,14 @@ describe('the dashboard', () => {
 
     // a plain tile whose page is not built yet opens nothing
     await page.getByRole('button', { name: '包厢管理' }).click();
-    await page.waitForTimeout(400);
-    expect(await page.locator('[data-route]').count()).toBe(1);
+    await settled(page);
+    expect(await layers(page).count()).toBe(1);
   });
 
   it('the drawer lists the stores and switches the current store; the requests carry the new store and the badges follow', async () => {
     const page = await openShell();
     await logInThroughSheet(page);
-    await page.getByRole('button', { name: '切换店铺' }).click();
-    await drawer(page).waitFor();
-    await page.waitForTimeout(400);
+    await openDrawer(page);
     expect(
       await drawer(page)
         .locator('[data-store]')
@@ -146,10 +145,12 @@ describe('the dashboard', () => {
 
   it('a merchant without a store is offered "注册店铺" and nothing of a store', async () => {
     const page = await openShell();
-    await page.evaluate(() => window.__e2e.loginAs!('13800000002'));
+    await page.evaluate(() => window.__e2e.loginAs('13800000002'));
     await toDashboard(page);
     await page.getByRole('button', { name: '注册店铺' }).waitFor();
-    await page.waitForTimeout(300);
+    // the button shows before the store list: nothing of a store may follow its (empty) reply
+    await expect.poll(async () => (await queries('/shop/list')).length).toBe(1);
+    await settled(page);
     expect(await page.getByText('店铺功能').count()).toBe(0);
     expect(await page.locator('[data-figure]').count()).toBe(0);
     expect(await queries('/shop/detail')).toEqual([]);
@@ -158,18 +159,18 @@ describe('the dashboard', () => {
 
   it('an opened push notification closes the pages above the shell and lands on the message tab', async () => {
     const page = await openShell();
-    await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
     for (const name of ['/helpList', '/store_empty', '/helpList'] as const) {
-      await page.evaluate((n) => void window.__e2e.openRoute!(n), name);
-      await page.waitForTimeout(350);
+      await page.evaluate((n) => void window.__e2e.openRoute(n), name);
+      await settled(page);
     }
-    expect(await page.locator('[data-route]').count()).toBe(4);
+    expect(await layers(page).count()).toBe(4);
     await page.evaluate(() =>
-      window.__e2e.openNotification!({
+      window.__e2e.openNotification({
         extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ id: '7', orderSn: 'SN1', messageType: 'ORDER', type: 'ORDER' }) },
       }),
     );
-    await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    await expect.poll(() => layers(page).count()).toBe(1);
     await expect.poll(() => tabBar(page).getByRole('tab', { selected: true }).innerText()).toBe('消息');
     await expect.poll(async () => (await queries('/inner/msg/type/list')).length).toBe(1);
     await page.getByText('订单消息').first().waitFor();
@@ -182,13 +183,13 @@ describe('the store-empty page', () => {
 
   it('titles itself with its argument and stays open after "注册店铺"', async () => {
     const page = await openShell();
-    await page.evaluate(() => void window.__e2e.openRoute!('/store_empty', '我的店铺'));
+    await page.evaluate(() => void window.__e2e.openRoute('/store_empty', '我的店铺'));
     await top(page).getByText('您还没有注册店铺，请点击下方按钮注册吧！').waitFor();
-    await page.waitForTimeout(350);
+    await settled(page);
     expect(await top(page).getByRole('heading').innerText()).toBe('我的店铺');
     await screenshot(page, 'store-empty');
     await top(page).getByRole('button', { name: '注册店铺' }).click();
-    await page.waitForTimeout(400);
-    expect(await page.locator('[data-route]').count()).toBe(2);
+    await settled(page);
+    expect(await layers(page).count()).toBe(2);
   });
 });

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { resetServer, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
+import { back, settled, top } from './support/screen';
+import { resetServer } from './support/server';
 import { openShell } from './support/start';
 
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-
 async function openKit(page: Page, section: string) {
-  await page.evaluate((s) => void window.__e2e.openRoute!('/__e2e/kit', { section: s }), section);
-  await page.waitForTimeout(400);
+  await page.evaluate((s) => void window.__e2e.openRoute('/__e2e/kit', { section: s }), section);
+  await settled(page);
 }
 
 /** A raw tap at the button's place: it reaches whatever lies on top there. */
@@ -25,7 +25,6 @@ describe('the widget kit in the phone viewport', () => {
     const page = await openShell();
     for (const section of ['texts', 'buttons', 'views']) {
       await openKit(page, section);
-      await page.waitForTimeout(300);
       await screenshot(page, `kit-${section}`);
     }
     // The shipped animation plays in the small loading row.
@@ -66,20 +65,20 @@ describe('the widget kit in the phone viewport', () => {
     await openKit(page, 'layers');
     await top(page).getByRole('button', { name: 'alert', exact: true }).click();
     await page.getByText('确定要删除该商品吗？删除后不可恢复。').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'kit-alert');
     await top(page).getByText('确定', { exact: true }).click();
     await expect.poll(() => counter(page)).toBe('点击 100');
 
     await top(page).getByRole('button', { name: 'alert1' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'kit-alert-one-button');
     await page.mouse.click(20, 20);
     await expect(top(page).getByText('知道了').isVisible()).resolves.toBe(true);
     await top(page).getByText('知道了').click();
 
     await top(page).getByRole('button', { name: 'sheet' }).click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'kit-sheet');
     await page.mouse.click(187, 100);
     await expect.poll(() => page.getByText('重新上传').count()).toBe(0);
@@ -89,10 +88,9 @@ describe('the widget kit in the phone viewport', () => {
       ['spinner', 'kit-spinner-dialog'],
     ]) {
       await top(page).getByRole('button', { name }).click();
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, shot);
-      await page.evaluate(() => window.history.back());
-      await page.waitForTimeout(300);
+      await back(page);
     }
   });
 

@@ -1,20 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, overrideReply, resetServer, screenshot, serverLog } from './support/browser';
-import { agreeToConsent, consentDialog, openShell, shell } from './support/start';
+import { openApp, screenshot } from './support/browser';
+import { back, settled, tabBar, top } from './support/screen';
+import { DEMO_PHONE, overrideReply, paths, requestsTo, resetServer, serverLog } from './support/server';
+import { agreeToConsent, consentDialog, openShell } from './support/start';
 
-const DEMO_PHONE = '13800000001';
 const NOTICE =
   '我们依据相关法律制定了《隐私政策》请您在点击同意之前仔细阅读并充分理解相关条款，其中的重点条款已为您标注，方便您了解自己的权利';
 const REFUSED = '您需要同意《隐私政策》，才能继续使用我们的服务。';
-
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-const paths = async () => (await serverLog()).map((r) => r.path);
-
-async function back(page: Page) {
-  await page.goBack();
-  await page.waitForTimeout(400);
-}
 
 /** A later start: the page loaded again, with whatever it stored. */
 async function restart(page: Page) {
@@ -32,7 +25,7 @@ describe('first start', () => {
     expect(await page.locator('[style*="launch_bg.png"]').count()).toBe(1);
     expect(await dialog.locator('p').textContent()).toBe(NOTICE);
     await expect(dialog.getByText('温馨提示').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'launch-consent');
 
     await back(page);
@@ -42,7 +35,7 @@ describe('first start', () => {
     const refused = top(page);
     await refused.getByText(REFUSED).waitFor();
     await expect(refused.getByText('温馨提示').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'launch-refused');
     await back(page);
     await refused.getByText('去同意').click();
@@ -52,7 +45,7 @@ describe('first start', () => {
     const web = top(page);
     await web.getByText('隐私政策', { exact: true }).waitFor();
     await page.frameLocator('iframe').getByText('Velmora商家版隐私政策').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'webview-policy');
     await back(page);
     await expect(dialog.isVisible()).resolves.toBe(true);
@@ -61,8 +54,8 @@ describe('first start', () => {
     // nothing goes to the server before the consent
     expect(await paths()).toEqual([]);
     await agreeToConsent(page);
-    expect(await shell(page).getByRole('tab').allTextContents()).toEqual(['首页', '大管家', '消息', '我的']);
-    await page.waitForTimeout(300);
+    expect(await tabBar(page).getByRole('tab').allTextContents()).toEqual(['首页', '大管家', '消息', '我的']);
+    await settled(page);
     await screenshot(page, 'tabs-shell');
     // logged out: the advertisement is asked for without a token; the version check needs one
     const log = await serverLog();
@@ -70,7 +63,7 @@ describe('first start', () => {
     expect(log[0].headers.authorization).toBeUndefined();
 
     await restart(page);
-    await shell(page).waitFor();
+    await tabBar(page).waitFor();
     expect(await consentDialog(page).count()).toBe(0);
   });
 
@@ -79,6 +72,7 @@ describe('first start', () => {
     await consentDialog(page).getByText('拒绝').click();
     await top(page).getByText('暂不').click();
     await page.getByText('应用已退出').waitFor();
+    await settled(page);
     await screenshot(page, 'launch-exited');
     await back(page);
     await expect(page.getByText('应用已退出').isVisible()).resolves.toBe(true);
@@ -98,12 +92,12 @@ describe('the advertisement', () => {
     const skip = page.getByRole('button', { name: /^跳过\(\d\)$/ });
     await page.getByText('跳过(5)').waitFor();
     // once the shell has faded in over the launch page
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'ad');
     await page.getByText('跳过(4)').waitFor({ timeout: 2000 });
     await skip.click();
     await page.locator('[data-ad]').waitFor({ state: 'detached', timeout: 2000 });
-    await expect(shell(page).isVisible()).resolves.toBe(true);
+    await expect(tabBar(page).isVisible()).resolves.toBe(true);
   });
 });
 
@@ -112,7 +106,7 @@ describe('the version check', () => {
 
   async function loggedIn(): Promise<Page> {
     const page = await openShell();
-    await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
     return page;
   }
 
@@ -137,9 +131,9 @@ describe('the version check', () => {
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await dialog.waitFor();
     await expect(dialog.getByText('发现新版本V9.9.9').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'version-optional');
-    const request = (await serverLog()).find((r) => r.path === '/common/version/latest')!;
+    const [request] = await requestsTo('/common/version/latest');
     expect(request.query).toEqual({ osType: 'ANDROID' });
     await dialog.getByText('取消').click();
     await dialog.waitFor({ state: 'detached' });
@@ -152,7 +146,7 @@ describe('the version check', () => {
     const dialog = page.getByRole('dialog', { name: '发现新版本' });
     await dialog.waitFor();
     expect(await dialog.getByText('取消').count()).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'version-forced');
     await back(page);
     await page.mouse.click(20, 20);

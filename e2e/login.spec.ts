@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { resetServer, screenshot, serverLog } from './support/browser';
-import { openShell, shell } from './support/start';
+import { screenshot } from './support/browser';
+import { back, settled, tabBar, top } from './support/screen';
+import { DEMO_PASSWORD, DEMO_PHONE, requestsTo, resetServer } from './support/server';
+import { openShell } from './support/start';
 
-const DEMO_PHONE = '13800000001';
-const DEMO_PASSWORD = 'demo1234';
-
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 const phoneInput = (page: Page) => top(page).getByPlaceholder('请输入账号');
 const passwordInput = (page: Page) => top(page).getByPlaceholder('请输入密码');
 const consent = (page: Page) => top(page).getByRole('checkbox', { name: '同意隐私政策' });
@@ -16,9 +14,9 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getB
 const start = () => openShell();
 
 async function openLogin(page: Page, args?: { isAddAccount?: boolean }) {
-  await page.evaluate((a) => void window.__e2e.openRoute!('/login', a), args);
+  await page.evaluate((a) => void window.__e2e.openRoute('/login', a), args);
   await phoneInput(page).waitFor();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function fill(page: Page, phone: string, password: string, agree = true) {
@@ -32,10 +30,8 @@ async function logInThroughPage(page: Page, phone = DEMO_PHONE, password = DEMO_
   await top(page).getByRole('button', { name: '登 录' }).click();
   await page.getByText('加载中').waitFor();
   await phoneInput(page).waitFor({ state: 'detached', timeout: 5000 });
-  await shell(page).waitFor();
+  await tabBar(page).waitFor();
 }
-
-const requestsTo = async (path: string) => (await serverLog()).filter((r) => r.path === path);
 
 /** Every value the app keeps in the browser: preferences, IndexedDB (the database file's bytes as text), cookies. */
 function storedData(page: Page): Promise<string> {
@@ -125,7 +121,7 @@ describe('password login', () => {
     expect(login.body).toEqual({ username: DEMO_PHONE, password: DEMO_PASSWORD, type: 'PASSWORD' });
     expect(login.headers.authorization).toBeUndefined();
 
-    const user = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { phone: string } | null;
+    const user = (await page.evaluate(() => window.__e2e.get('/user/info'))) as { phone: string } | null;
     expect(user?.phone).toBe(DEMO_PHONE);
     const token = (await requestsTo('/user/info')).at(-1)!.headers.authorization;
     expect(token).toMatch(/^tk/);
@@ -161,19 +157,20 @@ describe('password login', () => {
     await openShell(page);
     await openLogin(page);
     await phoneInput(page).fill('1');
+    // an empty result draws nothing, so there is no sign of the lookup's end to wait for: give it a moment
     await page.waitForTimeout(300);
     expect(await top(page).getByRole('option').count()).toBe(0);
   });
 
   it('adding an account while logged in sends the login without a token, and the new session replaces the old', async () => {
     const page = await start();
-    await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
     await openLogin(page, { isAddAccount: true });
     await top(page).getByRole('button', { name: '关闭' }).waitFor();
     await logInThroughPage(page, '13800000002', 'other5678');
     const [login] = await requestsTo('/user/login');
     expect(login.headers.authorization).toBeUndefined();
-    const user = (await page.evaluate(() => window.__e2e.get!('/user/info'))) as { phone: string } | null;
+    const user = (await page.evaluate(() => window.__e2e.get('/user/info'))) as { phone: string } | null;
     expect(user?.phone).toBe('13800000002');
   });
 });
@@ -182,18 +179,17 @@ describe('login sheet', () => {
   beforeEach(resetServer);
 
   async function openSheet(page: Page) {
-    await page.evaluate(() => void window.__e2e.openRoute!('/__e2e/needsLogin'));
+    await page.evaluate(() => void window.__e2e.openRoute('/__e2e/needsLogin'));
     await top(page).getByRole('button', { name: '需要登录' }).click();
     await phoneInput(page).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
   }
 
   it('stays open on back, closes with its cross without calling back', async () => {
     const page = await start();
     await openSheet(page);
     await screenshot(page, 'login-sheet');
-    await page.evaluate(() => window.history.back());
-    await page.waitForTimeout(300);
+    await back(page);
     expect(await phoneInput(page).isVisible()).toBe(true);
     await top(page).getByRole('button', { name: '关闭' }).click();
     await phoneInput(page).waitFor({ state: 'detached' });
@@ -208,7 +204,7 @@ describe('login sheet', () => {
     await top(page).getByRole('button', { name: '登 录' }).click();
     await page.getByText('登录回调 1 次').waitFor({ timeout: 5000 });
     expect(await phoneInput(page).count()).toBe(0);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByText('登录回调 1 次').isVisible()).toBe(true);
     await expect.poll(async () => (await requestsTo('/user/info')).length).toBeGreaterThan(0);
   });

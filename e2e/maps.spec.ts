@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { resetServer, screenshot, serverLog } from './support/browser';
+import { screenshot } from './support/browser';
+import { settled, top } from './support/screen';
+import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 
-const DEMO_PHONE = '13800000001';
 const FAVORITE = 'assets/images/ic_favorite.png';
 
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 const mapFrame = (page: Page) => top(page).locator('iframe[title="地图"]');
 
 /** Opens a route and keeps what it closes with in `window.__closedWith` ("open" until then). */
@@ -61,7 +61,7 @@ describe('the map pages', () => {
 
   it('the location map starts at the store, and a place found by the search moves the map there', async () => {
     const page = await openShell();
-    await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
     const argument = {
       title: '门店位置',
       lat: 39.9087,
@@ -72,9 +72,7 @@ describe('the map pages', () => {
     await openAwaiting(page, '/__e2e/locationMap', argument);
     const field = top(page).getByRole('button', { name: '搜索位置' });
     await expect.poll(() => field.textContent(), { timeout: 5000 }).toBe(' 纬度39.908700 经度116.397500');
-    expect((await serverLog()).filter((r) => r.path === '/map/getInfo').map((r) => r.query)).toEqual([
-      { lng: '116.3975', lat: '39.9087' },
-    ]);
+    expect(await queries('/map/getInfo')).toEqual([{ lng: '116.3975', lat: '39.9087' }]);
     await screenshot(page, 'maps-location-map');
 
     const box = (await field.boundingBox())!;
@@ -84,11 +82,9 @@ describe('the map pages', () => {
     await search.fill('故宫');
     await search.press('Enter');
     await top(page).getByText('故宫博物院').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'maps-search');
-    expect((await serverLog()).filter((r) => r.path === '/map/search').map((r) => r.query)).toEqual([
-      { countyCode: '110101', input: '故宫' },
-    ]);
+    expect(await queries('/map/search')).toEqual([{ countyCode: '110101', input: '故宫' }]);
     await top(page).getByText('故宫博物院').click();
 
     await expect.poll(() => field.textContent(), { timeout: 5000 }).toBe(' 纬度39.916345 经度116.397155');
@@ -106,11 +102,11 @@ describe('the city picker', () => {
       .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-index')));
   const panel = (page: Page, tag: string) =>
     top(page).locator(`.adm-index-bar-anchor[data-index="${tag}"] [role="button"]`).allTextContents();
-  const treeRequests = async () => (await serverLog()).filter((r) => r.path === '/common/region/tree').length;
+  const treeRequests = async () => (await requestsTo('/common/region/tree')).length;
 
   it('groups and orders the cities, leaves out the four codes, searches, and sets the chosen city; a second opening asks nothing', async () => {
     const page = await openShell();
-    await page.evaluate(() => void window.__e2e.openRoute!('/__e2e/cityOpener'));
+    await page.evaluate(() => void window.__e2e.openRoute('/__e2e/cityOpener'));
     await top(page).getByText('选择城市').click();
     await top(page).getByText('北京市').waitFor();
     expect(await sidebar(page)).toEqual([FAVORITE, 'A', 'B', 'C', 'G', 'H', 'J', 'L', 'N', 'S', 'W', 'X', 'Y', 'Z', '#']);
@@ -119,7 +115,7 @@ describe('the city picker', () => {
     expect(await panel(page, '#')).toEqual(['8号测试市']);
     expect(await top(page).getByText(/直辖/).count()).toBe(0);
     expect(await top(page).getByText('当前城市').isVisible()).toBe(true);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'maps-city-picker');
 
     // holding a letter of the index bar jumps there and shows it in the bubble
@@ -135,7 +131,7 @@ describe('the city picker', () => {
     await field.waitFor();
     await field.pressSequentially('州');
     await expect.poll(() => sidebar(page)).toEqual([FAVORITE, 'G', 'H', 'L', 'Z']);
-    await page.waitForTimeout(300);
+    await settled(page);
     await screenshot(page, 'maps-city-search');
     await top(page).getByText('郑州市').click();
 

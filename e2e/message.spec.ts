@@ -1,31 +1,29 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseURL, overrideReply, resetServer, screenshot, serverLog } from './support/browser';
-import { openShell, shell } from './support/start';
+import { screenshot } from './support/browser';
+import { back, settled, tabBar, top } from './support/screen';
+import { baseURL, DEMO_PHONE, overrideReply, requestsTo, resetServer, serverLog } from './support/server';
+import { openShell } from './support/start';
 
-const DEMO_PHONE = '13800000001';
-
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 const rows = (page: Page) => top(page).locator('[data-message]');
 const tab = (page: Page, label: string) => top(page).locator('.adm-tabs-tab', { hasText: label });
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
-const requestsTo = async (path: string) => (await serverLog()).filter((r) => r.path === path);
 const THEME = 'rgb(249, 90, 84)';
 
 async function loggedIn(): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
+  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
   return page;
 }
 
 async function open(page: Page, name: '/helpList' | `/__e2e/${string}`) {
-  await page.evaluate((n) => void window.__e2e.openRoute!(n), name);
-  await page.waitForTimeout(350);
+  await page.evaluate((n) => void window.__e2e.openRoute(n), name);
+  await settled(page);
 }
 
 // the shell's own message tab: a stand-in page would share the shell's "message" event with it
 async function openMessages(page: Page) {
-  await shell(page).getByRole('tab', { name: '消息', exact: true }).click();
+  await tabBar(page).getByRole('tab', { name: '消息', exact: true }).click();
   await rows(page).first().waitFor();
 }
 
@@ -58,13 +56,16 @@ describe('the message centre', () => {
     expect((await rows(page).first().innerText()).replace(/\u200b/g, '')).toContain(
       '顾客王小明（13912345678）的订单SN202405200001已支付',
     );
+    await settled(page);
     await screenshot(page, 'message-list');
 
-    for (let i = 0; i < 4 && !(await top(page).getByText('没有更多数据').isVisible()); i++) {
+    const noMore = top(page).getByText('没有更多数据');
+    for (let i = 0; i < 4 && !(await noMore.isVisible()); i++) {
+      const shown = await rows(page).count();
       await scrollToEnd(page);
-      await page.waitForTimeout(500);
+      await expect.poll(async () => (await noMore.isVisible()) || (await rows(page).count()) > shown).toBe(true);
     }
-    await top(page).getByText('没有更多数据').waitFor();
+    await noMore.waitFor();
     expect(await rows(page).count()).toBe(25);
     expect((await requestsTo('/inner/msg/list')).map((r) => r.query.current)).toEqual(['1', '2', '3']);
     await screenshot(page, 'message-no-more');
@@ -81,11 +82,12 @@ describe('the message centre', () => {
     await first.getByLabel('未读').waitFor();
     await first.click();
     await top(page).getByRole('heading', { name: '新订单提醒' }).waitFor();
-    await page.waitForTimeout(300);
-    const read = await requestsTo('/inner/msg/setRead');
-    expect(read.map((r) => r.query)).toEqual([{ msgIds: '1', type: 'ORDER' }]);
+    await settled(page);
+    await expect
+      .poll(async () => (await requestsTo('/inner/msg/setRead')).map((r) => r.query))
+      .toEqual([{ msgIds: '1', type: 'ORDER' }]);
 
-    await page.goBack();
+    await back(page);
     await expect.poll(() => tab(page, '订单消息').textContent()).toBe('订单消息4');
     await expect.poll(() => rows(page).first().getByLabel('未读').count()).toBe(0);
     await screenshot(page, 'message-read');
@@ -93,7 +95,8 @@ describe('the message centre', () => {
     // a read one opens without a request
     await rows(page).first().click();
     await top(page).getByRole('heading', { name: '新订单提醒' }).waitFor();
-    await page.waitForTimeout(300);
+    // the mark would have been asked for with the tap, before the page had come in
+    await settled(page);
     expect(await requestsTo('/inner/msg/setRead')).toHaveLength(1);
   });
 
@@ -129,8 +132,8 @@ describe('the message centre', () => {
     await top(page).getByRole('heading', { name: '预约列表' }).waitFor();
     expect(await top(page).locator('[data-stand-in-arguments]').textContent()).toBe('null');
 
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
     await tab(page, '设备消息').click();
     await expect.poll(() => rows(page).first().innerText()).toContain('设备离线提醒');
     await rows(page).first().click();
@@ -151,9 +154,9 @@ describe('the help pages', () => {
     await top(page).getByText('设备使用').click();
     await top(page).getByText('麻将机', { exact: true }).click();
     await top(page).getByText('如何远程开台').click();
-    await page.waitForTimeout(350);
     const frame = page.frameLocator('iframe');
     await frame.getByText('在设备详情页点击“开台”，麻将机将在数秒内启动。').waitFor();
+    await settled(page);
     await screenshot(page, 'help-web');
     const asked = (await requestsTo('/instruction/list')).map((r) => r.query.parentId ?? null);
     expect(asked).toEqual([null, '3', '31']);
@@ -174,9 +177,9 @@ describe('the payment detail page', () => {
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     const opened = Date.now();
-    await page.evaluate((sn) => void window.__e2e.openRoute!('/pay_detail', { orderSn: sn }), orderSn);
+    await page.evaluate((sn) => void window.__e2e.openRoute('/pay_detail', { orderSn: sn }), orderSn);
     await top(page).getByText('正在获取支付结果').waitFor();
-    await page.waitForTimeout(350);
+    await settled(page);
     await screenshot(page, 'pay-counting');
     await top(page).getByText('正在获取支付结果').waitFor({ state: 'detached', timeout: 9000 });
     expect(Date.now() - opened).toBeGreaterThan(5500);
@@ -194,7 +197,7 @@ describe('the payment detail page', () => {
     // no back arrow without "back"; "返回首页" leads to the first page
     expect(await top(page).getByRole('img', { name: '返回' }).count()).toBe(0);
     await top(page).getByRole('button', { name: '返回首页' }).click();
-    await shell(page).waitFor();
+    await tabBar(page).waitFor();
   });
 
   it('shows "支付失败" for an order the server does not call paid', async () => {
@@ -220,6 +223,7 @@ describe('the text input page', () => {
     const field = top(page).getByPlaceholder('请输入昵称');
     await field.waitFor();
     expect(await field.inputValue()).toBe('演示商户');
+    await settled(page);
     await screenshot(page, 'text-input');
     await top(page).getByRole('button', { name: '清除' }).click();
     await top(page).getByRole('button', { name: '保存' }).click();
@@ -255,7 +259,7 @@ describe('the debug-mode page', () => {
     await top(page).getByText(address).waitFor();
     await screenshot(page, 'test-list');
     await top(page).getByRole('button', { name: '切换' }).click();
-    await shell(page).waitFor();
+    await tabBar(page).waitFor();
     // the session is gone: the message centre asks for a login again
     await open(page, '/__e2e/message');
     await top(page).getByText('登录账号获取最新消息').waitFor();

@@ -1,20 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { resetServer, screenshot, serverLog } from './support/browser';
+import { screenshot } from './support/browser';
+import { settled, top } from './support/screen';
+import { resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
 
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 const result = (page: Page) => page.getByTestId('result').textContent();
 
 async function openPickers(page: Page) {
-  await page.evaluate(() => void window.__e2e.openRoute!('/__e2e/pickers'));
+  await page.evaluate(() => void window.__e2e.openRoute('/__e2e/pickers'));
   await page.getByTestId('result').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function press(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).click();
-  await page.waitForTimeout(450);
+  await settled(page);
 }
 
 /** A finger drag from (x, y) by (dx, dy); the wheels and swiped rows follow touch events. */
@@ -22,6 +23,8 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] });
+  // The finger's pace is part of the gesture: the wheels and rows read its speed from the events' times,
+  // and a finger held still before it lifts throws nothing.
   await touch('touchStart', x, y);
   for (let i = 1; i <= 10; i++) {
     await page.waitForTimeout(20);
@@ -43,13 +46,13 @@ describe('pickers and dialogs in the phone viewport', () => {
     const wheel = (await top(page).locator('.adm-picker-view-column').first().boundingBox())!;
     // two rows down the list: a drag upwards by two rows of 50
     await drag(page, wheel.x + wheel.width / 2, wheel.y + wheel.height / 2, 0, -100);
-    await page.waitForTimeout(600);
+    await settled(page);
     await top(page).getByText('确定', { exact: true }).click();
     await expect.poll(() => result(page)).toBe('picker 3');
 
     await press(page, 'picker');
     await drag(page, wheel.x + wheel.width / 2, wheel.y + 40, 0, 120);
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await top(page).getByText('确定', { exact: true }).isVisible()).toBe(true);
     await top(page).getByText('取消').click();
   });
@@ -83,7 +86,7 @@ describe('pickers and dialogs in the phone viewport', () => {
       }
       if (button === 'repair') await top(page).getByText('查看维修单').click();
       if (button === 'qxalert') await top(page).getByText('确定', { exact: true }).click();
-      await page.waitForTimeout(350);
+      await settled(page);
     }
     expect(await result(page)).toBe('qxalert');
 
@@ -99,26 +102,28 @@ describe('pickers and dialogs in the phone viewport', () => {
     const page = await openShell();
     await openPickers(page);
     await press(page, 'time');
-    await screenshot(page, 'time-sheet-month');
     const month = top(page).locator('[data-column="月"]');
+    // the columns move onto the selection a moment after the sheet opens
     await expect.poll(() => month.evaluate((e) => e.scrollTop)).toBe(550);
+    await screenshot(page, 'time-sheet-month');
     // a scroll that stops between rows
     await month.evaluate((e) => e.scrollTo({ top: 430 }));
-    await page.waitForTimeout(900);
-    expect(await month.evaluate((e) => e.scrollTop)).toBe(450);
+    await expect.poll(() => month.evaluate((e) => e.scrollTop)).toBe(450);
     await top(page).getByText('确定', { exact: true }).click();
     await expect.poll(() => result(page)).toBe('time 2023 10 0');
 
     await press(page, 'time3');
-    await page.waitForTimeout(400);
-    await screenshot(page, 'time-sheet-day');
     const year = top(page).locator('[data-column="年"]');
+    const day = top(page).locator('[data-column="日"]');
+    // on the 31st
+    await expect.poll(() => day.evaluate((e) => e.scrollTop)).toBe(1500);
+    await screenshot(page, 'time-sheet-day');
     const rows = await year.locator('[role="button"]').count();
     await year.evaluate((e, n) => e.scrollTo({ top: (n - 1) * 50 }), rows);
-    await page.waitForTimeout(900);
     const now = new Date();
-    expect(await top(page).locator('[data-column="月"] [role="button"]').count()).toBe(now.getMonth() + 1);
-    expect(await top(page).locator('[data-column="日"] [role="button"]').count()).toBe(now.getDate());
+    // the year's rest limits the months; the month's snap then limits the days
+    await expect.poll(() => top(page).locator('[data-column="月"] [role="button"]').count()).toBe(now.getMonth() + 1);
+    await expect.poll(() => day.locator('[role="button"]').count()).toBe(now.getDate());
     await top(page).getByText('确定', { exact: true }).click();
     await expect.poll(() => result(page)).toBe(`time ${now.getFullYear()} ${now.getMonth() + 1} ${now.getDate()}`);
   });
@@ -135,7 +140,7 @@ describe('pickers and dialogs in the phone viewport', () => {
     await screenshot(page, 'region-counties');
     await top(page).getByRole('option', { name: '南山区' }).click();
     await expect.poll(() => result(page)).toBe('region 440000:广东省,440300:深圳市,440305:南山区');
-    await page.waitForTimeout(300);
+    await settled(page);
 
     const before = (await serverLog()).length;
     await press(page, 'region');
@@ -156,7 +161,7 @@ describe('pickers and dialogs in the phone viewport', () => {
     // where the "picker" button lies under the menu's catcher
     const under = (await page.getByRole('button', { name: 'picker', exact: true }).boundingBox())!;
     await page.mouse.click(under.x + 5, under.y + 5);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await page.getByRole('menu').count()).toBe(0);
     expect(await page.getByText('起始时间').count()).toBe(0);
     expect(await top(page).getByText('现金').count()).toBe(0);
@@ -174,7 +179,7 @@ describe('pickers and dialogs in the phone viewport', () => {
     await screenshot(page, 'kit-inputs');
     const row = (await page.locator('[data-row="一号店"]').boundingBox())!;
     await drag(page, row.x + row.width - 20, row.y + row.height / 2, -220, 0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'slide-actions');
     await page.getByText('删除').first().click();
     await expect.poll(() => result(page)).toBe('delete 一号店');
@@ -183,7 +188,8 @@ describe('pickers and dialogs in the phone viewport', () => {
     await page.evaluate(() =>
       (window as any).__qxLoading.showTip('押金将在订单结束后原路退回，如有疑问请联系门店。', 0, 300, 720),
     );
-    await page.waitForTimeout(300);
+    await page.getByText('押金将在订单结束后原路退回，如有疑问请联系门店。').waitFor();
+    await settled(page);
     await screenshot(page, 'tip-bubble-down');
   });
 });

@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { resetServer, screenshot } from './support/browser';
+import { screenshot } from './support/browser';
+import { settled, still, top } from './support/screen';
+import { resetServer } from './support/server';
 import { openShell } from './support/start';
 
-const list = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last().locator('[data-refresh-list]');
+const list = (page: Page) => top(page).locator('[data-refresh-list]');
 const footer = (page: Page) => page.locator('[data-footer]');
 const asked = (page: Page) => page.evaluate(() => (window as any).__listAsked as number[]);
 
 async function openList(page: Page, args: Record<string, unknown>) {
-  await page.evaluate((a) => void window.__e2e.openRoute!('/__e2e/list', a), args);
+  await page.evaluate((a) => void window.__e2e.openRoute('/__e2e/list', a), args);
   await page.getByText('第 1 行', { exact: true }).waitFor();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 /** A finger dragged from (x, y0) to (x, y1) in steps, and held there until `release` is called. */
@@ -38,7 +40,7 @@ describe('the shared list', () => {
     await screenshot(page, 'list-loading');
     await footer(page).getByText('没有更多数据').waitFor();
     await scrollToEnd(page);
-    await page.waitForTimeout(200);
+    await settled(page);
     await screenshot(page, 'list-no-more');
     expect(await asked(page)).toEqual([1, 2, 3]);
     expect(await page.locator('[data-row]').count()).toBe(25);
@@ -60,7 +62,7 @@ describe('the shared list', () => {
     await expect
       .poll(() => page.evaluate(() => (window as any).__footerStates.join(' ')), { timeout: 5000 })
       .toMatch(/loading (idle )?failed idle$/);
-    await page.waitForTimeout(600);
+    await settled(page);
     await expect(footer(page).getByText('加载更多').isVisible()).resolves.toBe(true);
     expect(await asked(page)).toEqual([1, 2]);
     await screenshot(page, 'list-load-more');
@@ -77,12 +79,13 @@ describe('the shared list', () => {
     const page = await openShell();
     const cdp = await page.context().newCDPSession(page);
     await openList(page, { total: 25, delayMs: 1200 });
+    const head = list(page).locator('.adm-pull-to-refresh-head');
     const release = await drag(cdp, 180, 150, 400);
-    await page.waitForTimeout(200);
+    await still(head);
     await screenshot(page, 'list-pull-down');
     await release();
-    await page.waitForTimeout(300);
-    const head = list(page).locator('.adm-pull-to-refresh-head');
+    // the head springs back to the loading animation's height and stays there while the page loads
+    await still(head);
     expect((await head.boundingBox())!.height).toBeGreaterThan(40);
     expect((await head.textContent())!.trim()).toBe('');
     await screenshot(page, 'list-refreshing');

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { resetServer, screenshot } from './support/browser';
-import { openShell, shell } from './support/start';
+import { screenshot } from './support/browser';
+import { back, layers, settled, tabBar, top } from './support/screen';
+import { resetServer } from './support/server';
+import { openShell } from './support/start';
 
-// The entry on top: covered entries carry aria-hidden, leaving ones too.
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 const entries = (page: Page) => page.locator('[data-route]:not([aria-hidden])');
 
 async function open(page: Page, label: string) {
@@ -20,14 +20,8 @@ async function open(page: Page, label: string) {
 const results = (page: Page) => page.evaluate(() => (window as any).__results ?? {});
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
-async function back(page: Page) {
-  await page.goBack();
-  // Let the popstate reach the navigator.
-  await page.waitForTimeout(50);
-}
-
-async function settled(page: Page, count: number) {
-  await expect.poll(() => page.locator('[data-route]').count()).toBe(count);
+async function stack(page: Page, count: number) {
+  await expect.poll(() => layers(page).count()).toBe(count);
 }
 
 describe('the navigator in the browser', () => {
@@ -43,38 +37,38 @@ describe('the navigator in the browser', () => {
     await top(page).getByText('A 1').click();
     await top(page).getByText('push').click();
     await top(page).getByText('page A+').waitFor();
-    await settled(page, 3);
-    await page.waitForTimeout(400);
+    await stack(page, 3);
+    await settled(page);
     await screenshot(page, 'routers-page');
 
     await back(page);
-    await settled(page, 2);
+    await stack(page, 2);
     await expect(top(page).getByText('A 2').isVisible()).resolves.toBe(true);
     expect(await historyLength(page)).toBe(start);
 
     // A dialog that refuses the back key stays; its link opens a page above it.
     await top(page).getByText('dialog').click();
     await top(page).getByText('dialog of A').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'routers-dialog');
     await back(page);
     await expect(top(page).getByText('dialog of A').isVisible()).resolves.toBe(true);
     await top(page).getByText('link').click();
     await top(page).getByText('page A>link').waitFor();
     await back(page);
-    await settled(page, 3);
+    await stack(page, 3);
     await expect(top(page).getByText('dialog of A').isVisible()).resolves.toBe(true);
     await top(page).getByText('ok').click();
-    await settled(page, 2);
+    await stack(page, 2);
 
     await back(page);
-    await settled(page, 1);
+    await stack(page, 1);
     expect(await results(page)).toEqual({ A: null });
 
     // At the first route the back key does nothing in a browser.
     await back(page);
     await back(page);
-    await expect(shell(page).isVisible()).resolves.toBe(true);
+    await expect(tabBar(page).isVisible()).resolves.toBe(true);
     expect(page.url()).toBe(url);
     expect(await historyLength(page)).toBe(start);
   });
@@ -88,18 +82,18 @@ describe('the navigator in the browser', () => {
     await top(page).getByText('push').click();
     await top(page).getByText('page B+').waitFor();
     await top(page).getByText('restart').click();
-    await settled(page, 1);
-    await expect(shell(page).isVisible()).resolves.toBe(true);
+    await stack(page, 1);
+    await expect(tabBar(page).isVisible()).resolves.toBe(true);
     expect(await results(page)).toEqual({ B: null });
     expect(await historyLength(page)).toBe(start);
 
     // The shell is the first route: back leaves nothing, and pages pushed later pop as before.
     await back(page);
-    await expect(shell(page).isVisible()).resolves.toBe(true);
+    await expect(tabBar(page).isVisible()).resolves.toBe(true);
     await open(page, 'C');
     await top(page).getByText('C 0').click();
     await back(page);
-    await settled(page, 1);
+    await stack(page, 1);
     await expect(entries(page).count()).resolves.toBe(1);
     expect(await results(page)).toEqual({ B: null, C: null });
     expect(await historyLength(page)).toBe(start);
@@ -110,7 +104,7 @@ describe('the navigator in the browser', () => {
     const page = await openShell();
     await open(page, 'D');
     await top(page).getByText('close').click();
-    await settled(page, 1);
+    await stack(page, 1);
     expect(await results(page)).toEqual({ D: 'D done' });
   });
 });

@@ -1,30 +1,27 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newPhone, openApp as openPhone, resetServer, screenshot, serverLog } from './support/browser';
+import { screenshot } from './support/browser';
+import { settled, top } from './support/screen';
+import { DEMO_PHONE, requestsTo, resetServer, serverLog } from './support/server';
+import { openShell } from './support/start';
 
-const DEMO_PHONE = '13800000001';
 const LOGO = readFileSync('public/images/icon_login_icon.png');
 const PLACEHOLDER = readFileSync('public/images/icon_default_placeholder.png');
 
 /** The app past the consent of the first start, once the launch page has handed over to the shell. */
 async function openApp(): Promise<Page> {
-  const page = await newPhone();
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgree', '1'));
-  await openPhone(page);
-  await expect.poll(async () => (await serverLog()).some((r) => r.path === '/common/ad')).toBe(true);
-  await page.waitForTimeout(300);
+  const page = await openShell();
+  await expect.poll(async () => (await requestsTo('/common/ad')).length).toBeGreaterThan(0);
   return page;
 }
 
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
-
 async function openUploads(page: Page, login = true) {
-  if (login) await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
-  await page.evaluate(() => void window.__e2e.openRoute!('/__e2e/upload'));
+  if (login) await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+  await page.evaluate(() => void window.__e2e.openRoute('/__e2e/upload'));
   await top(page).getByRole('button', { name: '上传一张' }).waitFor();
   // the credentials and limits are asked for when the page opens
-  if (login) await expect.poll(async () => (await serverLog()).some((r) => r.path === '/oss/sts')).toBe(true);
+  if (login) await expect.poll(async () => (await requestsTo('/oss/sts')).length).toBeGreaterThan(0);
 }
 
 /** Taps the button and picks the files in the browser's chooser. */
@@ -105,7 +102,7 @@ describe('pictures to object storage and back', () => {
     await page.getByTestId('uploaded').nth(1).click();
     const browser = page.locator('[data-picture-browser]');
     await browser.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await page.getByTestId('browser-counter').textContent()).toBe('2/2');
     await expect
       .poll(() =>
@@ -128,7 +125,7 @@ describe('pictures to object storage and back', () => {
     ]);
     const browser = page.locator('[data-picture-browser]');
     await browser.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     expect(await page.getByTestId('browser-counter').count()).toBe(0);
     await page.mouse.click(187, 500);
     expect(await page.getByTestId('browser-counter').textContent()).toBe('1/3');
@@ -168,7 +165,7 @@ describe('pictures to object storage and back', () => {
 
     await page.getByTestId('uploaded').click();
     await page.locator('[data-picture-browser]').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'picture-browser-watermark');
   });
 
@@ -179,7 +176,7 @@ describe('pictures to object storage and back', () => {
     expect(await finished(page)).toBe('完成');
     const [stored] = ((await page.getByTestId('paths').textContent()) ?? '').split(',');
     expect(stored).toMatch(/^\/vq\/spu\/1001\/\w+\.png$/);
-    const post = (await serverLog()).find((r) => r.path === '/business/mall/uploadProduct')!;
+    const [post] = await requestsTo('/business/mall/uploadProduct');
     expect((post.body as Record<string, string>).file).toMatch(/^<file icon_\d{16}\.png \d+>$/);
     expect((await shownSizes(page))[0].width).toBe(LOGO.readUInt32BE(16));
   });
@@ -211,11 +208,11 @@ describe('previews', () => {
     const origin = new URL(page.url()).origin;
     const images = [`${origin}/images/icon_default_placeholder.png`, `${origin}/images/icon_login_icon.png`];
     const closed = page.evaluate(
-      (list) => window.__e2e.openRoute!('/previewImage', { imageList: list, currentIndex: 1, isNet: true }).then(() => 'closed'),
+      (list) => window.__e2e.openRoute('/previewImage', { imageList: list, currentIndex: 1, isNet: true }).then(() => 'closed'),
       images,
     );
     await page.locator('[data-preview-image]').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await screenshot(page, 'preview-image');
     await page.mouse.click(187, 400);
     expect(await closed).toBe('closed');
@@ -227,16 +224,16 @@ describe('previews', () => {
     await top(page).getByRole('button', { name: '二维码' }).click();
     const square = page.locator('[data-qr-square]');
     await square.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, 'qr-code');
 
     const box = (await square.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    // held until the press is long enough to open the sheet
     await page.getByText('保存图片').waitFor();
-    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await settled(page);
     await screenshot(page, 'qr-code-sheet');
     const download = page.waitForEvent('download');
     await page.getByText('保存图片').click();

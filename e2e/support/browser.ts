@@ -1,11 +1,10 @@
-import { afterAll, inject } from 'vitest';
+import { afterAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, phone } from './chromium';
+import { baseURL } from './server';
 
 let browser: Browser | undefined;
 const contexts: BrowserContext[] = [];
-
-export const baseURL = () => inject('baseURL');
 
 async function getBrowser(): Promise<Browser> {
   browser ??= await launchChromium();
@@ -24,25 +23,6 @@ export async function newPhone(): Promise<Page> {
   const context = await (await getBrowser()).newContext({ ...phone, baseURL: baseURL() });
   contexts.push(context);
   return context.newPage();
-}
-
-/** Resets the stand-in's data, log and overrides. */
-export async function resetServer(): Promise<void> {
-  const r = await fetch(baseURL() + '/__mock/reset', { method: 'POST' });
-  if (!r.ok) throw new Error('reset failed');
-}
-
-export async function serverLog(): Promise<
-  { method: string; path: string; query: Record<string, unknown>; headers: Record<string, string>; body: unknown }[]
-> {
-  return (await fetch(baseURL() + '/__mock/log')).json();
-}
-
-export async function overrideReply(
-  path: string,
-  o: { body?: unknown; status?: number; times?: number; method?: string; delayMs?: number },
-) {
-  await fetch(baseURL() + '/__mock/override', { method: 'POST', body: JSON.stringify({ path, ...o }) });
 }
 
 /** Opens the app in a new phone and waits for the e2e harness. */

@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 import { newPhone, openApp } from './browser';
-
-/** The four-tab shell at the bottom of the screen. */
-export const shell = (page: Page) => page.getByRole('tablist');
+import { tabBar } from './screen';
 
 /** The privacy consent of a first start, as the user sees it. */
 export const consentDialog = (page: Page) => page.getByRole('dialog', { name: '温馨提示' });
 
 async function onShell(page: Page): Promise<void> {
-  await shell(page).waitFor();
-  // the launch page goes once the shell has faded in
+  await tabBar(page).waitFor();
+  // the launch page goes once the shell has faded in; the one layer left is the shell, shown
   await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
 }
 

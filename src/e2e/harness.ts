@@ -24,15 +24,14 @@ export type OpenRoute = <N extends RouteName | `/__e2e/${string}`>(
 
 export interface E2EHarness {
   resetServer(): Promise<void>;
-  /** Filled by the modules that provide them; see register(). */
-  openRoute?: OpenRoute;
-  loginAs?: (phone: string) => Promise<void>;
+  openRoute: OpenRoute;
+  loginAs(phone: string): Promise<void>;
   /** A GET through the app's request layer; resolves with the reply's "result", or null when the request failed. */
-  get?: (path: string, params?: Record<string, unknown>) => Promise<unknown>;
+  get(path: string, params?: Record<string, unknown>): Promise<unknown>;
   /** The user taps a push notification with this message (through the browser's push stand-in). */
-  openNotification?: (message: Record<string, unknown>) => void;
+  openNotification(message: Record<string, unknown>): void;
   /** How many app-wide event subscriptions are open (the benchmark looks for ones left by closed pages). */
-  subscriptions?: () => number;
+  subscriptions(): number;
 }
 
 declare global {

@@ -285,6 +285,21 @@ describe('with transitions', () => {
       vi.advanceTimersByTime(ms);
     });
 
+  const states = () => Array.from(layers(), (l) => l.getAttribute('data-state'));
+
+  it('marks each layer entering, shown or leaving', () => {
+    navigate(() => TestRoutes.push('/counter', { label: 'a' }));
+    expect(states()).toEqual(['shown', 'entering']);
+    wait(300);
+    expect(states()).toEqual(['shown', 'shown']);
+    navigate((n) => n.pop());
+    expect(states()).toEqual(['shown', 'leaving']);
+    navigate(() => TestRoutes.pushReplacement('/counter', { label: 'b' }));
+    expect(states()).toEqual(['leaving', 'leaving', 'entering']);
+    wait(300);
+    expect(states()).toEqual(['shown']);
+  });
+
   it('keeps a popped page drawn, out of reach, until it has gone out', () => {
     navigate(() => TestRoutes.push('/counter', { label: 'a' }));
     wait(300);

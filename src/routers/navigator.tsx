@@ -22,6 +22,7 @@
  * - The back key (Android) and the browser's back go to the top entry: it refuses when `backDismissible` is
  *   false or a back handler takes it; otherwise it is popped. At the first route the back key leaves the app.
  * - `pop` and `close` never remove the first route.
+ * - Each layer carries `data-state`: entering, shown or leaving (an entry drawn under a newcomer is leaving).
  */
 import {
   Component,
@@ -46,6 +47,14 @@ import styles from './navigator.module.css';
 export * from './route';
 
 type Status = 'entering' | 'entered' | 'leaving' | 'under';
+
+// What a layer shows as `data-state`, so tests wait for a transition's end instead of its length.
+const STATES: Record<Status, 'entering' | 'shown' | 'leaving'> = {
+  entering: 'entering',
+  entered: 'shown',
+  leaving: 'leaving',
+  under: 'leaving',
+};
 
 interface Entry {
   readonly id: number;
@@ -335,6 +344,7 @@ const Layer = memo(function Layer({ entry, status, hidden }: { entry: Entry; sta
       style={style}
       aria-hidden={hidden || status === 'leaving' || status === 'under' || undefined}
       data-route={entry.id}
+      data-state={STATES[status]}
     >
       {!route.opaque && (
         <div
