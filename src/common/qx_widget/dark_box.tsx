@@ -17,6 +17,8 @@ export interface DarkBoxProps {
   icon?: ReactNode;
   /** Where the box lies in its parent. */
   className?: string;
+  /** For texts that may run over a line. */
+  textClassName?: string;
 }
 
 /** The kit's dark loading box: the white spinner (or another icon) with a short text below it. */
@@ -30,6 +32,7 @@ export function DarkBox({
   radius = 10,
   icon,
   className,
+  textClassName,
 }: DarkBoxProps) {
   return (
     <div
@@ -38,7 +41,7 @@ export function DarkBox({
     >
       {icon ?? <FadingCircle color="#ffffff" size={50} periodMs={1200} />}
       {text !== '' && (
-        <div className={styles.text} style={{ fontSize: textSize }}>
+        <div className={textClassName ? `${styles.text} ${textClassName}` : styles.text} style={{ fontSize: textSize }}>
           {text}
         </div>
       )}

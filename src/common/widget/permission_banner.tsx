@@ -17,6 +17,7 @@ const shown = createStore<Shown | null>(null);
 // a close takes down only the banner of its own show, never one shown after it
 const shows = new LoadGeneration();
 let root: Root | null = null;
+
 function BannerHost() {
   const banner = useStore(shown);
   if (!banner) return null;

@@ -94,7 +94,8 @@ export function QxLoadingHost({ children }: { children?: ReactNode }) {
 /** The box of the layer's loading forms; `icon` stands in place of the spinner. */
 function LayerBox({ text, icon }: { text: string; icon?: ReactNode }) {
   const side = Adapt.width(110);
-  return <DarkBox text={text} textSize={Adapt.size(14)} width={side} height={side} icon={icon} />;
+  // the callers' texts are free, so a long one wraps centred and tight
+  return <DarkBox text={text} textSize={Adapt.size(14)} width={side} height={side} icon={icon} textClassName={styles.status} />;
 }
 
 export function LoadingWidget({ status }: { status: string }) {
