@@ -15,6 +15,9 @@ export interface LatLng {
   longitude: number;
 }
 
+/** The upload size limits in MB by kind, until the server's arrive and when they fail. */
+export const DEFAULT_UPLOAD_LIMITS: Readonly<Record<string, string>> = { VIDEO: '100', FILE: '10', PICTURE: '5' };
+
 function startValues() {
   return {
     token: {} as TokenRecord,
@@ -26,7 +29,7 @@ function startValues() {
     currentCity: new CityModel(),
     cityList: [] as CityModel[],
     /** Upload size limits in MB, replaced from the server. */
-    uploadConfig: { VIDEO: '100', FILE: '10', PICTURE: '5' } as Record<string, string>,
+    uploadConfig: { ...DEFAULT_UPLOAD_LIMITS } as Record<string, string>,
     cartList: [] as CartModel[],
     storeList: [] as StoreModel[],
     latlng: { latitude: 0, longitude: 0 } as LatLng,

@@ -32,13 +32,13 @@ import {
   useContext,
   useLayoutEffect,
   useRef,
-  useSyncExternalStore,
   type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { getAppPlatform } from '../platform/app';
 import { setRestartAtShell } from '../common/utils/app_shell';
+import { createStore, useStore } from '../common/utils/create_store';
 import { LogUtil } from '../common/utils/log_util';
 import { pageRoute, platformPageRoute, type Route, type RouteHandle } from './route';
 import type { PageArguments, PageComponent, RouteArgumentParam, RouteName, RouteResult, RouteTable } from './route_types';
@@ -78,14 +78,15 @@ export function setNavigatorAnimations(on: boolean): void {
 
 let nextId = 1;
 let layers: readonly Entry[] = [];
-const listeners = new Set<() => void>();
+// What the view draws: `layers` as of the last change.
+const drawn = createStore<readonly Entry[]>(layers);
 let shellPage: ComponentType | undefined;
 
 function emit(): void {
   // An entry drawn under a newcomer goes once that one has come in, or has gone itself.
   const kept = layers.filter((e) => e.status !== 'under' || (e.waitFor?.alive && e.waitFor.status === 'entering'));
   if (kept.length !== layers.length) layers = kept;
-  for (const l of [...listeners]) l();
+  drawn.set(layers);
 }
 
 function aliveEntries(): Entry[] {
@@ -366,16 +367,9 @@ const Layer = memo(function Layer({ entry, status, hidden }: { entry: Entry; sta
   );
 });
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => layers;
-
 /** The navigator on screen; `initialRoute` is the first route while the stack is empty. */
 export function NavigatorView({ initialRoute }: { initialRoute: () => Route }) {
-  const current = useSyncExternalStore(subscribe, snapshot);
+  const current = useStore(drawn);
   const initial = useRef(initialRoute);
 
   useLayoutEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRoute } from '../../routers/navigator';
 import type { PageProps } from '../../routers/route_types';
 import { FadingCircle } from '../qx_widget/fading_circle';
@@ -7,11 +7,10 @@ import { QxText } from '../qx_widget/qx_text';
 import { LocationUtil } from '../utils/location_util';
 import { Adapt } from '../utils/screen_adapter';
 import { useRedraw } from '../utils/use_redraw';
-import { addressLine, MapChannelState, MapWebController, positionOf, type CurrentPosition } from './map_channel';
+import { addressLine, positionOf, type CurrentPosition } from './map_channel';
 import { MapWebView } from './map_web_view';
+import { useMapChannel } from './use_map_channel';
 import styles from './map_view_page.module.css';
-
-const CENTER_DELAY_MS = 1500;
 
 /** The title bar of the map pages: back arrow, "位置" in the middle and the "确定" action. */
 export function MapTitleBar({ onConfirm }: { onConfirm: () => void }) {
@@ -43,14 +42,11 @@ export function CurrentPoiRow({ current, onTap }: { current: CurrentPosition; on
 export function MapViewPage(_props: PageProps<'/mapView'>) {
   const route = useRoute<CurrentPosition>();
   const redraw = useRedraw();
-  const [controller] = useState(() => new MapWebController());
-  const [channel] = useState(() => new MapChannelState());
-  const selected = useRef<CurrentPosition | undefined>(undefined);
+  const { controller, channel, selected, onMessage, centerLater } = useMapChannel();
   const [locating, setLocating] = useState(true);
 
   useEffect(() => {
     let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     LocationUtil.checkLocation(
       () => {
         if (alive) setLocating(false);
@@ -60,20 +56,13 @@ export function MapViewPage(_props: PageProps<'/mapView'>) {
         setLocating(false);
         // no fix reads 0, 0: the map stays where its page puts it
         if (latitude === 0 && longitude === 0) return;
-        timer = setTimeout(() => controller.call('updateCenterCoo', latitude, longitude), CENTER_DELAY_MS);
+        centerLater(latitude, longitude);
       },
     );
     return () => {
       alive = false;
-      clearTimeout(timer);
     };
-  }, [controller]);
-
-  const onMessage = (text: string) => {
-    const method = channel.receive(text);
-    if (method === 'current') selected.current = channel.current;
-    if (method !== null && method !== 'moveend') redraw();
-  };
+  }, [centerLater]);
 
   const onRowTap = () => {
     const current = channel.current;

@@ -1,6 +1,6 @@
 // The end of a supply-mall payment. The payment app's word is not final: the page asks the server once for the
 // order's state and shows "支付成功" only when the server says the order is paid.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Navigator, useBackHandler } from '../../routers/navigator';
 import type { PageProps } from '../../routers/route_types';
 import { MyCallBack } from '../http/call_back';
@@ -8,7 +8,9 @@ import { Http } from '../http/request_manager';
 import { isJsonObject } from '../model/json_reader';
 import { assetUrl } from '../qx_widget/kit_style';
 import { GlobalColor } from '../utils/global_color';
+import { useLoadGeneration } from '../utils/page_state';
 import { Adapt } from '../utils/screen_adapter';
+import { useCountdown } from '../utils/use_countdown';
 import { AppBar } from '../widget/app_bar';
 import styles from './pay_detail_page.module.css';
 
@@ -30,38 +32,31 @@ export function isPaid(result: unknown): boolean {
 
 /** "/pay_detail": counts down six seconds, asks for the order's state at two, then shows the outcome. */
 export function PayDetailPage({ arguments: args }: PageProps<'/pay_detail'>) {
-  const [back] = useState(() => args?.back === true);
-  const [countdown, setCountdown] = useState(COUNTDOWN_S);
+  // the arguments are read once, when the page opens
+  const [{ back, orderSn }] = useState(() => ({ back: args?.back === true, orderSn: args?.orderSn ?? '' }));
   const [paid, setPaid] = useState(false);
+  const queries = useLoadGeneration();
 
   useBackHandler(() => !back);
 
-  useEffect(() => {
-    let alive = true;
-    let left = COUNTDOWN_S;
-    const queryOrder = () =>
-      void Http.get(
-        '/mall/order/query',
-        new MyCallBack<unknown>({
-          // a reply after the countdown still counts
-          success: (result) => alive && setPaid(isPaid(result)),
-          failure: () => alive && setPaid(false),
-        }),
-        { params: { orderSn: args?.orderSn ?? '' } },
-      );
-    const timer = setInterval(() => {
-      left -= 1;
-      setCountdown(left);
+  const queryOrder = () => {
+    const isCurrent = queries.next();
+    void Http.get(
+      '/mall/order/query',
+      new MyCallBack<unknown>({
+        // a reply after the countdown still counts
+        success: (result) => isCurrent() && setPaid(isPaid(result)),
+        failure: () => isCurrent() && setPaid(false),
+      }),
+      { params: { orderSn } },
+    );
+  };
+  const { left: countdown } = useCountdown(COUNTDOWN_S, {
+    autoStart: true,
+    onTick: (left) => {
       if (left === QUERY_AT_S) queryOrder();
-      if (left === 0) clearInterval(timer);
-    }, 1000);
-    return () => {
-      alive = false;
-      clearInterval(timer);
-    };
-    // the argument is read once, when the page opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  });
 
   const size = (x: number) => Adapt.size(x);
   const button = { height: Adapt.height(32), borderRadius: Adapt.height(16), fontSize: size(16) };

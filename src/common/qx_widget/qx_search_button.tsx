@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Adapt } from '../utils/screen_adapter';
-import { css, KitColor, type Color } from './kit_style';
+import { KitColor, type Color } from './kit_style';
 import { MagnifierIcon } from './qx_icons';
 import { QxText } from './qx_text';
-import styles from './qx_widget.module.css';
+import { SearchCapsule, SearchPill } from './search_capsule';
 
 export interface QxSearchButtonProps {
   onTap: () => void;
@@ -35,57 +35,34 @@ export function QxSearchButton({
   textSize = 13,
   traing,
 }: QxSearchButtonProps) {
-  const fieldHeight = height ?? Adapt.height(40);
-  const fieldRadius = height !== undefined ? height / 2 : Adapt.height(20);
   return (
-    <div
-      className={styles.plain}
-      onClick={onTap}
-      style={{ height: Adapt.height(50), padding: '0 12px', background: css(bgColor), display: 'flex', alignItems: 'center' }}
+    <SearchCapsule
+      bgColor={bgColor}
+      foregroundColor={foregroundColor}
+      borderColor={borderColor}
+      height={height ?? Adapt.height(40)}
+      radius={height !== undefined ? height / 2 : Adapt.height(20)}
+      onTap={onTap}
     >
-      <div
-        style={{
-          flex: 1,
-          boxSizing: 'border-box',
-          height: fieldHeight,
-          background: css(foregroundColor),
-          border: `1px solid ${css(borderColor)}`,
-          borderRadius: fieldRadius,
-          paddingLeft: 12,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <MagnifierIcon size={iconSize} color={KitColor.grey} />
-        <div style={{ width: 10 }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <QxText text={placeholder} color={KitColor.grey} bold size={textSize} />
-        </div>
-        {traing ?? (
-          <div
-            className={styles.plain}
-            role="button"
-            onClick={(e) => {
-              // The pill is not part of the bar's tap.
-              e.stopPropagation();
-              searchTap?.(placeholder);
-            }}
-            style={{
-              height: btnHeight ?? 32,
-              borderRadius: btnHeight !== undefined ? btnHeight / 2 : 18,
-              background: KitColor.red,
-              padding: '0 16px',
-              marginRight: 4,
-              display: 'flex',
-              alignItems: 'center',
-              color: '#ffffff',
-              fontSize: Adapt.size(12),
-            }}
-          >
-            搜索
-          </div>
-        )}
+      <MagnifierIcon size={iconSize} color={KitColor.grey} />
+      <div style={{ width: 10 }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <QxText text={placeholder} color={KitColor.grey} bold size={textSize} />
       </div>
-    </div>
+      {traing ?? (
+        <SearchPill
+          height={btnHeight ?? 32}
+          radius={btnHeight !== undefined ? btnHeight / 2 : 18}
+          padding={16}
+          onTap={(e) => {
+            // The pill is not part of the bar's tap.
+            e.stopPropagation();
+            searchTap?.(placeholder);
+          }}
+        >
+          <span style={{ fontSize: Adapt.size(12) }}>搜索</span>
+        </SearchPill>
+      )}
+    </SearchCapsule>
   );
 }

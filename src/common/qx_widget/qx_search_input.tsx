@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { AppMethods } from '../utils/app_methods';
 import { Adapt } from '../utils/screen_adapter';
-import { css, KitColor, type Color } from './kit_style';
+import type { Color } from './kit_style';
 import { ClearIcon } from './qx_icons';
 import { QxText } from './qx_text';
 import { QxTextField } from './qx_text_field';
+import { SearchCapsule, SearchPill } from './search_capsule';
 import styles from './qx_widget.module.css';
 
 export interface QxSearchInputProps {
@@ -50,66 +51,44 @@ export function QxSearchInput({
     onSubmit(text);
   };
   return (
-    <div style={{ height: Adapt.height(50), padding: '0 12px', background: css(bgColor), display: 'flex', alignItems: 'center' }}>
-      <div
-        style={{
-          flex: 1,
-          boxSizing: 'border-box',
-          height: capsule,
-          background: css(foregroundColor),
-          border: `1px solid ${css(borderColor)}`,
-          borderRadius: capsule / 2,
-          display: 'flex',
-          alignItems: 'center',
+    <SearchCapsule
+      bgColor={bgColor}
+      foregroundColor={foregroundColor}
+      borderColor={borderColor}
+      height={capsule}
+      radius={capsule / 2}
+    >
+      <QxTextField
+        ref={(el) => {
+          field.current = el;
         }}
-      >
-        <div style={{ width: 12, flex: 'none' }} />
-        <QxTextField
-          ref={(el) => {
-            field.current = el;
-          }}
-          value={text}
-          onChange={(next) => {
-            changed?.(next);
-            setText(next);
-          }}
-          placeholder={placeholder}
-          enterKeyHint="done"
-          onSubmit={submit}
-          autoFocus={autofocus}
-          fontSize={Adapt.size(14)}
-          placeholderSize={Adapt.size(13)}
-        />
-        {text !== '' && (
-          <div
-            className={styles.plain}
-            onClick={() => {
-              setText('');
-              cancelTap?.();
-            }}
-            style={{ margin: '0 8px' }}
-          >
-            <ClearIcon size={18} color={0xffcccccc} />
-          </div>
-        )}
+        value={text}
+        onChange={(next) => {
+          changed?.(next);
+          setText(next);
+        }}
+        placeholder={placeholder}
+        enterKeyHint="done"
+        onSubmit={submit}
+        autoFocus={autofocus}
+        fontSize={Adapt.size(14)}
+        placeholderSize={Adapt.size(13)}
+      />
+      {text !== '' && (
         <div
           className={styles.plain}
-          role="button"
-          onClick={submit}
-          style={{
-            height: button,
-            borderRadius: button / 2,
-            marginRight: 4,
-            padding: '0 12px',
-            background: KitColor.red,
-            display: 'flex',
-            alignItems: 'center',
-            flex: 'none',
+          onClick={() => {
+            setText('');
+            cancelTap?.();
           }}
+          style={{ margin: '0 8px' }}
         >
-          <QxText text="搜索" color="#ffffff" size={14} />
+          <ClearIcon size={18} color={0xffcccccc} />
         </div>
-      </div>
-    </div>
+      )}
+      <SearchPill height={button} radius={button / 2} padding={12} onTap={submit}>
+        <QxText text="搜索" color="#ffffff" size={14} />
+      </SearchPill>
+    </SearchCapsule>
   );
 }

@@ -5,17 +5,15 @@ import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
 import { isJsonObject } from '../model/json_reader';
 import { KeyValueModel } from '../model/key_value_model';
-import { addressLine, decimalNumber, MapChannelState, MapWebController, type CurrentPosition } from '../page/map_channel';
+import { addressLine, decimalNumber, type CurrentPosition } from '../page/map_channel';
 import { MapTitleBar } from '../page/map_view_page';
 import { MapWebView } from '../page/map_web_view';
+import { useMapChannel } from '../page/use_map_channel';
 import { MagnifierIcon } from '../qx_widget/qx_icons';
 import { Adapt } from '../utils/screen_adapter';
 import { QxToast } from '../utils/toast';
-import { useRedraw } from '../utils/use_redraw';
 import { SearchMapLocation, type SearchLocationResult } from './search_map_location';
 import styles from './location_map.module.css';
-
-const CENTER_DELAY_MS = 1500;
 
 export interface LocationMapArguments {
   /** Not shown: the title is always "位置". */
@@ -30,9 +28,7 @@ export interface LocationMapArguments {
 /** The map on which a store's position is picked; closes through "确定" with the position at the map's centre. */
 export function LocationMap({ arguments: args }: PageArguments<LocationMapArguments>) {
   const route = useRoute<CurrentPosition>();
-  const redraw = useRedraw();
-  const [controller] = useState(() => new MapWebController());
-  const [channel] = useState(() => new MapChannelState());
+  const { controller, channel, selected, onMessage, centerLater } = useMapChannel();
   const [start] = useState(() => ({
     lat: decimalNumber(args?.lat),
     lng: decimalNumber(args?.lng),
@@ -40,7 +36,6 @@ export function LocationMap({ arguments: args }: PageArguments<LocationMapArgume
     address: args?.address ?? '',
     asksAddress: args?.address !== undefined && args?.address !== null,
   }));
-  const selected = useRef<CurrentPosition | undefined>(undefined);
   const searching = useRef(false);
 
   useEffect(() => {
@@ -61,15 +56,8 @@ export function LocationMap({ arguments: args }: PageArguments<LocationMapArgume
         { params: { lng: String(lng), lat: String(lat) } },
       );
     }
-    const timer = setTimeout(() => controller.call('updateCenterCoo', lat, lng), CENTER_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [channel, controller, start]);
-
-  const onMessage = (text: string) => {
-    const method = channel.receive(text);
-    if (method === 'current') selected.current = channel.current;
-    if (method !== null && method !== 'moveend') redraw();
-  };
+    centerLater(lat, lng);
+  }, [channel, centerLater, selected, start]);
 
   const openSearch = () => {
     // a second touch while the search is opening opens no second one

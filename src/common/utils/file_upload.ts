@@ -4,7 +4,7 @@ import { getObjectStorage, OssCancelled, type OssClient } from '../../platform/o
 import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
 import { isJsonObject } from '../model/json_reader';
-import { MyApp } from '../my_app';
+import { DEFAULT_UPLOAD_LIMITS, MyApp } from '../my_app';
 import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
 import { currentTimeMillis, GlobalVar } from './global';
 import { LogUtil } from './log_util';
@@ -14,7 +14,6 @@ import { QxUpLoad } from './upload_utils';
 /** The bucket behind `GlobalVar.ossUrl`; a setting of the build. */
 export const OSS_BUCKET: string = import.meta.env.VITE_OSS_BUCKET ?? 'velmora-merchant';
 
-const DEFAULT_LIMITS = { VIDEO: '100', FILE: '10', PICTURE: '5' };
 const CANCEL_REASON = '取消上传.';
 const MIB = 1_048_576;
 
@@ -151,7 +150,7 @@ export const FileUpLoadUtil = {
           MyApp.uploadConfig = limits;
         },
         failure: () => {
-          MyApp.uploadConfig = { ...DEFAULT_LIMITS };
+          MyApp.uploadConfig = { ...DEFAULT_UPLOAD_LIMITS };
         },
       }),
       { params: { type: 'upload_config' } },

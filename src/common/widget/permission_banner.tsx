@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { createStore, useStore } from '../utils/create_store';
 import { argb } from '../utils/global_color';
 import { LoadGeneration } from '../utils/load_generation';
 import { Adapt } from '../utils/screen_adapter';
@@ -13,24 +13,13 @@ interface Shown {
 // Long enough to be read when the system dialog answers at once.
 const MIN_VISIBLE_MS = 2500;
 
-let shown: Shown | null = null;
+const shown = createStore<Shown | null>(null);
 // a close takes down only the banner of its own show, never one shown after it
 const shows = new LoadGeneration();
 let root: Root | null = null;
-const listeners = new Set<() => void>();
-
-function setShown(next: Shown | null) {
-  shown = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
 
 function BannerHost() {
-  const banner = useSyncExternalStore(subscribe, () => shown);
+  const banner = useStore(shown);
   if (!banner) return null;
   return (
     <div
@@ -70,11 +59,11 @@ export const PermissionBanner = {
     ensureHost();
     const isCurrent = shows.next();
     const shownAt = Date.now();
-    setShown({ title, text });
+    shown.set({ title, text });
     return () => {
       const wait = Math.max(0, MIN_VISIBLE_MS - (Date.now() - shownAt));
       setTimeout(() => {
-        if (isCurrent()) setShown(null);
+        if (isCurrent()) shown.set(null);
       }, wait);
     };
   },

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, pageRoute } from '../../routers/navigator';
 import { navigate, pressBack, renderNavigator } from '../../routers/testing';
 import { DoneIcon } from '../qx_widget/qx_icons';
-import { QxPopMenus } from './popup_menu';
+import { anchorBelow, QxPopMenus, showPopMenu } from './popup_menu';
 
 afterEach(cleanup);
 
@@ -49,5 +49,29 @@ describe('QxPopMenus.showLinePop', () => {
     expect(entries()).toHaveLength(1);
     expect(onSelect).not.toHaveBeenCalled();
     expect(pageTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('showPopMenu', () => {
+  it('lies under its anchor element, with the rows as given and no lines unless asked', () => {
+    renderNavigator();
+    const button = document.createElement('div');
+    button.getBoundingClientRect = () => DOMRect.fromRect({ x: 20, y: 100, width: 60, height: 30 });
+    const onSelect = vi.fn();
+    navigate(() =>
+      showPopMenu({
+        anchor: anchorBelow(button),
+        rows: ['全部', '商城'],
+        onSelect,
+        panelClassName: 'panel',
+        rowClassName: 'row',
+      }),
+    );
+    const column = screen.getByRole('menu').parentElement!;
+    expect([column.style.top, column.style.left, column.style.right]).toEqual(['134px', '20px', '']);
+    expect(screen.getByRole('menu').children).toHaveLength(2);
+    fireEvent.click(screen.getByText('商城'));
+    expect(onSelect).toHaveBeenCalledExactlyOnceWith(1);
+    expect(rows()).toHaveLength(0);
   });
 });

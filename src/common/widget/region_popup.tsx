@@ -16,6 +16,13 @@ import styles from './region_popup.module.css';
 
 const UNCHOSEN = '请选择';
 
+// Where each level's options come from, and the key that names the choice one level up.
+const LEVELS = [
+  { path: '/common/region/listProvince', param: '' },
+  { path: '/common/region/listCity', param: 'provinceId' },
+  { path: '/common/region/listCounty', param: 'cityId' },
+] as const;
+
 /** The chosen province, city and county, in this order. */
 export type RegionResult = [KeyValueModel, KeyValueModel, KeyValueModel];
 
@@ -90,53 +97,43 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
     return { province, city, county, firstPick };
   });
   const { province, city, county } = levels;
-  const tabs = useRef<KeyValueModel[]>(levels.firstPick ? [province] : [province, city, county]);
+  const chain = [province, city, county];
+  const tabs = useRef<KeyValueModel[]>(levels.firstPick ? [province] : chain);
   const [active, setActive] = useState(levels.firstPick ? 0 : 2);
   // One generation per level: a reply for a choice that has since been replaced, or for a picker that has
   // gone, is dropped.
   const provinceLoads = useLoadGeneration();
-  const cityLoads = useLoadGeneration();
-  const countyLoads = useLoadGeneration();
+  const loads = [provinceLoads, useLoadGeneration(), useLoadGeneration()];
 
   useEffect(() => {
     if (levels.firstPick && province.list.length === 0) {
-      loadLevel('/common/region/listProvince', {}, provinceLoads.next(), (options) => {
+      loadLevel(LEVELS[0].path, {}, provinceLoads.next(), (options) => {
         province.list = options;
         redraw();
       });
     }
   }, [levels, province, provinceLoads, redraw]);
 
-  const chooseProvince = (option: KeyValueModel) => {
-    province.key = option.key;
-    province.value = option.value;
-    city.value = UNCHOSEN;
-    // the options of the old province can no longer be chosen
-    city.list = [];
-    county.list = [];
-    tabs.current = [province, city];
-    const isCurrent = cityLoads.next();
-    // the old province's city may still be loading its counties
-    countyLoads.next();
-    loadLevel('/common/region/listCity', { provinceId: province.key }, isCurrent, (options) => {
-      city.list = options;
-      city.key = '';
-      setActive(1);
-      redraw();
-    });
-  };
-
-  const chooseCity = (option: KeyValueModel) => {
-    city.key = option.key;
-    city.value = option.value;
-    county.value = UNCHOSEN;
-    county.list = [];
-    tabs.current = [province, city, county];
-    loadLevel('/common/region/listCounty', { cityId: city.key }, countyLoads.next(), (options, ok) => {
+  /** A province or a city: the levels below it start over and the next one's options are asked for. */
+  const chooseAbove = (level: 0 | 1, option: KeyValueModel) => {
+    const entry = chain[level];
+    const next = chain[level + 1];
+    entry.key = option.key;
+    entry.value = option.value;
+    next.value = UNCHOSEN;
+    // the options of the old choice can no longer be chosen
+    for (const below of chain.slice(level + 1)) below.list = [];
+    tabs.current = chain.slice(0, level + 2);
+    const isCurrent = loads[level + 1].next();
+    // a former choice further down may still be loading
+    for (const later of loads.slice(level + 2)) later.next();
+    const { path, param } = LEVELS[level + 1];
+    loadLevel(path, { [param]: entry.key }, isCurrent, (options, ok) => {
       // a city without counties stands for its own county
-      county.list = ok && options.length === 0 ? [new KeyValueModel({ key: city.key, value: city.value })] : options;
-      county.key = '';
-      setActive(2);
+      const own = level === 1 && ok && options.length === 0;
+      next.list = own ? [new KeyValueModel({ key: entry.key, value: entry.value })] : options;
+      next.key = '';
+      setActive(level + 1);
       redraw();
     });
   };
@@ -150,7 +147,7 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
 
   const list = tabs.current;
   const current = Math.min(active, list.length - 1);
-  const choose = [chooseProvince, chooseCity, chooseCounty][current];
+  const choose = (option: KeyValueModel) => (current < 2 ? chooseAbove(current as 0 | 1, option) : chooseCounty(option));
 
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const onPointerUp = (e: PointerEvent) => {

@@ -8,6 +8,7 @@ import { MyApp } from '../../common/my_app';
 import { AppShow, eventBus } from '../../common/utils/event_bus';
 import { GlobalVar } from '../../common/utils/global';
 import { LogUtil } from '../../common/utils/log_util';
+import { useCountdown } from '../../common/utils/use_countdown';
 import { JPushUtil } from '../../common/utils/push_util';
 import { VersionUtil } from '../../common/utils/version_util';
 import { AdPage } from '../ad/page/ad_page';
@@ -24,17 +25,24 @@ export const WECHAT_APP_ID = import.meta.env.VITE_WECHAT_APP_ID ?? '';
 
 /** Where every start and restart lands: the tab shell, with the start-up advertisement over it for a few seconds. */
 export function AppPage(_props: PageProps<'/app'>) {
-  const [countdown, setCountdown] = useState(COUNTDOWN_S);
+  const endAd = useRef<() => void>(() => {});
+  const {
+    left: countdown,
+    start: startCountdown,
+    end: endCountdown,
+  } = useCountdown(COUNTDOWN_S, {
+    onTick: (left) => {
+      if (left <= 0) endAd.current();
+    },
+  });
   // the advertisement record's picture ("url", an object-storage key), when it has one
   const [adUrl, setAdUrl] = useState<string | undefined>(undefined);
   const [adVisible, setAdVisible] = useState(false);
   const [fading, setFading] = useState(false);
   const ended = useRef(false);
-  const endAd = useRef<() => void>(() => {});
 
   useEffect(() => {
     let alive = true;
-    let timer: ReturnType<typeof setInterval> | undefined;
     let fadeTimer: ReturnType<typeof setTimeout> | undefined;
     const checkVersion = () => void VersionUtil.checkVersion({ show: false });
 
@@ -42,23 +50,11 @@ export function AppPage(_props: PageProps<'/app'>) {
     endAd.current = () => {
       if (ended.current) return;
       ended.current = true;
-      if (timer !== undefined) {
-        clearInterval(timer);
-        timer = undefined;
+      if (endCountdown()) {
         setFading(true);
         fadeTimer = setTimeout(() => setAdVisible(false), FADE_MS);
       }
       checkVersion();
-    };
-
-    const startCountdown = () => {
-      let left = COUNTDOWN_S;
-      setCountdown(left);
-      timer = setInterval(() => {
-        left -= 1;
-        setCountdown(left);
-        if (left <= 0) endAd.current();
-      }, 1000);
     };
 
     void VersionUtil.getSavePath();
@@ -100,20 +96,17 @@ export function AppPage(_props: PageProps<'/app'>) {
     return () => {
       alive = false;
       ended.current = true;
-      clearInterval(timer);
       clearTimeout(fadeTimer);
       stopLifecycle();
     };
-  }, []);
+  }, [startCountdown, endCountdown]);
 
   const skip = () => {
     LogUtil.d('跳过广告');
-    setCountdown(0);
     endAd.current();
   };
   const tap = () => {
     LogUtil.d('点击广告');
-    setCountdown(0);
     endAd.current();
   };
 

@@ -1,27 +1,18 @@
 import { ProgressBar, ProgressCircle } from 'antd-mobile';
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LottieView } from '../../widget/lottie_view';
+import { createStore, useStore } from '../../utils/create_store';
 import { LogUtil } from '../../utils/log_util';
 import { Adapt } from '../../utils/screen_adapter';
 import { GlobalColor } from '../../utils/global_color';
-import { FadingCircle } from '../fading_circle';
+import { DarkBox } from '../dark_box';
 import { DoneIcon } from '../qx_icons';
 import { TipWidget } from './tip_widget';
 import styles from './qx_loading.module.css';
 
 // One slot, no queue and no count: the last call wins.
-let content: ReactNode = null;
-const listeners = new Set<() => void>();
-
-function setContent(next: ReactNode): void {
-  content = next;
-  for (const l of [...listeners]) l();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const content = createStore<ReactNode>(null);
+const setContent = (next: ReactNode) => content.set(next);
 
 const SUCCESS_MS = 1200;
 
@@ -86,7 +77,7 @@ export const QxLoading = {
 
 /** Draws `children` (the navigator) with the loading layer above them. */
 export function QxLoadingHost({ children }: { children?: ReactNode }) {
-  const current = useSyncExternalStore(subscribe, () => content);
+  const current = useStore(content);
   return (
     <>
       {children}
@@ -100,55 +91,39 @@ export function QxLoadingHost({ children }: { children?: ReactNode }) {
   );
 }
 
-function DarkBox({ children, text }: { children: ReactNode; text: string }) {
+/** The box of the layer's loading forms; `icon` stands in place of the spinner. */
+function LayerBox({ text, icon }: { text: string; icon?: ReactNode }) {
   const side = Adapt.width(110);
-  return (
-    <div className={styles.box} style={{ width: side, height: side }}>
-      {children}
-      {text !== '' && (
-        <div className={styles.status} style={{ fontSize: Adapt.size(14) }}>
-          {text}
-        </div>
-      )}
-    </div>
-  );
+  // the callers' texts are free, so a long one wraps centred and tight
+  return <DarkBox text={text} textSize={Adapt.size(14)} width={side} height={side} icon={icon} textClassName={styles.status} />;
 }
 
 export function LoadingWidget({ status }: { status: string }) {
-  return (
-    <DarkBox text={status}>
-      <FadingCircle color="#ffffff" size={50} periodMs={1200} />
-    </DarkBox>
-  );
+  return <LayerBox text={status} />;
 }
 
 export function SucessWidget({ text }: { text: string }) {
-  return (
-    <DarkBox text={text}>
-      <DoneIcon size={50} color="#ffffff" />
-    </DarkBox>
-  );
+  return <LayerBox text={text} icon={<DoneIcon size={50} color="#ffffff" />} />;
 }
 
 export function ProgressWidget({ text, total, value }: { text: string; total: number; value: number }) {
   const square = Adapt.width(50);
-  return (
-    <DarkBox text={text}>
-      <div style={{ width: square, height: square, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ProgressCircle
-          percent={fraction(total, value) * 100}
-          style={
-            {
-              '--size': Adapt.width(40) + 'px',
-              '--track-width': '4px',
-              '--track-color': '#9e9e9e',
-              '--fill-color': '#ffffff',
-            } as CSSProperties
-          }
-        />
-      </div>
-    </DarkBox>
+  const circle = (
+    <div className={styles.square} style={{ width: square, height: square }}>
+      <ProgressCircle
+        percent={fraction(total, value) * 100}
+        style={
+          {
+            '--size': Adapt.width(40) + 'px',
+            '--track-width': '4px',
+            '--track-color': '#9e9e9e',
+            '--fill-color': '#ffffff',
+          } as CSSProperties
+        }
+      />
+    </div>
   );
+  return <LayerBox text={text} icon={circle} />;
 }
 
 export function LineProgressWidget({ total, value }: { total: number; value: number }) {

@@ -9,7 +9,7 @@ import { GlobalColor } from '../../../common/utils/global_color';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { usePageState } from '../../../common/utils/page_state';
 import { ModuleItem } from '../../../common/widget/module_item';
-import { DialogRouter } from '../../../common/widget/popup_menu';
+import { anchorBelow, showPopMenu } from '../../../common/widget/popup_menu';
 import { QxArrowDrop, QxArrowDropDirection } from '../../../common/widget/qx_drop';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
@@ -64,39 +64,6 @@ function TopBar({ state }: { state: HomePageState }) {
           <QxText text="店铺认证" color={GlobalColor.themeColor} size={14} />
         </div>
       )}
-    </div>
-  );
-}
-
-function CategoryMenu({
-  items,
-  rect,
-  onSelect,
-  close,
-}: {
-  items: string[];
-  rect: DOMRect;
-  onSelect: (item: string) => void;
-  close: () => void;
-}) {
-  return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', inset: 0 }} onClick={close} />
-      <div className={styles.menuPanel} role="menu" style={{ top: rect.bottom + 4, left: rect.left }}>
-        {items.map((item) => (
-          <div
-            key={item}
-            className={styles.menuItem}
-            role="menuitem"
-            onClick={() => {
-              close();
-              onSelect(item);
-            }}
-          >
-            <QxText text={item} size={14} />
-          </div>
-        ))}
-      </div>
     </div>
   );
 }
@@ -178,14 +145,15 @@ function FigureView({ figure }: { figure: Figure }) {
 function SummaryCard({ state }: { state: HomePageState }) {
   const button = useRef<HTMLDivElement>(null);
   const openMenu = () => {
-    const rect = button.current?.getBoundingClientRect();
-    if (!rect) return;
+    if (!button.current) return;
     const items = categoryItems(MyApp.shopInfo);
-    void Navigator.push(
-      DialogRouter((route) => (
-        <CategoryMenu items={items} rect={rect} close={() => route.close()} onSelect={(item) => state.selectCategory(item)} />
-      )),
-    );
+    showPopMenu({
+      anchor: anchorBelow(button.current),
+      rows: items.map((item) => <QxText key={item} text={item} size={14} />),
+      onSelect: (i) => state.selectCategory(items[i]),
+      panelClassName: styles.menuPanel,
+      rowClassName: styles.menuItem,
+    });
   };
   return (
     <div className={styles.card}>

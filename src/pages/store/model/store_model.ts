@@ -1,15 +1,7 @@
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { UserModel } from '../../../common/model/user_model';
-import {
-  asJsonObject,
-  readBool,
-  readInt,
-  readList,
-  readObject,
-  readRecord,
-  readText,
-  type Json,
-} from '../../../common/model/json_reader';
+import { bool, field, fieldTable, int, list, readFields, record, text, writeFields } from '../../../common/model/json_fields';
+import { readObject } from '../../../common/model/json_reader';
 import { BoxInfos } from '../../boxInfo/model/box_infos';
 import { VIPRuleListModel } from '../../vip/model/vip_rule_list_model';
 
@@ -25,32 +17,24 @@ export class SceneModel {
   deleted?: boolean;
 
   static fromJson(value: unknown): SceneModel {
-    const json = asJsonObject(value);
-    const scene = new SceneModel();
-    scene.id = readInt(json, 'id');
-    scene.title = readText(json, 'title');
-    scene.sort = readInt(json, 'sort');
-    scene.parentId = readInt(json, 'parentId');
-    scene.showStatus = readBool(json, 'showStatus');
-    scene.gmtCreate = readText(json, 'gmtCreate');
-    scene.gmtModified = readText(json, 'gmtModified');
-    scene.deleted = readBool(json, 'deleted');
-    return scene;
+    return readFields(new SceneModel(), value, SCENE_FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      title: this.title ?? null,
-      sort: this.sort ?? null,
-      parentId: this.parentId ?? null,
-      showStatus: this.showStatus ?? null,
-      gmtCreate: this.gmtCreate ?? null,
-      gmtModified: this.gmtModified ?? null,
-      deleted: this.deleted ?? null,
-    };
+    return writeFields(this, SCENE_FIELDS);
   }
 }
+
+const SCENE_FIELDS = fieldTable<SceneModel>({
+  id: int(),
+  title: text(),
+  sort: int(),
+  parentId: int(),
+  showStatus: bool(),
+  gmtCreate: text(),
+  gmtModified: text(),
+  deleted: bool(),
+});
 
 /** The scan switch of a room or store: whether a customer's scan of a room code opens the device operation. */
 export class SceneConfig {
@@ -59,18 +43,15 @@ export class SceneConfig {
   shopId?: number;
 
   static fromJson(value: unknown): SceneConfig {
-    const json = asJsonObject(value);
-    const config = new SceneConfig();
-    config.enable = readBool(json, 'enable');
-    config.boxId = readInt(json, 'boxId');
-    config.shopId = readInt(json, 'shopId');
-    return config;
+    return readFields(new SceneConfig(), value, SCENE_CONFIG_FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return { enable: this.enable ?? null, boxId: this.boxId ?? null, shopId: this.shopId ?? null };
+    return writeFields(this, SCENE_CONFIG_FIELDS);
   }
 }
+
+const SCENE_CONFIG_FIELDS = fieldTable<SceneConfig>({ enable: bool(), boxId: int(), shopId: int() });
 
 /** A store position while the store editors work on it. */
 export class LocationBean {
@@ -129,59 +110,38 @@ export class StoreAuthInfo {
   username?: string;
 
   static fromJson(value: unknown): StoreAuthInfo {
-    const json = asJsonObject(value);
-    const a = new StoreAuthInfo();
-    a.businessEndTime = readText(json, 'businessEndTime');
-    a.businessLicense = readText(json, 'businessLicense');
-    a.businessStartTime = readText(json, 'businessStartTime');
-    a.closeReason = readText(json, 'closeReason');
-    a.companyName = readText(json, 'companyName');
-    a.companyTaxNo = readText(json, 'companyTaxNo');
-    a.corporationName = readText(json, 'corporationName');
-    a.deleted = readBool(json, 'deleted');
-    a.email = readText(json, 'email');
-    a.gmtCreate = readText(json, 'gmtCreate');
-    a.gmtModified = readText(json, 'gmtModified');
-    a.identityCardBack = readText(json, 'identityCardBack');
-    a.identityCardFont = readText(json, 'identityCardFont');
-    a.identityCardNo = readText(json, 'identityCardNo');
-    a.phone = readText(json, 'phone');
-    a.region = readText(json, 'region');
-    a.sceneConfig = readRecord(json, 'sceneConfig', SceneConfig.fromJson);
-    a.shop = readRecord(json, 'shop', StoreModel.fromJson);
-    a.shopId = readInt(json, 'shopId');
-    a.status = readText(json, 'status');
-    a.username = readText(json, 'username');
-    return a;
+    return readFields(new StoreAuthInfo(), value, AUTH_FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {
-      businessEndTime: this.businessEndTime ?? null,
-      businessLicense: this.businessLicense ?? null,
-      businessStartTime: this.businessStartTime ?? null,
-      closeReason: this.closeReason ?? null,
-      companyName: this.companyName ?? null,
-      companyTaxNo: this.companyTaxNo ?? null,
-      corporationName: this.corporationName ?? null,
-      deleted: this.deleted ?? null,
-      email: this.email ?? null,
-      gmtCreate: this.gmtCreate ?? null,
-      gmtModified: this.gmtModified ?? null,
-      identityCardBack: this.identityCardBack ?? null,
-      identityCardFont: this.identityCardFont ?? null,
-      identityCardNo: this.identityCardNo ?? null,
-      phone: this.phone ?? null,
-      region: this.region ?? null,
-    };
-    if (this.sceneConfig) out.sceneConfig = this.sceneConfig.toJson();
-    if (this.shop) out.shop = this.shop.toJson();
-    out.shopId = this.shopId ?? null;
-    out.status = this.status ?? null;
-    out.username = this.username ?? null;
-    return out;
+    return writeFields(this, AUTH_FIELDS);
   }
 }
+
+const AUTH_FIELDS = fieldTable<StoreAuthInfo>({
+  businessEndTime: text(),
+  businessLicense: text(),
+  businessStartTime: text(),
+  closeReason: text(),
+  companyName: text(),
+  companyTaxNo: text(),
+  corporationName: text(),
+  deleted: bool(),
+  email: text(),
+  gmtCreate: text(),
+  gmtModified: text(),
+  identityCardBack: text(),
+  identityCardFont: text(),
+  identityCardNo: text(),
+  phone: text(),
+  region: text(),
+  sceneConfig: record(SceneConfig.fromJson),
+  // the store is declared below
+  shop: record((json) => StoreModel.fromJson(json)),
+  shopId: int(),
+  status: text(),
+  username: text(),
+});
 
 /**
  * A store of the merchant. The current one is `MyApp.shopInfo`; requests send its `id` as "shopId".
@@ -240,98 +200,70 @@ export class StoreModel {
   sceneConfig?: SceneConfig;
 
   static fromJson(value: unknown): StoreModel {
-    const json = asJsonObject(value);
-    const s = new StoreModel();
-    s.address = readText(json, 'address');
-    s.provinceName = readText(json, 'provinceName') ?? '';
-    s.cityName = readText(json, 'cityName') ?? '';
-    s.countyName = readText(json, 'countyName') ?? '';
-    s.agent = readRecord(json, 'agent', UserModel.fromJson) ?? new UserModel();
-    s.agentAdmin = readRecord(json, 'agentAdmin', UserModel.fromJson) ?? new UserModel();
-    s.agentAdminId = readInt(json, 'agentAdminId');
-    s.agentId = readInt(json, 'agentId');
-    s.albumPics = readText(json, 'albumPics');
-    s.boxInfos = readList(json, 'boxInfos', BoxInfos.fromJson);
-    s.businessTime = readText(json, 'businessTime');
-    s.chainMerchant = readRecord(json, 'chainMerchant', UserModel.fromJson) ?? new UserModel();
-    s.chainMerchantId = readInt(json, 'chainMerchantId');
-    s.countyCode = readInt(json, 'countyCode');
-    s.coverPic = readText(json, 'coverPic') ?? '';
-    s.deleted = readBool(json, 'deleted') ?? false;
-    s.device = readList(json, 'device', KeyValueModel.fromJson);
-    s.distance = readInt(json, 'distance');
-    s.favorites = readBool(json, 'favorites') ?? false;
-    s.gmtCreate = readText(json, 'gmtCreate');
-    s.gmtModified = readText(json, 'gmtModified');
-    s.id = readInt(json, 'id');
-    s.latitude = readText(json, 'latitude');
-    s.location = readText(json, 'location');
-    s.longitude = readText(json, 'longitude');
-    s.maintainer = readRecord(json, 'maintainer', UserModel.fromJson) ?? new UserModel();
-    s.maintainerId = readInt(json, 'maintainerId');
-    s.manageModel = readText(json, 'manageModel');
-    s.merchant = readRecord(json, 'merchant', UserModel.fromJson) ?? new UserModel();
-    s.merchantId = readInt(json, 'merchantId');
-    s.name = readText(json, 'name');
-    s.phone = readText(json, 'phone');
-    s.region = readText(json, 'region');
-    s.regionId = readText(json, 'regionId');
-    s.reservationPhone = readText(json, 'reservationPhone');
-    s.unit = readText(json, 'unit');
-    s.username = readText(json, 'username');
-    s.orderCategory = readText(json, 'orderCategory');
-    const auth = readObject(json, 'authInfo');
-    s.authInfo = auth && Object.keys(auth).length > 0 ? StoreAuthInfo.fromJson(auth) : undefined;
-    s.scene = readRecord(json, 'scene', SceneModel.fromJson) ?? new SceneModel();
-    s.vipConfig = readRecord(json, 'vipConfig', VIPRuleListModel.fromJson) ?? new VIPRuleListModel();
-    s.sceneConfig = readRecord(json, 'sceneConfig', SceneConfig.fromJson) ?? new SceneConfig();
-    s.productList = readList(json, 'productList', KeyValueModel.fromJson) ?? [];
+    const s = readFields(new StoreModel(), value, STORE_FIELDS);
     s.productCode = s.productList.reduce((code, item) => `${item.key ?? ''},${code}`, '');
     return s;
   }
 
   toJson(): Record<string, unknown> {
-    const out: Json = {
-      address: this.address ?? null,
-      provinceName: this.provinceName ?? null,
-      cityName: this.cityName ?? null,
-      countyName: this.countyName ?? null,
-      orderCategory: this.orderCategory ?? null,
-    };
-    if (this.agent) out.agent = this.agent.toJson();
-    if (this.agentAdmin) out.agentAdmin = this.agentAdmin.toJson();
-    out.agentAdminId = this.agentAdminId ?? null;
-    out.agentId = this.agentId ?? null;
-    out.albumPics = this.albumPics ?? null;
-    if (this.boxInfos) out.boxInfos = this.boxInfos.map((b) => b.toJson());
-    out.businessTime = this.businessTime ?? null;
-    if (this.chainMerchant) out.chainMerchant = this.chainMerchant.toJson();
-    out.chainMerchantId = this.chainMerchantId ?? null;
-    out.countyCode = this.countyCode ?? null;
-    out.coverPic = this.coverPic ?? null;
-    out.deleted = this.deleted ?? null;
-    if (this.device) out.device = this.device.map((d) => d.toJson());
-    out.distance = this.distance ?? null;
-    out.favorites = this.favorites ?? null;
-    out.gmtCreate = this.gmtCreate ?? null;
-    out.gmtModified = this.gmtModified ?? null;
-    out.id = this.id ?? null;
-    out.latitude = this.latitude ?? null;
-    out.location = this.location ?? null;
-    out.longitude = this.longitude ?? null;
-    if (this.maintainer) out.maintainer = this.maintainer.toJson();
-    out.maintainerId = this.maintainerId ?? null;
-    out.manageModel = this.manageModel ?? null;
-    if (this.merchant) out.merchant = this.merchant.toJson();
-    out.merchantId = this.merchantId ?? null;
-    out.name = this.name ?? null;
-    out.phone = this.phone ?? null;
-    out.region = this.region ?? null;
-    out.regionId = this.regionId ?? null;
-    out.reservationPhone = this.reservationPhone ?? null;
-    out.unit = this.unit ?? null;
-    out.username = this.username ?? null;
-    out.productCode = this.productCode ?? null;
-    return out;
+    return writeFields(this, STORE_FIELDS);
   }
 }
+
+const user = () => record(UserModel.fromJson, { or: () => new UserModel() });
+
+const STORE_FIELDS = fieldTable<StoreModel>({
+  address: text(),
+  provinceName: text({ or: '' }),
+  cityName: text({ or: '' }),
+  countyName: text({ or: '' }),
+  orderCategory: text(),
+  agent: user(),
+  agentAdmin: user(),
+  agentAdminId: int(),
+  agentId: int(),
+  albumPics: text(),
+  boxInfos: list(BoxInfos.fromJson),
+  businessTime: text(),
+  chainMerchant: user(),
+  chainMerchantId: int(),
+  countyCode: int(),
+  coverPic: text({ or: '' }),
+  deleted: bool({ or: false }),
+  device: list(KeyValueModel.fromJson),
+  distance: int(),
+  favorites: bool({ or: false }),
+  gmtCreate: text(),
+  gmtModified: text(),
+  id: int(),
+  latitude: text(),
+  location: text(),
+  longitude: text(),
+  maintainer: user(),
+  maintainerId: int(),
+  manageModel: text(),
+  merchant: user(),
+  merchantId: int(),
+  name: text(),
+  phone: text(),
+  region: text(),
+  regionId: text(),
+  reservationPhone: text(),
+  unit: text(),
+  username: text(),
+  // derived from "productList" in fromJson, but written
+  productCode: text({ from: null }),
+  // read, never written
+  authInfo: field(
+    (json, key) => {
+      const auth = readObject(json, key);
+      return auth && Object.keys(auth).length > 0 ? StoreAuthInfo.fromJson(auth) : undefined;
+    },
+    () => undefined,
+    { to: null },
+  ),
+  scene: record(SceneModel.fromJson, { or: () => new SceneModel(), to: null }),
+  vipConfig: record(VIPRuleListModel.fromJson, { or: () => new VIPRuleListModel(), to: null }),
+  sceneConfig: record(SceneConfig.fromJson, { or: () => new SceneConfig(), to: null }),
+  productList: list(KeyValueModel.fromJson, { or: () => [], to: null }),
+});

@@ -1,4 +1,4 @@
-import { asJsonObject, readBool, readInt, readText } from '../../../common/model/json_reader';
+import { bool, fieldTable, int, readFields, text, writeFields } from '../../../common/model/json_fields';
 
 /** A VIP rule of the merchant; a record without `vipId` stands for no rule. */
 export class VIPRuleListModel {
@@ -10,25 +10,19 @@ export class VIPRuleListModel {
   vipId?: number;
 
   static fromJson(value: unknown): VIPRuleListModel {
-    const json = asJsonObject(value);
-    const rule = new VIPRuleListModel();
-    rule.deleted = readBool(json, 'deleted');
-    rule.gmtCreate = readText(json, 'gmtCreate');
-    rule.gmtModified = readText(json, 'gmtModified');
-    rule.merchantId = readInt(json, 'merchantId');
-    rule.title = readText(json, 'title');
-    rule.vipId = readInt(json, 'vipId');
-    return rule;
+    return readFields(new VIPRuleListModel(), value, VIP_RULE_FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      deleted: this.deleted ?? null,
-      gmtCreate: this.gmtCreate ?? null,
-      gmtModified: this.gmtModified ?? null,
-      merchantId: this.merchantId ?? null,
-      title: this.title ?? null,
-      vipId: this.vipId ?? null,
-    };
+    return writeFields(this, VIP_RULE_FIELDS);
   }
 }
+
+const VIP_RULE_FIELDS = fieldTable<VIPRuleListModel>({
+  deleted: bool(),
+  gmtCreate: text(),
+  gmtModified: text(),
+  merchantId: int(),
+  title: text(),
+  vipId: int(),
+});
