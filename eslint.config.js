@@ -57,6 +57,11 @@ const PAGE_MODULE_SHARED = [
   'src/pages/home/page/msg_num_util.*',
   // the login page as a sheet over the page that needs a login
   'src/pages/login/login_popup.*',
+  // the SMS-code button, the form pieces and the icons of the account pages
+  'src/pages/login/sms_code_button.*',
+  'src/pages/login/account_form.*',
+  'src/pages/login/login_form.*',
+  'src/pages/login/login_icons.*',
   // the tab shell's store drawer, opened from its tab pages
   'src/pages/tabs/drawer_scope.*',
 ];

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
+import { sentCode, tapAfterGate, tapUntilToast } from './support/accounts';
 import { back, settled, tabBar, top } from './support/screen';
 import { DEMO_PASSWORD, DEMO_PHONE, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
@@ -207,5 +208,146 @@ describe('login sheet', () => {
     await settled(page);
     expect(await page.getByText('登录回调 1 次').isVisible()).toBe(true);
     await expect.poll(async () => (await requestsTo('/user/info')).length).toBeGreaterThan(0);
+  });
+});
+
+const codeInput = (page: Page) => top(page).getByPlaceholder('请输入验证码');
+const codeButton = (page: Page) => top(page).getByRole('button', { name: /获取验证码|\d+s/ });
+// a tab's name carries its badge count once logged in
+const shellTab = (page: Page, name: string) => tabBar(page).getByRole('tab', { name: new RegExp(name) });
+
+/** The message tab's "登录", as a merchant who is not logged in sees it. */
+async function loginFromMessages(page: Page) {
+  await shellTab(page, '消息').click();
+  await top(page).getByRole('button', { name: '登录' }).click();
+  await phoneInput(page).waitFor();
+}
+
+/** Restarted at the shell: the only route left, the first tab shown. */
+async function restarted(page: Page) {
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1, null, { timeout: 5000 });
+  await tabBar(page).waitFor();
+  expect(await shellTab(page, '首页').getAttribute('aria-selected')).toBe('true');
+}
+
+const loggedInPhone = async (page: Page) =>
+  ((await page.evaluate(() => window.__e2e.get!('/user/info'))) as { phone: string } | null)?.phone;
+
+describe('SMS-code login', () => {
+  beforeEach(resetServer);
+
+  it('from the message tab\'s login page: hands the phone back through "密码登录", then counts down, refuses a wrong code and restarts logged in', async () => {
+    const page = await start();
+    await loginFromMessages(page);
+    await phoneInput(page).fill('13800000002');
+    await top(page).getByText('免密登录').click();
+    const back = top(page).getByRole('button', { name: '返回密码登录' });
+    await back.waitFor();
+    expect(await phoneInput(page).inputValue()).toBe('13800000002');
+    await screenshot(page, 'code-login');
+
+    // the code button wants a phone; "密码登录" takes the phone and the consent back
+    await phoneInput(page).fill('');
+    await codeButton(page).click();
+    await toast(page, '请输入手机号').waitFor();
+    await phoneInput(page).fill(DEMO_PHONE);
+    await consent(page).click();
+    await top(page).getByText('密码登录', { exact: true }).click();
+    await back.waitFor({ state: 'detached' });
+    expect(await phoneInput(page).inputValue()).toBe(DEMO_PHONE);
+    expect(await consent(page).getAttribute('aria-checked')).toBe('true');
+
+    await top(page).getByText('免密登录').click();
+    await codeInput(page).waitFor();
+    expect(await consent(page).getAttribute('aria-checked')).toBe('true');
+    await codeButton(page).click();
+    await toast(page, '验证码已发送，请注意查收').waitFor();
+    await top(page).getByText('60s').waitFor();
+    await top(page).getByText('59s').waitFor();
+    await screenshot(page, 'code-login-countdown');
+    const [sms] = await requestsTo('/sms/login');
+    expect(sms.body).toEqual({ phone: DEMO_PHONE });
+    expect(sms.headers.authorization).toBeUndefined();
+
+    await codeInput(page).fill('000000');
+    await top(page).getByRole('button', { name: '登 录' }).click();
+    await toast(page, '验证码错误').waitFor();
+    await page.getByText('加载中').waitFor({ state: 'detached' });
+
+    const code = await sentCode('login', DEMO_PHONE);
+    await codeInput(page).fill(code);
+    await top(page).getByRole('button', { name: '登 录' }).click();
+    await page.getByText('加载中').waitFor();
+    await restarted(page);
+    expect((await requestsTo('/user/login')).at(-1)!.body).toEqual({ username: DEMO_PHONE, password: code, type: 'PHONE' });
+    expect(await loggedInPhone(page)).toBe(DEMO_PHONE);
+  });
+
+  it("from the dashboard's login sheet: a login restarts the app without calling the sheet back", async () => {
+    const page = await start();
+    await shellTab(page, '大管家').click();
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await phoneInput(page).fill(DEMO_PHONE);
+    await consent(page).click();
+    await top(page).getByText('免密登录').click();
+    await codeInput(page).waitFor();
+    await codeButton(page).click();
+    await top(page).getByText('60s').waitFor();
+    await codeInput(page).fill(await sentCode('login', DEMO_PHONE));
+    await top(page).getByRole('button', { name: '登 录' }).click();
+    await restarted(page);
+    await screenshot(page, 'code-login-restarted');
+    // the restarted dashboard loads the stores once; the sheet's callback would load them a second time
+    await expect.poll(async () => (await requestsTo('/shop/list')).length).toBe(1);
+    await page.waitForTimeout(1000);
+    expect(await requestsTo('/shop/list')).toHaveLength(1);
+    await shellTab(page, '大管家').click();
+    await page.getByText('闲庭自助棋牌·万达店').waitFor({ timeout: 8000 });
+  });
+});
+
+describe('password reset', () => {
+  beforeEach(resetServer);
+
+  const confirmButton = (page: Page) => top(page).getByRole('button', { name: '确认重置' });
+  const confirmUntil = (page: Page, text: string) => tapUntilToast(page, confirmButton(page), text);
+
+  it('from "找回密码": the checks in order, the phone last; a reset with the SMS code, then a login with the new password', async () => {
+    const page = await start();
+    await loginFromMessages(page);
+    await top(page).getByText('找回密码').click();
+    await top(page).getByText('重置密码').waitFor();
+    const field = (hint: string) => top(page).getByPlaceholder(hint, { exact: true });
+
+    await confirmUntil(page, '请输入验证码');
+    await field('请输入验证码').fill('123456');
+    await confirmUntil(page, '请输入新密码');
+    await field('输入密码').fill('new-pass');
+    await confirmUntil(page, '请再次输入新密码');
+    await field('再次输入密码').fill('new-pass ');
+    await confirmUntil(page, '两次输入的密码不同，请重新输入');
+    await field('再次输入密码').fill('new-pass');
+    await confirmUntil(page, '请输入手机号');
+    expect(await requestsTo('/user/forget/password')).toEqual([]);
+    expect(await field('输入密码').getAttribute('type')).toBe('password');
+
+    await field('请输入手机号').fill(DEMO_PHONE);
+    await top(page).getByRole('button', { name: '获取验证码' }).click();
+    await top(page).getByText('60s').waitFor();
+    await field('请输入验证码').fill(await sentCode('forget', DEMO_PHONE));
+    await screenshot(page, 'reset-password');
+    await tapAfterGate(page, confirmButton(page));
+    const alert = page.getByRole('alertdialog');
+    await alert.getByText('密码已重置，请使用新密码重新登录').waitFor();
+    await settled(page);
+    await screenshot(page, 'reset-password-done');
+    expect(await alert.getByRole('button').allInnerTexts()).toEqual(['确定']);
+    await alert.getByRole('button', { name: '确定' }).click();
+    await top(page).getByText('重置密码').waitFor({ state: 'detached' });
+
+    await fill(page, DEMO_PHONE, 'new-pass');
+    await top(page).getByRole('button', { name: '登 录' }).click();
+    await restarted(page);
+    expect(await loggedInPhone(page)).toBe(DEMO_PHONE);
   });
 });

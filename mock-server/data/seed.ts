@@ -33,6 +33,15 @@ export interface OssObject {
   merchantId: number;
 }
 
+/** Why an SMS code was sent; a code proves only what it was sent for. */
+export type SmsPurpose = 'login' | 'register' | 'forget' | 'changePhone';
+
+export interface SmsCode {
+  code: string;
+  /** The merchant who asked, for a change of phone number. */
+  merchantId?: number;
+}
+
 export const DEMO_PHONE = '13800000001';
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -73,6 +82,8 @@ export function createSeed() {
   ];
   return {
     merchants,
+    /** The last SMS code sent, by purpose and phone ("login:13800000001"); no SMS leaves the stand-in. */
+    smsCodes: new Map<string, SmsCode>(),
     /** Push registration ids the app reported, by merchant id. */
     registrationIds: new Map<number, string>(),
     /** Temporary object-storage credentials handed out by "/oss/sts", by access key id. */

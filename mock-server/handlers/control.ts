@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { RequestBody } from '../core';
+import type { SmsPurpose } from '../data/seed';
 import { issueToken, resetState, settings, state, type Override } from '../state';
+import { lastSmsCode } from './user';
 
 // Test controls of the stand-in itself; not part of the merchant API.
 export const controlHandlers = [
@@ -31,6 +33,12 @@ export const controlHandlers = [
     settings.tokenExpires = body.number('tokenExpires') ?? settings.tokenExpires;
     settings.refreshExpires = body.number('refreshExpires') ?? settings.refreshExpires;
     return HttpResponse.json({ ok: true });
+  }),
+  // The SMS code the stand-in would have sent (purpose: login, register, forget or changePhone).
+  http.get('*/__mock/smsCode', ({ request }) => {
+    const query = new URL(request.url).searchParams;
+    const code = lastSmsCode((query.get('purpose') ?? '') as SmsPurpose, query.get('phone') ?? '');
+    return code === undefined ? HttpResponse.json({ error: 'no code sent' }, { status: 404 }) : HttpResponse.json({ code });
   }),
   // Issues a token record for a seeded merchant without the login page.
   http.post('*/__mock/login', async ({ request }) => {

@@ -1,5 +1,43 @@
 import { api, fail, ok } from '../core';
+import type { Merchant, SmsPurpose } from '../data/seed';
 import { findByRefreshToken, issueToken, merchantById, state } from '../state';
+
+/** A phone as the server compares it: the blanks the user typed between digit groups do not count. */
+export function phoneKey(phone: string): string {
+  return phone.replace(/\s/g, '');
+}
+
+const isPhone = (phone: string) => /^1\d{10}$/.test(phone);
+
+function merchantByPhone(phone: string): Merchant | undefined {
+  return state.db.merchants.find((m) => m.phone === phone);
+}
+
+const codeKey = (purpose: SmsPurpose, phone: string) => `${purpose}:${phone}`;
+
+/** The code the stand-in "sent" last for this purpose and phone. */
+export function lastSmsCode(purpose: SmsPurpose, phone: string): string | undefined {
+  return state.db.smsCodes.get(codeKey(purpose, phoneKey(phone)))?.code;
+}
+
+function sendCode(purpose: SmsPurpose, phone: string, merchantId?: number) {
+  const code = String(100000 + Math.floor(Math.random() * 900000));
+  state.db.smsCodes.set(codeKey(purpose, phone), { code, merchantId });
+  return ok(null, '发送成功');
+}
+
+/** Whether `code` is the one sent for this purpose and phone (and, for a change of phone, to this merchant); a used code is gone. */
+function takeCode(purpose: SmsPurpose, phone: string, code: string, merchantId?: number): boolean {
+  const key = codeKey(purpose, phone);
+  const sent = state.db.smsCodes.get(key);
+  if (!sent || sent.code !== code || sent.merchantId !== merchantId) return false;
+  state.db.smsCodes.delete(key);
+  return true;
+}
+
+function nextMerchantId(): number {
+  return Math.max(1000, ...state.db.merchants.map((m) => m.id)) + 1;
+}
 
 export const userHandlers = [
   api.post(
@@ -7,13 +45,117 @@ export const userHandlers = [
     ({ body }) => {
       const username = body.text('username') ?? '';
       const password = body.text('password') ?? '';
-      if (body.text('type') !== 'PASSWORD') return fail('不支持的登录方式');
-      const merchant = state.db.merchants.find((m) => m.phone === username);
+      const type = body.text('type');
+      if (type === 'PHONE') {
+        const phone = phoneKey(username);
+        const merchant = merchantByPhone(phone);
+        if (!merchant) return fail('该手机号未注册');
+        if (!takeCode('login', phone, password)) return fail('验证码错误');
+        return ok(issueToken(merchant), '登录成功');
+      }
+      if (type !== 'PASSWORD') return fail('不支持的登录方式');
+      const merchant = merchantByPhone(username);
       if (!merchant || merchant.password !== password) return fail('账号或密码错误');
       return ok(issueToken(merchant), '登录成功');
     },
     'none',
   ),
+
+  api.post(
+    '/sms/login',
+    ({ body }) => {
+      const phone = phoneKey(body.text('phone') ?? '');
+      if (!isPhone(phone)) return fail('手机号格式不正确');
+      if (!merchantByPhone(phone)) return fail('该手机号未注册');
+      return sendCode('login', phone);
+    },
+    'none',
+  ),
+
+  api.post(
+    '/sms/register',
+    ({ body }) => {
+      const phone = phoneKey(body.text('phone') ?? '');
+      if (!isPhone(phone)) return fail('手机号格式不正确');
+      if (merchantByPhone(phone)) return fail('该手机号已注册');
+      return sendCode('register', phone);
+    },
+    'none',
+  ),
+
+  api.post(
+    '/user/register',
+    ({ body }) => {
+      const phone = body.text('phone') ?? '';
+      const password = body.text('password') ?? '';
+      if (!isPhone(phone)) return fail('手机号格式不正确');
+      if (merchantByPhone(phone)) return fail('该手机号已注册');
+      if (password === '') return fail('请输入密码');
+      if (password !== body.text('confirmPassword')) return fail('两次输入的密码不一致');
+      if (!takeCode('register', phone, body.text('code') ?? '')) return fail('验证码错误');
+      const id = nextMerchantId();
+      const merchant: Merchant = {
+        id,
+        phone,
+        password,
+        user: { id, nickname: '', username: '', avatar: '', phone, manageModel: 'SELF', type: 'MERCHANT', balance: 0 },
+      };
+      state.db.merchants.push(merchant);
+      return ok(issueToken(merchant), '注册成功');
+    },
+    'none',
+  ),
+
+  api.post(
+    '/sms/forget',
+    ({ body }) => {
+      const phone = phoneKey(body.text('phone') ?? '');
+      if (!isPhone(phone)) return fail('手机号格式不正确');
+      if (!merchantByPhone(phone)) return fail('该手机号未注册');
+      return sendCode('forget', phone);
+    },
+    'none',
+  ),
+
+  api.post(
+    '/user/forget/password',
+    ({ body }) => {
+      const phone = phoneKey(body.text('phone') ?? '');
+      const password = body.text('password') ?? '';
+      const merchant = merchantByPhone(phone);
+      if (!merchant) return fail('该手机号未注册');
+      if (password === '') return fail('请输入密码');
+      if (!takeCode('forget', phone, body.text('code') ?? '')) return fail('验证码错误');
+      merchant.password = password;
+      return ok(null, '重置成功');
+    },
+    'none',
+  ),
+
+  api.post('/user/modify/password', ({ merchant, body }) => {
+    const newPassword = body.text('newPassword') ?? '';
+    if (body.text('oldPassword') !== merchant.password) return fail('原密码错误');
+    if (newPassword === '') return fail('请输入新密码');
+    merchant.password = newPassword;
+    return ok(null, '修改成功');
+  }),
+
+  api.post('/sms/changePhone', ({ merchant, body }) => {
+    const phone = phoneKey(body.text('phone') ?? '');
+    if (!isPhone(phone)) return fail('手机号格式不正确');
+    if (merchantByPhone(phone)) return fail('该手机号已被使用');
+    return sendCode('changePhone', phone, merchant.id);
+  }),
+
+  api.post('/user/update/mobile', ({ merchant, body }) => {
+    const phone = phoneKey(body.text('phone') ?? '');
+    if (!isPhone(phone)) return fail('手机号格式不正确');
+    if (merchantByPhone(phone)) return fail('该手机号已被使用');
+    if (!takeCode('changePhone', phone, body.text('code') ?? '', merchant.id)) return fail('验证码错误');
+    merchant.phone = phone;
+    merchant.user.phone = phone;
+    return ok(null, '修改成功');
+  }),
 
   api.get(
     '/user/tokenRefresh',

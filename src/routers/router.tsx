@@ -10,8 +10,10 @@ import type { PublicWebPageArguments } from '../common/page/web_view_page';
 import type { Json } from '../common/model/json_reader';
 import type { KeyValueModel } from '../common/model/key_value_model';
 import type { PreviewImageArguments } from '../common/widget/preview_image_widget';
+import type { CodeLoginArguments, CodeLoginResult } from '../pages/login/code_login_page';
 import type { LoginArguments } from '../pages/login/home_content';
 import type { MessageModel } from '../pages/message/model/message_model';
+import type { RegionListResult } from '../pages/region/region_list_page';
 import type { StoreModel } from '../pages/store/model/store_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
 import { route, type MisplacedPages } from './route_types';
@@ -31,9 +33,11 @@ export const routes = {
   '/tabs': route().page(() => import('../pages/tabs/tabs').then((m) => m.TabPage)),
   '/launch': route().page(() => import('../pages/launch/launch').then((m) => m.LaunchPage)),
   '/login': route<LoginArguments | undefined>().page(() => import('../pages/login/login_page').then((m) => m.LoginPage)),
-  '/register': route(),
+  '/register': route().page(() => import('../pages/register/register_page').then((m) => m.RegisterPage)),
   '/home': route().page(() => import('../pages/home/page/home_page').then((m) => m.HomePage)),
-  '/codeLogin': route<{ account: string; isAgree: boolean } | undefined, { account: string; isAgree: boolean }>(),
+  '/codeLogin': route<CodeLoginArguments | undefined, CodeLoginResult>().page(() =>
+    import('../pages/login/code_login_page').then((m) => m.CodeLoginPage),
+  ),
   '/storeList': route<{ isReturn?: boolean } | undefined>(),
   '/storeEdit': route<{ store: StoreModel } | undefined, 1>(),
   '/storeDetail': route<{ shopId: number }>(),
@@ -86,7 +90,7 @@ export const routes = {
   '/bookList': route<{ index?: number } | undefined>(),
   '/bookDetail': route<RecordOf<'BookOrderModel'> | undefined>(),
   '/shopCar': route(),
-  '/changePassWord': route(),
+  '/changePassWord': route().page(() => import('../pages/accountSafe/change_pass_word_page').then((m) => m.ChangePassWordPage)),
   '/feedBack': route(),
   '/helpList': route<string | undefined>().page(() => import('../pages/help/page/help_list_page').then((m) => m.HelpListPage)),
   '/textInput': route<TextInputArguments, string>().page(() =>
@@ -94,7 +98,9 @@ export const routes = {
   ),
   '/pay_detail': route<PayDetailArguments>().page(() => import('../common/page/pay_detail_page').then((m) => m.PayDetailPage)),
   '/mall': route(),
-  '/regionList': route<undefined, { provice: KeyValueModel; city: KeyValueModel; area: KeyValueModel }>(),
+  '/regionList': route<undefined, RegionListResult>().page(() =>
+    import('../pages/region/region_list_page').then((m) => m.RegionListPage),
+  ),
   '/expressDetail': route<{ expressSn: string; expressCompany: string }>(),
   '/miniOrder': route(),
   '/miniRefundDetail': route<{ id: number }>(),
@@ -163,9 +169,9 @@ export const routes = {
     technicianId: number;
     auth?: RecordOf<'AuthInfo'>;
   }>(),
-  '/reset_pass_word': route(),
+  '/reset_pass_word': route().page(() => import('../pages/login/reset_password_page').then((m) => m.ResetPasswordPage)),
   '/other_bind_info': route(),
-  '/change_phone': route(),
+  '/change_phone': route().page(() => import('../pages/accountSafe/change_phone_page').then((m) => m.ChangePhonePage)),
   '/permission_manage_page': route(),
   '/operation_setting_page': route(),
   '/switch_account_page': route(),

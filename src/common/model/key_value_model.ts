@@ -1,4 +1,4 @@
-import { asJsonObject, readAsText, readInt, readList } from './json_reader';
+import { asJsonObject, JsonTypeError, readAsText, readInt, readList } from './json_reader';
 
 /** A generic item of the server's selection lists and dictionaries, used by pickers, tabs and filters. */
 export class KeyValueModel {
@@ -34,6 +34,12 @@ export class KeyValueModel {
       count: readInt(json, 'count') ?? 0,
       data: readList(json, 'data', KeyValueModel.fromJson) ?? [],
     });
+  }
+
+  /** A reply's "result" that is a list of options, in the order received; anything else fails the parse. */
+  static listFromJson(result: unknown): KeyValueModel[] {
+    if (!Array.isArray(result)) throw new JsonTypeError('result', 'a list', result);
+    return result.map((item) => KeyValueModel.fromJson(item));
   }
 
   toJson(): Record<string, unknown> {

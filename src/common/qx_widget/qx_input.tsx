@@ -22,6 +22,8 @@ export interface QxInputProps {
   focusNode?: { current: HTMLInputElement | null };
   inputFormatters?: readonly TextInputFormatter[];
   keyboardType?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** Bullets instead of the text (passwords). */
+  obscureText?: boolean;
   onTap?: () => void;
   /** Not 0: the title is spread over a box this wide. */
   titleWidth?: number;
@@ -39,6 +41,7 @@ export function QxInput({
   focusNode,
   inputFormatters = [],
   keyboardType,
+  obscureText,
   onTap,
   titleWidth = 0,
   trailing,
@@ -89,6 +92,7 @@ export function QxInput({
           placeholder={placeholder}
           inputFormatters={inputFormatters}
           inputMode={keyboardType}
+          obscureText={obscureText}
           fontSize={Adapt.size(14)}
           bold={bold}
           onFocus={() => focusChanged(true)}

@@ -15,6 +15,8 @@ export interface QxTextFieldProps {
   /** The keyboard's action key. */
   onSubmit?: () => void;
   autoFocus?: boolean;
+  /** Bullets instead of the text (passwords); the keyboard stays the one `inputMode` asks for. */
+  obscureText?: boolean;
   fontSize: number;
   bold?: boolean;
   /** The hint's own size, when it differs from the text's. */
@@ -36,6 +38,7 @@ export const QxTextField = forwardRef<HTMLInputElement, QxTextFieldProps>(functi
     enterKeyHint,
     onSubmit,
     autoFocus,
+    obscureText = false,
     fontSize,
     bold,
     placeholderSize,
@@ -51,7 +54,7 @@ export const QxTextField = forwardRef<HTMLInputElement, QxTextFieldProps>(functi
     <input
       ref={ref}
       className={styles.field}
-      type="text"
+      type={obscureText ? 'password' : 'text'}
       value={value}
       placeholder={placeholder}
       inputMode={inputMode}

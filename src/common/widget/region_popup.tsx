@@ -2,7 +2,6 @@ import { Tabs } from 'antd-mobile';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
-import { JsonTypeError } from '../model/json_reader';
 import { KeyValueModel } from '../model/key_value_model';
 import { useLoadGeneration } from '../utils/page_state';
 import { Adapt } from '../utils/screen_adapter';
@@ -30,11 +29,6 @@ function optionsOf(entry: KeyValueModel): KeyValueModel[] {
   return entry.list as KeyValueModel[];
 }
 
-function parseOptions(result: unknown): KeyValueModel[] {
-  if (!Array.isArray(result)) throw new JsonTypeError('result', 'a list', result);
-  return result.map((item) => KeyValueModel.fromJson(item));
-}
-
 function levelEntry(): KeyValueModel {
   return new KeyValueModel({ key: '', value: UNCHOSEN });
 }
@@ -59,7 +53,7 @@ function loadLevel(
     path,
     new MyCallBack<unknown>({
       success: (result) => {
-        options = parseOptions(result);
+        options = KeyValueModel.listFromJson(result);
         ok = true;
       },
       failure: () => {

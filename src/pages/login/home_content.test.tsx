@@ -11,8 +11,7 @@ import { QxToast } from '../../common/utils/toast';
 import { setPush } from '../../platform/push';
 import { FakePush } from '../../platform/push/fake';
 import { Navigator, pageRoute, setShellPage } from '../../routers/navigator';
-import type { PageArguments } from '../../routers/route_types';
-import { addTestRoutes, clearTestRoutes } from '../../routers/test_routes';
+import { clearTestRoutes } from '../../routers/test_routes';
 import { navigate, pressBack, renderNavigator } from '../../routers/testing';
 import { logIn } from '../../test/session';
 import type { LoginArguments } from './home_content';
@@ -142,32 +141,37 @@ describe('the login form', () => {
     expect(await Storage.getSecret(StorageKeys.token)).toBeNull();
   });
 
-  it('the links to the account pages that are not built open nothing', async () => {
+  it.each([
+    ['用户注册', '立即注册'],
+    ['找回密码', '确认重置'],
+  ])('"%s" opens its page by route', async (link, shown) => {
     await openLogin();
-    for (const link of ['用户注册', '免密登录', '找回密码']) fireEvent.click(screen.getByText(link));
-    await Promise.resolve();
-    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
+    fireEvent.click(screen.getByText(link));
+    expect(await screen.findByText(shown, undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 
-  it('takes back the phone and the consent from the SMS-code page\'s "密码登录", and nothing from its back', async () => {
-    const answer: { value?: unknown } = {};
-    addTestRoutes({
-      '/codeLogin': ({ arguments: a }: PageArguments<unknown>) => (
-        <div onClick={() => navigate((nav) => nav.pop(answer.value))}>验证码页 {JSON.stringify(a)}</div>
-      ),
-    });
+  it('takes back the phone and the consent from the SMS-code page\'s "密码登录", and nothing from its back control', async () => {
     await openLogin();
     fill(DEMO_PHONE, 'pw', false);
     fireEvent.click(screen.getByText('免密登录'));
-    expect(await screen.findByText(`验证码页 {"account":"${DEMO_PHONE}","isAgree":false}`)).toBeInTheDocument();
-    pressBack();
-    await waitFor(() => expect(screen.queryByText(/验证码页/)).toBeNull());
+    const back = await screen.findByRole('button', { name: '返回密码登录' }, { timeout: 5000 });
+    // the password form stays drawn below the SMS-code page
+    expect(screen.getAllByPlaceholderText('请输入账号')).toHaveLength(2);
+    const codePhone = () => screen.getAllByPlaceholderText('请输入账号')[1] as HTMLInputElement;
+    expect(codePhone().value).toBe(DEMO_PHONE);
+    type(codePhone(), '13800000002');
+    fireEvent.click(back);
+    await waitFor(() => expect(screen.queryByText('返回密码登录')).toBeNull());
     expect(phoneInput().value).toBe(DEMO_PHONE);
+    expect(consent()).toHaveAttribute('aria-checked', 'false');
 
-    answer.value = { account: '13800000002', isAgree: true };
     fireEvent.click(screen.getByText('免密登录'));
-    fireEvent.click(await screen.findByText(/验证码页/));
+    await screen.findByRole('button', { name: '返回密码登录' });
+    type(codePhone(), '13800000002');
+    fireEvent.click(screen.getAllByRole('checkbox', { name: '同意隐私政策' })[1]);
+    fireEvent.click(screen.getByText('密码登录'));
     await waitFor(() => expect(phoneInput().value).toBe('13800000002'));
+    expect(screen.queryByText('返回密码登录')).toBeNull();
     expect(consent()).toHaveAttribute('aria-checked', 'true');
     expect(passwordInput().value).toBe('pw');
   });

@@ -1,28 +1,26 @@
 // The password login form: of the login page, and of the login sheet (which calls its opener back instead
 // of restarting the app).
 import { Input, type InputRef } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { lazy, useEffect, useRef, useState } from 'react';
 import { MyCallBack } from '../../common/http/call_back';
 import { Config } from '../../common/http/Config';
 import { switchBaseUrl } from '../../common/http/request_manager';
 import { AppGlobals } from '../../common/my_app';
-import { QxDelayButton } from '../../common/qx_widget/qx_delay_button';
-import { QxImage } from '../../common/qx_widget/qx_image_widget';
 import { sheetTextWidget } from '../../common/qx_widget/bottom_sheet_action';
 import { Loadding } from '../../common/widget/loadding';
 import { CustomDialog } from '../../common/widget/CustomDialog';
 import { AppMethods } from '../../common/utils/app_methods';
 import { restartAtShell } from '../../common/utils/app_shell';
-import { GlobalColor } from '../../common/utils/global_color';
 import { LogUtil } from '../../common/utils/log_util';
 import { saveAccount } from '../../common/utils/my_database';
-import { openPrivacyPolicy } from '../../common/utils/privacy_policy';
 import { Adapt } from '../../common/utils/screen_adapter';
 import { QxToast } from '../../common/utils/toast';
 import { UserInfoUtil } from '../../common/utils/user_info_util';
 import { getDevice } from '../../platform/device';
-import { Navigator, useRoute } from '../../routers/navigator';
-import { ArrowIcon, CloseCrossIcon, ConsentIcon, EyeIcon, KeyIcon, PersonIcon } from './login_icons';
+import { Navigator, pageRoute, useRoute } from '../../routers/navigator';
+import type { CodeLoginResult } from './code_login_page';
+import { ConsentRow, focusOnRowTap, LinkRow, LoginButton, LoginScreen, PhoneRow, useCursorToEnd } from './login_form';
+import { CloseCrossIcon, EyeIcon, KeyIcon } from './login_icons';
 import { LoginRequest } from './login_request';
 import type { UserAccountModel } from './model/user_account_model';
 import { useShake } from './use_shake';
@@ -41,7 +39,9 @@ export interface HomeContentProps {
 }
 
 const COMPLETION_WAIT_MS = 1000;
-const THEME = GlobalColor.themeColor;
+
+// Its own chunk: the form is on the start-up path (the dashboard's sheet), the SMS-code page is not.
+const CodeLoginPage = lazy(() => import('./code_login_page').then((m) => ({ default: m.CodeLoginPage })));
 
 function getDeviceInfo(): void {
   getDevice()
@@ -90,19 +90,12 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
   const phoneBoxRef = useRef<HTMLDivElement>(null);
   const phoneRef = useRef<InputRef>(null);
   const passwordRef = useRef<InputRef>(null);
-  const cursorToEnd = useRef(false);
+  const cursorToEnd = useCursorToEnd(phoneRef, phone);
   const calledBack = useRef(false);
   const accounts = useUserAccounts(phoneBoxRef, formRef);
   const { offset, shake } = useShake();
 
   useEffect(getDeviceInfo, []);
-
-  useLayoutEffect(() => {
-    if (!cursorToEnd.current) return;
-    cursorToEnd.current = false;
-    const input = phoneRef.current?.nativeElement;
-    input?.setSelectionRange(input.value.length, input.value.length);
-  }, [phone]);
 
   const onPhoneChange = (text: string) => {
     accounts.phoneChanged(text);
@@ -111,7 +104,7 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
 
   const chooseAccount = (model: UserAccountModel) => {
     void model.revealPassword().then((saved) => {
-      cursorToEnd.current = true;
+      cursorToEnd();
       setPhone(model.account ?? '');
       setPassword(saved);
       accounts.close();
@@ -163,126 +156,65 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
   };
 
   const codeLogin = async () => {
-    // Not in the route table yet, so nothing opens until the SMS-code page exists.
-    const result = await Navigator.pushNamed('/codeLogin', { account: phone, isAgree: agree });
+    // Above this form, which stays drawn below it; a login there restarts the app, so only "密码登录" comes back.
+    const result = await Navigator.push(
+      pageRoute<CodeLoginResult>(<CodeLoginPage arguments={{ account: phone, isAgree: agree }} />, { opaque: false }),
+    );
     if (typeof result !== 'object' || result === null) return;
-    setPhone(typeof result.account === 'string' ? result.account : '');
-    setAgree(result.isAgree === true);
-  };
-
-  const closeKeyboardOutside = (e: MouseEvent) => {
-    if (!(e.target as Element).closest('[data-input-row]')) AppMethods.closeKeyboard(rootRef.current);
-  };
-
-  const focusOnRowTap = (input: RefObject<InputRef | null>) => (e: MouseEvent) => {
-    if (!(e.target as Element).closest('input, [role="button"]')) input.current?.focus();
+    setPhone(result.account);
+    setAgree(result.isAgree);
   };
 
   return (
-    <div className={styles.screen} ref={rootRef} onClick={closeKeyboardOutside}>
-      <div className={styles.scroll}>
-        <div className={styles.form} ref={formRef}>
-          <div className={styles.logo}>{QxImage.asset('images/icon_login_icon.png', { width: 80, height: 80 })}</div>
-
-          <div className={styles.inputRow} data-input-row="" onClick={focusOnRowTap(phoneRef)}>
-            <PersonIcon />
-            <div className={styles.inputBox} ref={phoneBoxRef}>
-              <Input
-                ref={phoneRef}
-                value={phone}
-                onChange={onPhoneChange}
-                placeholder="请输入账号"
-                type="tel"
-                inputMode="tel"
-                autoComplete="off"
-                aria-label="账号"
-                style={{ '--font-size': '15px' }}
-              />
-            </div>
-            <div className={styles.trailing} role="button" aria-expanded={accounts.open} onClick={accounts.toggle}>
-              <ArrowIcon up={accounts.open} />
-            </div>
-          </div>
-
-          <div className={styles.inputRow} data-input-row="" onClick={focusOnRowTap(passwordRef)}>
-            <KeyIcon />
-            <div className={styles.inputBox}>
-              <Input
-                ref={passwordRef}
-                value={password}
-                onChange={setPassword}
-                placeholder="请输入密码"
-                type={passwordVisible ? 'text' : 'password'}
-                autoComplete="off"
-                aria-label="密码"
-                style={{ '--font-size': '15px' }}
-              />
-            </div>
-            <div className={styles.trailing} role="button" onClick={() => setPasswordVisible((v) => !v)}>
-              <EyeIcon open={passwordVisible} />
-            </div>
-          </div>
-
-          <div className={styles.consent} style={{ transform: `translateX(${offset}px)` }} data-consent-row="">
+    <LoginScreen
+      rootRef={rootRef}
+      formRef={formRef}
+      overlay={
+        <>
+          {isAddAccount && (
             <div
-              className={styles.consentMark}
-              role="checkbox"
-              aria-checked={agree}
-              aria-label="同意隐私政策"
-              onClick={() => setAgree((a) => !a)}
+              className={styles.topLeft}
+              style={{ top: Adapt.getStatusBarHeight() + 4 }}
+              role="button"
+              aria-label="关闭"
+              onClick={() => route.close()}
             >
-              <ConsentIcon checked={agree} />
+              <CloseCrossIcon />
             </div>
-            <span style={{ color: '#999999' }}>我已阅读并同意</span>
-            <span className={styles.link} style={{ color: THEME }} role="link" onClick={openPrivacyPolicy}>
-              《隐私政策》
-            </span>
-          </div>
+          )}
+          {import.meta.env.DEV && <DebugServerButton />}
+          <Loadding visible={loading} text="加载中" blockTouches />
+        </>
+      }
+    >
+      <PhoneRow phone={phone} onChange={onPhoneChange} inputRef={phoneRef} boxRef={phoneBoxRef} accounts={accounts} />
 
-          <div className={styles.button} style={{ opacity: loginEnabled ? 1 : 0.5 }}>
-            <QxDelayButton
-              text="登 录"
-              height={44}
-              radius={22}
-              fontSize={16}
-              maxWidth={400}
-              onTap={() => {
-                if (loginEnabled && !loading) loginFun();
-              }}
-            />
-          </div>
-
-          <div className={styles.links} style={{ color: THEME }}>
-            <span className={styles.link} role="link" onClick={() => void Navigator.pushNamed('/register')}>
-              用户注册
-            </span>
-            <span className={styles.divider} />
-            <span className={styles.link} role="link" onClick={() => void codeLogin()}>
-              免密登录
-            </span>
-            <span className={styles.divider} />
-            <span className={styles.link} role="link" onClick={() => void Navigator.pushNamed('/reset_pass_word')}>
-              找回密码
-            </span>
-          </div>
-
-          <UserAccountList accounts={accounts} onChoose={chooseAccount} />
+      <div className={styles.inputRow} data-input-row="" onClick={focusOnRowTap(passwordRef)}>
+        <KeyIcon />
+        <div className={styles.inputBox}>
+          <Input
+            ref={passwordRef}
+            value={password}
+            onChange={setPassword}
+            placeholder="请输入密码"
+            type={passwordVisible ? 'text' : 'password'}
+            autoComplete="off"
+            aria-label="密码"
+            style={{ '--font-size': '15px' }}
+          />
+        </div>
+        <div className={styles.trailing} role="button" onClick={() => setPasswordVisible((v) => !v)}>
+          <EyeIcon open={passwordVisible} />
         </div>
       </div>
 
-      {isAddAccount && (
-        <div
-          className={styles.topLeft}
-          style={{ top: Adapt.getStatusBarHeight() + 4 }}
-          role="button"
-          aria-label="关闭"
-          onClick={() => route.close()}
-        >
-          <CloseCrossIcon />
-        </div>
-      )}
-      {import.meta.env.DEV && <DebugServerButton />}
-      <Loadding visible={loading} text="加载中" blockTouches />
-    </div>
+      <ConsentRow agree={agree} onToggle={() => setAgree((a) => !a)} offset={offset} />
+
+      <LoginButton enabled={loginEnabled} busy={loading} onTap={loginFun} />
+
+      <LinkRow middle="免密登录" onMiddle={() => void codeLogin()} />
+
+      <UserAccountList accounts={accounts} onChoose={chooseAccount} />
+    </LoginScreen>
   );
 }

@@ -59,27 +59,43 @@ export function ArrowIcon({ up }: { up: boolean }) {
   );
 }
 
-/** The consent mark: a filled check while given, an empty circle otherwise. */
-export function ConsentIcon({ checked }: { checked: boolean }) {
-  const color = GlobalColor.themeColor;
+const whiteCheck = (
+  <path
+    d="M6.5 12.5l3.5 3.5 7.5-7.5"
+    fill="none"
+    stroke="#ffffff"
+    strokeWidth="2.4"
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  />
+);
+
+/** A consent mark: the filled shape with a white check while given, the outline otherwise. */
+function Mark({ checked, filled, outline }: { checked: boolean; filled: ReactNode; outline: ReactNode }) {
   return (
     <Icon size={16}>
       {checked ? (
         <>
-          <circle cx="12" cy="12" r="11" fill={color} />
-          <path
-            d="M6.5 12.5l3.5 3.5 7.5-7.5"
-            fill="none"
-            stroke="#ffffff"
-            strokeWidth="2.4"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
+          {filled}
+          {whiteCheck}
         </>
       ) : (
-        <circle cx="12" cy="12" r="10" fill="none" stroke={color} strokeWidth="2" />
+        outline
       )}
     </Icon>
+  );
+}
+
+const THEME = GlobalColor.themeColor;
+
+/** The login forms' consent mark: a filled check while given, an empty circle otherwise. */
+export function ConsentIcon({ checked }: { checked: boolean }) {
+  return (
+    <Mark
+      checked={checked}
+      filled={<circle cx="12" cy="12" r="11" fill={THEME} />}
+      outline={<circle cx="12" cy="12" r="10" fill="none" stroke={THEME} strokeWidth="2" />}
+    />
   );
 }
 
@@ -88,5 +104,35 @@ export function CloseCrossIcon() {
     <Icon size={24} label="关闭">
       <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
     </Icon>
+  );
+}
+
+export function PhoneIcon() {
+  return (
+    <Icon>
+      <rect x="6.5" y="2.5" width="11" height="19" rx="2.5" {...line} />
+      <path d="M10.5 18h3" {...line} />
+    </Icon>
+  );
+}
+
+export function LockIcon() {
+  return (
+    <Icon>
+      <rect x="4.5" y="10.5" width="15" height="10" rx="2.5" {...line} />
+      <path d="M8 10.5V7a4 4 0 0 1 8 0v3.5" {...line} />
+      <circle cx="12" cy="15.5" r="1.2" fill={GREY} />
+    </Icon>
+  );
+}
+
+/** The registration's consent mark: a ticked box while given, an empty one otherwise. */
+export function CheckBoxIcon({ checked }: { checked: boolean }) {
+  return (
+    <Mark
+      checked={checked}
+      filled={<rect x="2" y="2" width="20" height="20" rx="4" fill={THEME} />}
+      outline={<rect x="3" y="3" width="18" height="18" rx="4" fill="none" stroke={THEME} strokeWidth="2" />}
+    />
   );
 }
