@@ -56,6 +56,19 @@ afterEach(() => {
 });
 
 describe('the login form', () => {
+  // the first test of the file waits for the login and web pages to load
+  it('the consent text ticks and unticks the box like its circle; the policy link only opens the policy', async () => {
+    await openLogin();
+    fireEvent.click(screen.getByText('我已阅读并同意'));
+    expect(consent()).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(consent().querySelector('svg')!);
+    expect(consent()).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    await screen.findByRole('heading', { name: '隐私政策' }, { timeout: 5000 });
+    // the form lies hidden below the policy now
+    expect(screen.getByRole('checkbox', { name: '同意隐私政策', hidden: true })).toHaveAttribute('aria-checked', 'false');
+  }, 20_000);
+
   it.each([
     ['both inputs empty', '', ''],
     ['no password', DEMO_PHONE, ''],

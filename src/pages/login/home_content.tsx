@@ -224,6 +224,7 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
           </div>
 
           <div className={styles.consent} style={{ transform: `translateX(${offset}px)` }} data-consent-row="">
+            {/* the circle and its text tick the box; the policy link beside them only opens the policy */}
             <div
               className={styles.consentMark}
               role="checkbox"
@@ -232,8 +233,8 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
               onClick={() => setAgree((a) => !a)}
             >
               <ConsentIcon checked={agree} />
+              <span style={{ color: '#999999' }}>我已阅读并同意</span>
             </div>
-            <span style={{ color: '#999999' }}>我已阅读并同意</span>
             <span className={styles.link} style={{ color: THEME }} role="link" onClick={openPrivacyPolicy}>
               《隐私政策》
             </span>
