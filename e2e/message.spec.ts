@@ -55,9 +55,7 @@ describe('the message centre', () => {
     expect(await tab(page, '退款消息').textContent()).toBe('退款消息');
     expect(await rows(page).count()).toBe(10);
     // the tags are gone from the rows
-    expect((await rows(page).first().innerText()).replace(/\u200b/g, '')).toContain(
-      '顾客王小明（13912345678）的订单SN202405200001已支付',
-    );
+    expect(await rows(page).first().innerText()).toContain('顾客王小明（13912345678）的订单SN202405200001已支付');
     await screenshot(page, 'message-list');
 
     for (let i = 0; i < 4 && !(await top(page).getByText('没有更多数据').isVisible()); i++) {

@@ -193,9 +193,9 @@ describe('MessagePage', () => {
     expect(screen.queryByText('加载中')).toBeNull();
   });
 
-  it('writes a row without the tags, and counts from 100 as "99+"', () => {
+  it('writes a row without the tags and without zero-width spaces, and counts from 100 as "99+"', () => {
     const row = replaceString({ content: '订单<orderSn>SN1</orderSn>已支付' } as MessageModel);
-    expect(row.replace(/\u200b/g, '')).toBe('订单SN1已支付');
+    expect(row).toBe('订单SN1已支付');
     expect([0, 1, 99, 100, 250].map(badgeText)).toEqual(['', '1', '99', '99+', '99+']);
   });
 });

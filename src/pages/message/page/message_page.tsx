@@ -7,7 +7,6 @@ import { KeyValueModel } from '../../../common/model/key_value_model';
 import { isLoggedIn } from '../../../common/my_app';
 import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { GlobalColor } from '../../../common/utils/global_color';
-import { Strings } from '../../../common/utils/strings';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
@@ -28,9 +27,13 @@ const tabBar = tabIndicatorProps(
   new UnderTabIndicator({ borderSide: { color: 0xfff95a54, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } }),
 );
 
-/** A row's text: the content without its tags, free to wrap after any character. */
+/**
+ * A row's text: the content without its tags. It wraps after any character through its style
+ * (`overflow-wrap: anywhere`) rather than `Strings.autoLineString`, whose zero-width spaces would go along
+ * when an order or phone number is copied from the row.
+ */
 export function replaceString(message: MessageModel): string {
-  return Strings.autoLineString(StringParser.clearDiv(message.content ?? ''));
+  return StringParser.clearDiv(message.content ?? '');
 }
 
 /** "99+" from 100 on; nothing below 1. */
