@@ -30,6 +30,8 @@ export const controlHandlers = [
     const body = await RequestBody.read(request);
     settings.tokenExpires = body.number('tokenExpires') ?? settings.tokenExpires;
     settings.refreshExpires = body.number('refreshExpires') ?? settings.refreshExpires;
+    const demoAd = body.value('demoAd');
+    if (typeof demoAd === 'boolean') settings.demoAd = demoAd;
     return HttpResponse.json({ ok: true });
   }),
   // Issues a token record for a seeded merchant without the login page.
