@@ -53,9 +53,7 @@ describe('the message centre', () => {
     expect(await tab(page, '退款消息').textContent()).toBe('退款消息');
     expect(await rows(page).count()).toBe(10);
     // the tags are gone from the rows
-    expect((await rows(page).first().innerText()).replace(/\u200b/g, '')).toContain(
-      '顾客王小明（13912345678）的订单SN202405200001已支付',
-    );
+    expect(await rows(page).first().innerText()).toContain('顾客王小明（13912345678）的订单SN202405200001已支付');
     await settled(page);
     await screenshot(page, 'message-list');
 

@@ -99,3 +99,19 @@ describe('stand-in test controls', () => {
     expect(state.sessions.size).toBe(0);
   });
 });
+
+describe('the demo advertisement', () => {
+  it('is offered only with the setting on, with a picture the bucket serves to everyone; a reset turns it off again', async () => {
+    expect((await call('GET', '/common/ad')).json).toMatchObject({ code: 200, result: null });
+    const set = await fetch('http://127.0.0.1/__mock/settings', { method: 'POST', body: JSON.stringify({ demoAd: true }) });
+    expect(set.ok).toBe(true);
+    const ad = (await call('GET', '/common/ad')).json;
+    expect(ad).toMatchObject({ code: 200, result: { url: expect.stringMatching(/^\/vq\/.+\.svg$/) } });
+    const picture = await fetch('http://127.0.0.1/oss' + ad.result.url);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await picture.text()).toContain('<svg');
+
+    await fetch('http://127.0.0.1/__mock/reset', { method: 'POST' });
+    expect((await call('GET', '/common/ad')).json.result).toBeNull();
+  });
+});

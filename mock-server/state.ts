@@ -29,9 +29,16 @@ export interface Override {
   delayMs?: number;
 }
 
+/** How the stand-in was started (see main.ts); a reset goes back to it. */
+export const startOptions = {
+  /** "/common/ad" offers the demo advertisement instead of none. */
+  demoAd: false,
+};
+
 export const settings = {
   tokenExpires: 7200,
   refreshExpires: 30 * 24 * 3600,
+  demoAd: startOptions.demoAd,
 };
 
 export const state = {
@@ -56,6 +63,7 @@ export function resetState(): void {
   state.counter = 0;
   settings.tokenExpires = 7200;
   settings.refreshExpires = 30 * 24 * 3600;
+  settings.demoAd = startOptions.demoAd;
 }
 
 function randomToken(prefix: string): string {

@@ -32,6 +32,8 @@ export const controlHandlers = [
     const body = await RequestBody.read(request);
     settings.tokenExpires = body.number('tokenExpires') ?? settings.tokenExpires;
     settings.refreshExpires = body.number('refreshExpires') ?? settings.refreshExpires;
+    const demoAd = body.value('demoAd');
+    if (typeof demoAd === 'boolean') settings.demoAd = demoAd;
     return HttpResponse.json({ ok: true });
   }),
   // The SMS code the stand-in would have sent (purpose: login, register, forget or changePhone).

@@ -6,21 +6,28 @@ import { AppGlobals, MyApp } from './my_app';
 import { restartAtShell } from './utils/app_shell';
 import { eventBus, ReLogin, SwitchAccount } from './utils/event_bus';
 import { LogUtil } from './utils/log_util';
+import { SessionCounters } from './utils/session_counters';
 import { TokenUtil } from './utils/token_util';
 
 let subscriptions: (() => void)[] = [];
 
-/** Ending the session: no current store, log out (locally first), then the shell afresh. */
+/** Ending the session: no current store, log out (locally first, counters included), then the shell afresh. */
 function onReLogin(): void {
   MyApp.shopInfo = new StoreModel();
   void TokenUtil.clearToken();
   restartAtShell();
 }
 
+/** Another account's session is stored already: nothing counted for the last one stays. */
+function onSwitchAccount(): void {
+  SessionCounters.resetAll();
+  restartAtShell();
+}
+
 /** Runs once at entry, before the first render. A second call replaces the first one's subscriptions. */
 export async function initApp(): Promise<void> {
   for (const unsubscribe of subscriptions) unsubscribe();
-  subscriptions = [eventBus.on(ReLogin, onReLogin), eventBus.on(SwitchAccount, () => restartAtShell())];
+  subscriptions = [eventBus.on(ReLogin, onReLogin), eventBus.on(SwitchAccount, onSwitchAccount)];
   try {
     AppGlobals.appVersion = await getDevice().getAppVersion();
   } catch (e) {

@@ -19,12 +19,14 @@ import { FakeAppPlatform } from '../platform/app/fake';
 export const server = setupServer(...handlers);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => {
+beforeEach(async () => {
   setPreferences(new FakePreferences());
   setKeyStore(new FakeKeyStore());
   setDevice(new FakeDevice());
   setSqlite(new FakeSqlite());
   resetAppState();
+  // the kit (antd-mobile with its styles) loads only where there is a document
+  if (typeof document !== 'undefined') (await import('../common/utils/toast')).resetToastState();
   setAppPlatform(new FakeAppPlatform());
 });
 afterEach(() => {

@@ -50,6 +50,8 @@ export interface ResponseOptions {
   needError?: boolean;
   /** A request sent with a given token: no toast and nothing forgotten, whatever the reply. */
   quiet?: boolean;
+  /** The user waits on the request (see `Http`): an absent reply shows the network toast. */
+  awaited?: boolean;
 }
 
 // A result type other than `unknown` is only had through a reader.
@@ -85,7 +87,7 @@ export class MyCallBack<T = unknown> {
   /** Reads the envelope and calls the slots. */
   onResponse(
     reply: HttpReply | null,
-    { needCallBackError = false, needError = false, quiet = false }: ResponseOptions = {},
+    { needCallBackError = false, needError = false, quiet = false, awaited = false }: ResponseOptions = {},
   ): void {
     let envelope: BaseResponse | undefined;
     if (reply) {
@@ -96,6 +98,8 @@ export class MyCallBack<T = unknown> {
       }
     }
     if (!reply || !envelope) {
+      // whatever the caller's needError: its own messages are for the server's codes
+      if (awaited && !quiet) QxToast.showNetworkError();
       this.callFailure(null);
       this.callComplete(null);
       return;

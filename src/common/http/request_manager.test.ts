@@ -272,6 +272,94 @@ describe('reply paths', () => {
   });
 });
 
+describe('the network toast', () => {
+  const NETWORK = '网络异常，请稍后重试';
+  const PATH = '*/api/any/thing';
+  const offline = () => server.use(http.all(PATH, () => HttpResponse.error()));
+
+  afterEach(() => {
+    // the overlay is one module-wide slot; no test leaves it up for the next
+    vi.restoreAllMocks();
+    QxLoading.dismiss();
+  });
+
+  /** Shows the overlay kind `overlay` at moment `when` of one GET to the stand-in's `reply`. */
+  async function send(
+    reply: () => Response,
+    {
+      overlay,
+      when,
+      awaited,
+      withToken,
+    }: { overlay?: () => void; when?: 'sent' | 'answered'; awaited?: boolean; withToken?: string },
+  ) {
+    server.use(
+      http.get(PATH, () => {
+        if (when === 'answered') overlay?.();
+        return reply();
+      }),
+    );
+    if (when === 'sent') overlay?.();
+    const { cb, calls } = recorder();
+    await Http.get('/any/thing', cb, { needToken: false, awaited, withToken });
+    return calls;
+  }
+
+  const show = () => QxLoading.show();
+  const progress = () => QxLoading.showProgress('50.00%', 2, 1);
+  const tip = () => QxLoading.showTip('说明', 100, 10, 10);
+
+  it.each([
+    ['a background request', {}, () => HttpResponse.error(), []],
+    ['the overlay up as it is sent', { overlay: show, when: 'sent' as const }, () => HttpResponse.error(), [NETWORK]],
+    [
+      'the overlay put up before it is answered',
+      { overlay: show, when: 'answered' as const },
+      () => HttpResponse.error(),
+      [NETWORK],
+    ],
+    ['an upload progress up', { overlay: progress, when: 'sent' as const }, () => HttpResponse.error(), [NETWORK]],
+    ['only a tip bubble up', { overlay: tip, when: 'sent' as const }, () => HttpResponse.error(), []],
+    ['the caller waiting (awaited)', { awaited: true }, () => HttpResponse.error(), [NETWORK]],
+    ['awaited, an HTTP error', { awaited: true }, () => new HttpResponse(null, { status: 500 }), [NETWORK]],
+    ['awaited, a body that is not JSON', { awaited: true }, () => new HttpResponse('<html>'), [NETWORK]],
+    ['awaited, the server says no', { awaited: true }, () => HttpResponse.json({ code: 500, msg: '系统繁忙' }), ['系统繁忙']],
+    ['awaited, a success', { awaited: true }, () => HttpResponse.json({ code: 200, result: 1 }), []],
+    ['awaited, sent with a given token', { awaited: true, withToken: 'tk' }, () => HttpResponse.error(), []],
+  ])('%s', async (_, how, reply, texts) => {
+    const calls = await send(reply, how);
+    expect(toasts).toEqual(texts);
+    // the page learns the outcome as before
+    expect(calls.at(-1)?.[0]).toBe('complete');
+  });
+
+  it('an awaited request dropped for want of a token sends nothing and shows nothing', async () => {
+    const { cb, calls } = recorder();
+    await Http.get('/user/info', cb, { awaited: true });
+    expect([state.log, toasts, calls.map((c) => c[0])]).toEqual([[], [], ['failure', 'complete']]);
+  });
+
+  it('several awaited failures at once show one toast; a failure once it has gone shows it again', async () => {
+    offline();
+    QxLoading.show();
+    await Promise.all([1, 2, 3].map(() => Http.get('/any/thing', new MyCallBack<unknown>(), { needToken: false })));
+    await Http.post('/any/thing', {}, new MyCallBack<unknown>(), { needToken: false, awaited: true });
+    expect(toasts).toHaveLength(1);
+    const later = Date.now() + 2500;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
+    await Http.get('/any/thing', new MyCallBack<unknown>(), { needToken: false });
+    expect(toasts).toEqual([NETWORK, NETWORK]);
+  });
+
+  it('Http.fetch and the paging loader take the flag too', async () => {
+    offline();
+    expect(await Http.fetch('/any/thing', { needToken: false, parse: (r) => r })).toBeNull();
+    expect(toasts).toEqual([]);
+    expect(await Http.fetch('/any/thing', { needToken: false, awaited: true, parse: (r) => r })).toBeNull();
+    expect(toasts).toEqual([NETWORK]);
+  });
+});
+
 describe('code 403', () => {
   it('while logged in: toast, session forgotten, one ReLogin, failure only with needCallBackError, complete', async () => {
     for (const needCallBackError of [false, true]) {

@@ -24,6 +24,8 @@ export interface GetOptions {
   notNecessaryToken?: boolean;
   /** Sent with exactly this token: no check, no toast, nothing forgotten and no event whatever the reply. */
   withToken?: string;
+  /** The user waits on it behind a spinner of the caller's own (see `request`). */
+  awaited?: boolean;
 }
 
 export interface PostOptions {
@@ -32,6 +34,7 @@ export interface PostOptions {
   needError?: boolean;
   needToken?: boolean;
   withToken?: string;
+  awaited?: boolean;
 }
 
 /** A GET whose outcome is a promise: `parse` reads the reply's "result" (see `Http.fetch`). */
@@ -47,6 +50,7 @@ interface RequestOptions {
   needCallBackError: boolean;
   notNecessaryToken?: boolean;
   withToken?: string;
+  awaited?: boolean;
 }
 
 const TIMEOUT_MS = 60_000;
@@ -187,9 +191,15 @@ function dropToken(): void {
   MyApp.token = {};
 }
 
-/** Resolves once the reply (or its absence) has been handed to the callback record, or nothing was sent. */
+/**
+ * Resolves once the reply (or its absence) has been handed to the callback record, or nothing was sent.
+ * A request is awaited when its caller says so, or when the loading overlay is up (`QxLoading.isBusy`) as the
+ * caller hands it over or as its reply (or the lack of one) comes back; an awaited request without a reply shows
+ * the network toast, a background one fails silently.
+ */
 async function request<T>(path: string, method: Method, callback: MyCallBack<T>, options: RequestOptions): Promise<void> {
   const { params, needToken, needError, needCallBackError, notNecessaryToken, withToken } = options;
+  const awaitedAtSend = options.awaited === true || QxLoading.isBusy();
   LogUtil.d('请求接口前====' + path);
   let headers: HeaderMap;
   if (withToken !== undefined) {
@@ -214,7 +224,8 @@ async function request<T>(path: string, method: Method, callback: MyCallBack<T>,
   LogUtil.d('请求接口后====' + path);
 
   const reply = await send(path, method, headers, { ...params });
-  callback.onResponse(reply, { needCallBackError, needError, quiet: withToken !== undefined });
+  const awaited = awaitedAtSend || QxLoading.isBusy();
+  callback.onResponse(reply, { needCallBackError, needError, quiet: withToken !== undefined, awaited });
 }
 
 export const Http = {
@@ -222,7 +233,7 @@ export const Http = {
   requestUrl: Config.baseUrl,
 
   get<T>(path: string, callback: MyCallBack<T>, options: GetOptions = {}): Promise<void> {
-    const { params = {}, needToken = true, needError = false, notNecessaryToken, withToken } = options;
+    const { params = {}, needToken = true, needError = false, notNecessaryToken, withToken, awaited } = options;
     return request(path, 'GET', callback, {
       params,
       needToken,
@@ -230,12 +241,13 @@ export const Http = {
       needCallBackError: false,
       notNecessaryToken,
       withToken,
+      awaited,
     });
   },
 
   post<T>(path: string, params: Params, callback: MyCallBack<T>, options: PostOptions = {}): Promise<void> {
-    const { needCallBackError = false, needError = false, needToken = true, withToken } = options;
-    return request(path, 'POST', callback, { params, needToken, needError, needCallBackError, withToken });
+    const { needCallBackError = false, needError = false, needToken = true, withToken, awaited } = options;
+    return request(path, 'POST', callback, { params, needToken, needError, needCallBackError, withToken, awaited });
   },
 
   /** A multipart POST: Blob/File values become file parts, the rest fields. The token is required. */

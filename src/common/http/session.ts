@@ -8,6 +8,7 @@ import { asJsonObject, isJsonObject, JsonTypeError } from '../model/json_reader'
 import { UserModel } from '../model/user_model';
 import { AppGlobals, isLoggedIn, MyApp, type TokenRecord } from '../my_app';
 import { LogUtil } from '../utils/log_util';
+import { SessionCounters } from '../utils/session_counters';
 import { Storage, StorageKeys } from '../utils/Storage';
 
 /** Less than this many seconds left on the token: refresh before use. */
@@ -201,12 +202,13 @@ export const Session = {
     void (refreshing ?? refresh(refreshToken)).then((ok) => (ok ? success() : fail()));
   },
 
-  /** The local half of a logout, without any request (also before switching the server). */
+  /** The local half of a logout, without any request (also before switching the server); the counters go too. */
   forgetSession(): void {
     MyApp.token = {};
     AppGlobals.currentToken = '';
     void Storage.remove(StorageKeys.token);
     Session.clearUserInfo();
+    SessionCounters.resetAll();
   },
 
   /** Empties `MyApp.userInfo` and the stored "user_info" (logout; after every login, so the next read asks the server). */

@@ -3,6 +3,7 @@ import { Adapt } from '../utils/screen_adapter';
 import { assetUrl, css, KitColor, type Color } from '../qx_widget/kit_style';
 import { QxText } from '../qx_widget/qx_text';
 import styles from '../qx_widget/qx_widget.module.css';
+import type { ListStatus } from './paging';
 
 export interface MJEmptyProps {
   action?: ReactNode;
@@ -70,4 +71,14 @@ export function MJEmpty({
       )}
     </div>
   );
+}
+
+/**
+ * What a list without rows shows: nothing before or while its first page loads; "加载失败" with "重新加载"
+ * (`onReload`) after a failure; `empty` (the plain empty view unless given) only after an empty reply.
+ */
+export function ListStatusView({ status, onReload, empty }: { status: ListStatus; onReload: () => void; empty?: ReactNode }) {
+  if (status === 'failed') return <MJEmpty title="加载失败" btnText="重新加载" btnTap={onReload} />;
+  if (status === 'empty') return empty ?? <MJEmpty />;
+  return null;
 }

@@ -131,6 +131,112 @@ describe('Paging', () => {
   });
 });
 
+describe('Paging.status', () => {
+  type Outcome = PageData<number> | null | 'throw' | 'pending';
+  type Step = ['refresh' | 'clear' | 'more', Outcome];
+  const rows = pageOf(1, 10, 30);
+  const empty = pageOf(1, 0, 0);
+
+  /** Runs the loads one after another, each answered with its outcome ('pending' stays unanswered). */
+  async function run(steps: Step[]) {
+    const { calls, loader } = manualLoader();
+    const paging = new Paging(loader);
+    for (const [kind, outcome] of steps) {
+      const load = kind === 'more' ? paging.loadMore() : paging.refresh({ clear: kind === 'clear' });
+      if (outcome === 'pending') continue;
+      const call = calls.at(-1)!;
+      if (outcome === 'throw') call.throwIt();
+      else call.answer(outcome);
+      await load;
+    }
+    return paging;
+  }
+
+  it.each<[string, Step[], string, number]>([
+    ['before any load', [], 'idle', 0],
+    ['while the first page 1 loads', [['refresh', 'pending']], 'loading', 0],
+    ['after page 1 with records', [['refresh', rows]], 'rows', 10],
+    ['after an empty page 1', [['refresh', empty]], 'empty', 0],
+    ['after a failed page 1', [['refresh', null]], 'failed', 0],
+    ['after a page 1 whose loader threw', [['refresh', 'throw']], 'failed', 0],
+    [
+      'while "重新加载" runs after a failure',
+      [
+        ['refresh', null],
+        ['refresh', 'pending'],
+      ],
+      'loading',
+      0,
+    ],
+    [
+      'after a failure and a reload that worked',
+      [
+        ['refresh', null],
+        ['refresh', rows],
+      ],
+      'rows',
+      10,
+    ],
+    [
+      'after a failed pull-down over rows: the rows stay',
+      [
+        ['refresh', rows],
+        ['refresh', null],
+      ],
+      'rows',
+      10,
+    ],
+    [
+      'while a pull-down runs over rows',
+      [
+        ['refresh', rows],
+        ['refresh', 'pending'],
+      ],
+      'rows',
+      10,
+    ],
+    [
+      'after a failed pull-down over an empty list: no empty view after a failure',
+      [
+        ['refresh', empty],
+        ['refresh', null],
+      ],
+      'failed',
+      0,
+    ],
+    [
+      'while page 1 of a new filter loads (emptied at once)',
+      [
+        ['refresh', rows],
+        ['clear', 'pending'],
+      ],
+      'loading',
+      0,
+    ],
+    [
+      'after page 1 of a new filter failed',
+      [
+        ['refresh', rows],
+        ['clear', null],
+      ],
+      'failed',
+      0,
+    ],
+    [
+      'after a failed load-more: the rows stay',
+      [
+        ['refresh', rows],
+        ['more', null],
+      ],
+      'rows',
+      10,
+    ],
+  ])('%s', async (_, steps, status, count) => {
+    const paging = await run(steps);
+    expect([paging.status, paging.items.length]).toEqual([status, count]);
+  });
+});
+
 describe('getPage', () => {
   const PATH = '*/api/__test/list';
   const record = (json: Json) => ({ id: readInt(json, 'id') });

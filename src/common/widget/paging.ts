@@ -18,6 +18,13 @@ export interface PageData<T> {
 /** Asks for page `current` (from 1); resolves with the page, or null when it failed. */
 export type PageLoader<T> = (current: number) => Promise<PageData<T> | null>;
 
+/**
+ * What a list shows: its rows; nothing before its first page is asked for ("idle") or while page 1 loads over
+ * no rows ("loading"); "failed" when the latest page 1 failed and no rows are left to show; "empty" only after
+ * page 1 came back without records.
+ */
+export type ListStatus = 'idle' | 'loading' | 'failed' | 'empty' | 'rows';
+
 export class Paging<T> {
   items: T[] = [];
   total = 0;
@@ -30,6 +37,8 @@ export class Paging<T> {
   private readonly loads = new LoadGeneration();
   // A page without records ends the list even when "total" claims more, or load-more would never stop.
   private exhausted = false;
+  // the latest page 1 failed (a failed later page changes nothing here)
+  private firstPageFailed = false;
 
   constructor(
     private readonly loader: PageLoader<T>,
@@ -46,6 +55,13 @@ export class Paging<T> {
     return this.page > 0 && !this.hasMore;
   }
 
+  get status(): ListStatus {
+    if (this.items.length > 0) return 'rows';
+    if (this.refreshing) return 'loading';
+    if (this.firstPageFailed) return 'failed';
+    return this.page > 0 ? 'empty' : 'idle';
+  }
+
   /**
    * Page 1 again (pull-down, new search text, filter or tab): the list is replaced when it arrives and stays as
    * it was when it fails; with `clear` it is emptied at once. Resolves false only when the load failed.
@@ -60,6 +76,7 @@ export class Paging<T> {
     const data = await this.load(1);
     if (!isCurrent()) return true;
     this.refreshing = false;
+    this.firstPageFailed = data === null;
     if (data) this.setPage(data.records, data.total, 1);
     this.onChange();
     return data !== null;

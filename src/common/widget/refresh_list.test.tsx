@@ -69,3 +69,32 @@ it('loads more by itself at the end, shows the footer texts, and after a failure
   expect(calls.map((c) => c.current)).toEqual([1, 2, 2, 3]);
   expect(screen.getAllByText(/^row /)).toHaveLength(25);
 });
+
+it('over no rows shows nothing while page 1 loads, "加载失败" with "重新加载" after a failure, the empty view only after an empty reply', async () => {
+  const calls: { current: number; answer: Answer }[] = [];
+  render(<List calls={calls} />);
+  const shown = () => ({
+    failed: screen.queryByText('加载失败') !== null,
+    reload: screen.queryByText('重新加载') !== null,
+    empty: screen.queryByText('没有数据哦~') !== null,
+  });
+  const nothing = { failed: false, reload: false, empty: false };
+  expect(shown()).toEqual(nothing);
+
+  fireEvent.click(screen.getByText('load'));
+  expect(shown()).toEqual(nothing);
+  await act(async () => calls[0].answer(null));
+  expect(shown()).toEqual({ failed: true, reload: true, empty: false });
+
+  // "重新加载" asks for page 1 again; while it runs the failure is gone and no empty view comes instead
+  fireEvent.click(screen.getByText('重新加载'));
+  expect(calls.map((c) => c.current)).toEqual([1, 1]);
+  expect(shown()).toEqual(nothing);
+  await act(async () => calls[1].answer({ records: [], total: 0 }));
+  expect(shown()).toEqual({ failed: false, reload: false, empty: true });
+
+  fireEvent.click(screen.getByText('load'));
+  await act(async () => calls[2].answer({ records: rows(1, 3), total: 3 }));
+  expect(shown()).toEqual(nothing);
+  expect(screen.getAllByText(/^row /)).toHaveLength(3);
+});

@@ -2,6 +2,7 @@ import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } f
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { Adapt } from '../utils/screen_adapter';
 import { LoaddingLottie } from './loadding_lottie';
+import { ListStatusView } from './mj_empty_widget';
 import type { Paging } from './paging';
 import styles from './refresh_list.module.css';
 
@@ -29,8 +30,14 @@ export interface RefreshListProps {
   showFooter?: boolean;
   /** A new value starts the load-more afresh (a new page 1): an earlier failure is forgotten. */
   generation?: number;
-  /** Wires the four props above to a `Paging`; the footer shows once the list holds an item. */
+  /**
+   * Wires the four props above to a `Paging`; the footer shows once the list holds an item. Without items the
+   * list shows the paging's state below the children: nothing while page 1 loads, the failed view with
+   * "重新加载", or `empty` after an empty reply.
+   */
   paging?: Paging<unknown>;
+  /** The view of an empty reply (default `MJEmpty`). */
+  empty?: ReactNode;
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
@@ -90,9 +97,15 @@ export function RefreshList(props: RefreshListProps) {
     retry.current?.();
   };
 
+  const status = paging ? paging.status : 'rows';
   const list = (
     <>
       {props.children}
+      {paging && (status === 'failed' || status === 'empty') && (
+        <div className={styles.placeholder}>
+          <ListStatusView status={status} onReload={() => void paging.refresh()} empty={props.empty} />
+        </div>
+      )}
       {onLoad && (
         // no load-more while page 1 comes again
         <InfiniteScroll

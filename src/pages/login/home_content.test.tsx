@@ -55,6 +55,19 @@ afterEach(() => {
 });
 
 describe('the login form', () => {
+  // the first test of the file waits for the login and web pages to load
+  it('the consent text ticks and unticks the box like its circle; the policy link only opens the policy', async () => {
+    await openLogin();
+    fireEvent.click(screen.getByText('我已阅读并同意'));
+    expect(consent()).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(consent().querySelector('svg')!);
+    expect(consent()).toHaveAttribute('aria-checked', 'false');
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    await screen.findByRole('heading', { name: '隐私政策' }, { timeout: 5000 });
+    // the form lies hidden below the policy now
+    expect(screen.getByRole('checkbox', { name: '同意隐私政策', hidden: true })).toHaveAttribute('aria-checked', 'false');
+  }, 20_000);
+
   it.each([
     ['both inputs empty', '', ''],
     ['no password', DEMO_PHONE, ''],
@@ -232,7 +245,7 @@ describe('logging in', () => {
 
   it.each([
     ['a wrong password', () => undefined, '账号或密码错误'],
-    ['no reply', () => setOverride('/user/login', { status: 502 }), null],
+    ['no reply', () => setOverride('/user/login', { status: 502 }), '网络异常，请稍后重试'],
     [
       'a success without a token record',
       () => setOverride('/user/login', { body: { code: 200, result: null, msg: '登录成功' } }),

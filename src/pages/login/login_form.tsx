@@ -118,10 +118,11 @@ export function ConsentRow({
 }) {
   return (
     <div className={styles.consent} style={{ transform: `translateX(${offset}px)` }} data-consent-row="">
+      {/* the circle and its text tick the box; the policy link beside them only opens the policy */}
       <div className={styles.consentMark} role="checkbox" aria-checked={agree} aria-label="同意隐私政策" onClick={onToggle}>
         <Mark checked={agree} />
+        <span className={styles.grey}>我已阅读并同意</span>
       </div>
-      <span className={styles.grey}>我已阅读并同意</span>
       <span className={`${styles.link} ${styles.themeText}`} role="link" onClick={openPrivacyPolicy}>
         《隐私政策》
       </span>

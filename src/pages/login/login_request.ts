@@ -12,10 +12,14 @@ export type LoginType = 'PASSWORD' | 'PHONE';
 export const LoginRequest = {
   /**
    * POST "/user/login" without a token, so an old session's token never goes with a new login.
-   * The username and the password go exactly as typed.
+   * The username and the password go exactly as typed. The form waits on it behind its own loading layer.
    */
   login(username: string, password: string, type: LoginType, callback: MyCallBack): Promise<void> {
-    return Http.post('/user/login', { username, password, type }, callback, { needCallBackError: true, needToken: false });
+    return Http.post('/user/login', { username, password, type }, callback, {
+      needCallBackError: true,
+      needToken: false,
+      awaited: true,
+    });
   },
 
   /**

@@ -7,7 +7,7 @@ import { StoreDrawer } from './store_drawer';
 
 const store = (id: number, name: string, authInfo?: Record<string, unknown>) =>
   StoreModel.fromJson({ id, name, coverPic: '', authInfo });
-const picture = (name: string) => screen.getByRole('button', { name });
+const row = (name: string) => screen.getByRole('button', { name });
 const checked = () =>
   Array.from(document.querySelectorAll('[data-store]'))
     .filter((row) => row.querySelector('[aria-label="当前店铺"]'))
@@ -45,7 +45,7 @@ describe('StoreDrawer', () => {
     }
   });
 
-  it('a tap on a picture makes the store current, closes the drawer and reloads the dashboard; the current store too', async () => {
+  it('a tap on a row (its picture or its name) makes the store current, closes the drawer and reloads the dashboard; the current store too', async () => {
     MyApp.storeList = [store(1, '一店'), store(2, '二店')];
     MyApp.shopInfo = MyApp.storeList[0];
     const close = vi.fn();
@@ -53,17 +53,17 @@ describe('StoreDrawer', () => {
     const stop = eventBus.on(ReloadData, (e) => reloads.push(e.type));
     render(<StoreDrawer close={close} />);
 
-    fireEvent.click(picture('二店'));
+    // the picture, as the drawer drew it first
+    fireEvent.click(row('二店').firstElementChild!);
     expect(MyApp.shopInfo).toBe(MyApp.storeList[1]);
     expect([ringed(), checked()]).toEqual([['二店'], ['2']]);
-    fireEvent.click(picture('二店'));
-    // the name is no button
+    fireEvent.click(row('二店'));
     fireEvent.click(screen.getByText('一店'));
     await act(async () => {});
     stop();
-    expect(close).toHaveBeenCalledTimes(2);
-    expect(reloads).toEqual(['home', 'home']);
-    expect(MyApp.shopInfo.id).toBe(2);
+    expect(close).toHaveBeenCalledTimes(3);
+    expect(reloads).toEqual(['home', 'home', 'home']);
+    expect(MyApp.shopInfo.id).toBe(1);
   });
 
   it('the add tile closes the drawer; the editor is not built yet, so nothing else happens', async () => {

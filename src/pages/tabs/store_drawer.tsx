@@ -38,17 +38,21 @@ function CheckCircleIcon() {
   );
 }
 
+// The whole row picks its store: its picture, as drawn, and its name beside it.
 function StoreRow({ store, selected, onPick }: { store: StoreModel; selected: boolean; onPick: () => void }) {
   const side = Adapt.width(60);
   const unverified = (store.authInfo?.businessLicense ?? '') === '';
   return (
-    <div className={styles.row} data-store={store.id ?? ''}>
+    <div
+      className={styles.row}
+      data-store={store.id ?? ''}
+      role="button"
+      aria-label={store.name ?? ''}
+      aria-pressed={selected}
+      onClick={onPick}
+    >
       <div
         className={styles.picture}
-        role="button"
-        aria-label={store.name ?? ''}
-        aria-pressed={selected}
-        onClick={onPick}
         style={{ width: side, height: side, border: selected ? `2px solid ${GREEN_ACCENT}` : 'none' }}
       >
         <div className={styles.clip}>

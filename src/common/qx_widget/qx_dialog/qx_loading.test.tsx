@@ -21,6 +21,20 @@ afterEach(() => {
 });
 
 describe('QxLoading', () => {
+  it.each([
+    ['the loading circle', () => QxLoading.show(), true],
+    ['an upload progress', () => QxLoading.showProgress('33.33%', 3, 1), true],
+    ['the update progress', () => QxLoading.showLineProgress(100, 42), true],
+    ['the goods animation', () => QxLoading.goodsLoadding(), true],
+    ['the tip bubble', () => QxLoading.showTip('说明', 100, 10, 10), false],
+    ['the success tick', () => QxLoading.showSucess('已收藏'), false],
+    ['nothing', () => QxLoading.dismiss(), false],
+  ])('with %s up the user waits: %s', (_, put, busy) => {
+    call(() => QxLoading.show());
+    call(put);
+    expect(QxLoading.isBusy()).toBe(busy);
+  });
+
   it('holds one form at a time: the last call wins, and one dismiss empties it whatever came before', () => {
     render(<QxLoadingHost />);
     call(() => QxLoading.show('登录中'));

@@ -12,7 +12,13 @@ import styles from './qx_loading.module.css';
 
 // One slot, no queue and no count: the last call wins.
 const content = createStore<ReactNode>(null);
-const setContent = (next: ReactNode) => content.set(next);
+// whether the slot holds something the user waits behind (not the tip bubble or the success tick)
+let busy = false;
+
+function setContent(next: ReactNode, waiting = false): void {
+  busy = waiting;
+  content.set(next);
+}
 
 const SUCCESS_MS = 1200;
 
@@ -24,7 +30,15 @@ function fraction(total: number, value: number): number {
 /** The one loading layer above every route; callable from anywhere, also before the host is mounted. */
 export const QxLoading = {
   show(status: string = '加载中'): void {
-    setContent(<LoadingWidget status={status} />);
+    setContent(<LoadingWidget status={status} />, true);
+  },
+
+  /**
+   * Whether the user is waiting behind the layer: it shows the loading circle, a progress or the goods
+   * animation. The request layer reads it to tell awaited requests from background ones.
+   */
+  isBusy(): boolean {
+    return busy;
   },
 
   dismiss(): void {
@@ -56,17 +70,17 @@ export const QxLoading = {
   },
 
   showProgress(text: string, total: number, value: number): void {
-    setContent(<ProgressWidget text={text} total={total} value={value} />);
+    setContent(<ProgressWidget text={text} total={total} value={value} />, true);
   },
 
   /** The app-update panel. */
   showLineProgress(total: number, value: number): void {
-    setContent(<LineProgressWidget total={total} value={value} />);
+    setContent(<LineProgressWidget total={total} value={value} />, true);
   },
 
   /** The goods-loading animation; it never shows a status text. */
   goodsLoadding(_status: string = ''): void {
-    setContent(<GoodsLoadding status="" />);
+    setContent(<GoodsLoadding status="" />, true);
   },
 
   /** The root wrapper: the app's tree with the loading layer above it. */

@@ -61,16 +61,27 @@ describe('HelpListPage', () => {
   });
 
   it.each([
-    ['no entries', { code: 200, result: [] }],
-    ['a result that is not a list', { code: 200, result: { records: [] } }],
-    ['a failed request', { code: 500, msg: '系统繁忙' }],
-  ])('%s: the empty view once loaded', async (_, body) => {
-    setOverride('/instruction/list', { times: 1, delayMs: 100, body });
+    ['no entries', { body: { code: 200, result: [] } }, '没有数据哦~'],
+    ['a result that is not a list', { body: { code: 200, result: { records: [] } } }, '没有数据哦~'],
+    ['an unsuccessful code', { body: { code: 500, msg: '系统繁忙' } }, '加载失败'],
+    ['no reply', { status: 502 }, '加载失败'],
+  ])('%s: "%s" once loaded, nothing while loading', async (_, reply, shown) => {
+    setOverride('/instruction/list', { times: 1, delayMs: 100, ...reply });
     await open();
-    // nothing while loading
     expect(screen.queryByText('没有数据哦~')).toBeNull();
+    expect(screen.queryByText('加载失败')).toBeNull();
     expect(screen.getByText('加载中')).toBeInTheDocument();
-    await screen.findByText('没有数据哦~');
+    await screen.findByText(shown);
     expect(screen.queryByText('加载中')).toBeNull();
+    expect(screen.queryByText('重新加载') !== null).toBe(shown === '加载失败');
+  });
+
+  it('"重新加载" after a failure asks again and shows the entries', async () => {
+    setOverride('/instruction/list', { times: 1, status: 502 });
+    await open();
+    fireEvent.click(await screen.findByText('重新加载'));
+    await screen.findByText('账号与登录');
+    expect(asked()).toHaveLength(2);
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 });

@@ -1,11 +1,10 @@
 import { Fragment, useEffect, useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { GlobalColor } from '../../../common/utils/global_color';
-import { useRedraw } from '../../../common/utils/use_redraw';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { ListStatusView } from '../../../common/widget/mj_empty_widget';
+import { usePaging, type PageData } from '../../../common/widget/paging';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import type { PublicWebPageArguments } from '../../../common/page/web_view_page';
@@ -21,43 +20,30 @@ function entryTap(entry: QuestionModel): void {
   void Navigator.pushNamed('/webView', web);
 }
 
+// The whole level in one request of up to 99 entries; a result that is not a list holds none.
+async function loadEntries(parentId: string): Promise<PageData<QuestionModel> | null> {
+  const entries = await Http.fetch('/instruction/list', {
+    params: { current: 1, size: 99, parentId: parentId === '' ? undefined : parentId },
+    parse: (result) => (Array.isArray(result) ? result.map(QuestionModel.fromJson) : []),
+  });
+  return entries && { records: entries, total: entries.length };
+}
+
 /** "/helpList": the children of one help entry (the top level without argument); leaves open as web pages. */
 export function HelpListPage({ arguments: args }: PageProps<'/helpList'>) {
-  const redraw = useRedraw();
-  const [page] = useState(() => ({ parentId: args == null ? '' : String(args), loading: true, entries: [] as QuestionModel[] }));
-
-  useEffect(() => {
-    let alive = true;
-    const params: Record<string, unknown> = { current: 1, size: 99 };
-    if (page.parentId !== '') params.parentId = page.parentId;
-    void Http.get(
-      '/instruction/list',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!alive || !Array.isArray(result)) return;
-          page.entries = [...page.entries, ...result.map(QuestionModel.fromJson)];
-          redraw();
-        },
-        complete: () => {
-          if (!alive) return;
-          page.loading = false;
-          redraw();
-        },
-      }),
-      { params },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [page, redraw]);
+  const [parentId] = useState(() => (args == null ? '' : String(args)));
+  // one page only, through the paging helper for its failed and empty states
+  const paging = usePaging(() => loadEntries(parentId));
+  useEffect(() => void paging.refresh(), [paging]);
+  const status = paging.status;
 
   return (
     <div className={styles.page} style={{ background: GlobalColor.bgColor }}>
       <AppBar title="帮助" />
       <div className={styles.body}>
-        {page.entries.length > 0 ? (
+        {status === 'rows' ? (
           <div className={styles.card}>
-            {page.entries.map((entry, i) => (
+            {paging.items.map((entry, i) => (
               <Fragment key={`${entry.id}-${i}`}>
                 {i > 0 && <div className={styles.divider} />}
                 <div className={styles.entry} role="button" onClick={() => entryTap(entry)}>
@@ -67,9 +53,9 @@ export function HelpListPage({ arguments: args }: PageProps<'/helpList'>) {
             ))}
           </div>
         ) : (
-          <MJEmpty isLoadding={page.loading} />
+          <ListStatusView status={status} onReload={() => void paging.refresh()} />
         )}
-        <Loadding visible={page.loading} text="加载中" blockTouches={false} />
+        <Loadding visible={status === 'idle' || status === 'loading'} text="加载中" blockTouches={false} />
       </div>
     </div>
   );

@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '../../../common/my_app';
 import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadData } from '../../../common/utils/event_bus';
 import { NavigatorView, pageRoute } from '../../../routers/navigator';
+import { server } from '../../../test/setup';
 import { logIn } from '../../../test/session';
 import { StoreModel } from '../../store/model/store_model';
 import { HomePage } from './home_page';
@@ -263,5 +265,34 @@ describe('overlapping reloads: an older reply never overwrites a newer one', () 
     stop();
     expect([MsgNumUtil.repairCount, MsgNumUtil.totalMsgCount]).toEqual([3, 3]);
     expect(totals).toEqual([3]);
+  });
+});
+
+describe('the figures belong to their store', () => {
+  const figures = () => [figure('本月累计'), figure('今日累计'), figure('待完成')];
+
+  it('a store switch without network shows none of the store before', async () => {
+    await openLoggedIn();
+    expect(figures()).toEqual(['195', '15', '9']);
+    server.use(http.get('*/api/*', () => HttpResponse.error()));
+    MyApp.shopInfo = StoreModel.fromJson(storeRecord(102));
+    await fire('home');
+    await settle(100);
+    expect(screen.getByText('闲庭自助棋牌·滨江店')).toBeInTheDocument();
+    expect(figures()).toEqual(['0', '0', '0']);
+  });
+
+  it('a summary asked for the store before and answered after the switch is not shown under the new one', async () => {
+    await openLoggedIn();
+    setOverride('/business/order/summary', {
+      delayMs: 200,
+      body: { code: 200, result: { monthSummary: { completedCount: 777 } } },
+    });
+    await fire('home');
+    // the reload's own summary and the one its detail of store 101 asks for
+    await waitFor(() => expect(requests('/business/order/summary')).toHaveLength(3));
+    MyApp.shopInfo = StoreModel.fromJson(storeRecord(102));
+    await settle(300);
+    expect(figure('本月累计')).toBe('0');
   });
 });

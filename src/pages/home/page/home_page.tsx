@@ -165,7 +165,7 @@ function SummaryCard({ state }: { state: HomePageState }) {
         <FigureToggle mode={state.summaryMode} onChange={(mode) => state.setMode(mode)} />
       </div>
       <div className={styles.figures}>
-        {summaryFigures(state.orderSummary, state.summaryMode).map((figure, i) => (
+        {summaryFigures(state.storeSummary, state.summaryMode).map((figure, i) => (
           <FigureView key={i} figure={figure} />
         ))}
       </div>

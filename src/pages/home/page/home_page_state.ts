@@ -30,6 +30,8 @@ function readDeviceInfo(): void {
 export class HomePageState extends PageState {
   /** The last result of the summary request. */
   orderSummary: Json = {};
+  /** The store `orderSummary` was asked for. */
+  private summaryShopId: number | undefined;
   summaryCategory = '全部';
   summaryMode: SummaryMode = 'order';
   /** The store list and the current store's detail; replies for a page that has gone change no app-wide state. */
@@ -47,6 +49,11 @@ export class HomePageState extends PageState {
       MyApp.shopInfo = new StoreModel();
       MsgNumUtil.getRepairCount();
     }
+  }
+
+  /** What the figures show: the summary while it belongs to the current store, nothing (zeros) once another is current. */
+  get storeSummary(): Json {
+    return this.summaryShopId === MyApp.shopInfo.id ? this.orderSummary : {};
   }
 
   /** The reload; resolves once the user information has been asked for and the summary (if asked) has been handled. */
@@ -150,6 +157,7 @@ export class HomePageState extends PageState {
 
   private getOrderSummary(): Promise<void> {
     const isCurrent = this.summaryLoads.next();
+    const shopId = MyApp.shopInfo.id;
     return Http.get(
       '/business/order/summary',
       new MyCallBack<unknown>({
@@ -158,6 +166,7 @@ export class HomePageState extends PageState {
           const summary = asJsonObject(result, 'summary');
           if (!isCurrent()) return;
           this.orderSummary = summary;
+          this.summaryShopId = shopId;
           this.changed();
         },
         complete: () => {
@@ -165,7 +174,7 @@ export class HomePageState extends PageState {
           if (isCurrent() || !this.alive) QxLoading.dismiss();
         },
       }),
-      { params: { shopId: MyApp.shopInfo.id, orderType: orderTypeOf(this.summaryCategory) } },
+      { params: { shopId, orderType: orderTypeOf(this.summaryCategory) } },
     );
   }
 }

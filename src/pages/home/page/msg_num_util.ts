@@ -4,6 +4,7 @@ import { JsonTypeError } from '../../../common/model/json_reader';
 import { MyApp } from '../../../common/my_app';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { LoadGeneration } from '../../../common/utils/load_generation';
+import { SessionCounters } from '../../../common/utils/session_counters';
 
 // Overlapping asks: only the latest one sets the count.
 const repairLoads = new LoadGeneration();
@@ -45,4 +46,13 @@ export const MsgNumUtil = {
     MsgNumUtil.totalMsgCount = MsgNumUtil.repairCount;
     eventBus.fire(new ReloadData(ReloadTags.refreshTabMsgCount));
   },
+
+  /** The session has ended: no count, and a reply of a count asked for before sets none. */
+  reset(): void {
+    repairLoads.next();
+    MsgNumUtil.repairCount = 0;
+    MsgNumUtil.updateTotalMsgCount();
+  },
 };
+
+SessionCounters.register(() => MsgNumUtil.reset());

@@ -147,13 +147,55 @@ describe('MessagePage', () => {
     // a failed first page of another type leaves no refunds under the order tab
     setOverride('/inner/msg/list', { status: 500, times: 1 });
     fireEvent.click(tab('订单消息'));
-    await screen.findByText('没有数据哦~');
+    await screen.findByText('加载失败');
     expect(rows()).toHaveLength(0);
+    expect(screen.queryByText('没有数据哦~')).toBeNull();
   });
 
-  it('writes a row without the tags, and counts from 100 as "99+"', () => {
+  it('without a type list (no reply) shows "加载失败"; "重新加载" asks again and shows the types and rows', async () => {
+    await logIn();
+    setOverride('/inner/msg/type/list', { status: 502, times: 1 });
+    renderNavigator(<MessagePage />);
+    await reload();
+    await screen.findByText('加载失败');
+    expect(screen.queryByText('没有数据哦~')).toBeNull();
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(requests('/inner/msg/type/list')).toHaveLength(2);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('on a slow network shows "加载中" until the rows come, and never the empty view, also after a login without restart', async () => {
+    renderNavigator(<MessagePage />);
+    await logIn();
+    const seen = new Set<string>();
+    const observer = new MutationObserver(() => {
+      if (document.body.textContent?.includes('没有数据哦~')) seen.add('empty');
+      if (document.body.textContent?.includes('加载失败')) seen.add('failed');
+      if (!document.querySelector('[data-loadding]') && rows().length === 0) seen.add('blank');
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    setOverride('/inner/msg/type/list', {
+      delayMs: 200,
+      times: 1,
+      body: { code: 200, result: [{ key: 'ORDER', value: '订单消息', count: 5 }] },
+    });
+    setOverride('/inner/msg/list', {
+      delayMs: 200,
+      times: 1,
+      body: { code: 200, result: { records: [{ id: 1, title: '新订单提醒' }], total: 1 } },
+    });
+    await reload();
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    await waitFor(() => expect(rows()).toHaveLength(1), { timeout: 3000 });
+    observer.disconnect();
+    expect([...seen]).toEqual([]);
+    expect(screen.queryByText('加载中')).toBeNull();
+  });
+
+  it('writes a row without the tags and without zero-width spaces, and counts from 100 as "99+"', () => {
     const row = replaceString({ content: '订单<orderSn>SN1</orderSn>已支付' } as MessageModel);
-    expect(row.replace(/\u200b/g, '')).toBe('订单SN1已支付');
+    expect(row).toBe('订单SN1已支付');
     expect([0, 1, 99, 100, 250].map(badgeText)).toEqual(['', '1', '99', '99+', '99+']);
   });
 });

@@ -7,13 +7,12 @@ import { KeyValueModel } from '../../../common/model/key_value_model';
 import { isLoggedIn } from '../../../common/my_app';
 import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { GlobalColor } from '../../../common/utils/global_color';
-import { Strings } from '../../../common/utils/strings';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { getPage, Paging } from '../../../common/widget/paging';
+import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { getPage, Paging, type ListStatus } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator, pageRoute } from '../../../routers/navigator';
 import { LoginPage } from '../../login/login_page';
@@ -28,9 +27,13 @@ const tabBar = tabIndicatorProps(
   new UnderTabIndicator({ borderSide: { color: 0xfff95a54, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } }),
 );
 
-/** A row's text: the content without its tags, free to wrap after any character. */
+/**
+ * A row's text: the content without its tags. It wraps after any character through its style
+ * (`overflow-wrap: anywhere`) rather than `Strings.autoLineString`, whose zero-width spaces would go along
+ * when an order or phone number is copied from the row.
+ */
 export function replaceString(message: MessageModel): string {
-  return Strings.autoLineString(StringParser.clearDiv(message.content ?? ''));
+  return StringParser.clearDiv(message.content ?? '');
 }
 
 /** "99+" from 100 on; nothing below 1. */
@@ -46,6 +49,8 @@ export class MessagePageState extends PageState {
   current = new KeyValueModel();
   index = 0;
   loading = isLoggedIn();
+  /** How the latest type list went; while there are no tabs the page shows it. */
+  typeList: ListStatus = 'idle';
   readonly paging = this.own(
     new Paging<MessageModel>(
       // the type is read when the page is asked for; a reply for a type no longer current is dropped by the paging
@@ -63,14 +68,22 @@ export class MessagePageState extends PageState {
     });
   }
 
+  /** The loading layer: the flag, or a first load that runs while nothing is shown. */
+  get busy(): boolean {
+    return this.loading || (this.tabs.length === 0 && this.typeList === 'loading') || this.paging.status === 'loading';
+  }
+
   getTabList(): void {
     const isCurrent = this.tabLoads.next();
+    this.typeList = 'loading';
+    this.changed();
     void Http.get(
       '/inner/msg/type/list',
       new MyCallBack<unknown>({
         success: (result) => {
           if (!isCurrent()) return;
           const list = Array.isArray(result) ? result.map(KeyValueModel.fromJson) : [];
+          this.typeList = list.length === 0 ? 'empty' : 'rows';
           if (list.length === 0) return;
           this.tabs = list;
           // the remembered tab may be gone from a shorter list
@@ -79,6 +92,8 @@ export class MessagePageState extends PageState {
         },
         complete: () => {
           if (!isCurrent()) return;
+          // no reply, an unreadable one or a 403: never taken for a list without types
+          if (this.typeList === 'loading') this.typeList = 'failed';
           this.loading = false;
           this.changed();
         },
@@ -174,7 +189,7 @@ export function MessagePage() {
       <AppBar title="消息" back={false} />
       <div className={styles.body}>
         {state.tabs.length === 0 ? (
-          <MJEmpty isLoadding={state.loading} />
+          <ListStatusView status={state.busy ? 'loading' : state.typeList} onReload={() => state.getTabList()} />
         ) : (
           <>
             <Tabs
@@ -189,19 +204,13 @@ export function MessagePage() {
               ))}
             </Tabs>
             <RefreshList className={styles.list} paging={paging}>
-              {paging.items.length === 0 ? (
-                <div className={styles.emptyList}>
-                  <MJEmpty />
-                </div>
-              ) : (
-                paging.items.map((message, i) => (
-                  <MessageCell key={`${message.id ?? ''}-${i}`} message={message} onTap={() => state.rowTap(message)} />
-                ))
-              )}
+              {paging.items.map((message, i) => (
+                <MessageCell key={`${message.id ?? ''}-${i}`} message={message} onTap={() => state.rowTap(message)} />
+              ))}
             </RefreshList>
-            <Loadding visible={state.loading} text="加载中" blockTouches={false} />
           </>
         )}
+        <Loadding visible={state.busy} text="加载中" blockTouches={false} />
         {!isLoggedIn() && (
           <div className={styles.cover}>
             <MJEmpty title="登录账号获取最新消息" btnText="登录" btnTap={openLogin} />

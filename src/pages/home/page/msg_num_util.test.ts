@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setOverride, state } from '../../../../mock-server';
+import { initApp } from '../../../common/app_init';
+import { MyCallBack } from '../../../common/http/call_back';
+import { Config } from '../../../common/http/Config';
+import { Http, switchBaseUrl } from '../../../common/http/request_manager';
+import { MyApp } from '../../../common/my_app';
+import { setRestartAtShell } from '../../../common/utils/app_shell';
+import { eventBus, ReloadData, SwitchAccount } from '../../../common/utils/event_bus';
+import { TokenUtil } from '../../../common/utils/token_util';
+import { logIn } from '../../../test/session';
+import { StoreModel } from '../../store/model/store_model';
+import { MsgNumUtil } from './msg_num_util';
+
+const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
+const counts = () => [MsgNumUtil.repairCount, MsgNumUtil.totalMsgCount];
+
+afterEach(() => {
+  Http.requestUrl = Config.baseUrl;
+  setRestartAtShell(() => {});
+});
+
+describe('the counts end with the session', () => {
+  // the entry's reactions restart the shell after a 403 and an account switch; a logout's caller does it itself
+  it.each<[string, () => unknown, number]>([
+    ['a logout', () => TokenUtil.clearToken(), 0],
+    [
+      'a 403 reply',
+      () => {
+        setOverride('/user/info', { body: { code: 403 }, times: 1 });
+        return Http.get('/user/info', new MyCallBack<unknown>());
+      },
+      1,
+    ],
+    ['switching the server', () => switchBaseUrl(Config.baseUrl), 0],
+    ['an account switch', () => eventBus.fire(new SwitchAccount()), 1],
+  ])('%s: no badge is left, and a count asked for before sets none when it comes', async (_, end, restartsAfter) => {
+    await initApp();
+    let restarts = 0;
+    setRestartAtShell(() => restarts++);
+    await logIn();
+    MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
+    MsgNumUtil.getRepairCount();
+    await settle(50);
+    expect(counts()).toEqual([3, 3]);
+
+    const redraws: number[] = [];
+    const stop = eventBus.on(ReloadData, (e) => {
+      if (e.type === 'refresh_tab_msg_count') redraws.push(MsgNumUtil.totalMsgCount);
+    });
+    setOverride('/repair/order/pending/count', { delayMs: 100, body: { code: 200, result: 9 } });
+    MsgNumUtil.getRepairCount();
+    await settle();
+    expect(state.log.filter((r) => r.path === '/repair/order/pending/count')).toHaveLength(2);
+    await end();
+    await settle(200);
+    stop();
+    expect(counts()).toEqual([0, 0]);
+    expect(redraws).toEqual([0]);
+    expect(restarts).toBe(restartsAfter);
+  });
+});
