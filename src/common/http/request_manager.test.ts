@@ -292,14 +292,20 @@ describe('code 403', () => {
     }
   });
 
-  it("two replies in flight show two toasts and fire one ReLogin; the server's msg is shown", async () => {
+  it("of two replies in flight the first ends the session with the server's msg; the second, to the token it ended, is no reply", async () => {
     await logIn();
     setOverride('/user/info', { body: { code: 403, msg: '账号已在别处登录' }, delayMs: 20 });
     const relogin = countReLogin();
-    await Promise.all([Http.get('/user/info', new MyCallBack<unknown>()), Http.get('/user/info', new MyCallBack<unknown>())]);
+    const [first, second] = [recorder(), recorder()];
+    await Promise.all([Http.get('/user/info', first.cb), Http.get('/user/info', second.cb)]);
     await settle();
-    expect(toasts).toEqual(['账号已在别处登录', '账号已在别处登录']);
+    expect(toasts).toEqual(['账号已在别处登录']);
     expect(relogin.count()).toBe(1);
+    expect(first.calls.map((c) => c[0])).toEqual(['complete']);
+    expect(second.calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
     relogin.off();
   });
 

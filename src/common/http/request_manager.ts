@@ -191,6 +191,8 @@ function dropToken(): void {
 async function request<T>(path: string, method: Method, callback: MyCallBack<T>, options: RequestOptions): Promise<void> {
   const { params, needToken, needError, needCallBackError, notNecessaryToken, withToken } = options;
   LogUtil.d('请求接口前====' + path);
+  // A check that fails because its session ended meanwhile (its refresh is dropped) leaves the next one alone.
+  const isCurrent = Session.current();
   let headers: HeaderMap;
   if (withToken !== undefined) {
     headers = TokenInterceptor.headers(withToken);
@@ -198,12 +200,13 @@ async function request<T>(path: string, method: Method, callback: MyCallBack<T>,
     if (!isLoggedIn()) {
       headers = RequestInterceptor.headers();
     } else {
-      if (!(await Session.checkToken())) dropToken();
+      if (!(await Session.checkToken()) && isCurrent()) dropToken();
       headers = TokenInterceptor.headers();
     }
   } else if (needToken) {
     if (!(await Session.checkToken())) {
-      dropToken();
+      if (isCurrent()) dropToken();
+      else QxLoading.dismiss();
       callback.onNoToken();
       return;
     }
@@ -213,8 +216,10 @@ async function request<T>(path: string, method: Method, callback: MyCallBack<T>,
   }
   LogUtil.d('请求接口后====' + path);
 
+  const sentToken = headers.Authorization ?? '';
+  const current = () => isCurrent() && (sentToken === '' || sentToken === AppGlobals.currentToken);
   const reply = await send(path, method, headers, { ...params });
-  callback.onResponse(reply, { needCallBackError, needError, quiet: withToken !== undefined });
+  callback.onResponse(reply, { needCallBackError, needError, quiet: withToken !== undefined, current });
 }
 
 export const Http = {
