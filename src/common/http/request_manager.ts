@@ -50,6 +50,9 @@ interface RequestOptions {
 }
 
 const TIMEOUT_MS = 60_000;
+/** A multipart body has no total time-out (a large picture on a slow line takes long); it is given up only
+ * when it has reported no progress for this long. */
+const UPLOAD_IDLE_MS = 60_000;
 const ACCEPT = 'application/json, text/plain, */*';
 
 type HeaderMap = Record<string, string>;
@@ -172,11 +175,33 @@ async function send(path: string, method: Method, headers: HeaderMap, params: Pa
     } else {
       // the browser writes the multipart type with its boundary
       const { 'Content-Type': _json, ...rest } = headers;
-      response = await client.post(url, multipart(params), { ...options, headers: rest });
+      response = await uploadForm(url, multipart(params), rest);
     }
     return toReply(response);
   } catch {
     return null;
+  }
+}
+
+// XMLHttpRequest reports the progress of the body going out (fetch does not); the watchdog restarts with each report.
+async function uploadForm(url: string, form: FormData, headers: HeaderMap): Promise<AxiosResponse> {
+  const idle = new AbortController();
+  let timer = setTimeout(() => idle.abort(), UPLOAD_IDLE_MS);
+  const progressed = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => idle.abort(), UPLOAD_IDLE_MS);
+  };
+  try {
+    return await client.post(url, form, {
+      adapter: 'xhr',
+      timeout: 0,
+      headers,
+      signal: idle.signal,
+      onUploadProgress: progressed,
+      onDownloadProgress: progressed,
+    });
+  } finally {
+    clearTimeout(timer);
   }
 }
 
