@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 function chromiumPath(): string {
@@ -34,6 +34,14 @@ async function getBrowser(): Promise<Browser> {
   return browser;
 }
 
+// Whatever the app's policy refuses in any frame of any phone of a flow; a flow with one fails.
+const violations: string[] = [];
+
+afterEach(() => {
+  const seen = violations.splice(0);
+  expect(seen, 'Content-Security-Policy violations').toEqual([]);
+});
+
 afterAll(async () => {
   await Promise.all(contexts.map((c) => c.close()));
   contexts.length = 0;
@@ -54,7 +62,18 @@ export async function newPhone(): Promise<Page> {
     locale: 'zh-CN',
   });
   contexts.push(context);
-  return context.newPage();
+  // every frame reports its own violations (the browser also prints them, which the console check catches)
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`CSP violation: ${e.effectiveDirective} ${e.blockedURI || 'inline'} at ${e.documentURI}`),
+    );
+  });
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/CSP violation|Content Security Policy/.test(text)) violations.push(text);
+  });
+  return page;
 }
 
 /** Resets the stand-in's data, log and overrides. */
