@@ -1,5 +1,6 @@
 // A paged list of the shared list component that only the e2e build has: pages come from memory after a
-// short wait, and the pages named in "failOnce" fail the first time they are asked for.
+// short wait; the pages named in "failOnce" fail the first time they are asked for, and with "failPullDown"
+// page 1 fails every time after the first.
 import { useEffect, useState } from 'react';
 import { QxBackButton } from '../common/qx_widget/qx_back_button';
 import { usePaging, type PageData } from '../common/widget/paging';
@@ -10,6 +11,7 @@ import { addTestRoutes } from '../routers/test_routes';
 interface ListArgs {
   total?: number;
   failOnce?: number[];
+  failPullDown?: boolean;
   delayMs?: number;
 }
 
@@ -22,6 +24,7 @@ function ListTestPage({ arguments: args }: PageArguments<ListArgs>) {
     (window as any).__listAsked = [...asked];
     await new Promise((r) => setTimeout(r, args?.delayMs ?? 400));
     if (failing.delete(current)) return null;
+    if (args?.failPullDown && current === 1 && asked.filter((p) => p === 1).length > 1) return null;
     const first = (current - 1) * 10;
     const count = Math.max(0, Math.min(10, total - first));
     return { records: Array.from({ length: count }, (_, i) => `第 ${first + i + 1} 行`), total };
