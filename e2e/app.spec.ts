@@ -11,6 +11,13 @@ describe('the built app', () => {
     const page = await openApp();
     await expect(page.title()).resolves.toBe('Velmora商家版');
     await consentDialog(page).waitFor();
+    // nothing goes to the server before the consent, however long the first screen waits
+    await page.waitForLoadState('networkidle');
+    expect(await serverLog()).toEqual([]);
+    // the page reaches the stand-in, and the harness's reset empties its log
+    const reply = await page.evaluate(() => fetch('/api/common/ad').then((r) => r.json()));
+    expect(reply).toMatchObject({ code: 200 });
+    expect((await serverLog()).map((r) => r.path)).toEqual(['/common/ad']);
     await page.evaluate(() => window.__e2e.resetServer());
     expect(await serverLog()).toEqual([]);
     await settled(page);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json' with { type: 'json' };
 import { openApp } from './support/browser';
 import { DEMO_PHONE, resetServer, serverLog } from './support/server';
+import { openShell } from './support/start';
 
 describe('session through the request layer', () => {
   beforeEach(resetServer);
@@ -31,5 +32,27 @@ describe('session through the request layer', () => {
     const page = await openApp();
     expect(await page.evaluate(() => window.__e2e.get('/user/info'))).toBeNull();
     expect(await serverLog()).toEqual([]);
+  });
+});
+
+describe('the web page with server content', () => {
+  beforeEach(resetServer);
+
+  it('runs the content\'s own scripts and styles in a frame of an opaque origin, and its "Toaster" reaches the app', async () => {
+    const page = await openShell();
+    const content =
+      '<p id="note" style="color: rgb(200, 0, 0)">红字说明</p>' +
+      '<button onclick="Toaster.postMessage(\'已保存\')">保存</button>';
+    await page.evaluate(
+      (html) => void window.__e2e.openRoute!('/webView', { title: '说明', type: 'content', urlOrContent: html }),
+      content,
+    );
+    const frame = page.frameLocator('iframe');
+    await frame.getByText('红字说明').waitFor();
+    // (the app's policy would refuse both the inline style and the handler; the content's document has none)
+    expect(await frame.locator('#note').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(200, 0, 0)');
+    expect(await frame.locator('body').evaluate(() => window.origin)).toBe('null');
+    await frame.getByRole('button', { name: '保存' }).click();
+    await page.locator('.adm-toast-main').getByText('已保存').waitFor();
   });
 });

@@ -93,4 +93,19 @@ describe('the shared list', () => {
     await expect.poll(async () => (await asked(page)).filter((p) => p === 1).length, { timeout: 3000 }).toBe(2);
     await expect.poll(async () => (await head.boundingBox())?.height ?? 0, { timeout: 3000 }).toBe(0);
   });
+
+  it('a failed pull-down shows the failure for a moment, closes its header and keeps the rows', async () => {
+    const page = await openShell();
+    const cdp = await page.context().newCDPSession(page);
+    await openList(page, { total: 25, failPullDown: true });
+    const head = list(page).locator('.adm-pull-to-refresh-head');
+    const release = await drag(cdp, 180, 150, 400);
+    await release();
+    await head.getByRole('img', { name: '加载失败' }).waitFor({ timeout: 3000 });
+    await screenshot(page, 'list-pull-down-failed');
+    await expect.poll(async () => (await head.boundingBox())?.height ?? 0, { timeout: 3000 }).toBe(0);
+    expect((await asked(page)).filter((p) => p === 1)).toEqual([1, 1]);
+    await expect(page.getByText('第 1 行', { exact: true }).isVisible()).resolves.toBe(true);
+    expect(await page.locator('[data-row]').count()).toBeGreaterThanOrEqual(10);
+  });
 });

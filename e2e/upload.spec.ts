@@ -175,7 +175,7 @@ describe('pictures to object storage and back', () => {
     await pick(page, '服务器上传', [{ name: 'logo.png', buffer: LOGO }]);
     expect(await finished(page)).toBe('完成');
     const [stored] = ((await page.getByTestId('paths').textContent()) ?? '').split(',');
-    expect(stored).toMatch(/^\/vq\/spu\/1001\/\w+\.png$/);
+    expect(stored).toMatch(/^\/vq\/merchant\/1001\/spu\/\w+\.png$/);
     const [post] = await requestsTo('/business/mall/uploadProduct');
     expect((post.body as Record<string, string>).file).toMatch(/^<file icon_\d{16}\.png \d+>$/);
     expect((await shownSizes(page))[0].width).toBe(LOGO.readUInt32BE(16));

@@ -169,22 +169,34 @@ function route(method: 'get' | 'post' | 'put', path: string, ...routed: Routed):
     request.headers.forEach((v, k) => (headers[k] = v));
     state.log.push({ method: request.method, path, query: queryRecord(url.searchParams), headers, body: body.logged() });
 
-    const override = takeOverride(request.method, path);
-    if (override) {
-      if (override.delayMs) await delay(override.delayMs);
-      if (override.status && override.status !== 200) return new HttpResponse(null, { status: override.status });
-      return HttpResponse.json(jsonBody(override.body));
-    }
-
     const token = request.headers.get('authorization');
     const context: BaseContext = { request, query: url.searchParams, body, token };
-    if (routed[1] === 'none') return toResponse(await routed[0]({ ...context, merchant: undefined }));
-    const session = sessionOf(token);
+    const session = routed[1] === 'none' ? undefined : sessionOf(token);
     const merchant = session ? merchantById(session.merchantId) : undefined;
-    if (routed[1] === 'optional') return toResponse(await routed[0]({ ...context, merchant }));
-    if (!merchant) return HttpResponse.json({ code: 403, result: null, msg: '登录已过期' });
-    return toResponse(await routed[0]({ ...context, merchant }));
+    const refused = routed[1] !== 'none' && routed[1] !== 'optional' && !merchant;
+    // No override stands in for the login check: a missing or dead token is refused whatever a test set up.
+    const override = refused ? undefined : takeOverride(request.method, path);
+    const response = await answer(override, async () => {
+      if (routed[1] === 'none') return toResponse(await routed[0]({ ...context, merchant: undefined }));
+      if (routed[1] === 'optional') return toResponse(await routed[0]({ ...context, merchant }));
+      if (!merchant) return HttpResponse.json({ code: 403, result: null, msg: '登录已过期' });
+      return toResponse(await routed[0]({ ...context, merchant }));
+    });
+    if (override?.hold) await override.hold;
+    return response;
   });
+}
+
+/**
+ * The reply to a request: the override's body or status, or (an override with neither) the real one;
+ * an override's delay comes first.
+ */
+async function answer(override: Override | undefined, real: () => Promise<Response>): Promise<Response> {
+  if (!override) return real();
+  if (override.delayMs) await delay(override.delayMs);
+  if (override.status === undefined && override.body === undefined) return real();
+  if (override.status && override.status !== 200) return new HttpResponse(null, { status: override.status });
+  return HttpResponse.json(jsonBody(override.body));
 }
 
 function builder(method: 'get' | 'post' | 'put'): Builder {

@@ -1,6 +1,6 @@
 // What tests use of the stand-in: its handlers, state and test controls.
 export { handlers } from './handlers';
-export { setOverride } from './handlers/control';
+export { holdReply, setOverride } from './handlers/control';
 export { lastSmsCode } from './handlers/user';
 export { resetState, state, settings, now } from './state';
 export { DEMO_PHONE, DEMO_PASSWORD } from './data/seed';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_PASSWORD, DEMO_PHONE, setOverride, settings, state } from './index';
+import { DEMO_PASSWORD, DEMO_PHONE, holdReply, setOverride, settings, state } from './index';
 
 const BASE = 'http://127.0.0.1/api';
 
@@ -85,8 +85,49 @@ describe('stand-in test controls', () => {
   });
 
   it('can answer with an HTTP error status', async () => {
+    const rec = await login();
     setOverride('/user/info', { status: 502 });
-    expect((await call('GET', '/user/info')).status).toBe(502);
+    expect((await call('GET', '/user/info', { token: rec.token })).status).toBe(502);
+  });
+
+  it('refuses a missing or dead token on a route that needs a login, whatever the override, and keeps the override', async () => {
+    const rec = await login();
+    await call('GET', '/user/logout', { token: rec.token });
+    setOverride('/user/info', { body: { code: 200, result: { phone: 'override' } }, times: 1 });
+    for (const token of [undefined, 'no-such-token', rec.token]) {
+      expect((await call('GET', '/user/info', { token })).json).toMatchObject({ code: 403 });
+    }
+    // an open route takes the override without a token
+    setOverride('/user/tokenRefresh', { body: { code: 500, msg: '系统繁忙' }, times: 1 });
+    expect((await call('GET', '/user/tokenRefresh')).json).toEqual({ code: 500, msg: '系统繁忙' });
+    const next = await login();
+    expect((await call('GET', '/user/info', { token: next.token })).json.result).toEqual({ phone: 'override' });
+  });
+
+  it('delays the real reply when an override has neither body nor status', async () => {
+    const rec = await login();
+    setOverride('/user/info', { delayMs: 60, times: 1 });
+    const started = Date.now();
+    expect((await call('GET', '/user/info', { token: rec.token })).json.result).toMatchObject({ phone: DEMO_PHONE });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+  });
+
+  it('holds a reply until released, the server having done its work at once', async () => {
+    const rec = await login();
+    const { release } = holdReply('/user/tokenRefresh');
+    let answered = false;
+    const reply = call('GET', '/user/tokenRefresh', { query: 'refreshToken=' + rec.refreshToken }).then((r) => {
+      answered = true;
+      return r;
+    });
+    await expect.poll(() => state.log.length).toBe(2);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(answered).toBe(false);
+    // rotated already: the old token is dead before the new pair has reached anyone
+    expect((await call('GET', '/user/info', { token: rec.token })).json.code).toBe(403);
+    release();
+    const next = (await reply).json.result;
+    expect((await call('GET', '/user/info', { token: next.token })).json.code).toBe(200);
   });
 
   it('answers unknown API paths with 404 and logs them', async () => {

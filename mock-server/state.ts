@@ -25,8 +25,10 @@ export interface Override {
   status?: number;
   /** How many requests it answers; unlimited when absent. */
   times?: number;
-  /** Milliseconds to wait before answering. */
+  /** Milliseconds to wait before answering. Without a body and a status the real handler answers after the wait. */
   delayMs?: number;
+  /** The reply, made at once, goes out only once this has settled (in-process tests; see `holdReply`). */
+  hold?: Promise<unknown>;
 }
 
 /** How the stand-in was started (see main.ts); a reset goes back to it. */

@@ -1,4 +1,4 @@
-import { afterAll } from 'vitest';
+import { afterAll, afterEach, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium, phone } from './chromium';
 import { baseURL } from './server';
@@ -11,6 +11,14 @@ async function getBrowser(): Promise<Browser> {
   return browser;
 }
 
+// Whatever the app's policy refuses in any frame of any phone of a flow; a flow with one fails.
+const violations: string[] = [];
+
+afterEach(() => {
+  const seen = violations.splice(0);
+  expect(seen, 'Content-Security-Policy violations').toEqual([]);
+});
+
 afterAll(async () => {
   await Promise.all(contexts.map((c) => c.close()));
   contexts.length = 0;
@@ -22,7 +30,18 @@ afterAll(async () => {
 export async function newPhone(): Promise<Page> {
   const context = await (await getBrowser()).newContext({ ...phone, baseURL: baseURL() });
   contexts.push(context);
-  return context.newPage();
+  // every frame reports its own violations (the browser also prints them, which the console check catches)
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`CSP violation: ${e.effectiveDirective} ${e.blockedURI || 'inline'} at ${e.documentURI}`),
+    );
+  });
+  const page = await context.newPage();
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/CSP violation|Content Security Policy/.test(text)) violations.push(text);
+  });
+  return page;
 }
 
 /** Opens the app in a new phone and waits for the e2e harness. */

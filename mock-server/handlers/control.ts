@@ -56,3 +56,15 @@ export function setOverride(path: string, o: Override): void {
   list.push(o);
   state.overrides.set(path, list);
 }
+
+/**
+ * Holds the replies of a path (the next `times` requests, default one; the real ones unless a body or status
+ * is given): the server does its work at once, the reply reaches the app only after `release()`. For
+ * in-process tests of replies that come late.
+ */
+export function holdReply(path: string, override: Omit<Override, 'hold'> = {}): { release: () => void } {
+  let release = () => {};
+  const hold = new Promise<void>((resolve) => (release = resolve));
+  setOverride(path, { times: 1, ...override, hold });
+  return { release };
+}

@@ -27,12 +27,18 @@ function keyOf(url: URL): string | undefined {
   }
 }
 
-/** Keys the app may write: under "vq/", plain segments only, and an owner segment naming the writer. */
+/**
+ * Keys the app may write: under "vq/", plain segments only, and an owner segment naming the writer: the
+ * merchant in "vq/merchant/<id>/…" and "vq/seller/<id>/…", one of the merchant's stores in "vq/shop/<id>/…".
+ */
 function keyProblem(key: string, merchantId: number): string | undefined {
   if (!key.startsWith('vq/') || key.length > 1023) return 'key outside the upload prefix';
   const segments = key.split('/');
   if (segments.some((s) => s === '' || s === '.' || s === '..') || !/^[A-Za-z0-9._\-/]+$/.test(key)) return 'invalid key';
-  if ((segments[1] === 'merchant' || segments[1] === 'seller') && segments.length > 3 && segments[2] !== String(merchantId)) {
+  if (segments.length <= 3) return undefined;
+  const [, folder, owner] = segments;
+  if ((folder === 'merchant' || folder === 'seller') && owner !== String(merchantId)) return 'key of another merchant';
+  if (folder === 'shop' && !state.db.shops.some((s) => String(s.id) === owner && s.merchantId === merchantId)) {
     return 'key of another merchant';
   }
   return undefined;
@@ -77,7 +83,8 @@ function pictureKind(bytes: Uint8Array): { ext: string; type: string } | undefin
   return undefined;
 }
 
-// The server's multipart upload: field "file", pictures only, stored under a key of its own making.
+// The server's multipart upload: field "file", pictures only, stored under a key of its own making, in the
+// uploading merchant's own folder.
 function uploadPicture(folder: string) {
   return async ({ body, merchant }: ApiContext) => {
     const file = body.file('file');
@@ -86,7 +93,7 @@ function uploadPicture(folder: string) {
     const bytes = new Uint8Array(await file.arrayBuffer());
     const kind = pictureKind(bytes);
     if (!kind) return fail('只支持上传图片');
-    const key = `vq/${folder}/${merchant.id}/${Date.now()}_${randomBytes(6).toString('hex')}.${kind.ext}`;
+    const key = `vq/merchant/${merchant.id}/${folder}/${Date.now()}_${randomBytes(6).toString('hex')}.${kind.ext}`;
     state.db.ossObjects.set(key, { bytes, contentType: kind.type, acl: 'public-read', merchantId: merchant.id });
     return ok('/' + key, '上传成功');
   };
@@ -111,8 +118,13 @@ export const ossHandlers = [
 
     const problem = keyProblem(key, credential.merchantId);
     if (problem) return ossError(400, 'InvalidObjectName', problem);
-    if (request.headers.get('x-oss-forbid-overwrite') === 'true' && state.db.ossObjects.has(key)) {
+    const existing = state.db.ossObjects.get(key);
+    if (existing && request.headers.get('x-oss-forbid-overwrite') === 'true') {
       return ossError(409, 'FileAlreadyExists', 'The object already exists.');
+    }
+    // a key without an owner segment is still no way into another merchant's object
+    if (existing && existing.merchantId !== credential.merchantId) {
+      return ossError(403, 'AccessDenied', 'The object belongs to another merchant.');
     }
     const bytes = new Uint8Array(await request.arrayBuffer());
     if (bytes.length > MAX_OBJECT_BYTES) return ossError(400, 'EntityTooLarge', 'The object is too large.');

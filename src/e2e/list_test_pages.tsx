@@ -1,5 +1,6 @@
 // A paged list of the shared list component that only the e2e build has: pages of "pageSize" rows come from
-// memory after a short wait, and the pages named in "failOnce" fail the first time they are asked for.
+// memory after a short wait; the pages named in "failOnce" fail the first time they are asked for, and with
+// "failPullDown" page 1 fails every time after the first.
 import { useEffect, useState } from 'react';
 import { QxBackButton } from '../common/qx_widget/qx_back_button';
 import { usePaging, type PageData } from '../common/widget/paging';
@@ -11,6 +12,7 @@ interface ListArgs {
   total?: number;
   pageSize?: number;
   failOnce?: number[];
+  failPullDown?: boolean;
   delayMs?: number;
 }
 
@@ -24,6 +26,7 @@ function ListTestPage({ arguments: args }: PageArguments<ListArgs>) {
     (window as any).__listAsked = [...asked];
     await new Promise((r) => setTimeout(r, args?.delayMs ?? 400));
     if (failing.delete(current)) return null;
+    if (args?.failPullDown && current === 1 && asked.filter((p) => p === 1).length > 1) return null;
     const first = (current - 1) * size;
     const count = Math.max(0, Math.min(size, total - first));
     return { records: Array.from({ length: count }, (_, i) => `第 ${first + i + 1} 行`), total };

@@ -52,13 +52,29 @@ function Stubborn() {
   return <div>stubborn</div>;
 }
 
+// A page whose back handler belongs to a part that can go away (a panel that takes the back key while open).
+function Panel() {
+  useBackHandler(() => true);
+  return <div>panel</div>;
+}
+
+function WithPanel() {
+  const [open, setOpen] = useState(true);
+  return (
+    <div>
+      {open && <Panel />}
+      <button onClick={() => setOpen(false)}>close panel</button>
+    </div>
+  );
+}
+
 const fake = () => getAppPlatform() as FakeAppPlatform;
 const layers = () => document.querySelectorAll('[data-route]');
 const visibleLayers = () => document.querySelectorAll('[data-route]:not([aria-hidden])');
 
 beforeEach(() => {
   mounts = 0;
-  addTestRoutes({ '/counter': Counter, '/holder': Holder, '/stubborn': Stubborn });
+  addTestRoutes({ '/counter': Counter, '/holder': Holder, '/stubborn': Stubborn, '/withPanel': WithPanel });
   renderNavigator(<div>home</div>);
 });
 afterEach(() => {
@@ -187,6 +203,17 @@ describe('the stack', () => {
     expect(screen.getByText('stubborn')).toBeInTheDocument();
     navigate((n) => n.pop());
     expect(screen.queryByText('stubborn')).toBeNull();
+  });
+
+  it('hands the back key to the page again once the part that took it has gone', () => {
+    navigate(() => TestRoutes.push('/withPanel'));
+    pressBack();
+    expect(screen.getByText('panel')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('close panel'));
+    expect(screen.queryByText('panel')).toBeNull();
+    pressBack();
+    expect(screen.queryByText('close panel')).toBeNull();
+    expect(screen.getByText('home')).toBeInTheDocument();
   });
 
   it('opens a page pushed from a dialog above it and shows the dialog again when it is popped', async () => {

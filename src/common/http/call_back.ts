@@ -1,10 +1,10 @@
-import { AppGlobals, isLoggedIn, MyApp } from '../my_app';
+import { AppGlobals, isLoggedIn } from '../my_app';
 import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReLogin } from '../utils/event_bus';
 import { LogUtil } from '../utils/log_util';
-import { Storage, StorageKeys } from '../utils/Storage';
 import { QxToast } from '../utils/toast';
 import { BaseResponse } from './base_response';
+import { Session } from './session';
 
 /** A reply as the failure and complete slots get it. Pages read the server's message from `data.msg`. */
 export interface HttpReply {
@@ -52,6 +52,8 @@ export interface ResponseOptions {
   quiet?: boolean;
   /** The user waits on the request (see `Http`): an absent reply shows the network toast. */
   awaited?: boolean;
+  /** Whether the session the request was sent in is still the current one; a 403 of an older one is no reply. */
+  current?: () => boolean;
 }
 
 // A result type other than `unknown` is only had through a reader.
@@ -87,7 +89,7 @@ export class MyCallBack<T = unknown> {
   /** Reads the envelope and calls the slots. */
   onResponse(
     reply: HttpReply | null,
-    { needCallBackError = false, needError = false, quiet = false, awaited = false }: ResponseOptions = {},
+    { needCallBackError = false, needError = false, quiet = false, awaited = false, current = () => true }: ResponseOptions = {},
   ): void {
     let envelope: BaseResponse | undefined;
     if (reply) {
@@ -97,6 +99,8 @@ export class MyCallBack<T = unknown> {
         LogUtil.d('unreadable reply: ' + describe(e));
       }
     }
+    // a 403 to a token since replaced, or of a session since ended, says nothing about the current session
+    if (envelope?.code === 403 && !quiet && !current()) envelope = undefined;
     if (!reply || !envelope) {
       // whatever the caller's needError: its own messages are for the server's codes
       if (awaited && !quiet) QxToast.showNetworkError();
@@ -140,8 +144,7 @@ export class MyCallBack<T = unknown> {
   clearUser(): void {
     QxLoading.dismiss();
     if (!isLoggedIn()) return;
-    MyApp.token = {};
-    void Storage.remove(StorageKeys.token);
+    Session.endSession();
     eventBus.fire(new ReLogin());
   }
 }

@@ -169,6 +169,113 @@ describe('parameters', () => {
   });
 });
 
+describe('time-outs', () => {
+  /** The browser's request object as far as the upload uses it; the test says when the body makes progress. */
+  class ScriptedXhr {
+    static sent: ScriptedXhr[] = [];
+    readonly upload = new EventTarget();
+    readonly listeners = new EventTarget();
+    onloadend: ((e: Event) => void) | null = null;
+    onabort: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    readyState = 0;
+    status = 0;
+    timeout = 0;
+    responseText = '';
+    responseURL = '';
+    aborted = false;
+    open() {}
+    setRequestHeader() {}
+    getAllResponseHeaders() {
+      return 'content-type: application/json\r\n';
+    }
+    addEventListener(type: string, fn: EventListener) {
+      this.listeners.addEventListener(type, fn);
+    }
+    removeEventListener(type: string, fn: EventListener) {
+      this.listeners.removeEventListener(type, fn);
+    }
+    send() {
+      ScriptedXhr.sent.push(this);
+    }
+    abort() {
+      this.aborted = true;
+      this.onabort?.();
+    }
+    progress(loaded: number) {
+      this.upload.dispatchEvent(Object.assign(new Event('progress'), { loaded, total: 100, lengthComputable: true }));
+    }
+    respond(body: unknown) {
+      [this.status, this.readyState, this.responseText] = [200, 4, JSON.stringify(body)];
+      this.onloadend?.(new Event('loadend'));
+    }
+  }
+
+  const upload = (cb: MyCallBack) => Http.upload('/shop/upload', { file: new File(['png'], 'a.png') }, cb);
+
+  beforeEach(async () => {
+    await logIn();
+    ScriptedXhr.sent = [];
+    vi.stubGlobal('XMLHttpRequest', ScriptedXhr);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('a multipart upload has no total time-out: it goes on for as long as its body makes progress', async () => {
+    const { cb, calls } = recorder();
+    const done = upload(cb);
+    await vi.waitFor(() => expect(ScriptedXhr.sent).toHaveLength(1));
+    const xhr = ScriptedXhr.sent[0];
+    expect(xhr.timeout).toBe(0);
+    for (let loaded = 10; loaded <= 100; loaded += 10) {
+      await vi.advanceTimersByTimeAsync(50_000);
+      xhr.progress(loaded);
+    }
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(xhr.aborted).toBe(false);
+    xhr.respond({ code: 200, result: '/vq/a.png' });
+    await done;
+    expect(calls[0]).toEqual(['success', '/vq/a.png']);
+  });
+
+  it('a multipart upload is given up once its body has made no progress for 60 s', async () => {
+    const { cb, calls } = recorder();
+    const done = upload(cb);
+    await vi.waitFor(() => expect(ScriptedXhr.sent).toHaveLength(1));
+    const xhr = ScriptedXhr.sent[0];
+    await vi.advanceTimersByTimeAsync(30_000);
+    xhr.progress(50);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(xhr.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(xhr.aborted).toBe(true);
+    await done;
+    expect(calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
+  });
+
+  it('a JSON request keeps its time-out of 60 s', async () => {
+    setOverride('/user/info', { delayMs: 61_000 });
+    const { cb, calls } = recorder();
+    const done = Http.get('/user/info', cb);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await done;
+    expect(calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
+    await vi.advanceTimersByTimeAsync(2_000);
+  });
+});
+
 describe('reply paths', () => {
   const PATH = '*/api/any/thing';
   const reply = (r: () => Response) => server.use(http.get(PATH, r));
@@ -380,14 +487,20 @@ describe('code 403', () => {
     }
   });
 
-  it("two replies in flight show two toasts and fire one ReLogin; the server's msg is shown", async () => {
+  it("of two replies in flight the first ends the session with the server's msg; the second, to the token it ended, is no reply", async () => {
     await logIn();
     setOverride('/user/info', { body: { code: 403, msg: '账号已在别处登录' }, delayMs: 20 });
     const relogin = countReLogin();
-    await Promise.all([Http.get('/user/info', new MyCallBack<unknown>()), Http.get('/user/info', new MyCallBack<unknown>())]);
+    const [first, second] = [recorder(), recorder()];
+    await Promise.all([Http.get('/user/info', first.cb), Http.get('/user/info', second.cb)]);
     await settle();
-    expect(toasts).toEqual(['账号已在别处登录', '账号已在别处登录']);
+    expect(toasts).toEqual(['账号已在别处登录']);
     expect(relogin.count()).toBe(1);
+    expect(first.calls.map((c) => c[0])).toEqual(['complete']);
+    expect(second.calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
     relogin.off();
   });
 

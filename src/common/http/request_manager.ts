@@ -54,6 +54,9 @@ interface RequestOptions {
 }
 
 const TIMEOUT_MS = 60_000;
+/** A multipart body has no total time-out (a large picture on a slow line takes long); it is given up only
+ * when it has reported no progress for this long. */
+const UPLOAD_IDLE_MS = 60_000;
 const ACCEPT = 'application/json, text/plain, */*';
 
 type HeaderMap = Record<string, string>;
@@ -176,11 +179,33 @@ async function send(path: string, method: Method, headers: HeaderMap, params: Pa
     } else {
       // the browser writes the multipart type with its boundary
       const { 'Content-Type': _json, ...rest } = headers;
-      response = await client.post(url, multipart(params), { ...options, headers: rest });
+      response = await uploadForm(url, multipart(params), rest);
     }
     return toReply(response);
   } catch {
     return null;
+  }
+}
+
+// XMLHttpRequest reports the progress of the body going out (fetch does not); the watchdog restarts with each report.
+async function uploadForm(url: string, form: FormData, headers: HeaderMap): Promise<AxiosResponse> {
+  const idle = new AbortController();
+  let timer = setTimeout(() => idle.abort(), UPLOAD_IDLE_MS);
+  const progressed = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => idle.abort(), UPLOAD_IDLE_MS);
+  };
+  try {
+    return await client.post(url, form, {
+      adapter: 'xhr',
+      timeout: 0,
+      headers,
+      signal: idle.signal,
+      onUploadProgress: progressed,
+      onDownloadProgress: progressed,
+    });
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -201,6 +226,8 @@ async function request<T>(path: string, method: Method, callback: MyCallBack<T>,
   const { params, needToken, needError, needCallBackError, notNecessaryToken, withToken } = options;
   const awaitedAtSend = options.awaited === true || QxLoading.isBusy();
   LogUtil.d('请求接口前====' + path);
+  // A check that fails because its session ended meanwhile (its refresh is dropped) leaves the next one alone.
+  const isCurrent = Session.current();
   let headers: HeaderMap;
   if (withToken !== undefined) {
     headers = TokenInterceptor.headers(withToken);
@@ -208,12 +235,13 @@ async function request<T>(path: string, method: Method, callback: MyCallBack<T>,
     if (!isLoggedIn()) {
       headers = RequestInterceptor.headers();
     } else {
-      if (!(await Session.checkToken())) dropToken();
+      if (!(await Session.checkToken()) && isCurrent()) dropToken();
       headers = TokenInterceptor.headers();
     }
   } else if (needToken) {
     if (!(await Session.checkToken())) {
-      dropToken();
+      if (isCurrent()) dropToken();
+      else QxLoading.dismiss();
       callback.onNoToken();
       return;
     }
@@ -223,9 +251,11 @@ async function request<T>(path: string, method: Method, callback: MyCallBack<T>,
   }
   LogUtil.d('请求接口后====' + path);
 
+  const sentToken = headers.Authorization ?? '';
+  const current = () => isCurrent() && (sentToken === '' || sentToken === AppGlobals.currentToken);
   const reply = await send(path, method, headers, { ...params });
   const awaited = awaitedAtSend || QxLoading.isBusy();
-  callback.onResponse(reply, { needCallBackError, needError, quiet: withToken !== undefined, awaited });
+  callback.onResponse(reply, { needCallBackError, needError, quiet: withToken !== undefined, awaited, current });
 }
 
 export const Http = {

@@ -1,6 +1,8 @@
 // The login session the request layer checks before it sends: the token record (saved from the login reply,
 // refreshed when it expires within the hour, forgotten on logout) and the forgetting of the user with it.
 // All comparisons are in whole seconds. The stored record is sealed by the key store and never logged.
+// Every login, logout, server switch and 403 begins a new session generation; a reply that writes session
+// state checks that its generation is still the current one, so no late reply outlives its session.
 // This module sends nothing: the request layer hands in how a refresh is sent, so neither imports the other's
 // users (`TokenUtil` and `UserInfoUtil` sit above both).
 import dayjs from 'dayjs';
@@ -51,23 +53,71 @@ function requireInt(record: TokenRecord, key: string): number {
   return value;
 }
 
+interface SharedRefresh {
+  /** The server's new record, or none; whether it was kept or not. */
+  reply: Promise<TokenRecord | null>;
+  /** Whether a refreshed record is current afterwards. */
+  done: Promise<boolean>;
+}
+
 // Checks that find the token to refresh at the same time share one refresh; it settles in every outcome
-// and is cleared when it does, so no request ever waits on a dead refresh.
-let refreshing: Promise<boolean> | null = null;
+// and is cleared when it does, so no request ever waits on a dead refresh. It belongs to the generation it
+// was started in: a new generation clears it, and its reply, when it comes, is then dropped.
+let refreshing: SharedRefresh | null = null;
+
+let generation = 0;
+const changeListeners = new Set<Callback>();
+
+/** A new generation: the session held so far is over, its refresh included. */
+function nextGeneration(): void {
+  generation++;
+  refreshing = null;
+  for (const listener of changeListeners) {
+    try {
+      listener();
+    } catch (e) {
+      LogUtil.d('session listener failed: ' + String(e));
+    }
+  }
+}
 
 function refresh(refreshToken: string): Promise<boolean> {
-  const shared = sendRefresh(refreshToken)
+  const isCurrent = Session.current();
+  const reply = sendRefresh(refreshToken).catch(() => null);
+  const done = reply
     .then((record) => {
-      if (!record) return false;
-      void Session.saveToken(record);
+      if (!record || !isCurrent()) return false;
+      // the same session with a new pair: no new generation
+      void keepRecord(record);
       return true;
     })
     .catch(() => false);
+  const shared = { reply, done };
   refreshing = shared;
-  void shared.then(() => {
+  void done.then(() => {
     if (refreshing === shared) refreshing = null;
   });
-  return shared;
+  return done;
+}
+
+/** Adds the times, makes the record current and stores it sealed; throws for a record `saveToken` refuses. */
+function keepRecord(record: TokenRecord): Promise<void> {
+  const token = requireText(record, 'token');
+  const expires = requireInt(record, 'expires');
+  const refreshExpires = requireInt(record, 'refreshExpires');
+  const now = Date.now();
+  const tokenTime = now + expires * 1000;
+  const refreshTokenTime = now + refreshExpires * 1000;
+  record.tokenTime = tokenTime;
+  record.refreshTokenTime = refreshTokenTime;
+  LogUtil.d('token过期时间=====' + dateText(tokenTime));
+  LogUtil.d('刷新token过期时间======' + dateText(refreshTokenTime));
+  LogUtil.d('保存token时间=======' + now);
+  AppGlobals.currentToken = token;
+  MyApp.token = record;
+  return Storage.setSecret(StorageKeys.token, JSON.stringify(record)).catch((e) => {
+    LogUtil.d('token not stored: ' + String(e));
+  });
 }
 
 export const Session = {
@@ -81,27 +131,37 @@ export const Session = {
   },
 
   /**
-   * Adds "tokenTime" and "refreshTokenTime" to the record, makes it current and stores it sealed.
-   * Throws for a record without a text "token" or integer "expires"/"refreshExpires".
-   * The memory side is done on return; the promise is the stored write (callers seldom wait).
+   * A login: adds "tokenTime" and "refreshTokenTime" to the record, makes it current and stores it sealed, in a
+   * new generation. Throws for a record without a text "token" or integer "expires"/"refreshExpires", changing
+   * nothing. The memory side is done on return; the promise is the stored write (callers seldom wait).
    */
   saveToken(record: TokenRecord): Promise<void> {
-    const token = requireText(record, 'token');
-    const expires = requireInt(record, 'expires');
-    const refreshExpires = requireInt(record, 'refreshExpires');
-    const now = Date.now();
-    const tokenTime = now + expires * 1000;
-    const refreshTokenTime = now + refreshExpires * 1000;
-    record.tokenTime = tokenTime;
-    record.refreshTokenTime = refreshTokenTime;
-    LogUtil.d('token过期时间=====' + dateText(tokenTime));
-    LogUtil.d('刷新token过期时间======' + dateText(refreshTokenTime));
-    LogUtil.d('保存token时间=======' + now);
-    AppGlobals.currentToken = token;
-    MyApp.token = record;
-    return Storage.setSecret(StorageKeys.token, JSON.stringify(record)).catch((e) => {
-      LogUtil.d('token not stored: ' + String(e));
-    });
+    const stored = keepRecord(record);
+    nextGeneration();
+    return stored;
+  },
+
+  /** A check that stays true while the session generation of now lasts. */
+  current(): () => boolean {
+    const at = generation;
+    return () => at === generation;
+  },
+
+  /** Runs `listener` whenever a generation ends (login, logout, server switch, 403); returns the unsubscribe. */
+  onSessionChange(listener: Callback): () => void {
+    changeListeners.add(listener);
+    return () => void changeListeners.delete(listener);
+  },
+
+  /** The reply of the current session's refresh while one is in flight: the pair a logout must end. */
+  pendingRefresh(): Promise<TokenRecord | null> | null {
+    return refreshing?.reply ?? null;
+  },
+
+  /** The token of the session held now: the current one, or at a cold start the loaded record's. */
+  heldToken(): string {
+    if (AppGlobals.currentToken !== '') return AppGlobals.currentToken;
+    return typeof MyApp.token.token === 'string' ? MyApp.token.token : '';
   },
 
   /** True when a valid token is current afterwards (as it was, or refreshed); false when there is none. */
@@ -119,7 +179,13 @@ export const Session = {
   /** Takes the record from memory, or from the stored "token", and validates it; exactly one callback runs. */
   async getToken(fail: Callback, success: Callback): Promise<void> {
     if (!isLoggedIn()) {
+      const isCurrent = Session.current();
       const text = await Storage.getSecret(StorageKeys.token);
+      // a record read before a logout or another login is not brought back
+      if (!isCurrent()) {
+        fail();
+        return;
+      }
       // another check may have loaded (or refreshed) the record meanwhile
       if (!isLoggedIn()) {
         let record: unknown;
@@ -199,15 +265,21 @@ export const Session = {
       return;
     }
     LogUtil.d('请求新的token=====');
-    void (refreshing ?? refresh(refreshToken)).then((ok) => (ok ? success() : fail()));
+    void (refreshing?.done ?? refresh(refreshToken)).then((ok) => (ok ? success() : fail()));
   },
 
-  /** The local half of a logout, without any request (also before switching the server); the counters go too. */
+  /** The local half of a logout, without any request (also before switching the server); a new generation. */
   forgetSession(): void {
+    Session.endSession();
+    Session.clearUserInfo();
+  },
+
+  /** The server ended the session (a 403): the record is forgotten, in memory and stored, in a new generation; the session's counters go too. */
+  endSession(): void {
     MyApp.token = {};
     AppGlobals.currentToken = '';
     void Storage.remove(StorageKeys.token);
-    Session.clearUserInfo();
+    nextGeneration();
     SessionCounters.resetAll();
   },
 

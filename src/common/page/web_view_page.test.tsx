@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getHtmlData, PublicWebPage, type PublicWebPageArguments } from './web_view_page';
+import { frameContent } from './web_view_testing';
+import { CONTENT_ASSET, getHtmlData, PublicWebPage, type PublicWebPageArguments } from './web_view_page';
 
 afterEach(() => {
   cleanup();
@@ -33,10 +34,15 @@ describe('PublicWebPage', () => {
     expect(frame()?.getAttribute('src') ?? null).toBe(src);
   });
 
-  it('shows content in the wrapper, in a frame of its own opaque origin', () => {
+  it('shows content in the wrapper, in a document and a frame of its own opaque origin', () => {
     open({ title: '帮助', type: 'content', urlOrContent: 'abc' });
     const iframe = frame()!;
-    expect(iframe.getAttribute('srcdoc')).toBe(getHtmlData('abc'));
+    // not srcdoc, which would run the content under the app's own security policy
+    expect(iframe.hasAttribute('srcdoc')).toBe(false);
+    expect(iframe.getAttribute('src')).toBe('/' + CONTENT_ASSET);
+    expect(frameContent(iframe)).toEqual([getHtmlData('abc')]);
+    // handed over once: a page the content goes on to gets nothing
+    expect(frameContent(iframe)).toEqual([]);
     expect(getHtmlData('abc')).toMatch(
       /^<html><head><meta name="viewport" content="width=device-width, initial-scale=1.0, user-scalable=no"><script>.*<\/script> <\/head><body>abc<\/body><\/html>$/,
     );

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PageProps } from '../../routers/route_types';
 import { isJsonObject } from '../model/json_reader';
+import { assetUrl } from '../qx_widget/kit_style';
 import { LogUtil } from '../utils/log_util';
 import { QxToast } from '../utils/toast';
 import { AppBar } from '../widget/app_bar';
@@ -16,6 +17,13 @@ export interface PublicWebPageArguments {
 }
 
 const TOASTER = 'Toaster';
+
+/**
+ * HTML content goes into a document of its own (not `srcdoc`, which would take the app's security policy and
+ * stop the content's own scripts and styles): the frame loads this page, and the app posts it the content.
+ */
+export const CONTENT_ASSET = 'assets/files/web_content.html';
+const CONTENT_CHANNEL = 'WebContent';
 
 // The page's side of the "Toaster" channel: `Toaster.postMessage(text)` reaches the app as a posted message.
 const TOASTER_SHIM =
@@ -70,10 +78,11 @@ export function WebFrame({ kind, urlOrContent, onProgress }: WebFrameProps) {
     progress.current = onProgress;
   });
   // Loaded once, when the page is created.
-  const [source] = useState<{ src?: string | null; srcDoc?: string }>(() =>
-    kind === 'path' ? { src: webAddress(urlOrContent) } : { srcDoc: getHtmlData(urlOrContent) },
+  const [source] = useState<{ src: string | null; html?: string }>(() =>
+    kind === 'path' ? { src: webAddress(urlOrContent) } : { src: assetUrl(CONTENT_ASSET), html: getHtmlData(urlOrContent) },
   );
-  const label = source.src ?? 'about:srcdoc';
+  const label = source.src ?? '';
+  const posted = useRef(false);
 
   useEffect(() => {
     if (source.src === null) return;
@@ -81,7 +90,7 @@ export function WebFrame({ kind, urlOrContent, onProgress }: WebFrameProps) {
     // a frame reports no progress of its own: started, then done
     LogUtil.d('WebView is loading (progress : 10%)');
     progress.current?.(0.1);
-    if (source.srcDoc === undefined) return;
+    if (source.html === undefined) return;
     const listener = (event: MessageEvent) => {
       const text = toasterText(event, frame.current);
       if (text !== null) QxToast.showMsg(text);
@@ -89,6 +98,18 @@ export function WebFrame({ kind, urlOrContent, onProgress }: WebFrameProps) {
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }, [source, label]);
+
+  // The content goes to the frame's first document only; a page the content navigates to gets nothing.
+  const onLoad = () => {
+    if (source.html !== undefined && !posted.current) {
+      posted.current = true;
+      // the frame's origin is opaque: no other target origin names it
+      frame.current?.contentWindow?.postMessage({ channel: CONTENT_CHANNEL, html: source.html }, '*');
+    }
+    LogUtil.d('WebView is loading (progress : 100%)');
+    LogUtil.d('Page finished loading: ' + label);
+    progress.current?.(1);
+  };
 
   if (source.src === null) return null;
   return (
@@ -100,13 +121,8 @@ export function WebFrame({ kind, urlOrContent, onProgress }: WebFrameProps) {
       // media may start without a tap
       allow="autoplay"
       referrerPolicy="no-referrer"
-      src={source.src ?? undefined}
-      srcDoc={source.srcDoc}
-      onLoad={() => {
-        LogUtil.d('WebView is loading (progress : 100%)');
-        LogUtil.d('Page finished loading: ' + label);
-        progress.current?.(1);
-      }}
+      src={source.src}
+      onLoad={onLoad}
     />
   );
 }

@@ -8,6 +8,7 @@ import { getPreferences } from '../../platform/preferences';
 export const StorageKeys = {
   /** The token record, sealed by the key store. */
   token: 'token',
+  /** The logged-in user (phone, names), sealed by the key store. */
   userInfo: 'user_info',
   isAgree: 'isAgree',
   baseUrl: 'baseUrl',
@@ -72,16 +73,25 @@ export const Storage = {
     return enqueue(async () => getPreferences().set(key, await getKeyStore().encrypt(value)));
   },
 
-  /** The secret in clear, or none when nothing is stored or the stored value does not open. */
-  getSecret(key: string): Promise<string | null> {
+  /**
+   * The secret in clear, or none when nothing is stored or the stored value does not open. A value that
+   * `storedInClear` recognises as written in clear (by an earlier install) is returned and sealed in place.
+   */
+  getSecret(key: string, storedInClear?: (value: string) => boolean): Promise<string | null> {
     return enqueue(async () => {
-      const sealed = await read(key);
-      if (sealed === null) return null;
+      const stored = await read(key);
+      if (stored === null) return null;
       try {
-        return await getKeyStore().decrypt(sealed);
+        return await getKeyStore().decrypt(stored);
       } catch {
-        return null;
+        if (!storedInClear?.(stored)) return null;
       }
+      // left in clear when it cannot be sealed now; the next read tries again
+      await getKeyStore()
+        .encrypt(stored)
+        .then((sealed) => getPreferences().set(key, sealed))
+        .catch(() => {});
+      return stored;
     });
   },
 };

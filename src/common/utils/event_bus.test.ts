@@ -20,9 +20,20 @@ describe('eventBus', () => {
     off.forEach((f) => f());
   });
 
-  it('does not replay to late subscribers and stops after unsubscribing', async () => {
+  it('delivers to the subscribers known when it was fired: one who subscribes before the delivery misses it', async () => {
     const seen: string[] = [];
     eventBus.fire(new ReloadData('lost'));
+    const off = eventBus.on(ReloadData, (e) => seen.push(e.type));
+    await settle();
+    expect(seen).toEqual([]);
+    eventBus.fire(new ReloadData('one'));
+    await settle();
+    expect(seen).toEqual(['one']);
+    off();
+  });
+
+  it('stops delivering after unsubscribing, also an event fired before', async () => {
+    const seen: string[] = [];
     const off = eventBus.on(ReloadData, (e) => seen.push(e.type));
     eventBus.fire(new ReloadData('one'));
     off();

@@ -1,13 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride } from '../../../mock-server';
+import { holdReply, setOverride, state } from '../../../mock-server';
 import { setObjectStorage } from '../../platform/oss';
 import { FakeObjectStorage } from '../../platform/oss/fake';
 import { logIn } from '../../test/session';
+import { MyCallBack } from '../http/call_back';
+import { Config } from '../http/Config';
+import { Http, switchBaseUrl } from '../http/request_manager';
 import { MyApp } from '../my_app';
 import { QxLoadingHost } from '../qx_widget/qx_dialog/qx_loading';
 import { FileModel, FileUpLoadUtil, OssKeys, progressText } from './file_upload';
 import { QxToast } from './toast';
+import { TokenUtil } from './token_util';
 
 let storage: FakeObjectStorage;
 let toasts: string[];
@@ -133,6 +137,46 @@ describe('credentials', () => {
     expect(onFail).toHaveBeenCalledOnce();
     expect(storage.clients).toHaveLength(clients);
     expect(FileUpLoadUtil.accessKeyId).toBe(latest.credentials.accessKeyId);
+  });
+
+  it.each([
+    ['a logout', () => TokenUtil.clearToken()],
+    [
+      'a 403',
+      () => {
+        setOverride('/user/info', { body: { code: 403 }, times: 1 });
+        return Http.get('/user/info', new MyCallBack());
+      },
+    ],
+    ['the login of another merchant', () => logIn('13800000002')],
+    ['a server switch', () => void switchBaseUrl(Config.baseUrl)],
+  ])('are gone after %s, with the client that signs with them', async (_, end) => {
+    await logIn();
+    await FileUpLoadUtil.getUploadParams(() => {}, FileUpLoadUtil.createClient);
+    expect(FileUpLoadUtil.accessKeySecret).not.toBe('');
+    await end();
+    expect([FileUpLoadUtil.accessKeyId, FileUpLoadUtil.accessKeySecret, FileUpLoadUtil.securityToken]).toEqual(['', '', '']);
+    expect(FileUpLoadUtil.upLoadParams).toEqual({});
+    const puts = storage.puts.length;
+    const onFail = vi.fn();
+    await FileUpLoadUtil.upLoadFile(file(), onFail, 'vq/spu/a.png', () => {});
+    expect(onFail).toHaveBeenCalledOnce();
+    expect(storage.puts).toHaveLength(puts);
+  });
+
+  it('a reply that comes after the logout is dropped: no credentials, no client, no callback', async () => {
+    await logIn();
+    FileUpLoadUtil.forgetCredentials();
+    const { release } = holdReply('/oss/sts');
+    const onFail = vi.fn();
+    const onSuccess = vi.fn();
+    const done = FileUpLoadUtil.getUploadParams(onFail, onSuccess);
+    await vi.waitFor(() => expect(state.log.some((r) => r.path === '/oss/sts')).toBe(true));
+    await TokenUtil.clearToken();
+    release();
+    await done;
+    expect([onFail.mock.calls.length, onSuccess.mock.calls.length]).toEqual([0, 0]);
+    expect(FileUpLoadUtil.accessKeyId).toBe('');
   });
 
   it('never prints them, also with the development log on', async () => {

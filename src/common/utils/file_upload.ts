@@ -3,6 +3,7 @@
 import { getObjectStorage, OssCancelled, type OssClient } from '../../platform/oss';
 import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
+import { Session } from '../http/session';
 import { isJsonObject } from '../model/json_reader';
 import { DEFAULT_UPLOAD_LIMITS, MyApp } from '../my_app';
 import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
@@ -93,21 +94,32 @@ export const FileUpLoadUtil = {
     void FileUpLoadUtil.getUpLoadConfig();
   },
 
+  /** A reply that comes after its session has ended is dropped whole: the credentials are the asker's. */
   getUploadParams(onFail: () => void, onSuccess: () => void): Promise<void> {
+    const isCurrent = Session.current();
     return Http.get(
       '/oss/sts',
       new MyCallBack<unknown>({
         success: (result) => {
+          if (!isCurrent()) return;
           FileUpLoadUtil.upLoadParams = isJsonObject(result) ? result : {};
           FileUpLoadUtil.saveUpLoadParams();
           onSuccess();
         },
         failure: () => {
+          if (!isCurrent()) return;
           FileUpLoadUtil.saveUpLoadParams();
           onFail();
         },
       }),
     );
+  },
+
+  /** The credentials and the client belong to one merchant's session: gone when it ends. */
+  forgetCredentials(): void {
+    FileUpLoadUtil.upLoadParams = {};
+    FileUpLoadUtil.saveUpLoadParams();
+    client = null;
   },
 
   saveUpLoadParams(): void {
@@ -240,6 +252,8 @@ export const FileUpLoadUtil = {
     currentCancel?.abort(CANCEL_REASON);
   },
 };
+
+Session.onSessionChange(FileUpLoadUtil.forgetCredentials);
 
 // --- object keys: prefix, a folder of the feature, for some an owner id, then the name ---
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getKeyStore } from '../../platform/keystore';
+import { getKeyStore, setKeyStore } from '../../platform/keystore';
+import { FakeKeyStore } from '../../platform/keystore/fake';
 import { getSqlite, setSqlite, type SqlConnection, type SqlValue } from '../../platform/sqlite';
 import type { FakeSqlite } from '../../platform/sqlite/fake';
 import {
@@ -50,6 +51,8 @@ function fileText(): string {
   return new TextDecoder('latin1').decode(fake.files.get(FILE));
 }
 
+const V2_TABLE =
+  'CREATE TABLE users_account(id INTEGER PRIMARY KEY AUTOINCREMENT, account TEXT unique, password TEXT,head_img TEXT,username TEXT)';
 const V1_TABLE =
   'CREATE TABLE users_account(id INTEGER PRIMARY KEY AUTOINCREMENT, account TEXT unique, password TEXT,head_img TEXT)';
 
@@ -193,9 +196,43 @@ describe('protected passwords', () => {
     expect(fileText()).not.toContain('plain-pw');
   });
 
-  it('reveals "" for no saved password and a value that does not open as itself', async () => {
-    expect(await revealPassword('')).toBe('');
-    expect(await revealPassword(null)).toBe('');
-    expect(await revealPassword('not-sealed')).toBe('not-sealed');
+  it('empties at opening a sealed password whose key is lost; the account stays listed', async () => {
+    const lost = await new FakeKeyStore().encrypt('under-a-lost-key');
+    const kept = await getKeyStore().encrypt('kept');
+    await seedFile(2, [
+      [V2_TABLE],
+      [
+        'INSERT INTO users_account(account, password, head_img) VALUES (?, ?, ?), (?, ?, NULL)',
+        ['a1', lost, 'vq/a.png', 'a2', kept],
+      ],
+    ]);
+    const [row, other] = await listAccounts();
+    expect(row).toEqual({ account: 'a1', password: '', headImg: 'vq/a.png', username: null });
+    expect(await revealPassword(row.password)).toBe('');
+    expect(await revealPassword(other.password)).toBe('kept');
+    expect(fileText()).not.toContain(lost);
+  });
+
+  it('empties nothing while the key store cannot seal; the next opening tries again', async () => {
+    const lost = await new FakeKeyStore().encrypt('under-a-lost-key');
+    await seedFile(2, [[V2_TABLE], ['INSERT INTO users_account(account, password) VALUES (?, ?)', ['a1', lost]]]);
+    const working = getKeyStore();
+    setKeyStore({
+      encrypt: () => Promise.reject(new Error('key store unavailable')),
+      decrypt: () => Promise.reject(new Error('key store unavailable')),
+    });
+    expect(await listAccounts()).toEqual([]);
+    expect(fileText()).toContain(lost);
+    setKeyStore(working);
+    expect(await listAccounts()).toEqual([{ account: 'a1', password: '', headImg: null, username: null }]);
+  });
+
+  it.each([
+    ['no saved password', ''],
+    ['nothing', null],
+    ['text that is no sealed value', 'not-sealed'],
+  ])('reveals "" for %s, and for a value whose key is lost', async (_, value) => {
+    expect(await revealPassword(value)).toBe('');
+    expect(await revealPassword(await new FakeKeyStore().encrypt('pw'))).toBe('');
   });
 });

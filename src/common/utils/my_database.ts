@@ -1,6 +1,6 @@
 // Saved accounts of quick login and account switching. Every value goes into a statement as a
 // bound parameter; passwords are kept only sealed by the key store.
-import { getKeyStore } from '../../platform/keystore';
+import { getKeyStore, looksSealed } from '../../platform/keystore';
 import { getSqlite, type SqlConnection, type SqlitePlatform, type SqlValue } from '../../platform/sqlite';
 import { LogUtil } from './log_util';
 
@@ -33,18 +33,21 @@ async function opens(sealed: string): Promise<boolean> {
   }
 }
 
-// Older writers stored passwords in clear: seal them now, so none stays in the file.
+// Older writers stored passwords in clear: seal them now, so none stays in the file. A sealed password that no
+// longer opens (its key is lost) is emptied: the account stays listed, and the user types the password again.
 async function sealPlainPasswords(db: SqlConnection): Promise<void> {
   const rows = await db.query("SELECT id, password FROM users_account WHERE password IS NOT NULL AND password <> ''");
-  let sealed = 0;
+  let changed = 0;
   for (const row of rows) {
     const value = String(row.password);
     if (await opens(value)) continue;
-    await db.run('UPDATE users_account SET password = ? WHERE id = ?', [await getKeyStore().encrypt(value), row.id]);
-    sealed++;
+    // a key store that cannot seal now (rather than one whose key is lost) fails the opening, emptying nothing
+    const resealed = await getKeyStore().encrypt(value);
+    await db.run('UPDATE users_account SET password = ? WHERE id = ?', [looksSealed(value) ? '' : resealed, row.id]);
+    changed++;
   }
   // An updated cell leaves its old bytes in the file's free space until the file is rebuilt.
-  if (sealed > 0) await db.run('VACUUM');
+  if (changed > 0) await db.run('VACUUM');
 }
 
 async function openDatabase(platform: SqlitePlatform): Promise<SqlConnection> {
@@ -151,14 +154,14 @@ export async function deleteAccount(account: string): Promise<void> {
 
 /**
  * The saved password in clear, only to fill a login form or log in with the account.
- * "" when none is saved; a value that does not open is taken as the password itself.
+ * "" when none is saved or the saved value does not open (it is never posted as the password).
  */
 export async function revealPassword(sealed: string | null | undefined): Promise<string> {
   if (!sealed) return '';
   try {
     return await getKeyStore().decrypt(sealed);
   } catch {
-    return sealed;
+    return '';
   }
 }
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { setOverride, settings, state } from '../../../mock-server';
+import { holdReply, setOverride, settings, state } from '../../../mock-server';
 import { getPreferences } from '../../platform/preferences';
-import { logIn } from '../../test/session';
+import { issueRecord, logIn } from '../../test/session';
 import { initApp } from '../app_init';
 import { MyCallBack, type HttpReply } from '../http/call_back';
-import { Http } from '../http/request_manager';
+import { Config } from '../http/Config';
+import { Http, switchBaseUrl } from '../http/request_manager';
 import { UserModel } from '../model/user_model';
 import { StoreModel } from '../../pages/store/model/store_model';
 import { AppGlobals, isLoggedIn, MyApp, resetAppState } from '../my_app';
@@ -243,14 +244,205 @@ describe('logout', () => {
     expect(JSON.parse((await Storage.getSecret('token'))!).token).toBe(next.token);
   });
 
-  it('with no current token nothing is sent, and a record stored just before is still removed', async () => {
+  it('logged out nothing is sent, and a record stored just before is still removed', async () => {
     const record = await logIn();
-    AppGlobals.currentToken = '';
     void TokenUtil.saveToken({ ...record });
+    MyApp.token = {};
     AppGlobals.currentToken = '';
     await TokenUtil.clearToken();
     await settle();
     expect(state.log).toEqual([]);
     expect(await getPreferences().get('token')).toBeNull();
+  });
+
+  it('at a cold start, before the token is checked, sends the logout with the token of the loaded record', async () => {
+    const record = await logIn();
+    resetAppState();
+    MyApp.token = JSON.parse((await Storage.getSecret('token'))!);
+    expect(AppGlobals.currentToken).toBe('');
+    await TokenUtil.clearToken();
+    expect(logged('/user/logout').map((l) => l.headers.authorization)).toEqual([record.token]);
+  });
+});
+
+describe('a session that changes while a refresh is in flight', () => {
+  const SERVER = 'http://10.0.0.9:9023/api';
+  let restart: Mock<() => void>;
+
+  beforeEach(async () => {
+    restart = vi.fn<() => void>();
+    setRestartAtShell(restart);
+    await initApp();
+  });
+  afterEach(() => {
+    Http.requestUrl = Config.baseUrl;
+  });
+
+  /** Logged in with a token that expires within the hour: the next request refreshes it, and the refresh reply is held. */
+  async function refreshing(override: Parameters<typeof holdReply>[1] = {}) {
+    const first = await logIn();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
+    const { release } = holdReply('/user/tokenRefresh', override);
+    const waiting = recorder();
+    const sent = Http.get('/user/info', waiting.cb);
+    await vi.waitFor(() => expect(logged('/user/tokenRefresh')).toHaveLength(1));
+    return { first, waiting, release, sent };
+  }
+
+  /** What the app holds afterwards: in memory and stored. */
+  async function held() {
+    const stored = await Storage.getSecret('token');
+    return { loggedIn: isLoggedIn(), token: AppGlobals.currentToken, stored: stored && JSON.parse(stored).token };
+  }
+
+  /** The server's sessions of a merchant: whether each is still alive. */
+  const alive = (merchantId: number) =>
+    [...state.sessions.values()].filter((s) => s.merchantId === merchantId && !s.revoked).map((s) => s.token);
+
+  it.each([
+    ['the refresh answers after the logout began: the logout carries the refreshed pair', {}],
+    ['the refresh gets no reply: the logout carries the captured pair', { status: 502 }],
+  ])('logout, %s', async (_, override) => {
+    const { waiting, release, sent } = await refreshing(override);
+    const out = TokenUtil.clearToken();
+    release();
+    await Promise.all([out, sent]);
+    await settle();
+    expect(waiting.calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
+    expect(await held()).toEqual({ loggedIn: false, token: '', stored: null });
+    expect(logged('/user/info')).toHaveLength(0);
+    expect(logged('/user/logout')).toHaveLength(1);
+    // the server-side session has ended too, whichever pair was the live one
+    expect(alive(1001)).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a logout while a cold start still reads the stored record does not bring that record back', async () => {
+    await logIn();
+    resetAppState();
+    const check = TokenUtil.checkToken();
+    void TokenUtil.clearToken();
+    expect(await check).toBe(false);
+    expect(await held()).toEqual({ loggedIn: false, token: '', stored: null });
+  });
+
+  it('logout at a cold start, while the first refresh runs and no token is current yet', async () => {
+    await logIn();
+    resetAppState();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
+    const { release } = holdReply('/user/tokenRefresh');
+    const waiting = recorder();
+    const sent = Http.get('/user/info', waiting.cb);
+    await vi.waitFor(() => expect(logged('/user/tokenRefresh')).toHaveLength(1));
+    expect(AppGlobals.currentToken).toBe('');
+    const out = TokenUtil.clearToken();
+    release();
+    await Promise.all([out, sent]);
+    await settle();
+    expect(await held()).toEqual({ loggedIn: false, token: '', stored: null });
+    expect(logged('/user/logout')).toHaveLength(1);
+    expect(alive(1001)).toEqual([]);
+  });
+
+  it('the login of another merchant: only that one is logged in, and the first one ends on the server', async () => {
+    const { waiting, release, sent } = await refreshing();
+    // one that may go without the token waits on the same refresh
+    const optional = Http.get('/common/dict/turnMapData', recorder().cb, { notNecessaryToken: true });
+    const second = await issueRecord('13800000002');
+    await TokenUtil.saveToken(second);
+    release();
+    await Promise.all([sent, optional]);
+    await settle();
+    expect(waiting.calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
+    expect(await held()).toEqual({ loggedIn: true, token: second.token, stored: second.token });
+    expect(logged('/user/info')).toHaveLength(0);
+    expect(alive(1001)).toEqual([]);
+    expect(alive(1002)).toEqual([second.token]);
+    // the next request goes out as the second merchant
+    vi.useRealTimers();
+    await Http.get('/user/info', recorder().cb);
+    expect(logged('/user/info').map((l) => l.headers.authorization)).toEqual([second.token]);
+  });
+
+  it('a server switch: logged out, and the new server never sees a token of the old one', async () => {
+    const { waiting, release, sent } = await refreshing();
+    const before = state.log.length;
+    expect(switchBaseUrl(SERVER)).toBe(true);
+    release();
+    await sent;
+    await settle();
+    expect(waiting.calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
+    expect(await held()).toEqual({ loggedIn: false, token: '', stored: null });
+    const later = recorder();
+    await Http.get('/user/info', later.cb);
+    // nothing at all reaches the new server: no token is held for it
+    expect(state.log.slice(before)).toEqual([]);
+  });
+
+  it('a refused refresh ends the session once: one ReLogin, one restart, no logout request', async () => {
+    const { waiting, release, sent } = await refreshing({ body: { code: 403, msg: '登录已过期' } });
+    let relogins = 0;
+    const off = eventBus.on(ReLogin, () => relogins++);
+    release();
+    await sent;
+    await settle();
+    off();
+    expect(waiting.calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
+    expect([relogins, restart.mock.calls.length, logged('/user/logout').length]).toEqual([1, 1, 0]);
+    expect(await held()).toEqual({ loggedIn: false, token: '', stored: null });
+  });
+});
+
+describe('a 403 to a token that is no longer current', () => {
+  it.each([
+    [
+      'one a refresh has replaced since',
+      async () => {
+        vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
+        expect(await TokenUtil.checkToken()).toBe(true);
+        expect(logged('/user/tokenRefresh')).toHaveLength(1);
+      },
+    ],
+    [
+      'one of a session since ended, with another merchant logged in now',
+      async () => {
+        await TokenUtil.clearToken();
+        await logIn('13800000002');
+      },
+    ],
+  ])('%s is no reply: the current session stays, no toast, no ReLogin', async (_, change) => {
+    await logIn();
+    const { release } = holdReply('/user/info', { body: { code: 403, msg: '登录已过期' } });
+    const late = recorder();
+    const sent = Http.get('/user/info', late.cb);
+    await vi.waitFor(() => expect(logged('/user/info')).toHaveLength(1));
+    await change();
+    const now = { token: AppGlobals.currentToken, record: MyApp.token };
+    let relogins = 0;
+    const off = eventBus.on(ReLogin, () => relogins++);
+    release();
+    await sent;
+    await settle();
+    off();
+    expect(late.calls).toEqual([
+      ['failure', null],
+      ['complete', null],
+    ]);
+    expect([relogins, toasts]).toEqual([0, []]);
+    expect(AppGlobals.currentToken).toBe(now.token);
+    expect(MyApp.token).toBe(now.record);
+    expect(JSON.parse((await Storage.getSecret('token'))!).token).toBe(now.token);
   });
 });

@@ -3,26 +3,49 @@
 import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
 import { Session } from '../http/session';
-import { AppGlobals } from '../my_app';
+import type { TokenRecord } from '../my_app';
+
+/**
+ * Ends a session on the server once a refresh of it in flight has answered: with the pair the refresh brought,
+ * else with `fallback` (when not empty). Nothing goes to a server other than the one the session was on.
+ */
+async function endOnServer(refresh: Promise<TokenRecord | null> | null, fallback: string): Promise<void> {
+  const server = Http.requestUrl;
+  const refreshed = refresh ? await refresh : null;
+  const token = typeof refreshed?.token === 'string' ? refreshed.token : fallback;
+  if (token === '' || Http.requestUrl !== server) return;
+  await Http.get('/user/logout', new MyCallBack<unknown>(), { withToken: token });
+}
 
 export const TokenUtil = {
   readTokenRecord: Session.readTokenRecord,
-  saveToken: Session.saveToken,
   checkToken: Session.checkToken,
   getToken: Session.getToken,
   getTokenInfo: Session.getTokenInfo,
   getRefreshToken: Session.getRefreshToken,
   forgetSession: Session.forgetSession,
+  current: Session.current,
+
+  /**
+   * A login (see `Session.saveToken`). The session it replaces may have a refresh in flight, whose new pair
+   * only this app would know: that session is ended on the server once the pair arrives.
+   */
+  saveToken(record: TokenRecord): Promise<void> {
+    const refresh = Session.pendingRefresh();
+    const stored = Session.saveToken(record);
+    if (refresh) void endOnServer(refresh, '');
+    return stored;
+  },
 
   /**
    * Logs out: forgets the session locally first (token, stored "token", user and stored "user_info"), then
-   * tells the server with the token that was current, if any, and takes no notice of its reply.
-   * The caller restarts the shell.
+   * tells the server with the newest token of the session it knows of (the pair of a refresh in flight once
+   * that answers, else the one held), if any, and takes no notice of its reply. The caller restarts the shell.
    */
   clearToken(): Promise<void> {
-    const captured = AppGlobals.currentToken;
+    const held = Session.heldToken();
+    const refresh = Session.pendingRefresh();
     Session.forgetSession();
-    if (captured === '') return Promise.resolve();
-    return Http.get('/user/logout', new MyCallBack<unknown>(), { withToken: captured });
+    return endOnServer(refresh, held);
   },
 };

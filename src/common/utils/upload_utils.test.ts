@@ -68,7 +68,7 @@ describe('QxUpLoad.upload_image', () => {
   it('posts each picture as the form field "file" and answers in the order of the paths', async () => {
     const results = await upload([picture(1), 'add', picture(2)], '/business/mall/uploadProduct');
     expect(results).toHaveLength(2);
-    for (const r of results) expect(r).toMatch(/^\/vq\/spu\/1001\/\w+\.png$/);
+    for (const r of results) expect(r).toMatch(/^\/vq\/merchant\/1001\/spu\/\w+\.png$/);
     expect(state.db.ossObjects.get(results[0].slice(1))?.bytes.at(-1)).toBe(1);
     expect(state.db.ossObjects.get(results[1].slice(1))?.bytes.at(-1)).toBe(2);
     // (the part's file name does not survive jsdom's form encoding; the browser flow checks it)
@@ -91,8 +91,8 @@ describe('QxUpLoad.upload_image', () => {
       upload([picture(1)], '/shop/upload'),
       upload([picture(2)], '/business/mall/uploadProduct'),
     ]);
-    expect(a[0]).toMatch(/^\/vq\/shop\//);
-    expect(b[0]).toMatch(/^\/vq\/spu\//);
+    expect(a[0]).toMatch(/^\/vq\/merchant\/1001\/shop\//);
+    expect(b[0]).toMatch(/^\/vq\/merchant\/1001\/spu\//);
     expect(
       uploads()
         .map((r) => r.path)

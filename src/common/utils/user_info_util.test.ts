@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../mock-server';
+import { holdReply, setOverride, state } from '../../../mock-server';
 import { getPreferences } from '../../platform/preferences';
 import { logIn } from '../../test/session';
 import { UserModel } from '../model/user_model';
 import { MyApp } from '../my_app';
+import { Storage } from './Storage';
 import { QxToast } from './toast';
+import { TokenUtil } from './token_util';
 import { UserInfoUtil } from './user_info_util';
 
 const db = vi.hoisted(() => ({ updateUserInfo: vi.fn(async () => {}), clearPassword: vi.fn(async () => {}) }));
@@ -22,11 +24,13 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
+const logged = (path: string) => state.log.filter((r) => r.path === path);
 
-/** Runs getUserInfo and tells which callback ran. */
+/** Runs getUserInfo and tells which callback ran (none, when none has run within a while). */
 async function getUserInfo(): Promise<string[]> {
   const ran: string[] = [];
   await UserInfoUtil.getUserInfo({ success: () => ran.push('success'), fail: () => ran.push('fail') });
+  await vi.waitFor(() => expect(ran).not.toEqual([]), { timeout: 500 }).catch(() => {});
   await settle();
   return ran;
 }
@@ -49,8 +53,11 @@ describe('UserInfoUtil', () => {
     expect(await getUserInfo()).toEqual(['success']);
     expect(MyApp.userInfo.numericId).toBe(1001);
     expect(MyApp.userInfo.phone).toBe('13800000001');
-    const stored = JSON.parse((await getPreferences().get('user_info'))!);
+    // (the preference store's queue runs the write before this read)
+    const stored = JSON.parse((await Storage.getSecret('user_info'))!);
     expect(stored).toMatchObject({ id: '1001', phone: '13800000001', age: '30' });
+    // sealed like the token record: neither the phone nor the names in clear
+    expect(await getPreferences().get('user_info')).not.toMatch(/13800000001|演示商户/);
     expect(db.updateUserInfo).toHaveBeenCalledWith({ phone: '13800000001', avatar: '', username: '演示商户' });
   });
 
@@ -61,6 +68,51 @@ describe('UserInfoUtil', () => {
     expect(await getUserInfo()).toEqual(['success']);
     expect(state.log).toEqual([]);
     expect(MyApp.userInfo.numericId).toBe(77);
+  });
+
+  it('reads a record an earlier install stored in clear once, and seals it in place', async () => {
+    await logIn();
+    MyApp.userInfo = UserModel.fromJson({ id: 1 });
+    await getPreferences().set('user_info', JSON.stringify(STORED));
+    expect(await getUserInfo()).toEqual(['success']);
+    expect(MyApp.userInfo.nickname).toBe('旧的');
+    const raw = (await getPreferences().get('user_info'))!;
+    expect(raw).not.toContain('13800000001');
+    expect(JSON.parse((await Storage.getSecret('user_info'))!)).toEqual(STORED);
+    // and reads the same user again from the sealed value
+    MyApp.userInfo = UserModel.fromJson({ id: 1 });
+    expect(await getUserInfo()).toEqual(['success']);
+    expect(MyApp.userInfo.numericId).toBe(77);
+    expect(await getPreferences().get('user_info')).toBe(raw);
+  });
+
+  it('a stored value that no longer opens counts as no stored user', async () => {
+    await logIn();
+    MyApp.userInfo = UserModel.fromJson({ id: 1 });
+    await getPreferences().set('user_info', btoa('x'.repeat(40)));
+    expect(await getUserInfo()).toEqual(['success']);
+    expect(logged('/user/info')).toHaveLength(1);
+    expect(MyApp.userInfo.numericId).toBe(1001);
+  });
+
+  it.each([
+    ['the reply', {}],
+    ['the failure and its fallback to the stored user', { status: 502 }],
+  ])('%s arriving after a logout writes no user and calls nothing', async (_, override) => {
+    await logIn();
+    await Storage.setSecret('user_info', JSON.stringify(STORED));
+    const { release } = holdReply('/user/info', override);
+    const ran: string[] = [];
+    const done = UserInfoUtil.requestUserInfo(() => ran.push('success'), { fail: () => ran.push('fail') });
+    await vi.waitFor(() => expect(logged('/user/info')).toHaveLength(1));
+    await TokenUtil.clearToken();
+    release();
+    await done;
+    await settle();
+    expect(ran).toEqual([]);
+    expect(MyApp.userInfo.numericId).toBeUndefined();
+    expect(await getPreferences().get('user_info')).toBeNull();
+    expect(db.updateUserInfo).not.toHaveBeenCalled();
   });
 
   it('falls back to the stored user without a toast when the server cannot be reached', async () => {

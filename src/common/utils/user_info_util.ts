@@ -19,10 +19,13 @@ function call(fn: Callback | undefined): void {
   }
 }
 
+// An earlier install stored the user in clear, as JSON; a sealed value is Base64 and never starts so.
+const inClear = (value: string) => value.trimStart().startsWith('{');
+
 /** The stored user, or none when nothing usable is stored. */
 async function storedUser(): Promise<UserModel | undefined> {
   try {
-    const text = await Storage.getString(StorageKeys.userInfo);
+    const text = await Storage.getSecret(StorageKeys.userInfo, inClear);
     return text ? UserModel.fromJson(JSON.parse(text)) : undefined;
   } catch {
     return undefined;
@@ -36,13 +39,18 @@ function phoneOf(user: UserModel): string | undefined {
 }
 
 export const UserInfoUtil = {
-  /** The stored user when one is held already, else the server's. Without a token neither callback runs. */
+  /**
+   * The stored user when one is held already, else the server's. Without a token neither callback runs, nor
+   * when the session ends before the user is had (a logged-out screen never gets the last user).
+   */
   async getUserInfo({ success, fail }: { success?: Callback; fail?: Callback } = {}): Promise<void> {
     if (MyApp.userInfo.numericId === undefined) {
       void UserInfoUtil.requestUserInfo(success, { fail });
       return;
     }
+    const isCurrent = Session.current();
     const user = await storedUser();
+    if (!isCurrent()) return;
     if (!user) {
       void UserInfoUtil.requestUserInfo(success, { fail });
       return;
@@ -51,11 +59,16 @@ export const UserInfoUtil = {
     call(success);
   },
 
-  /** GET "/user/info"; when it fails, the stored user (then `success`) or `fail`. Without a token no callback runs. */
+  /**
+   * GET "/user/info"; when it fails, the stored user (then `success`) or `fail`. Without a token no callback
+   * runs, and a reply that comes after its session has ended is dropped whole.
+   */
   requestUserInfo(success?: Callback, { fail }: { fail?: Callback } = {}): Promise<void> {
+    const isCurrent = Session.current();
     const callback = new MyCallBack<UserModel | null>({
       parse: (result) => (result === null ? null : UserModel.fromJson(result)),
       success: (user) => {
+        if (!isCurrent()) return;
         if (user) {
           MyApp.userInfo = user;
           UserInfoUtil.saveUserInfo();
@@ -63,7 +76,9 @@ export const UserInfoUtil = {
         call(success);
       },
       failure: () => {
+        if (!isCurrent()) return;
         void storedUser().then((user) => {
+          if (!isCurrent()) return;
           if (!user) return call(fail);
           MyApp.userInfo = user;
           call(success);
@@ -74,10 +89,10 @@ export const UserInfoUtil = {
     return Http.get('/user/info', callback);
   },
 
-  /** Stores `MyApp.userInfo` under "user_info" and copies its avatar and name into the saved account. */
+  /** Stores `MyApp.userInfo` sealed under "user_info" and copies its avatar and name into the saved account. */
   saveUserInfo(): void {
     const json = MyApp.userInfo.toJson();
-    void Storage.setString(StorageKeys.userInfo, JSON.stringify(json));
+    void Storage.setSecret(StorageKeys.userInfo, JSON.stringify(json));
     UserInfoUtil.updateUserInfo(json);
   },
 

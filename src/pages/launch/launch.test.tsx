@@ -1,15 +1,24 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { state } from '../../../mock-server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setOverride, state } from '../../../mock-server';
+import { initApp } from '../../common/app_init';
+import { isLoggedIn, resetAppState } from '../../common/my_app';
+import { setWechat } from '../../platform/wechat';
+import { FakeWechat } from '../../platform/wechat/fake';
 import { App } from '../../App';
 import { getAppPlatform } from '../../platform/app';
 import type { FakeAppPlatform } from '../../platform/app/fake';
 import { getPreferences } from '../../platform/preferences';
 import { AgreePrivacy, eventBus } from '../../common/utils/event_bus';
+import { setNavigatorAnimations } from '../../routers/navigator';
 import { pressBack } from '../../routers/testing';
 import { logIn } from '../../test/session';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  setNavigatorAnimations(false);
+});
 
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
 const consentShown = () => screen.queryByText('我们依据相关法律制定了', { exact: false }) !== null;
@@ -92,6 +101,27 @@ describe('later starts', () => {
     await start();
     expect(consentShown()).toBe(asked);
     if (!asked) await shell();
+  });
+
+  it('a refused refresh of the stored token starts the shell once, logged out', async () => {
+    // as in the app: a shell started twice is drawn twice while the second comes in over the first
+    setNavigatorAnimations(true);
+    await initApp();
+    const wechat = new FakeWechat();
+    setWechat(wechat);
+    await logIn();
+    resetAppState();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
+    setOverride('/user/tokenRefresh', { body: { code: 403, msg: '登录已过期' } });
+    await getPreferences().set('isAgree', '1');
+    await start();
+    await shell();
+    // the advertisement comes with every start of the shell; give a second start the time to happen
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(state.log.map((r) => r.path).filter((p) => p !== '/user/info')).toEqual(['/user/tokenRefresh', '/common/ad']);
+    expect(wechat.registered).toHaveLength(1);
+    expect(isLoggedIn()).toBe(false);
+    expect(await getPreferences().get('token')).toBeNull();
   });
 
   it('with a valid token sends nothing before the shell shows', async () => {

@@ -10,9 +10,16 @@ import { StartDialogs } from '../../common/widget/start_dialogs';
 import type { PageProps } from '../../routers/route_types';
 import styles from './launch.module.css';
 
-/** Whatever the token check finds, the app goes on to the shell, logged in or not. */
+/**
+ * Whatever the token check finds, the app goes on to the shell, logged in or not. A session ended during the
+ * check (a refused refresh fires `ReLogin`) restarts the shell through its own reaction, so only once.
+ */
 function checkToken(): void {
-  TokenUtil.getToken(restartAtShell, restartAtShell).catch((e) => {
+  const isCurrent = TokenUtil.current();
+  const goOn = () => {
+    if (isCurrent()) restartAtShell();
+  };
+  TokenUtil.getToken(goOn, goOn).catch((e) => {
     LogUtil.d(e);
     restartAtShell();
   });

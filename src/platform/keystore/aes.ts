@@ -31,6 +31,12 @@ export async function seal(key: CryptoKey, plain: string): Promise<string> {
   return toBase64(out);
 }
 
+/** Whether the text has the form of a sealed value (of whichever key): Base64 of at least nonce and tag. */
+export function looksSealed(text: string): boolean {
+  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) return false;
+  return atob(text).length >= NONCE_BYTES + TAG_BYTES;
+}
+
 /** Throws when the text is not a sealed value of this key (wrong format, other key, tampered). */
 export async function open(key: CryptoKey, text: string): Promise<string> {
   const bytes = fromBase64(text);

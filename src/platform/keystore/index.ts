@@ -2,6 +2,7 @@ import { defineService } from '../service';
 import type { KeyStore } from './types';
 
 export * from './types';
+export { looksSealed } from './aes';
 
 const service = defineService<KeyStore>(async () => (await import('./web')).webKeyStore);
 

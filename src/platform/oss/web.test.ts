@@ -57,9 +57,35 @@ describe('object storage PUT', () => {
     // the address resolves the climb away, so the signed key no longer matches the one that arrives
     ['a key climbing out', 'vq/../etc/a.png', () => credentials, 403],
     ["another merchant's folder", 'vq/merchant/1002/a.png', () => credentials, 400],
+    ["another merchant's store", 'vq/shop/999/a.png', () => credentials, 400],
   ])('refuses %s', async (_, key, creds, status) => {
     expect((await put(key, {}, creds())).status).toBe(status);
     expect(state.db.ossObjects.size).toBe(0);
+  });
+
+  it("keeps one merchant out of another's objects: no store folder of another, no overwriting", async () => {
+    expect((await put('vq/shop/101/a.png')).status).toBe(200);
+    expect((await put('vq/spu/b.png')).status).toBe(200);
+    await logIn('13800000002');
+    await FileUpLoadUtil.getUploadParams(
+      () => {},
+      () => {},
+    );
+    const other = {
+      accessKeyId: FileUpLoadUtil.accessKeyId,
+      accessKeySecret: FileUpLoadUtil.accessKeySecret,
+      securityToken: FileUpLoadUtil.securityToken,
+    };
+    expect(other.accessKeyId).not.toBe(credentials.accessKeyId);
+    expect((await put('vq/shop/101/c.png', {}, other)).status).toBe(400);
+    expect((await put('vq/spu/b.png', { forbidOverwrite: false }, other)).status).toBe(403);
+    expect((await put('vq/spu/b.png', { forbidOverwrite: true }, other)).status).toBe(409);
+    expect((await put('vq/spu/d.png', {}, other)).status).toBe(200);
+    expect([...state.db.ossObjects].map(([key, o]) => [key, o.merchantId])).toEqual([
+      ['vq/shop/101/a.png', 1001],
+      ['vq/spu/b.png', 1001],
+      ['vq/spu/d.png', 1002],
+    ]);
   });
 
   it('refuses expired credentials', async () => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { navigate, renderNavigator } from '../../../routers/testing';
 import { logIn } from '../../../test/session';
+import { frameContent } from '../../../common/page/web_view_testing';
 
 const asked = () => state.log.filter((r) => r.path === '/instruction/list').map((r) => r.query);
 
@@ -50,14 +51,15 @@ describe('HelpListPage', () => {
     await open();
     fireEvent.click(await screen.findByText('联系客服'));
     // the shared web page itself: the content in its sandboxed frame
-    await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('srcdoc')).toContain('<body><p>400</p></body>'), {
-      timeout: 5000,
-    });
+    const iframe = () => document.querySelector('iframe')!;
+    await waitFor(() => expect(iframe()).not.toBeNull(), { timeout: 5000 });
+    expect(frameContent(iframe())[0]).toContain('<body><p>400</p></body>');
     navigate((nav) => nav.pop());
     await waitFor(() => expect(document.querySelector('iframe')).toBeNull());
 
     fireEvent.click(screen.getByText('空白'));
-    await waitFor(() => expect(document.querySelector('iframe')?.getAttribute('srcdoc')).toContain('<body></body>'));
+    await waitFor(() => expect(iframe()).not.toBeNull());
+    expect(frameContent(iframe())[0]).toContain('<body></body>');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride, state } from '../../../../mock-server';
 import { eventBus, ReloadData } from '../../../common/utils/event_bus';
 import { navigate, renderNavigator } from '../../../routers/testing';
 import { logIn } from '../../../test/session';
@@ -117,6 +117,22 @@ describe('MessagePage', () => {
     await waitFor(() => expect(pagesAsked()[before]).toBe('DEVICE:1'));
     expect(screen.queryByText('退款消息')).toBeNull();
     expect(tab('设备消息')).toHaveClass('adm-tabs-tab-active');
+  });
+
+  it('drops a type list that an older reload asked for, whenever it comes', async () => {
+    await openLoggedIn();
+    const { release } = holdReply('/inner/msg/type/list', {
+      body: { code: 200, result: [{ key: 'OLD', value: '过时的类型', count: 1 }] },
+    });
+    await reload();
+    await reload();
+    await waitFor(() => expect(requests('/inner/msg/type/list')).toHaveLength(3));
+    await act(async () => {});
+    release();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText('过时的类型')).toBeNull();
+    expect(screen.getByText('订单消息')).toBeInTheDocument();
+    expect(pagesAsked().filter((p) => p.startsWith('OLD'))).toEqual([]);
   });
 
   it('keeps the tabs and messages when the type list fails', async () => {
