@@ -160,7 +160,7 @@ describe('logging in with the code', () => {
 
   it.each([
     ['a wrong code', () => undefined, '验证码错误'],
-    ['no reply', () => setOverride('/user/login', { status: 502 }), null],
+    ['no reply', () => setOverride('/user/login', { status: 502 }), '网络异常，请稍后重试'],
     [
       'a success without a token record',
       () => setOverride('/user/login', { body: { code: 200, result: null, msg: '登录成功' } }),

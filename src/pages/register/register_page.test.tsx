@@ -150,7 +150,7 @@ describe('registering', () => {
 
   it.each<[string, { confirm?: string }, () => void, string[]]>([
     ['two different passwords', { confirm: 'other' }, () => undefined, ['两次输入的密码不一致']],
-    ['no reply', {}, () => setOverride('/user/register', { status: 502 }), []],
+    ['no reply', {}, () => setOverride('/user/register', { status: 502 }), ['网络异常，请稍后重试']],
     [
       'a success without a token record',
       {},

@@ -50,8 +50,10 @@ export const MsgNumUtil = {
   /** The session has ended: no count, and a reply of a count asked for before sets none. */
   reset(): void {
     repairLoads.next();
+    // a session's end may run the resets twice (the 403, then the logout it leads to); one redraw is enough
+    const had = MsgNumUtil.repairCount !== 0 || MsgNumUtil.totalMsgCount !== 0;
     MsgNumUtil.repairCount = 0;
-    MsgNumUtil.updateTotalMsgCount();
+    if (had) MsgNumUtil.updateTotalMsgCount();
   },
 };
 
