@@ -40,7 +40,17 @@ describe('the store detail', () => {
     const detail = top(page);
     await detail.getByText('金卡会员').waitFor();
     await settled(page);
-    for (const text of ['封面图片：', '店铺轮播图：', '店铺名称：', '店铺VIP：', '店铺场景：', '店长姓名：', '店长电话：', '店铺地区：', '店铺地址：']) {
+    for (const text of [
+      '封面图片：',
+      '店铺轮播图：',
+      '店铺名称：',
+      '店铺VIP：',
+      '店铺场景：',
+      '店长姓名：',
+      '店长电话：',
+      '店铺地区：',
+      '店铺地址：',
+    ]) {
       await detail.getByText(text, { exact: true }).waitFor();
     }
     await detail.getByText('057 **** 1001').waitFor();
@@ -59,7 +69,8 @@ describe('the store detail', () => {
     const rowHeight = (await sort.locator('[data-sort-row="0"]').boundingBox())!.height;
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
     await page.mouse.down();
-    for (let i = 1; i <= 5; i++) await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + (rowHeight * 1.2 * i) / 5);
+    for (let i = 1; i <= 5; i++)
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + (rowHeight * 1.2 * i) / 5);
     await page.mouse.up();
     await expect.poll(() => sort.locator('[data-sort-row]').allInnerTexts()).toEqual(['充电', '麻将机', '毛巾机', '商城']);
     await sort.getByRole('button', { name: '保存' }).click();
