@@ -7,7 +7,7 @@ import { createMeterGroups, createMeters } from './meter';
 import { createMessages } from './message';
 import { createOrderSummaries } from './business';
 import { createRepairOrders } from './repair';
-import { createShops } from './shop';
+import { createIndustryTree, createShops } from './shop';
 
 export interface Merchant {
   id: number;
@@ -79,6 +79,19 @@ export function createSeed() {
         manageModel: 'SELF',
       },
     },
+    {
+      id: 1003,
+      phone: '13800000003',
+      password: 'chain9012',
+      user: {
+        id: 1003,
+        nickname: '连锁商户',
+        username: '连锁商户',
+        avatar: '',
+        phone: '13800000003',
+        manageModel: 'SELF',
+      },
+    },
   ];
   return {
     merchants,
@@ -98,6 +111,8 @@ export function createSeed() {
     mallOrders: createMallOrders(),
     /** The merchants' stores. */
     shops: createShops(),
+    /** The industries with their scenes. */
+    industryTree: createIndustryTree(),
     /** Order figures by store and order type. */
     orderSummaries: createOrderSummaries(),
     /** Repair orders of the stores. */

@@ -1,5 +1,6 @@
 // The merchants' stores. Merchant 1001 has three with different product lines (one certified, one without a
-// certification record, one whose record has no licence yet); merchant 1002 has none.
+// certification record, one whose record has no licence yet); merchant 1002 has none; merchant 1003 has 25
+// plain ones, for paging.
 
 export interface ShopRecord {
   id: number;
@@ -19,6 +20,11 @@ export interface ShopRecord {
   gmtCreate: string;
   productList: { key: string; value: string }[];
   authInfo: Record<string, unknown> | null;
+  username?: string;
+  region?: string;
+  albumPics?: string;
+  scene?: Record<string, unknown>;
+  vipConfig?: Record<string, unknown>;
 }
 
 /** The product lines a store may sell, with their names. */
@@ -48,6 +54,12 @@ export function createShops(): ShopRecord[] {
       phone: '0571-88001001',
       gmtCreate: '2024-01-05 10:00:00',
       productList: lines('MAHJONG', 'CHARGE', 'HTM', 'MALL'),
+      username: '王店长',
+      region: '浙江省杭州市拱墅区',
+      coverPic: '/vq/shop/101/cover.png',
+      albumPics: '/vq/shop/101/album_1.png,/vq/shop/101/album_2.png',
+      scene: { id: 21, title: '自助棋牌', parentId: 2 },
+      vipConfig: { vipId: 7, title: '金卡会员', merchantId: 1001 },
       authInfo: {
         shopId: 101,
         companyName: '杭州闲庭文化有限公司',
@@ -85,5 +97,30 @@ export function createShops(): ShopRecord[] {
       productList: lines('MALL', 'TECHNICIAN'),
       authInfo: { shopId: 103, companyName: '', businessLicense: '', status: 'PROCESSING' },
     },
+    ...Array.from({ length: 25 }, (_, i) => ({
+      ...common,
+      id: 301 + i,
+      merchantId: 1003,
+      name: `连锁棋牌${String(i + 1).padStart(2, '0')}号店`,
+      address: `余杭区文一西路${100 + i}号`,
+      countyName: '余杭区',
+      countyCode: 330110,
+      latitude: '30.2900',
+      longitude: '120.0100',
+      phone: `0571-8830${String(i + 1).padStart(4, '0')}`,
+      gmtCreate: '2024-05-01 10:00:00',
+      productList: lines('MAHJONG'),
+      authInfo: null,
+    })),
+  ];
+}
+
+/** The industries and their scenes, as "/common/industry/tree" gives them; the last industry has no scenes. */
+export function createIndustryTree() {
+  const scene = (key: string, value: string) => ({ id: key, key, value, data: [] });
+  return [
+    { id: '1', key: '1', value: '休闲娱乐', data: [scene('11', '桌游'), scene('12', '剧本杀'), scene('13', 'KTV')] },
+    { id: '2', key: '2', value: '棋牌', data: [scene('21', '自助棋牌'), scene('22', '茶艺棋牌')] },
+    { id: '3', key: '3', value: '其他', data: [] },
   ];
 }

@@ -22,7 +22,30 @@ describe('the stores of the logged-in merchant', () => {
     expect((await get('/shop/list', await tokenOf('13800000002'))).result).toMatchObject({ records: [], total: 0 });
   });
 
+  it('filters the list by a literal part of the name', async () => {
+    const chain = await tokenOf('13800000003');
+    expect((await get<ShopPage>('/shop/list', chain, 'current=3&size=10')).result.records).toHaveLength(5);
+    expect((await get<ShopPage>('/shop/list', chain, 'input=25%E5%8F%B7')).result.total).toBe(1);
+    expect((await get<ShopPage>('/shop/list', chain, 'input=.*')).result.total).toBe(0);
+  });
+
+  it("reorders a store's own families only, and lists an industry without scenes", async () => {
+    const demo = await tokenOf();
+    const post = async (token: string, body: unknown) =>
+      (
+        await fetch(BASE + '/shop/editProduct', { method: 'POST', headers: { Authorization: token }, body: JSON.stringify(body) })
+      ).json();
+    expect(await post(await tokenOf('13800000002'), { id: 102, productCodes: ['MAHJONG'] })).toMatchObject({ code: 500 });
+    expect(await post(demo, { id: 102, productCodes: ['MAHJONG', 'MALL'] })).toMatchObject({ code: 500 });
+    expect(await post(demo, { id: 101, productCodes: ['HTM', 'MALL', 'CHARGE', 'MAHJONG'] })).toMatchObject({ code: 200 });
+    const detail = await get<{ productList: { key: string }[] }>('/shop/detail', demo, 'id=101');
+    expect(detail.result.productList.map((p) => p.key)).toEqual(['HTM', 'MALL', 'CHARGE', 'MAHJONG']);
+    const tree = await get<{ data: unknown[] }[]>('/common/industry/tree', demo);
+    expect(tree.result.some((industry) => industry.data.length === 0)).toBe(true);
+  });
+
   it.each([
+    ['/shop/auth/detail', 'shopId'],
     ['/shop/detail', 'id'],
     ['/business/order/summary', 'shopId'],
     ['/repair/order/pending/count', 'shopId'],

@@ -8,19 +8,45 @@ export function ownShop(merchantId: number, id: string | null): ShopRecord | und
   return state.db.shops.find((s) => s.id === Number(id) && s.merchantId === merchantId);
 }
 
-// The logged-in merchant's stores: one page of the list, and one store's detail.
+// The logged-in merchant's stores: one page of the list (filtered by a literal part of the name), one store's
+// detail and certification, the order of its product families; and the industry tree of the store editor.
 export const shopHandlers = [
-  api.get('/shop/list', ({ merchant, query }) =>
-    ok(
+  api.get('/shop/list', ({ merchant, query }) => {
+    const input = query.get('input') ?? '';
+    return ok(
       page(
-        state.db.shops.filter((s) => s.merchantId === merchant.id),
+        state.db.shops.filter((s) => s.merchantId === merchant.id && s.name.includes(input)),
         query,
       ),
-    ),
-  ),
+    );
+  }),
 
   api.get('/shop/detail', ({ merchant, query }) => {
     const shop = ownShop(merchant.id, query.get('id'));
     return shop ? ok(shop) : fail('店铺不存在');
   }),
+
+  api.get('/shop/auth/detail', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    return shop ? ok(shop.authInfo) : fail('店铺不存在');
+  }),
+
+  // The new order must name each of the store's own families once; nothing is added or removed.
+  api.post('/shop/editProduct', ({ merchant, body }) => {
+    const id = body.number('id');
+    const shop = id === undefined ? undefined : ownShop(merchant.id, String(id));
+    if (!shop) return fail('店铺不存在');
+    const codes = body.value('productCodes');
+    const own = shop.productList.map((p) => p.key);
+    const valid =
+      Array.isArray(codes) &&
+      codes.length === own.length &&
+      new Set(codes).size === codes.length &&
+      codes.every((c) => typeof c === 'string' && own.includes(c));
+    if (!valid) return fail('产品配置有误');
+    shop.productList = (codes as string[]).map((key) => shop.productList.find((p) => p.key === key)!);
+    return ok(null, '保存成功');
+  }),
+
+  api.get('/common/industry/tree', () => ok(state.db.industryTree)),
 ];

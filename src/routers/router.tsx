@@ -38,9 +38,13 @@ export const routes = {
   '/codeLogin': route<CodeLoginArguments | undefined, CodeLoginResult>().page(() =>
     import('../pages/login/code_login_page').then((m) => m.CodeLoginPage),
   ),
-  '/storeList': route<{ isReturn?: boolean } | undefined>(),
+  '/storeList': route<{ isReturn?: boolean } | undefined>().page(() =>
+    import('../pages/store/page/store_list_page').then((m) => m.StoreListPage),
+  ),
   '/storeEdit': route<{ store: StoreModel } | undefined, 1>(),
-  '/storeDetail': route<{ shopId: number }>(),
+  '/storeDetail': route<{ shopId: number }>().page(() =>
+    import('../pages/store/page/store_detail_page').then((m) => m.StoreDetailPage),
+  ),
   '/previewImage': route<PreviewImageArguments>().page(() =>
     import('../common/widget/preview_image_widget').then((m) => m.PreviewImage),
   ),

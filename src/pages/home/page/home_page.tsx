@@ -25,10 +25,12 @@ import styles from './home_page.module.css';
 const TIP_MS = 2000;
 const HOLD_MS = 500;
 
+function openStoreDetail(shopId: number): void {
+  void Navigator.pushNamed('/storeDetail', { shopId });
+}
+
 // Pages this dashboard builds itself rather than through the route table. Until they exist, their openers do
-// nothing: the store detail, the store certification form (which redraws the page when it closes) and the
-// meter manager.
-function openStoreDetail(_shopId: number): void {}
+// nothing: the store certification form (which redraws the page when it closes) and the meter manager.
 function openStoreAuthForm(_onClosed: () => void): void {}
 function openHydropower(): void {}
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '../../../common/model/json_reader';
 import { UserModel } from '../../../common/model/user_model';
 import { StoreAuthInfo } from './store_auth_info';
-import { StoreModel } from './store_model';
+import { LocationBean, SceneConfig, SceneModel, StoreModel } from './store_model';
 import { VqPoiModel } from './vq_poi_model';
 
 describe('StoreModel', () => {
@@ -114,5 +114,117 @@ describe('VqPoiModel', () => {
     const json = VqPoiModel.fromJson({ name: 'x', lonlat: '1,2' }).toJson();
     expect(Object.keys(json)).toEqual(['address', 'distance', 'phone', 'poiType', 'name', 'source', 'hotPointID', 'lonlat']);
     expect(() => VqPoiModel.fromJson({ distance: 12 })).toThrow(JsonTypeError);
+  });
+});
+
+describe('the small records of a store', () => {
+  it.each([
+    [
+      'SceneModel',
+      () => new SceneModel().toJson(),
+      ['id', 'title', 'sort', 'parentId', 'showStatus', 'gmtCreate', 'gmtModified', 'deleted'],
+    ],
+    ['SceneConfig', () => new SceneConfig().toJson(), ['enable', 'boxId', 'shopId']],
+    [
+      'LocationBean',
+      () => new LocationBean().toJson(),
+      [
+        'address',
+        'lat',
+        'lon',
+        'altitude',
+        'bearing',
+        'country',
+        'province',
+        'city',
+        'cityCode',
+        'adCode',
+        'district',
+        'poiName',
+        'street',
+        'streetNumber',
+        'aoiName',
+        'accuracy',
+      ],
+    ],
+  ])('%s writes its keys in order, an unset field as null', (_, write, keys) => {
+    const json = write();
+    expect(Object.keys(json)).toEqual(keys);
+    expect(Object.values(json).every((v) => v === null)).toBe(true);
+  });
+
+  it('a scene and a scan switch read back what they wrote; wrong kinds fail', () => {
+    const scene = {
+      id: 21,
+      title: '自助棋牌',
+      sort: 1,
+      parentId: 2,
+      showStatus: true,
+      gmtCreate: 'a',
+      gmtModified: 'b',
+      deleted: false,
+    };
+    expect(SceneModel.fromJson(scene).toJson()).toEqual(scene);
+    expect(SceneConfig.fromJson({ enable: true, shopId: 5 }).toJson()).toEqual({ enable: true, boxId: null, shopId: 5 });
+    expect(() => SceneModel.fromJson({ title: 3 })).toThrow(JsonTypeError);
+    expect(() => SceneConfig.fromJson({ enable: 'true' })).toThrow(JsonTypeError);
+  });
+
+  it('a location keeps the picked values and nulls the twelve keys it has no field for', () => {
+    const place = Object.assign(new LocationBean(), { address: '文三路90号万达', lat: '30.2', lon: 120.1, aoiName: '万达' });
+    const json = place.toJson();
+    expect(json).toMatchObject({
+      address: '文三路90号万达',
+      lat: '30.2',
+      lon: 120.1,
+      aoiName: '万达',
+      city: null,
+      accuracy: null,
+    });
+    expect(Object.values(json).filter((v) => v === null)).toHaveLength(12);
+  });
+});
+
+describe('StoreAuthInfo', () => {
+  const KEYS = [
+    'businessEndTime',
+    'businessLicense',
+    'businessStartTime',
+    'closeReason',
+    'companyName',
+    'companyTaxNo',
+    'corporationName',
+    'deleted',
+    'email',
+    'gmtCreate',
+    'gmtModified',
+    'identityCardBack',
+    'identityCardFont',
+    'identityCardNo',
+    'phone',
+    'region',
+    'sceneConfig',
+    'shop',
+    'shopId',
+    'status',
+    'username',
+  ];
+
+  it.each([
+    ['an empty object', {}, KEYS.filter((k) => k !== 'sceneConfig' && k !== 'shop')],
+    ['a nested store and switch', { shop: { id: 9 }, sceneConfig: { enable: true } }, KEYS],
+  ])('from %s writes every key in order, the nested records only when held', (_, json, keys) => {
+    const auth = StoreAuthInfo.fromJson(json);
+    expect(Object.keys(auth.toJson())).toEqual(keys);
+  });
+
+  it.each(['PROCESSING', 'REJECTED', 'CANCELLED', 'PASS', ''])('keeps the status %j as it came', (status) => {
+    expect(StoreAuthInfo.fromJson({ status }).status).toBe(status);
+  });
+
+  it('an empty object sets no field, and a store holding it leaves its certification unset', () => {
+    expect(Object.values(StoreAuthInfo.fromJson({}).toJson()).every((v) => v === null)).toBe(true);
+    expect(StoreModel.fromJson({ id: 1, authInfo: {} }).authInfo).toBeUndefined();
+    expect(() => StoreAuthInfo.fromJson({ deleted: 'no' })).toThrow(JsonTypeError);
   });
 });

@@ -1,0 +1,63 @@
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { state } from '../../../../mock-server';
+import { MyApp } from '../../../common/my_app';
+import { renderNavigator } from '../../../routers/testing';
+import { logIn } from '../../../test/session';
+import { StoreModel } from '../model/store_model';
+import { StoreDetailPage } from './store_detail_page';
+
+const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
+
+afterEach(cleanup);
+beforeEach(async () => {
+  await logIn();
+});
+
+describe('StoreDetailPage', () => {
+  it('for the current store makes the loaded record the current store itself, with its certification', async () => {
+    const before = StoreModel.fromJson({ id: 101, name: '旧名字' });
+    MyApp.shopInfo = before;
+    renderNavigator(<StoreDetailPage arguments={{ shopId: 101 }} />);
+    await screen.findByText('认证信息');
+    expect(MyApp.shopInfo).not.toBe(before);
+    expect(MyApp.shopInfo.name).toBe('闲庭自助棋牌·万达店');
+    expect(MyApp.shopInfo.authInfo?.companyName).toBe('杭州闲庭文化有限公司');
+    expect(asked('/shop/detail')).toEqual([{ id: '101' }]);
+    expect(asked('/shop/auth/detail')).toEqual([{ shopId: '101' }]);
+  });
+
+  it('for another store refreshes only the certification of the current one', async () => {
+    const current = StoreModel.fromJson({ id: 101, name: '万达店' });
+    MyApp.shopInfo = current;
+    renderNavigator(<StoreDetailPage arguments={{ shopId: 102 }} />);
+    await screen.findByText('闲庭自助棋牌·滨江店');
+    await waitFor(() => expect(current.authInfo?.companyName).toBe('杭州闲庭文化有限公司'));
+    expect(MyApp.shopInfo).toBe(current);
+    expect(current.name).toBe('万达店');
+    // the store shown has no certification of its own
+    expect(screen.queryByText('认证信息')).toBeNull();
+    expect(asked('/shop/auth/detail')).toEqual([{ shopId: '101' }]);
+  });
+
+  it.each([
+    ['without a cover, album or product families', { coverPic: '', albumPics: '', productList: [] }, []],
+    ['with all three', {}, ['封面图片：', '店铺轮播图：', '产品配置']],
+  ])('shows the optional rows only when the store has them (%s)', async (_, change, expected) => {
+    Object.assign(
+      state.db.shops.find((s) => s.id === 101)!,
+      change,
+    );
+    renderNavigator(<StoreDetailPage arguments={{ shopId: 101 }} />);
+    await screen.findByText('店铺名称：');
+    const optional = ['封面图片：', '店铺轮播图：', '产品配置'].filter((text) => screen.queryByText(text) !== null);
+    expect(optional).toEqual(expected);
+  });
+
+  it('without a store id shows the empty view and sends nothing', async () => {
+    renderNavigator(<StoreDetailPage arguments={{ shopId: null as unknown as number }} />);
+    await screen.findByText('没有数据哦~');
+    expect(asked('/shop/detail')).toEqual([]);
+    expect(asked('/shop/auth/detail')).toEqual([]);
+  });
+});
