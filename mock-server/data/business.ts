@@ -48,3 +48,22 @@ export function createOrderSummaries(): Map<number, Record<string, OrderFigures>
     ],
   ]);
 }
+
+export interface ExtraGroup {
+  extraId: number;
+  extraName: string;
+  extraValues: string[];
+}
+
+/** The attribute groups a store keeps for its products, by store id: only the demo merchant's first store has any. */
+export function createExtraGroups(): Map<number, ExtraGroup[]> {
+  return new Map([
+    [
+      101,
+      [
+        { extraId: 1, extraName: '温度', extraValues: ['常温', '加冰', '热'] },
+        { extraId: 2, extraName: '甜度', extraValues: ['无糖', '半糖', '全糖'] },
+      ],
+    ],
+  ]);
+}

@@ -5,7 +5,7 @@ import { createInstructions } from './help';
 import { createMallOrders } from './mall';
 import { createMeterGroups, createMeters } from './meter';
 import { createMessages } from './message';
-import { createOrderSummaries } from './business';
+import { createOrderSummaries, createExtraGroups } from './business';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
 
@@ -115,6 +115,8 @@ export function createSeed() {
     industryTree: createIndustryTree(),
     /** Order figures by store and order type. */
     orderSummaries: createOrderSummaries(),
+    /** Product attribute groups by store. */
+    extraGroups: createExtraGroups(),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
     /** Electricity and water meters of the stores. */

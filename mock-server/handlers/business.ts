@@ -40,4 +40,10 @@ export const businessHandlers = [
       daySummary: { completedCount: f.dayCompletedCount, completedAmount: yuan(f.dayCompletedCents) },
     });
   }),
+  // The attribute groups a store offers for its products.
+  api.get('/business/mall/listExtraGroup', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    return ok(state.db.extraGroups.get(shop.id) ?? []);
+  }),
 ];

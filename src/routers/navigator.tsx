@@ -40,7 +40,7 @@ import { getAppPlatform } from '../platform/app';
 import { setRestartAtShell } from '../common/utils/app_shell';
 import { createStore, useStore } from '../common/utils/create_store';
 import { LogUtil } from '../common/utils/log_util';
-import { pageRoute, platformPageRoute, type Route, type RouteHandle } from './route';
+import { pageRoute, platformPageRoute, sheetRoute, type Route, type RouteHandle } from './route';
 import type { PageArguments, PageComponent, RouteArgumentParam, RouteName, RouteResult, RouteTable } from './route_types';
 import styles from './navigator.module.css';
 
@@ -172,6 +172,7 @@ function closeEntry(entry: Entry, result: unknown): void {
 }
 
 let tablePages = new Map<string, PageComponent>();
+let tableSheets = new Set<string>();
 let testPages: (name: string) => PageComponent | undefined = () => undefined;
 
 /** Registers the app's route table; the app does it at start, beside the shell page. */
@@ -179,6 +180,7 @@ export function setRouteTable(table: RouteTable): void {
   const pages = new Map<string, PageComponent>();
   for (const [name, row] of Object.entries(table)) if (row.component) pages.set(name, row.component);
   tablePages = pages;
+  tableSheets = new Set(Object.keys(table).filter((name) => table[name].sheet));
 }
 
 /** For tests only (see `test_routes`): pages under names the table does not build, looked up after it. */
@@ -198,6 +200,7 @@ export function onGenerateRoute(settings: RouteSettings): Route | null {
   const args = settings.arguments;
   // A push's types matched the argument to the row. The page holds it whole; the route keeps neither it nor the name.
   const Loose = Page as ComponentType<PageArguments<unknown>>;
+  if (tableSheets.has(settings.name)) return sheetRoute(() => <Loose arguments={args} />);
   return platformPageRoute(() => <Loose arguments={args} />);
 }
 

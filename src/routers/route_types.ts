@@ -24,13 +24,15 @@ export type PageComponent = ComponentType<PageArguments<never>> | LazyExoticComp
 export interface RouteDef<A, R, P = never> {
   /** The page, loaded with its own chunk when it is first opened; none while the page is not built. */
   readonly component: PageComponent | undefined;
+  /** The page comes up as a bottom sheet over the page below instead of as a page of its own. */
+  readonly sheet?: boolean;
   /** Types only, never set: what the row takes, what its page closes with, the page it loads. */
   readonly types?: { readonly argument: A; readonly result: R; readonly loads: P };
 }
 
 export interface UnbuiltRoute<A, R> extends RouteDef<A, R> {
   /** The same row with its page: `route<A, R>().page(() => import('…').then((m) => m.SomePage))`. */
-  page<P>(load: () => Promise<P>): RouteDef<A, R, P>;
+  page<P>(load: () => Promise<P>, options?: { sheet?: boolean }): RouteDef<A, R, P>;
 }
 
 /**
@@ -41,8 +43,9 @@ export function route<A = undefined, R = undefined>(): UnbuiltRoute<A, R> {
   return {
     component: undefined,
     // The page's fit to the row's argument is checked on the whole table (`MisplacedPages`).
-    page: (load) => ({
+    page: (load, options) => ({
       component: lazy(() => load().then((page) => ({ default: page as ComponentType<PageArguments<never>> }))),
+      sheet: options?.sheet,
     }),
   };
 }

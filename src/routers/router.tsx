@@ -16,6 +16,8 @@ import type { MessageModel } from '../pages/message/model/message_model';
 import type { RegionListResult } from '../pages/region/region_list_page';
 import type { StoreModel } from '../pages/store/model/store_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
+import type { InputAttrModel, InputSkuModel } from '../pages/editMall/model/edit_sku_model';
+import type { AddSkuArguments } from '../pages/editMall/page/add_sku';
 import { route, type MisplacedPages } from './route_types';
 
 /** A record of the class `Name`, which is not built yet: any object until it is, then the row names the class. */
@@ -23,8 +25,8 @@ type RecordOf<Name extends string> = Name extends string ? object : never;
 
 /** The three lists that the spec pages of a product hand to each other. */
 interface SpecLists {
-  skuList: RecordOf<'InputSkuModel'>[];
-  attrList: RecordOf<'InputAttrModel'>[];
+  skuList: InputSkuModel[];
+  attrList: InputAttrModel[];
   materialList: RecordOf<'InputMaterialModel'>[];
 }
 
@@ -217,10 +219,14 @@ export const routes = {
   '/sort_goods': route<{ refresh?: () => void }>(),
   '/multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>(),
   '/service_multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>(),
-  '/add_sku': route<{ list: RecordOf<'InputSkuModel'>[] }, RecordOf<'InputSkuModel'>[]>(),
-  '/add_service_sku': route<{ list: RecordOf<'InputSkuModel'>[] }, RecordOf<'InputSkuModel'>[]>(),
-  '/add_attr': route<{ list: RecordOf<'InputAttrModel'>[] }>(),
-  '/sort_attr': route<{ list: RecordOf<'InputAttrModel'>[] }, RecordOf<'InputAttrModel'>[]>(),
+  '/add_sku': route<AddSkuArguments, InputSkuModel[]>().page(() =>
+    import('../pages/editMall/page/add_sku').then((m) => m.AddSku),
+  ),
+  '/add_service_sku': route<{ list: InputSkuModel[] }, InputSkuModel[]>(),
+  '/add_attr': route<{ list: InputAttrModel[] }>().page(() => import('../pages/editMall/page/add_attr').then((m) => m.AddAttr), {
+    sheet: true,
+  }),
+  '/sort_attr': route<{ list: InputAttrModel[] }, InputAttrModel[]>(),
   '/add_material': route<{ list: RecordOf<'InputMaterialModel'>[] }>(),
   '/sort_material': route<{ list: RecordOf<'InputMaterialModel'>[] }, RecordOf<'InputMaterialModel'>[]>(),
   '/sort_sku': route<SpecLists | undefined, SpecLists>(),

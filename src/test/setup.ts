@@ -14,6 +14,8 @@ import { FakeSqlite } from '../platform/sqlite/fake';
 import { resetAppState } from '../common/my_app';
 import { setAppPlatform } from '../platform/app';
 import { FakeAppPlatform } from '../platform/app/fake';
+import { setKeyboard } from '../platform/keyboard';
+import { FakeKeyboard } from '../platform/keyboard/fake';
 
 // The stand-in server's own handlers answer every request of the tests.
 export const server = setupServer(...handlers);
@@ -28,6 +30,7 @@ beforeEach(async () => {
   // the kit (antd-mobile with its styles) loads only where there is a document
   if (typeof document !== 'undefined') (await import('../common/utils/toast')).resetToastState();
   setAppPlatform(new FakeAppPlatform());
+  setKeyboard(new FakeKeyboard());
 });
 afterEach(() => {
   server.resetHandlers();

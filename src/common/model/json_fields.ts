@@ -11,7 +11,18 @@
 //
 // Fields are written in the table's order (the wire's key order); a field the table does not list is neither
 // read nor written.
-import { asJsonObject, readBool, readInt, readList, readNumber, readRecord, readText, type Json } from './json_reader';
+import {
+  asJsonObject,
+  readArray,
+  readBool,
+  readInt,
+  readList,
+  readNumber,
+  readRecord,
+  readText,
+  readTextList,
+  type Json,
+} from './json_reader';
 
 export interface Field<V> {
   /** The wire key it is read from: the field's name when absent, null for a field that is not read (derived). */
@@ -63,6 +74,11 @@ export const text = (options?: FieldOptions<string>) => field(readText, nullWhen
 export const int = (options?: FieldOptions<number>) => field(readInt, nullWhenUnset, options);
 export const number = (options?: FieldOptions<number>) => field(readNumber, nullWhenUnset, options);
 export const bool = (options?: FieldOptions<boolean>) => field(readBool, nullWhenUnset, options);
+
+/** A list taken as it is; written as held (null while unset). */
+export const array = (options?: FieldOptions<unknown[]>) => field(readArray, nullWhenUnset, options);
+/** A list of texts; written as held (null while unset). */
+export const texts = (options?: FieldOptions<string[]>) => field(readTextList, nullWhenUnset, options);
 
 /** A nested record; written as its own JSON, and left out while unset. */
 export function record<T extends { toJson(): unknown }>(fromJson: (json: Json) => T, options?: FieldOptions<T>): Field<T> {

@@ -90,6 +90,14 @@ export function readIntList(json: Json, key: string): number[] | undefined {
   });
 }
 
+/** A list of texts. */
+export function readTextList(json: Json, key: string): string[] | undefined {
+  return readArray(json, key)?.map((item, i) => {
+    if (typeof item !== 'string') throw new JsonTypeError(`${key}[${i}]`, 'text', item);
+    return item;
+  });
+}
+
 /** A list taken as it is (elements of any kind). */
 export function readArray(json: Json, key: string): unknown[] | undefined {
   const value = present(json, key);

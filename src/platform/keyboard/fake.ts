@@ -1,0 +1,12 @@
+import { InsetSource } from './listeners';
+
+/** Tests raise and lower the keyboard by hand. */
+export class FakeKeyboard extends InsetSource {
+  show(height: number): void {
+    this.report(height);
+  }
+
+  hide(): void {
+    this.report(0);
+  }
+}
