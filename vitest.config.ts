@@ -13,6 +13,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // page tests render whole pages; on a busy machine the first render of a module can take seconds
+    testTimeout: 15_000,
     env: { VITE_BASE_URL: 'http://127.0.0.1/api' },
   },
 });

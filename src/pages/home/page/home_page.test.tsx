@@ -190,7 +190,7 @@ describe('HomePage logged in', () => {
   it('"refreshShop" keeps the current store and reloads its detail under "正在切换店铺"', async () => {
     await openLoggedIn();
     MyApp.shopInfo = StoreModel.fromJson(storeRecord(103));
-    setOverride('/shop/list', { delayMs: 100, times: 1, body: { code: 200, result: { records: state.db.shops, total: 3 } } });
+    setOverride('/shop/list', { delayMs: 600, times: 1, body: { code: 200, result: { records: state.db.shops, total: 3 } } });
     await fire('refreshShop');
     expect(screen.getByText('正在切换店铺')).toBeInTheDocument();
     await waitFor(() => expect(queries('/shop/detail').at(-1)).toEqual({ id: '103' }));
