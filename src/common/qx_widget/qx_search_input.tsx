@@ -37,7 +37,7 @@ export function QxSearchInput({
   changed,
   content,
   focusNode,
-  foregroundColor = 0xfff3f3f3,
+  foregroundColor = KitColor.lightGrey,
   height,
 }: QxSearchInputProps) {
   const [text, setText] = useState(() => content ?? '');

@@ -1,7 +1,6 @@
 import { Fragment, useEffect, useState } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
-import { GlobalColor } from '../../../common/utils/global_color';
 import { useRedraw } from '../../../common/utils/use_redraw';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
@@ -52,7 +51,7 @@ export function HelpListPage({ arguments: args }: PageProps<'/helpList'>) {
   }, [page, redraw]);
 
   return (
-    <div className={styles.page} style={{ background: GlobalColor.bgColor }}>
+    <div className={styles.page}>
       <AppBar title="帮助" />
       <div className={styles.body}>
         {page.entries.length > 0 ? (
