@@ -10,6 +10,8 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   test: {
+    // the design tokens' file is read as text (GlobalColor's numbers); other styles stay empty in tests
+    css: { include: [/my_app\.css/] },
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],

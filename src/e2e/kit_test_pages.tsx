@@ -1,6 +1,8 @@
 // A page of the kit's widgets that only the e2e build has, to look at them and try the loading layer.
 import { Tabs } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
+import { KitColor } from '../common/qx_widget/kit_style';
+import { ColorValue } from '../common/utils/global_color';
 import { QxLoading } from '../common/qx_widget/qx_dialog/qx_loading';
 import { QxArrowBorderButton } from '../common/qx_widget/qx_arrow_border_button';
 import { QxBackButton } from '../common/qx_widget/qx_back_button';
@@ -49,7 +51,7 @@ declare global {
 window.__qxLoading = QxLoading;
 
 const indicator = new UnderTabIndicator({
-  borderSide: { color: 0xfff95a54, width: 6 },
+  borderSide: { color: ColorValue.theme, width: 6 },
   insets: { left: 5, top: 0, right: 5, bottom: 0 },
 });
 
@@ -62,7 +64,7 @@ function Texts() {
     <div style={{ background: '#fff' }}>
       <Row>
         <QxText text="QxText 普通文本" color={0xff333333} size={14} />
-        <QxText text="加粗" color={0xfff95a54} bold size={16} />
+        <QxText text="加粗" color={KitColor.red} bold size={16} />
         <MJText text="MJText" color={0xff666666} size={12} />
       </Row>
       {['性别', '手机号', '门店名称'].map((t) => (
@@ -81,7 +83,7 @@ function Texts() {
       </Row>
       <Row>
         {[0, 12, 12.5, 3.999, 1234.56].map((a) => (
-          <QxYen key={a} amount={a} largeSize={20} smallSize={12} color={0xfff95a54} iconSize={14} />
+          <QxYen key={a} amount={a} largeSize={20} smallSize={12} color={KitColor.red} iconSize={14} />
         ))}
       </Row>
       <Row>
@@ -101,11 +103,18 @@ function Buttons() {
   return (
     <div style={{ background: '#fff' }}>
       <Row>
-        <QxButton onTap={() => {}} text="渐变按钮" colors={[0xfff95a54, 0x80f95a54]} color="#fff" height={30} radius={15} />
+        <QxButton
+          onTap={() => {}}
+          text="渐变按钮"
+          colors={[KitColor.red, 'rgba(var(--theme-rgb), 0.502)']}
+          color="#fff"
+          height={30}
+          radius={15}
+        />
         <QxButton onTap={() => {}} text="白色按钮" height={30} radius={4} />
         <BorderButton onTap={() => {}} padding="0 16px" />
         <BorderButton onTap={() => {}} title="取消" backgroundColor={0xfff3f3f3} color={0xff333333} padding="0 16px" />
-        <TextButtonWidget title="保存" color={0xfff95a54} fontSize={14} onTap={() => {}} />
+        <TextButtonWidget title="保存" color={KitColor.red} fontSize={14} onTap={() => {}} />
       </Row>
       <Row>
         <QxDelayButton onTap={() => {}} text="登录" height={44} radius={22} fontSize={16} maxWidth={150} />
@@ -149,7 +158,7 @@ function Buttons() {
         />
         <QxNumWidget value={0} minusDisabled onAdd={() => {}} onMinus={() => {}} onNumTap={() => {}} />
         <QxArrowDrop direction={QxArrowDropDirection.down} color={0xffaaaaaa} />
-        <QxArrowDrop direction={QxArrowDropDirection.up} color={0xfff95a54} />
+        <QxArrowDrop direction={QxArrowDropDirection.up} color={KitColor.red} />
         <QxBackButton />
       </Row>
       <div style={{ position: 'relative', background: '#e9e9e9' }}>

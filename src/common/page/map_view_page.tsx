@@ -3,6 +3,7 @@ import { useRoute } from '../../routers/navigator';
 import type { PageProps } from '../../routers/route_types';
 import { FadingCircle } from '../qx_widget/fading_circle';
 import { AppBar } from '../widget/app_bar';
+import { KitColor } from '../qx_widget/kit_style';
 import { QxText } from '../qx_widget/qx_text';
 import { LocationUtil } from '../utils/location_util';
 import { Adapt } from '../utils/screen_adapter';
@@ -30,9 +31,9 @@ export function MapTitleBar({ onConfirm }: { onConfirm: () => void }) {
 export function CurrentPoiRow({ current, onTap }: { current: CurrentPosition; onTap?: () => void }) {
   return (
     <div className={styles.currentRow} style={{ height: Adapt.height(60) }} onClick={onTap}>
-      <QxText text="当前位置：" color={0xfff95a54} size={14} />
+      <QxText text="当前位置：" color={KitColor.red} size={14} />
       <div className={styles.currentText}>
-        <QxText text={addressLine(current)} color={0xff333333} size={13} />
+        <QxText text={addressLine(current)} color={KitColor.black} size={13} />
       </div>
     </div>
   );
@@ -78,7 +79,7 @@ export function MapViewPage(_props: PageProps<'/mapView'>) {
       <MapTitleBar onConfirm={() => route.close(selected.current)} />
       <div className={styles.panel}>
         {channel.current && (
-          <div style={{ padding: '12px 10px' }}>
+          <div className={styles.currentBox}>
             <CurrentPoiRow current={channel.current} onTap={onRowTap} />
           </div>
         )}

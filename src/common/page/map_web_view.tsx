@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../qx_widget/kit_style';
 import { LogUtil } from '../utils/log_util';
 import { channelText, MAP_ASSET, type MapWebController } from './map_channel';
+import styles from './map_web_view.module.css';
 
 /** The map page's address; the map key goes along as its query so the page can load the map service. */
 export function mapPageUrl(): string {
@@ -57,7 +58,7 @@ export function MapWebView({ controller, onMessage, logNavigation = false }: Map
         if (logNavigation) LogUtil.d('Finished----url======' + src.current);
         controller.onLoad();
       }}
-      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: 'transparent' }}
+      className={styles.frame}
     />
   );
 }

@@ -7,7 +7,6 @@ import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
 import { isJsonObject } from '../model/json_reader';
 import { assetUrl } from '../qx_widget/kit_style';
-import { GlobalColor } from '../utils/global_color';
 import { useLoadGeneration } from '../utils/page_state';
 import { Adapt } from '../utils/screen_adapter';
 import { useCountdown } from '../utils/use_countdown';
@@ -58,33 +57,27 @@ export function PayDetailPage({ arguments: args }: PageProps<'/pay_detail'>) {
     },
   });
 
-  const size = (x: number) => Adapt.size(x);
-  const button = { height: Adapt.height(32), borderRadius: Adapt.height(16), fontSize: size(16) };
+  const button = { height: Adapt.height(32), borderRadius: Adapt.height(16) };
 
   return (
     <div className={styles.page}>
       <AppBar title="支付详情" back={back} shadow />
       <div className={styles.body}>
-        <img
-          src={assetUrl('images/icon_pay_detail.png')}
-          alt=""
-          draggable={false}
-          style={{ width: Adapt.width(158), height: Adapt.width(126), objectFit: 'cover' }}
-        />
+        <img src={assetUrl('images/icon_pay_detail.png')} alt="" draggable={false} className={styles.picture} />
         <div style={{ height: Adapt.height(30) }} />
         {countdown >= 1 ? (
           <>
-            <div style={{ fontSize: size(20), fontWeight: 700, color: GlobalColor.themeColor }}>{countdown + 's'}</div>
+            <div className={styles.countdown}>{countdown + 's'}</div>
             <div style={{ height: Adapt.height(8) }} />
-            <div style={{ fontSize: size(18), color: '#999999' }}>正在获取支付结果</div>
+            <div className={styles.note}>正在获取支付结果</div>
           </>
         ) : (
           <>
-            <div style={{ fontSize: size(18), color: GlobalColor.textBlack }}>{paid ? '支付成功' : '支付失败'}</div>
+            <div className={styles.outcome}>{paid ? '支付成功' : '支付失败'}</div>
             {paid && (
               <>
                 <div style={{ height: Adapt.height(8) }} />
-                <div style={{ fontSize: size(18), color: '#999999' }}>您已经完成支付</div>
+                <div className={styles.note}>您已经完成支付</div>
               </>
             )}
           </>

@@ -3,7 +3,7 @@ import { useRoute } from '../../routers/navigator';
 import type { PageProps } from '../../routers/route_types';
 import { ClearIcon } from '../qx_widget/qx_icons';
 import { QxTextField } from '../qx_widget/qx_text_field';
-import { GlobalColor } from '../utils/global_color';
+import { KitColor } from '../qx_widget/kit_style';
 import { Adapt } from '../utils/screen_adapter';
 import { QxToast } from '../utils/toast';
 import { AppBar } from '../widget/app_bar';
@@ -32,16 +32,11 @@ export function TextInputPage({ arguments: args }: PageProps<'/textInput'>) {
   };
 
   return (
-    <div className={styles.page} style={{ background: GlobalColor.bgColor }}>
+    <div className={styles.page}>
       <AppBar
         title={page.title}
         actions={
-          <span
-            className={styles.save}
-            role="button"
-            style={{ fontSize: Adapt.size(16), color: GlobalColor.themeColor }}
-            onClick={save}
-          >
+          <span className={styles.save} role="button" onClick={save}>
             保存
           </span>
         }
@@ -58,7 +53,7 @@ export function TextInputPage({ arguments: args }: PageProps<'/textInput'>) {
         />
         {text !== '' && (
           <span className={styles.clear} role="button" onClick={() => setText('')}>
-            <ClearIcon size={18} color={0xffaaaaaa} />
+            <ClearIcon size={18} color={KitColor.grey} />
           </span>
         )}
       </div>

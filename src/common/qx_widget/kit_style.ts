@@ -7,14 +7,14 @@ export function css(color: Color): string {
   return typeof color === 'number' ? argb(color) : color;
 }
 
-/** The colours that recur across the kit. */
+/** The colours that recur across the kit: design tokens of my_app.css. */
 export const KitColor = {
   red: GlobalColor.themeColor,
   black: GlobalColor.textBlack,
-  grey: argb(0xffaaaaaa),
-  lightGrey: argb(0xfff3f3f3),
+  grey: 'var(--grey)',
+  lightGrey: 'var(--light-grey)',
   /** The toolkit's standard red (badges, the quantity stepper). */
-  standardRed: argb(0xfff44336),
+  standardRed: 'var(--standard-red)',
   white: '#ffffff',
 };
 

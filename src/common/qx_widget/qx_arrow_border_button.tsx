@@ -5,7 +5,8 @@ import { ClearIcon } from './qx_icons';
 import { QxRightArrow } from './qx_right_arrow';
 import { QxSpaceText } from './qx_space_text';
 import { QxText } from './qx_text';
-import styles from './qx_widget.module.css';
+import kit from './qx_widget.module.css';
+import styles from './qx_arrow_border_button.module.css';
 
 export interface QxArrowBorderButtonOptions {
   bold?: boolean;
@@ -29,33 +30,22 @@ export function QxArrowBorderButton({
 }: QxArrowBorderButtonOptions & { onTap: () => void; placeholder: string; value: string }) {
   const titleCss = css(titleColor ?? KitColor.black);
   return (
-    <div style={{ height: Adapt.height(50), display: 'flex', alignItems: 'center' }}>
+    <div className={styles.row} style={{ height: Adapt.height(50) }}>
       {title !== '' &&
         (titleWidth !== 0 ? (
-          <div style={{ width: titleWidth, flex: 'none' }}>
+          <div className={styles.title} style={{ width: titleWidth }}>
             <QxSpaceText text={title} size={14} color={titleCss} />
           </div>
         ) : (
           <QxText text={title} color={titleCss} bold={bold} size={14} />
         ))}
       <div
-        className={styles.plain}
+        className={`${kit.plain} ${styles.field}`}
         role="button"
         onClick={CommonUtils.antishake(() => onTap())}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          boxSizing: 'border-box',
-          height: Adapt.height(40),
-          padding: '0 12px',
-          background: '#ffffff',
-          border: `1px solid ${KitColor.lightGrey}`,
-          borderRadius: 6,
-          display: 'flex',
-          alignItems: 'center',
-        }}
+        style={{ height: Adapt.height(40) }}
       >
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className={styles.value}>
           {value !== '' ? (
             <QxText text={value} color={KitColor.black} bold={bold} />
           ) : (
@@ -64,7 +54,7 @@ export function QxArrowBorderButton({
         </div>
         {clear && (
           <span
-            className={styles.plain}
+            className={kit.plain}
             onClick={(e) => {
               e.stopPropagation();
               clear();

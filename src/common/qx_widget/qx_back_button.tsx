@@ -1,17 +1,15 @@
 import { Navigator } from '../../routers/navigator';
 import { Adapt } from '../utils/screen_adapter';
+import { KitColor } from './kit_style';
 import { BackArrowIcon } from './qx_icons';
-import styles from './qx_widget.module.css';
+import kit from './qx_widget.module.css';
+import styles from './qx_back_button.module.css';
 
 /** The back arrow of an app bar: closes the current page. */
 export function QxBackButton() {
   return (
-    <div
-      className={styles.plain}
-      onClick={() => Navigator.pop()}
-      style={{ width: 40, height: Adapt.appBarHeight(), display: 'flex', alignItems: 'center', flex: 'none' }}
-    >
-      <BackArrowIcon size={24} color={0xff333333} />
+    <div className={`${kit.plain} ${styles.back}`} onClick={() => Navigator.pop()} style={{ height: Adapt.appBarHeight() }}>
+      <BackArrowIcon size={24} color={KitColor.black} />
     </div>
   );
 }

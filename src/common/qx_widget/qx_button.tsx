@@ -2,7 +2,8 @@ import type { CSSProperties } from 'react';
 import { CommonUtils } from '../utils/common_utils';
 import { css, KitColor, type Color } from './kit_style';
 import { QxText } from './qx_text';
-import styles from './qx_widget.module.css';
+import kit from './qx_widget.module.css';
+import styles from './qx_button.module.css';
 
 export interface QxButtonProps {
   onTap: () => void;
@@ -30,16 +31,13 @@ export function QxButton({
   size = 14,
 }: QxButtonProps) {
   return (
-    <div style={{ display: 'flex' }}>
+    <div className={styles.wrap}>
       <div
-        className={styles.plain}
+        className={`${kit.plain} ${styles.button}`}
         role="button"
         onClick={CommonUtils.antishake(() => onTap())}
         style={{
           height,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
           background: `linear-gradient(to right, ${colors.map(css).join(', ')})`,
           borderRadius: radius,
           padding: padding ?? '0 12px',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import styles from './qx_widget.module.css';
+import kit from './qx_widget.module.css';
+import styles from './qx_column_button.module.css';
 
 export interface QxColumnButtonProps {
   title?: string;
@@ -18,35 +19,12 @@ export interface QxColumnButtonProps {
 export function QxColumnButton({ title = '', url = '', icon, imageSize, spacing, bold, onTap }: QxColumnButtonProps) {
   const { width, height } = imageSize;
   return (
-    <div className={styles.plain} onClick={onTap} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        style={{
-          width,
-          height,
-          borderRadius: 4,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {icon ?? (
-          <img src={url || undefined} alt="" draggable={false} style={{ width, height, objectFit: 'cover', display: 'block' }} />
-        )}
+    <div className={`${kit.plain} ${styles.column}`} onClick={onTap}>
+      <div className={styles.picture} style={{ width, height }}>
+        {icon ?? <img className={styles.image} src={url || undefined} alt="" draggable={false} style={{ width, height }} />}
       </div>
       <div style={{ height: spacing }} />
-      <div
-        style={{
-          height: 20,
-          lineHeight: '20px',
-          fontSize: 12,
-          fontWeight: bold ? 700 : 400,
-          maxWidth: '100%',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textAlign: 'center',
-        }}
-      >
+      <div className={styles.title} style={{ fontWeight: bold ? 700 : 400 }}>
         {title}
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { KitColor } from './kit_style';
-import styles from './qx_widget.module.css';
+import kit from './qx_widget.module.css';
+import styles from './qx_delay_button.module.css';
 
 export interface QxDelayButtonProps {
   onTap?: () => void;
@@ -30,31 +30,20 @@ export function QxDelayButton({
 }: QxDelayButtonProps) {
   return (
     <div
-      className={styles.plain}
+      className={`${kit.plain} ${styles.button}`}
       role="button"
       aria-busy={loadding || undefined}
       onClick={() => {
         if (!loadding) onTap?.();
       }}
-      style={{
-        boxSizing: 'border-box',
-        margin,
-        padding,
-        // As wide as the parent allows, up to `maxWidth`.
-        width: '100%',
-        height,
-        maxWidth,
-        borderRadius: radius,
-        background: KitColor.red,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ margin, padding, height, maxWidth, borderRadius: radius }}
     >
       {loadding ? (
-        <SpinLoading color="#ffffff" style={{ '--size': '20px' } as CSSProperties} />
+        <SpinLoading className={styles.spinner} color="#ffffff" />
       ) : (
-        <span style={{ color: '#ffffff', fontWeight: 700, fontSize, lineHeight: 1.1, textAlign: 'center' }}>{text}</span>
+        <span className={styles.text} style={{ fontSize }}>
+          {text}
+        </span>
       )}
     </div>
   );

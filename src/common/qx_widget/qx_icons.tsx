@@ -1,6 +1,7 @@
 // The kit's small icons, drawn as SVG so they take any size and colour.
 import type { ReactNode } from 'react';
-import { css, type Color } from './kit_style';
+import { css, KitColor, type Color } from './kit_style';
+import styles from './qx_icons.module.css';
 
 interface IconProps {
   size?: number;
@@ -13,7 +14,7 @@ function Svg({ size = 24, children, label }: { size?: number; children: ReactNod
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      style={{ display: 'block', flex: 'none' }}
+      className={styles.icon}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
@@ -23,7 +24,7 @@ function Svg({ size = 24, children, label }: { size?: number; children: ReactNod
   );
 }
 
-export function MagnifierIcon({ size, color = '#aaaaaa' }: IconProps) {
+export function MagnifierIcon({ size, color = KitColor.grey }: IconProps) {
   return (
     <Svg size={size}>
       <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={css(color)} strokeWidth="2.2" />
@@ -32,7 +33,7 @@ export function MagnifierIcon({ size, color = '#aaaaaa' }: IconProps) {
   );
 }
 
-export function BackArrowIcon({ size, color = '#333333' }: IconProps) {
+export function BackArrowIcon({ size, color = KitColor.black }: IconProps) {
   return (
     <Svg size={size} label="返回">
       <path
@@ -47,7 +48,7 @@ export function BackArrowIcon({ size, color = '#333333' }: IconProps) {
   );
 }
 
-export function ChevronRightIcon({ size, color = '#aaaaaa' }: IconProps) {
+export function ChevronRightIcon({ size, color = KitColor.grey }: IconProps) {
   return (
     <Svg size={size}>
       <path
@@ -110,7 +111,7 @@ export type StarKind = 'full' | 'half' | 'empty';
 export function StarIcon({ size, color, restColor, kind }: IconProps & { restColor: Color; kind: StarKind }) {
   const fill = css(kind === 'empty' ? restColor : (color ?? restColor));
   return (
-    <span data-star={kind} style={{ display: 'inline-block', flex: 'none' }}>
+    <span className={styles.star} data-star={kind}>
       <Svg size={size}>
         {kind === 'half' ? (
           <>

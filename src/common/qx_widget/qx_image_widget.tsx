@@ -1,7 +1,7 @@
 import { Image } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { GlobalVar } from '../utils/global';
-import { assetUrl, KitColor } from './kit_style';
+import { assetUrl } from './kit_style';
 import styles from './qx_image_widget.module.css';
 
 /** How a picture fills its box. */
@@ -30,7 +30,7 @@ function fitClass(fit: BoxFit): string {
 
 function GreyBox({ width, height, children }: { width: BoxSize; height: BoxSize; children?: ReactNode }) {
   return (
-    <div className={styles.box} style={{ width, height, background: KitColor.lightGrey }} data-placeholder="">
+    <div className={`${styles.box} ${styles.placeholder}`} style={{ width, height }} data-placeholder="">
       {children}
     </div>
   );
@@ -46,7 +46,8 @@ function AssetPicture({ path, fit, width, height }: { path: string; fit: BoxFit;
           alt=""
           draggable={false}
           onError={() => setFailed(true)}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: objectFit(fit) }}
+          className={styles.asset}
+          style={{ objectFit: objectFit(fit) }}
         />
       )}
     </div>

@@ -6,7 +6,8 @@ import { KitColor } from './kit_style';
 import { QxSpaceText } from './qx_space_text';
 import { QxText } from './qx_text';
 import { QxTextField } from './qx_text_field';
-import styles from './qx_widget.module.css';
+import kit from './qx_widget.module.css';
+import styles from './qx_input.module.css';
 
 export interface QxInputProps {
   /** The text, held by the caller (its controller). */
@@ -55,33 +56,22 @@ export function QxInput({
   };
 
   return (
-    <div style={{ height: Adapt.height(50), display: 'flex', alignItems: 'center' }}>
+    <div className={styles.row} style={{ height: Adapt.height(50) }}>
       {title !== '' &&
         (titleWidth !== 0 ? (
-          <div style={{ width: titleWidth, flex: 'none' }}>
-            <QxSpaceText text={title} size={14} color={0xff333333} />
+          <div className={styles.title} style={{ width: titleWidth }}>
+            <QxSpaceText text={title} size={14} color={KitColor.black} />
           </div>
         ) : (
-          <QxText text={title} color={0xff333333} size={14} bold={bold} />
+          <QxText text={title} color={KitColor.black} size={14} bold={bold} />
         ))}
       <div
-        className={styles.plain}
+        className={`${kit.plain} ${styles.box}`}
         onClick={() => {
           field.current?.focus();
           onTap?.();
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          boxSizing: 'border-box',
-          height: Adapt.height(height),
-          padding: '0 12px',
-          background: '#ffffff',
-          borderRadius: 6,
-          border: `1px solid ${focused ? KitColor.red : KitColor.lightGrey}`,
-          display: 'flex',
-          alignItems: 'center',
-        }}
+        style={{ height: Adapt.height(height), border: `1px solid ${focused ? KitColor.red : KitColor.lightGrey}` }}
       >
         <QxTextField
           ref={(el) => {

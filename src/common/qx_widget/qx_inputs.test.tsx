@@ -44,14 +44,14 @@ describe('QxInput', () => {
     const onTap = vi.fn();
     render(<Form onTap={onTap} />);
     const box = boxOf(field());
-    expect(box.style.border).toBe('1px solid rgb(243, 243, 243)');
+    expect(box.style.border).toBe('1px solid var(--light-grey)');
     fireEvent.click(box);
     expect(field()).toHaveFocus();
-    expect(box.style.border).toBe('1px solid rgb(249, 90, 84)');
+    expect(box.style.border).toBe('1px solid var(--theme)');
     fireEvent.click(field());
     expect(onTap).toHaveBeenCalledTimes(2);
     act(() => field().blur());
-    expect(box.style.border).toBe('1px solid rgb(243, 243, 243)');
+    expect(box.style.border).toBe('1px solid var(--light-grey)');
     vi.restoreAllMocks();
   });
 });

@@ -1,19 +1,7 @@
-import { Adapt } from '../utils/screen_adapter';
-import { KitColor, type Color } from './kit_style';
+import type { Color } from './kit_style';
+import styles from './qx_linethrough.module.css';
 
 /** A struck-through price in grey; `color` does not change the drawing. */
 export function QxLinethrough({ text }: { text: string; color?: Color }) {
-  return (
-    <span
-      style={{
-        color: KitColor.grey,
-        fontSize: Adapt.size(14),
-        textDecorationLine: 'line-through',
-        textDecorationColor: KitColor.grey,
-        textDecorationThickness: 1,
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={styles.struck}>{text}</span>;
 }

@@ -1,20 +1,6 @@
-import { Adapt } from '../utils/screen_adapter';
-import { KitColor } from './kit_style';
+import styles from './qx_phone.module.css';
 
 /** An underlined red text with no tap of its own: the page's tap area around it decides. The flag does not change the drawing. */
 export function PhoneText({ text }: { text: string; flag?: boolean }) {
-  return (
-    <span
-      style={{
-        display: 'inline-block',
-        boxSizing: 'border-box',
-        color: KitColor.red,
-        fontSize: Adapt.size(14),
-        fontWeight: 700,
-        borderBottom: `1px solid ${KitColor.red}`,
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span className={`${styles.phone} ${styles.bold}`}>{text}</span>;
 }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { AppMethods } from '../utils/app_methods';
 import { Adapt } from '../utils/screen_adapter';
-import type { Color } from './kit_style';
+import { KitColor, type Color } from './kit_style';
 import { ClearIcon } from './qx_icons';
 import { QxText } from './qx_text';
 import { QxTextField } from './qx_text_field';
@@ -38,7 +38,7 @@ export function QxSearchInput({
   changed,
   content,
   focusNode,
-  foregroundColor = 0xfff3f3f3,
+  foregroundColor = KitColor.lightGrey,
   height,
 }: QxSearchInputProps) {
   const [text, setText] = useState(() => content ?? '');

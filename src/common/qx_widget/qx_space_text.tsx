@@ -1,5 +1,6 @@
 import { Adapt } from '../utils/screen_adapter';
 import { css, KitColor, type Color } from './kit_style';
+import styles from './qx_space_text.module.css';
 
 /** A form title spread over the width its parent gives it, then "：", so titles of different lengths line up. */
 export function QxSpaceText({ text, size = 14, color, bold }: { text: string; size?: number; color?: Color; bold?: boolean }) {
@@ -7,15 +8,15 @@ export function QxSpaceText({ text, size = 14, color, bold }: { text: string; si
   const chars = Array.from(text);
   const style = { color: css(color ?? KitColor.black), fontSize: Adapt.size(size), fontWeight: bold ? 700 : 400 };
   return (
-    <div style={{ display: 'flex', width: '100%', alignItems: 'center' }}>
-      <div style={{ flex: 1, display: 'flex', justifyContent: 'space-between', minWidth: 0 }}>
+    <div className={styles.row}>
+      <div className={styles.spread}>
         {chars.map((c, i) => (
           <span key={i} style={style}>
             {c}
           </span>
         ))}
       </div>
-      <span style={{ color: KitColor.grey, fontSize: Adapt.size(13) }}>：</span>
+      <span className={styles.colon}>：</span>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { KitColor } from './kit_style';
 import { StarIcon, type StarKind } from './qx_icons';
+import styles from './qx_star.module.css';
 
 /** The five stars of a score: whole stars red, a fraction as one red half star, the rest grey. */
 export function starKinds(score: number): StarKind[] {
@@ -9,7 +10,7 @@ export function starKinds(score: number): StarKind[] {
 
 export function QxStar({ score }: { score: number }) {
   return (
-    <span style={{ display: 'inline-flex' }} role="img" aria-label={`${score}星`}>
+    <span className={styles.stars} role="img" aria-label={`${score}星`}>
       {starKinds(score).map((kind, i) => (
         <StarIcon key={i} kind={kind} size={16} color={KitColor.red} restColor={KitColor.lightGrey} />
       ))}

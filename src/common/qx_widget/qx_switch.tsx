@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import { css, KitColor, type Color } from './kit_style';
 import { QxSpaceText } from './qx_space_text';
 import { QxText } from './qx_text';
+import styles from './qx_switch.module.css';
 
 export interface QxSwitchProps {
   title: string;
@@ -18,7 +19,7 @@ export interface QxSwitchProps {
 export function QxSwitch({ title, padding, value, titleColor, titleWidth = 0, onChange }: QxSwitchProps) {
   const color = css(titleColor ?? KitColor.black);
   return (
-    <div style={{ padding, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div className={styles.row} style={{ padding }}>
       {title !== '' ? (
         titleWidth !== 0 ? (
           <div style={{ width: titleWidth }}>
@@ -30,7 +31,7 @@ export function QxSwitch({ title, padding, value, titleColor, titleWidth = 0, on
       ) : (
         <span />
       )}
-      <Switch checked={value} onChange={onChange} style={{ '--checked-color': KitColor.red } as CSSProperties} />
+      <Switch className={styles.switch} checked={value} onChange={onChange} />
     </div>
   );
 }

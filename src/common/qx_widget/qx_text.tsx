@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { Adapt } from '../utils/screen_adapter';
 import { css, KitColor, type Color } from './kit_style';
+import styles from './qx_text.module.css';
 
 export interface QxTextProps {
   text: string;
@@ -16,17 +17,8 @@ export function QxText({ text, color = KitColor.black, bold = false, size = 14, 
   const fontSize = Adapt.size(size);
   return (
     <span
-      style={{
-        display: 'inline-block',
-        minHeight: fontSize * 1.1,
-        color: css(color),
-        fontSize,
-        fontWeight: bold ? 700 : 400,
-        lineHeight: 1.1,
-        textAlign,
-        whiteSpace: 'pre-wrap',
-        wordBreak: 'break-word',
-      }}
+      className={styles.text}
+      style={{ minHeight: fontSize * 1.1, color: css(color), fontSize, fontWeight: bold ? 700 : 400, textAlign }}
     >
       {text}
     </span>

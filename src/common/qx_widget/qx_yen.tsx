@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react';
-import { Adapt } from '../utils/screen_adapter';
-import { assetUrl, KitColor, type Color } from './kit_style';
+import { assetUrl, type Color } from './kit_style';
+import styles from './qx_yen.module.css';
 
 /** The amount as it is drawn: its integer part, and its two decimals unless they are zero. */
 export function yenParts(amount: number): { integer: string; decimals?: string } {
@@ -25,29 +24,19 @@ export function QxYen({
   iconSize?: number;
 }) {
   const { integer, decimals } = yenParts(amount);
-  const large: CSSProperties = {
-    color: KitColor.red,
-    fontWeight: 700,
-    fontFamily: 'Arial',
-    fontSize: largeSize,
-    lineHeight: 1.15,
-  };
-  const lifted: CSSProperties = { marginBottom: 2, lineHeight: 1.15 };
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'flex-start' }}>
-      <img
-        src={assetUrl('assets/images/icon_yen.png')}
-        alt="￥"
-        width={14}
-        height={14}
-        style={{ objectFit: 'cover', marginTop: 2 }}
-      />
-      <span style={{ display: 'inline-flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-        <span style={large}>{integer}</span>
+    <span className={styles.yen}>
+      <img className={styles.icon} src={assetUrl('assets/images/icon_yen.png')} alt="￥" width={14} height={14} />
+      <span className={styles.digits}>
+        <span className={styles.large} style={{ fontSize: largeSize }}>
+          {integer}
+        </span>
         {decimals !== undefined && (
           <>
-            <span style={{ ...lifted, color: KitColor.red, fontSize: Adapt.size(14) }}>.</span>
-            <span style={{ ...large, ...lifted, fontSize: smallSize }}>{decimals}</span>
+            <span className={`${styles.lifted} ${styles.point}`}>.</span>
+            <span className={`${styles.large} ${styles.lifted}`} style={{ fontSize: smallSize }}>
+              {decimals}
+            </span>
           </>
         )}
       </span>

@@ -9,6 +9,7 @@ import { addressLine, decimalNumber, type CurrentPosition } from '../page/map_ch
 import { MapTitleBar } from '../page/map_view_page';
 import { MapWebView } from '../page/map_web_view';
 import { useMapChannel } from '../page/use_map_channel';
+import { KitColor } from '../qx_widget/kit_style';
 import { MagnifierIcon } from '../qx_widget/qx_icons';
 import { Adapt } from '../utils/screen_adapter';
 import { QxToast } from '../utils/toast';
@@ -92,10 +93,8 @@ export function LocationMap({ arguments: args }: PageArguments<LocationMapArgume
       <MapTitleBar onConfirm={onConfirm} />
       <div className={styles.panel} style={{ minHeight: Adapt.height(60) }}>
         <div className={styles.field} role="button" aria-label="搜索位置" onPointerDown={openSearch}>
-          <MagnifierIcon size={22} color={0xffaaaaaa} />
-          <span className={styles.fieldText} style={{ fontSize: Adapt.size(14) }}>
-            {fieldText}
-          </span>
+          <MagnifierIcon size={22} color={KitColor.grey} />
+          <span className={styles.fieldText}>{fieldText}</span>
         </div>
       </div>
       <div className={styles.web}>

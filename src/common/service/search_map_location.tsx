@@ -7,6 +7,7 @@ import { MapPoiModel } from '../model/map_poi_model';
 import { decimalNumber } from '../page/map_channel';
 import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
 import { QxBackButton } from '../qx_widget/qx_back_button';
+import { KitColor } from '../qx_widget/kit_style';
 import { MagnifierIcon } from '../qx_widget/qx_icons';
 import { QxTextField } from '../qx_widget/qx_text_field';
 import { AppMethods } from '../utils/app_methods';
@@ -97,7 +98,7 @@ export function SearchMapLocation({ arguments: args }: PageArguments<SearchMapLo
         <QxBackButton />
         <div className={styles.field} style={{ height: fieldHeight, borderRadius: Adapt.height(18) }}>
           <div className={styles.icon}>
-            <MagnifierIcon size={24} color={0xffaaaaaa} />
+            <MagnifierIcon size={24} color={KitColor.grey} />
           </div>
           <QxTextField
             ref={input}
@@ -114,12 +115,8 @@ export function SearchMapLocation({ arguments: args }: PageArguments<SearchMapLo
       <div className={styles.list} onPointerDown={() => AppMethods.closeKeyboard()}>
         {places.map((place, i) => (
           <div key={i} className={styles.row} role="button" onClick={() => onTap(place)}>
-            <div className={styles.name} style={{ fontSize: Adapt.size(14) }}>
-              {place.name ?? ''}
-            </div>
-            <div className={styles.address} style={{ fontSize: Adapt.size(13) }}>
-              {place.address ?? ''}
-            </div>
+            <div className={styles.name}>{place.name ?? ''}</div>
+            <div className={styles.address}>{place.address ?? ''}</div>
           </div>
         ))}
       </div>

@@ -1,3 +1,5 @@
+import tokens from '../../my_app.css?raw';
+
 /** A colour written 0xAARRGGBB as a CSS colour. */
 export function argb(value: number): string {
   const a = (value >>> 24) & 0xff;
@@ -8,12 +10,25 @@ export function argb(value: number): string {
   return a === 0xff ? `#${hex}` : `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(3)})`;
 }
 
+/** A colour token of my_app.css as 0xAARRGGBB, read from the file itself so the two cannot drift apart. */
+function tokenArgb(name: string): number {
+  const hex = new RegExp(`--${name}:\\s*#([0-9a-f]{6});`, 'i').exec(tokens)?.[1];
+  if (!hex) throw new Error(`my_app.css has no colour --${name}`);
+  return (0xff000000 | parseInt(hex, 16)) >>> 0;
+}
+
+/** The colours of the design tokens (my_app.css), for styles: they follow the tokens. */
 export const GlobalColor = {
-  themeColor: argb(0xfff95a54),
-  lightThemeColor: argb(0xffffefef),
-  bgColor: argb(0xfff1f2f6),
-  bgColorV2: argb(0xfff4f4f4),
-  textBlack: argb(0xff333333),
-  textGray: argb(0xff666666),
-  hintTextColor: argb(0xffe2e2e2),
+  themeColor: 'var(--theme)',
+  lightThemeColor: 'var(--theme-light)',
+  bgColor: 'var(--bg)',
+  bgColorV2: 'var(--bg-v2)',
+  textBlack: 'var(--text-black)',
+  textGray: 'var(--text-gray)',
+  hintTextColor: 'var(--text-hint)',
+};
+
+/** The same tokens as numbers, for code that computes with a colour (blends, canvas strokes). */
+export const ColorValue = {
+  theme: tokenArgb('theme'),
 };

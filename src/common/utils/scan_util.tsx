@@ -32,7 +32,7 @@ function FlashIcon({ on }: { on: boolean }) {
       viewBox="0 0 24 24"
       role="img"
       aria-label={on ? '关闭闪光灯' : '打开闪光灯'}
-      style={{ display: 'block' }}
+      className={styles.flashIcon}
     >
       <path
         d="M7 2h10l-3 7h4l-8 13 2-9H7z"

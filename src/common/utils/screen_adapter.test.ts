@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from './screen_adapter';
 
 const original = { width: window.innerWidth, height: window.innerHeight };
@@ -29,5 +29,18 @@ describe('Adapt', () => {
     expect(Adapt.appBarHeight()).toBe(56);
     expect(Adapt.safeBottom()).toBe(0);
     expect(Adapt.safeTop()).toBe(0);
+  });
+
+  it('measures each inset once, however often it is asked', async () => {
+    vi.resetModules();
+    const { Adapt: fresh } = await import('./screen_adapter');
+    const probes = vi.spyOn(document, 'createElement');
+    for (let i = 0; i < 3; i++) {
+      fresh.safeTop();
+      fresh.getStatusBarHeight();
+      fresh.safeBottom();
+    }
+    expect(probes).toHaveBeenCalledTimes(2);
+    probes.mockRestore();
   });
 });

@@ -1,15 +1,16 @@
-// Sizes of the 375 x 812 design, scaled to the screen.
+// Sizes of the 375 x 812 design, scaled to the screen (in CSS: calc(x * var(--u)), my_app.css).
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
 const MIN_HEIGHT = 700;
 
+let safeTopCache: number | undefined;
 let safeBottomCache: number | undefined;
 
-/** The px value of a CSS length such as env(safe-area-inset-top), read from a probe element. */
+/** The px value of an inset token of my_app.css (--safe-top, --safe-bottom), read from a probe element. */
 function readInset(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;padding-${side}:env(safe-area-inset-${side})`;
+  probe.style.cssText = `position:fixed;visibility:hidden;pointer-events:none;padding-${side}:var(--safe-${side}, env(safe-area-inset-${side}))`;
   document.body.appendChild(probe);
   const value = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0;
   probe.remove();
@@ -24,9 +25,9 @@ export const Adapt = {
   height: (x: number): number => (x * Math.max(window.innerHeight, MIN_HEIGHT)) / DESIGN_HEIGHT,
   /** Sizes of texts, radii and boxes follow the width. */
   size: (x: number): number => (x * window.innerWidth) / DESIGN_WIDTH,
-  safeTop: (): number => readInset('top'),
-  getStatusBarHeight: (): number => readInset('top'),
-  /** Read once, at the first call. */
+  /** The insets are read once, at the first call. */
+  safeTop: (): number => (safeTopCache ??= readInset('top')),
+  getStatusBarHeight: (): number => Adapt.safeTop(),
   safeBottom: (): number => (safeBottomCache ??= readInset('bottom')),
   appBarHeight: (): number => 56,
 };

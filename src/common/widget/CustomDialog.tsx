@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { dialogRoute, Navigator, sheetRoute } from '../../routers/navigator';
 import { Adapt } from '../utils/screen_adapter';
 import { FadingCircle } from '../qx_widget/fading_circle';
+import { KitColor } from '../qx_widget/kit_style';
 import { QxText } from '../qx_widget/qx_text';
 import type { KeyValueModel } from '../model/key_value_model';
 import { PickerSheet } from './picker_dialog';
@@ -185,7 +186,7 @@ export const CustomDialog = {
   /** A bare spinner over the dim barrier; the caller pops it when the work is done. */
   showLoadding(): void {
     CustomDialog.show(() => (
-      <div style={{ width: 300, height: 300, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={styles.spinner}>
         <FadingCircle color="#ffffff" size={50} periodMs={1200} />
       </div>
     ));
@@ -202,25 +203,22 @@ function AlertBody(props: {
   onConfirm: () => void;
 }) {
   const row = Adapt.height(50);
-  const cell = { height: row, fontSize: Adapt.size(14) };
   return (
     <div className={styles.alert} role="alertdialog">
       <div className={styles.title} style={{ height: row }}>
-        <QxText text={props.title} color={0xff333333} bold size={15} />
+        <QxText text={props.title} color={KitColor.black} bold size={15} />
       </div>
-      <div className={styles.content} style={{ fontSize: Adapt.size(14) }}>
-        {props.content}
-      </div>
+      <div className={styles.content}>{props.content}</div>
       <div className={styles.divider} />
       <div className={styles.buttons} style={{ height: row }}>
-        <div className={styles.cell} role="button" style={{ ...cell, color: '#333333' }} onClick={props.onConfirm}>
+        <div className={`${styles.cell} ${styles.confirm}`} role="button" onClick={props.onConfirm}>
           {props.confirmText}
         </div>
         {props.showCancel && (
           <>
             <div className={styles.line} />
-            <div style={{ width: 16 }} />
-            <div className={styles.cell} role="button" style={{ ...cell, color: '#03a9f4' }} onClick={props.onCancel}>
+            <div className={styles.gap} />
+            <div className={`${styles.cell} ${styles.cancel}`} role="button" onClick={props.onCancel}>
               {props.cancelText}
             </div>
           </>

@@ -1,5 +1,6 @@
 import { Adapt } from '../utils/screen_adapter';
 import { css, KitColor, type Color } from '../qx_widget/kit_style';
+import styles from './basic_widget.module.css';
 
 /** A run of text with the toolkit's own line height. */
 export function MJText({
@@ -14,16 +15,7 @@ export function MJText({
   size?: number;
 }) {
   return (
-    <span
-      style={{
-        display: 'inline-block',
-        color: css(color),
-        fontSize: Adapt.size(size),
-        fontWeight: bold ? 700 : 400,
-        whiteSpace: 'pre-wrap',
-        wordBreak: 'break-word',
-      }}
-    >
+    <span className={styles.text} style={{ color: css(color), fontSize: Adapt.size(size), fontWeight: bold ? 700 : 400 }}>
       {text}
     </span>
   );

@@ -2,7 +2,8 @@ import { useState, type CSSProperties } from 'react';
 import { Adapt } from '../utils/screen_adapter';
 import { css, KitColor, type Color } from '../qx_widget/kit_style';
 import { QxText } from '../qx_widget/qx_text';
-import styles from '../qx_widget/qx_widget.module.css';
+import kit from '../qx_widget/qx_widget.module.css';
+import styles from './border_button.module.css';
 
 export interface BorderButtonOptions {
   backgroundColor?: Color;
@@ -26,25 +27,8 @@ export function BorderButton({
   // Fixed when the button is first shown.
   const [h] = useState(() => (height === 0 ? Adapt.height(32) : height));
   return (
-    <div
-      className={styles.pressable}
-      role="button"
-      onClick={onTap}
-      style={{ display: 'inline-flex', borderRadius: h / 2, overflow: 'hidden' }}
-    >
-      <div
-        style={{
-          boxSizing: 'border-box',
-          height: h,
-          background: css(backgroundColor),
-          border: '1px solid transparent',
-          borderRadius: h / 2,
-          padding,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <div className={`${kit.pressable} ${styles.button}`} role="button" onClick={onTap} style={{ borderRadius: h / 2 }}>
+      <div className={styles.fill} style={{ height: h, background: css(backgroundColor), borderRadius: h / 2, padding }}>
         <QxText text={title} color={color} size={14} />
       </div>
     </div>

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Adapt } from '../utils/screen_adapter';
-import { assetUrl, css, KitColor, type Color } from '../qx_widget/kit_style';
+import { assetUrl, css, type Color } from '../qx_widget/kit_style';
 import { QxText } from '../qx_widget/qx_text';
-import styles from '../qx_widget/qx_widget.module.css';
+import kit from '../qx_widget/qx_widget.module.css';
+import styles from './mj_empty_widget.module.css';
 import type { ListStatus } from './paging';
 
 export interface MJEmptyProps {
@@ -29,42 +30,27 @@ export function MJEmpty({
   if (isLoadding) return null;
   const button = Adapt.height(36);
   return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        background: css(bgColor),
-        paddingBottom: bottom,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={styles.empty} style={{ background: css(bgColor), paddingBottom: bottom }}>
       <img
+        className={styles.picture}
         src={assetUrl('images/empty_no_data.png')}
         alt=""
         draggable={false}
-        style={{ width: Adapt.width(140), height: Adapt.height(140), objectFit: 'contain' }}
+        style={{ height: Adapt.height(140) }}
       />
-      <div style={{ height: 30 }} />
-      {title !== '' && <div style={{ height: Adapt.height(30), color: KitColor.grey, fontSize: Adapt.size(15) }}>{title}</div>}
+      <div className={styles.gap} />
+      {title !== '' && (
+        <div className={styles.title} style={{ height: Adapt.height(30) }}>
+          {title}
+        </div>
+      )}
       {action}
       {btnText !== '' && (
         <div
-          className={styles.pressable}
+          className={`${kit.plain} ${styles.button}`}
           role="button"
           onClick={btnTap}
-          style={{
-            marginTop: 20,
-            height: button,
-            padding: '0 20px',
-            borderRadius: Adapt.height(18),
-            background: KitColor.red,
-            display: 'flex',
-            alignItems: 'center',
-          }}
+          style={{ height: button, borderRadius: Adapt.height(18) }}
         >
           <QxText text={btnText} color="#ffffff" size={14} />
         </div>

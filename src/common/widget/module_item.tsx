@@ -1,9 +1,9 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { Adapt } from '../utils/screen_adapter';
-import { KitColor } from '../qx_widget/kit_style';
 import { QxImage } from '../qx_widget/qx_image_widget';
 import { QxText } from '../qx_widget/qx_text';
-import styles from '../qx_widget/qx_widget.module.css';
+import kit from '../qx_widget/qx_widget.module.css';
+import styles from './module_item.module.css';
 
 export interface ModuleItemProps {
   title: string;
@@ -21,13 +21,13 @@ export interface ModuleItemProps {
 export function ModuleItem({ title, rows = [], content, divider, padding, onTap }: ModuleItemProps) {
   const pill = Adapt.height(30);
   return (
-    <div style={{ position: 'relative', paddingTop: 12 }}>
-      <div style={{ margin: '15px 12px 0', background: '#ffffff', borderRadius: 12, padding: '27px 12px 0' }}>
+    <div className={styles.item}>
+      <div className={styles.card}>
         {content ?? (
           <div style={{ padding }}>
             {rows.map((row, i) => (
               <Fragment key={i}>
-                {i > 0 && <div style={{ height: 1, background: divider ? KitColor.lightGrey : 'transparent' }} />}
+                {i > 0 && <div className={divider ? `${styles.divider} ${styles.grey}` : styles.divider} />}
                 {row}
               </Fragment>
             ))}
@@ -35,23 +35,13 @@ export function ModuleItem({ title, rows = [], content, divider, padding, onTap 
         )}
       </div>
       <div
-        className={onTap ? styles.plain : undefined}
+        className={onTap ? `${kit.plain} ${styles.pill}` : styles.pill}
         onClick={onTap}
-        style={{
-          position: 'absolute',
-          top: 12,
-          left: 24,
-          height: pill,
-          padding: '0 12px',
-          borderRadius: Adapt.height(15),
-          background: `linear-gradient(to right, ${KitColor.red}, rgba(249, 90, 84, 0.6))`,
-          display: 'flex',
-          alignItems: 'center',
-        }}
+        style={{ height: pill, borderRadius: Adapt.height(15) }}
       >
         <QxText text={title} color="#ffffff" size={14} />
         {onTap && (
-          <div style={{ marginLeft: 4, display: 'flex' }}>
+          <div className={styles.edit}>
             {QxImage.asset('assets/images/icon_edit_white.png', { width: 10, height: 10, fit: 'cover' })}
           </div>
         )}

@@ -1,5 +1,5 @@
 import { PickerView, type PickerViewProps } from 'antd-mobile';
-import { useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Adapt } from '../utils/screen_adapter';
 import { KitColor } from '../qx_widget/kit_style';
 import { QxText } from '../qx_widget/qx_text';
@@ -22,7 +22,7 @@ export interface PickerWheel {
 type PickerValue = NonNullable<PickerViewProps['value']>[number];
 
 const renderLabel: NonNullable<PickerViewProps['renderLabel']> = (item) => (
-  <QxText text={String(item.label)} color={0xff333333} size={14} textAlign="center" />
+  <QxText text={String(item.label)} color={KitColor.black} size={14} textAlign="center" />
 );
 
 /** One drum; the stored choice follows the row under the band without redrawing anything. */
@@ -36,7 +36,6 @@ function Wheel({ items, start, onChoice }: { items: readonly string[]; start: nu
         columns={columns}
         defaultValue={defaultValue}
         renderLabel={renderLabel}
-        style={{ '--height': '100%' } as CSSProperties}
         onChange={(value) => {
           if (typeof value[0] === 'number') onChoice(value[0]);
         }}
@@ -64,11 +63,11 @@ export function PickerSheet({
   const titled = wheels.some((w) => w.title !== undefined);
   return (
     <div className={styles.sheet} style={{ height: header + Adapt.height(286) }}>
-      <div className={styles.header} style={{ height: header, flex: 'none' }}>
+      <div className={styles.header} style={{ height: header }}>
         <div className={styles.headerButton} role="button" onClick={onCancel}>
-          <QxText text="取消" color={0xff333333} size={14} />
+          <QxText text="取消" color={KitColor.black} size={14} />
         </div>
-        <div style={{ flex: 1 }} />
+        <div className={styles.spacer} />
         <div className={styles.headerButton} role="button" onClick={() => onConfirm([...chosen.current])}>
           <QxText text="确定" color={KitColor.red} size={14} />
         </div>
@@ -78,7 +77,7 @@ export function PickerSheet({
         <div className={styles.titles}>
           {wheels.map((w, i) => (
             <div key={i}>
-              <QxText text={w.title ?? ''} color={0xff333333} bold size={14} />
+              <QxText text={w.title ?? ''} color={KitColor.black} bold size={14} />
             </div>
           ))}
         </div>

@@ -1,7 +1,7 @@
 // Full-screen viewers of the app's pictures: the swiper with its counter (also for deleting just-picked
 // pictures) and the large QR code.
 import { Swiper } from 'antd-mobile';
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Navigator, pageRoute, useRoute, type Route } from '../../routers/navigator';
 import { BackArrowIcon } from '../qx_widget/qx_icons';
 import { QxImage, type ImageBox } from '../qx_widget/qx_image_widget';
@@ -24,7 +24,7 @@ export function browserImage(image: string, isNet: boolean): ReactNode {
 
 function DeleteIcon({ size, color }: { size: number; color: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="删除" style={{ display: 'block' }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="删除" className={styles.deleteIcon}>
       <path
         d="M4 6.5 H20 M9.5 6.5 V4.5 H14.5 V6.5 M6.5 6.5 L7.5 20 H16.5 L17.5 6.5 M10 10 V16.5 M14 10 V16.5"
         fill="none"
@@ -81,7 +81,6 @@ export function PictureBrowser({ onChange, images, currentIndex, editable, isNet
         <Swiper
           key={state.swiper}
           className={styles.swiper}
-          style={{ '--height': '100%' } as CSSProperties}
           defaultIndex={Math.max(0, state.index)}
           loop={false}
           indicator={() => null}

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import { useRef, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { useRoute } from '../../routers/navigator';
 import type { PageProps } from '../../routers/route_types';
 import { QxImage } from '../qx_widget/qx_image_widget';
@@ -26,7 +26,6 @@ export function PreviewImage({ arguments: args }: PageProps<'/previewImage'>) {
       {images.length > 0 && (
         <Swiper
           className={styles.swiper}
-          style={{ '--height': '100%' } as CSSProperties}
           defaultIndex={start}
           loop={false}
           indicator={() => null}

@@ -1,4 +1,5 @@
 import { css, type Color } from '../qx_widget/kit_style';
+import styles from './qx_drop.module.css';
 
 export enum QxArrowDropDirection {
   up = 'up',
@@ -15,7 +16,7 @@ export const ArrowDropPainter = {
 /** The small drop arrow of filter headers: down while closed, up while open. */
 export function QxArrowDrop({ direction, color }: { direction: QxArrowDropDirection; color: Color }) {
   return (
-    <svg width={12} height={8} viewBox="0 0 12 8" style={{ display: 'block', flex: 'none' }} aria-hidden>
+    <svg className={styles.drop} width={12} height={8} viewBox="0 0 12 8" aria-hidden>
       <path d={ArrowDropPainter.path(direction)} fill={css(color)} />
     </svg>
   );

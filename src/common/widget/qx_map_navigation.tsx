@@ -1,10 +1,9 @@
-import { Fragment, type CSSProperties } from 'react';
+import { Fragment } from 'react';
 import { getMapLauncher, MapType, type InstalledMap } from '../../platform/maps';
-import { argb } from '../utils/global_color';
 import { LogUtil } from '../utils/log_util';
-import { Adapt } from '../utils/screen_adapter';
 import { QxToast } from '../utils/toast';
 import { CustomDialog } from './CustomDialog';
+import styles from './qx_map_navigation.module.css';
 
 const LABELS: Record<string, string> = {
   [MapType.google]: '谷歌地图',
@@ -13,22 +12,6 @@ const LABELS: Record<string, string> = {
   [MapType.amap]: '高德地图',
   [MapType.tencent]: '腾讯地图',
 };
-
-const GREY = argb(0xfff3f3f3);
-
-const rowStyle = (): CSSProperties => ({
-  height: 50,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: '#fff',
-  color: argb(0xff333333),
-  fontSize: Adapt.size(14),
-  fontWeight: 700,
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-});
 
 function NaviSheet({
   maps,
@@ -40,17 +23,17 @@ function NaviSheet({
   onCancel: () => void;
 }) {
   return (
-    <div style={{ width: '100vw', background: '#fff', paddingBottom: 12 }}>
+    <div className={styles.sheet}>
       {maps.map((map, i) => (
         <Fragment key={map.mapType + i}>
-          {i > 0 && <div style={{ height: 1, margin: '0 12px', background: GREY }} />}
-          <div role="button" style={rowStyle()} onClick={() => onPick(map)}>
+          {i > 0 && <div className={styles.line} />}
+          <div className={styles.row} role="button" onClick={() => onPick(map)}>
             {LABELS[map.mapType] ?? map.mapName}
           </div>
         </Fragment>
       ))}
-      <div style={{ height: 12, background: GREY }} />
-      <div role="button" style={rowStyle()} onClick={onCancel}>
+      <div className={styles.gap} />
+      <div className={styles.row} role="button" onClick={onCancel}>
         取消
       </div>
     </div>

@@ -161,7 +161,7 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
   return (
     <div className={styles.sheet} style={{ height }}>
       <div className={styles.title} style={{ height: Adapt.height(50) }}>
-        <QxText text="请选择地区" color={0xff333333} bold size={16} />
+        <QxText text="请选择地区" color={KitColor.black} bold size={16} />
       </div>
       <div style={{ height: 12, flex: 'none' }} />
       <Tabs
@@ -205,7 +205,7 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
                 style={{ height: Adapt.height(40) }}
                 onClick={() => choose(option)}
               >
-                <QxText text={option.value ?? ''} size={14} color={chosen ? KitColor.red : 0xff333333} />
+                <QxText text={option.value ?? ''} size={14} color={chosen ? KitColor.red : KitColor.black} />
                 {chosen && <DoneIcon size={20} color={KitColor.red} />}
               </div>
             );

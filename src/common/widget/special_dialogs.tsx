@@ -33,7 +33,7 @@ export function DialogButtonRow({
       </div>
       <div className={styles.line} />
       <div className={styles.cell}>
-        <BorderButton onTap={onConfirm} title="确定" backgroundColor="#ffffff" color={0xff333333} padding="0 24px" />
+        <BorderButton onTap={onConfirm} title="确定" backgroundColor="#ffffff" color={KitColor.black} padding="0 24px" />
       </div>
     </div>
   );
@@ -56,7 +56,7 @@ export function NumberEditBody({
   return (
     <div className={styles.numberBox}>
       <div className={styles.center} style={{ height: Adapt.height(50) }}>
-        <MJText text={title} color={0xff333333} bold size={16} />
+        <MJText text={title} color={KitColor.black} bold size={16} />
       </div>
       <div style={{ height: Adapt.height(12) }} />
       <div className={styles.fieldBox} style={{ height: Adapt.height(36) }}>
@@ -86,14 +86,7 @@ function payIcon(key: string | undefined): string {
 
 function RoundMark({ checked, size }: { checked: boolean; size: number }) {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      role="img"
-      aria-label={checked ? '已选' : '未选'}
-      style={{ display: 'block', flex: 'none' }}
-    >
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label={checked ? '已选' : '未选'} className={styles.mark}>
       {checked ? (
         <>
           <circle cx="12" cy="12" r="10" fill={KitColor.red} />
@@ -128,50 +121,32 @@ export function PayBody({
     <div className={styles.paySheet}>
       <div className={styles.payArea}>
         <div className={styles.amountBlock}>
-          <span style={{ color: '#666666', fontSize: Adapt.size(16) }}>支付金额</span>
-          <div style={{ height: 10 }} />
-          <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'center' }}>
-            <div style={{ marginTop: 4 }}>
+          <span className={styles.amountTitle}>支付金额</span>
+          <div className={styles.amountGap} />
+          <div className={styles.amount}>
+            <div className={styles.yen}>
               <QxText text="￥" color={KitColor.red} bold size={14} />
             </div>
-            <span style={{ color: KitColor.red, fontFamily: 'Arial', fontSize: 26, fontWeight: 700, lineHeight: 1.1 }}>
-              {Strings.amountString(amount)}
-            </span>
+            <span className={styles.figure}>{Strings.amountString(amount)}</span>
           </div>
         </div>
         {payTypes.map((item, i) => (
-          <div key={i} style={{ height: Adapt.height(42), padding: '0 20px' }}>
-            <div
-              className={styles.payRow}
-              role="button"
-              style={{ height: Adapt.height(30), marginTop: 13 }}
-              onClick={() => setChosen(item)}
-            >
+          <div key={i} className={styles.payItem} style={{ height: Adapt.height(42) }}>
+            <div className={styles.payRow} role="button" style={{ height: Adapt.height(30) }} onClick={() => setChosen(item)}>
               {QxImage.asset(payIcon(item.key), { width: Adapt.width(20), height: Adapt.width(20), fit: 'cover' })}
-              <div style={{ width: 10 }} />
-              <span style={{ flex: 1, color: '#333333', fontSize: Adapt.size(14) }}>{item.value ?? ''}</span>
+              <div className={styles.payGap} />
+              <span className={styles.payName}>{item.value ?? ''}</span>
               <RoundMark checked={item.key === chosen.key} size={Adapt.size(22)} />
             </div>
           </div>
         ))}
       </div>
-      <div style={{ height: 30, flex: 'none' }} />
+      <div className={styles.payButtonGap} />
       <div
-        className={styles.tap}
+        className={`${styles.tap} ${styles.payButton}`}
         role="button"
         onClick={() => onPay(chosen)}
-        style={{
-          flex: 'none',
-          height: button,
-          margin: `0 20px ${Adapt.safeBottom() + 20}px`,
-          borderRadius: Adapt.height(18),
-          background: KitColor.red,
-          color: '#ffffff',
-          fontSize: Adapt.size(16),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={{ height: button, margin: `0 20px ${Adapt.safeBottom() + 20}px`, borderRadius: Adapt.height(18) }}
       >
         立即支付
       </div>
@@ -180,32 +155,22 @@ export function PayBody({
 }
 
 export function RepairBody({ onView, onConfirm }: { onView: () => void; onConfirm: () => void }) {
-  const button = {
-    width: Adapt.width(120),
-    height: Adapt.height(36),
-    borderRadius: Adapt.height(18),
-    border: `1px solid ${KitColor.red}`,
-    boxSizing: 'border-box',
-    fontSize: Adapt.size(16),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
+  const button = { height: Adapt.height(36), borderRadius: Adapt.height(18) };
   return (
-    <div className={styles.repairBox} style={{ width: Adapt.width(300), maxWidth: '100%' }}>
+    <div className={styles.repairBox}>
       {QxImage.asset('images/icon_repair_sucess.png', { width: Adapt.width(90), height: Adapt.width(90), fit: 'cover' })}
-      <div style={{ height: 35 }} />
-      <span style={{ color: '#333333', fontSize: Adapt.size(18) }}>维修单提交成功！</span>
-      <div style={{ height: 32 }} />
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
-        <div className={styles.tap} role="button" onClick={onView} style={{ ...button, color: KitColor.red }}>
+      <div className={styles.repairGap} />
+      <span className={styles.repairText}>维修单提交成功！</span>
+      <div className={styles.repairButtonsGap} />
+      <div className={styles.repairButtons}>
+        <div className={`${styles.tap} ${styles.repairButton} ${styles.view}`} role="button" onClick={onView} style={button}>
           查看维修单
         </div>
         <div
-          className={styles.tap}
+          className={`${styles.tap} ${styles.repairButton} ${styles.confirm}`}
           role="button"
           onClick={onConfirm}
-          style={{ ...button, background: KitColor.red, color: '#ffffff' }}
+          style={button}
         >
           确定
         </div>

@@ -68,7 +68,7 @@ function TipBody({ onRefuse, onAgree }: { onRefuse: () => void; onAgree: () => v
   return (
     <div className={styles.tip} role="dialog" aria-label="温馨提示">
       <MJText text="温馨提示" bold size={18} />
-      <p className={styles.notice} style={{ fontSize: Adapt.size(14) }}>
+      <p className={styles.notice}>
         我们依据相关法律制定了
         <span className={styles.link} role="link" onClick={openPrivacyPolicy}>
           《隐私政策》
@@ -94,12 +94,10 @@ function UpdateBody(props: {
   onCancel: () => void;
   onUpdate: () => void;
 }) {
-  const button = { height: Adapt.height(44), borderRadius: Adapt.height(22), fontSize: Adapt.size(16) };
+  const button = { height: Adapt.height(44), borderRadius: Adapt.height(22) };
   return (
     <div className={styles.update} role="dialog" aria-label="发现新版本">
-      <div className={styles.version} style={{ fontSize: Adapt.size(18) }}>
-        {'发现新版本V' + props.version}
-      </div>
+      <div className={styles.version}>{'发现新版本V' + props.version}</div>
       <div className={styles.content} style={{ height: Adapt.height(100) }}>
         {props.content}
       </div>

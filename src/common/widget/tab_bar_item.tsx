@@ -1,12 +1,8 @@
 import { Badge } from 'antd-mobile';
-import { useState, type CSSProperties } from 'react';
-import { Adapt } from '../utils/screen_adapter';
+import { useState } from 'react';
 import { assetUrl, KitColor } from '../qx_widget/kit_style';
 import { MJText } from './basic_widget';
 import styles from './tab_bar_item.module.css';
-
-// The badge's place: its centre on the icon's top right corner, 8 further right.
-const badgeVars = { '--color': '#f44336', '--right': '-8px', '--top': '0px' } as CSSProperties;
 
 export interface TabBarItemProps {
   title: string;
@@ -21,15 +17,7 @@ export interface TabBarItemProps {
 /** One item of the bottom tab bar; it pops in when shown and again on every tap. */
 export function TabBarItem({ title, icon, selectedIcon, selected, badge, onTap }: TabBarItemProps) {
   const [pops, setPops] = useState(0);
-  const side = Adapt.width(30);
-  const picture = (
-    <img
-      src={assetUrl(selected ? selectedIcon : icon)}
-      alt=""
-      draggable={false}
-      style={{ width: side, height: side, objectFit: 'contain', display: 'block' }}
-    />
-  );
+  const picture = <img className={styles.icon} src={assetUrl(selected ? selectedIcon : icon)} alt="" draggable={false} />;
   return (
     <div
       className={styles.item}
@@ -42,7 +30,7 @@ export function TabBarItem({ title, icon, selectedIcon, selected, badge, onTap }
     >
       <div key={pops} className={styles.pop}>
         {badge !== '' ? (
-          <Badge className={styles.badge} style={badgeVars} content={<span style={{ fontSize: Adapt.size(12) }}>{badge}</span>}>
+          <Badge className={styles.badge} content={<span className={styles.count}>{badge}</span>}>
             {picture}
           </Badge>
         ) : (

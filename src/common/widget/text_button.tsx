@@ -1,17 +1,13 @@
 import type { Color } from '../qx_widget/kit_style';
 import { KitColor } from '../qx_widget/kit_style';
-import styles from '../qx_widget/qx_widget.module.css';
+import kit from '../qx_widget/qx_widget.module.css';
 import { MJText } from './basic_widget';
+import styles from './text_button.module.css';
 
 /** The "保存" button of an app bar; `title`, `color` and `fontSize` do not change the drawing. */
 export function TextButtonWidget({ onTap }: { title?: string; color?: Color; fontSize?: number; onTap: () => void }) {
   return (
-    <div
-      className={styles.pressable}
-      role="button"
-      onClick={onTap}
-      style={{ display: 'inline-flex', alignItems: 'center', padding: '0 8px', minHeight: 36 }}
-    >
+    <div className={`${kit.pressable} ${styles.button}`} role="button" onClick={onTap}>
       <MJText text="保存" color={KitColor.red} size={14} />
     </div>
   );

@@ -2,7 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Adapt } from '../utils/screen_adapter';
 import { css, KitColor, type Color } from '../qx_widget/kit_style';
 import { QxSpaceText } from '../qx_widget/qx_space_text';
-import styles from '../qx_widget/qx_widget.module.css';
+import kit from '../qx_widget/qx_widget.module.css';
+import styles from './text_item.module.css';
 
 export interface TextItemOptions {
   bold?: boolean;
@@ -29,11 +30,11 @@ export function TextItem({
   crossAxisAlignment = 'center',
   onTap,
   padding,
-  subColor = 0xff333333,
+  subColor = KitColor.black,
   subTitle = '',
   supportCopy = false,
   tip = '',
-  titleColor = 0xffaaaaaa,
+  titleColor = KitColor.grey,
   titleSize = 14,
   titleWidth = 0,
   trailing,
@@ -42,11 +43,11 @@ export function TextItem({
   const weight = bold ? 700 : 400;
   return (
     <div
-      className={onTap ? styles.pressable : undefined}
+      className={onTap ? `${kit.pressable} ${styles.row}` : styles.row}
       onClick={onTap}
-      style={{ display: 'flex', alignItems: crossAxisAlignment, padding }}
+      style={{ alignItems: crossAxisAlignment, padding }}
     >
-      <div style={{ minHeight, display: 'flex', alignItems: 'center', flex: 'none' }}>
+      <div className={styles.head} style={{ minHeight }}>
         {titleWidth !== 0 ? (
           <div style={{ width: titleWidth }}>
             <QxSpaceText text={title} size={titleSize} color={titleColor} bold={bold} />
@@ -54,20 +55,13 @@ export function TextItem({
         ) : (
           <span style={{ color: css(titleColor), fontSize: Adapt.size(titleSize), fontWeight: weight }}>{title}</span>
         )}
-        <span style={{ color: KitColor.grey, fontSize: Adapt.size(12) }}>{tip}</span>
+        <span className={styles.tip}>{tip}</span>
       </div>
-      <div style={{ width: 6, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0, minHeight, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+      <div className={styles.gap} />
+      <div className={styles.value} style={{ minHeight }}>
         <span
-          style={{
-            color: css(subColor),
-            fontSize: Adapt.size(14),
-            fontWeight: weight,
-            textAlign: 'end',
-            wordBreak: 'break-word',
-            userSelect: supportCopy ? 'text' : 'none',
-            WebkitUserSelect: supportCopy ? 'text' : 'none',
-          }}
+          className={supportCopy ? `${styles.sub} ${styles.copyable}` : styles.sub}
+          style={{ color: css(subColor), fontWeight: weight }}
         >
           {subTitle}
         </span>

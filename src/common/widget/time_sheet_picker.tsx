@@ -1,8 +1,5 @@
 import { forwardRef, Fragment, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Navigator, sheetRoute } from '../../routers/navigator';
-import { GlobalColor } from '../utils/global_color';
-import { Adapt } from '../utils/screen_adapter';
-import { KitColor } from '../qx_widget/kit_style';
 import styles from './time_sheet_picker.module.css';
 
 const ROW = 50;
@@ -184,14 +181,14 @@ const Column = forwardRef<ColumnHandle, ColumnProps>(function Column({ items, su
       onTouchEnd={() => touch(false)}
       onTouchCancel={() => touch(false)}
     >
-      <div style={{ height: 100 }} />
+      <div className={styles.edge} />
       {items.map((n, i) => (
         <div key={n} className={styles.row} role="button" onClick={() => animateTo(i * ROW)}>
           {n}
           {suffix}
         </div>
       ))}
-      <div style={{ height: 100 }} />
+      <div className={styles.edge} />
     </div>
   );
 });
@@ -268,12 +265,7 @@ export function TimeSheet({ year, month, day, mode, firstYear, lastYear, showMod
   return (
     <div className={styles.sheet}>
       <div className={styles.header}>
-        <div
-          className={styles.headerButton}
-          role="button"
-          onClick={() => Navigator.pop()}
-          style={{ color: GlobalColor.textGray, fontSize: Adapt.size(14) }}
-        >
+        <div className={`${styles.headerButton} ${styles.cancel}`} role="button" onClick={() => Navigator.pop()}>
           取消
         </div>
         {showModeSwitch && (
@@ -281,29 +273,18 @@ export function TimeSheet({ year, month, day, mode, firstYear, lastYear, showMod
             {kinds.map((k, i) => (
               <Fragment key={k}>
                 {i > 0 && <div className={styles.kindLine} />}
-                <div
-                  className={styles.kind}
-                  role="tab"
-                  aria-selected={k === kind}
-                  style={{ color: k === kind ? KitColor.red : '#999999' }}
-                  onClick={() => switchKind(k)}
-                >
+                <div className={styles.kind} role="tab" aria-selected={k === kind} onClick={() => switchKind(k)}>
                   {KIND_TITLES[k]}
                 </div>
               </Fragment>
             ))}
           </div>
         )}
-        <div
-          className={styles.headerButton}
-          role="button"
-          onClick={confirm}
-          style={{ color: KitColor.red, fontSize: Adapt.size(14) }}
-        >
+        <div className={`${styles.headerButton} ${styles.confirm}`} role="button" onClick={confirm}>
           确定
         </div>
       </div>
-      <div style={{ height: 10 }} />
+      <div className={styles.above} />
       <div className={styles.area}>
         <div className={styles.band} />
         <div className={styles.columns}>
@@ -331,7 +312,7 @@ export function TimeSheet({ year, month, day, mode, firstYear, lastYear, showMod
           )}
         </div>
       </div>
-      <div style={{ height: 30 }} />
+      <div className={styles.below} />
     </div>
   );
 }
@@ -340,7 +321,7 @@ export function TimeSheet({ year, month, day, mode, firstYear, lastYear, showMod
 export function showTimeSheet(props: TimeSheetProps): void {
   void Navigator.push(
     sheetRoute(
-      <div style={{ width: '100vw', background: '#ffffff' }}>
+      <div className={styles.surface}>
         <TimeSheet {...props} />
       </div>,
       { duration: 200 },

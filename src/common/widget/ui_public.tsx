@@ -1,6 +1,5 @@
 import type { SwipeActionProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { Adapt } from '../utils/screen_adapter';
 import { assetUrl, css, KitColor, type Color } from '../qx_widget/kit_style';
 import { QxText } from '../qx_widget/qx_text';
 import styles from './ui_public.module.css';
@@ -12,7 +11,7 @@ const BLUE = 0xff2196f3;
 
 function BookmarkIcon() {
   return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden className={styles.icon}>
       <path d="M6 3h12a1 1 0 0 1 1 1v17l-7-4-7 4V4a1 1 0 0 1 1-1z" fill="#ffffff" />
     </svg>
   );
@@ -20,7 +19,7 @@ function BookmarkIcon() {
 
 function LinkOffIcon() {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden style={{ display: 'block' }}>
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden className={styles.icon}>
       <path
         d="M17 7h-4v1.9h4c1.71 0 3.1 1.39 3.1 3.1 0 1.43-.98 2.63-2.31 2.98l1.46 1.46C20.88 15.61 22 13.95 22 12c0-2.76-2.24-5-5-5zm-1 4h-2.19l2 2H16v-2zM2 4.27l3.11 3.11C3.29 8.12 2 9.91 2 12c0 2.76 2.24 5 5 5h4v-1.9H7c-1.71 0-3.1-1.39-3.1-3.1 0-1.59 1.21-2.9 2.76-3.07L8.73 11H8v2h2.73L13 15.27V17h1.73l4.01 4L20 19.74 3.27 3 2 4.27z"
         fill="rgba(0, 0, 0, 0.87)"
@@ -45,7 +44,7 @@ function slideAction(
     text: (
       <span className={styles.tile} style={{ background: css(tile) }} data-slide={key}>
         {icon}
-        <span style={{ height: 3 }} />
+        <span className={styles.gap} />
         <QxText text={label} color={labelColor} size={13} />
       </span>
     ),
@@ -53,8 +52,7 @@ function slideAction(
 }
 
 function asset(path: string) {
-  const side = Adapt.size(18);
-  return <img src={assetUrl(path)} alt="" draggable={false} style={{ display: 'block', width: side, height: side }} />;
+  return <img className={styles.asset} src={assetUrl(path)} alt="" draggable={false} />;
 }
 
 /** The four actions that swiped rows reveal, alike throughout the app. */

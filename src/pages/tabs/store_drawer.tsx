@@ -2,6 +2,7 @@
 // current store of the whole app.
 import { useState } from 'react';
 import { MyApp } from '../../common/my_app';
+import { KitColor } from '../../common/qx_widget/kit_style';
 import { PlusIcon } from '../../common/qx_widget/qx_icons';
 import { QxImage } from '../../common/qx_widget/qx_image_widget';
 import { eventBus, ReloadData, ReloadTags } from '../../common/utils/event_bus';
@@ -106,7 +107,7 @@ export function StoreDrawer({ close }: { close: () => void }) {
           />
         ))}
         <div className={styles.add} role="button" aria-label="添加店铺" onClick={add}>
-          <PlusIcon size={28} color="#f95a54" />
+          <PlusIcon size={28} color={KitColor.red} />
         </div>
       </div>
     </div>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../routers/navigator';
 import { css, KitColor, type Color } from '../kit_style';
-import styles from '../qx_widget.module.css';
+import kit from '../qx_widget.module.css';
+import styles from './tip_view.module.css';
 
 export interface TipViewProps {
   title: string;
@@ -18,24 +19,14 @@ export interface TipViewProps {
 function tapButton(
   text: string,
   onTap: () => void,
-  { backgroundColor = 0xfff3f3f3, color = 0xff999999 }: { backgroundColor?: Color; color?: Color } = {},
+  { backgroundColor = KitColor.lightGrey, color = 0xff999999 }: { backgroundColor?: Color; color?: Color } = {},
 ): ReactNode {
   return (
     <div
-      className={styles.plain}
+      className={`${kit.plain} ${styles.button}`}
       role="button"
       onClick={onTap}
-      style={{
-        width: 84,
-        height: 30,
-        borderRadius: 15,
-        background: css(backgroundColor),
-        color: css(color),
-        fontSize: 14,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={{ background: css(backgroundColor), color: css(color) }}
     >
       {text}
     </div>
@@ -46,30 +37,11 @@ function tapButton(
 export function TipWidget({ title, content, cancelText, confirmText, cancelAction, confirmAction }: TipViewProps) {
   const route = useRoute();
   return (
-    <div
-      style={{
-        width: 351,
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        background: '#ffffff',
-        borderRadius: 12,
-        padding: '0 20px',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      {title !== '' && (
-        <div style={{ height: 44, display: 'flex', alignItems: 'center', color: KitColor.black, fontSize: 14, fontWeight: 700 }}>
-          {title}
-        </div>
-      )}
-      <div style={{ height: 1, background: KitColor.lightGrey }} />
-      <div
-        style={{ margin: '22px 0 26px', color: KitColor.black, fontSize: 16, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
-      >
-        {content}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginBottom: 20 }}>
+    <div className={styles.body}>
+      {title !== '' && <div className={styles.title}>{title}</div>}
+      <div className={styles.line} />
+      <div className={styles.content}>{content}</div>
+      <div className={styles.buttons}>
         {tapButton(cancelText, () => {
           route.close();
           cancelAction?.();

@@ -7,7 +7,8 @@ import { QxAlert } from '../qx_alert/qx_alert';
 import { KitColor } from '../kit_style';
 import { ClearIcon } from '../qx_icons';
 import { QxTextField, type QxTextFieldProps } from '../qx_text_field';
-import styles from '../qx_widget.module.css';
+import kit from '../qx_widget.module.css';
+import styles from './input_alert.module.css';
 
 /** The kinds of input of the input alert; each brings its keyboard and its input rules. */
 export const KeyboardEnum = { text: 'text', number: 'number', decimal: 'decimal' } as const;
@@ -50,43 +51,11 @@ export function InputAlertWidget({
   const [text, setText] = useState(content);
   const [rules] = useState(() => inputRules(keyboard));
   return (
-    <div
-      style={{
-        width: 'calc(100vw - 80px)',
-        minWidth: 280,
-        background: '#ffffff',
-        borderRadius: 6,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        style={{
-          height: 50,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontSize: 14,
-          fontWeight: 700,
-          color: KitColor.black,
-        }}
-      >
-        {title}
-      </div>
-      <div style={{ height: 1, background: KitColor.lightGrey }} />
-      <div style={{ height: 22 }} />
-      <div
-        style={{
-          height: 42,
-          margin: '0 14px',
-          padding: '0 12px',
-          background: KitColor.lightGrey,
-          borderRadius: 6,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+    <div className={styles.body}>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.line} />
+      <div className={styles.above} />
+      <div className={styles.field}>
         <QxTextField
           value={text}
           onChange={setText}
@@ -97,13 +66,13 @@ export function InputAlertWidget({
           fontSize={14}
         />
         {text !== '' && (
-          <div className={styles.plain} onClick={() => setText('')} style={{ marginLeft: 8 }}>
+          <div className={`${kit.plain} ${styles.clear}`} onClick={() => setText('')}>
             <ClearIcon size={20} color={KitColor.grey} />
           </div>
         )}
       </div>
-      <div style={{ height: 26 }} />
-      <div style={{ height: 1, background: KitColor.lightGrey }} />
+      <div className={styles.below} />
+      <div className={styles.line} />
       <DialogButtonRow height={50} onCancel={onCancel} onConfirm={() => onConfirm(text)} />
     </div>
   );

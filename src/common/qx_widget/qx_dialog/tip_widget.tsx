@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../utils/log_util';
 import { Adapt } from '../../utils/screen_adapter';
 import { css, type Color } from '../kit_style';
+import styles from './tip_widget.module.css';
 
 /** `top`: the arrow sits above the bubble and points up; `bottom`: below it, pointing down. */
 export type ArrowDirection = 'top' | 'bottom';
@@ -20,7 +21,7 @@ export function TrianglePainter({ color, paintingStyle = 'fill', strokeWidth = 1
   const points = direction === 'top' ? `0,${s} ${s / 2},0 ${s},${s}` : `0,0 ${s / 2},${s} ${s},0`;
   const fill = paintingStyle === 'fill' ? css(color) : 'none';
   return (
-    <svg width={s} height={s} viewBox={`0 0 ${s} ${s}`} style={{ display: 'block' }} aria-hidden>
+    <svg className={styles.triangle} width={s} height={s} viewBox={`0 0 ${s} ${s}`} aria-hidden>
       <polygon
         points={points}
         fill={fill}
@@ -76,51 +77,19 @@ export function TipWidget({ top, left, content, width, backgroundColor, onTap }:
   const side = (w - bubble) / 2;
   const arrowLeft = left - side - ARROW / 2;
   return (
-    <div
-      role="dialog"
-      onClick={onTap}
-      style={{ position: 'absolute', inset: 0, background: css(backgroundColor), cursor: 'pointer' }}
-    >
-      <div
-        data-tip-bubble={direction}
-        style={{
-          position: 'absolute',
-          top: bubbleTop,
-          left: side,
-          width: bubble,
-          maxHeight: 500,
-          overflow: 'hidden',
-          borderRadius: 6,
-        }}
-      >
+    <div role="dialog" onClick={onTap} className={styles.backdrop} style={{ background: css(backgroundColor) }}>
+      <div className={styles.bubble} data-tip-bubble={direction} style={{ top: bubbleTop, left: side, width: bubble }}>
         <div
           ref={box}
-          style={{
-            boxSizing: 'border-box',
-            width: '100%',
-            marginTop: direction === 'top' ? GAP : 0,
-            marginBottom: direction === 'bottom' ? GAP : 0,
-            padding: 12,
-            borderRadius: 6,
-            background: '#ffffff',
-            color: '#333333',
-            fontSize: Adapt.size(14),
-            textAlign: 'left',
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-          }}
+          className={styles.text}
+          style={{ marginTop: direction === 'top' ? GAP : 0, marginBottom: direction === 'bottom' ? GAP : 0 }}
         >
           {content}
         </div>
         <div
+          className={styles.arrow}
           data-tip-arrow=""
-          style={{
-            position: 'absolute',
-            left: arrowLeft,
-            top: direction === 'top' ? 0 : placed.arrowOffset - GAP,
-            width: ARROW,
-            height: ARROW,
-          }}
+          style={{ left: arrowLeft, top: direction === 'top' ? 0 : placed.arrowOffset - GAP }}
         >
           <TrianglePainter color="#ffffff" paintingStyle="fill" strokeWidth={20} direction={direction} size={ARROW} />
         </div>

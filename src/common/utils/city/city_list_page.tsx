@@ -4,6 +4,7 @@ import { MyCallBack } from '../../http/call_back';
 import { Http } from '../../http/request_manager';
 import { KeyValueModel } from '../../model/key_value_model';
 import { MyApp } from '../../my_app';
+import { KitColor } from '../../qx_widget/kit_style';
 import { QxBackButton } from '../../qx_widget/qx_back_button';
 import { QxSearchButton } from '../../qx_widget/qx_search_button';
 import { QxText } from '../../qx_widget/qx_text';
@@ -21,10 +22,10 @@ import styles from './city_list.module.css';
 
 function LocateIcon({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="重新定位" style={{ display: 'block' }}>
-      <circle cx="12" cy="12" r="6.5" fill="none" stroke="#333333" strokeWidth="2" />
-      <circle cx="12" cy="12" r="2.5" fill="#333333" />
-      <path d="M12 2v3.5M12 18.5V22M2 12h3.5M18.5 12H22" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
+    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="重新定位" className={styles.locateIcon}>
+      <circle cx="12" cy="12" r="6.5" fill="none" stroke={KitColor.black} strokeWidth="2" />
+      <circle cx="12" cy="12" r="2.5" fill={KitColor.black} />
+      <path d="M12 2v3.5M12 18.5V22M2 12h3.5M18.5 12H22" stroke={KitColor.black} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -89,9 +90,9 @@ export function CityListCustomHeaderPage() {
         </div>
       </div>
       <div className={styles.current} onClick={pickCurrent}>
-        <QxText text="当前城市" color={0xff333333} size={14} />
+        <QxText text="当前城市" color={KitColor.black} size={14} />
         <div className={styles.currentName}>
-          <span style={{ fontSize: 14 }}>{MyApp.currentCity.name || '未定位'}</span>
+          <span className={styles.cityName}>{MyApp.currentCity.name || '未定位'}</span>
           <span
             className={styles.locate}
             onClick={(e) => {

@@ -31,7 +31,7 @@ export function CitySearch({ arguments: cities }: PageArguments<CityModel[]>) {
         <div className={styles.back}>
           <QxBackButton />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className={styles.searchField}>
           <QxSearchInput placeholder="搜索城市" changed={filter} onSubmit={filter} />
         </div>
       </div>

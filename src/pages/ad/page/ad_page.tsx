@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { MJText } from '../../../common/widget/basic_widget';
 import styles from './ad_page.module.css';
@@ -27,7 +28,7 @@ export function AdPage({ seconds, url, onSkip, onTap }: AdPageProps) {
           onSkip();
         }}
       >
-        <MJText text={`跳过(${seconds})`} color={0xfff95a54} size={14} />
+        <MJText text={`跳过(${seconds})`} color={KitColor.red} size={14} />
       </div>
     </div>
   );

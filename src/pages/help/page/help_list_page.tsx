@@ -1,6 +1,5 @@
 import { Fragment, useEffect, useState } from 'react';
 import { Http } from '../../../common/http/request_manager';
-import { GlobalColor } from '../../../common/utils/global_color';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
 import { ListStatusView } from '../../../common/widget/mj_empty_widget';
@@ -38,7 +37,7 @@ export function HelpListPage({ arguments: args }: PageProps<'/helpList'>) {
   const status = paging.status;
 
   return (
-    <div className={styles.page} style={{ background: GlobalColor.bgColor }}>
+    <div className={styles.page}>
       <AppBar title="帮助" />
       <div className={styles.body}>
         {status === 'rows' ? (

@@ -5,6 +5,7 @@ import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '../../../common/my_app';
 import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadData } from '../../../common/utils/event_bus';
+import moduleItem from '../../../common/widget/module_item.module.css';
 import { NavigatorView, pageRoute } from '../../../routers/navigator';
 import { server } from '../../../test/setup';
 import { logIn } from '../../../test/session';
@@ -17,7 +18,7 @@ const queries = (path: string) => requests(path).map((r) => r.query);
 const figure = (label: string) => document.querySelector(`[data-figure="${label}"]`)?.firstChild?.textContent ?? '';
 const tileNames = (card: string) => {
   const pill = screen.getByText(card);
-  const box = pill.closest('[style*="position: relative"]') as HTMLElement;
+  const box = pill.closest(`.${moduleItem.item}`) as HTMLElement;
   return Array.from(box.querySelectorAll('[data-tile]')).map((t) => t.getAttribute('aria-label'));
 };
 const badgeOf = (tile: string) => screen.getByRole('button', { name: tile }).querySelector('[data-badge]')?.textContent ?? '';

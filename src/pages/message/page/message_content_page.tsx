@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import type { PageProps } from '../../../routers/route_types';
-import { GlobalColor } from '../../../common/utils/global_color';
 import { MyTheme } from '../../../common/utils/my_theme';
 import { AppBar } from '../../../common/widget/app_bar';
 import { MessageModel } from '../model/message_model';
@@ -16,7 +15,7 @@ export function MessageContentPage({ arguments: args }: PageProps<'/messageDetai
   });
 
   return (
-    <div className={styles.page} style={{ background: GlobalColor.bgColor }}>
+    <div className={styles.page}>
       <AppBar title={page.message.title ?? ''} />
       <div className={styles.scroll}>
         <div className={styles.contentCard} style={MyTheme.myWhiteBox12}>

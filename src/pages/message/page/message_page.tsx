@@ -6,7 +6,7 @@ import { Http } from '../../../common/http/request_manager';
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { isLoggedIn } from '../../../common/my_app';
 import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { GlobalColor } from '../../../common/utils/global_color';
+import { ColorValue } from '../../../common/utils/global_color';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
@@ -24,7 +24,7 @@ import styles from './message.module.css';
 const PAGE_SIZE = 10;
 
 const tabBar = tabIndicatorProps(
-  new UnderTabIndicator({ borderSide: { color: 0xfff95a54, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } }),
+  new UnderTabIndicator({ borderSide: { color: ColorValue.theme, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } }),
 );
 
 /**
@@ -154,10 +154,7 @@ export class MessagePageState extends PageState {
 function TabTitle({ type, selected }: { type: KeyValueModel; selected: boolean }) {
   const badge = badgeText(type.count);
   return (
-    <span
-      className={styles.tabTitle}
-      style={{ color: selected ? GlobalColor.themeColor : GlobalColor.textBlack, fontWeight: selected ? 700 : 400 }}
-    >
+    <span className={selected ? `${styles.tabTitle} ${styles.selected}` : styles.tabTitle}>
       {type.value ?? ''}
       {badge !== '' && <span className={styles.badge}>{badge}</span>}
     </span>
@@ -185,7 +182,7 @@ export function MessagePage() {
   const { paging } = state;
 
   return (
-    <div className={styles.page} style={{ background: GlobalColor.bgColor }}>
+    <div className={styles.page}>
       <AppBar title="消息" back={false} />
       <div className={styles.body}>
         {state.tabs.length === 0 ? (
@@ -194,8 +191,8 @@ export function MessagePage() {
           <>
             <Tabs
               activeLineMode="full"
-              className={tabBar.className}
-              style={{ ...tabBar.style, height: Adapt.height(50), background: '#ffffff', flex: 'none' }}
+              className={`${tabBar.className} ${styles.tabs}`}
+              style={{ ...tabBar.style, height: Adapt.height(50) }}
               activeKey={String(state.index)}
               onChange={(key) => state.tabTap(Number(key))}
             >

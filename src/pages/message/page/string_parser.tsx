@@ -3,9 +3,8 @@
 import type { ReactNode } from 'react';
 import { Navigator } from '../../../routers/navigator';
 import { tellPhone } from '../../../common/utils/global';
-import { GlobalColor } from '../../../common/utils/global_color';
 import { LogUtil } from '../../../common/utils/log_util';
-import { Adapt } from '../../../common/utils/screen_adapter';
+import styles from './string_parser.module.css';
 
 /** The tag kinds, in the order in which they are tried and their actions chosen. */
 export const TAG_KINDS = ['name', 'phone', 'orderSn', 'deviceName', 'deviceSn', 'refundOrderSn'] as const;
@@ -104,7 +103,7 @@ export class StringParser {
   /** The rich text: plain pieces in the text colour, values in the theme colour and tappable. */
   parser(): ReactNode {
     return (
-      <span style={{ color: GlobalColor.textBlack, fontSize: Adapt.size(14), whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+      <span className={styles.parsed}>
         {this.parts().map((part, i) =>
           part.kind === undefined ? (
             <span key={i}>{part.text}</span>
@@ -113,7 +112,7 @@ export class StringParser {
               key={i}
               role="link"
               data-tag={part.kind}
-              style={{ color: GlobalColor.themeColor, cursor: 'pointer' }}
+              className={styles.value}
               onClick={() => tapValue(part.kind!, part.text)}
             >
               {part.text}

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { Config } from '../../../common/http/Config';
 import { Http, switchBaseUrl } from '../../../common/http/request_manager';
-import { GlobalColor } from '../../../common/utils/global_color';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { Storage, StorageKeys } from '../../../common/utils/Storage';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
@@ -31,14 +30,7 @@ function DebugBody({ close }: { close: () => void }) {
     <div className={styles.card}>
       <div className={styles.title}>切换BaseUrl</div>
       {Config.urls.map((url) => (
-        <div
-          key={url}
-          className={styles.row}
-          role="option"
-          aria-selected={url === chosen}
-          style={{ color: url === chosen ? GlobalColor.themeColor : GlobalColor.textBlack }}
-          onClick={() => setChosen(url)}
-        >
+        <div key={url} className={styles.row} role="option" aria-selected={url === chosen} onClick={() => setChosen(url)}>
           {url}
         </div>
       ))}

@@ -5,6 +5,7 @@ import { Config } from '../../../common/http/Config';
 import { Http, switchBaseUrl } from '../../../common/http/request_manager';
 import { MyApp } from '../../../common/my_app';
 import { restartAtShell } from '../../../common/utils/app_shell';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { TextItem } from '../../../common/widget/text_item';
@@ -31,14 +32,14 @@ export function TestList() {
   const rows = MyApp.testUrlList;
   return (
     <div className={styles.page}>
-      <AppBar title="调试模式" shadow titleStyle={{ fontSize: 16, fontWeight: 700, color: '#333333' }} />
+      <AppBar title="调试模式" shadow titleStyle={{ fontSize: 16, fontWeight: 700, color: KitColor.black }} />
       <div className={styles.list}>
         {rows.map((row, i) => (
           <Fragment key={`${row.id ?? ''}-${i}`}>
             {i > 0 && <div className={styles.divider} />}
             <TextItem
               title={row.url ?? ''}
-              titleColor={0xff333333}
+              titleColor={KitColor.black}
               padding={14}
               trailing={
                 row.url !== Http.requestUrl && (
