@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resetServer, screenshot, serverLog } from './support/browser';
 import { openShell } from './support/start';
+import { drag } from './support/touch';
 
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 const result = (page: Page) => page.getByTestId('result').textContent();
@@ -15,21 +16,6 @@ async function openPickers(page: Page) {
 async function press(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).click();
   await page.waitForTimeout(450);
-}
-
-/** A finger drag from (x, y) by (dx, dy); the wheels and swiped rows follow touch events. */
-async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] });
-  await touch('touchStart', x, y);
-  for (let i = 1; i <= 10; i++) {
-    await page.waitForTimeout(20);
-    await touch('touchMove', x + (dx * i) / 10, y + (dy * i) / 10);
-  }
-  await page.waitForTimeout(200);
-  await touch('touchEnd', 0, 0);
-  await cdp.detach();
 }
 
 describe('pickers and dialogs in the phone viewport', () => {
