@@ -4,6 +4,7 @@ import { screenshot } from './support/browser';
 import { settled, top } from './support/screen';
 import { resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
+import { drag } from './support/touch';
 
 const result = (page: Page) => page.getByTestId('result').textContent();
 
@@ -16,23 +17,6 @@ async function openPickers(page: Page) {
 async function press(page: Page, name: string) {
   await page.getByRole('button', { name, exact: true }).click();
   await settled(page);
-}
-
-/** A finger drag from (x, y) by (dx, dy); the wheels and swiped rows follow touch events. */
-async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] });
-  // The finger's pace is part of the gesture: the wheels and rows read its speed from the events' times,
-  // and a finger held still before it lifts throws nothing.
-  await touch('touchStart', x, y);
-  for (let i = 1; i <= 10; i++) {
-    await page.waitForTimeout(20);
-    await touch('touchMove', x + (dx * i) / 10, y + (dy * i) / 10);
-  }
-  await page.waitForTimeout(200);
-  await touch('touchEnd', 0, 0);
-  await cdp.detach();
 }
 
 describe('pickers and dialogs in the phone viewport', () => {

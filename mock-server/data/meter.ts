@@ -62,6 +62,17 @@ export interface MeterGroupRecord {
   name: string;
 }
 
+/** The weekdays a timed slot repeats on, Monday first; slots keep their keys in `week` ("1,2,3,4,5"). */
+export const WEEK_TYPES: readonly { id: string; key: string; value: string }[] = [
+  '周一',
+  '周二',
+  '周三',
+  '周四',
+  '周五',
+  '周六',
+  '周日',
+].map((value, i) => ({ id: String(i + 1), key: String(i + 1), value }));
+
 /** The first day with usage figures. */
 export const HISTORY_START = { year: 2025, month: 1, day: 1 };
 

@@ -260,3 +260,14 @@ describe('dictionary lists', () => {
     if (labels.length) expect(r.result.records[0]).toEqual({ id: '1', key: '5', value: '5分钟' });
   });
 });
+
+describe('weekday choices', () => {
+  it('"/select/weekType" lists the weekdays Monday first, with the keys the stored slots use; it needs a login', async () => {
+    const r = await send<{ id: string; key: string; value: string }[]>(await tokenOf(), 'GET', '/select/weekType');
+    expect(r.result.map((w) => w.value)).toEqual(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
+    expect(r.result[0]).toEqual({ id: '1', key: '1', value: '周一' });
+    const weeks = state.db.meters.flatMap((m) => m.powerConfigs.flatMap((c) => c.week?.split(',') ?? []));
+    expect(weeks.every((k) => r.result.some((w) => w.key === k))).toBe(true);
+    expect((await send('', 'GET', '/select/weekType')).code).toBe(403);
+  });
+});

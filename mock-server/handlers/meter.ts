@@ -7,6 +7,7 @@ import {
   type LeisureConfig,
   type MeterKind,
   type MeterRecord,
+  WEEK_TYPES,
 } from '../data/meter';
 import type { Merchant } from '../data/seed';
 import { now, state } from '../state';
@@ -370,6 +371,9 @@ function familyHandlers(kind: MeterKind) {
 export const meterHandlers = [
   ...familyHandlers('ELECTRIC'),
   ...familyHandlers('WATER'),
+
+  // the weekday choices of the timed slots
+  api.get('/select/weekType', () => ok(WEEK_TYPES.map((w) => ({ ...w })))),
 
   api.post('/device/electric/editMaxLimitPower', (ctx) => {
     const meters = ownMeters(ctx.merchant, 'ELECTRIC', ctx.body.value('deviceSns'));

@@ -8,6 +8,7 @@ import './upload_test_pages';
 import './map_test_pages';
 import './login_test_pages';
 import './picker_test_pages';
+import './meter_picker_test_pages';
 import './message_test_pages';
 import { Http } from '../common/http/request_manager';
 import { eventBus } from '../common/utils/event_bus';

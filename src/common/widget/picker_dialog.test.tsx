@@ -1,32 +1,16 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, pressBack, renderNavigator } from '../../routers/testing';
+import { chooseRow as choose, quietWheelErrors, shownRows as shown } from '../../test/wheels';
 import { CustomDialog } from './CustomDialog';
 
 const entries = () => document.querySelectorAll('[data-route]');
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
-/** The rows under the bands, left to right. */
-const shown = () =>
-  screen.getAllByLabelText(/^当前选择的是/).map((e) => e.getAttribute('aria-label')!.replace('当前选择的是：', ''));
-/** A tap on a row of the n-th wheel brings it under the band. */
-async function choose(wheel: number, text: string) {
-  const column = document.querySelectorAll('.adm-picker-view-column')[wheel] as HTMLElement;
-  fireEvent.click(within(column).getByText(text));
-  // the wheel reports its choice after the frame
-  await act(() => new Promise((r) => setTimeout(r, 10)));
-}
 
 const hours = Array.from({ length: 24 }, (_, i) => `${i}:00`);
 
 afterEach(cleanup);
-// jsdom computes no CSS lengths, which the wheels measure their rows with
-beforeEach(() => {
-  const error = console.error;
-  const spy = vi.spyOn(console, 'error').mockImplementation((...args) => {
-    if (!String(args[0]).includes('calculating CSS length')) error(...args);
-  });
-  return () => spy.mockRestore();
-});
+beforeEach(quietWheelErrors);
 
 describe('CustomDialog.showPickerDialog', () => {
   it.each([

@@ -26,7 +26,15 @@ const renderLabel: NonNullable<PickerViewProps['renderLabel']> = (item) => (
 );
 
 /** One drum; the stored choice follows the row under the band without redrawing anything. */
-function Wheel({ items, start, onChoice }: { items: readonly string[]; start: number; onChoice: (index: number) => void }) {
+export function Wheel({
+  items,
+  start,
+  onChoice,
+}: {
+  items: readonly string[];
+  start: number;
+  onChoice: (index: number) => void;
+}) {
   // Rows are keyed by position, so the same text twice is two rows.
   const columns = useMemo(() => [items.map((label, i) => ({ label, value: i }))], [items]);
   const [defaultValue] = useState(() => [start] as PickerValue[]);

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { KeyValueModel } from '../model/key_value_model';
 import { AllowCharactersFormatter } from '../utils/input_formatters';
 import { MyRegExp } from '../utils/my_reg_exp';
+import type { TextInputFormatter } from '../utils/precision_limit_formatter';
 import { Adapt } from '../utils/screen_adapter';
 import { Strings } from '../utils/strings';
 import { KitColor } from '../qx_widget/kit_style';
 import { QxImage } from '../qx_widget/qx_image_widget';
 import { QxText } from '../qx_widget/qx_text';
-import { QxTextField } from '../qx_widget/qx_text_field';
+import { QxTextField, type QxTextFieldProps } from '../qx_widget/qx_text_field';
 import { MJText } from './basic_widget';
 import { BorderButton } from './border_button';
 import styles from './special_dialogs.module.css';
@@ -39,20 +40,31 @@ export function DialogButtonRow({
   );
 }
 
+/** A whole number by default; a caller with other rules gives its own, the starting text and a unit. */
 export function NumberEditBody({
   title,
   number,
+  text: initialText,
   hintText,
+  inputFormatters = digitsOnly,
+  inputMode = 'numeric',
+  unit,
   onCancel,
   onDone,
 }: {
   title: string;
   number: number;
+  /** The text the field starts with, in place of `number`. */
+  text?: string;
   hintText?: string;
+  inputFormatters?: readonly TextInputFormatter[];
+  inputMode?: QxTextFieldProps['inputMode'];
+  /** Stands to the right of the field. */
+  unit?: string;
   onCancel: () => void;
   onDone: (text: string) => void;
 }) {
-  const [text, setText] = useState(() => String(number));
+  const [text, setText] = useState(() => initialText ?? String(number));
   return (
     <div className={styles.numberBox}>
       <div className={styles.center} style={{ height: Adapt.height(50) }}>
@@ -64,12 +76,17 @@ export function NumberEditBody({
           value={text}
           onChange={setText}
           placeholder={hintText ?? '请输入'}
-          inputFormatters={digitsOnly}
-          inputMode="numeric"
+          inputFormatters={inputFormatters}
+          inputMode={inputMode}
           autoFocus
           fontSize={Adapt.size(14)}
           style={{ lineHeight: 1.3 }}
         />
+        {unit !== undefined && (
+          <span className={styles.unit} style={{ fontSize: Adapt.size(14) }}>
+            {unit}
+          </span>
+        )}
       </div>
       <div style={{ height: Adapt.height(12) }} />
       <div className={styles.divider} />

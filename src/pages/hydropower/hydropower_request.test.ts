@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
 import { logIn } from '../../test/session';
 import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
+import { KeyValueModel } from '../../common/model/key_value_model';
 import { QxToast } from '../../common/utils/toast';
 import { HydropowerRequest as R } from './hydropower_request';
 import { HydropowerModel } from './model/hydropower_model';
@@ -436,5 +437,50 @@ describe('failures end in the error action', () => {
     answer('/device/electric/getDetail', { code: 403, msg: '登录已过期' });
     expect(await call(R.getElectricMeter, { deviceSn: DB_LEISURE })).toEqual({ errors: 0, successes: [] });
     expect(toasts).toEqual(['登录已过期']);
+  });
+});
+
+describe('the weekday list', () => {
+  async function weekList() {
+    const outcome = { errors: 0, lists: [] as KeyValueModel[][] };
+    await R.getWeekList(
+      () => outcome.errors++,
+      (list) => outcome.lists.push(list),
+    );
+    return outcome;
+  }
+
+  it('GET "/select/weekType" without parameters gives the weekdays in the server\'s order', async () => {
+    const { errors, lists } = await weekList();
+    expect(errors).toBe(0);
+    expect(lists[0].map((w) => [w.key, w.value])).toEqual([
+      ['1', '周一'],
+      ['2', '周二'],
+      ['3', '周三'],
+      ['4', '周四'],
+      ['5', '周五'],
+      ['6', '周六'],
+      ['7', '周日'],
+    ]);
+    expect(lists[0][0]).toBeInstanceOf(KeyValueModel);
+    const sent = state.log.filter((l) => l.path === '/select/weekType');
+    expect(sent.map((l) => [l.method, l.query])).toEqual([['GET', {}]]);
+  });
+
+  it.each([
+    ['a missing result', { code: 200 }],
+    ['a null result', { code: 200, result: null }],
+  ])('%s is an empty list', async (_, body) => {
+    answer('/select/weekType', body);
+    expect(await weekList()).toEqual({ errors: 0, lists: [[]] });
+  });
+
+  it.each([
+    ['a result that is not a list', { code: 200, result: { key: '1' } }, '未知错误'],
+    ['a refusal', { code: 500, msg: '系统繁忙' }, '系统繁忙'],
+  ])('%s runs the error action', async (_, body, toast) => {
+    answer('/select/weekType', body);
+    expect(await weekList()).toEqual({ errors: 1, lists: [] });
+    expect(toasts).toEqual([toast]);
   });
 });

@@ -4,6 +4,7 @@
 import { MyCallBack } from '../../common/http/call_back';
 import { Http } from '../../common/http/request_manager';
 import { asJsonObject, asRecordList, JsonTypeError, readInt, readList, type Json } from '../../common/model/json_reader';
+import { KeyValueModel } from '../../common/model/key_value_model';
 import { HydropowerModel } from './model/hydropower_model';
 import { HydropowerRecordsModel } from './model/hydropower_records_model';
 import { HydropowerTrendModel } from './model/hydropower_trend_model';
@@ -78,6 +79,9 @@ const firstConfig = (result: unknown): Json => {
   return result.length === 0 ? {} : asJsonObject(result[0], 'result[0]');
 };
 
+// A missing list counts as empty; the server's order is kept.
+const weekList = (result: unknown) => (result == null ? [] : asRecordList(result, KeyValueModel.fromJson, 'result'));
+
 /** The twin operations, one set per kind of meter. */
 function meterRequests(family: Family) {
   const device = `/device/${family}`;
@@ -134,6 +138,14 @@ export const HydropowerRequest = {
   getElectricLeisureConfigEdit: command<LeisureConfigEditParams>('POST', '/device/electric/leisureConfig/edit'),
   editElectricEditScheduleMode: command<ElectricScheduleModeParams>('POST', '/device/electric/editScheduleMode'),
   editWaterEditScheduleMode: command<WaterScheduleModeParams>('POST', '/device/water/editScheduleMode'),
+  /** The weekdays a timed slot can repeat on: `key` is sent, `value` shown. */
+  getWeekList(errorAction: ErrorAction, successAction: (weekdays: KeyValueModel[]) => void) {
+    return Http.get(
+      '/select/weekType',
+      new MyCallBack<KeyValueModel[]>({ parse: weekList, success: successAction, failure: () => errorAction() }),
+    );
+  },
+
   // deletions by GET: sent once per action, never repeated
   waterPowerDel: command<WaterPowerDelParams>('GET', '/device/water/powerConfig/del'),
   waterLeisureConfigDel: command<DeviceParams>('GET', '/device/water/leisureConfig/del'),
