@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_PHONE } from '../mock-server';
-import { resetServer, screenshot, serverLog } from './support/browser';
+import { screenshot } from './support/browser';
+import { top } from './support/screen';
+import { DEMO_PHONE, resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
 
-const top = (page: Page) => page.locator('[data-route]:not([aria-hidden])').last();
 const result = (page: Page) => page.getByTestId('result').textContent();
 
 async function openGallery(page: Page) {
-  await page.evaluate((phone) => window.__e2e.loginAs!(phone), DEMO_PHONE);
-  await page.evaluate(() => void window.__e2e.openRoute!('/__e2e/meterPickers'));
+  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+  await page.evaluate(() => void window.__e2e.openRoute('/__e2e/meterPickers'));
   await expect.poll(() => page.getByTestId('weekdays').textContent()).toBe('7');
 }
 
