@@ -6,6 +6,7 @@ import { AppGlobals, MyApp } from './my_app';
 import { restartAtShell } from './utils/app_shell';
 import { eventBus, ReLogin, SwitchAccount } from './utils/event_bus';
 import { LogUtil } from './utils/log_util';
+import { Storage } from './utils/Storage';
 import { TokenUtil } from './utils/token_util';
 
 let subscriptions: (() => void)[] = [];
@@ -21,10 +22,13 @@ function onReLogin(): void {
 export async function initApp(): Promise<void> {
   for (const unsubscribe of subscriptions) unsubscribe();
   subscriptions = [eventBus.on(ReLogin, onReLogin), eventBus.on(SwitchAccount, () => restartAtShell())];
+  // the launch page reads the store first thing: it is got ready beside the version, not after the first draw
+  const storeReady = Storage.open();
   try {
     AppGlobals.appVersion = await getDevice().getAppVersion();
   } catch (e) {
     LogUtil.d('app version unknown: ' + String(e));
   }
+  await storeReady;
   LogUtil.init();
 }

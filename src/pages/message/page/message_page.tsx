@@ -9,6 +9,7 @@ import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { GlobalColor } from '../../../common/utils/global_color';
 import { Strings } from '../../../common/utils/strings';
 import { Adapt } from '../../../common/utils/screen_adapter';
+import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
@@ -16,7 +17,6 @@ import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { getPage, Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator, pageRoute } from '../../../routers/navigator';
-import { LoginPage } from '../../login/login_page';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { MessageModel } from '../model/message_model';
 import { StringParser } from './string_parser';
@@ -159,6 +159,9 @@ function MessageCell({ message, onTap }: { message: MessageModel; onTap: () => v
     </div>
   );
 }
+
+// The login page's chunk, which the launch page fetches ahead, stays out of the shell's.
+const LoginPage = lazyComponent(() => import('../../login/login_page').then((m) => m.LoginPage));
 
 function openLogin(): void {
   void Navigator.push(pageRoute(<LoginPage arguments={{ isAddAccount: true }} />));
