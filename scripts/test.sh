@@ -21,6 +21,5 @@ echo "== types"; npx tsc --noEmit
 echo "== format"; npx prettier --check . --log-level warn
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== unit and page tests"; npx vitest run
-# Only reported while the entry still carries code the first screen never runs.
-echo "== bundle budget"; BUNDLE_BUDGET_WARN_ONLY=1 npx tsx scripts/bundle_budget.ts
+echo "== bundle budget"; npx tsx scripts/bundle_budget.ts
 echo "== end-to-end"; npx vitest run --config vitest.e2e.config.ts

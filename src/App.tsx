@@ -2,12 +2,12 @@ import { NavigatorView, pageRoute, setRouteTable, setShellPage } from './routers
 import { routes } from './routers/router';
 import { QxLoadingHost } from './common/qx_widget/qx_dialog/qx_loading';
 import { LaunchPage } from './pages/launch/launch';
-import { AppPage } from './pages/tabs/app';
 import './my_app.css';
 
-// Named routes open the pages of the app's table; a restart replaces every route by the application page.
+// Named routes open the pages of the app's table; a restart replaces every route by the application page,
+// whose chunk the launch page fetches ahead.
 setRouteTable(routes);
-setShellPage(AppPage);
+setShellPage(routes['/app'].component);
 
 // The first route is the launch page, built here and not looked up in the route table.
 const firstRoute = () => pageRoute(<LaunchPage />, { transition: 'none', duration: 0 });

@@ -7,6 +7,7 @@ import { restartAtShell } from './utils/app_shell';
 import { eventBus, ReLogin, SwitchAccount } from './utils/event_bus';
 import { LogUtil } from './utils/log_util';
 import { SessionCounters } from './utils/session_counters';
+import { Storage } from './utils/Storage';
 import { TokenUtil } from './utils/token_util';
 
 let subscriptions: (() => void)[] = [];
@@ -28,10 +29,13 @@ function onSwitchAccount(): void {
 export async function initApp(): Promise<void> {
   for (const unsubscribe of subscriptions) unsubscribe();
   subscriptions = [eventBus.on(ReLogin, onReLogin), eventBus.on(SwitchAccount, onSwitchAccount)];
+  // the launch page reads the store first thing: it is got ready beside the version, not after the first draw
+  const storeReady = Storage.open();
   try {
     AppGlobals.appVersion = await getDevice().getAppVersion();
   } catch (e) {
     LogUtil.d('app version unknown: ' + String(e));
   }
+  await storeReady;
   LogUtil.init();
 }

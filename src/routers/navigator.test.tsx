@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppPlatform } from '../platform/app';
 import type { FakeAppPlatform } from '../platform/app/fake';
 import { restartAtShell } from '../common/utils/app_shell';
+import { lazyComponent } from '../common/utils/lazy_component';
 import {
   dialogRoute,
+  Navigator,
   pageRoute,
   setNavigatorAnimations,
   setShellPage,
@@ -15,7 +17,7 @@ import {
   useRoute,
   type Route,
 } from './navigator';
-import type { PageArguments } from './route_types';
+import type { PageArguments, PageComponent, RouteName } from './route_types';
 import { addTestRoutes, clearTestRoutes, TestRoutes } from './test_routes';
 import { navigate, pressBack, renderNavigator } from './testing';
 
@@ -80,6 +82,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   clearTestRoutes();
+  vi.restoreAllMocks();
 });
 
 describe('results of pushes', () => {
@@ -152,6 +155,70 @@ describe('the route table', () => {
     addTestRoutes({ '/lazy': lazy(() => Promise.resolve({ default: Counter })) });
     navigate(() => TestRoutes.push('/lazy', { label: 'lazy' }));
     expect(await screen.findByText('lazy 0')).toBeInTheDocument();
+  });
+});
+
+describe('pages with a chunk of their own', () => {
+  /** A lazily loaded page whose fetches the test settles by hand. */
+  function chunkedPage() {
+    const fetches: { resolve: () => void; reject: () => void }[] = [];
+    const load = vi.fn(
+      () =>
+        new Promise<PageComponent>((resolve, reject) => {
+          fetches.push({ resolve: () => resolve(Counter as PageComponent), reject: () => reject(new Error('offline')) });
+        }),
+    );
+    return { page: lazyComponent(load), load, fetches };
+  }
+  const prefetch = (name: string) => Navigator.prefetch(name as RouteName);
+
+  it('prefetched, it draws in the frame of its push; a failed prefetch resolves and the push fetches again', async () => {
+    const { page, load, fetches } = chunkedPage();
+    addTestRoutes({ '/chunked': page });
+    const first = prefetch('/chunked');
+    fetches[0].reject();
+    await expect(first).resolves.toBeUndefined();
+
+    const again = prefetch('/chunked');
+    expect(load).toHaveBeenCalledTimes(2);
+    fetches[1].resolve();
+    await again;
+    navigate(() => TestRoutes.push('/chunked', { label: 'ready' }));
+    expect(screen.getByText('ready 0')).toBeInTheDocument();
+    await prefetch('/chunked');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed fetch the page is empty, and the next push fetches it again', async () => {
+    const { page, load, fetches } = chunkedPage();
+    addTestRoutes({ '/chunked': page });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    navigate(() => TestRoutes.push('/chunked', { label: 'a' }));
+    await act(async () => fetches[0].reject());
+    expect(layers()).toHaveLength(2);
+    expect(layers()[1].textContent).toBe('');
+    navigate((n) => n.pop());
+
+    navigate(() => TestRoutes.push('/chunked', { label: 'b' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[1].resolve());
+    expect(screen.getByText('b 0')).toBeInTheDocument();
+  });
+
+  it('a restart waits for a shell still being fetched, with the screen as it is meanwhile', async () => {
+    const { page, fetches } = chunkedPage();
+    setShellPage(page);
+    navigate(() => TestRoutes.push('/counter', { label: 'a' }));
+    act(() => restartAtShell());
+    expect(layers()).toHaveLength(2);
+    expect(screen.getByText('a 0')).toBeInTheDocument();
+    await act(async () => fetches[0].resolve());
+    expect(layers()).toHaveLength(1);
+    expect(screen.getByText('counter 0')).toBeInTheDocument();
+    // fetched, the shell comes at once
+    navigate(() => TestRoutes.push('/counter', { label: 'b' }));
+    act(() => restartAtShell());
+    expect(layers()).toHaveLength(1);
   });
 });
 

@@ -9,6 +9,7 @@
  *   Navigator.pushReplacementNamed('/orderDetail', args);
  *   Navigator.popUntilFirst();
  *   Navigator.restartAtShell();            // everything replaced by the shell page
+ *   void Navigator.prefetch('/app');       // a page's chunk fetched ahead of its first push
  *
  * - A page of the table receives its argument as its one prop `arguments`, the very object pushed (never a copy).
  * - Every push resolves with the entry's result: the value given to `pop`/`close`, or undefined when it went by
@@ -40,6 +41,7 @@ import { getAppPlatform } from '../platform/app';
 import { setRestartAtShell } from '../common/utils/app_shell';
 import { createStore, useStore } from '../common/utils/create_store';
 import { LogUtil } from '../common/utils/log_util';
+import { isLazyComponent } from '../common/utils/lazy_component';
 import { pageRoute, platformPageRoute, sheetRoute, type Route, type RouteHandle } from './route';
 import type { PageArguments, PageComponent, RouteArgumentParam, RouteName, RouteResult, RouteTable } from './route_types';
 import styles from './navigator.module.css';
@@ -193,10 +195,16 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
+function pageFor(name: string): PageComponent | undefined {
+  return tablePages.get(name) ?? testPages(name);
+}
+
 /** The page route for a name of the table, or null for a name without a page (names are compared exactly). */
 export function onGenerateRoute(settings: RouteSettings): Route | null {
-  const Page = tablePages.get(settings.name) ?? testPages(settings.name);
+  const Page = pageFor(settings.name);
   if (!Page) return null;
+  // fetching starts here, before the entry draws; after a failed fetch a new push tries again
+  if (isLazyComponent(Page) && !Page.loaded) void Page.preload().catch(() => {});
   const args = settings.arguments;
   // A push's types matched the argument to the row. The page holds it whole; the route keeps neither it nor the name.
   const Loose = Page as ComponentType<PageArguments<unknown>>;
@@ -256,17 +264,38 @@ export const Navigator = {
     emit();
   },
 
-  /** Replaces the whole stack by one see-through page that fades in: the shell page. */
+  /**
+   * Replaces the whole stack by one see-through page that fades in: the shell page. A shell whose chunk is not in
+   * yet is fetched first, while the current screen stays.
+   */
   restartAtShell(): void {
     const Shell = shellPage;
     if (!Shell) {
       LogUtil.d('no shell page');
       return;
     }
-    const old = aliveEntries().reverse();
-    const [entry] = insert(pageRoute(<Shell />, { opaque: false }));
-    removeUnder(old, entry);
-    emit();
+    if (isLazyComponent(Shell) && !Shell.loaded) {
+      void Shell.preload()
+        .catch((e: unknown) => LogUtil.d('shell page: ' + String(e)))
+        .then(() => {
+          if (shellPage === Shell) restartNow(Shell);
+        });
+      return;
+    }
+    restartNow(Shell);
+  },
+
+  /**
+   * Fetches the chunks of these pages of the table ahead of their first push; fetched ones cost nothing. Never
+   * fails: a page whose fetch failed is fetched again when it opens.
+   */
+  prefetch(...names: RouteName[]): Promise<void> {
+    const loads = names.map((name) => {
+      const page = pageFor(name);
+      if (!isLazyComponent(page)) return undefined;
+      return page.preload().catch((e: unknown) => LogUtil.d(`prefetch ${name}: ${String(e)}`));
+    });
+    return Promise.all(loads).then(() => undefined);
   },
 
   /** The back key: a request to the top entry. */
@@ -282,6 +311,13 @@ export const Navigator = {
     closeEntry(top, undefined);
   },
 };
+
+function restartNow(Shell: ComponentType): void {
+  const old = aliveEntries().reverse();
+  const [entry] = insert(pageRoute(<Shell />, { opaque: false }));
+  removeUnder(old, entry);
+  emit();
+}
 
 /** The page a restart shows (the application page). */
 export function setShellPage(page: ComponentType): void {

@@ -7,7 +7,8 @@
  *   const saved = await Navigator.pushNamed('/storeEdit', { store }); // 1 | undefined
  *   export function StoreDetailPage({ arguments: args }: PageProps<'/storeDetail'>) { ... }
  */
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyComponent } from '../common/utils/lazy_component';
 
 /** The one prop of a page pushed as an object (not through the table); tests' own pages take it too. */
 export interface PageArguments<A> {
@@ -18,11 +19,11 @@ export interface PageArguments<A> {
 export type PagePropsFor<A> = undefined extends A ? { arguments?: A } : { arguments: A };
 
 /** Any page component, whatever its argument; only the navigator renders pages this loosely. */
-export type PageComponent = ComponentType<PageArguments<never>> | LazyExoticComponent<ComponentType<PageArguments<never>>>;
+export type PageComponent = ComponentType<PageArguments<never>>;
 
 /** A row of the table: the types of its argument and result, and its page once it is built. */
 export interface RouteDef<A, R, P = never> {
-  /** The page, loaded with its own chunk when it is first opened; none while the page is not built. */
+  /** The page, loaded with its own chunk when it is first opened (`LazyComponent`); none while the page is not built. */
   readonly component: PageComponent | undefined;
   /** The page comes up as a bottom sheet over the page below instead of as a page of its own. */
   readonly sheet?: boolean;
@@ -30,9 +31,15 @@ export interface RouteDef<A, R, P = never> {
   readonly types?: { readonly argument: A; readonly result: R; readonly loads: P };
 }
 
+export interface BuiltRoute<A, R, P> extends RouteDef<A, R, P> {
+  readonly component: PageComponent;
+}
+
 export interface UnbuiltRoute<A, R> extends RouteDef<A, R> {
   /** The same row with its page: `route<A, R>().page(() => import('…').then((m) => m.SomePage))`. */
-  page<P>(load: () => Promise<P>, options?: { sheet?: boolean }): RouteDef<A, R, P>;
+  page<P>(load: () => Promise<P>, options?: { sheet?: boolean }): BuiltRoute<A, R, P>;
+  /** The same row with a page of the first screen, which the entry chunk carries: `.pageInEntry(LaunchPage)`. */
+  pageInEntry<P>(page: P): BuiltRoute<A, R, P>;
 }
 
 /**
@@ -44,9 +51,10 @@ export function route<A = undefined, R = undefined>(): UnbuiltRoute<A, R> {
     component: undefined,
     // The page's fit to the row's argument is checked on the whole table (`MisplacedPages`).
     page: (load, options) => ({
-      component: lazy(() => load().then((page) => ({ default: page as ComponentType<PageArguments<never>> }))),
+      component: lazyComponent(() => load().then((page) => page as PageComponent)),
       sheet: options?.sheet,
     }),
+    pageInEntry: (page) => ({ component: page as PageComponent }),
   };
 }
 

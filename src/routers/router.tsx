@@ -1,7 +1,8 @@
 /**
  * The route table: every route name of the app, built or not, with the argument a caller pushes and the result
  * its page closes with (`route<Argument, Result>()`, none when left out). A row whose page is built names it
- * with `.page(...)`; the others open nothing yet. The app registers the table with the navigator at start.
+ * with `.page(...)`, a chunk of its own (only the launch page, which the first screen draws, is in the entry);
+ * the others open nothing yet. The app registers the table with the navigator at start.
  */
 import type { PayDetailArguments } from '../common/page/pay_detail_page';
 import type { CurrentPosition } from '../common/page/map_channel';
@@ -18,6 +19,7 @@ import type { StoreModel } from '../pages/store/model/store_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
 import type { InputAttrModel, InputSkuModel } from '../pages/editMall/model/edit_sku_model';
 import type { AddSkuArguments } from '../pages/editMall/page/add_sku';
+import { LaunchPage } from '../pages/launch/launch';
 import { route, type MisplacedPages } from './route_types';
 
 /** A record of the class `Name`, which is not built yet: any object until it is, then the row names the class. */
@@ -33,7 +35,7 @@ interface SpecLists {
 export const routes = {
   '/app': route().page(() => import('../pages/tabs/app').then((m) => m.AppPage)),
   '/tabs': route().page(() => import('../pages/tabs/tabs').then((m) => m.TabPage)),
-  '/launch': route().page(() => import('../pages/launch/launch').then((m) => m.LaunchPage)),
+  '/launch': route().pageInEntry(LaunchPage),
   '/login': route<LoginArguments | undefined>().page(() => import('../pages/login/login_page').then((m) => m.LoginPage)),
   '/register': route().page(() => import('../pages/register/register_page').then((m) => m.RegisterPage)),
   '/home': route().page(() => import('../pages/home/page/home_page').then((m) => m.HomePage)),

@@ -20,7 +20,12 @@ import { FakeKeyboard } from '../platform/keyboard/fake';
 // The stand-in server's own handlers answer every request of the tests.
 export const server = setupServer(...handlers);
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The request layer fetches its HTTP client with the first request; loading it here keeps a file's first
+  // request as quick as the others.
+  await import('axios');
+});
 beforeEach(async () => {
   setPreferences(new FakePreferences());
   setKeyStore(new FakeKeyStore());

@@ -1,7 +1,7 @@
 // The one HTTP client of the app. A page names the path, the parameters and a callback record; `Http`
 // checks or refreshes the token, sets the headers, sends, and hands the reply (or its absence) to the
 // callback record. Pages never see HTTP errors: a failed request reaches them as an absent reply.
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosHeaders, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject } from '../model/json_reader';
 import { AppGlobals, isLoggedIn, MyApp } from '../my_app';
 import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
@@ -119,7 +119,7 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   if (import.meta.env.DEV) {
     LogUtil.d({
       request: `${(config.method ?? '').toUpperCase()} ${config.url ?? ''}`,
-      headers: AxiosHeaders.from(config.headers).toJSON(),
+      headers: config.headers.toJSON(),
       body: config.data ?? null,
     });
   }
@@ -130,7 +130,7 @@ function logResponse(response: AxiosResponse): AxiosResponse {
   if (import.meta.env.DEV) {
     LogUtil.d({
       response: `${response.status} ${response.config?.url ?? ''}`,
-      headers: AxiosHeaders.from(response.headers as AxiosHeaders).toJSON(),
+      headers: (response.headers as AxiosHeaders).toJSON(),
       body: response.data ?? null,
     });
   }
@@ -142,19 +142,39 @@ function logError(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
-const client = axios.create({
-  // the XHR adapter drops "Content-Type" from requests without a body; every request carries it
-  adapter: 'fetch',
-  responseType: 'text',
-  // bodies are written and read here: JSON.parse, never axios' own lenient parsing
-  transformRequest: [(data) => data],
-  transformResponse: [(data) => data],
-  validateStatus: (status) => status >= 200 && status < 300,
-});
-client.interceptors.request.use(logRequest);
-client.interceptors.response.use(logResponse, logError);
+interface Client {
+  instance: AxiosInstance;
+  Headers: typeof AxiosHeaders;
+}
 
-function toReply(response: AxiosResponse): HttpReply | null {
+// axios comes with the first request, not with the first screen, which sends none; a failed load is tried again.
+let loadingClient: Promise<Client> | undefined;
+
+function httpClient(): Promise<Client> {
+  loadingClient ??= import('axios').then(
+    ({ default: axios }) => {
+      const instance = axios.create({
+        // the XHR adapter drops "Content-Type" from requests without a body; every request carries it
+        adapter: 'fetch',
+        responseType: 'text',
+        // bodies are written and read here: JSON.parse, never axios' own lenient parsing
+        transformRequest: [(data) => data],
+        transformResponse: [(data) => data],
+        validateStatus: (status) => status >= 200 && status < 300,
+      });
+      instance.interceptors.request.use(logRequest);
+      instance.interceptors.response.use(logResponse, logError);
+      return { instance, Headers: axios.AxiosHeaders };
+    },
+    (error: unknown) => {
+      loadingClient = undefined;
+      throw error;
+    },
+  );
+  return loadingClient;
+}
+
+function toReply(response: AxiosResponse, Headers: typeof AxiosHeaders): HttpReply | null {
   let body: unknown;
   try {
     body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
@@ -162,7 +182,7 @@ function toReply(response: AxiosResponse): HttpReply | null {
     return null;
   }
   if (!isJsonObject(body)) return null;
-  const headers = AxiosHeaders.from(response.headers as AxiosHeaders).toJSON(true) as Record<string, string>;
+  const headers = Headers.from(response.headers as AxiosHeaders).toJSON(true) as Record<string, string>;
   return { status: response.status, headers, data: body };
 }
 
@@ -170,6 +190,7 @@ async function send(path: string, method: Method, headers: HeaderMap, params: Pa
   const url = Http.requestUrl + path;
   const options = { timeout: TIMEOUT_MS, headers };
   try {
+    const { instance: client, Headers } = await httpClient();
     let response: AxiosResponse;
     if (method === 'GET') {
       const query = queryString(params);
@@ -179,16 +200,16 @@ async function send(path: string, method: Method, headers: HeaderMap, params: Pa
     } else {
       // the browser writes the multipart type with its boundary
       const { 'Content-Type': _json, ...rest } = headers;
-      response = await uploadForm(url, multipart(params), rest);
+      response = await uploadForm(client, url, multipart(params), rest);
     }
-    return toReply(response);
+    return toReply(response, Headers);
   } catch {
     return null;
   }
 }
 
 // XMLHttpRequest reports the progress of the body going out (fetch does not); the watchdog restarts with each report.
-async function uploadForm(url: string, form: FormData, headers: HeaderMap): Promise<AxiosResponse> {
+async function uploadForm(client: Client['instance'], url: string, form: FormData, headers: HeaderMap): Promise<AxiosResponse> {
   const idle = new AbortController();
   let timer = setTimeout(() => idle.abort(), UPLOAD_IDLE_MS);
   const progressed = () => {

@@ -34,6 +34,14 @@ async function read(key: string): Promise<string | null> {
 }
 
 export const Storage = {
+  /** Gets the store ready (its code is fetched on first use) ahead of the first read; never fails. */
+  open(): Promise<void> {
+    return enqueue(() => read(StorageKeys.isAgree)).then(
+      () => undefined,
+      () => undefined,
+    );
+  },
+
   setString(key: string, value: string): Promise<void> {
     return enqueue(() => getPreferences().set(key, value));
   },

@@ -41,4 +41,21 @@ describe('NumUtil', () => {
     expect(NumUtil.divideDec(0, 0)).toBeNull();
     expect(NumUtil.divideDecStr('5', '0.00')).toBeNull();
   });
+
+  it.each([
+    ['+1.5', ' 2 ', '3.5'],
+    ['.5', '5.', '5.5'],
+    ['1e3', '-0.001', '999.999'],
+  ])('reads %j and %j as decimal texts', (a, b, sum) => {
+    expect(NumUtil.addDecStr(a, b).toString()).toBe(sum);
+  });
+
+  it.each(['abc', '', '0x10', 'NaN'])('refuses the text %j', (text) => {
+    expect(() => NumUtil.addDecStr(text, '1')).toThrow();
+  });
+
+  it('rounds half away from zero when it shows two decimals', () => {
+    expect(NumUtil.subtractDecStr('0', '2.675').toFixed(2)).toBe('-2.68');
+    expect(NumUtil.divideDecStr('1', '8')?.toFixed(2)).toBe('0.13');
+  });
 });

@@ -1,5 +1,5 @@
-import Decimal from 'decimal.js';
 import { StringExt } from '../service/string_ext';
+import { isWhole, toDec } from './num_util';
 
 const ZERO_WIDTH_SPACE = '\u200B';
 
@@ -13,8 +13,8 @@ export const Strings = {
     if (text == null) return '';
     const raw = String(text);
     if (raw === '' || !StringExt.cnIsNumber(raw)) return raw;
-    const value = new Decimal(raw.trim());
-    return value.isInteger() ? value.toFixed(0) : value.toFixed(2, Decimal.ROUND_HALF_UP);
+    const value = toDec(raw);
+    return isWhole(value) ? value.toFixed(0) : value.toFixed(2);
   },
 
   /** The text with a zero-width space between every two user-perceived characters, so a line may break anywhere. */

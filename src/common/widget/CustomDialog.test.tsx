@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../../routers/navigator';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
+import { navigate, navigateLoaded, pressBack, renderNavigator } from '../../routers/testing';
 import { CustomDialog } from './CustomDialog';
 import { Loading } from './Loading';
 
@@ -56,29 +56,32 @@ describe('CustomDialog.show and showBottomSheet', () => {
       (c?: boolean) => CustomDialog.showBottomSheet(() => <div>内容</div>, c === undefined ? {} : { cancellable: c }),
       true,
     ],
-  ])('%s: the default decides whether the barrier and the back key close it, cancellable overrides', (_, open, byDefault) => {
-    renderNavigator();
-    for (const cancellable of [undefined, !byDefault]) {
-      const closes = cancellable ?? byDefault;
-      navigate(() => open(cancellable));
-      fireEvent.click(barrierOf('内容'));
-      expect(entries()).toHaveLength(closes ? 1 : 2);
-      if (!closes) {
-        pressBack();
-        expect(entries()).toHaveLength(2);
-        navigate((nav) => nav.pop());
-      } else {
-        navigate(() => open(cancellable));
-        pressBack();
-        expect(entries()).toHaveLength(1);
+  ])(
+    '%s: the default decides whether the barrier and the back key close it, cancellable overrides',
+    async (_, open, byDefault) => {
+      renderNavigator();
+      for (const cancellable of [undefined, !byDefault]) {
+        const closes = cancellable ?? byDefault;
+        await navigateLoaded(() => open(cancellable));
+        fireEvent.click(barrierOf('内容'));
+        expect(entries()).toHaveLength(closes ? 1 : 2);
+        if (!closes) {
+          pressBack();
+          expect(entries()).toHaveLength(2);
+          navigate((nav) => nav.pop());
+        } else {
+          await navigateLoaded(() => open(cancellable));
+          pressBack();
+          expect(entries()).toHaveLength(1);
+        }
       }
-    }
-  });
+    },
+  );
 
-  it('hands the body a close that pops the top entry, whatever is on top', () => {
+  it('hands the body a close that pops the top entry, whatever is on top', async () => {
     renderNavigator();
     let close!: () => void;
-    navigate(() =>
+    await navigateLoaded(() =>
       CustomDialog.showBottomSheet((c) => {
         close = c;
         return <div>选择</div>;

@@ -1,14 +1,21 @@
-import { CenterPopup, Popup } from 'antd-mobile';
+import { CenterPopup } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { dialogRoute, Navigator, sheetRoute } from '../../routers/navigator';
+import { lazyComponent } from '../utils/lazy_component';
 import { Adapt } from '../utils/screen_adapter';
 import { FadingCircle } from '../qx_widget/fading_circle';
 import { KitColor } from '../qx_widget/kit_style';
 import { QxText } from '../qx_widget/qx_text';
 import type { KeyValueModel } from '../model/key_value_model';
-import { PickerSheet } from './picker_dialog';
-import { NumberEditBody, PayBody, RepairBody } from './special_dialogs';
 import styles from './custom_dialog.module.css';
+
+// The first screen opens centred dialogs only: the sheet frame and the bodies of the special dialogs come with
+// their first use (their entry is empty until then).
+const Popup = lazyComponent(() => import('./sheet_popup').then((m) => m.SheetPopup));
+const PickerSheet = lazyComponent(() => import('./picker_dialog').then((m) => m.PickerSheet));
+const NumberEditBody = lazyComponent(() => import('./special_dialogs').then((m) => m.NumberEditBody));
+const PayBody = lazyComponent(() => import('./special_dialogs').then((m) => m.PayBody));
+const RepairBody = lazyComponent(() => import('./special_dialogs').then((m) => m.RepairBody));
 
 /** Builds a dialog's or sheet's body; `close` pops the top route, which is the dialog while nothing is above it. */
 export type DialogBuilder = (close: () => void) => ReactNode;

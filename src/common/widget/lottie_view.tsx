@@ -1,7 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from '../qx_widget/kit_style';
 import { LogUtil } from '../utils/log_util';
-import { loadDotLottie } from './dot_lottie';
 
 // The player needs a canvas when it loads, which jsdom lacks: unit tests see the empty box.
 const canAnimate = import.meta.env.MODE !== 'test';
@@ -14,7 +13,11 @@ export function LottieView({ asset, style }: { asset: string; style?: CSSPropert
     if (!canAnimate) return;
     let stopped = false;
     let destroy: (() => void) | undefined;
-    Promise.all([loadDotLottie(assetUrl(asset)), import('lottie-web/build/player/lottie_light')])
+    // the reader and the player come with the first animation, not with the first screen
+    Promise.all([
+      import('./dot_lottie').then(({ loadDotLottie }) => loadDotLottie(assetUrl(asset))),
+      import('lottie-web/build/player/lottie_light'),
+    ])
       .then(([data, { default: lottie }]) => {
         if (stopped || !box.current) return;
         const animation = lottie.loadAnimation({

@@ -6,7 +6,7 @@ import { setImageCodec } from '../../platform/image';
 import { FakeImageCodec } from '../../platform/image/fake';
 import { setPermissions } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions/fake';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
+import { lazyPartsDrawn, navigate, pressBack, renderNavigator } from '../../routers/testing';
 import { MJFadeImage } from './mj_fade_image';
 import { ImageBrowser } from './picture_browser';
 
@@ -116,6 +116,7 @@ describe('QrCodeContainer', () => {
     const code = screen.getByRole('img', { name: '二维码' });
     expect(code.getAttribute('width')).toBe('200');
     fireEvent.contextMenu(code);
+    await lazyPartsDrawn();
     expect(screen.getByText('取消')).toBeInTheDocument();
     fireEvent.click(screen.getByText('保存图片'));
     await act(async () => {
@@ -131,10 +132,11 @@ describe('QrCodeContainer', () => {
     expect(entries()).toBe(1);
   });
 
-  it('"取消" only closes the sheet', () => {
+  it('"取消" only closes the sheet', async () => {
     renderNavigator();
     navigate(() => ImageBrowser.showQrCode('x', 100));
     fireEvent.contextMenu(screen.getByRole('img', { name: '二维码' }));
+    await lazyPartsDrawn();
     fireEvent.click(screen.getByText('取消'));
     expect(files.saved).toEqual([]);
     expect(entries()).toBe(2);

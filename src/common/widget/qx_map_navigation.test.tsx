@@ -5,7 +5,7 @@ import { FakeLauncher } from '../../platform/launcher/fake';
 import { setMapLauncher } from '../../platform/maps';
 import { FakeMapLauncher } from '../../platform/maps/fake';
 import { coordText, directionsUrl, openNamedDirections } from '../../platform/maps/links';
-import { renderNavigator } from '../../routers/testing';
+import { lazyPartsDrawn, renderNavigator } from '../../routers/testing';
 import { QxToast } from '../utils/toast';
 import { MapNavigation } from './qx_map_navigation';
 
@@ -19,6 +19,7 @@ async function open(...installed: FakeMapLauncher['maps']) {
   maps.maps = installed;
   renderNavigator();
   await act(() => MapNavigation.showNaviList('A&B店 dlat=1', 30, 114.123));
+  await lazyPartsDrawn();
   await settle();
 }
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ok, setOverride, state } from '../../../mock-server';
-import { navigate, renderNavigator } from '../../routers/testing';
+import { navigateLoaded, renderNavigator } from '../../routers/testing';
 import { KeyValueModel } from '../model/key_value_model';
 import { RegionPopup, type RegionResult } from './region_popup';
 
@@ -18,16 +18,16 @@ const pick = (name: string) => fireEvent.click(screen.getByRole('option', { name
 const regionRequests = () => state.log.filter((r) => r.path.startsWith('/common/region/'));
 const plain = ([p, c, co]: RegionResult) => [p, c, co].map((e) => [e.key, e.value]);
 
-function open(presets: { province?: KeyValueModel; city?: KeyValueModel; county?: KeyValueModel } = {}) {
+async function open(presets: { province?: KeyValueModel; city?: KeyValueModel; county?: KeyValueModel } = {}) {
   const onSelect = vi.fn();
   renderNavigator();
-  navigate(() => RegionPopup.show(presets.city, onSelect, presets.county, presets.province));
+  await navigateLoaded(() => RegionPopup.show(presets.city, onSelect, presets.county, presets.province));
   return onSelect;
 }
 
 describe('RegionPopup', () => {
   it('walks province, city and county, asking the server without a token, and closes on the county', async () => {
-    const onSelect = open();
+    const onSelect = await open();
     expect(tabs()).toEqual(['[请选择]']);
     await screen.findByRole('option', { name: '浙江省' });
     expect(options()).toEqual(['北京市', '浙江省', '广东省', '甘肃省']);
@@ -60,7 +60,7 @@ describe('RegionPopup', () => {
   });
 
   it('another province while three tabs show leaves two, with the city tab active', async () => {
-    open();
+    await open();
     pick(await screen.findByRole('option', { name: '广东省' }).then((o) => o.textContent!));
     pick(await screen.findByRole('option', { name: '深圳市' }).then((o) => o.textContent!));
     await screen.findByRole('option', { name: '南山区' });
@@ -73,7 +73,7 @@ describe('RegionPopup', () => {
   });
 
   it('offers a city without counties as its own county', async () => {
-    const onSelect = open();
+    const onSelect = await open();
     pick(await screen.findByRole('option', { name: '甘肃省' }).then((o) => o.textContent!));
     pick(await screen.findByRole('option', { name: '嘉峪关市' }).then((o) => o.textContent!));
     await waitFor(() => expect(tabs()).toEqual(['甘肃省', '嘉峪关市', '[请选择]']));
@@ -83,7 +83,7 @@ describe('RegionPopup', () => {
   });
 
   it('reopens on an earlier pick with all three tabs, the county active and ticked, without a request', async () => {
-    const first = open();
+    const first = await open();
     pick(await screen.findByRole('option', { name: '北京市' }).then((o) => o.textContent!));
     await waitFor(() => expect(tabs()).toEqual(['北京市', '[请选择]']));
     pick('北京市');
@@ -92,7 +92,7 @@ describe('RegionPopup', () => {
     cleanup();
     state.log = [];
 
-    const again = open({ province, city, county });
+    const again = await open({ province, city, county });
     expect(tabs()).toEqual(['北京市', '北京市', '[海淀区]']);
     expect(options()).toEqual(['东城区', '西城区', '朝阳区', '✓海淀区']);
     fireEvent.click(screen.getAllByText('北京市')[0]);
@@ -102,7 +102,7 @@ describe('RegionPopup', () => {
   });
 
   it('drops a reply for a province that is no longer chosen', async () => {
-    open();
+    await open();
     await screen.findByRole('option', { name: '浙江省' });
     // the first city request answers late with a list of its own
     setOverride('/common/region/listCity', { times: 1, delayMs: 150, body: ok([{ key: '999900', value: '旧省的城市' }]) });
@@ -115,7 +115,7 @@ describe('RegionPopup', () => {
   });
 
   it('drops a county reply once another province has been chosen', async () => {
-    open();
+    await open();
     pick(await screen.findByRole('option', { name: '浙江省' }).then((o) => o.textContent!));
     await screen.findByRole('option', { name: '杭州市' });
     setOverride('/common/region/listCounty', { times: 1, delayMs: 300, body: ok([{ key: '330106', value: '西湖区' }]) });
@@ -130,7 +130,7 @@ describe('RegionPopup', () => {
   });
 
   it('leaves a level that failed to load empty, and dismissing the sheet calls nothing', async () => {
-    const onSelect = open();
+    const onSelect = await open();
     await screen.findByRole('option', { name: '浙江省' });
     setOverride('/common/region/listCity', { times: 1, body: { code: 500, result: null, msg: '服务繁忙' } });
     pick('浙江省');

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
 import { initApp } from '../../common/app_init';
@@ -11,6 +11,9 @@ import type { FakeAppPlatform } from '../../platform/app/fake';
 import { getPreferences } from '../../platform/preferences';
 import { AgreePrivacy, eventBus } from '../../common/utils/event_bus';
 import { setNavigatorAnimations } from '../../routers/navigator';
+import { isLazyComponent } from '../../common/utils/lazy_component';
+import { Navigator } from '../../routers/navigator';
+import { routes } from '../../routers/router';
 import { pressBack } from '../../routers/testing';
 import { logIn } from '../../test/session';
 
@@ -132,5 +135,29 @@ describe('later starts', () => {
     await shell();
     // the dashboard in the shell asks for the user itself once the shell is there
     expect(state.log.map((r) => r.path).filter((p) => p.startsWith('/user/') && p !== '/user/info')).toEqual([]);
+  });
+});
+
+describe('the lazily loaded pages', () => {
+  it.each([
+    ['a first start, once the consent is on screen', null],
+    ['a later start, for the restart that waits for it', '1'],
+  ])('are fetched ahead on %s', async (_, isAgree) => {
+    if (isAgree) await getPreferences().set('isAgree', isAgree);
+    const prefetch = vi.spyOn(Navigator, 'prefetch');
+    await start();
+    await waitFor(() => expect(prefetch).toHaveBeenCalledExactlyOnceWith('/app', '/tabs', '/home', '/login'));
+    await prefetch.mock.results[0].value;
+    for (const name of ['/app', '/tabs', '/home', '/login'] as const) {
+      const page = routes[name].component;
+      expect(isLazyComponent(page) && page.loaded, name).toBe(true);
+    }
+    if (isAgree) {
+      await shell();
+    } else {
+      expect(consentShown()).toBe(true);
+      expect(state.log).toEqual([]);
+    }
+    prefetch.mockRestore();
   });
 });

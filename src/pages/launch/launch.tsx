@@ -7,6 +7,7 @@ import { Storage, StorageKeys } from '../../common/utils/Storage';
 import { TokenUtil } from '../../common/utils/token_util';
 import { Loadding } from '../../common/widget/loadding';
 import { StartDialogs } from '../../common/widget/start_dialogs';
+import { Navigator } from '../../routers/navigator';
 import type { PageProps } from '../../routers/route_types';
 import styles from './launch.module.css';
 
@@ -30,20 +31,32 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
   useEffect(() => {
     let alive = true;
     let unsubscribe: (() => void) | undefined;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The shell and the pages it opens first are fetched ahead, so that the shell follows without a wait.
+    const prefetch = () => void Navigator.prefetch('/app', '/tabs', '/home', '/login');
     void Storage.getIntValue(StorageKeys.isAgree)
       .catch(() => null)
       .then((isAgree) => {
         if (!alive) return;
         if (isAgree === 1) {
+          // the restart waits for the shell: its fetch starts now
+          prefetch();
           checkToken();
           return;
         }
         unsubscribe = eventBus.on(AgreePrivacy, checkToken);
         StartDialogs.showTipDialog();
+        // once the consent is on screen, so that the fetch does not hold it up
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(prefetch);
+        });
       });
     return () => {
       alive = false;
       unsubscribe?.();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, []);
 

@@ -12,7 +12,7 @@ import { setPush } from '../../platform/push';
 import { FakePush } from '../../platform/push/fake';
 import { Navigator, pageRoute, setShellPage } from '../../routers/navigator';
 import { clearTestRoutes } from '../../routers/test_routes';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
+import { navigate, navigateLoaded, pressBack, renderNavigator } from '../../routers/testing';
 import { logIn } from '../../test/session';
 import type { LoginArguments } from './home_content';
 import { LoginPopup } from './login_popup';
@@ -300,15 +300,15 @@ describe('the debug switch of the server', () => {
 });
 
 describe('the login sheet', () => {
-  const openSheet = (onLogin: () => void) => {
+  const openSheet = async (onLogin: () => void) => {
     renderNavigator(<div>需要登录的页</div>);
-    navigate(() => LoginPopup.showLogin(onLogin));
+    await navigateLoaded(() => LoginPopup.showLogin(onLogin));
   };
   const sheetEntry = () => screen.queryByPlaceholderText('请输入账号')?.closest('[data-route]');
 
   it('neither the barrier nor the back key closes it; its cross closes it without calling back', async () => {
     const onLogin = vi.fn();
-    openSheet(onLogin);
+    await openSheet(onLogin);
     const entry = sheetEntry()!;
     fireEvent.click(entry.firstElementChild!);
     pressBack();
@@ -326,7 +326,7 @@ describe('the login sheet', () => {
       calls.push({ at: Date.now(), token: MyApp.token.token });
       void Navigator.push(pageRoute(<div>下一页</div>));
     });
-    openSheet(onLogin);
+    await openSheet(onLogin);
     fill(DEMO_PHONE, DEMO_PASSWORD);
     fireEvent.click(loginButton());
     await waitFor(() => expect(MyApp.token.token).toBeDefined());
@@ -347,7 +347,7 @@ describe('the login sheet', () => {
 
   it('stays open after a failed login and does not call back', async () => {
     const onLogin = vi.fn();
-    openSheet(onLogin);
+    await openSheet(onLogin);
     fill(DEMO_PHONE, 'wrong');
     fireEvent.click(loginButton());
     await waitFor(() => expect(loadingLayer()).toBeNull());

@@ -1,5 +1,8 @@
+import { lazyComponent } from '../../common/utils/lazy_component';
 import { CustomDialog } from '../../common/widget/CustomDialog';
-import { HomeContent } from './home_content';
+
+// The form comes with the login page's chunk, which the launch page fetches ahead, not with every page offering a login.
+const HomeContent = lazyComponent(() => import('./home_content').then((m) => m.HomeContent));
 
 export const LoginPopup = {
   /**

@@ -1,6 +1,6 @@
 // The three order figures of the dashboard's summary card, from the summary reply.
-import Decimal from 'decimal.js';
 import { isJsonObject, type Json } from '../../../common/model/json_reader';
+import { toDec, wholePart, type Dec } from '../../../common/utils/num_util';
 import { Strings } from '../../../common/utils/strings';
 
 export type SummaryMode = 'order' | 'amount';
@@ -27,16 +27,16 @@ export function amountStr(t: string): string {
   return Strings.amountString(t);
 }
 
-function decimalOf(value: unknown): Decimal {
-  if (typeof value === 'number' && Number.isFinite(value)) return new Decimal(String(value));
+function decimalOf(value: unknown): Dec {
+  if (typeof value === 'number' && Number.isFinite(value)) return toDec(value);
   if (typeof value === 'string' && value.trim() !== '') {
     try {
-      return new Decimal(value.trim());
+      return toDec(value);
     } catch {
-      return new Decimal(0);
+      return toDec(0);
     }
   }
-  return new Decimal(0);
+  return toDec(0);
 }
 
 function valueOf(summary: Json, part: string, key: string): unknown {
@@ -64,13 +64,11 @@ export function summaryFigures(summary: Json, mode: SummaryMode): Figure[] {
     if (mode === 'order') {
       return {
         label: f.label.order,
-        value: decimalOf(valueOf(summary, f.part, f.count))
-          .trunc()
-          .toFixed(0),
+        value: wholePart(decimalOf(valueOf(summary, f.part, f.count))).toFixed(0),
         amount: '',
       };
     }
-    const t = decimalOf(valueOf(summary, f.part, f.sum)).toFixed(2, Decimal.ROUND_HALF_UP);
+    const t = decimalOf(valueOf(summary, f.part, f.sum)).toFixed(2);
     return { label: f.label.amount, value: amountStr(t), amount: t };
   });
 }

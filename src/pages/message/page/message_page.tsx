@@ -8,6 +8,7 @@ import { isLoggedIn } from '../../../common/my_app';
 import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { ColorValue } from '../../../common/utils/global_color';
 import { Adapt } from '../../../common/utils/screen_adapter';
+import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
@@ -15,7 +16,6 @@ import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget'
 import { getPage, Paging, type ListStatus } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator, pageRoute } from '../../../routers/navigator';
-import { LoginPage } from '../../login/login_page';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { MessageModel } from '../model/message_model';
 import { StringParser } from './string_parser';
@@ -171,6 +171,9 @@ function MessageCell({ message, onTap }: { message: MessageModel; onTap: () => v
     </div>
   );
 }
+
+// The login page's chunk, which the launch page fetches ahead, stays out of the shell's.
+const LoginPage = lazyComponent(() => import('../../login/login_page').then((m) => m.LoginPage));
 
 function openLogin(): void {
   void Navigator.push(pageRoute(<LoginPage arguments={{ isAddAccount: true }} />));
