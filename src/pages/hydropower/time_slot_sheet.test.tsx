@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kitSheetsLoaded } from '../../test/kit_sheets';
 import { KeyValueModel } from '../../common/model/key_value_model';
 import { QxToast } from '../../common/utils/toast';
 import { CustomDialog } from '../../common/widget/CustomDialog';
@@ -29,6 +30,7 @@ const ticked = () =>
 
 let toasts: string[];
 
+beforeAll(kitSheetsLoaded);
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { kitSheetsLoaded } from '../../test/kit_sheets';
 import { KeyValueModel } from '../../common/model/key_value_model';
 import { navigate, renderNavigator } from '../../routers/testing';
 import { showWeekList, toggleKey } from './week_list_sheet';
@@ -8,6 +9,7 @@ const CHOICES = ['A', 'B', 'C'].map((value, i) => new KeyValueModel({ key: Strin
 const entries = () => document.querySelectorAll('[data-route]');
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
 
+beforeAll(kitSheetsLoaded);
 afterEach(cleanup);
 
 describe('showWeekList', () => {
