@@ -9,7 +9,7 @@ import { Storage, StorageKeys } from '../../common/utils/Storage';
 import { setPush } from '../../platform/push';
 import { FakePush } from '../../platform/push/fake';
 import { setShellPage } from '../../routers/navigator';
-import { navigate, renderNavigator } from '../../routers/testing';
+import { navigate, navigateLoaded, renderNavigator } from '../../routers/testing';
 import type { CodeLoginArguments, CodeLoginResult } from './code_login_page';
 import { LoginPopup } from './login_popup';
 import { captureToasts } from '../../test/toasts';
@@ -193,7 +193,7 @@ describe('logging in with the code', () => {
   it('opened from the login sheet, restarts the app and never calls the sheet back', async () => {
     const onLogin = vi.fn();
     renderNavigator(<div>需要登录的页</div>);
-    navigate(() => LoginPopup.showLogin(onLogin));
+    await navigateLoaded(() => LoginPopup.showLogin(onLogin));
     type(screen.getByPlaceholderText('请输入账号') as HTMLInputElement, DEMO_PHONE);
     fireEvent.click(screen.getByRole('checkbox', { name: '同意隐私政策' }));
     fireEvent.click(screen.getByText('免密登录'));
