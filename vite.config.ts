@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './scripts/csp';
@@ -21,9 +21,56 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+// What every start needs after the entry before it can draw: the browser layers read first. Listed in the
+// page as module preloads, they are fetched while the entry runs, instead of one after another as each
+// import asks for them. (Pages are not listed: compiling them ahead holds up the entry itself.)
+const STARTUP_MODULES = [
+  'src/platform/device/web.ts',
+  'src/platform/preferences/web.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'src/platform/app/web.ts',
+];
+
+function startupPreloads(): Plugin {
+  let base = '/';
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  return {
+    name: 'startup-preloads',
+    apply: 'build',
+    configResolved: (config) => void (base = config.base),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, { bundle, chunk: entry }) => {
+        if (!bundle || !entry) return [];
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        // the entry's own static imports are in the page already
+        const loaded = new Set<string>();
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file) || loaded.has(file)) return;
+          into.add(file);
+          for (const next of byFile.get(file)?.imports ?? []) walk(next, into);
+        };
+        walk(entry.fileName, loaded);
+        const wanted = new Set<string>();
+        for (const id of STARTUP_MODULES) {
+          const chunk = chunks.find((c) => c.moduleIds.includes(root + id));
+          if (!chunk) throw new Error(`start-up module ${id} is in no chunk`);
+          walk(chunk.fileName, wanted);
+        }
+        return [...wanted].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // `--mode e2e` writes a separate bundle that carries the end-to-end harness.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(mode)],
+  plugins: [react(), securityPolicy(mode), startupPreloads()],
   // `@/` names a file by its path under src/ (as tsconfig's paths do).
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -32,5 +79,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     chunkSizeWarningLimit: 2000,
+    // A chunk's own imports are fetched by the browser as it reads the chunk; a link element per file,
+    // which the build would add to the page at each import(), cost more on a slow phone than that
+    // fetch saves here, where the files are local. Style sheets still need their links.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
   },
 }));

@@ -6,6 +6,7 @@ const original = { width: window.innerWidth, height: window.innerHeight };
 function screenOf(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  window.dispatchEvent(new Event('resize'));
 }
 
 afterEach(() => screenOf(original.width, original.height));
@@ -23,6 +24,14 @@ describe('Adapt', () => {
     expect(Adapt.height(812)).toBe(700);
     screenOf(360, 1624);
     expect(Adapt.height(812)).toBe(1624);
+  });
+
+  it('reads the screen size only at start and on a resize, never while a page is built', () => {
+    screenOf(414, 896);
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 320 });
+    expect(Adapt.width(375)).toBe(414);
+    window.dispatchEvent(new Event('resize'));
+    expect(Adapt.width(375)).toBe(320);
   });
 
   it('has a title bar of 56 and no insets outside a phone', () => {

@@ -3,6 +3,18 @@ const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
 const MIN_HEIGHT = 700;
 
+// Reading innerWidth/innerHeight while the page is being built forces a layout of it, so the size is
+// read once at start (when there is nothing to lay out yet) and again on every resize.
+const viewport = { width: 0, height: 0 };
+function readViewport(): void {
+  viewport.width = window.innerWidth;
+  viewport.height = window.innerHeight;
+}
+if (typeof window !== 'undefined') {
+  readViewport();
+  window.addEventListener('resize', readViewport);
+}
+
 let safeTopCache: number | undefined;
 let safeBottomCache: number | undefined;
 
@@ -18,13 +30,13 @@ function readInset(side: 'top' | 'bottom'): number {
 }
 
 export const Adapt = {
-  getScreenWidth: (): number => window.innerWidth,
-  getScreenHeight: (): number => window.innerHeight,
-  width: (x: number): number => (x * window.innerWidth) / DESIGN_WIDTH,
+  getScreenWidth: (): number => viewport.width,
+  getScreenHeight: (): number => viewport.height,
+  width: (x: number): number => (x * viewport.width) / DESIGN_WIDTH,
   /** Short screens count as 700 high, so heights do not shrink below that. */
-  height: (x: number): number => (x * Math.max(window.innerHeight, MIN_HEIGHT)) / DESIGN_HEIGHT,
+  height: (x: number): number => (x * Math.max(viewport.height, MIN_HEIGHT)) / DESIGN_HEIGHT,
   /** Sizes of texts, radii and boxes follow the width. */
-  size: (x: number): number => (x * window.innerWidth) / DESIGN_WIDTH,
+  size: (x: number): number => (x * viewport.width) / DESIGN_WIDTH,
   /** The insets are read once, at the first call. */
   safeTop: (): number => (safeTopCache ??= readInset('top')),
   getStatusBarHeight: (): number => Adapt.safeTop(),

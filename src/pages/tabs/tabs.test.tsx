@@ -51,8 +51,11 @@ describe('TabPage', () => {
     expect(reloads).toEqual(['mine', 'mall', 'message']);
   });
 
-  it('keeps the pages alive while hidden', async () => {
+  it('draws the shown tab first, the hidden ones after that frame, and keeps them alive while hidden', async () => {
     renderNavigator(<TabPage />);
+    // "首页" alone: neither the dashboard's nor the message centre's login prompt is built yet
+    expect(screen.queryAllByRole('button', { name: '登录', hidden: true })).toHaveLength(0);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '登录', hidden: true })).toHaveLength(2));
     fireEvent.click(tab('大管家'));
     expect(screen.getByRole('button', { name: '登录' })).toBeVisible();
     fireEvent.click(tab('我的'));
@@ -60,6 +63,12 @@ describe('TabPage', () => {
     const prompts = screen.getAllByRole('button', { name: '登录', hidden: true });
     expect(prompts).toHaveLength(2);
     for (const p of prompts) expect(p).not.toBeVisible();
+  });
+
+  it('a tab tapped before the hidden tabs follow is drawn at once', () => {
+    renderNavigator(<TabPage />);
+    fireEvent.click(tab('大管家'));
+    expect(screen.getByRole('button', { name: '登录' })).toBeVisible();
   });
 
   it.each([

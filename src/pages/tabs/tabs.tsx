@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { isJsonObject } from '../../common/model/json_reader';
 import { NotificationBean } from '../../common/model/notification_model';
 import { AppGlobals } from '../../common/my_app';
@@ -76,6 +76,13 @@ export function TabPage(_props: PageProps<'/tabs'>) {
     <MessagePage key="message" />,
     <EmptyTabPage key="mine" title="我的" />,
   ]);
+  // The first frame draws the tab bar and the shown tab; the hidden tabs follow once it is on screen
+  // (each loads its data when it mounts, so none misses what it would have loaded).
+  const [drawn, setDrawn] = useState<ReadonlySet<number> | 'all'>(() => new Set([index]));
+  const show = useCallback((next: number) => {
+    setDrawn((d) => (d === 'all' ? d : new Set(d).add(next)));
+    setIndex(next);
+  }, []);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const drawerShown = useRef(false);
   const setDrawerOpen = useCallback((open: boolean) => {
@@ -84,6 +91,17 @@ export function TabPage(_props: PageProps<'/tabs'>) {
     setDrawer(open);
   }, []);
   const openDrawer = useCallback(() => setDrawerOpen(true), [setDrawerOpen]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDrawn('all')));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -99,7 +117,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
       timers.push(
         setTimeout(() => {
           if (!alive) return;
-          setIndex(MESSAGE_TAB);
+          show(MESSAGE_TAB);
           eventBus.fire(new ReloadData(ReloadTags.message));
         }, NOTIFICATION_DELAY_MS),
       );
@@ -118,7 +136,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
       stopReload();
       stopDrawer();
     };
-  }, [redraw, openDrawer]);
+  }, [redraw, openDrawer, show]);
 
   useBackHandler(() => {
     if (!drawerOpen) return false;
@@ -128,7 +146,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
 
   const jumpToIndex = (next: number) => {
     if (next === index) return;
-    setIndex(next);
+    show(next);
     eventBus.fire(new ReloadData(tabs[next].type));
   };
 
@@ -154,7 +172,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
         <DrawerScopeProvider value={openDrawer}>
           {tabs.map((tab, i) => (
             <div key={tab.type} className={styles.tabPage} hidden={i !== index}>
-              {pages[i]}
+              {(drawn === 'all' || drawn.has(i)) && pages[i]}
             </div>
           ))}
         </DrawerScopeProvider>
