@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryModel } from './category_model';
-import { Skus } from './goods_model';
+import { Skus } from './skus_model';
 import { MallSortType } from './mall_sort_type';
 
 describe('Skus', () => {
