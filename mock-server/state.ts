@@ -41,6 +41,8 @@ export const settings = {
   tokenExpires: 7200,
   refreshExpires: 30 * 24 * 3600,
   demoAd: startOptions.demoAd,
+  /** What "/mall/cart/list" without parameters answers: the supply cart's seller groups or a store cart's lines. */
+  cartListShape: 'seller' as 'seller' | 'store',
 };
 
 export const state = {
@@ -66,6 +68,7 @@ export function resetState(): void {
   settings.tokenExpires = 7200;
   settings.refreshExpires = 30 * 24 * 3600;
   settings.demoAd = startOptions.demoAd;
+  settings.cartListShape = 'seller';
 }
 
 function randomToken(prefix: string): string {

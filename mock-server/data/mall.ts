@@ -1,10 +1,116 @@
-// Supply-mall orders of the merchants, as far as the payment result reads them.
+// The supply mall: suppliers, the category trees, goods with attributes and SKUs, the merchants' carts,
+// collect records, payment attempts and orders.
 
 export interface MallOrderRecord {
   orderSn: string;
   merchantId: number;
   orderStatus: string;
 }
+
+export interface SellerRecord {
+  sellerId: number;
+  name: string;
+  companyName: string;
+  icon: string;
+  regionInfo: string;
+  star: number;
+  phone: string;
+  authStatus: string;
+  authType: string;
+}
+
+export interface CategoryRecord {
+  categoryId: number;
+  /** 0 general services, 1 industry services. */
+  categoryType: 0 | 1;
+  parentId: number;
+  name: string;
+  icon: string;
+  sort: number;
+  pageType: 'GOODS' | 'SERVICE';
+}
+
+export interface AttrRecord {
+  attrId: number;
+  attrName: string;
+  values: { attrValueId: number; attrValue: string; imageUrl: string }[];
+}
+
+export interface SkuRecord {
+  skuId: number;
+  /** "attrId:valueId" pairs joined by ";". */
+  attrs: string;
+  price: number;
+  promotionPrice: number;
+  vipPrice: number;
+  stock: number;
+  minLimit: number;
+  maxLimit: number;
+  coverImage: string;
+}
+
+export interface GoodsRecord {
+  spuId: number;
+  sellerId: number;
+  categoryId: number;
+  title: string;
+  subTitle: string;
+  keywords: string;
+  coverImage: string;
+  /** As the server writes it: a number, or a numeric text for some goods. */
+  price: number | string;
+  saleCount: number;
+  showStatus: boolean;
+  sort: number;
+  attrs: AttrRecord[];
+  skus: SkuRecord[];
+  /** The counties it is sold in; everywhere when absent. */
+  cityCodes?: number[];
+}
+
+export interface CartLineRecord {
+  cartId: number;
+  merchantId: number;
+  spuId: number;
+  skuId: number;
+  quantity: number;
+}
+
+/** A line of a store's own goods cart (the shop goods ordering), as the store cart reads it. */
+export interface StoreCartLineRecord {
+  cartId: number;
+  merchantId: number;
+  shopId: number;
+  spuId: number;
+  skuId: number;
+  title: string;
+  attrInfo: string;
+  price: number;
+  promotionPrice: number;
+  quantity: number;
+  valid: boolean;
+}
+
+export interface CollectRecord {
+  merchantId: number;
+  spuId: number;
+  collectTime: string;
+}
+
+/** One payment attempt of an order: the payment result asks for it by pay type and trade number. */
+export interface MallPaymentRecord {
+  tradeSn: string;
+  merchantId: number;
+  payType: string;
+  paid: boolean;
+}
+
+export const PAY_TYPES = [
+  { key: 'WECHAT', value: '微信支付' },
+  { key: 'ALIPAY', value: '支付宝支付' },
+  { key: 'BALANCE', value: '余额支付' },
+  { key: 'REMITTANCE', value: '对公转账' },
+];
 
 export function createMallOrders(): MallOrderRecord[] {
   return [
@@ -14,4 +120,226 @@ export function createMallOrders(): MallOrderRecord[] {
     { orderSn: 'MO202405200004', merchantId: 1001, orderStatus: 'CLOSED' },
     { orderSn: 'MO202405209001', merchantId: 1002, orderStatus: 'PAID' },
   ];
+}
+
+export function createMallPayments(): MallPaymentRecord[] {
+  return [
+    { tradeSn: 'TS202405200001', merchantId: 1001, payType: 'BALANCE', paid: true },
+    { tradeSn: 'TS202405200002', merchantId: 1001, payType: 'WECHAT', paid: false },
+    { tradeSn: 'TS202405209001', merchantId: 1002, payType: 'ALIPAY', paid: true },
+  ];
+}
+
+export function createSellers(): SellerRecord[] {
+  const seller = (sellerId: number, name: string, companyName: string, regionInfo: string, star: number): SellerRecord => ({
+    sellerId,
+    name,
+    companyName,
+    icon: `seller/${sellerId}.png`,
+    regionInfo,
+    star,
+    phone: `0571-8800${sellerId}`,
+    authStatus: 'PASS',
+    authType: 'COMPANY',
+  });
+  return [
+    seller(501, '雀友优选', '杭州雀友供应链有限公司', '浙江省杭州市', 5),
+    seller(502, '棋牌耗材批发', '义乌棋牌耗材商行', '浙江省金华市', 4),
+    seller(503, '净雅清洁直供', '上海净雅日用品有限公司', '上海市', 4),
+  ];
+}
+
+export function createCategories(): CategoryRecord[] {
+  const c = (
+    categoryId: number,
+    categoryType: 0 | 1,
+    parentId: number,
+    name: string,
+    sort: number,
+    pageType: 'GOODS' | 'SERVICE' = 'GOODS',
+  ): CategoryRecord => ({ categoryId, categoryType, parentId, name, icon: `category/${categoryId}.png`, sort, pageType });
+  return [
+    c(11, 0, 0, '麻将机配件', 1),
+    c(111, 0, 11, '麻将牌', 1),
+    c(112, 0, 11, '机芯配件', 2),
+    c(12, 0, 0, '日用耗材', 2),
+    c(121, 0, 12, '纸巾', 1),
+    c(122, 0, 12, '茶饮', 2),
+    c(13, 0, 0, '上门维修', 3, 'SERVICE'),
+    c(21, 1, 0, '棋牌室装修', 1, 'SERVICE'),
+    c(211, 1, 21, '软装', 1, 'SERVICE'),
+    c(2111, 1, 211, '灯具', 1, 'SERVICE'),
+    c(22, 1, 0, '智能设备', 2),
+    c(221, 1, 22, '智能门锁', 1),
+  ];
+}
+
+const COLOUR: AttrRecord = {
+  attrId: 1,
+  attrName: '颜色',
+  values: [
+    { attrValueId: 11, attrValue: '翠绿', imageUrl: 'attr/11.png' },
+    { attrValueId: 12, attrValue: '天蓝', imageUrl: 'attr/12.png' },
+  ],
+};
+const SIZE: AttrRecord = {
+  attrId: 2,
+  attrName: '尺寸',
+  values: [
+    { attrValueId: 21, attrValue: '40号', imageUrl: '' },
+    { attrValueId: 22, attrValue: '42号', imageUrl: '' },
+  ],
+};
+const PACK: AttrRecord = {
+  attrId: 3,
+  attrName: '规格',
+  values: [
+    { attrValueId: 31, attrValue: '24包', imageUrl: '' },
+    { attrValueId: 32, attrValue: '48包', imageUrl: '' },
+  ],
+};
+
+function sku(skuId: number, attrs: string, price: number, promotionPrice: number, stock = 100): SkuRecord {
+  return {
+    skuId,
+    attrs,
+    price,
+    promotionPrice,
+    vipPrice: promotionPrice,
+    stock,
+    minLimit: 0,
+    maxLimit: 0,
+    coverImage: `sku/${skuId}.png`,
+  };
+}
+
+export function createGoods(): GoodsRecord[] {
+  return [
+    {
+      spuId: 3001,
+      sellerId: 501,
+      categoryId: 111,
+      title: '静音麻将机专用牌',
+      subTitle: '加厚耐磨 四色可选',
+      keywords: '麻将牌 静音',
+      coverImage: 'goods/3001.png',
+      price: 268,
+      saleCount: 326,
+      showStatus: true,
+      sort: 1,
+      attrs: [COLOUR, SIZE],
+      skus: [
+        sku(30011, '1:11;2:21', 288, 268),
+        sku(30012, '1:11;2:22', 308, 288),
+        sku(30013, '1:12;2:21', 288, 268),
+        sku(30014, '1:12;2:22', 308, 288, 0),
+      ],
+    },
+    {
+      spuId: 3002,
+      sellerId: 502,
+      categoryId: 112,
+      title: '机芯洗牌齿轮',
+      subTitle: '通用型',
+      keywords: '齿轮 配件',
+      coverImage: 'goods/3002.png',
+      price: '35.50',
+      saleCount: 58,
+      showStatus: true,
+      sort: 2,
+      attrs: [],
+      skus: [{ ...sku(30021, '', 39.9, 35.5), minLimit: 2, maxLimit: 20 }],
+    },
+    {
+      spuId: 3003,
+      sellerId: 503,
+      categoryId: 121,
+      title: '三层抽纸',
+      subTitle: '原生木浆',
+      keywords: '纸巾 抽纸',
+      coverImage: 'goods/3003.png',
+      price: 59.9,
+      saleCount: 1024,
+      showStatus: true,
+      sort: 3,
+      attrs: [PACK],
+      skus: [sku(30031, '3:31', 64.9, 59.9), sku(30032, '3:32', 119.8, 109.8)],
+      cityCodes: [330106],
+    },
+    {
+      spuId: 3004,
+      sellerId: 501,
+      categoryId: 122,
+      title: '安溪铁观音礼盒',
+      subTitle: '待客茶饮',
+      keywords: '茶叶',
+      coverImage: 'goods/3004.png',
+      price: 128,
+      saleCount: 12,
+      showStatus: true,
+      sort: 4,
+      attrs: [],
+      skus: [sku(30041, '', 158, 128)],
+    },
+    {
+      spuId: 3005,
+      sellerId: 502,
+      categoryId: 111,
+      title: '旧款麻将牌',
+      subTitle: '已停产',
+      keywords: '麻将牌',
+      coverImage: 'goods/3005.png',
+      price: 99,
+      saleCount: 3,
+      showStatus: false,
+      sort: 5,
+      attrs: [],
+      skus: [sku(30051, '', 129, 99)],
+    },
+  ];
+}
+
+/** The demo merchant's cart: two sellers, one line of goods taken off sale; none for the others. */
+export function createCartLines(): CartLineRecord[] {
+  return [
+    { cartId: 7001, merchantId: 1001, spuId: 3001, skuId: 30011, quantity: 2 },
+    { cartId: 7002, merchantId: 1001, spuId: 3004, skuId: 30041, quantity: 1 },
+    { cartId: 7003, merchantId: 1001, spuId: 3002, skuId: 30021, quantity: 3 },
+    { cartId: 7004, merchantId: 1001, spuId: 3005, skuId: 30051, quantity: 1 },
+  ];
+}
+
+export function createStoreCartLines(): StoreCartLineRecord[] {
+  return [
+    {
+      cartId: 8001,
+      merchantId: 1001,
+      shopId: 101,
+      spuId: 4101,
+      skuId: 41011,
+      title: '柠檬红茶',
+      attrInfo: '大杯',
+      price: 12,
+      promotionPrice: 10,
+      quantity: 2,
+      valid: true,
+    },
+    {
+      cartId: 8002,
+      merchantId: 1001,
+      shopId: 101,
+      spuId: 4102,
+      skuId: 41021,
+      title: '瓜子',
+      attrInfo: '',
+      price: 8,
+      promotionPrice: 8,
+      quantity: 1,
+      valid: true,
+    },
+  ];
+}
+
+export function createCollects(): CollectRecord[] {
+  return [{ merchantId: 1001, spuId: 3001, collectTime: '2024-05-18 10:20:00' }];
 }

@@ -2,7 +2,17 @@
 // so a test can change what it likes.
 
 import { createInstructions } from './help';
-import { createMallOrders } from './mall';
+import { createAddresses } from './address';
+import {
+  createCartLines,
+  createCategories,
+  createCollects,
+  createGoods,
+  createMallOrders,
+  createMallPayments,
+  createSellers,
+  createStoreCartLines,
+} from './mall';
 import { createMeterGroups, createMeters } from './meter';
 import { createMessages } from './message';
 import { createOrderSummaries, createExtraGroups } from './business';
@@ -109,6 +119,16 @@ export function createSeed() {
     instructions: createInstructions(),
     /** Supply-mall orders, as far as the payment result reads them. */
     mallOrders: createMallOrders(),
+    /** The supply mall's suppliers, category trees, goods, carts, collect records and payment attempts. */
+    sellers: createSellers(),
+    mallCategories: createCategories(),
+    goods: createGoods(),
+    cartLines: createCartLines(),
+    storeCartLines: createStoreCartLines(),
+    collects: createCollects(),
+    mallPayments: createMallPayments(),
+    /** The merchants' delivery addresses. */
+    addresses: createAddresses(),
     /** The merchants' stores. */
     shops: createShops(),
     /** The industries with their scenes. */

@@ -34,6 +34,8 @@ export const controlHandlers = [
     settings.refreshExpires = body.number('refreshExpires') ?? settings.refreshExpires;
     const demoAd = body.value('demoAd');
     if (typeof demoAd === 'boolean') settings.demoAd = demoAd;
+    const cartListShape = body.text('cartListShape');
+    if (cartListShape === 'seller' || cartListShape === 'store') settings.cartListShape = cartListShape;
     return HttpResponse.json({ ok: true });
   }),
   // The SMS code the stand-in would have sent (purpose: login, register, forget or changePhone).

@@ -1,4 +1,5 @@
 import { unknownApi } from '../core';
+import { addressHandlers } from './address';
 import { appHandlers } from './app';
 import { businessHandlers } from './business';
 import { commonHandlers } from './common';
@@ -26,6 +27,7 @@ export const handlers = [
   ...messageHandlers,
   ...helpHandlers,
   ...mallHandlers,
+  ...addressHandlers,
   ...shopHandlers,
   ...businessHandlers,
   ...repairHandlers,

@@ -13,7 +13,7 @@ import {
   writeFields,
 } from '@/common/model/json_fields';
 import { readTextList, type Json } from '@/common/model/json_reader';
-import { Skus } from '@/pages/mall/model/goods_model';
+import { Skus } from '@/pages/mall/model/skus_model';
 import { ExtraAttrs } from './extra_attrs_model';
 import { Guarantees } from './guarantees_model';
 

@@ -1,5 +1,6 @@
 import { bool, fieldTable, list, number, readFields, text, writeFields } from '@/common/model/json_fields';
 import { asJsonObject, readText } from '@/common/model/json_reader';
+import { GoodsModel } from './goods_model';
 import { MallSortType } from './mall_sort_type';
 
 /** One node of a category tree (the supply mall's and the other subsystems'). */
@@ -21,6 +22,7 @@ export class CategoryModel {
   sort?: number;
   /** The products a screen loaded for this category, kept to show them again without a request. */
   list?: unknown[];
+  goods?: GoodsModel[];
   showStatus?: boolean;
   description?: string;
   pageType?: string;
@@ -56,6 +58,8 @@ const CATEGORY_FIELDS = fieldTable<CategoryModel>({
   parentId: number(),
   shopId: number(),
   sort: number(),
+  // read, never written
+  goods: list(GoodsModel.fromJson, { to: null, or: () => [] }),
   pageType: text(),
   showStatus: bool(),
   description: text(),
