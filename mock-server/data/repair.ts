@@ -59,7 +59,14 @@ function completed(id: number, day: number): RepairOrderRecord {
     maintainer: LI,
     records: [
       { id: id * 10 + 1, status: 'UNTREATED', gmtCreate: `${date} 10:00:00`, parts: '', description: '商家报修' },
-      { id: id * 10 + 2, status: 'COMPLETED', gmtCreate: `${date} 15:30:00`, parts: '无', description: '已调试恢复', userInfo: LI },
+      {
+        id: id * 10 + 2,
+        status: 'COMPLETED',
+        gmtCreate: `${date} 15:30:00`,
+        parts: '无',
+        description: '已调试恢复',
+        userInfo: LI,
+      },
     ],
   };
 }

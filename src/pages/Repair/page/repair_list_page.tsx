@@ -26,7 +26,10 @@ export const REPAIR_TABS: { title: string; status?: RepairStatus }[] = [
 ];
 
 const tabBar = tabIndicatorProps(
-  new UnderTabIndicator({ borderSide: { color: ColorValue.theme, width: 3 }, insets: { left: 20, top: 0, right: 20, bottom: 0 } }),
+  new UnderTabIndicator({
+    borderSide: { color: ColorValue.theme, width: 3 },
+    insets: { left: 20, top: 0, right: 20, bottom: 0 },
+  }),
 );
 
 export class RepairListPageState extends PageState {
