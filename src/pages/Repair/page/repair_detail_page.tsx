@@ -68,8 +68,12 @@ export class RepairDetailPageState extends PageState {
 function TextCell({ label, value, trailing }: { label: string; value?: ReactNode; trailing?: ReactNode }) {
   return (
     <div className={styles.row}>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{value ?? ''}</span>
+      <span className={styles.label} data-row-label="">
+        {label}
+      </span>
+      <span className={styles.value} data-row-value="">
+        {value ?? ''}
+      </span>
       {trailing}
     </div>
   );
@@ -78,7 +82,9 @@ function TextCell({ label, value, trailing }: { label: string; value?: ReactNode
 function Photos({ photos }: { photos: string[] }) {
   return (
     <div className={styles.photosRow}>
-      <div className={styles.photosTitle}>报修图片</div>
+      <div className={styles.photosTitle} data-row-label="">
+        报修图片
+      </div>
       <div className={styles.photos}>
         {photos.map((key, i) => (
           <span
