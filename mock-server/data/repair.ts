@@ -154,10 +154,9 @@ function photoSvg(i: number): string {
 </svg>`;
 }
 
-/** The bucket's objects of the seed's fault photos. */
-export function createRepairPhotos(): [string, OssObject][] {
-  return REPAIR_PHOTO_KEYS.map((key, i) => [
-    key,
-    { bytes: new TextEncoder().encode(photoSvg(i + 1)), contentType: 'image/svg+xml', acl: 'public-read', merchantId: 1001 },
-  ]);
+/** The bucket object of a seed fault photo; none for another key. */
+export function repairPhoto(key: string): OssObject | undefined {
+  const i = REPAIR_PHOTO_KEYS.indexOf(key);
+  if (i < 0) return undefined;
+  return { bytes: new TextEncoder().encode(photoSvg(i + 1)), contentType: 'image/svg+xml', acl: 'public-read', merchantId: 1001 };
 }

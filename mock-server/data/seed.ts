@@ -6,7 +6,7 @@ import { createMallOrders } from './mall';
 import { createMeterGroups, createMeters } from './meter';
 import { createMessages } from './message';
 import { createOrderSummaries, createExtraGroups } from './business';
-import { createRepairOrders, createRepairPhotos } from './repair';
+import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
 
 export interface Merchant {
@@ -102,7 +102,7 @@ export function createSeed() {
     /** Temporary object-storage credentials handed out by "/oss/sts", by access key id. */
     stsCredentials: new Map<string, StsCredential>(),
     /** The bucket's objects, by key. */
-    ossObjects: new Map<string, OssObject>(createRepairPhotos()),
+    ossObjects: new Map<string, OssObject>(),
     /** In-app messages of every merchant. */
     messages: createMessages(),
     /** The help tree. */

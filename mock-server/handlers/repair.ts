@@ -1,11 +1,21 @@
 import { api, fail, ok, page } from '../core';
-import type { RepairOrderRecord } from '../data/repair';
+import { repairPhoto, type RepairOrderRecord } from '../data/repair';
 import { state } from '../state';
 import { ownShop } from './shop';
 
 const STATUSES = ['UNTREATED', 'PROCESSING', 'COMPLETED'];
 
+// The seed's photos go into the bucket when an order first offers them, so the bucket starts empty.
+function offerPhotos(images: string | undefined): void {
+  for (const path of (images ?? '').split(',')) {
+    const key = path.slice(1);
+    const photo = state.db.ossObjects.has(key) ? undefined : repairPhoto(key);
+    if (photo) state.db.ossObjects.set(key, photo);
+  }
+}
+
 function orderJson(order: RepairOrderRecord) {
+  offerPhotos(order.images);
   const shop = state.db.shops.find((s) => s.id === order.shopId);
   return {
     ...order,
