@@ -29,13 +29,18 @@ export class RepairDetailPageState extends PageState {
   }
 
   protected override initState(): void {
-    if (this.id === undefined || this.id === null) return;
+    if (!this.hasId) return;
     QxLoading.show();
     void this.getDetail();
   }
 
-  /** Resolves when the request has ended (the pull-down waits for it). */
+  private get hasId(): boolean {
+    return this.id !== undefined && this.id !== null;
+  }
+
+  /** Resolves when the request has ended (the pull-down waits for it); without an id nothing is asked. */
   getDetail(): Promise<void> {
+    if (!this.hasId) return Promise.resolve();
     const isCurrent = this.loads.next();
     return new Promise((done) => {
       void Http.get(
