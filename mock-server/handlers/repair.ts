@@ -1,8 +1,39 @@
-import { api, fail, ok } from '../core';
+import { api, fail, ok, page } from '../core';
+import { repairPhoto, type RepairOrderRecord } from '../data/repair';
 import { state } from '../state';
 import { ownShop } from './shop';
 
-// Pending repair orders: of one of the merchant's stores, or of all of them when no store is named.
+const STATUSES = ['UNTREATED', 'PROCESSING', 'COMPLETED'];
+
+// The seed's photos go into the bucket when an order first offers them, so the bucket starts empty.
+function offerPhotos(images: string | undefined): void {
+  for (const path of (images ?? '').split(',')) {
+    const key = path.slice(1);
+    const photo = state.db.ossObjects.has(key) ? undefined : repairPhoto(key);
+    if (photo) state.db.ossObjects.set(key, photo);
+  }
+}
+
+function orderJson(order: RepairOrderRecord) {
+  offerPhotos(order.images);
+  const shop = state.db.shops.find((s) => s.id === order.shopId);
+  return {
+    ...order,
+    shopName: shop?.name ?? '',
+    maintainerId: order.maintainer?.id ?? null,
+    deleted: false,
+  };
+}
+
+/** The order with this id when it is of one of the merchant's stores; none for any other or a malformed id. */
+function ownOrder(merchantId: number, id: string | null): RepairOrderRecord | undefined {
+  if (id === null || !/^\d+$/.test(id)) return undefined;
+  const order = state.db.repairOrders.find((r) => r.id === Number(id));
+  return order && ownShop(merchantId, String(order.shopId)) ? order : undefined;
+}
+
+// Repair orders of the merchant's stores: the count not yet completed (of one store, or of all of them when no
+// store is named), one store's orders by status and a literal part of the serial number or the room, one order.
 export const repairHandlers = [
   api.get('/repair/order/pending/count', ({ merchant, query }) => {
     const shopId = query.get('shopId');
@@ -14,6 +45,24 @@ export const repairHandlers = [
       if (!shop) return fail('店铺不存在');
       shopIds = [shop.id];
     }
-    return ok(state.db.repairOrders.filter((r) => shopIds.includes(r.shopId) && r.status === 'PENDING').length);
+    return ok(state.db.repairOrders.filter((r) => shopIds.includes(r.shopId) && r.status !== 'COMPLETED').length);
+  }),
+
+  api.get('/repair/order/listOrder', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const status = query.get('status');
+    if (status !== null && !STATUSES.includes(status)) return fail('参数错误');
+    const input = query.get('input') ?? '';
+    const orders = state.db.repairOrders
+      .filter((r) => r.shopId === shop.id && (status === null || r.status === status))
+      .filter((r) => input === '' || r.deviceSn.includes(input) || (r.boxName ?? '').includes(input))
+      .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate));
+    return ok(page(orders.map(orderJson), query));
+  }),
+
+  api.get('/repair/order/getDetail', ({ merchant, query }) => {
+    const order = ownOrder(merchant.id, query.get('id'));
+    return order ? ok(orderJson(order)) : fail('维修单不存在');
   }),
 ];

@@ -19,6 +19,7 @@ import type { StoreModel } from '../pages/store/model/store_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
 import type { InputAttrModel, InputSkuModel } from '../pages/editMall/model/edit_sku_model';
 import type { AddSkuArguments } from '../pages/editMall/page/add_sku';
+import type { RepairRecordsModel } from '../pages/Repair/model/repair_model';
 import { LaunchPage } from '../pages/launch/launch';
 import { route, type MisplacedPages } from './route_types';
 
@@ -82,10 +83,14 @@ export const routes = {
   '/withDrawRecords': route(),
   '/deviceList': route(),
   '/deviceDetail': route<{ deviceSn: string; refresh?: () => void }>(),
-  '/repairList': route<{ deviceSn?: string | null } | undefined>(),
-  '/repairDetail': route<string>(),
+  '/repairList': route<{ deviceSn?: string | null } | undefined>().page(() =>
+    import('../pages/Repair/page/repair_list_page').then((m) => m.RepairListPage),
+  ),
+  '/repairDetail': route<string>().page(() => import('../pages/Repair/page/repair_detail_page').then((m) => m.RepairDetailPage)),
   '/commitRepair': route<string>(),
-  '/repair_records': route<RecordOf<'RepairRecordsModel'>[]>(),
+  '/repair_records': route<RepairRecordsModel[] | undefined>().page(() =>
+    import('../pages/Repair/page/repair_records_page').then((m) => m.RepairRecordsPage),
+  ),
   '/orderList': route<{ type?: number } | undefined>(),
   '/confirm_order_page': route<{ goods: RecordOf<'OrderGoodsModel'>[] }>(),
   '/orderDetail': route<{ orderSn?: string; orderId?: string }>(),

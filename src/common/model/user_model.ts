@@ -45,6 +45,12 @@ export class UserModel {
     return user;
   }
 
+  /** The phone number to dial or match; none when the server sent none (kept as the text "null") or an empty one. */
+  get phoneNumber(): string | undefined {
+    const phone = this.phone;
+    return phone === undefined || phone === '' || phone === 'null' ? undefined : phone;
+  }
+
   toJson(): Record<string, unknown> {
     return {
       id: this.id ?? null,

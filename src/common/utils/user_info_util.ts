@@ -34,8 +34,7 @@ async function storedUser(): Promise<UserModel | undefined> {
 
 // A user without a phone number matches no saved account.
 function phoneOf(user: UserModel): string | undefined {
-  const phone = user.phone;
-  return phone === undefined || phone === '' || phone === 'null' ? undefined : phone;
+  return user.phoneNumber;
 }
 
 export const UserInfoUtil = {
