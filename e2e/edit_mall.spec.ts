@@ -114,7 +114,10 @@ async function openCatalogue(page: Page, store?: string): Promise<void> {
   await settled(page);
   await page.locator('[data-tile="3"]').click();
   await top(page).getByRole('heading', { name: '商城管理' }).waitFor();
-  await top(page).getByRole('tab', { name: '热销饮品' }).or(top(page).getByRole('tab', { name: '茶饮' })).waitFor();
+  await top(page)
+    .getByRole('tab', { name: '热销饮品' })
+    .or(top(page).getByRole('tab', { name: '茶饮' }))
+    .waitFor();
   await settled(page);
 }
 
@@ -243,7 +246,11 @@ describe('the catalogue manager', () => {
     await page.goBack();
     await top(page).getByRole('heading', { name: '商城管理' }).waitFor();
     await expect
-      .poll(() => top(page).locator('[data-spu]').evaluateAll((els) => els.map((el) => el.getAttribute('data-spu'))))
+      .poll(() =>
+        top(page)
+          .locator('[data-spu]')
+          .evaluateAll((els) => els.map((el) => el.getAttribute('data-spu'))),
+      )
       .toEqual(['6002', '6003', '6001', '6004']);
   });
 

@@ -116,7 +116,7 @@ function ArrowsIcon() {
 function itemBtn(title: string, onTap: () => void, icon?: ReactNode) {
   return (
     <div className={styles.button} role="button" onClick={onTap}>
-      {icon}
+      {icon && <span aria-hidden="true">{icon}</span>}
       <span>{title}</span>
     </div>
   );

@@ -37,12 +37,16 @@ describe('GoodsItem', () => {
   it.each([
     ['no SKUs', {}, ['￥0', '￥0', '￥0']],
     ['a SKU without prices', { skus: [{ skuId: 1 }] }, ['￥0', '￥0', '￥0']],
-    ['the first of two SKUs', { skus: [{ price: 5, promotionPrice: 4.5, vipPrice: 0.1 }, { price: 9 }] }, ['￥5.00', '￥4.50', '￥0.10']],
+    [
+      'the first of two SKUs',
+      { skus: [{ price: 5, promotionPrice: 4.5, vipPrice: 0.1 }, { price: 9 }] },
+      ['￥5.00', '￥4.50', '￥0.10'],
+    ],
   ])('writes the prices of %s', (_, json, prices) => {
     render(<GoodsItem spu={spu(json)} />);
-    expect(['商品原价：', '优惠价格：', '会员价格：'].map((label) => screen.getByText(label, { exact: false }).textContent)).toEqual(
-      [`商品原价：${prices[0]}`, `优惠价格：${prices[1]}`, `会员价格：${prices[2]}`],
-    );
+    expect(
+      ['商品原价：', '优惠价格：', '会员价格：'].map((label) => screen.getByText(label, { exact: false }).textContent),
+    ).toEqual([`商品原价：${prices[0]}`, `优惠价格：${prices[1]}`, `会员价格：${prices[2]}`]);
   });
 
   it('in sorting form has no shelf button', () => {
