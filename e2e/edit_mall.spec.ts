@@ -159,7 +159,6 @@ describe('the catalogue manager', () => {
     await page.getByText('编辑小料').waitFor();
     await settled(page);
     await screenshot(page, 'edit-mall-menu');
-    await page.keyboard.press('Escape');
     await page.goBack();
     await page.getByText('编辑小料').waitFor({ state: 'detached' });
 
