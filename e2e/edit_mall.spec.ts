@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, top } from './support/screen';
-import { DEMO_PHONE, overrideReply, queries, resetServer } from './support/server';
+import { settled, tab, top } from './support/screen';
+import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { drag } from './support/touch';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
@@ -96,5 +97,183 @@ describe('the attribute group sheet', () => {
     await screenshot(page, 'add-attr-editing');
     await sheet.getByRole('button', { name: '取消' }).click();
     await sheet.waitFor({ state: 'detached' });
+  });
+});
+
+/** The dashboard's "商城管理" tile of the current store, logged in as the demo merchant. */
+async function openCatalogue(page: Page, store?: string): Promise<void> {
+  await tab(page, '大管家').click();
+  await page.getByText('闲庭自助棋牌·万达店').waitFor();
+  if (store) {
+    await page.getByRole('button', { name: '切换店铺' }).click();
+    const drawer = page.locator('[data-store-drawer]');
+    await drawer.getByRole('button', { name: store }).click();
+    await drawer.waitFor({ state: 'detached' });
+    await page.getByText(store, { exact: true }).waitFor();
+  }
+  await settled(page);
+  await page.locator('[data-tile="3"]').click();
+  await top(page).getByRole('heading', { name: '商城管理' }).waitFor();
+  await top(page)
+    .getByRole('tab', { name: '热销饮品' })
+    .or(top(page).getByRole('tab', { name: '茶饮' }))
+    .waitFor();
+  await settled(page);
+}
+
+const categoryTab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true });
+const row = (page: Page, spuId: number) => top(page).locator(`[data-spu="${spuId}"]`);
+
+/** The sort list's row `from` dragged by its handle by `rows` rows' height. */
+async function dragRow(page: Page, from: number, rows: number): Promise<void> {
+  const screen = top(page);
+  const handle = (await screen.getByLabel('拖动排序').nth(from).boundingBox())!;
+  const height = (await screen.locator(`[data-sort-row="${from}"]`).boundingBox())!.height;
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) await page.mouse.move(x, y + (height * (rows + 0.2) * i) / 6);
+  await page.mouse.up();
+}
+
+describe('the catalogue manager', () => {
+  beforeEach(resetServer);
+
+  it('opens from the dashboard with the goods of the first category; the shelf switch, the cache and deleting an empty category', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await openCatalogue(page);
+    const screen = top(page);
+    // one family: no tab bar, the add icon
+    expect(await screen.getByRole('tab', { name: '商品' }).count()).toBe(0);
+    await screen.getByRole('button', { name: '添加' }).waitFor();
+    await row(page, 6001).getByText('新品').waitFor();
+    await row(page, 6003).getByText('已下架').waitFor();
+    expect(await queries('/business/mall/listCategory')).toEqual([{ shopId: '101' }]);
+    expect(await queries('/business/mall/listSpu')).toEqual([{ categoryId: '501', type: 'PRODUCT', shopId: '101' }]);
+    expect(await queries('/business/mall/listSpuType')).toEqual([{}]);
+    await screenshot(page, 'edit-mall-goods');
+
+    await screen.getByRole('button', { name: '添加' }).click();
+    await page.getByText('编辑小料').waitFor();
+    await settled(page);
+    await screenshot(page, 'edit-mall-menu');
+    await page.goBack();
+    await page.getByText('编辑小料').waitFor({ state: 'detached' });
+
+    // off the shelf and back on
+    await row(page, 6001).getByRole('button', { name: '下架' }).click();
+    await row(page, 6001).getByText('已下架').waitFor();
+    expect(await row(page, 6001).getByText('新品').count()).toBe(0);
+    await row(page, 6001).getByRole('button', { name: '上架' }).click();
+    await row(page, 6001).getByText('新品').waitFor();
+    expect(await queries('/business/mall/setSpuShow')).toEqual([
+      { spuId: '6001', showStatus: 'false' },
+      { spuId: '6001', showStatus: 'true' },
+    ]);
+    await row(page, 6001).getByRole('button', { name: '下架' }).waitFor();
+
+    // a new category asks once; going back shows its cached goods
+    await categoryTab(page, '休闲零食').click();
+    await row(page, 6013).getByText('￥0', { exact: false }).first().waitFor();
+    await categoryTab(page, '热销饮品').click();
+    await row(page, 6001).waitFor();
+    await categoryTab(page, '热销饮品').click();
+    expect((await queries('/business/mall/listSpu')).map((q) => q.categoryId)).toEqual(['501', '502']);
+
+    // an empty category: deleted after the question, the first category is selected again
+    await categoryTab(page, '新品上架').click();
+    await screen.getByText('当前分类还没有添加商品').waitFor();
+    await settled(page);
+    await screenshot(page, 'edit-mall-empty-category');
+    await screen.getByRole('button', { name: '删除分类' }).click();
+    await page.getByText('确认删除该分类吗？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await queries('/business/mall/listCategory')).length).toBe(2);
+    expect(await queries('/business/mall/delCategory')).toEqual([{ categoryId: '504' }]);
+    await categoryTab(page, '新品上架').waitFor({ state: 'detached' });
+    await expect.poll(() => categoryTab(page, '热销饮品').getAttribute('aria-selected')).toBe('true');
+    await row(page, 6001).waitFor();
+  });
+
+  it('with goods and service projects: the tab bar, and the add icon only on "商品", by tap and by swipe', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await openCatalogue(page, '闲庭茶艺棋牌·西湖店');
+    const screen = top(page);
+    const labels = await screen.locator('.adm-tabs-tab').allInnerTexts();
+    expect(labels).toEqual(['商品', '服务项目']);
+    await screen.getByRole('button', { name: '添加' }).waitFor();
+    await row(page, 6031).waitFor();
+    await screenshot(page, 'edit-mall-two-tabs');
+    await screen.locator('.adm-tabs-tab', { hasText: '服务项目' }).click();
+    await screen.getByRole('button', { name: '添加' }).waitFor({ state: 'detached' });
+    await settled(page);
+    await screenshot(page, 'edit-mall-services');
+    // a swipe to the right brings the goods back, still loaded
+    const body = (await screen.locator('.adm-swiper').boundingBox())!;
+    await drag(page, body.x + 40, body.y + body.height / 2, body.width * 0.7, 0);
+    await screen.getByRole('button', { name: '添加' }).waitFor();
+    await row(page, 6031).waitFor();
+    expect(await queries('/business/mall/listSpu')).toHaveLength(1);
+  });
+
+  it('"管理排序" saves a dragged goods order, stays open and reloads the goods tab', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await openCatalogue(page);
+    await top(page).getByRole('button', { name: '管理排序' }).click();
+    const sort = top(page);
+    await sort.getByRole('heading', { name: '商品排序' }).waitFor();
+    await sort.locator('[data-spu="6004"]').waitFor();
+    await settled(page);
+    await screenshot(page, 'sort-goods');
+    const save = sort.getByRole('button', { name: '确定' });
+    // nothing moved: nothing sent
+    await save.click();
+    await dragRow(page, 0, 2);
+    await expect
+      .poll(() => sort.locator('[data-spu]').evaluateAll((els) => els.map((el) => el.getAttribute('data-spu'))))
+      .toEqual(['6002', '6003', '6001', '6004']);
+    await save.click();
+    await toast(page, '修改成功').waitFor();
+    await screenshot(page, 'sort-goods-saved');
+    expect((await requestsTo('/business/mall/editSpuSort')).map((r) => r.body)).toEqual([{ ids: [6002, 6003, 6001, 6004] }]);
+    // the goods tab below reloaded its categories through the callback
+    await expect.poll(async () => (await queries('/business/mall/listCategory')).length).toBe(3);
+    await page.goBack();
+    await top(page).getByRole('heading', { name: '商城管理' }).waitFor();
+    await expect
+      .poll(() =>
+        top(page)
+          .locator('[data-spu]')
+          .evaluateAll((els) => els.map((el) => el.getAttribute('data-spu'))),
+      )
+      .toEqual(['6002', '6003', '6001', '6004']);
+  });
+
+  it('"/sort_category" sends a row to the top and closes with 1 after "完成"', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    const result = page.evaluate(() =>
+      window.__e2e.openRoute('/sort_category', {
+        list: [
+          { categoryId: 501, name: '热销饮品' },
+          { categoryId: 502, name: '休闲零食' },
+          { categoryId: 503, name: '棋牌用品' },
+        ] as never,
+      }),
+    );
+    const screen = top(page);
+    await screen.getByText('棋牌用品').waitFor();
+    await settled(page);
+    expect(await screen.getByRole('button', { name: '置顶' }).count()).toBe(2);
+    await screenshot(page, 'sort-category');
+    await screen.getByRole('button', { name: '置顶' }).nth(1).click();
+    await expect.poll(() => screen.locator('[data-sort-row]').allInnerTexts()).toEqual(['棋牌用品', '热销饮品', '休闲零食']);
+    await screen.getByRole('button', { name: '完成' }).click();
+    expect(await result).toBe(1);
+    expect((await requestsTo('/business/mall/editCategorySort')).map((r) => r.body)).toEqual([{ ids: [503, 501, 502] }]);
   });
 });

@@ -67,3 +67,98 @@ export function createExtraGroups(): Map<number, ExtraGroup[]> {
     ],
   ]);
 }
+
+export interface ShopCategory {
+  categoryId: number;
+  shopId: number;
+  name: string;
+  description: string;
+  showStatus: boolean;
+  sort: number;
+}
+
+export interface ShopSku {
+  skuId: number;
+  attrInfo: string;
+  price: number;
+  promotionPrice: number;
+  vipPrice: number;
+}
+
+export interface ShopSpu {
+  spuId: number;
+  shopId: number;
+  categoryId: number;
+  type: string;
+  title: string;
+  coverImage: string;
+  tags: string;
+  showStatus: boolean;
+  saleCount: number;
+  sort: number;
+  skus: ShopSku[];
+}
+
+/** The product types a store's new goods may be of, as "/business/mall/listSpuType" gives them. */
+export const SPU_TYPES = [
+  { key: 'FOOD', value: '餐饮' },
+  { key: 'RETAIL', value: '零售' },
+];
+
+/** The categories of the stores' own goods: the demo merchant's two stores that sell them have some, one of them empty. */
+export function createShopCategories(): ShopCategory[] {
+  const category = (categoryId: number, shopId: number, name: string, sort: number): ShopCategory => ({
+    categoryId,
+    shopId,
+    name,
+    description: '',
+    showStatus: true,
+    sort,
+  });
+  return [
+    category(501, 101, '热销饮品', 1),
+    category(502, 101, '休闲零食', 2),
+    category(503, 101, '棋牌用品', 3),
+    category(504, 101, '新品上架', 4),
+    category(511, 103, '茶饮', 1),
+    category(512, 103, '果盘', 2),
+  ];
+}
+
+export function createShopGoods(): ShopSpu[] {
+  let sku = 7000;
+  const spu = (
+    spuId: number,
+    shopId: number,
+    categoryId: number,
+    title: string,
+    sort: number,
+    prices: [number, number, number] | null,
+    more: Partial<ShopSpu> = {},
+  ): ShopSpu => ({
+    spuId,
+    shopId,
+    categoryId,
+    type: 'PRODUCT',
+    title,
+    coverImage: '',
+    tags: '',
+    showStatus: true,
+    saleCount: 0,
+    sort,
+    skus: prices ? [{ skuId: ++sku, attrInfo: '', price: prices[0], promotionPrice: prices[1], vipPrice: prices[2] }] : [],
+    ...more,
+  });
+  return [
+    spu(6001, 101, 501, '冰镇可乐', 1, [5, 4.5, 4], { tags: 'NEW', saleCount: 32 }),
+    spu(6002, 101, 501, '柠檬红茶', 2, [8, 7, 6.5], { tags: 'SUPER_VALUE', saleCount: 18 }),
+    spu(6003, 101, 501, '现磨美式咖啡', 3, [18, 15.8, 14], { showStatus: false, saleCount: 5 }),
+    spu(6004, 101, 501, '矿泉水', 4, [3, 3, 2.5], { saleCount: 60 }),
+    spu(6011, 101, 502, '原味瓜子', 1, [10, 9, 8], { saleCount: 21 }),
+    spu(6012, 101, 502, '牛肉干', 2, [25, 22, 20], { tags: 'NEW', saleCount: 7 }),
+    spu(6013, 101, 502, '混合坚果', 3, null),
+    spu(6021, 101, 503, '扑克牌', 1, [6, 5, 5], { saleCount: 3 }),
+    spu(6031, 103, 511, '铁观音', 1, [38, 32, 30], { saleCount: 12 }),
+    spu(6032, 103, 512, '时令果盘', 1, [48, 42, 40], { saleCount: 9 }),
+  ];
+}

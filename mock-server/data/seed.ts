@@ -15,7 +15,7 @@ import {
 } from './mall';
 import { createMeterGroups, createMeters } from './meter';
 import { createMessages } from './message';
-import { createOrderSummaries, createExtraGroups } from './business';
+import { createOrderSummaries, createExtraGroups, createShopCategories, createShopGoods } from './business';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
 
@@ -137,6 +137,10 @@ export function createSeed() {
     orderSummaries: createOrderSummaries(),
     /** Product attribute groups by store. */
     extraGroups: createExtraGroups(),
+    /** The categories of the stores' own goods. */
+    shopCategories: createShopCategories(),
+    /** The stores' own goods. */
+    shopGoods: createShopGoods(),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
     /** Electricity and water meters of the stores. */

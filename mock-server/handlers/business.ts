@@ -1,5 +1,5 @@
 import { api, fail, ok } from '../core';
-import type { OrderFigures } from '../data/business';
+import { SPU_TYPES, type OrderFigures, type ShopCategory, type ShopSpu } from '../data/business';
 import { PRODUCT_LINES } from '../data/shop';
 import { state } from '../state';
 import { ownShop } from './shop';
@@ -20,6 +20,38 @@ function sum(all: OrderFigures[]): OrderFigures {
 }
 
 const yuan = (cents: number) => cents / 100;
+
+const isId = (text: string | null): text is string => text !== null && /^\d+$/.test(text);
+
+/** A category of one of the merchant's stores. */
+function ownCategory(merchantId: number, id: string | null): ShopCategory | undefined {
+  if (!isId(id)) return undefined;
+  const category = state.db.shopCategories.find((c) => c.categoryId === Number(id));
+  return category && ownShop(merchantId, String(category.shopId)) ? category : undefined;
+}
+
+/** Goods of one of the merchant's stores. */
+function ownSpu(merchantId: number, id: string | null): ShopSpu | undefined {
+  if (!isId(id)) return undefined;
+  const spu = state.db.shopGoods.find((g) => g.spuId === Number(id));
+  return spu && ownShop(merchantId, String(spu.shopId)) ? spu : undefined;
+}
+
+/** The records an id list names, all of the merchant's and of one store; none when any id is not. */
+function ownList<T extends { shopId: number }>(ids: unknown, find: (id: string) => T | undefined): T[] | undefined {
+  if (!Array.isArray(ids) || ids.length === 0) return undefined;
+  const found = ids.map((id) => (typeof id === 'number' && Number.isInteger(id) ? find(String(id)) : undefined));
+  if (found.some((item) => item === undefined)) return undefined;
+  const records = found as T[];
+  return new Set(records).size === records.length && records.every((r) => r.shopId === records[0].shopId) ? records : undefined;
+}
+
+const bySort = (a: { sort: number }, b: { sort: number }) => a.sort - b.sort;
+
+function spuJson(spu: ShopSpu) {
+  const { shopId: _shop, ...json } = spu;
+  return { ...json, skus: spu.skus.map((sku) => ({ ...sku, spuId: spu.spuId })) };
+}
 
 // The order figures of one of the merchant's stores: this month's and today's, of one order type or of all.
 export const businessHandlers = [
@@ -45,5 +77,49 @@ export const businessHandlers = [
     const shop = ownShop(merchant.id, query.get('shopId'));
     if (!shop) return fail('店铺不存在');
     return ok(state.db.extraGroups.get(shop.id) ?? []);
+  }),
+  // The stores' own goods by category, their shelf state, and the order of both.
+  api.get('/business/mall/listSpuType', () => ok(SPU_TYPES)),
+  api.get('/business/mall/listCategory', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    return ok(state.db.shopCategories.filter((c) => c.shopId === shop.id).sort(bySort));
+  }),
+  api.get('/business/mall/listSpu', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const category = ownCategory(merchant.id, query.get('categoryId'));
+    if (!category || category.shopId !== shop.id) return fail('分类不存在');
+    const type = query.get('type') ?? 'PRODUCT';
+    const goods = state.db.shopGoods.filter((g) => g.categoryId === category.categoryId && g.type === type);
+    return ok(goods.sort(bySort).map(spuJson));
+  }),
+  api.get('/business/mall/setSpuShow', ({ merchant, query }) => {
+    const spu = ownSpu(merchant.id, query.get('spuId'));
+    if (!spu) return fail('商品不存在');
+    const show = query.get('showStatus');
+    if (show !== 'true' && show !== 'false') return fail('参数错误');
+    spu.showStatus = show === 'true';
+    return ok();
+  }),
+  api.get('/business/mall/delCategory', ({ merchant, query }) => {
+    const category = ownCategory(merchant.id, query.get('categoryId'));
+    if (!category) return fail('分类不存在');
+    // the category's goods go with it
+    state.db.shopCategories = state.db.shopCategories.filter((c) => c !== category);
+    state.db.shopGoods = state.db.shopGoods.filter((g) => g.categoryId !== category.categoryId);
+    return ok();
+  }),
+  api.post('/business/mall/editSpuSort', ({ merchant, body }) => {
+    const goods = ownList(body.value('ids'), (id) => ownSpu(merchant.id, id));
+    if (!goods) return fail('商品不存在');
+    goods.forEach((spu, i) => (spu.sort = i + 1));
+    return ok();
+  }),
+  api.post('/business/mall/editCategorySort', ({ merchant, body }) => {
+    const categories = ownList(body.value('ids'), (id) => ownCategory(merchant.id, id));
+    if (!categories) return fail('分类不存在');
+    categories.forEach((category, i) => (category.sort = i + 1));
+    return ok();
   }),
 ];

@@ -13,6 +13,7 @@ import type { KeyValueModel } from '../common/model/key_value_model';
 import type { PreviewImageArguments } from '../common/widget/preview_image_widget';
 import type { CodeLoginArguments, CodeLoginResult } from '../pages/login/code_login_page';
 import type { LoginArguments } from '../pages/login/home_content';
+import type { CategoryModel } from '../pages/mall/model/category_model';
 import type { MessageModel } from '../pages/message/model/message_model';
 import type { RegionListResult } from '../pages/region/region_list_page';
 import type { StoreModel } from '../pages/store/model/store_model';
@@ -54,7 +55,7 @@ export const routes = {
     import('../common/widget/preview_image_widget').then((m) => m.PreviewImage),
   ),
   '/goodsDetail': route<{ productId: number }>(),
-  '/editMall': route(),
+  '/editMall': route().page(() => import('../pages/editMall/page/edit_mall_page').then((m) => m.EditMallPage)),
   '/spu_extra_attr_list': route(),
   '/editSku': route<Record<string, string[]>[] | undefined, Record<string, string[]>[]>(),
   '/edit_extra_attrs': route<RecordOf<'ExtraAttrs'> | undefined, 1>(),
@@ -164,7 +165,7 @@ export const routes = {
   '/businessManager': route(),
   '/boxOrderRecords': route(),
   '/edit_spu_sku': route<{ spuId?: number | null; spu?: RecordOf<'SpuModel'>; model?: RecordOf<'SkuInfos'> } | undefined, 1>(),
-  '/mini_mall_manage': route(),
+  '/mini_mall_manage': route().page(() => import('../pages/editMall/page/mini_mall_manager').then((m) => m.MiniMallManager)),
   '/printer_manage_page': route(),
   '/add_printer_page': route<{ shopId?: number | null }>(),
   '/charge_order_detail': route<string>(),
@@ -209,9 +210,11 @@ export const routes = {
   '/vip_rule_detail': route(),
   '/vip_user_detail': route<{ list: RecordOf<'VIPRuleModel'>[] }>(),
   '/animation_page': route(),
-  '/edit_category': route<{ refresh: () => void }>(),
+  '/edit_category': route<{ list?: CategoryModel[]; refresh: () => void }>(),
   '/edit_cate': route<{ category: RecordOf<'CategoryModel'>; isHot?: boolean } | undefined, 1>(),
-  '/sort_category': route<{ list?: RecordOf<'CategoryModel'>[] }, 1>(),
+  '/sort_category': route<{ list?: CategoryModel[] }, 1>().page(() =>
+    import('../pages/editMall/page/sort_category').then((m) => m.SortCategory),
+  ),
   '/add_spu': route<
     {
       category: RecordOf<'CategoryModel'>;
@@ -223,7 +226,9 @@ export const routes = {
     1
   >(),
   '/add_service': route<{ service?: RecordOf<'ProductSpuModel'> } | undefined, 1>(),
-  '/sort_goods': route<{ refresh?: () => void }>(),
+  '/sort_goods': route<{ refresh?: () => void }>().page(() =>
+    import('../pages/editMall/page/sort_goods').then((m) => m.SortGoods),
+  ),
   '/multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>(),
   '/service_multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>(),
   '/add_sku': route<AddSkuArguments, InputSkuModel[]>().page(() =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reorder } from './reorder';
+import { dropGap, reorder } from './reorder';
 
 describe('reorder', () => {
   it.each([
@@ -15,5 +15,28 @@ describe('reorder', () => {
     const list = ['a', 'b', 'c', 'd'];
     expect(reorder(list, from, to)).toEqual(expected);
     expect(list).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it.each([
+    ['(0, 3) lands the first row at index 2', 0, 3, 2],
+    ['(3, 0) lands the fourth row at index 0', 3, 0, 0],
+    ['an up-arrow on the third row lands it at index 0', 2, 0, 0],
+  ])('in a list of five rows %s', (_, from, to, at) => {
+    const list = ['a', 'b', 'c', 'd', 'e'];
+    expect(reorder(list, from, to).indexOf(list[from])).toBe(at);
+  });
+});
+
+describe('dropGap', () => {
+  it.each([
+    ['row 1 dragged below row 3', 0, 2, 2],
+    ['row 4 dragged to the top', 3, 0, 0],
+    ['row 2 let go where it was', 1, 1, 1],
+    ['row 3 dragged up by one', 2, 1, 1],
+    ['row 1 dragged to the end', 0, 4, 4],
+  ])('%s rests where the drag left it', (_, from, landed, at) => {
+    const list = ['a', 'b', 'c', 'd', 'e'];
+    const moved = reorder(list, from, dropGap(from, landed));
+    expect(moved.indexOf(list[from])).toBe(at);
   });
 });

@@ -10,3 +10,11 @@ export function reorder<T>(list: readonly T[], from: number, to: number): T[] {
   out.splice(from < to ? to - 1 : to, 0, item);
   return out;
 }
+
+/**
+ * The drag list's report turned into `reorder`'s: the list gives the position the row came to rest at in the
+ * new order, `reorder` wants the gap before which it was dropped, counted before the move.
+ */
+export function dropGap(from: number, landed: number): number {
+  return landed <= from ? landed : landed + 1;
+}

@@ -34,3 +34,23 @@ export function BorderButton({
     </div>
   );
 }
+
+/**
+ * The title-bar button of the sort and pick pages: always tappable but acting only while `changed` is set,
+ * white on the theme colour then, grey on light grey otherwise.
+ */
+export function ChangedGateButton({ title = '确定', changed, onTap }: { title?: string; changed: boolean; onTap: () => void }) {
+  return (
+    <span className={styles.gate} data-changed={changed}>
+      <BorderButton
+        title={title}
+        backgroundColor={changed ? KitColor.red : 0xfff3f3f3}
+        color={changed ? '#ffffff' : 0xffaaaaaa}
+        padding="0 14px"
+        onTap={() => {
+          if (changed) onTap();
+        }}
+      />
+    </span>
+  );
+}

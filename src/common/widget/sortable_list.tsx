@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { dropGap } from '../utils/reorder';
 import styles from './sortable_list.module.css';
 
 interface Drag {
@@ -48,8 +49,7 @@ export function SortableList<T>({ items, itemKey, renderRow, onReorder }: Sortab
   const end = () => {
     if (!drag) return;
     setDrag(null);
-    const p = landing(drag);
-    onReorder(drag.from, p <= drag.from ? p : p + 1);
+    onReorder(drag.from, dropGap(drag.from, landing(drag)));
   };
 
   const p = drag ? landing(drag) : -1;

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { issueRecord } from '../../src/test/session';
+import { state } from '../state';
+
+const BASE = 'http://127.0.0.1/api';
+const OTHER = '13800000002';
+
+const tokenOf = async (phone?: string) => (await issueRecord(phone)).token as string;
+
+async function call(token: string, path: string, { query = '', body }: { query?: string; body?: unknown } = {}) {
+  const r = await fetch(BASE + path + (query ? '?' + query : ''), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Authorization: token, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await r.json()) as { code: number; result: unknown; msg?: string };
+}
+
+const ids = (result: unknown, key: string) => (result as Record<string, unknown>[]).map((r) => r[key]);
+
+describe("the stores' own goods", () => {
+  it("lists a store's categories and a category's goods in their order, with the SKUs", async () => {
+    const demo = await tokenOf();
+    expect(ids((await call(demo, '/business/mall/listCategory', { query: 'shopId=101' })).result, 'categoryId')).toEqual([
+      501, 502, 503, 504,
+    ]);
+    const goods = await call(demo, '/business/mall/listSpu', { query: 'categoryId=501&type=PRODUCT&shopId=101' });
+    expect(ids(goods.result, 'spuId')).toEqual([6001, 6002, 6003, 6004]);
+    expect((goods.result as { skus: unknown[] }[])[0].skus[0]).toMatchObject({ price: 5, promotionPrice: 4.5, vipPrice: 4 });
+    expect((await call(demo, '/business/mall/listSpuType')).result).toEqual([
+      { key: 'FOOD', value: '餐饮' },
+      { key: 'RETAIL', value: '零售' },
+    ]);
+    // the second merchant has no store and so no categories
+    expect((await call(await tokenOf(OTHER), '/business/mall/listCategory', { query: 'shopId=101' })).code).toBe(500);
+  });
+
+  it.each([
+    ['another store of the category', '/business/mall/listSpu', 'categoryId=511&type=PRODUCT&shopId=101'],
+    ['a store of another merchant', '/business/mall/listSpu', 'categoryId=501&type=PRODUCT&shopId=301'],
+    ['an unknown category', '/business/mall/listSpu', 'categoryId=999&type=PRODUCT&shopId=101'],
+    ['no store', '/business/mall/listCategory', ''],
+    ['goods of no such id', '/business/mall/setSpuShow', 'spuId=abc&showStatus=true'],
+    ['a shelf state that is no flag', '/business/mall/setSpuShow', 'spuId=6001&showStatus=yes'],
+    ['a category of no such id', '/business/mall/delCategory', 'categoryId=999'],
+  ])('refuses %s', async (_, path, query) => {
+    expect((await call(await tokenOf(), path, { query })).code).toBe(500);
+  });
+
+  it("refuses every change to another merchant's goods and categories", async () => {
+    const other = await tokenOf(OTHER);
+    expect((await call(other, '/business/mall/setSpuShow', { query: 'spuId=6001&showStatus=false' })).code).toBe(500);
+    expect((await call(other, '/business/mall/delCategory', { query: 'categoryId=504' })).code).toBe(500);
+    expect((await call(other, '/business/mall/editSpuSort', { body: { ids: [6002, 6001] } })).code).toBe(500);
+    expect((await call(other, '/business/mall/editCategorySort', { body: { ids: [502, 501] } })).code).toBe(500);
+    expect(state.db.shopGoods.find((g) => g.spuId === 6001)?.showStatus).toBe(true);
+    expect(state.db.shopCategories.map((c) => c.categoryId)).toContain(504);
+  });
+
+  it('switches the shelf state and deletes a category with its goods', async () => {
+    const demo = await tokenOf();
+    expect((await call(demo, '/business/mall/setSpuShow', { query: 'spuId=6001&showStatus=false' })).code).toBe(200);
+    expect(state.db.shopGoods.find((g) => g.spuId === 6001)?.showStatus).toBe(false);
+    expect((await call(demo, '/business/mall/delCategory', { query: 'categoryId=502' })).code).toBe(200);
+    expect(ids((await call(demo, '/business/mall/listCategory', { query: 'shopId=101' })).result, 'categoryId')).toEqual([
+      501, 503, 504,
+    ]);
+    expect(state.db.shopGoods.some((g) => g.categoryId === 502)).toBe(false);
+  });
+
+  it.each([
+    ['goods of two stores', '/business/mall/editSpuSort', [6001, 6031]],
+    ['the same goods twice', '/business/mall/editSpuSort', [6001, 6001]],
+    ['an id that is no integer', '/business/mall/editSpuSort', [6001, '6002']],
+    ['no ids', '/business/mall/editCategorySort', []],
+    ['categories of two stores', '/business/mall/editCategorySort', [501, 511]],
+  ])('refuses an order of %s', async (_, path, list) => {
+    expect((await call(await tokenOf(), path, { body: { ids: list } })).code).toBe(500);
+  });
+
+  it('stores the order of goods and of categories', async () => {
+    const demo = await tokenOf();
+    expect((await call(demo, '/business/mall/editSpuSort', { body: { ids: [6004, 6001, 6002, 6003] } })).code).toBe(200);
+    const goods = await call(demo, '/business/mall/listSpu', { query: 'categoryId=501&type=PRODUCT&shopId=101' });
+    expect(ids(goods.result, 'spuId')).toEqual([6004, 6001, 6002, 6003]);
+    expect((await call(demo, '/business/mall/editCategorySort', { body: { ids: [504, 503, 502, 501] } })).code).toBe(200);
+    expect(ids((await call(demo, '/business/mall/listCategory', { query: 'shopId=101' })).result, 'categoryId')).toEqual([
+      504, 503, 502, 501,
+    ]);
+  });
+});

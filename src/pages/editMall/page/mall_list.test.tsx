@@ -1,0 +1,111 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOverride, state } from '../../../../mock-server';
+import { MyApp } from '../../../common/my_app';
+import { Navigator } from '../../../routers/navigator';
+import { renderNavigator } from '../../../routers/testing';
+import { logIn } from '../../../test/session';
+import { captureToasts } from '../../../test/toasts';
+import { StoreModel } from '../../store/model/store_model';
+import { MallList } from './mall_list';
+
+const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
+const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const button = (name: string) => screen.getByRole('button', { name });
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+beforeEach(async () => {
+  await logIn();
+  MyApp.shopInfo = StoreModel.fromJson({ id: 101, productList: [{ key: 'MALL', value: '商城' }] });
+});
+
+/** The pushes the list makes; the pages they name are other modules' (or not built). */
+function pushes() {
+  const calls: [string, Record<string, unknown>][] = [];
+  vi.spyOn(Navigator, 'pushNamed').mockImplementation(((name: string, args: Record<string, unknown>) => {
+    calls.push([name, args]);
+    return new Promise(() => {});
+  }) as typeof Navigator.pushNamed);
+  return calls;
+}
+
+describe('MallList', () => {
+  it('for a store without categories shows the empty view, and "新建商品" asks for a category first', async () => {
+    MyApp.shopInfo = StoreModel.fromJson({ id: 102 });
+    state.db.shopCategories = state.db.shopCategories.filter((c) => c.shopId !== 102);
+    const toasts = captureToasts();
+    const calls = pushes();
+    renderNavigator(<MallList />);
+    await screen.findByText('没有数据哦~');
+    fireEvent.click(button('新建商品'));
+    expect(toasts).toEqual(['请先添加商品分类']);
+    fireEvent.click(button('管理分类'));
+    fireEvent.click(button('管理排序'));
+    expect(calls.map(([name]) => name)).toEqual(['/edit_category', '/sort_goods']);
+    expect(asked('/business/mall/listSpu')).toEqual([]);
+  });
+
+  it('"新建商品" hands the editor the selected category and the first product type', async () => {
+    const calls = pushes();
+    renderNavigator(<MallList />);
+    await screen.findByText('冰镇可乐');
+    // a tap before the types have come does nothing
+    await waitFor(() => {
+      fireEvent.click(button('新建商品'));
+      expect(calls).toHaveLength(1);
+    });
+    const [name, args] = calls[0];
+    expect(name).toBe('/add_spu');
+    expect((args.productType as { key: string }).key).toBe('FOOD');
+    expect((args.category as { categoryId: number }).categoryId).toBe(501);
+    expect(args.productTypes).toHaveLength(2);
+  });
+
+  it('without product types "新建商品" and "添加商品" do nothing', async () => {
+    setOverride('/business/mall/listSpuType', { body: { code: 500, msg: '系统繁忙' } });
+    const toasts = captureToasts();
+    const calls = pushes();
+    renderNavigator(<MallList />);
+    await screen.findByText('冰镇可乐');
+    await waitFor(() => expect(toasts).toEqual(['系统繁忙']));
+    fireEvent.click(button('新建商品'));
+    fireEvent.click(screen.getByRole('tab', { name: '新品上架' }));
+    fireEvent.click(await screen.findByRole('button', { name: '添加商品' }));
+    expect(calls).toEqual([]);
+  });
+
+  it('deletes an empty category after the question and selects the first of the new list', async () => {
+    renderNavigator(<MallList />);
+    await screen.findByText('冰镇可乐');
+    fireEvent.click(screen.getByRole('tab', { name: '新品上架' }));
+    fireEvent.click(await screen.findByRole('button', { name: '删除分类' }));
+    await screen.findByText('确认删除该分类吗？');
+    fireEvent.click(button('确定'));
+    await waitFor(() => expect(screen.queryByRole('tab', { name: '新品上架' })).toBeNull());
+    expect(asked('/business/mall/delCategory')).toEqual([{ categoryId: '504' }]);
+    expect(asked('/business/mall/listCategory')).toHaveLength(2);
+    expect(selected()).toBe('热销饮品');
+    await screen.findByText('冰镇可乐');
+  });
+
+  it.each([
+    ['as long as before, keeps the selected index', 4, '新品上架'],
+    ['shorter than the selected index, selects the first', 2, '热销饮品'],
+  ])('a reload of the categories %s', async (_, remaining, expected) => {
+    const calls = pushes();
+    renderNavigator(<MallList />);
+    await screen.findByText('冰镇可乐');
+    fireEvent.click(screen.getByRole('tab', { name: '新品上架' }));
+    await screen.findByText('当前分类还没有添加商品');
+    state.db.shopCategories = state.db.shopCategories.filter((c) => c.shopId !== 101 || c.sort <= remaining);
+    fireEvent.click(button('管理分类'));
+    const refresh = calls[0][1].refresh as () => void;
+    act(() => refresh());
+    await waitFor(() => expect(asked('/business/mall/listCategory')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(remaining));
+    expect(selected()).toBe(expected);
+  });
+});

@@ -1,0 +1,44 @@
+// A frame of two tabs over the store's goods catalogue and its common attributes; both pages are built once
+// and stay alive while the other one shows.
+import { useState } from 'react';
+import { Tabs } from 'antd-mobile';
+import { ColorValue } from '../../../common/utils/global_color';
+import { AppBar } from '../../../common/widget/app_bar';
+import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
+import { EditMallPage } from './edit_mall_page';
+import styles from './mini_mall_manager.module.css';
+
+const LABELS = ['商城', '公用属性'];
+
+const tabBar = tabIndicatorProps(
+  new UnderTabIndicator({ borderSide: { color: ColorValue.theme, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } }),
+);
+
+export function MiniMallManager() {
+  const [shown, setShown] = useState(0);
+  // the common-attribute list is not built yet: its tab stays empty until it is
+  const pages = [<EditMallPage key="mall" />, <div key="attrs" className={styles.blank} />];
+  return (
+    <div className={styles.page}>
+      <AppBar title="商城管理" shadow />
+      <div className={styles.strip}>
+        <Tabs
+          activeLineMode="full"
+          className={`${tabBar.className} ${styles.tabs}`}
+          style={tabBar.style}
+          activeKey={String(shown)}
+          onChange={(key) => setShown(Number(key))}
+        >
+          {LABELS.map((label, i) => (
+            <Tabs.Tab key={String(i)} title={label} />
+          ))}
+        </Tabs>
+      </div>
+      {pages.map((page, i) => (
+        <div key={i} className={styles.body} hidden={i !== shown}>
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}

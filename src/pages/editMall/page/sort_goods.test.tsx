@@ -1,0 +1,83 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOverride, state } from '../../../../mock-server';
+import { MyApp } from '../../../common/my_app';
+import { renderNavigator } from '../../../routers/testing';
+import { logIn } from '../../../test/session';
+import { captureToasts } from '../../../test/toasts';
+import { StoreModel } from '../../store/model/store_model';
+import { SortGoods } from './sort_goods';
+
+const saves = () => state.log.filter((r) => r.path === '/business/mall/editSpuSort').map((r) => r.body);
+const goodsAsked = () => state.log.filter((r) => r.path === '/business/mall/listSpu').map((r) => r.query.categoryId);
+const shown = () => Array.from(document.querySelectorAll('[data-spu]'), (el) => el.getAttribute('data-spu'));
+const gate = () => document.querySelector('[data-changed]')!;
+const save = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
+
+/** Drags the first row down past every other (the test document lays every row out at 0). */
+function dragFirstToEnd(): void {
+  const handle = screen.getAllByLabelText('拖动排序')[0];
+  fireEvent.pointerDown(handle, { clientY: 0, pointerId: 1 });
+  fireEvent.pointerMove(handle, { clientY: 200, pointerId: 1 });
+  fireEvent.pointerUp(handle, { clientY: 200, pointerId: 1 });
+}
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+beforeEach(async () => {
+  await logIn();
+  MyApp.shopInfo = StoreModel.fromJson({ id: 101, productList: [{ key: 'MALL', value: '商城' }] });
+});
+
+async function open(refresh?: () => void) {
+  renderNavigator(<SortGoods arguments={{ refresh }} />);
+  await screen.findByText('冰镇可乐');
+}
+
+describe('SortGoods', () => {
+  it('sends nothing before a move; a saved order stays savable, sending the same ids and calling refresh again', async () => {
+    const refresh = vi.fn();
+    const toasts = captureToasts();
+    await open(refresh);
+    expect(gate()).toHaveAttribute('data-changed', 'false');
+    save();
+    dragFirstToEnd();
+    expect(shown()).toEqual(['6002', '6003', '6004', '6001']);
+    expect(gate()).toHaveAttribute('data-changed', 'true');
+    save();
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    expect(toasts).toEqual(['修改成功']);
+    expect(gate()).toHaveAttribute('data-changed', 'true');
+    save();
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+    const ids = { ids: [6002, 6003, 6004, 6001] };
+    expect(saves()).toEqual([ids, ids]);
+  });
+
+  it('a category switch clears the flag but keeps the moved order in the category left', async () => {
+    await open();
+    dragFirstToEnd();
+    fireEvent.click(screen.getByRole('tab', { name: '休闲零食' }));
+    await screen.findByText('原味瓜子');
+    expect(gate()).toHaveAttribute('data-changed', 'false');
+    fireEvent.click(screen.getByRole('tab', { name: '热销饮品' }));
+    expect(shown()).toEqual(['6002', '6003', '6004', '6001']);
+    expect(gate()).toHaveAttribute('data-changed', 'false');
+    save();
+    expect(saves()).toEqual([]);
+  });
+
+  it("a failed save fetches the category again, and the server's order replaces the shown one", async () => {
+    setOverride('/business/mall/editSpuSort', { body: { code: 500, msg: '保存失败' } });
+    const refresh = vi.fn();
+    captureToasts();
+    await open(refresh);
+    dragFirstToEnd();
+    save();
+    await waitFor(() => expect(goodsAsked()).toEqual(['501', '501']));
+    await waitFor(() => expect(shown()).toEqual(['6001', '6002', '6003', '6004']));
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,114 @@
+// "商品排序": the goods of each category dragged into order and saved category by category. The page never
+// closes itself; its opener hears of saves through `refresh`.
+import { SpinLoading } from 'antd-mobile';
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { usePageState } from '../../../common/utils/page_state';
+import { reorder } from '../../../common/utils/reorder';
+import { QxToast } from '../../../common/utils/toast';
+import { AppBar } from '../../../common/widget/app_bar';
+import { ChangedGateButton } from '../../../common/widget/border_button';
+import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { SortableList } from '../../../common/widget/sortable_list';
+import type { PageProps } from '../../../routers/route_types';
+import { CategoryColumn } from '../widget/category_column';
+import { GoodsItem } from '../widget/goods_item';
+import { CategoryGoodsState } from './category_goods_state';
+import styles from './sort_goods.module.css';
+
+export class SortGoodsState extends CategoryGoodsState {
+  /** A row was moved since the page opened or since the last category switch; a save leaves it as it is. */
+  isChanged = false;
+  private saving = false;
+
+  constructor(private readonly refresh: (() => void) | undefined) {
+    super();
+  }
+
+  protected override initState(): void {
+    QxLoading.show();
+    this.loadCategory();
+  }
+
+  protected override categorySelected(): void {
+    this.isChanged = false;
+  }
+
+  /** The goods list is the category's cached one, so the moved order stays with the category. */
+  moved(from: number, to: number): void {
+    this.goods.splice(0, this.goods.length, ...reorder(this.goods, from, to));
+    this.isChanged = true;
+    this.changed();
+  }
+
+  saveSort(): void {
+    if (!this.isChanged || this.saving) return;
+    this.saving = true;
+    QxLoading.show();
+    void Http.post(
+      '/business/mall/editSpuSort',
+      { ids: this.goods.map((spu) => spu.spuId) },
+      new MyCallBack<unknown>({
+        success: () => {
+          QxToast.showMsg('修改成功');
+          this.refresh?.();
+        },
+        // the server's order replaces the one shown
+        failure: () => {
+          if (this.alive) this.loadData();
+        },
+        complete: () => {
+          this.saving = false;
+          QxLoading.dismiss();
+        },
+      }),
+    );
+  }
+}
+
+function Goods({ state }: { state: SortGoodsState }) {
+  if (state.goods.length > 0) {
+    return (
+      <SortableList
+        items={state.goods}
+        itemKey={(_, i) => String(i + 1)}
+        onReorder={(from, to) => state.moved(from, to)}
+        renderRow={(spu) => <GoodsItem spu={spu} sortMode />}
+      />
+    );
+  }
+  if (state.loading) {
+    return (
+      <div className={styles.spinner}>
+        <SpinLoading style={{ '--size': '24px' }} />
+      </div>
+    );
+  }
+  return <MJEmpty />;
+}
+
+export function SortGoods({ arguments: args }: PageProps<'/sort_goods'>) {
+  const state = usePageState(() => new SortGoodsState(args.refresh));
+  return (
+    <div className={styles.page}>
+      <AppBar title="商品排序" actions={<ChangedGateButton changed={state.isChanged} onTap={() => state.saveSort()} />} />
+      {state.categories.length === 0 ? (
+        <div className={styles.body}>
+          <MJEmpty />
+        </div>
+      ) : (
+        <div className={`${styles.body} ${styles.columns}`}>
+          <CategoryColumn
+            categories={state.categories}
+            selectedIndex={state.selectedIndex}
+            onSelect={(i) => state.selectCategory(i)}
+          />
+          <div className={styles.right}>
+            <Goods state={state} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
