@@ -6,7 +6,7 @@ import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
 import { toDec } from '../../../common/utils/num_util';
 import { useRedraw } from '../../../common/utils/use_redraw';
-import { Skus } from '../../mall/model/goods_model';
+import { Skus } from '../../mall/model/skus_model';
 import type { ProductSpuModel } from '../model/product_spu_model';
 import styles from './goods_item.module.css';
 
