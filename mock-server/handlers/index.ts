@@ -1,5 +1,6 @@
 import { unknownApi } from '../core';
 import { appHandlers } from './app';
+import { boxHandlers } from './box';
 import { businessHandlers } from './business';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
@@ -27,6 +28,7 @@ export const handlers = [
   ...helpHandlers,
   ...mallHandlers,
   ...shopHandlers,
+  ...boxHandlers,
   ...businessHandlers,
   ...repairHandlers,
   ...meterHandlers,
