@@ -217,10 +217,10 @@ export class BoxInfoManagerState extends PageState {
   }
 }
 
-function FilterButton({ label, open, onTap }: { label: string; open: boolean; onTap: () => void }) {
+function FilterButton({ name, label, open, onTap }: { name: string; label: string; open: boolean; onTap: () => void }) {
   const color = open ? KitColor.red : KitColor.black;
   return (
-    <div className={`${kit.plain} ${styles.filter}`} role="button" onClick={onTap} style={{ color }}>
+    <div className={`${kit.plain} ${styles.filter}`} role="button" onClick={onTap} style={{ color }} data-filter={name}>
       <span className={styles.filterLabel}>{label}</span>
       <QxArrowDrop direction={open ? QxArrowDropDirection.up : QxArrowDropDirection.down} color={color} />
     </div>
@@ -232,11 +232,13 @@ function BoxListScreen({ state }: { state: BoxInfoManagerState }) {
   return (
     <div className={styles.filters}>
       <FilterButton
+        name="type"
         label={state.chosenType.title ?? '包厢类型'}
         open={state.openFilter === BoxScreenClickType.boxType}
         onTap={() => state.pickType()}
       />
       <FilterButton
+        name="status"
         label={state.chosenStatus.value ?? '包厢状态'}
         open={state.openFilter === BoxScreenClickType.boxStatus}
         onTap={() => state.pickStatus()}
