@@ -137,6 +137,7 @@ describe('the room board', () => {
       await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + (rowHeight * 2.4 * i) / 6);
     await page.mouse.up();
     await expect.poll(() => sheet.locator('[data-sort-row]').allInnerTexts()).toEqual(['小包厢', '茶艺室', '大包厢']);
+    await settled(page);
     await screenshot(page, 'box-types-sort');
     await sheet.getByText('确定', { exact: true }).click();
     await expect.poll(() => types(page).allInnerTexts()).toEqual(['小包厢', '茶艺室', '大包厢']);
