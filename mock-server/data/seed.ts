@@ -1,6 +1,7 @@
 // Demo data of the stand-in server. `createSeed()` builds a fresh copy for every reset,
 // so a test can change what it likes.
 
+import { createBoxes, createBoxTypes } from './box';
 import { createInstructions } from './help';
 import { createAddresses } from './address';
 import {
@@ -131,6 +132,10 @@ export function createSeed() {
     addresses: createAddresses(),
     /** The merchants' stores. */
     shops: createShops(),
+    /** The stores' room types. */
+    boxTypes: createBoxTypes(),
+    /** The stores' rooms. */
+    boxes: createBoxes(),
     /** The industries with their scenes. */
     industryTree: createIndustryTree(),
     /** Order figures by store and order type. */

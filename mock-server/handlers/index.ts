@@ -1,6 +1,7 @@
 import { unknownApi } from '../core';
 import { addressHandlers } from './address';
 import { appHandlers } from './app';
+import { boxHandlers } from './box';
 import { businessHandlers } from './business';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
@@ -29,6 +30,7 @@ export const handlers = [
   ...mallHandlers,
   ...addressHandlers,
   ...shopHandlers,
+  ...boxHandlers,
   ...businessHandlers,
   ...repairHandlers,
   ...meterHandlers,

@@ -17,6 +17,8 @@ import type { CategoryModel } from '../pages/mall/model/category_model';
 import type { MessageModel } from '../pages/message/model/message_model';
 import type { RegionListResult } from '../pages/region/region_list_page';
 import type { StoreModel } from '../pages/store/model/store_model';
+import type { BoxInfoModel } from '../pages/boxInfo/model/box_info_model';
+import type { BoxTypeModel } from '../pages/boxInfo/model/box_type_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
 import type { InputAttrModel, InputSkuModel } from '../pages/editMall/model/edit_sku_model';
 import type { AddSkuArguments } from '../pages/editMall/page/add_sku';
@@ -125,14 +127,14 @@ export const routes = {
   '/chargeList': route<number | string>(),
   '/boxList': route(),
   '/boxEdit': route<
-    { store: StoreModel; box?: RecordOf<'BoxInfoModel'>; list: RecordOf<'BoxTypeModel'>[]; refresh: () => void },
+    { store?: StoreModel; box?: BoxInfoModel; list?: BoxTypeModel[]; refresh?: () => void } | undefined,
     1
-  >(),
+  >().page(() => import('../pages/boxInfo/page/box_edit_page').then((m) => m.BoxEditPage)),
   '/boxInfo': route<
     {
       store: StoreModel;
-      box: RecordOf<'BoxInfoModel'>;
-      type: RecordOf<'BoxTypeModel'>[];
+      box: BoxInfoModel;
+      type: BoxTypeModel[];
       status: KeyValueModel[];
       refresh: () => void;
     },
@@ -158,7 +160,7 @@ export const routes = {
   '/serviceOrderDetail': route<RecordOf<'ServiceOrderModel'>>(),
   '/chargeOrder': route(),
   '/boxService': route(),
-  '/boxOrderPay': route<RecordOf<'BoxInfoModel'>, 1>(),
+  '/boxOrderPay': route<BoxInfoModel, 1>(),
   '/boxOrderEdit': route<RecordOf<'ServiceOrderModel'>, 1>(),
   '/userComment': route<RecordOf<'ServiceUserModel'>>(),
   '/projectComment': route<RecordOf<'ServiceProjectModel'>>(),
@@ -247,17 +249,17 @@ export const routes = {
   '/select_category': route<{ list: KeyValueModel[] }, KeyValueModel[]>(),
   '/goods_detail': route<{ spuId: number }>(),
   '/my_cart': route<{ refresh: (list: unknown[]) => void }>(),
-  '/box_info_manager': route(),
-  '/box_info_order': route<{ box: RecordOf<'BoxInfoModel'>; refresh: () => void }>(),
+  '/box_info_manager': route().page(() => import('../pages/boxInfo/page/box_info_manager').then((m) => m.BoxInfoManager)),
+  '/box_info_order': route<{ box: BoxInfoModel; refresh: () => void }>(),
   '/pay_config_manager': route(),
   '/box_type_list': route<
-    { isSelect?: boolean; shopId?: number; refresh?: (types: RecordOf<'BoxTypeModel'>[]) => void } | undefined,
-    RecordOf<'BoxTypeModel'>
-  >(),
+    { isSelect?: boolean; shopId?: number; refresh?: (types: BoxTypeModel[]) => void } | undefined,
+    BoxTypeModel
+  >().page(() => import('../pages/boxInfo/page/box_type_list').then((m) => m.BoxTypeList)),
   '/box_scene_list': route<{ isSelect?: boolean } | undefined>(),
   '/device_manage': route(),
   '/mahjong_device_detail': route<{ deviceSn: string; refresh?: () => void }>(),
-  '/select_box': route<undefined, { boxInfo: RecordOf<'BoxInfoModel'> }>(),
+  '/select_box': route<undefined, { boxInfo: BoxInfoModel }>(),
   '/price_manage': route(),
   '/wipes_detail_page': route<{ deviceSn: string; device: RecordOf<'DeviceModel'> }>(),
   '/wipes_manage_page': route<{ deviceSn: string; device: RecordOf<'DeviceModel'> }>(),

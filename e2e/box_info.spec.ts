@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/browser';
+import { settled, tab, top } from './support/screen';
+import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { openShell } from './support/start';
+import { drag } from './support/touch';
+
+const rooms = (page: Page) => top(page).locator('[data-room]');
+const types = (page: Page) => top(page).locator('[data-box-type]');
+
+/** The dashboard of the demo merchant's first store. */
+async function openDashboard(): Promise<Page> {
+  const page = await openShell();
+  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+  await tab(page, '大管家').click();
+  await page.getByText('闲庭自助棋牌·万达店').waitFor();
+  await settled(page);
+  return page;
+}
+
+async function openBoard(page: Page) {
+  await page.locator('[data-tile="2"]').click();
+  await rooms(page).first().waitFor();
+  await settled(page);
+}
+
+/** Picks `item` on the open one-wheel picker: the wheel is dragged until the item lies under the band. */
+async function pick(page: Page, item: string) {
+  const sheet = top(page);
+  await settled(page);
+  const wheel = (await sheet.locator('.adm-picker-view-column').first().boundingBox())!;
+  const row = (await sheet.locator('.adm-picker-view-column').getByText(item, { exact: true }).boundingBox())!;
+  const dy = wheel.y + wheel.height / 2 - (row.y + row.height / 2);
+  if (Math.abs(dy) > 1) await drag(page, wheel.x + wheel.width / 2, wheel.y + wheel.height / 2, 0, dy);
+  await settled(page);
+  await sheet.getByText('确定', { exact: true }).click();
+  await settled(page);
+}
+
+async function typeInDialog(page: Page, text: string) {
+  await top(page).locator('input').fill(text);
+  await top(page).getByText('确定', { exact: true }).click();
+}
+
+describe('the room board', () => {
+  beforeEach(resetServer);
+
+  it('opens from the dashboard tile, filters, searches, and lists a room made with "创建包厢"', async () => {
+    const page = await openDashboard();
+    await openBoard(page);
+    expect(await rooms(page).allInnerTexts()).toHaveLength(4);
+    await screenshot(page, 'box-board');
+
+    await top(page).locator('[data-filter="type"]').click();
+    await settled(page);
+    await screenshot(page, 'box-board-type-picker');
+    await pick(page, '大包厢');
+    await expect.poll(() => rooms(page).count()).toBe(2);
+    await top(page).locator('[data-filter="type"]').click();
+    await pick(page, '全部');
+    await expect.poll(() => rooms(page).count()).toBe(4);
+    await top(page).locator('[data-filter="status"]').click();
+    await pick(page, '维修中');
+    await expect.poll(() => rooms(page).count()).toBe(1);
+    await top(page).getByPlaceholder('搜索包厢').fill('芙蓉');
+    await top(page).getByText('搜索', { exact: true }).click();
+    await top(page).getByText('没有数据哦~').waitFor();
+    await top(page).locator('[data-filter="status"]').click();
+    await pick(page, '全部');
+    await expect.poll(() => rooms(page).allTextContents()).toEqual(['大包厢A02 芙蓉厅空闲']);
+    expect(await queries('/box/list')).toEqual([
+      { shopId: '101' },
+      { shopId: '101', boxTypeId: '11' },
+      { shopId: '101' },
+      { shopId: '101', boxStatus: 'REPAIR' },
+      { shopId: '101', boxStatus: 'REPAIR', input: '芙蓉' },
+      { shopId: '101', input: '芙蓉' },
+    ]);
+    await top(page).getByLabel('清除').click();
+    await expect.poll(() => rooms(page).count()).toBe(4);
+
+    await top(page).getByText('创建包厢').click();
+    await top(page).getByPlaceholder('输入包厢名称').waitFor();
+    await settled(page);
+    await top(page).getByPlaceholder('输入包厢名称').fill('C01 听雨轩');
+    await top(page).getByRole('button', { name: '订单类型：' }).click();
+    await pick(page, '多人订单');
+    await top(page).getByRole('button', { name: '包厢类型：' }).click();
+    await pick(page, '小包厢');
+    await screenshot(page, 'box-edit-create');
+    await top(page).getByText('保存', { exact: true }).click();
+    await top(page).getByText('C01 听雨轩').waitFor();
+    await settled(page);
+    await screenshot(page, 'box-board-created');
+    expect((await requestsTo('/box/insert')).map((r) => r.body)).toEqual([
+      { name: 'C01 听雨轩', boxTypeId: 12, shopId: 101, orderType: 'MULTIPLE' },
+    ]);
+    expect(await rooms(page).count()).toBe(5);
+  });
+
+  it('keeps the room types from its menu: added, renamed, sorted, deleted, and its type filter follows', async () => {
+    const page = await openDashboard();
+    await openBoard(page);
+    await top(page).getByLabel('更多').click();
+    await settled(page);
+    await screenshot(page, 'box-board-menu');
+    await top(page).getByText('包厢类型').click();
+    await types(page).first().waitFor();
+    await settled(page);
+
+    await top(page).getByText('新建类型').click();
+    await settled(page);
+    await typeInDialog(page, '茶室');
+    await expect.poll(() => types(page).allInnerTexts()).toEqual(['大包厢', '小包厢', '茶室']);
+    await settled(page);
+
+    const last = (await types(page).nth(2).boundingBox())!;
+    await drag(page, last.x + last.width - 20, last.y + last.height / 2, -200, 0);
+    await settled(page);
+    await screenshot(page, 'box-types-swiped');
+    await top(page).locator('[data-slide="compile"]').nth(2).click();
+    await settled(page);
+    await typeInDialog(page, '茶艺室');
+    await expect.poll(() => types(page).allInnerTexts()).toEqual(['大包厢', '小包厢', '茶艺室']);
+    await settled(page);
+
+    await top(page).getByText('排序', { exact: true }).click();
+    const sheet = top(page);
+    await sheet.getByText('类型排序').waitFor();
+    await settled(page);
+    const handle = (await sheet.getByLabel('拖动排序').first().boundingBox())!;
+    const rowHeight = (await sheet.locator('[data-sort-row="0"]').boundingBox())!.height;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++)
+      await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + (rowHeight * 2.4 * i) / 6);
+    await page.mouse.up();
+    await expect.poll(() => sheet.locator('[data-sort-row]').allInnerTexts()).toEqual(['小包厢', '茶艺室', '大包厢']);
+    await settled(page);
+    await screenshot(page, 'box-types-sort');
+    await sheet.getByText('确定', { exact: true }).click();
+    await expect.poll(() => types(page).allInnerTexts()).toEqual(['小包厢', '茶艺室', '大包厢']);
+    await settled(page);
+    const added = (await requestsTo('/box/editTypeSort'))[0].body as { ids: number[] };
+    expect(added.ids.slice(0, 1).concat(added.ids.slice(2))).toEqual([12, 11]);
+
+    const middle = (await types(page).nth(1).boundingBox())!;
+    await drag(page, middle.x + middle.width - 20, middle.y + middle.height / 2, -200, 0);
+    await settled(page);
+    await top(page).locator('[data-slide="delete"]').nth(1).click();
+    await expect.poll(() => types(page).allInnerTexts()).toEqual(['小包厢', '大包厢']);
+    await settled(page);
+    await screenshot(page, 'box-types');
+    expect((await queries('/box/delType')).length).toBe(1);
+
+    await page.goBack();
+    await settled(page);
+    await top(page).locator('[data-filter="type"]').click();
+    await settled(page);
+    expect(await top(page).locator('.adm-picker-view-column').first().innerText()).toMatch(/全部\s+小包厢\s+大包厢/);
+  });
+
+  it('opens the editor in edit mode by route and sends the room again', async () => {
+    const page = await openDashboard();
+    const result = page.evaluate(() =>
+      window.__e2e.openRoute('/boxEdit', { box: { boxId: 502, name: 'A02 芙蓉厅' } as never, list: [] }),
+    );
+    await top(page).getByText('编辑包厢').waitFor();
+    await expect.poll(() => top(page).getByPlaceholder('输入包厢名称').inputValue()).toBe('A02 芙蓉厅');
+    await settled(page);
+    await top(page).getByText('点击选择包厢类型').waitFor();
+    await screenshot(page, 'box-edit-edit');
+    await top(page).getByPlaceholder('输入包厢名称').fill('A02 芙蓉阁');
+    await top(page).getByRole('button', { name: '包厢类型：' }).click();
+    await pick(page, '小包厢');
+    await top(page).getByText('保存', { exact: true }).click();
+    expect(await result).toBe(1);
+    expect((await requestsTo('/box/edit')).map((r) => r.body)).toEqual([
+      { name: 'A02 芙蓉阁', boxTypeId: 12, shopId: 101, orderType: '', boxId: 502 },
+    ]);
+  });
+
+  it('shows the empty view for the store without rooms', async () => {
+    const page = await openDashboard();
+    // the chooser makes the tapped store the current one
+    const chosen = page.evaluate(() => window.__e2e.openRoute('/storeList', { isReturn: true }));
+    await top(page).locator('[data-store="102"]').click();
+    await chosen;
+    await settled(page);
+    await openBoardEmpty(page);
+    await screenshot(page, 'box-board-empty');
+    expect(await queries('/box/list')).toEqual([{ shopId: '102' }]);
+  });
+});
+
+async function openBoardEmpty(page: Page) {
+  await page.locator('[data-tile="2"]').click();
+  await top(page).getByText('没有数据哦~').waitFor();
+  await settled(page);
+  expect(await top(page).locator('[data-filter="type"]').innerText()).toBe('包厢类型');
+  expect(await top(page).locator('[data-filter="status"]').innerText()).toBe('包厢状态');
+}

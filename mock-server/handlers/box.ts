@@ -1,0 +1,188 @@
+import { api, fail, ok, type RequestBody } from '../core';
+import { BOX_ORDER_TYPES, BOX_STATUSES, type BoxRecord, type BoxTypeRecord } from '../data/box';
+import type { Merchant } from '../data/seed';
+import { state } from '../state';
+import { ownShop } from './shop';
+
+// The rooms and room types of the merchant's stores. Every store, room and type id sent must be the logged-in
+// merchant's; a type or room named together with a store must belong to that store.
+
+const INTEGER = /^\d+$/;
+
+/** A store id as a query text or a JSON number. */
+function shopOf(merchant: Merchant, id: unknown) {
+  if (typeof id === 'number' && Number.isInteger(id)) return ownShop(merchant.id, String(id));
+  return typeof id === 'string' ? ownShop(merchant.id, id) : undefined;
+}
+
+function ownType(merchant: Merchant, id: unknown): BoxTypeRecord | undefined {
+  const n = typeof id === 'string' && INTEGER.test(id) ? Number(id) : id;
+  if (typeof n !== 'number' || !Number.isInteger(n)) return undefined;
+  const type = state.db.boxTypes.find((t) => t.boxTypeId === n);
+  return type && shopOf(merchant, type.shopId) ? type : undefined;
+}
+
+function ownBox(merchant: Merchant, id: unknown): BoxRecord | undefined {
+  if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+  const box = state.db.boxes.find((b) => b.boxId === id);
+  return box && shopOf(merchant, box.shopId) ? box : undefined;
+}
+
+const typesOf = (shopId: number) => state.db.boxTypes.filter((t) => t.shopId === shopId).sort((a, b) => a.sort - b.sort);
+
+/** A room as the lists give it, with the labels of its type, status and order type. */
+function roomJson(box: BoxRecord) {
+  const { orderInfo, ...rest } = box;
+  return {
+    ...rest,
+    boxType: state.db.boxTypes.find((t) => t.boxTypeId === box.boxTypeId)?.title ?? null,
+    boxStatusDesc: BOX_STATUSES.find((s) => s.key === box.boxStatus)?.value ?? null,
+    orderTypeDesc: BOX_ORDER_TYPES.find((o) => o.key === box.orderType)?.value ?? null,
+    reserveStatus: false,
+    useStatus: box.boxStatus === 'USE',
+    deleted: false,
+    orderInfo: orderInfo ?? null,
+  };
+}
+
+/** One more than the largest of `values`, and more than `floor`. */
+const nextId = (values: number[], floor: number) => Math.max(floor, ...values) + 1;
+
+/** The checked fields of a room to save: name, a type of the store and a known order type ("" for none). */
+type RoomFields =
+  { error: string } | { shop: NonNullable<ReturnType<typeof shopOf>>; name: string; type: BoxTypeRecord; orderType: string };
+
+function roomFields(merchant: Merchant, body: RequestBody): RoomFields {
+  const shop = shopOf(merchant, body.number('shopId'));
+  if (!shop) return { error: '店铺不存在' };
+  const name = body.text('name');
+  if (name === undefined || name === '') return { error: '请输入包厢名称' };
+  const type = ownType(merchant, body.number('boxTypeId'));
+  if (!type || type.shopId !== shop.id) return { error: '包厢类型不存在' };
+  const orderType = body.text('orderType') ?? '';
+  if (orderType !== '' && !BOX_ORDER_TYPES.some((o) => o.key === orderType)) return { error: '订单类型不存在' };
+  return { shop, name, type, orderType };
+}
+
+export const boxHandlers = [
+  api.get('/box/listStatus', () => ok(BOX_STATUSES)),
+
+  api.get('/box/listOrderType', () => ok(BOX_ORDER_TYPES)),
+
+  api.get('/box/listType', ({ merchant, query }) => {
+    const shop = shopOf(merchant, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    return ok(typesOf(shop.id).map(({ boxTypeId, title }) => ({ boxTypeId, title })));
+  }),
+
+  // Every matching room, no paging; the name is matched literally, an empty status names none.
+  api.get('/box/list', ({ merchant, query }) => {
+    const shop = shopOf(merchant, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const input = query.get('input') ?? '';
+    const typeId = query.get('boxTypeId');
+    const status = query.get('boxStatus') ?? '';
+    let type: BoxTypeRecord | undefined;
+    if (typeId !== null) {
+      type = ownType(merchant, typeId);
+      if (!type || type.shopId !== shop.id) return fail('包厢类型不存在');
+    }
+    const rooms = state.db.boxes.filter(
+      (b) =>
+        b.shopId === shop.id &&
+        b.name.includes(input) &&
+        (type === undefined || b.boxTypeId === type.boxTypeId) &&
+        (status === '' || b.boxStatus === status),
+    );
+    return ok(rooms.map(roomJson));
+  }),
+
+  api.post('/box/addType', ({ merchant, body }) => {
+    const shop = shopOf(merchant, body.number('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const title = body.text('title');
+    if (title === undefined || title === '') return fail('请输入类型名称');
+    const types = typesOf(shop.id);
+    if (types.some((t) => t.title === title)) return fail('类型已存在');
+    state.db.boxTypes.push({
+      boxTypeId: nextId(
+        state.db.boxTypes.map((t) => t.boxTypeId),
+        10,
+      ),
+      shopId: shop.id,
+      title,
+      sort: nextId(
+        types.map((t) => t.sort),
+        0,
+      ),
+    });
+    return ok(null, '添加成功');
+  }),
+
+  api.post('/box/editType', ({ merchant, body }) => {
+    const shop = shopOf(merchant, body.number('shopId'));
+    const type = ownType(merchant, body.number('boxTypeId'));
+    if (!shop || !type || type.shopId !== shop.id) return fail('包厢类型不存在');
+    const title = body.text('title');
+    if (title === undefined || title === '') return fail('请输入类型名称');
+    if (typesOf(shop.id).some((t) => t.title === title && t.boxTypeId !== type.boxTypeId)) return fail('类型已存在');
+    type.title = title;
+    return ok(null, '修改成功');
+  }),
+
+  // A type that rooms still have is kept.
+  api.get('/box/delType', ({ merchant, query }) => {
+    const type = ownType(merchant, query.get('boxTypeId'));
+    if (!type) return fail('包厢类型不存在');
+    if (state.db.boxes.some((b) => b.boxTypeId === type.boxTypeId)) return fail('该类型下还有包厢，不能删除');
+    state.db.boxTypes = state.db.boxTypes.filter((t) => t !== type);
+    return ok(null, '删除成功');
+  }),
+
+  // The new order names every type of one store exactly once.
+  api.post('/box/editTypeSort', ({ merchant, body }) => {
+    const ids = body.value('ids');
+    if (!Array.isArray(ids) || ids.length === 0) return fail('排序有误');
+    const types = ids.map((id) => ownType(merchant, id));
+    if (types.some((t) => t === undefined)) return fail('包厢类型不存在');
+    const shopId = types[0]!.shopId;
+    const all = typesOf(shopId);
+    const valid = new Set(ids).size === ids.length && ids.length === all.length && types.every((t) => t!.shopId === shopId);
+    if (!valid) return fail('排序有误');
+    types.forEach((t, i) => (t!.sort = i + 1));
+    return ok(null, '排序成功');
+  }),
+
+  api.post('/box/insert', ({ merchant, body }) => {
+    const fields = roomFields(merchant, body);
+    if ('error' in fields) return fail(fields.error);
+    const stamp = '2024-06-01 10:00:00';
+    state.db.boxes.push({
+      boxId: nextId(
+        state.db.boxes.map((b) => b.boxId),
+        500,
+      ),
+      shopId: fields.shop.id,
+      name: fields.name,
+      boxTypeId: fields.type.boxTypeId,
+      boxStatus: 'IDLE',
+      orderType: fields.orderType,
+      price: 0,
+      img: '',
+      remark: '',
+      gmtCreate: stamp,
+      gmtModified: stamp,
+    });
+    return ok(null, '添加成功');
+  }),
+
+  api.post('/box/edit', ({ merchant, body }) => {
+    const box = ownBox(merchant, body.number('boxId'));
+    const fields = roomFields(merchant, body);
+    if (!box) return fail('包厢不存在');
+    if ('error' in fields) return fail(fields.error);
+    if (box.shopId !== fields.shop.id) return fail('包厢不存在');
+    Object.assign(box, { name: fields.name, boxTypeId: fields.type.boxTypeId, orderType: fields.orderType });
+    return ok(null, '修改成功');
+  }),
+];
