@@ -8,6 +8,7 @@ import { createMessages } from './message';
 import { createOrderSummaries, createExtraGroups } from './business';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
+import { createVipBindings, createVipRules } from './vip';
 
 export interface Merchant {
   id: number;
@@ -123,6 +124,10 @@ export function createSeed() {
     meters: createMeters(),
     /** The merchants' meter groups. */
     meterGroups: createMeterGroups(),
+    /** The merchants' VIP rules. */
+    vipRules: createVipRules(),
+    /** The rule each store holds, by store id. */
+    vipBindings: createVipBindings(),
     /** Debug mode as "/user/test" grants it. */
     testMode: {
       enable: true,

@@ -13,6 +13,7 @@ import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { shopHandlers } from './shop';
 import { userHandlers } from './user';
+import { vipHandlers } from './vip';
 
 // Every family of the merchant API, in one list shared by the HTTP server and Vitest.
 export const handlers = [
@@ -30,5 +31,6 @@ export const handlers = [
   ...businessHandlers,
   ...repairHandlers,
   ...meterHandlers,
+  ...vipHandlers,
   unknownApi,
 ];
