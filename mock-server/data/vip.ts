@@ -41,3 +41,17 @@ export function createVipBindings(): Map<number, number> {
     [103, 7],
   ]);
 }
+
+/** A rule as the lists, "/vip/shop/detail" and a store's "vipConfig" give it. */
+export function ruleJson({ gmtCreate, gmtModified, merchantId, title, vipId }: VipRuleRecord) {
+  return { deleted: false, gmtCreate, gmtModified, merchantId, title, vipId };
+}
+
+/** The rule a store holds, if any. */
+export function heldRule(
+  db: { vipRules: VipRuleRecord[]; vipBindings: Map<number, number> },
+  shopId: number,
+): VipRuleRecord | undefined {
+  const vipId = db.vipBindings.get(shopId);
+  return vipId === undefined ? undefined : db.vipRules.find((r) => r.vipId === vipId);
+}

@@ -1,7 +1,7 @@
 import { api, fail, ok, page } from '../core';
 import type { ShopRecord } from '../data/shop';
+import { heldRule, ruleJson } from '../data/vip';
 import { state } from '../state';
-import { ruleJson, ruleOfShop } from './vip';
 
 /** The store with this id when it is one of the merchant's; none for another merchant's id or a malformed one. */
 export function ownShop(merchantId: number, id: string | null): ShopRecord | undefined {
@@ -25,7 +25,7 @@ export const shopHandlers = [
   api.get('/shop/detail', ({ merchant, query }) => {
     const shop = ownShop(merchant.id, query.get('id'));
     if (!shop) return fail('店铺不存在');
-    const rule = ruleOfShop(shop.id);
+    const rule = heldRule(state.db, shop.id);
     return ok({ ...shop, vipConfig: rule ? ruleJson(rule) : null });
   }),
 

@@ -1,6 +1,6 @@
 import { api, fail, ok, page } from '../core';
 import type { ShopRecord } from '../data/shop';
-import type { VipRuleRecord } from '../data/vip';
+import { heldRule, ruleJson, type VipRuleRecord } from '../data/vip';
 import { state } from '../state';
 import { ownShop } from './shop';
 
@@ -13,16 +13,7 @@ function ownRule(merchantId: number, id: unknown): VipRuleRecord | undefined {
   return state.db.vipRules.find((r) => r.vipId === vipId && r.merchantId === merchantId);
 }
 
-/** A rule as the lists and "/vip/shop/detail" give it. */
-export function ruleJson({ gmtCreate, gmtModified, merchantId, title, vipId }: VipRuleRecord) {
-  return { deleted: false, gmtCreate, gmtModified, merchantId, title, vipId };
-}
-
-/** The rule a store holds, if any. */
-export function ruleOfShop(shopId: number): VipRuleRecord | undefined {
-  const vipId = state.db.vipBindings.get(shopId);
-  return vipId === undefined ? undefined : state.db.vipRules.find((r) => r.vipId === vipId);
-}
+const ruleOfShop = (shopId: number) => heldRule(state.db, shopId);
 
 function shopsOf(merchantId: number, input: string): ShopRecord[] {
   return state.db.shops.filter((s) => s.merchantId === merchantId && s.name.includes(input));
