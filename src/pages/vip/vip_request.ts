@@ -1,7 +1,9 @@
 // Requests that several VIP pages share: the merchant's rules page by page, adding a rule, binding a store.
 import { MyCallBack } from '../../common/http/call_back';
 import { Http } from '../../common/http/request_manager';
-import { getPage, type PageData } from '../../common/widget/paging';
+import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
+import type { LoadGeneration } from '../../common/utils/load_generation';
+import { getPage, type PageData, type Paging } from '../../common/widget/paging';
 import { VIPRuleListModel } from './model/vip_rule_list_model';
 
 /** Rules and stores are listed 20 a page. */
@@ -10,6 +12,15 @@ export const VIP_PAGE_SIZE = 20;
 /** "input" goes only with a search text. */
 export function searchParam(search: string): { input?: string } {
   return search === '' ? {} : { input: search };
+}
+
+/** Page 1 of a list behind the loading overlay, which only the latest such load of `overlays` dismisses. */
+export function refreshBehindOverlay(paging: Paging<unknown>, overlays: LoadGeneration): void {
+  const isCurrent = overlays.next();
+  QxLoading.show();
+  void paging.refresh().then(() => {
+    if (isCurrent()) QxLoading.dismiss();
+  });
 }
 
 export const VIPRequest = {

@@ -16,7 +16,7 @@ import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import type { VIPRuleListModel } from '../model/vip_rule_list_model';
-import { VIPRequest } from '../vip_request';
+import { refreshBehindOverlay, VIPRequest } from '../vip_request';
 import { AddRuleButton, addRuleDialog } from './vip_widgets';
 import styles from './vip_rules.module.css';
 
@@ -43,13 +43,8 @@ export class ShopBindVIPListState extends PageState {
     this.loadFirstPage();
   }
 
-  /** Page 1 behind the loading overlay, which only the latest such load dismisses. */
   loadFirstPage(): void {
-    const isCurrent = this.overlays.next();
-    QxLoading.show();
-    void this.paging.refresh().then(() => {
-      if (isCurrent()) QxLoading.dismiss();
-    });
+    refreshBehindOverlay(this.paging, this.overlays);
   }
 
   searchFor(text: string): void {

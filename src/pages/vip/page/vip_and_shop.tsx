@@ -14,7 +14,7 @@ import { UiPublic } from '../../../common/widget/ui_public';
 import { Navigator } from '../../../routers/navigator';
 import type { VIPRuleListModel } from '../model/vip_rule_list_model';
 import { VIPAndShopModel } from '../model/vip_and_shop_model';
-import { searchParam, VIP_PAGE_SIZE, VIPRequest } from '../vip_request';
+import { refreshBehindOverlay, searchParam, VIP_PAGE_SIZE, VIPRequest } from '../vip_request';
 import { showBindConfirm } from './vip_widgets';
 import styles from './vip_shops.module.css';
 
@@ -38,13 +38,8 @@ export class VIPAndShopState extends PageState {
     this.loadFirstPage();
   }
 
-  /** Page 1 behind the loading overlay, which only the latest such load dismisses. */
   loadFirstPage(): void {
-    const isCurrent = this.overlays.next();
-    QxLoading.show();
-    void this.paging.refresh().then(() => {
-      if (isCurrent()) QxLoading.dismiss();
-    });
+    refreshBehindOverlay(this.paging, this.overlays);
   }
 
   searchFor(text: string): void {

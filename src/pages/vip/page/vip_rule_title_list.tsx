@@ -15,7 +15,7 @@ import { Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
 import { VIPRuleListModel } from '../model/vip_rule_list_model';
-import { VIPRequest } from '../vip_request';
+import { refreshBehindOverlay, VIPRequest } from '../vip_request';
 import { AddRuleButton, addRuleDialog, showBindConfirm } from './vip_widgets';
 import styles from './vip_rules.module.css';
 
@@ -71,13 +71,8 @@ export class VIPRuleTitleListState extends PageState {
     );
   }
 
-  /** Page 1 behind the loading overlay, which only the latest such load dismisses. */
   loadFirstPage(): void {
-    const isCurrent = this.overlays.next();
-    QxLoading.show();
-    void this.paging.refresh().then(() => {
-      if (isCurrent()) QxLoading.dismiss();
-    });
+    refreshBehindOverlay(this.paging, this.overlays);
   }
 
   searchFor(text: string): void {

@@ -10,7 +10,7 @@ import { getPage, Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import type { PageProps } from '../../../routers/route_types';
 import { StoreModel } from '../../store/model/store_model';
-import { searchParam, VIP_PAGE_SIZE, VIPRequest } from '../vip_request';
+import { refreshBehindOverlay, searchParam, VIP_PAGE_SIZE, VIPRequest } from '../vip_request';
 import { confirmUnbind, VIPAndShop } from './vip_and_shop';
 import styles from './vip_shops.module.css';
 
@@ -38,13 +38,8 @@ export class VIPShopListState extends PageState {
     this.loadFirstPage();
   }
 
-  /** Page 1 behind the loading overlay, which only the latest such load dismisses. */
   loadFirstPage(): void {
-    const isCurrent = this.overlays.next();
-    QxLoading.show();
-    void this.paging.refresh().then(() => {
-      if (isCurrent()) QxLoading.dismiss();
-    });
+    refreshBehindOverlay(this.paging, this.overlays);
   }
 
   searchFor(text: string): void {
