@@ -19,6 +19,7 @@ import { createMessages } from './message';
 import { createOrderSummaries, createExtraGroups, createShopCategories, createShopGoods } from './business';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
+import { createVipBindings, createVipRules } from './vip';
 
 export interface Merchant {
   id: number;
@@ -152,6 +153,10 @@ export function createSeed() {
     meters: createMeters(),
     /** The merchants' meter groups. */
     meterGroups: createMeterGroups(),
+    /** The merchants' VIP rules. */
+    vipRules: createVipRules(),
+    /** The rule each store holds, by store id. */
+    vipBindings: createVipBindings(),
     /** Debug mode as "/user/test" grants it. */
     testMode: {
       enable: true,

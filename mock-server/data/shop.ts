@@ -24,7 +24,6 @@ export interface ShopRecord {
   region?: string;
   albumPics?: string;
   scene?: Record<string, unknown>;
-  vipConfig?: Record<string, unknown>;
 }
 
 /** The product lines a store may sell, with their names. */
@@ -59,7 +58,6 @@ export function createShops(): ShopRecord[] {
       coverPic: '/vq/shop/101/cover.png',
       albumPics: '/vq/shop/101/album_1.png,/vq/shop/101/album_2.png',
       scene: { id: 21, title: '自助棋牌', parentId: 2 },
-      vipConfig: { vipId: 7, title: '金卡会员', merchantId: 1001 },
       authInfo: {
         shopId: 101,
         companyName: '杭州闲庭文化有限公司',

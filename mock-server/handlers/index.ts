@@ -15,6 +15,7 @@ import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { shopHandlers } from './shop';
 import { userHandlers } from './user';
+import { vipHandlers } from './vip';
 
 // Every family of the merchant API, in one list shared by the HTTP server and Vitest.
 export const handlers = [
@@ -34,5 +35,6 @@ export const handlers = [
   ...businessHandlers,
   ...repairHandlers,
   ...meterHandlers,
+  ...vipHandlers,
   unknownApi,
 ];

@@ -1,5 +1,6 @@
 import { api, fail, ok, page } from '../core';
 import type { ShopRecord } from '../data/shop';
+import { heldRule, ruleJson } from '../data/vip';
 import { state } from '../state';
 
 /** The store with this id when it is one of the merchant's; none for another merchant's id or a malformed one. */
@@ -23,7 +24,9 @@ export const shopHandlers = [
 
   api.get('/shop/detail', ({ merchant, query }) => {
     const shop = ownShop(merchant.id, query.get('id'));
-    return shop ? ok(shop) : fail('店铺不存在');
+    if (!shop) return fail('店铺不存在');
+    const rule = heldRule(state.db, shop.id);
+    return ok({ ...shop, vipConfig: rule ? ruleJson(rule) : null });
   }),
 
   api.get('/shop/auth/detail', ({ merchant, query }) => {

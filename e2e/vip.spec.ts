@@ -1,0 +1,247 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/browser';
+import { layers, settled, still, tab, top } from './support/screen';
+import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { openShell } from './support/start';
+import { drag } from './support/touch';
+
+const drawer = (page: Page) => page.locator('[data-store-drawer]');
+const rule = (page: Page, vipId: number) => top(page).locator(`[data-rule="${vipId}"]`);
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
+const requestBodies = async (path: string) => (await requestsTo(path)).map((r) => r.body);
+const tileValue = (page: Page, label: string) => top(page).getByRole('button', { name: label }).innerText();
+
+/** Logged in on the dashboard, with `store` made current in the drawer when given. */
+async function onDashboard(store?: string): Promise<Page> {
+  const page = await openShell();
+  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+  await tab(page, '大管家').click();
+  await page.getByText('闲庭自助棋牌·万达店').waitFor();
+  await settled(page);
+  if (store) {
+    await page.getByRole('button', { name: '切换店铺' }).click();
+    await drawer(page).waitFor();
+    await still(drawer(page));
+    await drawer(page).getByRole('button', { name: store }).click();
+    await drawer(page).waitFor({ state: 'detached' });
+    await page.getByText(store, { exact: true }).waitFor();
+    await settled(page);
+  }
+  return page;
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.locator('[data-tile="7"]').click();
+  await top(page).getByRole('heading', { name: 'VIP管理' }).waitFor();
+}
+
+/** A rule's card in the picker, brought into view. */
+async function pickRule(page: Page, vipId: number): Promise<void> {
+  await rule(page, vipId).getByRole('button').first().click();
+}
+
+describe('the VIP dashboard', () => {
+  beforeEach(resetServer);
+
+  it("shows the bound store's counts; the picker marks the bound rule, a return without a choice reloads, another rule is bound", async () => {
+    const page = await onDashboard();
+    await openDashboard(page);
+    await top(page).getByText('金卡会员').waitFor();
+    await settled(page);
+    expect(await tileValue(page, '绑定店铺')).toContain('2');
+    expect(await tileValue(page, '加入用户')).toContain('今日新增3');
+    expect(await tileValue(page, 'VIP等级')).toContain('4');
+    expect(await tileValue(page, 'VIP充值')).toContain('3');
+    expect(await queries('/vip/detail')).toEqual([{ shopId: '101' }]);
+    await screenshot(page, 'vip-dashboard');
+
+    await top(page).getByText('规则名称').click();
+    await top(page).getByRole('heading', { name: 'VIP规则' }).waitFor();
+    await rule(page, 7).getByText('当前绑定').waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-rule-picker');
+    expect(await queries('/vip/list')).toEqual([{ current: '1', size: '20' }]);
+    // the bound rule cannot be chosen again
+    await pickRule(page, 7);
+    await settled(page);
+    expect(await layers(page).count()).toBe(3);
+    expect(await rule(page, 8).getByText('当前绑定').count()).toBe(0);
+
+    await page.goBack();
+    await expect.poll(async () => (await queries('/vip/detail')).length).toBe(2);
+    await settled(page);
+    await top(page).getByText('规则名称').click();
+    await rule(page, 8).waitFor();
+    await settled(page);
+    await pickRule(page, 8);
+    await top(page).getByText('银卡会员').waitFor();
+    expect(await queries('/vip/shop/bind')).toEqual([{ vipId: '8', shopId: '101' }]);
+    expect(await queries('/vip/detail')).toHaveLength(3);
+    await settled(page);
+    expect(await tileValue(page, '绑定店铺')).toContain('1');
+    expect(await tileValue(page, '加入用户')).not.toContain('今日新增');
+  });
+
+  it('for a store without a rule: the empty view, rules added, renamed and deleted in the picker, and a choice bound', async () => {
+    const page = await onDashboard('闲庭自助棋牌·滨江店');
+    await openDashboard(page);
+    await top(page).getByText('当前店铺未绑定VIP规格，点击添加去绑定').waitFor();
+    await settled(page);
+    expect(await queries('/vip/detail')).toEqual([{ shopId: '102' }]);
+    await screenshot(page, 'vip-dashboard-empty');
+
+    await top(page).getByRole('button', { name: '点击绑定' }).click();
+    await rule(page, 7).waitFor();
+    await settled(page);
+    expect(await top(page).getByText('当前绑定').count()).toBe(0);
+
+    await top(page).getByRole('button', { name: '添加规则' }).click();
+    await top(page).getByText('添加VIP规则').waitFor();
+    await top(page).getByText('确定', { exact: true }).click();
+    await toast(page, '请输入规则名称').waitFor();
+    await top(page).locator('input').fill('畅玩月卡');
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(async () => (await queries('/vip/list')).filter((q) => q.current === '1').length).toBe(2);
+    await settled(page);
+    // the new rule is the last of 24, on the second page
+    await top(page)
+      .locator('[data-refresh-list]')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const added = top(page).getByText('畅玩月卡', { exact: true });
+    await added.waitFor();
+    const card = top(page).locator('[data-rule]', { hasText: '畅玩月卡' });
+    const vipId = Number(await card.getAttribute('data-rule'));
+
+    await card.getByRole('button', { name: '编辑' }).click();
+    await top(page).getByText('编辑VIP规则名称').waitFor();
+    await top(page).locator('input').fill('畅玩季卡');
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(async () => await requestBodies('/vip/edit')).toEqual([{ title: '畅玩季卡', vipId }]);
+    await settled(page);
+    expect(await layers(page).count()).toBe(3);
+
+    await top(page)
+      .locator('[data-refresh-list]')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await rule(page, vipId).getByText('畅玩季卡').waitFor();
+    await rule(page, vipId).getByRole('button', { name: '删除' }).click();
+    await top(page).getByText('确认删除该会员规则吗?').waitFor();
+    await screenshot(page, 'vip-rule-delete');
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(async () => await queries('/vip/del')).toEqual([{ vipId: String(vipId) }]);
+    await settled(page);
+    expect(await rule(page, vipId).count()).toBe(0);
+
+    await top(page)
+      .locator('[data-refresh-list]')
+      .evaluate((el) => el.scrollTo(0, 0));
+    await pickRule(page, 9);
+    await top(page).getByText('钻石会员').waitFor();
+    expect(await queries('/vip/shop/bind')).toEqual([{ vipId: '9', shopId: '102' }]);
+    await settled(page);
+    expect(await tileValue(page, '加入用户')).toContain('10');
+    await screenshot(page, 'vip-dashboard-bound');
+  });
+});
+
+describe("the rule's stores", () => {
+  beforeEach(resetServer);
+
+  it('unbinds a store, binds one in all stores after a confirmation, unbinds by swipe and returns to the stores as last loaded', async () => {
+    const page = await onDashboard();
+    await openDashboard(page);
+    await top(page).getByText('金卡会员').waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '绑定店铺' }).click();
+    await top(page).getByRole('heading', { name: 'VIP规则店铺' }).waitFor();
+    await top(page).locator('[data-store="103"]').waitFor();
+    await settled(page);
+    expect(await queries('/vip/listShop')).toEqual([{ current: '1', size: '20', vipId: '7' }]);
+    await screenshot(page, 'vip-shop-list');
+
+    await top(page).locator('[data-store="103"]').getByRole('button', { name: '解绑' }).click();
+    await top(page).getByText('确定将店铺与会员系统解绑吗？').waitFor();
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => top(page).locator('[data-store="103"]').count()).toBe(0);
+    expect(await queries('/vip/shop/unbind')).toEqual([{ vipId: '7', shopId: '103' }]);
+    const listed = (await queries('/vip/listShop')).length;
+
+    await top(page).getByRole('button', { name: '全部店铺' }).click();
+    await top(page).locator('[data-shop="103"]').getByRole('button', { name: '绑定' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-and-shop');
+    expect(await top(page).locator('[data-shop="101"]').innerText()).toContain('金卡会员');
+    await top(page).locator('[data-shop="103"]').getByRole('button', { name: '绑定' }).click();
+    await rule(page, 8).waitFor();
+    await settled(page);
+    // opened without argument: nothing is marked
+    expect(await top(page).getByText('当前绑定').count()).toBe(0);
+    await pickRule(page, 8);
+    const confirm = top(page).locator('[data-bind-message]');
+    await confirm.waitFor();
+    expect(await confirm.innerText()).toMatch(
+      /^确认将店铺：闲庭茶艺棋牌·西湖店和VIP系统：银\u200b?卡\u200b?会\u200b?员绑定吗？$/,
+    );
+    await settled(page);
+    await screenshot(page, 'vip-bind-confirm');
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => top(page).locator('[data-shop="103"]').innerText()).toContain('银卡会员');
+    expect(await queries('/vip/shop/bind')).toEqual([{ vipId: '8', shopId: '103' }]);
+    await settled(page);
+
+    const row = (await top(page).locator('[data-shop="101"]').boundingBox())!;
+    await drag(page, row.x + row.width - 20, row.y + row.height / 2, -150, 0);
+    await top(page)
+      .locator('.adm-swipe-action')
+      .filter({ has: page.locator('[data-shop="101"]') })
+      .locator('[data-slide="bind"]')
+      .click();
+    await top(page).getByText('确定将店铺与会员系统解绑吗？').waitFor();
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => top(page).locator('[data-shop="101"]').getByRole('button', { name: '绑定' }).count()).toBe(1);
+    expect((await queries('/vip/shop/unbind')).at(-1)).toEqual({ vipId: '7', shopId: '101' });
+
+    await top(page).getByRole('button', { name: 'VIP规则' }).click();
+    await top(page).locator('[data-store="101"]').waitFor();
+    await settled(page);
+    expect((await queries('/vip/listShop')).length).toBe(listed);
+  });
+});
+
+describe('the rule list', () => {
+  beforeEach(resetServer);
+
+  it('asks a store without a rule to bind one: "取消" leaves, "去绑定" binds after a confirmation and lists the rules', async () => {
+    const page = await onDashboard('闲庭自助棋牌·滨江店');
+    await page.evaluate(() => void window.__e2e.openRoute('/vip_rule_title_list'));
+    const alert = () => top(page).getByText('当前店铺未绑定会员系统,是否需要前去绑定');
+    await alert().waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-rule-title-alert');
+    // neither the back key nor the barrier closes it
+    await page.goBack();
+    await settled(page);
+    expect(await alert().count()).toBe(1);
+    await top(page).getByText('取消', { exact: true }).click();
+    await expect.poll(() => layers(page).count()).toBe(1);
+
+    await page.evaluate(() => void window.__e2e.openRoute('/vip_rule_title_list'));
+    await alert().waitFor();
+    await settled(page);
+    await top(page).getByText('去绑定', { exact: true }).click();
+    await rule(page, 7).waitFor();
+    await settled(page);
+    await pickRule(page, 7);
+    const confirm = top(page).locator('[data-bind-message]');
+    await confirm.waitFor();
+    expect(await confirm.innerText()).toContain('店铺：闲庭自助棋牌·滨江店');
+    await top(page).getByText('确定', { exact: true }).click();
+    await rule(page, 7).getByText('当前规则').waitFor();
+    expect(await queries('/vip/shop/bind')).toEqual([{ vipId: '7', shopId: '102' }]);
+    expect(await queries('/vip/shop/detail')).toEqual([{ shopId: '102' }, { shopId: '102' }, { shopId: '102' }]);
+    await settled(page);
+    await screenshot(page, 'vip-rule-title-list');
+    expect(await top(page).getByText('当前规则').count()).toBe(1);
+  });
+});

@@ -1,0 +1,150 @@
+// "VIP规则": the merchant's rules, to choose one for a store; rules are also added, renamed and deleted here.
+// The rule the caller names as bound is marked and cannot be chosen again.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
+import kit from '../../../common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { AppBar } from '../../../common/widget/app_bar';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { InputSearchWidget } from '../../../common/widget/input_search_widget';
+import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { Paging } from '../../../common/widget/paging';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator } from '../../../routers/navigator';
+import type { PageProps } from '../../../routers/route_types';
+import type { VIPRuleListModel } from '../model/vip_rule_list_model';
+import { refreshBehindOverlay, VIPRequest } from '../vip_request';
+import { AddRuleButton, addRuleDialog } from './vip_widgets';
+import styles from './vip_rules.module.css';
+
+/** Whether `rule` is the one bound: the decimal texts of the ids are equal; a rule without an id never is. */
+export function isBoundRule(rule: VIPRuleListModel, boundText: string): boolean {
+  return rule.vipId !== undefined && String(rule.vipId) === boundText;
+}
+
+export class ShopBindVIPListState extends PageState {
+  search = '';
+  readonly paging = this.own(
+    new Paging<VIPRuleListModel>(
+      (current) => VIPRequest.rules(current, this.search),
+      () => this.changed(),
+    ),
+  );
+  private readonly overlays = this.loadGeneration();
+
+  constructor(readonly boundText: string) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.loadFirstPage();
+  }
+
+  loadFirstPage(): void {
+    refreshBehindOverlay(this.paging, this.overlays);
+  }
+
+  searchFor(text: string): void {
+    this.search = text;
+    this.loadFirstPage();
+  }
+
+  choose(rule: VIPRuleListModel): void {
+    if (isBoundRule(rule, this.boundText)) return;
+    Navigator.pop(rule);
+  }
+
+  addRule(): void {
+    addRuleDialog(() => this.loadFirstPage());
+  }
+
+  /** An empty name does nothing and leaves the dialog open. */
+  editRule(rule: VIPRuleListModel): void {
+    inputAlert.show(
+      (title) => {
+        if (title === '') return;
+        Navigator.pop();
+        QxLoading.show();
+        void Http.post(
+          '/vip/edit',
+          { title, vipId: rule.vipId },
+          new MyCallBack({ success: () => this.loadFirstPage(), failure: () => QxLoading.dismiss() }),
+        );
+      },
+      { title: '编辑VIP规则名称', content: rule.title ?? '' },
+    );
+  }
+
+  deleteRule(rule: VIPRuleListModel): void {
+    CustomDialog.showAlert('确认删除该会员规则吗?', {
+      title: '提示',
+      confirmAction: () => {
+        QxLoading.show();
+        void Http.get(
+          '/vip/del',
+          new MyCallBack({
+            success: () => {
+              QxLoading.dismiss();
+              this.loadFirstPage();
+            },
+            failure: () => QxLoading.dismiss(),
+          }),
+          { params: { vipId: rule.vipId } },
+        );
+      },
+    });
+  }
+}
+
+function RuleCard({ rule, state }: { rule: VIPRuleListModel; state: ShopBindVIPListState }) {
+  const bound = isBoundRule(rule, state.boundText);
+  return (
+    <div className={styles.card} data-rule={rule.vipId ?? ''}>
+      <div className={`${kit.plain} ${styles.header}`} role="button" onClick={() => state.choose(rule)}>
+        <span className={styles.title}>{rule.title ?? ''}</span>
+        {bound && <span className={styles.mark}>当前绑定</span>}
+        <span className={styles.spacer} />
+        <QxRightArrow />
+      </div>
+      <div className={styles.bar}>
+        <div className={`${kit.pressable} ${styles.delete}`} role="button" onClick={() => state.deleteRule(rule)}>
+          删除
+        </div>
+        <div className={styles.barLine} />
+        <div className={`${kit.pressable} ${styles.edit}`} role="button" onClick={() => state.editRule(rule)}>
+          编辑
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function ShopBindVIPList({ arguments: args }: PageProps<'/shop_bind_vip'>) {
+  const state = usePageState(() => new ShopBindVIPListState(args?.vipId !== undefined ? String(args.vipId) : ''));
+  const { paging } = state;
+  return (
+    <div className={styles.page}>
+      <AppBar title="VIP规则" />
+      <InputSearchWidget
+        hint="搜索规则名称"
+        initialText=""
+        showSearchButton
+        onSearch={(text) => state.searchFor(text)}
+        onClear={() => state.searchFor('')}
+      />
+      <RefreshList
+        className={styles.list}
+        paging={paging}
+        empty={<MJEmpty title="" btnText="添加规则" btnTap={() => state.addRule()} />}
+      >
+        {paging.items.map((rule, i) => (
+          <RuleCard key={`${rule.vipId ?? ''}-${i}`} rule={rule} state={state} />
+        ))}
+        {paging.items.length > 0 && <AddRuleButton onTap={() => state.addRule()} />}
+      </RefreshList>
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+// "VIP规则": the merchant's rules with the current store's rule marked. A store without a rule is first asked
+// to bind one; the rules are listed once it has.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { MyApp } from '../../../common/my_app';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
+import kit from '../../../common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { AppBar } from '../../../common/widget/app_bar';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { InputSearchWidget } from '../../../common/widget/input_search_widget';
+import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { Paging } from '../../../common/widget/paging';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator } from '../../../routers/navigator';
+import { VIPRuleListModel } from '../model/vip_rule_list_model';
+import { refreshBehindOverlay, VIPRequest } from '../vip_request';
+import { AddRuleButton, addRuleDialog, showBindConfirm } from './vip_widgets';
+import styles from './vip_rules.module.css';
+
+/** Whether `rule` is the store's: the ids are equal as numbers; a rule without an id never is. */
+export function isCurrentRule(rule: VIPRuleListModel, binding: VIPRuleListModel): boolean {
+  return rule.vipId !== undefined && rule.vipId === binding.vipId;
+}
+
+export class VIPRuleTitleListState extends PageState {
+  /** The current store's rule; none until the server has said. */
+  binding = new VIPRuleListModel();
+  search = '';
+  readonly paging = this.own(
+    new Paging<VIPRuleListModel>(
+      (current) => VIPRequest.rules(current, this.search),
+      () => this.changed(),
+    ),
+  );
+  private readonly overlays = this.loadGeneration();
+  private readonly bindingLoads = this.loadGeneration();
+
+  protected override initState(): void {
+    QxLoading.show();
+    this.getVipDetail();
+  }
+
+  get hasBinding(): boolean {
+    return this.binding.vipId !== undefined;
+  }
+
+  getVipDetail(): void {
+    const isCurrent = this.bindingLoads.next();
+    void Http.get(
+      '/vip/shop/detail',
+      new MyCallBack<VIPRuleListModel | undefined>({
+        parse: (result) => (result === null || result === undefined ? undefined : VIPRuleListModel.fromJson(result)),
+        success: (rule) => {
+          if (!isCurrent()) return;
+          if (rule) this.binding = rule;
+          this.changed();
+          if (this.hasBinding) {
+            this.loadFirstPage();
+          } else {
+            QxLoading.dismiss();
+            this.showBindVipAlert();
+          }
+        },
+        failure: () => {
+          if (isCurrent()) QxLoading.dismiss();
+        },
+      }),
+      { params: { shopId: MyApp.shopInfo.id } },
+    );
+  }
+
+  loadFirstPage(): void {
+    refreshBehindOverlay(this.paging, this.overlays);
+  }
+
+  searchFor(text: string): void {
+    this.search = text;
+    this.loadFirstPage();
+  }
+
+  /** Only its buttons close it: "取消" leaves the page, "去绑定" opens the picker. */
+  showBindVipAlert(): void {
+    CustomDialog.showAlert('当前店铺未绑定会员系统,是否需要前去绑定', {
+      title: '提示',
+      cancelText: '取消',
+      confirmText: '去绑定',
+      cancelAction: () => Navigator.pop(),
+      confirmAction: () => void this.chooseRule(),
+    });
+  }
+
+  async chooseRule(): Promise<void> {
+    const rule = await Navigator.pushNamed('/shop_bind_vip');
+    if (rule) showBindConfirm(MyApp.shopInfo.name, rule.title, () => this.bindVip(rule));
+  }
+
+  bindVip(rule: VIPRuleListModel): void {
+    QxLoading.show();
+    void VIPRequest.bindShop(
+      rule.vipId,
+      MyApp.shopInfo.id,
+      new MyCallBack({ success: () => this.getVipDetail(), failure: () => QxLoading.dismiss() }),
+    );
+  }
+
+  /** The new rule is listed, not bound. */
+  addRule(): void {
+    addRuleDialog(() => this.loadFirstPage(), { placeholder: '输入VIP规则名称' });
+  }
+}
+
+export function VIPRuleTitleList() {
+  const state = usePageState(() => new VIPRuleTitleListState());
+  const { paging } = state;
+  return (
+    <div className={styles.page}>
+      <AppBar title="VIP规则" />
+      {!state.hasBinding ? (
+        <div className={styles.empty}>
+          <MJEmpty title="" btnText="绑定VIP系统" btnTap={() => void state.chooseRule()} />
+        </div>
+      ) : (
+        <>
+          <InputSearchWidget
+            hint="搜索规则名称"
+            initialText=""
+            showSearchButton
+            onSearch={(text) => state.searchFor(text)}
+            onClear={() => state.searchFor('')}
+          />
+          <RefreshList
+            className={styles.list}
+            paging={paging}
+            empty={<MJEmpty btnText="添加规则" btnTap={() => state.addRule()} />}
+          >
+            {paging.items.map((rule, i) => (
+              <div
+                key={`${rule.vipId ?? ''}-${i}`}
+                className={`${kit.plain} ${styles.card} ${styles.header}`}
+                role="button"
+                data-rule={rule.vipId ?? ''}
+                onClick={() => void Navigator.pushNamed('/vip_rule_detail')}
+              >
+                <span className={`${styles.title} ${styles.bigTitle}`}>{rule.title ?? ''}</span>
+                {isCurrentRule(rule, state.binding) && <span className={styles.mark}>当前规则</span>}
+                <span className={styles.spacer} />
+                <QxRightArrow />
+              </div>
+            ))}
+            {paging.items.length > 0 && <AddRuleButton onTap={() => state.addRule()} />}
+          </RefreshList>
+        </>
+      )}
+    </div>
+  );
+}
