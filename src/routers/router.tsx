@@ -23,6 +23,10 @@ import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
 import type { InputAttrModel, InputSkuModel } from '../pages/editMall/model/edit_sku_model';
 import type { AddSkuArguments } from '../pages/editMall/page/add_sku';
 import type { RepairRecordsModel } from '../pages/Repair/model/repair_model';
+import type { FeedModel } from '../pages/editMall/model/feed_model';
+import type { OrderBean } from '../pages/order/model/order_bean';
+import type { OrderItems } from '../pages/order/model/order_items';
+import type { RefundModel } from '../pages/refund/model/refund_model';
 import { LaunchPage } from '../pages/launch/launch';
 import { route, type MisplacedPages } from './route_types';
 
@@ -66,7 +70,7 @@ export const routes = {
   '/spu_attrs_list': route<{ spuId?: number | null; attrs: RecordOf<'AttrsModel'>[] } | undefined, 1>(),
   '/selected_attrs': route<{ spuId?: number | null }, RecordOf<'AttrsModel'>[]>(),
   '/edit_spu_extra_attr': route<{ extra: RecordOf<'ExtraAttrs'>; edit?: boolean }>(),
-  '/editMaterial': route<RecordOf<'FeedModel'>[] | undefined, RecordOf<'FeedModel'>[]>(),
+  '/editMaterial': route<FeedModel[] | undefined, FeedModel[]>(),
   '/editCategory': route<
     { firstCategory?: RecordOf<'CategoryModel'>; secondCategory?: RecordOf<'CategoryModel'> } | undefined,
     1
@@ -76,7 +80,7 @@ export const routes = {
   '/invoiceEdit': route<RecordOf<'InvoiceModel'> | undefined, 1>(),
   '/invoiceList': route<{ isSelected?: boolean } | undefined, RecordOf<'InvoiceModel'>>(),
   '/invoiceRecords': route(),
-  '/invoiceApply': route<RecordOf<'OrderModel'>>(),
+  '/invoiceApply': route<OrderBean>(),
   '/invoiceRecordsDetail': route<RecordOf<'InvoiceRecordsModel'>, 1>(),
   '/wellat': route(),
   '/recharge': route(),
@@ -101,8 +105,8 @@ export const routes = {
   '/editAddress': route<RecordOf<'AddressModel'> | undefined, 1>(),
   '/refundList': route(),
   '/refundType': route(),
-  '/refundApply': route<RecordOf<'OrderItems'>, 1>(),
-  '/refundDetail': route<{ refundSn?: string; refundId?: string; refresh?: (refund: RecordOf<'RefundModel'>) => void }>(),
+  '/refundApply': route<OrderItems, 1>(),
+  '/refundDetail': route<{ refundSn?: string; refundId?: string; refresh?: (refund: RefundModel) => void }>(),
   '/bookList': route<{ index?: number } | undefined>(),
   '/bookDetail': route<RecordOf<'BookOrderModel'> | undefined>(),
   '/shopCar': route(),

@@ -14,6 +14,7 @@
 import {
   asJsonObject,
   readArray,
+  readAsText,
   readBool,
   readInt,
   readList,
@@ -74,6 +75,8 @@ export const text = (options?: FieldOptions<string>) => field(readText, nullWhen
 export const int = (options?: FieldOptions<number>) => field(readInt, nullWhenUnset, options);
 export const number = (options?: FieldOptions<number>) => field(readNumber, nullWhenUnset, options);
 export const bool = (options?: FieldOptions<boolean>) => field(readBool, nullWhenUnset, options);
+/** Any JSON value as its text (12 → "12"), for keys the server sends sometimes as a number, sometimes as text. */
+export const textForm = (options?: FieldOptions<string>) => field(readAsText, nullWhenUnset, options);
 
 /** A list taken as it is; written as held (null while unset). */
 export const array = (options?: FieldOptions<unknown[]>) => field(readArray, nullWhenUnset, options);

@@ -1,5 +1,4 @@
-import { bool, field, fieldTable, readFields, text } from '@/common/model/json_fields';
-import { readAsText } from '@/common/model/json_reader';
+import { bool, fieldTable, readFields, text, textForm } from '@/common/model/json_fields';
 
 /** A delivery address of the merchant: the recipient of supply-mall orders. Read from the server only. */
 export class AddressModel {
@@ -20,14 +19,12 @@ export class AddressModel {
   }
 }
 
-const asText = (options?: Parameters<typeof text>[0]) => field(readAsText, (value) => value ?? null, options);
-
 const ADDRESS_FIELDS = fieldTable<AddressModel>({
-  id: asText(),
+  id: textForm(),
   username: text(),
   phone: text(),
   address: text(),
   region: text(),
-  regionId: asText({ or: '' }),
+  regionId: textForm({ or: '' }),
   isDefault: bool(),
 });
