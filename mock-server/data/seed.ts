@@ -8,6 +8,7 @@ import { createMessages } from './message';
 import { createOrderSummaries, createExtraGroups } from './business';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
+import { createTechnicians } from './technician';
 
 export interface Merchant {
   id: number;
@@ -123,6 +124,8 @@ export function createSeed() {
     meters: createMeters(),
     /** The merchants' meter groups. */
     meterGroups: createMeterGroups(),
+    /** The technicians of the stores. */
+    technicians: createTechnicians(),
     /** Debug mode as "/user/test" grants it. */
     testMode: {
       enable: true,

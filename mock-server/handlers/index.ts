@@ -12,6 +12,7 @@ import { ossHandlers } from './oss';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { shopHandlers } from './shop';
+import { technicianHandlers } from './technician';
 import { userHandlers } from './user';
 
 // Every family of the merchant API, in one list shared by the HTTP server and Vitest.
@@ -30,5 +31,6 @@ export const handlers = [
   ...businessHandlers,
   ...repairHandlers,
   ...meterHandlers,
+  ...technicianHandlers,
   unknownApi,
 ];
