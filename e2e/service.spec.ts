@@ -9,8 +9,12 @@ import { drag } from './support/touch';
 const MIB = 1_048_576;
 const TECH_STORE = '闲庭茶艺棋牌·西湖店';
 const rows = (page: Page) => top(page).locator('[data-technician]');
-const row = (page: Page, id: number) => top(page).locator('.adm-swipe-action', { has: page.locator(`[data-technician="${id}"]`) });
-const scrollToEnd = (page: Page) => top(page).locator('[data-refresh-list]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const row = (page: Page, id: number) =>
+  top(page).locator('.adm-swipe-action', { has: page.locator(`[data-technician="${id}"]`) });
+const scrollToEnd = (page: Page) =>
+  top(page)
+    .locator('[data-refresh-list]')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 const png = (name: string, bytes = 64) => ({ name, mimeType: 'image/png', buffer: Buffer.alloc(bytes, 7) });
 const KEY = String.raw`\/vq\/technician\/image_\d{16}`;
 
@@ -139,8 +143,24 @@ describe('the technicians', () => {
     await editor.getByText('保存', { exact: true }).click();
     await expect.poll(() => layers(page).count()).toBe(3);
     const [saved] = (await requestsTo('/technician/add')).map((r) => r.body as Record<string, unknown>);
-    expect(Object.keys(saved)).toEqual(['avatar', 'gender', 'introduction', 'nickname', 'phone', 'shopId', 'username', 'imageUrls']);
-    expect(saved).toMatchObject({ gender: 2, introduction: '茶艺师', nickname: 'A12', phone: '13900001111', shopId: 103, username: '赵敏' });
+    expect(Object.keys(saved)).toEqual([
+      'avatar',
+      'gender',
+      'introduction',
+      'nickname',
+      'phone',
+      'shopId',
+      'username',
+      'imageUrls',
+    ]);
+    expect(saved).toMatchObject({
+      gender: 2,
+      introduction: '茶艺师',
+      nickname: 'A12',
+      phone: '13900001111',
+      shopId: 103,
+      username: '赵敏',
+    });
     expect(saved.avatar).toMatch(new RegExp(`^${KEY}\\.png$`));
     expect(saved.imageUrls).toMatch(new RegExp(`^${KEY}_1\\.png,${KEY}_2\\.png$`));
     // the list came again from page 1

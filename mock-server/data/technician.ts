@@ -26,7 +26,9 @@ const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周',
 const GIVEN = ['芳', '静', '磊', '敏', '洋', '婷', '强', '丽', '杰', '娜', '军', '艳'];
 
 const album = (id: number, count: number) =>
-  Array.from({ length: count }, (_, i) => `/vq/technician/image_17040000000${String(id).padStart(2, '0')}_${i + 1}.png`).join(',');
+  Array.from({ length: count }, (_, i) => `/vq/technician/image_17040000000${String(id).padStart(2, '0')}_${i + 1}.png`).join(
+    ',',
+  );
 
 function auth(id: number, fields: Record<string, unknown>): Record<string, unknown> {
   return {

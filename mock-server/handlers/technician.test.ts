@@ -32,7 +32,9 @@ describe('the technicians of the stand-in', () => {
     const demo = await tokenOf();
     const first = await get<Page>('/technician/list', demo, 'current=3&size=10&shopId=103');
     expect([first.result.records.length, first.result.total]).toEqual([4, 24]);
-    expect((await get<Page>('/technician/list', demo, 'shopId=103&input=13812345678')).result.records.map((t) => t.id)).toEqual([7]);
+    expect((await get<Page>('/technician/list', demo, 'shopId=103&input=13812345678')).result.records.map((t) => t.id)).toEqual([
+      7,
+    ]);
     expect((await get<Page>('/technician/list', demo, 'shopId=103&input=.*')).result.total).toBe(0);
   });
 
@@ -48,7 +50,8 @@ describe('the technicians of the stand-in', () => {
 
   it('toggles the shown state blindly and deletes once', async () => {
     const demo = await tokenOf();
-    const shown = async () => (await get<Page>('/technician/list', demo, 'shopId=103')).result.records.find((t) => t.id === 3)?.showStatus;
+    const shown = async () =>
+      (await get<Page>('/technician/list', demo, 'shopId=103')).result.records.find((t) => t.id === 3)?.showStatus;
     expect(await shown()).toBe(false);
     await get('/technician/setShow', demo, 'id=3');
     expect(await shown()).toBe(true);

@@ -20,7 +20,10 @@ function technicianJson(t: TechnicianRecord) {
   return { ...rest, authInfo, spuList: [] };
 }
 
-type Form = Pick<TechnicianRecord, 'avatar' | 'gender' | 'introduction' | 'nickname' | 'phone' | 'shopId' | 'username' | 'imageUrls'>;
+type Form = Pick<
+  TechnicianRecord,
+  'avatar' | 'gender' | 'introduction' | 'nickname' | 'phone' | 'shopId' | 'username' | 'imageUrls'
+>;
 
 /** The saved fields of the body, or a refusal. */
 function formOf(merchant: Merchant, body: RequestBody): Form | string {

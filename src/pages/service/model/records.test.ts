@@ -69,7 +69,14 @@ describe('AuthInfo', () => {
     expect([read.status, read.closeReason]).toEqual(['REJECTED', '照片模糊']);
     const json = read.toJson();
     expect(Object.keys(json)).toEqual(AUTH_KEYS);
-    expect(json).toMatchObject({ shopId: 103, companyName: '', identityCardNo: '', username: null, healthImg: '', deleted: false });
+    expect(json).toMatchObject({
+      shopId: 103,
+      companyName: '',
+      identityCardNo: '',
+      username: null,
+      healthImg: '',
+      deleted: false,
+    });
     expect(AuthInfo.fromJson(json).skillImg).toBeUndefined();
   });
 });
@@ -93,7 +100,16 @@ describe('ServiceUserModel', () => {
     ['absent', {}, 0],
     ['null', { spuList: null }, 0],
     ['empty', { spuList: [] }, 0],
-    ['two products', { spuList: [{ spuId: 5, title: '足疗' }, { spuId: 3, title: '推拿' }] }, 2],
+    [
+      'two products',
+      {
+        spuList: [
+          { spuId: 5, title: '足疗' },
+          { spuId: 3, title: '推拿' },
+        ],
+      },
+      2,
+    ],
   ])('spuList %s gives %#', (_, json, count) => {
     const list = ServiceUserModel.fromJson(json).spuList!;
     expect(list).toHaveLength(count);

@@ -48,7 +48,14 @@ describe('ServiceUserEditPage opens', () => {
   it.each([
     ['a new technician as male, with both upload tiles', undefined, '新增技师', '男', 0, 2],
     ['a record with gender 2', { id: 4, gender: 2, avatar: '/a.png', imageUrls: album(1) }, '编辑技师信息', '女', 1, 1],
-    ['a record without gender and six pictures: all shown, no tile', { id: 5, avatar: '/a.png', imageUrls: album(6) }, '编辑技师信息', '女', 6, 0],
+    [
+      'a record without gender and six pictures: all shown, no tile',
+      { id: 5, avatar: '/a.png', imageUrls: album(6) },
+      '编辑技师信息',
+      '女',
+      6,
+      0,
+    ],
     ['a record with id 0 as new', { id: 0, gender: 1, imageUrls: '' }, '新增技师', '男', 0, 2],
   ])('%s', (_, json, title, gender, pictures, tiles) => {
     renderNavigator(<ServiceUserEditPage arguments={json && ServiceUserModel.fromJson(json)} />);

@@ -311,7 +311,12 @@ export function ServiceUserEditPage({ arguments: args }: PageProps<'/editService
             <Title text="头像上传" width={titleWidth} />
             <div className={styles.grid}>
               {state.avatar !== '' ? (
-                <div className={`${kit.plain} ${styles.picture}`} role="button" aria-label="头像" onClick={() => void state.choicePhoto()}>
+                <div
+                  className={`${kit.plain} ${styles.picture}`}
+                  role="button"
+                  aria-label="头像"
+                  onClick={() => void state.choicePhoto()}
+                >
                   {QxImage.qxNetwork(state.avatar, { width: '100%', height: '100%' })}
                 </div>
               ) : (

@@ -33,8 +33,16 @@ async function openList(args?: { selected: boolean }) {
 describe('technicianTags', () => {
   it.each([
     ['no certification', undefined, []],
-    ['both identity pictures and a health picture', { identityCardFont: '/f', identityCardBack: '/b', healthImg: '/h' }, ['实名认证', '健康认证']],
-    ['an empty health picture still counts', { identityCardFont: '/f', identityCardBack: '/b', healthImg: '' }, ['实名认证', '健康认证']],
+    [
+      'both identity pictures and a health picture',
+      { identityCardFont: '/f', identityCardBack: '/b', healthImg: '/h' },
+      ['实名认证', '健康认证'],
+    ],
+    [
+      'an empty health picture still counts',
+      { identityCardFont: '/f', identityCardBack: '/b', healthImg: '' },
+      ['实名认证', '健康认证'],
+    ],
     ['one identity picture missing', { identityCardFont: '/f', healthImg: '/h' }, ['健康认证']],
     ['identity pictures only', { identityCardFont: '/f', identityCardBack: '/b' }, ['实名认证']],
     ['a certification with nothing', {}, []],
@@ -53,7 +61,11 @@ describe('ServiceUserListPage', () => {
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(document.querySelector('[data-loadding]')).toBeNull();
     expect(asked('/technician/list')).toEqual([{ current: '1', size: '10', shopId: '103' }]);
-    expect(within(rowOf(2)).getAllByText(/认证$/).map((t) => t.textContent)).toEqual(['实名认证', '健康认证']);
+    expect(
+      within(rowOf(2))
+        .getAllByText(/认证$/)
+        .map((t) => t.textContent),
+    ).toEqual(['实名认证', '健康认证']);
     expect(within(rowOf(1)).queryByText(/认证$/)).toBeNull();
     expect(within(rowOf(7)).getByText('实名认证')).toBeTruthy();
   });
