@@ -20,6 +20,7 @@ import { createOrderSummaries, createExtraGroups, createShopCategories, createSh
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipRules } from './vip';
+import { createTechnicians } from './technician';
 
 export interface Merchant {
   id: number;
@@ -157,6 +158,8 @@ export function createSeed() {
     vipRules: createVipRules(),
     /** The rule each store holds, by store id. */
     vipBindings: createVipBindings(),
+    /** The technicians of the stores. */
+    technicians: createTechnicians(),
     /** Debug mode as "/user/test" grants it. */
     testMode: {
       enable: true,

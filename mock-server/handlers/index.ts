@@ -14,6 +14,7 @@ import { ossHandlers } from './oss';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { shopHandlers } from './shop';
+import { technicianHandlers } from './technician';
 import { userHandlers } from './user';
 import { vipHandlers } from './vip';
 
@@ -36,5 +37,6 @@ export const handlers = [
   ...repairHandlers,
   ...meterHandlers,
   ...vipHandlers,
+  ...technicianHandlers,
   unknownApi,
 ];

@@ -20,6 +20,8 @@ import type { StoreModel } from '../pages/store/model/store_model';
 import type { BoxInfoModel } from '../pages/boxInfo/model/box_info_model';
 import type { BoxTypeModel } from '../pages/boxInfo/model/box_type_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
+import type { AuthInfo } from '../pages/service/model/service_auth_info_model';
+import type { ServiceUserModel } from '../pages/service/model/service_user_model';
 import type { InputAttrModel, InputSkuModel } from '../pages/editMall/model/edit_sku_model';
 import type { AddSkuArguments } from '../pages/editMall/page/add_sku';
 import type { RepairRecordsModel } from '../pages/Repair/model/repair_model';
@@ -148,16 +150,20 @@ export const routes = {
     import('../pages/message/page/message_content_page').then((m) => m.MessageContentPage),
   ),
   '/serviceManager': route(),
-  '/serviceUser': route<{ selected?: boolean } | undefined, RecordOf<'ServiceUserModel'>>(),
-  '/editServiceUser': route<RecordOf<'ServiceUserModel'> | undefined, 1>(),
-  '/serviceUserDetail': route<RecordOf<'ServiceUserModel'>, 1>(),
+  '/serviceUser': route<{ selected?: boolean } | undefined, ServiceUserModel>().page(() =>
+    import('../pages/service/page/service_user_list_page').then((m) => m.ServiceUserListPage),
+  ),
+  '/editServiceUser': route<ServiceUserModel | undefined, 1>().page(() =>
+    import('../pages/service/page/service_user_edit_page').then((m) => m.ServiceUserEditPage),
+  ),
+  '/serviceUserDetail': route<ServiceUserModel, 1>(),
   '/serviceProject': route(),
   '/serviceProjectEdit': route<RecordOf<'ServiceProjectModel'> | undefined, 1>(),
   '/serviceProjectDetail': route<RecordOf<'ServiceProjectModel'>>(),
-  '/userBindService': route<RecordOf<'ServiceUserModel'>, 1>(),
+  '/userBindService': route<ServiceUserModel, 1>(),
   '/bluetooth': route(),
   '/storeAuthInfoEdit': route<StoreModel | undefined>(),
-  '/store_auth': route<RecordOf<'AuthInfo'> | undefined>(),
+  '/store_auth': route<AuthInfo | undefined>(),
   '/store_auth_form': route(),
   '/store_auth_info': route(),
   '/serviceOrder': route(),
@@ -166,7 +172,7 @@ export const routes = {
   '/boxService': route(),
   '/boxOrderPay': route<BoxInfoModel, 1>(),
   '/boxOrderEdit': route<RecordOf<'ServiceOrderModel'>, 1>(),
-  '/userComment': route<RecordOf<'ServiceUserModel'>>(),
+  '/userComment': route<ServiceUserModel>(),
   '/projectComment': route<RecordOf<'ServiceProjectModel'>>(),
   '/businessManager': route(),
   '/boxOrderRecords': route(),
@@ -180,14 +186,14 @@ export const routes = {
   '/setting': route(),
   '/account_safe': route(),
   '/select_parent_category_page': route<undefined, { parentCategory: RecordOf<'CategoryModel'> }>(),
-  '/user_auth': route<{ id: number; auth?: RecordOf<'AuthInfo'> }>(),
+  '/user_auth': route<{ id: number; auth?: AuthInfo }>(),
   '/user_auth_form': route<{
     forImgUrl: string;
     backImgUrl: string;
     healthUrl: string;
     skillImg: string;
     technicianId: number;
-    auth?: RecordOf<'AuthInfo'>;
+    auth?: AuthInfo;
   }>(),
   '/reset_pass_word': route().page(() => import('../pages/login/reset_password_page').then((m) => m.ResetPasswordPage)),
   '/other_bind_info': route(),
@@ -198,7 +204,7 @@ export const routes = {
   '/store_empty': route<string | undefined>().page(() =>
     import('../pages/home/page/store_empty_page').then((m) => m.StoreEmptyPage),
   ),
-  '/service_user_auth': route<RecordOf<'ServiceUserModel'> | undefined>(),
+  '/service_user_auth': route<ServiceUserModel | undefined>(),
   '/add_order_product': route<number | undefined, RecordOf<'AddProductModel'>[]>(),
   '/order_pay': route<{ orderSn: string; amount: number | string }, 1>(),
   '/edit_order': route<{ dataResult: Json }>(),

@@ -1,21 +1,35 @@
 import { dialogRoute, Navigator } from '../../routers/navigator';
 import { LoadingDialog } from './loadding_dialog';
 
+// Whether the dialog of the last `show` is still open: the back key may have closed it already.
+let open = false;
+let shows = 0;
+
 /** A loading dialog pushed as a route over the current page. */
 export const Loading = {
   /** The barrier does not close it; the back key does, like any route. */
   show(): void {
-    void Navigator.push(
+    open = true;
+    const mine = ++shows;
+    const closed = Navigator.push(
       dialogRoute(<LoadingDialog status="加载中" />, {
         barrierColor: 'rgba(0, 0, 0, 0.5)',
         backDismissible: true,
         duration: 200,
       }),
     );
+    void closed.then(() => {
+      if (shows === mine) open = false;
+    });
   },
 
-  /** Pops the top route, whatever it is: call it only while the loading dialog is still on top. */
+  /**
+   * Pops the top route while the dialog is still open, so a dialog the back key already closed takes no page
+   * with it; the dialog is modal, so it is the top route while open.
+   */
   hide(): void {
+    if (!open) return;
+    open = false;
     Navigator.pop();
   },
 };

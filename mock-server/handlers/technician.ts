@@ -1,0 +1,100 @@
+import { api, fail, ok, page, type RequestBody } from '../core';
+import type { TechnicianRecord } from '../data/technician';
+import type { Merchant } from '../data/seed';
+import { state } from '../state';
+import { ownShop } from './shop';
+
+// The technicians of the merchant's stores: a page of a store's list (the search text matched literally
+// against name, nickname and phone), adding, changing, deleting, and the blind shown/hidden toggle. A store
+// or technician that is not the logged-in merchant's is refused.
+
+/** The technician with this id when it belongs to one of the merchant's stores. */
+function ownTechnician(merchant: Merchant, id: string | null): TechnicianRecord | undefined {
+  if (id === null || !/^\d+$/.test(id)) return undefined;
+  const t = state.db.technicians.find((x) => x.id === Number(id));
+  return t && ownShop(merchant.id, String(t.shopId)) ? t : undefined;
+}
+
+function technicianJson(t: TechnicianRecord) {
+  const { authInfo, ...rest } = t;
+  return { ...rest, authInfo, spuList: [] };
+}
+
+type Form = Pick<
+  TechnicianRecord,
+  'avatar' | 'gender' | 'introduction' | 'nickname' | 'phone' | 'shopId' | 'username' | 'imageUrls'
+>;
+
+/** The saved fields of the body, or a refusal. */
+function formOf(merchant: Merchant, body: RequestBody): Form | string {
+  const shopId = body.number('shopId');
+  if (shopId === undefined || !ownShop(merchant.id, String(shopId))) return '店铺不存在';
+  const gender = body.number('gender');
+  const texts = ['avatar', 'introduction', 'nickname', 'phone', 'username', 'imageUrls'] as const;
+  const values = texts.map((k) => body.text(k));
+  if ((gender !== 1 && gender !== 2) || values.some((v) => v === undefined)) return '参数错误';
+  const [avatar, introduction, nickname, phone, username, imageUrls] = values as string[];
+  if (avatar === '' || username === '' || nickname === '' || phone === '' || imageUrls === '') return '参数错误';
+  return { avatar, gender, introduction, nickname, phone, shopId, username, imageUrls };
+}
+
+function stamp(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export const technicianHandlers = [
+  api.get('/technician/list', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const input = query.get('input') ?? '';
+    const matches = (t: TechnicianRecord) => [t.username, t.nickname, t.phone].some((text) => text.includes(input));
+    const all = state.db.technicians.filter((t) => t.shopId === shop.id && matches(t));
+    const reply = page(all, query);
+    return ok({ ...reply, records: reply.records.map(technicianJson) });
+  }),
+
+  api.post('/technician/add', ({ merchant, body }) => {
+    const form = formOf(merchant, body);
+    if (typeof form === 'string') return fail(form);
+    const id = Math.max(0, ...state.db.technicians.map((t) => t.id)) + 1;
+    const now = stamp();
+    state.db.technicians.push({
+      id,
+      ...form,
+      imgs: null,
+      healthImg: null,
+      showStatus: true,
+      likes: 0,
+      deleted: false,
+      gmtCreate: now,
+      gmtModified: now,
+      authInfo: null,
+    });
+    return ok(null, '添加成功');
+  }),
+
+  api.post('/technician/edit', ({ merchant, body }) => {
+    const id = body.number('id');
+    const t = id === undefined ? undefined : ownTechnician(merchant, String(id));
+    if (!t) return fail('技师不存在');
+    const form = formOf(merchant, body);
+    if (typeof form === 'string') return fail(form);
+    Object.assign(t, form, { gmtModified: stamp() });
+    return ok(null, '修改成功');
+  }),
+
+  // The two state-changing GETs are mutations: each request acts once.
+  api.get('/technician/del', ({ merchant, query }) => {
+    const t = ownTechnician(merchant, query.get('id'));
+    if (!t) return fail('技师不存在');
+    state.db.technicians = state.db.technicians.filter((x) => x !== t);
+    return ok(null, '删除成功');
+  }),
+
+  api.get('/technician/setShow', ({ merchant, query }) => {
+    const t = ownTechnician(merchant, query.get('id'));
+    if (!t) return fail('技师不存在');
+    t.showStatus = !t.showStatus;
+    return ok(null);
+  }),
+];
