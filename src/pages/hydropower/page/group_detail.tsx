@@ -172,6 +172,7 @@ function Meters({ state }: { state: GroupDetailState }) {
         <SwipeAction
           key={`${d.deviceSn ?? ''}-${i}`}
           className={`${styles.swipe} ${i > 0 ? styles.divided : ''}`}
+          closeOnTouchOutside
           ref={(ref) => {
             if (ref) swipes.current.set(d, ref);
             else swipes.current.delete(d);
