@@ -64,6 +64,8 @@ const PAGE_MODULE_SHARED = [
   'src/pages/login/login_icons.*',
   // the tab shell's store drawer, opened from its tab pages
   'src/pages/tabs/drawer_scope.*',
+  // the meter manager, which the dashboard pushes as a page object
+  'src/pages/hydropower/page/hydropower.*',
 ];
 const pageModules = readdirSync(`${root}/src/pages`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())

@@ -58,7 +58,8 @@ export interface MeterRecord {
 export interface MeterGroupRecord {
   groupId: number;
   merchantId: number;
-  shopId: number;
+  /** None when the group was made without a current store. */
+  shopId: number | null;
   name: string;
 }
 

@@ -11,6 +11,7 @@ import {
 } from '../data/meter';
 import type { Merchant } from '../data/seed';
 import { now, state } from '../state';
+import { meterGroupHandlers } from './meter_group';
 
 // The single-meter endpoints of both kinds: "/device/electric/…" and "/report/electric/…" for electricity
 // meters, the same endings under ".../water/" for water meters. Every serial number and store id sent must
@@ -371,6 +372,7 @@ function familyHandlers(kind: MeterKind) {
 export const meterHandlers = [
   ...familyHandlers('ELECTRIC'),
   ...familyHandlers('WATER'),
+  ...meterGroupHandlers,
 
   // the weekday choices of the timed slots
   api.get('/select/weekType', () => ok(WEEK_TYPES.map((w) => ({ ...w })))),

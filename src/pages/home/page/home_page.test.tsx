@@ -147,9 +147,12 @@ describe('HomePage logged in', () => {
     expect(document.querySelector('[data-figure]')).toBeNull();
     // the editor is not built yet: nothing opens
     fireEvent.click(screen.getByRole('button', { name: '注册店铺' }));
-    fireEvent.click(screen.getByRole('button', { name: '水电管家' }));
     await settle();
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+    // the meter manager needs no store: it opens and asks for the merchant's groups
+    fireEvent.click(screen.getByRole('button', { name: '水电管家' }));
+    await screen.findByRole('heading', { name: '水电管家' }, { timeout: 5000 });
+    await waitFor(() => expect(queries('/device/group/select')).toEqual([{ merchantId: '1002' }]));
   });
 
   it('the category menu asks for the chosen category; the toggle only redraws; the category survives a store change', async () => {

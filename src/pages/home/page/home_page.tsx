@@ -12,7 +12,7 @@ import { ModuleItem } from '../../../common/widget/module_item';
 import { anchorBelow, showPopMenu } from '../../../common/widget/popup_menu';
 import { QxArrowDrop, QxArrowDropDirection } from '../../../common/widget/qx_drop';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
+import { Navigator, platformPageRoute } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { LoginPopup } from '../../login/login_popup';
 import { useOpenDrawer } from '../../tabs/drawer_scope';
@@ -29,10 +29,14 @@ function openStoreDetail(shopId: number): void {
   void Navigator.pushNamed('/storeDetail', { shopId });
 }
 
-// Pages this dashboard builds itself rather than through the route table. Until they exist, their openers do
-// nothing: the store certification form (which redraws the page when it closes) and the meter manager.
+// Pages this dashboard builds itself rather than through the route table. Until it exists, its opener does
+// nothing: the store certification form (which redraws the page when it closes).
 function openStoreAuthForm(_onClosed: () => void): void {}
-function openHydropower(): void {}
+
+// The meter manager is a page object of its own chunk; it needs a login but no current store.
+function openHydropower(): void {
+  void import('../../hydropower/page/hydropower').then(({ Hydropower }) => Navigator.push(platformPageRoute(<Hydropower />)));
+}
 
 function BarButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (

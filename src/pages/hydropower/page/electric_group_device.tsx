@@ -1,0 +1,360 @@
+// A tab of the meter manager: the merchant's groups as unfolding cards ("全部", paged), or the meters of the
+// chosen group. The first group the server lists is shown read-only. The electric and the water tab differ
+// only in the kind they send and the card and texts they show (`TAB_KINDS`).
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useRef } from 'react';
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { KeyValueModel } from '../../../common/model/key_value_model';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { Paging } from '../../../common/widget/paging';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { confirmRemoveDevice, GroupRequest, merchantId, openMeterSetting, type MeterKind } from '../group_request';
+import type { DeviceGroupModel, DeviceInfos } from '../model/device_group_model';
+import { GroupDeviceItem, type CardForm } from './group_device_item';
+import styles from './electric_group_device.module.css';
+
+interface TabKind {
+  kind: MeterKind;
+  infos: (group: DeviceGroupModel) => DeviceInfos[];
+  swipeText: string;
+  form: CardForm;
+}
+
+export const TAB_KINDS: Record<MeterKind, TabKind> = {
+  ELECTRIC: { kind: 'ELECTRIC', infos: (g) => g.electricInfos, swipeText: '移除分组', form: 'electric' },
+  WATER: { kind: 'WATER', infos: (g) => g.waterInfos, swipeText: '移出分组', form: 'water' },
+};
+
+type MeterStatus = 'idle' | 'loading' | 'failed' | 'loaded';
+
+// The pickers that add meters to a group or choose some of them; until they exist their buttons open nothing.
+function openDeviceList(_kind: MeterKind, _group: KeyValueModel, _onAdded: () => void): void {}
+function openRemoveDeviceList(_kind: MeterKind, _group: KeyValueModel, _onDone: () => void): void {}
+
+export class GroupTabState extends PageState {
+  readonly paging = this.own(
+    new Paging<DeviceGroupModel>(
+      (current) => GroupRequest.groupPage(current, this.tab.kind),
+      () => this.changed(),
+    ),
+  );
+  entries: KeyValueModel[] = [];
+  meters: DeviceInfos[] = [];
+  meterStatus: MeterStatus = 'idle';
+  /** 0: "全部"; i: the group entry i − 1. */
+  chosen = 0;
+  chooser = false;
+  private readonly entryLoads = this.loadGeneration();
+  private readonly meterLoads = this.loadGeneration();
+
+  constructor(readonly tab: TabKind) {
+    super();
+  }
+
+  protected override initState(): void {
+    QxLoading.show();
+    this.getGroups();
+    this.on(ReloadData, (event) => {
+      if (event.type === ReloadTags.groupRefresh) this.getGroups();
+    });
+  }
+
+  /** The chosen group entry, none for "全部". */
+  get entry(): KeyValueModel | undefined {
+    return this.chosen === 0 ? undefined : this.entries[this.chosen - 1];
+  }
+
+  getGroups(): void {
+    const isCurrent = this.entryLoads.next();
+    void Http.get(
+      '/device/group/select',
+      new MyCallBack<KeyValueModel[]>({
+        parse: (result) => (result === null ? [] : KeyValueModel.listFromJson(result)),
+        success: (entries) => {
+          if (!isCurrent()) return;
+          this.entries = entries;
+          // the chosen index is kept, unless the group it named has gone
+          if (this.chosen > entries.length) {
+            this.chosen = 0;
+            this.meters = [];
+            this.meterLoads.next();
+          }
+          void this.loadFirstPage();
+          this.changed();
+        },
+        failure: () => {
+          if (isCurrent()) QxLoading.dismiss();
+        },
+      }),
+      { params: { merchantId: merchantId() } },
+    );
+  }
+
+  async loadFirstPage(): Promise<boolean> {
+    const ok = await this.paging.refresh();
+    if (this.alive) QxLoading.dismiss();
+    return ok;
+  }
+
+  getDeviceList(): Promise<boolean> {
+    const entry = this.entry;
+    if (!entry) return Promise.resolve(true);
+    const isCurrent = this.meterLoads.next();
+    QxLoading.show();
+    this.meterStatus = 'loading';
+    return new Promise((resolve) => {
+      void GroupRequest.deviceList(
+        { groupId: entry.id ?? '', productType: this.tab.kind },
+        () => {
+          resolve(false);
+          if (!isCurrent()) return;
+          this.meterStatus = 'failed';
+          QxLoading.dismiss();
+          this.changed();
+        },
+        (devices) => {
+          resolve(true);
+          if (!isCurrent()) return;
+          this.meters = devices;
+          this.meterStatus = 'loaded';
+          this.changed();
+          QxLoading.dismiss();
+        },
+      );
+    });
+  }
+
+  /** A tap on the tab bar: the meters shown go at once. */
+  tapTab(index: number): void {
+    this.chosen = index;
+    this.meters = [];
+    this.meterStatus = 'idle';
+    this.meterLoads.next();
+    this.changed();
+    if (index >= 1) void this.getDeviceList();
+    else void this.loadFirstPage();
+  }
+
+  /** A chip of the chooser: the meters shown stay until the chosen group's arrive. */
+  tapChip(index: number): void {
+    this.chooser = false;
+    this.chosen = index + 1;
+    this.changed();
+    void this.getDeviceList();
+  }
+
+  toggleChooser(open = !this.chooser): void {
+    this.chooser = open;
+    this.changed();
+  }
+
+  refresh(): Promise<boolean> {
+    return this.chosen === 0 ? this.loadFirstPage() : this.getDeviceList();
+  }
+
+  toggleGroup(group: DeviceGroupModel): void {
+    group.expanded = !group.expanded;
+    this.changed();
+  }
+
+  removeDevice(device: DeviceInfos): void {
+    const entry = this.entry;
+    if (!entry) return;
+    confirmRemoveDevice({ groupId: entry.id ?? '', productType: this.tab.kind, deviceSn: device.deviceSn }, () => {
+      this.meters = this.meters.filter((d) => d !== device);
+      this.changed();
+    });
+  }
+
+  openSetting(device: DeviceInfos): void {
+    openMeterSetting(this.tab.kind, device, () => this.changed());
+  }
+
+  addDevices(): void {
+    const entry = this.entry;
+    if (entry) openDeviceList(this.tab.kind, entry, () => void this.getDeviceList());
+  }
+
+  batchRemove(): void {
+    const entry = this.entry;
+    if (entry) openRemoveDeviceList(this.tab.kind, entry, () => void this.getDeviceList());
+  }
+}
+
+function Arrow({ down }: { down: boolean }) {
+  return (
+    <svg className={`${styles.arrow} ${down ? styles.down : ''}`} width={16} height={16} viewBox="0 0 24 24" aria-hidden>
+      <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function GroupBar({ state }: { state: GroupTabState }) {
+  return (
+    <div className={styles.bar}>
+      <div className={styles.tabs} role="tablist">
+        {state.entries.length > 0 &&
+          ['全部', ...state.entries.map((e) => e.value ?? '')].map((label, i) => (
+            <div
+              key={i}
+              role="tab"
+              aria-selected={state.chosen === i}
+              className={`${styles.tab} ${state.chosen === i ? styles.chosen : ''}`}
+              onClick={() => state.tapTab(i)}
+            >
+              {label}
+            </div>
+          ))}
+      </div>
+      <div className={styles.more} role="button" aria-label="选择分组" onClick={() => state.toggleChooser()}>
+        <Arrow down />
+      </div>
+    </div>
+  );
+}
+
+function Chooser({ state }: { state: GroupTabState }) {
+  return (
+    <div className={styles.chooser}>
+      <div className={styles.panel}>
+        <div className={styles.panelHead}>
+          <span className={styles.panelTitle}>选择分组</span>
+          <div role="button" aria-label="收起" className={styles.up} onClick={() => state.toggleChooser(false)}>
+            <Arrow down />
+          </div>
+        </div>
+        <div className={styles.chips}>
+          {state.entries.map((e, j) => (
+            <div
+              key={j}
+              role="button"
+              className={`${styles.chip} ${state.chosen === j + 1 ? styles.chipOn : ''}`}
+              onClick={() => state.tapChip(j)}
+            >
+              {e.value ?? ''}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.backdrop} onClick={() => state.toggleChooser(false)} />
+    </div>
+  );
+}
+
+function GroupCard({ state, group }: { state: GroupTabState; group: DeviceGroupModel }) {
+  const meters = state.tab.infos(group);
+  return (
+    <div className={styles.group} data-group={group.groupId ?? ''}>
+      <div className={styles.groupHead} role="button" onClick={() => state.toggleGroup(group)}>
+        <span className={styles.groupName}>{group.name ?? ''}</span>
+        {meters.length > 0 && <span className={styles.count}>{meters.length}个设备</span>}
+        <Arrow down={group.expanded} />
+      </div>
+      {group.expanded && (
+        <div className={styles.fade}>
+          {meters.map((d, i) => (
+            <div key={`${d.deviceSn ?? ''}-${i}`} className={i > 0 ? styles.divided : undefined}>
+              <GroupDeviceItem
+                device={d}
+                headerTop={10}
+                bottomMargin={0}
+                form={state.tab.form}
+                onTap={() => state.openSetting(d)}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function GroupMeters({ state }: { state: GroupTabState }) {
+  const swipes = useRef(new Map<DeviceInfos, SwipeActionRef>());
+  // the first group entry is read-only
+  const editable = state.chosen >= 2;
+  if (state.meters.length === 0) {
+    if (state.meterStatus === 'failed') {
+      return <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => void state.getDeviceList()} />;
+    }
+    if (state.meterStatus !== 'loaded') return null;
+    return editable ? <MJEmpty btnText="添加设备" btnTap={() => state.addDevices()} /> : <MJEmpty />;
+  }
+  return (
+    <>
+      {state.meters.map((d, i) => {
+        const card = <GroupDeviceItem device={d} headerTop={12} form={state.tab.form} onTap={() => state.openSetting(d)} />;
+        if (!editable)
+          return (
+            <div key={`${d.deviceSn ?? ''}-${i}`} className={styles.meter}>
+              {card}
+            </div>
+          );
+        return (
+          <SwipeAction
+            key={`${d.deviceSn ?? ''}-${i}`}
+            className={`${styles.meter} ${styles.swipe}`}
+            ref={(ref) => {
+              if (ref) swipes.current.set(d, ref);
+              else swipes.current.delete(d);
+            }}
+            onActionsReveal={() => {
+              for (const [other, ref] of swipes.current) if (other !== d) ref.close();
+            }}
+            rightActions={[{ key: 'remove', text: state.tab.swipeText, color: 'danger', onClick: () => state.removeDevice(d) }]}
+          >
+            {card}
+          </SwipeAction>
+        );
+      })}
+    </>
+  );
+}
+
+function GroupDevice({ tab }: { tab: TabKind }) {
+  const state = usePageState(() => new GroupTabState(tab));
+  const showBar = state.chosen >= 2 && state.meters.length > 0;
+  return (
+    <div className={styles.tabPage}>
+      <GroupBar state={state} />
+      <div className={styles.content}>
+        {state.chosen === 0 ? (
+          <RefreshList className={styles.list} paging={state.paging} empty={<></>}>
+            {state.paging.items.map((g, i) => (
+              <GroupCard key={`${g.groupId ?? ''}-${i}`} state={state} group={g} />
+            ))}
+          </RefreshList>
+        ) : (
+          <RefreshList className={styles.list} onRefresh={() => state.refresh()}>
+            <GroupMeters state={state} />
+          </RefreshList>
+        )}
+        {showBar && (
+          <div className={styles.buttons}>
+            <div className={styles.button} role="button" onClick={() => state.batchRemove()}>
+              批量移除
+            </div>
+            <div className={styles.button} role="button" onClick={() => state.addDevices()}>
+              添加设备
+            </div>
+          </div>
+        )}
+      </div>
+      {state.chooser && <Chooser state={state} />}
+    </div>
+  );
+}
+
+/** "电管家". */
+export function ElectricGroupDevice() {
+  return <GroupDevice tab={TAB_KINDS.ELECTRIC} />;
+}
+
+/** "水管家". */
+export function WaterGroupDevice() {
+  return <GroupDevice tab={TAB_KINDS.WATER} />;
+}
