@@ -8,6 +8,7 @@ import { createMessages } from './message';
 import { createOrderSummaries, createExtraGroups } from './business';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
+import { createVipRules } from './vip';
 
 export interface Merchant {
   id: number;
@@ -111,6 +112,8 @@ export function createSeed() {
     mallOrders: createMallOrders(),
     /** The merchants' stores. */
     shops: createShops(),
+    /** The merchants' VIP rules. */
+    vipRules: createVipRules(),
     /** The industries with their scenes. */
     industryTree: createIndustryTree(),
     /** Order figures by store and order type. */

@@ -13,6 +13,7 @@ import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { shopHandlers } from './shop';
 import { userHandlers } from './user';
+import { vipHandlers } from './vip';
 
 // Every family of the merchant API, in one list shared by the HTTP server and Vitest.
 export const handlers = [
@@ -27,6 +28,7 @@ export const handlers = [
   ...helpHandlers,
   ...mallHandlers,
   ...shopHandlers,
+  ...vipHandlers,
   ...businessHandlers,
   ...repairHandlers,
   ...meterHandlers,

@@ -20,6 +20,7 @@ import { TextItem } from '../../../common/widget/text_item';
 import { Navigator, pageRoute } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { StoreAuthInfo, StoreModel } from '../model/store_model';
+import { StoreAddressEdit } from './store_address_edit';
 import { StoreProductSort } from './store_product_sort';
 import styles from './store_detail_page.module.css';
 
@@ -110,8 +111,10 @@ export class StoreDetailPageState extends PageState {
   }
 }
 
-// The address editor is not built yet; its opener does nothing.
-function openAddressEdit(_store: StoreModel, _onClosed: () => void): void {}
+/** The address editor for the store shown; the store is loaded again however it was left. */
+function openAddressEdit(store: StoreModel, onClosed: () => void): void {
+  void Navigator.push(pageRoute(<StoreAddressEdit arguments={store} />)).then(onClosed);
+}
 
 function Row({ label, value, trailing }: { label: string; value?: string; trailing?: ReactNode }) {
   return <TextItem title={label} subTitle={value ?? ''} padding="10px 0" trailing={trailing} />;
