@@ -311,7 +311,9 @@ describe('the store editor', () => {
     await settled(page);
     await screenshot(page, 'store-address-edit');
     await address.getByRole('button', { name: '保存' }).click();
-    await page.getByText('修改成功').waitFor();
+    await expect.poll(async () => (await requestsTo('/shop/edit')).length).toBe(2);
+    await page.getByText('修改成功').last().waitFor();
+    await screenshot(page, 'store-address-saved');
     expect((await requestsTo('/shop/edit')).map((r) => r.body).at(-1)).toEqual({
       address: '莫干山路万达广场3楼东区',
       albumPics: '/vq/shop/101/album_1.png,/vq/shop/101/album_2.png',
