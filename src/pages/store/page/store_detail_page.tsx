@@ -9,6 +9,7 @@ import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
 import { PageState, usePageState } from '../../../common/utils/page_state';
+import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PhoneUtils } from '../../../common/utils/phone_utils';
 import { AppBar } from '../../../common/widget/app_bar';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
@@ -20,7 +21,6 @@ import { TextItem } from '../../../common/widget/text_item';
 import { Navigator, pageRoute } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { StoreAuthInfo, StoreModel } from '../model/store_model';
-import { StoreAddressEdit } from './store_address_edit';
 import { StoreProductSort } from './store_product_sort';
 import styles from './store_detail_page.module.css';
 
@@ -110,6 +110,9 @@ export class StoreDetailPageState extends PageState {
     void MapNavigation.showNaviList(s.address ?? '', coordinate(s.latitude), coordinate(s.longitude));
   }
 }
+
+// The address editor brings the map page with it: a chunk of its own, fetched when it first opens.
+const StoreAddressEdit = lazyComponent(() => import('./store_address_edit').then((m) => m.StoreAddressEdit));
 
 /** The address editor for the store shown; the store is loaded again however it was left. */
 function openAddressEdit(store: StoreModel, onClosed: () => void): void {
