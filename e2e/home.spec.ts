@@ -181,7 +181,7 @@ describe('the dashboard', () => {
 describe('the store-empty page', () => {
   beforeEach(resetServer);
 
-  it('titles itself with its argument and stays open after "注册店铺"', async () => {
+  it('titles itself with its argument and opens the store editor above itself from "注册店铺"', async () => {
     const page = await openShell();
     await page.evaluate(() => void window.__e2e.openRoute('/store_empty', '我的店铺'));
     await top(page).getByText('您还没有注册店铺，请点击下方按钮注册吧！').waitFor();
@@ -189,7 +189,8 @@ describe('the store-empty page', () => {
     expect(await top(page).getByRole('heading').innerText()).toBe('我的店铺');
     await screenshot(page, 'store-empty');
     await top(page).getByRole('button', { name: '注册店铺' }).click();
+    await top(page).getByRole('heading', { name: '注册店铺' }).waitFor();
     await settled(page);
-    expect(await layers(page).count()).toBe(2);
+    expect(await layers(page).count()).toBe(3);
   });
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { screenshot } from './support/browser';
@@ -6,6 +7,9 @@ import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './s
 import { openShell } from './support/start';
 
 const CHAIN_PHONE = '13800000003';
+const SECOND_PHONE = '13800000002';
+const LOGO = readFileSync('public/images/icon_login_icon.png');
+const PLACEHOLDER = readFileSync('public/images/icon_default_placeholder.png');
 const rows = (page: Page) => top(page).locator('[data-store]');
 const list = (page: Page) => top(page).locator('[data-refresh-list]');
 const scrollToEnd = (page: Page) => list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -135,5 +139,195 @@ describe('the store list', () => {
     await expect.poll(() => top(page).locator('[data-store="102"]').innerText()).toContain('当前店铺');
     expect(await top(page).locator('[data-store="101"]').innerText()).not.toContain('当前店铺');
     expect(await layers(page).count()).toBe(2);
+  });
+});
+
+/** Taps the tile and picks the files in the browser's chooser. */
+async function pickPictures(page: Page, tile: string, files: { name: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: tile }).click();
+  await (await chooser).setFiles(files.map((f) => ({ ...f, mimeType: 'image/png' })));
+}
+
+/** Province, city and county in the region sheet, each level once its list has come. */
+async function pickRegion(page: Page, names: string[]) {
+  await top(page).getByRole('button', { name: '店铺地区：' }).click();
+  for (const name of names) {
+    const option = top(page).getByRole('option', { name, exact: true });
+    await option.waitFor();
+    await settled(page);
+    await option.click();
+  }
+}
+
+/** The location mark, then "确定" on the map page once it knows the address of its start. */
+async function pickOnMap(page: Page) {
+  const infos = (await requestsTo('/map/getInfo')).length;
+  await top(page).getByRole('button', { name: '选择位置' }).click();
+  const map = top(page);
+  await map.locator('iframe[title="地图"]').waitFor();
+  await expect.poll(async () => (await requestsTo('/map/getInfo')).length).toBeGreaterThan(infos + 1);
+  await settled(page);
+  await screenshot(page, 'store-edit-map');
+  await map.getByText('确定', { exact: true }).click();
+}
+
+describe('the store editor', () => {
+  beforeEach(resetServer);
+
+  it("from the drawer's add tile creates a store with pictures, scene and a position on the map, then lists it", async () => {
+    const page = await openShell();
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 30.5, longitude: 114.3 });
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await tab(page, '大管家').click();
+    await page.getByText('闲庭自助棋牌·万达店').waitFor();
+    await settled(page);
+    await page.getByRole('button', { name: '切换店铺' }).click();
+    await page.locator('[data-store-drawer]').getByRole('button', { name: '添加店铺' }).click();
+    const editor = top(page);
+    await editor.getByRole('heading', { name: '注册店铺' }).waitFor();
+    await expect.poll(async () => (await requestsTo('/vip/list')).length).toBe(1);
+
+    await pickPictures(page, '上传封面图片', [{ name: 'cover.png', buffer: LOGO }]);
+    await editor.locator('[data-cover]').waitFor();
+    await pickPictures(page, '上传轮播图', [
+      { name: 'a.png', buffer: LOGO },
+      { name: 'b.png', buffer: PLACEHOLDER },
+    ]);
+    await expect.poll(() => editor.locator('[data-album]').count()).toBe(2);
+    await editor.getByPlaceholder('输入店铺名').fill('闲庭自助棋牌·新店');
+    await pickRegion(page, ['浙江省', '杭州市', '拱墅区']);
+    await editor.getByText('浙江省 杭州市 拱墅区').waitFor();
+    // the phone stands in Wuhan: the map starts at the county's centre
+    await pickOnMap(page);
+    expect(await queries('/map/getCenter')).toEqual([{ countyCode: '330105' }]);
+    const address = editor.getByPlaceholder('输入位置信息');
+    await expect.poll(() => address.inputValue()).toBe('莫干山路万达广场万达广场(拱墅店)');
+    await editor.getByRole('button', { name: '店铺场景：' }).click();
+    await settled(page);
+    await top(page).getByText('确定', { exact: true }).click();
+    await editor.getByText('桌游').waitFor();
+    await editor.getByPlaceholder('输入预约电话').fill('057188002000');
+    await editor.getByPlaceholder('输入店长姓名').fill('赵店长');
+    await editor.getByPlaceholder('输入店长电话').fill('13900000000');
+    await settled(page);
+    await screenshot(page, 'store-edit-create');
+
+    await editor.getByRole('button', { name: '保存' }).click();
+    await page.getByText('添加成功').waitFor();
+    const [body] = (await requestsTo('/shop/insert')).map((r) => r.body as Record<string, unknown>);
+    expect(body).toMatchObject({
+      address: '莫干山路万达广场万达广场(拱墅店)',
+      latitude: '30.319037',
+      longitude: '120.141406',
+      name: '闲庭自助棋牌·新店',
+      sceneTypeId: '11',
+      regionId: '330105',
+      vipId: null,
+    });
+    expect(body.coverPic).toMatch(/^\/vq\/shop\/101\/image_\d{16}\.png$/);
+    expect(String(body.albumPics).split(',')).toEqual([
+      expect.stringMatching(/^\/vq\/shop\/101\/image_\d{16}_1\.png$/),
+      expect.stringMatching(/^\/vq\/shop\/101\/image_\d{16}_2\.png$/),
+    ]);
+
+    // the dashboard reloads its stores: the drawer lists the new one, and so does the store list
+    await expect.poll(async () => (await queries('/shop/list')).length).toBe(2);
+    await page.getByRole('button', { name: '切换店铺' }).click();
+    await page.locator('[data-store-drawer]').getByRole('button', { name: '闲庭自助棋牌·新店' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'store-edit-drawer');
+    await page.locator('[data-store-drawer]').getByRole('button', { name: '关闭' }).click();
+    await page.locator('[data-store-drawer]').waitFor({ state: 'detached' });
+    await openStoreList(page);
+    await top(page).getByText('闲庭自助棋牌·新店').waitFor();
+  });
+
+  it('as a merchant without stores: "注册店铺", "稍后设置", and the first store shows on the dashboard', async () => {
+    const page = await openShell();
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 39.9163, longitude: 116.3971 });
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), SECOND_PHONE);
+    await tab(page, '大管家').click();
+    await page.getByRole('button', { name: '注册店铺' }).click();
+    const editor = top(page);
+    await editor.getByRole('heading', { name: '注册店铺' }).waitFor();
+    await editor.getByPlaceholder('输入店铺名').fill('第二商户的店');
+    await pickRegion(page, ['浙江省', '宁波市', '海曙区']);
+    await pickOnMap(page);
+    await expect.poll(() => editor.getByPlaceholder('输入位置信息').inputValue()).not.toBe('');
+    await editor.getByPlaceholder('输入预约电话').fill('01065120000');
+    await editor.getByPlaceholder('输入店长姓名').fill('钱店长');
+    await editor.getByPlaceholder('输入店长电话').fill('13700000000');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await top(page).getByText('是否需要现在设置店铺的VIP规则').waitFor();
+    await settled(page);
+    await screenshot(page, 'store-edit-vip-alert');
+    await top(page).getByText('稍后设置').click();
+    await page.getByText('添加成功').waitFor();
+    expect((await requestsTo('/shop/insert')).map((r) => r.body)).toMatchObject([
+      { name: '第二商户的店', vipId: null, regionId: '330203' },
+    ]);
+    await page.getByText('第二商户的店', { exact: true }).waitFor();
+    await settled(page);
+    await screenshot(page, 'store-edit-first-store');
+  });
+
+  it('the detail\'s "店铺信息" edit saves a change, and its "地址信息" edit sends the whole store', async () => {
+    const page = await openShell();
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 30.3158, longitude: 120.1406 });
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await tab(page, '大管家').click();
+    await page.getByText('闲庭自助棋牌·万达店').waitFor();
+    await settled(page);
+    await page.locator('[data-tile="1"]').click();
+    const detail = top(page);
+    await detail.getByText('金卡会员').waitFor();
+    await settled(page);
+    await detail.getByText('店铺信息', { exact: true }).nth(1).click();
+    const editor = top(page);
+    await editor.getByRole('heading', { name: '编辑店铺' }).waitFor();
+    await expect.poll(() => editor.getByPlaceholder('输入店铺名').inputValue()).toBe('闲庭自助棋牌·万达店');
+    expect(await editor.getByText('店铺地区：').count()).toBe(0);
+    await editor.getByPlaceholder('输入店长姓名').fill('周店长');
+    await settled(page);
+    await screenshot(page, 'store-edit-existing');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await page.getByText('修改成功').waitFor();
+    expect((await requestsTo('/shop/edit')).map((r) => r.body)).toMatchObject([{ id: 101, username: '周店长', vipId: 7 }]);
+    await top(page).getByText('周店长').waitFor();
+
+    await top(page).getByText('地址信息', { exact: true }).click();
+    const address = top(page);
+    await address.getByRole('heading', { name: '编辑地址' }).waitFor();
+    // the phone stands in the current store's county: the map opens on the store, no centre asked
+    await pickOnMap(page);
+    expect(await queries('/map/getCenter')).toEqual([]);
+    const field = address.getByPlaceholder('输入店铺地址');
+    await expect.poll(() => field.inputValue()).toBe('莫干山路万达广场万达广场(拱墅店)');
+    await field.fill('莫干山路万达广场3楼东区');
+    await settled(page);
+    await screenshot(page, 'store-address-edit');
+    await address.getByRole('button', { name: '保存' }).click();
+    await expect.poll(async () => (await requestsTo('/shop/edit')).length).toBe(2);
+    await page.getByText('修改成功').last().waitFor();
+    await screenshot(page, 'store-address-saved');
+    expect((await requestsTo('/shop/edit')).map((r) => r.body).at(-1)).toEqual({
+      address: '莫干山路万达广场3楼东区',
+      albumPics: '/vq/shop/101/album_1.png,/vq/shop/101/album_2.png',
+      coverPic: '/vq/shop/101/cover.png',
+      id: 101,
+      latitude: 30.3152,
+      longitude: 120.1402,
+      name: '闲庭自助棋牌·万达店',
+      phone: '0571-88001001',
+      reservationPhone: '0571-88001000',
+      sceneTypeId: 21,
+      username: '周店长',
+      vipId: 7,
+    });
+    await top(page).getByText('莫干山路万达广场3楼东区').waitFor();
   });
 });

@@ -21,6 +21,9 @@ export interface ShopRecord {
   productList: { key: string; value: string }[];
   authInfo: Record<string, unknown> | null;
   username?: string;
+  reservationPhone?: string;
+  /** The county code the store was registered in. */
+  regionId?: string;
   region?: string;
   albumPics?: string;
   scene?: Record<string, unknown>;
@@ -54,6 +57,8 @@ export function createShops(): ShopRecord[] {
       gmtCreate: '2024-01-05 10:00:00',
       productList: lines('MAHJONG', 'CHARGE', 'HTM', 'MALL'),
       username: '王店长',
+      reservationPhone: '0571-88001000',
+      regionId: '330105',
       region: '浙江省杭州市拱墅区',
       coverPic: '/vq/shop/101/cover.png',
       albumPics: '/vq/shop/101/album_1.png,/vq/shop/101/album_2.png',

@@ -1,6 +1,6 @@
 // The merchants' VIP rules and which store holds which. Merchant 1001 has 23 rules (more than a page of 20);
-// its first store and its third hold the first rule, its second store none. Merchant 1002 has two rules of
-// its own, which the demo merchant must never reach.
+// its first store and its third hold the first rule, its second store none. Merchant 1003 has two rules of
+// its own, which the demo merchant must never reach; merchant 1002 has none.
 
 export interface VipRuleRecord {
   vipId: number;
@@ -29,8 +29,8 @@ export function createVipRules(): VipRuleRecord[] {
     rule(8, 1001, DEMO_TITLES[1], [56, 0, 3, 2]),
     ...DEMO_TITLES.slice(2).map((title, i) => rule(9 + i, 1001, title, [10 * (i + 1), i, 2, 1])),
     ...Array.from({ length: 18 }, (_, i) => rule(12 + i, 1001, `会员规则${String(i + 1).padStart(2, '0')}`, [0, 0, 0, 0])),
-    rule(50, 1002, '第二商户会员', [5, 1, 1, 1]),
-    rule(51, 1002, '第二商户年卡', [2, 0, 1, 0]),
+    rule(50, 1003, '连锁商户会员', [5, 1, 1, 1]),
+    rule(51, 1003, '连锁商户年卡', [2, 0, 1, 0]),
   ];
 }
 
@@ -54,4 +54,9 @@ export function heldRule(
 ): VipRuleRecord | undefined {
   const vipId = db.vipBindings.get(shopId);
   return vipId === undefined ? undefined : db.vipRules.find((r) => r.vipId === vipId);
+}
+
+/** The merchant's own rule with this id; none for another merchant's. */
+export function merchantRule(db: { vipRules: VipRuleRecord[] }, merchantId: number, vipId: number): VipRuleRecord | undefined {
+  return db.vipRules.find((r) => r.vipId === vipId && r.merchantId === merchantId);
 }

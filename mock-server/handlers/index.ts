@@ -33,6 +33,7 @@ export const handlers = [
   ...addressHandlers,
   ...shopHandlers,
   ...boxHandlers,
+  ...vipHandlers,
   ...businessHandlers,
   ...repairHandlers,
   ...meterHandlers,

@@ -1,5 +1,5 @@
 import { api, fail, ok } from '../core';
-import { cityTreeExtras, places, type Place } from '../data/map';
+import { cityTreeExtras, countyCentres, places, type Place } from '../data/map';
 import { regionTree, type RegionNode } from '../data/region';
 
 const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
@@ -58,8 +58,16 @@ export const mapHandlers = [
         county: nearest.county,
         address: nearest.address.replace(nearest.province, '').replace(nearest.city, '').replace(nearest.county, ''),
         poi: nearest.name,
+        // the map service writes the country code in front
+        countyCode: '156' + nearest.countyCode,
       },
     });
+  }),
+
+  // The centre of a county of the region lists; an unknown code is refused, never guessed.
+  api.get('/map/getCenter', ({ query }) => {
+    const centre = countyCentres[query.get('countyCode') ?? ''];
+    return centre ? ok({ ...centre }) : fail('区域不存在');
   }),
 
   // Places of one district whose name or address holds the text as it is (no patterns).

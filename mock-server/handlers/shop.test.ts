@@ -76,3 +76,86 @@ describe('the stores of the logged-in merchant', () => {
     expect((await get('/repair/order/pending/count', await tokenOf('13800000002'))).result).toBe(0);
   });
 });
+
+describe('new and changed stores, VIP rules and county centres', () => {
+  const post = async (path: string, token: string, body: unknown) =>
+    (await (
+      await fetch(BASE + path, { method: 'POST', headers: { Authorization: token }, body: JSON.stringify(body) })
+    ).json()) as { code: number; result: unknown; msg?: string };
+  const store = {
+    address: '东城区景山前街4号',
+    albumPics: '',
+    coverPic: '',
+    latitude: '39.916345',
+    longitude: '116.397155',
+    name: '新店',
+    username: '李店长',
+    phone: '139',
+    reservationPhone: '010-1',
+    sceneTypeId: '21',
+    regionId: '110101',
+    vipId: null,
+  };
+
+  it('a new store belongs to the merchant who sends it, with the region of its county', async () => {
+    const second = await tokenOf('13800000002');
+    expect(await post('/shop/insert', second, { ...store, merchantId: 1001 })).toMatchObject({ code: 200 });
+    const list = await get<{ records: Record<string, unknown>[] }>('/shop/list', second);
+    expect(list.result.records).toMatchObject([
+      { name: '新店', region: '北京市北京市东城区', countyCode: 110101, scene: { id: 21, title: '自助棋牌' } },
+    ]);
+    expect((await get<ShopPage>('/shop/list', await tokenOf())).result.total).toBe(3);
+  });
+
+  it.each([
+    ['a VIP rule of another merchant', { vipId: 7 }, 'VIP规则不存在'],
+    ['an unknown scene', { sceneTypeId: '99' }, '场景不存在'],
+    ['an unknown county', { regionId: '999999' }, '请选择店铺地区'],
+    ['no county', { regionId: '' }, '请选择店铺地区'],
+    ['a position that is not a number', { latitude: '39.9; DROP' }, '请选择店铺位置'],
+    ['an empty name', { name: ' ' }, '请输入店铺名称'],
+  ])('an insert with %s is refused', async (_, change, msg) => {
+    const second = await tokenOf('13800000002');
+    expect(await post('/shop/insert', second, { ...store, ...change })).toMatchObject({ code: 500, msg });
+    expect((await get<ShopPage>('/shop/list', second)).result.total).toBe(0);
+  });
+
+  it("edits only the merchant's own store; a refused edit changes nothing; null unbinds the rule", async () => {
+    const demo = await tokenOf();
+    const other = await tokenOf('13800000002');
+    expect(await post('/shop/edit', other, { id: 101, name: '别人的' })).toMatchObject({ code: 500, msg: '店铺不存在' });
+    expect(await post('/shop/edit', demo, { id: 101, name: '改名', vipId: 99 })).toMatchObject({ code: 500 });
+    expect((await get<{ name: string }>('/shop/detail', demo, 'id=101')).result.name).toBe('闲庭自助棋牌·万达店');
+    expect(await post('/shop/edit', demo, { id: 101, address: '新地址', latitude: 30.1, vipId: null })).toMatchObject({
+      code: 200,
+    });
+    const detail = await get<Record<string, unknown>>('/shop/detail', demo, 'id=101');
+    expect(detail.result).toMatchObject({
+      address: '新地址',
+      latitude: '30.1',
+      name: '闲庭自助棋牌·万达店',
+      region: '浙江省杭州市拱墅区',
+    });
+    expect(detail.result.vipConfig).toBeNull();
+  });
+
+  it("counts and adds the merchant's own VIP rules", async () => {
+    const second = await tokenOf('13800000002');
+    expect((await get<{ total: number }>('/vip/list', second, 'size=10&current=1')).result.total).toBe(0);
+    expect(await post('/vip/add', second, { title: '' })).toMatchObject({ code: 500, msg: '请输入规则名称' });
+    expect(await post('/vip/add', second, { title: '银卡' })).toMatchObject({
+      code: 200,
+      result: { title: '银卡', merchantId: 1002 },
+    });
+    expect((await get<{ total: number }>('/vip/list', second)).result.total).toBe(1);
+    expect((await get<{ total: number }>('/vip/list', await tokenOf())).result.total).toBe(23);
+  });
+
+  it.each([
+    ['330105', { code: 200, result: { lat: '30.319037', lng: '120.141406' } }],
+    ['', { code: 500 }],
+    ['null', { code: 500 }],
+  ])('the centre of the county "%s"', async (countyCode, reply) => {
+    expect(await get('/map/getCenter', await tokenOf(), `countyCode=${countyCode}`)).toMatchObject(reply);
+  });
+});

@@ -1,12 +1,91 @@
-import { api, fail, ok, page } from '../core';
+import { api, fail, ok, page, type RequestBody } from '../core';
+import { regionTree } from '../data/region';
 import type { ShopRecord } from '../data/shop';
-import { heldRule, ruleJson } from '../data/vip';
-import { state } from '../state';
+import { heldRule, merchantRule, ruleJson } from '../data/vip';
+import { now, state } from '../state';
 
 /** The store with this id when it is one of the merchant's; none for another merchant's id or a malformed one. */
 export function ownShop(merchantId: number, id: string | null): ShopRecord | undefined {
   if (id === null || !/^\d+$/.test(id)) return undefined;
   return state.db.shops.find((s) => s.id === Number(id) && s.merchantId === merchantId);
+}
+
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+const TEXT_KEYS = ['name', 'address', 'coverPic', 'albumPics', 'username', 'phone', 'reservationPhone'] as const;
+
+/** The province, city and county of a county code, as the region lists name them. */
+function countyPath(code: string) {
+  for (const province of regionTree) {
+    for (const city of province.children ?? []) {
+      // a city without counties stands for its own county
+      const county =
+        (city.children ?? []).length === 0 && city.code === code ? city : city.children?.find((c) => c.code === code);
+      if (county) return { province, city, county };
+    }
+  }
+  return undefined;
+}
+
+/** A scene of the industry tree by its id (text or number); none for an unknown one. */
+function sceneOf(id: unknown) {
+  if (typeof id !== 'string' && typeof id !== 'number') return undefined;
+  for (const industry of state.db.industryTree) {
+    const scene = industry.data.find((s) => s.id === String(id));
+    if (scene) return { id: Number(scene.id), title: scene.value, parentId: Number(industry.id) };
+  }
+  return undefined;
+}
+
+/**
+ * The store fields of an insert or edit body written into `shop`; the refusal text when a value is of the wrong
+ * kind or names something that is not the merchant's. Keys left out keep their value (an edit sends only some).
+ */
+function applyBody(shop: ShopRecord, body: RequestBody, merchantId: number): string | undefined {
+  const changes: Partial<ShopRecord> = {};
+  for (const key of TEXT_KEYS) {
+    const value = body.value(key);
+    // null is the store's own empty value as the app sends it back
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string') return '参数错误';
+    changes[key] = value;
+  }
+  for (const key of ['latitude', 'longitude'] as const) {
+    const value = body.value(key);
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'string' && typeof value !== 'number') return '参数错误';
+    if (!DECIMAL.test(String(value))) return '请选择店铺位置';
+    changes[key] = String(value);
+  }
+  const regionId = body.value('regionId');
+  // an empty or null area code keeps the store's region
+  if (regionId !== undefined && regionId !== null && regionId !== '') {
+    const path = typeof regionId === 'string' ? countyPath(regionId) : undefined;
+    if (!path) return '请选择店铺地区';
+    Object.assign(changes, {
+      regionId,
+      countyCode: Number(path.county.code),
+      provinceName: path.province.name,
+      cityName: path.city.name,
+      countyName: path.county.name,
+      region: path.province.name + path.city.name + (path.county === path.city ? '' : path.county.name),
+    });
+  }
+  const sceneId = body.value('sceneTypeId');
+  if (sceneId !== undefined && sceneId !== null) {
+    const scene = sceneOf(sceneId);
+    if (!scene) return '场景不存在';
+    changes.scene = scene;
+  }
+  const vipId = body.value('vipId');
+  const rule = typeof vipId === 'number' ? merchantRule(state.db, merchantId, vipId) : undefined;
+  if (vipId !== undefined && vipId !== null && !rule) return 'VIP规则不存在';
+  if (changes.name !== undefined && changes.name.trim() === '') return '请输入店铺名称';
+  Object.assign(shop, changes);
+  // a null sent for the scene or the rule unbinds it; a store holds at most one rule
+  if (sceneId === null) delete shop.scene;
+  if (rule) state.db.vipBindings.set(shop.id, rule.vipId);
+  if (vipId === null) state.db.vipBindings.delete(shop.id);
+  return undefined;
 }
 
 // The logged-in merchant's stores: one page of the list (filtered by a literal part of the name), one store's
@@ -49,6 +128,48 @@ export const shopHandlers = [
     if (!valid) return fail('产品配置有误');
     shop.productList = (codes as string[]).map((key) => shop.productList.find((p) => p.key === key)!);
     return ok(null, '保存成功');
+  }),
+
+  // A new store always belongs to the merchant who sends it, whatever the body says.
+  api.post('/shop/insert', ({ merchant, body }) => {
+    if (body.text('name') === undefined) return fail('请输入店铺名称');
+    if (body.value('latitude') === undefined || body.value('longitude') === undefined) return fail('请选择店铺位置');
+    const shop: ShopRecord = {
+      id: Math.max(0, ...state.db.shops.map((s) => s.id)) + 1,
+      merchantId: merchant.id,
+      name: '',
+      coverPic: '',
+      address: '',
+      provinceName: '',
+      cityName: '',
+      countyName: '',
+      countyCode: 0,
+      latitude: '',
+      longitude: '',
+      phone: '',
+      businessTime: '',
+      manageModel: 'SELF',
+      gmtCreate: new Date(now()).toISOString().slice(0, 19).replace('T', ' '),
+      productList: [],
+      authInfo: null,
+    };
+    const refused = applyBody(shop, body, merchant.id) ?? (shop.regionId === undefined ? '请选择店铺地区' : undefined);
+    if (refused) return fail(refused);
+    state.db.shops.push(shop);
+    return ok(null, '添加成功');
+  }),
+
+  api.post('/shop/edit', ({ merchant, body }) => {
+    const id = body.number('id');
+    const shop = id === undefined ? undefined : ownShop(merchant.id, String(id));
+    if (!shop) return fail('店铺不存在');
+    // checked on a copy first, so a refused edit changes nothing
+    const draft = structuredClone(shop);
+    const refused = applyBody(draft, body, merchant.id);
+    if (refused) return fail(refused);
+    Object.keys(shop).forEach((k) => delete (shop as unknown as Record<string, unknown>)[k]);
+    Object.assign(shop, draft);
+    return ok(null, '修改成功');
   }),
 
   api.get('/common/industry/tree', () => ok(state.db.industryTree)),

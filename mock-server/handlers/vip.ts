@@ -1,6 +1,6 @@
 import { api, fail, ok, page } from '../core';
 import type { ShopRecord } from '../data/shop';
-import { heldRule, ruleJson, type VipRuleRecord } from '../data/vip';
+import { heldRule, merchantRule, ruleJson, type VipRuleRecord } from '../data/vip';
 import { state } from '../state';
 import { ownShop } from './shop';
 
@@ -10,7 +10,7 @@ const RULE_PAGE_SIZE = 20;
 function ownRule(merchantId: number, id: unknown): VipRuleRecord | undefined {
   const vipId = typeof id === 'number' ? id : typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : undefined;
   if (vipId === undefined) return undefined;
-  return state.db.vipRules.find((r) => r.vipId === vipId && r.merchantId === merchantId);
+  return merchantRule(state.db, merchantId, vipId);
 }
 
 const ruleOfShop = (shopId: number) => heldRule(state.db, shopId);

@@ -55,7 +55,9 @@ export const routes = {
   '/storeList': route<{ isReturn?: boolean } | undefined>().page(() =>
     import('../pages/store/page/store_list_page').then((m) => m.StoreListPage),
   ),
-  '/storeEdit': route<{ store: StoreModel } | undefined, 1>(),
+  '/storeEdit': route<{ store: StoreModel } | undefined, 1>().page(() =>
+    import('../pages/store/page/store_edit_page').then((m) => m.StoreEditPage),
+  ),
   '/storeDetail': route<{ shopId: number }>().page(() =>
     import('../pages/store/page/store_detail_page').then((m) => m.StoreDetailPage),
   ),

@@ -6,7 +6,9 @@ import { MyApp } from '../../../common/my_app';
 import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadData } from '../../../common/utils/event_bus';
 import moduleItem from '../../../common/widget/module_item.module.css';
-import { NavigatorView, pageRoute } from '../../../routers/navigator';
+import { Navigator, NavigatorView, pageRoute, setRouteTable } from '../../../routers/navigator';
+import { routes } from '../../../routers/router';
+import { tapGuarded } from '../../../test/guarded_tap';
 import { server } from '../../../test/setup';
 import { logIn } from '../../../test/session';
 import { StoreModel } from '../../store/model/store_model';
@@ -145,14 +147,16 @@ describe('HomePage logged in', () => {
     expect(tileNames('基础功能')).toEqual(['水电管家']);
     expect(screen.queryByText('店铺功能')).toBeNull();
     expect(document.querySelector('[data-figure]')).toBeNull();
-    // the editor is not built yet: nothing opens
-    fireEvent.click(screen.getByRole('button', { name: '注册店铺' }));
-    await settle();
-    expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
     // the meter manager needs no store: it opens and asks for the merchant's groups
     fireEvent.click(screen.getByRole('button', { name: '水电管家' }));
     await screen.findByRole('heading', { name: '水电管家' }, { timeout: 5000 });
     await waitFor(() => expect(queries('/device/group/select')).toEqual([{ merchantId: '1002' }]));
+    act(() => Navigator.pop());
+    await waitFor(() => expect(document.querySelectorAll('[data-route]')).toHaveLength(1));
+    // "注册店铺" opens the store editor for a new store
+    setRouteTable(routes);
+    await act(() => tapGuarded(screen.getByRole('button', { name: '注册店铺' })));
+    await screen.findByRole('heading', { name: '注册店铺' }, { timeout: 5000 });
   });
 
   it('the category menu asks for the chosen category; the toggle only redraws; the category survives a store change', async () => {

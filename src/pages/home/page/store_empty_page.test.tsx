@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestRoutes } from '../../../routers/test_routes';
 import { navigate, renderNavigator } from '../../../routers/testing';
@@ -22,11 +22,10 @@ describe('StoreEmptyPage', () => {
     expect(screen.getByRole('heading')).toHaveTextContent(title === '' ? /^$/ : title);
   });
 
-  it('"注册店铺" leaves the page open as it was (the store editor is not built yet)', async () => {
+  it('"注册店铺" opens the store editor for a new store above the page', async () => {
     await openPage('店铺');
     fireEvent.click(screen.getByRole('button', { name: '注册店铺' }));
-    await act(async () => {});
-    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
-    expect(screen.getByRole('heading')).toHaveTextContent('店铺');
+    await screen.findByRole('heading', { name: '注册店铺' }, { timeout: 5000 });
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(3);
   });
 });

@@ -9,6 +9,7 @@ import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
 import { PageState, usePageState } from '../../../common/utils/page_state';
+import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PhoneUtils } from '../../../common/utils/phone_utils';
 import { AppBar } from '../../../common/widget/app_bar';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
@@ -110,8 +111,13 @@ export class StoreDetailPageState extends PageState {
   }
 }
 
-// The address editor is not built yet; its opener does nothing.
-function openAddressEdit(_store: StoreModel, _onClosed: () => void): void {}
+// The address editor brings the map page with it: a chunk of its own, fetched when it first opens.
+const StoreAddressEdit = lazyComponent(() => import('./store_address_edit').then((m) => m.StoreAddressEdit));
+
+/** The address editor for the store shown; the store is loaded again however it was left. */
+function openAddressEdit(store: StoreModel, onClosed: () => void): void {
+  void Navigator.push(pageRoute(<StoreAddressEdit arguments={store} />)).then(onClosed);
+}
 
 function Row({ label, value, trailing }: { label: string; value?: string; trailing?: ReactNode }) {
   return <TextItem title={label} subTitle={value ?? ''} padding="10px 0" trailing={trailing} />;

@@ -1,0 +1,159 @@
+// The way from a store's address row to the map page: the location permission, the phone's place, the map's
+// start point (the current store's position or a county's centre) and the position picked there. The store
+// editor and the address editor take these steps with their own rules for when to locate the phone again.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { isJsonObject, type Json } from '../../../common/model/json_reader';
+import type { KeyValueModel } from '../../../common/model/key_value_model';
+import { MyApp } from '../../../common/my_app';
+import { decimalNumber, type CurrentPosition } from '../../../common/page/map_channel';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { LocationMap } from '../../../common/service/location_map';
+import type { LatLngMap } from '../../../common/utils/location_util';
+import { PermissionUtil } from '../../../common/utils/permission_utils';
+import { PermissionEnum } from '../../../common/utils/status_enum';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { Navigator, pageRoute } from '../../../routers/navigator';
+import { LocationBean } from '../model/store_model';
+
+export const NO_LOCATION_PERMISSION = '没有权限，无法获取当前位置，请前往”设置“-”位置“打开位置权限';
+
+/** The phone's place as "/map/getInfo" named it; after a failed try only "latitude" ("0"). */
+export interface PhonePlace {
+  title?: string;
+  latitude?: string;
+  longitude?: string;
+  city?: string;
+  cityCode?: string;
+}
+
+/** Where the map page opens. */
+export interface MapStart {
+  lat: number | string;
+  lng: number | string;
+  address: string;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function objectOf(value: unknown): Json {
+  return isJsonObject(value) ? value : {};
+}
+
+/**
+ * The county code of the map service without its country code: only a leading "156" is removed, so a code
+ * that holds 156 further in stays whole; "0" when the service named none.
+ */
+export function phoneCountyCode(value: unknown): string {
+  if (value === undefined || value === null) return '0';
+  const code = String(value);
+  return code.startsWith('156') ? code.slice(3) : code;
+}
+
+/** A store's county code as the county's key; the empty text when the store has none. */
+export function storeCountyKey(countyCode: number | undefined): string {
+  return countyCode === undefined ? '' : String(countyCode);
+}
+
+/** `onGranted` once the location permission is there; otherwise the alert that leads to the settings. */
+export function withLocationPermission(onGranted: () => void): void {
+  const refused = () => CustomDialog.showAlert(NO_LOCATION_PERMISSION, { confirmAction: () => PermissionUtil.openAppSettings() });
+  PermissionUtil.getAuthStatus((status) => {
+    if (status === 'granted') onGranted();
+    else if (status === 'permanentlyDenied') refused();
+    else PermissionUtil.checkPermission(PermissionEnum.location, (granted) => (granted ? onGranted() : refused()));
+  });
+}
+
+/** The place of a located phone; `onDone` gets it, or nothing after a failed look-up. */
+export function lookUpPhonePlace(location: LatLngMap, onDone: (place: PhonePlace | null) => void): void {
+  const lat = String(location.latitude ?? 0);
+  const lng = String(location.longitude ?? 0);
+  void Http.get(
+    '/map/getInfo',
+    new MyCallBack<unknown>({
+      success: (result) => {
+        const component = objectOf(objectOf(result).addressComponent);
+        onDone({
+          title: textOf(component.poi),
+          latitude: lat,
+          longitude: lng,
+          city: textOf(component.city),
+          cityCode: phoneCountyCode(component.countyCode),
+        });
+      },
+      failure: () => onDone(null),
+    }),
+    { params: { lng, lat } },
+  );
+}
+
+/** A latitude or longitude read as a number; 0 when it does not read. */
+function numberOf(value: unknown): number {
+  const n = decimalNumber(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The map's start point: the current store's position when the phone stands in the chosen county and that is
+ * the current store's county (and the store has a position); otherwise the county's centre. The map never
+ * opens on the phone itself.
+ */
+export function chooseMapStart(phone: PhonePlace, county: KeyValueModel, open: (start: MapStart) => void): void {
+  const store = MyApp.shopInfo;
+  const key = county.key ?? '';
+  const inStoreCounty =
+    numberOf(phone.latitude ?? '0') !== 0 &&
+    (phone.cityCode ?? '') === key &&
+    key === storeCountyKey(store.countyCode) &&
+    (store.latitude ?? '') !== '' &&
+    (store.longitude ?? '') !== '';
+  if (inStoreCounty) {
+    open({ lat: store.latitude ?? '', lng: store.longitude ?? '', address: store.address ?? '' });
+    return;
+  }
+  QxLoading.show();
+  void Http.get(
+    '/map/getCenter',
+    new MyCallBack<unknown>({
+      success: (result) => {
+        QxLoading.dismiss();
+        const centre = objectOf(result);
+        open({ lat: numberOrText(centre.lat), lng: numberOrText(centre.lng), address: textOf(centre.address) });
+      },
+      failure: () => QxLoading.dismiss(),
+      complete: () => QxLoading.dismiss(),
+    }),
+    { params: { countyCode: key } },
+  );
+}
+
+function numberOrText(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : 0;
+}
+
+/** The map page at `start`; the confirmed point as a store position, nothing when it was left without one. */
+export async function pickOnMap(start: MapStart, county: KeyValueModel): Promise<LocationBean | undefined> {
+  const argument = { title: '选择位置', lat: start.lat, lng: start.lng, region: county, address: start.address };
+  const picked = await Navigator.push(pageRoute<CurrentPosition>(<LocationMap arguments={argument} />));
+  if (!picked) return undefined;
+  const component = objectOf(picked.addressComponent);
+  const location = objectOf(picked.location);
+  const bean = new LocationBean();
+  bean.address = textOf(component.address) + textOf(component.poi);
+  bean.lat = numberOrText(location.lat);
+  bean.lon = numberOrText(location.lon);
+  bean.aoiName = textOf(component.poi);
+  return bean;
+}
+
+/** The red location mark of the address rows. */
+export function LocationPin({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="var(--theme)" aria-hidden="true">
+      <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
+    </svg>
+  );
+}
