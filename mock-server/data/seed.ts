@@ -2,6 +2,7 @@
 // so a test can change what it likes.
 
 import { createInstructions } from './help';
+import { createFollows, createMoreSellers } from './collect';
 import { createAddresses } from './address';
 import {
   createCartLines,
@@ -120,7 +121,9 @@ export function createSeed() {
     /** Supply-mall orders, as far as the payment result reads them. */
     mallOrders: createMallOrders(),
     /** The supply mall's suppliers, category trees, goods, carts, collect records and payment attempts. */
-    sellers: createSellers(),
+    sellers: [...createSellers(), ...createMoreSellers()],
+    /** The seller stores each merchant follows. */
+    follows: createFollows(),
     mallCategories: createCategories(),
     goods: createGoods(),
     cartLines: createCartLines(),

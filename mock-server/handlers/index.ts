@@ -2,6 +2,7 @@ import { unknownApi } from '../core';
 import { addressHandlers } from './address';
 import { appHandlers } from './app';
 import { businessHandlers } from './business';
+import { collectHandlers } from './collect';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
 import { helpHandlers } from './help';
@@ -27,6 +28,7 @@ export const handlers = [
   ...messageHandlers,
   ...helpHandlers,
   ...mallHandlers,
+  ...collectHandlers,
   ...addressHandlers,
   ...shopHandlers,
   ...businessHandlers,
