@@ -95,7 +95,7 @@ function Header({ state }: { state: MinePageState }) {
       data-mine-header=""
       onClick={() => (loggedIn ? void state.openProfile() : LoginPopup.openLoginPage())}
     >
-      <div className={styles.avatar}>{QxImage.avatar(user.avatar ?? '')}</div>
+      <div className={styles.avatar}>{QxImage.avatar(user.avatar ?? '', { width: 60, height: 60 })}</div>
       {loggedIn ? (
         <>
           <div className={styles.who}>
