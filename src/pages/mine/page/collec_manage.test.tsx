@@ -90,6 +90,17 @@ describe('CollecManage', () => {
     expect(document.querySelector('[data-footer]')).toBeNull();
   });
 
+  it('a failed first page says so and loads page 1 again on "重新加载"', async () => {
+    setOverride('/collect/listSeller', { status: 500, times: 1 });
+    await logIn();
+    open(1);
+    await screen.findByText('加载失败', undefined, { timeout: 3000 });
+    await waitFor(() => expect(document.querySelector('[data-qx-loading]')).toBeNull());
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(stores().length).toBeGreaterThan(0));
+    expect(asked('/collect/listSeller').slice(0, 2)).toEqual(['1', '1']);
+  });
+
   it('a swipe removes a store without asking; the next loads leave none out and repeat none', async () => {
     const toasts = captureToasts();
     await logIn();
