@@ -11,4 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_OSS_URL?: string;
   /** Key of the map web service that names a browser position; none: a fixed stand-in answer. */
   readonly VITE_AMAP_KEY?: string;
+  /** The customer-service hotline: the text shown and the number dialled. */
+  readonly VITE_HOTLINE_TEXT?: string;
+  readonly VITE_HOTLINE_NUMBER?: string;
 }

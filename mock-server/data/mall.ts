@@ -341,5 +341,10 @@ export function createStoreCartLines(): StoreCartLineRecord[] {
 }
 
 export function createCollects(): CollectRecord[] {
-  return [{ merchantId: 1001, spuId: 3001, collectTime: '2024-05-18 10:20:00' }];
+  return [
+    { merchantId: 1001, spuId: 3001, collectTime: '2024-05-18 10:20:00' },
+    { merchantId: 1001, spuId: 3003, collectTime: '2024-05-17 16:05:00' },
+    { merchantId: 1001, spuId: 3004, collectTime: '2024-05-12 09:30:00' },
+    { merchantId: 1001, spuId: 3005, collectTime: '2024-04-28 20:45:00' },
+  ];
 }

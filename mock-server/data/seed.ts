@@ -3,6 +3,7 @@
 
 import { createBoxes, createBoxTypes } from './box';
 import { createInstructions } from './help';
+import { createFollows, createMoreSellers } from './collect';
 import { createAddresses } from './address';
 import {
   createCartLines,
@@ -123,7 +124,9 @@ export function createSeed() {
     /** Supply-mall orders, as far as the payment result reads them. */
     mallOrders: createMallOrders(),
     /** The supply mall's suppliers, category trees, goods, carts, collect records and payment attempts. */
-    sellers: createSellers(),
+    sellers: [...createSellers(), ...createMoreSellers()],
+    /** The seller stores each merchant follows. */
+    follows: createFollows(),
     mallCategories: createCategories(),
     goods: createGoods(),
     cartLines: createCartLines(),

@@ -3,6 +3,7 @@ import { addressHandlers } from './address';
 import { appHandlers } from './app';
 import { boxHandlers } from './box';
 import { businessHandlers } from './business';
+import { collectHandlers } from './collect';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
 import { helpHandlers } from './help';
@@ -30,6 +31,7 @@ export const handlers = [
   ...messageHandlers,
   ...helpHandlers,
   ...mallHandlers,
+  ...collectHandlers,
   ...addressHandlers,
   ...shopHandlers,
   ...boxHandlers,

@@ -78,7 +78,7 @@ function skuJson(goods: GoodsRecord, sku: SkuRecord, sort: number) {
   };
 }
 
-function goodsJson(goods: GoodsRecord, merchant?: Merchant) {
+export function goodsJson(goods: GoodsRecord, merchant?: Merchant) {
   const seller = sellerOf(goods.sellerId);
   const collect = merchant && state.db.collects.find((c) => c.merchantId === merchant.id && c.spuId === goods.spuId);
   const { cityCodes: _cities, attrs, skus, ...fields } = goods;

@@ -81,3 +81,40 @@ describe('the stand-in accounts: no SMS leaves it, it keeps the last code per ph
     expect((await post('/user/update/mobile', { phone: '13900000009', code })).code).toBe(403);
   });
 });
+
+describe('the profile', () => {
+  const info = async (auth: string) =>
+    (await (await fetch(BASE + '/user/info', { headers: { Authorization: auth } })).json()).result;
+  const put = (key: string, merchantId: number) =>
+    state.db.ossObjects.set(key, { bytes: new Uint8Array([1]), contentType: 'image/png', acl: 'public-read', merchantId });
+
+  it.each([
+    [
+      'a picture the merchant put into the own folder',
+      'vq/merchant/1001/image_1.png',
+      1001,
+      '/vq/merchant/1001/image_1.png',
+      200,
+    ],
+    ['a key the bucket does not hold', undefined, 1001, '/vq/merchant/1001/image_2.png', 500],
+    ["another merchant's folder", 'vq/merchant/1002/image_3.png', 1002, '/vq/merchant/1002/image_3.png', 500],
+    ['a picture outside the folder', 'vq/spu/image_4.png', 1001, '/vq/spu/image_4.png', 500],
+    ['a full address', 'vq/merchant/1001/image_5.png', 1001, 'http://evil.example/vq/merchant/1001/image_5.png', 500],
+  ])('the avatar: %s', async (_, key, owner, url, code) => {
+    if (key) put(key, owner);
+    const auth = await token();
+    expect((await post('/user/update/avatar', { url }, auth)).code).toBe(code);
+    expect((await info(auth)).avatar).toBe(code === 200 ? url : '');
+  });
+
+  it.each([
+    ['a new name with the own phone', { nickname: '新名字', phone: DEMO_PHONE }, 200, '新名字'],
+    ['a new name without a phone', { nickname: '新名字', phone: '' }, 200, '新名字'],
+    ['a blank name', { nickname: '  ', phone: DEMO_PHONE }, 500, '演示商户'],
+    ["another account's phone", { nickname: '新名字', phone: '13800000002' }, 500, '演示商户'],
+  ])('the nickname: %s', async (_, body, code, shown) => {
+    const auth = await token();
+    expect((await post('/user/update/nickname', body, auth)).code).toBe(code);
+    expect((await info(auth)).nickname).toBe(shown);
+  });
+});

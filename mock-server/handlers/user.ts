@@ -178,6 +178,28 @@ export const userHandlers = [
 
   api.get('/user/info', ({ merchant }) => ok(merchant.user)),
 
+  // The avatar is a picture the merchant put into the bucket under the own folder: "/vq/merchant/<id>/<name>".
+  api.post('/user/update/avatar', ({ merchant, body }) => {
+    const url = body.text('url') ?? '';
+    const key = url.startsWith('/') ? url.slice(1) : '';
+    const object = state.db.ossObjects.get(key);
+    const ownFolder = new RegExp(`^vq/merchant/${merchant.id}/[A-Za-z0-9._-]+$`);
+    if (!ownFolder.test(key) || !object || object.merchantId !== merchant.id) return fail('头像地址无效');
+    merchant.user.avatar = url;
+    return ok(null, '修改成功');
+  }),
+
+  api.post('/user/update/nickname', ({ merchant, body }) => {
+    const nickname = (body.text('nickname') ?? '').trim();
+    const phone = body.text('phone') ?? '';
+    if (nickname === '') return fail('请输入昵称');
+    if (nickname.length > 20) return fail('昵称不能超过20个字');
+    // the token says whose name changes; a phone of another account is refused, not followed
+    if (phone !== '' && phoneKey(phone) !== merchant.phone) return fail('参数错误');
+    merchant.user.nickname = nickname;
+    return ok(null, '修改成功');
+  }),
+
   // Debug mode: whether the settings offer it, and the servers it may switch to.
   api.get('/user/test', () => ok(state.db.testMode)),
 

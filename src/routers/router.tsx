@@ -80,7 +80,7 @@ export const routes = {
     1
   >(),
   '/editProductParams': route<Record<string, string>[] | undefined, Record<string, string>[]>(),
-  '/myProfile': route(),
+  '/myProfile': route().page(() => import('../pages/mine/page/my_profile_page').then((m) => m.MyProfilePage)),
   '/invoiceEdit': route<RecordOf<'InvoiceModel'> | undefined, 1>(),
   '/invoiceList': route<{ isSelected?: boolean } | undefined, RecordOf<'InvoiceModel'>>(),
   '/invoiceRecords': route(),

@@ -13,4 +13,7 @@ export const Config = {
   /** The production endpoint first, then the test endpoints. */
   urls,
   baseUrl: urls[0],
+  /** The customer-service hotline as shown, and the number dialled; two settings that need not read alike. */
+  hotlineText: import.meta.env.VITE_HOTLINE_TEXT ?? '',
+  hotlineNumber: import.meta.env.VITE_HOTLINE_NUMBER ?? '',
 };

@@ -108,8 +108,8 @@ export const QxImage = {
   },
 
   /** The user's avatar: a key, or a full address of the app's own bucket (turned back into its key). */
-  avatar(value: string): ReactNode {
+  avatar(value: string, { width = 40, height = 40 }: Pick<ImageBox, 'width' | 'height'> = {}): ReactNode {
     const key = GlobalVar.ossUrl ? value.split(GlobalVar.ossUrl).join('') : value;
-    return QxImage.qxNetwork(key, { fit: 'cover', width: 40, height: 40 });
+    return QxImage.qxNetwork(key, { fit: 'cover', width, height });
   },
 };

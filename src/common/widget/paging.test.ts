@@ -273,3 +273,66 @@ describe('getPage', () => {
     expect(sent).toBe(0);
   });
 });
+
+describe('Paging.remove', () => {
+  /** A server list of ids 1…n paged by `size`, from which removals really go. */
+  function serverList(n: number, size: number) {
+    let ids = Array.from({ length: n }, (_, i) => i + 1);
+    const asked: number[] = [];
+    const loader = async (current: number): Promise<PageData<number>> => {
+      asked.push(current);
+      return { records: ids.slice((current - 1) * size, current * size), total: ids.length };
+    };
+    const drop = (id: number) => (ids = ids.filter((x) => x !== id));
+    return { loader, drop, asked, left: () => ids };
+  }
+
+  it.each([
+    // [pages loaded, ids removed, pages asked after the removals]
+    ['one row of page 1, one page loaded', 1, [3], [1, 2, 3]],
+    ['one row of page 1, two pages loaded', 2, [3], [2, 3]],
+    ['a whole page of rows', 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], [2]],
+    ['more than a page of rows', 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], [1, 2]],
+    ['the last row, everything loaded', 3, [25], [3]],
+  ])('after %s the next loads skip and repeat nothing', async (_, loaded, removed, askedAfter) => {
+    const server = serverList(25, 10);
+    const paging = new Paging(server.loader, () => {}, { key: (id) => id, pageSize: 10 });
+    await paging.refresh();
+    for (let i = 1; i < loaded; i++) await paging.loadMore();
+    for (const id of removed) {
+      server.drop(id);
+      paging.remove(id);
+    }
+    server.asked.length = 0;
+    while (paging.hasMore) await paging.loadMore();
+    expect(server.asked).toEqual(askedAfter);
+    expect(paging.items).toEqual(server.left());
+    expect(paging.noMore).toBe(true);
+  });
+
+  it('reports the end only when a later reply counts the shorter list', async () => {
+    const server = serverList(25, 10);
+    const paging = new Paging(server.loader, () => {}, { key: (id) => id, pageSize: 10 });
+    await paging.refresh();
+    await paging.loadMore();
+    await paging.loadMore();
+    expect(paging.noMore).toBe(true);
+    server.drop(7);
+    paging.remove(7);
+    expect(paging.noMore).toBe(false);
+    await paging.loadMore();
+    expect([paging.items.length, paging.total, paging.noMore]).toEqual([24, 24, true]);
+  });
+
+  it('a pull-down after a removal starts again at page 1 and replaces the list', async () => {
+    const server = serverList(25, 10);
+    const paging = new Paging(server.loader, () => {}, { key: (id) => id, pageSize: 10 });
+    await paging.refresh();
+    server.drop(2);
+    paging.remove(2);
+    await paging.refresh();
+    await paging.loadMore();
+    expect(server.asked).toEqual([1, 1, 2]);
+    expect(paging.items).toEqual(server.left().slice(0, 20));
+  });
+});

@@ -25,6 +25,14 @@ export type PageLoader<T> = (current: number) => Promise<PageData<T> | null>;
  */
 export type ListStatus = 'idle' | 'loading' | 'failed' | 'empty' | 'rows';
 
+/** What a list that takes rows off by itself tells its paging (see `Paging.remove`). */
+export interface RemovalOptions<T> {
+  /** The record's identity, the same for the same record in every reply. (A method, so a list of rows of any kind takes the paging.) */
+  key(item: T): unknown;
+  /** The size of the server's pages. */
+  pageSize: number;
+}
+
 export class Paging<T> {
   items: T[] = [];
   total = 0;
@@ -39,10 +47,13 @@ export class Paging<T> {
   private exhausted = false;
   // the latest page 1 failed (a failed later page changes nothing here)
   private firstPageFailed = false;
+  // rows taken off since the last load: the server's later pages have moved up by as many
+  private removed = 0;
 
   constructor(
     private readonly loader: PageLoader<T>,
     private readonly onChange: () => void = () => {},
+    private readonly removal?: RemovalOptions<T>,
   ) {}
 
   /** Further pages can be asked for. */
@@ -77,7 +88,10 @@ export class Paging<T> {
     if (!isCurrent()) return true;
     this.refreshing = false;
     this.firstPageFailed = data === null;
-    if (data) this.setPage(data.records, data.total, 1);
+    if (data) {
+      this.removed = 0;
+      this.setPage(data.records, data.total, 1);
+    }
     this.onChange();
     return data !== null;
   }
@@ -86,15 +100,46 @@ export class Paging<T> {
   async loadMore(): Promise<boolean> {
     if (this.refreshing || this.loadingMore || !this.hasMore) return true;
     const isCurrent = this.loads.current();
-    const next = this.page + 1;
+    const removed = this.removed;
+    const next = removed > 0 ? this.pageAfterRemoval() : this.page + 1;
     this.loadingMore = true;
     this.onChange();
     const data = await this.load(next);
     if (!isCurrent()) return true;
     this.loadingMore = false;
-    if (data) this.setPage([...this.items, ...data.records], data.total, next, data.records.length === 0);
+    if (data) {
+      const fresh = removed > 0 ? this.notListed(data.records) : data.records;
+      this.removed -= removed;
+      this.setPage([...this.items, ...fresh], data.total, next, data.records.length === 0);
+    }
     this.onChange();
     return data !== null;
+  }
+
+  /**
+   * Takes a row off the list after the server removed its record. The server's pages move up by one for each
+   * row removed, so the next load-more asks again for the page that holds the first record not listed (the
+   * last page loaded, or an earlier one after more than a page of removals) and appends only the records not
+   * listed yet: none is skipped.
+   */
+  remove(item: T): void {
+    const i = this.items.indexOf(item);
+    if (i < 0) return;
+    this.items = [...this.items.slice(0, i), ...this.items.slice(i + 1)];
+    if (this.removal) this.removed++;
+    this.onChange();
+  }
+
+  private pageAfterRemoval(): number {
+    const size = this.removal?.pageSize ?? 1;
+    return Math.max(1, Math.min(this.page, Math.floor(this.items.length / size) + 1));
+  }
+
+  private notListed(records: T[]): T[] {
+    const removal = this.removal;
+    if (!removal) return records;
+    const listed = new Set(this.items.map((item) => removal.key(item)));
+    return records.filter((r) => !listed.has(removal.key(r)));
   }
 
   /** Drops every load in flight (the page is gone). */

@@ -1,8 +1,10 @@
 import { lazyComponent } from '../../common/utils/lazy_component';
 import { CustomDialog } from '../../common/widget/CustomDialog';
+import { Navigator, pageRoute } from '../../routers/navigator';
 
 // The form comes with the login page's chunk, which the launch page fetches ahead, not with every page offering a login.
 const HomeContent = lazyComponent(() => import('./home_content').then((m) => m.HomeContent));
+const LoginPage = lazyComponent(() => import('./login_page').then((m) => m.LoginPage));
 
 export const LoginPopup = {
   /**
@@ -14,5 +16,10 @@ export const LoginPopup = {
     CustomDialog.showBottomSheet(() => <HomeContent arguments={{ isAddAccount: true }} onLogin={onLogin} />, {
       cancellable: false,
     });
+  },
+
+  /** The login page pushed over a tab with a fade, in the mode that adds an account. Returns at once. */
+  openLoginPage(): void {
+    void Navigator.push(pageRoute(<LoginPage arguments={{ isAddAccount: true }} />));
   },
 };

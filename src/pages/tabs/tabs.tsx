@@ -16,6 +16,7 @@ import type { PageProps } from '../../routers/route_types';
 import { HomePage } from '../home/page/home_page';
 import { MsgNumUtil } from '../home/page/msg_num_util';
 import { MessagePage } from '../message/page/message_page';
+import { MinePage } from '../mine/page/mine_page';
 import { DrawerScopeProvider } from './drawer_scope';
 import { StoreDrawer } from './store_drawer';
 import styles from './tabs.module.css';
@@ -74,7 +75,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
     <EmptyTabPage key="mall" title="首页" />,
     <HomePage key="home" />,
     <MessagePage key="message" />,
-    <EmptyTabPage key="mine" title="我的" />,
+    <MinePage key="mine" />,
   ]);
   // The first frame draws the tab bar and the shown tab; the hidden tabs follow once it is on screen
   // (each loads its data when it mounts, so none misses what it would have loaded).

@@ -5,9 +5,12 @@ import type { PhotoPicker } from './types';
 export class FakePhotoPicker implements PhotoPicker {
   next: File[] = [];
   readonly calls: string[] = [];
+  /** The pictures each pick started with ticked, by their file names. */
+  readonly preselected: string[][] = [];
 
-  async pickImages(limit: number): Promise<LocalPicture[]> {
+  async pickImages(limit: number, options: { selected?: readonly LocalPicture[] } = {}): Promise<LocalPicture[]> {
     this.calls.push('pick:' + limit);
+    this.preselected.push((options.selected ?? []).map((p) => p.file.name));
     const files = this.next.splice(0, Math.max(1, limit));
     return files.map(localPicture);
   }

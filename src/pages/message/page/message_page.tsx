@@ -8,14 +8,14 @@ import { isLoggedIn } from '../../../common/my_app';
 import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { ColorValue } from '../../../common/utils/global_color';
 import { Adapt } from '../../../common/utils/screen_adapter';
-import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
 import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { getPage, Paging, type ListStatus } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator, pageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
+import { LoginPopup } from '../../login/login_popup';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { MessageModel } from '../model/message_model';
 import { StringParser } from './string_parser';
@@ -172,13 +172,6 @@ function MessageCell({ message, onTap }: { message: MessageModel; onTap: () => v
   );
 }
 
-// The login page's chunk, which the launch page fetches ahead, stays out of the shell's.
-const LoginPage = lazyComponent(() => import('../../login/login_page').then((m) => m.LoginPage));
-
-function openLogin(): void {
-  void Navigator.push(pageRoute(<LoginPage arguments={{ isAddAccount: true }} />));
-}
-
 /** The message tab's page; the tab shell builds it once and keeps it. */
 export function MessagePage() {
   const state = usePageState(() => new MessagePageState());
@@ -213,7 +206,7 @@ export function MessagePage() {
         <Loadding visible={state.busy} text="加载中" blockTouches={false} />
         {!isLoggedIn() && (
           <div className={styles.cover}>
-            <MJEmpty title="登录账号获取最新消息" btnText="登录" btnTap={openLogin} />
+            <MJEmpty title="登录账号获取最新消息" btnText="登录" btnTap={LoginPopup.openLoginPage} />
           </div>
         )}
       </div>
