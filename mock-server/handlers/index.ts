@@ -5,6 +5,7 @@ import { boxHandlers } from './box';
 import { businessHandlers } from './business';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
+import { deviceHandlers } from './device';
 import { helpHandlers } from './help';
 import { mallHandlers } from './mall';
 import { messageHandlers } from './message';
@@ -38,5 +39,6 @@ export const handlers = [
   ...meterHandlers,
   ...vipHandlers,
   ...technicianHandlers,
+  ...deviceHandlers,
   unknownApi,
 ];
