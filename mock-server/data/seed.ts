@@ -5,6 +5,7 @@ import { createBoxes, createBoxTypes } from './box';
 import { createInstructions } from './help';
 import { createFollows, createMoreSellers } from './collect';
 import { createAddresses } from './address';
+import { createDevices, type RelayPhase, type RelayStep } from './device';
 import {
   createCartLines,
   createCategories,
@@ -157,6 +158,12 @@ export function createSeed() {
     meters: createMeters(),
     /** The merchants' meter groups. */
     meterGroups: createMeterGroups(),
+    /** The mahjong tables and towel machines of the stores. */
+    devices: createDevices(),
+    /** Scripted replies of the device paths, by "path deviceSn", played in order (set by tests). */
+    relayScripts: new Map<string, RelayStep[]>(),
+    /** The stand-in's own conversation with each relayed device, by device number. */
+    relayPhases: new Map<string, RelayPhase>(),
     /** The merchants' VIP rules. */
     vipRules: createVipRules(),
     /** The rule each store holds, by store id. */

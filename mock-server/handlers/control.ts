@@ -1,7 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { RequestBody } from '../core';
+import type { RelayStep } from '../data/device';
 import type { SmsPurpose } from '../data/seed';
 import { issueToken, resetState, settings, state, type Override } from '../state';
+import { setRelayScript } from './device';
 import { lastSmsCode } from './user';
 
 // Test controls of the stand-in itself; not part of the merchant API.
@@ -43,6 +45,16 @@ export const controlHandlers = [
     const query = new URL(request.url).searchParams;
     const code = lastSmsCode((query.get('purpose') ?? '') as SmsPurpose, query.get('phone') ?? '');
     return code === undefined ? HttpResponse.json({ error: 'no code sent' }, { status: 404 }) : HttpResponse.json({ code });
+  }),
+  // Scripts the replies of a device path for one device: {path, deviceSn, steps} (see `setRelayScript`).
+  http.post('*/__mock/relay', async ({ request }) => {
+    const body = await RequestBody.read(request);
+    const [path, deviceSn, steps] = [body.text('path'), body.text('deviceSn'), body.value('steps')];
+    if (path === undefined || deviceSn === undefined || !Array.isArray(steps)) {
+      return HttpResponse.json({ error: 'path, deviceSn and steps wanted' }, { status: 400 });
+    }
+    setRelayScript(path, deviceSn, steps as RelayStep[]);
+    return HttpResponse.json({ ok: true });
   }),
   // Issues a token record for a seeded merchant without the login page.
   http.post('*/__mock/login', async ({ request }) => {

@@ -6,6 +6,7 @@ import { businessHandlers } from './business';
 import { collectHandlers } from './collect';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
+import { deviceHandlers } from './device';
 import { helpHandlers } from './help';
 import { mallHandlers } from './mall';
 import { messageHandlers } from './message';
@@ -41,5 +42,6 @@ export const handlers = [
   ...meterHandlers,
   ...vipHandlers,
   ...technicianHandlers,
+  ...deviceHandlers,
   unknownApi,
 ];

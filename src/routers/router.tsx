@@ -29,6 +29,7 @@ import type { FeedModel } from '../pages/editMall/model/feed_model';
 import type { OrderBean } from '../pages/order/model/order_bean';
 import type { OrderItems } from '../pages/order/model/order_items';
 import type { RefundModel } from '../pages/refund/model/refund_model';
+import type { DeviceModel } from '../pages/device/model/deivce_model';
 import { LaunchPage } from '../pages/launch/launch';
 import { route, type MisplacedPages } from './route_types';
 
@@ -275,9 +276,9 @@ export const routes = {
   '/mahjong_device_detail': route<{ deviceSn: string; refresh?: () => void }>(),
   '/select_box': route<undefined, { boxInfo: BoxInfoModel }>(),
   '/price_manage': route(),
-  '/wipes_detail_page': route<{ deviceSn: string; device: RecordOf<'DeviceModel'> }>(),
-  '/wipes_manage_page': route<{ deviceSn: string; device: RecordOf<'DeviceModel'> }>(),
-  '/device_control': route<{ device: RecordOf<'DeviceModel'>; modeList: unknown[] } | undefined>(),
+  '/wipes_detail_page': route<{ deviceSn: string; device: DeviceModel }>(),
+  '/wipes_manage_page': route<{ deviceSn: string; device: DeviceModel }>(),
+  '/device_control': route<{ device: DeviceModel; modeList: unknown[] } | undefined>(),
   '/printer_detail': route<{ model: RecordOf<'PrinterModel'>; refresh?: () => void }>(),
   '/blutooth_detail': route<{ deviceSn: string; refresh?: () => void }>(),
   '/goods': route(),

@@ -78,6 +78,10 @@ export const bool = (options?: FieldOptions<boolean>) => field(readBool, nullWhe
 /** Any JSON value as its text (12 → "12"), for keys the server sends sometimes as a number, sometimes as text. */
 export const textForm = (options?: FieldOptions<string>) => field(readAsText, nullWhenUnset, options);
 
+/** Any JSON value as it came (a key whose kind the server varies); null and absent read as no value. */
+export const anyValue = (options?: FieldOptions<NonNullable<unknown>>) =>
+  field((json, key) => (json[key] ?? undefined) as NonNullable<unknown> | undefined, nullWhenUnset, options);
+
 /** A list taken as it is; written as held (null while unset). */
 export const array = (options?: FieldOptions<unknown[]>) => field(readArray, nullWhenUnset, options);
 /** A list of texts; written as held (null while unset). */

@@ -447,6 +447,11 @@ export const BlueUtil = {
     s.notifySub = cancel(s.notifySub);
   },
 
+  /** Whether `disconnected` has ended the current exchange: its transport reports nothing more. */
+  isEnded(): boolean {
+    return s.ended;
+  },
+
   /** Two lowercase hex digits per byte, no separator. */
   listToString(bytes: ArrayLike<number>): string {
     return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');

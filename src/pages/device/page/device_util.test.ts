@@ -1,0 +1,532 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setRelayScript, state, type RelayStep } from '../../../../mock-server';
+import { Http } from '../../../common/http/request_manager';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { BlueUtil } from '../../../common/utils/blue_util';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { fullUuid, setBle } from '../../../platform/ble';
+import { FakeBle, type FakePeripheral } from '../../../platform/ble/fake';
+import { setLocationPlatform } from '../../../platform/location';
+import { FakeLocation } from '../../../platform/location/fake';
+import { setPermissions } from '../../../platform/permissions';
+import { FakePermissions } from '../../../platform/permissions/fake';
+import { captureToasts } from '../../../test/toasts';
+import { logIn } from '../../../test/session';
+import { DeviceUtil } from './device_util';
+import { SJJDeviceUtil } from './sjj_device_util';
+
+const TABLE = 'MJ1010001';
+const TOWEL = 'HTM1010001';
+const NETWORK_ERROR = '网络异常，请稍后重试';
+
+const peripherals: Record<'MAHJONG' | 'SJJ', FakePeripheral> = {
+  MAHJONG: {
+    deviceId: 'd1',
+    name: TABLE,
+    services: [{ uuid: fullUuid('FFFA'), characteristics: [{ uuid: fullUuid('FFFB') }, { uuid: fullUuid('FFFC') }] }],
+  },
+  SJJ: { deviceId: 'd1', name: TOWEL, services: [{ uuid: fullUuid('FFE0'), characteristics: [{ uuid: fullUuid('FFE1') }] }] },
+};
+
+let ble: FakeBle;
+let toasts: string[];
+/** What the user and the device see, in order: the overlay, alerts, writes, the link's end, the callbacks. */
+let events: string[];
+const inflight = new Set<Promise<void>>();
+
+function track(method: 'get' | 'post') {
+  const real = Http[method] as (...args: unknown[]) => Promise<void>;
+  vi.spyOn(Http, method).mockImplementation((...args: unknown[]) => {
+    const p = real.apply(Http, args);
+    inflight.add(p);
+    void p.finally(() => inflight.delete(p));
+    return p;
+  });
+}
+
+/** Moves the clock by `ms`, then lets every transport step and request run to its end. */
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms);
+  for (let quiet = 0; quiet < 10;) {
+    await vi.advanceTimersByTimeAsync(0);
+    if (inflight.size > 0) {
+      await Promise.all([...inflight]);
+      quiet = 0;
+    } else quiet++;
+  }
+}
+
+const requests = () => state.log.filter((r) => r.path.startsWith('/device/')).map((r) => r.path);
+const bodies = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.body);
+const writes = () => ble.writes.map((w) => w.bytes);
+const overlayUp = () => QxLoading.isBusy();
+
+let inits: number;
+let dones: number;
+
+async function start(kind: 'MAHJONG' | 'SJJ', over: Partial<FakePeripheral> = {}) {
+  ble.add({ ...peripherals[kind], ...over });
+  const relay = kind === 'MAHJONG' ? DeviceUtil : SJJDeviceUtil;
+  relay.blueAction(
+    kind === 'MAHJONG' ? TABLE : TOWEL,
+    () => {
+      dones++;
+      events.push('done');
+    },
+    () => {
+      inits++;
+      events.push('init');
+    },
+  );
+  await settle();
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await logIn();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  ble = new FakeBle();
+  setBle(ble);
+  setLocationPlatform(new FakeLocation());
+  setPermissions(new FakePermissions({ location: 'granted', bluetooth: 'granted' }));
+  toasts = captureToasts();
+  events = [];
+  inits = dones = 0;
+  inflight.clear();
+  track('get');
+  track('post');
+  const show = QxLoading.show.bind(QxLoading);
+  vi.spyOn(QxLoading, 'show').mockImplementation((status) => {
+    events.push('overlay:' + (status ?? '加载中'));
+    show(status);
+  });
+  const dismiss = QxLoading.dismiss.bind(QxLoading);
+  vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => {
+    events.push('hide');
+    dismiss();
+  });
+  vi.spyOn(CustomDialog, 'showAlert').mockImplementation((text) => void events.push('alert:' + text));
+  const disconnected = BlueUtil.disconnected.bind(BlueUtil);
+  vi.spyOn(BlueUtil, 'disconnected').mockImplementation(() => {
+    events.push('disconnect');
+    disconnected();
+  });
+});
+
+afterEach(() => {
+  BlueUtil.disconnected();
+  QxLoading.dismiss();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('a relay run up to the first frame', () => {
+  it('shows "设置中", then "加载中" once connected; a table asks for the MTU and is sent its status frame at once', async () => {
+    await start('MAHJONG');
+    expect(events).toEqual(['overlay:设置中', 'overlay:加载中', 'overlay:加载中']);
+    // the status query went out without the 600 ms of the MTU request having passed
+    expect(ble.calls).toContain('mtu:d1:192');
+    expect(requests()).toEqual(['/device/mj/queryStatus']);
+    expect(state.log.at(-1)?.query).toEqual({ deviceSn: TABLE });
+    expect(ble.writes).toEqual([
+      { deviceId: 'd1', service: fullUuid('FFFA'), characteristic: fullUuid('FFFB'), bytes: [0xa5, 0x01, 0xa4] },
+    ]);
+    expect(overlayUp()).toBe(true);
+  });
+
+  it('waits for a towel machine to speak first', async () => {
+    await start('SJJ');
+    expect(ble.calls).toContain('mtu:d1:192');
+    expect([requests(), writes()]).toEqual([[], []]);
+    expect(overlayUp()).toBe(true);
+  });
+
+  it.each<[string, RelayStep]>([
+    ['no status frame', { result: null }],
+    ['an error code', { code: 500, msg: '设备忙' }],
+    ['no reply', { status: 502 }],
+    ['a status frame that is no byte list', { result: [1, 256] }],
+  ])('ends the run when the status query brings %s', async (_name, step) => {
+    setRelayScript('/device/mj/queryStatus', TABLE, [step]);
+    await start('MAHJONG');
+    expect(events.slice(3)).toEqual(['hide', 'disconnect']);
+    expect([writes(), overlayUp(), ble.calls.at(-1)]).toEqual([[], false, 'disconnect:d1']);
+  });
+});
+
+interface ReplyRow {
+  kind: 'MAHJONG' | 'SJJ';
+  reply: RelayStep;
+  queryTowel?: RelayStep;
+  /** Written after the frame (the table's status frame aside). */
+  writes: number[][];
+  requests: string[];
+  init: number;
+  /** When the run ends after the reply: at once (0), a second later (1000), or not (null). */
+  ends: 0 | 1000 | null;
+  done: boolean;
+  toast?: string;
+}
+
+const RECEIVE = { MAHJONG: '/device/mj/receiveMsg', SJJ: '/device/htm/receiveMsg' };
+
+describe('each reply to a frame', () => {
+  it.each<[string, ReplyRow]>([
+    [
+      'table: bytes and the end: written, the link closes 1 s later, then done',
+      {
+        kind: 'MAHJONG',
+        reply: { result: { msg: [1, 2, 3], disconnectStatus: true } },
+        writes: [[1, 2, 3]],
+        requests: [],
+        init: 0,
+        ends: 1000,
+        done: true,
+      },
+    ],
+    [
+      'table: the end without bytes closes at once and runs done',
+      { kind: 'MAHJONG', reply: { result: { disconnectStatus: true } }, writes: [], requests: [], init: 0, ends: 0, done: true },
+    ],
+    [
+      'table: bytes and ready: written, then init',
+      {
+        kind: 'MAHJONG',
+        reply: { result: { msg: [0x10, 0x20], initStatus: true } },
+        writes: [[0x10, 0x20]],
+        requests: [],
+        init: 1,
+        ends: null,
+        done: false,
+      },
+    ],
+    [
+      'table: bytes, the end and ready: written, init at once, done a second later',
+      {
+        kind: 'MAHJONG',
+        reply: { result: { msg: [0], disconnectStatus: true, initStatus: true } },
+        writes: [[0]],
+        requests: [],
+        init: 1,
+        ends: 1000,
+        done: true,
+      },
+    ],
+    [
+      'table: not ready means nothing for a table',
+      { kind: 'MAHJONG', reply: { result: { initStatus: false } }, writes: [], requests: [], init: 0, ends: null, done: false },
+    ],
+    [
+      'table: a reply naming nothing waits for the next frame',
+      {
+        kind: 'MAHJONG',
+        reply: { result: { msg: null, disconnectStatus: false, initStatus: null } },
+        writes: [],
+        requests: [],
+        init: 0,
+        ends: null,
+        done: false,
+      },
+    ],
+    [
+      'table: no result is a dead end',
+      { kind: 'MAHJONG', reply: { result: null }, writes: [], requests: [], init: 0, ends: 0, done: false },
+    ],
+    [
+      "table: an error code is a dead end, with the server's message",
+      {
+        kind: 'MAHJONG',
+        reply: { code: 500, msg: '设备忙' },
+        writes: [],
+        requests: [],
+        init: 0,
+        ends: 0,
+        done: false,
+        toast: '设备忙',
+      },
+    ],
+    [
+      'table: no reply is a dead end, with the network toast',
+      { kind: 'MAHJONG', reply: { status: 502 }, writes: [], requests: [], init: 0, ends: 0, done: false, toast: NETWORK_ERROR },
+    ],
+    [
+      'table: bytes out of range end the run before the end or init of the same reply',
+      {
+        kind: 'MAHJONG',
+        reply: { result: { msg: [1, 256], disconnectStatus: true, initStatus: true } },
+        writes: [],
+        requests: [],
+        init: 0,
+        ends: 0,
+        done: false,
+      },
+    ],
+    [
+      'table: bytes that are not integers end the run',
+      { kind: 'MAHJONG', reply: { result: { msg: [1.5] } }, writes: [], requests: [], init: 0, ends: 0, done: false },
+    ],
+    [
+      'towel: not ready fetches the clear instruction and writes it',
+      {
+        kind: 'SJJ',
+        reply: { result: { initStatus: false } },
+        writes: [[0xa5, 0x20, 0x85]],
+        requests: ['/device/htm/queryTowel'],
+        init: 0,
+        ends: null,
+        done: false,
+      },
+    ],
+    [
+      'towel: no ready state fetches nothing',
+      { kind: 'SJJ', reply: { result: { msg: [7] } }, writes: [[7]], requests: [], init: 0, ends: null, done: false },
+    ],
+    [
+      'towel: a clear instruction of none ends the run',
+      {
+        kind: 'SJJ',
+        reply: { result: { initStatus: false } },
+        queryTowel: { result: null },
+        writes: [],
+        requests: ['/device/htm/queryTowel'],
+        init: 0,
+        ends: 0,
+        done: false,
+      },
+    ],
+    [
+      'towel: a failed clear instruction ends the run',
+      {
+        kind: 'SJJ',
+        reply: { result: { initStatus: false } },
+        queryTowel: { code: 500, msg: '查询失败' },
+        writes: [],
+        requests: ['/device/htm/queryTowel'],
+        init: 0,
+        ends: 0,
+        done: false,
+        toast: '查询失败',
+      },
+    ],
+    [
+      'towel: ready runs init',
+      { kind: 'SJJ', reply: { result: { initStatus: true } }, writes: [], requests: [], init: 1, ends: null, done: false },
+    ],
+    [
+      'towel: bytes and the end close the link a second later',
+      {
+        kind: 'SJJ',
+        reply: { result: { msg: [5], disconnectStatus: true } },
+        writes: [[5]],
+        requests: [],
+        init: 0,
+        ends: 1000,
+        done: true,
+      },
+    ],
+    [
+      'towel: no result is a dead end',
+      { kind: 'SJJ', reply: { result: null }, writes: [], requests: [], init: 0, ends: 0, done: false },
+    ],
+  ])('%s', async (_name, row) => {
+    const sn = row.kind === 'MAHJONG' ? TABLE : TOWEL;
+    setRelayScript(RECEIVE[row.kind], sn, [row.reply]);
+    if (row.queryTowel) setRelayScript('/device/htm/queryTowel', sn, [row.queryTowel]);
+    await start(row.kind);
+    const before = { writes: ble.writes.length, requests: requests().length, events: events.length };
+
+    ble.notify('d1', [0x0a, 0xff, 0x01]);
+    await settle();
+    expect(bodies(RECEIVE[row.kind])).toEqual([{ deviceSn: sn, msg: '0aff01' }]);
+    expect(requests().slice(before.requests + 1)).toEqual(row.requests);
+    expect(writes().slice(before.writes)).toEqual(row.writes);
+    expect(inits).toBe(row.init);
+
+    const closed = () => ble.calls.includes('disconnect:d1');
+    if (row.ends === 1000) {
+      await settle(999);
+      expect([closed(), dones, overlayUp()]).toEqual([false, 0, true]);
+      await settle(1);
+    }
+    expect(closed()).toBe(row.ends !== null);
+    expect(overlayUp()).toBe(row.ends === null);
+    expect(dones).toBe(row.done ? 1 : 0);
+    const after = events.slice(before.events).filter((e) => e !== 'init');
+    if (row.done) expect(after).toEqual(['disconnect', 'hide', 'done']);
+    else if (row.ends !== null) expect(after).toEqual(['hide', 'disconnect']);
+    else expect(after).toEqual([]);
+    expect(toasts).toEqual(row.toast ? [row.toast] : []);
+  });
+
+  it('runs init again for every later reply that says ready', async () => {
+    setRelayScript(RECEIVE.MAHJONG, TABLE, [{ result: { initStatus: true } }, { result: {} }, { result: { initStatus: true } }]);
+    await start('MAHJONG');
+    for (const byte of [1, 2, 3]) {
+      ble.notify('d1', [byte]);
+      await settle();
+    }
+    expect(bodies(RECEIVE.MAHJONG)).toEqual(['01', '02', '03'].map((msg) => ({ deviceSn: TABLE, msg })));
+    expect(inits).toBe(2);
+  });
+});
+
+describe('the ends of a run that the server does not give', () => {
+  it.each<[string, Partial<FakePeripheral>, string[]]>([
+    ['the device is not found within the scan', { advertising: false }, ['hide', 'alert:没有找到设备，请稍后再试']],
+    ['the connection fails', { connect: 'reject' }, ['hide', 'disconnect', 'alert:设备连接失败']],
+  ])('%s: overlay hidden, alert', async (_name, over, tail) => {
+    await start('MAHJONG', over);
+    await settle(5000);
+    expect(events.slice(2)).toEqual(tail);
+    expect([overlayUp(), inits, dones]).toEqual([false, 0, 0]);
+  });
+
+  it('the adapter is off: overlay hidden, the transport alone alerts', async () => {
+    ble.adapterState = 'off';
+    await start('SJJ');
+    expect(events.slice(2)).toEqual(['alert:系统蓝牙关闭状态，请打开手机蓝牙功能重试', 'hide']);
+  });
+
+  it('the link drops mid-exchange: overlay hidden, alert, and the reply still on its way does nothing', async () => {
+    setRelayScript(RECEIVE.MAHJONG, TABLE, [{ result: { msg: [9], initStatus: true } }]);
+    await start('MAHJONG');
+    const before = events.length;
+    ble.notify('d1', [1]);
+    ble.dropLink('d1');
+    await settle();
+    expect(events.slice(before)).toEqual(['hide', 'disconnect', 'alert:设备连接失败']);
+    expect([writes().length, inits, dones, overlayUp()]).toEqual([1, 0, 0, false]);
+    await settle(30_000);
+    expect(events.slice(before)).toHaveLength(3);
+  });
+
+  it('the device drops the link after the server ended the exchange: done runs a second later, no alert', async () => {
+    setRelayScript(RECEIVE.SJJ, TOWEL, [{ result: { msg: [1], disconnectStatus: true } }]);
+    await start('SJJ');
+    ble.notify('d1', [1]);
+    await settle();
+    ble.dropLink('d1');
+    await settle(1000);
+    expect(events.filter((e) => e.startsWith('alert'))).toEqual([]);
+    expect(dones).toBe(1);
+  });
+
+  it('a link the app closes itself is no drop: no alert, and no silence limit afterwards', async () => {
+    await start('MAHJONG');
+    const before = events.length;
+    BlueUtil.disconnected();
+    await settle(31_000);
+    expect(events.slice(before)).toEqual(['disconnect']);
+  });
+
+  it('a connected device silent for 30 s ends the run; each frame or reply starts the 30 s again', async () => {
+    setRelayScript(RECEIVE.SJJ, TOWEL, [{ result: {} }]);
+    await start('SJJ');
+    await settle(20_000);
+    ble.notify('d1', [1]);
+    await settle();
+    await settle(29_999);
+    expect(overlayUp()).toBe(true);
+    await settle(1);
+    expect(events.slice(-3)).toEqual(['hide', 'disconnect', 'alert:设备连接失败']);
+    expect([overlayUp(), ble.calls.at(-1), dones]).toEqual([false, 'disconnect:d1', 0]);
+  });
+
+  it("a second run replaces the first: the first run's late reply acts on nothing", async () => {
+    setRelayScript(RECEIVE.MAHJONG, TABLE, [{ result: { initStatus: true } }]);
+    await start('MAHJONG');
+    ble.notify('d1', [1]);
+    const first = [...inflight];
+    DeviceUtil.blueAction(
+      TABLE,
+      () => dones++,
+      () => inits++,
+    );
+    await Promise.all(first);
+    await settle();
+    expect(inits).toBe(0);
+    expect(overlayUp()).toBe(true);
+  });
+});
+
+type Outcome = { fail: number; success: unknown[]; toasts: string[]; overlay: boolean; disconnected: boolean };
+
+describe('the device commands', () => {
+  // the transport may still know the last test's device
+  beforeEach(() => void ble.add({ ...peripherals.MAHJONG }));
+
+  const OPS: [
+    string,
+    string,
+    (fail: (() => void) | undefined, success: (r: unknown) => void) => Promise<void>,
+    Record<string, unknown>,
+  ][] = [
+    [
+      'upOrDownPalming',
+      '/device/mj/palming',
+      (fail, success) => DeviceUtil.upOrDownPalming({ deviceSn: TABLE, status: true }, fail ?? (() => {}), success),
+      { deviceSn: TABLE, status: true },
+    ],
+    [
+      'requestUpdateGear',
+      '/device/mj/updateGear',
+      (fail, success) =>
+        DeviceUtil.requestUpdateGear({ brandGearId: 12, brandId: 2, deviceSn: TABLE, gear: 3 }, fail ?? (() => {}), success),
+      { brandGearId: 12, brandId: 2, deviceSn: TABLE, gear: 3 },
+    ],
+    [
+      'changedMode',
+      '/device/mj/updateMode',
+      (fail, success) => DeviceUtil.changedMode({ deviceSn: TABLE, mode: true }, success, { fail }),
+      { deviceSn: TABLE, mode: true },
+    ],
+  ];
+  const OUTCOMES: [string, RelayStep, Omit<Outcome, 'fail'> & { failed: boolean }][] = [
+    [
+      'a result',
+      { result: [0xa5, 2, 1] },
+      { failed: false, success: [[0xa5, 2, 1]], toasts: [], overlay: true, disconnected: false },
+    ],
+    [
+      'a null result: failed, without a toast',
+      { result: null },
+      { failed: true, success: [], toasts: [], overlay: false, disconnected: true },
+    ],
+    [
+      'an error code',
+      { code: 500, msg: '设备离线' },
+      { failed: true, success: [], toasts: ['设备离线'], overlay: false, disconnected: true },
+    ],
+    ['no reply', { status: 500 }, { failed: true, success: [], toasts: [NETWORK_ERROR], overlay: false, disconnected: true }],
+  ];
+  const rows = OPS.flatMap(([op, path, send, body]) =>
+    OUTCOMES.flatMap(([outcome, step, expected]) =>
+      [true, false].map(
+        (withFail) =>
+          [
+            `${op}, ${outcome}, ${withFail ? 'with' : 'without'} a fail action`,
+            path,
+            send,
+            body,
+            step,
+            expected,
+            withFail,
+          ] as const,
+      ),
+    ),
+  ).filter(([name, , , , , , withFail]) => withFail || name.startsWith('changedMode'));
+
+  it.each(rows)('%s', async (_name, path, send, body, step, expected, withFail) => {
+    setRelayScript(path, TABLE, [step]);
+    QxLoading.show();
+    const outcome: Outcome = { fail: 0, success: [], toasts, overlay: false, disconnected: false };
+    await send(withFail ? () => outcome.fail++ : undefined, (result) => outcome.success.push(result));
+    outcome.overlay = overlayUp();
+    outcome.disconnected = events.includes('disconnect');
+    expect(bodies(path)).toEqual([body]);
+    expect(Object.keys(bodies(path)[0] as object)).toEqual(Object.keys(body));
+    const { failed, ...rest } = expected;
+    expect(outcome).toEqual({ ...rest, fail: failed && withFail ? 1 : 0 });
+    if (failed) expect(events.slice(-2)).toEqual(['hide', 'disconnect']);
+  });
+});
