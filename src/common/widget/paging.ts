@@ -25,6 +25,14 @@ export type PageLoader<T> = (current: number) => Promise<PageData<T> | null>;
  */
 export type ListStatus = 'idle' | 'loading' | 'failed' | 'empty' | 'rows';
 
+export interface PagingOptions {
+  /**
+   * false: page 1 never ends the list by itself, even when it holds all of "total"; the next page's reply does
+   * (a list whose screens ask for one more page before they say "没有更多数据").
+   */
+  endAfterFirstPage?: boolean;
+}
+
 export class Paging<T> {
   items: T[] = [];
   total = 0;
@@ -43,11 +51,13 @@ export class Paging<T> {
   constructor(
     private readonly loader: PageLoader<T>,
     private readonly onChange: () => void = () => {},
+    private readonly options: PagingOptions = {},
   ) {}
 
   /** Further pages can be asked for. */
   get hasMore(): boolean {
-    return this.page > 0 && !this.exhausted && this.items.length < this.total;
+    if (this.page === 0 || this.exhausted) return false;
+    return this.items.length < this.total || (this.page === 1 && this.options.endAfterFirstPage === false);
   }
 
   /** Page 1 has been loaded and nothing more is to come. */
