@@ -127,8 +127,12 @@ describe('the message centre', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__links)).toEqual(['tel:13912345678']);
     await detail.getByRole('link', { name: '王小明' }).click();
     await detail.getByRole('link', { name: 'SN202405200001' }).click();
-    await top(page).getByRole('heading', { name: '预约列表' }).waitFor();
-    expect(await top(page).locator('[data-stand-in-arguments]').textContent()).toBe('null');
+    await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
+    // opened without argument: on its first tab, the current store's orders
+    expect(await top(page).locator('.adm-tabs-tab-active').textContent()).toBe('全部');
+    await expect.poll(() => requestsTo('/business/order/listRecord')).toHaveLength(1);
+    await settled(page);
+    await screenshot(page, 'message-order-link');
 
     await back(page);
     await back(page);

@@ -45,7 +45,12 @@ const line = (id: number, title: string, quantity: number, amount: number, more:
 });
 
 const goods = (orderSn: string, items: ReturnType<typeof line>[], payAmount: number): Part => ({
-  mallOrder: { orderSn: 'M' + orderSn, payAmount, totalAmount: payAmount, items: items.map((i) => ({ ...i, orderSn: 'M' + orderSn })) },
+  mallOrder: {
+    orderSn: 'M' + orderSn,
+    payAmount,
+    totalAmount: payAmount,
+    items: items.map((i) => ({ ...i, orderSn: 'M' + orderSn })),
+  },
 });
 
 const charge = (orderSn: string, duration: number, deviceSn = 'CD1010001'): Part => ({
@@ -118,7 +123,9 @@ export function createBookOrders(): BookOrderRecord[] {
     order(101, 'MALL', 'SHIPPED', '2024-06-20 14:20:00', 15.8, (sn) => goods(sn, [line(5, '现磨美式咖啡', 1, 15.8)], 15.8), {
       boxId: 503,
     }),
-    order(101, 'MALL', 'RECEIVED', '2024-06-20 13:10:00', 8, (sn) => goods(sn, [line(6, '矿泉水', 2, 6), line(7, '扑克牌', 1, 2)], 8)),
+    order(101, 'MALL', 'RECEIVED', '2024-06-20 13:10:00', 8, (sn) =>
+      goods(sn, [line(6, '矿泉水', 2, 6), line(7, '扑克牌', 1, 2)], 8),
+    ),
     order(101, 'CHARGE', 'PREPARE', '2024-06-20 12:00:00', 3, (sn) => charge(sn, 61)),
     order(101, 'MAHJONG', 'PREPARE', '2024-06-20 11:30:00', 28, (sn) => table(sn, 60), { boxId: 501 }),
     order(101, 'TOWEL', 'PREPARE', '2024-06-20 10:40:00', 2),
@@ -128,13 +135,21 @@ export function createBookOrders(): BookOrderRecord[] {
     }),
     ...Array.from({ length: 9 }, (_, i) =>
       i % 2 === 0
-        ? order(101, 'MAHJONG', 'COMPLETED', `2024-06-19 ${String(20 - i).padStart(2, '0')}:00:00`, 30 + i, (sn) => table(sn, 120 + 15 * i))
-        : order(101, 'CHARGE', 'COMPLETED', `2024-06-19 ${String(20 - i).padStart(2, '0')}:00:00`, 4 + i, (sn) => charge(sn, 30 * i)),
+        ? order(101, 'MAHJONG', 'COMPLETED', `2024-06-19 ${String(20 - i).padStart(2, '0')}:00:00`, 30 + i, (sn) =>
+            table(sn, 120 + 15 * i),
+          )
+        : order(101, 'CHARGE', 'COMPLETED', `2024-06-19 ${String(20 - i).padStart(2, '0')}:00:00`, 4 + i, (sn) =>
+            charge(sn, 30 * i),
+          ),
     ),
     order(103, 'MALL', 'PAID', '2024-06-20 20:00:00', 32, (sn) => goods(sn, [line(8, '铁观音', 1, 32)], 32)),
     order(103, 'TECHNICIAN', 'PAID', '2024-06-20 19:30:00', 198, (sn) => ({
       ...goods(sn, [line(9, '足疗', 1, 198, { attrInfo: '60分钟' })], 198),
-      technicianOrder: { technicianId: 61, remarks: '', items: [{ id: 1, projectId: 71, projectTitle: '足疗', totalAmount: 198 }] },
+      technicianOrder: {
+        technicianId: 61,
+        remarks: '',
+        items: [{ id: 1, projectId: 71, projectTitle: '足疗', totalAmount: 198 }],
+      },
     })),
     order(103, 'TECHNICIAN', 'COMPLETED', '2024-06-19 19:30:00', 168),
     order(301, 'CHARGE', 'PAID', '2024-06-20 09:00:00', 6, (sn) => charge(sn, 30, 'CD3010001')),

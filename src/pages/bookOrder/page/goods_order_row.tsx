@@ -18,7 +18,13 @@ export type GoodsRowKind = 'food' | 'service';
 /** The spec text under a single line's title: a goods line adds its extra attributes, a service line does not. */
 export function specText(line: BookOrderItemModel, kind: GoodsRowKind): string {
   const spec = line.attrInfo ?? '';
-  return kind === 'food' ? spec + line.extraTitles().map((title) => '，' + title).join('') : spec;
+  return kind === 'food'
+    ? spec +
+        line
+          .extraTitles()
+          .map((title) => '，' + title)
+          .join('')
+    : spec;
 }
 
 /** How many pieces the order holds: the lines' quantities, an unset one counting 0. */
@@ -77,7 +83,13 @@ export function GoodsOrderRow({ model, showHeader, kind }: OrderRowProps & { kin
   const redraw = useRedraw();
   const amount = twoDecimals(model.payAmount);
   return (
-    <OrderRowFrame model={model} showHeader={showHeader} picture={storeCover(model, 24)} title={model.boxInfo?.name ?? ''} labels="goods">
+    <OrderRowFrame
+      model={model}
+      showHeader={showHeader}
+      picture={storeCover(model, 24)}
+      title={model.boxInfo?.name ?? ''}
+      labels="goods"
+    >
       <div className={styles.body}>
         <GoodsArea order={model} kind={kind} />
         <div className={styles.amounts}>

@@ -8,7 +8,13 @@ const ICON = 'images/icon_charge_order.png';
 export function OrderChangeRow({ model, showHeader }: OrderRowProps) {
   const part = model.chargeOrder;
   return (
-    <OrderRowFrame model={model} showHeader={showHeader} picture={QxImage.asset(ICON, { width: 24, height: 24 })} title="充电订单" labels="general">
+    <OrderRowFrame
+      model={model}
+      showHeader={showHeader}
+      picture={QxImage.asset(ICON, { width: 24, height: 24 })}
+      title="充电订单"
+      labels="general"
+    >
       <OrderLinesBody
         asset={ICON}
         lines={[

@@ -8,7 +8,13 @@ const ICON = 'assets/images/icon_mahjong_order.png';
 export function OrderMahjongRow({ model, showHeader }: OrderRowProps) {
   const part = model.mjOrder;
   return (
-    <OrderRowFrame model={model} showHeader={showHeader} picture={QxImage.asset(ICON, { width: 24, height: 24 })} title="麻将机订单" labels="general">
+    <OrderRowFrame
+      model={model}
+      showHeader={showHeader}
+      picture={QxImage.asset(ICON, { width: 24, height: 24 })}
+      title="麻将机订单"
+      labels="general"
+    >
       <OrderLinesBody
         asset={ICON}
         lines={[

@@ -34,5 +34,10 @@ export function timeSpans(minutes: number | undefined): [number, string][] {
   if (m <= 60) return [[m, '分钟']];
   const h = Math.floor(m / 60);
   const r = m - 60 * h;
-  return r > 0 ? [[h, '小时'], [r, '分钟']] : [[h, '小时']];
+  return r > 0
+    ? [
+        [h, '小时'],
+        [r, '分钟'],
+      ]
+    : [[h, '小时']];
 }

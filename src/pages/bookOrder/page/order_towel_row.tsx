@@ -7,7 +7,13 @@ const ICON = 'assets/images/icon_towel.png';
 /** A towel-machine order ("TOWEL"). */
 export function OrderTowelRow({ model, showHeader }: OrderRowProps) {
   return (
-    <OrderRowFrame model={model} showHeader={showHeader} picture={QxImage.asset(ICON, { width: 24, height: 24 })} title="毛巾机订单" labels="general">
+    <OrderRowFrame
+      model={model}
+      showHeader={showHeader}
+      picture={QxImage.asset(ICON, { width: 24, height: 24 })}
+      title="毛巾机订单"
+      labels="general"
+    >
       <OrderLinesBody
         asset={ICON}
         lines={[
