@@ -27,14 +27,16 @@ export function BookListPage({ arguments: args }: PageProps<'/bookList'>) {
   const touch = useRef<{ x: number; y: number } | null>(null);
 
   const onTouchStart = (e: TouchEvent) => {
-    touch.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
+    const start = e.touches[0] as Touch | undefined;
+    touch.current = start ? { x: start.clientX, y: start.clientY } : null;
   };
   const onTouchEnd = (e: TouchEvent) => {
     const start = touch.current;
+    const end = e.changedTouches[0] as Touch | undefined;
     touch.current = null;
-    if (!start) return;
-    const dx = e.changedTouches[0].clientX - start.x;
-    const dy = e.changedTouches[0].clientY - start.y;
+    if (!start || !end) return;
+    const dx = end.clientX - start.x;
+    const dy = end.clientY - start.y;
     if (Math.abs(dx) < SWIPE || Math.abs(dx) < 2 * Math.abs(dy)) return;
     setIndex((i) => Math.min(BOOK_LIST_TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
   };
