@@ -118,6 +118,24 @@ describe('Paging', () => {
     expect([paging.hasMore, paging.noMore, paging.items.length]).toEqual([false, true, 10]);
   });
 
+  it.each([
+    ['the whole list', 10, 10, [true, false], [false, true]],
+    ['part of the list', 10, 25, [true, false], [false, true]],
+    ['no record', 0, 0, [false, true], [false, true]],
+  ])('without the first-page end, page 1 of %s still offers the next page', async (_, count, total, afterFirst, afterEmpty) => {
+    const { calls, loader } = manualLoader();
+    const paging = new Paging(loader, () => {}, { endAfterFirstPage: false });
+    const first = paging.refresh();
+    calls[0].answer(pageOf(1, count, total));
+    await first;
+    expect([paging.hasMore, paging.noMore]).toEqual(afterFirst);
+    if (!paging.hasMore) return;
+    const more = paging.loadMore();
+    calls[1].answer({ records: [], total });
+    await more;
+    expect([paging.hasMore, paging.noMore, paging.items.length]).toEqual([...afterEmpty, count]);
+  });
+
   it('drops every reply once disposed', async () => {
     const { calls, loader } = manualLoader();
     let changes = 0;
