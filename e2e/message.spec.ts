@@ -108,6 +108,11 @@ describe('the message centre', () => {
         w.__links.push(this.getAttribute('href'));
       };
     });
+    // the dashboard makes its first store the current one, whose orders the order link opens
+    await tabBar(page)
+      .getByRole('tab', { name: /大管家/ })
+      .click();
+    await page.getByText('闲庭自助棋牌·万达店').waitFor();
     await openMessages(page);
     await rows(page).first().click();
     const detail = top(page);
@@ -127,8 +132,15 @@ describe('the message centre', () => {
     await expect.poll(() => page.evaluate(() => (window as any).__links)).toEqual(['tel:13912345678']);
     await detail.getByRole('link', { name: '王小明' }).click();
     await detail.getByRole('link', { name: 'SN202405200001' }).click();
-    await top(page).getByRole('heading', { name: '预约列表' }).waitFor();
-    expect(await top(page).locator('[data-stand-in-arguments]').textContent()).toBe('null');
+    await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
+    // opened without argument: on its first tab, the current store's orders
+    expect(await top(page).locator('.adm-tabs-tab-active').textContent()).toBe('全部');
+    await expect
+      .poll(async () => (await requestsTo('/business/order/listRecord')).map((r) => r.query))
+      .toEqual([{ current: '1', size: '10', shopId: '101' }]);
+    await top(page).locator('[data-order-type]').first().waitFor();
+    await settled(page);
+    await screenshot(page, 'message-order-link');
 
     await back(page);
     await back(page);

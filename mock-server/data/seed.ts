@@ -1,6 +1,7 @@
 // Demo data of the stand-in server. `createSeed()` builds a fresh copy for every reset,
 // so a test can change what it likes.
 
+import { createBookOrders } from './book_order';
 import { createBoxes, createBoxTypes } from './box';
 import { createInstructions } from './help';
 import { createFollows, createMoreSellers } from './collect';
@@ -152,6 +153,8 @@ export function createSeed() {
     shopCategories: createShopCategories(),
     /** The stores' own goods. */
     shopGoods: createShopGoods(),
+    /** The customers' orders of the stores. */
+    bookOrders: createBookOrders(),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
     /** Electricity and water meters of the stores. */

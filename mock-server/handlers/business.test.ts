@@ -89,3 +89,70 @@ describe("the stores' own goods", () => {
     ]);
   });
 });
+
+describe("the stores' customer orders", () => {
+  const list = (token: string, query: string) => call(token, '/business/order/listRecord', { query });
+  const page = (result: unknown) => result as { records: Record<string, unknown>[]; total: number };
+  const sn = (shopId: number, type: string, status: string) =>
+    state.db.bookOrders.find((o) => o.shopId === shopId && o.orderType === type && o.orderStatus === status)!.orderSn;
+
+  it("lists a store's orders newest first in pages, of one status or all, with the store and the room", async () => {
+    const demo = await tokenOf();
+    const all = page((await list(demo, 'current=1&size=10&shopId=101')).result);
+    expect([all.records.length, all.total]).toEqual([10, 23]);
+    const times = all.records.map((r) => r.gmtCreate as string);
+    expect([...times].sort().reverse()).toEqual(times);
+    expect(all.records[0]).toMatchObject({
+      orderType: 'MALL',
+      shop: { id: 101, name: '闲庭自助棋牌·万达店' },
+      boxInfo: { boxId: 501, name: 'A01 牡丹厅' },
+    });
+    expect(page((await list(demo, 'current=3&size=10&shopId=101')).result).records).toHaveLength(3);
+    const prepare = page((await list(demo, 'current=1&size=10&orderStatus=PREPARE&shopId=101')).result);
+    expect(prepare.records.map((r) => r.orderStatus)).toEqual(['PREPARE', 'PREPARE', 'PREPARE', 'PREPARE']);
+    // every kind and status is there to see
+    const kinds = new Set(state.db.bookOrders.filter((o) => o.shopId !== 301).map((o) => o.orderType));
+    const statuses = new Set(state.db.bookOrders.map((o) => o.orderStatus));
+    expect([...kinds].sort()).toEqual(['CHARGE', 'MAHJONG', 'MALL', 'RECHARGE', 'TECHNICIAN', 'TOWEL', 'VIP']);
+    expect([...statuses].sort()).toEqual(['CLOSED', 'COMPLETED', 'PAID', 'PREPARE', 'RECEIVED', 'SHIPPED']);
+  });
+
+  it.each([
+    ["another merchant's store", '/business/order/listRecord', 'current=1&size=10&shopId=301'],
+    ['no store', '/business/order/listRecord', 'current=1&size=10'],
+    ['an unknown status', '/business/order/listRecord', 'current=1&size=10&orderStatus=LOST&shopId=101'],
+    ["another merchant's order", '/business/order/detail', () => `orderSn=${sn(301, 'CHARGE', 'PAID')}`],
+    ['no order number', '/business/order/detail', ''],
+    ["completing another merchant's order", '/business/order/complete', () => `orderSn=${sn(301, 'CHARGE', 'PAID')}`],
+    ['completing a completed order', '/business/order/complete', () => `orderSn=${sn(101, 'TOWEL', 'COMPLETED')}`],
+    ['completing a closed order', '/business/order/complete', () => `orderSn=${sn(101, 'CHARGE', 'CLOSED')}`],
+    ['completing an unpaid order without amount', '/business/order/complete', () => `orderSn=${sn(101, 'TOWEL', 'PREPARE')}`],
+    [
+      'completing with an amount that is no amount',
+      '/business/order/complete',
+      () => `orderSn=${sn(101, 'TOWEL', 'PREPARE')}&payAmount=1e3`,
+    ],
+  ])('refuses %s', async (_, path, query) => {
+    const before = JSON.stringify(state.db.bookOrders);
+    const reply = await call(await tokenOf(), path, { query: typeof query === 'function' ? query() : query });
+    expect(reply.code).toBe(500);
+    expect(JSON.stringify(state.db.bookOrders)).toBe(before);
+  });
+
+  it('the detail is the order as listed; completion ends a paid order, or an unpaid one with the amount received', async () => {
+    const demo = await tokenOf();
+    const paid = sn(101, 'MALL', 'PAID');
+    const detail = (await call(demo, '/business/order/detail', { query: `orderSn=${paid}` })).result;
+    expect(detail).toEqual(page((await list(demo, 'current=1&size=10&shopId=101')).result).records[0]);
+    expect((await call(demo, '/business/order/complete', { query: `orderSn=${paid}` })).code).toBe(200);
+    expect(state.db.bookOrders.find((o) => o.orderSn === paid)?.orderStatus).toBe('COMPLETED');
+
+    const unpaid = sn(101, 'TOWEL', 'PREPARE');
+    expect((await call(demo, '/business/order/complete', { query: `orderSn=${unpaid}&payAmount=1.5` })).code).toBe(200);
+    expect(state.db.bookOrders.find((o) => o.orderSn === unpaid)).toMatchObject({
+      orderStatus: 'COMPLETED',
+      payAmount: 1.5,
+      payType: 'OFFLINE',
+    });
+  });
+});

@@ -1,4 +1,5 @@
-import { api, fail, ok } from '../core';
+import { api, fail, ok, page } from '../core';
+import type { BookOrderRecord } from '../data/book_order';
 import { SPU_TYPES, type OrderFigures, type ShopCategory, type ShopSpu } from '../data/business';
 import { PRODUCT_LINES } from '../data/shop';
 import { state } from '../state';
@@ -46,6 +47,34 @@ function ownList<T extends { shopId: number }>(ids: unknown, find: (id: string) 
   return new Set(records).size === records.length && records.every((r) => r.shopId === records[0].shopId) ? records : undefined;
 }
 
+const ORDER_STATUSES = ['PREPARE', 'PAID', 'SHIPPED', 'RECEIVED', 'COMPLETED', 'CLOSED'];
+/** The statuses an order is completed from; an unpaid one only with the amount settled offline. */
+const COMPLETABLE = ['PAID', 'SHIPPED', 'RECEIVED'];
+const AMOUNT = /^\d+(\.\d{1,2})?$/;
+
+/** The order with this number when it is of one of the merchant's stores. */
+function ownOrder(merchantId: number, orderSn: string | null): BookOrderRecord | undefined {
+  if (orderSn === null || orderSn === '') return undefined;
+  const order = state.db.bookOrders.find((o) => o.orderSn === orderSn);
+  return order && ownShop(merchantId, String(order.shopId)) ? order : undefined;
+}
+
+/** An order as the server sends it: with its store and, when it has one, its room. */
+function bookOrderJson(order: BookOrderRecord) {
+  const shop = state.db.shops.find((s) => s.id === order.shopId);
+  const box = state.db.boxes.find((b) => b.boxId === order.boxId);
+  return {
+    ...order,
+    deleted: false,
+    shop: shop ? { id: shop.id, name: shop.name, coverPic: shop.coverPic } : null,
+    boxInfo: box
+      ? { boxId: box.boxId, name: box.name, boxType: state.db.boxTypes.find((t) => t.boxTypeId === box.boxTypeId)?.title ?? null }
+      : null,
+  };
+}
+
+const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
 const bySort = (a: { sort: number }, b: { sort: number }) => a.sort - b.sort;
 
 function spuJson(spu: ShopSpu) {
@@ -71,6 +100,35 @@ export const businessHandlers = [
       },
       daySummary: { completedCount: f.dayCompletedCount, completedAmount: yuan(f.dayCompletedCents) },
     });
+  }),
+  // The customers' orders of one of the merchant's stores, newest first, of one status or of all; one order; its
+  // completion (a paid one, or an unpaid one settled offline with the amount received).
+  api.get('/business/order/listRecord', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const status = query.get('orderStatus');
+    if (status !== null && !ORDER_STATUSES.includes(status)) return fail('参数错误');
+    const orders = state.db.bookOrders
+      .filter((o) => o.shopId === shop.id && (status === null || o.orderStatus === status))
+      .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate));
+    return ok(page(orders.map(bookOrderJson), query));
+  }),
+  api.get('/business/order/detail', ({ merchant, query }) => {
+    const order = ownOrder(merchant.id, query.get('orderSn'));
+    return order ? ok(bookOrderJson(order)) : fail('订单不存在');
+  }),
+  api.get('/business/order/complete', ({ merchant, query }) => {
+    const order = ownOrder(merchant.id, query.get('orderSn'));
+    if (!order) return fail('订单不存在');
+    const amount = query.get('payAmount');
+    if (order.orderStatus === 'PREPARE') {
+      if (amount === null || !AMOUNT.test(amount)) return fail('请输入实付金额');
+      Object.assign(order, { payAmount: Number(amount), payType: 'OFFLINE', payTime: stamp() });
+    } else if (!COMPLETABLE.includes(order.orderStatus)) {
+      return fail('订单状态已变更');
+    }
+    Object.assign(order, { orderStatus: 'COMPLETED', finishTime: stamp(), gmtModified: stamp() });
+    return ok();
   }),
   // The attribute groups a store offers for its products.
   api.get('/business/mall/listExtraGroup', ({ merchant, query }) => {

@@ -30,7 +30,7 @@ function StandIn({ title, arguments: args }: PageArguments<unknown> & { title: s
 declare global {
   interface Window {
     __messageE2E: {
-      /** Stand-ins for "/bookList" and "/deviceDetail", for the taps of the message content. */
+      /** A stand-in for "/deviceDetail", for the taps of the message content. */
       addStandIns(): void;
       requestTestMode(): Promise<boolean>;
     };
@@ -40,7 +40,6 @@ declare global {
 window.__messageE2E = {
   addStandIns() {
     addTestRoutes({
-      '/bookList': (p: PageArguments<unknown>) => <StandIn title="预约列表" {...p} />,
       '/deviceDetail': (p: PageArguments<unknown>) => <StandIn title="设备详情" {...p} />,
     });
   },

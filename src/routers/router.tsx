@@ -112,7 +112,9 @@ export const routes = {
   '/refundType': route(),
   '/refundApply': route<OrderItems, 1>(),
   '/refundDetail': route<{ refundSn?: string; refundId?: string; refresh?: (refund: RefundModel) => void }>(),
-  '/bookList': route<{ index?: number } | undefined>(),
+  '/bookList': route<{ index?: number } | undefined>().page(() =>
+    import('../pages/bookOrder/page/book_list_page').then((m) => m.BookListPage),
+  ),
   '/bookDetail': route<RecordOf<'BookOrderModel'> | undefined>(),
   '/shopCar': route(),
   '/changePassWord': route().page(() => import('../pages/accountSafe/change_pass_word_page').then((m) => m.ChangePassWordPage)),
@@ -183,7 +185,9 @@ export const routes = {
   '/mini_mall_manage': route().page(() => import('../pages/editMall/page/mini_mall_manager').then((m) => m.MiniMallManager)),
   '/printer_manage_page': route(),
   '/add_printer_page': route<{ shopId?: number | null }>(),
-  '/charge_order_detail': route<string>(),
+  '/charge_order_detail': route<string>().page(() =>
+    import('../pages/bookOrder/page/charge_order_detail').then((m) => m.ChargeOrderDetail),
+  ),
   '/food_order_detail': route<{ orderSn: string; refresh?: () => void }>(),
   '/service_order_detail': route<string>(),
   '/setting': route(),

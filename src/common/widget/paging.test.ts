@@ -118,6 +118,24 @@ describe('Paging', () => {
     expect([paging.hasMore, paging.noMore, paging.items.length]).toEqual([false, true, 10]);
   });
 
+  it.each([
+    ['the whole list', 10, 10, [true, false], [false, true]],
+    ['part of the list', 10, 25, [true, false], [false, true]],
+    ['no record', 0, 0, [false, true], [false, true]],
+  ])('without the first-page end, page 1 of %s still offers the next page', async (_, count, total, afterFirst, afterEmpty) => {
+    const { calls, loader } = manualLoader();
+    const paging = new Paging(loader, () => {}, { endAfterFirstPage: false });
+    const first = paging.refresh();
+    calls[0].answer(pageOf(1, count, total));
+    await first;
+    expect([paging.hasMore, paging.noMore]).toEqual(afterFirst);
+    if (!paging.hasMore) return;
+    const more = paging.loadMore();
+    calls[1].answer({ records: [], total });
+    await more;
+    expect([paging.hasMore, paging.noMore, paging.items.length]).toEqual([...afterEmpty, count]);
+  });
+
   it('drops every reply once disposed', async () => {
     const { calls, loader } = manualLoader();
     let changes = 0;
@@ -296,7 +314,7 @@ describe('Paging.remove', () => {
     ['the last row, everything loaded', 3, [25], [3]],
   ])('after %s the next loads skip and repeat nothing', async (_, loaded, removed, askedAfter) => {
     const server = serverList(25, 10);
-    const paging = new Paging(server.loader, () => {}, { key: (id) => id, pageSize: 10 });
+    const paging = new Paging(server.loader, () => {}, { removal: { key: (id) => id, pageSize: 10 } });
     await paging.refresh();
     for (let i = 1; i < loaded; i++) await paging.loadMore();
     for (const id of removed) {
@@ -312,7 +330,7 @@ describe('Paging.remove', () => {
 
   it('reports the end only when a later reply counts the shorter list', async () => {
     const server = serverList(25, 10);
-    const paging = new Paging(server.loader, () => {}, { key: (id) => id, pageSize: 10 });
+    const paging = new Paging(server.loader, () => {}, { removal: { key: (id) => id, pageSize: 10 } });
     await paging.refresh();
     await paging.loadMore();
     await paging.loadMore();
@@ -326,7 +344,7 @@ describe('Paging.remove', () => {
 
   it('a pull-down after a removal starts again at page 1 and replaces the list', async () => {
     const server = serverList(25, 10);
-    const paging = new Paging(server.loader, () => {}, { key: (id) => id, pageSize: 10 });
+    const paging = new Paging(server.loader, () => {}, { removal: { key: (id) => id, pageSize: 10 } });
     await paging.refresh();
     server.drop(2);
     paging.remove(2);

@@ -33,6 +33,16 @@ export interface RemovalOptions<T> {
   pageSize: number;
 }
 
+export interface PagingOptions<T> {
+  /**
+   * false: page 1 never ends the list by itself, even when it holds all of "total"; the next page's reply does
+   * (a list whose screens ask for one more page before they say "没有更多数据").
+   */
+  endAfterFirstPage?: boolean;
+  /** A list that takes rows off by itself (see `remove`). */
+  removal?: RemovalOptions<T>;
+}
+
 export class Paging<T> {
   items: T[] = [];
   total = 0;
@@ -53,12 +63,13 @@ export class Paging<T> {
   constructor(
     private readonly loader: PageLoader<T>,
     private readonly onChange: () => void = () => {},
-    private readonly removal?: RemovalOptions<T>,
+    private readonly options: PagingOptions<T> = {},
   ) {}
 
   /** Further pages can be asked for. */
   get hasMore(): boolean {
-    return this.page > 0 && !this.exhausted && this.items.length < this.total;
+    if (this.page === 0 || this.exhausted) return false;
+    return this.items.length < this.total || (this.page === 1 && this.options.endAfterFirstPage === false);
   }
 
   /** Page 1 has been loaded and nothing more is to come. */
@@ -126,17 +137,17 @@ export class Paging<T> {
     const i = this.items.indexOf(item);
     if (i < 0) return;
     this.items = [...this.items.slice(0, i), ...this.items.slice(i + 1)];
-    if (this.removal) this.removed++;
+    if (this.options.removal) this.removed++;
     this.onChange();
   }
 
   private pageAfterRemoval(): number {
-    const size = this.removal?.pageSize ?? 1;
+    const size = this.options.removal?.pageSize ?? 1;
     return Math.max(1, Math.min(this.page, Math.floor(this.items.length / size) + 1));
   }
 
   private notListed(records: T[]): T[] {
-    const removal = this.removal;
+    const removal = this.options.removal;
     if (!removal) return records;
     const listed = new Set(this.items.map((item) => removal.key(item)));
     return records.filter((r) => !listed.has(removal.key(r)));

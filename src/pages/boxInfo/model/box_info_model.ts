@@ -1,5 +1,6 @@
-import { bool, fieldTable, int, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { BookOrderModel } from '../../bookOrder/model/book_order_model';
+import { bool, field, fieldTable, int, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
+import { readRecord, type Json } from '../../../common/model/json_reader';
+import type { BookOrderModel } from '../../bookOrder/model/book_order_model';
 import { StoreModel } from '../../store/model/store_model';
 
 /**
@@ -36,6 +37,15 @@ export class BoxInfoModel {
   }
 }
 
+// The order record reads its room with this record's reading, so it hands its own reading over when it loads
+// instead of being imported here.
+let readOrder: ((json: Json) => BookOrderModel) | undefined;
+
+/** Called by the order record's module. */
+export function setRoomOrderReader(read: (json: Json) => BookOrderModel): void {
+  readOrder = read;
+}
+
 const BOX_INFO_FIELDS = fieldTable<BoxInfoModel>({
   deleted: bool({ or: false }),
   gmtCreate: text({ or: '' }),
@@ -47,7 +57,10 @@ const BOX_INFO_FIELDS = fieldTable<BoxInfoModel>({
   remark: text({ or: '' }),
   reserveStatus: bool({ or: false }),
   shop: record(StoreModel.fromJson),
-  orderInfo: record(BookOrderModel.fromJson),
+  orderInfo: field(
+    (json, key) => (readOrder ? readRecord(json, key, readOrder) : undefined),
+    (order) => order?.toJson(),
+  ),
   shopId: int(),
   useStatus: bool({ or: false }),
   boxStatus: text(),

@@ -67,7 +67,10 @@ describe('BoxInfoModel', () => {
       orderInfo: { orderSn: 'S1', payAmount: 12.5, mallOrder: { items: [{ title: '茶', subTitle: '￥8' }] } },
     }).toJson();
     expect(Object.keys(json)).toEqual(WRITE_ORDER);
-    expect(json.orderInfo).toEqual({
+    // the order is written by its own writing
+    const order = { orderSn: 'S1', payAmount: 12.5, mallOrder: { items: [{ title: '茶', subTitle: '￥8' }] } };
+    expect(json.orderInfo).toEqual(BookOrderModel.fromJson(order).toJson());
+    expect(json.orderInfo).toMatchObject({
       orderSn: 'S1',
       orderType: null,
       payAmount: 12.5,

@@ -88,7 +88,7 @@ describe('the message content page', () => {
     launcher = new FakeLauncher();
     setLauncher(launcher);
     opened.length = 0;
-    addTestRoutes({ '/bookList': Stand, '/deviceDetail': Stand });
+    addTestRoutes({ '/deviceDetail': Stand });
   });
   afterEach(() => {
     cleanup();
@@ -117,8 +117,7 @@ describe('the message content page', () => {
     expect(launcher.opened).toEqual(['tel:139%201234%265678']);
 
     fireEvent.click(screen.getByRole('link', { name: 'SN001' }));
-    await screen.findByText('opened');
-    expect(opened.at(-1)).toBeUndefined();
+    await screen.findByRole('heading', { name: '订单管理' }, { timeout: 5000 });
     navigate((nav) => nav.pop());
 
     fireEvent.click(screen.getByRole('link', { name: 'MJ01' }));

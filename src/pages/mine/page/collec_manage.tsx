@@ -56,7 +56,7 @@ export class CollecListState<T> extends PageState {
       new Paging<T>(
         (current) => this.loadPage(current),
         () => this.changed(),
-        { key: kind.id, pageSize: PAGE_SIZE },
+        { removal: { key: kind.id, pageSize: PAGE_SIZE } },
       ),
     );
   }

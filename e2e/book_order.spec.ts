@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/browser';
+import { back, settled, tab, top } from './support/screen';
+import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { openShell } from './support/start';
+
+const LIST = '/business/order/listRecord';
+const rows = (page: Page) => top(page).locator('[data-order-type]');
+const orderTab = (page: Page, title: string) => top(page).locator('.adm-tabs-tab').filter({ hasText: title });
+const currents = async () => (await queries(LIST)).map((q) => q.current);
+const scrollToEnd = (page: Page) =>
+  top(page)
+    .locator('[data-refresh-list]:visible')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+/** Pulls up until the footer says there is nothing more. */
+async function pageToEnd(page: Page) {
+  const noMore = top(page).getByText('没有更多数据');
+  for (let i = 0; i < 5 && !(await noMore.isVisible()); i++) {
+    const asked = (await requestsTo(LIST)).length;
+    await scrollToEnd(page);
+    await expect.poll(async () => (await noMore.isVisible()) || (await requestsTo(LIST)).length > asked).toBe(true);
+    await expect.poll(() => top(page).locator('[data-footer="loading"]').count()).toBe(0);
+  }
+  await noMore.waitFor();
+}
+
+async function openFromTile(): Promise<Page> {
+  const page = await openShell();
+  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+  await tab(page, '大管家').click();
+  await page.getByText('闲庭自助棋牌·万达店').waitFor();
+  await settled(page);
+  await page.locator('[data-tile="8"]').click();
+  await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
+  await expect.poll(() => rows(page).count()).toBe(10);
+  await settled(page);
+  return page;
+}
+
+describe('the booking list', () => {
+  beforeEach(resetServer);
+
+  it('opens from the dashboard tile, pages "全部" to its end, completes a paid goods order in place, lists "进行中"', async () => {
+    const page = await openFromTile();
+    expect(await orderTab(page, '全部').getAttribute('class')).toMatch(/active/);
+    expect(await queries(LIST)).toEqual([{ current: '1', size: '10', shopId: '101' }]);
+    const first = rows(page).first();
+    expect(await first.getAttribute('data-order-type')).toBe('MALL');
+    expect(await first.innerText()).toMatch(/A01 牡丹厅\s*进行中\s*柠檬红茶\s*大杯，加冰，半糖\s*7.00\s*共1件/);
+    await screenshot(page, 'book-list');
+
+    await pageToEnd(page);
+    expect(await rows(page).count()).toBe(23);
+    expect(await currents()).toEqual(['1', '2', '3']);
+    await screenshot(page, 'book-list-end');
+
+    await top(page)
+      .locator('[data-refresh-list]:visible')
+      .evaluate((el) => el.scrollTo(0, 0));
+    const listed = (await requestsTo(LIST)).length;
+    await first.getByRole('button', { name: '订单完成' }).click();
+    await expect.poll(() => first.locator('[data-status]').textContent()).toBe('已完成');
+    expect(await first.getByRole('button', { name: '订单完成' }).count()).toBe(0);
+    expect((await queries('/business/order/complete')).map((q) => q.orderSn)).toEqual([
+      await first.locator('[data-order]').getAttribute('data-order'),
+    ]);
+    // changed in place: no detail opened and the list not asked for again
+    await settled(page);
+    expect(await top(page).getByRole('heading', { name: '订单管理' }).count()).toBe(1);
+    expect(await requestsTo(LIST)).toHaveLength(listed);
+    await screenshot(page, 'book-list-completed');
+
+    await orderTab(page, '进行中').click();
+    await expect.poll(() => rows(page).count()).toBe(4);
+    expect((await queries(LIST)).at(-1)).toEqual({ current: '1', size: '10', orderStatus: 'PREPARE', shopId: '101' });
+    expect(await rows(page).locator('[data-status]').allTextContents()).toEqual(['待支付', '待支付', '待支付', '待支付']);
+    // the whole list came on page 1, and only the empty page 2 ends it
+    await pageToEnd(page);
+    expect((await queries(LIST)).slice(-2).map((q) => [q.current, q.orderStatus])).toEqual([
+      ['1', 'PREPARE'],
+      ['2', 'PREPARE'],
+    ]);
+    await settled(page);
+    await screenshot(page, 'book-list-prepare');
+
+    // a tab is made anew when it comes back
+    await orderTab(page, '全部').click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    expect((await queries(LIST)).at(-1)).toEqual({ current: '1', size: '10', shopId: '101' });
+    await expect.poll(() => rows(page).first().locator('[data-status]').textContent()).toBe('已完成');
+  });
+
+  it('a charging row opens "订单详情": the summary in hours, the row with its minutes', async () => {
+    const page = await openFromTile();
+    const charge = rows(page).filter({ hasText: '充电时长：2小时' }).first();
+    expect(await charge.innerText()).toContain('消费金额：￥12.5');
+    const orderSn = await charge.locator('[data-order]').getAttribute('data-order');
+    await charge.click();
+    const detail = top(page);
+    await detail.getByRole('heading', { name: '订单详情' }).waitFor();
+    await detail.locator('[data-row="订单编号"]').getByText(orderSn!).waitFor();
+    expect(await queries('/business/order/detail')).toEqual([{ orderSn }]);
+    expect(await detail.locator('[data-status]').textContent()).toBe('已完成');
+    expect((await detail.locator('[data-figure="充电时长"]').innerText()).replace(/\s/g, '')).toBe('2小时充电时长');
+    expect((await detail.locator('[data-figure="订单金额"]').innerText()).replace(/\s/g, '')).toBe('12.5元订单金额');
+    const row = async (title: string) => (await detail.locator(`[data-row="${title}"]`).innerText()).replace(/\s/g, '');
+    expect(await row('充电时长')).toBe('充电时长2小时0分钟');
+    expect(await row('订单金额')).toBe('订单金额12.50元');
+    expect(await row('设备编号')).toBe('设备编号CD1010001');
+    expect(await row('结束时间')).toBe('结束时间2024-06-2022:10:00');
+    expect(await row('支付方式')).toBe('支付方式微信');
+    expect(await detail.locator('[data-row="关闭原因"]').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'charge-order-detail');
+
+    await back(page);
+    await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
+    const closed = rows(page).filter({ hasText: '充电时长：45分钟' }).first();
+    await closed.click();
+    await top(page).locator('[data-row="关闭原因"]').getByText('超时未支付').waitFor();
+    expect(await top(page).locator('[data-status]').textContent()).toBe('已关闭');
+    // an order without pay type has no pay row
+    expect(await top(page).locator('[data-row="支付方式"]').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'charge-order-detail-closed');
+  });
+});

@@ -1,0 +1,115 @@
+// One order tab of the booking list: the current store's orders, all of them or those of one status, a row
+// view per order kind; a row opens the detail of its kind.
+import type { ReactNode } from 'react';
+import { MyApp } from '../../../common/my_app';
+import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { Loadding } from '../../../common/widget/loadding';
+import { getPage, Paging } from '../../../common/widget/paging';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator } from '../../../routers/navigator';
+import { BookOrderModel, BookOrderType } from '../model/book_order_model';
+import { OrderChangeRow } from './order_change_row';
+import { OrderFoodRow } from './order_food_row';
+import { OrderMahjongRow } from './order_mahjong_row';
+import { OrderRechargeRow } from './order_recharge_row';
+import { OrderServiceRow } from './order_service_row';
+import { OrderTowelRow } from './order_towel_row';
+import { OrderVIPRow } from './order_vip_row';
+import styles from './book_list_page.module.css';
+
+const PAGE_SIZE = 10;
+
+const ROWS: Record<string, (props: { model: BookOrderModel; showHeader: boolean }) => ReactNode> = {
+  [BookOrderType.charge]: OrderChangeRow,
+  [BookOrderType.mall]: OrderFoodRow,
+  [BookOrderType.technician]: OrderServiceRow,
+  [BookOrderType.vip]: OrderVIPRow,
+  [BookOrderType.recharge]: OrderRechargeRow,
+  [BookOrderType.mahjong]: OrderMahjongRow,
+  [BookOrderType.towel]: OrderTowelRow,
+};
+
+/** The row view of an order by its kind; an unknown kind is an empty white box. */
+export function getRowWidget(order: BookOrderModel): ReactNode {
+  const Row = order.orderType !== undefined && Object.hasOwn(ROWS, order.orderType) ? ROWS[order.orderType] : undefined;
+  return Row ? <Row model={order} showHeader /> : <div className={styles.blankRow} />;
+}
+
+export class BookListContentState extends PageState {
+  /** Until the first reply: the in-page loading layer shows only then. */
+  loading = true;
+  // This list says "没有更多数据" only after a later page: a first page holding the whole of "total" still offers
+  // one more, whose reply ends it.
+  readonly paging = this.own(
+    new Paging<BookOrderModel>(
+      (current) =>
+        getPage(
+          '/business/order/listRecord',
+          { current, size: PAGE_SIZE, orderStatus: this.orderStatus, shopId: MyApp.shopInfo.id },
+          BookOrderModel.fromJson,
+        ),
+      () => this.changed(),
+      { endAfterFirstPage: false },
+    ),
+  );
+
+  constructor(readonly orderStatus?: string) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.loadFirstPage();
+    this.on(ReloadData, (event) => {
+      if (event.type === ReloadTags.bookList) this.loadFirstPage();
+    });
+    this.on(ReloadData, (event) => {
+      if (event.type === ReloadTags.loadDetail) this.loadFirstPage();
+    });
+  }
+
+  loadFirstPage(): void {
+    void this.paging.refresh().then(() => {
+      this.loading = false;
+      this.changed();
+    });
+  }
+
+  rowTap(order: BookOrderModel): void {
+    // the order number addresses the order; a record without one opens nothing
+    const orderSn = order.orderSn;
+    if (orderSn === undefined) return;
+    switch (order.orderType) {
+      case BookOrderType.charge:
+        void Navigator.pushNamed('/charge_order_detail', orderSn);
+        break;
+      case BookOrderType.mall:
+      case BookOrderType.technician:
+        void Navigator.pushNamed('/food_order_detail', { orderSn, refresh: () => this.loadFirstPage() });
+        break;
+    }
+  }
+}
+
+export function BookListContent({ orderStatus }: { orderStatus?: string }) {
+  const state = usePageState(() => new BookListContentState(orderStatus));
+  const { paging } = state;
+  return (
+    <div className={styles.content}>
+      <RefreshList className={styles.list} paging={paging}>
+        {paging.items.map((order, i) => (
+          <div
+            key={`${order.orderSn ?? ''}-${i}`}
+            className={styles.row}
+            role="button"
+            data-order-type={order.orderType ?? ''}
+            onClick={() => state.rowTap(order)}
+          >
+            {getRowWidget(order)}
+          </div>
+        ))}
+      </RefreshList>
+      <Loadding visible={state.loading} text="加载中" blockTouches={false} />
+    </div>
+  );
+}

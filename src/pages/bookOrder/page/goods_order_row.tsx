@@ -1,0 +1,127 @@
+// The rows of goods and service orders: the goods area, the amount column and, for a paid order, the
+// "订单完成" button, which completes the order in place.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { assetUrl } from '../../../common/qx_widget/kit_style';
+import { QxImage } from '../../../common/qx_widget/qx_image_widget';
+import { useRedraw } from '../../../common/utils/use_redraw';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { Navigator } from '../../../routers/navigator';
+import { BookOrderStatus, type BookOrderModel } from '../model/book_order_model';
+import type { BookOrderItemModel } from '../model/book_order_item_model';
+import { OrderFootLine, OrderRowFrame, storeCover, type OrderRowProps } from './order_row_frame';
+import { plainNumber, twoDecimals } from './order_texts';
+import styles from './order_row.module.css';
+
+export type GoodsRowKind = 'food' | 'service';
+
+/** The spec text under a single line's title: a goods line adds its extra attributes, a service line does not. */
+export function specText(line: BookOrderItemModel, kind: GoodsRowKind): string {
+  const spec = line.attrInfo ?? '';
+  return kind === 'food'
+    ? spec +
+        line
+          .extraTitles()
+          .map((title) => '，' + title)
+          .join('')
+    : spec;
+}
+
+/** How many pieces the order holds: the lines' quantities, an unset one counting 0. */
+export function itemAllQuantity(order: BookOrderModel): number {
+  return (order.mallOrder?.items ?? []).reduce((sum, line) => sum + (line.quantity ?? 0), 0);
+}
+
+function GoodsArea({ order, kind }: { order: BookOrderModel; kind: GoodsRowKind }) {
+  const items = order.mallOrder?.items ?? [];
+  const picture = (line: BookOrderItemModel, i: number) => (
+    <span key={i} className={styles.picture}>
+      {QxImage.qxNetwork(line.coverImage ?? '', { width: 60, height: 60 })}
+    </span>
+  );
+  if (items.length === 1) {
+    const line = items[0];
+    return (
+      <div className={`${styles.goods} ${styles.single}`} data-goods="single">
+        {picture(line, 0)}
+        <div className={styles.goodsText}>
+          <span className={styles.goodsTitle}>{line.title ?? ''}</span>
+          <span className={styles.line}>{specText(line, kind)}</span>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={`${styles.goods} ${styles.strip}`} data-goods="strip">
+      {items.map(picture)}
+    </div>
+  );
+}
+
+function complete(order: BookOrderModel, redraw: () => void): void {
+  // the modal spinner takes every touch until the request has ended, so the order goes out once
+  CustomDialog.showLoadding();
+  let shown = true;
+  void Http.get(
+    '/business/order/complete',
+    new MyCallBack<unknown>({
+      success: () => {
+        order.orderStatus = BookOrderStatus.completed;
+        redraw();
+      },
+      complete: () => {
+        if (!shown) return;
+        shown = false;
+        Navigator.pop();
+      },
+    }),
+    { params: { orderSn: order.orderSn }, awaited: true },
+  );
+}
+
+export function GoodsOrderRow({ model, showHeader, kind }: OrderRowProps & { kind: GoodsRowKind }) {
+  const redraw = useRedraw();
+  const amount = twoDecimals(model.payAmount);
+  return (
+    <OrderRowFrame
+      model={model}
+      showHeader={showHeader}
+      picture={storeCover(model, 24)}
+      title={model.boxInfo?.name ?? ''}
+      labels="goods"
+    >
+      <div className={styles.body}>
+        <GoodsArea order={model} kind={kind} />
+        <div className={styles.amounts}>
+          <span className={styles.amount} data-amount="">
+            {kind === 'food' ? (
+              <>
+                <img className={styles.yen} src={assetUrl('assets/images/icon_yen.png')} alt="￥" />
+                {amount}
+              </>
+            ) : (
+              '￥' + amount
+            )}
+          </span>
+          <span className={styles.count}>共{plainNumber(itemAllQuantity(model))}件</span>
+        </div>
+      </div>
+      <OrderFootLine text={'订单时间：' + (model.gmtCreate ?? '')} />
+      {model.orderStatus === BookOrderStatus.paid && (
+        <div className={styles.bar}>
+          <span
+            className={styles.payBtn}
+            role="button"
+            onClick={(e) => {
+              // the button's own tap opens no detail
+              e.stopPropagation();
+              complete(model, redraw);
+            }}
+          >
+            订单完成
+          </span>
+        </div>
+      )}
+    </OrderRowFrame>
+  );
+}
