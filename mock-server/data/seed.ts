@@ -15,7 +15,14 @@ import {
 } from './mall';
 import { createMeterGroups, createMeters } from './meter';
 import { createMessages } from './message';
-import { createOrderSummaries, createExtraGroups, createShopCategories, createShopGoods } from './business';
+import {
+  createOrderSummaries,
+  createExtraGroups,
+  createShopCategories,
+  createShopGoods,
+  createToppingGroups,
+  createToppings,
+} from './business';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
 
@@ -141,6 +148,9 @@ export function createSeed() {
     shopCategories: createShopCategories(),
     /** The stores' own goods. */
     shopGoods: createShopGoods(),
+    /** The stores' toppings and topping groups. */
+    toppings: createToppings(),
+    toppingGroups: createToppingGroups(),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
     /** Electricity and water meters of the stores. */

@@ -7,27 +7,12 @@ import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { reorder } from '../../../common/utils/reorder';
 import { AppBar } from '../../../common/widget/app_bar';
 import { ChangedGateButton } from '../../../common/widget/border_button';
-import { SortableList } from '../../../common/widget/sortable_list';
+import { SortableList, ToTopIcon } from '../../../common/widget/sortable_list';
 import { TextItem } from '../../../common/widget/text_item';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import type { CategoryModel } from '../../mall/model/category_model';
 import styles from './sort_category.module.css';
-
-function ToTopIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M5 4h14M12 20V9m0 0-5 5m5-5 5 5"
-        fill="none"
-        stroke="#aaaaaa"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 export function SortCategory({ arguments: args }: PageProps<'/sort_category'>) {
   // the caller's categories in a list of the page's own
