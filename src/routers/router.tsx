@@ -243,7 +243,10 @@ export const routes = {
   '/sort_attr': route<{ list: InputAttrModel[] }, InputAttrModel[]>().page(() =>
     import('../pages/editMall/page/sort_groups').then((m) => m.SortAttr),
   ),
-  '/add_material': route<{ list: InputMaterialModel[] }>(),
+  '/add_material': route<{ list: InputMaterialModel[] }>().page(
+    () => import('../pages/editMall/page/add_material').then((m) => m.AddMaterialSheet),
+    { sheet: true },
+  ),
   '/sort_material': route<{ list: InputMaterialModel[] }, InputMaterialModel[]>().page(() =>
     import('../pages/editMall/page/sort_groups').then((m) => m.SortMaterial),
   ),
