@@ -25,7 +25,7 @@ import { showMaterialDialog } from '../widget/material_dialog';
 import styles from './material_list.module.css';
 
 /** What the two topping pages do differently. */
-interface ListKind {
+export interface ListKind {
   title: string;
   /** Rows carry ticks, the title bar "确定", the list a pull-down; the result is the ticked toppings. */
   select: boolean;
@@ -37,8 +37,8 @@ interface ListKind {
   overlayEveryLoad: boolean;
 }
 
-const MANAGE: ListKind = { title: '小料管理', select: false, priceLength: 11, deleteBy: 'get', overlayEveryLoad: true };
-const PICK: ListKind = { title: '小料列表', select: true, priceLength: 6, deleteBy: 'post', overlayEveryLoad: false };
+export const MANAGE: ListKind = { title: '小料管理', select: false, priceLength: 11, deleteBy: 'get', overlayEveryLoad: true };
+export const PICK: ListKind = { title: '小料列表', select: true, priceLength: 6, deleteBy: 'post', overlayEveryLoad: false };
 
 const sameId = (a: number | undefined, b: number | undefined) => a !== undefined && a === b;
 
@@ -255,7 +255,7 @@ function Body({ state }: { state: MaterialListState }) {
             UiPublic.getSlideEdit(() => state.openDialog(model)),
           ]}
         >
-          <div className={styles.row}>
+          <div className={styles.row} data-list-row>
             <Row state={state} model={model} />
           </div>
         </SwipeAction>
