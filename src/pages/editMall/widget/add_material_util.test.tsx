@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -216,7 +216,7 @@ describe('the edit sheet', () => {
     cleanup();
 
     const second = await open(list, list[0]);
-    act(() => fireEvent.click(screen.getByText('删除小料')));
+    fireEvent.click(screen.getByText('删除小料'));
     expect(second.onDelete).toHaveBeenCalledWith(list[0]);
     expect(second.onConfirm).not.toHaveBeenCalled();
   });
