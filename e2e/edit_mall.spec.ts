@@ -279,11 +279,12 @@ describe('the catalogue manager', () => {
 });
 
 /** Swipes the topping row `index` to the left and taps its action. */
-async function slide(page: Page, index: number, action: '删除' | '编辑'): Promise<void> {
+async function slide(page: Page, index: number, action: '删除' | '编辑', shot?: string): Promise<void> {
   const row = (await top(page).locator('[data-list-row]').nth(index).boundingBox())!;
   await drag(page, row.x + row.width - 20, row.y + row.height / 2, -row.width * 0.5, 0);
   const button = top(page).locator(`[data-slide="${action === '删除' ? 'delete' : 'edit'}"]`).nth(index);
   await still(button);
+  if (shot) await screenshot(page, shot);
   await button.click();
 }
 
@@ -338,7 +339,7 @@ describe('the store toppings', () => {
     expect(await queries('/business/mall/listSpecialValue')).toHaveLength(2);
 
     for (let left = 6; left > 0; left--) {
-      await slide(page, 0, '删除');
+      await slide(page, 0, '删除', left === 6 ? 'material-list-swiped' : undefined);
       await expect.poll(async () => (await listRows(page)).length).toBe(left - 1);
       await settled(page);
     }
@@ -380,6 +381,26 @@ describe('the store toppings', () => {
       [802, '椰果'],
       [805, '鸡腿'],
     ]);
+  });
+
+  it('"/add_material" lists the store groups; a row opens the editor on that group, "取消" closes the sheet', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await openShell(page);
+    await expect.poll(async () => (await queries('/shop/detail')).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const result = page.evaluate(() => window.__e2e.openRoute('/add_material', { list: [] }));
+    const sheet = top(page);
+    await sheet.getByText('珍珠，椰果，布丁').waitFor();
+    await settled(page);
+    await screenshot(page, 'add-material-list');
+    await sheet.getByText('奶茶加料').click();
+    await sheet.getByPlaceholder('小料名称').waitFor();
+    expect(await sheet.getByPlaceholder('小料名称').inputValue()).toBe('奶茶加料');
+    await settled(page);
+    await screenshot(page, 'add-material-editor');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    expect(await result).toBeUndefined();
+    expect(await queries('/business/mall/listSpecialGroup')).toEqual([{ shopId: '101' }]);
   });
 
   it('"/sort_material" returns nothing on back, and the moved groups after "确定"', async () => {

@@ -141,7 +141,7 @@ export function EditMaterial({ state, onDelete }: { state: EditMaterialState; on
       </div>
       <div className={styles.line}>
         <span className={styles.label}>小料必选：</span>
-        <span className={styles.grey}>下单时必选此组小料</span>
+        <span className={`${styles.grey} ${styles.hint}`}>下单时必选此组小料</span>
         <Switch
           className={styles.switch}
           aria-label="小料必选"
