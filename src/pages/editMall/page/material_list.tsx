@@ -124,8 +124,13 @@ export class MaterialListState extends PageState {
     return this.toppings.filter((model) => this.isSelected(model));
   }
 
+  private closed = false;
+
   confirm(): void {
-    if (this.isChanged) Navigator.pop(this.result());
+    // once: a second tap while the page leaves would close the page below
+    if (!this.isChanged || this.closed) return;
+    this.closed = true;
+    Navigator.pop(this.result());
   }
 
   openDialog(model?: MaterialModel): void {

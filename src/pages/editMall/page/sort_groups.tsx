@@ -1,7 +1,7 @@
 // "属性排序" and "小料排序": a product's attribute or topping groups and the options inside each, put in a new
 // order in memory. Moves act on the page's list and on working copies; "确定" after a move commits them and
 // hands the groups back, going back leaves the caller's groups as they were.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useRedraw } from '@/common/utils/use_redraw';
 import { AppBar } from '@/common/widget/app_bar';
 import { ChangedGateButton } from '@/common/widget/border_button';
@@ -18,8 +18,12 @@ function SortGroupsPage<G, O>({ title, kind, list }: { title: string; kind: Grou
   });
   const [isChanged, setChanged] = useState(false);
   const redraw = useRedraw();
+  const closed = useRef(false);
 
   const confirm = () => {
+    // once: a second tap while the page leaves would close the page below
+    if (closed.current) return;
+    closed.current = true;
     groups.forEach((group) => kind.commit(group));
     Navigator.pop(groups);
   };

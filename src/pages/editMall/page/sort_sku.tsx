@@ -1,7 +1,7 @@
 // "规格排序": the specs, attribute groups and topping groups of a product being edited, and the options inside
 // each group, put in a new order in memory. "确定" hands the three lists back, moved or not; going back hands
 // nothing and changes nothing, inner moves included (they act on working copies until "确定").
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { reorder } from '@/common/utils/reorder';
 import { useRedraw } from '@/common/utils/use_redraw';
 import { AppBar } from '@/common/widget/app_bar';
@@ -27,6 +27,7 @@ export function SortSku({ arguments: args }: PageProps<'/sort_sku'>) {
   });
   const [isChanged, setChanged] = useState(false);
   const redraw = useRedraw();
+  const closed = useRef(false);
 
   const moved =
     <T,>(set: (list: T[]) => void) =>
@@ -40,6 +41,9 @@ export function SortSku({ arguments: args }: PageProps<'/sort_sku'>) {
   };
 
   const confirm = () => {
+    // once: a second tap while the page leaves would close the page below
+    if (closed.current) return;
+    closed.current = true;
     attrs.forEach((group) => attrGroups.commit(group));
     materials.forEach((group) => materialGroups.commit(group));
     Navigator.pop({ attrList: attrs, materialList: materials, skuList: specs });

@@ -230,6 +230,8 @@ export class AddMaterialState extends PageState {
   editing = false;
   storeGroups: InputMaterialModel[] = [];
   editor: EditMaterialState | null = null;
+  /** Handed over and closing: further taps of "确定" do nothing. */
+  private done = false;
   private readonly loads = this.loadGeneration();
 
   /** `list` is the product's own list of groups: a new group is appended to it. */
@@ -276,6 +278,12 @@ export class AddMaterialState extends PageState {
 
   /** "确定": true when the sheet may close. */
   confirm(): boolean {
+    if (this.done) return false;
+    this.done = this.handOver();
+    return this.done;
+  }
+
+  private handOver(): boolean {
     if (!this.editing || !this.editor) {
       // the product takes the store's groups; with none shown (loading, or the request failed) there is nothing
       // to take, and the product's own groups must not be wiped
@@ -354,16 +362,20 @@ export function EditMaterialContainer({
 }) {
   const editor = useRef<EditMaterialState | null>(null);
   editor.current ??= new EditMaterialState(group);
+  // handed over and closing: further taps do nothing
+  const done = useRef(false);
   // every group of another name; the edited one and its namesakes are not compared
   const others = list.filter((g) => g.name.text !== group.name.text);
 
   const confirm = () => {
+    if (done.current) return;
     const edited = editor.current?.confirm();
     if (!edited) return;
     if (others.some((g) => g.name.text === edited.name.text)) {
       QxToast.showMsg('请不要修改成已添加的小料');
       return;
     }
+    done.current = true;
     close();
     onConfirm(edited);
   };
@@ -373,6 +385,8 @@ export function EditMaterialContainer({
       <EditMaterial
         state={editor.current}
         onDelete={() => {
+          if (done.current) return;
+          done.current = true;
           close();
           onDelete(group);
         }}
