@@ -282,7 +282,9 @@ describe('the catalogue manager', () => {
 async function slide(page: Page, index: number, action: '删除' | '编辑', shot?: string): Promise<void> {
   const row = (await top(page).locator('[data-list-row]').nth(index).boundingBox())!;
   await drag(page, row.x + row.width - 20, row.y + row.height / 2, -row.width * 0.5, 0);
-  const button = top(page).locator(`[data-slide="${action === '删除' ? 'delete' : 'edit'}"]`).nth(index);
+  const button = top(page)
+    .locator(`[data-slide="${action === '删除' ? 'delete' : 'edit'}"]`)
+    .nth(index);
   await still(button);
   if (shot) await screenshot(page, shot);
   await button.click();
@@ -345,7 +347,14 @@ describe('the store toppings', () => {
     }
     await top(page).getByRole('button', { name: '+ 新增小料' }).waitFor();
     expect(await top(page).getByRole('button', { name: '+ 新增小料' }).count()).toBe(1);
-    expect((await queries('/business/mall/delSpecialValue')).map((q) => q.specialValueId)).toEqual(['801', '802', '803', '804', '805', '812']);
+    expect((await queries('/business/mall/delSpecialValue')).map((q) => q.specialValueId)).toEqual([
+      '801',
+      '802',
+      '803',
+      '804',
+      '805',
+      '812',
+    ]);
     await screenshot(page, 'material-list-empty');
   });
 
@@ -409,8 +418,7 @@ describe('the store toppings', () => {
       { name: { text: '奶茶加料' }, materials: [{ specialValue: '珍珠' }, { specialValue: '椰果' }] },
       { name: { text: '加蛋加肉' }, materials: [{ specialValue: '鸡蛋' }] },
     ];
-    const open = () =>
-      page.evaluate((list) => window.__e2e.openRoute('/sort_material', { list: list as never }), groups);
+    const open = () => page.evaluate((list) => window.__e2e.openRoute('/sort_material', { list: list as never }), groups);
     const first = open();
     const screen = top(page);
     await screen.getByRole('heading', { name: '小料排序' }).waitFor();
@@ -424,7 +432,9 @@ describe('the store toppings', () => {
     await screen.getByRole('heading', { name: '小料排序' }).waitFor();
     await settled(page);
     // the second group dragged by its handle above the first
-    const handle = (await screen.locator('[data-sort-row]:has(> [data-group="加蛋加肉"]) > [aria-label="拖动排序"]').boundingBox())!;
+    const handle = (await screen
+      .locator('[data-sort-row]:has(> [data-group="加蛋加肉"]) > [aria-label="拖动排序"]')
+      .boundingBox())!;
     const card = (await screen.locator('[data-group="奶茶加料"]').boundingBox())!;
     const x = handle.x + handle.width / 2;
     const y = handle.y + handle.height / 2;

@@ -7,11 +7,12 @@ import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { reorder } from '../../../common/utils/reorder';
 import { AppBar } from '../../../common/widget/app_bar';
 import { ChangedGateButton } from '../../../common/widget/border_button';
-import { SortableList, ToTopIcon } from '../../../common/widget/sortable_list';
+import { SortableList } from '../../../common/widget/sortable_list';
 import { TextItem } from '../../../common/widget/text_item';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import type { CategoryModel } from '../../mall/model/category_model';
+import { ToTop } from '../widget/sort_group_card';
 import styles from './sort_category.module.css';
 
 export function SortCategory({ arguments: args }: PageProps<'/sort_category'>) {
@@ -55,15 +56,7 @@ export function SortCategory({ arguments: args }: PageProps<'/sort_category'>) {
                 title={category.name ?? ''}
                 titleColor={0xff333333}
                 padding="14px 16px"
-                trailing={
-                  <span className={styles.trailing}>
-                    {i > 0 && (
-                      <span className={styles.top} role="button" aria-label="置顶" onClick={() => move(i, 0)}>
-                        <ToTopIcon />
-                      </span>
-                    )}
-                  </span>
-                }
+                trailing={<ToTop index={i} onTap={() => move(i, 0)} />}
               />
             </div>
           )}

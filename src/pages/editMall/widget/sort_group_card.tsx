@@ -41,12 +41,15 @@ export const materialGroups: GroupKind<InputMaterialModel, MaterialModel> = {
 
 const positionKey = (_: unknown, i: number) => String(i + 1);
 
-/** The up-arrow of a row that is not the first. */
+/** The end of a sort row before the list's drag handle: the up-arrow, unless the row is the first. */
 export function ToTop({ index, onTap }: { index: number; onTap: () => void }) {
-  if (index === 0) return null;
   return (
-    <span className={styles.top} role="button" aria-label="置顶" onClick={onTap}>
-      <ToTopIcon />
+    <span className={styles.trailing}>
+      {index > 0 && (
+        <span className={styles.top} role="button" aria-label="置顶" onClick={onTap}>
+          <ToTopIcon />
+        </span>
+      )}
     </span>
   );
 }
@@ -73,11 +76,7 @@ export function SortRows<O>({
               title={text(item)}
               titleColor={KitColor.black}
               padding="12px 14px"
-              trailing={
-                <span className={styles.trailing}>
-                  <ToTop index={i} onTap={() => onMove(i, 0)} />
-                </span>
-              }
+              trailing={<ToTop index={i} onTap={() => onMove(i, 0)} />}
             />
           </div>
         )}
@@ -111,9 +110,7 @@ export function GroupCards<G, O>({
         <div className={styles.card} data-group={kind.name(group)}>
           <div className={styles.title}>
             <span className={styles.name}>{kind.name(group)}</span>
-            <span className={styles.trailing}>
-              <ToTop index={i} onTap={() => moveGroup(i, 0)} />
-            </span>
+            <ToTop index={i} onTap={() => moveGroup(i, 0)} />
           </div>
           <SortRows
             items={kind.copy(group)}
