@@ -19,7 +19,14 @@ import {
 } from './mall';
 import { createMeterGroups, createMeters } from './meter';
 import { createMessages } from './message';
-import { createOrderSummaries, createExtraGroups, createShopCategories, createShopGoods } from './business';
+import {
+  createOrderSummaries,
+  createExtraGroups,
+  createShopCategories,
+  createShopGoods,
+  createToppingGroups,
+  createToppings,
+} from './business';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipRules } from './vip';
@@ -155,6 +162,9 @@ export function createSeed() {
     shopGoods: createShopGoods(),
     /** The customers' orders of the stores. */
     bookOrders: createBookOrders(),
+    /** The stores' toppings and topping groups. */
+    toppings: createToppings(),
+    toppingGroups: createToppingGroups(),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
     /** Electricity and water meters of the stores. */
