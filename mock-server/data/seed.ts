@@ -14,6 +14,7 @@ import {
   createSellers,
   createStoreCartLines,
 } from './mall';
+import { createMediaGoods } from './mall_media';
 import { createMeterGroups, createMeters } from './meter';
 import { createMessages } from './message';
 import { createOrderSummaries, createExtraGroups, createShopCategories, createShopGoods } from './business';
@@ -125,7 +126,7 @@ export function createSeed() {
     /** The supply mall's suppliers, category trees, goods, carts, collect records and payment attempts. */
     sellers: createSellers(),
     mallCategories: createCategories(),
-    goods: createGoods(),
+    goods: [...createGoods(), createMediaGoods()],
     cartLines: createCartLines(),
     storeCartLines: createStoreCartLines(),
     collects: createCollects(),
