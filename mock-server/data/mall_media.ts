@@ -23,7 +23,7 @@ const PICTURES: Record<string, [string, string]> = {
 function pictureSvg([fill, text]: [string, string]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <rect width="400" height="400" fill="${fill}"/>
-<text x="200" y="230" font-family="sans-serif" font-size="88" text-anchor="middle" fill="#ffffff">${text}</text>
+<text x="200" y="350" font-family="sans-serif" font-size="48" text-anchor="middle" fill="#ffffff">${text}</text>
 </svg>`;
 }
 
