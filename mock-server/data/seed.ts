@@ -17,6 +17,7 @@ import {
   createSellers,
   createStoreCartLines,
 } from './mall';
+import { createMediaGoods } from './mall_media';
 import { createMeterGroups, createMeters } from './meter';
 import { createMessages } from './message';
 import {
@@ -137,7 +138,7 @@ export function createSeed() {
     /** The seller stores each merchant follows. */
     follows: createFollows(),
     mallCategories: createCategories(),
-    goods: createGoods(),
+    goods: [...createGoods(), createMediaGoods()],
     cartLines: createCartLines(),
     storeCartLines: createStoreCartLines(),
     collects: createCollects(),
