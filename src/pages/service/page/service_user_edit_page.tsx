@@ -10,6 +10,7 @@ import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxInput } from '../../../common/qx_widget/qx_input';
 import { QxSpaceText } from '../../../common/qx_widget/qx_space_text';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
+import { pickAlbumPictures } from '../../../common/utils/album_pick';
 import { AppMethods } from '../../../common/utils/app_methods';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { FileModel, FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
@@ -17,15 +18,12 @@ import { ImageCompress } from '../../../common/utils/image_compress';
 import { AllowCharactersFormatter } from '../../../common/utils/input_formatters';
 import { MyRegExp } from '../../../common/utils/my_reg_exp';
 import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PermissionUtil } from '../../../common/utils/permission_utils';
 import { SpaceTextUtil } from '../../../common/utils/space_text_width';
-import { PermissionEnum } from '../../../common/utils/status_enum';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { Loading } from '../../../common/widget/Loading';
 import { TextButtonWidget } from '../../../common/widget/text_button';
-import { getPhotoPicker, type LocalPicture } from '../../../platform/photo_picker';
+import type { LocalPicture } from '../../../platform/photo_picker';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { ServiceUserModel } from '../model/service_user_model';
@@ -69,15 +67,8 @@ export class ServiceUserEditPageState extends PageState {
   }
 
   /** Pictures of the library after the permission check; none when refused or cancelled. */
-  private async pick(limit: number): Promise<LocalPicture[]> {
-    if (!(await PermissionUtil.requestCurrentPermission(PermissionEnum.album))) {
-      CustomDialog.showAlert('无法访问您的相册，请允许Velmora商家版访问您的相册', {
-        confirmText: '去开启',
-        confirmAction: () => PermissionUtil.openAppSettings(),
-      });
-      return [];
-    }
-    return getPhotoPicker().pickImages(limit);
+  private pick(limit: number): Promise<LocalPicture[]> {
+    return pickAlbumPictures(limit);
   }
 
   async choicePhoto(): Promise<void> {
