@@ -1,6 +1,6 @@
 // The merchants' stores. Merchant 1001 has three with different product lines (one certified, one without a
-// certification record, one under review whose record has no licence yet); merchant 1002 has none; merchant 1003 has 25
-// plain ones, for paging.
+// certification record, one under review whose record has no licence yet); merchant 1002 has none; merchant
+// 1003 has 25 plain ones, for paging.
 
 export interface ShopRecord {
   id: number;
