@@ -4,6 +4,8 @@ import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '../../../common/my_app';
 import { FileUpLoadUtil } from '../../../common/utils/file_upload';
 import { QxUpLoad } from '../../../common/utils/upload_utils';
+import { setLocalFiles } from '../../../platform/files';
+import { FakeLocalFiles } from '../../../platform/files/fake';
 import { setKeyboard } from '../../../platform/keyboard';
 import { FakeKeyboard } from '../../../platform/keyboard/fake';
 import { setObjectStorage } from '../../../platform/oss';
@@ -18,6 +20,7 @@ import { logIn } from '../../../test/session';
 import { tapGuarded } from '../../../test/guarded_tap';
 import { captureToasts } from '../../../test/toasts';
 import { StoreModel } from '../model/store_model';
+import { storeAuthPicture } from '../utils/auth_picture';
 import { dateText, StoreAuthFormPage, StoreAuthFormPageState } from './store_auth_form_page';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path);
@@ -48,6 +51,7 @@ beforeEach(async () => {
   FileUpLoadUtil.createClient();
   picker = new FakePhotoPicker();
   setPhotoPicker(picker);
+  setLocalFiles(new FakeLocalFiles());
   setPermissions(new FakePermissions({ storage: 'granted', photos: 'granted' }));
 });
 afterEach(() => {
@@ -231,6 +235,19 @@ describe('the form', () => {
     expect(storage.puts[0].body).toBe(file);
     expect(stamp).not.toHaveBeenCalled();
     expect(s.pictures.identityCardBack).toBe('/' + storage.puts[0].key);
+  });
+
+  it('a picked file that cannot be read: "文件错误", nothing stored', async () => {
+    const s = new StoreAuthFormPageState(undefined);
+    await storeAuthPicture(
+      { path: 'blob:gone', file: new File([], 'gone.png') },
+      {
+        watermark: false,
+        objectKey: () => 'vq/x.png',
+        onStored: (path) => (s.pictures.identityCardFont = path),
+      },
+    );
+    expect([toasts, storage.puts.length, s.pictures.identityCardFont]).toEqual([['文件错误'], 0, '']);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
+import type { AuthInfo } from '../../service/model/service_auth_info_model';
 import { chooseAuthPicture } from '../utils/auth_picture';
 import styles from './store_auth_page.module.css';
 
@@ -39,7 +40,7 @@ export class StoreAuthPageState extends PageState {
   // handed on with the keys; nothing fills them
   readonly data: Record<PictureKind, Record<string, unknown>> = { 1: {}, 2: {}, 3: {} };
 
-  constructor(given: { identityCardFont?: string; identityCardBack?: string; businessLicense?: string } | undefined) {
+  constructor(given: AuthInfo | undefined) {
     super();
     this.keys = {
       1: given?.identityCardFont ?? '',

@@ -7,6 +7,7 @@ import { LogUtil } from '../../../common/utils/log_util';
 import { QxToast } from '../../../common/utils/toast';
 import { QxUpLoad } from '../../../common/utils/upload_utils';
 import { UserInfoUtil } from '../../../common/utils/user_info_util';
+import { getLocalFiles } from '../../../platform/files';
 import type { LocalPicture } from '../../../platform/photo_picker';
 
 export const AUTH_WATERMARK = '店铺认证';
@@ -33,24 +34,31 @@ export async function chooseAuthPicture(options: AuthPictureOptions): Promise<vo
   await storeAuthPicture(picked, options);
 }
 
-/** The steps after the pick: the overlay, the stamp, the size check, the key, the upload. */
+/** The steps after the pick: the stamp or the read, the size check, the key, the upload, under the overlay. */
 export async function storeAuthPicture(
   picked: LocalPicture,
   { watermark, objectKey, onStored }: AuthPictureOptions,
 ): Promise<void> {
-  if (!watermark && !(picked.file instanceof Blob)) {
-    QxToast.showMsg('文件错误');
-    return;
-  }
-  QxLoading.show();
   let file: Blob;
-  try {
-    file = watermark ? (await QxUpLoad.imageAddWaterMark(picked.path, AUTH_WATERMARK)).file : picked.file;
-  } catch (e) {
-    // a picture that cannot be read or drawn is not stored
-    LogUtil.d(e);
-    QxLoading.dismiss();
-    return;
+  if (watermark) {
+    QxLoading.show();
+    try {
+      file = (await QxUpLoad.imageAddWaterMark(picked.path, AUTH_WATERMARK)).file;
+    } catch (e) {
+      // a picture that cannot be read or drawn is not stored
+      LogUtil.d(e);
+      QxLoading.dismiss();
+      return;
+    }
+  } else {
+    try {
+      file = await getLocalFiles().read(picked.path);
+    } catch (e) {
+      LogUtil.d(e);
+      QxToast.showMsg('文件错误');
+      return;
+    }
+    QxLoading.show();
   }
   if (!FileUpLoadUtil.checkFileSize(file.size)) {
     QxLoading.dismiss();
