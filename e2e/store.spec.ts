@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { layers, settled, still, tab, top } from './support/screen';
+import { layers, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
+import { dashboardWithStore } from './support/stores';
 
 const CHAIN_PHONE = '13800000003';
 const rows = (page: Page) => top(page).locator('[data-store]');
@@ -171,17 +172,7 @@ describe('the certification of a store', () => {
 
   /** Logged in, on the dashboard, with this store made current in the drawer. */
   async function dashboardOn(page: Page, store: string) {
-    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-    await tab(page, '大管家').click();
-    await page.getByText('闲庭自助棋牌·万达店').waitFor();
-    await settled(page);
-    await page.getByRole('button', { name: '切换店铺' }).click();
-    const drawer = page.locator('[data-store-drawer]');
-    await drawer.waitFor();
-    await still(drawer);
-    await drawer.getByRole('button', { name: store }).click();
-    await drawer.waitFor({ state: 'detached' });
-    await page.getByText(store, { exact: true }).waitFor();
+    await dashboardWithStore(page, store);
     await settled(page);
   }
 
@@ -335,10 +326,10 @@ describe('the certification of a store', () => {
     ] as const;
     for (const [i, [caption, file]] of files.entries()) {
       await pictures.getByRole('button', { name: caption }).click();
-      await page.getByText('证件上传示例').waitFor();
+      await top(page).getByText('证件上传示例').waitFor();
       await settled(page);
       if (i === 0) await screenshot(page, 'store-auth-example');
-      await pick(page, page.getByText('知道了'), file);
+      await pick(page, top(page).getByText('知道了'), file);
       await expect.poll(() => pictures.locator('[data-picture]').count()).toBe(i + 1);
     }
     const stored = await puts();
@@ -376,7 +367,7 @@ describe('the certification of a store', () => {
     await page.evaluate(() => void window.__e2e.openRoute('/store_auth'));
     await top(page).getByText('请上传你的二代身份证').waitFor();
     await top(page).getByRole('button', { name: '上传人像面' }).click();
-    await pick(page, page.getByText('知道了'), await photo(page, 'front.png', '#e0a040'));
+    await pick(page, top(page).getByText('知道了'), await photo(page, 'front.png', '#e0a040'));
     await top(page).locator('[data-picture]').waitFor();
     const [front] = await puts();
 

@@ -5,6 +5,7 @@ import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { MyApp } from '../../../common/my_app';
 import { KitColor } from '../../../common/qx_widget/kit_style';
+import { CloudUploadIcon } from '../../../common/qx_widget/qx_icons';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxInput } from '../../../common/qx_widget/qx_input';
@@ -195,12 +196,7 @@ function CheckCircle({ checked }: { checked: boolean }) {
 function UploadTile({ onTap }: { onTap: () => void }) {
   return (
     <div className={`${kit.plain} ${styles.upload}`} role="button" aria-label="上传图片" onClick={onTap}>
-      <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden className={styles.icon}>
-        <path
-          d="M19.35 10.04A7.49 7.49 0 0 0 12 4C9.11 4 6.6 5.64 5.35 8.04A5.994 5.994 0 0 0 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96zM14 13v4h-4v-4H7l5-5 5 5h-3z"
-          fill={KitColor.grey}
-        />
-      </svg>
+      <CloudUploadIcon size={28} />
       <span>上传图片</span>
     </div>
   );
