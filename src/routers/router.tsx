@@ -17,6 +17,7 @@ import type { CategoryModel } from '../pages/mall/model/category_model';
 import type { MessageModel } from '../pages/message/model/message_model';
 import type { RegionListResult } from '../pages/region/region_list_page';
 import type { StoreModel } from '../pages/store/model/store_model';
+import type { StoreAuthFormArguments } from '../pages/store/page/store_auth_form_page';
 import type { BoxInfoModel } from '../pages/boxInfo/model/box_info_model';
 import type { BoxTypeModel } from '../pages/boxInfo/model/box_type_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
@@ -169,10 +170,16 @@ export const routes = {
   '/serviceProjectDetail': route<RecordOf<'ServiceProjectModel'>>(),
   '/userBindService': route<ServiceUserModel, 1>(),
   '/bluetooth': route(),
-  '/storeAuthInfoEdit': route<StoreModel | undefined>(),
-  '/store_auth': route<AuthInfo | undefined>(),
-  '/store_auth_form': route(),
-  '/store_auth_info': route(),
+  '/storeAuthInfoEdit': route<StoreModel | undefined>().page(() =>
+    import('../pages/store/page/store_auth_info_edit_page').then((m) => m.StoreAuthInfoEditPage),
+  ),
+  '/store_auth': route<AuthInfo | undefined>().page(() =>
+    import('../pages/store/page/store_auth_page').then((m) => m.StoreAuthPage),
+  ),
+  '/store_auth_form': route<StoreAuthFormArguments | undefined>().page(() =>
+    import('../pages/store/page/store_auth_form_page').then((m) => m.StoreAuthFormPage),
+  ),
+  '/store_auth_info': route().page(() => import('../pages/store/page/store_auth_info_page').then((m) => m.StoreAuthInfoPage)),
   '/serviceOrder': route(),
   '/serviceOrderDetail': route<RecordOf<'ServiceOrderModel'>>(),
   '/chargeOrder': route(),
