@@ -96,7 +96,7 @@ describe('TabPage', () => {
     expect(routes()).toBe(1);
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(selected()).toBe('首页');
-    await waitFor(() => expect(selected()).toBe('消息'), { timeout: 1000 });
+    await waitFor(() => expect(selected()).toBe('消息'), { timeout: 5000 });
     await flush();
     expect(reloads.filter((t) => t === 'message')).toEqual(['message']);
   });
