@@ -14,6 +14,7 @@ import { TabBarItem } from '../../common/widget/tab_bar_item';
 import type { PushMessage } from '../../platform/push';
 import { Navigator, useBackHandler } from '../../routers/navigator';
 import type { PageProps } from '../../routers/route_types';
+import { HomePage } from '../home/page/home_page';
 import { MsgNumUtil } from '../home/page/msg_num_util';
 import { DrawerScopeProvider } from './drawer_scope';
 import { StoreDrawer } from './store_drawer';
@@ -38,12 +39,11 @@ const NOTIFICATION_DELAY_MS = 800;
 const EDGE = 20;
 const SWIPE = 40;
 
-// The first tab is drawn with the shell; the other tabs' pages are chunks of their own, fetched once the first
-// frame is on screen (and drawn then, hidden).
-const HomeTab = lazyComponent(() => import('../home/page/home_page').then((m) => m.HomePage));
+// The first tab and the dashboard are drawn with the shell's chunk; the message centre and Mine are chunks of
+// their own, fetched once the first frame is on screen (and drawn then, hidden).
 const MessageTab = lazyComponent(() => import('../message/page/message_page').then((m) => m.MessagePage));
 const MineTab = lazyComponent(() => import('../mine/page/mine_page').then((m) => m.MinePage));
-const LAZY_TABS: readonly (LazyComponent<object> | undefined)[] = [undefined, HomeTab, MessageTab, MineTab];
+const LAZY_TABS: readonly (LazyComponent<object> | undefined)[] = [undefined, undefined, MessageTab, MineTab];
 
 // A tab whose page is not built yet: an empty page under its title.
 function EmptyTabPage({ title }: { title: string }) {
@@ -78,7 +78,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
   const [bottomPadding] = useState(() => (Adapt.safeBottom() > 0 ? 20 : 0));
   const [pages] = useState(() => [
     <EmptyTabPage key="mall" title="首页" />,
-    <HomeTab key="home" />,
+    <HomePage key="home" />,
     <MessageTab key="message" />,
     <MineTab key="mine" />,
   ]);
