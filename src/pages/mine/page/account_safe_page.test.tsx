@@ -62,14 +62,14 @@ describe('cancelling the account', () => {
   });
 
   it.each([
-    ['accepted', undefined, 1],
-    ['refused', { code: 500, msg: '账号有未完成的订单' }, 1],
-    ['unanswered', { status: 502 }, 1],
-  ])('%s: the spinner stays until the reply and then closes alone; the session stays', async (_, reply, sent) => {
-    const held = holdReply('/user/log/out', reply?.code ? { body: reply } : (reply ?? {}));
+    ['accepted', {}],
+    ['refused', { body: { code: 500, msg: '账号有未完成的订单' } }],
+    ['unanswered', { status: 502 }],
+  ])('%s: the spinner stays until the reply and then closes alone; the session stays', async (_, reply) => {
+    const held = holdReply('/user/log/out', reply);
     await openPage();
     await confirmCancellation();
-    await waitFor(() => expect(requests('/user/log/out')).toHaveLength(sent));
+    await waitFor(() => expect(requests('/user/log/out')).toHaveLength(1));
     expect(entries()).toBe(3);
     held.release();
     await waitFor(() => expect(entries()).toBe(2));
