@@ -166,6 +166,9 @@ describe('settings', () => {
     await screenshot(page, 'settings-debug-mode');
     await back(page);
 
+    const stored = () =>
+      page.evaluate(() => ['token', 'user_info'].map((key) => localStorage.getItem('CapacitorStorage.' + key) !== null));
+    expect(await stored()).toEqual([true, true]);
     await row(page, '退出登录').click();
     await alert(page).getByText('退出登录将无法使用应用程序').waitFor();
     await settled(page);
@@ -176,7 +179,7 @@ describe('settings', () => {
     await expect.poll(async () => (await requestsTo('/user/logout')).length).toBe(1);
     await openMine(page);
     await header(page).getByText('登录/注册').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+    expect(await stored()).toEqual([false, false]);
   });
 
   it('accounts saved by two logins: a switch to the other one, then a removal in edit mode', async () => {

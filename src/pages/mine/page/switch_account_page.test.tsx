@@ -13,6 +13,7 @@ import { FakePush } from '../../../platform/push/fake';
 import { setSqlite } from '../../../platform/sqlite';
 import { navigateLoaded, renderNavigator } from '../../../routers/testing';
 import { logIn } from '../../../test/session';
+import { StoreModel } from '../../store/model/store_model';
 
 const OTHER_PHONE = '13800000002';
 const OTHER_PASSWORD = 'other5678';
@@ -145,6 +146,7 @@ describe('switching', () => {
       JPushUtil.initJPush();
       push.deliverRegistrationId('reg-1');
       const old = AppGlobals.currentToken;
+      MyApp.shopInfo = StoreModel.fromJson({ id: 7, name: '一号店' });
       await Storage.setString(StorageKeys.userInfo, '{"id":1001}');
       const shown = vi.spyOn(QxLoading, 'show');
       const dismissed = vi.spyOn(QxLoading, 'dismiss');
@@ -166,6 +168,7 @@ describe('switching', () => {
       expect(await Storage.getSecret(StorageKeys.token)).toContain(AppGlobals.currentToken);
       expect(MyApp.userInfo.numericId).toBeUndefined();
       expect(await Storage.getString(StorageKeys.userInfo)).toBeNull();
+      expect(MyApp.shopInfo.id).toBeUndefined();
       await waitFor(() => expect(requests('/user/registrationId')).toHaveLength(1));
       const [registration] = requests('/user/registrationId');
       expect(registration.body).toEqual({ registrationId: 'reg-1', osType: 'ANDROID' });
