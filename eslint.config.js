@@ -66,6 +66,9 @@ const PAGE_MODULE_SHARED = [
   'src/pages/tabs/drawer_scope.*',
   // the meter manager, which the dashboard pushes as a page object
   'src/pages/hydropower/page/hydropower.*',
+  // the debug-mode page and the server's grant of it, which the settings open and ask
+  'src/pages/test/page/test_list.*',
+  'src/pages/test/page/test_mode.*',
 ];
 const pageModules = readdirSync(`${root}/src/pages`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { back, settled, tab, top } from './support/screen';
-import { DEMO_PHONE, requestsTo, resetServer } from './support/server';
+import { back, layers, settled, tab, top } from './support/screen';
+import { DEMO_PASSWORD, DEMO_PHONE, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
 
@@ -98,5 +98,134 @@ describe('the "我的" tab', () => {
     await top(page).locator('[data-spu]').nth(3).waitFor();
     await settled(page);
     await screenshot(page, 'mine-goods');
+  });
+});
+
+const OTHER_PHONE = '13800000002';
+const OTHER_PASSWORD = 'other5678';
+
+const alert = (page: Page) => page.getByRole('alertdialog');
+const account = (page: Page, phone: string) => top(page).locator(`[data-account="${phone}"]`);
+
+async function openSettings(page: Page) {
+  await openMine(page);
+  await top(page).getByText('设置', { exact: true }).click();
+  await row(page, '退出登录').waitFor();
+}
+
+/** Back at the shell alone, as after a restart. */
+async function atShellAlone(page: Page) {
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1, null, { timeout: 5000 });
+  await settled(page);
+}
+
+/** A password login on the login page on top; the app restarts at its shell. */
+async function passwordLogin(page: Page, phone: string, password: string) {
+  await top(page).getByPlaceholder('请输入账号').fill(phone);
+  await top(page).getByPlaceholder('请输入密码').fill(password);
+  await top(page).getByRole('checkbox', { name: '同意隐私政策' }).click();
+  await top(page).getByRole('button', { name: '登 录' }).click();
+  await atShellAlone(page);
+}
+
+describe('settings', () => {
+  beforeEach(resetServer);
+
+  it('the rows, account safety, the about page, the debug mode with the servers offered, and a log-out for good', async () => {
+    const page = await loggedIn();
+    await openSettings(page);
+    await row(page, '调试模式').waitFor();
+    expect(
+      await top(page)
+        .locator('[data-row]')
+        .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row'))),
+    ).toEqual(['账号安全', '第三方绑定信息', '推送设置', '权限管理', '隐私政策', '关于我们', '调试模式', '切换账号', '退出登录']);
+    expect(await row(page, '关于我们').innerText()).toMatch(/版本\S+/);
+    await settled(page);
+    await screenshot(page, 'settings');
+
+    await row(page, '账号安全').click();
+    await row(page, '手机号').getByText('138 **** 0001').waitFor();
+    await settled(page);
+    await screenshot(page, 'settings-account-safe');
+    await back(page);
+
+    await row(page, '关于我们').click();
+    await top(page).getByText('Velmora商家版', { exact: true }).waitFor();
+    await top(page)
+      .getByText(/^ICP备案号：/)
+      .waitFor();
+    await settled(page);
+    await screenshot(page, 'settings-about');
+    await back(page);
+
+    await row(page, '调试模式').click();
+    await top(page).getByText('https://test1.velmora.example/api').waitFor();
+    await top(page).getByText('http://127.0.0.1:9023/api').waitFor();
+    await settled(page);
+    await screenshot(page, 'settings-debug-mode');
+    await back(page);
+
+    const stored = () =>
+      page.evaluate(() => ['token', 'user_info'].map((key) => localStorage.getItem('CapacitorStorage.' + key) !== null));
+    expect(await stored()).toEqual([true, true]);
+    await row(page, '退出登录').click();
+    await alert(page).getByText('退出登录将无法使用应用程序').waitFor();
+    await settled(page);
+    await screenshot(page, 'settings-log-out');
+    await alert(page).getByText('退出登录', { exact: true }).click();
+    await atShellAlone(page);
+    expect(await layers(page).count()).toBe(1);
+    await expect.poll(async () => (await requestsTo('/user/logout')).length).toBe(1);
+    await openMine(page);
+    await header(page).getByText('登录/注册').waitFor();
+    expect(await stored()).toEqual([false, false]);
+  });
+
+  it('accounts saved by two logins: a switch to the other one, then a removal in edit mode', async () => {
+    const page = await openShell();
+    await openMine(page);
+    await header(page).click();
+    await passwordLogin(page, OTHER_PHONE, OTHER_PASSWORD);
+    await openSettings(page);
+    await row(page, '切换账号').click();
+    await top(page).getByText('添加账号').click();
+    await passwordLogin(page, DEMO_PHONE, DEMO_PASSWORD);
+    await openMine(page);
+    await header(page).getByText('演示商户').waitFor();
+
+    await openSettings(page);
+    await row(page, '切换账号').click();
+    await account(page, OTHER_PHONE).waitFor();
+    expect(await account(page, DEMO_PHONE).innerText()).toContain('当前账号');
+    await settled(page);
+    await screenshot(page, 'switch-accounts');
+    await account(page, OTHER_PHONE).click();
+    await alert(page).getByText('确定切换账号吗？').waitFor();
+    await alert(page).getByText('确定', { exact: true }).click();
+    await atShellAlone(page);
+    const [, login] = (await requestsTo('/user/login')).slice(-2);
+    expect(login.body).toEqual({ username: OTHER_PHONE, password: OTHER_PASSWORD, type: 'PASSWORD' });
+    expect(login.headers.authorization).toBeUndefined();
+    await openMine(page);
+    await header(page).getByText('第二商户').waitFor();
+    await settled(page);
+    await screenshot(page, 'switch-done');
+
+    await openSettings(page);
+    await row(page, '切换账号').click();
+    await account(page, DEMO_PHONE).waitFor();
+    expect(await account(page, OTHER_PHONE).innerText()).toContain('当前账号');
+    await top(page).getByText('编辑', { exact: true }).click();
+    await top(page).getByText('完成', { exact: true }).waitFor();
+    expect(await account(page, OTHER_PHONE).getByRole('button', { name: '删除账号' }).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'switch-edit');
+    await account(page, DEMO_PHONE).getByRole('button', { name: '删除账号' }).click();
+    await account(page, DEMO_PHONE).waitFor({ state: 'detached' });
+    await back(page);
+    await row(page, '切换账号').click();
+    await account(page, OTHER_PHONE).waitFor();
+    expect(await account(page, DEMO_PHONE).count()).toBe(0);
   });
 });

@@ -62,6 +62,14 @@ describe('stand-in token rules', () => {
     await call('GET', '/user/logout', { token: rec.token });
     expect((await call('GET', '/user/info', { token: rec.token })).json.code).toBe(403);
   });
+
+  it('takes an account cancellation only with a login, and keeps the account and its session', async () => {
+    expect((await call('GET', '/user/log/out')).json.code).toBe(403);
+    const rec = await login();
+    expect((await call('GET', '/user/log/out', { token: rec.token })).json.code).toBe(200);
+    expect((await call('GET', '/user/info', { token: rec.token })).json.code).toBe(200);
+    expect(await login()).toHaveProperty('token');
+  });
 });
 
 describe('stand-in test controls', () => {

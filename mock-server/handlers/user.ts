@@ -178,6 +178,9 @@ export const userHandlers = [
 
   api.get('/user/info', ({ merchant }) => ok(merchant.user)),
 
+  // Cancelling an account is a request the staff review: the account and its session stay as they are.
+  api.get('/user/log/out', () => ok(null, '注销申请已提交')),
+
   // The avatar is a picture the merchant put into the bucket under the own folder: "/vq/merchant/<id>/<name>".
   api.post('/user/update/avatar', ({ merchant, body }) => {
     const url = body.text('url') ?? '';

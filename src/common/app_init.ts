@@ -12,8 +12,11 @@ import { TokenUtil } from './utils/token_util';
 
 let subscriptions: (() => void)[] = [];
 
-/** Ending the session: no current store, log out (locally first, counters included), then the shell afresh. */
-function onReLogin(): void {
+/**
+ * Ending the session: no current store, log out (locally first, counters included), then the shell afresh. The
+ * settings' "退出登录" runs it directly, firing nothing.
+ */
+export function logOut(): void {
   MyApp.shopInfo = new StoreModel();
   void TokenUtil.clearToken();
   restartAtShell();
@@ -28,7 +31,7 @@ function onSwitchAccount(): void {
 /** Runs once at entry, before the first render. A second call replaces the first one's subscriptions. */
 export async function initApp(): Promise<void> {
   for (const unsubscribe of subscriptions) unsubscribe();
-  subscriptions = [eventBus.on(ReLogin, onReLogin), eventBus.on(SwitchAccount, onSwitchAccount)];
+  subscriptions = [eventBus.on(ReLogin, logOut), eventBus.on(SwitchAccount, onSwitchAccount)];
   // the launch page reads the store first thing: it is got ready beside the version, not after the first draw
   const storeReady = Storage.open();
   try {

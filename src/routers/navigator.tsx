@@ -234,6 +234,16 @@ export const Navigator = {
     return promise;
   },
 
+  /**
+   * Puts an entry on top and hands back a close of that entry alone: it does nothing once the entry has gone,
+   * whatever is on top by then.
+   */
+  pushClosable<T = unknown>(route: Route<T>): { closed: Promise<T | undefined>; close: (result?: unknown) => void } {
+    const [entry, closed] = insert(route);
+    emit();
+    return { closed, close: entry.handle.close };
+  },
+
   /** Removes the top entry, whatever its kind, completing its push with `result`. */
   pop(result?: unknown): void {
     const top = topEntry();

@@ -199,8 +199,8 @@ export const routes = {
   ),
   '/food_order_detail': route<{ orderSn: string; refresh?: () => void }>(),
   '/service_order_detail': route<string>(),
-  '/setting': route(),
-  '/account_safe': route(),
+  '/setting': route().page(() => import('../pages/mine/page/setting_page').then((m) => m.SettingPage)),
+  '/account_safe': route().page(() => import('../pages/mine/page/account_safe_page').then((m) => m.AccountSafePage)),
   '/select_parent_category_page': route<undefined, { parentCategory: RecordOf<'CategoryModel'> }>(),
   '/user_auth': route<{ id: number; auth?: AuthInfo }>(),
   '/user_auth_form': route<{
@@ -216,7 +216,7 @@ export const routes = {
   '/change_phone': route().page(() => import('../pages/accountSafe/change_phone_page').then((m) => m.ChangePhonePage)),
   '/permission_manage_page': route(),
   '/operation_setting_page': route(),
-  '/switch_account_page': route(),
+  '/switch_account_page': route().page(() => import('../pages/mine/page/switch_account_page').then((m) => m.SwitchAccountPage)),
   '/store_empty': route<string | undefined>().page(() =>
     import('../pages/home/page/store_empty_page').then((m) => m.StoreEmptyPage),
   ),
@@ -230,7 +230,7 @@ export const routes = {
   '/vip_recharge_edit': route<{ vipId: number; list: unknown[]; refresh: () => void }, 1>(),
   '/vip_recharge_list': route<{ vipId?: number; refresh: () => void }>(),
   '/vip_rule_list': route<{ vipId?: number }>(),
-  '/about_us': route(),
+  '/about_us': route().page(() => import('../pages/mine/page/about_page').then((m) => m.AboutPage)),
   '/vip_rule_title_list': route().page(() => import('../pages/vip/page/vip_rule_title_list').then((m) => m.VIPRuleTitleList)),
   '/vip_shop_list': route<{ vipId?: number }>().page(() => import('../pages/vip/page/vip_shop_list').then((m) => m.VIPShopList)),
   '/shop_bind_vip': route<{ vipId?: number } | undefined, VIPRuleListModel>().page(() =>

@@ -16,4 +16,9 @@ export const Config = {
   /** The customer-service hotline as shown, and the number dialled; two settings that need not read alike. */
   hotlineText: import.meta.env.VITE_HOTLINE_TEXT ?? '',
   hotlineNumber: import.meta.env.VITE_HOTLINE_NUMBER ?? '',
+  /** The about page's settings: company site, record-filing number and its query site, footer notice. */
+  companyUrl: import.meta.env.VITE_COMPANY_URL ?? '',
+  icpNumber: import.meta.env.VITE_ICP_NUMBER ?? '',
+  icpQueryUrl: import.meta.env.VITE_ICP_QUERY_URL ?? '',
+  aboutFooter: import.meta.env.VITE_ABOUT_FOOTER ?? '',
 };

@@ -111,3 +111,23 @@ describe('Loading', () => {
     expect(screen.getByText('加载中')).toBeInTheDocument();
   });
 });
+
+describe('the close a loading dialog hands back', () => {
+  it.each([
+    ['CustomDialog.showLoadding', () => CustomDialog.showLoadding()],
+    ['Loading.show', () => Loading.show()],
+  ])('%s: closes that dialog alone, under whatever is on top, and nothing once it has gone', (_, show) => {
+    renderNavigator(<div>页面</div>);
+    const close = navigate(show);
+    navigate((nav) => void nav.push(pageRoute(<div>上面的页</div>)));
+    expect(entries()).toHaveLength(3);
+    navigate(close);
+    expect(entries()).toHaveLength(2);
+    expect(screen.getByText('上面的页')).toBeInTheDocument();
+    navigate(close);
+    navigate((nav) => nav.pop());
+    navigate(close);
+    expect(entries()).toHaveLength(1);
+    expect(screen.getByText('页面')).toBeInTheDocument();
+  });
+});

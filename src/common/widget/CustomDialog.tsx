@@ -43,16 +43,19 @@ export interface AlertOptions {
 
 /** The shared dialogs and sheets. Each returns at once and hands no result back: callers act through their actions. */
 export const CustomDialog = {
-  /** A centred modal dialog; only when `cancellable` do the barrier and the back key close it. */
-  show(builder: DialogBuilder, { cancellable = false }: { cancellable?: boolean } = {}): void {
-    void Navigator.push(
+  /**
+   * A centred modal dialog; only when `cancellable` do the barrier and the back key close it. Returns the close
+   * of this dialog alone (nothing once it has gone).
+   */
+  show(builder: DialogBuilder, { cancellable = false }: { cancellable?: boolean } = {}): () => void {
+    return Navigator.pushClosable(
       dialogRoute(
         <CenterPopup visible getContainer={null} mask={false} style={frameStyle} bodyStyle={frameBody}>
           {builder(close)}
         </CenterPopup>,
         { barrierDismissible: cancellable, backDismissible: cancellable },
       ),
-    );
+    ).close;
   },
 
   /** A modal sheet from the bottom edge; unless not `cancellable`, a tap outside, a drag down and the back key close it. */
@@ -190,9 +193,9 @@ export const CustomDialog = {
     ));
   },
 
-  /** A bare spinner over the dim barrier; the caller pops it when the work is done. */
-  showLoadding(): void {
-    CustomDialog.show(() => (
+  /** A bare spinner over the dim barrier; the caller closes it through the returned close when the work is done. */
+  showLoadding(): () => void {
+    return CustomDialog.show(() => (
       <div className={styles.spinner}>
         <FadingCircle color="#ffffff" size={50} periodMs={1200} />
       </div>

@@ -7,11 +7,14 @@ let shows = 0;
 
 /** A loading dialog pushed as a route over the current page. */
 export const Loading = {
-  /** The barrier does not close it; the back key does, like any route. */
-  show(): void {
+  /**
+   * The barrier does not close it; the back key does, like any route. Returns the close of this dialog alone
+   * (nothing once it has gone).
+   */
+  show(): () => void {
     open = true;
     const mine = ++shows;
-    const closed = Navigator.push(
+    const { closed, close } = Navigator.pushClosable(
       dialogRoute(<LoadingDialog status="加载中" />, {
         barrierColor: 'rgba(0, 0, 0, 0.5)',
         backDismissible: true,
@@ -21,6 +24,7 @@ export const Loading = {
     void closed.then(() => {
       if (shows === mine) open = false;
     });
+    return () => close();
   },
 
   /**
