@@ -8,7 +8,6 @@ import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { BorderButton } from '../../../common/widget/border_button';
-import { ImageBrowser } from '../../../common/widget/picture_browser';
 import { Navigator } from '../../../routers/navigator';
 import { refundActions, refundStatusLabel, RefundStatus, type RefundOrderModel } from '../model/refund_order_model';
 import styles from './order_row.module.css';
@@ -80,6 +79,11 @@ function Button({ title, onTap }: { title: string; onTap: () => void }) {
   );
 }
 
+// the browser (and its swiper) comes in on the first tap of a picture
+function showPictures(keys: string[], index: number): void {
+  void import('../../../common/widget/picture_browser').then((m) => m.ImageBrowser.showImage(keys, index));
+}
+
 function Pictures({ keys }: { keys: string[] }) {
   return (
     <div className={refund.pictures}>
@@ -91,7 +95,7 @@ function Pictures({ keys }: { keys: string[] }) {
             className={refund.picture}
             role="button"
             aria-label={`退款图片${i + 1}`}
-            onClick={own(() => ImageBrowser.showImage(keys, i))}
+            onClick={own(() => showPictures(keys, i))}
           >
             {QxImage.qxNetwork(key, { width: 50, height: 50 })}
           </span>
