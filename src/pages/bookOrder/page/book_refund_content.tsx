@@ -7,9 +7,9 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { Loadding } from '../../../common/widget/loadding';
 import { getPage, Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
 import { BookOrderType } from '../model/book_order_model';
 import { RefundOrderModel } from '../model/refund_order_model';
+import { openOrderDetail } from './book_list_content';
 import {
   RefundChangeOrderRow,
   RefundMahjongOrderRow,
@@ -71,18 +71,8 @@ export class BookRefundContentState extends PageState {
   };
 
   rowTap(refund: RefundOrderModel): void {
-    // the booking order's number addresses the order; a refund without one opens nothing
-    const orderSn = refund.orderSn;
-    if (orderSn === undefined) return;
-    switch (kindOf(refund)) {
-      case BookOrderType.charge:
-        void Navigator.pushNamed('/charge_order_detail', orderSn);
-        break;
-      case BookOrderType.mall:
-      case BookOrderType.technician:
-        void Navigator.pushNamed('/food_order_detail', { orderSn, refresh: this.loadFirstPage });
-        break;
-    }
+    // the refund's own "orderSn" is the refunded order's number
+    openOrderDetail(kindOf(refund), refund.orderSn, this.loadFirstPage);
   }
 }
 
