@@ -127,3 +127,74 @@ describe('the booking list', () => {
     await screenshot(page, 'charge-order-detail-closed');
   });
 });
+
+describe('the refund tab', () => {
+  beforeEach(resetServer);
+
+  const REFUNDS = '/business/order/refund/list';
+  const refunds = (page: Page) => top(page).locator('[data-refund-type]');
+  const card = (page: Page, kind: string, status: string) =>
+    top(page)
+      .locator(`[data-refund-type="${kind}"]`)
+      .filter({ has: page.locator('[data-status]', { hasText: new RegExp(`^${status}$`) }) })
+      .first();
+  const statusOf = (page: Page, refundOrderSn: string) =>
+    top(page).locator(`[data-refund="${refundOrderSn}"] [data-status]`).textContent();
+
+  it('opens from the dashboard tile, agrees to and rejects refunds, shows the pictures, pages to the end', async () => {
+    const page = await openFromTile();
+    await orderTab(page, '退款单').click();
+    await expect.poll(() => refunds(page).count()).toBe(10);
+    expect(await queries(REFUNDS)).toEqual([{ current: '1', size: '10', shopId: '101' }]);
+    const charge = card(page, 'CHARGE', '申请中');
+    expect(await charge.innerText()).toMatch(/充电\s*申请中[\s\S]*订单编号：C\w+\s*充电时长：\d/);
+    expect(await charge.innerText()).toMatch(/退款类型：设备故障\s*退款描述：充电口接触不良，没充进电\s*同意退款\s*拒绝退款/);
+    await settled(page);
+    await screenshot(page, 'refund-list');
+
+    // agree: asked first, then page 1 again shows the refund being processed
+    const agreed = (await charge.locator('[data-refund]').getAttribute('data-refund'))!;
+    await charge.getByText('同意退款').click();
+    await top(page).getByText('确认同意该订单退款申请吗？').waitFor();
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => statusOf(page, agreed)).toBe('处理中');
+    expect((await queries('/business/order/refund/agree')).map((q) => q.orderSn)).toEqual([agreed]);
+    expect((await queries(REFUNDS)).map((q) => q.current)).toEqual(['1', '1']);
+    expect(await top(page).locator(`[data-refund="${agreed}"]`).getByText('确认退款').count()).toBe(1);
+
+    // reject the goods refund with a reason
+    const goods = card(page, 'MALL', '申请中');
+    const rejected = (await goods.locator('[data-refund]').getAttribute('data-refund'))!;
+    expect(await goods.innerText()).toMatch(/闲庭自助棋牌·万达店\s*申请中\s*柠檬红茶\s*大杯\s*￥7\.00\s*共1件/);
+    await goods.getByText('拒绝退款').click();
+    await top(page).getByText('请输入拒绝原因').waitFor();
+    await top(page).locator('input').last().fill('口味无误');
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => statusOf(page, rejected)).toBe('已拒绝');
+    const reasoned = top(page).locator(`[data-refund="${rejected}"]`);
+    expect(await reasoned.locator('[data-reason]').textContent()).toBe('拒绝原因：口味无误');
+    expect(await reasoned.getByText('拒绝退款').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'refund-list-answered');
+
+    // the customer's pictures open in the browser at the one tapped, not the order's detail
+    await reasoned.getByRole('button', { name: '退款图片2' }).click();
+    await top(page).getByText('2/2').waitFor();
+    await settled(page);
+    await screenshot(page, 'refund-picture');
+    await back(page);
+    await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
+
+    await top(page)
+      .locator('[data-refresh-list]:visible')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await top(page).getByText('没有更多数据').waitFor();
+    expect(await refunds(page).count()).toBe(12);
+    expect((await queries(REFUNDS)).map((q) => q.current)).toEqual(['1', '1', '1', '2']);
+    await top(page)
+      .locator('[data-refresh-list]:visible')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await settled(page);
+    await screenshot(page, 'refund-list-end');
+  });
+});

@@ -2,6 +2,7 @@
 // so a test can change what it likes.
 
 import { createBookOrders } from './book_order';
+import { createBookRefunds } from './book_refund';
 import { createBoxes, createBoxTypes } from './box';
 import { createInstructions } from './help';
 import { createFollows, createMoreSellers } from './collect';
@@ -166,6 +167,8 @@ export function createSeed() {
     /** The stores' toppings and topping groups. */
     toppings: createToppings(),
     toppingGroups: createToppingGroups(),
+    /** The customers' refund requests on those orders. */
+    bookRefunds: createBookRefunds(createBookOrders()),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
     /** Electricity and water meters of the stores. */

@@ -3,6 +3,7 @@ import { addressHandlers } from './address';
 import { appHandlers } from './app';
 import { boxHandlers } from './box';
 import { businessHandlers } from './business';
+import { businessRefundHandlers } from './business_refund';
 import { collectHandlers } from './collect';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
@@ -38,6 +39,7 @@ export const handlers = [
   ...boxHandlers,
   ...vipHandlers,
   ...businessHandlers,
+  ...businessRefundHandlers,
   ...repairHandlers,
   ...meterHandlers,
   ...vipHandlers,

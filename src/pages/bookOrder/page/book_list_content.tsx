@@ -36,6 +36,24 @@ export function getRowWidget(order: BookOrderModel): ReactNode {
   return Row ? <Row model={order} showHeader /> : <div className={styles.blankRow} />;
 }
 
+/**
+ * Opens the detail of an order by its kind: a charging order's, or a goods or service order's, which calls
+ * `refresh` when it has changed the order; other kinds have none. The order number addresses the order: without
+ * one nothing opens.
+ */
+export function openOrderDetail(orderType: string | undefined, orderSn: string | undefined, refresh: () => void): void {
+  if (orderSn === undefined) return;
+  switch (orderType) {
+    case BookOrderType.charge:
+      void Navigator.pushNamed('/charge_order_detail', orderSn);
+      break;
+    case BookOrderType.mall:
+    case BookOrderType.technician:
+      void Navigator.pushNamed('/food_order_detail', { orderSn, refresh });
+      break;
+  }
+}
+
 export class BookListContentState extends PageState {
   /** Until the first reply: the in-page loading layer shows only then. */
   loading = true;
@@ -76,18 +94,7 @@ export class BookListContentState extends PageState {
   }
 
   rowTap(order: BookOrderModel): void {
-    // the order number addresses the order; a record without one opens nothing
-    const orderSn = order.orderSn;
-    if (orderSn === undefined) return;
-    switch (order.orderType) {
-      case BookOrderType.charge:
-        void Navigator.pushNamed('/charge_order_detail', orderSn);
-        break;
-      case BookOrderType.mall:
-      case BookOrderType.technician:
-        void Navigator.pushNamed('/food_order_detail', { orderSn, refresh: () => this.loadFirstPage() });
-        break;
-    }
+    openOrderDetail(order.orderType, order.orderSn, () => this.loadFirstPage());
   }
 }
 

@@ -8,6 +8,7 @@ import type { PageProps } from '../../../routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { BookOrderStatus } from '../model/book_order_model';
 import { BookListContent } from './book_list_content';
+import { BookRefundContent } from './book_refund_content';
 import styles from './book_list_page.module.css';
 
 export const BOOK_LIST_TABS = ['全部', '进行中', '退款单'];
@@ -60,8 +61,7 @@ export function BookListPage({ arguments: args }: PageProps<'/bookList'>) {
       <div className={styles.body} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {index === 0 && <BookListContent key="all" />}
         {index === 1 && <BookListContent key="prepare" orderStatus={BookOrderStatus.prepare} />}
-        {/* the refund tab's list is not built yet: the tab stays empty until it is */}
-        {index === 2 && <div className={styles.blank} data-refund-tab="" />}
+        {index === 2 && <BookRefundContent key="refund" />}
       </div>
     </div>
   );

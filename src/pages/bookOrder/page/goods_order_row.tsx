@@ -32,9 +32,15 @@ export function itemAllQuantity(order: BookOrderModel): number {
   return (order.mallOrder?.items ?? []).reduce((sum, line) => sum + (line.quantity ?? 0), 0);
 }
 
-function GoodsArea({ order, kind }: { order: BookOrderModel; kind: GoodsRowKind }) {
-  const items = order.mallOrder?.items ?? [];
-  const picture = (line: BookOrderItemModel, i: number) => (
+/** A goods line as the goods area draws it. */
+export interface GoodsLine {
+  coverImage?: string;
+  title?: string;
+}
+
+/** The goods of an order: one line shows its picture, title and spec; none or several a strip of pictures. */
+export function GoodsArea<L extends GoodsLine>({ items, spec }: { items: L[]; spec: (line: L) => string }) {
+  const picture = (line: L, i: number) => (
     <span key={i} className={styles.picture}>
       {QxImage.qxNetwork(line.coverImage ?? '', { width: 60, height: 60 })}
     </span>
@@ -46,7 +52,7 @@ function GoodsArea({ order, kind }: { order: BookOrderModel; kind: GoodsRowKind 
         {picture(line, 0)}
         <div className={styles.goodsText}>
           <span className={styles.goodsTitle}>{line.title ?? ''}</span>
-          <span className={styles.line}>{specText(line, kind)}</span>
+          <span className={styles.line}>{spec(line)}</span>
         </div>
       </div>
     );
@@ -91,7 +97,7 @@ export function GoodsOrderRow({ model, showHeader, kind }: OrderRowProps & { kin
       labels="goods"
     >
       <div className={styles.body}>
-        <GoodsArea order={model} kind={kind} />
+        <GoodsArea items={model.mallOrder?.items ?? []} spec={(line) => specText(line, kind)} />
         <div className={styles.amounts}>
           <span className={styles.amount} data-amount="">
             {kind === 'food' ? (

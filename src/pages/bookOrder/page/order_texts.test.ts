@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { detailTimeStr, getTimeStr, plainNumber, timeSpans, twoDecimals } from './order_texts';
+import { detailTimeStr, getTimeStr, plainNumber, timeSpans, twoDecimals, withDecimal } from './order_texts';
 
 describe('the durations', () => {
   it.each([
@@ -45,14 +45,16 @@ describe('the durations', () => {
 
 describe('the amounts', () => {
   it.each([
-    [12.5, '12.5', '12.50'],
-    [8, '8', '8.00'],
-    [12.0, '12', '12.00'],
-    [0.1 + 0.2, '0.30000000000000004', '0.30'],
-    [2.675, '2.675', '2.68'],
-    [undefined, '0', '0.00'],
-  ])('%j: as received %s, two decimals %s', (amount, plain, fixed) => {
+    [12.5, '12.5', '12.50', '12.5'],
+    [8, '8', '8.00', '8.0'],
+    [12.0, '12', '12.00', '12.0'],
+    [0.1 + 0.2, '0.30000000000000004', '0.30', '0.30000000000000004'],
+    [2.675, '2.675', '2.68', '2.675'],
+    [0, '0', '0.00', '0.0'],
+    [undefined, '0', '0.00', ''],
+  ])('%j: as received %s, two decimals %s, at least one decimal %s', (amount, plain, fixed, decimal) => {
     expect(plainNumber(amount)).toBe(plain);
     expect(twoDecimals(amount)).toBe(fixed);
+    expect(withDecimal(amount)).toBe(decimal);
   });
 });

@@ -6,6 +6,13 @@ export function plainNumber(value: number | undefined): string {
   return String(value ?? 0);
 }
 
+/** A number as received, yet with at least one decimal (12 is "12.0", 12.5 "12.5"); none gives the empty text. */
+export function withDecimal(value: number | undefined): string {
+  if (value === undefined) return '';
+  const plain = String(value);
+  return Number.isInteger(value) ? plain + '.0' : plain;
+}
+
 /** An amount with exactly two decimals, rounded exactly (half up); none counts as 0. */
 export function twoDecimals(value: number | undefined): string {
   return toDec(value ?? 0).toFixed(2);
