@@ -29,7 +29,12 @@ export function getShopName(order: BookOrderModel): string {
 
 /** A goods line's attributes: the spec, each extra's title after "，", then each priced topping. */
 export function attrInfo(line: BookOrderItemModel): string {
-  let text = (line.attrInfo ?? '') + line.extraTitles().map((title) => '，' + title).join('');
+  let text =
+    (line.attrInfo ?? '') +
+    line
+      .extraTitles()
+      .map((title) => '，' + title)
+      .join('');
   for (const special of line.specialValueList ?? []) {
     const part = (special.attrName ?? '') + '￥' + twoDecimals(special.price);
     text = text === '' ? part : text + '，' + part;
@@ -126,11 +131,7 @@ function GoodsCard({ order }: { order: BookOrderModel }) {
         <>
           {amounts.map((line) => (
             <div key={line.title} data-row={line.title}>
-              <TextItem
-                title={line.title}
-                subTitle={line.value}
-                subColor={line.discount ? GlobalColor.themeColor : undefined}
-              />
+              <TextItem title={line.title} subTitle={line.value} subColor={line.discount ? GlobalColor.themeColor : undefined} />
             </div>
           ))}
           <div className={styles.divider} />
