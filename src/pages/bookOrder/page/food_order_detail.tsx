@@ -129,11 +129,17 @@ function GoodsCard({ order }: { order: BookOrderModel }) {
       <div className={styles.divider} />
       {amounts.length > 0 && (
         <>
-          {amounts.map((line) => (
-            <div key={line.title} data-row={line.title}>
-              <TextItem title={line.title} subTitle={line.value} subColor={line.discount ? GlobalColor.themeColor : undefined} />
-            </div>
-          ))}
+          <div className={styles.amounts}>
+            {amounts.map((line) => (
+              <div key={line.title} data-row={line.title}>
+                <TextItem
+                  title={line.title}
+                  subTitle={line.value}
+                  subColor={line.discount ? GlobalColor.themeColor : undefined}
+                />
+              </div>
+            ))}
+          </div>
           <div className={styles.divider} />
         </>
       )}
@@ -202,7 +208,7 @@ export function FoodOrderDetail({ arguments: args }: PageProps<'/food_order_deta
         </RefreshList>
         {order.orderStatus === BookOrderStatus.prepare && (
           <div className={styles.bar} data-settle-bar="">
-            <BorderButton title="订单结算" onTap={() => void state.settle()} />
+            <BorderButton title="订单结算" padding="0 20px" onTap={() => void state.settle()} />
           </div>
         )}
       </>
