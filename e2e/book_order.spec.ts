@@ -198,3 +198,61 @@ describe('the refund tab', () => {
     await screenshot(page, 'refund-list-end');
   });
 });
+
+describe('the goods-order detail', () => {
+  beforeEach(resetServer);
+
+  it('an unpaid goods row opens "订单信息", whose "订单结算" settles it offline; both pages then show it completed', async () => {
+    const page = await openFromTile();
+    const unpaid = rows(page).filter({ hasText: '待支付' }).and(page.locator('[data-order-type="MALL"]')).first();
+    const orderSn = await unpaid.locator('[data-order]').getAttribute('data-order');
+    await unpaid.click();
+    const detail = top(page);
+    await detail.getByRole('heading', { name: '订单信息' }).waitFor();
+    await detail.locator('[data-status]').getByText('待支付').waitFor();
+    expect(await queries('/business/order/detail')).toEqual([{ orderSn }]);
+    expect(await detail.locator('[data-shop]').textContent()).toBe('闲庭自助棋牌·万达店（A01 牡丹厅）');
+    expect(await detail.locator('[data-line]').first().innerText()).toMatch(/冰镇可乐\s*罐装，加冰￥0.50\s*x2\s*￥9.00/);
+    const row = async (title: string) => (await detail.locator(`[data-row="${title}"]`).innerText()).replace(/\s/g, '');
+    expect(await row('打包费')).toBe('打包费￥2.00');
+    expect(await row('优惠金额')).toBe('优惠金额-￥2.00');
+    expect(await row('订单编号')).toBe(`订单编号M${orderSn}复制`);
+    expect((await detail.locator('[data-paid]').innerText()).replace(/\s/g, '')).toBe('实付：46.00');
+    await settled(page);
+    await screenshot(page, 'food-order-detail');
+
+    await detail.getByRole('button', { name: '订单结算' }).click();
+    const pay = top(page);
+    await pay.getByRole('heading', { name: '订单结算' }).waitFor();
+    expect((await pay.locator('[data-row="订单金额"]').innerText()).replace(/\s/g, '')).toBe('订单金额：46');
+    await pay.getByPlaceholder('支付金额').pressSequentially('40.555');
+    expect(await pay.getByPlaceholder('支付金额').inputValue()).toBe('40.55');
+    expect((await pay.locator('[data-row="实付金额"]').innerText()).replace(/\s/g, '')).toBe('实付金额：40.55');
+    await settled(page);
+    await screenshot(page, 'order-pay');
+
+    const listed = (await requestsTo(LIST)).length;
+    await pay.getByRole('button', { name: '确认结算' }).click();
+    await top(page).getByText('确定结算此订单吗？').waitFor();
+    await screenshot(page, 'order-pay-confirm');
+    await top(page).getByText('结算', { exact: true }).click();
+
+    await top(page).getByRole('heading', { name: '订单信息' }).waitFor();
+    await top(page).locator('[data-status]').getByText('已完成').waitFor();
+    await page.locator('[data-qx-loading]').waitFor({ state: 'detached' });
+    expect(await queries('/business/order/complete')).toEqual([{ orderSn, payAmount: '40.55' }]);
+    expect(await queries('/business/order/detail')).toEqual([{ orderSn }, { orderSn }]);
+    expect(await row('支付方式')).toBe('支付方式线下支付');
+    expect((await detail.locator('[data-paid]').innerText()).replace(/\s/g, '')).toBe('实付：40.55');
+    expect(await detail.getByRole('button', { name: '订单结算' }).count()).toBe(0);
+    // the booking list was told and asked for its first page again
+    await expect.poll(async () => (await queries(LIST)).slice(listed).map((q) => q.current)).toEqual(['1']);
+    await settled(page);
+    await screenshot(page, 'food-order-detail-settled');
+
+    await back(page);
+    await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
+    const settledRow = rows(page).filter({ has: page.locator(`[data-order="${orderSn}"]`) });
+    expect(await settledRow.locator('[data-status]').textContent()).toBe('已完成');
+  });
+});

@@ -109,8 +109,13 @@ export function createBookOrders(): BookOrderRecord[] {
       'PREPARE',
       '2024-06-20 18:40:00',
       46,
-      (sn) => goods(sn, [line(2, '冰镇可乐', 2, 9), line(3, '原味瓜子', 2, 18), line(4, '牛肉干', 1, 19)], 46),
-      { boxId: 501 },
+      (sn) => {
+        const cola = line(2, '冰镇可乐', 2, 9, { attrInfo: '罐装', specialValueList: [{ attrName: '加冰', price: 0.5 }] });
+        const part = goods(sn, [cola, line(3, '原味瓜子', 2, 18), line(4, '牛肉干', 1, 19)], 46);
+        // packed for the room, with the store's own discount
+        return { mallOrder: { ...part.mallOrder, packingAmount: 2, discountAmount: 2, totalAmount: 48 } };
+      },
+      { boxId: 501, totalAmount: 48 },
     ),
     order(101, 'TOWEL', 'COMPLETED', '2024-06-20 18:00:00', 2),
     order(101, 'VIP', 'COMPLETED', '2024-06-20 17:20:00', 200, undefined, { payType: 'ALIPAY' }),

@@ -50,7 +50,8 @@ function ownList<T extends { shopId: number }>(ids: unknown, find: (id: string) 
 const ORDER_STATUSES = ['PREPARE', 'PAID', 'SHIPPED', 'RECEIVED', 'COMPLETED', 'CLOSED'];
 /** The statuses an order is completed from; an unpaid one only with the amount settled offline. */
 const COMPLETABLE = ['PAID', 'SHIPPED', 'RECEIVED'];
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
+// a trailing point reads as a whole amount ("25." is 25), as the app's money input may leave one
+const AMOUNT = /^\d+(\.\d{0,2})?$/;
 
 /** The order with this number when it is of one of the merchant's stores. */
 function ownOrder(merchantId: number, orderSn: string | null): BookOrderRecord | undefined {

@@ -197,7 +197,9 @@ export const routes = {
   '/charge_order_detail': route<string>().page(() =>
     import('../pages/bookOrder/page/charge_order_detail').then((m) => m.ChargeOrderDetail),
   ),
-  '/food_order_detail': route<{ orderSn: string; refresh?: () => void }>(),
+  '/food_order_detail': route<{ orderSn: string; refresh?: () => void }>().page(() =>
+    import('../pages/bookOrder/page/food_order_detail').then((m) => m.FoodOrderDetail),
+  ),
   '/service_order_detail': route<string>(),
   '/setting': route().page(() => import('../pages/mine/page/setting_page').then((m) => m.SettingPage)),
   '/account_safe': route().page(() => import('../pages/mine/page/account_safe_page').then((m) => m.AccountSafePage)),
@@ -222,7 +224,9 @@ export const routes = {
   ),
   '/service_user_auth': route<ServiceUserModel | undefined>(),
   '/add_order_product': route<number | undefined, RecordOf<'AddProductModel'>[]>(),
-  '/order_pay': route<{ orderSn: string; amount: number | string }, 1>(),
+  '/order_pay': route<{ orderSn: string; amount: number | string }, 1>().page(() =>
+    import('../pages/bookOrder/page/order_pay').then((m) => m.OrderPay),
+  ),
   '/edit_order': route<{ dataResult: Json }>(),
   '/vip_manage': route(),
   '/vip_user': route<{ vipId?: number }>(),

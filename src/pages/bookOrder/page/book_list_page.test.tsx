@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import type { BookOrderRecord } from '../../../../mock-server/data/book_order';
 import { MyApp } from '../../../common/my_app';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import type { PageArguments } from '../../../routers/route_types';
-import { addTestRoutes, clearTestRoutes } from '../../../routers/test_routes';
+import { clearTestRoutes } from '../../../routers/test_routes';
+import { Navigator } from '../../../routers/navigator';
 import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
 import { logIn } from '../../../test/session';
 import { StoreModel } from '../../store/model/store_model';
@@ -163,13 +163,7 @@ describe('BookListPage', () => {
   });
 
   it.each(['MALL', 'TECHNICIAN'])('a %s row opens the goods detail, whose refresh reloads page 1', async (kind) => {
-    const opened: { orderSn: string; refresh?: () => void }[] = [];
-    addTestRoutes({
-      '/food_order_detail': ({ arguments: args }: PageArguments<{ orderSn: string; refresh?: () => void }>) => {
-        if (args) opened.push(args);
-        return <div>goods detail</div>;
-      },
-    });
+    const push = vi.spyOn(Navigator, 'pushNamed');
     // the tea-room store sells goods and services
     MyApp.shopInfo = StoreModel.fromJson({ id: 103 });
     await open();
@@ -177,10 +171,16 @@ describe('BookListPage', () => {
     const row = rows().find((r) => r.dataset.orderType === kind);
     const sn = row!.querySelector('[data-order]')!.getAttribute('data-order');
     fireEvent.click(row!);
-    await screen.findByText('goods detail');
-    expect(opened[0].orderSn).toBe(sn);
-    act(() => opened[0].refresh?.());
+    await lazyPartsDrawn();
+    await screen.findByRole('heading', { name: '订单信息' }, { timeout: 5000 });
+    await waitFor(() =>
+      expect(state.log.filter((r) => r.path === '/business/order/detail').map((r) => r.query)).toEqual([{ orderSn: sn }]),
+    );
+    const [name, args] = push.mock.calls.at(-1) as [string, { orderSn: string; refresh?: () => void }];
+    expect([name, args.orderSn]).toEqual(['/food_order_detail', sn]);
+    act(() => args.refresh?.());
     await waitFor(() => expect(currents()).toEqual(['1', '1']));
+    push.mockRestore();
     navigate((nav) => nav.pop());
   });
 });
