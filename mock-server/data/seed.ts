@@ -15,6 +15,7 @@ import {
   createStoreCartLines,
 } from './mall';
 import { createMeterGroups, createMeters } from './meter';
+import { createNotices } from './notice';
 import { createMessages } from './message';
 import { createOrderSummaries, createExtraGroups, createShopCategories, createShopGoods } from './business';
 import { createRepairOrders } from './repair';
@@ -130,6 +131,8 @@ export function createSeed() {
     storeCartLines: createStoreCartLines(),
     collects: createCollects(),
     mallPayments: createMallPayments(),
+    /** The announcements to the merchants. */
+    notices: createNotices(),
     /** The merchants' delivery addresses. */
     addresses: createAddresses(),
     /** The merchants' stores. */

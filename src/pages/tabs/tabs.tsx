@@ -15,6 +15,7 @@ import { Navigator, useBackHandler } from '../../routers/navigator';
 import type { PageProps } from '../../routers/route_types';
 import { HomePage } from '../home/page/home_page';
 import { MsgNumUtil } from '../home/page/msg_num_util';
+import { Mall } from '../mall/page/mall_home_page';
 import { MessagePage } from '../message/page/message_page';
 import { DrawerScopeProvider } from './drawer_scope';
 import { StoreDrawer } from './store_drawer';
@@ -71,7 +72,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
   const [openings, setOpenings] = useState(0);
   const [bottomPadding] = useState(() => (Adapt.safeBottom() > 0 ? 20 : 0));
   const [pages] = useState(() => [
-    <EmptyTabPage key="mall" title="首页" />,
+    <Mall key="mall" />,
     <HomePage key="home" />,
     <MessagePage key="message" />,
     <EmptyTabPage key="mine" title="我的" />,

@@ -1,0 +1,134 @@
+// The "首页" tab: the supply mall's home with the city, the search bar, the cart, the current notice and the
+// two grids of service categories. Its first draw is the bars alone; the data comes after the mount.
+import { isLoggedIn, MyApp } from '@/common/my_app';
+import { QxButton } from '@/common/qx_widget/qx_button';
+import { QxColumnButton } from '@/common/qx_widget/qx_column_button';
+import { ChevronRightIcon } from '@/common/qx_widget/qx_icons';
+import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
+import { GlobalVar } from '@/common/utils/global';
+import { GlobalColor } from '@/common/utils/global_color';
+import { usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
+import { RefreshList } from '@/common/widget/refresh_list';
+import type { CategoryModel } from '../model/category_model';
+import type { NoticeModel } from '../model/notice_model';
+import { isNewNotice, noticeTimeText } from '../notice_time';
+import { HomeState, regionString } from './mall_home_state';
+import { CartIcon, CloseIcon, NewNoticeIcon, NoticeIcon } from './mall_icons';
+import { MallOpeners } from './mall_openers';
+import styles from './mall_home_page.module.css';
+
+function openCart(): void {
+  if (isLoggedIn()) MallOpeners.cart();
+  else MallOpeners.login();
+}
+
+function TopBar({ state }: { state: HomeState }) {
+  return (
+    <div className={styles.topBar} style={{ paddingTop: Adapt.getStatusBarHeight() }}>
+      <div className={styles.bar} style={{ height: Adapt.appBarHeight() + 12 }}>
+        <div className={styles.city} role="button" aria-label="选择城市" onClick={() => state.openCityPicker()}>
+          <span className={styles.cityName}>{regionString(MyApp.cityModel.name)}</span>
+          <QxArrowDrop direction={QxArrowDropDirection.down} color={GlobalColor.themeColor} />
+        </div>
+        <div className={styles.search}>
+          <QxSearchButton
+            onTap={MallOpeners.search}
+            height={32}
+            borderColor={GlobalColor.themeColor}
+            traing={<span />}
+          />
+        </div>
+        <div className={styles.cart} role="button" aria-label="购物车入口" onClick={openCart}>
+          <CartIcon size={26} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The notice's picture: the "new" badge for a recent one, else the plain icon. */
+export function notiImage(notice: NoticeModel) {
+  return isNewNotice(notice.gmtCreate) ? <NewNoticeIcon width={60} height={30} /> : <NoticeIcon />;
+}
+
+function NoticeStrip({ notice }: { notice: NoticeModel }) {
+  return (
+    <div className={styles.notice} role="button" data-notice-strip="" onClick={MallOpeners.noticeList}>
+      {notiImage(notice)}
+      <span className={styles.noticeTitle}>{notice.title ?? ''}</span>
+      <span className={styles.noticeTime}>{noticeTimeText(notice.gmtCreate, '去看看')}</span>
+      <ChevronRightIcon size={14} color={GlobalColor.themeColor} />
+    </div>
+  );
+}
+
+function CategoryCard({ title, list, onTap }: { title: string; list: CategoryModel[]; onTap: (c: CategoryModel) => void }) {
+  const width = (Adapt.getScreenWidth() - 80) / 5;
+  return (
+    <section className={styles.card} aria-label={title}>
+      <div className={styles.cardHead}>
+        <span className={styles.cardMark} />
+        <span className={styles.cardTitle}>{title}</span>
+      </div>
+      <div className={styles.cells}>
+        {list.map((category, i) => (
+          <div key={category.categoryId ?? `i${i}`} style={{ width }} data-category={category.name ?? ''}>
+            <QxColumnButton
+              title={category.name ?? ''}
+              url={category.icon ? GlobalVar.getImageUrl(category.icon) : ''}
+              icon={category.icon ? undefined : <span className={styles.placeholder} />}
+              imageSize={{ width: 46, height: 46 }}
+              spacing={6}
+              onTap={() => onTap(category)}
+            />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function LoginBanner({ onClose }: { onClose: () => void }) {
+  return (
+    <div className={styles.banner} style={{ bottom: 12 }}>
+      <span className={styles.bannerText}>登录获取更多权益内容</span>
+      <QxButton
+        text="登录"
+        color="#ffffff"
+        colors={[GlobalColor.themeColor, GlobalColor.themeColor]}
+        height={28}
+        radius={14}
+        size={13}
+        padding="0 16px"
+        onTap={MallOpeners.login}
+      />
+      <div className={styles.bannerClose} role="button" onClick={onClose}>
+        <CloseIcon size={16} />
+      </div>
+    </div>
+  );
+}
+
+export function Home() {
+  const state = usePageState(() => new HomeState());
+  const open = (category: CategoryModel) => state.openCategory(category);
+  return (
+    <div className={styles.page}>
+      <TopBar state={state} />
+      <RefreshList className={styles.list} onRefresh={() => state.refresh()}>
+        {state.notice.id !== undefined && <NoticeStrip notice={state.notice} />}
+        {state.serviceList.length > 0 && <CategoryCard title="通用服务" list={state.serviceList} onTap={open} />}
+        {state.industryList.length > 0 && <CategoryCard title="行业服务" list={state.industryList} onTap={open} />}
+        <div style={{ height: 50 }} />
+      </RefreshList>
+      {!isLoggedIn() && !state.bannerClosed && <LoginBanner onClose={() => state.closeBanner()} />}
+    </div>
+  );
+}
+
+/** The shell's first tab: the mall's home and nothing else. */
+export function Mall() {
+  return <Home />;
+}
