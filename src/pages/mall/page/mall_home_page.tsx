@@ -104,7 +104,7 @@ function LoginBanner({ onClose }: { onClose: () => void }) {
         padding="0 16px"
         onTap={MallOpeners.login}
       />
-      <div className={styles.bannerClose} role="button" onClick={onClose}>
+      <div className={styles.bannerClose} role="button" aria-label="关闭登录提示" onClick={onClose}>
         <CloseIcon size={16} />
       </div>
     </div>

@@ -41,7 +41,7 @@ export function NewNoticeIcon({ width, height }: { width: number; height: number
 
 export function CloseIcon({ size, color = KitColor.grey }: IconProps) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" role="img" aria-label="关闭">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
       <path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
