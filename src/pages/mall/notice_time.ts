@@ -6,12 +6,11 @@ const HOUR_MS = 3_600_000;
 
 /**
  * "刚刚" within the hour today, "今天" later today, "M/D" this year, else "YYYY/M/D" (no leading zeros). An
- * absent time gives `missing`; a text that is no date-time gives the empty text.
+ * absent time, or a text that is no date-time, gives `missing`.
  */
 export function noticeTimeText(gmtCreate: string | undefined, missing = ''): string {
-  if (!gmtCreate) return missing;
-  const date = dayjs(gmtCreate.trim());
-  if (!date.isValid()) return '';
+  const date = gmtCreate ? dayjs(gmtCreate.trim()) : null;
+  if (!gmtCreate || !date?.isValid()) return missing;
   if (QxString.isToday(gmtCreate)) return Date.now() - date.valueOf() < HOUR_MS ? '刚刚' : '今天';
   if (QxString.isThisYear(gmtCreate)) return `${date.month() + 1}/${date.date()}`;
   return `${date.year()}/${date.month() + 1}/${date.date()}`;
