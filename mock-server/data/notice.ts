@@ -59,6 +59,14 @@ export function createNotices(): NoticeRecord[] {
     });
   }
   // withdrawn: never listed
-  notices.push({ id: 46, title: '已撤回', listTitle: '已撤回的公告', content: '', topStatus: false, showStatus: false, ageMs: DAY });
+  notices.push({
+    id: 46,
+    title: '已撤回',
+    listTitle: '已撤回的公告',
+    content: '',
+    topStatus: false,
+    showStatus: false,
+    ageMs: DAY,
+  });
   return notices;
 }

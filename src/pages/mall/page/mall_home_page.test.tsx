@@ -116,7 +116,8 @@ describe('Mall home', () => {
   it('logged in: the strip of the current notice with its own title and time; no banner', async () => {
     await logIn();
     await open();
-    const strip = await waitFor(() => document.querySelector<HTMLElement>('[data-notice-strip]')!);
+    await waitFor(() => expect(document.querySelector('[data-notice-strip]')).not.toBeNull());
+    const strip = document.querySelector<HTMLElement>('[data-notice-strip]')!;
     expect(within(strip).getByText('春节发货安排')).toBeInTheDocument();
     expect(within(strip).getByText('刚刚')).toBeInTheDocument();
     expect(within(strip).getByRole('img', { name: '新公告' })).toBeInTheDocument();
@@ -157,6 +158,8 @@ describe('Mall home', () => {
     fireEvent.click(cell('桌面用品'));
     await lazyPartsDrawn();
     await waitFor(() => expect(routes()).toBe(2));
-    await waitFor(() => expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '桌布', '骰子筹码', '计分用品']));
+    await waitFor(() =>
+      expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '桌布', '骰子筹码', '计分用品']),
+    );
   });
 });

@@ -33,12 +33,7 @@ function TopBar({ state }: { state: HomeState }) {
           <QxArrowDrop direction={QxArrowDropDirection.down} color={GlobalColor.themeColor} />
         </div>
         <div className={styles.search}>
-          <QxSearchButton
-            onTap={MallOpeners.search}
-            height={32}
-            borderColor={GlobalColor.themeColor}
-            traing={<span />}
-          />
+          <QxSearchButton onTap={MallOpeners.search} height={32} borderColor={GlobalColor.themeColor} traing={<span />} />
         </div>
         <div className={styles.cart} role="button" aria-label="购物车入口" onClick={openCart}>
           <CartIcon size={26} />
