@@ -4,8 +4,8 @@ import { isLoggedIn, MyApp } from '@/common/my_app';
 import { QxButton } from '@/common/qx_widget/qx_button';
 import { QxColumnButton } from '@/common/qx_widget/qx_column_button';
 import { ChevronRightIcon } from '@/common/qx_widget/qx_icons';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
-import { GlobalVar } from '@/common/utils/global';
 import { GlobalColor } from '@/common/utils/global_color';
 import { usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
@@ -72,8 +72,7 @@ function CategoryCard({ title, list, onTap }: { title: string; list: CategoryMod
           <div key={category.categoryId ?? `i${i}`} style={{ width }} data-category={category.name ?? ''}>
             <QxColumnButton
               title={category.name ?? ''}
-              url={category.icon ? GlobalVar.getImageUrl(category.icon) : ''}
-              icon={category.icon ? undefined : <span className={styles.placeholder} />}
+              icon={QxImage.qxNetwork(category.icon ?? '', { width: 46, height: 46, fit: 'cover' })}
               imageSize={{ width: 46, height: 46 }}
               spacing={6}
               onTap={() => onTap(category)}
