@@ -6,7 +6,6 @@ import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState } from '@/common/utils/page_state';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { HomeRequest } from '../home_request';
 import type { CategoryModel } from '../model/category_model';
 import { NoticeModel } from '../model/notice_model';
 import { MallOpeners } from './mall_openers';
@@ -45,6 +44,8 @@ export class HomeState extends PageState {
   /** Both category lists at once; one redraw once both have ended, whatever their outcome. */
   async getData(): Promise<void> {
     const isCurrent = this.categoryLoads.next();
+    // the request module comes after the first draw, with the supply-mall records it reads
+    const { HomeRequest } = await import('../home_request');
     await Promise.all([
       HomeRequest.getServiceList(
         () => {},
