@@ -15,7 +15,7 @@ import { CategoryModel } from '../model/category_model';
 import { coverUrl } from '../model/goods_cover';
 import type { GoodsModel } from '../model/goods_model';
 import { GoodsListState } from './goods_list_state';
-import { DownArrowIcon, LayoutIcon } from './mall_icons';
+import { DownArrowIcon, LayoutIcon } from './goods_list_icons';
 import styles from './goods_list.module.css';
 
 // Not built yet, so these open nothing: the goods detail, the seller's store and the goods search.

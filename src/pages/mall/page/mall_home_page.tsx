@@ -2,22 +2,22 @@
 // two grids of service categories. Its first draw is the bars alone; the data comes after the mount.
 import { isLoggedIn, MyApp } from '@/common/my_app';
 import { QxButton } from '@/common/qx_widget/qx_button';
-import { QxColumnButton } from '@/common/qx_widget/qx_column_button';
-import { ChevronRightIcon } from '@/common/qx_widget/qx_icons';
-import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
 import { GlobalColor } from '@/common/utils/global_color';
 import { usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
+import { lazyComponent } from '@/common/utils/lazy_component';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { CategoryModel } from '../model/category_model';
-import type { NoticeModel } from '../model/notice_model';
-import { isNewNotice, noticeTimeText } from '../notice_time';
 import { HomeState, regionString } from './mall_home_state';
-import { CartIcon, CloseIcon, NewNoticeIcon, NoticeIcon } from './mall_icons';
+import { CartIcon, CloseIcon } from './mall_icons';
 import { MallOpeners } from './mall_openers';
 import styles from './mall_home_page.module.css';
+
+// What shows only once its data is in comes with the data, so the first draw is the bars alone.
+const NoticeStrip = lazyComponent(() => import('./notice_strip').then((m) => m.NoticeStrip));
+const CategoryCard = lazyComponent(() => import('./category_card').then((m) => m.CategoryCard));
 
 function openCart(): void {
   if (isLoggedIn()) MallOpeners.cart();
@@ -40,47 +40,6 @@ function TopBar({ state }: { state: HomeState }) {
         </div>
       </div>
     </div>
-  );
-}
-
-/** The notice's picture: the "new" badge for a recent one, else the plain icon. */
-export function notiImage(notice: NoticeModel) {
-  return isNewNotice(notice.gmtCreate) ? <NewNoticeIcon width={60} height={30} /> : <NoticeIcon />;
-}
-
-function NoticeStrip({ notice }: { notice: NoticeModel }) {
-  return (
-    <div className={styles.notice} role="button" data-notice-strip="" onClick={MallOpeners.noticeList}>
-      {notiImage(notice)}
-      <span className={styles.noticeTitle}>{notice.title ?? ''}</span>
-      <span className={styles.noticeTime}>{noticeTimeText(notice.gmtCreate, '去看看')}</span>
-      <ChevronRightIcon size={14} color={GlobalColor.themeColor} />
-    </div>
-  );
-}
-
-function CategoryCard({ title, list, onTap }: { title: string; list: CategoryModel[]; onTap: (c: CategoryModel) => void }) {
-  const width = (Adapt.getScreenWidth() - 80) / 5;
-  return (
-    <section className={styles.card} aria-label={title}>
-      <div className={styles.cardHead}>
-        <span className={styles.cardMark} />
-        <span className={styles.cardTitle}>{title}</span>
-      </div>
-      <div className={styles.cells}>
-        {list.map((category, i) => (
-          <div key={category.categoryId ?? `i${i}`} style={{ width }} data-category={category.name ?? ''}>
-            <QxColumnButton
-              title={category.name ?? ''}
-              icon={QxImage.qxNetwork(category.icon ?? '', { width: 46, height: 46, fit: 'cover' })}
-              imageSize={{ width: 46, height: 46 }}
-              spacing={6}
-              onTap={() => onTap(category)}
-            />
-          </div>
-        ))}
-      </div>
-    </section>
   );
 }
 
@@ -112,7 +71,7 @@ export function Home() {
     <div className={styles.page}>
       <TopBar state={state} />
       <RefreshList className={styles.list} onRefresh={() => state.refresh()}>
-        {state.notice.id !== undefined && <NoticeStrip notice={state.notice} />}
+        {state.notice?.id !== undefined && <NoticeStrip notice={state.notice} onTap={MallOpeners.noticeList} />}
         {state.serviceList.length > 0 && <CategoryCard title="通用服务" list={state.serviceList} onTap={open} />}
         {state.industryList.length > 0 && <CategoryCard title="行业服务" list={state.industryList} onTap={open} />}
         <div style={{ height: 50 }} />

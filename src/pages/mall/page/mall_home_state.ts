@@ -1,13 +1,12 @@
 import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { LocationUtil } from '@/common/utils/location_util';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState } from '@/common/utils/page_state';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { CategoryModel } from '../model/category_model';
-import { NoticeModel } from '../model/notice_model';
+import type { NoticeModel } from '../model/notice_model';
 import { MallOpeners } from './mall_openers';
 
 /** The city of the top bar: "定位中" without a name, whole below 5 characters, else 3 and "...". */
@@ -20,7 +19,8 @@ export function regionString(name: string | undefined): string {
 export class HomeState extends PageState {
   serviceList: CategoryModel[] = [];
   industryList: CategoryModel[] = [];
-  notice = new NoticeModel();
+  /** None until a notice with a result arrives (an empty record in effect: no strip). */
+  notice?: NoticeModel;
   bannerClosed = false;
   private readonly categoryLoads = this.loadGeneration();
   private readonly noticeLoads = this.loadGeneration();
@@ -28,17 +28,23 @@ export class HomeState extends PageState {
   protected override initState(): void {
     QxLoading.show();
     void this.getData();
+    void this.locate();
+    // the shell fires it whenever the tab is chosen: redraw only, nothing is loaded again
+    this.on(ReloadData, (event) => {
+      if (event.type === ReloadTags.mall) this.changed();
+    });
+    void this.getNotice();
+  }
+
+  /** The stored city (or 北京市), then the located one, or the question when the permission is denied. */
+  private async locate(): Promise<void> {
+    const { LocationUtil } = await import('@/common/utils/location_util');
     void LocationUtil.getLocationInfo(() => this.changed());
     LocationUtil.getLocationAuthStatus((status) => {
       if (this.disposed) return;
       if (status === 'granted') LocationUtil.getCurrentCity(() => this.changed());
       else if (status === 'denied') void this.askForLocation();
     });
-    // the shell fires it whenever the tab is chosen: redraw only, nothing is loaded again
-    this.on(ReloadData, (event) => {
-      if (event.type === ReloadTags.mall) this.changed();
-    });
-    this.getNotice();
   }
 
   /** Both category lists at once; one redraw once both have ended, whatever their outcome. */
@@ -66,9 +72,10 @@ export class HomeState extends PageState {
   }
 
   /** Needs a login: while logged out nothing is sent. */
-  getNotice(): void {
+  async getNotice(): Promise<void> {
     const isCurrent = this.noticeLoads.next();
-    void Http.get(
+    const { NoticeModel } = await import('../model/notice_model');
+    await Http.get(
       '/common/notice',
       new MyCallBack<NoticeModel | null>({
         parse: (result) => (result == null ? null : NoticeModel.fromJson(result)),
@@ -84,7 +91,7 @@ export class HomeState extends PageState {
   /** The pull-down: ends once both category lists have. */
   refresh(): Promise<void> {
     const categories = this.getData();
-    this.getNotice();
+    void this.getNotice();
     return categories;
   }
 
@@ -95,6 +102,7 @@ export class HomeState extends PageState {
 
   openCityPicker(): void {
     void MallOpeners.cityPicker().then(async () => {
+      const { LocationUtil } = await import('@/common/utils/location_util');
       await LocationUtil.saveLocationInfo();
       this.changed();
     });
@@ -111,7 +119,8 @@ export class HomeState extends PageState {
       title: '获取您的位置信息',
       confirmText: '快速开启定位',
       cancelText: '手动选择城市',
-      confirmAction: () => LocationUtil.getCurrentCity(() => this.changed()),
+      confirmAction: () =>
+        void import('@/common/utils/location_util').then(({ LocationUtil }) => LocationUtil.getCurrentCity(() => this.changed())),
       cancelAction: () => {
         void Storage.setString(StorageKeys.location, 'location');
         this.openCityPicker();

@@ -7,7 +7,7 @@ import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator, platformPageRoute } from '@/routers/navigator';
 import { NoticeModel } from '../model/notice_model';
 import { isNewNotice, noticeTimeText } from '../notice_time';
-import { NewNoticeIcon } from './mall_icons';
+import { NewNoticeIcon } from './notice_icons';
 import styles from './notice_list.module.css';
 
 export const NOTICE_PAGE_SIZE = 20;
