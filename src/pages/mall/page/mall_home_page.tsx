@@ -10,9 +10,8 @@ import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
 import { lazyComponent } from '@/common/utils/lazy_component';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { CategoryModel } from '../model/category_model';
-import { HomeState, regionString } from './mall_home_state';
+import { HomeState, regionString, withOpeners } from './mall_home_state';
 import { CartIcon, CloseIcon } from './mall_icons';
-import { MallOpeners } from './mall_openers';
 import styles from './mall_home_page.module.css';
 
 // What shows only once its data is in comes with the data, so the first draw is the bars alone.
@@ -20,8 +19,7 @@ const NoticeStrip = lazyComponent(() => import('./notice_strip').then((m) => m.N
 const CategoryCard = lazyComponent(() => import('./category_card').then((m) => m.CategoryCard));
 
 function openCart(): void {
-  if (isLoggedIn()) MallOpeners.cart();
-  else MallOpeners.login();
+  withOpeners((open) => (isLoggedIn() ? open.cart() : open.login()));
 }
 
 function TopBar({ state }: { state: HomeState }) {
@@ -33,7 +31,12 @@ function TopBar({ state }: { state: HomeState }) {
           <QxArrowDrop direction={QxArrowDropDirection.down} color={GlobalColor.themeColor} />
         </div>
         <div className={styles.search}>
-          <QxSearchButton onTap={MallOpeners.search} height={32} borderColor={GlobalColor.themeColor} traing={<span />} />
+          <QxSearchButton
+            onTap={() => withOpeners((open) => open.search())}
+            height={32}
+            borderColor={GlobalColor.themeColor}
+            traing={<span />}
+          />
         </div>
         <div className={styles.cart} role="button" aria-label="购物车入口" onClick={openCart}>
           <CartIcon size={26} />
@@ -55,7 +58,7 @@ function LoginBanner({ onClose }: { onClose: () => void }) {
         radius={14}
         size={13}
         padding="0 16px"
-        onTap={MallOpeners.login}
+        onTap={() => withOpeners((open) => open.login())}
       />
       <div className={styles.bannerClose} role="button" aria-label="关闭登录提示" onClick={onClose}>
         <CloseIcon size={16} />
@@ -71,7 +74,9 @@ export function Home() {
     <div className={styles.page}>
       <TopBar state={state} />
       <RefreshList className={styles.list} onRefresh={() => state.refresh()}>
-        {state.notice?.id !== undefined && <NoticeStrip notice={state.notice} onTap={MallOpeners.noticeList} />}
+        {state.notice?.id !== undefined && (
+          <NoticeStrip notice={state.notice} onTap={() => withOpeners((open) => open.noticeList())} />
+        )}
         {state.serviceList.length > 0 && <CategoryCard title="通用服务" list={state.serviceList} onTap={open} />}
         {state.industryList.length > 0 && <CategoryCard title="行业服务" list={state.industryList} onTap={open} />}
         <div style={{ height: 50 }} />

@@ -3,11 +3,14 @@ import { Http } from '@/common/http/request_manager';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState } from '@/common/utils/page_state';
-import { Storage, StorageKeys } from '@/common/utils/Storage';
-import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { CategoryModel } from '../model/category_model';
 import type { NoticeModel } from '../model/notice_model';
-import { MallOpeners } from './mall_openers';
+import type { MallOpeners } from './mall_openers';
+
+/** Runs `open` with the home's openers, whose module comes with the first tap. */
+export function withOpeners(open: (openers: typeof MallOpeners) => unknown): void {
+  void import('./mall_openers').then(({ MallOpeners }) => open(MallOpeners));
+}
 
 /** The city of the top bar: "定位中" without a name, whole below 5 characters, else 3 and "...". */
 export function regionString(name: string | undefined): string {
@@ -28,23 +31,13 @@ export class HomeState extends PageState {
   protected override initState(): void {
     QxLoading.show();
     void this.getData();
-    void this.locate();
+    // the location steps and their dialog come after the first draw
+    void import('./mall_home_location').then(({ locateHome }) => locateHome(this));
     // the shell fires it whenever the tab is chosen: redraw only, nothing is loaded again
     this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.mall) this.changed();
     });
     void this.getNotice();
-  }
-
-  /** The stored city (or 北京市), then the located one, or the question when the permission is denied. */
-  private async locate(): Promise<void> {
-    const { LocationUtil } = await import('@/common/utils/location_util');
-    void LocationUtil.getLocationInfo(() => this.changed());
-    LocationUtil.getLocationAuthStatus((status) => {
-      if (this.disposed) return;
-      if (status === 'granted') LocationUtil.getCurrentCity(() => this.changed());
-      else if (status === 'denied') void this.askForLocation();
-    });
   }
 
   /** Both category lists at once; one redraw once both have ended, whatever their outcome. */
@@ -101,30 +94,13 @@ export class HomeState extends PageState {
   }
 
   openCityPicker(): void {
-    void MallOpeners.cityPicker().then(async () => {
-      const { LocationUtil } = await import('@/common/utils/location_util');
-      await LocationUtil.saveLocationInfo();
-      this.changed();
-    });
+    void import('./mall_home_location').then(({ pickCity }) => pickCity(this));
   }
 
   openCategory(category: CategoryModel): void {
-    if (category.pageType === 'SERVICE') return MallOpeners.serviceStores(category);
-    void MallOpeners.goodsList(category).then(() => this.changed());
-  }
-
-  private async askForLocation(): Promise<void> {
-    if ((await Storage.getString(StorageKeys.location)) !== null || this.disposed) return;
-    CustomDialog.showAlert('请授权获取您的位置信息，我们将根据你当前的位置，推荐附近的店铺信息', {
-      title: '获取您的位置信息',
-      confirmText: '快速开启定位',
-      cancelText: '手动选择城市',
-      confirmAction: () =>
-        void import('@/common/utils/location_util').then(({ LocationUtil }) => LocationUtil.getCurrentCity(() => this.changed())),
-      cancelAction: () => {
-        void Storage.setString(StorageKeys.location, 'location');
-        this.openCityPicker();
-      },
+    withOpeners((open) => {
+      if (category.pageType === 'SERVICE') return open.serviceStores(category);
+      return open.goodsList(category).then(() => this.changed());
     });
   }
 }
