@@ -1,5 +1,6 @@
 // The "首页" tab: the supply mall's home with the city, the search bar, the cart, the current notice and the
 // two grids of service categories. Its first draw is the bars alone; the data comes after the mount.
+import { Suspense } from 'react';
 import { isLoggedIn, MyApp } from '@/common/my_app';
 import { QxButton } from '@/common/qx_widget/qx_button';
 import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
@@ -74,11 +75,16 @@ export function Home() {
     <div className={styles.page}>
       <TopBar state={state} />
       <RefreshList className={styles.list} onRefresh={() => state.refresh()}>
-        {state.notice?.id !== undefined && (
-          <NoticeStrip notice={state.notice} onTap={() => withOpeners((open) => open.noticeList())} />
-        )}
-        {state.serviceList.length > 0 && <CategoryCard title="通用服务" list={state.serviceList} onTap={open} />}
-        {state.industryList.length > 0 && <CategoryCard title="行业服务" list={state.industryList} onTap={open} />}
+        {/* each part waits for its chunk here, never blanking the shell */}
+        <Suspense fallback={null}>
+          {state.notice?.id !== undefined && (
+            <NoticeStrip notice={state.notice} onTap={() => withOpeners((open) => open.noticeList())} />
+          )}
+        </Suspense>
+        <Suspense fallback={null}>
+          {state.serviceList.length > 0 && <CategoryCard title="通用服务" list={state.serviceList} onTap={open} />}
+          {state.industryList.length > 0 && <CategoryCard title="行业服务" list={state.industryList} onTap={open} />}
+        </Suspense>
         <div style={{ height: 50 }} />
       </RefreshList>
       {!isLoggedIn() && !state.bannerClosed && <LoginBanner onClose={() => state.closeBanner()} />}
