@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getAppPlatform } from '../../platform/app';
 import type { FakeAppPlatform } from '../../platform/app/fake';
 import { setPush } from '../../platform/push';
@@ -11,11 +11,13 @@ import { logIn } from '../../test/session';
 import { Storage, StorageKeys } from '../../common/utils/Storage';
 import { MsgNumUtil } from '../home/page/msg_num_util';
 import { TabPage } from './tabs';
+import { mallHomeLoaded } from '../../test/mall_home';
 
 let push: FakePush;
 let reloads: string[];
 let stop: () => void;
 
+beforeAll(mallHomeLoaded);
 beforeEach(async () => {
   // the mall home's location question was answered at an earlier start
   await Storage.setString(StorageKeys.location, 'location');

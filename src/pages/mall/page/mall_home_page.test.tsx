@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -11,6 +11,7 @@ import { lazyPartsDrawn, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { Mall } from './mall_home_page';
 import { regionString } from './mall_home_state';
+import { mallHomeLoaded } from '@/test/mall_home';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path);
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -24,6 +25,7 @@ async function open({ answered = true } = {}) {
   await waitFor(() => expect(card('通用服务')).not.toBeNull());
 }
 
+beforeAll(mallHomeLoaded);
 beforeEach(() => setPermissions(new FakePermissions({ location: 'denied' })));
 afterEach(() => {
   cleanup();
