@@ -57,8 +57,9 @@ describe('first start', () => {
     expect(await tabBar(page).getByRole('tab').allTextContents()).toEqual(['首页', '大管家', '消息', '我的']);
     await settled(page);
     await screenshot(page, 'tabs-shell');
-    // logged out: the advertisement is asked for without a token; the version check needs one
-    const log = await serverLog();
+    // logged out: the advertisement is asked for without a token; the version check needs one (the mall
+    // home's categories come with the shell)
+    const log = (await serverLog()).filter((r) => r.path !== '/mall/listCategory');
     expect(log.map((r) => r.path)).toEqual(['/common/ad']);
     expect(log[0].headers.authorization).toBeUndefined();
 

@@ -1,9 +1,132 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot } from './support/browser';
-import { settled, top } from './support/screen';
-import { DEMO_PHONE, requestsTo, resetServer } from './support/server';
+import { newPhone, openApp, screenshot } from './support/browser';
+import { back, layers, settled, tabBar, top } from './support/screen';
+import { DEMO_PHONE, paths, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
+
+const shell = (page: Page) => layers(page).first();
+const locationDialog = (page: Page) => page.getByText('获取您的位置信息', { exact: true });
+const card = (page: Page, title: string) => shell(page).getByRole('region', { name: title });
+const goods = (page: Page) => top(page).locator('[data-goods]');
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
+
+const scrollToEnd = (page: Page) =>
+  top(page)
+    .locator('[data-refresh-list]:visible')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+async function homeDrawn(page: Page): Promise<void> {
+  await card(page, '通用服务').waitFor();
+  await card(page, '行业服务').waitFor();
+}
+
+describe('the supply mall', () => {
+  beforeEach(resetServer);
+
+  it("logged out with location denied: the city, the location question, the cards, a category's goods, the login", async () => {
+    // not `openShell`: the question comes over the shell as it opens
+    const page = await newPhone({ askLocation: true });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgree', '1'));
+    await openApp(page);
+    await tabBar(page).waitFor();
+    // the shell opens on "首页"
+    expect(await tabBar(page).getByRole('tab', { selected: true }).innerText()).toContain('首页');
+    await locationDialog(page).waitFor();
+    expect(await shell(page).getByRole('button', { name: '选择城市' }).innerText()).toBe('北京市');
+    await settled(page);
+    await screenshot(page, 'mall-location-question');
+
+    await page.getByText('手动选择城市').click();
+    await top(page).getByText('当前城市').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.location'))).toBe('location');
+    await back(page);
+    await homeDrawn(page);
+    // logged out: the notice is never asked for
+    expect(await requestsTo('/common/notice')).toEqual([]);
+    await screenshot(page, 'mall-home');
+
+    // a new home (the next start) does not ask again
+    await page.reload();
+    await tabBar(page).waitFor();
+    await homeDrawn(page);
+    await settled(page);
+    expect(await locationDialog(page).count()).toBe(0);
+    expect(await layers(page).count()).toBe(1);
+
+    // a category with 3 sub-categories: 4 tabs, its goods to the end, the 2nd tab asks with its own id
+    await card(page, '通用服务').getByText('桌面用品').click();
+    await settled(page);
+    expect(await top(page).getByRole('tab').allInnerTexts()).toEqual(['全部', '桌布', '骰子筹码', '计分用品']);
+    await goods(page).nth(9).waitFor();
+    for (const n of [20, 23]) {
+      await scrollToEnd(page);
+      await goods(page)
+        .nth(n - 1)
+        .waitFor();
+    }
+    await top(page).getByText('没有更多数据').waitFor();
+    expect(await goods(page).count()).toBe(23);
+    expect((await queries('/mall/listSpu')).map((q) => `${q.categoryId}:${q.current}`)).toEqual(['14:1', '14:2', '14:3']);
+    await top(page).getByText('101+人付款').waitFor();
+    expect(await top(page).getByText('100+人付款').count()).toBe(0);
+    await screenshot(page, 'mall-goods-rows');
+
+    await top(page).getByRole('tab', { name: '桌布' }).click();
+    await expect.poll(async () => (await queries('/mall/listSpu')).length).toBe(4);
+    await top(page).getByText('101+人付款').waitFor();
+    expect((await queries('/mall/listSpu')).at(-1)).toMatchObject({ categoryId: '141', current: '1', size: '10' });
+    await top(page).getByRole('img', { name: '网格' }).click();
+    await settled(page);
+    await screenshot(page, 'mall-goods-grid');
+    await top(page).getByRole('button', { name: '全部分类' }).click();
+    await screenshot(page, 'mall-goods-chips');
+    await top(page).locator('[data-chip-panel]').getByText('骰子筹码').click();
+    await top(page).locator('[role="tab"][aria-selected="true"]', { hasText: '骰子筹码' }).waitFor();
+    await expect.poll(async () => (await queries('/mall/listSpu')).at(-1)?.categoryId).toBe('142');
+    await back(page);
+
+    // logged out, the cart entry opens the login page
+    await shell(page).getByRole('button', { name: '购物车入口' }).click();
+    await top(page).getByPlaceholder('请输入账号').waitFor();
+  });
+
+  it('logged in: the notice strip, the notice list page by page, a notice whose script cannot reach the app', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await page.reload();
+    await tabBar(page).waitFor();
+    const strip = shell(page).locator('[data-notice-strip]');
+    await strip.waitFor();
+    expect(await strip.innerText()).toContain('春节发货安排');
+    expect(await strip.innerText()).toContain('刚刚');
+    await homeDrawn(page);
+    expect(await shell(page).getByText('登录获取更多权益内容').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'mall-home-logged-in');
+
+    await strip.click();
+    await top(page).getByText('公告列表').waitFor();
+    const rows = top(page).locator('[data-notice-row]');
+    await rows.nth(19).waitFor();
+    await settled(page);
+    await screenshot(page, 'mall-notice-list');
+    for (const n of [40, 45]) {
+      await scrollToEnd(page);
+      await rows.nth(n - 1).waitFor();
+    }
+    await top(page).getByText('没有更多数据').waitFor();
+    expect((await queries('/common/listNotice')).map((q) => `${q.current}:${q.size}`)).toEqual(['1:20', '2:20', '3:20']);
+
+    await rows.filter({ hasText: '账户安全提示' }).click();
+    // the content's probe finds neither the app's storage nor its document, and says so on "Toaster"
+    await toast(page, '无法读取应用数据').waitFor();
+    expect(await top(page).locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    await settled(page);
+    await screenshot(page, 'mall-notice-detail');
+    expect((await paths()).filter((p) => p.startsWith('/common/notice'))).toHaveLength(1);
+  });
+});
 
 const value = (page: Page, text: string) => top(page).locator('[data-state]', { hasText: text });
 

@@ -26,10 +26,15 @@ afterAll(async () => {
   browser = undefined;
 });
 
-/** A fresh phone-sized browser profile (empty storage), not yet on the app. */
-export async function newPhone(): Promise<Page> {
+/**
+ * A fresh phone-sized browser profile, not yet on the app. Its storage is empty but for the mall home's
+ * location question, taken as answered at an earlier start unless `askLocation` is set (the browser's
+ * location permission is never granted, so the home would ask at every start).
+ */
+export async function newPhone({ askLocation = false }: { askLocation?: boolean } = {}): Promise<Page> {
   const context = await (await getBrowser()).newContext({ ...phone, baseURL: baseURL() });
   contexts.push(context);
+  if (!askLocation) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.location', 'location'));
   // every frame reports its own violations (the browser also prints them, which the console check catches)
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) =>

@@ -169,6 +169,10 @@ export function createCategories(): CategoryRecord[] {
     c(121, 0, 12, '纸巾', 1),
     c(122, 0, 12, '茶饮', 2),
     c(13, 0, 0, '上门维修', 3, 'SERVICE'),
+    c(14, 0, 0, '桌面用品', 4),
+    c(141, 0, 14, '桌布', 1),
+    c(142, 0, 14, '骰子筹码', 2),
+    c(143, 0, 14, '计分用品', 3),
     c(21, 1, 0, '棋牌室装修', 1, 'SERVICE'),
     c(211, 1, 21, '软装', 1, 'SERVICE'),
     c(2111, 1, 211, '灯具', 1, 'SERVICE'),
@@ -299,7 +303,34 @@ export function createGoods(): GoodsRecord[] {
       attrs: [],
       skus: [sku(30051, '', 129, 99)],
     },
+    ...createTableCloths(),
   ];
+}
+
+const TABLE_CLOTHS = ['加厚静音桌布', '防滑绒面桌布', '方形台呢', '圆角桌布', '耐磨台面垫'];
+
+/** 23 table cloths, so their list runs to three pages of 10; sales of exactly 100 and 101 among them. */
+function createTableCloths(): GoodsRecord[] {
+  return Array.from({ length: 23 }, (_, i): GoodsRecord => {
+    const spuId = 3101 + i;
+    const price = 45 + i * 5;
+    return {
+      spuId,
+      sellerId: 501 + (i % 3),
+      categoryId: 141,
+      title: `${TABLE_CLOTHS[i % TABLE_CLOTHS.length]} ${i + 1}号`,
+      subTitle: '适配常见麻将机',
+      keywords: '桌布 台呢',
+      coverImage: `goods/${spuId}.png`,
+      price: i % 4 === 3 ? price + 0.5 : price,
+      saleCount: [100, 101][i] ?? (i * 37) % 300,
+      showStatus: true,
+      sort: 10 + i,
+      attrs: [],
+      // the third one is sold out
+      skus: [sku(spuId * 10 + 1, '', price + 10, price, i === 2 ? 0 : 20 + i)],
+    };
+  });
 }
 
 /** The demo merchant's cart: two sellers, one line of goods taken off sale; none for the others. */

@@ -20,6 +20,7 @@ import {
 } from './mall';
 import { createMediaGoods } from './mall_media';
 import { createMeterGroups, createMeters } from './meter';
+import { createNotices } from './notice';
 import { createMessages } from './message';
 import {
   createOrderSummaries,
@@ -144,6 +145,8 @@ export function createSeed() {
     storeCartLines: createStoreCartLines(),
     collects: createCollects(),
     mallPayments: createMallPayments(),
+    /** The announcements to the merchants. */
+    notices: createNotices(),
     /** The merchants' delivery addresses. */
     addresses: createAddresses(),
     /** The merchants' stores. */

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { api, ok, page } from '../core';
+import type { NoticeRecord } from '../data/notice';
 import { now, state } from '../state';
 
 /** How long temporary storage credentials last. */
@@ -17,6 +18,46 @@ const DICT_LISTS = new Map<string, { id: string; key: string; value: string }[]>
     [5, 10, 15, 30, 60].map((minutes, i) => ({ id: String(i + 1), key: String(minutes), value: `${minutes}分钟` })),
   ],
 ]);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local time without a zone, as the server writes its times. */
+function localStamp(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+function noticeJson(notice: NoticeRecord) {
+  const created = localStamp(now() - notice.ageMs);
+  return {
+    appType: 'MERCHANT',
+    deleted: false,
+    gmtCreate: created,
+    gmtModified: created,
+    title: notice.title,
+    id: notice.id,
+    noticeConfig: {
+      app: { name: 'Velmora商家版', type: 'MERCHANT' },
+      content: notice.content,
+      deleted: false,
+      gmtCreate: created,
+      gmtModified: created,
+      id: 900 + notice.id,
+      title: notice.listTitle,
+      url: '',
+    },
+    noticeId: 900 + notice.id,
+    showStatus: notice.showStatus,
+    topStatus: notice.topStatus ?? null,
+  };
+}
+
+/** The published notices: pinned ones first, then the newest first. */
+function publishedNotices(): NoticeRecord[] {
+  return state.db.notices
+    .filter((n) => n.showStatus)
+    .sort((a, b) => Number(b.topStatus === true) - Number(a.topStatus === true) || a.ageMs - b.ageMs);
+}
 
 const random = (bytes: number) => randomBytes(bytes).toString('base64url');
 
@@ -38,6 +79,17 @@ export const commonHandlers = [
       securityToken: credential.securityToken,
       expiration: new Date(expiresAt).toISOString(),
     });
+  }),
+
+  // Notices go to every logged-in merchant; the current one is the first published.
+  api.get('/common/notice', () => {
+    const [current] = publishedNotices();
+    return ok(current ? noticeJson(current) : null);
+  }),
+
+  api.get('/common/listNotice', ({ query }) => {
+    const paged = page(publishedNotices(), query, 20);
+    return ok({ ...paged, records: paged.records.map(noticeJson) });
   }),
 
   api.get('/common/dict/listData', ({ query }) => ok(page(DICT_LISTS.get(query.get('type') ?? '') ?? [], query))),

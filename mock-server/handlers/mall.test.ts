@@ -27,7 +27,7 @@ const ids = (nodes: Node[]): unknown[] => nodes.map((n) => (n.children.length ? 
 
 describe('the catalogue', () => {
   it.each([
-    ['0', [[11, [111, 112]], [12, [121, 122]], 13]],
+    ['0', [[11, [111, 112]], [12, [121, 122]], 13, [14, [141, 142, 143]]]],
     [
       '1',
       [
@@ -44,14 +44,15 @@ describe('the catalogue', () => {
   });
 
   it.each([
-    ['everything on sale, paged', 'current=2&size=3', [3004, 3006], 5],
+    ['everything on sale, paged', 'current=2&size=3', [3004, 3006, 3101], 28],
     ['a category with the ones below it', 'categoryId=11', [3001, 3002, 3006], 3],
     ['a sub-category', 'categoryId=112', [3002], 1],
     ['a word of the title', 'input=%E6%8A%BD%E7%BA%B8', [3003], 1],
     ['a word, literally', 'input=.*', [], 0],
     ['a keyword', 'input=%E8%8C%B6%E5%8F%B6', [3004], 1],
-    ['a county that has the local goods', 'cityCode=330106', [3001, 3002, 3003, 3004, 3006], 5],
-    ['another county', 'cityCode=110100', [3001, 3002, 3004, 3006], 4],
+    ['a county that has the local goods', 'cityCode=330106&size=5', [3001, 3002, 3003, 3004, 3006], 28],
+    ['another county', 'cityCode=110100&size=5', [3001, 3002, 3004, 3006, 3101], 27],
+    ['a sub-category of three pages', 'categoryId=141&current=3', [3121, 3122, 3123], 23],
   ])('lists the goods: %s', async (_, query, spuIds, total) => {
     const { result } = await get<{ records: { spuId: number }[]; total: number }>('/mall/listSpu', query);
     expect([result.records.map((g) => g.spuId), result.total]).toEqual([spuIds, total]);

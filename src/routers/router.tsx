@@ -243,7 +243,7 @@ export const routes = {
   '/vip_and_shop': route().page(() => import('../pages/vip/page/vip_and_shop').then((m) => m.VIPAndShopPage)),
   '/vip_rule_detail': route().page(() => import('../pages/vip/page/vip_rule_detail').then((m) => m.VIPRuleDetail)),
   '/vip_user_detail': route<{ list: RecordOf<'VIPRuleModel'>[] }>(),
-  '/animation_page': route(),
+  '/animation_page': route().page(() => import('../pages/mall/page/animation_page').then((m) => m.AnimationPage)),
   '/edit_category': route<{ list?: CategoryModel[]; refresh: () => void }>(),
   '/edit_cate': route<{ category: RecordOf<'CategoryModel'>; isHot?: boolean } | undefined, 1>(),
   '/sort_category': route<{ list?: CategoryModel[] }, 1>().page(() =>

@@ -64,6 +64,8 @@ export interface WebFrameProps {
   urlOrContent: string;
   /** Load progress from 0 to 1. */
   onProgress?: (progress: number) => void;
+  /** Whether media may start without a tap (default yes). */
+  autoplay?: boolean;
 }
 
 /**
@@ -71,7 +73,7 @@ export interface WebFrameProps {
  * app's storage, no top navigation, no pop-ups. HTML content can post texts on "Toaster"; a page loaded from
  * an address is another origin and is not given the channel.
  */
-export function WebFrame({ kind, urlOrContent, onProgress }: WebFrameProps) {
+export function WebFrame({ kind, urlOrContent, onProgress, autoplay = true }: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const progress = useRef(onProgress);
   useEffect(() => {
@@ -118,8 +120,7 @@ export function WebFrame({ kind, urlOrContent, onProgress }: WebFrameProps) {
       className={styles.frame}
       title="web"
       sandbox="allow-scripts allow-forms"
-      // media may start without a tap
-      allow="autoplay"
+      allow={autoplay ? 'autoplay' : "autoplay 'none'"}
       referrerPolicy="no-referrer"
       src={source.src}
       onLoad={onLoad}

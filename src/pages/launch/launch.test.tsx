@@ -55,7 +55,8 @@ describe('first start', () => {
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
     // logged out: the advertisement is asked for, the version is not
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(state.log.map((r) => r.path)).toEqual(['/common/ad']);
+    // (the mall home's categories come with the shell)
+    expect(state.log.map((r) => r.path).filter((p) => p !== '/mall/listCategory')).toEqual(['/common/ad']);
     stop();
   });
 
@@ -121,7 +122,8 @@ describe('later starts', () => {
     await shell();
     // the advertisement comes with every start of the shell; give a second start the time to happen
     await act(() => new Promise((r) => setTimeout(r, 300)));
-    expect(state.log.map((r) => r.path).filter((p) => p !== '/user/info')).toEqual(['/user/tokenRefresh', '/common/ad']);
+    const paths = state.log.map((r) => r.path).filter((p) => p !== '/user/info' && p !== '/mall/listCategory');
+    expect(paths).toEqual(['/user/tokenRefresh', '/common/ad']);
     expect(wechat.registered).toHaveLength(1);
     expect(isLoggedIn()).toBe(false);
     expect(await getPreferences().get('token')).toBeNull();

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getAppPlatform } from '../../platform/app';
 import type { FakeAppPlatform } from '../../platform/app/fake';
 import { setPush } from '../../platform/push';
@@ -8,14 +8,19 @@ import { eventBus, OpenDrawer, ReloadData } from '../../common/utils/event_bus';
 import { pageRoute } from '../../routers/navigator';
 import { navigate, pressBack, renderNavigator } from '../../routers/testing';
 import { logIn } from '../../test/session';
+import { Storage, StorageKeys } from '../../common/utils/Storage';
 import { MsgNumUtil } from '../home/page/msg_num_util';
 import { TabPage } from './tabs';
+import { mallHomeLoaded } from '../../test/mall_home';
 
 let push: FakePush;
 let reloads: string[];
 let stop: () => void;
 
-beforeEach(() => {
+beforeAll(mallHomeLoaded);
+beforeEach(async () => {
+  // the mall home's location question was answered at an earlier start
+  await Storage.setString(StorageKeys.location, 'location');
   push = new FakePush();
   setPush(push);
   reloads = [];
@@ -41,10 +46,10 @@ describe('TabPage', () => {
     renderNavigator(<TabPage />);
     await flush();
     expect(selected()).toBe('首页');
-    expect(screen.getByRole('heading')).toHaveTextContent('首页');
+    expect(await screen.findByText('北京市')).toBeVisible();
     expect([push.config !== null, push.permissionRequests, push.handlers !== null]).toEqual([true, 1, true]);
     // the hidden tabs' pages are in
-    await waitFor(() => expect(screen.getAllByRole('button', { name: '登录', hidden: true })).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '登录', hidden: true })).toHaveLength(3));
     fireEvent.click(tab('首页'));
     fireEvent.click(tab('我的'));
     fireEvent.click(tab('首页'));
@@ -55,15 +60,15 @@ describe('TabPage', () => {
 
   it('draws the shown tab first, the hidden ones after that frame, and keeps them alive while hidden', async () => {
     renderNavigator(<TabPage />);
-    // "首页" alone: neither the dashboard's nor the message centre's login prompt is built yet
-    expect(screen.queryAllByRole('button', { name: '登录', hidden: true })).toHaveLength(0);
-    await waitFor(() => expect(screen.getAllByRole('button', { name: '登录', hidden: true })).toHaveLength(2));
+    // "首页" alone (its login banner): neither the dashboard's nor the message centre's login prompt is built yet
+    expect(screen.queryAllByRole('button', { name: '登录', hidden: true })).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '登录', hidden: true })).toHaveLength(3));
     fireEvent.click(tab('大管家'));
     expect(screen.getByRole('button', { name: '登录' })).toBeVisible();
     fireEvent.click(tab('我的'));
-    // the dashboard's and the message centre's prompts are still there, out of sight
+    // the mall's, the dashboard's and the message centre's prompts are still there, out of sight
     const prompts = screen.getAllByRole('button', { name: '登录', hidden: true });
-    expect(prompts).toHaveLength(2);
+    expect(prompts).toHaveLength(3);
     for (const p of prompts) expect(p).not.toBeVisible();
   });
 

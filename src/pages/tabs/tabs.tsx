@@ -9,13 +9,13 @@ import { LogUtil } from '../../common/utils/log_util';
 import { JPushUtil } from '../../common/utils/push_util';
 import { Adapt } from '../../common/utils/screen_adapter';
 import { useRedraw } from '../../common/utils/use_redraw';
-import { AppBar } from '../../common/widget/app_bar';
 import { TabBarItem } from '../../common/widget/tab_bar_item';
 import type { PushMessage } from '../../platform/push';
 import { Navigator, useBackHandler } from '../../routers/navigator';
 import type { PageProps } from '../../routers/route_types';
 import { HomePage } from '../home/page/home_page';
 import { MsgNumUtil } from '../home/page/msg_num_util';
+import { Mall } from '../mall/page/mall_home_page';
 import { DrawerScopeProvider } from './drawer_scope';
 import { StoreDrawer } from './store_drawer';
 import styles from './tabs.module.css';
@@ -39,20 +39,11 @@ const NOTIFICATION_DELAY_MS = 800;
 const EDGE = 20;
 const SWIPE = 40;
 
-// The first tab and the dashboard are drawn with the shell's chunk; the message centre and Mine are chunks of
+// The mall home and the dashboard are drawn with the shell's chunk; the message centre and Mine are chunks of
 // their own, fetched once the first frame is on screen (and drawn then, hidden).
 const MessageTab = lazyComponent(() => import('../message/page/message_page').then((m) => m.MessagePage));
 const MineTab = lazyComponent(() => import('../mine/page/mine_page').then((m) => m.MinePage));
 const LAZY_TABS: readonly (LazyComponent<object> | undefined)[] = [undefined, undefined, MessageTab, MineTab];
-
-// A tab whose page is not built yet: an empty page under its title.
-function EmptyTabPage({ title }: { title: string }) {
-  return (
-    <div className={styles.empty}>
-      <AppBar title={title} back={false} />
-    </div>
-  );
-}
 
 /** The message type of an opened notification's extra data; empty when it cannot be read. */
 export function notificationMessageType(message: PushMessage): string {
@@ -77,7 +68,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
   const [openings, setOpenings] = useState(0);
   const [bottomPadding] = useState(() => (Adapt.safeBottom() > 0 ? 20 : 0));
   const [pages] = useState(() => [
-    <EmptyTabPage key="mall" title="首页" />,
+    <Mall key="mall" />,
     <HomePage key="home" />,
     <MessageTab key="message" />,
     <MineTab key="mine" />,

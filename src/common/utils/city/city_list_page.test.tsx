@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ok, setOverride, state } from '../../../../mock-server';
 import { setLocationPlatform } from '../../../platform/location';
 import { FakeLocation } from '../../../platform/location/fake';
@@ -15,7 +15,9 @@ import { PermissionBanner } from '../../widget/permission_banner';
 import { QxToast } from '../toast';
 import { CityListCustomHeaderPage } from './city_list_page';
 import { FAVORITE_TAG } from './city_model';
-import { buildCityList, cityTag } from './city_utils';
+import { buildCityList, cityTag, loadPinyin } from './city_utils';
+
+beforeAll(loadPinyin);
 
 let toast: MockInstance<typeof QxToast.showMsg>;
 let permissions: FakePermissions;

@@ -17,7 +17,7 @@ import { Adapt } from '../screen_adapter';
 import { CityIndexList } from './city_index_list';
 import { CityModel } from './city_model';
 import { CitySearch } from './city_search';
-import { buildCityList } from './city_utils';
+import { buildCityList, loadPinyin } from './city_utils';
 import styles from './city_list.module.css';
 
 function LocateIcon({ size }: { size: number }) {
@@ -44,15 +44,18 @@ export function CityListCustomHeaderPage() {
   useEffect(() => {
     // the tree is asked for once per run of the app: a second opening shows the cached list as it is
     if (MyApp.cityList.length === 0) {
-      void Http.get(
-        '/common/region/tree',
-        new MyCallBack<unknown>({
-          success: (result) => {
-            MyApp.cityList = buildCityList(provincesOf(result));
-            redraw();
-          },
-        }),
-        { needToken: false },
+      // the list is built with the dictionary, so it is in before the tree is asked for
+      void loadPinyin().then(() =>
+        Http.get(
+          '/common/region/tree',
+          new MyCallBack<unknown>({
+            success: (result) => {
+              MyApp.cityList = buildCityList(provincesOf(result));
+              redraw();
+            },
+          }),
+          { needToken: false },
+        ),
       );
     }
     LocationUtil.getLocationAuthStatus((status) => {

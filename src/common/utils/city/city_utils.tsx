@@ -1,4 +1,4 @@
-import { pinyin } from 'pinyin-pro';
+import type { pinyin as Pinyin } from 'pinyin-pro';
 import type { KeyValueModel } from '../../model/key_value_model';
 import { CityModel } from './city_model';
 import styles from './city_list.module.css';
@@ -6,8 +6,17 @@ import styles from './city_list.module.css';
 // Regions listed among a province's cities that are not cities: the directly administered county-level areas.
 const SKIPPED_CODES = new Set(['419000', '429000', '469000', '659000']);
 
+// The pinyin dictionary is most of the picker's weight: it comes with the first region tree, not with the page.
+let pinyin: typeof Pinyin | undefined;
+
+/** Loads the pinyin dictionary that `cityTag` and the lists built on it need; at once when it is in. */
+export async function loadPinyin(): Promise<void> {
+  pinyin ??= (await import('pinyin-pro')).pinyin;
+}
+
 /** The group tag of a name: the upper-cased first letter of its toneless pinyin, or "#" when that is no letter A to Z. */
 export function cityTag(name: string): string {
+  if (!pinyin) throw new Error('pinyin not loaded');
   const first = pinyin(name, { toneType: 'none', type: 'array' }).join('').charAt(0).toUpperCase();
   return first >= 'A' && first <= 'Z' && first.length === 1 ? first : '#';
 }

@@ -1,0 +1,80 @@
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState } from '@/common/utils/page_state';
+import { Paging, type PageData } from '@/common/widget/paging';
+import { HomeRequest, type GoodsListParams } from '../home_request';
+import { CategoryModel } from '../model/category_model';
+import type { GoodsModel } from '../model/goods_model';
+
+export const GOODS_PAGE_SIZE = 10;
+
+/** The request of one page: the sub-category's id, or the category's own while "全部" (no id) is selected. */
+export function goodsParams(category: CategoryModel, selected: CategoryModel, current: number): GoodsListParams {
+  return { current, size: GOODS_PAGE_SIZE, categoryId: selected.categoryId ?? category.categoryId };
+}
+
+function loadGoods(params: GoodsListParams): Promise<PageData<GoodsModel> | null> {
+  return new Promise((resolve) => {
+    void HomeRequest.getGoodsList(
+      params,
+      () => resolve(null),
+      (records, total) => resolve({ records, total }),
+    );
+  });
+}
+
+export class GoodsListState extends PageState {
+  readonly children: CategoryModel[];
+  selectedTab = 0;
+  selected = new CategoryModel();
+  listMode = true;
+  panelOpen = false;
+  // the selection is read when a page is asked for; a reply for an earlier selection is dropped by the paging
+  readonly paging = this.own(
+    new Paging<GoodsModel>(
+      (current) => loadGoods(goodsParams(this.category, this.selected, current)),
+      () => this.changed(),
+    ),
+  );
+
+  constructor(readonly category: CategoryModel) {
+    super();
+    this.children = category.children ?? [];
+  }
+
+  protected override initState(): void {
+    // without sub-categories nothing is asked for
+    if (this.children.length === 0) return;
+    void this.loadFirstPage();
+  }
+
+  /** Empties the goods at once and asks for page 1 of the current selection behind the goods animation. */
+  loadFirstPage(): Promise<boolean> {
+    QxLoading.goodsLoadding();
+    const load = this.paging.refresh({ clear: true });
+    const generation = this.paging.generation;
+    return load.finally(() => {
+      if (generation === this.paging.generation) QxLoading.dismiss();
+    });
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+    this.selected = index > 0 ? this.children[index - 1] : new CategoryModel();
+    void this.loadFirstPage();
+  }
+
+  selectChip(position: number): void {
+    this.panelOpen = false;
+    this.selectTab(position + 1);
+  }
+
+  togglePanel(open = !this.panelOpen): void {
+    this.panelOpen = open;
+    this.changed();
+  }
+
+  toggleLayout(): void {
+    this.listMode = !this.listMode;
+    this.changed();
+  }
+}

@@ -1,0 +1,106 @@
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { PageState } from '@/common/utils/page_state';
+import type { CategoryModel } from '../model/category_model';
+import type { NoticeModel } from '../model/notice_model';
+import type { MallOpeners } from './mall_openers';
+
+/** Runs `open` with the home's openers, whose module comes with the first tap. */
+export function withOpeners(open: (openers: typeof MallOpeners) => unknown): void {
+  void import('./mall_openers').then(({ MallOpeners }) => open(MallOpeners));
+}
+
+/** The city of the top bar: "定位中" without a name, whole below 5 characters, else 3 and "...". */
+export function regionString(name: string | undefined): string {
+  const text = name || '定位中';
+  const chars = Array.from(text);
+  return chars.length < 5 ? text : chars.slice(0, 3).join('') + '...';
+}
+
+export class HomeState extends PageState {
+  serviceList: CategoryModel[] = [];
+  industryList: CategoryModel[] = [];
+  /** None until a notice with a result arrives (an empty record in effect: no strip). */
+  notice?: NoticeModel;
+  bannerClosed = false;
+  private readonly categoryLoads = this.loadGeneration();
+  private readonly noticeLoads = this.loadGeneration();
+
+  protected override initState(): void {
+    QxLoading.show();
+    void this.getData();
+    // the location steps and their dialog come after the first draw
+    void import('./mall_home_location').then(({ locateHome }) => locateHome(this));
+    // the shell fires it whenever the tab is chosen: redraw only, nothing is loaded again
+    this.on(ReloadData, (event) => {
+      if (event.type === ReloadTags.mall) this.changed();
+    });
+    void this.getNotice();
+  }
+
+  /** Both category lists at once; one redraw once both have ended, whatever their outcome. */
+  async getData(): Promise<void> {
+    const isCurrent = this.categoryLoads.next();
+    // the request module comes after the first draw, with the supply-mall records it reads
+    const { HomeRequest } = await import('../home_request');
+    await Promise.all([
+      HomeRequest.getServiceList(
+        () => {},
+        (list) => {
+          if (isCurrent()) this.serviceList = list;
+        },
+      ),
+      HomeRequest.getIndustryList(
+        () => {},
+        (list) => {
+          if (isCurrent()) this.industryList = list;
+        },
+      ),
+    ]);
+    if (!isCurrent()) return;
+    QxLoading.dismiss();
+    this.changed();
+  }
+
+  /** Needs a login: while logged out nothing is sent. */
+  async getNotice(): Promise<void> {
+    const isCurrent = this.noticeLoads.next();
+    const { NoticeModel } = await import('../model/notice_model');
+    await Http.get(
+      '/common/notice',
+      new MyCallBack<NoticeModel | null>({
+        parse: (result) => (result == null ? null : NoticeModel.fromJson(result)),
+        success: (notice) => {
+          if (!isCurrent() || notice === null) return;
+          this.notice = notice;
+          this.changed();
+        },
+      }),
+    );
+  }
+
+  /** The pull-down: ends once both category lists have. */
+  refresh(): Promise<void> {
+    const categories = this.getData();
+    void this.getNotice();
+    return categories;
+  }
+
+  closeBanner(): void {
+    this.bannerClosed = true;
+    this.changed();
+  }
+
+  openCityPicker(): void {
+    void import('./mall_home_location').then(({ pickCity }) => pickCity(this));
+  }
+
+  openCategory(category: CategoryModel): void {
+    withOpeners((open) => {
+      if (category.pageType === 'SERVICE') return open.serviceStores(category);
+      return open.goodsList(category).then(() => this.changed());
+    });
+  }
+}
