@@ -327,8 +327,8 @@ function asSceneList(result: unknown): BoxSceneModel[] {
 
 function Row({ title, value, onTap }: { title: string; value?: string; onTap: () => void }) {
   return (
-    <div role="button" aria-label={title}>
-      <TextItem title={title} titleColor={0xff333333} subTitle={value ?? ''} onTap={onTap} trailing={<QxRightArrow />} />
+    <div className={kit.pressable} role="button" aria-label={title} onClick={onTap}>
+      <TextItem title={title} titleColor={0xff333333} subTitle={value ?? ''} trailing={<QxRightArrow />} />
     </div>
   );
 }
