@@ -248,6 +248,8 @@ describe('the room detail', () => {
     await top(page).getByText('确定', { exact: true }).click();
     await page.getByRole('alert').getByText('请输入14位场景码或18位设备编码').waitFor();
     await screenshot(page, 'box-scene-refused');
+    // it goes by itself after a second
+    await page.getByRole('alert').waitFor({ state: 'detached' });
     await sceneInput(page).fill('10120240100003');
     await top(page).getByText('确定', { exact: true }).click();
     await top(page).getByText('10120240100003(包厢码)').waitFor();

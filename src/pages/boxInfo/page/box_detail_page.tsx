@@ -328,7 +328,7 @@ function asSceneList(result: unknown): BoxSceneModel[] {
 function Row({ title, value, onTap }: { title: string; value?: string; onTap: () => void }) {
   return (
     <div className={kit.pressable} role="button" aria-label={title} onClick={onTap}>
-      <TextItem title={title} titleColor={0xff333333} subTitle={value ?? ''} trailing={<QxRightArrow />} />
+      <TextItem title={title} titleColor={0xff333333} subTitle={value ?? ''} padding="10px 0" trailing={<QxRightArrow />} />
     </div>
   );
 }
