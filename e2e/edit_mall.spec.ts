@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, tab, top } from './support/screen';
+import { back, settled, still, tab, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
@@ -275,5 +275,180 @@ describe('the catalogue manager', () => {
     await screen.getByRole('button', { name: '完成' }).click();
     expect(await result).toBe(1);
     expect((await requestsTo('/business/mall/editCategorySort')).map((r) => r.body)).toEqual([{ ids: [503, 501, 502] }]);
+  });
+});
+
+/** Swipes the topping row `index` to the left and taps its action. */
+async function slide(page: Page, index: number, action: '删除' | '编辑', shot?: string): Promise<void> {
+  const row = (await top(page).locator('[data-list-row]').nth(index).boundingBox())!;
+  await drag(page, row.x + row.width - 20, row.y + row.height / 2, -row.width * 0.5, 0);
+  const button = top(page)
+    .locator(`[data-slide="${action === '删除' ? 'delete' : 'edit'}"]`)
+    .nth(index);
+  await still(button);
+  if (shot) await screenshot(page, shot);
+  await button.click();
+}
+
+const listRows = (page: Page) => top(page).locator('[data-list-row]').allInnerTexts();
+const oneLine = (texts: string[]) => texts.map((t) => t.replace(/\s+/g, ''));
+
+describe('the store toppings', () => {
+  beforeEach(resetServer);
+
+  it('"编辑小料" opens "小料管理": add after the checks, edit in place, swipe delete down to the empty view', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await openCatalogue(page);
+    await top(page).getByRole('button', { name: '添加' }).click();
+    await page.getByText('编辑小料').click();
+    const screen = top(page);
+    await screen.getByRole('heading', { name: '小料管理' }).waitFor();
+    await screen.getByText('鸡腿').waitFor();
+    await settled(page);
+    expect(oneLine(await listRows(page))).toEqual(['珍珠￥2', '椰果￥1.5', '布丁￥3', '鸡蛋￥2', '鸡腿￥5.5']);
+    await screenshot(page, 'material-list');
+
+    await screen.getByRole('button', { name: '+ 新增小料' }).click();
+    const dialog = top(page);
+    await dialog.getByText('新增小料').waitFor();
+    // the back key leaves the dialog open
+    await back(page);
+    await top(page).getByPlaceholder('输入小料名称').waitFor();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await toast(page, '请输入小料名称').waitFor();
+    await dialog.getByPlaceholder('输入小料名称').fill('珍珠');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await toast(page, '请不要添加相同的小料').waitFor();
+    await dialog.getByPlaceholder('输入小料名称').fill('芋圆');
+    await dialog.getByPlaceholder('输入小料价格').pressSequentially('12.345');
+    expect(await dialog.getByPlaceholder('输入小料价格').inputValue()).toBe('12.34');
+    await settled(page);
+    await screenshot(page, 'material-dialog');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await top(page).getByText('芋圆').waitFor();
+    expect((await requestsTo('/business/mall/addSpecialValue')).map((r) => r.body)).toEqual([
+      { price: '12.34', shopId: 101, specialValue: '芋圆' },
+    ]);
+    expect(await queries('/business/mall/listSpecialValue')).toHaveLength(2);
+
+    // an edit changes the row without a reload
+    await top(page).getByText('椰果').click();
+    const edit = top(page);
+    await edit.getByPlaceholder('输入小料价格').fill('5.50');
+    await edit.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => oneLine(await listRows(page))[1]).toBe('椰果￥5.5');
+    expect(await queries('/business/mall/listSpecialValue')).toHaveLength(2);
+
+    for (let left = 6; left > 0; left--) {
+      await slide(page, 0, '删除', left === 6 ? 'material-list-swiped' : undefined);
+      await expect.poll(async () => (await listRows(page)).length).toBe(left - 1);
+      await settled(page);
+    }
+    await top(page).getByRole('button', { name: '+ 新增小料' }).waitFor();
+    expect(await top(page).getByRole('button', { name: '+ 新增小料' }).count()).toBe(1);
+    expect((await queries('/business/mall/delSpecialValue')).map((q) => q.specialValueId)).toEqual([
+      '801',
+      '802',
+      '803',
+      '804',
+      '805',
+      '812',
+    ]);
+    await screenshot(page, 'material-list-empty');
+  });
+
+  it('"/select_material" ticks the pre-chosen toppings again on a pull-down and returns the ticked ones in list order', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await openShell(page);
+    await expect.poll(async () => (await queries('/shop/detail')).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const result = page.evaluate(() =>
+      window.__e2e.openRoute('/select_material', { list: [{ specialValueId: 801 }, { specialValueId: 805 }] as never }),
+    );
+    const screen = top(page);
+    await screen.getByRole('heading', { name: '小料列表' }).waitFor();
+    await screen.getByText('鸡腿').waitFor();
+    await settled(page);
+    const ticks = () => screen.getByRole('checkbox').evaluateAll((els) => els.map((el) => el.getAttribute('aria-checked')));
+    expect(await ticks()).toEqual(['true', 'false', 'false', 'false', 'true']);
+    expect(await screen.getByText('￥5.50').count()).toBe(1);
+    await screenshot(page, 'select-material');
+    await screen.getByRole('checkbox').nth(0).click();
+    expect(await ticks()).toEqual(['false', 'false', 'false', 'false', 'true']);
+    // a pull-down reloads and ticks the pre-chosen topping again
+    const list = (await screen.getByRole('checkbox').nth(0).boundingBox())!;
+    await drag(page, list.x + list.width / 2, list.y + 10, 0, 200);
+    await expect.poll(async () => (await queries('/business/mall/listSpecialValue')).length).toBe(2);
+    await expect.poll(ticks).toEqual(['true', 'false', 'false', 'false', 'true']);
+    await screen.getByRole('checkbox').nth(1).click();
+    await settled(page);
+    await screen.getByRole('button', { name: '确定' }).click();
+    const chosen = (await result) as { specialValueId: number; specialValue: string }[];
+    expect(chosen.map((m) => [m.specialValueId, m.specialValue])).toEqual([
+      [801, '珍珠'],
+      [802, '椰果'],
+      [805, '鸡腿'],
+    ]);
+  });
+
+  it('"/add_material" lists the store groups; a row opens the editor on that group, "取消" closes the sheet', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await openShell(page);
+    await expect.poll(async () => (await queries('/shop/detail')).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const result = page.evaluate(() => window.__e2e.openRoute('/add_material', { list: [] }));
+    const sheet = top(page);
+    await sheet.getByText('珍珠，椰果，布丁').waitFor();
+    await settled(page);
+    await screenshot(page, 'add-material-list');
+    await sheet.getByText('奶茶加料').click();
+    await sheet.getByPlaceholder('小料名称').waitFor();
+    expect(await sheet.getByPlaceholder('小料名称').inputValue()).toBe('奶茶加料');
+    await settled(page);
+    await screenshot(page, 'add-material-editor');
+    await sheet.getByRole('button', { name: '取消' }).click();
+    expect(await result).toBeUndefined();
+    expect(await queries('/business/mall/listSpecialGroup')).toEqual([{ shopId: '101' }]);
+  });
+
+  it('"/sort_material" returns nothing on back, and the moved groups after "确定"', async () => {
+    const page = await openShell();
+    const groups = [
+      { name: { text: '奶茶加料' }, materials: [{ specialValue: '珍珠' }, { specialValue: '椰果' }] },
+      { name: { text: '加蛋加肉' }, materials: [{ specialValue: '鸡蛋' }] },
+    ];
+    const open = () => page.evaluate((list) => window.__e2e.openRoute('/sort_material', { list: list as never }), groups);
+    const first = open();
+    const screen = top(page);
+    await screen.getByRole('heading', { name: '小料排序' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'sort-material');
+    await screen.getByRole('button', { name: '置顶' }).first().click();
+    await back(page);
+    expect(await first).toBeUndefined();
+
+    const second = open();
+    await screen.getByRole('heading', { name: '小料排序' }).waitFor();
+    await settled(page);
+    // the second group dragged by its handle above the first
+    const handle = (await screen
+      .locator('[data-sort-row]:has(> [data-group="加蛋加肉"]) > [aria-label="拖动排序"]')
+      .boundingBox())!;
+    const card = (await screen.locator('[data-group="奶茶加料"]').boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(x, y - ((card.height + 20) * i) / 6);
+    await page.mouse.up();
+    await expect
+      .poll(() => screen.locator('[data-group]').evaluateAll((els) => els.map((el) => el.getAttribute('data-group'))))
+      .toEqual(['加蛋加肉', '奶茶加料']);
+    await settled(page);
+    await screenshot(page, 'sort-material-moved');
+    await screen.getByRole('button', { name: '确定' }).click();
+    const moved = (await second) as { name: { text: string } }[];
+    expect(moved.map((g) => g.name.text)).toEqual(['加蛋加肉', '奶茶加料']);
   });
 });

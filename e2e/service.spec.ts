@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { layers, settled, still, tab, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer, serverLog } from './support/server';
+import { layers, settled, still, top } from './support/screen';
+import { queries, requestsTo, resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
+import { dashboardWithStore } from './support/stores';
 import { drag } from './support/touch';
 
 const MIB = 1_048_576;
@@ -26,19 +27,7 @@ async function swipe(page: Page, id: number) {
 }
 
 /** Logged in, on the dashboard, the technician store made current in the drawer. */
-async function technicianStore(page: Page) {
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
-  await page.getByRole('button', { name: '切换店铺' }).click();
-  const drawer = page.locator('[data-store-drawer]');
-  await drawer.waitFor();
-  await still(drawer);
-  await drawer.getByRole('button', { name: TECH_STORE }).click();
-  await drawer.waitFor({ state: 'detached' });
-  await page.getByText(TECH_STORE, { exact: true }).waitFor();
-}
+const technicianStore = (page: Page) => dashboardWithStore(page, TECH_STORE);
 
 /** The technician store current, then the dashboard tile "技师管理". */
 async function openFromTile(page: Page) {

@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { layers, settled, tab, top } from './support/screen';
-import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
+import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
+import { dashboardWithStore } from './support/stores';
 
 const CHAIN_PHONE = '13800000003';
 const SECOND_PHONE = '13800000002';
@@ -329,5 +330,255 @@ describe('the store editor', () => {
       vipId: 7,
     });
     await top(page).getByText('莫干山路万达广场3楼东区').waitFor();
+  });
+});
+
+describe('the certification of a store', () => {
+  beforeEach(resetServer);
+
+  const toast = (page: Page) => page.locator('.adm-toast-main');
+
+  /** A PNG drawn in the page, so the watermark has a real picture to stamp. */
+  async function photo(page: Page, name: string, color: string) {
+    const bytes = await page.evaluate(async (fill) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 400;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = fill;
+      ctx.fillRect(0, 0, 640, 400);
+      ctx.fillStyle = '#ffffff';
+      ctx.fillRect(40, 40, 260, 40);
+      const blob = await new Promise<Blob>((ok) => canvas.toBlob((b) => ok(b!), 'image/png'));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    }, color);
+    return { name, mimeType: 'image/png', buffer: Buffer.from(bytes) };
+  }
+
+  /** Taps `target` and picks the file in the browser's chooser. */
+  async function pick(page: Page, target: ReturnType<Page['locator']>, file: Awaited<ReturnType<typeof photo>>) {
+    const chooser = page.waitForEvent('filechooser');
+    await target.click();
+    await (await chooser).setFiles(file);
+  }
+
+  const puts = async () => (await serverLog()).filter((r) => r.method === 'PUT').map((r) => r.path.replace(/^\/oss/, ''));
+
+  /** Logged in, on the dashboard, with this store made current in the drawer. */
+  async function dashboardOn(page: Page, store: string) {
+    await dashboardWithStore(page, store);
+    await settled(page);
+  }
+
+  /** Taps "保存" until the guarded button lets a tap through and the toast says `text`. */
+  async function saveSays(page: Page, text: string) {
+    await expect
+      .poll(
+        async () => {
+          await top(page).getByText('保存', { exact: true }).click();
+          return toast(page).allInnerTexts();
+        },
+        { interval: 600 },
+      )
+      .toContain(text);
+  }
+
+  it('form from the dashboard\'s "店铺认证" on a store without one: the checks in order, pictures, the save', async () => {
+    const page = await openShell();
+    await dashboardOn(page, '闲庭自助棋牌·滨江店');
+    await page.getByText('店铺认证', { exact: true }).click();
+    const form = top(page);
+    await form.getByRole('heading', { name: '认证信息' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'store-auth-form-empty');
+
+    const field = (i: number) => form.getByPlaceholder('填写').nth(i);
+    const steps: [() => Promise<void>, string][] = [
+      [async () => {}, '请输入企业名称'],
+      [() => field(0).fill('滨江棋牌有限公司'), '请输入企业税号'],
+      [() => field(1).fill('91330108MA2K0001X'), '请输入营业执照注册时间'],
+      [
+        async () => {
+          const sheet = top(page);
+          // the field is a guarded tap too: tapped again until the gate lets it through
+          await expect
+            .poll(
+              async () => {
+                if (await form.getByText('点击选择日期').isVisible()) await form.getByText('点击选择日期').click();
+                return sheet.getByText('确定', { exact: true }).isVisible();
+              },
+              { interval: 600 },
+            )
+            .toBe(true);
+          await settled(page);
+          await screenshot(page, 'store-auth-form-date');
+          await sheet.getByText('确定', { exact: true }).click();
+          await form.getByText(/^\d{4}-\d{2}-\d{2}$/).waitFor();
+        },
+        '请输入法人姓名',
+      ],
+      // the business term is checked after the representative's two fields below it
+      [() => field(3).fill('李文'), '请输入法人身份证号'],
+      [() => field(4).fill('330106198801011234'), '请输入经营期限至时间'],
+      [() => field(2).fill('2039-12-31'), '请输入常用联系人'],
+      [() => field(5).fill('陈小姐'), '请输入联系人电话'],
+      [() => field(6).pressSequentially('139-0000 1111'), '请输入联系人邮箱'],
+    ];
+    for (const [fill, refusal] of steps) {
+      await fill();
+      await saveSays(page, refusal);
+    }
+    expect(await field(6).inputValue()).toBe('13900001111');
+    await field(7).fill('tea@example.com');
+
+    await pick(page, form.getByLabel('上传营业执照图片'), await photo(page, 'licence.png', '#5b8def'));
+    await form.locator('[data-picture]').waitFor();
+    await pick(page, form.getByLabel('上传身份证人像面'), await photo(page, 'front.png', '#e0a040'));
+    await expect.poll(() => form.locator('[data-picture]').count()).toBe(2);
+    const stored = await puts();
+    expect(stored).toHaveLength(2);
+    for (const key of stored) expect(key).toMatch(/^\/vq\/seller\/1001\/store_\d{16}\.png\.png$/);
+    // a tap beside the fields closes the keyboard
+    await form.getByText(/^注意:/).click();
+    await toast(page).waitFor({ state: 'detached' });
+    await settled(page);
+    await screenshot(page, 'store-auth-form-filled');
+
+    const date = await form.getByText(/^\d{4}-\d{2}-\d{2}$/).innerText();
+    await top(page).getByText('保存', { exact: true }).click();
+    await page.getByText('闲庭自助棋牌·滨江店', { exact: true }).waitFor();
+    await expect.poll(() => layers(page).count()).toBe(2);
+    expect((await requestsTo('/shop/auth/edit')).map((r) => r.body)).toEqual([
+      {
+        businessEndTime: '2039-12-31',
+        businessStartTime: date,
+        companyName: '滨江棋牌有限公司',
+        companyTaxNo: '91330108MA2K0001X',
+        corporationCardNo: '330106198801011234',
+        corporationName: '李文',
+        email: 'tea@example.com',
+        phone: '13900001111',
+        shopId: 102,
+        username: '陈小姐',
+        businessLicense: stored[0],
+        identityCardFont: stored[1],
+        identityCardBack: '',
+      },
+    ]);
+    expect(await page.evaluate(() => window.__e2e.get('/shop/auth/detail', { shopId: 102 }))).toMatchObject({
+      status: 'PROCESSING',
+    });
+  });
+
+  it('status from the store detail\'s "认证信息" on the store under review: the banner, the withdrawal, "重新认证"', async () => {
+    const page = await openShell();
+    await dashboardOn(page, '闲庭茶艺棋牌·西湖店');
+    await page.locator('[data-tile="1"]').click();
+    await top(page).getByRole('button', { name: '认证信息' }).click();
+    const status = top(page);
+    await status.getByText('您提交的认证信息正在审核中，请耐心等待').waitFor();
+    await status.getByText('杭州闲庭茶艺有限公司').waitFor();
+    await settled(page);
+    await screenshot(page, 'store-auth-status-processing');
+    expect(await status.getByText('重新认证').count()).toBe(0);
+
+    await status.getByText('取消认证', { exact: true }).click();
+    await page.getByText('确定取消认证信息吗?').waitFor();
+    await settled(page);
+    await screenshot(page, 'store-auth-status-cancel-alert');
+    await page.getByRole('button', { name: '确定' }).click();
+    await top(page).getByText('信息认证已取消，您可以修改信息，重新提交认证').waitFor();
+    await top(page).getByText('重新认证', { exact: true }).waitFor();
+    expect((await requestsTo('/shop/auth/cancel')).map((r) => r.body)).toEqual([{ id: 103, reason: '用户取消' }]);
+    expect((await queries('/shop/auth/detail')).slice(-2)).toEqual([{ shopId: '103' }, { shopId: '103' }]);
+    await settled(page);
+    await screenshot(page, 'store-auth-status-cancelled');
+
+    await top(page).getByText('重新认证', { exact: true }).click();
+    await top(page).getByRole('heading', { name: '认证信息' }).waitFor();
+    await expect.poll(() => top(page).getByPlaceholder('填写').first().inputValue()).toBe('杭州闲庭茶艺有限公司');
+  });
+
+  it('"/store_auth": three stamped pictures stored, then "下一步" to the form holding them', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await page.evaluate(() => void window.__e2e.openRoute('/store_auth'));
+    const pictures = top(page);
+    await pictures.getByText('请上传你的二代身份证').waitFor();
+    await expect.poll(async () => (await requestsTo('/oss/sts')).length).toBeGreaterThan(0);
+    await settled(page);
+    await screenshot(page, 'store-auth-pictures-empty');
+
+    await pictures.getByText('下一步').click();
+    await toast(page).getByText('请上传身份证正面').waitFor();
+    await toast(page).waitFor({ state: 'detached' });
+
+    const files = [
+      ['上传人像面', await photo(page, 'front.png', '#e0a040')],
+      ['上传国徽面', await photo(page, 'back.png', '#4aa36c')],
+      ['上传营业执照', await photo(page, 'licence.png', '#5b8def')],
+    ] as const;
+    for (const [i, [caption, file]] of files.entries()) {
+      await pictures.getByRole('button', { name: caption }).click();
+      await top(page).getByText('证件上传示例').waitFor();
+      await settled(page);
+      if (i === 0) await screenshot(page, 'store-auth-example');
+      await pick(page, top(page).getByText('知道了'), file);
+      await expect.poll(() => pictures.locator('[data-picture]').count()).toBe(i + 1);
+    }
+    const stored = await puts();
+    expect(stored).toHaveLength(3);
+    for (const key of stored) expect(key).toMatch(/^\/vq\/merchant\/1001\/storeAuth\/image_\d{16}\.png$/);
+    // what was stored is the stamped picture, not the one picked
+    const sizes = await page.evaluate(
+      (keys) => Promise.all(keys.map(async (k) => (await fetch('/oss' + k)).arrayBuffer().then((b) => b.byteLength))),
+      stored,
+    );
+    sizes.forEach((size, i) => expect(size).not.toBe(files[i][1].buffer.length));
+    await settled(page);
+    await screenshot(page, 'store-auth-pictures-filled');
+
+    await pictures.getByRole('button', { name: '上传国徽面' }).click();
+    await page.getByText('重新上传').waitFor();
+    await settled(page);
+    await screenshot(page, 'store-auth-picture-sheet');
+    await page.getByText('取消', { exact: true }).click();
+    await settled(page);
+
+    await pictures.getByText('下一步').click();
+    const form = top(page);
+    await form.getByLabel('上传营业执照图片').waitFor();
+    await expect
+      .poll(() => form.locator('[data-picture]').evaluateAll((els) => els.map((e) => e.getAttribute('data-picture'))))
+      .toEqual([stored[2], stored[0], stored[1]]);
+    await settled(page);
+    await screenshot(page, 'store-auth-form-handed');
+  });
+
+  it('"/storeAuthInfoEdit": the name and the pictures, a grey area where one is missing', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await page.evaluate(() => void window.__e2e.openRoute('/store_auth'));
+    await top(page).getByText('请上传你的二代身份证').waitFor();
+    await top(page).getByRole('button', { name: '上传人像面' }).click();
+    await pick(page, top(page).getByText('知道了'), await photo(page, 'front.png', '#e0a040'));
+    await top(page).locator('[data-picture]').waitFor();
+    const [front] = await puts();
+
+    await page.evaluate(
+      (key) =>
+        void window.__e2e.openRoute('/storeAuthInfoEdit', {
+          authInfo: { corporationName: '李文', identityCardFont: key, identityCardBack: '', businessLicense: '' },
+        } as never),
+      front,
+    );
+    const view = top(page);
+    await view.getByRole('heading', { name: '店铺认证' }).waitFor();
+    await view.getByText('李文').waitFor();
+    await settled(page);
+    expect(await view.getByLabel('身份证人像面').locator('img').count()).toBe(1);
+    expect(await view.getByLabel('身份证国徽面').locator('img').count()).toBe(0);
+    expect(await view.getByLabel('营业执照').locator('img').count()).toBe(0);
+    await screenshot(page, 'store-auth-data-view');
   });
 });

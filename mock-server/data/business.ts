@@ -162,3 +162,55 @@ export function createShopGoods(): ShopSpu[] {
     spu(6032, 103, 512, '时令果盘', 1, [48, 42, 40], { saleCount: 9 }),
   ];
 }
+
+export interface ShopTopping {
+  specialValueId: number;
+  shopId: number;
+  specialValue: string;
+  price: number;
+}
+
+/** The toppings of the stores: the demo merchant's first store has a few, its third one. */
+export function createToppings(): ShopTopping[] {
+  const topping = (specialValueId: number, shopId: number, specialValue: string, price: number): ShopTopping => ({
+    specialValueId,
+    shopId,
+    specialValue,
+    price,
+  });
+  return [
+    topping(801, 101, '珍珠', 2),
+    topping(802, 101, '椰果', 1.5),
+    topping(803, 101, '布丁', 3),
+    topping(804, 101, '鸡蛋', 2),
+    topping(805, 101, '鸡腿', 5.5),
+    topping(811, 103, '枸杞', 1),
+  ];
+}
+
+export interface ShopToppingGroup {
+  specialId: number;
+  shopId: number;
+  specialName: string;
+  isRequired: boolean;
+  maxLimit: number;
+  minLimit: number;
+  /** Its toppings' ids, in order. */
+  valueIds: number[];
+}
+
+/** The topping groups the stores keep; the third store has none. */
+export function createToppingGroups(): ShopToppingGroup[] {
+  return [
+    {
+      specialId: 851,
+      shopId: 101,
+      specialName: '奶茶加料',
+      isRequired: true,
+      maxLimit: 2,
+      minLimit: 1,
+      valueIds: [801, 802, 803],
+    },
+    { specialId: 852, shopId: 101, specialName: '加蛋加肉', isRequired: false, maxLimit: 0, minLimit: 0, valueIds: [804, 805] },
+  ];
+}

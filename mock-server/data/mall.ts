@@ -66,6 +66,9 @@ export interface GoodsRecord {
   skus: SkuRecord[];
   /** The counties it is sold in; everywhere when absent. */
   cityCodes?: number[];
+  /** Picture keys of the carousel; the cover and a second picture when absent. */
+  imageUrls?: string[];
+  videoUrl?: string;
 }
 
 export interface CartLineRecord {

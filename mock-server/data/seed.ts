@@ -18,9 +18,17 @@ import {
   createSellers,
   createStoreCartLines,
 } from './mall';
+import { createMediaGoods } from './mall_media';
 import { createMeterGroups, createMeters } from './meter';
 import { createMessages } from './message';
-import { createOrderSummaries, createExtraGroups, createShopCategories, createShopGoods } from './business';
+import {
+  createOrderSummaries,
+  createExtraGroups,
+  createShopCategories,
+  createShopGoods,
+  createToppingGroups,
+  createToppings,
+} from './business';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipRules } from './vip';
@@ -131,7 +139,7 @@ export function createSeed() {
     /** The seller stores each merchant follows. */
     follows: createFollows(),
     mallCategories: createCategories(),
-    goods: createGoods(),
+    goods: [...createGoods(), createMediaGoods()],
     cartLines: createCartLines(),
     storeCartLines: createStoreCartLines(),
     collects: createCollects(),
@@ -160,6 +168,9 @@ export function createSeed() {
     shopGoods: createShopGoods(),
     /** The customers' orders of the stores. */
     bookOrders: createBookOrders(),
+    /** The stores' toppings and topping groups. */
+    toppings: createToppings(),
+    toppingGroups: createToppingGroups(),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
     /** Electricity and water meters of the stores. */

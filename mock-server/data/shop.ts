@@ -1,6 +1,6 @@
 // The merchants' stores. Merchant 1001 has three with different product lines (one certified, one without a
-// certification record, one whose record has no licence yet); merchant 1002 has none; merchant 1003 has 25
-// plain ones, for paging.
+// certification record, one under review whose record has no licence yet); merchant 1002 has none; merchant
+// 1003 has 25 plain ones, for paging.
 
 export interface ShopRecord {
   id: number;
@@ -98,7 +98,20 @@ export function createShops(): ShopRecord[] {
       phone: '0571-88001003',
       gmtCreate: '2024-03-15 10:00:00',
       productList: lines('MALL', 'TECHNICIAN'),
-      authInfo: { shopId: 103, companyName: '', businessLicense: '', status: 'PROCESSING' },
+      authInfo: {
+        shopId: 103,
+        companyName: '杭州闲庭茶艺有限公司',
+        companyTaxNo: '91330106MA2H7XQ01K',
+        businessLicense: '',
+        businessStartTime: '2019-03-07',
+        businessEndTime: '长期',
+        corporationName: '李文',
+        identityCardNo: '330106198801011234',
+        username: '陈小姐',
+        phone: '13900001111',
+        email: 'tea@example.com',
+        status: 'PROCESSING',
+      },
     },
     ...Array.from({ length: 25 }, (_, i) => ({
       ...common,

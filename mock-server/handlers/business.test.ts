@@ -156,3 +156,84 @@ describe("the stores' customer orders", () => {
     });
   });
 });
+
+describe("the stores' toppings", () => {
+  const CHAIN = '13800000003';
+  const names = async (token: string) =>
+    ids((await call(token, '/business/mall/listSpecialValue', { query: 'shopId=101' })).result, 'specialValue');
+
+  it('adds with a price text, a trailing point let through, edits and deletes by GET and by POST', async () => {
+    const demo = await tokenOf();
+    expect(
+      (await call(demo, '/business/mall/addSpecialValue', { body: { price: '3.', shopId: 101, specialValue: '芋圆' } })).code,
+    ).toBe(200);
+    const added = (await call(demo, '/business/mall/listSpecialValue', { query: 'shopId=101' })).result as Record<
+      string,
+      unknown
+    >[];
+    expect(added.at(-1)).toEqual({ price: 3, specialValue: '芋圆', specialValueId: 812 });
+    const edit = { price: '0', shopId: 101, specialValue: '大芋圆', specialValueId: 812 };
+    expect((await call(demo, '/business/mall/editSpecialValue', { body: edit })).code).toBe(200);
+    expect((await call(demo, '/business/mall/delSpecialValue', { query: 'specialValueId=812' })).code).toBe(200);
+    expect((await call(demo, '/business/mall/delSpecialValue', { body: { specialValueId: 801 } })).code).toBe(200);
+    expect(await names(demo)).toEqual(['椰果', '布丁', '鸡蛋', '鸡腿']);
+    // the groups lose a deleted topping
+    const groups = (await call(demo, '/business/mall/listSpecialGroup', { query: 'shopId=101' })).result as {
+      specialName: string;
+      specialValues: { specialValueId: number }[];
+    }[];
+    expect(groups.map((g) => [g.specialName, g.specialValues.map((v) => v.specialValueId)])).toEqual([
+      ['奶茶加料', [802, 803]],
+      ['加蛋加肉', [804, 805]],
+    ]);
+    expect((await call(demo, '/business/mall/listSpecialGroup', { query: 'shopId=103' })).result).toEqual([]);
+  });
+
+  it.each([
+    ['a list of another merchant’s store', CHAIN, '/business/mall/listSpecialValue', { query: 'shopId=101' }],
+    ['groups of another merchant’s store', CHAIN, '/business/mall/listSpecialGroup', { query: 'shopId=101' }],
+    [
+      'an add to another merchant’s store',
+      CHAIN,
+      '/business/mall/addSpecialValue',
+      { body: { price: '1', shopId: 101, specialValue: '甲' } },
+    ],
+    [
+      'an edit of another merchant’s topping',
+      CHAIN,
+      '/business/mall/editSpecialValue',
+      { body: { price: '1', shopId: 301, specialValue: '甲', specialValueId: 801 } },
+    ],
+    ['a GET delete of another merchant’s topping', CHAIN, '/business/mall/delSpecialValue', { query: 'specialValueId=801' }],
+    ['a POST delete of another merchant’s topping', CHAIN, '/business/mall/delSpecialValue', { body: { specialValueId: 801 } }],
+    [
+      'an edit naming a topping of another store',
+      undefined,
+      '/business/mall/editSpecialValue',
+      { body: { price: '1', shopId: 103, specialValue: '甲', specialValueId: 801 } },
+    ],
+    [
+      'a price that is no money text',
+      undefined,
+      '/business/mall/addSpecialValue',
+      { body: { price: '1.234', shopId: 101, specialValue: '甲' } },
+    ],
+    [
+      'a price sent as a number',
+      undefined,
+      '/business/mall/addSpecialValue',
+      { body: { price: 1, shopId: 101, specialValue: '甲' } },
+    ],
+    ['an empty name', undefined, '/business/mall/addSpecialValue', { body: { price: '1', shopId: 101, specialValue: '' } }],
+    [
+      'a name the store has',
+      undefined,
+      '/business/mall/addSpecialValue',
+      { body: { price: '1', shopId: 101, specialValue: '珍珠' } },
+    ],
+    ['an unknown topping', undefined, '/business/mall/delSpecialValue', { query: 'specialValueId=999' }],
+  ])('refuses %s', async (_, phone, path, request) => {
+    expect((await call(await tokenOf(phone), path, request)).code).toBe(500);
+    expect(await names(await tokenOf())).toEqual(['珍珠', '椰果', '布丁', '鸡蛋', '鸡腿']);
+  });
+});

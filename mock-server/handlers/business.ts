@@ -1,6 +1,6 @@
 import { api, fail, ok, page } from '../core';
 import type { BookOrderRecord } from '../data/book_order';
-import { SPU_TYPES, type OrderFigures, type ShopCategory, type ShopSpu } from '../data/business';
+import { SPU_TYPES, type OrderFigures, type ShopCategory, type ShopSpu, type ShopTopping } from '../data/business';
 import { PRODUCT_LINES } from '../data/shop';
 import { state } from '../state';
 import { ownShop } from './shop';
@@ -74,6 +74,29 @@ function bookOrderJson(order: BookOrderRecord) {
 }
 
 const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+/** A topping of one of the merchant's stores, by an id of a query (text) or a body (number). */
+function ownTopping(merchantId: number, id: unknown): ShopTopping | undefined {
+  const text = typeof id === 'number' && Number.isInteger(id) ? String(id) : typeof id === 'string' ? id : null;
+  if (!isId(text)) return undefined;
+  const topping = state.db.toppings.find((t) => t.specialValueId === Number(text));
+  return topping && ownShop(merchantId, String(topping.shopId)) ? topping : undefined;
+}
+
+/** A price as the topping dialog sends it: digits with at most two decimals, a trailing point let through ("3."). */
+const toppingPrice = (price: string | undefined) =>
+  price !== undefined && /^\d+(\.\d{0,2})?$/.test(price) ? Number(price) : undefined;
+
+const toppingJson = (t: ShopTopping) => ({ price: t.price, specialValue: t.specialValue, specialValueId: t.specialValueId });
+
+function deleteTopping(merchantId: number, id: unknown) {
+  const topping = ownTopping(merchantId, id);
+  if (!topping) return fail('小料不存在');
+  state.db.toppings = state.db.toppings.filter((t) => t !== topping);
+  // the groups lose it too
+  for (const group of state.db.toppingGroups) group.valueIds = group.valueIds.filter((v) => v !== topping.specialValueId);
+  return ok();
+}
 
 const bySort = (a: { sort: number }, b: { sort: number }) => a.sort - b.sort;
 
@@ -179,5 +202,57 @@ export const businessHandlers = [
     if (!categories) return fail('分类不存在');
     categories.forEach((category, i) => (category.sort = i + 1));
     return ok();
+  }),
+  // The stores' toppings and their topping groups.
+  api.get('/business/mall/listSpecialValue', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    return ok(state.db.toppings.filter((t) => t.shopId === shop.id).map(toppingJson));
+  }),
+  api.post('/business/mall/addSpecialValue', ({ merchant, body }) => {
+    const shop = ownShop(merchant.id, String(body.number('shopId') ?? ''));
+    if (!shop) return fail('店铺不存在');
+    const name = body.text('specialValue');
+    const price = toppingPrice(body.text('price'));
+    if (!name || price === undefined) return fail('参数错误');
+    if (state.db.toppings.some((t) => t.shopId === shop.id && t.specialValue === name)) return fail('小料已存在');
+    const specialValueId = Math.max(800, ...state.db.toppings.map((t) => t.specialValueId)) + 1;
+    state.db.toppings.push({ specialValueId, shopId: shop.id, specialValue: name, price });
+    return ok();
+  }),
+  api.post('/business/mall/editSpecialValue', ({ merchant, body }) => {
+    const shop = ownShop(merchant.id, String(body.number('shopId') ?? ''));
+    if (!shop) return fail('店铺不存在');
+    const topping = ownTopping(merchant.id, body.number('specialValueId'));
+    if (!topping || topping.shopId !== shop.id) return fail('小料不存在');
+    const name = body.text('specialValue');
+    const price = toppingPrice(body.text('price'));
+    if (!name || price === undefined) return fail('参数错误');
+    if (state.db.toppings.some((t) => t !== topping && t.shopId === shop.id && t.specialValue === name))
+      return fail('小料已存在');
+    topping.specialValue = name;
+    topping.price = price;
+    return ok();
+  }),
+  api.get('/business/mall/delSpecialValue', ({ merchant, query }) => deleteTopping(merchant.id, query.get('specialValueId'))),
+  api.post('/business/mall/delSpecialValue', ({ merchant, body }) => deleteTopping(merchant.id, body.number('specialValueId'))),
+  api.get('/business/mall/listSpecialGroup', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const groups = state.db.toppingGroups.filter((g) => g.shopId === shop.id);
+    return ok(
+      groups.map((g) => {
+        const values = g.valueIds.flatMap((id) => state.db.toppings.filter((t) => t.specialValueId === id)).map(toppingJson);
+        return {
+          isRequired: g.isRequired,
+          maxLimit: g.maxLimit,
+          minLimit: g.minLimit,
+          specialId: g.specialId,
+          specialName: g.specialName,
+          specialValueNumber: values.length,
+          specialValues: values,
+        };
+      }),
+    );
   }),
 ];

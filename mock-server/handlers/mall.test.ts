@@ -44,14 +44,14 @@ describe('the catalogue', () => {
   });
 
   it.each([
-    ['everything on sale, paged', 'current=2&size=3', [3004], 4],
-    ['a category with the ones below it', 'categoryId=11', [3001, 3002], 2],
+    ['everything on sale, paged', 'current=2&size=3', [3004, 3006], 5],
+    ['a category with the ones below it', 'categoryId=11', [3001, 3002, 3006], 3],
     ['a sub-category', 'categoryId=112', [3002], 1],
     ['a word of the title', 'input=%E6%8A%BD%E7%BA%B8', [3003], 1],
     ['a word, literally', 'input=.*', [], 0],
     ['a keyword', 'input=%E8%8C%B6%E5%8F%B6', [3004], 1],
-    ['a county that has the local goods', 'cityCode=330106', [3001, 3002, 3003, 3004], 4],
-    ['another county', 'cityCode=110100', [3001, 3002, 3004], 3],
+    ['a county that has the local goods', 'cityCode=330106', [3001, 3002, 3003, 3004, 3006], 5],
+    ['another county', 'cityCode=110100', [3001, 3002, 3004, 3006], 4],
   ])('lists the goods: %s', async (_, query, spuIds, total) => {
     const { result } = await get<{ records: { spuId: number }[]; total: number }>('/mall/listSpu', query);
     expect([result.records.map((g) => g.spuId), result.total]).toEqual([spuIds, total]);
@@ -70,6 +70,45 @@ describe('the catalogue', () => {
     expect((await detail()).skus).toHaveLength(4);
     expect((await get('/mall/getSpuDetail', 'spuId=9999')).result).toBeNull();
     expect((await get<{ price: unknown }>('/mall/getSpuDetail', 'spuId=3002')).result.price).toBe('35.50');
+  });
+});
+
+describe('the pictured goods with a video', () => {
+  type Detail = {
+    videoUrl: string;
+    imageUrls: string[];
+    attrs: { attrValues: { imageUrl: string }[] }[];
+    skus: { attrs: string }[];
+  };
+  const fromBucket = (key: string) => fetch(ORIGIN + '/oss' + key);
+
+  it('offers several attributes with pictured colours, and its pictures and clip once the goods is offered', async () => {
+    const { result } = await get<Detail>('/mall/getSpuDetail', 'spuId=3006');
+    expect(result.attrs).toHaveLength(3);
+    expect(result.attrs[0].attrValues.every((v) => v.imageUrl !== '')).toBe(true);
+    expect(result.imageUrls).toHaveLength(3);
+    const clip = await fromBucket(result.videoUrl);
+    expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    // a WebM file begins with the EBML magic
+    expect([...new Uint8Array(await clip.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    for (const key of [...result.imageUrls, result.attrs[0].attrValues[0].imageUrl]) {
+      expect((await fromBucket(key)).headers.get('content-type')).toBe('image/svg+xml');
+    }
+  });
+
+  it('has nothing in the bucket before the goods is offered', async () => {
+    expect((await fromBucket('/vq/demo/mall/table_cloth.webm')).status).toBe(404);
+  });
+
+  it('takes a SKU of it into the cart, but not one of another goods', async () => {
+    const token = await tokenOf();
+    expect(await post('/mall/cart/insert', { quantity: '2', sellerId: 501, skuId: 30063, spuId: 3006 }, token)).toMatchObject({
+      code: 200,
+    });
+    expect(await post('/mall/cart/insert', { quantity: '1', sellerId: 501, skuId: 30011, spuId: 3006 }, token)).toMatchObject({
+      code: 500,
+    });
+    expect(state.db.cartLines.filter((l) => l.spuId === 3006).map((l) => [l.skuId, l.quantity])).toEqual([[30063, 2]]);
   });
 });
 

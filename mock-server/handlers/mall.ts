@@ -1,6 +1,7 @@
 import { api, fail, ok, page, type RequestBody } from '../core';
 import type { CategoryRecord, GoodsRecord, SellerRecord, SkuRecord } from '../data/mall';
 import { PAY_TYPES } from '../data/mall';
+import { goodsMedia } from '../data/mall_media';
 import type { Merchant } from '../data/seed';
 import { settings, state } from '../state';
 
@@ -78,7 +79,23 @@ function skuJson(goods: GoodsRecord, sku: SkuRecord, sort: number) {
   };
 }
 
+/** The demo media of a goods go into the bucket when it is first offered. */
+function offerMedia(goods: GoodsRecord): void {
+  const keys = [
+    ...(goods.imageUrls ?? []),
+    goods.videoUrl ?? '',
+    ...goods.attrs.flatMap((a) => a.values.map((v) => v.imageUrl)),
+    ...goods.skus.map((s) => s.coverImage),
+  ];
+  for (const path of keys) {
+    const key = path.slice(1);
+    const media = state.db.ossObjects.has(key) ? undefined : goodsMedia(path);
+    if (media) state.db.ossObjects.set(key, media);
+  }
+}
+
 export function goodsJson(goods: GoodsRecord, merchant?: Merchant) {
+  offerMedia(goods);
   const seller = sellerOf(goods.sellerId);
   const collect = merchant && state.db.collects.find((c) => c.merchantId === merchant.id && c.spuId === goods.spuId);
   const { cityCodes: _cities, attrs, skus, ...fields } = goods;
@@ -92,9 +109,9 @@ export function goodsJson(goods: GoodsRecord, merchant?: Merchant) {
     maxLimit: 0,
     spuType: 'NORMAL',
     tags: '',
-    videoUrl: '',
+    videoUrl: goods.videoUrl ?? '',
     stock: skus.reduce((sum, s) => sum + s.stock, 0),
-    imageUrls: [goods.coverImage, `goods/${goods.spuId}_2.png`],
+    imageUrls: goods.imageUrls ?? [goods.coverImage, `goods/${goods.spuId}_2.png`],
     detailUrls: [`goods/${goods.spuId}_detail.png`],
     attrs: attrs.map((a, i) => ({
       attrId: a.attrId,

@@ -159,3 +159,61 @@ describe('new and changed stores, VIP rules and county centres', () => {
     expect(await get('/map/getCenter', await tokenOf(), `countyCode=${countyCode}`)).toMatchObject(reply);
   });
 });
+
+describe('certification of a store', () => {
+  const post = async (token: string, path: string, body: unknown) =>
+    (await (
+      await fetch(BASE + path, { method: 'POST', headers: { Authorization: token }, body: JSON.stringify(body) })
+    ).json()) as { code: number; msg: string };
+  const form = (change: Record<string, unknown> = {}) => ({
+    businessEndTime: '长期',
+    businessStartTime: '2019-03-07',
+    companyName: '滨江公司',
+    companyTaxNo: '9133',
+    corporationCardNo: '330106198801011234',
+    corporationName: '李文',
+    email: 'a@b.c',
+    phone: '13900001111',
+    shopId: 102,
+    username: '陈小姐',
+    businessLicense: '/vq/seller/1001/store_1.png.png',
+    identityCardFont: '/vq/merchant/1001/storeAuth/image_1.png',
+    identityCardBack: '',
+    ...change,
+  });
+  const auth = async (token: string, shopId: number) =>
+    (await get<Record<string, unknown> | null>('/shop/auth/detail', token, `shopId=${shopId}`)).result;
+
+  it.each([
+    ["another merchant's store", '13800000002', { shopId: 102 }, '店铺不存在'],
+    ['an empty text', undefined, { companyTaxNo: '' }, '参数错误'],
+    ['a missing identity-card number', undefined, { corporationCardNo: undefined }, '参数错误'],
+    ['a date not year-month-day', undefined, { businessStartTime: '2019-3-7' }, '注册时间格式错误'],
+    ['a picture of another merchant', undefined, { identityCardBack: '/vq/merchant/1002/storeAuth/x.png' }, '图片地址错误'],
+    ['a picture path leaving its folder', undefined, { identityCardBack: '/vq/seller/1001/../../1002/x.png' }, '图片地址错误'],
+  ])('refuses a form with %s', async (_, phone, change, msg) => {
+    const demo = await tokenOf();
+    expect(await post(await tokenOf(phone), '/shop/auth/edit', form(change))).toMatchObject({ code: 500, msg });
+    expect(await auth(demo, 102)).toBeNull();
+  });
+
+  it('stores a submitted form under review, the card number as "identityCardNo"; only that can be withdrawn', async () => {
+    const demo = await tokenOf();
+    expect(await post(demo, '/shop/auth/cancel', { id: 102, reason: '用户取消' })).toMatchObject({ code: 500 });
+    expect(await post(demo, '/shop/auth/edit', form())).toMatchObject({ code: 200 });
+    expect(await auth(demo, 102)).toMatchObject({
+      shopId: 102,
+      status: 'PROCESSING',
+      identityCardNo: '330106198801011234',
+      businessLicense: '/vq/seller/1001/store_1.png.png',
+      identityCardBack: '',
+    });
+    expect(await post(await tokenOf('13800000002'), '/shop/auth/cancel', { id: 102, reason: '用户取消' })).toMatchObject({
+      code: 500,
+      msg: '店铺不存在',
+    });
+    expect(await post(demo, '/shop/auth/cancel', { id: 102, reason: '用户取消' })).toMatchObject({ code: 200 });
+    expect(await auth(demo, 102)).toMatchObject({ status: 'CANCELLED', companyName: '滨江公司' });
+    expect(await post(demo, '/shop/auth/cancel', { id: 102, reason: '用户取消' })).toMatchObject({ code: 500 });
+  });
+});

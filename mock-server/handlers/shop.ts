@@ -173,4 +173,71 @@ export const shopHandlers = [
   }),
 
   api.get('/common/industry/tree', () => ok(state.db.industryTree)),
+
+  // Only a certification under review can be withdrawn.
+  api.post('/shop/auth/cancel', ({ merchant, body }) => {
+    const id = body.number('id');
+    const shop = id === undefined ? undefined : ownShop(merchant.id, String(id));
+    if (!shop) return fail('店铺不存在');
+    if (shop.authInfo?.status !== 'PROCESSING') return fail('当前认证状态不可取消');
+    shop.authInfo = { ...shop.authInfo, status: 'CANCELLED', closeReason: body.text('reason') ?? null, gmtModified: stamp() };
+    return ok(null, '取消成功');
+  }),
+
+  // A submitted form replaces the store's certification and goes under review.
+  api.post('/shop/auth/edit', ({ merchant, body }) => {
+    const id = body.number('shopId');
+    const shop = id === undefined ? undefined : ownShop(merchant.id, String(id));
+    if (!shop) return fail('店铺不存在');
+    const form = authFormOf(body, merchant.id);
+    if (typeof form === 'string') return fail(form);
+    const now = stamp();
+    shop.authInfo = {
+      ...form,
+      shopId: shop.id,
+      region: shop.region ?? null,
+      status: 'PROCESSING',
+      closeReason: null,
+      deleted: false,
+      gmtCreate: (shop.authInfo?.gmtCreate as string | undefined) ?? now,
+      gmtModified: now,
+    };
+    return ok(null, '提交成功');
+  }),
 ];
+
+const AUTH_TEXTS = [
+  'companyName',
+  'companyTaxNo',
+  'businessStartTime',
+  'businessEndTime',
+  'corporationName',
+  'corporationCardNo',
+  'username',
+  'phone',
+  'email',
+] as const;
+const AUTH_PICTURES = ['businessLicense', 'identityCardFont', 'identityCardBack'] as const;
+
+/** The certification as stored, or a refusal: every text given, each picture empty or one of the merchant's own. */
+function authFormOf(body: RequestBody, merchantId: number): Record<string, string> | string {
+  const own = new RegExp(`^/vq/(merchant|seller)/${merchantId}/[A-Za-z0-9._\\-/]+$`);
+  const form: Record<string, string> = {};
+  for (const key of AUTH_TEXTS) {
+    const value = body.text(key);
+    if (value === undefined || value === '') return '参数错误';
+    form[key === 'corporationCardNo' ? 'identityCardNo' : key] = value;
+  }
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(form.businessStartTime)) return '注册时间格式错误';
+  if (!/^\d+$/.test(form.phone)) return '联系人电话格式错误';
+  for (const key of AUTH_PICTURES) {
+    const value = body.text(key);
+    if (value === undefined || (value !== '' && (!own.test(value) || value.includes('..')))) return '图片地址错误';
+    form[key] = value;
+  }
+  return form;
+}
+
+function stamp(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}

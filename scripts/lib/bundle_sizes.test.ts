@@ -50,6 +50,17 @@ describe('the static import graph of a build', () => {
     });
   });
 
+  it('counts for a page pushed over the tab shell only what neither the entry nor the shell has loaded', () => {
+    const withShell: Manifest = {
+      ...manifest,
+      'src/pages/tabs/app.tsx': { file: 'assets/app.js', isDynamicEntry: true, imports: ['_shared.js', '_tabs.js'] },
+      '_tabs.js': { file: 'assets/tabs.js' },
+    };
+    const lazy = Object.fromEntries(lazyChunks(withShell).map((c) => [c.key, [...c.closure].sort()]));
+    expect(lazy['src/pages/tabs/app.tsx']).toEqual(['_shared.js', '_tabs.js', 'src/pages/tabs/app.tsx']);
+    expect(lazy['src/pages/a/a_page.tsx']).toEqual(['src/pages/a/a_page.tsx']);
+  });
+
   it('fails on an import the manifest does not list', () => {
     expect(() => staticClosure({ 'index.html': { file: 'a.js', isEntry: true, imports: ['_gone.js'] } }, 'index.html')).toThrow(
       '_gone.js',

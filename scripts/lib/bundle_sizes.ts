@@ -36,12 +36,28 @@ export function entryKey(manifest: Manifest): string {
   return keys[0];
 }
 
-/** Chunks that are fetched on first use, with the keys of what that fetch adds to the entry's closure. */
+/**
+ * The tab shell and its tab pages: every start goes on to them, and every other page is pushed over them, so
+ * what they load is in before any such push.
+ */
+export const SHELL = [
+  'src/pages/tabs/app.tsx',
+  'src/pages/home/page/home_page.tsx',
+  'src/pages/message/page/message_page.tsx',
+  'src/pages/mine/page/mine_page.tsx',
+];
+
+/**
+ * Chunks that are fetched on first use, with the keys of what that fetch adds: to the entry's closure for the
+ * shell's own chunks, to the entry's and the shell's for any other.
+ */
 export function lazyChunks(manifest: Manifest): { key: string; closure: Set<string> }[] {
   const entry = staticClosure(manifest, entryKey(manifest));
+  const shell = new Set(entry);
+  for (const key of SHELL.filter((k) => manifest[k])) for (const k of staticClosure(manifest, key, entry)) shell.add(k);
   return Object.keys(manifest)
     .filter((k) => manifest[k].isDynamicEntry && !entry.has(k))
-    .map((key) => ({ key, closure: staticClosure(manifest, key, entry) }));
+    .map((key) => ({ key, closure: staticClosure(manifest, key, SHELL.includes(key) ? entry : shell) }));
 }
 
 // Lazy chunks that are not pages: plugin implementations and libraries loaded behind a platform layer.

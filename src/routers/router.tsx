@@ -17,6 +17,7 @@ import type { CategoryModel } from '../pages/mall/model/category_model';
 import type { MessageModel } from '../pages/message/model/message_model';
 import type { RegionListResult } from '../pages/region/region_list_page';
 import type { StoreModel } from '../pages/store/model/store_model';
+import type { StoreAuthFormArguments } from '../pages/store/page/store_auth_form_page';
 import type { BoxInfoModel } from '../pages/boxInfo/model/box_info_model';
 import type { BoxSceneModel } from '../pages/boxInfo/model/box_scene_model';
 import type { BoxTypeModel } from '../pages/boxInfo/model/box_type_model';
@@ -24,6 +25,8 @@ import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
 import type { AuthInfo } from '../pages/service/model/service_auth_info_model';
 import type { ServiceUserModel } from '../pages/service/model/service_user_model';
 import type { InputAttrModel, InputSkuModel } from '../pages/editMall/model/edit_sku_model';
+import type { InputMaterialModel } from '../pages/editMall/model/input_material_model';
+import type { MaterialModel } from '../pages/editMall/model/material_model';
 import type { AddSkuArguments } from '../pages/editMall/page/add_sku';
 import type { RepairRecordsModel } from '../pages/Repair/model/repair_model';
 import type { FeedModel } from '../pages/editMall/model/feed_model';
@@ -41,7 +44,7 @@ type RecordOf<Name extends string> = Name extends string ? object : never;
 interface SpecLists {
   skuList: InputSkuModel[];
   attrList: InputAttrModel[];
-  materialList: RecordOf<'InputMaterialModel'>[];
+  materialList: InputMaterialModel[];
 }
 
 export const routes = {
@@ -168,10 +171,16 @@ export const routes = {
   '/serviceProjectDetail': route<RecordOf<'ServiceProjectModel'>>(),
   '/userBindService': route<ServiceUserModel, 1>(),
   '/bluetooth': route(),
-  '/storeAuthInfoEdit': route<StoreModel | undefined>(),
-  '/store_auth': route<AuthInfo | undefined>(),
-  '/store_auth_form': route(),
-  '/store_auth_info': route(),
+  '/storeAuthInfoEdit': route<StoreModel | undefined>().page(() =>
+    import('../pages/store/page/store_auth_info_edit_page').then((m) => m.StoreAuthInfoEditPage),
+  ),
+  '/store_auth': route<AuthInfo | undefined>().page(() =>
+    import('../pages/store/page/store_auth_page').then((m) => m.StoreAuthPage),
+  ),
+  '/store_auth_form': route<StoreAuthFormArguments | undefined>().page(() =>
+    import('../pages/store/page/store_auth_form_page').then((m) => m.StoreAuthFormPage),
+  ),
+  '/store_auth_info': route().page(() => import('../pages/store/page/store_auth_info_page').then((m) => m.StoreAuthInfoPage)),
   '/serviceOrder': route(),
   '/serviceOrderDetail': route<RecordOf<'ServiceOrderModel'>>(),
   '/chargeOrder': route(),
@@ -260,12 +269,23 @@ export const routes = {
   '/add_attr': route<{ list: InputAttrModel[] }>().page(() => import('../pages/editMall/page/add_attr').then((m) => m.AddAttr), {
     sheet: true,
   }),
-  '/sort_attr': route<{ list: InputAttrModel[] }, InputAttrModel[]>(),
-  '/add_material': route<{ list: RecordOf<'InputMaterialModel'>[] }>(),
-  '/sort_material': route<{ list: RecordOf<'InputMaterialModel'>[] }, RecordOf<'InputMaterialModel'>[]>(),
-  '/sort_sku': route<SpecLists | undefined, SpecLists>(),
-  '/material_list': route(),
-  '/select_material': route<{ list: RecordOf<'MaterialModel'>[] }, RecordOf<'MaterialModel'>[]>(),
+  '/sort_attr': route<{ list: InputAttrModel[] }, InputAttrModel[]>().page(() =>
+    import('../pages/editMall/page/sort_groups').then((m) => m.SortAttr),
+  ),
+  '/add_material': route<{ list: InputMaterialModel[] }>().page(
+    () => import('../pages/editMall/page/add_material').then((m) => m.AddMaterialSheet),
+    { sheet: true },
+  ),
+  '/sort_material': route<{ list: InputMaterialModel[] }, InputMaterialModel[]>().page(() =>
+    import('../pages/editMall/page/sort_groups').then((m) => m.SortMaterial),
+  ),
+  '/sort_sku': route<SpecLists | undefined, SpecLists>().page(() =>
+    import('../pages/editMall/page/sort_sku').then((m) => m.SortSku),
+  ),
+  '/material_list': route().page(() => import('../pages/editMall/page/material_list').then((m) => m.MaterialList)),
+  '/select_material': route<{ list?: MaterialModel[] } | undefined, MaterialModel[]>().page(() =>
+    import('../pages/editMall/page/material_list').then((m) => m.SelectMaterial),
+  ),
   '/select_category': route<{ list: KeyValueModel[] }, KeyValueModel[]>(),
   '/goods_detail': route<{ spuId: number }>(),
   '/my_cart': route<{ refresh: (list: unknown[]) => void }>(),

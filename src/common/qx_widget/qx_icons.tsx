@@ -72,6 +72,18 @@ export function ClearIcon({ size, color = '#cccccc' }: IconProps) {
   );
 }
 
+/** The cloud with an arrow of the picture upload tiles. */
+export function CloudUploadIcon({ size, color = KitColor.grey }: IconProps) {
+  return (
+    <Svg size={size}>
+      <path
+        d="M19.35 10.04A7.49 7.49 0 0 0 12 4C9.11 4 6.6 5.64 5.35 8.04A5.994 5.994 0 0 0 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96zM14 13v4h-4v-4H7l5-5 5 5h-3z"
+        fill={css(color)}
+      />
+    </Svg>
+  );
+}
+
 export function PlusIcon({ size, color = '#ffffff' }: IconProps) {
   return (
     <Svg size={size} label="加">

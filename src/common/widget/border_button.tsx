@@ -39,7 +39,18 @@ export function BorderButton({
  * The title-bar button of the sort and pick pages: always tappable but acting only while `changed` is set,
  * white on the theme colour then, grey on light grey otherwise.
  */
-export function ChangedGateButton({ title = '确定', changed, onTap }: { title?: string; changed: boolean; onTap: () => void }) {
+export function ChangedGateButton({
+  title = '确定',
+  changed,
+  onTap,
+  actsAlways = false,
+}: {
+  title?: string;
+  changed: boolean;
+  onTap: () => void;
+  /** Acts while clear as well: the colour shows the flag only. */
+  actsAlways?: boolean;
+}) {
   return (
     <span className={styles.gate} data-changed={changed}>
       <BorderButton
@@ -48,7 +59,7 @@ export function ChangedGateButton({ title = '确定', changed, onTap }: { title?
         color={changed ? '#ffffff' : 0xffaaaaaa}
         padding="0 14px"
         onTap={() => {
-          if (changed) onTap();
+          if (changed || actsAlways) onTap();
         }}
       />
     </span>

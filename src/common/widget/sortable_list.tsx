@@ -25,10 +25,28 @@ export interface SortableListProps<T> {
   renderRow: (item: T, index: number) => ReactNode;
   /** The row dragged from `from` to the gap before `to` (both from 0, `to` up to the length). */
   onReorder: (from: number, to: number) => void;
+  /** The handle's middle this far below the row's top (a card's title row); the row's middle by default. */
+  handleTop?: number;
+}
+
+/** The up-arrow of the sort rows, which sends a row to the top. */
+export function ToTopIcon() {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M5 4h14M12 20V9m0 0-5 5m5-5 5 5"
+        fill="none"
+        stroke="#aaaaaa"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
 }
 
 /** A list whose rows are dragged by the handle at their right (three bars) into a new order. */
-export function SortableList<T>({ items, itemKey, renderRow, onReorder }: SortableListProps<T>) {
+export function SortableList<T>({ items, itemKey, renderRow, onReorder, handleTop }: SortableListProps<T>) {
   const rows = useRef<(HTMLDivElement | null)[]>([]);
   const [drag, setDrag] = useState<Drag | null>(null);
 
@@ -76,6 +94,7 @@ export function SortableList<T>({ items, itemKey, renderRow, onReorder }: Sortab
           {renderRow(item, k)}
           <div
             className={styles.handle}
+            style={handleTop === undefined ? undefined : { top: handleTop }}
             aria-label="拖动排序"
             onPointerDown={(e) => start(k, e)}
             onPointerMove={move}

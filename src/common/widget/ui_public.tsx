@@ -17,6 +17,14 @@ function BookmarkIcon() {
   );
 }
 
+function PencilIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden className={styles.icon}>
+      <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" fill="none" stroke="#ffffff" strokeWidth="2" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
 function LinkOffIcon() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden className={styles.icon}>
@@ -65,6 +73,10 @@ export const UiPublic = {
   },
   getSlideCompile(onTap: () => void): SlideAction {
     return slideAction('compile', '#ffffff', asset('assets/images/slide_compile_icon.png'), '编辑', KitColor.red, onTap);
+  },
+  /** "编辑" white on blue, beside "删除" in the topping lists. */
+  getSlideEdit(onTap: () => void): SlideAction {
+    return slideAction('edit', BLUE, <PencilIcon />, '编辑', '#ffffff', onTap);
   },
   getSlidebind(onTap: () => void): SlideAction {
     return slideAction('bind', BLUE, <LinkOffIcon />, '解绑', '#ffffff', onTap);

@@ -5,13 +5,12 @@ import { Http } from '../../common/http/request_manager';
 import { asJsonObject, readInt, readList } from '../../common/model/json_reader';
 import { MyApp } from '../../common/my_app';
 import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
+import { lazyComponent } from '../../common/utils/lazy_component';
 import { CustomDialog } from '../../common/widget/CustomDialog';
 import type { PageData } from '../../common/widget/paging';
 import { Navigator, platformPageRoute } from '../../routers/navigator';
 import { DeviceGroupModel, DeviceInfos } from './model/device_group_model';
 import type { HydropowerModel } from './model/hydropower_model';
-import { ElectricSetting } from './page/electric_setting';
-import { WaterSetting } from './page/water_setting';
 
 export type MeterKind = 'ELECTRIC' | 'WATER';
 
@@ -84,6 +83,10 @@ export function confirmRemoveDevice(
     },
   });
 }
+
+// The settings pages are chunks of their own, fetched when first opened.
+const ElectricSetting = lazyComponent(() => import('./page/electric_setting').then((m) => m.ElectricSetting));
+const WaterSetting = lazyComponent(() => import('./page/water_setting').then((m) => m.WaterSetting));
 
 /** The settings page of the meter's kind; what it reports is copied into the row, which then redraws. */
 export function openMeterSetting(kind: MeterKind, device: DeviceInfos, redraw: () => void): void {

@@ -212,7 +212,7 @@ describe('callbacks', () => {
     const fail = vi.fn();
     await R.getGoodsList({ current: 1, size: 2 }, fail, success);
     const [list, total] = success.mock.calls[0] as [GoodsModel[], number];
-    expect([list.map((g) => g.spuId), total]).toEqual([[3001, 3002], 4]);
+    expect([list.map((g) => g.spuId), total]).toEqual([[3001, 3002], 5]);
     expect(list[1].price).toBe(35.5);
     setOverride('/mall/listSpu', { body: { code: 200, result: { records: [] } }, times: 1 });
     await R.getGoodsList({ current: 1, size: 2 }, fail, success);
@@ -220,9 +220,9 @@ describe('callbacks', () => {
   });
 
   it.each([
-    ['a chosen county', new CityModel('杭州市', 330106), '330106', [3001, 3002, 3003, 3004]],
-    ['another county', new CityModel('北京市', 110100), '110100', [3001, 3002, 3004]],
-    ['a city without county code', new CityModel('北京市'), undefined, [3001, 3002, 3003, 3004]],
+    ['a chosen county', new CityModel('杭州市', 330106), '330106', [3001, 3002, 3003, 3004, 3006]],
+    ['another county', new CityModel('北京市', 110100), '110100', [3001, 3002, 3004, 3006]],
+    ['a city without county code', new CityModel('北京市'), undefined, [3001, 3002, 3003, 3004, 3006]],
   ])('getGoodsList with %s writes "cityCode" into the caller\'s map', async (_, city, cityCode, spuIds) => {
     MyApp.cityModel = city;
     const params: Parameters<typeof R.getGoodsList>[0] = { current: 1, size: 10 };

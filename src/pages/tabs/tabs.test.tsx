@@ -43,6 +43,8 @@ describe('TabPage', () => {
     expect(selected()).toBe('首页');
     expect(screen.getByRole('heading')).toHaveTextContent('首页');
     expect([push.config !== null, push.permissionRequests, push.handlers !== null]).toEqual([true, 1, true]);
+    // the hidden tabs' pages are in
+    await waitFor(() => expect(screen.getAllByRole('button', { name: '登录', hidden: true })).toHaveLength(2));
     fireEvent.click(tab('首页'));
     fireEvent.click(tab('我的'));
     fireEvent.click(tab('首页'));
@@ -65,10 +67,12 @@ describe('TabPage', () => {
     for (const p of prompts) expect(p).not.toBeVisible();
   });
 
-  it('a tab tapped before the hidden tabs follow is drawn at once', () => {
+  it('a tapped tab shows its page, then fires its reload', async () => {
     renderNavigator(<TabPage />);
     fireEvent.click(tab('大管家'));
+    await waitFor(() => expect(selected()).toBe('大管家'));
     expect(screen.getByRole('button', { name: '登录' })).toBeVisible();
+    expect(reloads).toEqual(['home']);
   });
 
   it.each([
@@ -92,7 +96,7 @@ describe('TabPage', () => {
     expect(routes()).toBe(1);
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(selected()).toBe('首页');
-    await waitFor(() => expect(selected()).toBe('消息'), { timeout: 1000 });
+    await waitFor(() => expect(selected()).toBe('消息'), { timeout: 5000 });
     await flush();
     expect(reloads.filter((t) => t === 'message')).toEqual(['message']);
   });

@@ -1,9 +1,10 @@
 import { Popup } from 'antd-mobile';
-import { startTransition, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { isJsonObject } from '../../common/model/json_reader';
 import { NotificationBean } from '../../common/model/notification_model';
 import { AppGlobals } from '../../common/my_app';
 import { ChangedTheme, eventBus, OpenDrawer, ReloadData, ReloadTags } from '../../common/utils/event_bus';
+import { lazyComponent, type LazyComponent } from '../../common/utils/lazy_component';
 import { LogUtil } from '../../common/utils/log_util';
 import { JPushUtil } from '../../common/utils/push_util';
 import { Adapt } from '../../common/utils/screen_adapter';
@@ -15,8 +16,6 @@ import { Navigator, useBackHandler } from '../../routers/navigator';
 import type { PageProps } from '../../routers/route_types';
 import { HomePage } from '../home/page/home_page';
 import { MsgNumUtil } from '../home/page/msg_num_util';
-import { MessagePage } from '../message/page/message_page';
-import { MinePage } from '../mine/page/mine_page';
 import { DrawerScopeProvider } from './drawer_scope';
 import { StoreDrawer } from './store_drawer';
 import styles from './tabs.module.css';
@@ -39,6 +38,12 @@ const NOTIFICATION_DELAY_MS = 800;
 /** How near the left edge a swipe must start to pull the drawer out, and how far it must go. */
 const EDGE = 20;
 const SWIPE = 40;
+
+// The first tab and the dashboard are drawn with the shell's chunk; the message centre and Mine are chunks of
+// their own, fetched once the first frame is on screen (and drawn then, hidden).
+const MessageTab = lazyComponent(() => import('../message/page/message_page').then((m) => m.MessagePage));
+const MineTab = lazyComponent(() => import('../mine/page/mine_page').then((m) => m.MinePage));
+const LAZY_TABS: readonly (LazyComponent<object> | undefined)[] = [undefined, undefined, MessageTab, MineTab];
 
 // A tab whose page is not built yet: an empty page under its title.
 function EmptyTabPage({ title }: { title: string }) {
@@ -74,16 +79,38 @@ export function TabPage(_props: PageProps<'/tabs'>) {
   const [pages] = useState(() => [
     <EmptyTabPage key="mall" title="首页" />,
     <HomePage key="home" />,
-    <MessagePage key="message" />,
-    <MinePage key="mine" />,
+    <MessageTab key="message" />,
+    <MineTab key="mine" />,
   ]);
-  // The first frame draws the tab bar and the shown tab; the hidden tabs follow once it is on screen
-  // (each loads its data when it mounts, so none misses what it would have loaded).
+  // The first frame draws the tab bar and the shown tab; the hidden tabs follow once it is on screen.
   const [drawn, setDrawn] = useState<ReadonlySet<number> | 'all'>(() => new Set([index]));
-  const show = useCallback((next: number) => {
-    setDrawn((d) => (d === 'all' ? d : new Set(d).add(next)));
-    setIndex(next);
+  // A tab's reload event goes out once its page has mounted and listens, also when it is drawn for the tap.
+  const reloadAfterDraw = useRef<string | null>(null);
+  const taps = useRef(0);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const openTab = useCallback((next: number) => {
+    const tap = ++taps.current;
+    const go = () => {
+      if (tap !== taps.current) return;
+      if (next === indexRef.current) {
+        eventBus.fire(new ReloadData(tabs[next].type));
+        return;
+      }
+      reloadAfterDraw.current = tabs[next].type;
+      setDrawn((d) => (d === 'all' ? d : new Set(d).add(next)));
+      setIndex(next);
+    };
+    const page = LAZY_TABS[next];
+    if (!page || page.loaded) go();
+    else page.preload().then(go, (e: unknown) => LogUtil.d(`tab ${next}: ${String(e)}`));
   }, []);
+
+  useEffect(() => {
+    const type = reloadAfterDraw.current;
+    reloadAfterDraw.current = null;
+    if (type !== null) eventBus.fire(new ReloadData(type));
+  }, [index]);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const drawerShown = useRef(false);
   const setDrawerOpen = useCallback((open: boolean) => {
@@ -118,8 +145,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
       timers.push(
         setTimeout(() => {
           if (!alive) return;
-          show(MESSAGE_TAB);
-          eventBus.fire(new ReloadData(ReloadTags.message));
+          openTab(MESSAGE_TAB);
         }, NOTIFICATION_DELAY_MS),
       );
     });
@@ -137,7 +163,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
       stopReload();
       stopDrawer();
     };
-  }, [redraw, openDrawer, show]);
+  }, [redraw, openDrawer, openTab]);
 
   useBackHandler(() => {
     if (!drawerOpen) return false;
@@ -146,9 +172,12 @@ export function TabPage(_props: PageProps<'/tabs'>) {
   });
 
   const jumpToIndex = (next: number) => {
-    if (next === index) return;
-    show(next);
-    eventBus.fire(new ReloadData(tabs[next].type));
+    if (next === index) {
+      // a tap back on the shown tab drops a switch still waiting for its page
+      taps.current++;
+      return;
+    }
+    openTab(next);
   };
 
   const onTouchStart = (e: TouchEvent) => {
@@ -173,7 +202,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
         <DrawerScopeProvider value={openDrawer}>
           {tabs.map((tab, i) => (
             <div key={tab.type} className={styles.tabPage} hidden={i !== index}>
-              {(drawn === 'all' || drawn.has(i)) && pages[i]}
+              <Suspense fallback={null}>{(drawn === 'all' || drawn.has(i)) && pages[i]}</Suspense>
             </div>
           ))}
         </DrawerScopeProvider>

@@ -27,3 +27,16 @@ describe('keyboard inset', () => {
     expect(getKeyboard().inset()).toBe(200);
   });
 });
+
+describe('keyboard visibility', () => {
+  it('tells the fake keyboard going up and down once each', () => {
+    const keyboard = new FakeKeyboard();
+    const listener = vi.fn();
+    keyboard.onVisibleChange(listener);
+    keyboard.show(300);
+    keyboard.show(280);
+    keyboard.hide();
+    expect(listener.mock.calls).toEqual([[true], [false]]);
+    expect(keyboard.visible()).toBe(false);
+  });
+});

@@ -4,9 +4,11 @@ import { InsetSource } from './listeners';
 export class FakeKeyboard extends InsetSource {
   show(height: number): void {
     this.report(height);
+    this.reportVisible(true);
   }
 
   hide(): void {
     this.report(0);
+    this.reportVisible(false);
   }
 }

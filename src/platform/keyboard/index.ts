@@ -10,6 +10,8 @@ const service = defineService<KeyboardPlatform>(
     // Before the implementation has loaded no keyboard has been seen.
     inset: () => 0,
     onInsetChange: subscribeWhenLoaded((impl, listener) => impl.onInsetChange(listener)),
+    visible: () => false,
+    onVisibleChange: subscribeWhenLoaded((impl, listener) => impl.onVisibleChange(listener)),
   },
 );
 

@@ -3,9 +3,17 @@ import { InsetSource } from './listeners';
 
 export function nativeKeyboard(): InsetSource {
   const source = new InsetSource();
-  void Keyboard.addListener('keyboardWillShow', (info) => source.report(info.keyboardHeight));
-  void Keyboard.addListener('keyboardDidShow', (info) => source.report(info.keyboardHeight));
-  void Keyboard.addListener('keyboardWillHide', () => source.report(0));
-  void Keyboard.addListener('keyboardDidHide', () => source.report(0));
+  const shown = (height: number) => {
+    source.report(height);
+    source.reportVisible(true);
+  };
+  const hidden = () => {
+    source.report(0);
+    source.reportVisible(false);
+  };
+  void Keyboard.addListener('keyboardWillShow', (info) => shown(info.keyboardHeight));
+  void Keyboard.addListener('keyboardDidShow', (info) => shown(info.keyboardHeight));
+  void Keyboard.addListener('keyboardWillHide', hidden);
+  void Keyboard.addListener('keyboardDidHide', hidden);
   return source;
 }

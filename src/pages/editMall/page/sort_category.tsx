@@ -12,22 +12,8 @@ import { TextItem } from '../../../common/widget/text_item';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import type { CategoryModel } from '../../mall/model/category_model';
+import { ToTop } from '../widget/sort_group_card';
 import styles from './sort_category.module.css';
-
-function ToTopIcon() {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M5 4h14M12 20V9m0 0-5 5m5-5 5 5"
-        fill="none"
-        stroke="#aaaaaa"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 export function SortCategory({ arguments: args }: PageProps<'/sort_category'>) {
   // the caller's categories in a list of the page's own
@@ -70,15 +56,7 @@ export function SortCategory({ arguments: args }: PageProps<'/sort_category'>) {
                 title={category.name ?? ''}
                 titleColor={0xff333333}
                 padding="14px 16px"
-                trailing={
-                  <span className={styles.trailing}>
-                    {i > 0 && (
-                      <span className={styles.top} role="button" aria-label="置顶" onClick={() => move(i, 0)}>
-                        <ToTopIcon />
-                      </span>
-                    )}
-                  </span>
-                }
+                trailing={<ToTop index={i} onTap={() => move(i, 0)} />}
               />
             </div>
           )}

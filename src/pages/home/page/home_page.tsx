@@ -29,9 +29,11 @@ function openStoreDetail(shopId: number): void {
   void Navigator.pushNamed('/storeDetail', { shopId });
 }
 
-// Pages this dashboard builds itself rather than through the route table. Until it exists, its opener does
-// nothing: the store certification form (which redraws the page when it closes).
-function openStoreAuthForm(_onClosed: () => void): void {}
+// The certification form of the current store; the dashboard redraws when it closes.
+async function openStoreAuthForm(onClosed: () => void): Promise<void> {
+  await Navigator.pushNamed('/store_auth_form');
+  onClosed();
+}
 
 // The meter manager is a page object of its own chunk; it needs a login but no current store.
 function openHydropower(): void {
@@ -66,7 +68,7 @@ function TopBar({ state }: { state: HomePageState }) {
         </span>
       </div>
       {!certified && (
-        <div className={styles.auth} role="button" onClick={() => openStoreAuthForm(() => state.changed())}>
+        <div className={styles.auth} role="button" onClick={() => void openStoreAuthForm(() => state.changed())}>
           <QxText text="店铺认证" color={GlobalColor.themeColor} size={14} />
         </div>
       )}

@@ -3,15 +3,18 @@
 import { useState } from 'react';
 import { QxButton } from '../../../common/qx_widget/qx_button';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
+import { lazyComponent } from '../../../common/utils/lazy_component';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Navigator, platformPageRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { ProductType } from '../model/hydropower_model';
 import { ElectricGroupDevice, WaterGroupDevice } from './electric_group_device';
-import { ElectricGroupList } from './electric_group_list';
 import styles from './hydropower.module.css';
 
 const TABS = ['电管家', '水管家'];
+
+// The group list is a chunk of its own, fetched when first opened.
+const ElectricGroupList = lazyComponent(() => import('./electric_group_list').then((m) => m.ElectricGroupList));
 
 export function Hydropower(_props: PageArguments<undefined>) {
   const [index, setIndex] = useState(0);

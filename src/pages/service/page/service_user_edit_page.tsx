@@ -5,11 +5,13 @@ import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { MyApp } from '../../../common/my_app';
 import { KitColor } from '../../../common/qx_widget/kit_style';
+import { CloudUploadIcon } from '../../../common/qx_widget/qx_icons';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxInput } from '../../../common/qx_widget/qx_input';
 import { QxSpaceText } from '../../../common/qx_widget/qx_space_text';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
+import { pickAlbumPictures } from '../../../common/utils/album_pick';
 import { AppMethods } from '../../../common/utils/app_methods';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { FileModel, FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
@@ -17,15 +19,12 @@ import { ImageCompress } from '../../../common/utils/image_compress';
 import { AllowCharactersFormatter } from '../../../common/utils/input_formatters';
 import { MyRegExp } from '../../../common/utils/my_reg_exp';
 import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PermissionUtil } from '../../../common/utils/permission_utils';
 import { SpaceTextUtil } from '../../../common/utils/space_text_width';
-import { PermissionEnum } from '../../../common/utils/status_enum';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { Loading } from '../../../common/widget/Loading';
 import { TextButtonWidget } from '../../../common/widget/text_button';
-import { getPhotoPicker, type LocalPicture } from '../../../platform/photo_picker';
+import type { LocalPicture } from '../../../platform/photo_picker';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { ServiceUserModel } from '../model/service_user_model';
@@ -69,15 +68,8 @@ export class ServiceUserEditPageState extends PageState {
   }
 
   /** Pictures of the library after the permission check; none when refused or cancelled. */
-  private async pick(limit: number): Promise<LocalPicture[]> {
-    if (!(await PermissionUtil.requestCurrentPermission(PermissionEnum.album))) {
-      CustomDialog.showAlert('无法访问您的相册，请允许Velmora商家版访问您的相册', {
-        confirmText: '去开启',
-        confirmAction: () => PermissionUtil.openAppSettings(),
-      });
-      return [];
-    }
-    return getPhotoPicker().pickImages(limit);
+  private pick(limit: number): Promise<LocalPicture[]> {
+    return pickAlbumPictures(limit);
   }
 
   async choicePhoto(): Promise<void> {
@@ -204,12 +196,7 @@ function CheckCircle({ checked }: { checked: boolean }) {
 function UploadTile({ onTap }: { onTap: () => void }) {
   return (
     <div className={`${kit.plain} ${styles.upload}`} role="button" aria-label="上传图片" onClick={onTap}>
-      <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden className={styles.icon}>
-        <path
-          d="M19.35 10.04A7.49 7.49 0 0 0 12 4C9.11 4 6.6 5.64 5.35 8.04A5.994 5.994 0 0 0 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96zM14 13v4h-4v-4H7l5-5 5 5h-3z"
-          fill={KitColor.grey}
-        />
-      </svg>
+      <CloudUploadIcon size={28} />
       <span>上传图片</span>
     </div>
   );
