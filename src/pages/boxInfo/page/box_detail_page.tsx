@@ -57,9 +57,11 @@ export class BoxDetailPageState extends PageState {
     if (this.types.length === 0) this.getBoxTypeList();
     void this.getSceneList();
     this.getListOrderType();
+    const keyboard = getKeyboard();
+    this.keyboardShown = keyboard.visible();
     this.onDispose(
-      getKeyboard().onInsetChange((inset) => {
-        this.keyboardShown = inset > 0;
+      keyboard.onVisibleChange((visible) => {
+        this.keyboardShown = visible;
         this.changed();
       }),
     );
