@@ -243,6 +243,8 @@ describe('the room detail', () => {
     await top(page).getByText('添加场景码').click();
     await sceneInput(page).waitFor();
     await settled(page);
+    // the keyboard of the dialog's field is up
+    await expect.poll(() => page.getByText('删除包厢').count()).toBe(0);
     await sceneInput(page).pressSequentially('1234x');
     expect(await sceneInput(page).inputValue()).toBe('1234');
     await top(page).getByText('确定', { exact: true }).click();
@@ -254,6 +256,7 @@ describe('the room detail', () => {
     await top(page).getByText('确定', { exact: true }).click();
     await top(page).getByText('10120240100003(包厢码)').waitFor();
     await settled(page);
+    await page.getByText('删除包厢').waitFor();
 
     await page.context().grantPermissions(['camera']);
     await page.evaluate(() => window.__e2e.scanNext('https://m.example.com/qpwn/d/860000000000000002'));
