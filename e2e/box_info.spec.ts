@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { settled, tab, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
 
@@ -201,3 +201,138 @@ async function openBoardEmpty(page: Page) {
   expect(await top(page).locator('[data-filter="type"]').innerText()).toBe('包厢类型');
   expect(await top(page).locator('[data-filter="status"]').innerText()).toBe('包厢状态');
 }
+
+const row = (page: Page, title: string) => top(page).getByRole('button', { name: title });
+const sceneInput = (page: Page) => top(page).getByPlaceholder('输入14位场景码或18位设备编码');
+
+/** The detail of room 502, opened from its row on the board. */
+async function openRoom(page: Page) {
+  await rooms(page).filter({ hasText: 'A02 芙蓉厅' }).click();
+  await top(page).getByText('包厢场景码').waitFor();
+  await top(page).getByText('10120240100002(包厢码)').waitFor();
+  await settled(page);
+}
+
+describe('the room detail', () => {
+  beforeEach(resetServer);
+
+  it('changes a room from its board row, keeps its scene codes and deletes it', async () => {
+    const page = await openDashboard();
+    await openBoard(page);
+    await openRoom(page);
+    await screenshot(page, 'box-detail');
+
+    await row(page, '包厢名称：').click();
+    await top(page).getByText('修改包厢').waitFor();
+    await settled(page);
+    await top(page).locator('input').fill('A02 芙蓉阁');
+    await top(page).getByText('保存', { exact: true }).click();
+    await top(page).getByRole('heading', { name: 'A02 芙蓉阁' }).waitFor();
+    await row(page, '包厢类型：').click();
+    await pick(page, '小包厢');
+    await row(page, '包厢类型：').getByText('小包厢').waitFor();
+    await row(page, '包厢状态：').click();
+    await pick(page, '维修中');
+    await row(page, '包厢状态：').getByText('维修中').waitFor();
+    expect((await requestsTo('/box/edit')).map((r) => r.body)).toEqual([
+      { boxId: 502, boxTypeId: 11, name: 'A02 芙蓉阁', orderType: 'SINGLE', shopId: 101 },
+      { boxId: 502, boxTypeId: 12, name: 'A02 芙蓉阁', orderType: 'SINGLE', shopId: 101 },
+    ]);
+    expect((await requestsTo('/box/updateStatus')).map((r) => r.body)).toEqual([{ boxId: 502, boxStatus: 'REPAIR' }]);
+
+    await top(page).getByText('添加场景码').click();
+    await sceneInput(page).waitFor();
+    await settled(page);
+    // the keyboard of the dialog's field is up
+    await expect.poll(() => page.getByText('删除包厢').count()).toBe(0);
+    await sceneInput(page).pressSequentially('1234x');
+    expect(await sceneInput(page).inputValue()).toBe('1234');
+    await top(page).getByText('确定', { exact: true }).click();
+    await page.getByRole('alert').getByText('请输入14位场景码或18位设备编码').waitFor();
+    await screenshot(page, 'box-scene-refused');
+    // it goes by itself after a second
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await sceneInput(page).fill('10120240100003');
+    await top(page).getByText('确定', { exact: true }).click();
+    await top(page).getByText('10120240100003(包厢码)').waitFor();
+    await settled(page);
+    await page.getByText('删除包厢').waitFor();
+
+    await page.context().grantPermissions(['camera']);
+    await page.evaluate(() => window.__e2e.scanNext('https://m.example.com/qpwn/d/860000000000000002'));
+    await top(page).getByText('添加场景码').click();
+    await sceneInput(page).waitFor();
+    await settled(page);
+    await top(page).getByLabel('扫码').click();
+    await expect.poll(() => sceneInput(page).inputValue()).toBe('860000000000000002');
+    await settled(page);
+    await screenshot(page, 'box-scene-dialog');
+    await top(page).getByText('确定', { exact: true }).click();
+    await top(page).getByText('860000000000000002(设备码)').waitFor();
+    await settled(page);
+    await screenshot(page, 'box-detail-scenes');
+
+    await top(page).locator('[data-scene="10120240100002"]').getByLabel('删除场景码').click();
+    await top(page).getByText('确认删除该场景码吗？').waitFor();
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => top(page).locator('[data-scene="10120240100002"]').count()).toBe(0);
+    expect(await queries('/box/delScene')).toEqual([{ scene: '10120240100002' }]);
+
+    await page.goBack();
+    await settled(page);
+    await expect.poll(() => rooms(page).filter({ hasText: 'A02 芙蓉阁' }).textContent()).toBe('小包厢A02 芙蓉阁维修中');
+    // the board shows the changes from the room record it handed over
+    expect(await queries('/box/list')).toHaveLength(1);
+
+    await rooms(page).filter({ hasText: 'A02 芙蓉阁' }).click();
+    await top(page).getByText('删除包厢').waitFor();
+    await settled(page);
+    await top(page).getByText('删除包厢').click();
+    await top(page).getByText('确认删除该包厢吗？').waitFor();
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => rooms(page).count()).toBe(3);
+    expect(await queries('/box/del')).toEqual([{ id: '502' }]);
+    expect(await queries('/box/list')).toHaveLength(2);
+  });
+
+  it('sets the scan switch from the board menu both ways, and keeps it after a refusal', async () => {
+    const page = await openDashboard();
+    await openBoard(page);
+    await top(page).getByLabel('更多').click();
+    await settled(page);
+    await top(page).getByText('场景配置').click();
+    await top(page).getByText('用户扫码是否直接跳转设备操作').waitFor();
+    await settled(page);
+    const toggle = top(page).getByRole('switch');
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await screenshot(page, 'box-scene-config');
+    await toggle.click();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    await overrideReply('/box/editSceneConfig', { body: { code: 500, msg: '店铺不存在' }, times: 1 });
+    await toggle.click();
+    await page.getByText('店铺不存在').waitFor();
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    expect((await requestsTo('/box/editSceneConfig')).map((r) => r.body)).toEqual([
+      { enable: true, shopId: 101 },
+      { enable: false, shopId: 101 },
+      { enable: true, shopId: 101 },
+    ]);
+  });
+
+  it('lists the scene groups of the store by route and marks them', async () => {
+    const page = await openDashboard();
+    const result = page.evaluate(() => window.__e2e.openRoute('/box_scene_list'));
+    const groups = top(page).locator('[data-scene-group]');
+    await expect.poll(() => groups.count()).toBe(3);
+    await settled(page);
+    await groups.nth(0).click();
+    await groups.nth(2).click();
+    await expect.poll(() => top(page).locator('[data-marked="true"]').count()).toBe(2);
+    await screenshot(page, 'box-scene-list');
+    expect(await queries('/box/listScene')).toEqual([{ shopId: '101' }]);
+    await page.goBack();
+    expect(await result).toBeUndefined();
+  });
+});

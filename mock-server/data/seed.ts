@@ -4,6 +4,7 @@
 import { createBookOrders } from './book_order';
 import { createBookRefunds } from './book_refund';
 import { createBoxes, createBoxTypes } from './box';
+import { createSceneCodes, createSceneGroups, createSceneSwitches } from './box_scene';
 import { createInstructions } from './help';
 import { createFollows, createMoreSellers } from './collect';
 import { createAddresses } from './address';
@@ -155,6 +156,10 @@ export function createSeed() {
     boxTypes: createBoxTypes(),
     /** The stores' rooms. */
     boxes: createBoxes(),
+    /** The stores' scene groups, their codes and the stores whose scan switch is on. */
+    sceneGroups: createSceneGroups(),
+    sceneCodes: createSceneCodes(),
+    sceneSwitches: createSceneSwitches(),
     /** The industries with their scenes. */
     industryTree: createIndustryTree(),
     /** Order figures by store and order type. */

@@ -86,3 +86,79 @@ describe('the rooms of the stand-in', () => {
     expect(state.db.boxTypes).toHaveLength(2);
   });
 });
+
+describe('the room changes and scene codes of the stand-in', () => {
+  const bound = (boxId: number) => state.db.sceneCodes.filter((c) => c.boxId === boxId).map((c) => c.scene);
+
+  it.each([
+    ['GET', '/box/del', 'id=502'],
+    ['GET', '/box/listScene', 'shopId=101'],
+    ['GET', '/box/listScene', 'shopId=101&boxId=501'],
+    ['GET', '/box/getSceneConfig', 'shopId=101'],
+    ['GET', '/box/delScene', 'scene=10120240100001'],
+    ['POST', '/box/updateStatus', { boxId: 502, boxStatus: 'REPAIR' }],
+    ['POST', '/box/editSceneConfig', { enable: true, shopId: 101 }],
+    ['POST', '/box/checkScene', { scene: '10120240100003', shopId: 101, boxId: 502 }],
+    ['POST', '/box/addScene', { scene: '10120240100003', shopId: 101, boxId: 502, title: '' }],
+  ])("%s %s refuses the demo merchant's ids to another merchant", async (method, path, args) => {
+    const other = await tokenOf(OTHER);
+    const reply = method === 'GET' ? await get(path, other, args as string) : await post(path, other, args);
+    expect(reply.code).toBe(500);
+    expect(state.db.boxes).toHaveLength(4);
+    expect(state.db.boxes[1].boxStatus).toBe('IDLE');
+    expect(bound(502)).toEqual(['10120240100002']);
+    expect(state.db.sceneSwitches.size).toBe(0);
+  });
+
+  it.each([
+    ['a code of 13 digits', '1012024010000', '请输入14位场景码或18位设备编码'],
+    ['a code with letters', '1012024010000a', '请输入14位场景码或18位设备编码'],
+    ['an unknown code', '10120249999999', '场景码不存在'],
+    ["another merchant's code", '30120240100001', '场景码不存在'],
+    ['a code already bound', '10120240100001', '该场景码已绑定包厢'],
+  ])('refuses to check or add %s', async (_, scene, msg) => {
+    const demo = await tokenOf();
+    const body = { scene, shopId: 101, boxId: 502, title: '' };
+    expect(await post('/box/checkScene', demo, body)).toMatchObject({ code: 500, msg });
+    expect(await post('/box/addScene', demo, body)).toMatchObject({ code: 500, msg });
+  });
+
+  it("binds free codes of both kinds to a room, lists the room's groups only, and frees a code by itself", async () => {
+    const demo = await tokenOf();
+    for (const scene of ['10120240100003', '860000000000000002']) {
+      expect((await post('/box/checkScene', demo, { scene, shopId: 101, boxId: 502 })).code).toBe(200);
+      expect((await post('/box/addScene', demo, { scene, shopId: 101, boxId: 502, title: '' })).code).toBe(200);
+    }
+    const groups = (await get('/box/listScene', demo, 'shopId=101&boxId=502')).result as {
+      sceneSn: number;
+      boxScenes: { scene: string }[];
+    }[];
+    expect(groups.map((g) => [g.sceneSn, g.boxScenes.map((e) => e.scene)])).toEqual([
+      [9001, ['10120240100002', '10120240100003']],
+      [9003, ['860000000000000002']],
+    ]);
+    expect((await get('/box/listScene', demo, 'shopId=101')).result).toHaveLength(3);
+    expect((await get('/box/delScene', demo, 'scene=10120240100003')).code).toBe(200);
+    expect((await get('/box/delScene', demo, 'scene=10120240100003')).code).toBe(500);
+    expect(bound(502)).toEqual(['10120240100002', '860000000000000002']);
+  });
+
+  it('changes a status, keeps a room in use, and deletes a free room with its codes unbound', async () => {
+    const demo = await tokenOf();
+    expect(await post('/box/updateStatus', demo, { boxId: 502, boxStatus: 'NONE' })).toMatchObject({ code: 500 });
+    expect((await post('/box/updateStatus', demo, { boxId: 502, boxStatus: 'REPAIR' })).code).toBe(200);
+    expect(state.db.boxes[1].boxStatus).toBe('REPAIR');
+    expect(await get('/box/del', demo, 'id=501')).toMatchObject({ code: 500, msg: '包厢使用中，不能删除' });
+    expect((await get('/box/del', demo, 'id=502')).code).toBe(200);
+    expect(state.db.boxes.map((b) => b.boxId)).toEqual([501, 503, 504]);
+    expect(bound(502)).toEqual([]);
+  });
+
+  it('keeps the scan switch of a store', async () => {
+    const demo = await tokenOf();
+    expect((await get('/box/getSceneConfig', demo, 'shopId=101')).result).toEqual({ enable: false, shopId: 101 });
+    expect(await post('/box/editSceneConfig', demo, { enable: 'yes', shopId: 101 })).toMatchObject({ code: 500 });
+    expect((await post('/box/editSceneConfig', demo, { enable: true, shopId: 101 })).code).toBe(200);
+    expect((await get('/box/getSceneConfig', demo, 'shopId=101')).result).toEqual({ enable: true, shopId: 101 });
+  });
+});

@@ -1,5 +1,6 @@
 import { api, fail, ok, type RequestBody } from '../core';
 import { BOX_ORDER_TYPES, BOX_STATUSES, type BoxRecord, type BoxTypeRecord } from '../data/box';
+import type { SceneCodeRecord } from '../data/box_scene';
 import type { Merchant } from '../data/seed';
 import { state } from '../state';
 import { ownShop } from './shop';
@@ -26,6 +27,37 @@ function ownBox(merchant: Merchant, id: unknown): BoxRecord | undefined {
   if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
   const box = state.db.boxes.find((b) => b.boxId === id);
   return box && shopOf(merchant, box.shopId) ? box : undefined;
+}
+
+/** A room id as a query text or a JSON number. */
+const boxOf = (merchant: Merchant, id: unknown) => ownBox(merchant, typeof id === 'string' && INTEGER.test(id) ? Number(id) : id);
+
+// A scene code is 14 digits, a device code 18.
+const SCENE_CODE = /^(\d{14}|\d{18})$/;
+
+function sceneEntry(code: SceneCodeRecord) {
+  return {
+    boxId: code.boxId,
+    scene: code.scene,
+    sceneDevices: code.devices.map((d) => ({ ...d, scene: code.scene })),
+    sceneType: code.sceneType,
+    sceneTypeDesc: code.sceneTypeDesc,
+    shopId: code.shopId,
+    title: '',
+  };
+}
+
+/** The room and store a scene code is to be bound to, and the code itself once it is known and free. */
+function sceneToBind(merchant: Merchant, body: RequestBody): { error: string } | { code: SceneCodeRecord; box: BoxRecord } {
+  const shop = shopOf(merchant, body.number('shopId'));
+  const box = ownBox(merchant, body.number('boxId'));
+  if (!shop || !box || box.shopId !== shop.id) return { error: '包厢不存在' };
+  const scene = body.text('scene') ?? '';
+  if (!SCENE_CODE.test(scene)) return { error: '请输入14位场景码或18位设备编码' };
+  const code = state.db.sceneCodes.find((c) => c.scene === scene && c.shopId === shop.id);
+  if (!code) return { error: '场景码不存在' };
+  if (code.boxId !== null) return { error: '该场景码已绑定包厢' };
+  return { code, box };
 }
 
 const typesOf = (shopId: number) => state.db.boxTypes.filter((t) => t.shopId === shopId).sort((a, b) => a.sort - b.sort);
@@ -184,5 +216,83 @@ export const boxHandlers = [
     if (box.shopId !== fields.shop.id) return fail('包厢不存在');
     Object.assign(box, { name: fields.name, boxTypeId: fields.type.boxTypeId, orderType: fields.orderType });
     return ok(null, '修改成功');
+  }),
+
+  api.post('/box/updateStatus', ({ merchant, body }) => {
+    const box = ownBox(merchant, body.number('boxId'));
+    if (!box) return fail('包厢不存在');
+    const status = body.text('boxStatus');
+    if (!BOX_STATUSES.some((s) => s.key === status)) return fail('包厢状态不存在');
+    box.boxStatus = status!;
+    return ok(null, '修改成功');
+  }),
+
+  // A room in use keeps its running order, so it stays; a deleted room's codes are free again.
+  api.get('/box/del', ({ merchant, query }) => {
+    const box = boxOf(merchant, query.get('id'));
+    if (!box) return fail('包厢不存在');
+    if (box.boxStatus === 'USE') return fail('包厢使用中，不能删除');
+    state.db.boxes = state.db.boxes.filter((b) => b !== box);
+    for (const code of state.db.sceneCodes) if (code.boxId === box.boxId) code.boxId = null;
+    return ok(null, '删除成功');
+  }),
+
+  // Every scene group of a store with the codes bound in it, or, for one room, the groups holding its codes.
+  api.get('/box/listScene', ({ merchant, query }) => {
+    const shop = shopOf(merchant, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const boxId = query.get('boxId');
+    let box: BoxRecord | undefined;
+    if (boxId !== null) {
+      box = boxOf(merchant, boxId);
+      if (!box || box.shopId !== shop.id) return fail('包厢不存在');
+    }
+    const groups = state.db.sceneGroups
+      .filter((g) => g.shopId === shop.id)
+      .map((group) => ({
+        sceneSn: group.sceneSn,
+        title: group.title ?? null,
+        boxScenes: state.db.sceneCodes
+          .filter((c) => c.sceneSn === group.sceneSn && c.boxId !== null && (box === undefined || c.boxId === box.boxId))
+          .map(sceneEntry),
+      }));
+    return ok(box === undefined ? groups : groups.filter((g) => g.boxScenes.length > 0));
+  }),
+
+  api.get('/box/getSceneConfig', ({ merchant, query }) => {
+    const shop = shopOf(merchant, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    return ok({ enable: state.db.sceneSwitches.has(shop.id), shopId: shop.id });
+  }),
+
+  api.post('/box/editSceneConfig', ({ merchant, body }) => {
+    const shop = shopOf(merchant, body.number('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const enable = body.value('enable');
+    if (typeof enable !== 'boolean') return fail('参数有误');
+    if (enable) state.db.sceneSwitches.add(shop.id);
+    else state.db.sceneSwitches.delete(shop.id);
+    return ok(null, '修改成功');
+  }),
+
+  api.post('/box/checkScene', ({ merchant, body }) => {
+    const checked = sceneToBind(merchant, body);
+    return 'error' in checked ? fail(checked.error) : ok(null);
+  }),
+
+  api.post('/box/addScene', ({ merchant, body }) => {
+    const checked = sceneToBind(merchant, body);
+    if ('error' in checked) return fail(checked.error);
+    checked.code.boxId = checked.box.boxId;
+    return ok(null, '添加成功');
+  }),
+
+  // The code alone names the binding; it must be bound in one of the merchant's stores.
+  api.get('/box/delScene', ({ merchant, query }) => {
+    const scene = query.get('scene') ?? '';
+    const code = state.db.sceneCodes.find((c) => c.scene === scene && c.boxId !== null && shopOf(merchant, c.shopId));
+    if (!code) return fail('场景码不存在');
+    code.boxId = null;
+    return ok(null, '删除成功');
   }),
 ];

@@ -16,6 +16,8 @@ import { eventBus } from '../common/utils/event_bus';
 import { TokenUtil } from '../common/utils/token_util';
 import { UserInfoUtil } from '../common/utils/user_info_util';
 import { getPush } from '../platform/push';
+import { setScanner } from '../platform/scanner';
+import { FakeScanner } from '../platform/scanner/fake';
 import { StandInPush } from '../platform/push/web';
 
 /** A push by name: a route of the table, typed as `Navigator.pushNamed`, or loosely a test page of this build. */
@@ -32,6 +34,8 @@ export interface E2EHarness {
   get(path: string, params?: Record<string, unknown>): Promise<unknown>;
   /** The user taps a push notification with this message (through the browser's push stand-in). */
   openNotification(message: Record<string, unknown>): void;
+  /** The camera scanner from now on reads `code` as soon as it opens, instead of using the camera. */
+  scanNext(code: string): void;
   /** How many app-wide event subscriptions are open (the benchmark looks for ones left by closed pages). */
   subscriptions(): number;
 }
@@ -39,6 +43,19 @@ export interface E2EHarness {
 declare global {
   interface Window {
     __e2e: E2EHarness;
+  }
+}
+
+/** A scanner fake that reads one given code shortly after it opens. */
+class CodeScanner extends FakeScanner {
+  constructor(private readonly code: string) {
+    super();
+  }
+
+  override async start(view: HTMLElement, onDetect: (codes: string[]) => void) {
+    await super.start(view, onDetect);
+    // after the scanner page has drawn, as a real camera would
+    setTimeout(() => this.detect([this.code]), 100);
   }
 }
 
@@ -61,6 +78,9 @@ const harness: E2EHarness = {
     const push = getPush();
     if (!(push instanceof StandInPush)) throw new Error('no push stand-in');
     push.openNotification(message);
+  },
+  scanNext(code) {
+    setScanner(new CodeScanner(code));
   },
   subscriptions: () => eventBus['subscriptions'].length,
 };

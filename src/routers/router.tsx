@@ -19,6 +19,7 @@ import type { RegionListResult } from '../pages/region/region_list_page';
 import type { StoreModel } from '../pages/store/model/store_model';
 import type { StoreAuthFormArguments } from '../pages/store/page/store_auth_form_page';
 import type { BoxInfoModel } from '../pages/boxInfo/model/box_info_model';
+import type { BoxSceneModel } from '../pages/boxInfo/model/box_scene_model';
 import type { BoxTypeModel } from '../pages/boxInfo/model/box_type_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
 import type { AuthInfo } from '../pages/service/model/service_auth_info_model';
@@ -153,7 +154,7 @@ export const routes = {
       refresh: () => void;
     },
     1
-  >(),
+  >().page(() => import('../pages/boxInfo/page/box_detail_page').then((m) => m.BoxDetailPage)),
   '/messageDetail': route<MessageModel>().page(() =>
     import('../pages/message/page/message_content_page').then((m) => m.MessageContentPage),
   ),
@@ -299,7 +300,9 @@ export const routes = {
     { isSelect?: boolean; shopId?: number; refresh?: (types: BoxTypeModel[]) => void } | undefined,
     BoxTypeModel
   >().page(() => import('../pages/boxInfo/page/box_type_list').then((m) => m.BoxTypeList)),
-  '/box_scene_list': route<{ isSelect?: boolean } | undefined>(),
+  '/box_scene_list': route<{ isSelect?: boolean; list?: BoxSceneModel[] } | undefined>().page(() =>
+    import('../pages/boxInfo/page/box_scene_list').then((m) => m.BoxSceneList),
+  ),
   '/device_manage': route(),
   '/mahjong_device_detail': route<{ deviceSn: string; refresh?: () => void }>(),
   '/select_box': route<undefined, { boxInfo: BoxInfoModel }>(),

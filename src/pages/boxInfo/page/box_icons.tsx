@@ -37,3 +37,55 @@ export function SortIcon({ color }: { color: Color }) {
     </svg>
   );
 }
+
+/** A plus in a rounded box: "添加场景码". */
+export function PlusBoxIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
+      <rect x={3} y={3} width={18} height={18} rx={3} fill="none" stroke={css(KitColor.red)} strokeWidth={1.8} />
+      <path d="M12 8v8M8 12h8" stroke={css(KitColor.red)} strokeWidth={1.8} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** Bars inside a viewfinder's corners: the scan button. */
+export function BarcodeScanIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+      <path
+        d="M3 8V4h4M17 4h4v4M21 16v4h-4M7 20H3v-4"
+        fill="none"
+        stroke={css(KitColor.red)}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+      <path d="M7 8v8M10 8v8M13 8v8M17 8v8" stroke={css(KitColor.red)} strokeWidth={1.6} />
+    </svg>
+  );
+}
+
+/** A minus in a circle: the removal of a scene code. */
+export function RemoveIcon() {
+  return (
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
+      <circle cx={12} cy={12} r={9} fill={css(KitColor.red)} />
+      <path d="M7.5 12h9" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The mark of a scene group: a filled circle with a check, or an empty ring. */
+export function MarkIcon({ marked }: { marked: boolean }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden data-marked={marked}>
+      {marked ? (
+        <>
+          <circle cx={12} cy={12} r={10} fill={css(KitColor.red)} />
+          <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+        </>
+      ) : (
+        <circle cx={12} cy={12} r={9} fill="none" stroke={css(KitColor.red)} strokeWidth={1.6} />
+      )}
+    </svg>
+  );
+}
