@@ -18,12 +18,13 @@ async function post(path: string, body: unknown, token: string): Promise<Envelop
 
 const tokenOf = async (phone?: string) => (await issueRecord(phone)).token as string;
 const OTHER = '13800000002';
-const list = async (token: string, query = 'current=1&size=20') => (await get<Page>('/user/deliveryAddress/list', query, token)).result;
+const list = async (token: string, query = 'current=1&size=20') =>
+  (await get<Page>('/user/deliveryAddress/list', query, token)).result;
 const form = { username: '陈老板', phone: '13700001234', address: '湖滨路1号', regionId: '330106', isDefault: false };
 const defaults = () => state.db.addresses.filter((a) => a.merchantId === 1001 && a.isDefault).map((a) => a.id);
 
 describe('the address book', () => {
-  it('pages the demo merchant\'s 25 addresses, the default first; the second merchant has none', async () => {
+  it("pages the demo merchant's 25 addresses, the default first; the second merchant has none", async () => {
     const demo = await tokenOf();
     const first = await list(demo);
     expect([first.records.length, first.total, first.records[0].id]).toEqual([20, 25, 9001]);
@@ -71,7 +72,9 @@ describe('the address book', () => {
 
   it('changes an address by its id as text or number', async () => {
     const demo = await tokenOf();
-    expect(await post('/user/deliveryAddress/edit', { ...form, id: 9003, regionId: '620200' }, demo)).toMatchObject({ code: 200 });
+    expect(await post('/user/deliveryAddress/edit', { ...form, id: 9003, regionId: '620200' }, demo)).toMatchObject({
+      code: 200,
+    });
     expect(state.db.addresses.find((a) => a.id === 9003)).toMatchObject({ username: '陈老板', region: '甘肃省嘉峪关市' });
   });
 

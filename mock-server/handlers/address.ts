@@ -33,9 +33,7 @@ type Form = Pick<AddressRecord, 'username' | 'phone' | 'address' | 'region' | 'r
 
 /** The saved fields of an insert or edit body, or a refusal. */
 function formOf(body: RequestBody): Form | string {
-  const [username, phone, address, regionId] = (['username', 'phone', 'address', 'regionId'] as const).map((k) =>
-    body.text(k),
-  );
+  const [username, phone, address, regionId] = (['username', 'phone', 'address', 'regionId'] as const).map((k) => body.text(k));
   const isDefault = body.value('isDefault');
   if (username === undefined || phone === undefined || address === undefined || typeof isDefault !== 'boolean') {
     return '参数错误';
