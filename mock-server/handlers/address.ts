@@ -4,7 +4,7 @@ import { regionText } from '../data/region';
 import type { Merchant } from '../data/seed';
 import { state } from '../state';
 
-// The logged-in merchant's delivery addresses: the default first, then the newest. At most one is the
+// The logged-in merchant's delivery addresses: the default first, then in the order added. At most one is the
 // default. An id that is not one of the merchant's own addresses is refused.
 
 function addressJson(address: AddressRecord) {
@@ -15,7 +15,7 @@ function addressJson(address: AddressRecord) {
 function ownAddresses(merchant: Merchant): AddressRecord[] {
   return state.db.addresses
     .filter((a) => a.merchantId === merchant.id)
-    .sort((a, b) => Number(b.isDefault) - Number(a.isDefault) || b.id - a.id);
+    .sort((a, b) => Number(b.isDefault) - Number(a.isDefault) || a.id - b.id);
 }
 
 /** The merchant's address with this id (a number, or its digits as text). */
