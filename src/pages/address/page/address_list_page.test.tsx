@@ -91,7 +91,9 @@ describe('AddressListPage', () => {
     ['an address without a default mark', { id: 3 }, ['compile', 'delete', 'default'], 'three'],
   ])('offers %s the actions %j', async (_, json, slides, share) => {
     // the stand-in's record as a server may send it, the default mark left out where the case has none
-    state.db.addresses = [{ merchantId: 1001, username: '甲', phone: '1', address: 'a', region: 'r', regionId: 330106, ...json } as never];
+    state.db.addresses = [
+      { merchantId: 1001, username: '甲', phone: '1', address: 'a', region: 'r', regionId: 330106, ...json } as never,
+    ];
     await open();
     const id = String(json.id);
     expect(actions(id)).toEqual(slides);

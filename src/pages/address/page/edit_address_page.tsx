@@ -225,7 +225,6 @@ export function EditAddressPage({ arguments: record }: PageProps<'/editAddress'>
               <span
                 className={`${kit.plain} ${styles.clear}`}
                 role="button"
-                aria-label="清除"
                 // the field keeps the focus, so the icon is still there when the tap ends
                 onPointerDown={(e) => e.preventDefault()}
                 onMouseDown={(e) => e.preventDefault()}
