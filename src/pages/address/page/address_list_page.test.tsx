@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { lazyPartsDrawn, navigate, navigateLoaded, renderNavigator } from '../../../routers/testing';
+import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
 import { logIn } from '../../../test/session';
 import { AddressModel } from '../model/address_model';
 import { AddressListPageState } from './address_list_page';
