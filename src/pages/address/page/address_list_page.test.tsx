@@ -85,11 +85,11 @@ describe('AddressListPage', () => {
     expect(within(card('9002')).queryByText('默认')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, { id: number; isDefault?: boolean }, string[], string]>([
     ['the default address', { id: 1, isDefault: true }, ['compile', 'delete'], 'two'],
     ['another address', { id: 2, isDefault: false }, ['compile', 'delete', 'default'], 'three'],
     ['an address without a default mark', { id: 3 }, ['compile', 'delete', 'default'], 'three'],
-  ])('offers %s the actions %j', async (_, json, slides, share) => {
+  ])('offers %s its actions', async (_, json, slides, share) => {
     // the stand-in's record as a server may send it, the default mark left out where the case has none
     state.db.addresses = [
       { merchantId: 1001, username: '甲', phone: '1', address: 'a', region: 'r', regionId: 330106, ...json } as never,

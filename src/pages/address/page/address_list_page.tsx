@@ -173,7 +173,10 @@ export function AddressListPage({ arguments: args }: PageProps<'/addressList'>) 
       <RefreshList
         className={styles.list}
         paging={paging}
-        empty={<MJEmpty isLoadding={state.busy} btnText="添加地址" btnTap={() => void state.openEditor()} />}
+        empty={
+          // on the page's own grey, which it does not fill
+          <MJEmpty isLoadding={state.busy} bgColor="transparent" btnText="添加地址" btnTap={() => void state.openEditor()} />
+        }
       >
         {paging.items.length > 0 && (
           <div className={styles.cards}>
