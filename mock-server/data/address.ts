@@ -1,4 +1,5 @@
 // The merchants' delivery addresses.
+import { regionText } from './region';
 
 export interface AddressRecord {
   id: number;
@@ -11,8 +12,25 @@ export interface AddressRecord {
   isDefault: boolean;
 }
 
-/** Two addresses of the demo merchant, one the default; none for the others. */
+// counties of the region seed for the demo merchant's further addresses
+const PLACES = [330102, 330105, 330203, 110105, 440106, 440305, 620200];
+const NAMES = ['张三', '赵敏', '周店长', '吴师傅', '郑会计', '孙前台', '钱老板'];
+
+/** 25 addresses of the demo merchant, the first the default; none for the others. */
 export function createAddresses(): AddressRecord[] {
+  const further = Array.from({ length: 23 }, (_, i): AddressRecord => {
+    const regionId = PLACES[i % PLACES.length];
+    return {
+      id: 9003 + i,
+      merchantId: 1001,
+      username: NAMES[i % NAMES.length],
+      phone: `1390000${String(3000 + i)}`,
+      address: `仓储路${i + 1}号${(i % 5) + 1}栋`,
+      region: regionText(String(regionId)) ?? '',
+      regionId,
+      isDefault: false,
+    };
+  });
   return [
     {
       id: 9001,
@@ -34,5 +52,6 @@ export function createAddresses(): AddressRecord[] {
       regionId: 330108,
       isDefault: false,
     },
+    ...further,
   ];
 }

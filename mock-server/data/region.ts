@@ -88,3 +88,18 @@ export const regionTree: RegionNode[] = [
     ],
   },
 ];
+
+/**
+ * The region text of a county code: province, city and county names; a city without counties stands for its
+ * own county and is named once. Nothing for a code that names no county.
+ */
+export function regionText(code: string): string | undefined {
+  for (const province of regionTree) {
+    for (const city of province.children ?? []) {
+      if (city.code === code && (city.children ?? []).length === 0) return province.name + city.name;
+      const county = city.children?.find((c) => c.code === code);
+      if (county) return province.name + city.name + county.name;
+    }
+  }
+  return undefined;
+}

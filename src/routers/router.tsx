@@ -34,6 +34,7 @@ import type { OrderBean } from '../pages/order/model/order_bean';
 import type { OrderItems } from '../pages/order/model/order_items';
 import type { RefundModel } from '../pages/refund/model/refund_model';
 import type { DeviceModel } from '../pages/device/model/deivce_model';
+import type { AddressModel } from '../pages/address/model/address_model';
 import { LaunchPage } from '../pages/launch/launch';
 import { route, type MisplacedPages } from './route_types';
 
@@ -110,8 +111,12 @@ export const routes = {
   '/orderList': route<{ type?: number } | undefined>(),
   '/confirm_order_page': route<{ goods: RecordOf<'OrderGoodsModel'>[] }>(),
   '/orderDetail': route<{ orderSn?: string; orderId?: string }>(),
-  '/addressList': route<{ isSelected?: boolean } | undefined, RecordOf<'AddressModel'>>(),
-  '/editAddress': route<RecordOf<'AddressModel'> | undefined, 1>(),
+  '/addressList': route<{ isSelected?: boolean } | undefined, AddressModel>().page(() =>
+    import('../pages/address/page/address_list_page').then((m) => m.AddressListPage),
+  ),
+  '/editAddress': route<AddressModel | undefined, 1>().page(() =>
+    import('../pages/address/page/edit_address_page').then((m) => m.EditAddressPage),
+  ),
   '/refundList': route(),
   '/refundType': route(),
   '/refundApply': route<OrderItems, 1>(),

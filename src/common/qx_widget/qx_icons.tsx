@@ -92,6 +92,14 @@ export function PlusIcon({ size, color = '#ffffff' }: IconProps) {
   );
 }
 
+export function PencilIcon({ size, color = KitColor.red }: IconProps) {
+  return (
+    <Svg size={size}>
+      <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" fill="none" stroke={css(color)} strokeWidth="2" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
 export function MinusIcon({ size, color = '#ffffff' }: IconProps) {
   return (
     <Svg size={size} label="减">

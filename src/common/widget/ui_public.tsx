@@ -1,6 +1,7 @@
 import type { SwipeActionProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { assetUrl, css, KitColor, type Color } from '../qx_widget/kit_style';
+import { PencilIcon } from '../qx_widget/qx_icons';
 import { QxText } from '../qx_widget/qx_text';
 import styles from './ui_public.module.css';
 
@@ -13,14 +14,6 @@ function BookmarkIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden className={styles.icon}>
       <path d="M6 3h12a1 1 0 0 1 1 1v17l-7-4-7 4V4a1 1 0 0 1 1-1z" fill="#ffffff" />
-    </svg>
-  );
-}
-
-function PencilIcon() {
-  return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden className={styles.icon}>
-      <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" fill="none" stroke="#ffffff" strokeWidth="2" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -76,7 +69,7 @@ export const UiPublic = {
   },
   /** "编辑" white on blue, beside "删除" in the topping lists. */
   getSlideEdit(onTap: () => void): SlideAction {
-    return slideAction('edit', BLUE, <PencilIcon />, '编辑', '#ffffff', onTap);
+    return slideAction('edit', BLUE, <PencilIcon size={18} color="#ffffff" />, '编辑', '#ffffff', onTap);
   },
   getSlidebind(onTap: () => void): SlideAction {
     return slideAction('bind', BLUE, <LinkOffIcon />, '解绑', '#ffffff', onTap);
