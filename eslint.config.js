@@ -66,6 +66,8 @@ const PAGE_MODULE_SHARED = [
   'src/pages/tabs/drawer_scope.*',
   // the meter manager, which the dashboard pushes as a page object
   'src/pages/hydropower/page/hydropower.*',
+  // the spec rows editor, which the service projects open under their own texts
+  'src/pages/editMall/page/add_sku.*',
 ];
 const pageModules = readdirSync(`${root}/src/pages`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())

@@ -15,6 +15,7 @@ import { mapHandlers } from './map';
 import { ossHandlers } from './oss';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
+import { serviceProjectHandlers } from './service_project';
 import { shopHandlers } from './shop';
 import { technicianHandlers } from './technician';
 import { userHandlers } from './user';
@@ -42,6 +43,7 @@ export const handlers = [
   ...meterHandlers,
   ...vipHandlers,
   ...technicianHandlers,
+  ...serviceProjectHandlers,
   ...deviceHandlers,
   unknownApi,
 ];
