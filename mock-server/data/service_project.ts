@@ -24,7 +24,7 @@ export function createServiceProjects(): ShopSpu[] {
     type: 'SERVICE',
     title,
     subTitle,
-    coverImage: '',
+    coverImage: `/vq/service/image_17040000${spuId}00.png`,
     tags: '',
     showStatus: true,
     saleCount: 0,
@@ -53,7 +53,8 @@ export function createServiceProjects(): ShopSpu[] {
         },
       ],
     }),
-    project(6103, '肩颈放松', '30', 3, {}),
+    // one without a picture or a spec
+    project(6103, '肩颈放松', '30', 3, { coverImage: '' }),
     project(6104, '精油开背', '45', 4, { showStatus: false, skus: [sku('', 168, 158, 148)] }),
   ];
 }
