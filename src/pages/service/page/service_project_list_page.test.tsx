@@ -120,7 +120,7 @@ describe('ServiceProjectListPage', () => {
     ['a store without projects: the empty view', () => void (state.db.shopGoods = []), '没有数据哦~'],
     [
       "a store that is not the merchant's: the failed view",
-      () => void (MyApp.shopInfo = StoreModel.fromJson({ id: 201 })),
+      () => void (MyApp.shopInfo = StoreModel.fromJson({ id: 301 })),
       '加载失败',
     ],
   ])('%s, and the create button', async (_, arrange, text) => {
