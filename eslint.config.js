@@ -69,6 +69,8 @@ const PAGE_MODULE_SHARED = [
   // the debug-mode page and the server's grant of it, which the settings open and ask
   'src/pages/test/page/test_list.*',
   'src/pages/test/page/test_mode.*',
+  // the spec rows editor, which the service projects open under their own texts
+  'src/pages/editMall/page/add_sku.*',
 ];
 const pageModules = readdirSync(`${root}/src/pages`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())

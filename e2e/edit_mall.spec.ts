@@ -216,7 +216,9 @@ describe('the catalogue manager', () => {
     await drag(page, body.x + 40, body.y + body.height / 2, body.width * 0.7, 0);
     await screen.getByRole('button', { name: '添加' }).waitFor();
     await row(page, 6031).waitFor();
-    expect(await queries('/business/mall/listSpu')).toHaveLength(1);
+    // each tab loaded once: the goods of the first category, the service projects
+    const lists = await queries('/business/mall/listSpu');
+    expect(lists.map((q) => (q.type === 'SERVICE' ? 'services' : 'goods')).sort()).toEqual(['goods', 'services']);
   });
 
   it('"管理排序" saves a dragged goods order, stays open and reloads the goods tab', async () => {

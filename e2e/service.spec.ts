@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { layers, settled, still, top } from './support/screen';
-import { queries, requestsTo, resetServer, serverLog } from './support/server';
+import { back, layers, settled, still, top } from './support/screen';
+import { overrideReply, queries, requestsTo, resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
 import { dashboardWithStore } from './support/stores';
 import { drag } from './support/touch';
@@ -200,5 +200,203 @@ describe('the technicians', () => {
     await settled(page);
     await page.goBack();
     expect(await none).toBeUndefined();
+  });
+});
+
+const projectRow = (page: Page, spuId: number) =>
+  top(page).locator('.adm-swipe-action', { has: page.locator(`[data-project="${spuId}"]`) });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+
+/** A tap on a control behind the app-wide gate, which drops a tap within 500 ms of the last guarded one. */
+async function guardedTap(page: Page, target: ReturnType<Page['locator']>) {
+  await page.waitForTimeout(550); // the gate's window is a time: nothing on the screen shows it open
+  await target.click();
+}
+
+/** Uncovers a project row's actions with a finger swipe towards its start side. */
+async function swipeProject(page: Page, spuId: number) {
+  const box = (await projectRow(page, spuId).boundingBox())!;
+  await drag(page, box.x + box.width - 20, box.y + box.height / 2, -240, 0);
+  await still(projectRow(page, spuId).locator('.adm-swipe-action-track'));
+}
+
+/** The technician store current, the tile "商城管理", then its tab "服务项目". */
+async function openProjects(page: Page) {
+  await technicianStore(page);
+  await page.getByRole('button', { name: '商城管理' }).click();
+  await top(page).getByRole('heading', { name: '商城管理' }).waitFor();
+  await top(page).getByRole('tab', { name: '服务项目' }).click();
+  await top(page).locator('[data-project="6101"]').waitFor();
+  await settled(page);
+}
+
+describe('the service projects', () => {
+  beforeEach(resetServer);
+
+  it('list in the catalogue tab: a new project published, kept alive across tabs, shown and hidden in place', async () => {
+    const page = await openShell();
+    await openProjects(page);
+    expect(await queries('/business/mall/listSpu')).toContainEqual({ categoryId: '0', type: 'SERVICE', shopId: '103' });
+    await projectRow(page, 6103).getByText('0.00', { exact: true }).waitFor();
+    await projectRow(page, 6101).getByText('128.00', { exact: true }).waitFor();
+    await screenshot(page, 'service-project-list');
+
+    await top(page).getByText('新建项目', { exact: true }).click();
+    const editor = top(page);
+    await editor.getByRole('heading', { name: '服务项目管理' }).waitFor();
+    await settled(page);
+    const publish = editor.getByText('发布', { exact: true });
+    await guardedTap(page, publish);
+    await toast(page, '请输入服务项目名称').waitFor();
+    await editor.getByPlaceholder('服务项目名称', { exact: true }).fill('头部按摩');
+    await guardedTap(page, publish);
+    await toast(page, '请选择服务项目图片').waitFor();
+    await pick(page, editor.getByRole('button', { name: '项目图片' }), [png('cover.png')]);
+    await editor.getByRole('button', { name: '删除图片' }).waitFor();
+    await guardedTap(page, publish);
+    await toast(page, '请输入服务项目价格').waitFor();
+    const price = editor.getByPlaceholder('服务项目显示价格');
+    await price.pressSequentially('88.567');
+    expect(await price.inputValue()).toBe('88.56');
+    await price.fill('88.5');
+    await editor.getByPlaceholder('服务项目时间').pressSequentially('045');
+    expect(await editor.getByPlaceholder('服务项目时间').inputValue()).toBe('45');
+    // the toast sits over the wheel: a drag would land on it
+    await toast(page, '请输入服务项目价格').waitFor({ state: 'hidden' });
+    await guardedTap(page, editor.getByRole('button', { name: '服务项目标签' }));
+    const sheet = top(page);
+    await sheet.getByText('无标签', { exact: true }).waitFor();
+    await settled(page);
+    const wheel = (await sheet.locator('.adm-picker-view-column').first().boundingBox())!;
+    // "推荐" is two rows down from "无标签": a drag upwards by two rows of 50
+    await drag(page, wheel.x + wheel.width / 2, wheel.y + wheel.height / 2, 0, -100);
+    await settled(page);
+    await sheet.getByText('确定', { exact: true }).click();
+    await editor.getByText('推荐', { exact: true }).waitFor();
+    await settled(page);
+    await screenshot(page, 'service-project-new');
+    await guardedTap(page, publish);
+    await top(page).locator('[data-project="6105"]').waitFor();
+    const [cover] = (await serverLog()).filter((r) => r.method === 'PUT').map((r) => r.path);
+    expect((await requestsTo('/business/mall/addSpu')).map((r) => r.body)).toEqual([
+      {
+        attrs: [{ attrValue: '', price: '88.5', promotionPrice: '88.5', vipPrice: '88.5' }],
+        categoryId: 0,
+        categoryTypes: [],
+        coverImage: expect.stringMatching(/^\/vq\/service\/image_\d{16}\.png$/),
+        extraAttrs: [],
+        maxLimit: '0',
+        minLimit: '1',
+        shopId: 103,
+        isCombination: false,
+        specialAttrs: [],
+        subTitle: '45',
+        tags: 'RECOMMEND',
+        title: '头部按摩',
+        type: 'SERVICE',
+      },
+    ]);
+    expect(cover).toContain('/vq/service/');
+    await projectRow(page, 6105).getByText('88.50', { exact: true }).waitFor();
+    await settled(page);
+
+    const lists = (await requestsTo('/business/mall/listSpu')).length;
+    await top(page).getByRole('tab', { name: '商品' }).click();
+    await top(page).getByRole('tab', { name: '茶饮' }).waitFor();
+    await settled(page);
+    await top(page).getByRole('tab', { name: '服务项目' }).click();
+    await settled(page);
+    expect(await requestsTo('/business/mall/listSpu')).toHaveLength(lists);
+
+    await swipeProject(page, 6104);
+    await screenshot(page, 'service-project-actions');
+    await projectRow(page, 6104).getByText('显示', { exact: true }).click();
+    await projectRow(page, 6104).getByText('隐藏', { exact: true }).waitFor({ state: 'attached' });
+    await settled(page);
+    await swipeProject(page, 6104);
+    await projectRow(page, 6104).getByText('隐藏', { exact: true }).click();
+    await projectRow(page, 6104).getByText('显示', { exact: true }).waitFor({ state: 'attached' });
+    expect(await queries('/business/mall/setSpuShow')).toEqual([
+      { spuId: '6104', showStatus: 'true' },
+      { spuId: '6104', showStatus: 'false' },
+    ]);
+    expect(await requestsTo('/business/mall/listSpu')).toHaveLength(lists);
+  });
+
+  it('editor of a two-spec project: the spec pages, a duplicate name refused, the edit body; a failed detail saves nothing; delete', async () => {
+    const page = await openShell();
+    await openProjects(page);
+    await top(page).locator('[data-project="6102"]').click();
+    const editor = top(page);
+    await editor.getByText('普通推拿(支付价格：￥198、VIP价格：￥188)').waitFor();
+    await settled(page);
+    await screenshot(page, 'service-project-edit');
+
+    await editor.getByText('+多规格', { exact: true }).click();
+    await top(page).getByText('顾客可选择的规格(共4组)').waitFor();
+    await settled(page);
+    await screenshot(page, 'service-multiple-sku');
+    await top(page).getByText('古法推拿', { exact: true }).click();
+    const rowsEditor = top(page);
+    await rowsEditor.getByRole('heading', { name: '增加项目规格' }).waitFor();
+    await settled(page);
+    await rowsEditor.getByText('+ 添加规格', { exact: true }).click();
+    await rowsEditor.getByText('项目规格3', { exact: true }).waitFor();
+    await rowsEditor.getByPlaceholder('规格名称').nth(2).fill('普通推拿');
+    await rowsEditor.getByPlaceholder('显示价格').nth(2).fill('98');
+    await screenshot(page, 'service-add-sku');
+    await rowsEditor.getByText('保存', { exact: true }).click();
+    await toast(page, '请不要重复规格名称').waitFor();
+    // the row that passed has its empty prices filled with the show price
+    expect(await rowsEditor.getByPlaceholder('支付价格').nth(2).inputValue()).toBe('98');
+    await rowsEditor.getByPlaceholder('规格名称').nth(2).fill('足浴');
+    await rowsEditor.getByText('保存', { exact: true }).click();
+    await top(page).getByText('顾客可选择的规格(共5组)').waitFor();
+    await settled(page);
+    await top(page).getByText('保存', { exact: true }).click();
+    await editor.getByText('足浴(支付价格：￥98、VIP价格：￥98)').waitFor();
+    await settled(page);
+    await editor.getByText('保存', { exact: true }).click();
+    await expect.poll(async () => (await requestsTo('/business/mall/editSpu')).length).toBe(1);
+    const [body] = (await requestsTo('/business/mall/editSpu')).map((r) => r.body as Record<string, unknown>);
+    expect(Object.keys(body).at(-1)).toBe('spuId');
+    expect(body).toMatchObject({
+      attrs: [
+        { attrValue: '普通推拿', price: '228', promotionPrice: '198', vipPrice: '188' },
+        { attrValue: '古法推拿', price: '668', promotionPrice: '598', vipPrice: '568' },
+        { attrValue: '足浴', price: '98', promotionPrice: '98', vipPrice: '98' },
+      ],
+      extraAttrs: [{ attrName: '力度', attrValues: ['轻柔', '适中', '加重'] }],
+      maxLimit: '3',
+      minLimit: '1',
+      specialAttrs: [{ attrName: '养生茶', attrValues: [811], isRequired: false, maxLimit: 1, minLimit: 1 }],
+      spuId: 6102,
+    });
+    await top(page).locator('[data-project="6102"]').waitFor();
+    await settled(page);
+
+    // the detail fails on opening and on the retry "保存" asks for
+    await overrideReply('/business/mall/getSpuDetail', { status: 500, times: 2 });
+    await top(page).locator('[data-project="6101"]').click();
+    await top(page).getByRole('heading', { name: '服务项目管理' }).waitFor();
+    await settled(page);
+    await top(page).getByText('保存', { exact: true }).click();
+    await expect.poll(async () => (await requestsTo('/business/mall/getSpuDetail')).length).toBe(3);
+    expect(await requestsTo('/business/mall/editSpu')).toHaveLength(1);
+    await settled(page);
+    await back(page);
+    await settled(page);
+
+    const lists = (await requestsTo('/business/mall/listSpu')).length;
+    await top(page).locator('[data-project="6103"]').click();
+    await top(page).getByPlaceholder('服务项目名称').and(top(page).locator('[value="肩颈放松"]')).waitFor();
+    await settled(page);
+    await top(page).getByText('删除', { exact: true }).click();
+    await page.getByText('确认删除该服务项目吗？').waitFor();
+    await settled(page);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await requestsTo('/business/mall/listSpu')).length).toBe(lists + 1);
+    expect(await queries('/business/mall/delSpu')).toEqual([{ spuId: '6103' }]);
+    await expect.poll(() => top(page).locator('[data-project="6103"]').count()).toBe(0);
   });
 });

@@ -97,6 +97,22 @@ export interface ShopSpu {
   saleCount: number;
   sort: number;
   skus: ShopSku[];
+  /** Service projects: the duration in minutes, the purchase limits and the groups. */
+  subTitle?: string;
+  maxLimit?: number;
+  minLimit?: number;
+  extraAttrs?: { extraId: number; extraName: string; extraValues: string[] }[];
+  specialAttrs?: ShopSpuToppings[];
+}
+
+/** A topping group of one product, with its toppings as they were chosen. */
+export interface ShopSpuToppings {
+  specialId: number;
+  specialName: string;
+  isRequired: boolean;
+  maxLimit: number | null;
+  minLimit: number;
+  specialValues: { specialValueId: number; specialValue: string; price: number }[];
 }
 
 /** The product types a store's new goods may be of, as "/business/mall/listSpuType" gives them. */

@@ -1,6 +1,7 @@
 // Demo data of the stand-in server. `createSeed()` builds a fresh copy for every reset,
 // so a test can change what it likes.
 
+import { createServiceProjects } from './service_project';
 import { createBookOrders } from './book_order';
 import { createBookRefunds } from './book_refund';
 import { createBoxes, createBoxTypes } from './box';
@@ -169,7 +170,7 @@ export function createSeed() {
     /** The categories of the stores' own goods. */
     shopCategories: createShopCategories(),
     /** The stores' own goods. */
-    shopGoods: createShopGoods(),
+    shopGoods: [...createShopGoods(), ...createServiceProjects()],
     /** The customers' orders of the stores. */
     bookOrders: createBookOrders(),
     /** The stores' toppings and topping groups. */

@@ -101,7 +101,7 @@ function deleteTopping(merchantId: number, id: unknown) {
 
 const bySort = (a: { sort: number }, b: { sort: number }) => a.sort - b.sort;
 
-function spuJson(spu: ShopSpu) {
+export function spuJson(spu: ShopSpu) {
   const { shopId: _shop, ...json } = spu;
   return { ...json, skus: spu.skus.map((sku) => ({ ...sku, spuId: spu.spuId })) };
 }
@@ -170,6 +170,14 @@ export const businessHandlers = [
   api.get('/business/mall/listSpu', ({ merchant, query }) => {
     const shop = ownShop(merchant.id, query.get('shopId'));
     if (!shop) return fail('店铺不存在');
+    // service projects sit in the category 0 of their store
+    if (query.get('type') === 'SERVICE' && query.get('categoryId') === '0')
+      return ok(
+        state.db.shopGoods
+          .filter((g) => g.shopId === shop.id && g.type === 'SERVICE')
+          .sort(bySort)
+          .map(spuJson),
+      );
     const category = ownCategory(merchant.id, query.get('categoryId'));
     if (!category || category.shopId !== shop.id) return fail('分类不存在');
     const type = query.get('type') ?? 'PRODUCT';

@@ -16,6 +16,7 @@ import { mapHandlers } from './map';
 import { ossHandlers } from './oss';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
+import { serviceProjectHandlers } from './service_project';
 import { shopHandlers } from './shop';
 import { technicianHandlers } from './technician';
 import { userHandlers } from './user';
@@ -44,6 +45,7 @@ export const handlers = [
   ...meterHandlers,
   ...vipHandlers,
   ...technicianHandlers,
+  ...serviceProjectHandlers,
   ...deviceHandlers,
   unknownApi,
 ];

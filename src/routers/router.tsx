@@ -24,6 +24,7 @@ import type { BoxTypeModel } from '../pages/boxInfo/model/box_type_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
 import type { AuthInfo } from '../pages/service/model/service_auth_info_model';
 import type { ServiceUserModel } from '../pages/service/model/service_user_model';
+import type { ProductSpuModel } from '../pages/editMall/model/product_spu_model';
 import type { InputAttrModel, InputSkuModel } from '../pages/editMall/model/edit_sku_model';
 import type { InputMaterialModel } from '../pages/editMall/model/input_material_model';
 import type { MaterialModel } from '../pages/editMall/model/material_model';
@@ -171,7 +172,9 @@ export const routes = {
     import('../pages/service/page/service_user_edit_page').then((m) => m.ServiceUserEditPage),
   ),
   '/serviceUserDetail': route<ServiceUserModel, 1>(),
-  '/serviceProject': route(),
+  '/serviceProject': route().page(() =>
+    import('../pages/service/page/service_project_list_page').then((m) => m.ServiceProjectListPage),
+  ),
   '/serviceProjectEdit': route<RecordOf<'ServiceProjectModel'> | undefined, 1>(),
   '/serviceProjectDetail': route<RecordOf<'ServiceProjectModel'>>(),
   '/userBindService': route<ServiceUserModel, 1>(),
@@ -265,16 +268,22 @@ export const routes = {
     },
     1
   >(),
-  '/add_service': route<{ service?: RecordOf<'ProductSpuModel'> } | undefined, 1>(),
+  '/add_service': route<{ service?: ProductSpuModel } | undefined, 1>().page(() =>
+    import('../pages/service/page/add_service').then((m) => m.AddService),
+  ),
   '/sort_goods': route<{ refresh?: () => void }>().page(() =>
     import('../pages/editMall/page/sort_goods').then((m) => m.SortGoods),
   ),
   '/multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>(),
-  '/service_multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>(),
+  '/service_multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>().page(() =>
+    import('../pages/service/page/service_multiple_sku').then((m) => m.ServiceMultipleSku),
+  ),
   '/add_sku': route<AddSkuArguments, InputSkuModel[]>().page(() =>
     import('../pages/editMall/page/add_sku').then((m) => m.AddSku),
   ),
-  '/add_service_sku': route<{ list: InputSkuModel[] }, InputSkuModel[]>(),
+  '/add_service_sku': route<{ list: InputSkuModel[] }, InputSkuModel[]>().page(() =>
+    import('../pages/service/page/add_service_sku').then((m) => m.AddServiceSku),
+  ),
   '/add_attr': route<{ list: InputAttrModel[] }>().page(() => import('../pages/editMall/page/add_attr').then((m) => m.AddAttr), {
     sheet: true,
   }),

@@ -118,8 +118,20 @@ function InputLine({
   );
 }
 
+/** The texts that tell the products' rows editor from the service projects'. */
+export interface SkuRowsTexts {
+  title: string;
+  /** The header of a row, before its position from 1. */
+  rowTitle: string;
+}
+
 /** The spec rows of one product: a name and three prices per row. */
 export function AddSku({ arguments: args }: PageProps<'/add_sku'>) {
+  return <SkuRowsEditor args={args} texts={{ title: '增加规格', rowTitle: '规格' }} />;
+}
+
+/** The rows editor under its own texts; it hands the rows back with `Navigator.pop`. */
+export function SkuRowsEditor({ args, texts }: { args: AddSkuArguments; texts: SkuRowsTexts }) {
   const state = usePageState(() => new AddSkuState(args));
   const several = state.rows.length >= 2;
   const redraw = () => state.changed();
@@ -130,7 +142,7 @@ export function AddSku({ arguments: args }: PageProps<'/add_sku'>) {
   return (
     <div className={styles.page}>
       <AppBar
-        title="增加规格"
+        title={texts.title}
         actions={
           <div className={styles.save} role="button" onClick={save}>
             保存
@@ -142,7 +154,7 @@ export function AddSku({ arguments: args }: PageProps<'/add_sku'>) {
           <div className={styles.card} key={rowKey(row)} data-testid="sku-row">
             {several && (
               <div className={styles.header}>
-                <span>{'规格' + (i + 1)}</span>
+                <span>{texts.rowTitle + (i + 1)}</span>
                 <div className={styles.remove} role="button" aria-label="删除规格" onClick={() => state.removeRow(row)} />
               </div>
             )}

@@ -27,19 +27,23 @@ describe('the tabs of the catalogue manager', () => {
   });
 
   it.each([
-    ['goods only: no tab bar, the goods fill the page, the add icon', ['MALL'], false, true, true],
-    ['service projects only: no tab bar, no add icon', ['TECHNICIAN'], false, false, false],
-    ['neither: the title bar and an empty body', [], false, false, false],
-    ['both: the tab bar and the add icon on "商品"', ['TECHNICIAN', 'MALL'], true, true, true],
-  ])('%s', async (_, keys, tabBar, goods, addIcon) => {
+    ['goods only: no tab bar, the goods fill the page, the add icon', ['MALL'], false, true, true, false],
+    ['service projects only: no tab bar, no add icon, the projects', ['TECHNICIAN'], false, false, false, true],
+    ['neither: the title bar and an empty body', [], false, false, false, false],
+    ['both: the tab bar and the add icon on "商品"', ['TECHNICIAN', 'MALL'], true, true, true, true],
+  ])('%s', async (_, keys, tabBar, goods, addIcon, services) => {
     MyApp.shopInfo = store(...keys);
     renderNavigator(<EditMallPage />);
     await screen.findByRole('heading', { name: '商城管理' });
     if (goods) await screen.findByText('冰镇可乐');
+    if (services) await screen.findByText('新建项目');
     expect(document.querySelector('.adm-tabs') !== null).toBe(tabBar);
     expect(screen.queryByRole('button', { name: '管理分类' }) !== null).toBe(goods);
     expect(screen.queryByRole('button', { name: '添加' }) !== null).toBe(addIcon);
-    if (!goods) expect(state.log.filter((r) => r.path.startsWith('/business/mall/'))).toEqual([]);
+    const serviceLists = () => state.log.filter((r) => r.path === '/business/mall/listSpu' && r.query.type === 'SERVICE');
+    if (services) await waitFor(() => expect(serviceLists()).toHaveLength(1));
+    else expect(serviceLists()).toEqual([]);
+    if (!goods && !services) expect(state.log.filter((r) => r.path.startsWith('/business/mall/'))).toEqual([]);
   });
 
   it('with both, the add icon follows the tab, and the goods stay loaded', async () => {
@@ -51,6 +55,12 @@ describe('the tabs of the catalogue manager', () => {
     fireEvent.click(screen.getByText('商品', { exact: true }));
     await screen.findByRole('button', { name: '添加' });
     expect(screen.getByText('冰镇可乐')).toBeInTheDocument();
-    expect(state.log.filter((r) => r.path === '/business/mall/listSpu')).toHaveLength(1);
+    // each tab loaded once: the service projects' tab stays alive too
+    expect(
+      state.log
+        .filter((r) => r.path === '/business/mall/listSpu')
+        .map((r) => r.query.type)
+        .sort(),
+    ).toEqual(['PRODUCT', 'SERVICE']);
   });
 });

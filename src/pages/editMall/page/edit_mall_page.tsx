@@ -6,6 +6,7 @@ import { MyApp } from '../../../common/my_app';
 import { KitColor } from '../../../common/qx_widget/kit_style';
 import { QxPopMenus } from '../../../common/widget/popup_menu';
 import { AppBar } from '../../../common/widget/app_bar';
+import { lazyComponent } from '../../../common/utils/lazy_component';
 import { Navigator } from '../../../routers/navigator';
 import { MallList } from './mall_list';
 import styles from './edit_mall_page.module.css';
@@ -22,9 +23,13 @@ export function tabLabels(productCode: string | undefined): string[] {
   return labels;
 }
 
-// The service projects' list page is not built yet; its tab stays empty until it is.
+// a chunk of its own: stores without services never fetch it
+const ServiceProjects = lazyComponent(() =>
+  import('../../service/page/service_project_list_page').then((m) => m.ServiceProjectListPage),
+);
+
 function tabPage(label: string) {
-  return label === GOODS ? <MallList /> : <div className={styles.blank} />;
+  return label === GOODS ? <MallList /> : <ServiceProjects />;
 }
 
 function AddCircleIcon() {

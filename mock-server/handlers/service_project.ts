@@ -1,0 +1,157 @@
+import { api, fail, ok, page, type RequestBody } from '../core';
+import type { ShopSku, ShopSpu, ShopSpuToppings } from '../data/business';
+import type { Merchant } from '../data/seed';
+import { SERVICE_TAGS } from '../data/service_project';
+import { state } from '../state';
+import { spuJson } from './business';
+import { ownShop } from './shop';
+
+// The service projects of the merchant's stores, kept as goods of the type "SERVICE" in the category 0: one
+// project's detail, adding, changing and deleting one, the tags a project may carry, and the count the
+// service hub reads. A project or store that is not the logged-in merchant's is refused.
+
+const MONEY = /^\d+(\.\d{1,2})?$/;
+const COUNT = /^\d+$/;
+
+/** A service project of one of the merchant's stores. */
+function ownProject(merchant: Merchant, id: string | null): ShopSpu | undefined {
+  if (id === null || !/^\d+$/.test(id)) return undefined;
+  const spu = state.db.shopGoods.find((g) => g.spuId === Number(id) && g.type === 'SERVICE');
+  return spu && ownShop(merchant.id, String(spu.shopId)) ? spu : undefined;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textsOf = (value: unknown): string[] | undefined =>
+  Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
+
+type Form = Pick<
+  ShopSpu,
+  'shopId' | 'title' | 'subTitle' | 'coverImage' | 'tags' | 'maxLimit' | 'minLimit' | 'skus' | 'extraAttrs' | 'specialAttrs'
+>;
+
+/** The saved fields of a save body, or the refusal. */
+function formOf(merchant: Merchant, body: RequestBody, kept: ShopSpu | undefined): Form | string {
+  const shopId = body.number('shopId');
+  const shop = shopId === undefined ? undefined : ownShop(merchant.id, String(shopId));
+  if (!shop || (kept && kept.shopId !== shop.id)) return '店铺不存在';
+  if (body.value('type') !== 'SERVICE' || body.value('categoryId') !== 0) return '参数错误';
+  const title = body.text('title');
+  const coverImage = body.text('coverImage');
+  const subTitle = body.text('subTitle');
+  if (!title || !coverImage || subTitle === undefined || (subTitle !== '' && !COUNT.test(subTitle))) return '参数错误';
+  const maxLimit = body.text('maxLimit');
+  const minLimit = body.text('minLimit');
+  if (maxLimit === undefined || minLimit === undefined || !COUNT.test(maxLimit) || !COUNT.test(minLimit)) return '参数错误';
+  const tags = body.value('tags');
+  if (tags !== null && !SERVICE_TAGS.some((t) => t.key === tags)) return '标签不存在';
+
+  const attrs = body.value('attrs');
+  if (!Array.isArray(attrs) || attrs.length === 0) return '请添加规格';
+  const skus: ShopSku[] = [];
+  let nextSku = Math.max(7600, ...state.db.shopGoods.flatMap((g) => g.skus.map((s) => s.skuId)));
+  for (const attr of attrs) {
+    if (!isRecord(attr) || typeof attr.attrValue !== 'string') return '参数错误';
+    const prices = [attr.price, attr.promotionPrice, attr.vipPrice];
+    if (!prices.every((p) => typeof p === 'string' && MONEY.test(p))) return '价格格式错误';
+    const [price, promotionPrice, vipPrice] = (prices as string[]).map(Number);
+    skus.push({ skuId: ++nextSku, attrInfo: attr.attrValue, price, promotionPrice, vipPrice });
+  }
+  if (new Set(skus.map((s) => s.attrInfo)).size !== skus.length) return '规格名称重复';
+
+  const extras = body.value('extraAttrs');
+  if (!Array.isArray(extras)) return '参数错误';
+  const extraAttrs: Form['extraAttrs'] = [];
+  for (const [i, group] of extras.entries()) {
+    const values = isRecord(group) ? textsOf(group.attrValues) : undefined;
+    if (!isRecord(group) || typeof group.attrName !== 'string' || !values) return '参数错误';
+    extraAttrs.push({ extraId: i + 1, extraName: group.attrName, extraValues: values });
+  }
+
+  const specials = body.value('specialAttrs');
+  if (!Array.isArray(specials)) return '参数错误';
+  const specialAttrs: ShopSpuToppings[] = [];
+  for (const [i, group] of specials.entries()) {
+    if (!isRecord(group) || typeof group.attrName !== 'string' || !Array.isArray(group.attrValues)) return '参数错误';
+    const toppings = group.attrValues.map((id) => state.db.toppings.find((t) => t.specialValueId === id && t.shopId === shop.id));
+    if (toppings.some((t) => t === undefined)) return '小料不存在';
+    const limit = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+    if (typeof group.isRequired !== 'boolean' || !limit(group.minLimit) || (group.maxLimit !== null && !limit(group.maxLimit)))
+      return '参数错误';
+    specialAttrs.push({
+      specialId: 860 + i + 1,
+      specialName: group.attrName,
+      isRequired: group.isRequired,
+      maxLimit: group.maxLimit as number | null,
+      minLimit: group.minLimit as number,
+      specialValues: toppings.map((t) => ({ specialValueId: t!.specialValueId, specialValue: t!.specialValue, price: t!.price })),
+    });
+  }
+  return {
+    shopId: shop.id,
+    title,
+    subTitle,
+    coverImage,
+    tags: typeof tags === 'string' ? tags : '',
+    maxLimit: Number(maxLimit),
+    minLimit: Number(minLimit),
+    skus,
+    extraAttrs,
+    specialAttrs,
+  };
+}
+
+export const serviceProjectHandlers = [
+  api.get('/business/mall/getSpuDetail', ({ merchant, query }) => {
+    const spu = ownProject(merchant, query.get('spuId'));
+    return spu ? ok(spuJson(spu)) : fail('服务项目不存在');
+  }),
+  api.get('/business/mall/listTagType', () => ok(SERVICE_TAGS)),
+  api.post('/business/mall/addSpu', ({ merchant, body }) => {
+    if (body.value('spuId') !== undefined) return fail('参数错误');
+    const form = formOf(merchant, body, undefined);
+    if (typeof form === 'string') return fail(form);
+    const spuId = Math.max(6100, ...state.db.shopGoods.map((g) => g.spuId)) + 1;
+    const sort = Math.max(0, ...state.db.shopGoods.filter((g) => g.shopId === form.shopId).map((g) => g.sort)) + 1;
+    state.db.shopGoods.push({ spuId, categoryId: 0, type: 'SERVICE', showStatus: true, saleCount: 0, sort, ...form });
+    return ok();
+  }),
+  api.post('/business/mall/editSpu', ({ merchant, body }) => {
+    const spuId = body.number('spuId');
+    const spu = ownProject(merchant, spuId === undefined ? null : String(spuId));
+    if (!spu) return fail('服务项目不存在');
+    const form = formOf(merchant, body, spu);
+    if (typeof form === 'string') return fail(form);
+    Object.assign(spu, form);
+    return ok();
+  }),
+  api.get('/business/mall/delSpu', ({ merchant, query }) => {
+    const spu = ownProject(merchant, query.get('spuId'));
+    if (!spu) return fail('服务项目不存在');
+    state.db.shopGoods = state.db.shopGoods.filter((g) => g !== spu);
+    return ok();
+  }),
+  // The projects of a store in the technicians' older form, for their count.
+  api.get('/technician/project/list', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const projects = state.db.shopGoods
+      .filter((g) => g.shopId === shop.id && g.type === 'SERVICE')
+      .sort((a, b) => a.sort - b.sort);
+    const reply = page(projects, query);
+    return ok({
+      ...reply,
+      records: reply.records.map((p) => ({
+        id: p.spuId,
+        shopId: p.shopId,
+        title: p.title,
+        subTitle: p.subTitle ?? '',
+        duration: p.subTitle ?? '',
+        imageUrl: p.coverImage,
+        price: p.skus[0]?.price ?? 0,
+        promotionPrice: p.skus[0]?.promotionPrice ?? 0,
+      })),
+    });
+  }),
+];

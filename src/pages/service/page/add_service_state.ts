@@ -1,0 +1,300 @@
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { KeyValueModel } from '../../../common/model/key_value_model';
+import { MyApp } from '../../../common/my_app';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { pickAlbumPictures } from '../../../common/utils/album_pick';
+import { AppMethods } from '../../../common/utils/app_methods';
+import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
+import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
+import { PageState } from '../../../common/utils/page_state';
+import { TextEditingController } from '../../../common/utils/text_editing_controller';
+import { QxToast } from '../../../common/utils/toast';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { Navigator } from '../../../routers/navigator';
+import type { PageProps } from '../../../routers/route_types';
+import { InputAttrModel, InputModel, InputSkuModel } from '../../editMall/model/edit_sku_model';
+import { InputMaterialModel } from '../../editMall/model/input_material_model';
+import { ProductSpuModel } from '../../editMall/model/product_spu_model';
+
+const asText = (value: number | undefined) => (value === undefined ? '' : String(value));
+
+/** Copies a spec row's three prices into the page's own inputs. */
+function copyPrices(from: InputSkuModel, to: InputSkuModel): void {
+  to.price.text = from.price.text;
+  to.promotionPrice.text = from.promotionPrice.text;
+  to.vipPrice.text = from.vipPrice.text;
+}
+
+export class AddServiceState extends PageState {
+  record: ProductSpuModel;
+  readonly name = new TextEditingController();
+  readonly duration = new TextEditingController();
+  /** The single-spec mode's three prices (its name stays empty). */
+  readonly prices = new InputSkuModel();
+  readonly minCount = new TextEditingController();
+  readonly maxCount = new TextEditingController();
+  cover = '';
+  skuRows: InputSkuModel[] = [];
+  attrGroups: InputAttrModel[] = [];
+  materialGroups: InputMaterialModel[] = [];
+  tags: KeyValueModel[] = [];
+  chosenTag = new KeyValueModel();
+  // Until the tag list has come (or a tag was picked) a save keeps the stored tag: a failed tag list must not
+  // clear it.
+  private tagKnown = false;
+  private tagPicked = false;
+  // A save of a project whose detail never came would overwrite its specs and groups with an empty form.
+  private detailLoaded: boolean;
+  private busy = false;
+  private readonly detailLoads = this.loadGeneration();
+
+  constructor(args: PageProps<'/add_service'>['arguments']) {
+    super();
+    this.record = args?.service ?? new ProductSpuModel();
+    this.detailLoaded = !this.isEdit;
+  }
+
+  get isEdit(): boolean {
+    return this.record.spuId !== undefined;
+  }
+
+  get isMulti(): boolean {
+    return this.skuRows.length > 0;
+  }
+
+  protected override initState(): void {
+    if (this.isEdit) this.getSpuDetail();
+    FileUpLoadUtil.initOSS();
+  }
+
+  getSpuDetail(): void {
+    const isCurrent = this.detailLoads.next();
+    QxLoading.show();
+    void Http.get(
+      '/business/mall/getSpuDetail',
+      new MyCallBack<ProductSpuModel>({
+        parse: ProductSpuModel.fromJson,
+        success: (record) => {
+          if (!isCurrent() || this.detailLoaded) return;
+          this.record = record;
+          this.detailLoaded = true;
+          this.initData();
+        },
+        complete: () => QxLoading.dismiss(),
+      }),
+      { params: { spuId: this.record.spuId } },
+    );
+  }
+
+  /** Fills the form from the loaded record, once. */
+  initData(): void {
+    const r = this.record;
+    this.name.text = r.title ?? '';
+    this.duration.text = r.subTitle ?? '';
+    this.cover = r.coverImage ?? '';
+    const skus = r.skus ?? [];
+    this.skuRows = skus.map((sku) => {
+      const row = new InputSkuModel();
+      row.name.text = sku.attrInfo ?? '';
+      row.price.text = asText(sku.price);
+      row.promotionPrice.text = asText(sku.promotionPrice);
+      row.vipPrice.text = asText(sku.vipPrice);
+      return row;
+    });
+    if (this.skuRows.length === 1) copyPrices(this.skuRows[0], this.prices);
+    this.attrGroups = (r.extraAttrs ?? []).map((group, i) => {
+      const model = new InputAttrModel(
+        group.extraName ?? '',
+        (group.extraValues ?? []).map((value) => new InputModel(value)),
+      );
+      model.number = i + 1;
+      return model;
+    });
+    this.materialGroups = (r.specialAttrs ?? []).map((group, i) => InputMaterialModel.fromProductGroup(group, i));
+    if ((r.tags ?? '') !== '') this.getListTag(() => this.matchStoredTag());
+    this.minCount.text = asText(r.minLimit);
+    this.maxCount.text = (r.maxLimit ?? 0) > 0 ? String(r.maxLimit) : '';
+    this.changed();
+  }
+
+  private matchStoredTag(): void {
+    if (this.tagPicked) return;
+    this.chosenTag = this.tags.find((tag) => tag.key === this.record.tags) ?? new KeyValueModel();
+    this.changed();
+  }
+
+  getListTag(then?: () => void): void {
+    void Http.get(
+      '/business/mall/listTagType',
+      new MyCallBack<KeyValueModel[]>({
+        parse: (result) => (Array.isArray(result) ? result.map(KeyValueModel.fromJson) : []),
+        success: (tags) => {
+          this.tags = tags;
+          this.tagKnown = true;
+          then?.();
+        },
+      }),
+    );
+  }
+
+  showTagList(): void {
+    if (this.tags.length > 0) this.openTagPicker();
+    else this.getListTag(() => this.openTagPicker());
+  }
+
+  private openTagPicker(): void {
+    const items = ['无标签', ...this.tags.map((tag) => tag.value ?? '')];
+    CustomDialog.showPickerDialog((index) => this.chooseTag(index), this.chosenTag.value ?? items[0], items);
+  }
+
+  /** Item 0 is "无标签"; item i the tag at i − 1. */
+  chooseTag(index: number): void {
+    this.chosenTag = index === 0 ? new KeyValueModel() : (this.tags[index - 1] ?? new KeyValueModel());
+    this.tagPicked = true;
+    this.tagKnown = true;
+    this.changed();
+  }
+
+  async choseCoverImage(): Promise<void> {
+    const [picked] = await pickAlbumPictures(1);
+    if (!picked) return;
+    this.upLoadImageRequest(picked.file);
+  }
+
+  upLoadImageRequest(file: Blob): void {
+    if (!FileUpLoadUtil.checkFileSize(file.size)) return;
+    QxLoading.show();
+    void FileUpLoadUtil.upLoadFile(
+      file,
+      () => QxLoading.dismiss(),
+      OssKeys.service(),
+      (path) => {
+        QxLoading.dismiss();
+        this.cover = path;
+        this.changed();
+      },
+    );
+  }
+
+  removeCover(): void {
+    this.cover = '';
+    this.changed();
+  }
+
+  async multiSku(): Promise<void> {
+    const args: { skuList?: InputSkuModel[]; attrList: InputAttrModel[]; materialList: InputMaterialModel[] } = {
+      attrList: this.attrGroups,
+      materialList: this.materialGroups,
+    };
+    if (this.skuRows.length === 1) copyPrices(this.skuRows[0], this.prices);
+    if (this.skuRows.length > 0) args.skuList = this.skuRows;
+    this.changed();
+    const result = await Navigator.pushNamed('/service_multiple_sku', args);
+    if (!result) return;
+    this.skuRows = result.skuList;
+    this.attrGroups = result.attrList;
+    this.materialGroups = result.materialList;
+    if (this.skuRows.length === 1) copyPrices(this.skuRows[0], this.prices);
+    this.changed();
+  }
+
+  /** The first failing check as its toast, else the "attrs" of the body (single-spec: empty prices filled). */
+  private specList(): Record<string, string>[] | string {
+    if (this.name.text === '') return '请输入服务项目名称';
+    if (this.cover === '') return '请选择服务项目图片';
+    if (this.isMulti) {
+      return this.skuRows.map((row) => ({
+        attrValue: row.name.text,
+        price: row.price.text,
+        promotionPrice: row.promotionPrice.text,
+        vipPrice: row.vipPrice.text,
+      }));
+    }
+    const p = this.prices;
+    if (p.price.text === '') return '请输入服务项目价格';
+    if (p.promotionPrice.text === '') p.promotionPrice.text = p.price.text;
+    if (p.vipPrice.text === '') p.vipPrice.text = p.price.text;
+    this.changed();
+    return [{ attrValue: '', price: p.price.text, promotionPrice: p.promotionPrice.text, vipPrice: p.vipPrice.text }];
+  }
+
+  /** The save body in the server's key order, or the toast of the first failing check. */
+  body(): Record<string, unknown> | string {
+    const attrs = this.specList();
+    if (typeof attrs === 'string') return attrs;
+    const stored = this.record.tags ?? '';
+    const tags = this.tagKnown ? (this.chosenTag.key ?? null) : stored === '' ? null : stored;
+    const body: Record<string, unknown> = {
+      attrs,
+      categoryId: 0,
+      categoryTypes: [],
+      coverImage: this.cover,
+      extraAttrs: this.attrGroups.map((group) => ({
+        attrName: group.name.text,
+        attrValues: group.options.map((option) => option.text.text),
+      })),
+      maxLimit: this.maxCount.text === '' ? '0' : this.maxCount.text,
+      minLimit: this.minCount.text === '' ? '1' : this.minCount.text,
+      shopId: MyApp.shopInfo.id,
+      isCombination: false,
+      specialAttrs: this.materialGroups.map((group) => group.toSaveJson()),
+      subTitle: this.duration.text,
+      tags,
+      title: this.name.text,
+      type: 'SERVICE',
+    };
+    if (this.isEdit) body.spuId = this.record.spuId;
+    return body;
+  }
+
+  summitSpu(): void {
+    if (this.busy) return;
+    AppMethods.closeKeyboard();
+    if (!this.detailLoaded) {
+      QxToast.showMsg('加载失败，请重试');
+      this.getSpuDetail();
+      return;
+    }
+    const body = this.body();
+    if (typeof body === 'string') {
+      QxToast.showMsg(body);
+      return;
+    }
+    this.send(() => Http.post(this.isEdit ? '/business/mall/editSpu' : '/business/mall/addSpu', body, this.closingCallBack()));
+  }
+
+  deleteSpuModel(): void {
+    CustomDialog.showAlert('确认删除该服务项目吗？', {
+      confirmAction: () =>
+        this.send(() => Http.get('/business/mall/delSpu', this.closingCallBack(), { params: { spuId: this.record.spuId } })),
+    });
+  }
+
+  private send(request: () => Promise<unknown>): void {
+    if (this.busy) return;
+    this.busy = true;
+    QxLoading.show();
+    void request();
+  }
+
+  /** Closes the page with 1 after a success; after a failure the page stays as it was and takes taps again. */
+  private closingCallBack(): MyCallBack<unknown> {
+    let done = false;
+    return new MyCallBack<unknown>({
+      success: () => {
+        done = true;
+      },
+      complete: () => {
+        QxLoading.dismiss();
+        if (!done) {
+          this.busy = false;
+          return;
+        }
+        // the service hub counts the projects
+        eventBus.fire(new ReloadData(ReloadTags.updateNum));
+        Navigator.pop(1);
+      },
+    });
+  }
+}

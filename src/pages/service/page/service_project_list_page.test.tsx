@@ -1,0 +1,133 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { holdReply, state } from '../../../../mock-server';
+import { MyApp } from '../../../common/my_app';
+import { eventBus, ReloadData } from '../../../common/utils/event_bus';
+import { navigate, renderNavigator } from '../../../routers/testing';
+import { logIn } from '../../../test/session';
+import { ProductSpuModel } from '../../editMall/model/product_spu_model';
+import { StoreModel } from '../../store/model/store_model';
+import { projectPrice } from './service_project_list_page';
+
+const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
+const rows = () => document.querySelectorAll('[data-project]');
+const rowOf = (id: number) => document.querySelector(`[data-project="${id}"]`)!.closest('.adm-swipe-action') as HTMLElement;
+
+afterEach(cleanup);
+beforeEach(async () => {
+  await logIn();
+  MyApp.shopInfo = StoreModel.fromJson({ id: 103 });
+});
+
+async function openList() {
+  renderNavigator();
+  navigate((nav) => nav.pushNamed('/serviceProject'));
+  await waitFor(() => expect(rows()).toHaveLength(4), { timeout: 5000 });
+}
+
+describe('projectPrice', () => {
+  it.each([
+    ['no spec', [], '0.00'],
+    ['a first spec without a price', [{ promotionPrice: 3 }], '0.00'],
+    ['a whole price', [{ price: 128 }], '128.00'],
+    ['one decimal', [{ price: 88.5 }], '88.50'],
+    ['the first of two specs', [{ price: 0.1 }, { price: 99 }], '0.10'],
+  ])('%s', (_, skus, text) => {
+    expect(projectPrice(ProductSpuModel.fromJson({ skus }))).toBe(text);
+  });
+});
+
+describe('ServiceProjectListPage', () => {
+  it("lists the store's projects unpaged, with duration, price and the label of the shown state", async () => {
+    await openList();
+    expect(asked('/business/mall/listSpu')).toEqual([{ categoryId: '0', type: 'SERVICE', shopId: '103' }]);
+    expect(within(rowOf(6101)).getByText('服务时长：60分钟')).toBeTruthy();
+    expect(within(rowOf(6101)).getByText('128.00')).toBeTruthy();
+    expect(within(rowOf(6103)).getByText('0.00')).toBeTruthy();
+    expect(
+      within(rowOf(6101))
+        .getAllByText(/^(删除|编辑|隐藏|显示)$/)
+        .map((e) => e.textContent),
+    ).toEqual(['删除', '编辑', '隐藏']);
+    expect(within(rowOf(6104)).getByText('显示')).toBeTruthy();
+    expect(screen.queryByText('没有更多数据')).toBeNull();
+  });
+
+  it('an absent shown state counts as hidden; toggles send the opposite and flip in place, once per tap', async () => {
+    state.db.shopGoods.find((g) => g.spuId === 6103)!.showStatus = undefined as unknown as boolean;
+    await openList();
+    const held = holdReply('/business/mall/setSpuShow');
+    fireEvent.click(within(rowOf(6103)).getByText('显示'));
+    fireEvent.click(within(rowOf(6103)).getByText('显示'));
+    held.release();
+    await waitFor(() => expect(within(rowOf(6103)).getByText('隐藏')).toBeTruthy());
+    fireEvent.click(within(rowOf(6101)).getByText('隐藏'));
+    await waitFor(() => expect(within(rowOf(6101)).getByText('显示')).toBeTruthy());
+    expect(asked('/business/mall/setSpuShow')).toEqual([
+      { spuId: '6103', showStatus: 'true' },
+      { spuId: '6101', showStatus: 'false' },
+    ]);
+    expect(asked('/business/mall/listSpu')).toHaveLength(1);
+  });
+
+  it.each([
+    ['确定', true],
+    ['取消', false],
+  ])('delete asks first; "%s"', async (button, deleted) => {
+    await openList();
+    const events: string[] = [];
+    const off = eventBus.on(ReloadData, (e) => void events.push(e.type));
+    fireEvent.click(within(rowOf(6102)).getByText('删除'));
+    await screen.findByText('确认删除该服务吗?');
+    fireEvent.click(screen.getByText(button));
+    if (deleted) await waitFor(() => expect(asked('/business/mall/listSpu')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('确认删除该服务吗?')).toBeNull());
+    await act(async () => {});
+    off();
+    expect(asked('/business/mall/delSpu')).toEqual(deleted ? [{ spuId: '6102' }] : []);
+    expect(events).toEqual(deleted ? ['update_num'] : []);
+    expect(document.querySelector('[data-project="6102"]') === null).toBe(deleted);
+  });
+
+  it('a failed delete keeps the row and reloads nothing', async () => {
+    await openList();
+    // another session took it off in between: its delete is refused
+    state.db.shopGoods = state.db.shopGoods.filter((g) => g.spuId !== 6101);
+    fireEvent.click(within(rowOf(6101)).getByText('删除'));
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(asked('/business/mall/delSpu')).toHaveLength(1));
+    await act(async () => {});
+    expect(asked('/business/mall/listSpu')).toHaveLength(1);
+    expect(rows()).toHaveLength(4);
+  });
+
+  it("reloads on the editor's result and not after a plain back; a row opens its project itself", async () => {
+    await openList();
+    const opened: unknown[] = [];
+    for (const [i, result] of [undefined, 1].entries()) {
+      fireEvent.click(i === 0 ? within(rowOf(6101)).getByText('足底按摩') : screen.getByText('新建项目'));
+      await screen.findByText('服务项目管理', { selector: '[role="heading"]' }, { timeout: 5000 });
+      opened.push(screen.queryByText('删除', { selector: '[role="button"]' }) !== null);
+      navigate((nav) => nav.pop(result));
+      await act(async () => {});
+    }
+    await waitFor(() => expect(asked('/business/mall/listSpu')).toHaveLength(2));
+    expect(opened).toEqual([true, false]);
+    expect(asked('/business/mall/getSpuDetail')).toEqual([{ spuId: '6101' }]);
+  });
+
+  it.each([
+    ['a store without projects: the empty view', () => void (state.db.shopGoods = []), '没有数据哦~'],
+    [
+      "a store that is not the merchant's: the failed view",
+      () => void (MyApp.shopInfo = StoreModel.fromJson({ id: 301 })),
+      '加载失败',
+    ],
+  ])('%s, and the create button', async (_, arrange, text) => {
+    arrange();
+    renderNavigator();
+    navigate((nav) => nav.pushNamed('/serviceProject'));
+    await screen.findByText(text, {}, { timeout: 5000 });
+    expect(screen.getByText('新建项目')).toBeTruthy();
+  });
+});
