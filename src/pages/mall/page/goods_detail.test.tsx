@@ -22,7 +22,7 @@ const confirm = () => tapGuarded(top().getByText('确定', { exact: true }));
 
 let handed: OrderGoodsModel[][];
 function ConfirmStub({ arguments: args }: PageArguments<{ goods: OrderGoodsModel[] }>) {
-  handed.push(args.goods);
+  handed.push(args?.goods ?? []);
   return <div>确认订单</div>;
 }
 
