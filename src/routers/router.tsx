@@ -287,9 +287,7 @@ export const routes = {
     import('../pages/editMall/page/material_list').then((m) => m.SelectMaterial),
   ),
   '/select_category': route<{ list: KeyValueModel[] }, KeyValueModel[]>(),
-  '/goods_detail': route<{ spuId: number }>().page(() =>
-    import('../pages/mall/page/goods_detail').then((m) => m.GoodsDetail),
-  ),
+  '/goods_detail': route<{ spuId: number }>().page(() => import('../pages/mall/page/goods_detail').then((m) => m.GoodsDetail)),
   '/my_cart': route<{ refresh: (list: unknown[]) => void }>(),
   '/box_info_manager': route().page(() => import('../pages/boxInfo/page/box_info_manager').then((m) => m.BoxInfoManager)),
   '/box_info_order': route<{ box: BoxInfoModel; refresh: () => void }>(),
