@@ -112,6 +112,11 @@ describe('the goods detail', () => {
     await top(page).getByRole('textbox', { name: '数量' }).fill('3');
     // the keyboard bar's "确定" only closes the keyboard; the sheet's own one confirms
     await top(page).getByText('取消', { exact: true }).waitFor();
+    // the quantity row is brought up to stand above the keyboard
+    await page.waitForFunction(() => {
+      const content = document.querySelector('[data-testid="sku-content"]')!;
+      return content.scrollTop > 0 && content.scrollTop + content.clientHeight >= content.scrollHeight - 1;
+    });
     await screenshot(page, 'goods-sku-keyboard');
     await top(page).getByText('确定', { exact: true }).last().click();
     await top(page).getByText('取消', { exact: true }).waitFor({ state: 'detached' });

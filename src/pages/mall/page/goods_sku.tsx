@@ -113,7 +113,7 @@ export function GoodsSku({
           )}
         </div>
       </div>
-      <div ref={content} className={styles.content}>
+      <div ref={content} className={styles.content} data-testid="sku-content">
         <Module title="规格">
           {(spu.skus ?? []).map((s, i) => (
             <Chip key={s.skuId ?? `i${i}`} chosen={s === sku} label={state.chipLabel(s)} onTap={act(() => state.chooseSku(s))} />
