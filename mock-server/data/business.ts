@@ -83,6 +83,8 @@ export interface ShopSku {
   price: number;
   promotionPrice: number;
   vipPrice: number;
+  /** The spec values it stands for, "attrId:valueId;" each (see `shop_ordering.ts`). */
+  attrs?: string;
 }
 
 export interface ShopSpu {
@@ -167,7 +169,15 @@ export function createShopGoods(): ShopSpu[] {
   });
   return [
     spu(6001, 101, 501, '冰镇可乐', 1, [5, 4.5, 4], { tags: 'NEW', saleCount: 32 }),
-    spu(6002, 101, 501, '柠檬红茶', 2, [8, 7, 6.5], { tags: 'SUPER_VALUE', saleCount: 18 }),
+    spu(6002, 101, 501, '柠檬红茶', 2, [8, 7, 6.5], {
+      tags: 'SUPER_VALUE',
+      saleCount: 18,
+      coverImage: '/vq/demo/shop/6002.svg',
+      skus: [
+        { skuId: 7002, attrInfo: '中杯', attrs: '61:611;', price: 8, promotionPrice: 7, vipPrice: 6.5 },
+        { skuId: 7101, attrInfo: '大杯', attrs: '61:612;', price: 10, promotionPrice: 9, vipPrice: 10 },
+      ],
+    }),
     spu(6003, 101, 501, '现磨美式咖啡', 3, [18, 15.8, 14], { showStatus: false, saleCount: 5 }),
     spu(6004, 101, 501, '矿泉水', 4, [3, 3, 2.5], { saleCount: 60 }),
     spu(6011, 101, 502, '原味瓜子', 1, [10, 9, 8], { saleCount: 21 }),

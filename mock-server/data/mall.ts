@@ -92,6 +92,9 @@ export interface StoreCartLineRecord {
   promotionPrice: number;
   quantity: number;
   valid: boolean;
+  /** The chosen extra attribute values and toppings of a line put in from the goods ordering. */
+  extraAttrs?: string[];
+  specialIds?: number[];
 }
 
 export interface CollectRecord {

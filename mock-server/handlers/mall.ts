@@ -3,7 +3,9 @@ import type { CategoryRecord, GoodsRecord, SellerRecord, SkuRecord } from '../da
 import { PAY_TYPES } from '../data/mall';
 import { goodsMedia } from '../data/mall_media';
 import type { Merchant } from '../data/seed';
+import { SHOP_ORDERING, shopOrderingPicture } from '../data/shop_ordering';
 import { settings, state } from '../state';
+import { ownShop } from './shop';
 
 // The supply mall: the catalogue (open to everyone, the detail adds the caller's collect record), the
 // merchant's own cart and the payment state of the merchant's own orders. Every cart id sent must be one of
@@ -228,7 +230,7 @@ function sellerGroups(merchant: Merchant, input: string | null) {
 function storeLines(merchant: Merchant) {
   return state.db.storeCartLines
     .filter((l) => l.merchantId === merchant.id)
-    .map(({ merchantId: _m, ...l }) => ({
+    .map(({ merchantId: _m, extraAttrs: _e, specialIds, ...l }) => ({
       ...l,
       boxId: null,
       coverImage: `goods/${l.spuId}.png`,
@@ -236,7 +238,7 @@ function storeLines(merchant: Merchant) {
       serviceAmount: 0,
       specialAmount: 0,
       specSn: '',
-      specialValueIds: '',
+      specialValueIds: (specialIds ?? []).join(','),
       subTitle: '',
       vipPrice: l.promotionPrice,
       minLimit: 0,
@@ -261,6 +263,136 @@ function quantityOf(body: RequestBody): number | undefined {
 
 const nextCartId = () =>
   Math.max(0, ...state.db.cartLines.map((l) => l.cartId), ...state.db.storeCartLines.map((l) => l.cartId)) + 1;
+
+type StoreGoods = (typeof state.db.shopGoods)[number];
+
+/** A store's goods as the goods ordering reads it: SKUs, spec attributes, extra attributes and toppings. */
+function storeGoodsJson(goods: StoreGoods, origin: string) {
+  const ordering = SHOP_ORDERING[goods.spuId];
+  for (const key of [goods.coverImage.slice(1), ...(ordering?.detail ?? [])]) {
+    const picture = state.db.ossObjects.has(key) ? undefined : shopOrderingPicture(key);
+    if (picture) state.db.ossObjects.set(key, picture);
+  }
+  return {
+    spuId: goods.spuId,
+    categoryId: goods.categoryId,
+    type: goods.type,
+    title: goods.title,
+    subTitle: ordering?.subTitle ?? '',
+    coverImage: goods.coverImage,
+    detail: (ordering?.detail ?? []).map((key) => `${origin}/oss/${key}`).join(','),
+    tags: goods.tags,
+    showStatus: goods.showStatus,
+    saleCount: goods.saleCount,
+    minLimit: ordering?.minLimit ?? 0,
+    maxLimit: ordering?.maxLimit ?? 0,
+    skus: goods.skus.map((sku) => ({ ...sku, attrs: sku.attrs ?? '', spuId: goods.spuId })),
+    spuAttrs: (ordering?.spuAttrs ?? []).map((a) => ({
+      attrId: a.attrId,
+      attrName: a.attrName,
+      attrValues: a.values.map((v) => ({ ...v, attrId: a.attrId, attrName: a.attrName, spuId: goods.spuId, image: '' })),
+    })),
+    extraAttrs: extraGroupsOf(goods).map((g) => ({ ...g, spuId: goods.spuId })),
+    specialAttrs: toppingGroupsOf(goods).map((g) => ({
+      isRequired: g.isRequired,
+      maxLimit: g.maxLimit,
+      minLimit: g.minLimit,
+      specialId: g.specialId,
+      specialName: g.specialName,
+      spuId: goods.spuId,
+      specialValueNumber: g.values.length,
+      specialValues: g.values.map((t) => ({ price: t.price, specialValue: t.specialValue, specialValueId: t.specialValueId })),
+    })),
+  };
+}
+
+function extraGroupsOf(goods: StoreGoods) {
+  const ids = SHOP_ORDERING[goods.spuId]?.extraIds ?? [];
+  return (state.db.extraGroups.get(goods.shopId) ?? []).filter((g) => ids.includes(g.extraId));
+}
+
+function toppingGroupsOf(goods: StoreGoods) {
+  const ids = SHOP_ORDERING[goods.spuId]?.specialIds ?? [];
+  return state.db.toppingGroups
+    .filter((g) => g.shopId === goods.shopId && ids.includes(g.specialId))
+    .map((g) => ({
+      ...g,
+      values: g.valueIds.flatMap((id) => state.db.toppings.filter((t) => t.specialValueId === id && t.shopId === goods.shopId)),
+    }));
+}
+
+const sameList = (a: readonly unknown[] = [], b: readonly unknown[] = []) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/** {extraAttrs, quantity (text), shopId, skuId, specialIds, spuId}: store, goods, spec and toppings all the merchant's. */
+function insertStoreLine(merchant: Merchant, body: RequestBody) {
+  const shopId = body.value('shopId');
+  const shop = isId(shopId) ? ownShop(merchant.id, String(shopId)) : undefined;
+  if (!shop) return fail('店铺不存在');
+  const spuId = body.value('spuId');
+  const goods = state.db.shopGoods.find((g) => g.spuId === spuId && g.shopId === shop.id);
+  if (!goods) return fail('商品不存在');
+  if (!goods.showStatus) return fail('商品已下架');
+  const skuId = body.value('skuId');
+  const sku = goods.skus.find((s) => s.skuId === skuId);
+  if (!sku) return fail('请选择规格');
+  const text = body.value('quantity');
+  const ordering = SHOP_ORDERING[goods.spuId];
+  const quantity = typeof text === 'string' && /^[1-9]\d{0,7}$/.test(text) ? Number(text) : undefined;
+  const min = ordering?.minLimit ?? 0;
+  const max = ordering?.maxLimit ?? 0;
+  if (quantity === undefined || (min > 0 && quantity < min) || (max > 0 && quantity > max)) return fail('数量错误');
+
+  // at most one value of each of the goods' extra attributes
+  const extraAttrs = body.value('extraAttrs') ?? [];
+  const groups = extraGroupsOf(goods);
+  if (!Array.isArray(extraAttrs) || !extraAttrs.every((v) => typeof v === 'string')) return fail('属性错误');
+  const named = extraAttrs.map((v) => groups.findIndex((g) => g.extraValues.includes(v)));
+  if (named.some((i) => i < 0) || new Set(named).size !== named.length) return fail('属性错误');
+
+  // toppings of the goods' groups, once each, within each group's limits
+  const specialIds = body.value('specialIds') ?? [];
+  if (!Array.isArray(specialIds) || !specialIds.every(isId) || new Set(specialIds).size !== specialIds.length) {
+    return fail('小料错误');
+  }
+  const toppingGroups = toppingGroupsOf(goods);
+  if (!specialIds.every((id) => toppingGroups.some((g) => g.values.some((t) => t.specialValueId === id)))) {
+    return fail('小料错误');
+  }
+  for (const g of toppingGroups) {
+    const taken = specialIds.filter((id) => g.values.some((t) => t.specialValueId === id)).length;
+    if (g.minLimit > 0 && taken < g.minLimit) return fail(`请选择${g.specialName}`);
+    if (g.maxLimit > 0 && taken > g.maxLimit) return fail(`${g.specialName}最多添加${g.maxLimit}件`);
+  }
+
+  const same = state.db.storeCartLines.find(
+    (l) =>
+      l.merchantId === merchant.id &&
+      l.shopId === shop.id &&
+      l.skuId === sku.skuId &&
+      sameList(l.extraAttrs, extraAttrs) &&
+      sameList(l.specialIds, specialIds),
+  );
+  if (same) same.quantity += quantity;
+  else {
+    state.db.storeCartLines.push({
+      cartId: nextCartId(),
+      merchantId: merchant.id,
+      shopId: shop.id,
+      spuId: goods.spuId,
+      skuId: sku.skuId,
+      title: goods.title,
+      attrInfo: sku.attrInfo,
+      price: sku.price,
+      promotionPrice: sku.promotionPrice,
+      quantity,
+      valid: true,
+      extraAttrs: extraAttrs as string[],
+      specialIds: specialIds as number[],
+    });
+  }
+  return ok();
+}
 
 export const mallHandlers = [
   api.get(
@@ -298,12 +430,18 @@ export const mallHandlers = [
     'none',
   ),
 
-  // An unknown goods has no detail: the result is empty.
+  // An unknown goods has no detail: the result is empty. A store's own goods are shown to its merchant only.
   api.get(
     '/mall/getSpuDetail',
-    ({ query, merchant }) => {
+    ({ query, merchant, request }) => {
       const spuId = idParam(query, 'spuId');
       if (spuId === 'bad' || spuId === undefined) return fail('参数错误');
+      const storeGoods = state.db.shopGoods.find((g) => g.spuId === spuId);
+      if (storeGoods) {
+        if (!merchant) return { code: 403, result: null, msg: '登录已过期' };
+        if (!ownShop(merchant.id, String(storeGoods.shopId))) return fail('商品不存在');
+        return ok(storeGoodsJson(storeGoods, new URL(request.url).origin));
+      }
       const goods = state.db.goods.find((g) => g.spuId === spuId);
       return ok(goods ? goodsJson(goods, merchant) : null);
     },
@@ -318,7 +456,9 @@ export const mallHandlers = [
     return ok(sellerGroups(merchant, input));
   }),
 
+  // With "shopId": the goods ordering's form, into the store's cart; else the supply mall's.
   api.post('/mall/cart/insert', ({ merchant, body }) => {
+    if (body.value('shopId') !== undefined) return insertStoreLine(merchant, body);
     const spuId = body.value('spuId');
     const skuId = body.value('skuId');
     const sellerId = body.value('sellerId');

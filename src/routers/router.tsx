@@ -14,6 +14,7 @@ import type { PreviewImageArguments } from '../common/widget/preview_image_widge
 import type { CodeLoginArguments, CodeLoginResult } from '../pages/login/code_login_page';
 import type { LoginArguments } from '../pages/login/home_content';
 import type { CategoryModel } from '../pages/mall/model/category_model';
+import type { OrderGoodsModel } from '../pages/mall/model/order_goods_model';
 import type { MessageModel } from '../pages/message/model/message_model';
 import type { RegionListResult } from '../pages/region/region_list_page';
 import type { StoreModel } from '../pages/store/model/store_model';
@@ -110,7 +111,7 @@ export const routes = {
     import('../pages/Repair/page/repair_records_page').then((m) => m.RepairRecordsPage),
   ),
   '/orderList': route<{ type?: number } | undefined>(),
-  '/confirm_order_page': route<{ goods: RecordOf<'OrderGoodsModel'>[] }>(),
+  '/confirm_order_page': route<{ goods: OrderGoodsModel[] }>(),
   '/orderDetail': route<{ orderSn?: string; orderId?: string }>(),
   '/addressList': route<{ isSelected?: boolean } | undefined, AddressModel>().page(() =>
     import('../pages/address/page/address_list_page').then((m) => m.AddressListPage),
@@ -305,7 +306,7 @@ export const routes = {
     import('../pages/editMall/page/material_list').then((m) => m.SelectMaterial),
   ),
   '/select_category': route<{ list: KeyValueModel[] }, KeyValueModel[]>(),
-  '/goods_detail': route<{ spuId: number }>(),
+  '/goods_detail': route<{ spuId: number }>().page(() => import('../pages/mall/page/goods_detail').then((m) => m.GoodsDetail)),
   '/my_cart': route<{ refresh: (list: unknown[]) => void }>(),
   '/box_info_manager': route().page(() => import('../pages/boxInfo/page/box_info_manager').then((m) => m.BoxInfoManager)),
   '/box_info_order': route<{ box: BoxInfoModel; refresh: () => void }>(),

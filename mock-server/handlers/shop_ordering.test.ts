@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { issueRecord } from '../../src/test/session';
+import { state } from '../state';
+
+const BASE = 'http://127.0.0.1/api';
+const OTHER = '13800000002';
+
+type Envelope = { code: number; result: Record<string, unknown> | null; msg?: string };
+
+async function get(path: string, query: string, token?: string): Promise<Envelope> {
+  const headers: Record<string, string> = token ? { Authorization: token } : {};
+  return (await fetch(`${BASE}${path}?${query}`, { headers })).json() as Promise<Envelope>;
+}
+
+async function insert(body: unknown, token: string): Promise<Envelope> {
+  const r = await fetch(BASE + '/mall/cart/insert', {
+    method: 'POST',
+    headers: { Authorization: token },
+    body: JSON.stringify(body),
+  });
+  return r.json() as Promise<Envelope>;
+}
+
+const tokenOf = async (phone?: string) => (await issueRecord(phone)).token as string;
+
+describe("a store's goods detail", () => {
+  it('gives the goods with its SKUs, spec attributes, extra attributes and toppings, and full detail addresses', async () => {
+    const { code, result } = await get('/mall/getSpuDetail', 'spuId=6002', await tokenOf());
+    expect(code).toBe(200);
+    expect(result).toMatchObject({ spuId: 6002, title: '柠檬红茶', subTitle: '鲜榨柠檬，现泡红茶', maxLimit: 5 });
+    expect(result!.skus).toMatchObject([
+      { skuId: 7002, attrs: '61:611;', attrInfo: '中杯', price: 8 },
+      { skuId: 7101, attrs: '61:612;', attrInfo: '大杯', price: 10 },
+    ]);
+    expect(result!.extraAttrs).toMatchObject([{ extraId: 1, extraValues: ['常温', '加冰', '热'] }, { extraId: 2 }]);
+    expect(result!.specialAttrs).toMatchObject([
+      {
+        specialId: 851,
+        minLimit: 1,
+        maxLimit: 2,
+        specialValues: [{ specialValueId: 801 }, { specialValueId: 802 }, { specialValueId: 803 }],
+      },
+      { specialId: 852, specialValues: [{ specialValueId: 804 }, { specialValueId: 805 }] },
+    ]);
+    const detail = String(result!.detail).split(',');
+    expect(detail).toEqual([
+      'http://127.0.0.1/oss/vq/demo/shop/6002_detail_1.svg',
+      'http://127.0.0.1/oss/vq/demo/shop/6002_detail_2.svg',
+    ]);
+    expect((await fetch(detail[1])).headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it.each([
+    ['without a login', undefined, 403],
+    ["to a merchant whose store it isn't", OTHER, 500],
+  ])('is refused %s', async (_, phone, code) => {
+    const token = phone === undefined ? undefined : await tokenOf(phone);
+    expect((await get('/mall/getSpuDetail', 'spuId=6002', token)).code).toBe(code);
+  });
+
+  it('still serves the supply goods by their ids', async () => {
+    expect((await get('/mall/getSpuDetail', 'spuId=3001')).result).toMatchObject({ spuId: 3001, sellerId: 501 });
+  });
+});
+
+describe("the store cart's insert", () => {
+  const BODY = { extraAttrs: ['加冰', '半糖'], quantity: '2', shopId: 101, skuId: 7101, specialIds: [802, 801], spuId: 6002 };
+
+  it('takes the store form into the store cart, and adds to a line of the same choices', async () => {
+    const token = await tokenOf();
+    const before = state.db.storeCartLines.length;
+    expect((await insert(BODY, token)).code).toBe(200);
+    expect((await insert({ ...BODY, quantity: '1' }, token)).code).toBe(200);
+    expect((await insert({ ...BODY, specialIds: [801] }, token)).code).toBe(200);
+    const added = state.db.storeCartLines.slice(before);
+    expect(added.map((l) => [l.shopId, l.skuId, l.quantity, l.specialIds, l.extraAttrs])).toEqual([
+      [101, 7101, 3, [802, 801], ['加冰', '半糖']],
+      [101, 7101, 2, [801], ['加冰', '半糖']],
+    ]);
+    expect(added[0]).toMatchObject({ title: '柠檬红茶', attrInfo: '大杯', price: 10, promotionPrice: 9, valid: true });
+  });
+
+  it.each([
+    ['a store of another merchant', { shopId: 301 }, '店铺不存在'],
+    ['goods of another of its stores', { spuId: 6031, skuId: 7008 }, '商品不存在'],
+    ['goods off the shelf', { spuId: 6003, skuId: 7003, extraAttrs: [], specialIds: [] }, '商品已下架'],
+    ['no SKU', { skuId: null }, '请选择规格'],
+    ['a SKU of other goods', { skuId: 7001 }, '请选择规格'],
+    ['a numeric quantity', { quantity: 2 }, '数量错误'],
+    ['an empty quantity', { quantity: '' }, '数量错误'],
+    ['a quantity above the maximum', { quantity: '6' }, '数量错误'],
+    ['a value of no extra attribute', { extraAttrs: ['大杯'] }, '属性错误'],
+    ['two values of one extra attribute', { extraAttrs: ['加冰', '热'] }, '属性错误'],
+    ['a topping of no group of the goods', { specialIds: [801, 811] }, '小料错误'],
+    ['a topping twice', { specialIds: [801, 801] }, '小料错误'],
+    ['no topping of a required group', { specialIds: [804] }, '请选择奶茶加料'],
+    ['a group over its maximum', { specialIds: [801, 802, 803] }, '奶茶加料最多添加2件'],
+  ])('refuses %s', async (_, change, msg) => {
+    const before = JSON.stringify(state.db.storeCartLines);
+    const reply = await insert({ ...BODY, ...change }, await tokenOf());
+    expect([reply.code, reply.msg]).toEqual([500, msg]);
+    expect(JSON.stringify(state.db.storeCartLines)).toBe(before);
+  });
+
+  it("refuses another merchant's insert into the demo store", async () => {
+    expect((await insert(BODY, await tokenOf(OTHER))).msg).toBe('店铺不存在');
+  });
+});
