@@ -43,7 +43,6 @@ export const handlers = [
   ...businessRefundHandlers,
   ...repairHandlers,
   ...meterHandlers,
-  ...vipHandlers,
   ...technicianHandlers,
   ...serviceProjectHandlers,
   ...deviceHandlers,
