@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import type { BookRefundRecord } from '../../../../mock-server/data/book_refund';
 import { MyApp } from '../../../common/my_app';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import type { PageArguments } from '../../../routers/route_types';
-import { addTestRoutes, clearTestRoutes } from '../../../routers/test_routes';
+import { Navigator } from '../../../routers/navigator';
+import { clearTestRoutes } from '../../../routers/test_routes';
 import { lazyPartsDrawn, renderNavigator } from '../../../routers/testing';
 import { logIn } from '../../../test/session';
 import { StoreModel } from '../../store/model/store_model';
@@ -146,13 +146,8 @@ describe('the refund tab', () => {
     ['TOWEL', 101, false],
     ['VIP', 101, false],
   ])('tapping a %s refund opens the goods detail: %s', async (kind, shopId, opens) => {
-    const opened: { orderSn: string; refresh?: () => void }[] = [];
-    addTestRoutes({
-      '/food_order_detail': ({ arguments: args }: PageArguments<{ orderSn: string; refresh?: () => void }>) => {
-        if (args) opened.push(args);
-        return <div>goods detail</div>;
-      },
-    });
+    const push = vi.spyOn(Navigator, 'pushNamed');
+    push.mockClear();
     const orderSn = refundOn(kind, shopId);
     await open();
     await waitFor(() => expect(rows()).toHaveLength(1));
@@ -163,10 +158,13 @@ describe('the refund tab', () => {
       expect(document.querySelectorAll('[data-route]').length).toBe(before);
       return;
     }
-    await screen.findByText('goods detail');
-    expect(opened.map((a) => a.orderSn)).toEqual([orderSn]);
+    await screen.findByRole('heading', { name: '订单信息' }, { timeout: 5000 });
+    const opened = push.mock.calls
+      .filter(([name]) => name === '/food_order_detail')
+      .map(([, args]) => args as { orderSn: string; refresh?: () => void } | undefined);
+    expect(opened.map((a) => a?.orderSn)).toEqual([orderSn]);
     // the detail's refresh asks for page 1 again
-    act(() => opened[0].refresh?.());
+    act(() => opened[0]?.refresh?.());
     await waitFor(() => expect(asked().map((q) => q.current)).toEqual(['1', '1']));
   });
 
