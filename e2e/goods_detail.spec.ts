@@ -61,7 +61,7 @@ describe('the goods detail', () => {
       .first()
       .evaluate((e) => e.getBoundingClientRect().top);
     for (let i = 0; i < 20 && (await scrollTop(page)) < target - 56 - 60 - 1; i++) seen.add(await currentTab(page));
-    await page.waitForFunction(() => document.querySelector('[class*="column"]')!.scrollTop > 0);
+    await expect.poll(() => column(page).evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
     await settled(page);
     seen.add(await currentTab(page));
     expect([...seen]).toEqual(['介绍']);
@@ -71,7 +71,7 @@ describe('the goods detail', () => {
     const height = await page.evaluate(() => window.innerHeight);
     await column(page).evaluate((e, y) => e.scrollTo(0, y), height + 20);
     await top(page).getByRole('button', { name: '置顶' }).click();
-    await page.waitForFunction(() => document.querySelector('[class*="column"]')!.scrollTop === 0);
+    await expect.poll(() => column(page).evaluate((e) => e.scrollTop)).toBe(0);
     await top(page).getByRole('button', { name: '置顶' }).waitFor({ state: 'detached' });
     await page.waitForFunction(() => document.querySelector('.adm-tabs-tab-active') === null);
   });

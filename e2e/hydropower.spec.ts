@@ -75,7 +75,7 @@ describe('the meter manager', () => {
     await expect.poll(() => card(page, 'DB2501010001').getByText('设备开启').count()).toBe(1);
 
     await card(page, 'DB2501010001').click();
-    await top(page).getByText('设备名称').waitFor();
+    await top(page).getByText('设备名称').first().waitFor();
     await top(page).locator('[data-cover]').waitFor({ state: 'detached' });
     await settled(page);
     await screenshot(page, 'meter-setting');

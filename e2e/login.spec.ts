@@ -29,7 +29,7 @@ async function fill(page: Page, phone: string, password: string, agree = true) {
 async function logInThroughPage(page: Page, phone = DEMO_PHONE, password = DEMO_PASSWORD) {
   await fill(page, phone, password);
   await top(page).getByRole('button', { name: '登 录' }).click();
-  await page.getByText('加载中').waitFor();
+  await page.getByText('加载中').first().waitFor();
   await phoneInput(page).waitFor({ state: 'detached', timeout: 5000 });
   await tabBar(page).waitFor();
 }

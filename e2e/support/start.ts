@@ -9,6 +9,8 @@ async function onShell(page: Page): Promise<void> {
   await tabBar(page).waitFor();
   // the launch page goes once the shell has faded in; the one layer left is the shell, shown
   await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+  // and the hidden tabs, which follow the first frame, are drawn too
+  await page.locator('[data-tabs-drawn]').waitFor({ state: 'attached' });
 }
 
 /** Agrees to the consent of a first start and waits for the shell. */

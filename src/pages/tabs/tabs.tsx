@@ -188,7 +188,12 @@ export function TabPage(_props: PageProps<'/tabs'>) {
   const badge = (type: string) => (type === 'home' && MsgNumUtil.totalMsgCount >= 1 ? String(MsgNumUtil.totalMsgCount) : '');
 
   return (
-    <div className={styles.shell} onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
+    <div
+      className={styles.shell}
+      data-tabs-drawn={drawn === 'all' ? '' : undefined}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+    >
       <div className={styles.pages}>
         <DrawerScopeProvider value={openDrawer}>
           {tabs.map((tab, i) => (
