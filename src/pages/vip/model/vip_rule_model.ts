@@ -28,7 +28,9 @@ const VIP_LEVEL_FIELDS = fieldTable<VIPRuleModel>({
 
 /** A threshold shown whole, half up ("充值金额：" of the level list); none is 0. */
 export function wholeAmount(amount: number | undefined): string {
-  return toDec(amount ?? 0).round(0).toFixed(0);
+  return toDec(amount ?? 0)
+    .round(0)
+    .toFixed(0);
 }
 
 /** "0" for nothing, otherwise two decimals (the editor's rows and prefill, the members' recharge). */

@@ -189,7 +189,15 @@ function CheckMark({ checked }: { checked: boolean }) {
 const amountRules = [new PrecisionLimitFormatter(2, /[0-9.]/), new AllowCharactersFormatter(/[0-9.]/)];
 const nameRules = [new LengthLimitingFormatter(NAME_LENGTH)];
 
-function EditDialog({ row, onConfirm, close }: { row: VIPRuleModel; onConfirm: (name: string, amount: string) => boolean; close: () => void }) {
+function EditDialog({
+  row,
+  onConfirm,
+  close,
+}: {
+  row: VIPRuleModel;
+  onConfirm: (name: string, amount: string) => boolean;
+  close: () => void;
+}) {
   const [name, setName] = useState(row.levelName ?? '');
   const [amount, setAmount] = useState(() => amountText(row.levelAmount));
   return (
@@ -198,7 +206,14 @@ function EditDialog({ row, onConfirm, close }: { row: VIPRuleModel; onConfirm: (
       <div className={styles.field}>
         <span>等级名称：</span>
         <span className={styles.input}>
-          <QxTextField value={name} onChange={setName} autoFocus fontSize={15} inputFormatters={nameRules} style={{ textAlign: 'center' }} />
+          <QxTextField
+            value={name}
+            onChange={setName}
+            autoFocus
+            fontSize={15}
+            inputFormatters={nameRules}
+            style={{ textAlign: 'center' }}
+          />
         </span>
       </div>
       <div className={styles.field}>
@@ -233,7 +248,9 @@ function EditDialog({ row, onConfirm, close }: { row: VIPRuleModel; onConfirm: (
 }
 
 function showAlert(state: VIPAllRuleListState, row: VIPRuleModel): void {
-  CustomDialog.show((close) => <EditDialog row={row} close={close} onConfirm={(name, amount) => state.applyEdit(row, name, amount)} />);
+  CustomDialog.show((close) => (
+    <EditDialog row={row} close={close} onConfirm={(name, amount) => state.applyEdit(row, name, amount)} />
+  ));
 }
 
 export function VIPAllRuleList({ arguments: args }: PageProps<'/vip_all_rule_list'>) {
@@ -251,8 +268,18 @@ export function VIPAllRuleList({ arguments: args }: PageProps<'/vip_all_rule_lis
       />
       <RefreshList className={styles.list} onRefresh={() => state.loadData()}>
         {rows.map((row, i) => (
-          <div key={`${row.level ?? ''}-${i}`} className={styles.editRow} data-level={row.level ?? ''} data-checked={row.check === true}>
-            <span className={`${kit.plain} ${styles.check}`} role="checkbox" aria-checked={row.check === true} onClick={() => state.toggle(row)}>
+          <div
+            key={`${row.level ?? ''}-${i}`}
+            className={styles.editRow}
+            data-level={row.level ?? ''}
+            data-checked={row.check === true}
+          >
+            <span
+              className={`${kit.plain} ${styles.check}`}
+              role="checkbox"
+              aria-checked={row.check === true}
+              onClick={() => state.toggle(row)}
+            >
               <CheckMark checked={row.check === true} />
             </span>
             <div className={styles.editText}>
@@ -260,7 +287,12 @@ export function VIPAllRuleList({ arguments: args }: PageProps<'/vip_all_rule_lis
               <span className={styles.sub}>累计充值：{amountText(row.levelAmount)}元</span>
             </div>
             {row.check && (
-              <span className={`${kit.plain} ${styles.editIcon}`} role="button" aria-label="编辑等级" onClick={() => showAlert(state, row)}>
+              <span
+                className={`${kit.plain} ${styles.editIcon}`}
+                role="button"
+                aria-label="编辑等级"
+                onClick={() => showAlert(state, row)}
+              >
                 {QxImage.asset('images/slide_compile_icon.png', { width: 20, height: 20 })}
               </span>
             )}

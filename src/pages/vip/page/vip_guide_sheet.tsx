@@ -36,7 +36,9 @@ function GuideSheet({ close }: { close: () => void }) {
                 <div key={c.caption} className={styles.column}>
                   <span className={styles.caption}>{c.caption}</span>
                   <span className={styles.text}>{c.text}</span>
-                  <div className={styles.picture}>{QxImage.asset(c.picture, { width: '100%', height: '100%', fit: 'contain' })}</div>
+                  <div className={styles.picture}>
+                    {QxImage.asset(c.picture, { width: '100%', height: '100%', fit: 'contain' })}
+                  </div>
                 </div>
               ))}
             </div>

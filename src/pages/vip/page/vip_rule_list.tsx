@@ -134,10 +134,14 @@ export function VIPRuleList({ arguments: args }: PageProps<'/vip_rule_list'>) {
           <MJEmpty title="" btnText="编辑会员规则" btnTap={() => void state.edit(false)} />
         )}
         {list.length === 0 && state.status === 'failed' && (
-          <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => {
+          <MJEmpty
+            title="加载失败"
+            btnText="重新加载"
+            btnTap={() => {
               QxLoading.show();
               void state.loadData();
-            }} />
+            }}
+          />
         )}
       </RefreshList>
     </div>
