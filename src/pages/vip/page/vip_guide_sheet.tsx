@@ -46,7 +46,7 @@ function GuideSheet({ close }: { close: () => void }) {
         </div>
       </div>
       <div className={styles.buttons}>
-        <div className={`${styles.pair} ${second ? styles.gone : ''}`}>
+        <div className={`${styles.pair} ${second ? styles.gone : ''}`} aria-hidden={second}>
           <div className={`${kit.plain} ${styles.skip}`} role="button" onClick={close}>
             跳过
           </div>
@@ -54,7 +54,7 @@ function GuideSheet({ close }: { close: () => void }) {
             下一步
           </div>
         </div>
-        <div className={`${styles.single} ${second ? '' : styles.gone}`}>
+        <div className={`${styles.single} ${second ? '' : styles.gone}`} aria-hidden={!second}>
           <div className={`${kit.plain} ${styles.next}`} role="button" onClick={close}>
             知道了
           </div>
