@@ -70,7 +70,9 @@ describe('the level rows', () => {
     ['none counts as 0', [undefined, 0], false],
     ['one level', [500], true],
   ])('rising thresholds: %s', (_, amounts, ok) => {
-    const rows = amounts.map((a, i) => Object.assign(new VIPRuleModel(), { level: i + 1, levelAmount: a, check: true }));
+    const rows: VIPRuleModel[] = amounts.map((a, i) =>
+      Object.assign(new VIPRuleModel(), { level: i + 1, levelAmount: a, check: true }),
+    );
     // an unchecked row in between does not count
     rows.splice(1, 0, level({ level: 99, levelAmount: 1e9 }));
     expect(risesStrictly(rows)).toBe(ok);
@@ -123,7 +125,10 @@ describe('the level editor', () => {
 
   it("checks the rule's levels; refuses another row's name, keeps its own, and saves typed amounts as decimal texts", async () => {
     const toasts = captureToasts();
-    const list = [level({ level: 1, levelName: '普通会员', levelAmount: 0 }), level({ level: 3, levelName: '金卡会员', levelAmount: 1000 })];
+    const list = [
+      level({ level: 1, levelName: '普通会员', levelAmount: 0 }),
+      level({ level: 3, levelName: '金卡会员', levelAmount: 1000 }),
+    ];
     const { result } = await open({ vipId: 7, list });
     expect(row(1)).toHaveAttribute('data-checked', 'true');
     expect(row(2)).toHaveAttribute('data-checked', 'false');

@@ -12,7 +12,13 @@ afterEach(cleanup);
 
 describe('the next level of a member', () => {
   it.each<[string, VIPRuleModel[], VIPUserModel, string, number | undefined]>([
-    ['the first of 0/500/2000 with 120.3', levels(0, 500, 2000), member(1, 120.3), '距离下一级还需要充值380元/500元', 379.7 / 500],
+    [
+      'the first of 0/500/2000 with 120.3',
+      levels(0, 500, 2000),
+      member(1, 120.3),
+      '距离下一级还需要充值380元/500元',
+      379.7 / 500,
+    ],
     ['the second, the next at 2000', levels(0, 500, 2000), member(2, 600), '距离下一级还需要充值1400元/2000元', 0.7],
     ['a level not found, placed first', levels(0, 500, 2000), member(9, 0), '距离下一级还需要充值500元/500元', 1],
     ['above the next threshold', levels(0, 500), member(1, 520.5), '距离下一级还需要充值-20元/500元', 0],
