@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { layers, settled, still, tab, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { back, layers, settled, still, tab, top } from './support/screen';
+import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
+import { turnWheelTo } from './support/wheels';
 
 const drawer = (page: Page) => page.locator('[data-store-drawer]');
 const rule = (page: Page, vipId: number) => top(page).locator(`[data-rule="${vipId}"]`);
@@ -243,5 +244,157 @@ describe('the rule list', () => {
     await settled(page);
     await screenshot(page, 'vip-rule-title-list');
     expect(await top(page).getByText('当前规则').count()).toBe(1);
+  });
+});
+
+describe('the levels and members of the bound rule', () => {
+  beforeEach(resetServer);
+
+  const levelRow = (page: Page, level: number) => top(page).locator(`[data-level="${level}"]`);
+  const guide = (page: Page) => top(page).getByText('VIP会员等级配置');
+
+  /** The dashboard of the bound store, then the tile `label`. */
+  async function openTile(label: string): Promise<Page> {
+    const page = await onDashboard();
+    await openDashboard(page);
+    await top(page).getByText('金卡会员').waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: label }).click();
+    return page;
+  }
+
+  async function editLevel(page: Page, level: number, name: string, amount: string) {
+    await levelRow(page, level).getByRole('button', { name: '编辑等级' }).click();
+    await top(page).getByText('规则编辑').waitFor();
+    const inputs = top(page).locator('input');
+    await inputs.nth(0).fill(name);
+    await inputs.nth(1).fill(amount);
+    await top(page).getByRole('button', { name: '确定' }).click();
+  }
+
+  it('"VIP等级": the guide on the first opening and from the help icon; the editor refuses, saves, and the levels load again', async () => {
+    const page = await openTile('VIP等级');
+    await guide(page).waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-level-guide');
+    await top(page).getByRole('button', { name: '下一步' }).click();
+    await top(page).getByRole('button', { name: '知道了' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-level-guide-2');
+    await top(page).getByRole('button', { name: '知道了' }).click();
+    await top(page).getByText('会员等级：金卡会员').waitFor();
+    await settled(page);
+    expect(await top(page).getByText('充值金额：1000元').count()).toBe(1);
+    await screenshot(page, 'vip-levels');
+
+    await back(page);
+    await top(page).getByRole('button', { name: 'VIP等级' }).click();
+    await top(page).getByText('会员等级：金卡会员').waitFor();
+    await settled(page);
+    // nothing shows that the guide stayed away: give its 300 ms a clear chance
+    await page.waitForTimeout(600);
+    expect(await guide(page).count()).toBe(0);
+    await top(page).getByRole('button', { name: '等级说明' }).click();
+    await guide(page).waitFor();
+    await settled(page);
+    expect(await top(page).getByRole('button', { name: '下一步' }).count()).toBe(1);
+    await top(page).getByRole('button', { name: '跳过' }).click();
+    await top(page).getByText('会员等级：金卡会员').waitFor();
+    await settled(page);
+    expect(await queries('/vip/level/list')).toEqual([{ vipId: '7' }, { vipId: '7' }]);
+
+    await top(page).getByRole('button', { name: '编辑' }).click();
+    await top(page).getByRole('heading', { name: 'VIP规则配置' }).waitFor();
+    await levelRow(page, 5).waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-level-editor');
+    // "白银会员" is the name of level 2, which the rule does not hold
+    await editLevel(page, 3, '白银会员', '1000');
+    await toast(page, '请勿重复设置等级名称').waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-level-dialog');
+    await top(page).getByRole('button', { name: '取消' }).click();
+    await settled(page);
+    await editLevel(page, 3, '金卡会员', '0');
+    await settled(page);
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await top(page).getByText('您设置的充值等级需要遵循升序排列规则，请重新设置').waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await settled(page);
+    expect(await requestsTo('/vip/level/edit')).toEqual([]);
+
+    await editLevel(page, 3, '金卡会员', '1500.50');
+    await settled(page);
+    await levelRow(page, 3).getByText('累计充值：1500.50元').waitFor();
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await top(page).getByText('充值金额：1501元').waitFor();
+    expect(await requestBodies('/vip/level/edit')).toEqual([
+      {
+        levelInfos: [
+          { level: 1, levelAmount: '0', levelName: '普通会员' },
+          { level: 3, levelAmount: '1500.5', levelName: '金卡会员' },
+        ],
+        vipId: 7,
+      },
+    ]);
+    expect(await queries('/vip/level/list')).toEqual([{ vipId: '7' }, { vipId: '7' }, {}, { vipId: '7' }]);
+  });
+
+  it('"加入用户": members paged to the end, a level filter sending "vipLevel", an error reply without a toast', async () => {
+    const page = await openTile('加入用户');
+    await top(page).getByRole('heading', { name: '会员管理' }).waitFor();
+    await top(page).locator('[data-member]').first().waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-members');
+    const list = top(page).locator('[data-refresh-list]');
+    const noMore = top(page).getByText('没有更多数据');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return noMore.count();
+      })
+      .toBe(1);
+    expect(await top(page).locator('[data-member]').count()).toBe(24);
+    expect((await queries('/vip/member/list')).map((q) => q.current)).toEqual(['1', '2', '3']);
+
+    await top(page).getByRole('button', { name: '等级筛选' }).click();
+    await top(page).locator('.adm-picker-view-column').waitFor();
+    await settled(page);
+    await turnWheelTo(page, '金卡会员');
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect
+      .poll(async () => (await queries('/vip/member/list')).at(-1))
+      .toEqual({ current: '1', size: '10', vipId: '7', vipLevel: '3' });
+    await expect.poll(async () => top(page).locator('[data-member]').count()).toBe(8);
+    await settled(page);
+    expect(await top(page).getByRole('button', { name: '等级筛选' }).innerText()).toBe('金卡会员');
+    await screenshot(page, 'vip-members-filtered');
+
+    await back(page);
+    await overrideReply('/vip/member/list', { body: { code: 500, msg: '会员服务繁忙' } });
+    await top(page).getByRole('button', { name: '加入用户' }).click();
+    await top(page).getByText('加载失败').waitFor();
+    await settled(page);
+    expect(await toast(page, '会员服务繁忙').count()).toBe(0);
+  });
+
+  it('"/vip_user_detail" shows the given member\'s card', async () => {
+    const page = await onDashboard();
+    const list = [
+      { level: 1, levelAmount: 0 },
+      { level: 2, levelAmount: 500 },
+      { level: 3, levelAmount: 2000 },
+    ];
+    const member = { vipLevel: 1, levelName: '普通会员', vipAmount: 80, vipRechargeAmount: 120.3 };
+    await page.evaluate(([list, member]) => void window.__e2e.openRoute('/vip_user_detail', { list, member } as never), [
+      list,
+      member,
+    ] as const);
+    await top(page).getByText('距离下一级还需要充值380元/500元').waitFor();
+    await settled(page);
+    expect(await top(page).getByText('账户余额:80元').count()).toBe(1);
+    expect(await top(page).getByRole('progressbar').getAttribute('aria-valuenow')).toBe(String(379.7 / 500));
+    await screenshot(page, 'vip-member-card');
   });
 });

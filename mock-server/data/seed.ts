@@ -34,7 +34,7 @@ import {
 } from './business';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
-import { createVipBindings, createVipRules } from './vip';
+import { createVipBindings, createVipLevels, createVipMembers, createVipRuleLevels, createVipRules } from './vip';
 import { createTechnicians } from './technician';
 
 export interface Merchant {
@@ -194,6 +194,10 @@ export function createSeed() {
     vipRules: createVipRules(),
     /** The rule each store holds, by store id. */
     vipBindings: createVipBindings(),
+    /** The member levels every rule picks from, each rule's own levels by rule id, and the rules' members. */
+    vipLevels: createVipLevels(),
+    vipRuleLevels: createVipRuleLevels(),
+    vipMembers: createVipMembers(),
     /** The technicians of the stores. */
     technicians: createTechnicians(),
     /** Debug mode as "/user/test" grants it. */

@@ -60,3 +60,79 @@ export function heldRule(
 export function merchantRule(db: { vipRules: VipRuleRecord[] }, merchantId: number, vipId: number): VipRuleRecord | undefined {
   return db.vipRules.find((r) => r.vipId === vipId && r.merchantId === merchantId);
 }
+
+/** A member level: one of those the server offers, or one of a rule's with its own name and threshold. */
+export interface VipLevelRecord {
+  level: number;
+  levelName: string;
+  /** Cumulative recharge from which a member holds the level, in yuan. */
+  levelAmount: number;
+}
+
+/** The five levels every rule picks from. */
+export function createVipLevels(): VipLevelRecord[] {
+  const names = ['青铜会员', '白银会员', '黄金会员', '铂金会员', '钻石会员'];
+  const amounts = [0, 500, 2000, 5000, 10000];
+  return names.map((levelName, i) => ({ level: i + 1, levelName, levelAmount: amounts[i] }));
+}
+
+/** The levels each rule holds, by rule id: the demo's bound rule holds levels 1 and 3. */
+export function createVipRuleLevels(): Map<number, VipLevelRecord[]> {
+  return new Map([
+    [
+      7,
+      [
+        { level: 1, levelName: '普通会员', levelAmount: 0 },
+        { level: 3, levelName: '金卡会员', levelAmount: 1000 },
+      ],
+    ],
+    [50, [{ level: 1, levelName: '连锁会员', levelAmount: 100 }]],
+  ]);
+}
+
+export interface VipMemberRecord {
+  id: number;
+  vipId: number;
+  memberId: number;
+  username: string;
+  avatar: string;
+  shopId: number;
+  vipLevel: number;
+  vipAmount: number;
+  vipRechargeAmount: number;
+  gmtCreate: string;
+}
+
+const MEMBER_NAMES = ['张伟', '王芳', '李娜', '刘洋', '陈静', '杨帆', '赵磊', '黄敏', '周杰', '吴婷', '徐凯', '孙悦'];
+
+/** Two dozen members of the demo's bound rule at its levels 1 and 3, and two of another merchant's rule. */
+export function createVipMembers(): VipMemberRecord[] {
+  const members = Array.from({ length: 24 }, (_, i): VipMemberRecord => {
+    const high = i % 3 === 2;
+    return {
+      id: 9001 + i,
+      vipId: 7,
+      memberId: 5001 + i,
+      username: `${MEMBER_NAMES[i % MEMBER_NAMES.length]}${i < 12 ? '' : '2'}`,
+      avatar: '',
+      shopId: i % 2 === 0 ? 101 : 103,
+      vipLevel: high ? 3 : 1,
+      vipAmount: [12.5, 80, 0, 230.75][i % 4],
+      vipRechargeAmount: high ? 1200 + i * 10 : [0, 120.3, 300, 45.5][i % 4],
+      gmtCreate: `2025-07-${String(1 + (i % 28)).padStart(2, '0')} 12:00:00`,
+    };
+  });
+  const other = (id: number, username: string): VipMemberRecord => ({
+    id,
+    vipId: 50,
+    memberId: id - 4000,
+    username,
+    avatar: '',
+    shopId: 301,
+    vipLevel: 1,
+    vipAmount: 10,
+    vipRechargeAmount: 100,
+    gmtCreate: '2025-07-01 12:00:00',
+  });
+  return [...members, other(9101, '连锁甲'), other(9102, '连锁乙')];
+}

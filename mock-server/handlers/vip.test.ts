@@ -92,6 +92,9 @@ describe('the VIP rules of the stand-in', () => {
     ['GET', '/vip/del', { vipId: 7 }],
     ['POST', '/vip/edit', { vipId: 7, title: '改名' }],
     ['GET', '/vip/shop/unbind', { vipId: 7, shopId: 101 }],
+    ['GET', '/vip/level/list', { vipId: 7 }],
+    ['GET', '/vip/member/list', { vipId: 7 }],
+    ['POST', '/vip/level/edit', { vipId: 7, levelInfos: [{ level: 1, levelAmount: '0', levelName: '一级' }] }],
   ])("%s %s refuses the demo merchant's ids to another merchant", async (method, path, data) => {
     const other = await tokenOf(OTHER_PHONE);
     expect((await send(other, method, path, data)).code).toBe(500);
@@ -106,5 +109,66 @@ describe('the VIP rules of the stand-in', () => {
     expect((await send(await tokenOf(), 'GET', '/vip/shop/bind', data)).code).toBe(500);
     expect(state.db.vipBindings.has(102)).toBe(false);
     expect(state.db.vipBindings.has(301)).toBe(false);
+  });
+});
+
+describe('the member levels and members of the stand-in', () => {
+  it("lists every level without a rule and the rule's own with one", async () => {
+    const demo = await tokenOf();
+    const all = await send<{ level: number; check: boolean }[]>(demo, 'GET', '/vip/level/list');
+    expect(all.result.map((l) => [l.level, l.check])).toEqual([1, 2, 3, 4, 5].map((n) => [n, false]));
+    const own = await send<{ level: number; levelName: string }[]>(demo, 'GET', '/vip/level/list', { vipId: 7 });
+    expect(own.result.map((l) => [l.level, l.levelName])).toEqual([
+      [1, '普通会员'],
+      [3, '金卡会员'],
+    ]);
+  });
+
+  it("replaces the rule's levels, reading each amount as decimal text", async () => {
+    const demo = await tokenOf();
+    const levelInfos = [
+      { level: 2, levelAmount: '0', levelName: '银卡' },
+      { level: 4, levelAmount: '12.5', levelName: '铂金' },
+    ];
+    expect((await send(demo, 'POST', '/vip/level/edit', { vipId: 7, levelInfos })).code).toBe(200);
+    expect(state.db.vipRuleLevels.get(7)).toEqual([
+      { level: 2, levelAmount: 0, levelName: '银卡' },
+      { level: 4, levelAmount: 12.5, levelName: '铂金' },
+    ]);
+    expect(state.db.vipRules.find((r) => r.vipId === 7)?.levelNumber).toBe(2);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no rule', { vipId: null, levelInfos: [{ level: 1, levelAmount: '0', levelName: '一级' }] }],
+    ['an amount as a JSON number', { vipId: 7, levelInfos: [{ level: 1, levelAmount: 0, levelName: '一级' }] }],
+    ['a level not offered', { vipId: 7, levelInfos: [{ level: 9, levelAmount: '0', levelName: '一级' }] }],
+    ['a name of nine characters', { vipId: 7, levelInfos: [{ level: 1, levelAmount: '0', levelName: '一二三四五六七八九' }] }],
+    [
+      'amounts that do not rise',
+      {
+        vipId: 7,
+        levelInfos: [
+          { level: 1, levelAmount: '100', levelName: '一级' },
+          { level: 2, levelAmount: '100.0', levelName: '二级' },
+        ],
+      },
+    ],
+  ])('refuses a level save with %s and keeps the levels', async (_, body) => {
+    expect((await send(await tokenOf(), 'POST', '/vip/level/edit', body)).code).toBe(500);
+    expect(state.db.vipRuleLevels.get(7)?.map((l) => l.level)).toEqual([1, 3]);
+  });
+
+  it('pages the members by 10 and filters them by level', async () => {
+    const demo = await tokenOf();
+    type Member = { vipLevel: number; levelName: string; memberInfo: { username: string } };
+    const pages = await Promise.all(
+      [1, 2, 3].map((current) => send<Page<Member>>(demo, 'GET', '/vip/member/list', { vipId: 7, current, size: 10 })),
+    );
+    expect(pages.map((p) => p.result.records.length)).toEqual([10, 10, 4]);
+    expect(pages[0].result.total).toBe(24);
+    const gold = await send<Page<Member>>(demo, 'GET', '/vip/member/list', { vipId: 7, vipLevel: 3, size: 10 });
+    expect(gold.result.total).toBe(8);
+    expect(gold.result.records.every((m) => m.vipLevel === 3 && m.levelName === '金卡会员')).toBe(true);
+    expect((await send(demo, 'GET', '/vip/member/list', { current: 1, size: 10 })).code).toBe(500);
   });
 });

@@ -1,10 +1,12 @@
 import { api, fail, ok, page } from '../core';
 import type { ShopRecord } from '../data/shop';
-import { heldRule, merchantRule, ruleJson, type VipRuleRecord } from '../data/vip';
+import { heldRule, merchantRule, ruleJson, type VipLevelRecord, type VipRuleRecord } from '../data/vip';
 import { state } from '../state';
 import { ownShop } from './shop';
 
 const RULE_PAGE_SIZE = 20;
+const MEMBER_PAGE_SIZE = 10;
+const LEVEL_NAME_LENGTH = 8;
 
 /** The rule with this id when it is one of the merchant's; the id as a query text of digits or a JSON number. */
 function ownRule(merchantId: number, id: unknown): VipRuleRecord | undefined {
@@ -23,6 +25,36 @@ const nextVipId = () => Math.max(0, ...state.db.vipRules.map((r) => r.vipId)) + 
 
 function stamp(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+const levelJson = ({ level, levelName, levelAmount }: VipLevelRecord, check: boolean) => ({
+  level,
+  levelName,
+  levelAmount,
+  check,
+});
+
+const levelsOf = (vipId: number) => state.db.vipRuleLevels.get(vipId) ?? [];
+
+/** The levels of a save, checked as the real server does; a refusal's message otherwise. */
+function readLevelInfos(value: unknown): VipLevelRecord[] | string {
+  if (!Array.isArray(value) || value.length === 0) return '请选择会员等级';
+  const levels: VipLevelRecord[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) return '等级数据有误';
+    const { level, levelAmount, levelName } = item as Record<string, unknown>;
+    if (typeof level !== 'number' || !state.db.vipLevels.some((l) => l.level === level)) return '会员等级不存在';
+    if (levels.some((l) => l.level === level)) return '会员等级重复';
+    // the amount is a decimal text, never a JSON number
+    if (typeof levelAmount !== 'string' || !/^\d+(\.\d+)?$/.test(levelAmount)) return '充值金额有误';
+    if (typeof levelName !== 'string' || levelName === '' || [...levelName].length > LEVEL_NAME_LENGTH) return '等级名称有误';
+    if (levels.some((l) => l.levelName === levelName)) return '请勿重复设置等级名称';
+    const amount = Number(levelAmount);
+    const previous = levels.at(-1);
+    if (previous && previous.levelAmount >= amount) return '充值金额需按等级升序';
+    levels.push({ level, levelName, levelAmount: amount });
+  }
+  return levels;
 }
 
 // The merchant's VIP rules and their stores. Binding, unbinding and deleting are GETs that change data; every
@@ -131,5 +163,48 @@ export const vipHandlers = [
     if (state.db.vipBindings.get(shop.id) !== rule.vipId) return fail('店铺未绑定该会员规则');
     state.db.vipBindings.delete(shop.id);
     return ok(null, '解绑成功');
+  }),
+
+  // With a rule: its own levels; without: every level a rule can pick from.
+  api.get('/vip/level/list', ({ merchant, query }) => {
+    if (!query.has('vipId')) return ok(state.db.vipLevels.map((l) => levelJson(l, false)));
+    const rule = ownRule(merchant.id, query.get('vipId'));
+    if (!rule) return fail('会员规则不存在');
+    return ok(levelsOf(rule.vipId).map((l) => levelJson(l, true)));
+  }),
+
+  // Replaces the rule's levels.
+  api.post('/vip/level/edit', ({ merchant, body }) => {
+    const rule = ownRule(merchant.id, body.value('vipId'));
+    if (!rule) return fail('会员规则不存在');
+    const levels = readLevelInfos(body.value('levelInfos'));
+    if (typeof levels === 'string') return fail(levels);
+    state.db.vipRuleLevels.set(rule.vipId, levels);
+    rule.levelNumber = levels.length;
+    rule.gmtModified = stamp();
+    return ok(null, '保存成功');
+  }),
+
+  // The rule's members page by page, of one level when "vipLevel" is given; the level name is the rule's.
+  api.get('/vip/member/list', ({ merchant, query }) => {
+    const rule = ownRule(merchant.id, query.get('vipId'));
+    if (!rule) return fail('会员规则不存在');
+    const levelText = query.get('vipLevel');
+    if (levelText !== null && !/^\d+$/.test(levelText)) return fail('会员等级有误');
+    const levels = levelsOf(rule.vipId);
+    const members = state.db.vipMembers
+      .filter((m) => m.vipId === rule.vipId && (levelText === null || m.vipLevel === Number(levelText)))
+      .map(({ id, memberId, username, avatar, shopId, vipLevel, vipAmount, vipRechargeAmount, gmtCreate }) => ({
+        gmtCreate,
+        id,
+        memberId,
+        memberInfo: { id: memberId, username, avatar },
+        shopId,
+        vipLevel,
+        vipRechargeAmount,
+        vipAmount,
+        levelName: levels.find((l) => l.level === vipLevel)?.levelName ?? '',
+      }));
+    return ok(page(members, query, MEMBER_PAGE_SIZE));
   }),
 ];

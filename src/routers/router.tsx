@@ -23,6 +23,8 @@ import type { BoxInfoModel } from '../pages/boxInfo/model/box_info_model';
 import type { BoxSceneModel } from '../pages/boxInfo/model/box_scene_model';
 import type { BoxTypeModel } from '../pages/boxInfo/model/box_type_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
+import type { VIPRuleModel } from '../pages/vip/model/vip_rule_model';
+import type { VIPUserModel } from '../pages/vip/model/vip_user_model';
 import type { AuthInfo } from '../pages/service/model/service_auth_info_model';
 import type { ServiceUserModel } from '../pages/service/model/service_user_model';
 import type { ProductSpuModel } from '../pages/editMall/model/product_spu_model';
@@ -239,11 +241,15 @@ export const routes = {
   ),
   '/edit_order': route<{ dataResult: Json }>(),
   '/vip_manage': route(),
-  '/vip_user': route<{ vipId?: number }>(),
-  '/vip_all_rule_list': route<{ vipId: number | null; list?: RecordOf<'VIPRuleModel'>[] }, 1>(),
+  '/vip_user': route<{ vipId?: number }>().page(() => import('../pages/vip/page/vip_user_list').then((m) => m.VIPUserList)),
+  '/vip_all_rule_list': route<{ vipId: number | null; list?: VIPRuleModel[] }, 1>().page(() =>
+    import('../pages/vip/page/vip_all_rule_list').then((m) => m.VIPAllRuleList),
+  ),
   '/vip_recharge_edit': route<{ vipId: number; list: unknown[]; refresh: () => void }, 1>(),
   '/vip_recharge_list': route<{ vipId?: number; refresh: () => void }>(),
-  '/vip_rule_list': route<{ vipId?: number }>(),
+  '/vip_rule_list': route<{ vipId?: number } | undefined>().page(() =>
+    import('../pages/vip/page/vip_rule_list').then((m) => m.VIPRuleList),
+  ),
   '/about_us': route().page(() => import('../pages/mine/page/about_page').then((m) => m.AboutPage)),
   '/vip_rule_title_list': route().page(() => import('../pages/vip/page/vip_rule_title_list').then((m) => m.VIPRuleTitleList)),
   '/vip_shop_list': route<{ vipId?: number }>().page(() => import('../pages/vip/page/vip_shop_list').then((m) => m.VIPShopList)),
@@ -252,7 +258,9 @@ export const routes = {
   ),
   '/vip_and_shop': route().page(() => import('../pages/vip/page/vip_and_shop').then((m) => m.VIPAndShopPage)),
   '/vip_rule_detail': route().page(() => import('../pages/vip/page/vip_rule_detail').then((m) => m.VIPRuleDetail)),
-  '/vip_user_detail': route<{ list: RecordOf<'VIPRuleModel'>[] }>(),
+  '/vip_user_detail': route<{ list: VIPRuleModel[]; member?: VIPUserModel }>().page(() =>
+    import('../pages/vip/page/vip_user_detail').then((m) => m.VIPUserDetail),
+  ),
   '/animation_page': route().page(() => import('../pages/mall/page/animation_page').then((m) => m.AnimationPage)),
   '/edit_category': route<{ list?: CategoryModel[]; refresh: () => void }>(),
   '/edit_cate': route<{ category: RecordOf<'CategoryModel'>; isHot?: boolean } | undefined, 1>(),

@@ -5,7 +5,8 @@ import { Adapt } from '../utils/screen_adapter';
 import styles from './app_bar.module.css';
 
 export interface AppBarProps {
-  title: string;
+  /** Text, or text with a small widget beside it (a help icon). */
+  title: ReactNode;
   /** The back arrow at the left (default shown). */
   back?: boolean;
   /** The faint shadow under the bar. */

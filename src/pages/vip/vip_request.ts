@@ -4,7 +4,9 @@ import { Http } from '../../common/http/request_manager';
 import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
 import type { LoadGeneration } from '../../common/utils/load_generation';
 import { getPage, type PageData, type Paging } from '../../common/widget/paging';
+import { asRecordList } from '../../common/model/json_reader';
 import { VIPRuleListModel } from './model/vip_rule_list_model';
+import { VIPRuleModel } from './model/vip_rule_model';
 
 /** Rules and stores are listed 20 a page. */
 export const VIP_PAGE_SIZE = 20;
@@ -29,6 +31,11 @@ export const VIPRequest = {
     return getPage('/vip/list', { current, size: VIP_PAGE_SIZE, ...searchParam(search) }, VIPRuleListModel.fromJson);
   },
 
+  /** The levels of rule `vipId`, or every level the server offers when there is no id (null goes unsent). */
+  levels(vipId: number | null | undefined, callback: MyCallBack<VIPRuleModel[]>): Promise<void> {
+    return Http.get('/vip/level/list', callback, { params: { vipId } });
+  },
+
   /** Adds a rule; `success` runs once the server has it. */
   addRule(title: string, callback: MyCallBack<unknown>): Promise<void> {
     return Http.post('/vip/add', { title }, callback);
@@ -44,3 +51,8 @@ export const VIPRequest = {
     return Http.get('/vip/shop/unbind', callback, { params: { vipId, shopId } });
   },
 };
+
+/** A level reply: its list as levels, none for an absent list. */
+export function readLevels(result: unknown): VIPRuleModel[] {
+  return result === null || result === undefined ? [] : asRecordList(result, VIPRuleModel.fromJson, 'levels');
+}

@@ -1,0 +1,149 @@
+// "VIP等级": the levels of one rule (every level the server has when built without a rule, as a tab), with the
+// guide sheet on the first opening and from the help icon. The editor's result reloads the levels.
+import { MyCallBack } from '../../../common/http/call_back';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import kit from '../../../common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { Storage, StorageKeys } from '../../../common/utils/Storage';
+import { AppBar } from '../../../common/widget/app_bar';
+import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator } from '../../../routers/navigator';
+import type { PageProps } from '../../../routers/route_types';
+import { wholeAmount, type VIPRuleModel } from '../model/vip_rule_model';
+import { readLevels, VIPRequest } from '../vip_request';
+import { showGuidBottomSheet } from './vip_guide_sheet';
+import styles from './vip_levels.module.css';
+
+/** The guide opens this long after the preference was read. */
+export const GUIDE_DELAY_MS = 300;
+
+export class VIPRuleListState extends PageState {
+  list: VIPRuleModel[] = [];
+  /** "loading" until the first reply; "failed" while no reply has come and the last load failed. */
+  status: 'loading' | 'failed' | 'loaded' = 'loading';
+  private readonly loads = this.loadGeneration();
+
+  constructor(readonly vipId: number | undefined) {
+    super();
+  }
+
+  protected override initState(): void {
+    QxLoading.show();
+    void this.loadData();
+    void Storage.getString(StorageKeys.vipConfigKey).then((seen) => {
+      if (seen !== null || this.disposed) return;
+      const timer = setTimeout(() => this.showGuide(), GUIDE_DELAY_MS);
+      this.onDispose(() => clearTimeout(timer));
+    });
+  }
+
+  /** Resolves false when the load failed. */
+  loadData(): Promise<boolean> {
+    const isCurrent = this.loads.next();
+    let loaded = false;
+    return VIPRequest.levels(
+      this.vipId,
+      new MyCallBack<VIPRuleModel[]>({
+        parse: readLevels,
+        success: (levels) => {
+          if (!isCurrent()) return;
+          loaded = true;
+          this.list = levels;
+          this.status = 'loaded';
+          this.changed();
+        },
+        failure: () => {
+          if (!isCurrent() || this.status === 'loaded') return;
+          this.status = 'failed';
+          this.changed();
+        },
+        complete: () => QxLoading.dismiss(),
+      }),
+    ).then(() => loaded);
+  }
+
+  showGuide(): void {
+    void Storage.setString(StorageKeys.vipConfigKey, StorageKeys.vipConfigKey);
+    showGuidBottomSheet();
+  }
+
+  /** From "编辑" (with the levels) or the empty view (without); a result means the levels were saved. */
+  async edit(withList: boolean): Promise<void> {
+    const vipId = this.vipId ?? null;
+    const saved = await Navigator.pushNamed('/vip_all_rule_list', withList ? { vipId, list: this.list } : { vipId });
+    if (saved !== undefined) {
+      QxLoading.show();
+      void this.loadData();
+    }
+  }
+}
+
+function HelpIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M9.2 9.3a2.9 2.9 0 1 1 4.3 2.5c-.9.5-1.5 1.1-1.5 2.2v.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="17.6" r="1.3" fill="currentColor" />
+    </svg>
+  );
+}
+
+export function VIPRuleRow({ model }: { model: VIPRuleModel }) {
+  return (
+    <div className={styles.card} data-level={model.level ?? ''}>
+      <div className={styles.line}>会员等级：{model.levelName ?? ''}</div>
+      <div className={styles.line}>充值金额：{wholeAmount(model.levelAmount)}元</div>
+    </div>
+  );
+}
+
+export function VIPRuleList({ arguments: args }: PageProps<'/vip_rule_list'>) {
+  const state = usePageState(() => new VIPRuleListState(args?.vipId));
+  const { list } = state;
+  const title = (
+    <span className={styles.title}>
+      VIP等级
+      <span className={`${kit.plain} ${styles.help}`} role="button" aria-label="等级说明" onClick={() => state.showGuide()}>
+        <HelpIcon />
+      </span>
+    </span>
+  );
+  return (
+    <div className={styles.page}>
+      <AppBar
+        title={title}
+        actions={
+          <span
+            className={`${kit.plain} ${styles.action}`}
+            role="button"
+            onClick={() => {
+              if (list.length > 0) void state.edit(true);
+            }}
+          >
+            {list.length > 0 ? '编辑' : ''}
+          </span>
+        }
+      />
+      <RefreshList className={styles.list} onRefresh={() => state.loadData()}>
+        {list.map((model, i) => (
+          <VIPRuleRow key={`${model.level ?? ''}-${i}`} model={model} />
+        ))}
+        {list.length > 0 && <div className={styles.tail} />}
+        {list.length === 0 && state.status === 'loaded' && (
+          <MJEmpty title="" btnText="编辑会员规则" btnTap={() => void state.edit(false)} />
+        )}
+        {list.length === 0 && state.status === 'failed' && (
+          <MJEmpty
+            title="加载失败"
+            btnText="重新加载"
+            btnTap={() => {
+              QxLoading.show();
+              void state.loadData();
+            }}
+          />
+        )}
+      </RefreshList>
+    </div>
+  );
+}
