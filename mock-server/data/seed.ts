@@ -33,6 +33,7 @@ import {
   createToppings,
 } from './business';
 import { createRepairOrders } from './repair';
+import { createBalances, createWithdrawals } from './wallet';
 import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipRules } from './vip';
 import { createTechnicians } from './technician';
@@ -196,6 +197,9 @@ export function createSeed() {
     vipBindings: createVipBindings(),
     /** The technicians of the stores. */
     technicians: createTechnicians(),
+    /** Account balances and withdrawal applications of the merchants. */
+    balances: createBalances(),
+    withdrawals: createWithdrawals(),
     /** Debug mode as "/user/test" grants it. */
     testMode: {
       enable: true,
