@@ -65,11 +65,11 @@ describe('WithDrawPage', () => {
   });
 
   it.each([
-    ['below', '100', '99.99', true],
-    ['equal', '1234.5', '1234.50', true],
-    ['over', '100', '100.01', false],
+    ['below the balance', '100', '99.99', true],
+    ['equal to the balance', '1234.5', '1234.50', true],
+    ['over the balance', '100', '100.01', false],
     ['over a balance that is no number', 'abc', '0.01', false],
-  ])('an amount %s the balance: sent %s', async (_, balance, amount, sent) => {
+  ])('an amount %s (%s, %s) is sent: %s', async (_, balance, amount, sent) => {
     open(balance);
     type(amount);
     expect(screen.queryByText('输入金额超过可用余额') === null).toBe(sent);
