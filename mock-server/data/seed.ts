@@ -33,6 +33,7 @@ import {
   createToppings,
 } from './business';
 import { createRepairOrders } from './repair';
+import { createBalances, createWithdrawals } from './wallet';
 import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipLevels, createVipMembers, createVipRuleLevels, createVipRules } from './vip';
 import { createTechnicians } from './technician';
@@ -200,6 +201,9 @@ export function createSeed() {
     vipMembers: createVipMembers(),
     /** The technicians of the stores. */
     technicians: createTechnicians(),
+    /** Account balances and withdrawal applications of the merchants. */
+    balances: createBalances(),
+    withdrawals: createWithdrawals(),
     /** Debug mode as "/user/test" grants it. */
     testMode: {
       enable: true,

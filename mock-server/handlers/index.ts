@@ -21,6 +21,7 @@ import { shopHandlers } from './shop';
 import { technicianHandlers } from './technician';
 import { userHandlers } from './user';
 import { vipHandlers } from './vip';
+import { walletHandlers } from './wallet';
 
 // Every family of the merchant API, in one list shared by the HTTP server and Vitest.
 export const handlers = [
@@ -46,5 +47,6 @@ export const handlers = [
   ...technicianHandlers,
   ...serviceProjectHandlers,
   ...deviceHandlers,
+  ...walletHandlers,
   unknownApi,
 ];

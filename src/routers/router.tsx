@@ -97,11 +97,15 @@ export const routes = {
   '/invoiceApply': route<OrderBean>(),
   '/invoiceRecordsDetail': route<RecordOf<'InvoiceRecordsModel'>, 1>(),
   '/wellat': route(),
-  '/recharge': route(),
-  '/withDraw': route<string | undefined, 1>(),
+  '/recharge': route().page(() => import('../pages/wellat/page/recharge_page').then((m) => m.RechargePage)),
+  '/withDraw': route<string | undefined, 1>().page(() =>
+    import('../pages/wellat/page/with_draw_page').then((m) => m.WithDrawPage),
+  ),
   '/withDrawShare': route<RecordOf<'BalanceModel'>, 1>(),
   '/balanceList': route<RecordOf<'BalanceModel'> | undefined>(),
-  '/withDrawRecords': route(),
+  '/withDrawRecords': route().page(() =>
+    import('../pages/wellat/page/with_draw_records_page').then((m) => m.WithDrawRecordsPage),
+  ),
   '/deviceList': route(),
   '/deviceDetail': route<{ deviceSn: string; refresh?: () => void }>(),
   '/repairList': route<{ deviceSn?: string | null } | undefined>().page(() =>

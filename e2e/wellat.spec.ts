@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { tapAfterGate, tapUntilToast } from './support/accounts';
+import { screenshot } from './support/browser';
+import { settled, top } from './support/screen';
+import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
+import { openShell } from './support/start';
+
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+const amountField = (page: Page) => top(page).locator('input').first();
+const button = (page: Page, title: string) => top(page).getByRole('button', { name: title, exact: true });
+const nameDialog = (page: Page) => top(page).locator('[data-name-dialog]');
+const cards = (page: Page) => top(page).locator('[data-order]');
+const overlay = (page: Page) => page.locator('[data-qx-loading]');
+
+async function opened(route: '/withDraw' | '/withDrawRecords' | '/recharge', arg?: string) {
+  const page = await openShell();
+  await page.evaluate((p) => window.__e2e.loginAs(p), DEMO_PHONE);
+  const result = page.evaluate(([r, a]) => window.__e2e.openRoute(r as '/withDraw', a), [route, arg] as const);
+  result.catch(() => {});
+  return { page, result };
+}
+
+async function chooseMethod(page: Page, id: string) {
+  await top(page).locator('[data-method-row]').click();
+  await top(page).locator('[data-method-sheet]').waitFor();
+  await settled(page);
+  await screenshot(page, `wellat-sheet-${id}`);
+  await top(page).locator(`[data-method="${id}"]`).click();
+  await top(page).locator('[data-method-sheet]').waitFor({ state: 'detached' });
+  await settled(page);
+}
+
+describe('the wallet money pages', () => {
+  beforeEach(resetServer);
+
+  it('withdraws the whole balance to Alipay under a name kept as typed', async () => {
+    const { page, result } = await opened('/withDraw', '1234.5');
+    await top(page).getByText('可用余额1234.50元').waitFor();
+    await settled(page);
+    await top(page).getByText('全部提现').click();
+    expect(await amountField(page).inputValue()).toBe('1234.50');
+    await top(page).locator('[data-unit="千"]').getByText('千').waitFor();
+
+    await chooseMethod(page, 'ALIPAY');
+    await top(page).locator('[data-method-row]').getByText('支付宝').waitFor();
+    await screenshot(page, 'wellat-withdraw');
+
+    await tapAfterGate(page, button(page, '提现'));
+    await nameDialog(page).getByText('支付宝').waitFor();
+    await settled(page);
+    await nameDialog(page).getByText('确定', { exact: true }).click();
+    await toast(page, '请输入认证姓名').waitFor();
+    await settled(page);
+    expect(await nameDialog(page).isVisible()).toBe(true);
+    await nameDialog(page).getByPlaceholder('认证姓名').fill(' 陈小明');
+    await screenshot(page, 'wellat-name-dialog');
+    await nameDialog(page).getByText('确定', { exact: true }).click();
+
+    await toast(page, '提现申请已提交，请等待审核').waitFor();
+    expect(await result).toBe(1);
+    const sent = (await requestsTo('/transfer/apply')).map((r) => r.body as Record<string, unknown>);
+    expect(sent).toEqual([{ amount: '1234.50', payType: 'ALIPAY', realName: ' 陈小明' }]);
+    expect(Object.keys(sent[0])).toEqual(['amount', 'payType', 'realName']);
+  });
+
+  it('refuses a zero amount before the name and one over the balance after it; a busy page sends once', async () => {
+    const { page, result } = await opened('/withDraw', '100');
+    await top(page).getByText('可用余额100.00元').waitFor();
+    await settled(page);
+    await amountField(page).fill('0.00');
+    await tapUntilToast(page, button(page, '提现'), '请输入提现金额');
+    expect(await nameDialog(page).count()).toBe(0);
+
+    await amountField(page).fill('100.01');
+    await top(page).getByText('输入金额超过可用余额').waitFor();
+    await screenshot(page, 'wellat-over-balance');
+    await tapAfterGate(page, button(page, '提现'));
+    await nameDialog(page).getByPlaceholder('认证姓名').fill('陈小明');
+    await nameDialog(page).getByText('确定', { exact: true }).click();
+    await toast(page, '提现金额超过余额').waitFor();
+    await nameDialog(page).waitFor({ state: 'detached' });
+
+    await amountField(page).fill('100');
+    await overrideReply('/transfer/apply', { delayMs: 1500 });
+    await tapAfterGate(page, button(page, '提现'));
+    // the name typed before is still there
+    expect(await nameDialog(page).getByPlaceholder('认证姓名').inputValue()).toBe('陈小明');
+    await nameDialog(page).getByText('确定', { exact: true }).click();
+    await top(page).locator('[data-loadding]').waitFor();
+    await screenshot(page, 'wellat-busy');
+    await tapAfterGate(page, button(page, '提现'));
+    expect(await nameDialog(page).count()).toBe(0);
+    expect(await result).toBe(1);
+    expect((await requestsTo('/transfer/apply')).map((r) => r.body)).toEqual([
+      { amount: '100', payType: 'WECHAT', realName: '陈小明' },
+    ]);
+  });
+
+  it('lists the applications page by page and cancels one with an empty reason', async () => {
+    const { page } = await opened('/withDrawRecords');
+    await top(page).getByRole('heading', { name: '提现记录' }).waitFor();
+    await expect.poll(async () => cards(page).count()).toBe(20);
+    await settled(page);
+    await screenshot(page, 'wellat-records');
+    const list = top(page).locator('[data-refresh-list]');
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => cards(page).count()).toBe(40);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => cards(page).count()).toBe(45);
+    await top(page).getByText('没有更多数据').waitFor();
+    expect(await queries('/transfer/list')).toEqual([
+      { current: '1', size: '20' },
+      { current: '2', size: '20' },
+      { current: '3', size: '20' },
+    ]);
+    await list.evaluate((el) => el.scrollTo(0, 0));
+
+    const texts = await cards(page).evaluateAll((els) => els.slice(0, 4).map((el) => (el as HTMLElement).innerText));
+    expect(texts[0]).toContain('提现状态：申请中');
+    expect(texts[1]).toMatch(/提现状态：已拒绝\s+拒绝原因：账户信息有误/);
+    expect(texts[2]).toMatch(/提现状态：已超时\s+关闭原因：超时未处理/);
+    expect(texts[3]).toMatch(/提现状态：\s+提现金额/);
+
+    const first = cards(page).first();
+    const orderSn = await first.getAttribute('data-order');
+    await first.getByText('取消申请').click();
+    await top(page).getByText('取消原因').waitFor();
+    await settled(page);
+    await overrideReply('/transfer/list', { delayMs: 1500 });
+    await top(page).getByText('确定', { exact: true }).click();
+    await overlay(page).getByText('加载中').waitFor();
+    await screenshot(page, 'wellat-cancelling');
+    expect((await requestsTo('/transfer/cancel')).map((r) => r.body)).toEqual([{ orderSn, reason: '' }]);
+    // the overlay stays up until the list's page 1 has come back
+    await expect.poll(async () => (await queries('/transfer/list')).length).toBe(4);
+    expect((await queries('/transfer/list')).at(-1)).toEqual({ current: '1', size: '20' });
+    expect(await overlay(page).isVisible()).toBe(true);
+    await overlay(page).waitFor({ state: 'detached' });
+    await expect.poll(async () => cards(page).first().innerText()).toContain('提现状态：已取消');
+    expect(await cards(page).first().getByText('取消申请').count()).toBe(0);
+  });
+
+  it('answers every recharge with the closed payment', async () => {
+    const { page } = await opened('/recharge');
+    await top(page).getByRole('heading', { name: '充值' }).waitFor();
+    await settled(page);
+    await tapUntilToast(page, button(page, '充值'), '功能暂未开放');
+    await chooseMethod(page, '2');
+    await top(page).locator('[data-method-row]').getByText('支付宝').waitFor();
+    await amountField(page).fill('1000');
+    await top(page).locator('[data-unit="千"]').waitFor();
+    await screenshot(page, 'wellat-recharge');
+    await tapAfterGate(page, button(page, '充值'));
+    await toast(page, '功能暂未开放').last().waitFor();
+    expect((await requestsTo('/transfer/apply')).length).toBe(0);
+  });
+});

@@ -1,0 +1,93 @@
+// "提现记录": the merchant's withdrawal applications in the server's order; one still waiting for
+// confirmation can be cancelled with a reason.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import kit from '../../../common/qx_widget/qx_widget.module.css';
+import { toDec } from '../../../common/utils/num_util';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { AppBar } from '../../../common/widget/app_bar';
+import { getPage, Paging } from '../../../common/widget/paging';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator } from '../../../routers/navigator';
+import { closeReasonLine, getWithDrawStatus, payTypeLine, WithDrawRecordsModel } from '../model/with_draw_records_model';
+import styles from './with_draw_records_page.module.css';
+
+const PAGE_SIZE = 20;
+
+export class WithDrawRecordsPageState extends PageState {
+  readonly paging = this.own(
+    new Paging<WithDrawRecordsModel>(
+      (current) => getPage('/transfer/list', { current, size: PAGE_SIZE }, WithDrawRecordsModel.fromJson),
+      () => this.changed(),
+    ),
+  );
+  private readonly overlays = this.loadGeneration();
+
+  protected override initState(): void {
+    void this.paging.refresh();
+  }
+
+  /** Page 1 again; the overlay of a cancel goes with this load's end. */
+  loadFirstPage(): void {
+    const isCurrent = this.overlays.next();
+    void this.paging.refresh().then(() => {
+      if (isCurrent()) QxLoading.dismiss();
+    });
+  }
+
+  cancelApply(record: WithDrawRecordsModel): void {
+    inputAlert.show(
+      (reason) => {
+        Navigator.pop();
+        QxLoading.show('加载中');
+        void Http.post(
+          '/transfer/cancel',
+          { orderSn: record.orderSn ?? null, reason },
+          new MyCallBack<unknown>({
+            success: () => this.loadFirstPage(),
+            failure: () => QxLoading.dismiss(),
+          }),
+        );
+      },
+      { title: '取消原因' },
+    );
+  }
+}
+
+function RecordCell({ record, onCancel }: { record: WithDrawRecordsModel; onCancel: () => void }) {
+  const method = payTypeLine(record.payType);
+  const reason = closeReasonLine(record.orderStatus, record.closeType, record.closeDesc);
+  return (
+    <div className={styles.card} data-order={record.orderSn ?? ''}>
+      {method !== undefined && <div className={styles.line}>{method}</div>}
+      <div className={styles.line}>{'提现状态：' + getWithDrawStatus(record.orderStatus, record.closeType)}</div>
+      {reason !== undefined && <div className={styles.line}>{reason}</div>}
+      <div className={styles.line}>{'提现金额：￥' + toDec(record.totalAmount).toFixed(2)}</div>
+      <div className={styles.line}>{'申请时间：' + (record.gmtCreate ?? '')}</div>
+      {record.orderStatus === 'WAIT_CONFIRM' && (
+        <div className={styles.cancelRow}>
+          <span className={`${kit.plain} ${styles.cancel}`} role="button" onClick={onCancel}>
+            取消申请
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function WithDrawRecordsPage() {
+  const state = usePageState(() => new WithDrawRecordsPageState());
+  const { paging } = state;
+  return (
+    <div className={styles.page}>
+      <AppBar title="提现记录" />
+      <RefreshList className={styles.list} paging={paging}>
+        {paging.items.map((record, i) => (
+          <RecordCell key={`${record.orderSn ?? ''}-${i}`} record={record} onCancel={() => state.cancelApply(record)} />
+        ))}
+      </RefreshList>
+    </div>
+  );
+}
