@@ -64,7 +64,7 @@ describe('the refunds of a store', () => {
   it.each([
     ["another merchant's store", CHAIN, 'shopId=101'],
     ['a merchant without stores', OTHER, 'shopId=101'],
-    ['no store', undefined, ''],
+    ['an empty store id', undefined, 'shopId='],
     ['a store id that is no number', undefined, 'shopId=1o1'],
   ])('refuses the list of %s', async (_, phone, query) => {
     expect((await call(await tokenOf(phone), '/business/order/refund/list', { query })).code).toBe(500);
