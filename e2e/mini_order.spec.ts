@@ -57,6 +57,7 @@ describe('the after-sale requests', () => {
     }
     expect((await queries(LIST)).some((q) => 'shopId' in q)).toBe(false);
     await expect.poll(() => cards(page).count()).toBe(4);
+    await settled(page);
     await screenshot(page, 'mini-order-pending');
 
     // "同意" asks first; a second tap while the answer is on its way sends nothing
@@ -108,9 +109,7 @@ describe('the after-sale requests', () => {
     await settled(page);
     const active = preview.locator('.adm-swiper-track-inner');
     // the pager stands on the second picture
-    await expect
-      .poll(() => active.evaluate((el) => getComputedStyle(el).transform))
-      .toMatch(/matrix\(1, 0, 0, 1, -\d+/);
+    await expect.poll(() => active.evaluate((el) => getComputedStyle(el).transform)).toMatch(/matrix\(1, 0, 0, 1, -\d+/);
     await screenshot(page, 'mini-refund-preview');
   });
 });
