@@ -140,9 +140,7 @@ export const routes = {
     import('../pages/region/region_list_page').then((m) => m.RegionListPage),
   ),
   '/expressDetail': route<{ expressSn: string; expressCompany: string }>(),
-  '/miniOrder': route().page(() =>
-    import('../pages/miniOrder/page/mini_refund_order_page').then((m) => m.MiniRefundOrderPage),
-  ),
+  '/miniOrder': route().page(() => import('../pages/miniOrder/page/mini_refund_order_page').then((m) => m.MiniRefundOrderPage)),
   '/miniRefundDetail': route<{ id: number }>().page(() =>
     import('../pages/miniOrder/page/mini_refund_detail_page').then((m) => m.MiniRefundDetailPage),
   ),
