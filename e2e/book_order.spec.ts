@@ -4,6 +4,7 @@ import { screenshot } from './support/browser';
 import { back, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { createBookOrders } from '../mock-server/data/book_order';
 
 const LIST = '/business/order/listRecord';
 const rows = (page: Page) => top(page).locator('[data-order-type]');
@@ -254,5 +255,56 @@ describe('the goods-order detail', () => {
     await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
     const settledRow = rows(page).filter({ has: page.locator(`[data-order="${orderSn}"]`) });
     expect(await settledRow.locator('[data-status]').textContent()).toBe('已完成');
+  });
+});
+
+describe('the service-order detail', () => {
+  beforeEach(resetServer);
+
+  const openDetail = async (page: Page, orderSn: string) => {
+    await page.evaluate((sn) => void window.__e2e.openRoute('/service_order_detail', sn), orderSn);
+    await top(page).getByRole('heading', { name: '订单信息' }).waitFor();
+    await top(page).locator('[data-status]').waitFor();
+    await settled(page);
+  };
+  const rowTitles = (page: Page) =>
+    top(page)
+      .locator('[data-row]')
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row')));
+
+  it('shows an order with its discount and facts, copies the number shown, and one without discount', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    // the seed's two service orders of the tea-room store: completed with a discount of 5, in progress without
+    const services = createBookOrders().filter((o) => o.orderType === 'TECHNICIAN');
+    const completed = services.find((o) => o.orderStatus === 'COMPLETED')!.orderSn;
+    const paid = services.find((o) => o.orderStatus === 'PAID')!.orderSn;
+    await openDetail(page, completed);
+    expect(await top(page).locator('[data-status]').innerText()).toBe('已完成');
+    expect(await rowTitles(page)).toEqual([
+      '会员折扣',
+      '订单编号',
+      '下单时间',
+      '支付时间',
+      '支付方式',
+      '关闭时间',
+      '关闭类型',
+      '关闭原因',
+    ]);
+    expect(await top(page).locator('[data-row="会员折扣"]').innerText()).toMatch(/-￥5.00/);
+    expect(await top(page).locator('[data-row="支付方式"]').innerText()).toMatch(/支付宝/);
+    await screenshot(page, 'service-order-detail');
+    await top(page).getByRole('button', { name: '复制' }).click();
+    await page
+      .locator('.adm-toast-main')
+      .getByText('已复制:J' + completed, { exact: true })
+      .waitFor();
+    expect(await queries('/business/order/detail')).toEqual([{ orderSn: completed }]);
+
+    await back(page);
+    await openDetail(page, paid);
+    expect(await top(page).locator('[data-status]').innerText()).toBe('进行中');
+    expect(await rowTitles(page)).toEqual(['订单编号', '下单时间', '支付时间', '支付方式']);
+    expect(await top(page).locator('[data-row="支付方式"]').innerText()).toMatch(/微信/);
   });
 });

@@ -151,12 +151,43 @@ export function createBookOrders(): BookOrderRecord[] {
     order(103, 'TECHNICIAN', 'PAID', '2024-06-20 19:30:00', 198, (sn) => ({
       ...goods(sn, [line(9, '足疗', 1, 198, { attrInfo: '60分钟' })], 198),
       technicianOrder: {
+        orderSn: 'J' + sn,
         technicianId: 61,
         remarks: '',
-        items: [{ id: 1, projectId: 71, projectTitle: '足疗', totalAmount: 198 }],
+        vipAmount: 0,
+        items: [
+          { id: 1, projectId: 71, projectTitle: '足疗', totalAmount: 198, payAmount: 198, totalQuantity: 1, projectImage: '' },
+        ],
       },
     })),
-    order(103, 'TECHNICIAN', 'COMPLETED', '2024-06-19 19:30:00', 168),
+    order(
+      103,
+      'TECHNICIAN',
+      'COMPLETED',
+      '2024-06-19 19:30:00',
+      168,
+      (sn) => ({
+        technicianOrder: {
+          orderSn: 'J' + sn,
+          technicianId: 62,
+          remarks: '',
+          vipAmount: 5,
+          items: [
+            {
+              id: 2,
+              projectId: 72,
+              projectTitle: '肩颈按摩',
+              totalAmount: 98,
+              payAmount: 93,
+              totalQuantity: 1,
+              projectImage: '',
+            },
+            { id: 3, projectId: 73, projectTitle: '采耳', totalAmount: 40, payAmount: 75, totalQuantity: 2, projectImage: '' },
+          ],
+        },
+      }),
+      { payType: 'ALIPAY', closeTime: '2024-06-19 21:00:00', closeType: 'FINISH', closeDesc: '服务完成' },
+    ),
     order(301, 'CHARGE', 'PAID', '2024-06-20 09:00:00', 6, (sn) => charge(sn, 30, 'CD3010001')),
   ];
 }

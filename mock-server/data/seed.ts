@@ -4,6 +4,7 @@
 import { createServiceProjects } from './service_project';
 import { createBookOrders } from './book_order';
 import { createBookRefunds } from './book_refund';
+import { createMiniRefunds } from './mini_refund';
 import { createBoxes, createBoxTypes } from './box';
 import { createSceneCodes, createSceneGroups, createSceneSwitches } from './box_scene';
 import { createInstructions } from './help';
@@ -179,6 +180,8 @@ export function createSeed() {
     toppingGroups: createToppingGroups(),
     /** The customers' refund requests on those orders. */
     bookRefunds: createBookRefunds(createBookOrders()),
+    /** The customers' refund requests from the mini-program. */
+    miniRefunds: createMiniRefunds(),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
     /** Electricity and water meters of the stores. */

@@ -64,7 +64,7 @@ describe('the refunds of a store', () => {
   it.each([
     ["another merchant's store", CHAIN, 'shopId=101'],
     ['a merchant without stores', OTHER, 'shopId=101'],
-    ['no store', undefined, ''],
+    ['an empty store id', undefined, 'shopId='],
     ['a store id that is no number', undefined, 'shopId=1o1'],
   ])('refuses the list of %s', async (_, phone, query) => {
     expect((await call(await tokenOf(phone), '/business/order/refund/list', { query })).code).toBe(500);
@@ -142,5 +142,69 @@ describe("the merchant's answers", () => {
     expect(
       (await call(await tokenOf(CHAIN), '/business/order/refund/agree', { query: 'orderSn=' + chain.refundOrderSn })).code,
     ).toBe(200);
+  });
+});
+
+describe('the mini-program refund requests', () => {
+  const mini = (status: string) => state.db.miniRefunds.find((r) => r.shopId === 101 && r.orderStatus === status)!;
+
+  it.each([
+    ['no status: all of them, two pages', 'current=1&size=10', 12, undefined],
+    ['APPLYING', 'current=1&size=10&status=APPLYING', 4, 'APPLYING'],
+    ['REJECTED', 'current=1&size=10&status=REJECTED', 2, 'REJECTED'],
+    ['CANCEL: the cancelled ones', 'current=1&size=10&status=CANCEL', 2, 'CANCELLED'],
+  ])('lists the merchant’s requests by %s, newest first', async (_, query, total, status) => {
+    const page = await list(await tokenOf(), query);
+    expect(page.total).toBe(total);
+    expect(page.records.length).toBe(Math.min(total, 10));
+    if (status) expect(new Set(page.records.map((r) => r.orderStatus))).toEqual(new Set([status]));
+    const times = page.records.map((r) => r.gmtCreate as string);
+    expect(times).toEqual([...times].sort().reverse());
+    // the chain merchant's request is never among them
+    expect(page.records.some((r) => r.shopId === 301)).toBe(false);
+  });
+
+  it('gives one request with its goods, toppings and pictures, served by the bucket', async () => {
+    const first = state.db.miniRefunds[0];
+    const r = await call(await tokenOf(), '/business/order/refund/detail', { query: 'id=' + first.id });
+    const result = r.result as Record<string, unknown>;
+    expect([r.code, result.id, (result.items as unknown[]).length]).toEqual([200, first.id, 3]);
+    expect((result.refundImg as string).split(',')).toHaveLength(2);
+    const photo = await fetch(`${ORIGIN}/oss${(result.refundImg as string).split(',')[1]}`);
+    expect(photo.status).toBe(200);
+  });
+
+  it.each([
+    ['agreeing', 'agree', undefined, { orderStatus: 'AGREED' }],
+    ['rejecting', 'reject', '已食用', { orderStatus: 'REJECTED', rejectReason: '已食用' }],
+    ['rejecting without a reason', 'reject', '', { orderStatus: 'REJECTED', rejectReason: '' }],
+  ])('%s by id moves a pending request on', async (_, action, reason, after) => {
+    const request = mini('APPLYING');
+    const path = '/business/order/refund/' + action;
+    const r =
+      reason === undefined
+        ? await call(await tokenOf(), path, { query: 'id=' + request.id })
+        : await call(await tokenOf(), path, { body: { id: request.id, reason } });
+    expect(r.code).toBe(200);
+    expect(request).toMatchObject(after);
+  });
+
+  it("refuses another merchant's request, no request, a settled one and a reason that is no text", async () => {
+    const chain = state.db.miniRefunds.find((r) => r.shopId === 301)!;
+    const demo = await tokenOf();
+    const before = JSON.stringify(state.db.miniRefunds);
+    const answers: [string, { query?: string; body?: unknown }, string][] = [
+      ['detail', { query: 'id=' + chain.id }, '售后单不存在'],
+      ['detail', { query: 'id=abc' }, '售后单不存在'],
+      ['agree', { query: 'id=' + chain.id }, '售后单不存在'],
+      ['reject', { body: { id: chain.id, reason: 'x' } }, '售后单不存在'],
+      ['agree', { query: 'id=' + mini('AGREED').id }, '售后单状态已变更'],
+      ['reject', { body: { id: mini('APPLYING').id, reason: 3 } }, '参数错误'],
+    ];
+    for (const [action, request, msg] of answers) {
+      const r = await call(demo, '/business/order/refund/' + action, request);
+      expect([action, r.code, r.msg]).toEqual([action, 500, msg]);
+    }
+    expect(JSON.stringify(state.db.miniRefunds)).toBe(before);
   });
 });

@@ -1,6 +1,7 @@
 import { api, fail, ok, page } from '../core';
 import type { BookOrderRecord } from '../data/book_order';
 import { refundPhoto, type BookRefundRecord } from '../data/book_refund';
+import type { MiniRefundRecord } from '../data/mini_refund';
 import { state } from '../state';
 import { ownShop } from './shop';
 
@@ -93,10 +94,57 @@ function moveTo(refund: BookRefundRecord, refundStatus: string, more: Partial<Bo
   return ok();
 }
 
+/** The mini-program request with this id when it is of one of the merchant's stores. */
+function ownMiniRefund(merchantId: number, id: unknown): MiniRefundRecord | undefined {
+  const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
+  if (typeof n !== 'number' || !Number.isInteger(n)) return undefined;
+  const request = state.db.miniRefunds.find((r) => r.id === n);
+  return request && ownShop(merchantId, String(request.shopId)) ? request : undefined;
+}
+
+/** A mini-program request as the server sends it, with the keys the app reads past. */
+function miniRefundJson(request: MiniRefundRecord) {
+  if (request.refundImg !== '') offerPhotos(request.refundImg);
+  const shop = state.db.shops.find((s) => s.id === request.shopId);
+  return {
+    ...request,
+    appName: '小程序',
+    appType: 'MINI',
+    deleted: false,
+    quantity: request.items.length,
+    settlementStatus: false,
+    shop: shop ? { id: shop.id, name: shop.name } : null,
+    tradeSn: 'TX' + request.orderSn,
+    userId: 20001,
+  };
+}
+
+// the list's filter for the cancelled requests differs from their status
+const MINI_FILTER: Record<string, string> = { CANCEL: 'CANCELLED' };
+
+/** The mini-program requests of all the merchant's stores, newest first, of one status when one is asked. */
+function miniRefundList(merchantId: number, query: URLSearchParams) {
+  const status = query.get('status');
+  const wanted = status === null || status === '' ? undefined : (MINI_FILTER[status] ?? status);
+  const requests = state.db.miniRefunds
+    .filter((r) => ownShop(merchantId, String(r.shopId)) && (wanted === undefined || r.orderStatus === wanted))
+    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate));
+  return ok(page(requests.map(miniRefundJson), query));
+}
+
+function answerMini(request: MiniRefundRecord | undefined, orderStatus: string, rejectReason?: string) {
+  if (!request) return fail('售后单不存在');
+  if (request.orderStatus !== 'APPLYING') return fail('售后单状态已变更');
+  Object.assign(request, { orderStatus, gmtModified: stamp() }, rejectReason === undefined ? {} : { rejectReason });
+  return ok();
+}
+
 // The customers' refund requests of one of the merchant's stores, newest first, and the merchant's answers:
 // agreed (then processed) or rejected with a reason while applied for, confirmed while processed.
 export const businessRefundHandlers = [
+  // with "shopId": the booking refunds of that store; without: the mini-program requests of the merchant
   api.get('/business/order/refund/list', ({ merchant, query }) => {
+    if (!query.has('shopId')) return miniRefundList(merchant.id, query);
     const shop = ownShop(merchant.id, query.get('shopId'));
     if (!shop) return fail('店铺不存在');
     const refunds = state.db.bookRefunds
@@ -104,13 +152,25 @@ export const businessRefundHandlers = [
       .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate));
     return ok(page(refunds.map(refundJson), query));
   }),
+  api.get('/business/order/refund/detail', ({ merchant, query }) => {
+    const request = ownMiniRefund(merchant.id, query.get('id'));
+    return request ? ok(miniRefundJson(request)) : fail('售后单不存在');
+  }),
+  // a booking refund is named by its "orderSn", a mini-program request by its "id"
   api.get('/business/order/refund/agree', ({ merchant, query }) => {
+    if (query.has('id')) return answerMini(ownMiniRefund(merchant.id, query.get('id')), 'AGREED');
     const refund = ownRefund(merchant.id, query.get('orderSn'));
     if (!refund) return fail('退款单不存在');
     if (refund.refundStatus !== 'APPLYING') return fail('退款单状态已变更');
     return moveTo(refund, 'PROCESSING');
   }),
   api.post('/business/order/refund/reject', ({ merchant, body }) => {
+    if (body.value('id') !== undefined) {
+      const reason = body.value('reason');
+      const request = ownMiniRefund(merchant.id, body.value('id'));
+      if (request && typeof reason !== 'string') return fail('参数错误');
+      return answerMini(request, 'REJECTED', reason as string);
+    }
     const refund = ownRefund(merchant.id, body.text('orderSn'));
     if (!refund) return fail('退款单不存在');
     const reason = body.value('reason');

@@ -146,8 +146,10 @@ export const routes = {
     import('../pages/region/region_list_page').then((m) => m.RegionListPage),
   ),
   '/expressDetail': route<{ expressSn: string; expressCompany: string }>(),
-  '/miniOrder': route(),
-  '/miniRefundDetail': route<{ id: number }>(),
+  '/miniOrder': route().page(() => import('../pages/miniOrder/page/mini_refund_order_page').then((m) => m.MiniRefundOrderPage)),
+  '/miniRefundDetail': route<{ id: number }>().page(() =>
+    import('../pages/miniOrder/page/mini_refund_detail_page').then((m) => m.MiniRefundDetailPage),
+  ),
   '/webView': route<PublicWebPageArguments>().page(() => import('../common/page/web_view_page').then((m) => m.PublicWebPage)),
   '/mapView': route<{ title?: string } | undefined, CurrentPosition>().page(() =>
     import('../common/page/map_view_page').then((m) => m.MapViewPage),
@@ -216,7 +218,9 @@ export const routes = {
   '/food_order_detail': route<{ orderSn: string; refresh?: () => void }>().page(() =>
     import('../pages/bookOrder/page/food_order_detail').then((m) => m.FoodOrderDetail),
   ),
-  '/service_order_detail': route<string>(),
+  '/service_order_detail': route<string>().page(() =>
+    import('../pages/bookOrder/page/service_order_detail').then((m) => m.ServiceOrderDetail),
+  ),
   '/setting': route().page(() => import('../pages/mine/page/setting_page').then((m) => m.SettingPage)),
   '/account_safe': route().page(() => import('../pages/mine/page/account_safe_page').then((m) => m.AccountSafePage)),
   '/select_parent_category_page': route<undefined, { parentCategory: RecordOf<'CategoryModel'> }>(),

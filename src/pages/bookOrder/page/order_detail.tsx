@@ -76,10 +76,10 @@ export class ServiceOrderDetailState extends OrderDetailState {
   }
 }
 
-/** The chip at the order number: copies the order's own number. */
-export function CopyChip({ order }: { order: BookOrderModel }) {
+/** The chip at the order number: copies `text`, else the order's own number. */
+export function CopyChip({ order, text }: { order: BookOrderModel; text?: string }) {
   return (
-    <span className={styles.copy} role="button" onClick={() => CopyText(order.orderSn ?? '')}>
+    <span className={styles.copy} role="button" onClick={() => CopyText(text ?? order.orderSn ?? '')}>
       复制
     </span>
   );
