@@ -367,6 +367,8 @@ function moveGoodsOrder(merchantId: number, id: string | null, from: string, to:
   return ok();
 }
 
+const categorySort = (spu: ShopSpu) => state.db.shopCategories.find((c) => c.categoryId === spu.categoryId)?.sort ?? 0;
+
 /** A SKU of the store's goods as the goods picker lists it. */
 const skuDetailJson = (spu: ShopSpu, sku: ShopSpu['skus'][number]) => ({
   id: sku.skuId,
@@ -394,7 +396,7 @@ export const businessOrderEditHandlers = [
     const input = query.get('input') ?? '';
     const skus = state.db.shopGoods
       .filter((g) => g.shopId === shop.id && g.type === 'PRODUCT' && g.title.includes(input))
-      .sort(bySort)
+      .sort((a, b) => categorySort(a) - categorySort(b) || a.sort - b.sort)
       .flatMap((spu) => spu.skus.map((sku) => skuDetailJson(spu, sku)));
     return ok(page(skus, query));
   }),

@@ -243,9 +243,7 @@ export const routes = {
   '/order_pay': route<{ orderSn: string; amount: number | string }, 1>().page(() =>
     import('../pages/bookOrder/page/order_pay').then((m) => m.OrderPay),
   ),
-  '/edit_order': route<{ dataResult: Json }>().page(() =>
-    import('../pages/bookOrder/page/edit_order').then((m) => m.EditOrder),
-  ),
+  '/edit_order': route<{ dataResult: Json }>().page(() => import('../pages/bookOrder/page/edit_order').then((m) => m.EditOrder)),
   '/vip_manage': route(),
   '/vip_user': route<{ vipId?: number }>(),
   '/vip_all_rule_list': route<{ vipId: number | null; list?: RecordOf<'VIPRuleModel'>[] }, 1>(),

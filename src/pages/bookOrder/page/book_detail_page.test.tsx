@@ -34,7 +34,13 @@ describe('the receipt', () => {
     const order = BookOrderModel.fromJson({
       mallOrder: {
         items: [
-          { title: '可乐', actualQuantity: 2, promotionPrice: 4.5, promotionAmount: 9, specialValueList: [{ attrName: '加冰', price: 0.5 }] },
+          {
+            title: '可乐',
+            actualQuantity: 2,
+            promotionPrice: 4.5,
+            promotionAmount: 9,
+            specialValueList: [{ attrName: '加冰', price: 0.5 }],
+          },
           { title: '瓜子', actualQuantity: 1, promotionPrice: 9, promotionAmount: 9 },
         ],
       },
@@ -79,7 +85,12 @@ describe('the receipt', () => {
   ])('%s shows %j; "%s" sends %s by %s and sets %s on the given record', async (from, before, tap, path, key, next, after) => {
     const fired = vi.spyOn(eventBus, 'fire');
     const seeded = goodsOrder(from);
-    const order = BookOrderModel.fromJson({ orderId: seeded.orderId, orderSn: seeded.orderSn, orderStatus: from, mallOrder: seeded.mallOrder });
+    const order = BookOrderModel.fromJson({
+      orderId: seeded.orderId,
+      orderSn: seeded.orderSn,
+      orderStatus: from,
+      mallOrder: seeded.mallOrder,
+    });
     await open(order);
     expect(buttons()).toEqual(before);
     fireEvent.click(screen.getByText(tap));

@@ -86,9 +86,7 @@ function runStep(order: BookOrderModel, step: FlowStep, redraw: () => void): voi
       },
       complete: () => close(),
     }),
-    step.bySn
-      ? { params: { orderSn: order.orderSn } }
-      : { params: { orderId: order.orderId }, awaited: true },
+    step.bySn ? { params: { orderSn: order.orderSn } } : { params: { orderId: order.orderId }, awaited: true },
   );
 }
 

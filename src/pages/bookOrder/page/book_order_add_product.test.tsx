@@ -59,7 +59,15 @@ describe('BookOrderAddProduct', () => {
 
   it.each([
     ['nothing chosen', () => {}, [], ['请选择添加商品']],
-    ['stepped up and down', () => (plus(7001), plus(7001), minus(7001), plus(7004)), [[7001, 1], [7004, 1]], []],
+    [
+      'stepped up and down',
+      () => (plus(7001), plus(7001), minus(7001), plus(7004)),
+      [
+        [7001, 1],
+        [7004, 1],
+      ],
+      [],
+    ],
     ['stepped back to 0', () => (plus(7001), minus(7001)), [], ['请选择添加商品']],
   ])('confirms %s', async (_, choose, items, toasts) => {
     const shown = captureToasts();

@@ -39,7 +39,11 @@ describe('the editor money', () => {
   });
 
   it('keeps NaN and null out of the amounts for lines of quantity 0 or none', () => {
-    const lines = [line({ id: 1, quantity: 0, promotionAmount: 5 }), line({ id: 2, totalAmount: 3 }), line({ id: 3, quantity: 1, promotionAmount: 2, totalAmount: 2 })];
+    const lines = [
+      line({ id: 1, quantity: 0, promotionAmount: 5 }),
+      line({ id: 2, totalAmount: 3 }),
+      line({ id: 3, quantity: 1, promotionAmount: 2, totalAmount: 2 }),
+    ];
     const bodies = [updateNumBody(9, lines, lines[0], 2), addProductBody(9, lines, []), deleteBody(9, lines, [3])];
     expect(bodies.map((b) => [b.payAmount, b.totalAmount])).toEqual([
       [2, 2],
@@ -74,7 +78,8 @@ describe('the editor bodies', () => {
     ],
     [
       'goods added',
-      (l: BookOrderItemModel[]) => addProductBody(7, l, [picked({ id: 7001, price: 5, promotionPrice: 4.5 }, 2), picked({ id: 7002 }, 1)]),
+      (l: BookOrderItemModel[]) =>
+        addProductBody(7, l, [picked({ id: 7001, price: 5, promotionPrice: 4.5 }, 2), picked({ id: 7002 }, 1)]),
       {
         addSkuInfos: [
           { skuId: 7001, quantity: 2 },
@@ -202,7 +207,9 @@ describe('EditOrder', () => {
     const fired = vi.spyOn(eventBus, 'fire');
     await open(await detailJson());
     fireEvent.click(within(rows()[2]).getByRole('button', { name: '修改数量' }));
-    const dialog = await screen.findByText('修改数量', { selector: 'div' }).then((t) => t.closest<HTMLElement>('[data-quantity-dialog]')!);
+    const dialog = await screen
+      .findByText('修改数量', { selector: 'div' })
+      .then((t) => t.closest<HTMLElement>('[data-quantity-dialog]')!);
     const field = within(dialog).getByPlaceholderText<HTMLInputElement>('输入数量');
     expect(field.value).toBe('1');
     const minus = within(dialog).getByRole('button', { name: '减少' });
@@ -252,7 +259,11 @@ describe('EditOrder', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(posts()[0]).toEqual([
       '/business/order/editItem',
-      expect.objectContaining({ payAmount: 37, totalAmount: 37, editItems: expect.arrayContaining([{ itemId: 2, quantity: 0 }]) }),
+      expect.objectContaining({
+        payAmount: 37,
+        totalAmount: 37,
+        editItems: expect.arrayContaining([{ itemId: 2, quantity: 0 }]),
+      }),
     ]);
     expect(toasts).toEqual(['删除成功']);
     expect(ticks()).toEqual(['false', 'false']);

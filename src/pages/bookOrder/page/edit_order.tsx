@@ -246,11 +246,20 @@ export function EditOrder({ arguments: args }: PageProps<'/edit_order'>) {
     <div className={styles.page}>
       <AppBar title="订单编辑" />
       <div className={styles.list}>
-        {lines.length === 0 ? <MJEmpty /> : lines.map((line, i) => <FoodRow key={`${line.id ?? ''}-${i}`} line={line} state={state} />)}
+        {lines.length === 0 ? (
+          <MJEmpty />
+        ) : (
+          lines.map((line, i) => <FoodRow key={`${line.id ?? ''}-${i}`} line={line} state={state} />)
+        )}
       </div>
       <div className={styles.bar}>
         {lines.length > 0 && (
-          <div className={`${kit.plain} ${styles.all}`} role="checkbox" aria-checked={state.isSelectAll} onClick={() => state.selectAll()}>
+          <div
+            className={`${kit.plain} ${styles.all}`}
+            role="checkbox"
+            aria-checked={state.isSelectAll}
+            onClick={() => state.selectAll()}
+          >
             <TickIcon ticked={state.isSelectAll} />
             <span>全选</span>
           </div>

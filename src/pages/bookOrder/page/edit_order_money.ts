@@ -39,7 +39,12 @@ function addUp(sums: [number, number], q: number, promotionPrice: number, price:
 }
 
 /** One line's quantity set to `n`; the sums run over every line. */
-export function updateNumBody(orderId: number | undefined, lines: readonly BookOrderItemModel[], changed: BookOrderItemModel, n: number): EditBody {
+export function updateNumBody(
+  orderId: number | undefined,
+  lines: readonly BookOrderItemModel[],
+  changed: BookOrderItemModel,
+  n: number,
+): EditBody {
   let sums: [number, number] = [0, 0];
   for (const line of lines) {
     const q = line === changed ? n : (line.quantity ?? 0);
@@ -54,7 +59,11 @@ export function updateNumBody(orderId: number | undefined, lines: readonly BookO
 }
 
 /** The picked goods added to the order's lines as they are. */
-export function addProductBody(orderId: number | undefined, lines: readonly BookOrderItemModel[], picked: readonly AddProductModel[]): EditBody {
+export function addProductBody(
+  orderId: number | undefined,
+  lines: readonly BookOrderItemModel[],
+  picked: readonly AddProductModel[],
+): EditBody {
   let sums: [number, number] = [0, 0];
   for (const line of lines) {
     const q = line.quantity ?? 0;
@@ -71,7 +80,11 @@ export function addProductBody(orderId: number | undefined, lines: readonly Book
 }
 
 /** The ticked lines go with quantity 0; the sums are the server's amounts of the lines that stay. */
-export function deleteBody(orderId: number | undefined, lines: readonly BookOrderItemModel[], selectIds: readonly number[]): EditBody {
+export function deleteBody(
+  orderId: number | undefined,
+  lines: readonly BookOrderItemModel[],
+  selectIds: readonly number[],
+): EditBody {
   const ticked = (line: BookOrderItemModel) => line.id !== undefined && selectIds.includes(line.id);
   let pay = 0;
   let total = 0;
