@@ -308,3 +308,143 @@ describe('the service-order detail', () => {
     expect(await top(page).locator('[data-row="支付方式"]').innerText()).toMatch(/微信/);
   });
 });
+
+describe('the goods-order editor and the receipt', () => {
+  beforeEach(resetServer);
+
+  type Order = { orderId: number; orderSn: string; orderStatus: string; mallOrder: { items: Record<string, unknown>[] } };
+  const detail = (page: Page, orderSn: string) =>
+    page.evaluate((sn) => window.__e2e.get('/business/order/detail', { orderSn: sn }), orderSn) as Promise<Order>;
+  /** The goods orders of a store in a status, newest first, as the server lists them. */
+  const goodsOrders = async (page: Page, shopId: number, orderStatus: string) => {
+    const list = (await page.evaluate((q) => window.__e2e.get('/business/order/listRecord', q), {
+      shopId,
+      orderStatus,
+      current: 1,
+      size: 10,
+    })) as { records: (Order & { orderType: string })[] };
+    return list.records.filter((o) => o.orderType === 'MALL');
+  };
+  const lines = (order: Order) => order.mallOrder.items.map((l) => [l.title, l.quantity]);
+  const lineRows = (page: Page) => top(page).locator('[data-line]');
+  /** Opens a route without waiting for its result, which the closing browser may never give. */
+  const push = (page: Page, name: '/edit_order' | '/bookDetail', argument: unknown) =>
+    void page
+      .evaluate(([n, a]) => window.__e2e.openRoute(n as '/bookDetail', a as never), [name, argument] as const)
+      .catch(() => undefined);
+
+  async function loggedIn(): Promise<Page> {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    return page;
+  }
+
+  it('"/edit_order": changes a quantity, deletes a ticked line, adds goods through the picker', async () => {
+    const page = await loggedIn();
+    const [unpaid] = await goodsOrders(page, 101, 'PREPARE');
+    const dataResult = await detail(page, unpaid.orderSn);
+    push(page, '/edit_order', { dataResult });
+    await top(page).getByRole('heading', { name: '订单编辑' }).waitFor();
+    await expect.poll(() => lineRows(page).count()).toBe(3);
+    await settled(page);
+    await screenshot(page, 'edit-order');
+
+    // the quantity of the last line, stepped up in its dialog
+    await lineRows(page).nth(2).getByRole('button', { name: '修改数量' }).click();
+    const dialog = top(page).locator('[data-quantity-dialog]');
+    await dialog.getByRole('button', { name: '增加' }).click();
+    await expect.poll(() => dialog.getByPlaceholder('输入数量').inputValue()).toBe('2');
+    await settled(page);
+    await screenshot(page, 'edit-order-quantity');
+    await dialog.getByText('确定').click();
+    await expect.poll(() => lineRows(page).nth(2).locator('[data-quantity]').textContent()).toBe('x2');
+    expect(lines(await detail(page, unpaid.orderSn))).toEqual([
+      ['冰镇可乐', 2],
+      ['原味瓜子', 2],
+      ['牛肉干', 2],
+    ]);
+    expect((await requestsTo('/business/order/edit'))[0].body).toMatchObject({
+      orderId: unpaid.orderId,
+      payAmount: 65,
+      totalAmount: 65,
+    });
+
+    // the first line ticked and deleted
+    await lineRows(page).first().getByRole('checkbox').click();
+    await top(page).getByText('删除商品').click();
+    await top(page).getByText('确认删除当前订单选中商品吗？').waitFor();
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => lineRows(page).count()).toBe(2);
+    expect(lines(await detail(page, unpaid.orderSn))).toEqual([
+      ['原味瓜子', 2],
+      ['牛肉干', 2],
+    ]);
+
+    // goods added through the picker
+    await top(page).getByText('新增商品').click();
+    await top(page).getByRole('heading', { name: '商品列表' }).waitFor();
+    const sku = top(page).locator('[data-sku="7007"]');
+    await sku.waitFor();
+    expect(await queries('/business/mall/listSkuDetail')).toEqual([{ size: '10', current: '1', shopId: '101' }]);
+    await sku.getByRole('button').click();
+    await sku.getByRole('button').first().waitFor();
+    await sku.getByRole('button').last().click();
+    await expect.poll(() => sku.innerText()).toMatch(/2/);
+    await settled(page);
+    await screenshot(page, 'add-order-product');
+    await top(page).getByText('确认', { exact: true }).click();
+    await top(page).getByRole('heading', { name: '订单编辑' }).waitFor();
+    await expect.poll(() => lineRows(page).count()).toBe(3);
+    expect(lines(await detail(page, unpaid.orderSn))).toEqual([
+      ['原味瓜子', 2],
+      ['牛肉干', 2],
+      ['扑克牌', 2],
+    ]);
+    expect(await lineRows(page).last().innerText()).toMatch(/扑克牌\s*x2\s*￥12.00/);
+    await settled(page);
+    await screenshot(page, 'edit-order-added');
+  });
+
+  it('"/bookDetail": takes a paid goods order through "接单", "去配送", "完成订单"; "取消订单" closes another', async () => {
+    const page = await loggedIn();
+    const [paid] = await goodsOrders(page, 101, 'PAID');
+    // the record handed over is the one the page changes
+    await page.evaluate(async (sn) => {
+      const order = await window.__e2e.get('/business/order/detail', { orderSn: sn });
+      (window as unknown as { shown: unknown }).shown = order;
+      void window.__e2e.openRoute('/bookDetail', order as never);
+    }, paid.orderSn);
+    const receipt = top(page);
+    await receipt.getByRole('heading', { name: '打印页面' }).waitFor();
+    expect(await receipt.locator('[data-receipt]').innerText()).toMatch(/柠檬红茶\s*1\s*7\s*7/);
+    expect(await receipt.locator('[data-total]').innerText()).toBe('合计：¥ 7');
+    const shownStatus = () => page.evaluate(() => (window as unknown as { shown: { orderStatus: string } }).shown.orderStatus);
+    const steps: [string, string, string, string][] = [
+      ['接单', '/business/mall/order/receive', 'RECEIVED', '去配送'],
+      ['去配送', '/business/mall/order/delivery', 'SHIPPED', '完成订单'],
+      ['完成订单', '/business/order/complete', 'COMPLETED', ''],
+    ];
+    await settled(page);
+    await screenshot(page, 'book-detail-paid');
+    for (const [tap, path, next, button] of steps) {
+      await receipt.getByRole('button', { name: tap }).click();
+      await expect.poll(shownStatus).toBe(next);
+      if (button) await receipt.getByRole('button', { name: button }).waitFor();
+      else await expect.poll(() => receipt.locator('[data-buttons]').count()).toBe(0);
+      expect((await requestsTo(path)).length).toBe(1);
+      expect((await detail(page, paid.orderSn)).orderStatus).toBe(next);
+    }
+    expect(await queries('/business/mall/order/receive')).toEqual([{ orderId: String(paid.orderId) }]);
+    expect(await queries('/business/order/complete')).toEqual([{ orderSn: paid.orderSn }]);
+    await settled(page);
+    await screenshot(page, 'book-detail-completed');
+
+    await back(page);
+    const [other] = await goodsOrders(page, 103, 'PAID');
+    push(page, '/bookDetail', await detail(page, other.orderSn));
+    await top(page).getByRole('button', { name: '取消订单' }).click();
+    await expect.poll(async () => (await detail(page, other.orderSn)).orderStatus).toBe('CLOSED');
+    await expect.poll(() => top(page).locator('[data-buttons]').count()).toBe(0);
+    expect(await queries('/business/mall/order/refuse')).toEqual([{ orderId: String(other.orderId) }]);
+  });
+});

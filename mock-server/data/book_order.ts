@@ -40,6 +40,7 @@ const line = (id: number, title: string, quantity: number, amount: number, more:
   totalAmount: amount,
   payAmount: amount,
   promotionAmount: amount,
+  promotionPrice: amount / quantity,
   coverImage: '',
   ...more,
 });

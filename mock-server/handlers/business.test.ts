@@ -237,3 +237,101 @@ describe("the stores' toppings", () => {
     expect(await names(await tokenOf())).toEqual(['珍珠', '椰果', '布丁', '鸡蛋', '鸡腿']);
   });
 });
+
+describe("changes to a customer's goods order", () => {
+  const order = (shopId: number, status: string) =>
+    state.db.bookOrders.find((o) => o.shopId === shopId && o.mallOrder && o.orderStatus === status)!;
+  const lines = (o: { mallOrder?: Record<string, unknown> }) =>
+    (o.mallOrder!.items as Record<string, unknown>[]).map((l) => [l.id, l.quantity, l.payAmount]);
+
+  it("sets quantities, adds the store's SKUs as lines and takes the amounts; deleting drops the lines of 0", async () => {
+    const demo = await tokenOf();
+    const o = order(101, 'RECEIVED');
+    const edit = await call(demo, '/business/order/edit', {
+      body: {
+        addSkuInfos: [{ skuId: 7101, quantity: 2 }],
+        editItems: [
+          { itemId: 6, quantity: 3 },
+          { itemId: 7, quantity: null },
+        ],
+        orderId: o.orderId,
+        payAmount: 29,
+        totalAmount: 31,
+      },
+    });
+    expect(edit.code).toBe(200);
+    const added = (o.mallOrder!.items as Record<string, unknown>[]).at(-1)!;
+    expect(lines(o)).toEqual([
+      [6, 3, 9],
+      [7, 1, 2],
+      [added.id, 2, 18],
+    ]);
+    expect(added).toMatchObject({ title: '柠檬红茶', attrInfo: '大杯', totalAmount: 20 });
+    expect([o.payAmount, o.totalAmount]).toEqual([29, 31]);
+    const del = await call(demo, '/business/order/editItem', {
+      body: { editItems: [{ itemId: 6, quantity: 0 }], orderId: o.orderId, payAmount: 20, totalAmount: 22 },
+    });
+    expect(del.code).toBe(200);
+    expect(lines(o).map(([id]) => id)).toEqual([7, added.id]);
+  });
+
+  it.each([
+    ["another merchant's order", undefined, { orderId: 'other' }, '订单不存在'],
+    ['another merchant asking', '13800000003', {}, '订单不存在'],
+    ['a line of another order', undefined, { editItems: [{ itemId: 1, quantity: 1 }] }, '商品不存在'],
+    ['a SKU of another store', undefined, { addSkuInfos: [{ skuId: 7008, quantity: 1 }] }, '商品不存在'],
+    ['a negative quantity', undefined, { editItems: [{ itemId: 6, quantity: -1 }] }, '数量错误'],
+    ['a part quantity', undefined, { editItems: [{ itemId: 6, quantity: 1.5 }] }, '数量错误'],
+    ['no amount', undefined, { payAmount: null }, '参数错误'],
+  ])('refuses %s and changes nothing', async (_, phone, change, msg) => {
+    const o = order(101, 'RECEIVED');
+    const before = JSON.stringify(o);
+    const other = state.db.bookOrders.find((b) => b.shopId === 301)!;
+    const body = { editItems: [], orderId: o.orderId, payAmount: 1, totalAmount: 1, ...change };
+    if (body.orderId === 'other') body.orderId = other.orderId;
+    const token = phone === undefined ? await tokenOf() : await tokenOf(String(phone));
+    const reply = await call(token, '/business/order/edit', { body });
+    expect([reply.code, reply.msg]).toEqual([500, msg]);
+    expect(JSON.stringify(o)).toBe(before);
+  });
+
+  it("lists the SKUs of a store's goods, the search text taken literally, and refuses another merchant's store", async () => {
+    const demo = await tokenOf();
+    const list = async (query: string) =>
+      (await call(demo, '/business/mall/listSkuDetail', { query })).result as {
+        records: Record<string, unknown>[];
+        total: number;
+      };
+    expect((await list('size=10&current=1&shopId=101')).records.map((r) => r.id)).toEqual([
+      7001, 7002, 7101, 7003, 7004, 7005, 7006, 7007,
+    ]);
+    expect((await list('size=10&current=1&shopId=101&input=红茶')).records.map((r) => [r.title, r.attrInfo])).toEqual([
+      ['柠檬红茶', '中杯'],
+      ['柠檬红茶', '大杯'],
+    ]);
+    expect((await list('size=10&current=1&shopId=101&input=.*')).total).toBe(0);
+    expect((await call(await tokenOf(OTHER), '/business/mall/listSkuDetail', { query: 'shopId=101' })).code).toBe(500);
+  });
+
+  it.each([
+    ['/business/mall/order/receive', 'PAID', 'RECEIVED'],
+    ['/business/mall/order/refuse', 'PAID', 'CLOSED'],
+    ['/business/mall/order/delivery', 'RECEIVED', 'SHIPPED'],
+  ])('%s takes a %s order to %s, once', async (path, from, to) => {
+    const demo = await tokenOf();
+    const o = order(101, from);
+    expect((await call(demo, path, { query: `orderId=${o.orderId}` })).code).toBe(200);
+    expect(o.orderStatus).toBe(to);
+    expect(await call(demo, path, { query: `orderId=${o.orderId}` })).toMatchObject({ code: 500, msg: '订单状态已变更' });
+  });
+
+  it("refuses the steps of another merchant's order and of an order without goods", async () => {
+    const demo = await tokenOf();
+    const chain = await tokenOf('13800000003');
+    const own = order(101, 'PAID');
+    const notGoods = state.db.bookOrders.find((o) => o.shopId === 101 && o.orderStatus === 'PAID' && !o.mallOrder)!;
+    expect((await call(chain, '/business/mall/order/receive', { query: `orderId=${own.orderId}` })).msg).toBe('订单不存在');
+    expect((await call(demo, '/business/mall/order/receive', { query: `orderId=${notGoods.orderId}` })).msg).toBe('订单不存在');
+    expect(own.orderStatus).toBe('PAID');
+  });
+});

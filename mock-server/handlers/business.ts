@@ -1,4 +1,4 @@
-import { api, fail, ok, page } from '../core';
+import { api, fail, ok, page, type RequestBody } from '../core';
 import type { BookOrderRecord } from '../data/book_order';
 import { SPU_TYPES, type OrderFigures, type ShopCategory, type ShopSpu, type ShopTopping } from '../data/business';
 import { PRODUCT_LINES } from '../data/shop';
@@ -264,4 +264,153 @@ export const businessHandlers = [
       }),
     );
   }),
+];
+
+/** The order with this id when it is of one of the merchant's stores. */
+function ownOrderById(merchantId: number, id: string | null): BookOrderRecord | undefined {
+  if (!isId(id)) return undefined;
+  const order = state.db.bookOrders.find((o) => o.orderId === Number(id));
+  return order && ownShop(merchantId, String(order.shopId)) ? order : undefined;
+}
+
+type GoodsLine = Record<string, unknown> & { id: number; quantity?: number };
+
+/** The goods part of an order, made empty when it has none. */
+function goodsPart(order: BookOrderRecord): { items: GoodsLine[] } & Record<string, unknown> {
+  order.mallOrder ??= { orderSn: 'M' + order.orderSn, payAmount: 0, totalAmount: 0, items: [] };
+  if (!Array.isArray(order.mallOrder.items)) order.mallOrder.items = [];
+  return order.mallOrder as { items: GoodsLine[] };
+}
+
+// what one unit of a line costs, taken from its amounts when it is first changed (a line of 0 keeps its price)
+const unitPrices = new WeakMap<GoodsLine, { pay: number; total: number }>();
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+function setQuantity(line: GoodsLine, quantity: number): void {
+  let unit = unitPrices.get(line);
+  if (!unit) {
+    const q = line.quantity ?? 0;
+    const per = (amount: unknown) => (q > 0 && typeof amount === 'number' ? amount / q : 0);
+    unit = { pay: per(line.payAmount), total: per(line.totalAmount) };
+    unitPrices.set(line, unit);
+  }
+  Object.assign(line, {
+    quantity,
+    totalQuantity: quantity,
+    actualQuantity: quantity,
+    payAmount: cents(unit.pay * quantity),
+    promotionAmount: cents(unit.pay * quantity),
+    totalAmount: cents(unit.total * quantity),
+  });
+}
+
+const isCount = (value: unknown, least: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= least;
+const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+
+/** The quantities of an order's lines, new lines of the store's goods and the new amounts, checked before any is applied. */
+function editOrder(merchantId: number, body: RequestBody, canAdd: boolean) {
+  const order = ownOrderById(merchantId, String(body.number('orderId') ?? ''));
+  if (!order) return fail('订单不存在');
+  if (order.orderStatus === 'COMPLETED' || order.orderStatus === 'CLOSED') return fail('订单状态已变更');
+  const payAmount = body.value('payAmount');
+  const totalAmount = body.value('totalAmount');
+  if (!isAmount(payAmount) || !isAmount(totalAmount)) return fail('参数错误');
+  const goods = goodsPart(order);
+  const edits = body.value('editItems') ?? [];
+  if (!Array.isArray(edits)) return fail('参数错误');
+  const changes: [GoodsLine, number][] = [];
+  for (const edit of edits as unknown[]) {
+    if (typeof edit !== 'object' || edit === null) return fail('参数错误');
+    const { itemId, quantity } = edit as Record<string, unknown>;
+    const line = goods.items.find((l) => l.id === itemId);
+    if (!line || changes.some(([l]) => l === line)) return fail('商品不存在');
+    // null leaves the line as it is
+    if (quantity === null || quantity === undefined) continue;
+    if (!isCount(quantity, 0)) return fail('数量错误');
+    changes.push([line, quantity]);
+  }
+  const adds = canAdd ? (body.value('addSkuInfos') ?? []) : [];
+  if (!Array.isArray(adds)) return fail('参数错误');
+  const added: [ShopSpu, ShopSpu['skus'][number], number][] = [];
+  for (const add of adds as unknown[]) {
+    const { skuId, quantity } = (typeof add === 'object' && add !== null ? add : {}) as Record<string, unknown>;
+    const spu = state.db.shopGoods.find(
+      (g) => g.shopId === order.shopId && g.type === 'PRODUCT' && g.skus.some((s) => s.skuId === skuId),
+    );
+    if (!spu) return fail('商品不存在');
+    if (!isCount(quantity, 1)) return fail('数量错误');
+    added.push([spu, spu.skus.find((s) => s.skuId === skuId)!, quantity]);
+  }
+  for (const [line, quantity] of changes) setQuantity(line, quantity);
+  // deleting takes the lines of 0 away; an edit keeps them
+  if (!canAdd) goods.items = goods.items.filter((l) => (l.quantity ?? 0) > 0);
+  let nextId = Math.max(0, ...state.db.bookOrders.flatMap((o) => ((o.mallOrder?.items ?? []) as GoodsLine[]).map((l) => l.id)));
+  for (const [spu, sku, quantity] of added) {
+    const line: GoodsLine = { id: ++nextId, skuId: sku.skuId, orderSn: goods.orderSn, title: spu.title, attrInfo: sku.attrInfo };
+    unitPrices.set(line, { pay: sku.promotionPrice, total: sku.price });
+    line.coverImage = spu.coverImage;
+    setQuantity(line, quantity);
+    goods.items.push(line);
+  }
+  Object.assign(goods, { payAmount, totalAmount });
+  Object.assign(order, { payAmount, totalAmount, gmtModified: stamp() });
+  return ok();
+}
+
+/** A step of a delivered goods order: the status it is taken from and the one it goes to. */
+function moveGoodsOrder(merchantId: number, id: string | null, from: string, to: string, more: Partial<BookOrderRecord> = {}) {
+  const order = ownOrderById(merchantId, id);
+  if (!order || !order.mallOrder) return fail('订单不存在');
+  if (order.orderStatus !== from) return fail('订单状态已变更');
+  Object.assign(order, { orderStatus: to, gmtModified: stamp(), ...more });
+  return ok();
+}
+
+const categorySort = (spu: ShopSpu) => state.db.shopCategories.find((c) => c.categoryId === spu.categoryId)?.sort ?? 0;
+
+/** A SKU of the store's goods as the goods picker lists it. */
+const skuDetailJson = (spu: ShopSpu, sku: ShopSpu['skus'][number]) => ({
+  id: sku.skuId,
+  spuId: spu.spuId,
+  title: spu.title,
+  subTitle: spu.subTitle ?? null,
+  attrs: sku.attrs ?? null,
+  attrInfo: sku.attrInfo,
+  price: sku.price,
+  promotionPrice: sku.promotionPrice,
+  stock: 99,
+  showStatus: spu.showStatus,
+  saleCount: spu.saleCount,
+  deleted: false,
+  valid: true,
+});
+
+// Changes to a customer's goods order: its lines, and the steps of its delivery.
+export const businessOrderEditHandlers = [
+  api.post('/business/order/edit', ({ merchant, body }) => editOrder(merchant.id, body, true)),
+  api.post('/business/order/editItem', ({ merchant, body }) => editOrder(merchant.id, body, false)),
+  api.get('/business/mall/listSkuDetail', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const input = query.get('input') ?? '';
+    const skus = state.db.shopGoods
+      .filter((g) => g.shopId === shop.id && g.type === 'PRODUCT' && g.title.includes(input))
+      .sort((a, b) => categorySort(a) - categorySort(b) || a.sort - b.sort)
+      .flatMap((spu) => spu.skus.map((sku) => skuDetailJson(spu, sku)));
+    return ok(page(skus, query));
+  }),
+  api.get('/business/mall/order/receive', ({ merchant, query }) =>
+    moveGoodsOrder(merchant.id, query.get('orderId'), 'PAID', 'RECEIVED'),
+  ),
+  api.get('/business/mall/order/refuse', ({ merchant, query }) =>
+    moveGoodsOrder(merchant.id, query.get('orderId'), 'PAID', 'CLOSED', {
+      closeTime: stamp(),
+      closeType: 'REFUSE',
+      closeDesc: '商家拒单',
+    }),
+  ),
+  api.get('/business/mall/order/delivery', ({ merchant, query }) =>
+    moveGoodsOrder(merchant.id, query.get('orderId'), 'RECEIVED', 'SHIPPED'),
+  ),
 ];

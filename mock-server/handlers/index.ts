@@ -2,7 +2,7 @@ import { unknownApi } from '../core';
 import { addressHandlers } from './address';
 import { appHandlers } from './app';
 import { boxHandlers } from './box';
-import { businessHandlers } from './business';
+import { businessHandlers, businessOrderEditHandlers } from './business';
 import { businessRefundHandlers } from './business_refund';
 import { collectHandlers } from './collect';
 import { commonHandlers } from './common';
@@ -41,6 +41,7 @@ export const handlers = [
   ...boxHandlers,
   ...vipHandlers,
   ...businessHandlers,
+  ...businessOrderEditHandlers,
   ...businessRefundHandlers,
   ...repairHandlers,
   ...meterHandlers,

@@ -39,6 +39,8 @@ import type { OrderItems } from '../pages/order/model/order_items';
 import type { RefundModel } from '../pages/refund/model/refund_model';
 import type { DeviceModel } from '../pages/device/model/deivce_model';
 import type { AddressModel } from '../pages/address/model/address_model';
+import type { BookOrderModel } from '../pages/bookOrder/model/book_order_model';
+import type { AddProductModel } from '../pages/bookOrder/model/add_product_model';
 import { LaunchPage } from '../pages/launch/launch';
 import { route, type MisplacedPages } from './route_types';
 
@@ -132,7 +134,9 @@ export const routes = {
   '/bookList': route<{ index?: number } | undefined>().page(() =>
     import('../pages/bookOrder/page/book_list_page').then((m) => m.BookListPage),
   ),
-  '/bookDetail': route<RecordOf<'BookOrderModel'> | undefined>(),
+  '/bookDetail': route<BookOrderModel | undefined>().page(() =>
+    import('../pages/bookOrder/page/book_detail_page').then((m) => m.BookDetailPage),
+  ),
   '/shopCar': route(),
   '/changePassWord': route().page(() => import('../pages/accountSafe/change_pass_word_page').then((m) => m.ChangePassWordPage)),
   '/feedBack': route(),
@@ -243,11 +247,13 @@ export const routes = {
     import('../pages/home/page/store_empty_page').then((m) => m.StoreEmptyPage),
   ),
   '/service_user_auth': route<ServiceUserModel | undefined>(),
-  '/add_order_product': route<number | undefined, RecordOf<'AddProductModel'>[]>(),
+  '/add_order_product': route<number | undefined, AddProductModel[]>().page(() =>
+    import('../pages/bookOrder/page/book_order_add_product').then((m) => m.BookOrderAddProduct),
+  ),
   '/order_pay': route<{ orderSn: string; amount: number | string }, 1>().page(() =>
     import('../pages/bookOrder/page/order_pay').then((m) => m.OrderPay),
   ),
-  '/edit_order': route<{ dataResult: Json }>(),
+  '/edit_order': route<{ dataResult: Json }>().page(() => import('../pages/bookOrder/page/edit_order').then((m) => m.EditOrder)),
   '/vip_manage': route(),
   '/vip_user': route<{ vipId?: number }>().page(() => import('../pages/vip/page/vip_user_list').then((m) => m.VIPUserList)),
   '/vip_all_rule_list': route<{ vipId: number | null; list?: VIPRuleModel[] }, 1>().page(() =>

@@ -150,3 +150,22 @@ export function StarIcon({ size, color, restColor, kind }: IconProps & { restCol
     </span>
   );
 }
+
+/** The tick of a pickable row: a red ring, filled with a white check when ticked. */
+export function TickIcon({ ticked, size = 20 }: { ticked: boolean; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 20 20" aria-hidden="true" className={styles.icon}>
+      <circle cx="10" cy="10" r="8.6" fill={ticked ? KitColor.red : 'none'} stroke={KitColor.red} strokeWidth="1.6" />
+      {ticked && (
+        <path
+          d="M6 10.2l2.7 2.7L14.2 7.4"
+          fill="none"
+          stroke="#ffffff"
+          strokeWidth="1.8"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      )}
+    </svg>
+  );
+}

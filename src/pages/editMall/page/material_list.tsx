@@ -10,6 +10,7 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { QxText } from '@/common/qx_widget/qx_text';
 import { KitColor } from '@/common/qx_widget/kit_style';
+import { TickIcon } from '@/common/qx_widget/qx_icons';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { ChangedGateButton } from '@/common/widget/border_button';
@@ -189,24 +190,6 @@ export class MaterialListState extends PageState {
       void Http.post('/business/mall/delSpecialValue', { specialValueId: id }, callback);
     }
   }
-}
-
-function TickIcon({ ticked }: { ticked: boolean }) {
-  return (
-    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true" className={styles.tick}>
-      <circle cx="10" cy="10" r="8.6" fill={ticked ? KitColor.red : 'none'} stroke={KitColor.red} strokeWidth="1.6" />
-      {ticked && (
-        <path
-          d="M6 10.2l2.7 2.7L14.2 7.4"
-          fill="none"
-          stroke="#ffffff"
-          strokeWidth="1.8"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      )}
-    </svg>
-  );
 }
 
 function Row({ state, model }: { state: MaterialListState; model: MaterialModel }) {
