@@ -4,7 +4,7 @@
 import { createServiceProjects } from './service_project';
 import { createBookOrders } from './book_order';
 import { createBookRefunds } from './book_refund';
-import { createBoxes, createBoxTypes } from './box';
+import { createBoxes, createBoxPrices, createBoxTypes, createStoreChargePrices } from './box';
 import { createSceneCodes, createSceneGroups, createSceneSwitches } from './box_scene';
 import { createInstructions } from './help';
 import { createFollows, createMoreSellers } from './collect';
@@ -157,6 +157,9 @@ export function createSeed() {
     boxTypes: createBoxTypes(),
     /** The stores' rooms. */
     boxes: createBoxes(),
+    /** The rooms' mahjong-time and charging plans, and the stores' own charging lists. */
+    boxPrices: createBoxPrices(),
+    storeChargePrices: createStoreChargePrices(),
     /** The stores' scene groups, their codes and the stores whose scan switch is on. */
     sceneGroups: createSceneGroups(),
     sceneCodes: createSceneCodes(),
