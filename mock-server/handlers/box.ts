@@ -323,6 +323,7 @@ export const boxHandlers = [
     if (box.boxStatus === 'USE') return fail('包厢使用中，不能删除');
     state.db.boxes = state.db.boxes.filter((b) => b !== box);
     for (const code of state.db.sceneCodes) if (code.boxId === box.boxId) code.boxId = null;
+    state.db.boxPrices = state.db.boxPrices.filter((p) => p.boxId !== box.boxId);
     return ok(null, '删除成功');
   }),
 

@@ -46,6 +46,9 @@ describe('the price records', () => {
   });
 
   it('names the price kinds', () => {
-    expect([priceTypeString(PriceType.MAHJONG), priceTypeString(PriceType.CHARGE)]).toEqual(['PriceType.MAHJONG', 'PriceType.CHARGE']);
+    expect([priceTypeString(PriceType.MAHJONG), priceTypeString(PriceType.CHARGE)]).toEqual([
+      'PriceType.MAHJONG',
+      'PriceType.CHARGE',
+    ]);
   });
 });

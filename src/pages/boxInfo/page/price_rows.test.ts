@@ -42,10 +42,13 @@ describe('the save checks of a price plan', () => {
     [['60/10/'], [{ duration: 60, price: 10, vipPrice: 0 }]],
     [['30//'], [{ duration: 30, price: 0, vipPrice: 0 }]],
     [['060/12.50/12.'], [{ duration: 60, price: 12.5, vipPrice: 12 }]],
-    [['30/0.1/0.09', '90/100.05/100'], [
-      { duration: 30, price: 0.1, vipPrice: 0.09 },
-      { duration: 90, price: 100.05, vipPrice: 100 },
-    ]],
+    [
+      ['30/0.1/0.09', '90/100.05/100'],
+      [
+        { duration: 30, price: 0.1, vipPrice: 0.09 },
+        { duration: 90, price: 100.05, vipPrice: 100 },
+      ],
+    ],
     [[], []],
   ])('sends %j as %j', (texts, entries) => {
     expect(checkPriceRows(rows(...texts))).toEqual({ entries });

@@ -14,7 +14,8 @@ import { allChosen, appended, kept, SearchBoxList, ShopBoxList, tappedAll, toggl
 const rooms = (...ids: number[]) => ids.map((boxId) => BoxInfoModel.fromJson({ boxId }));
 const listQueries = () => state.log.filter((r) => r.path === '/box/list').map((r) => r.query);
 const rowOf = (id: number) => document.querySelector(`[data-room="${id}"]`)!;
-const chosen = () => Array.from(document.querySelectorAll('[data-room][aria-checked="true"]')).map((e) => e.getAttribute('data-room'));
+const chosen = () =>
+  Array.from(document.querySelectorAll('[data-room][aria-checked="true"]')).map((e) => e.getAttribute('data-room'));
 const topLayer = () => Array.from(document.querySelectorAll<HTMLElement>('[data-route]')).pop()!;
 const allBox = () => screen.getByText('全选').closest('[role="checkbox"]')!;
 
