@@ -81,7 +81,7 @@ function PriceInput({
   return (
     <QxInput
       title={title}
-      titleWidth={56}
+      titleWidth={64}
       height={40}
       placeholder={placeholder}
       value={value}
