@@ -4,6 +4,7 @@ import { screenshot } from './support/browser';
 import { settled, tab, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { dashboardWithStore } from './support/stores';
 import { drag } from './support/touch';
 
 const rooms = (page: Page) => top(page).locator('[data-room]');
@@ -332,6 +333,142 @@ describe('the room detail', () => {
     await expect.poll(() => top(page).locator('[data-marked="true"]').count()).toBe(2);
     await screenshot(page, 'box-scene-list');
     expect(await queries('/box/listScene')).toEqual([{ shopId: '101' }]);
+    await page.goBack();
+    expect(await result).toBeUndefined();
+  });
+});
+
+const priceTab = (page: Page, type: 'CHARGE' | 'MAHJONG') => top(page).locator(`[data-price-tab="${type}"]`);
+const priceCard = (page: Page, type: 'CHARGE' | 'MAHJONG', name: string) =>
+  priceTab(page, type).locator('[data-price-box]').filter({ hasText: name });
+const priceField = (page: Page, row: number, n: number) => top(page).locator(`[data-price-row="${row}"] input`).nth(n);
+
+async function openPrices(page: Page) {
+  await page.locator('[data-tile="4"]').click();
+  await top(page).getByText('价格管理').waitFor();
+  await settled(page);
+}
+
+describe('the room prices', () => {
+  beforeEach(resetServer);
+
+  it('opens from the dashboard tile with a tab per line, and saves the plan of one room, shown again as stored', async () => {
+    const page = await openDashboard();
+    await openPrices(page);
+    expect(await top(page).getByRole('tab').allInnerTexts()).toEqual(['充电价格', '麻将机价格']);
+    await expect.poll(() => priceTab(page, 'CHARGE').locator('[data-price-box]').allInnerTexts()).toHaveLength(4);
+    await screenshot(page, 'price-manage');
+    await top(page).getByRole('tab', { name: '麻将机价格' }).click();
+    await expect.poll(() => priceCard(page, 'MAHJONG', 'A01 牡丹厅').innerText()).toMatch(/3$/);
+    await priceCard(page, 'MAHJONG', 'B02 兰亭').click();
+    await top(page).getByPlaceholder('输入时长').waitFor();
+    await settled(page);
+    expect([await priceField(page, 1, 0).inputValue(), await priceField(page, 1, 1).inputValue()]).toEqual(['0', '0']);
+    await priceField(page, 1, 0).fill('60');
+    await priceField(page, 1, 1).fill('12.5');
+    await priceField(page, 1, 2).fill('10');
+    await top(page).getByText('+ 新建价格').click();
+    await priceField(page, 2, 0).fill('120');
+    // typed key by key: the third decimal is refused
+    await priceField(page, 2, 1).fill('');
+    await priceField(page, 2, 1).pressSequentially('22.345');
+    expect(await priceField(page, 2, 1).inputValue()).toBe('22.34');
+    await screenshot(page, 'price-room-plan');
+    await top(page).getByText('保存', { exact: true }).click();
+    await expect.poll(() => priceField(page, 1, 1).inputValue(), { timeout: 5000 }).toBe('12.50');
+    expect((await requestsTo('/shop/price/mahjong/edit')).map((r) => r.body)).toEqual([
+      {
+        priceInfos: [
+          { duration: 60, price: 12.5, vipPrice: 10 },
+          { duration: 120, price: 22.34, vipPrice: 0 },
+        ],
+        shopId: 101,
+        boxIds: [504],
+      },
+    ]);
+    await expect.poll(async () => (await requestsTo('/shop/price/mahjong/boxList')).length).toBe(2);
+    await page.goBack();
+    await settled(page);
+    expect(await priceCard(page, 'MAHJONG', 'B02 兰亭').innerText()).toMatch(/2$/);
+  });
+
+  it('shows only the mahjong tab for a store that runs no charging', async () => {
+    const page = await openShell();
+    await dashboardWithStore(page, '闲庭自助棋牌·滨江店');
+    await openPrices(page);
+    expect(await top(page).getByRole('tab').allInnerTexts()).toEqual(['麻将机价格']);
+    await top(page).getByText('没有数据哦~').waitFor();
+    expect(await queries('/shop/price/mahjong/boxList')).toEqual([{ shopId: '102' }]);
+  });
+
+  it('sets one plan for rooms chosen in the list and on the search page', async () => {
+    const page = await openDashboard();
+    await openPrices(page);
+    await priceTab(page, 'CHARGE').locator('[data-price-box]').first().waitFor();
+    await top(page).getByText('批量设置').click();
+    await top(page).getByText('包厢列表').waitFor();
+    await expect.poll(() => rooms(page).count()).toBe(4);
+    await settled(page);
+    await rooms(page).filter({ hasText: 'A02 芙蓉厅' }).click();
+    await top(page).locator('[data-filter="type"]').click();
+    await pick(page, '大包厢');
+    await expect.poll(() => rooms(page).count()).toBe(2);
+    await top(page).getByText('全选').click();
+    await screenshot(page, 'price-room-choice');
+    await top(page).getByLabel('搜索包厢').click();
+    await top(page).getByText('完成').waitFor();
+    await settled(page);
+    await top(page).getByPlaceholder('搜索包厢').fill('B0');
+    await top(page).getByText('搜索', { exact: true }).click();
+    await expect.poll(() => rooms(page).count()).toBe(2);
+    await rooms(page).filter({ hasText: 'B02 兰亭' }).click();
+    await screenshot(page, 'price-room-search');
+    await top(page).getByText('完成').click();
+    await top(page).getByText('包厢列表').waitFor();
+    await settled(page);
+    await top(page).getByText('设置价格').click();
+    await top(page).getByText('包厢价格').waitFor();
+    await settled(page);
+    await priceField(page, 1, 0).fill('30');
+    await priceField(page, 1, 1).fill('6');
+    await priceField(page, 1, 2).fill('');
+    await top(page).getByText('保存', { exact: true }).click();
+    await expect.poll(() => priceField(page, 1, 2).inputValue()).toBe('0');
+    expect((await requestsTo('/shop/price/charge/edit')).map((r) => r.body)).toEqual([
+      { priceInfos: [{ duration: 30, price: 6, vipPrice: 0 }], shopId: 101, boxIds: [501, 502, 504] },
+    ]);
+    // the charging list reloads once the success mark has gone
+    await expect.poll(async () => (await requestsTo('/shop/price/charge/boxList')).length, { timeout: 5000 }).toBe(2);
+  });
+
+  it('opens the mahjong plan of a room from its detail', async () => {
+    const page = await openDashboard();
+    await openBoard(page);
+    await openRoom(page);
+    await row(page, '麻将机价格：').click();
+    await top(page).getByPlaceholder('输入时长').first().waitFor();
+    await settled(page);
+    expect(await top(page).getByRole('heading').innerText()).toBe('A02 芙蓉厅');
+    expect(await priceField(page, 1, 1).inputValue()).toBe('28');
+    expect(await queries('/shop/price/mahjong/list')).toEqual([{ shopId: '101', boxId: '502' }]);
+  });
+
+  it('edits the charging price list of a store by route', async () => {
+    const page = await openDashboard();
+    const result = page.evaluate(() => window.__e2e.openRoute('/chargeList', 101));
+    await top(page).getByText('价格列表').waitFor();
+    await expect.poll(() => priceField(page, 2, 1).inputValue()).toBe('5.50');
+    await settled(page);
+    await screenshot(page, 'price-charge-list');
+    await top(page).locator('[data-price-row="1"]').getByLabel('删除价格').click();
+    await top(page).getByText('确认删除该价格吗？').waitFor();
+    await top(page).getByText('确定', { exact: true }).click();
+    await top(page).getByText('保存', { exact: true }).click();
+    await expect.poll(async () => (await requestsTo('/shop/price/charge/list')).length, { timeout: 5000 }).toBe(2);
+    expect((await requestsTo('/shop/price/charge/edit')).map((r) => r.body)).toEqual([
+      { priceInfos: [{ duration: 120, price: 5.5, vipPrice: 5 }], shopId: '101' },
+    ]);
+    expect(await queries('/shop/price/charge/list')).toEqual([{ shopId: '101' }, { shopId: '101' }]);
     await page.goBack();
     expect(await result).toBeUndefined();
   });

@@ -76,3 +76,64 @@ export function createBoxes(): BoxRecord[] {
     { ...room, boxId: 504, name: 'B02 兰亭', boxTypeId: 12, boxStatus: 'UNAVAILABLE', orderType: '' },
   ];
 }
+
+/** One row of a price plan: minutes, then yuan. */
+export interface PriceRowRecord {
+  duration: number;
+  price: number;
+  vipPrice: number;
+}
+
+/** The mahjong-time or charging plan of one room; a room without a record has no plan. */
+export interface BoxPriceRecord {
+  kind: 'MAHJONG' | 'CHARGE';
+  boxId: number;
+  shopId: number;
+  rows: PriceRowRecord[];
+}
+
+/** The store's own charging price list (not a room's). */
+export interface StoreChargeRecord {
+  shopId: number;
+  rows: PriceRowRecord[];
+}
+
+// Rooms 501 to 503 of store 101 have plans; 504 has none.
+export function createBoxPrices(): BoxPriceRecord[] {
+  return [
+    {
+      kind: 'MAHJONG',
+      boxId: 501,
+      shopId: 101,
+      rows: [
+        { duration: 60, price: 30, vipPrice: 25 },
+        { duration: 120, price: 55, vipPrice: 50 },
+        { duration: 240, price: 100, vipPrice: 88.5 },
+      ],
+    },
+    { kind: 'MAHJONG', boxId: 502, shopId: 101, rows: [{ duration: 60, price: 28, vipPrice: 0 }] },
+    { kind: 'MAHJONG', boxId: 503, shopId: 101, rows: [{ duration: 120, price: 50, vipPrice: 45 }] },
+    {
+      kind: 'CHARGE',
+      boxId: 501,
+      shopId: 101,
+      rows: [
+        { duration: 30, price: 5, vipPrice: 4 },
+        { duration: 60, price: 9.5, vipPrice: 8 },
+      ],
+    },
+    { kind: 'CHARGE', boxId: 502, shopId: 101, rows: [{ duration: 60, price: 10, vipPrice: 10 }] },
+  ];
+}
+
+export function createStoreChargePrices(): StoreChargeRecord[] {
+  return [
+    {
+      shopId: 101,
+      rows: [
+        { duration: 60, price: 3, vipPrice: 2.5 },
+        { duration: 120, price: 5.5, vipPrice: 5 },
+      ],
+    },
+  ];
+}

@@ -5,7 +5,7 @@ import { createServiceProjects } from './service_project';
 import { createBookOrders } from './book_order';
 import { createBookRefunds } from './book_refund';
 import { createMiniRefunds } from './mini_refund';
-import { createBoxes, createBoxTypes } from './box';
+import { createBoxes, createBoxPrices, createBoxTypes, createStoreChargePrices } from './box';
 import { createSceneCodes, createSceneGroups, createSceneSwitches } from './box_scene';
 import { createInstructions } from './help';
 import { createFollows, createMoreSellers } from './collect';
@@ -159,6 +159,9 @@ export function createSeed() {
     boxTypes: createBoxTypes(),
     /** The stores' rooms. */
     boxes: createBoxes(),
+    /** The rooms' mahjong-time and charging plans, and the stores' own charging lists. */
+    boxPrices: createBoxPrices(),
+    storeChargePrices: createStoreChargePrices(),
     /** The stores' scene groups, their codes and the stores whose scan switch is on. */
     sceneGroups: createSceneGroups(),
     sceneCodes: createSceneCodes(),

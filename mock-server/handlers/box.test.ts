@@ -161,4 +161,74 @@ describe('the room changes and scene codes of the stand-in', () => {
     expect((await post('/box/editSceneConfig', demo, { enable: true, shopId: 101 })).code).toBe(200);
     expect((await get('/box/getSceneConfig', demo, 'shopId=101')).result).toEqual({ enable: true, shopId: 101 });
   });
+
+  it.each([
+    ['GET', '/shop/price/mahjong/boxList', 'shopId=101'],
+    ['GET', '/shop/price/charge/boxList', 'shopId=101'],
+    ['GET', '/shop/price/mahjong/list', 'shopId=101&boxId=501'],
+    ['GET', '/shop/price/charge/list', 'shopId=101&boxId=501'],
+    ['GET', '/shop/price/charge/list', 'shopId=101'],
+    ['POST', '/shop/price/mahjong/edit', { priceInfos: [], shopId: 101, boxIds: [501] }],
+    ['POST', '/shop/price/charge/edit', { priceInfos: [], shopId: 101, boxIds: [501] }],
+    ['POST', '/shop/price/charge/edit', { priceInfos: [], shopId: '101' }],
+  ])("%s %s refuses the demo merchant's store and rooms to another merchant", async (method, path, args) => {
+    const other = await tokenOf(OTHER);
+    const reply = method === 'GET' ? await get(path, other, args as string) : await post(path, other, args);
+    expect(reply.code).toBe(500);
+    expect(state.db.boxPrices.find((p) => p.boxId === 501 && p.kind === 'MAHJONG')?.rows).toHaveLength(3);
+    expect(state.db.storeChargePrices[0].rows).toHaveLength(2);
+  });
+
+  it.each([
+    [{ priceInfos: [{ duration: 0, price: 1, vipPrice: 1 }], shopId: 101, boxIds: [502] }, '时长必须大于0'],
+    [{ priceInfos: [{ duration: 30, price: 1, vipPrice: 2 }], shopId: 101, boxIds: [502] }, 'vip价格不能高于价格'],
+    [{ priceInfos: [{ duration: 30, price: 1.005, vipPrice: 1 }], shopId: 101, boxIds: [502] }, '价格格式不正确'],
+    [
+      {
+        priceInfos: [
+          { duration: 30, price: 2, vipPrice: 1 },
+          { duration: 30, price: 3, vipPrice: 1 },
+        ],
+        shopId: 101,
+        boxIds: [502],
+      },
+      '请不要设置相同时间',
+    ],
+    [{ priceInfos: [], shopId: 101, boxIds: [] }, '包厢不存在'],
+    [{ priceInfos: [], shopId: 102, boxIds: [502] }, '包厢不存在'],
+    [{ shopId: 101, boxIds: [502] }, '价格信息不能为空'],
+  ])('refuses the plan %j with %j and keeps the stored one', async (body, msg) => {
+    const demo = await tokenOf();
+    expect(await post('/shop/price/mahjong/edit', demo, body)).toMatchObject({ code: 500, msg });
+    expect(state.db.boxPrices.find((p) => p.boxId === 502 && p.kind === 'MAHJONG')?.rows).toEqual([
+      { duration: 60, price: 28, vipPrice: 0 },
+    ]);
+  });
+
+  it("gives every room of a batch the plan, tells room plans from the store list by their ids, and drops a deleted room's plans", async () => {
+    const demo = await tokenOf();
+    const plan = [{ duration: 45, price: 12.5, vipPrice: 10 }];
+    expect((await post('/shop/price/charge/edit', demo, { priceInfos: plan, shopId: 101, boxIds: [503, 504] })).code).toBe(200);
+    expect((await get('/shop/price/charge/list', demo, 'shopId=101&boxId=504')).result).toEqual([
+      { boxId: 504, ...plan[0], shopId: 101, title: '' },
+    ]);
+    expect((await get('/shop/price/charge/list', demo, 'shopId=101')).result).toEqual([
+      { id: 1, duration: 60, price: 3, vipPrice: 2.5, shopId: 101 },
+      { id: 2, duration: 120, price: 5.5, vipPrice: 5, shopId: 101 },
+    ]);
+    expect((await post('/shop/price/charge/edit', demo, { priceInfos: plan, shopId: '102' })).code).toBe(200);
+    expect((await get('/shop/price/charge/list', demo, 'shopId=102')).result).toEqual([{ id: 1, ...plan[0], shopId: 102 }]);
+    const counts = async () =>
+      ((await get('/shop/price/charge/boxList', demo, 'shopId=101')).result as { boxId: number; priceInfos: unknown[] }[]).map(
+        (p) => [p.boxId, p.priceInfos.length],
+      );
+    expect(await counts()).toEqual([
+      [501, 2],
+      [502, 1],
+      [503, 1],
+      [504, 1],
+    ]);
+    expect((await get('/box/del', demo, 'id=504')).code).toBe(200);
+    expect(state.db.boxPrices.some((p) => p.boxId === 504)).toBe(false);
+  });
 });

@@ -1,5 +1,12 @@
 import { api, fail, ok, type RequestBody } from '../core';
-import { BOX_ORDER_TYPES, BOX_STATUSES, type BoxRecord, type BoxTypeRecord } from '../data/box';
+import {
+  BOX_ORDER_TYPES,
+  BOX_STATUSES,
+  type BoxPriceRecord,
+  type BoxRecord,
+  type BoxTypeRecord,
+  type PriceRowRecord,
+} from '../data/box';
 import type { SceneCodeRecord } from '../data/box_scene';
 import type { Merchant } from '../data/seed';
 import { state } from '../state';
@@ -94,6 +101,88 @@ function roomFields(merchant: Merchant, body: RequestBody): RoomFields {
   const orderType = body.text('orderType') ?? '';
   if (orderType !== '' && !BOX_ORDER_TYPES.some((o) => o.key === orderType)) return { error: '订单类型不存在' };
   return { shop, name, type, orderType };
+}
+
+type PriceKind = BoxPriceRecord['kind'];
+
+const rowsOf = (kind: PriceKind, box: BoxRecord) =>
+  state.db.boxPrices.find((p) => p.kind === kind && p.boxId === box.boxId)?.rows ?? [];
+
+const priceRowJson = (row: PriceRowRecord, box: BoxRecord) => ({ boxId: box.boxId, ...row, shopId: box.shopId, title: '' });
+
+// yuan with at most two decimals
+const MONEY = /^\d+(\.\d{1,2})?$/;
+const isMoney = (v: unknown): v is number => typeof v === 'number' && v >= 0 && MONEY.test(String(v));
+
+/** The rows of a save, checked as the server checks them: durations above 0 and unique, the VIP price not above the price. */
+function priceRows(value: unknown): { error: string } | { rows: PriceRowRecord[] } {
+  if (!Array.isArray(value)) return { error: '价格信息不能为空' };
+  const rows: PriceRowRecord[] = [];
+  for (const item of value as unknown[]) {
+    const row = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>;
+    const { duration, price, vipPrice } = row;
+    if (typeof duration !== 'number' || !Number.isInteger(duration) || duration <= 0) return { error: '时长必须大于0' };
+    if (!isMoney(price) || !isMoney(vipPrice)) return { error: '价格格式不正确' };
+    if (vipPrice > price) return { error: 'vip价格不能高于价格' };
+    if (rows.some((r) => r.duration === duration)) return { error: '请不要设置相同时间' };
+    rows.push({ duration, price, vipPrice });
+  }
+  return { rows };
+}
+
+/** Every room id of a batch, each a room of `shopId` that the merchant owns; null when one is not. */
+function roomsOfShop(merchant: Merchant, value: unknown, shopId: number): BoxRecord[] | null {
+  if (!Array.isArray(value) || value.length === 0) return null;
+  const rooms = (value as unknown[]).map((id) => ownBox(merchant, id));
+  return rooms.every((box): box is BoxRecord => box !== undefined && box.shopId === shopId) ? rooms : null;
+}
+
+/** One plan per room of the store, in the board's order. */
+function planBoxList(kind: PriceKind, merchant: Merchant, query: URLSearchParams) {
+  const shop = shopOf(merchant, query.get('shopId'));
+  if (!shop) return fail('店铺不存在');
+  const rooms = state.db.boxes.filter((b) => b.shopId === shop.id);
+  return ok(
+    rooms.map((box) => ({ boxId: box.boxId, boxName: box.name, priceInfos: rowsOf(kind, box).map((r) => priceRowJson(r, box)) })),
+  );
+}
+
+/** The charging list of the store itself: without a room id the charging paths speak of it. */
+function storeChargeRows(shopId: number) {
+  return state.db.storeChargePrices.find((p) => p.shopId === shopId)?.rows ?? [];
+}
+
+function planList(kind: PriceKind, merchant: Merchant, query: URLSearchParams) {
+  const shop = shopOf(merchant, query.get('shopId'));
+  if (!shop) return fail('店铺不存在');
+  if (kind === 'CHARGE' && query.get('boxId') === null) {
+    return ok(storeChargeRows(shop.id).map((row, i) => ({ id: i + 1, ...row, shopId: shop.id })));
+  }
+  const box = boxOf(merchant, query.get('boxId'));
+  if (!box || box.shopId !== shop.id) return fail('包厢不存在');
+  return ok(rowsOf(kind, box).map((r) => priceRowJson(r, box)));
+}
+
+function planEdit(kind: PriceKind, merchant: Merchant, body: RequestBody) {
+  const shop = shopOf(merchant, body.value('shopId'));
+  if (!shop) return fail('店铺不存在');
+  const checked = priceRows(body.value('priceInfos'));
+  if ('error' in checked) return fail(checked.error);
+  if (kind === 'CHARGE' && body.value('boxIds') === undefined) {
+    const list = state.db.storeChargePrices.find((p) => p.shopId === shop.id);
+    if (list) list.rows = checked.rows;
+    else state.db.storeChargePrices.push({ shopId: shop.id, rows: checked.rows });
+    return ok(null, '保存成功');
+  }
+  const rooms = roomsOfShop(merchant, body.value('boxIds'), shop.id);
+  if (!rooms) return fail('包厢不存在');
+  for (const box of rooms) {
+    const plan = state.db.boxPrices.find((p) => p.kind === kind && p.boxId === box.boxId);
+    const rows = checked.rows.map((r) => ({ ...r }));
+    if (plan) plan.rows = rows;
+    else state.db.boxPrices.push({ kind, boxId: box.boxId, shopId: shop.id, rows });
+  }
+  return ok(null, '保存成功');
 }
 
 export const boxHandlers = [
@@ -234,6 +323,7 @@ export const boxHandlers = [
     if (box.boxStatus === 'USE') return fail('包厢使用中，不能删除');
     state.db.boxes = state.db.boxes.filter((b) => b !== box);
     for (const code of state.db.sceneCodes) if (code.boxId === box.boxId) code.boxId = null;
+    state.db.boxPrices = state.db.boxPrices.filter((p) => p.boxId !== box.boxId);
     return ok(null, '删除成功');
   }),
 
@@ -295,4 +385,13 @@ export const boxHandlers = [
     code.boxId = null;
     return ok(null, '删除成功');
   }),
+
+  api.get('/shop/price/mahjong/boxList', ({ merchant, query }) => planBoxList('MAHJONG', merchant, query)),
+  api.get('/shop/price/charge/boxList', ({ merchant, query }) => planBoxList('CHARGE', merchant, query)),
+  api.get('/shop/price/mahjong/list', ({ merchant, query }) => planList('MAHJONG', merchant, query)),
+  // with "boxId" a room's plan, without it the store's own list
+  api.get('/shop/price/charge/list', ({ merchant, query }) => planList('CHARGE', merchant, query)),
+  api.post('/shop/price/mahjong/edit', ({ merchant, body }) => planEdit('MAHJONG', merchant, body)),
+  // with "boxIds" the rooms' plans, without them the store's own list ("shopId" then comes as text)
+  api.post('/shop/price/charge/edit', ({ merchant, body }) => planEdit('CHARGE', merchant, body)),
 ];

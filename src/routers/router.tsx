@@ -158,7 +158,9 @@ export const routes = {
   '/mapView': route<{ title?: string } | undefined, CurrentPosition>().page(() =>
     import('../common/page/map_view_page').then((m) => m.MapViewPage),
   ),
-  '/chargeList': route<number | string>(),
+  '/chargeList': route<number | string>().page(() =>
+    import('../pages/boxInfo/page/charge_list_page').then((m) => m.ChargeListPage),
+  ),
   '/boxList': route(),
   '/boxEdit': route<
     { store?: StoreModel; box?: BoxInfoModel; list?: BoxTypeModel[]; refresh?: () => void } | undefined,
@@ -343,7 +345,7 @@ export const routes = {
   '/device_manage': route(),
   '/mahjong_device_detail': route<{ deviceSn: string; refresh?: () => void }>(),
   '/select_box': route<undefined, { boxInfo: BoxInfoModel }>(),
-  '/price_manage': route(),
+  '/price_manage': route().page(() => import('../pages/boxInfo/page/price_manage').then((m) => m.PriceManage)),
   '/wipes_detail_page': route<{ deviceSn: string; device: DeviceModel }>(),
   '/wipes_manage_page': route<{ deviceSn: string; device: DeviceModel }>(),
   '/device_control': route<{ device: DeviceModel; modeList: unknown[] } | undefined>(),

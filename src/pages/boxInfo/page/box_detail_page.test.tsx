@@ -163,6 +163,19 @@ describe('BoxDetailPage', () => {
     expect([...sent('/box/edit'), ...sent('/box/updateStatus')]).toEqual([]);
   });
 
+  it.each([
+    ['充电价格：', '/shop/price/charge/list'],
+    ['麻将机价格：', '/shop/price/mahjong/list'],
+  ])('"%s" opens the plan of this room with the room\'s own store', async (title, path) => {
+    const box = boardRoom();
+    // the store handed over is not the room's
+    await openDetail({ box, store: StoreModel.fromJson({ id: 999 }) });
+    fireEvent.click(row(title));
+    await lazyPartsDrawn();
+    await waitFor(() => expect(sent(path).map((r) => r.query)).toEqual([{ shopId: '101', boxId: '502' }]));
+    await waitFor(() => expect(document.querySelectorAll('[data-price-row]')).toHaveLength(1));
+  });
+
   it('compares by code, not by label: a room whose label differs but whose code matches sends nothing', async () => {
     const box = boardRoom();
     box.boxStatusDesc = '旧标签';

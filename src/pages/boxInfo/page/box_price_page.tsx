@@ -1,0 +1,211 @@
+// The price plan of one room, and the batch plan that one save gives to several rooms; each for mahjong-table
+// time and for charging, which differ only in their paths and the tag they fire after a save.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { QxButton } from '../../../common/qx_widget/qx_button';
+import { KitColor } from '../../../common/qx_widget/kit_style';
+import { AppMethods } from '../../../common/utils/app_methods';
+import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { QxToast } from '../../../common/utils/toast';
+import { AppBar } from '../../../common/widget/app_bar';
+import type { ListStatus } from '../../../common/widget/paging';
+import type { PageArguments } from '../../../routers/route_types';
+import { MahjongInfos, type MahjongPriceModel } from '../model/mahjong_price_model';
+import { checkPriceRows, PriceRowsList, removePriceRow, type PriceEntry } from './price_rows';
+import styles from './price_rows.module.css';
+
+export interface PriceKind {
+  loadPath: string;
+  savePath: string;
+  tag: string;
+}
+
+export const MAHJONG_PRICE: PriceKind = {
+  loadPath: '/shop/price/mahjong/list',
+  savePath: '/shop/price/mahjong/edit',
+  tag: ReloadTags.reloadMahjongList,
+};
+
+export const CHARGE_PRICE: PriceKind = {
+  loadPath: '/shop/price/charge/list',
+  savePath: '/shop/price/charge/edit',
+  tag: ReloadTags.reloadChargeList,
+};
+
+/** One room's plan: the room (only its name is read), the room ids to save for (the first is loaded), the store. */
+export interface BoxPriceArguments {
+  plan: MahjongPriceModel;
+  boxIds: number[];
+  shopId?: number;
+}
+
+/** The rooms chosen for one plan, and their store. */
+export interface BatchPriceArguments {
+  boxIds: number[];
+  shopId: number;
+}
+
+const numbered = (rows: MahjongInfos[]) => rows.map((row, i) => Object.assign(row, { id: i + 1 }));
+
+export class BoxPriceState extends PageState {
+  rows: MahjongInfos[] = [];
+  status: ListStatus = 'loading';
+  // a save takes no second tap until its success mark has gone
+  private sending = false;
+  private readonly loads = this.loadGeneration();
+
+  constructor(
+    readonly kind: PriceKind,
+    readonly boxIds: readonly number[],
+    readonly shopId: number,
+    /** The batch form: no load, a blank row at the start, the rows rebuilt from what was sent. */
+    readonly batch: boolean,
+  ) {
+    super();
+    if (batch) {
+      this.rows = [MahjongInfos.blank(1)];
+      this.status = 'empty';
+    }
+  }
+
+  protected override initState(): void {
+    if (!this.batch) this.load();
+  }
+
+  load(): void {
+    const isCurrent = this.loads.next();
+    QxLoading.show();
+    void Http.get(
+      this.kind.loadPath,
+      new MyCallBack<MahjongInfos[]>({
+        parse: (result) => (Array.isArray(result) ? result.map(MahjongInfos.fromJson) : []),
+        success: (rows) => {
+          if (!isCurrent()) return;
+          this.rows = rows.length > 0 ? numbered(rows) : [MahjongInfos.blank(1)];
+          this.status = 'empty';
+        },
+        failure: () => {
+          if (isCurrent() && this.rows.length === 0) this.status = 'failed';
+        },
+        complete: () => {
+          this.changed();
+          QxLoading.dismiss();
+        },
+      }),
+      { params: { shopId: this.shopId, boxId: this.boxIds[0] } },
+    );
+  }
+
+  add(): void {
+    this.rows.push(MahjongInfos.blank(this.rows.length + 1));
+    this.changed();
+  }
+
+  remove(index: number): void {
+    const row = this.rows[index];
+    if (!row) return;
+    removePriceRow(row, (gone) => {
+      this.rows = this.rows.filter((r) => r !== gone);
+      this.changed();
+    });
+  }
+
+  save(): void {
+    if (this.sending) return;
+    const checked = checkPriceRows(this.rows);
+    if ('refusal' in checked) {
+      QxToast.showMsg(checked.refusal);
+      return;
+    }
+    this.updateCharge(checked.entries);
+  }
+
+  private updateCharge(entries: PriceEntry[]): void {
+    AppMethods.closeKeyboard();
+    QxLoading.show();
+    this.sending = true;
+    void Http.post(
+      this.kind.savePath,
+      { priceInfos: entries, shopId: this.shopId, boxIds: this.boxIds },
+      new MyCallBack<unknown>({
+        success: () => {
+          if (this.batch) {
+            this.rows = numbered(entries.map(MahjongInfos.fromJson));
+            this.changed();
+          }
+          QxLoading.showSucess('已保存', {
+            whenComplete: () => {
+              this.sending = false;
+              if (!this.batch && this.alive) this.load();
+              eventBus.fire(new ReloadData(this.kind.tag));
+            },
+          });
+        },
+        failure: () => {
+          this.sending = false;
+          QxLoading.dismiss();
+        },
+      }),
+    );
+  }
+}
+
+function PriceEditor({ state, title, emptyTitle }: { state: BoxPriceState; title: string; emptyTitle: string }) {
+  return (
+    <div className={styles.page}>
+      <AppBar
+        title={title}
+        actions={
+          <div className={styles.save}>
+            <QxButton
+              text="保存"
+              color="#ffffff"
+              colors={[KitColor.red, KitColor.red]}
+              height={28}
+              radius={4}
+              padding="0 14px"
+              onTap={() => state.save()}
+            />
+          </div>
+        }
+      />
+      <PriceRowsList
+        rows={state.rows}
+        status={state.status}
+        emptyTitle={emptyTitle}
+        closeKeyboardOn={state.batch ? 'drag' : 'tap'}
+        onAdd={() => state.add()}
+        onRemove={(i) => state.remove(i)}
+        onReload={() => state.load()}
+      />
+    </div>
+  );
+}
+
+function OneRoomPrice({ kind, args }: { kind: PriceKind; args: BoxPriceArguments | undefined }) {
+  const state = usePageState(() => new BoxPriceState(kind, args?.boxIds ?? [], args?.shopId ?? 0, false));
+  return <PriceEditor state={state} title={args?.plan.boxName ?? ''} emptyTitle="没有设置价格" />;
+}
+
+function BatchPrice({ kind, args }: { kind: PriceKind; args: BatchPriceArguments | undefined }) {
+  const state = usePageState(() => new BoxPriceState(kind, args?.boxIds ?? [], args?.shopId ?? 0, true));
+  return <PriceEditor state={state} title="包厢价格" emptyTitle="为包厢设置价格" />;
+}
+
+export function MahjongBoxPrice({ arguments: args }: PageArguments<BoxPriceArguments>) {
+  return <OneRoomPrice kind={MAHJONG_PRICE} args={args} />;
+}
+
+export function ChargeBoxPrice({ arguments: args }: PageArguments<BoxPriceArguments>) {
+  return <OneRoomPrice kind={CHARGE_PRICE} args={args} />;
+}
+
+export function BatchBoxMahjongPrice({ arguments: args }: PageArguments<BatchPriceArguments>) {
+  return <BatchPrice kind={MAHJONG_PRICE} args={args} />;
+}
+
+export function BatchBoxChargePrice({ arguments: args }: PageArguments<BatchPriceArguments>) {
+  return <BatchPrice kind={CHARGE_PRICE} args={args} />;
+}

@@ -1,0 +1,213 @@
+// "价格管理": the rooms of the current store with their price plans, one tab per business line billed by time.
+// A tab page is made when first shown and then stays alive; it reloads when an editor announces a save.
+import { Tabs } from 'antd-mobile';
+import { useState } from 'react';
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { MyApp } from '../../../common/my_app';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { QxText } from '../../../common/qx_widget/qx_text';
+import kit from '../../../common/qx_widget/qx_widget.module.css';
+import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
+import { ColorValue } from '../../../common/utils/global_color';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { useTabSwipe } from '../../../common/utils/use_tab_swipe';
+import { AppBar } from '../../../common/widget/app_bar';
+import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
+import { ListStatusView } from '../../../common/widget/mj_empty_widget';
+import type { ListStatus } from '../../../common/widget/paging';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator, pageRoute } from '../../../routers/navigator';
+import type { PageProps } from '../../../routers/route_types';
+import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
+import { MahjongPriceModel, PriceType } from '../model/mahjong_price_model';
+import { ChargeBoxPrice, MahjongBoxPrice, ShopBoxList } from './price_pages';
+import styles from './price_manage.module.css';
+
+/** One business line's list: where its plans come from, the tag it reloads on, the editor of a room. */
+interface PriceLine {
+  label: string;
+  listPath: string;
+  tag: string;
+  type: PriceType;
+  editor: typeof MahjongBoxPrice;
+}
+
+const CHARGE_LINE: PriceLine = {
+  label: '充电价格',
+  listPath: '/shop/price/charge/boxList',
+  tag: ReloadTags.reloadChargeList,
+  type: PriceType.CHARGE,
+  editor: ChargeBoxPrice,
+};
+
+const MAHJONG_LINE: PriceLine = {
+  label: '麻将机价格',
+  listPath: '/shop/price/mahjong/boxList',
+  tag: ReloadTags.reloadMahjongList,
+  type: PriceType.MAHJONG,
+  editor: MahjongBoxPrice,
+};
+
+/** The tabs a store gets by its product code, charging first. */
+export function priceLines(productCode: string | undefined): PriceLine[] {
+  const code = productCode ?? '';
+  return [...(code.includes('CHARGE') ? [CHARGE_LINE] : []), ...(code.includes('MAHJONG') ? [MAHJONG_LINE] : [])];
+}
+
+export class PriceBoxListState extends PageState {
+  readonly shopId: string;
+  plans: MahjongPriceModel[] = [];
+  status: ListStatus = 'loading';
+  private readonly loads = this.loadGeneration();
+
+  constructor(
+    readonly line: PriceLine,
+    shopId: number | undefined,
+  ) {
+    super();
+    this.shopId = shopId === undefined ? '' : String(shopId);
+  }
+
+  protected override initState(): void {
+    QxLoading.show();
+    void this.getListRequest();
+    this.on(ReloadData, (event) => {
+      if (event.type === this.line.tag) void this.getListRequest();
+    });
+  }
+
+  /** Resolves when the load has ended; a failure keeps what the list showed. */
+  getListRequest(): Promise<boolean> {
+    const isCurrent = this.loads.next();
+    return new Promise((done) => {
+      let ok = false;
+      void Http.get(
+        this.line.listPath,
+        new MyCallBack<MahjongPriceModel[]>({
+          parse: (result) => (Array.isArray(result) ? result.map(MahjongPriceModel.fromJson) : []),
+          success: (plans) => {
+            ok = true;
+            if (!isCurrent()) return;
+            this.plans = plans;
+            this.status = 'empty';
+          },
+          failure: () => {
+            if (isCurrent() && this.plans.length === 0) this.status = 'failed';
+          },
+          complete: () => {
+            this.changed();
+            QxLoading.dismiss();
+            done(ok);
+          },
+        }),
+        { params: { shopId: this.shopId } },
+      );
+    });
+  }
+
+  openPlan(plan: MahjongPriceModel): void {
+    // only a room id the server gave can be edited
+    if (plan.boxId === undefined) return;
+    const Editor = this.line.editor;
+    const args = { plan: new MahjongPriceModel(plan.boxId, plan.boxName), boxIds: [plan.boxId], shopId: Number(this.shopId) };
+    void Navigator.push(pageRoute(<Editor arguments={args} />));
+  }
+
+  openBatch(): void {
+    void Navigator.push(pageRoute(<ShopBoxList arguments={{ shopId: Number(this.shopId), priceType: this.line.type }} />));
+  }
+}
+
+function PriceBoxList({ line, shopId }: { line: PriceLine; shopId: number | undefined }) {
+  const state = usePageState(() => new PriceBoxListState(line, shopId));
+  return (
+    <div className={styles.tabPage}>
+      <RefreshList className={styles.list} onRefresh={() => state.getListRequest()}>
+        {state.plans.length === 0 ? (
+          <div className={styles.empty}>
+            <ListStatusView
+              status={state.status}
+              onReload={() => {
+                QxLoading.show();
+                void state.getListRequest();
+              }}
+            />
+          </div>
+        ) : (
+          <div className={styles.rows}>
+            {state.plans.map((plan, i) => {
+              const count = plan.priceInfos?.length ?? 0;
+              return (
+                <div
+                  key={`${plan.boxId ?? ''}-${i}`}
+                  className={`${kit.pressable} ${styles.itemCell}`}
+                  role="button"
+                  data-price-box={plan.boxId ?? ''}
+                  onClick={() => state.openPlan(plan)}
+                >
+                  <QxText text={plan.boxName ?? ''} size={15} color={0xff333333} />
+                  {count > 0 && <span className={styles.count}>{count}</span>}
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </RefreshList>
+      <SafeBottomButton title="批量设置" onTap={() => state.openBatch()} />
+    </div>
+  );
+}
+
+export function MahjongPriceList({ shopId }: { shopId: number | undefined }) {
+  return <PriceBoxList line={MAHJONG_LINE} shopId={shopId} />;
+}
+
+export function ChargeBoxList({ shopId }: { shopId: number | undefined }) {
+  return <PriceBoxList line={CHARGE_LINE} shopId={shopId} />;
+}
+
+const tabBar = tabIndicatorProps(new UnderTabIndicator({ borderSide: { color: ColorValue.theme, width: 2 } }));
+
+export function PriceManage(_props: PageProps<'/price_manage'>) {
+  const [lines] = useState(() => priceLines(MyApp.shopInfo.productCode));
+  const [shopId] = useState(() => MyApp.shopInfo.id);
+  const [index, setIndex] = useState(0);
+  // a tab page is made when first shown and kept afterwards
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const select = (update: (i: number) => number) =>
+    setIndex((i) => {
+      const next = update(i);
+      setShown((set) => (set.has(next) ? set : new Set([...set, next])));
+      return next;
+    });
+  const swipe = useTabSwipe(lines.length, select);
+
+  return (
+    <div className={styles.page}>
+      <AppBar title="价格管理" />
+      <div className={styles.strip}>
+        <Tabs
+          activeLineMode="auto"
+          className={`${tabBar.className} ${styles.tabs}`}
+          style={tabBar.style}
+          activeKey={String(index)}
+          onChange={(key) => select(() => Number(key))}
+        >
+          {lines.map((line, i) => (
+            <Tabs.Tab key={String(i)} title={<span className={i === index ? styles.selected : styles.tab}>{line.label}</span>} />
+          ))}
+        </Tabs>
+      </div>
+      <div className={styles.body} {...swipe}>
+        {lines.map((line, i) =>
+          shown.has(i) ? (
+            <div key={line.type} className={styles.tabBody} hidden={i !== index} data-price-tab={line.type}>
+              {line === CHARGE_LINE ? <ChargeBoxList shopId={shopId} /> : <MahjongPriceList shopId={shopId} />}
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+}

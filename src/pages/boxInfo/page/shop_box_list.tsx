@@ -1,0 +1,333 @@
+// "包厢列表" and "搜索包厢": the rooms chosen for one batch price plan. The choice is a list of room ids in the
+// order they were chosen, so a room found by the search page stays chosen when it is not listed here.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { QxButton } from '../../../common/qx_widget/qx_button';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { KitColor } from '../../../common/qx_widget/kit_style';
+import { QxSquareButton } from '../../../common/qx_widget/qx_square_button';
+import { MagnifierIcon } from '../../../common/qx_widget/qx_icons';
+import kit from '../../../common/qx_widget/qx_widget.module.css';
+import { AppMethods } from '../../../common/utils/app_methods';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { AppBar } from '../../../common/widget/app_bar';
+import { BorderButton } from '../../../common/widget/border_button';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { InputSearchWidget } from '../../../common/widget/input_search_widget';
+import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
+import type { ListStatus } from '../../../common/widget/paging';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator, pageRoute } from '../../../routers/navigator';
+import type { PageArguments } from '../../../routers/route_types';
+import { BoxInfoModel } from '../model/box_info_model';
+import { BoxTypeModel } from '../model/box_type_model';
+import { PriceType } from '../model/mahjong_price_model';
+import { MarkIcon } from './box_icons';
+import { BatchBoxChargePrice, BatchBoxMahjongPrice, SearchBoxList as SearchBoxListPage } from './price_pages';
+import styles from './shop_box_list.module.css';
+
+/** The choice after a tap on a room: taken off when it was chosen, else added at the end. */
+export function toggled(selection: readonly number[], id: number): number[] {
+  return selection.includes(id) ? selection.filter((s) => s !== id) : [...selection, id];
+}
+
+/** The choice with `ids` added at the end; an id already chosen keeps its first place. */
+export function appended(selection: readonly number[], ids: readonly number[]): number[] {
+  return [...new Set([...selection, ...ids])];
+}
+
+const listedIds = (rooms: readonly BoxInfoModel[]) => rooms.flatMap((room) => (room.boxId === undefined ? [] : [room.boxId]));
+
+/** "全选" is ticked when the list is not empty and every listed room is chosen. */
+export function allChosen(rooms: readonly BoxInfoModel[], selection: readonly number[]): boolean {
+  const ids = listedIds(rooms);
+  return ids.length > 0 && ids.every((id) => selection.includes(id));
+}
+
+/** A tap on "全选": a ticked box clears the choice, else every listed room is chosen, in list order. */
+export function tappedAll(rooms: readonly BoxInfoModel[], selection: readonly number[]): number[] {
+  return allChosen(rooms, selection) ? [] : listedIds(rooms);
+}
+
+/** After a reload of the same list only the chosen rooms still listed stay chosen. */
+export function kept(rooms: readonly BoxInfoModel[], selection: readonly number[]): number[] {
+  const ids = new Set(listedIds(rooms));
+  return selection.filter((id) => ids.has(id));
+}
+
+/** The rooms and the choice of one of the two pages. */
+abstract class BoxChoiceState extends PageState {
+  rooms: BoxInfoModel[] = [];
+  selection: number[] = [];
+  status: ListStatus = 'loading';
+  private readonly loads = this.loadGeneration();
+
+  constructor(readonly shopId: number) {
+    super();
+  }
+
+  protected abstract query(): Record<string, unknown>;
+
+  /** A `fresh` load is of another list (a new type or search text) and clears the choice; a reload keeps it pruned. */
+  requestData(fresh: boolean): Promise<boolean> {
+    const isCurrent = this.loads.next();
+    return new Promise((done) => {
+      let ok = false;
+      void Http.get(
+        '/box/list',
+        new MyCallBack<BoxInfoModel[]>({
+          parse: (result) => (Array.isArray(result) ? result.map(BoxInfoModel.fromJson) : []),
+          success: (rooms) => {
+            ok = true;
+            if (!isCurrent()) return;
+            this.selection = fresh ? [] : kept(rooms, this.selection);
+            this.rooms = rooms;
+            this.status = 'empty';
+          },
+          failure: () => {
+            if (isCurrent() && this.rooms.length === 0) this.status = 'failed';
+          },
+          complete: () => {
+            this.changed();
+            QxLoading.dismiss();
+            done(ok);
+          },
+        }),
+        { params: { shopId: this.shopId, ...this.query() } },
+      );
+    });
+  }
+
+  tap(room: BoxInfoModel): void {
+    if (room.boxId === undefined) return;
+    this.selection = toggled(this.selection, room.boxId);
+    this.changed();
+  }
+}
+
+export class ShopBoxListState extends BoxChoiceState {
+  types: BoxTypeModel[] = [];
+  chosenType = new BoxTypeModel();
+
+  constructor(
+    shopId: number,
+    readonly priceType: PriceType,
+  ) {
+    super(shopId);
+  }
+
+  protected override initState(): void {
+    QxLoading.show();
+    void this.requestData(true);
+    this.getBoxTypeList();
+  }
+
+  protected query(): Record<string, unknown> {
+    return this.chosenType.boxTypeId === undefined ? {} : { boxTypeId: this.chosenType.boxTypeId };
+  }
+
+  private getBoxTypeList(): void {
+    void Http.get(
+      '/box/listType',
+      new MyCallBack<BoxTypeModel[]>({
+        parse: (result) => (result == null ? [] : BoxTypeModel.listFromRows(result)),
+        success: (types) => {
+          this.types.push(...types);
+          this.changed();
+        },
+      }),
+      { params: { shopId: this.shopId } },
+    );
+  }
+
+  chooseType(): void {
+    if (this.types.length === 0) return;
+    const items = ['全部', ...this.types.map((t) => t.title ?? '')];
+    CustomDialog.showPickerDialog(
+      (index) => {
+        this.chosenType = index === 0 ? new BoxTypeModel() : this.types[index - 1];
+        this.selection = [];
+        this.changed();
+        QxLoading.show('加载中');
+        void this.requestData(true);
+      },
+      this.chosenType.title ?? '全部',
+      items,
+      { cancel: () => this.changed() },
+    );
+  }
+
+  async search(): Promise<void> {
+    const ids = await Navigator.push<number[]>(pageRoute(<SearchBoxListPage arguments={{ shopId: this.shopId }} />));
+    if (!ids || ids.length === 0) return;
+    this.selection = appended(this.selection, ids);
+    this.changed();
+  }
+
+  tapAll(): void {
+    this.selection = tappedAll(this.rooms, this.selection);
+    this.changed();
+  }
+
+  setPrice(): void {
+    if (this.selection.length === 0) return;
+    const Editor = this.priceType === PriceType.MAHJONG ? BatchBoxMahjongPrice : BatchBoxChargePrice;
+    void Navigator.push(pageRoute(<Editor arguments={{ boxIds: [...this.selection], shopId: this.shopId }} />));
+  }
+}
+
+export class SearchBoxListState extends BoxChoiceState {
+  input = '';
+
+  protected query(): Record<string, unknown> {
+    return this.input === '' ? {} : { input: this.input };
+  }
+
+  search(text: string): void {
+    if (text === '') {
+      this.clear();
+      return;
+    }
+    this.input = text;
+    this.changed();
+    QxLoading.show();
+    void this.requestData(true);
+  }
+
+  clear(): void {
+    this.input = '';
+    this.rooms = [];
+    this.selection = [];
+    this.status = 'empty';
+    this.changed();
+  }
+}
+
+function RoomRows({ state, emptyTitle, onReload }: { state: BoxChoiceState; emptyTitle: string; onReload: () => void }) {
+  if (state.rooms.length === 0) {
+    return (
+      <div className={styles.empty}>
+        <ListStatusView status={state.status} onReload={onReload} empty={<MJEmpty title={emptyTitle} />} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.rows}>
+      {state.rooms.map((room, i) => {
+        const chosen = room.boxId !== undefined && state.selection.includes(room.boxId);
+        return (
+          <div
+            key={`${room.boxId ?? ''}-${i}`}
+            className={`${kit.plain} ${styles.room}`}
+            role="checkbox"
+            aria-checked={chosen}
+            data-room={room.boxId ?? ''}
+            onClick={() => state.tap(room)}
+          >
+            <MarkIcon marked={chosen} />
+            {room.boxType != null && room.boxType !== '' && <span className={styles.tag}>{room.boxType}</span>}
+            <span className={styles.name}>{room.name ?? ''}</span>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+const closeKeyboard = (e: { target: EventTarget }) => {
+  if (!(e.target instanceof HTMLInputElement)) AppMethods.closeKeyboard();
+};
+
+export function ShopBoxList({ arguments: args }: PageArguments<{ shopId: number; priceType: PriceType }>) {
+  const state = usePageState(() => new ShopBoxListState(args?.shopId ?? 0, args?.priceType ?? PriceType.CHARGE));
+  const all = allChosen(state.rooms, state.selection);
+  const any = state.selection.length > 0;
+  return (
+    <div className={styles.page} onClick={closeKeyboard}>
+      <AppBar title="包厢列表" />
+      <div className={styles.bar}>
+        <div
+          className={`${kit.plain} ${styles.searchRow}`}
+          role="button"
+          aria-label="搜索包厢"
+          onClick={() => void state.search()}
+        >
+          <MagnifierIcon size={16} />
+          <span>搜索</span>
+        </div>
+        <div className={styles.filter} data-filter="type">
+          <QxSquareButton
+            title={state.chosenType.boxTypeId === undefined ? '包厢类型' : (state.chosenType.title ?? '')}
+            onTap={() => state.chooseType()}
+          />
+        </div>
+      </div>
+      <RefreshList className={styles.list} onRefresh={() => state.requestData(false)}>
+        <RoomRows
+          state={state}
+          emptyTitle="没有数据哦~"
+          onReload={() => {
+            QxLoading.show();
+            void state.requestData(false);
+          }}
+        />
+      </RefreshList>
+      <div className={styles.bottom}>
+        <div className={`${kit.plain} ${styles.all}`} role="checkbox" aria-checked={all} onClick={() => state.tapAll()}>
+          <MarkIcon marked={all} />
+          <span>全选</span>
+        </div>
+        <span data-set-price={any}>
+          <BorderButton
+            title="设置价格"
+            padding="0 22px"
+            backgroundColor={any ? KitColor.red : 0xfff3f3f3}
+            color={any ? '#ffffff' : 0xffaaaaaa}
+            onTap={() => state.setPrice()}
+          />
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function SearchBoxList({ arguments: args }: PageArguments<{ shopId: number }>) {
+  const state = usePageState(() => new SearchBoxListState(args?.shopId ?? 0));
+  return (
+    <div className={styles.page} onClick={closeKeyboard}>
+      <AppBar
+        title="搜索包厢"
+        actions={
+          <div className={styles.done}>
+            <QxButton
+              text="完成"
+              color="#ffffff"
+              colors={[KitColor.red, 'rgba(var(--theme-rgb), 0.4)']}
+              height={30}
+              radius={4}
+              padding="0 14px"
+              onTap={() => Navigator.pop([...state.selection])}
+            />
+          </div>
+        }
+      />
+      <InputSearchWidget
+        hint="搜索包厢"
+        showSearchButton
+        initialText=""
+        onSearch={(text) => state.search(text)}
+        onClear={() => state.clear()}
+      />
+      <RefreshList className={styles.list} onRefresh={() => state.requestData(false)}>
+        <RoomRows
+          state={state}
+          emptyTitle={state.input === '' ? '' : '店铺内没有搜索到相关包厢'}
+          onReload={() => {
+            QxLoading.show();
+            void state.requestData(false);
+          }}
+        />
+      </RefreshList>
+    </div>
+  );
+}
