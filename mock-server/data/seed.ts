@@ -32,6 +32,7 @@ import {
   createToppingGroups,
   createToppings,
 } from './business';
+import { createCheckoutDevices, createPrinters, createPrinterTypes } from './printer';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipRules } from './vip';
@@ -178,6 +179,10 @@ export function createSeed() {
     toppingGroups: createToppingGroups(),
     /** The customers' refund requests on those orders. */
     bookRefunds: createBookRefunds(createBookOrders()),
+    /** The stores' receipt printers, the kinds of printer and each store's checkout payment device. */
+    printers: createPrinters(),
+    printerTypes: createPrinterTypes(),
+    checkoutDevices: createCheckoutDevices(),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
     /** Electricity and water meters of the stores. */
