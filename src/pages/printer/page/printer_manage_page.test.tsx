@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '../../../common/my_app';
 import { Navigator } from '../../../routers/navigator';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
+import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '../../../routers/testing';
 import { kitSheetsLoaded } from '../../../test/kit_sheets';
 import { logIn } from '../../../test/session';
 import { StoreModel } from '../../store/model/store_model';
@@ -58,6 +58,7 @@ describe('PrinterManagePage', () => {
     await screen.findByText('添加打印机');
     await gate();
     fireEvent.click(screen.getByText('添加打印机'));
+    await lazyPartsDrawn();
     await screen.findByText('绑定打印机');
     act(() => Navigator.pop());
     await waitFor(() => expect(sent('/printer/list')).toHaveLength(2));
