@@ -33,6 +33,7 @@ import {
   createToppingGroups,
   createToppings,
 } from './business';
+import { createCheckoutDevices, createPrinters, createPrinterTypes } from './printer';
 import { createRepairOrders } from './repair';
 import { createBalances, createWithdrawals } from './wallet';
 import { createIndustryTree, createShops } from './shop';
@@ -185,6 +186,10 @@ export function createSeed() {
     bookRefunds: createBookRefunds(createBookOrders()),
     /** The customers' refund requests from the mini-program. */
     miniRefunds: createMiniRefunds(),
+    /** The stores' receipt printers, the kinds of printer and each store's checkout payment device. */
+    printers: createPrinters(),
+    printerTypes: createPrinterTypes(),
+    checkoutDevices: createCheckoutDevices(),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
     /** Electricity and water meters of the stores. */

@@ -14,6 +14,7 @@ import { messageHandlers } from './message';
 import { meterHandlers } from './meter';
 import { mapHandlers } from './map';
 import { ossHandlers } from './oss';
+import { printerHandlers } from './printer';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { serviceProjectHandlers } from './service_project';
@@ -44,6 +45,7 @@ export const handlers = [
   ...businessOrderEditHandlers,
   ...businessRefundHandlers,
   ...repairHandlers,
+  ...printerHandlers,
   ...meterHandlers,
   ...technicianHandlers,
   ...serviceProjectHandlers,

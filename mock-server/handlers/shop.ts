@@ -204,6 +204,32 @@ export const shopHandlers = [
     };
     return ok(null, '提交成功');
   }),
+  // The checkout payment device: one per store, and a device code serves one store only.
+  api.get('/shop/checkout/getDetail', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const sn = state.db.checkoutDevices.get(shop.id);
+    return ok(sn === undefined ? null : { shopId: shop.id, microDeviceSn: sn });
+  }),
+
+  api.post('/shop/checkout/add', ({ merchant, body }) => {
+    const shopId = body.value('shopId');
+    const shop = ownShop(merchant.id, typeof shopId === 'number' ? String(shopId) : null);
+    if (!shop) return fail('店铺不存在');
+    const sn = body.text('microDeviceSn') ?? '';
+    if (sn === '') return fail('请输入设备编码');
+    if (state.db.checkoutDevices.has(shop.id)) return fail('该店铺已绑定收款设备');
+    if ([...state.db.checkoutDevices.values()].includes(sn)) return fail('该设备已被绑定');
+    state.db.checkoutDevices.set(shop.id, sn);
+    return ok(null, '绑定成功');
+  }),
+
+  api.get('/shop/checkout/remove', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    if (!state.db.checkoutDevices.delete(shop.id)) return fail('店铺未绑定收款设备');
+    return ok(null, '解绑成功');
+  }),
 ];
 
 const AUTH_TEXTS = [

@@ -27,6 +27,7 @@ import type { VIPRuleModel } from '../pages/vip/model/vip_rule_model';
 import type { VIPUserModel } from '../pages/vip/model/vip_user_model';
 import type { AuthInfo } from '../pages/service/model/service_auth_info_model';
 import type { ServiceUserModel } from '../pages/service/model/service_user_model';
+import type { PrinterModel } from '../pages/printer/model/printer_model';
 import type { ProductSpuModel } from '../pages/editMall/model/product_spu_model';
 import type { InputAttrModel, InputSkuModel } from '../pages/editMall/model/edit_sku_model';
 import type { InputMaterialModel } from '../pages/editMall/model/input_material_model';
@@ -216,8 +217,12 @@ export const routes = {
   '/boxOrderRecords': route(),
   '/edit_spu_sku': route<{ spuId?: number | null; spu?: RecordOf<'SpuModel'>; model?: RecordOf<'SkuInfos'> } | undefined, 1>(),
   '/mini_mall_manage': route().page(() => import('../pages/editMall/page/mini_mall_manager').then((m) => m.MiniMallManager)),
-  '/printer_manage_page': route(),
-  '/add_printer_page': route<{ shopId?: number | null }>(),
+  '/printer_manage_page': route().page(() =>
+    import('../pages/printer/page/printer_manage_page').then((m) => m.PrinterManagePage),
+  ),
+  '/add_printer_page': route<{ shopId?: number | null; refresh?: () => void }>().page(() =>
+    import('../pages/printer/page/add_printer_page').then((m) => m.AddPrinterPage),
+  ),
   '/charge_order_detail': route<string>().page(() =>
     import('../pages/bookOrder/page/charge_order_detail').then((m) => m.ChargeOrderDetail),
   ),
@@ -334,7 +339,7 @@ export const routes = {
   '/my_cart': route<{ refresh: (list: unknown[]) => void }>(),
   '/box_info_manager': route().page(() => import('../pages/boxInfo/page/box_info_manager').then((m) => m.BoxInfoManager)),
   '/box_info_order': route<{ box: BoxInfoModel; refresh: () => void }>(),
-  '/pay_config_manager': route(),
+  '/pay_config_manager': route().page(() => import('../pages/payConfig/page/pay_config_manager').then((m) => m.PayConfigManager)),
   '/box_type_list': route<
     { isSelect?: boolean; shopId?: number; refresh?: (types: BoxTypeModel[]) => void } | undefined,
     BoxTypeModel
@@ -349,7 +354,9 @@ export const routes = {
   '/wipes_detail_page': route<{ deviceSn: string; device: DeviceModel }>(),
   '/wipes_manage_page': route<{ deviceSn: string; device: DeviceModel }>(),
   '/device_control': route<{ device: DeviceModel; modeList: unknown[] } | undefined>(),
-  '/printer_detail': route<{ model: RecordOf<'PrinterModel'>; refresh?: () => void }>(),
+  '/printer_detail': route<{ model: PrinterModel; refresh?: () => void }>().page(() =>
+    import('../pages/printer/page/printer_detail').then((m) => m.PrinterDetail),
+  ),
   '/blutooth_detail': route<{ deviceSn: string; refresh?: () => void }>(),
   '/goods': route(),
   '/service_store': route(),

@@ -99,6 +99,7 @@ describe('masking', () => {
     ['password login body', { username: '13800001111', password: 'pw', type: 'PASSWORD' }],
     ['SMS code body', { phone: '13800001111', code: '123456' }],
     ['password change', { oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' }],
+    ['printer binding', { printerKey: 'K7q9Zx2w', printerCardNo: '89860012345' }],
   ])('masks every value of a %s', (_name, body) => {
     const masked = maskSecrets(body) as Record<string, unknown>;
     for (const [key, value] of Object.entries(masked)) {

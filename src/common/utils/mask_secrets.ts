@@ -38,6 +38,7 @@ const EXACT_KEYS = new Set([
   'consignee',
   'linkman',
   'tel',
+  'printerkey',
 ]);
 const KEY_PARTS = ['password', 'passwd', 'secret', 'phone', 'mobile', 'cardno'];
 

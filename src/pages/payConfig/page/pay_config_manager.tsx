@@ -1,0 +1,52 @@
+// "收银设置": the store's receipt printers and its checkout payment device under one title. Each tab page is
+// built when first shown and stays alive while the other one shows.
+import { Tabs } from 'antd-mobile';
+import { useState } from 'react';
+import { ColorValue } from '../../../common/utils/global_color';
+import { AppBar } from '../../../common/widget/app_bar';
+import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
+import { PrinterManagePage } from '../../printer/page/printer_manage_page';
+import { PayConfigQRCode } from './pay_config_qr_code';
+import styles from './pay_config_manager.module.css';
+
+const LABELS = ['打印机', '收款设备'];
+
+const tabBar = tabIndicatorProps(
+  new UnderTabIndicator({
+    borderSide: { color: ColorValue.theme, width: 3 },
+    insets: { left: 20, top: 0, right: 20, bottom: 0 },
+  }),
+);
+
+export function PayConfigManager() {
+  const [shown, setShown] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const pages = [<PrinterManagePage key="printers" />, <PayConfigQRCode key="device" />];
+  return (
+    <div className={styles.page}>
+      <AppBar title="收银设置" />
+      <div className={styles.strip}>
+        <Tabs
+          activeLineMode="full"
+          className={`${tabBar.className} ${styles.tabs}`}
+          style={tabBar.style}
+          activeKey={String(shown)}
+          onChange={(key) => {
+            const i = Number(key);
+            setShown(i);
+            setBuilt((set) => (set.has(i) ? set : new Set([...set, i])));
+          }}
+        >
+          {LABELS.map((label, i) => (
+            <Tabs.Tab key={String(i)} title={label} />
+          ))}
+        </Tabs>
+      </div>
+      {pages.map((page, i) => (
+        <div key={i} className={styles.body} hidden={i !== shown}>
+          {built.has(i) && page}
+        </div>
+      ))}
+    </div>
+  );
+}
