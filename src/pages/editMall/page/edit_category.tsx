@@ -1,11 +1,11 @@
 // "新增分类"/"编辑分类": a store category's name and description, the display switch of a featured one, and the
 // deletion of an own one. A save or a deletion closes the page with 1.
-import { Switch } from 'antd-mobile';
 import { useRef, useState, type MouseEvent } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { MyApp } from '../../../common/my_app';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { QxSwitch } from '../../../common/qx_widget/qx_switch';
 import { AppMethods } from '../../../common/utils/app_methods';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
@@ -79,9 +79,9 @@ export function EditCategory({ arguments: args }: PageProps<'/edit_cate'>) {
       <div className={styles.card} onClick={onCard}>
         {!isNew && isHot && (
           <div className={styles.row}>
-            <span className={styles.label}>显示分类：</span>
-            <span className={styles.grow} />
-            <Switch checked={showStatus} onChange={() => setShowStatus((v) => !v)} aria-label="显示分类" />
+            <div className={styles.grow}>
+              <QxSwitch title="显示分类：" value={showStatus} onChange={() => setShowStatus((v) => !v)} />
+            </div>
           </div>
         )}
         <div className={styles.row}>
