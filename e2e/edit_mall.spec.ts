@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
@@ -452,5 +453,189 @@ describe('the store toppings', () => {
     await screen.getByRole('button', { name: '确定' }).click();
     const moved = (await second) as { name: { text: string } }[];
     expect(moved.map((g) => g.name.text)).toEqual(['加蛋加肉', '奶茶加料']);
+  });
+});
+
+const ICON = readFileSync('public/images/icon_login_icon.png');
+const section = (page: Page, title: string) => top(page).getByRole('region', { name: title });
+const specials = async () => (await queries('/business/mall/listCategory')).filter((q) => 'special' in q).map((q) => q.special);
+const storeLists = async () => (await queries('/business/mall/listCategory')).filter((q) => !('special' in q)).length;
+
+/** "管理分类" of the goods tab, both lists shown. */
+async function openCategories(page: Page, store?: string): Promise<void> {
+  await openCatalogue(page, store);
+  await top(page).getByRole('button', { name: '管理分类' }).click();
+  await top(page).getByRole('heading', { name: '分类管理' }).waitFor();
+  await expect.poll(specials).toEqual(['true', 'false']);
+  await settled(page);
+}
+
+describe('the category pages', () => {
+  beforeEach(resetServer);
+
+  it('from "管理分类": counts, adding, showing a featured one, deleting, sorting, and the goods tab told on back', async () => {
+    const page = await loggedIn();
+    await openCategories(page);
+    const screen = top(page);
+    await section(page, '特色分类').getByText('（3个）').waitFor();
+    await section(page, '自定义分类').getByText('（4个）').waitFor();
+    await section(page, '特色分类').locator('[data-category="522"]').getByText('未显示').waitFor();
+    await screenshot(page, 'edit-category-list');
+
+    // a new category: both checks, then only the own list again
+    await screen.getByRole('button', { name: '+ 新增分类' }).click();
+    let editor = top(page);
+    await editor.getByRole('heading', { name: '新增分类' }).waitFor();
+    await editor.getByRole('button', { name: '保存' }).click();
+    await toast(page, '请输入分类名称').waitFor();
+    await editor.getByPlaceholder('输入分类名称').fill('夜宵');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await toast(page, '请输入分类描述').waitFor();
+    await editor.getByPlaceholder('输入分类描述').fill('深夜加餐');
+    await settled(page);
+    await screenshot(page, 'edit-category-new');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await section(page, '自定义分类').getByText('夜宵').waitFor();
+    expect(await specials()).toEqual(['true', 'false', 'false']);
+    expect((await requestsTo('/business/mall/addCategory')).map((r) => r.body)).toEqual([
+      { description: '深夜加餐', name: '夜宵', shopId: 101, showStatus: true },
+    ]);
+
+    // a featured category shown: only the featured list again
+    await section(page, '特色分类').getByText('店长推荐').click();
+    editor = top(page);
+    await editor.getByText('显示分类：').waitFor();
+    await editor.getByRole('switch').click();
+    await settled(page);
+    await screenshot(page, 'edit-category-featured');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await section(page, '特色分类').locator('[data-category="522"]').getByText('已显示').waitFor();
+    expect(await specials()).toEqual(['true', 'false', 'false', 'true']);
+
+    // an own category deleted after the question
+    await section(page, '自定义分类').getByText('新品上架').click();
+    await top(page).getByRole('heading', { name: '编辑分类' }).waitFor();
+    await top(page).getByRole('button', { name: '删除' }).click();
+    await page.getByText('确认删除该分类吗', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await section(page, '自定义分类').getByText('新品上架').waitFor({ state: 'detached' });
+    expect(await queries('/business/mall/delCategory')).toEqual([{ categoryId: '504' }]);
+    expect((await specials()).at(-1)).toBe('false');
+
+    // "排序": the last one to the top, "完成", the own list again
+    await section(page, '自定义分类').getByRole('button', { name: '排序' }).click();
+    await top(page).getByRole('heading', { name: '分类排序' }).waitFor();
+    await top(page).getByRole('button', { name: '置顶' }).last().click();
+    await top(page).getByRole('button', { name: '完成' }).click();
+    await top(page).getByRole('heading', { name: '分类管理' }).waitFor();
+    await expect
+      .poll(() => section(page, '自定义分类').locator('[data-category]').allInnerTexts())
+      .toEqual(['夜宵', '热销饮品', '休闲零食', '棋牌用品']);
+    expect(await specials()).toEqual(['true', 'false', 'false', 'true', 'false', 'false']);
+    await settled(page);
+    await screenshot(page, 'edit-category-after');
+
+    // back: the goods tab asks for its categories again
+    const before = await storeLists();
+    await back(page);
+    await top(page).getByRole('heading', { name: '商城管理' }).waitFor();
+    await expect.poll(storeLists).toBe(before + 1);
+    await categoryTab(page, '夜宵').waitFor();
+  });
+
+  it('deleting the last own category still tells the goods tab', async () => {
+    const page = await loggedIn();
+    await openCategories(page, '闲庭茶艺棋牌·西湖店');
+    for (const name of ['茶饮', '果盘']) {
+      await section(page, '自定义分类').getByText(name).click();
+      await top(page).getByRole('button', { name: '删除' }).click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await section(page, '自定义分类').getByText(name).waitFor({ state: 'detached' });
+    }
+    await section(page, '自定义分类').getByText('（0个）').waitFor();
+    expect(await section(page, '自定义分类').getByRole('button', { name: '排序' }).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'edit-category-no-own');
+    const before = await storeLists();
+    await back(page);
+    await expect.poll(storeLists).toBe(before + 1);
+    await categoryTab(page, '茶饮').waitFor({ state: 'detached' });
+  });
+
+  it('"/editCategory": the checks, a picked icon uploaded and shown, a save under a parent', async () => {
+    const page = await loggedIn();
+    const result = page.evaluate(() =>
+      window.__e2e.openRoute('/editCategory', {
+        secondCategory: {},
+        firstCategory: { categoryId: 501, name: '热销饮品' },
+      } as never),
+    );
+    const screen = top(page);
+    await screen.getByRole('heading', { name: '新增分类' }).waitFor();
+    await screen.getByRole('button', { name: '保存' }).click();
+    await toast(page, '请输入分类名称').waitFor();
+    await screen.getByPlaceholder('输入分类名称').fill('奶茶奶茶奶茶奶茶奶茶奶茶');
+    expect(await screen.getByPlaceholder('输入分类名称').inputValue()).toBe('奶茶奶茶奶茶奶茶奶茶');
+    await screen.getByRole('button', { name: '保存' }).click();
+    await toast(page, '请选择图标').waitFor();
+    await screen.getByPlaceholder('数字越大排序越靠前').pressSequentially('0a07');
+    expect(await screen.getByPlaceholder('数字越大排序越靠前').inputValue()).toBe('007');
+
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByRole('button', { name: '图标上传' }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: ICON });
+    await expect
+      .poll(() => screen.locator('img').evaluateAll((imgs) => imgs.some((i) => (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true);
+    const [upload] = await requestsTo('/business/mall/uploadCategory');
+    expect((upload.body as { file: string }).file).toMatch(/^<file icon_\d{16}\.png \d+>$/);
+    await settled(page);
+    await screenshot(page, 'edit-category-tree');
+
+    await screen.getByRole('button', { name: '保存' }).click();
+    expect(await result).toBe(1);
+    const [saved] = (await requestsTo('/business/mall/addCategory')).map((r) => r.body as Record<string, unknown>);
+    expect(Object.keys(saved)).toEqual(['icon', 'name', 'shopId', 'parentId', 'sort']);
+    expect(saved).toMatchObject({ name: '奶茶奶茶奶茶奶茶奶茶', shopId: 101, parentId: 501, sort: '007' });
+    expect(saved.icon).toMatch(/^\/vq\/merchant\/\d+\/category\//);
+  });
+
+  it('"/editCategory": a refused album asks to "去开启"; a category deleted after its warning', async () => {
+    const page = await loggedIn();
+    await page.evaluate(() => window.__e2e.refusePermissions(['storage', 'photos', 'manageExternalStorage']));
+    const result = page.evaluate(() =>
+      window.__e2e.openRoute('/editCategory', { firstCategory: { categoryId: 532, name: '果汁' } } as never),
+    );
+    const screen = top(page);
+    await screen.getByRole('heading', { name: '编辑分类' }).waitFor();
+    await screen.getByRole('button', { name: '图标上传' }).click();
+    await page.getByText('无法访问您的相册，请允许Velmora商家版访问您的相册').waitFor();
+    await settled(page);
+    await screenshot(page, 'edit-category-album-refused');
+    await page.getByRole('button', { name: '去开启' }).click();
+    await expect.poll(() => page.evaluate(() => window.__e2e.settingsOpened())).toBe(1);
+    expect(await requestsTo('/business/mall/uploadCategory')).toEqual([]);
+
+    await screen.getByRole('button', { name: '删除分类' }).click();
+    await page.getByText('确认是否删除该分类？').waitFor();
+    await page.getByText('删除分类将会删除分类下的所有商品，请确认是否删除').waitFor();
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    expect(await result).toBe(1);
+    expect(await queries('/business/mall/delCategory')).toEqual([{ categoryId: '532' }]);
+  });
+
+  it('"/select_parent_category_page" hands back the tapped category', async () => {
+    const page = await loggedIn();
+    const result = page.evaluate(async () => {
+      const picked = await window.__e2e.openRoute('/select_parent_category_page');
+      return picked?.parentCategory.categoryId;
+    });
+    await top(page).getByRole('heading', { name: '选择父级分类' }).waitFor();
+    await top(page).getByText('休闲零食').waitFor();
+    await settled(page);
+    await screenshot(page, 'select-parent-category');
+    await top(page).getByText('休闲零食').click();
+    expect(await result).toBe(502);
+    expect(await queries('/business/mall/listCategory')).toContainEqual({});
   });
 });

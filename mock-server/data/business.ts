@@ -73,8 +73,14 @@ export interface ShopCategory {
   shopId: number;
   name: string;
   description: string;
-  showStatus: boolean;
+  /** Absent on a featured category that was never switched. */
+  showStatus?: boolean;
   sort: number;
+  /** A featured category ("特色分类") rather than one of the store's own. */
+  special?: boolean;
+  icon?: string;
+  /** The first-level category a second-level one hangs under. */
+  parentId?: number;
 }
 
 export interface ShopSku {
@@ -123,7 +129,10 @@ export const SPU_TYPES = [
   { key: 'RETAIL', value: '零售' },
 ];
 
-/** The categories of the stores' own goods: the demo merchant's two stores that sell them have some, one of them empty. */
+/**
+ * The categories of the stores' own goods: the demo merchant's two stores that sell them have some, one of them
+ * empty; the first store also has featured ones and second-level ones under its first category.
+ */
 export function createShopCategories(): ShopCategory[] {
   const category = (categoryId: number, shopId: number, name: string, sort: number): ShopCategory => ({
     categoryId,
@@ -140,6 +149,12 @@ export function createShopCategories(): ShopCategory[] {
     category(504, 101, '新品上架', 4),
     category(511, 103, '茶饮', 1),
     category(512, 103, '果盘', 2),
+    { ...category(521, 101, '招牌推荐', 1), special: true, description: '店里卖得最好的' },
+    { ...category(522, 101, '店长推荐', 2), special: true, showStatus: false, description: '店长精选' },
+    { categoryId: 523, shopId: 101, name: '限时特惠', description: '限时优惠', sort: 3, special: true },
+    { ...category(525, 103, '本店特色', 1), special: true },
+    { ...category(531, 101, '咖啡', 1), parentId: 501 },
+    { ...category(532, 101, '果汁', 2), parentId: 501 },
   ];
 }
 

@@ -39,7 +39,7 @@ describe("the stores' own goods", () => {
     ['another store of the category', '/business/mall/listSpu', 'categoryId=511&type=PRODUCT&shopId=101'],
     ['a store of another merchant', '/business/mall/listSpu', 'categoryId=501&type=PRODUCT&shopId=301'],
     ['an unknown category', '/business/mall/listSpu', 'categoryId=999&type=PRODUCT&shopId=101'],
-    ['no store', '/business/mall/listCategory', ''],
+    ['no store', '/business/mall/listCategory', 'special=true'],
     ['goods of no such id', '/business/mall/setSpuShow', 'spuId=abc&showStatus=true'],
     ['a shelf state that is no flag', '/business/mall/setSpuShow', 'spuId=6001&showStatus=yes'],
     ['a category of no such id', '/business/mall/delCategory', 'categoryId=999'],

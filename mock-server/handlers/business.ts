@@ -99,6 +99,48 @@ function deleteTopping(merchantId: number, id: unknown) {
   return ok();
 }
 
+type CategoryBody = {
+  text(key: string): string | undefined;
+  number(key: string): number | undefined;
+  value(key: string): unknown;
+};
+
+/**
+ * What an add or edit body sets: the plain form {description, name, showStatus} or the tree form {icon, name,
+ * parentId?, sort}; the refusal's message when it is neither or names what is not the merchant's.
+ */
+function categoryFields(
+  merchantId: number,
+  shopId: number,
+  body: CategoryBody,
+  editing?: ShopCategory,
+): Partial<ShopCategory> | string {
+  const name = body.text('name');
+  if (!name) return '请输入分类名称';
+  if (body.value('icon') === undefined) {
+    const description = body.text('description');
+    const showStatus = body.value('showStatus');
+    if (description === undefined || typeof showStatus !== 'boolean') return '参数错误';
+    return { name, description, showStatus };
+  }
+  const icon = body.text('icon');
+  // a stored upload of this merchant, or the icon the category has
+  const stored = icon !== undefined && state.db.ossObjects.get(icon.replace(/^\//, ''))?.merchantId === merchantId;
+  if (!icon || !(stored || icon === editing?.icon)) return '请选择图标';
+  const sort = body.text('sort');
+  if (sort === undefined || !/^\d{1,9}$/.test(sort)) return '参数错误';
+  const fields: Partial<ShopCategory> = { name, icon, sort: Number(sort), parentId: undefined };
+  if (body.value('parentId') !== undefined) {
+    const parent = ownCategory(merchantId, String(body.number('parentId') ?? ''));
+    if (!parent || parent.shopId !== shopId || parent.special || parent.parentId !== undefined || parent === editing)
+      return '父级分类不存在';
+    // a category with a second level of its own stays first-level
+    if (editing && state.db.shopCategories.some((c) => c.parentId === editing.categoryId)) return '该分类下还有子分类';
+    fields.parentId = parent.categoryId;
+  }
+  return fields;
+}
+
 const bySort = (a: { sort: number }, b: { sort: number }) => a.sort - b.sort;
 
 export function spuJson(spu: ShopSpu) {
@@ -162,10 +204,52 @@ export const businessHandlers = [
   }),
   // The stores' own goods by category, their shelf state, and the order of both.
   api.get('/business/mall/listSpuType', () => ok(SPU_TYPES)),
+  // With a store: its own first-level categories, or its featured (special=true) or own (special=false) ones.
+  // Without one: the first-level categories of all the merchant's stores, each with its second level.
   api.get('/business/mall/listCategory', ({ merchant, query }) => {
-    const shop = ownShop(merchant.id, query.get('shopId'));
+    const shopId = query.get('shopId');
+    const special = query.get('special');
+    if (shopId === null && special === null) {
+      const tops = state.db.shopCategories.filter(
+        (c) => !c.special && c.parentId === undefined && ownShop(merchant.id, String(c.shopId)),
+      );
+      return ok(
+        tops
+          .sort(bySort)
+          .map((c) => ({ ...c, children: state.db.shopCategories.filter((k) => k.parentId === c.categoryId).sort(bySort) })),
+      );
+    }
+    const shop = ownShop(merchant.id, shopId);
     if (!shop) return fail('店铺不存在');
-    return ok(state.db.shopCategories.filter((c) => c.shopId === shop.id).sort(bySort));
+    if (special !== null && special !== 'true' && special !== 'false') return fail('参数错误');
+    const featured = special === 'true';
+    return ok(
+      state.db.shopCategories
+        .filter((c) => c.shopId === shop.id && !!c.special === featured && (featured || c.parentId === undefined))
+        .sort(bySort),
+    );
+  }),
+  api.post('/business/mall/addCategory', ({ merchant, body }) => {
+    const shop = ownShop(merchant.id, String(body.number('shopId') ?? ''));
+    if (!shop) return fail('店铺不存在');
+    const fields = categoryFields(merchant.id, shop.id, body);
+    if (typeof fields === 'string') return fail(fields);
+    const categoryId = Math.max(500, ...state.db.shopCategories.map((c) => c.categoryId)) + 1;
+    const sort =
+      fields.sort ?? Math.max(0, ...state.db.shopCategories.filter((c) => c.shopId === shop.id).map((c) => c.sort)) + 1;
+    state.db.shopCategories.push({ categoryId, shopId: shop.id, name: '', description: '', ...fields, sort });
+    return ok();
+  }),
+  api.post('/business/mall/editCategory', ({ merchant, body }) => {
+    const shop = ownShop(merchant.id, String(body.number('shopId') ?? ''));
+    if (!shop) return fail('店铺不存在');
+    // the plain editor names it "categoryId", the tree editor "id"
+    const category = ownCategory(merchant.id, String(body.number('categoryId') ?? body.number('id') ?? ''));
+    if (!category || category.shopId !== shop.id) return fail('分类不存在');
+    const fields = categoryFields(merchant.id, shop.id, body, category);
+    if (typeof fields === 'string') return fail(fields);
+    Object.assign(category, fields);
+    return ok();
   }),
   api.get('/business/mall/listSpu', ({ merchant, query }) => {
     const shop = ownShop(merchant.id, query.get('shopId'));
@@ -195,9 +279,13 @@ export const businessHandlers = [
   api.get('/business/mall/delCategory', ({ merchant, query }) => {
     const category = ownCategory(merchant.id, query.get('categoryId'));
     if (!category) return fail('分类不存在');
-    // the category's goods go with it
-    state.db.shopCategories = state.db.shopCategories.filter((c) => c !== category);
-    state.db.shopGoods = state.db.shopGoods.filter((g) => g.categoryId !== category.categoryId);
+    // the category's goods and second level go with it
+    const gone = new Set([
+      category.categoryId,
+      ...state.db.shopCategories.filter((c) => c.parentId === category.categoryId).map((c) => c.categoryId),
+    ]);
+    state.db.shopCategories = state.db.shopCategories.filter((c) => !gone.has(c.categoryId));
+    state.db.shopGoods = state.db.shopGoods.filter((g) => !gone.has(g.categoryId));
     return ok();
   }),
   api.post('/business/mall/editSpuSort', ({ merchant, body }) => {

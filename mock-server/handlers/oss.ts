@@ -153,4 +153,5 @@ export const ossHandlers = [
 
   api.post('/shop/upload', uploadPicture('shop')),
   api.post('/business/mall/uploadProduct', uploadPicture('spu')),
+  api.post('/business/mall/uploadCategory', uploadPicture('category')),
 ];

@@ -16,6 +16,8 @@ import { Http } from '../common/http/request_manager';
 import { eventBus } from '../common/utils/event_bus';
 import { TokenUtil } from '../common/utils/token_util';
 import { UserInfoUtil } from '../common/utils/user_info_util';
+import { setPermissions, type PermissionAnswers, type PlatformPermission } from '../platform/permissions';
+import { webPermissions } from '../platform/permissions/web';
 import { getPush } from '../platform/push';
 import { setScanner } from '../platform/scanner';
 import { FakeScanner } from '../platform/scanner/fake';
@@ -39,6 +41,10 @@ export interface E2EHarness {
   scanNext(code: string): void;
   /** How many app-wide event subscriptions are open (the benchmark looks for ones left by closed pages). */
   subscriptions(): number;
+  /** From now on the platform refuses these permissions for good; the rest are asked for as before. */
+  refusePermissions(names: PlatformPermission[]): void;
+  /** How often the app's page in the system settings was asked for since `refusePermissions`. */
+  settingsOpened(): number;
 }
 
 declare global {
@@ -84,6 +90,25 @@ const harness: E2EHarness = {
     setScanner(new CodeScanner(code));
   },
   subscriptions: () => eventBus['subscriptions'].length,
+  refusePermissions(names) {
+    const real = webPermissions;
+    const refused = (p: PlatformPermission) => names.includes(p);
+    settingsOpened = 0;
+    setPermissions({
+      status: (p) => (refused(p) ? Promise.resolve('permanentlyDenied') : real.status(p)),
+      async request(list) {
+        const answers: PermissionAnswers = await real.request(list.filter((p) => !refused(p)));
+        for (const p of list.filter(refused)) answers[p] = 'permanentlyDenied';
+        return answers;
+      },
+      async openAppSettings() {
+        settingsOpened++;
+      },
+    });
+  },
+  settingsOpened: () => settingsOpened,
 };
+
+let settingsOpened = 0;
 
 window.__e2e = harness;

@@ -88,10 +88,9 @@ export const routes = {
   '/selected_attrs': route<{ spuId?: number | null }, RecordOf<'AttrsModel'>[]>(),
   '/edit_spu_extra_attr': route<{ extra: RecordOf<'ExtraAttrs'>; edit?: boolean }>(),
   '/editMaterial': route<FeedModel[] | undefined, FeedModel[]>(),
-  '/editCategory': route<
-    { firstCategory?: RecordOf<'CategoryModel'>; secondCategory?: RecordOf<'CategoryModel'> } | undefined,
-    1
-  >(),
+  '/editCategory': route<{ firstCategory?: CategoryModel; secondCategory?: CategoryModel } | undefined, 1>().page(() =>
+    import('../pages/editMall/page/edit_category_page').then((m) => m.EditCategoryPage),
+  ),
   '/editProductParams': route<Record<string, string>[] | undefined, Record<string, string>[]>(),
   '/myProfile': route().page(() => import('../pages/mine/page/my_profile_page').then((m) => m.MyProfilePage)),
   '/invoiceEdit': route<RecordOf<'InvoiceModel'> | undefined, 1>(),
@@ -234,7 +233,9 @@ export const routes = {
   ),
   '/setting': route().page(() => import('../pages/mine/page/setting_page').then((m) => m.SettingPage)),
   '/account_safe': route().page(() => import('../pages/mine/page/account_safe_page').then((m) => m.AccountSafePage)),
-  '/select_parent_category_page': route<undefined, { parentCategory: RecordOf<'CategoryModel'> }>(),
+  '/select_parent_category_page': route<undefined, { parentCategory: CategoryModel }>().page(() =>
+    import('../pages/editMall/page/select_parent_category').then((m) => m.SelectParentCategory),
+  ),
   '/user_auth': route<{ id: number; auth?: AuthInfo }>(),
   '/user_auth_form': route<{
     forImgUrl: string;
@@ -283,8 +284,12 @@ export const routes = {
     import('../pages/vip/page/vip_user_detail').then((m) => m.VIPUserDetail),
   ),
   '/animation_page': route().page(() => import('../pages/mall/page/animation_page').then((m) => m.AnimationPage)),
-  '/edit_category': route<{ list?: CategoryModel[]; refresh: () => void }>(),
-  '/edit_cate': route<{ category: RecordOf<'CategoryModel'>; isHot?: boolean } | undefined, 1>(),
+  '/edit_category': route<{ list?: CategoryModel[]; refresh: () => void }>().page(() =>
+    import('../pages/editMall/page/edit_mall_category').then((m) => m.EiitMallCategory),
+  ),
+  '/edit_cate': route<{ category: CategoryModel; isHot?: boolean } | undefined, 1>().page(() =>
+    import('../pages/editMall/page/edit_category').then((m) => m.EditCategory),
+  ),
   '/sort_category': route<{ list?: CategoryModel[] }, 1>().page(() =>
     import('../pages/editMall/page/sort_category').then((m) => m.SortCategory),
   ),

@@ -14,6 +14,7 @@ import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { Navigator } from '../../../routers/navigator';
 import type { ProductSpuModel } from '../model/product_spu_model';
+import { ArrowsIcon } from '../widget/arrows_icon';
 import { CategoryColumn } from '../widget/category_column';
 import { GoodsEmpty } from '../widget/good_empty';
 import { GoodsItem } from '../widget/goods_item';
@@ -96,21 +97,6 @@ export class MallListState extends CategoryGoodsState {
       { params: { categoryId: this.category.categoryId } },
     );
   }
-}
-
-function ArrowsIcon() {
-  return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M7 4v16M7 4 3.5 7.5M7 4l3.5 3.5M17 20V4m0 16-3.5-3.5M17 20l3.5-3.5"
-        fill="none"
-        stroke={KitColor.red}
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
 }
 
 function itemBtn(title: string, onTap: () => void, icon?: ReactNode) {
