@@ -32,6 +32,7 @@ import {
   createToppingGroups,
   createToppings,
 } from './business';
+import { createExtraAttrs } from './extra_attr';
 import { createRepairOrders } from './repair';
 import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipRules } from './vip';
@@ -167,6 +168,8 @@ export function createSeed() {
     orderSummaries: createOrderSummaries(),
     /** Product attribute groups by store. */
     extraGroups: createExtraGroups(),
+    /** The stores' common attributes with their priced values. */
+    extraAttrs: createExtraAttrs(),
     /** The categories of the stores' own goods. */
     shopCategories: createShopCategories(),
     /** The stores' own goods. */
