@@ -101,7 +101,15 @@ function AddValueDialog({ close, onSave }: { close: () => void; onSave: (name: s
     <div className={styles.dialog} data-testid="extra-value-dialog">
       <div className={styles.dialogTitle}>新增属性</div>
       <div className={styles.field}>
-        <QxTextField value={name} placeholder="属性" fontSize={14} autoFocus inputFormatters={VALUE_RULES} onChange={setName} />
+        <QxTextField
+          value={name}
+          placeholder="属性"
+          fontSize={14}
+          autoFocus
+          inputFormatters={VALUE_RULES}
+          style={{ flex: 1, minWidth: 0 }}
+          onChange={setName}
+        />
       </div>
       <div className={styles.field}>
         <span className={styles.yen}>￥</span>
