@@ -639,3 +639,148 @@ describe('the category pages', () => {
     expect(await queries('/business/mall/listCategory')).toContainEqual({});
   });
 });
+
+describe("the store's common attributes", () => {
+  beforeEach(resetServer);
+
+  const attrRow = (page: Page, id: number) => top(page).locator(`[data-extra-attr="${id}"]`);
+  const lists = async () => (await requestsTo('/business/mall/extraAttr/list')).length;
+
+  it("lists them in the manager's tab, adds one, edits one in place and deletes them all at once", async () => {
+    const page = await loggedIn();
+    void page.evaluate(() => window.__e2e.openRoute('/mini_mall_manage')).catch(() => {});
+    const screen = top(page);
+    await screen.getByRole('tab', { name: '公用属性' }).click();
+    await attrRow(page, 3101).getByText('（已添加3个属性）').waitFor();
+    await attrRow(page, 3103).getByText('打包').waitFor();
+    expect(await attrRow(page, 3103).getByText('已添加', { exact: false }).count()).toBe(0);
+    expect(await queries('/business/mall/extraAttr/list')).toEqual([{ shopId: '101' }]);
+    await settled(page);
+    await screenshot(page, 'extra-attr-list');
+
+    // a new one: back first, which reloads nothing; then the checks and the create body
+    await screen.getByRole('button', { name: '新增' }).click();
+    await top(page).getByRole('heading', { name: '编辑属性' }).waitFor();
+    await settled(page);
+    await back(page);
+    await top(page).getByRole('tab', { name: '公用属性' }).waitFor();
+    expect(await lists()).toBe(1);
+    await top(page).getByRole('button', { name: '新增' }).click();
+    const editor = top(page);
+    await editor.getByRole('heading', { name: '编辑属性' }).waitFor();
+    await editor.getByText('保存', { exact: true }).click();
+    await toast(page, '请添加属性标题').waitFor();
+    await editor.getByPlaceholder('输入属性标题').fill('冰量');
+    await editor.getByText('保存', { exact: true }).click();
+    await toast(page, '请添加属性值').waitFor();
+    for (const [name, price] of [
+      ['少冰', ''],
+      ['去冰', '0.5'],
+    ]) {
+      await editor.getByRole('button', { name: '+ 添加属性' }).click();
+      const dialog = page.getByTestId('extra-value-dialog');
+      await dialog.getByPlaceholder('属性').fill(name);
+      await dialog.getByPlaceholder('价格').pressSequentially(price + ',');
+      await dialog.getByRole('button', { name: '保存' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    await editor.getByText('去冰￥0.5').waitFor();
+    await settled(page);
+    await screenshot(page, 'extra-attr-editor');
+    await editor.getByText('保存', { exact: true }).click();
+    await top(page).getByRole('tab', { name: '公用属性' }).waitFor();
+    await top(page).getByText('冰量').waitFor();
+    expect((await requestsTo('/business/mall/extraAttr/add')).map((r) => r.body)).toEqual([
+      {
+        extraAttr: {
+          extraAttrInfos: [
+            { name: '少冰', price: '' },
+            { name: '去冰', price: '0.5' },
+          ],
+          name: '冰量',
+          sort: '',
+        },
+        shopId: 101,
+      },
+    ]);
+    expect(await lists()).toBe(2);
+
+    // values and prices edited in place; the list below asks again through the event
+    await attrRow(page, 3102).click();
+    const values = top(page);
+    await values.getByRole('heading', { name: '编辑公用属性' }).waitFor();
+    await values.getByText('￥4').waitFor();
+    await values.getByText('编辑', { exact: true }).click();
+    await values.getByLabel('添加一行').click();
+    await values.getByPlaceholder('属性标题').nth(1).fill('中杯');
+    await values.getByPlaceholder('属性价格').nth(1).fill('2.5');
+    await settled(page);
+    await screenshot(page, 'extra-attr-values-editing');
+    await values.getByText('保存', { exact: true }).click();
+    await values.getByText('编辑', { exact: true }).waitFor();
+    await values.getByText('￥2.5').waitFor();
+    expect((await requestsTo('/business/mall/extraAttr/edit')).map((r) => r.body)).toEqual([
+      {
+        extraAttrInfos: [
+          { name: '大杯', price: 4 },
+          { name: '中杯', price: 2.5 },
+        ],
+        id: 3102,
+        name: '杯型',
+      },
+    ]);
+    await expect.poll(lists).toBe(3);
+    await settled(page);
+    await screenshot(page, 'extra-attr-values');
+    await back(page);
+    await attrRow(page, 3102).getByText('（已添加2个属性）').waitFor();
+
+    // each swiped "删除" goes out at once
+    for (let left = 4; left > 0; left--) {
+      const first = top(page).locator('[data-extra-attr]').first();
+      const box = (await first.boundingBox())!;
+      await drag(page, box.x + box.width - 20, box.y + box.height / 2, -220, 0);
+      await top(page).locator('[data-slide="delete"]').first().click();
+      await expect.poll(async () => top(page).locator('[data-extra-attr]').count()).toBe(left - 1);
+    }
+    await top(page).getByText('没有数据哦~').waitFor();
+    expect((await queries('/business/mall/extraAttr/del')).map((q) => q.attrId)).toHaveLength(4);
+    await settled(page);
+    await screenshot(page, 'extra-attr-empty');
+  });
+
+  it('"/editSku" and "/editProductParams" hand back their rows', async () => {
+    const page = await openShell();
+    const specs = page.evaluate(() => window.__e2e.openRoute('/editSku', [{ 颜色: ['红'] }]));
+    const screen = top(page);
+    await screen.getByRole('heading', { name: '规格编辑' }).waitFor();
+    await screen.getByRole('button', { name: '+ 新增' }).click();
+    const dialog = page.getByTestId('rows-dialog');
+    await dialog.getByText('颜色').waitFor();
+    await dialog.getByRole('textbox').fill('蓝');
+    await settled(page);
+    await screenshot(page, 'edit-sku-dialog');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await screen.getByPlaceholder('请输入').fill('色彩');
+    await screen.getByText('蓝').click();
+    await settled(page);
+    await screenshot(page, 'edit-sku');
+    await screen.getByRole('button', { name: '保存' }).click();
+    expect(await specs).toEqual([{ 色彩: ['红', '蓝'] }]);
+
+    const params = page.evaluate(() => window.__e2e.openRoute('/editProductParams'));
+    const second = top(page);
+    await second.getByRole('heading', { name: '商品属性编辑' }).waitFor();
+    await second.getByPlaceholder('请输入').fill('产地');
+    await second.getByRole('button', { name: '+ 新增' }).click();
+    await page.getByTestId('rows-dialog').getByRole('textbox').fill('云南');
+    await page.getByTestId('rows-dialog').getByRole('button', { name: '保存' }).click();
+    await second.getByText('云南').waitFor();
+    expect(await second.getByRole('button', { name: '+ 新增' }).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'edit-product-params');
+    await second.getByRole('button', { name: '保存' }).click();
+    expect(await params).toEqual([{ 产地: '云南' }]);
+  });
+});

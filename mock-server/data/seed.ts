@@ -34,6 +34,7 @@ import {
   createToppings,
 } from './business';
 import { createCheckoutDevices, createPrinters, createPrinterTypes } from './printer';
+import { createExtraAttrs } from './extra_attr';
 import { createRepairOrders } from './repair';
 import { createBalances, createWithdrawals } from './wallet';
 import { createIndustryTree, createShops } from './shop';
@@ -173,6 +174,8 @@ export function createSeed() {
     orderSummaries: createOrderSummaries(),
     /** Product attribute groups by store. */
     extraGroups: createExtraGroups(),
+    /** The stores' common attributes with their priced values. */
+    extraAttrs: createExtraAttrs(),
     /** The categories of the stores' own goods. */
     shopCategories: createShopCategories(),
     /** The stores' own goods. */

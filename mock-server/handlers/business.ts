@@ -1,5 +1,6 @@
 import { api, fail, ok, page, type RequestBody } from '../core';
 import type { BookOrderRecord } from '../data/book_order';
+import type { ExtraAttrRecord } from '../data/extra_attr';
 import { SPU_TYPES, type OrderFigures, type ShopCategory, type ShopSpu, type ShopTopping } from '../data/business';
 import { PRODUCT_LINES } from '../data/shop';
 import { state } from '../state';
@@ -201,6 +202,44 @@ export const businessHandlers = [
     const shop = ownShop(merchant.id, query.get('shopId'));
     if (!shop) return fail('店铺不存在');
     return ok(state.db.extraGroups.get(shop.id) ?? []);
+  }),
+  // The stores' common attributes with their priced values.
+  api.get('/business/mall/extraAttr/list', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const list = state.db.extraAttrs.filter((a) => a.shopId === shop.id);
+    return ok(list.sort((a, b) => a.sort - b.sort || a.id - b.id).map(extraAttrJson));
+  }),
+  api.post('/business/mall/extraAttr/add', ({ merchant, body }) => {
+    const shop = ownShop(merchant.id, String(body.number('shopId') ?? ''));
+    if (!shop) return fail('店铺不存在');
+    const fields = extraAttrFields(body.value('extraAttr'));
+    if (!fields || fields.sort === undefined) return fail('参数错误');
+    const id = Math.max(3100, ...state.db.extraAttrs.map((a) => a.id)) + 1;
+    state.db.extraAttrs.push({ id, shopId: shop.id, name: fields.name, sort: fields.sort, values: fields.values });
+    return ok();
+  }),
+  api.post('/business/mall/extraAttr/edit', ({ merchant, body }) => {
+    const attr = ownExtraAttr(merchant.id, body.number('id'));
+    if (!attr) return fail('属性不存在');
+    const fields = extraAttrFields({
+      extraAttrInfos: body.value('extraAttrInfos'),
+      name: body.value('name'),
+      sort: body.value('sort'),
+    });
+    if (!fields) return fail('参数错误');
+    attr.name = fields.name;
+    attr.values = fields.values;
+    // the values page sends no sort: the attribute keeps its own
+    if (fields.sort !== undefined) attr.sort = fields.sort;
+    return ok();
+  }),
+  api.get('/business/mall/extraAttr/del', ({ merchant, query }) => {
+    const id = query.get('attrId');
+    const attr = isId(id) ? ownExtraAttr(merchant.id, Number(id)) : undefined;
+    if (!attr) return fail('属性不存在');
+    state.db.extraAttrs = state.db.extraAttrs.filter((a) => a !== attr);
+    return ok();
   }),
   // The stores' own goods by category, their shelf state, and the order of both.
   api.get('/business/mall/listSpuType', () => ok(SPU_TYPES)),
@@ -502,3 +541,36 @@ export const businessOrderEditHandlers = [
     moveGoodsOrder(merchant.id, query.get('orderId'), 'RECEIVED', 'SHIPPED'),
   ),
 ];
+function ownExtraAttr(merchantId: number, id: number | undefined): ExtraAttrRecord | undefined {
+  const attr = state.db.extraAttrs.find((a) => a.id === id);
+  return attr && ownShop(merchantId, String(attr.shopId)) ? attr : undefined;
+}
+
+function extraAttrJson(attr: ExtraAttrRecord) {
+  return { id: attr.id, name: attr.name, sort: attr.sort, extraAttrInfos: attr.values.map((v) => ({ ...v })) };
+}
+
+/** A value's price as a number: the editor sends texts ("" for none), the values page numbers. */
+function extraPrice(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? value : undefined;
+  if (value === '') return 0;
+  return typeof value === 'string' && AMOUNT.test(value) ? Number(value) : undefined;
+}
+
+/** The title, sort and values of an add or edit body; none when any of them is malformed. */
+function extraAttrFields(json: unknown): (Pick<ExtraAttrRecord, 'name' | 'values'> & { sort?: number }) | undefined {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const { name, sort, extraAttrInfos } = json as Record<string, unknown>;
+  if (typeof name !== 'string' || !Array.isArray(extraAttrInfos) || extraAttrInfos.length === 0) return undefined;
+  const values: ExtraAttrRecord['values'] = [];
+  for (const info of extraAttrInfos) {
+    const entry = typeof info === 'object' && info !== null ? (info as Record<string, unknown>) : {};
+    const price = extraPrice(entry.price);
+    if (typeof entry.name !== 'string' || entry.name === '' || price === undefined) return undefined;
+    values.push({ name: entry.name, price });
+  }
+  if (sort === undefined) return { name, values };
+  // the sort goes as the input's text, empty when left empty
+  if (typeof sort !== 'string' || !/^\d{0,10}$/.test(sort)) return undefined;
+  return { name, values, sort: sort === '' ? 0 : Number(sort) };
+}

@@ -29,6 +29,7 @@ import type { AuthInfo } from '../pages/service/model/service_auth_info_model';
 import type { ServiceUserModel } from '../pages/service/model/service_user_model';
 import type { PrinterModel } from '../pages/printer/model/printer_model';
 import type { ProductSpuModel } from '../pages/editMall/model/product_spu_model';
+import type { ExtraAttrs } from '../pages/editMall/model/extra_attrs_model';
 import type { InputAttrModel, InputSkuModel } from '../pages/editMall/model/edit_sku_model';
 import type { InputMaterialModel } from '../pages/editMall/model/input_material_model';
 import type { MaterialModel } from '../pages/editMall/model/material_model';
@@ -79,19 +80,29 @@ export const routes = {
   ),
   '/goodsDetail': route<{ productId: number }>(),
   '/editMall': route().page(() => import('../pages/editMall/page/edit_mall_page').then((m) => m.EditMallPage)),
-  '/spu_extra_attr_list': route(),
-  '/editSku': route<Record<string, string[]>[] | undefined, Record<string, string[]>[]>(),
-  '/edit_extra_attrs': route<RecordOf<'ExtraAttrs'> | undefined, 1>(),
+  '/spu_extra_attr_list': route().page(() =>
+    import('../pages/editMall/page/spu_extra_attr_list').then((m) => m.SpuExtraAttrListPage),
+  ),
+  '/editSku': route<Record<string, string[]>[] | undefined, Record<string, string[]>[]>().page(() =>
+    import('../pages/editMall/page/edit_sku_page').then((m) => m.EditSkuPage),
+  ),
+  '/edit_extra_attrs': route<ExtraAttrs | undefined, 1>().page(() =>
+    import('../pages/editMall/page/edit_extra_attrs').then((m) => m.EditExtraAttrsPage),
+  ),
   '/edit_spu_video': route(),
   '/edit_attrs': route<{ spuId?: number | null; model?: RecordOf<'AttrsModel'> } | undefined, 1>(),
   '/spu_attrs_list': route<{ spuId?: number | null; attrs: RecordOf<'AttrsModel'>[] } | undefined, 1>(),
   '/selected_attrs': route<{ spuId?: number | null }, RecordOf<'AttrsModel'>[]>(),
-  '/edit_spu_extra_attr': route<{ extra: RecordOf<'ExtraAttrs'>; edit?: boolean }>(),
+  '/edit_spu_extra_attr': route<{ extra: ExtraAttrs; edit?: boolean }>().page(() =>
+    import('../pages/editMall/page/edit_spu_extra_attr').then((m) => m.EditSpuExtraAttr),
+  ),
   '/editMaterial': route<FeedModel[] | undefined, FeedModel[]>(),
   '/editCategory': route<{ firstCategory?: CategoryModel; secondCategory?: CategoryModel } | undefined, 1>().page(() =>
     import('../pages/editMall/page/edit_category_page').then((m) => m.EditCategoryPage),
   ),
-  '/editProductParams': route<Record<string, string>[] | undefined, Record<string, string>[]>(),
+  '/editProductParams': route<Record<string, string>[] | undefined, Record<string, string>[]>().page(() =>
+    import('../pages/editMall/page/edit_sku_page').then((m) => m.EditProductParamsPage),
+  ),
   '/myProfile': route().page(() => import('../pages/mine/page/my_profile_page').then((m) => m.MyProfilePage)),
   '/invoiceEdit': route<RecordOf<'InvoiceModel'> | undefined, 1>(),
   '/invoiceList': route<{ isSelected?: boolean } | undefined, RecordOf<'InvoiceModel'>>(),

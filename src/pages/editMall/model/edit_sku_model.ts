@@ -43,3 +43,17 @@ export class InputAttrModel {
     this.options = options;
   }
 }
+
+/** One row of the name-and-content editors: the name it was made with, its name input and its content values. */
+export class EditSkuModel {
+  readonly name: string;
+  nameInput: TextEditingController;
+  values: string[];
+
+  /** `values` is kept as given: the spec editor changes its opener's lists through it. */
+  constructor(name = '', values: string[] = []) {
+    this.name = name;
+    this.nameInput = new TextEditingController(name);
+    this.values = values;
+  }
+}

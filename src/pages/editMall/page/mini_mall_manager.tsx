@@ -6,6 +6,7 @@ import { ColorValue } from '../../../common/utils/global_color';
 import { AppBar } from '../../../common/widget/app_bar';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { EditMallPage } from './edit_mall_page';
+import { SpuExtraAttrListPage } from './spu_extra_attr_list';
 import styles from './mini_mall_manager.module.css';
 
 const LABELS = ['商城', '公用属性'];
@@ -16,8 +17,7 @@ const tabBar = tabIndicatorProps(
 
 export function MiniMallManager() {
   const [shown, setShown] = useState(0);
-  // the common-attribute list is not built yet: its tab stays empty until it is
-  const pages = [<EditMallPage key="mall" />, <div key="attrs" className={styles.blank} />];
+  const pages = [<EditMallPage key="mall" />, <SpuExtraAttrListPage key="attrs" />];
   return (
     <div className={styles.page}>
       <AppBar title="商城管理" shadow />

@@ -1,0 +1,146 @@
+// The store's common attributes: each opens its values and prices; a swipe edits or deletes it at once
+// (no question asked), and "新增" opens the editor for a new one.
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useRef } from 'react';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asRecordList } from '@/common/model/json_reader';
+import { MyApp } from '@/common/my_app';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { Loadding } from '@/common/widget/loadding';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { UiPublic } from '@/common/widget/ui_public';
+import { Navigator } from '@/routers/navigator';
+import { ExtraAttrs } from '../model/extra_attrs_model';
+import styles from './spu_extra_attr_list.module.css';
+
+export class SpuExtraAttrListState extends PageState {
+  attrs: ExtraAttrs[] = [];
+  /** Set only while a deletion runs, up to the list reply after it. */
+  loading = false;
+  loaded = false;
+  /** No list has come yet and the last load failed. */
+  loadFailed = false;
+  private readonly loads = this.loadGeneration();
+
+  protected override initState(): void {
+    this.on(ReloadData, (event) => {
+      if (event.type === ReloadTags.reloadExtra) this.getAttrList();
+    });
+    this.getAttrList();
+  }
+
+  getAttrList(): void {
+    const isCurrent = this.loads.next();
+    void Http.get(
+      '/business/mall/extraAttr/list',
+      new MyCallBack<ExtraAttrs[]>({
+        parse: (result) => (result == null ? [] : asRecordList(result, ExtraAttrs.fromJson)),
+        success: (list) => {
+          if (!isCurrent()) return;
+          this.attrs = list;
+          this.loadFailed = false;
+        },
+        failure: () => {
+          if (!isCurrent()) return;
+          this.loadFailed = !this.loaded;
+        },
+        complete: () => {
+          if (!isCurrent()) return;
+          if (!this.loadFailed) this.loaded = true;
+          this.loading = false;
+          this.changed();
+        },
+      }),
+      { params: { shopId: MyApp.shopInfo.id } },
+    );
+  }
+
+  deletedAttrs(attr: ExtraAttrs): void {
+    // the loading layer lets taps through: one deletion at a time
+    if (this.loading) return;
+    this.loading = true;
+    this.changed();
+    void Http.get(
+      '/business/mall/extraAttr/del',
+      new MyCallBack<unknown>({
+        success: () => this.getAttrList(),
+        failure: () => {
+          this.loading = false;
+          this.changed();
+        },
+      }),
+      { params: { attrId: attr.id } },
+    );
+  }
+
+  open(attr: ExtraAttrs, edit?: boolean): void {
+    void Navigator.pushNamed('/edit_spu_extra_attr', edit ? { extra: attr, edit: true } : { extra: attr });
+  }
+
+  async add(): Promise<void> {
+    const result = await Navigator.pushNamed('/edit_extra_attrs', undefined);
+    if (result !== undefined) this.getAttrList();
+  }
+}
+
+function Body({ state }: { state: SpuExtraAttrListState }) {
+  const swipes = useRef(new Map<number, SwipeActionRef | null>());
+  const closeAll = (but?: number) => swipes.current.forEach((swipe, k) => k !== but && swipe?.close());
+
+  if (state.attrs.length === 0) {
+    if (state.loadFailed) return <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => state.getAttrList()} />;
+    // nothing until the first list has come
+    if (!state.loaded) return null;
+    return <MJEmpty isLoadding={state.loading} />;
+  }
+  return (
+    <div className={styles.list} onScroll={() => closeAll()}>
+      {state.attrs.map((attr, i) => {
+        const count = attr.extraAttrInfos?.length ?? 0;
+        return (
+          <SwipeAction
+            key={`${attr.id ?? ''}-${i}`}
+            ref={(ref) => void swipes.current.set(i, ref)}
+            className={styles.swipe}
+            onActionsReveal={() => closeAll(i)}
+            rightActions={[
+              UiPublic.getSlideDelete(() => {
+                swipes.current.get(i)?.close();
+                state.deletedAttrs(attr);
+              }),
+              UiPublic.getSlideEdit(() => {
+                swipes.current.get(i)?.close();
+                state.open(attr, true);
+              }),
+            ]}
+          >
+            <div className={styles.row} role="button" data-extra-attr={attr.id} onClick={() => state.open(attr)}>
+              <span className={styles.name}>{attr.name ?? ''}</span>
+              {count > 0 && <span className={styles.count}>{`（已添加${count}个属性）`}</span>}
+              <span className={styles.spacer} />
+              <QxRightArrow />
+            </div>
+          </SwipeAction>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Also the kept-alive tab "公用属性" of the catalogue manager. */
+export function SpuExtraAttrListPage() {
+  const state = usePageState(() => new SpuExtraAttrListState());
+  return (
+    <div className={styles.page}>
+      <div className={styles.body}>
+        <Body state={state} />
+      </div>
+      <SafeBottomButton title="新增" onTap={() => void state.add()} />
+      <Loadding visible={state.loading} text="加载中" blockTouches={false} />
+    </div>
+  );
+}
