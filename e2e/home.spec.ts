@@ -100,7 +100,7 @@ describe('the dashboard', () => {
     expect((await queries('/business/order/summary')).at(-1)).toEqual({ shopId: '101', orderType: 'MAHJONG' });
 
     // a plain tile whose page is not built yet opens nothing
-    await page.getByRole('button', { name: '价格管理' }).click();
+    await page.getByRole('button', { name: '设备管理' }).click();
     await settled(page);
     expect(await layers(page).count()).toBe(1);
   });
