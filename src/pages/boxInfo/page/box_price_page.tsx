@@ -7,13 +7,11 @@ import { QxButton } from '../../../common/qx_widget/qx_button';
 import { KitColor } from '../../../common/qx_widget/kit_style';
 import { AppMethods } from '../../../common/utils/app_methods';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
+import { usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
-import type { ListStatus } from '../../../common/widget/paging';
 import type { PageArguments } from '../../../routers/route_types';
 import { MahjongInfos, type MahjongPriceModel } from '../model/mahjong_price_model';
-import { checkPriceRows, PriceRowsList, removePriceRow, type PriceEntry } from './price_rows';
+import { PriceRowsList, PriceRowsState, type PriceEntry } from './price_rows';
 import styles from './price_rows.module.css';
 
 export interface PriceKind {
@@ -49,11 +47,7 @@ export interface BatchPriceArguments {
 
 const numbered = (rows: MahjongInfos[]) => rows.map((row, i) => Object.assign(row, { id: i + 1 }));
 
-export class BoxPriceState extends PageState {
-  rows: MahjongInfos[] = [];
-  status: ListStatus = 'loading';
-  // a save takes no second tap until its success mark has gone
-  private sending = false;
+export class BoxPriceState extends PriceRowsState<MahjongInfos> {
   private readonly loads = this.loadGeneration();
 
   constructor(
@@ -63,7 +57,7 @@ export class BoxPriceState extends PageState {
     /** The batch form: no load, a blank row at the start, the rows rebuilt from what was sent. */
     readonly batch: boolean,
   ) {
-    super();
+    super((id) => MahjongInfos.blank(id));
     if (batch) {
       this.rows = [MahjongInfos.blank(1)];
       this.status = 'empty';
@@ -98,31 +92,7 @@ export class BoxPriceState extends PageState {
     );
   }
 
-  add(): void {
-    this.rows.push(MahjongInfos.blank(this.rows.length + 1));
-    this.changed();
-  }
-
-  remove(index: number): void {
-    const row = this.rows[index];
-    if (!row) return;
-    removePriceRow(row, (gone) => {
-      this.rows = this.rows.filter((r) => r !== gone);
-      this.changed();
-    });
-  }
-
-  save(): void {
-    if (this.sending) return;
-    const checked = checkPriceRows(this.rows);
-    if ('refusal' in checked) {
-      QxToast.showMsg(checked.refusal);
-      return;
-    }
-    this.updateCharge(checked.entries);
-  }
-
-  private updateCharge(entries: PriceEntry[]): void {
+  protected override send(entries: PriceEntry[]): void {
     AppMethods.closeKeyboard();
     QxLoading.show();
     this.sending = true;

@@ -7,25 +7,20 @@ import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { KitColor } from '../../../common/qx_widget/kit_style';
 import { AppMethods } from '../../../common/utils/app_methods';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
+import { usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
-import type { ListStatus } from '../../../common/widget/paging';
 import type { PageProps } from '../../../routers/route_types';
 import { ElectricModel } from '../model/electric_model';
-import { checkPriceRows, PriceRowsList, removePriceRow, type PriceEntry } from './price_rows';
+import { PriceRowsList, PriceRowsState, type PriceEntry } from './price_rows';
 import styles from './price_rows.module.css';
 
-export class ChargeListState extends PageState {
+export class ChargeListState extends PriceRowsState<ElectricModel> {
   /** The store id as text; it goes out as text in the query and in the body. */
   readonly shopId: string;
-  rows: ElectricModel[] = [];
-  status: ListStatus = 'loading';
-  private sending = false;
   private readonly loads = this.loadGeneration();
 
   constructor(shopId: number | string | undefined) {
-    super();
+    super((id) => ElectricModel.blank(id));
     this.shopId = shopId === undefined ? '' : String(shopId);
   }
 
@@ -66,31 +61,7 @@ export class ChargeListState extends PageState {
     });
   }
 
-  add(): void {
-    this.rows.push(ElectricModel.blank(this.rows.length + 1));
-    this.changed();
-  }
-
-  remove(index: number): void {
-    const row = this.rows[index];
-    if (!row) return;
-    removePriceRow(row, (gone) => {
-      this.rows = this.rows.filter((r) => r !== gone);
-      this.changed();
-    });
-  }
-
-  saveChange(): void {
-    if (this.sending) return;
-    const checked = checkPriceRows(this.rows);
-    if ('refusal' in checked) {
-      QxToast.showMsg(checked.refusal);
-      return;
-    }
-    this.updateCharge(checked.entries);
-  }
-
-  private updateCharge(entries: PriceEntry[]): void {
+  protected override send(entries: PriceEntry[]): void {
     AppMethods.closeKeyboard();
     QxLoading.show();
     this.sending = true;
@@ -129,7 +100,7 @@ export function ChargeListPage({ arguments: shopId }: PageProps<'/chargeList'>) 
               height={30}
               radius={4}
               padding="0 14px"
-              onTap={() => state.saveChange()}
+              onTap={() => state.save()}
             />
           </div>
         }

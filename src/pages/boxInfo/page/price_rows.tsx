@@ -8,8 +8,10 @@ import { ClearIcon } from '../../../common/qx_widget/qx_icons';
 import { QxInput } from '../../../common/qx_widget/qx_input';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { AppMethods } from '../../../common/utils/app_methods';
+import { PageState } from '../../../common/utils/page_state';
 import { toDec } from '../../../common/utils/num_util';
 import { useRedraw } from '../../../common/utils/use_redraw';
+import { QxToast } from '../../../common/utils/toast';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
@@ -61,6 +63,44 @@ export function removePriceRow<R extends PriceRowTexts>(row: R, remove: (row: R)
     return;
   }
   remove(row);
+}
+
+/** The rows of a price editor, added, removed and checked alike in every editor; each editor sends its own save. */
+export abstract class PriceRowsState<R extends PriceRowTexts> extends PageState {
+  rows: R[] = [];
+  status: ListStatus = 'loading';
+  // a save takes no second tap until its editor lets it go again (a failure, or the success mark gone)
+  protected sending = false;
+
+  constructor(private readonly blank: (id: number) => R) {
+    super();
+  }
+
+  add(): void {
+    this.rows.push(this.blank(this.rows.length + 1));
+    this.changed();
+  }
+
+  remove(index: number): void {
+    const row = this.rows[index];
+    if (!row) return;
+    removePriceRow(row, (gone) => {
+      this.rows = this.rows.filter((r) => r !== gone);
+      this.changed();
+    });
+  }
+
+  save(): void {
+    if (this.sending) return;
+    const checked = checkPriceRows(this.rows);
+    if ('refusal' in checked) {
+      QxToast.showMsg(checked.refusal);
+      return;
+    }
+    this.send(checked.entries);
+  }
+
+  protected abstract send(entries: PriceEntry[]): void;
 }
 
 function PriceInput({
