@@ -42,6 +42,7 @@ export function createBoxTypes(): BoxTypeRecord[] {
   return [
     { boxTypeId: 11, shopId: 101, title: '大包厢', sort: 1 },
     { boxTypeId: 12, shopId: 101, title: '小包厢', sort: 2 },
+    { boxTypeId: 13, shopId: 103, title: '雅室', sort: 1 },
   ];
 }
 
@@ -74,6 +75,9 @@ export function createBoxes(): BoxRecord[] {
     { ...room, boxId: 502, name: 'A02 芙蓉厅', boxTypeId: 11, boxStatus: 'IDLE', orderType: 'SINGLE' },
     { ...room, boxId: 503, name: 'B01 竹韵', boxTypeId: 12, boxStatus: 'REPAIR', orderType: 'SINGLE' },
     { ...room, boxId: 504, name: 'B02 兰亭', boxTypeId: 12, boxStatus: 'UNAVAILABLE', orderType: '' },
+    // the tea rooms of store 103, where the technicians serve
+    { ...room, shopId: 103, boxId: 511, name: 'C01 观山', boxTypeId: 13, boxStatus: 'USE', orderType: 'SINGLE' },
+    { ...room, shopId: 103, boxId: 512, name: 'C02 听雨', boxTypeId: 13, boxStatus: 'IDLE', orderType: 'SINGLE' },
   ];
 }
 

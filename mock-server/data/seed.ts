@@ -40,6 +40,7 @@ import { createBalances, createWithdrawals } from './wallet';
 import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipLevels, createVipMembers, createVipRuleLevels, createVipRules } from './vip';
 import { createTechnicians } from './technician';
+import { createServiceRecords } from './service_record';
 
 export interface Merchant {
   id: number;
@@ -215,6 +216,8 @@ export function createSeed() {
     vipMembers: createVipMembers(),
     /** The technicians of the stores. */
     technicians: createTechnicians(),
+    /** The technicians' service records, by room. */
+    serviceRecords: createServiceRecords(),
     /** Account balances and withdrawal applications of the merchants. */
     balances: createBalances(),
     withdrawals: createWithdrawals(),

@@ -49,8 +49,8 @@ describe('the rooms of the stand-in', () => {
     const other = await tokenOf(OTHER);
     const reply = method === 'GET' ? await get(path, other, args as string) : await post(path, other, args);
     expect(reply.code).toBe(500);
-    expect(state.db.boxTypes.map((t) => t.title)).toEqual(['大包厢', '小包厢']);
-    expect(state.db.boxes).toHaveLength(4);
+    expect(state.db.boxTypes.filter((t) => t.shopId === 101).map((t) => t.title)).toEqual(['大包厢', '小包厢']);
+    expect(state.db.boxes.filter((b) => b.shopId === 101)).toHaveLength(4);
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('the rooms of the stand-in', () => {
       { boxTypeId: 11, title: '大包厢' },
     ]);
     expect((await get('/box/delType', demo, `boxTypeId=${added.boxTypeId}`)).code).toBe(200);
-    expect(state.db.boxTypes).toHaveLength(2);
+    expect(state.db.boxTypes.filter((t) => t.shopId === 101)).toHaveLength(2);
   });
 });
 
@@ -104,7 +104,7 @@ describe('the room changes and scene codes of the stand-in', () => {
     const other = await tokenOf(OTHER);
     const reply = method === 'GET' ? await get(path, other, args as string) : await post(path, other, args);
     expect(reply.code).toBe(500);
-    expect(state.db.boxes).toHaveLength(4);
+    expect(state.db.boxes.filter((b) => b.shopId === 101)).toHaveLength(4);
     expect(state.db.boxes[1].boxStatus).toBe('IDLE');
     expect(bound(502)).toEqual(['10120240100002']);
     expect(state.db.sceneSwitches.size).toBe(0);
@@ -150,7 +150,7 @@ describe('the room changes and scene codes of the stand-in', () => {
     expect(state.db.boxes[1].boxStatus).toBe('REPAIR');
     expect(await get('/box/del', demo, 'id=501')).toMatchObject({ code: 500, msg: '包厢使用中，不能删除' });
     expect((await get('/box/del', demo, 'id=502')).code).toBe(200);
-    expect(state.db.boxes.map((b) => b.boxId)).toEqual([501, 503, 504]);
+    expect(state.db.boxes.filter((b) => b.shopId === 101).map((b) => b.boxId)).toEqual([501, 503, 504]);
     expect(bound(502)).toEqual([]);
   });
 

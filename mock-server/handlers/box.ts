@@ -30,7 +30,7 @@ function ownType(merchant: Merchant, id: unknown): BoxTypeRecord | undefined {
   return type && shopOf(merchant, type.shopId) ? type : undefined;
 }
 
-function ownBox(merchant: Merchant, id: unknown): BoxRecord | undefined {
+export function ownBox(merchant: Merchant, id: unknown): BoxRecord | undefined {
   if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
   const box = state.db.boxes.find((b) => b.boxId === id);
   return box && shopOf(merchant, box.shopId) ? box : undefined;
@@ -70,7 +70,7 @@ function sceneToBind(merchant: Merchant, body: RequestBody): { error: string } |
 const typesOf = (shopId: number) => state.db.boxTypes.filter((t) => t.shopId === shopId).sort((a, b) => a.sort - b.sort);
 
 /** A room as the lists give it, with the labels of its type, status and order type. */
-function roomJson(box: BoxRecord) {
+export function roomJson(box: BoxRecord) {
   const { orderInfo, ...rest } = box;
   return {
     ...rest,

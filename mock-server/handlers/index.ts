@@ -18,6 +18,7 @@ import { printerHandlers } from './printer';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { serviceProjectHandlers } from './service_project';
+import { serviceRecordHandlers } from './service_record';
 import { shopHandlers } from './shop';
 import { technicianHandlers } from './technician';
 import { userHandlers } from './user';
@@ -48,6 +49,7 @@ export const handlers = [
   ...printerHandlers,
   ...meterHandlers,
   ...technicianHandlers,
+  ...serviceRecordHandlers,
   ...serviceProjectHandlers,
   ...deviceHandlers,
   ...walletHandlers,

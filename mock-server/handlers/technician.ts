@@ -15,7 +15,7 @@ function ownTechnician(merchant: Merchant, id: string | null): TechnicianRecord 
   return t && ownShop(merchant.id, String(t.shopId)) ? t : undefined;
 }
 
-function technicianJson(t: TechnicianRecord) {
+export function technicianJson(t: TechnicianRecord) {
   const { authInfo, ...rest } = t;
   return { ...rest, authInfo, spuList: [] };
 }

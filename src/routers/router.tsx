@@ -20,6 +20,7 @@ import type { RegionListResult } from '../pages/region/region_list_page';
 import type { StoreModel } from '../pages/store/model/store_model';
 import type { StoreAuthFormArguments } from '../pages/store/page/store_auth_form_page';
 import type { BoxInfoModel } from '../pages/boxInfo/model/box_info_model';
+import type { ServiceOrderModel } from '../pages/serviceOrder/model/service_order_model';
 import type { BoxSceneModel } from '../pages/boxInfo/model/box_scene_model';
 import type { BoxTypeModel } from '../pages/boxInfo/model/box_type_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
@@ -216,11 +217,11 @@ export const routes = {
   ),
   '/store_auth_info': route().page(() => import('../pages/store/page/store_auth_info_page').then((m) => m.StoreAuthInfoPage)),
   '/serviceOrder': route(),
-  '/serviceOrderDetail': route<RecordOf<'ServiceOrderModel'>>(),
+  '/serviceOrderDetail': route<ServiceOrderModel>(),
   '/chargeOrder': route(),
   '/boxService': route(),
   '/boxOrderPay': route<BoxInfoModel, 1>(),
-  '/boxOrderEdit': route<RecordOf<'ServiceOrderModel'>, 1>(),
+  '/boxOrderEdit': route<ServiceOrderModel, 1>(),
   '/userComment': route<ServiceUserModel>(),
   '/projectComment': route<RecordOf<'ServiceProjectModel'>>(),
   '/businessManager': route(),

@@ -1,0 +1,79 @@
+// The technicians' service records (service orders) of store 103, in its two tea rooms: room 511 has three
+// unpaid ones, room 512 one unpaid and one paid, and there are a cancelled and a failed one; fourteen in all,
+// so the list of all records has a second page.
+
+export interface ServiceLineRecord {
+  id: number;
+  serviceTitle: string;
+  coverImage: string;
+  promotionPrice: number;
+  price: number;
+  number: number;
+}
+
+export interface ServiceRecordRecord {
+  id: number;
+  orderSn: string;
+  shopId: number;
+  boxId: number;
+  technicianId: number;
+  userId: number;
+  customer: { nickname: string; avatar: string };
+  lines: ServiceLineRecord[];
+  payAmount: number;
+  payStatus: 'PREPARE' | 'COMPLETED' | 'CANCEL' | 'FAILURE';
+  payType: string | null;
+  tradeSn: string | null;
+  gmtCreate: string;
+  gmtModified: string;
+}
+
+const PROJECTS: Omit<ServiceLineRecord, 'number'>[] = [
+  { id: 1, serviceTitle: '肩颈放松', coverImage: '/vq/service/cover_1.png', price: 98, promotionPrice: 88 },
+  { id: 2, serviceTitle: '足疗', coverImage: '/vq/service/cover_2.png', price: 68, promotionPrice: 58.5 },
+  { id: 3, serviceTitle: '茶艺表演', coverImage: '/vq/service/cover_3.png', price: 38, promotionPrice: 38 },
+];
+
+const NAMES = ['阿杰', '小雨', '老周', '陈先生', '林女士', '木木', '大宝'];
+
+function record(
+  id: number,
+  boxId: number,
+  payStatus: ServiceRecordRecord['payStatus'],
+  projects: number[],
+  /** Minutes after 2024-06-10 10:00. */
+  minute: number,
+): ServiceRecordRecord {
+  const lines = projects.map((p) => ({ ...PROJECTS[p - 1]!, number: 1 }));
+  const cents = lines.reduce((sum, l) => sum + Math.round(l.promotionPrice * 100) * l.number, 0);
+  const time = new Date(Date.UTC(2024, 5, 10, 10, minute)).toISOString().slice(0, 19).replace('T', ' ');
+  return {
+    id,
+    orderSn: `SV2024061${String(id).padStart(4, '0')}`,
+    shopId: 103,
+    boxId,
+    technicianId: (id % 6) + 1,
+    userId: 7000 + id,
+    customer: { nickname: NAMES[id % NAMES.length]!, avatar: `/vq/user/avatar_${id % 4}.png` },
+    lines,
+    payAmount: cents / 100,
+    payStatus,
+    payType: payStatus === 'COMPLETED' ? 'OFFLINE' : null,
+    tradeSn: null,
+    gmtCreate: time,
+    gmtModified: time,
+  };
+}
+
+export function createServiceRecords(): ServiceRecordRecord[] {
+  return [
+    record(1, 511, 'PREPARE', [1, 2], 5),
+    record(2, 511, 'PREPARE', [2], 70),
+    record(3, 511, 'PREPARE', [3], 130),
+    record(4, 512, 'PREPARE', [1], 200),
+    record(5, 512, 'COMPLETED', [1, 3], 260),
+    record(6, 511, 'CANCEL', [2], 320),
+    record(7, 512, 'FAILURE', [3], 380),
+    ...Array.from({ length: 7 }, (_, i) => record(8 + i, i % 2 === 0 ? 511 : 512, 'COMPLETED', [(i % 3) + 1], 440 + i * 61)),
+  ];
+}
