@@ -141,13 +141,12 @@ describe('rooms with records, the record editor and the hub', () => {
     expect(s.rooms).toEqual([]);
   });
 
-  it('edits the record it was handed, with its technician and a copy of its lines', async () => {
+  it('edits the record it was handed, with its technician and lines', async () => {
     const record = ServiceOrderModel.fromJson({ id: 4, technician: { id: 3 }, details: [{ id: 1 }, { id: 2 }] });
     const s = new BoxOrderEditState(record);
     expect(s.record).toBe(record);
     expect(s.technician.id).toBe(3);
-    s.projects.pop();
-    expect(record.details).toHaveLength(2);
+    expect(s.projects).toBe(record.details);
     expect(new BoxOrderEditState(ServiceOrderModel.fromJson({})).projects).toEqual([]);
     await settle();
     expect(queries()).toEqual([]);

@@ -139,7 +139,7 @@ export class BoxServiceListState extends PageState {
   };
 }
 
-/** The record being edited with its technician and project lines (`BoxOrderEditPage`); it loads nothing. */
+/** The record being edited with its technician and its own list of lines (`BoxOrderEditPage`); it loads nothing. */
 export class BoxOrderEditState extends PageState {
   readonly record: ServiceOrderModel;
   technician: ServiceUserModel;
@@ -149,7 +149,7 @@ export class BoxOrderEditState extends PageState {
     super();
     this.record = record ?? new ServiceOrderModel();
     this.technician = this.record.technician ?? new ServiceUserModel();
-    this.projects = this.record.details ? [...this.record.details] : [];
+    this.projects = this.record.details ?? [];
   }
 }
 
