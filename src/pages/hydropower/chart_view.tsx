@@ -7,13 +7,14 @@ import { Adapt } from '../../common/utils/screen_adapter';
 import styles from './chart_view.module.css';
 
 async function loadCharts() {
-  const [core, charts, components, renderers] = await Promise.all([
+  // taken apart at once, so the build keeps only the parts named here
+  const [core, { LineChart }, { GridComponent, LegendComponent }, { CanvasRenderer }] = await Promise.all([
     import('echarts/core'),
     import('echarts/charts'),
     import('echarts/components'),
     import('echarts/renderers'),
   ]);
-  core.use([charts.LineChart, components.GridComponent, components.LegendComponent, renderers.CanvasRenderer]);
+  core.use([LineChart, GridComponent, LegendComponent, CanvasRenderer]);
   return core;
 }
 
