@@ -29,7 +29,10 @@ export function ChartView({ option }: { option: string }) {
     let drawn: EChartsType | null = null;
     void loadCharts().then((echarts) => {
       if (!isCurrent() || !box.current) return;
-      drawn = echarts.init(box.current);
+      const el = box.current;
+      drawn = echarts.init(el);
+      // marks the box once the drawing and its animation have ended
+      drawn.on('finished', () => el.setAttribute('data-drawn', ''));
       setChart(drawn);
     });
     return () => {
@@ -39,7 +42,9 @@ export function ChartView({ option }: { option: string }) {
   }, [loads]);
 
   useEffect(() => {
-    if (chart && option !== '') chart.setOption(JSON.parse(option) as EChartsCoreOption, { notMerge: true });
+    if (!chart || option === '') return;
+    box.current?.removeAttribute('data-drawn');
+    chart.setOption(JSON.parse(option) as EChartsCoreOption, { notMerge: true });
   }, [chart, option]);
 
   return (

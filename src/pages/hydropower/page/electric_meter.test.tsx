@@ -15,7 +15,7 @@ import { WaterMeter } from './water_meter';
 
 // the chart library draws on a canvas, which the test document has not
 const setOption = vi.fn();
-vi.mock('echarts/core', () => ({ use: () => {}, init: () => ({ setOption, dispose: () => {} }) }));
+vi.mock('echarts/core', () => ({ use: () => {}, init: () => ({ setOption, on: () => {}, dispose: () => {} }) }));
 vi.mock('echarts/charts', () => ({ LineChart: {} }));
 vi.mock('echarts/components', () => ({ GridComponent: {}, LegendComponent: {} }));
 vi.mock('echarts/renderers', () => ({ CanvasRenderer: {} }));
