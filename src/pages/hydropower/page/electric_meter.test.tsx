@@ -9,7 +9,7 @@ import { routes } from '../../../routers/router';
 import { kitSheetsLoaded } from '../../../test/kit_sheets';
 import { logIn } from '../../../test/session';
 import { captureToasts } from '../../../test/toasts';
-import { ElectricMeter } from './electric_meter';
+import { ElectricMeter, MeterUsageState } from './electric_meter';
 import { ElectricMeterTrend, type MeterTrendArguments } from './electric_meter_trend';
 import { WaterMeter } from './water_meter';
 
@@ -204,5 +204,26 @@ describe('ElectricMeterTrend', () => {
     expect(period()).toBe('2025年');
     expect(queries('/report/electric/trend')).toEqual([{ deviceSn: SN, shopId: '101', year: '2025' }]);
     expect(JSON.parse(option()).xAxis.data.slice(0, 2)).toEqual(['01月', '02月']);
+  });
+});
+
+describe('the pull-down', () => {
+  it('asks for a missing meter first, then the trend and page 1 of the records', async () => {
+    setOverride('/device/electric/getDetail', { times: 1, body: { code: 500, msg: '设备不存在' } });
+    const page = new MeterUsageState('ELECTRIC', SN, undefined);
+    page.mount(() => {});
+    await loaded('/device/electric/getDetail', 1);
+    expect(page.loaded).toBe(false);
+    expect(await page.loadFirstPage()).toBe(true);
+    await loaded('/report/electric/trend', 1);
+    expect(state.log.map((r) => r.path).filter((p) => p.includes('electric'))).toEqual([
+      '/device/electric/getDetail',
+      '/device/electric/getDetail',
+      '/report/electric/list',
+      '/report/electric/trend',
+    ]);
+    expect(queries('/report/electric/list')).toEqual([{ current: '1', size: '20' }]);
+    expect(page.records.items.length).toBeGreaterThan(0);
+    page.dispose();
   });
 });
