@@ -12,6 +12,7 @@ import { Navigator } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { HydropowerRequest } from '../hydropower_request';
 import { HydropowerModel } from '../model/hydropower_model';
+import { openUsageReport } from '../usage_report';
 import { MeterRowIcon, type RowIconName } from './meter_row_icon';
 import styles from './electric_setting.module.css';
 
@@ -40,7 +41,6 @@ const KINDS = {
 function openSafeSetting(_deviceSn: string): void {}
 function openEnergyConservation(_deviceSn: string): void {}
 function openWaterModeSetting(_deviceSn: string, _onClosed: () => void): void {}
-function openUsageReport(_kind: 'ELECTRIC' | 'WATER', _deviceSn: string): void {}
 
 export class MeterSettingState extends PageState {
   meter = new HydropowerModel();
