@@ -60,8 +60,9 @@ export function lazyChunks(manifest: Manifest): { key: string; closure: Set<stri
     .map((key) => ({ key, closure: staticClosure(manifest, key, SHELL.includes(key) ? entry : shell) }));
 }
 
-// Lazy chunks that are not pages: plugin implementations and libraries loaded behind a platform layer.
-const NOT_PAGES = [/^node_modules\//, /^src\/platform\//];
+// Lazy chunks that are not pages: plugin implementations and libraries loaded behind a platform layer, and
+// the parts of a library that a page fetches after its first draw (`src/vendor/`).
+const NOT_PAGES = [/^node_modules\//, /^src\/platform\//, /^src\/vendor\//];
 
 /** A lazy chunk of the app's own code outside the platform layers: a page, or a widget opened like one. */
 export function isPageChunk(key: string, chunk: ManifestChunk): boolean {

@@ -6,17 +6,8 @@ import { useLoadGeneration } from '../../common/utils/page_state';
 import { Adapt } from '../../common/utils/screen_adapter';
 import styles from './chart_view.module.css';
 
-async function loadCharts() {
-  // taken apart at once, so the build keeps only the parts named here
-  const [core, { LineChart }, { GridComponent, LegendComponent }, { CanvasRenderer }] = await Promise.all([
-    import('echarts/core'),
-    import('echarts/charts'),
-    import('echarts/components'),
-    import('echarts/renderers'),
-  ]);
-  core.use([LineChart, GridComponent, LegendComponent, CanvasRenderer]);
-  return core;
-}
+// fetched with the first chart
+const loadCharts = () => import('../../vendor/charts');
 
 /** The chart in a white box 280 high, as wide as the screen less 44; a new text replaces the drawn option. */
 export function ChartView({ option }: { option: string }) {
