@@ -202,7 +202,9 @@ export function Goods({ arguments: args }: PageArguments<GoodsArguments>) {
   const strip = hasSpu && !isLoggedIn();
   return (
     <div className={styles.page}>
-      <QxNaviBar content={null} />
+      <div className={styles.navi}>
+        <QxNaviBar content={null} />
+      </div>
       <div className={styles.scroll} style={{ paddingBottom: hasSpu ? stripBottom + 20 : 0 }}>
         {state.loaded && goods && (
           <>

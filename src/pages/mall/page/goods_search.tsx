@@ -129,7 +129,6 @@ export function GoodsSearch({ arguments: args }: PageArguments<GoodsSearchArgume
           <QxSearchInput
             placeholder="搜索商品"
             autofocus={false}
-            bgColor="var(--bg)"
             content={state.input}
             cancelTap={() => state.clearInput()}
             onSubmit={(text) => state.search(text)}

@@ -152,7 +152,6 @@ export function SearchHostory({ arguments: args }: PageArguments<{ measure?: Ter
           <QxSearchInput
             placeholder="搜索商品"
             autofocus={false}
-            bgColor="var(--bg)"
             changed={(text) => state.setTyped(text)}
             cancelTap={() => state.setTyped('')}
             onSubmit={(text) => state.submit(text)}
