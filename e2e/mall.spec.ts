@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { newPhone, openApp, screenshot } from './support/browser';
 import { back, layers, settled, tabBar, top } from './support/screen';
 import { DEMO_PHONE, paths, queries, requestsTo, resetServer } from './support/server';
+import { tapAfterGate } from './support/accounts';
 import { openShell } from './support/start';
 
 const shell = (page: Page) => layers(page).first();
@@ -192,5 +193,148 @@ describe('the goods media and the SKU sheet', () => {
     await top(page).getByText('确定', { exact: true }).click();
     await page.locator('[data-bought]').getByText('30064 × 1').waitFor();
     expect(await requestsTo('/mall/cart/insert')).toEqual([]);
+  });
+});
+
+const heart = (page: Page) => top(page).getByRole('button', { name: '收藏' }).getByRole('img');
+const chipTerms = (page: Page) =>
+  top(page)
+    .locator('[data-chip]')
+    .evaluateAll((chips) => chips.map((c) => c.getAttribute('data-chip')));
+
+/** The goods page of a goods in "麻将机配件", opened from the mall home's goods list. */
+async function goodsFromList(page: Page, spuId: number): Promise<void> {
+  await homeDrawn(page);
+  await card(page, '通用服务').getByText('麻将机配件').click();
+  await top(page).locator(`[data-goods="${spuId}"]`).click();
+  await top(page).getByRole('button', { name: '收藏' }).waitFor();
+  await settled(page);
+}
+
+describe('the goods search and the goods page', () => {
+  beforeEach(resetServer);
+
+  it('the search bar: "纸" searches and stores nothing, "桌布" is appended; a result gives way to its goods', async () => {
+    const page = await openShell();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.goods_search_hostory', '["纸巾"]'));
+    await homeDrawn(page);
+    await shell(page).getByText('搜索', { exact: true }).click();
+    await top(page).getByRole('region', { name: '搜索历史' }).waitFor();
+    expect(await chipTerms(page)).toEqual(['纸巾']);
+    const search = async (term: string) => {
+      await top(page).getByPlaceholder('搜索商品').fill(term);
+      await top(page).getByText('搜索', { exact: true }).click();
+      await top(page)
+        .getByPlaceholder('搜索商品')
+        .and(top(page).locator(`[value="${term}"]`))
+        .waitFor();
+    };
+
+    // the paper goods are sold in another city only
+    await search('纸');
+    await top(page).getByText('没有搜索到相关商品').waitFor();
+    await settled(page);
+    expect((await queries('/mall/listSpu')).at(-1)).toMatchObject({ current: '1', size: '20', input: '纸' });
+    await screenshot(page, 'mall-search-empty');
+    await back(page);
+    expect(await chipTerms(page)).toEqual(['纸巾']);
+
+    await search('桌布');
+    await top(page).locator('[data-goods]').nth(19).waitFor();
+    await settled(page);
+    await screenshot(page, 'mall-search-results');
+    await top(page).locator('[data-goods]').first().click();
+    await top(page).getByRole('button', { name: '收藏' }).waitFor();
+    await settled(page);
+    await back(page);
+    // the goods page took the results' place: back leads to the search screen
+    await top(page).getByRole('region', { name: '搜索历史' }).waitFor();
+    expect(await chipTerms(page)).toEqual(['纸巾', '桌布']);
+    await top(page).getByPlaceholder('搜索商品').fill('');
+    await screenshot(page, 'mall-search-history');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.goods_search_hostory'))).toBe('["纸巾","桌布"]');
+  });
+
+  it('logged out, from the goods list: the login strip, and "收藏" and "加入购物车" open the login sheet', async () => {
+    const page = await openShell();
+    await goodsFromList(page, 3006);
+    await top(page).getByText('更优惠').waitFor();
+    await screenshot(page, 'mall-goods-logged-out');
+    for (const open of [
+      () => top(page).getByRole('button', { name: '收藏' }).click(),
+      () => top(page).getByText('加入购物车', { exact: true }).click(),
+    ]) {
+      await open();
+      await top(page).getByPlaceholder('请输入账号').waitFor();
+      await top(page).getByRole('button', { name: '关闭' }).click();
+      await top(page).getByText('更优惠').waitFor();
+    }
+    expect(await requestsTo('/collect/addSpu')).toEqual([]);
+    expect(await requestsTo('/mall/seller/detail')).toEqual([]);
+  });
+
+  it('logged in: the cart through the SKU sheet, collect and uncollect, unfollow and follow, the video', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await page.reload();
+    await tabBar(page).waitFor();
+    await goodsFromList(page, 3006);
+    const sellerCard = top(page).locator('[data-seller-card]');
+    await sellerCard.getByText('雀友优选').waitFor();
+    expect(await top(page).getByText('更优惠').count()).toBe(0);
+    await screenshot(page, 'mall-goods');
+    await sellerCard.scrollIntoViewIfNeeded();
+    await screenshot(page, 'mall-goods-seller');
+
+    // the cart: the sheet sends the typed quantity as text, then the app's cart reloads
+    await top(page).getByText('加入购物车', { exact: true }).click();
+    await settled(page);
+    await value(page, '90×90cm').click();
+    await value(page, '五条装（批发）').click();
+    const cartLoads = (await requestsTo('/mall/cart/list')).length;
+    await top(page).getByText('确定', { exact: true }).click();
+    await page.getByText('添加成功').waitFor();
+    expect((await requestsTo('/mall/cart/insert')).map((r) => r.body)).toEqual([
+      { quantity: '2', sellerId: 501, skuId: 30063, spuId: 3006 },
+    ]);
+    await expect.poll(async () => (await requestsTo('/mall/cart/list')).length).toBe(cartLoads + 1);
+    await page.getByText('添加成功').waitFor({ state: 'detached' });
+
+    // collect, then uncollect: the heart turns once the form has gone, each GET sent once
+    for (const [text, after] of [
+      ['已收藏', '已收藏'],
+      ['已取消收藏', '未收藏'],
+    ]) {
+      await top(page).getByRole('button', { name: '收藏' }).click();
+      await page.getByText(text, { exact: true }).first().waitFor();
+      expect(await heart(page).getAttribute('aria-label')).not.toBe(after);
+      await expect.poll(() => heart(page).getAttribute('aria-label'), { timeout: 5000 }).toBe(after);
+    }
+    expect(await queries('/collect/addSpu')).toEqual([{ spuId: '3006' }]);
+    expect((await requestsTo('/collect/delSpu')).map((r) => r.body)).toEqual([{ ids: [3006] }]);
+
+    // unfollow after the question, then follow again at once
+    await tapAfterGate(page, sellerCard.getByText('已关注'));
+    await page.getByText('真的要取消关注吗?').waitFor();
+    await settled(page);
+    await screenshot(page, 'mall-goods-unfollow');
+    await page.getByText('取消关注', { exact: true }).click();
+    await sellerCard.getByText('+关注').waitFor();
+    await page.getByText('已取消关注').waitFor({ state: 'detached' });
+    await settled(page);
+    await tapAfterGate(page, sellerCard.getByText('+关注'));
+    await sellerCard.getByText('已关注').waitFor();
+    expect(await queries('/collect/addSeller')).toEqual([{ sellerId: '501' }]);
+    expect((await requestsTo('/collect/delSeller')).map((r) => r.body)).toEqual([{ ids: [501] }]);
+    await page.getByText('已收藏', { exact: true }).waitFor({ state: 'detached' });
+
+    // the video from the carousel
+    await top(page).getByRole('button', { name: '播放视频' }).click();
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return !!video && !video.paused;
+    });
+    await top(page).getByRole('img', { name: '关闭视频' }).click();
+    await top(page).getByRole('button', { name: '收藏' }).waitFor();
   });
 });

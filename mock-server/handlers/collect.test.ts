@@ -77,6 +77,40 @@ describe('the collections', () => {
     expect([(await goods(token)).total, (await sellers(token)).total]).toEqual([4, 25]);
   });
 
+  it.each([
+    // the second merchant starts with nothing collected or followed
+    ['/collect/addSpu', 'spuId=3002', 200, [1, 0]],
+    ['/collect/addSeller', 'sellerId=501', 200, [0, 1]],
+    ['/collect/addSpu', 'spuId=9999', 500, [0, 0]],
+    ['/collect/addSpu', 'spuId=3005', 500, [0, 0]],
+    ['/collect/addSpu', 'spuId=abc', 500, [0, 0]],
+    ['/collect/addSeller', 'sellerId=999', 500, [0, 0]],
+    ['/collect/addSeller', '', 500, [0, 0]],
+  ])('%s?%s answers %i, for its own merchant only', async (path, query, code, added) => {
+    const other = await tokenOf(OTHER);
+    const token = await tokenOf();
+    const demoBefore = [(await goods(token)).total, (await sellers(token)).total];
+    expect((await get(path, query, other)).code).toBe(code);
+    expect([(await goods(other)).total, (await sellers(other)).total]).toEqual(added);
+    expect([(await goods(token)).total, (await sellers(token)).total]).toEqual(demoBefore);
+    // the same add again is refused
+    if (code === 200) expect((await get(path, query, other)).code).toBe(500);
+  });
+
+  it('gives the seller summary with whether the merchant follows it', async () => {
+    type Summary = { sellerId: number; follow: boolean; name: string; star: number };
+    const summary = async (token: string, query: string) => get<Summary>('/mall/seller/detail', query, token);
+    expect((await summary(await tokenOf(), 'sellerId=501')).result).toMatchObject({
+      sellerId: 501,
+      follow: true,
+      name: '雀友优选',
+      star: 5,
+    });
+    expect((await summary(await tokenOf(OTHER), 'sellerId=501')).result).toMatchObject({ follow: false });
+    expect((await summary(await tokenOf(), 'sellerId=999')).code).toBe(500);
+    expect((await summary('nobody', 'sellerId=501')).code).toBe(403);
+  });
+
   it('asks for a login', async () => {
     expect((await get('/collect/listSeller', 'current=1', 'nobody')).code).toBe(403);
   });

@@ -1,4 +1,5 @@
 import { api, fail, ok, page, type RequestBody } from '../core';
+import { serverTime } from '../data/collect';
 import type { Merchant } from '../data/seed';
 import { state } from '../state';
 import { goodsJson } from './mall';
@@ -47,7 +48,57 @@ function followedSellers(merchant: Merchant) {
     });
 }
 
+/** A query id of digits, as a number; undefined for anything else. */
+function queryId(query: URLSearchParams, key: string): number | undefined {
+  const value = query.get(key);
+  return value !== null && /^[1-9]\d{0,9}$/.test(value) ? Number(value) : undefined;
+}
+
+function now(): string {
+  return serverTime(Date.now(), 0);
+}
+
+/** The short record of a seller as the goods page reads it, with whether this merchant follows it. */
+function sellerSummary(merchant: Merchant, sellerId: number) {
+  const seller = state.db.sellers.find((s) => s.sellerId === sellerId);
+  if (!seller) return undefined;
+  return {
+    collectTime: state.db.follows.find((f) => f.merchantId === merchant.id && f.sellerId === sellerId)?.collectTime ?? '',
+    follow: state.db.follows.some((f) => f.merchantId === merchant.id && f.sellerId === sellerId),
+    followNum: state.db.follows.filter((f) => f.sellerId === sellerId).length,
+    icon: seller.icon,
+    name: seller.name,
+    regionInfo: seller.regionInfo,
+    sellerId,
+    star: seller.star,
+  };
+}
+
 export const collectHandlers = [
+  api.get('/mall/seller/detail', ({ merchant, query }) => {
+    const sellerId = queryId(query, 'sellerId');
+    const summary = sellerId === undefined ? undefined : sellerSummary(merchant, sellerId);
+    return summary ? ok(summary) : fail('店铺不存在');
+  }),
+
+  api.get('/collect/addSpu', ({ merchant, query }) => {
+    const spuId = queryId(query, 'spuId');
+    const goods = state.db.goods.find((g) => g.spuId === spuId && g.showStatus);
+    if (!goods) return fail('商品不存在');
+    if (state.db.collects.some((c) => c.merchantId === merchant.id && c.spuId === goods.spuId)) return fail('已收藏该商品');
+    state.db.collects.push({ merchantId: merchant.id, spuId: goods.spuId, collectTime: now() });
+    return ok(null, '收藏成功');
+  }),
+
+  api.get('/collect/addSeller', ({ merchant, query }) => {
+    const sellerId = queryId(query, 'sellerId');
+    const seller = state.db.sellers.find((s) => s.sellerId === sellerId);
+    if (!seller) return fail('店铺不存在');
+    if (state.db.follows.some((f) => f.merchantId === merchant.id && f.sellerId === seller.sellerId)) return fail('已关注该店铺');
+    state.db.follows.push({ merchantId: merchant.id, sellerId: seller.sellerId, collectTime: now() });
+    return ok(null, '关注成功');
+  }),
+
   api.get('/collect/listSpu', ({ merchant, query }) => ok(page(collectedGoods(merchant), query))),
 
   api.get('/collect/listSeller', ({ merchant, query }) => ok(page(followedSellers(merchant), query))),

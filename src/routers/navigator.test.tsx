@@ -264,6 +264,26 @@ describe('the stack', () => {
     expect(fake().exitCount).toBe(0);
   });
 
+  it.each([
+    ['the page below it', true],
+    ['nothing when the first route is below', false],
+  ])('removing the route below removes %s', async (_, withPageBelow) => {
+    function Dropper() {
+      const route = useRoute();
+      return <button onClick={() => Navigator.removeRouteBelow(route)}>drop below</button>;
+    }
+    const below = withPageBelow ? navigate(() => TestRoutes.push('/counter', { label: 'below' })) : undefined;
+    navigate((n) => n.push(pageRoute(<Dropper />)));
+    fireEvent.click(screen.getByText('drop below'));
+    expect(screen.getByText('drop below')).toBeInTheDocument();
+    expect(screen.queryByText('below 0')).toBeNull();
+    if (below) expect(await below).toBeUndefined();
+    expect(screen.getByText('home')).toBeInTheDocument();
+    navigate((n) => n.pop());
+    expect(screen.queryByText('drop below')).toBeNull();
+    expect(screen.getByText('home')).toBeInTheDocument();
+  });
+
   it('lets a page refuse the back key', () => {
     navigate(() => TestRoutes.push('/stubborn'));
     pressBack();

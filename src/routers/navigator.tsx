@@ -266,6 +266,18 @@ export const Navigator = {
     return promise;
   },
 
+  /**
+   * Removes the entry directly below the page of `handle` without a transition, completing its push with
+   * undefined; the first route stays.
+   */
+  removeRouteBelow(handle: RouteHandle): void {
+    const alive = aliveEntries();
+    const at = alive.findIndex((e) => e.handle === handle);
+    if (at < 2) return;
+    remove([alive[at - 1]]);
+    emit();
+  },
+
   /** Removes every entry above the first one; their pushes complete with undefined. */
   popUntilFirst(): void {
     const above = aliveEntries().slice(1);

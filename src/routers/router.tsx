@@ -375,7 +375,7 @@ export const routes = {
     import('../pages/printer/page/printer_detail').then((m) => m.PrinterDetail),
   ),
   '/blutooth_detail': route<{ deviceSn: string; refresh?: () => void }>(),
-  '/goods': route(),
+  '/goods': route().page(() => import('../pages/mall/page/goods').then((m) => m.Goods)),
   '/service_store': route(),
 };
 

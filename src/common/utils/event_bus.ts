@@ -52,12 +52,20 @@ export class ChangedTheme {}
 export class OpenDrawer {}
 export class RefreshCart {}
 
+/** A goods was collected or uncollected; without `spuId` every open goods page takes it for its own. */
 export class ReloadGoodsFollow {
-  constructor(readonly followed: boolean) {}
+  constructor(
+    readonly followed: boolean,
+    readonly spuId?: number,
+  ) {}
 }
 
+/** A seller was followed or unfollowed; without `sellerId` every open goods page takes it for its own. */
 export class ReloadShopFollow {
-  constructor(readonly followed: boolean) {}
+  constructor(
+    readonly followed: boolean,
+    readonly sellerId?: number,
+  ) {}
 }
 
 /** Asks the listening pages to reload; each compares `type` with the tags it serves. */

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { pageRoute } from '@/routers/navigator';
@@ -7,6 +7,7 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { CategoryModel } from '../model/category_model';
 import { GoodsList, salesText, stockText } from './goods_list';
 import { goodsParams } from './goods_list_state';
+import { MallOpeners } from './mall_openers';
 
 // jsdom lays nothing out; the list only looks for more when its footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -149,5 +150,20 @@ describe('GoodsList', () => {
     fireEvent.click(screen.getByRole('img', { name: '网格' }));
     expect(screen.queryByText('>>21')).toBeNull();
     expect(new Set(rows())).toEqual(new Set(before));
+  });
+
+  it('a goods opens its page and the list redraws when it closes; the search icon hands over the selected sub-category', async () => {
+    const goods = vi.spyOn(MallOpeners, 'goods').mockResolvedValue();
+    const search = vi.spyOn(MallOpeners, 'goodsSearch').mockImplementation(() => {});
+    open();
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    fireEvent.click(document.querySelector('[data-goods]')!);
+    expect(goods).toHaveBeenCalledWith(rows()[0]);
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(search.mock.calls[0][0]).toEqual(new CategoryModel());
+    fireEvent.click(tab('骰子筹码'));
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(search.mock.calls[1][0]).toBe(TABLE.children![1]);
+    vi.restoreAllMocks();
   });
 });

@@ -16,12 +16,17 @@ import { coverUrl } from '../model/goods_cover';
 import type { GoodsModel } from '../model/goods_model';
 import { GoodsListState } from './goods_list_state';
 import { DownArrowIcon, LayoutIcon } from './goods_list_icons';
+import { MallOpeners } from './mall_openers';
 import styles from './goods_list.module.css';
 
-// Not built yet, so these open nothing: the goods detail, the seller's store and the goods search.
-function openGoods(_goods: GoodsModel, _onClosed: () => void): void {}
+function openGoods(goods: GoodsModel, onClosed: () => void): void {
+  void MallOpeners.goods(goods.spuId).then(onClosed);
+}
+// The seller's store page is not built yet, so this opens nothing.
 function openSeller(_goods: GoodsModel): void {}
-function openSearch(_category: CategoryModel): void {}
+function openSearch(category: CategoryModel): void {
+  MallOpeners.goodsSearch(category);
+}
 
 /** "101+人付款" above 100 sales; nothing otherwise. */
 export function salesText(saleCount: number | undefined): string {

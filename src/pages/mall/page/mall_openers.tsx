@@ -1,7 +1,10 @@
 // The pages the mall home opens. Each is a chunk of its own, fetched on the tap, so the first tab carries none.
-// Pages of the mall not built yet open nothing: the goods search, the cart and the service stores.
-import { Navigator, pageRoute, platformPageRoute } from '@/routers/navigator';
+// Pages of the mall not built yet open nothing: the cart, the buy-now order and the service stores.
+import { Navigator, pageRoute, platformPageRoute, type Route } from '@/routers/navigator';
 import type { CategoryModel } from '../model/category_model';
+import type { GoodsModel } from '../model/goods_model';
+import type { Seller } from '../model/seller_model';
+import type { Skus } from '../model/skus_model';
 
 export const MallOpeners = {
   /** Resolves once the picker has closed. */
@@ -27,7 +30,28 @@ export const MallOpeners = {
     void import('./notice_list').then(({ NoticeList }) => Navigator.push(platformPageRoute(<NoticeList />)));
   },
 
-  search(): void {},
+  search(): void {
+    void import('./search_hostory').then(({ SearchHostory }) => Navigator.push(pageRoute(<SearchHostory />)));
+  },
+
+  goodsSearch(category?: CategoryModel, term?: string): void {
+    void import('./goods_search').then(({ GoodsSearch }) =>
+      Navigator.push(platformPageRoute(<GoodsSearch arguments={{ category, term }} />)),
+    );
+  },
+
+  /** The goods page; resolves once it has closed. */
+  async goods(spuId: number | undefined, { fromStore = false, replace = false } = {}): Promise<void> {
+    const { Goods } = await import('./goods');
+    const route = pageRoute(<Goods arguments={{ spuId, fromStore }} />);
+    await (replace ? Navigator.pushReplacement(route) : Navigator.push(route));
+  },
+
   cart(): void {},
   serviceStores(_category: CategoryModel): void {},
+  /** The seller's store page, opened from a goods page; none while that page is not built. */
+  serviceStoreRoute(_seller: Seller): Route | null {
+    return null;
+  },
+  commitOrderBuy(_sku: Skus, _quantity: number, _goods: GoodsModel): void {},
 };

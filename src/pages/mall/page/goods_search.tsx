@@ -1,0 +1,149 @@
+// The supply goods matching a term, 20 a page, optionally inside one category. Nothing loads without a term
+// until the merchant submits or pulls; a row replaces this page by the goods page.
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxBackButton } from '@/common/qx_widget/qx_back_button';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
+import { AppMethods } from '@/common/utils/app_methods';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { Strings } from '@/common/utils/strings';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { Paging, type PageData } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import type { PageArguments } from '@/routers/route_types';
+import { HomeRequest, type GoodsListParams } from '../home_request';
+import { CategoryModel } from '../model/category_model';
+import { coverUrl } from '../model/goods_cover';
+import type { GoodsModel } from '../model/goods_model';
+import { stockText } from './goods_list';
+import { MallOpeners } from './mall_openers';
+import styles from './goods_search.module.css';
+
+export const SEARCH_PAGE_SIZE = 20;
+
+export interface GoodsSearchArguments {
+  category?: CategoryModel;
+  term?: string;
+}
+
+/** "input" only when not empty, "categoryId" only when the category has one. */
+export function searchParams(category: CategoryModel, input: string, current: number): GoodsListParams {
+  const params: GoodsListParams = { current, size: SEARCH_PAGE_SIZE };
+  if (category.categoryId !== undefined) params.categoryId = category.categoryId;
+  if (input !== '') params.input = input;
+  return params;
+}
+
+function loadGoods(params: GoodsListParams): Promise<PageData<GoodsModel> | null> {
+  return new Promise((resolve) => {
+    void HomeRequest.getGoodsList(
+      params,
+      () => resolve(null),
+      (records, total) => resolve({ records, total }),
+    );
+  });
+}
+
+export class GoodsSearchState extends PageState {
+  input: string;
+  readonly category: CategoryModel;
+  // a new term starts page 1 again, which drops the replies of the earlier one
+  readonly paging = this.own(
+    new Paging<GoodsModel>(
+      (current) => loadGoods(searchParams(this.category, this.input, current)),
+      () => this.changed(),
+    ),
+  );
+
+  constructor({ category, term }: GoodsSearchArguments) {
+    super();
+    this.category = category ?? new CategoryModel();
+    this.input = term ?? '';
+  }
+
+  protected override initState(): void {
+    if (this.input !== '') void this.paging.refresh();
+  }
+
+  search(text: string): void {
+    QxLoading.show();
+    this.input = text;
+    const load = this.paging.refresh();
+    const generation = this.paging.generation;
+    void load.finally(() => {
+      if (generation === this.paging.generation) QxLoading.dismiss();
+    });
+  }
+
+  clearInput(): void {
+    this.input = '';
+    this.changed();
+  }
+}
+
+/** The small chip in front of a title. */
+export function TagContainer({ text, color }: { text: string; color: string }) {
+  return (
+    <span className={styles.tag} style={{ background: color }}>
+      {text}
+    </span>
+  );
+}
+
+function GoodsRow({ goods }: { goods: GoodsModel }) {
+  const stock = stockText(goods.stock);
+  return (
+    <div
+      className={styles.row}
+      role="button"
+      data-goods={goods.spuId ?? ''}
+      onClick={() => void MallOpeners.goods(goods.spuId, { replace: true })}
+    >
+      <div className={styles.cover}>{QxImage.network(coverUrl(goods.coverImage), { width: 120, height: 120 })}</div>
+      <div className={styles.body}>
+        <div className={styles.title}>
+          <TagContainer text="精品" color="#ffb300" />
+          {goods.title ?? ''}
+        </div>
+        <div className={styles.priceLine}>
+          <span className={styles.price}>
+            <span className={styles.yen}>￥</span>
+            {Strings.amountString(goods.price ?? 0)}
+          </span>
+          {stock && <span className={styles.stock}>{stock}</span>}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function GoodsSearch({ arguments: args }: PageArguments<GoodsSearchArguments>) {
+  const state = usePageState(() => new GoodsSearchState(args ?? {}));
+  const { paging } = state;
+  return (
+    <div className={styles.page} onTouchMove={() => AppMethods.closeKeyboard()}>
+      <div className={styles.bar} style={{ height: Adapt.appBarHeight(), paddingTop: Adapt.safeTop() }}>
+        <QxBackButton />
+        <div className={styles.field}>
+          <QxSearchInput
+            placeholder="搜索商品"
+            autofocus={false}
+            content={state.input}
+            cancelTap={() => state.clearInput()}
+            onSubmit={(text) => state.search(text)}
+          />
+        </div>
+      </div>
+      <RefreshList
+        className={styles.list}
+        paging={paging}
+        empty={state.input !== '' ? <MJEmpty title="没有搜索到相关商品" /> : <></>}
+      >
+        {paging.items.map((g, i) => (
+          <GoodsRow key={g.spuId ?? `i${i}`} goods={g} />
+        ))}
+      </RefreshList>
+    </div>
+  );
+}
