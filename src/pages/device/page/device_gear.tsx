@@ -155,7 +155,9 @@ function GearCard({ play, chosen, onTap }: { play: PlayTypes; chosen: boolean; o
 export function DeviceGearConfig({ arguments: args }: PageArguments<DeviceGearArguments>) {
   const state = usePageState(() => new DeviceGearState(args ?? { deviceSn: '', gear: 0, type: 0 }));
   const gears = useRef<HTMLDivElement>(null);
-  state.scrollGearsUp = () => gears.current?.scrollTo({ top: 0 });
+  state.scrollGearsUp = () => {
+    if (gears.current) gears.current.scrollTop = 0;
+  };
   return (
     <div className={styles.page}>
       <AppBar
@@ -163,6 +165,7 @@ export function DeviceGearConfig({ arguments: args }: PageArguments<DeviceGearAr
         actions={
           <QxButton
             text="完成"
+            color="#ffffff"
             height={26}
             radius={4}
             padding="0 12px"
