@@ -1,6 +1,7 @@
 // The mahjong tables and towel machines of the stores. The demo merchant's first store (101) has one of each
-// kind on each road (Bluetooth relay and server); its second store (102) has one table on the server road; a
-// store of merchant 1003 has one table, for the refusals.
+// kind on each road (Bluetooth relay and server) and a faulty table in no room; its second store (102) has an
+// offline table on the server road and one in no room on the relay road; a store of merchant 1003 has one
+// table, for the refusals.
 
 export type DeviceKind = 'MAHJONG' | 'HTM';
 
@@ -24,6 +25,8 @@ export interface DeviceRecord {
   gear: number | null;
   /** A towel machine not yet initialised: its first frame asks for the clear instruction. */
   needsClear: boolean;
+  /** When it went offline ("yyyy-MM-dd HH:mm:ss"), while offline. */
+  offlineTime?: string;
 }
 
 /**
@@ -72,7 +75,80 @@ export function createDevices(): DeviceRecord[] {
       needsClear: true,
     }),
     device({ kind: 'HTM', deviceSn: 'HTM1010002', shopId: 101, deviceName: '二楼毛巾机' }),
-    device({ kind: 'MAHJONG', deviceSn: 'MJ1020001', shopId: 102, deviceName: '一号桌', online: false }),
+    device({
+      kind: 'MAHJONG',
+      deviceSn: 'MJ1010003',
+      shopId: 101,
+      deviceName: '3号麻将机',
+      faultStatus: true,
+      brandGearId: null,
+      gear: null,
+    }),
+    device({
+      kind: 'MAHJONG',
+      deviceSn: 'MJ1020001',
+      shopId: 102,
+      deviceName: '一号桌',
+      online: false,
+      offlineTime: '2024-06-20 23:10:00',
+    }),
+    device({ kind: 'MAHJONG', deviceSn: 'MJ1020002', shopId: 102, deviceName: '二号桌', protocol: 'BLUETOOTH', brandGearId: 13 }),
     device({ kind: 'MAHJONG', deviceSn: 'MJ3010001', shopId: 301, deviceName: '连锁1号桌', protocol: 'BLUETOOTH' }),
+  ];
+}
+
+/** A play setting (gear) of a brand group. */
+export interface PlayTypeRecord {
+  id: number;
+  gear: number;
+  /** The number of tiles. */
+  title: number;
+  pierDesc: string;
+  remarks: string;
+  isFree: boolean;
+}
+
+/** A gear group (four players, three players …) of a brand group, with its play settings. */
+export interface GearGroupRecord {
+  type: number;
+  typeName: string;
+  playTypes: PlayTypeRecord[];
+}
+
+/** A brand group (a model line of a table brand) with its gear groups. */
+export interface BrandGearRecord {
+  id: number;
+  brandId: number;
+  name: string;
+  groups: GearGroupRecord[];
+}
+
+export const TABLE_BRANDS: Record<number, string> = { 1: '云栖', 2: '青岚' };
+
+function play(id: number, gear: number, title: number, pierDesc: string, remarks: string, isFree = false): PlayTypeRecord {
+  return { id, gear, title, pierDesc, remarks, isFree };
+}
+
+/** Brand 1 has three groups (the seeded tables stand on the middle one), brand 2 one. */
+export function createBrandGears(): BrandGearRecord[] {
+  const four = (base: number): GearGroupRecord => ({
+    type: 1,
+    typeName: '四人麻将',
+    playTypes: [
+      play(base + 1, 1, 136, '17墩', '带风带字，标准玩法'),
+      play(base + 2, 2, 108, '13.5墩', '去掉风字，只留万条筒'),
+      play(base + 3, 3, 112, '14墩', '万条筒加红中', true),
+    ],
+  });
+  const three = (base: number): GearGroupRecord => ({
+    type: 2,
+    typeName: '三人麻将',
+    playTypes: [play(base + 4, 4, 72, '9墩', '去掉万字，三人对战'), play(base + 5, 5, 84, '10.5墩', '条筒加红中')],
+  });
+  return [
+    { id: 10, brandId: 1, name: '经典款', groups: [four(1000)] },
+    { id: 11, brandId: 1, name: '四口机', groups: [four(1100), three(1100)] },
+    { id: 13, brandId: 1, name: '过山车', groups: [three(1300), { type: 3, typeName: '自定义', playTypes: [] }] },
+    { id: 12, brandId: 2, name: '静音款', groups: [four(1200)] },
   ];
 }

@@ -10,7 +10,7 @@ import { createSceneCodes, createSceneGroups, createSceneSwitches } from './box_
 import { createInstructions } from './help';
 import { createFollows, createMoreSellers } from './collect';
 import { createAddresses } from './address';
-import { createDevices, type RelayPhase, type RelayStep } from './device';
+import { createBrandGears, createDevices, type RelayPhase, type RelayStep } from './device';
 import {
   createCartLines,
   createCategories,
@@ -202,6 +202,8 @@ export function createSeed() {
     meterGroups: createMeterGroups(),
     /** The mahjong tables and towel machines of the stores. */
     devices: createDevices(),
+    /** The brand groups of the table brands with their gear groups. */
+    brandGears: createBrandGears(),
     /** Scripted replies of the device paths, by "path deviceSn", played in order (set by tests). */
     relayScripts: new Map<string, RelayStep[]>(),
     /** The stand-in's own conversation with each relayed device, by device number. */

@@ -8,8 +8,10 @@ import {
   type PriceRowRecord,
 } from '../data/box';
 import type { SceneCodeRecord } from '../data/box_scene';
+import type { DeviceRecord } from '../data/device';
 import type { Merchant } from '../data/seed';
 import { state } from '../state';
+import { ownDevice } from './device_owner';
 import { ownShop } from './shop';
 
 // The rooms and room types of the merchant's stores. Every store, room and type id sent must be the logged-in
@@ -65,6 +67,16 @@ function sceneToBind(merchant: Merchant, body: RequestBody): { error: string } |
   if (!code) return { error: '场景码不存在' };
   if (code.boxId !== null) return { error: '该场景码已绑定包厢' };
   return { code, box };
+}
+
+/** A device number under "scene": the device goes into the room, once it stands in none. */
+function bindDevice(merchant: Merchant, body: RequestBody, device: DeviceRecord) {
+  const shop = shopOf(merchant, body.number('shopId'));
+  const box = ownBox(merchant, body.number('boxId'));
+  if (!shop || !box || box.shopId !== shop.id || device.shopId !== shop.id) return fail('包厢不存在');
+  if (device.boxId !== null) return fail('该设备已绑定包厢');
+  device.boxId = box.boxId;
+  return ok(null, '添加成功');
 }
 
 const typesOf = (shopId: number) => state.db.boxTypes.filter((t) => t.shopId === shopId).sort((a, b) => a.sort - b.sort);
@@ -371,10 +383,23 @@ export const boxHandlers = [
   }),
 
   api.post('/box/addScene', ({ merchant, body }) => {
+    const device = ownDevice(merchant, body.text('scene'));
+    if (device) return bindDevice(merchant, body, device);
     const checked = sceneToBind(merchant, body);
     if ('error' in checked) return fail(checked.error);
     checked.code.boxId = checked.box.boxId;
     return ok(null, '添加成功');
+  }),
+
+  // Moves a device that stands in a room into another room of its store (a changing GET).
+  api.get('/box/changeBox', ({ merchant, query }) => {
+    const device = ownDevice(merchant, query.get('deviceSn'));
+    if (!device) return fail('设备不存在');
+    const box = boxOf(merchant, query.get('boxId'));
+    if (!box || box.shopId !== device.shopId) return fail('包厢不存在');
+    if (device.boxId === null) return fail('设备未绑定包厢');
+    device.boxId = box.boxId;
+    return ok(null, '更换成功');
   }),
 
   // The code alone names the binding; it must be bound in one of the merchant's stores.

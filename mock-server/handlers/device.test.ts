@@ -128,3 +128,61 @@ describe('the device paths of the stand-in', () => {
     expect(device(sn)).toMatchObject(change);
   });
 });
+
+describe('the table and room-binding paths of the stand-in', () => {
+  async function send(method: 'GET' | 'POST', path: string, params: Record<string, unknown>) {
+    const token = await demo();
+    const query = method === 'GET' ? '?' + new URLSearchParams(params as Record<string, string>).toString() : '';
+    const r = await fetch(BASE + path + query, {
+      method,
+      headers: { Authorization: token },
+      body: method === 'POST' ? JSON.stringify(params) : undefined,
+    });
+    return (await r.json()) as Envelope;
+  }
+
+  it.each<[string, 'GET' | 'POST', string, Record<string, unknown>, string]>([
+    ["the tables of another merchant's store", 'GET', '/device/mj/list', { shopId: '301' }, '店铺不存在'],
+    ["the detail of another merchant's table", 'GET', '/device/mj/getDetail', { deviceSn: 'MJ3010001' }, '设备不存在'],
+    ["the gears of another merchant's table", 'GET', '/device/mj/listGear', { deviceSn: 'MJ3010001' }, '设备不存在'],
+    [
+      'a brand group of another brand',
+      'GET',
+      '/device/mj/listGear',
+      { deviceSn: 'MJ1010002', brandGearId: '12' },
+      '品牌型号不存在',
+    ],
+    [
+      'a gear of a group of another brand',
+      'POST',
+      '/device/mj/updateGear',
+      { brandGearId: 12, brandId: 1, deviceSn: 'MJ1010002', gear: 1 },
+      '品牌型号不存在',
+    ],
+    ["a lock of another merchant's table", 'POST', '/device/mj/updateLock', { deviceSn: 'MJ3010001', lock: true }, '设备不存在'],
+    ['a move into a room of another store', 'GET', '/box/changeBox', { deviceSn: 'MJ1020001', boxId: '501' }, '包厢不存在'],
+    ['a move of a table in no room', 'GET', '/box/changeBox', { deviceSn: 'MJ1010003', boxId: '501' }, '设备未绑定包厢'],
+    ["a move of another merchant's table", 'GET', '/box/changeBox', { deviceSn: 'MJ3010001', boxId: '501' }, '设备不存在'],
+    [
+      'binding a table that has a room',
+      'POST',
+      '/box/addScene',
+      { boxId: 503, scene: 'MJ1010002', shopId: 101 },
+      '该设备已绑定包厢',
+    ],
+  ])('refuses %s', async (_name, method, path, params, msg) => {
+    expect(await send(method, path, params)).toMatchObject({ code: 500, msg });
+  });
+
+  it('binds a table in no room, moves it, and lists it in its new room', async () => {
+    expect(await send('POST', '/box/addScene', { boxId: 503, scene: 'MJ1010003', shopId: 101 })).toMatchObject({ code: 200 });
+    expect(await send('GET', '/box/changeBox', { deviceSn: 'MJ1010003', boxId: '504' })).toMatchObject({ code: 200 });
+    const { result } = await send('GET', '/device/mj/list', { shopId: '101', current: '1', size: '20' });
+    const rows = (result as { records: { deviceSn: string; boxInfo: { boxId: number } | null }[] }).records;
+    expect(rows.map((r) => [r.deviceSn, r.boxInfo?.boxId ?? null])).toEqual([
+      ['MJ1010001', 501],
+      ['MJ1010002', 502],
+      ['MJ1010003', 504],
+    ]);
+  });
+});

@@ -1,8 +1,11 @@
 import { HttpResponse } from 'msw';
-import { api, fail, ok, type ApiContext, type Reply } from '../core';
-import type { DeviceKind, DeviceRecord, RelayStep } from '../data/device';
+import { api, fail, ok, page, type ApiContext, type Reply } from '../core';
+import { TABLE_BRANDS, type BrandGearRecord, type DeviceKind, type DeviceRecord, type RelayStep } from '../data/device';
 import type { Merchant } from '../data/seed';
 import { state } from '../state';
+import { roomJson } from './box';
+import { ownDevice } from './device_owner';
+import { ownShop } from './shop';
 
 // The device commands and the Bluetooth relay of the mahjong tables and towel machines. Every device number sent
 // must name a device of the logged-in merchant's stores, of the kind the path serves. A test may script the
@@ -11,13 +14,6 @@ import { state } from '../state';
 // first answer makes it ready, a command is sent as a frame, and the device's answer to it ends the exchange.
 
 const HEX = /^(?:[0-9a-f]{2})+$/;
-
-function ownDevice(merchant: Merchant, deviceSn: unknown, kinds: DeviceKind[]): DeviceRecord | undefined {
-  if (typeof deviceSn !== 'string') return undefined;
-  const device = state.db.devices.find((d) => d.deviceSn === deviceSn && kinds.includes(d.kind));
-  if (!device) return undefined;
-  return state.db.shops.some((s) => s.id === device.shopId && s.merchantId === merchant.id) ? device : undefined;
-}
 
 const scriptKey = (path: string, deviceSn: string) => `${path} ${deviceSn}`;
 
@@ -111,6 +107,63 @@ const fromBody = ({ body }: ApiContext) => body.value('deviceSn');
 
 const GEAR_KEYS = ['brandGearId', 'brandId', 'gear'] as const;
 
+const brandGear = (id: unknown) => state.db.brandGears.find((g) => g.id === id);
+
+/** A gear the body names: a play setting of a brand group of the named brand. */
+function gearOf({ body }: ApiContext): string | null {
+  if (!GEAR_KEYS.every((key) => isInt(body.value(key)))) return '请选择挡位';
+  const group = brandGear(body.value('brandGearId'));
+  if (!group || group.brandId !== body.value('brandId')) return '品牌型号不存在';
+  const gear = body.value('gear');
+  return group.groups.some((g) => g.playTypes.some((p) => p.gear === gear)) ? null : '挡位不存在';
+}
+
+/** The play setting a table stands on, with its group's type. */
+function playTypeOf(device: DeviceRecord) {
+  const group = brandGear(device.brandGearId);
+  if (!group || device.gear === null) return { group, playType: null };
+  for (const g of group.groups) {
+    const p = g.playTypes.find((x) => x.gear === device.gear);
+    if (p) return { group, gearGroup: g, playType: { ...p, brandId: group.brandId, type: g.type, typeName: g.typeName } };
+  }
+  return { group, playType: null };
+}
+
+/** A table as the list and the detail give it. */
+function tableJson(device: DeviceRecord) {
+  const shop = state.db.shops.find((s) => s.id === device.shopId);
+  const box = state.db.boxes.find((b) => b.boxId === device.boxId);
+  const { group, gearGroup, playType } = playTypeOf(device);
+  return {
+    boxId: device.boxId,
+    boxInfo: box ? roomJson(box) : null,
+    deviceMode: device.mode === true,
+    deviceSn: device.deviceSn,
+    faultStatus: device.faultStatus,
+    lockStatus: device.lockStatus,
+    offlineTime: device.online ? null : (device.offlineTime ?? null),
+    online: device.online,
+    protocol: device.protocol,
+    brandGearId: device.brandGearId,
+    shop: shop ? { id: shop.id, name: shop.name } : null,
+    shopId: device.shopId,
+    brand: device.brandId === null ? null : (TABLE_BRANDS[device.brandId] ?? null),
+    specSn: device.deviceName,
+    brandId: device.brandId,
+    brandModeDesc: group && gearGroup ? `${group.name} ${gearGroup.typeName}` : null,
+    gear: device.gear,
+    playType,
+  };
+}
+
+function gearGroupsJson(group: BrandGearRecord) {
+  return group.groups.map((g) => ({
+    type: g.type,
+    typeName: g.typeName,
+    playTypes: g.playTypes.map((p) => ({ ...p, brandId: group.brandId, type: g.type, typeName: g.typeName })),
+  }));
+}
+
 function receiveRoute(path: string, kind: DeviceKind) {
   return deviceRoute(path, [kind], fromBody, receive, (_device, { body }) => {
     const msg = body.value('msg');
@@ -119,6 +172,50 @@ function receiveRoute(path: string, kind: DeviceKind) {
 }
 
 export const deviceHandlers = [
+  api.get('/device/mj/list', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const tables = state.db.devices.filter((d) => d.kind === 'MAHJONG' && d.shopId === shop.id);
+    const { records, ...rest } = page(tables, query);
+    return ok({ records: records.map(tableJson), ...rest });
+  }),
+  api.get('/device/mj/getDetail', (ctx) => {
+    const checked = deviceOf(ctx.merchant, fromQuery(ctx), ['MAHJONG']);
+    return 'refused' in checked ? checked.refused : ok(tableJson(checked.device));
+  }),
+  api.post(
+    '/device/mj/updateLock',
+    deviceRoute(
+      '/device/mj/updateLock',
+      ['MAHJONG'],
+      fromBody,
+      (device, { body }) => {
+        const lock = body.value('lock') === true;
+        return command(device, { lockStatus: lock }, 0x05, lock ? 1 : 0);
+      },
+      (_device, { body }) => (typeof body.value('lock') === 'boolean' ? null : '参数错误'),
+    ),
+  ),
+  api.get('/device/mj/listBrandGear', ({ query }) => {
+    const brandId = Number(query.get('brandId'));
+    if (!(brandId in TABLE_BRANDS)) return fail('品牌不存在');
+    return ok(
+      state.db.brandGears.filter((g) => g.brandId === brandId).map((g) => ({ id: g.id, key: String(g.id), value: g.name })),
+    );
+  }),
+  // without a brand group, the table's own (or its brand's first) is given
+  api.get('/device/mj/listGear', (ctx) => {
+    const checked = deviceOf(ctx.merchant, fromQuery(ctx), ['MAHJONG']);
+    if ('refused' in checked) return checked.refused;
+    const { device } = checked;
+    const asked = ctx.query.get('brandGearId');
+    const group =
+      asked === null
+        ? (brandGear(device.brandGearId) ?? state.db.brandGears.find((g) => g.brandId === device.brandId))
+        : brandGear(Number(asked));
+    if (!group || group.brandId !== device.brandId) return fail('品牌型号不存在');
+    return ok(gearGroupsJson(group));
+  }),
   api.get(
     '/device/mj/queryStatus',
     deviceRoute('/device/mj/queryStatus', ['MAHJONG'], fromQuery, (device) => {
@@ -159,7 +256,7 @@ export const deviceHandlers = [
         const [brandGearId, brandId, gear] = GEAR_KEYS.map((key) => body.value(key) as number);
         return command(device, { brandGearId, brandId, gear }, 0x03, gear & 0xff);
       },
-      (_device, { body }) => (GEAR_KEYS.every((key) => isInt(body.value(key))) ? null : '请选择挡位'),
+      (_device, ctx) => gearOf(ctx),
     ),
   ),
   // a table's mode is its self-service flag, a towel machine's the key of one of its modes

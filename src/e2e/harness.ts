@@ -22,6 +22,11 @@ import { getPush } from '../platform/push';
 import { setScanner } from '../platform/scanner';
 import { FakeScanner } from '../platform/scanner/fake';
 import { StandInPush } from '../platform/push/web';
+import { fullUuid, setBle } from '../platform/ble';
+import { FakeBle } from '../platform/ble/fake';
+import { FakePermissions } from '../platform/permissions/fake';
+import { setLocationPlatform } from '../platform/location';
+import { FakeLocation } from '../platform/location/fake';
 
 /** A push by name: a route of the table, typed as `Navigator.pushNamed`, or loosely a test page of this build. */
 export type OpenRoute = <N extends RouteName | `/__e2e/${string}`>(
@@ -39,6 +44,14 @@ export interface E2EHarness {
   openNotification(message: Record<string, unknown>): void;
   /** The camera scanner from now on reads `code` as soon as it opens, instead of using the camera. */
   scanNext(code: string): void;
+  /**
+   * Adds a Bluetooth device advertising `name` to the phone's central (a table, or a towel machine for "SJJ"):
+   * it answers every frame written to it with a frame of its own, as a device does. Bluetooth and location are
+   * allowed and the phone has a position from then on.
+   */
+  addPeripheral(name: string, kind?: 'MAHJONG' | 'SJJ'): void;
+  /** The byte lists written to the added devices, in order. */
+  bleWrites(): number[][];
   /** How many app-wide event subscriptions are open (the benchmark looks for ones left by closed pages). */
   subscriptions(): number;
   /** From now on the platform refuses these permissions for good; the rest are asked for as before. */
@@ -52,6 +65,21 @@ declare global {
     __e2e: E2EHarness;
   }
 }
+
+/** The central of the added devices; each written frame is answered with [0x5a, its command byte]. */
+class AnsweringBle extends FakeBle {
+  override async writeWithoutResponse(deviceId: string, service: string, characteristic: string, value: Uint8Array) {
+    await super.writeWithoutResponse(deviceId, service, characteristic, value);
+    setTimeout(() => this.notify(deviceId, [0x5a, value[1] ?? 0]), 50);
+  }
+}
+
+let central: AnsweringBle | null = null;
+
+const PROFILES = {
+  MAHJONG: { uuid: fullUuid('FFFA'), characteristics: [{ uuid: fullUuid('FFFB') }, { uuid: fullUuid('FFFC') }] },
+  SJJ: { uuid: fullUuid('FFE0'), characteristics: [{ uuid: fullUuid('FFE1') }] },
+};
 
 /** A scanner fake that reads one given code shortly after it opens. */
 class CodeScanner extends FakeScanner {
@@ -89,6 +117,14 @@ const harness: E2EHarness = {
   scanNext(code) {
     setScanner(new CodeScanner(code));
   },
+  addPeripheral(name, kind = 'MAHJONG') {
+    if (!central) setBle((central = new AnsweringBle()));
+    // a phone that has already allowed the app Bluetooth and its location
+    setPermissions(new FakePermissions({ location: 'granted', bluetooth: 'granted' }));
+    setLocationPlatform(new FakeLocation());
+    central.add({ deviceId: 'ble-' + name, name, services: [PROFILES[kind]] });
+  },
+  bleWrites: () => central?.writes.map((w) => w.bytes) ?? [],
   subscriptions: () => eventBus['subscriptions'].length,
   refusePermissions(names) {
     const real = webPermissions;

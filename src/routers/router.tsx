@@ -365,8 +365,12 @@ export const routes = {
     import('../pages/boxInfo/page/box_scene_list').then((m) => m.BoxSceneList),
   ),
   '/device_manage': route(),
-  '/mahjong_device_detail': route<{ deviceSn: string; refresh?: () => void }>(),
-  '/select_box': route<undefined, { boxInfo: BoxInfoModel }>(),
+  '/mahjong_device_detail': route<{ deviceSn: string; refresh?: () => void }>().page(() =>
+    import('../pages/device/page/mahjong_device_detail').then((m) => m.MahjongDeviceDetail),
+  ),
+  '/select_box': route<undefined, { boxInfo: BoxInfoModel }>().page(() =>
+    import('../pages/device/page/select_box').then((m) => m.SelectBox),
+  ),
   '/price_manage': route().page(() => import('../pages/boxInfo/page/price_manage').then((m) => m.PriceManage)),
   '/wipes_detail_page': route<{ deviceSn: string; device: DeviceModel }>(),
   '/wipes_manage_page': route<{ deviceSn: string; device: DeviceModel }>(),

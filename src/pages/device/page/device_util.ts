@@ -76,7 +76,7 @@ export const DeviceUtil = {
   },
 
   requestUpdateGear(
-    params: { brandGearId: number; brandId: number; deviceSn: string; gear: number },
+    params: { brandGearId: number | null; brandId: number | null; deviceSn: string; gear: number },
     fail: () => void,
     success: (result: unknown) => void,
   ): Promise<void> {

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOverride, state } from '../../../../mock-server';
+import { Http } from '../../../common/http/request_manager';
+import { MyApp } from '../../../common/my_app';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { KeyValueModel } from '../../../common/model/key_value_model';
+import { BlueUtil } from '../../../common/utils/blue_util';
+import { fullUuid, setBle } from '../../../platform/ble';
+import { FakeBle } from '../../../platform/ble/fake';
+import { setLocationPlatform } from '../../../platform/location';
+import { FakeLocation } from '../../../platform/location/fake';
+import { setPermissions } from '../../../platform/permissions';
+import { FakePermissions } from '../../../platform/permissions/fake';
+import { logIn } from '../../../test/session';
+import { StoreModel } from '../../store/model/store_model';
+import { MahjongDeviceModel } from '../model/mahjong_device_model';
+import { PlayTypes } from '../model/gear_model';
+import { MahjongDeviceDetailState } from './mahjong_device_detail';
+
+/** A table that answers every frame written to it, as the stand-in's conversation expects. */
+class AnsweringBle extends FakeBle {
+  override async writeWithoutResponse(deviceId: string, service: string, characteristic: string, value: Uint8Array) {
+    await super.writeWithoutResponse(deviceId, service, characteristic, value);
+    queueMicrotask(() => this.notify(deviceId, [0x5a, value[1] ?? 0]));
+  }
+}
+
+const inflight = new Set<Promise<void>>();
+function track(method: 'get' | 'post') {
+  const real = Http[method] as (...args: unknown[]) => Promise<void>;
+  vi.spyOn(Http, method).mockImplementation((...args: unknown[]) => {
+    const p = real.apply(Http, args);
+    inflight.add(p);
+    void p.finally(() => inflight.delete(p));
+    return p;
+  });
+}
+
+/** Moves the clock by `ms`, then lets every transport step and request run to its end. */
+async function settle(ms = 0) {
+  await vi.advanceTimersByTimeAsync(ms);
+  for (let quiet = 0; quiet < 10;) {
+    await vi.advanceTimersByTimeAsync(0);
+    if (inflight.size > 0) {
+      await Promise.all([...inflight]);
+      quiet = 0;
+    } else quiet++;
+  }
+}
+
+let ble: AnsweringBle;
+let successes: number;
+const sent = () => state.log.filter((r) => r.path.startsWith('/device/mj/')).map((r) => r.path);
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await logIn();
+  MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  ble = new AnsweringBle({
+    deviceId: 'd1',
+    name: 'MJ1010001',
+    services: [{ uuid: fullUuid('FFFA'), characteristics: [{ uuid: fullUuid('FFFB') }, { uuid: fullUuid('FFFC') }] }],
+  });
+  setBle(ble);
+  setLocationPlatform(new FakeLocation());
+  setPermissions(new FakePermissions({ location: 'granted', bluetooth: 'granted' }));
+  inflight.clear();
+  track('get');
+  track('post');
+  successes = 0;
+  const showSucess = QxLoading.showSucess.bind(QxLoading);
+  vi.spyOn(QxLoading, 'showSucess').mockImplementation((text, options) => {
+    if (text === '修改成功') successes++;
+    showSucess(text, options);
+  });
+});
+
+afterEach(() => {
+  BlueUtil.disconnected();
+  QxLoading.dismiss();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function table(deviceSn: string): MahjongDeviceDetailState {
+  const page = new MahjongDeviceDetailState(deviceSn, undefined);
+  const own = state.db.devices.find((d) => d.deviceSn === deviceSn)!;
+  page.table = MahjongDeviceModel.fromJson({
+    deviceSn,
+    protocol: own.protocol,
+    lockStatus: own.lockStatus,
+    deviceMode: false,
+    brandId: 1,
+    brandGearId: 11,
+  });
+  return page;
+}
+
+const gear = (n?: number) => ({
+  brand: new KeyValueModel({ id: '11' }),
+  gearType: {} as never,
+  gear: PlayTypes.fromJson({ gear: n }),
+});
+
+interface Row {
+  deviceSn: string;
+  run: (page: MahjongDeviceDetailState) => void;
+  /** The device requests sent, in order. */
+  requests: string[];
+  /** The bytes written to the table. */
+  writes: number[][];
+  /** "修改成功" shown. */
+  success: boolean;
+  /** What the table shows afterwards. */
+  after?: Partial<MahjongDeviceModel>;
+}
+
+const SERVER = 'MJ1010002';
+const RELAY = 'MJ1010001';
+const STATUS_FRAME = [0xa5, 0x01, 0xa4];
+
+describe('a command on each road', () => {
+  it.each<[string, Row]>([
+    [
+      'server lock: taken once accepted',
+      {
+        deviceSn: SERVER,
+        run: (p) => p.lockDevice(),
+        requests: ['/device/mj/updateLock'],
+        writes: [],
+        success: false,
+        after: { lockStatus: false },
+      },
+    ],
+    [
+      'server mode',
+      {
+        deviceSn: SERVER,
+        run: (p) => p.updateMode(true),
+        requests: ['/device/mj/updateMode'],
+        writes: [],
+        success: false,
+        after: { deviceMode: true },
+      },
+    ],
+    [
+      'server panel',
+      { deviceSn: SERVER, run: (p) => p.upOrDownPalming(true), requests: ['/device/mj/palming'], writes: [], success: true },
+    ],
+    [
+      'server gear without a gear number: nothing sent',
+      { deviceSn: SERVER, run: (p) => p.updateGear(gear()), requests: [], writes: [], success: false },
+    ],
+    [
+      'relay lock: sent from init, taken when the server ends the exchange',
+      {
+        deviceSn: RELAY,
+        run: (p) => p.lockDevice(),
+        requests: ['/device/mj/queryStatus', '/device/mj/receiveMsg', '/device/mj/updateLock', '/device/mj/receiveMsg'],
+        writes: [STATUS_FRAME, [0xa5, 0x05, 0x01, 0xa1]],
+        success: false,
+        after: { lockStatus: true },
+      },
+    ],
+    [
+      'relay panel',
+      {
+        deviceSn: RELAY,
+        run: (p) => p.upOrDownPalming(false),
+        requests: ['/device/mj/queryStatus', '/device/mj/receiveMsg', '/device/mj/palming', '/device/mj/receiveMsg'],
+        writes: [STATUS_FRAME, [0xa5, 0x02, 0x00, 0xa7]],
+        success: true,
+      },
+    ],
+  ])('%s', async (_, row) => {
+    const page = table(row.deviceSn);
+    row.run(page);
+    await settle(2000);
+    expect(sent()).toEqual(row.requests);
+    expect(ble.writes.map((w) => w.bytes)).toEqual(row.writes);
+    expect(successes).toBe(row.success ? 1 : 0);
+    if (row.after) expect(page.table).toMatchObject(row.after);
+    await settle(1300);
+    expect(QxLoading.isBusy()).toBe(false);
+  });
+
+  it('leaves a refused lock as it was', async () => {
+    setOverride('/device/mj/updateLock', { body: { code: 500, msg: '设备离线，请稍后再试' }, times: 1 });
+    const page = table(SERVER);
+    page.lockDevice();
+    await settle();
+    expect([page.table.lockStatus, QxLoading.isBusy()]).toEqual([true, false]);
+  });
+
+  it('on the server road waits 1,200 ms after a gear change, shows "修改成功", then reloads the detail', async () => {
+    const page = table(SERVER);
+    page.updateGear(gear(2));
+    await settle();
+    expect(state.log.at(-1)?.body).toEqual({ brandGearId: 11, brandId: 1, deviceSn: SERVER, gear: 2 });
+    expect(successes).toBe(0);
+    await settle(1200);
+    expect([successes, sent().includes('/device/mj/getDetail')]).toEqual([1, false]);
+    await settle(1200);
+    expect(sent().at(-1)).toBe('/device/mj/getDetail');
+  });
+});

@@ -1,0 +1,107 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOverride, state } from '../../../../mock-server';
+import { MyApp } from '../../../common/my_app';
+import { navigate, navigateLoaded, renderNavigator } from '../../../routers/testing';
+import { Navigator, pageRoute } from '../../../routers/navigator';
+import { logIn } from '../../../test/session';
+import { StoreModel } from '../../store/model/store_model';
+import { MahjongDeviceModel } from '../model/mahjong_device_model';
+import { DeviceGearConfig, type DeviceGearArguments, type GearChoice } from './device_gear';
+import { tableMarks } from './device_marks';
+import { MahjongList } from './mahjong_list';
+
+const asked = (path: string) => state.log.filter((r) => r.path === path);
+const chosenGears = () => Array.from(document.querySelectorAll<HTMLElement>('[data-chosen="true"]')).map((e) => e.dataset.gear);
+
+afterEach(cleanup);
+beforeEach(async () => {
+  await logIn();
+  MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
+});
+
+describe('the gear chooser', () => {
+  const base: DeviceGearArguments = { deviceSn: 'MJ1010002', brandId: 1, brandGearId: 11, gear: 5, type: 2 };
+  it.each<[string, Partial<DeviceGearArguments>, string | undefined, string[]]>([
+    ['the stored group in the middle', {}, '11', ['1105']],
+    ['no stored group: the first group, its first gear', { brandGearId: undefined }, '10', ['1001']],
+    ['a stored group that matches none: no group asked, first gear', { brandGearId: 99 }, undefined, ['1101']],
+  ])('pre-selects with %s', async (_, over, group, gears) => {
+    renderNavigator();
+    const result = navigate((nav) => nav.push<GearChoice>(pageRoute(<DeviceGearConfig arguments={{ ...base, ...over }} />)));
+    await waitFor(() => expect(chosenGears()).toEqual(gears));
+    expect(asked('/device/mj/listGear').map((r) => r.query.brandGearId)).toEqual([group]);
+    // the app-wide tap gate of the case before reopens after its 500 ms
+    await new Promise((r) => setTimeout(r, 510));
+    fireEvent.click(screen.getByText('完成'));
+    const choice = await result;
+    expect([choice?.brand.id, choice?.gear.id]).toEqual([group, Number(gears[0])]);
+  });
+
+  it('pre-selects the first gear of a tapped group, and draws every card of the chosen gear number as chosen', async () => {
+    setOverride('/device/mj/listGear', {
+      body: {
+        code: 200,
+        msg: '',
+        result: [
+          {
+            type: 1,
+            typeName: 'A',
+            playTypes: [
+              { id: 1, gear: 7 },
+              { id: 2, gear: 7 },
+              { id: 3, gear: 8 },
+            ],
+          },
+          { type: 2, typeName: 'B', playTypes: [{ id: 4, gear: 9 }] },
+        ],
+      },
+    });
+    renderNavigator();
+    navigate((nav) => nav.push(pageRoute(<DeviceGearConfig arguments={{ ...base, gear: 7, type: 1 }} />)));
+    await waitFor(() => expect(chosenGears()).toEqual(['1', '2']));
+    fireEvent.click(document.querySelector('[data-group="2"]')!);
+    expect(chosenGears()).toEqual(['4']);
+  });
+});
+
+describe('the room binding of a table', () => {
+  it.each<[string, string, Record<string, unknown> | null, string]>([
+    ['a table in a room', 'MJ1010002', null, '/box/changeBox'],
+    ['a table in no room', 'MJ1010003', null, '/box/addScene'],
+    ['a table whose room has no id', 'MJ1010003', { boxInfo: { name: '无编号' } }, '/box/addScene'],
+  ])('binds %s with its request, then reloads and refreshes the list', async (_, deviceSn, detail, path) => {
+    if (detail) setOverride('/device/mj/getDetail', { body: { code: 200, msg: '', result: { deviceSn, ...detail } }, times: 1 });
+    const refresh = vi.fn();
+    renderNavigator();
+    await navigateLoaded((nav) => void nav.pushNamed('/mahjong_device_detail', { deviceSn, refresh }));
+    fireEvent.click(await screen.findByText('包厢：'));
+    await navigateLoaded(() => {});
+    fireEvent.click(await screen.findByText('B01 竹韵'));
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    expect(asked(path)).toHaveLength(1);
+    expect(asked(path === '/box/addScene' ? '/box/changeBox' : '/box/addScene')).toHaveLength(0);
+    await waitFor(() => expect(asked('/device/mj/getDetail')).toHaveLength(2));
+  });
+});
+
+describe('the table list', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['nothing marked', {}, ['normal']],
+    ['online absent or true', { online: true }, ['normal']],
+    ['locked, offline and faulty', { lockStatus: true, online: false, faultStatus: true }, ['locked', 'offline', 'fault']],
+  ])('marks a row with %s', (_, json, marks) => {
+    expect(tableMarks(MahjongDeviceModel.fromJson(json), false)).toEqual(marks);
+  });
+
+  it('asks for 20 tables a page, draws the room row only for a table with a store, and its fault mark opens only the repairs', async () => {
+    renderNavigator(<MahjongList />);
+    await waitFor(() => expect(document.querySelectorAll('[data-table]')).toHaveLength(3));
+    expect(asked('/device/mj/list').map((r) => r.query)).toEqual([{ current: '1', size: '20', shopId: '101' }]);
+    expect(screen.getAllByText('所在包厢')).toHaveLength(3);
+    const push = vi.spyOn(Navigator, 'pushNamed');
+    fireEvent.click(document.querySelector('[data-table="MJ1010003"] [data-mark="fault"]')!);
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['/repairList']);
+    push.mockRestore();
+  });
+});

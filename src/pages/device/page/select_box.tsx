@@ -1,0 +1,63 @@
+// "选择包厢": the rooms of the current store; a tap closes the page with the room.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { MyApp } from '../../../common/my_app';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import kit from '../../../common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { AppBar } from '../../../common/widget/app_bar';
+import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { Navigator } from '../../../routers/navigator';
+import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
+import styles from './select_box.module.css';
+
+export class SelectBoxState extends PageState {
+  rooms: BoxInfoModel[] = [];
+
+  protected override initState(): void {
+    QxLoading.show();
+    this.requestData();
+  }
+
+  requestData(): void {
+    void Http.get(
+      '/box/list',
+      new MyCallBack<BoxInfoModel[]>({
+        parse: (result) => (Array.isArray(result) ? result.map(BoxInfoModel.fromJson) : []),
+        success: (rooms) => {
+          this.rooms = rooms;
+          this.changed();
+        },
+        complete: () => QxLoading.dismiss(),
+      }),
+      { params: { shopId: MyApp.shopInfo.id } },
+    );
+  }
+}
+
+export function SelectBox() {
+  const state = usePageState(() => new SelectBoxState());
+  return (
+    <div className={styles.page}>
+      <AppBar title="选择包厢" />
+      {state.rooms.length === 0 ? (
+        <MJEmpty bgColor={0xffffffff} />
+      ) : (
+        <div className={styles.list}>
+          {state.rooms.map((room, i) => (
+            <div
+              key={`${room.boxId ?? ''}-${i}`}
+              role="button"
+              data-box={room.boxId ?? ''}
+              className={`${kit.pressable} ${styles.row}`}
+              onClick={() => Navigator.pop({ boxInfo: room })}
+            >
+              <span className={styles.badge}>{room.boxType ?? ''}</span>
+              <span className={styles.name}>{room.name ?? ''}</span>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
