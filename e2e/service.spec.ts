@@ -400,3 +400,86 @@ describe('the service projects', () => {
     await expect.poll(() => top(page).locator('[data-project="6103"]').count()).toBe(0);
   });
 });
+
+describe('the technician detail, the projects offered and the service hub', () => {
+  beforeEach(resetServer);
+
+  it('hub by route: both counts; a delete in the list recounts it on the way back', async () => {
+    const page = await openShell();
+    await technicianStore(page);
+    await page.evaluate(() => void window.__e2e.openRoute('/serviceManager'));
+    await top(page).getByText('工作人数：24').waitFor();
+    await top(page).getByText('项目上架：4').waitFor();
+    await settled(page);
+    await screenshot(page, 'service-manager');
+
+    await top(page).getByRole('button', { name: '技师管理' }).click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await settled(page);
+    await swipe(page, 4);
+    await row(page, 4).getByText('删除', { exact: true }).click();
+    await page.getByText('确认删除该技师吗?').waitFor();
+    await settled(page);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => top(page).locator('[data-technician="4"]').count()).toBe(0);
+    await back(page);
+    await top(page).getByText('工作人数：23').waitFor();
+    expect(await queries('/technician/project/list')).toHaveLength(2);
+  });
+
+  it('detail from the list: the refusal and the masked phone, the project choice saved, then the delete', async () => {
+    const page = await openShell();
+    await openFromTile(page);
+    await top(page).locator('[data-technician="7"]').click();
+    const detail = top(page);
+    await detail.getByText('审核失败原因:').waitFor();
+    await detail.getByText('身份证照片不清晰').waitFor();
+    expect(await detail.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toContain(
+      '138 **** 5678',
+    );
+    await detail.getByText('已添加1项服务').waitFor();
+    await settled(page);
+    await screenshot(page, 'technician-detail');
+    expect(await queries('/technician/detail')).toEqual([{ id: '7' }]);
+
+    // back without saving asks nothing again
+    await detail.getByText('选择项目:').click();
+    await top(page).locator('[data-project="6104"]').waitFor();
+    await settled(page);
+    await back(page);
+    await settled(page);
+    expect(await requestsTo('/technician/detail')).toHaveLength(1);
+
+    await detail.getByText('选择项目:').click();
+    const choice = top(page);
+    await choice.locator('[data-project="6104"]').waitFor();
+    await settled(page);
+    const checked = () =>
+      choice.locator('[data-project][aria-checked="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-project')));
+    expect(await checked()).toEqual(['6101']);
+    await choice.locator('[data-project="6103"]').click();
+    await choice.locator('[data-project="6101"]').click();
+    expect(await checked()).toEqual(['6103']);
+    await choice.getByText('全选', { exact: true }).click();
+    expect(await checked()).toEqual(['6101', '6102', '6103', '6104']);
+    await screenshot(page, 'user-bind-service');
+    await choice.getByText('取消选中', { exact: true }).click();
+    expect(await checked()).toEqual([]);
+    await choice.locator('[data-project="6104"]').click();
+    await choice.locator('[data-project="6102"]').click();
+    await choice.getByText('保存', { exact: true }).click();
+    await detail.getByText('已添加2项服务').waitFor();
+    expect((await requestsTo('/technician/updateSpu')).map((r) => r.body)).toEqual([{ spuIds: [6102, 6104], technicianId: 7 }]);
+    expect(await requestsTo('/technician/detail')).toHaveLength(2);
+    await settled(page);
+
+    const lists = (await requestsTo('/technician/list')).length;
+    await detail.getByText('删除技师', { exact: true }).click();
+    await page.getByText('确认删除该技师吗?').waitFor();
+    await settled(page);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await requestsTo('/technician/list')).length).toBe(lists + 1);
+    expect(await queries('/technician/del')).toEqual([{ id: '7' }]);
+    await expect.poll(() => top(page).locator('[data-technician="7"]').count()).toBe(0);
+  });
+});

@@ -1,6 +1,6 @@
 // The technicians of the stores. Store 103 of merchant 1001 (the store selling technician services) has two
 // dozen: number 2 fully certified, number 3 hidden, number 5 without gender and with six album pictures,
-// number 7 with identity pictures whose certification was refused. Store 301 of merchant 1003 has one.
+// number 7 with identity pictures whose certification was refused; numbers 2 and 7 offer service projects. Store 301 of merchant 1003 has one.
 
 export interface TechnicianRecord {
   id: number;
@@ -20,6 +20,8 @@ export interface TechnicianRecord {
   gmtCreate: string;
   gmtModified: string;
   authInfo: Record<string, unknown> | null;
+  /** The service projects offered, in the order saved. */
+  spuIds: number[];
 }
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙'];
@@ -67,6 +69,7 @@ function technician(id: number, shopId: number, extra: Partial<TechnicianRecord>
     gmtCreate: '2024-06-01 10:00:00',
     gmtModified: '2024-06-01 10:00:00',
     authInfo: null,
+    spuIds: [],
     ...extra,
   };
 }
@@ -80,6 +83,7 @@ export function createTechnicians(): TechnicianRecord[] {
         healthImg: '/vq/technician/auth_2_health.png',
         status: 'PASS',
       }),
+      spuIds: [6102, 6101],
     },
     3: { showStatus: false },
     5: { gender: null, imageUrls: album(5, 6) },
@@ -91,6 +95,7 @@ export function createTechnicians(): TechnicianRecord[] {
         status: 'REJECTED',
         closeReason: '身份证照片不清晰',
       }),
+      spuIds: [6101],
     },
   };
   return [

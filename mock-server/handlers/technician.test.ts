@@ -80,4 +80,41 @@ describe('the technicians of the stand-in', () => {
     expect((await post('/technician/edit', demo, { ...FORM, id: 25 })).code).toBe(500);
     expect((await post('/technician/edit', await tokenOf('13800000003'), { ...FORM, shopId: 301, id })).code).toBe(500);
   });
+
+  it("gives one technician with the projects offered, and saves a new choice of the store's projects", async () => {
+    const demo = await tokenOf();
+    type Detail = { id: number; phone: string; spuList: { spuId: number }[]; authInfo: { status: string } | null };
+    const detail = async (id: number) => (await get<Detail>('/technician/detail', demo, `id=${id}`)).result;
+    expect(await detail(7)).toMatchObject({ id: 7, phone: '13812345678', authInfo: { status: 'REJECTED' } });
+    expect((await detail(2)).spuList.map((p) => p.spuId)).toEqual([6102, 6101]);
+    expect((await post('/technician/updateSpu', demo, { spuIds: [6104, 6101], technicianId: 2 })).code).toBe(200);
+    expect((await detail(2)).spuList.map((p) => p.spuId)).toEqual([6104, 6101]);
+    // a project deleted later is no longer offered
+    await get('/business/mall/delSpu', demo, 'spuId=6104');
+    expect((await detail(2)).spuList.map((p) => p.spuId)).toEqual([6101]);
+    expect((await post('/technician/updateSpu', demo, { spuIds: [], technicianId: 2 })).code).toBe(200);
+    expect((await detail(2)).spuList).toEqual([]);
+  });
+
+  it.each([
+    ['a technician of another merchant', { spuIds: [6101], technicianId: 25 }],
+    ['no technician', { spuIds: [6101] }],
+    ['a project of no store of the merchant', { spuIds: [6101, 9999], technicianId: 2 }],
+    ['a product that is not a service', { spuIds: [6001], technicianId: 2 }],
+    ['ids that are not integers', { spuIds: ['6101'], technicianId: 2 }],
+    ['no list', { technicianId: 2 }],
+  ])('refuses a choice of projects for %s, changing nothing', async (_, body) => {
+    const demo = await tokenOf();
+    expect((await post('/technician/updateSpu', demo, body)).code).toBe(500);
+    const detail = await get<{ spuList: { spuId: number }[] }>('/technician/detail', demo, 'id=2');
+    expect(detail.result.spuList.map((p) => p.spuId)).toEqual([6102, 6101]);
+  });
+
+  it.each([
+    ['of another merchant', 'id=25'],
+    ['that does not exist', 'id=999'],
+    ['without an id', ''],
+  ])('refuses the detail of a technician %s', async (_, query) => {
+    expect((await get('/technician/detail', await tokenOf(), query)).code).toBe(500);
+  });
 });

@@ -2,11 +2,13 @@ import { api, fail, ok, page, type RequestBody } from '../core';
 import type { TechnicianRecord } from '../data/technician';
 import type { Merchant } from '../data/seed';
 import { state } from '../state';
+import { spuJson } from './business';
 import { ownShop } from './shop';
 
 // The technicians of the merchant's stores: a page of a store's list (the search text matched literally
-// against name, nickname and phone), adding, changing, deleting, and the blind shown/hidden toggle. A store
-// or technician that is not the logged-in merchant's is refused.
+// against name, nickname and phone), one technician, adding, changing, deleting, the blind shown/hidden toggle
+// and the service projects one offers. A store, technician or project that is not the logged-in merchant's is
+// refused.
 
 /** The technician with this id when it belongs to one of the merchant's stores. */
 function ownTechnician(merchant: Merchant, id: string | null): TechnicianRecord | undefined {
@@ -15,9 +17,17 @@ function ownTechnician(merchant: Merchant, id: string | null): TechnicianRecord 
   return t && ownShop(merchant.id, String(t.shopId)) ? t : undefined;
 }
 
+/** The service projects of the technician's store, in the technician's order; a deleted one is gone. */
+function offered(t: TechnicianRecord) {
+  return t.spuIds.flatMap((id) => {
+    const spu = state.db.shopGoods.find((g) => g.spuId === id && g.type === 'SERVICE' && g.shopId === t.shopId);
+    return spu ? [spuJson(spu)] : [];
+  });
+}
+
 export function technicianJson(t: TechnicianRecord) {
-  const { authInfo, ...rest } = t;
-  return { ...rest, authInfo, spuList: [] };
+  const { authInfo, spuIds: _ids, ...rest } = t;
+  return { ...rest, authInfo, spuList: offered(t) };
 }
 
 type Form = Pick<
@@ -69,6 +79,7 @@ export const technicianHandlers = [
       gmtCreate: now,
       gmtModified: now,
       authInfo: null,
+      spuIds: [],
     });
     return ok(null, '添加成功');
   }),
@@ -81,6 +92,26 @@ export const technicianHandlers = [
     if (typeof form === 'string') return fail(form);
     Object.assign(t, form, { gmtModified: stamp() });
     return ok(null, '修改成功');
+  }),
+
+  api.get('/technician/detail', ({ merchant, query }) => {
+    const t = ownTechnician(merchant, query.get('id'));
+    return t ? ok(technicianJson(t)) : fail('技师不存在');
+  }),
+
+  // The whole choice at once; every project one of the technician's store.
+  api.post('/technician/updateSpu', ({ merchant, body }) => {
+    const id = body.number('technicianId');
+    const t = id === undefined ? undefined : ownTechnician(merchant, String(id));
+    if (!t) return fail('技师不存在');
+    const ids = body.value('spuIds');
+    if (!Array.isArray(ids) || !ids.every((v) => Number.isInteger(v))) return fail('参数错误');
+    const known = (spuId: number) =>
+      state.db.shopGoods.some((g) => g.spuId === spuId && g.type === 'SERVICE' && g.shopId === t.shopId);
+    if (!(ids as number[]).every(known)) return fail('服务项目不存在');
+    t.spuIds = [...new Set(ids as number[])];
+    t.gmtModified = stamp();
+    return ok(null, '保存成功');
   }),
 
   // The two state-changing GETs are mutations: each request acts once.

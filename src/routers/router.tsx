@@ -191,20 +191,24 @@ export const routes = {
   '/messageDetail': route<MessageModel>().page(() =>
     import('../pages/message/page/message_content_page').then((m) => m.MessageContentPage),
   ),
-  '/serviceManager': route(),
+  '/serviceManager': route().page(() => import('../pages/service/page/service_manager_page').then((m) => m.ServiceManagerPage)),
   '/serviceUser': route<{ selected?: boolean } | undefined, ServiceUserModel>().page(() =>
     import('../pages/service/page/service_user_list_page').then((m) => m.ServiceUserListPage),
   ),
   '/editServiceUser': route<ServiceUserModel | undefined, 1>().page(() =>
     import('../pages/service/page/service_user_edit_page').then((m) => m.ServiceUserEditPage),
   ),
-  '/serviceUserDetail': route<ServiceUserModel, 1>(),
+  '/serviceUserDetail': route<ServiceUserModel, 1>().page(() =>
+    import('../pages/service/page/service_user_detail_page').then((m) => m.ServiceUserDetailPage),
+  ),
   '/serviceProject': route().page(() =>
     import('../pages/service/page/service_project_list_page').then((m) => m.ServiceProjectListPage),
   ),
   '/serviceProjectEdit': route<RecordOf<'ServiceProjectModel'> | undefined, 1>(),
   '/serviceProjectDetail': route<RecordOf<'ServiceProjectModel'>>(),
-  '/userBindService': route<ServiceUserModel, 1>(),
+  '/userBindService': route<ServiceUserModel, 1>().page(() =>
+    import('../pages/service/page/user_bind_service_page').then((m) => m.UserBindServicePage),
+  ),
   '/bluetooth': route(),
   '/storeAuthInfoEdit': route<StoreModel | undefined>().page(() =>
     import('../pages/store/page/store_auth_info_edit_page').then((m) => m.StoreAuthInfoEditPage),

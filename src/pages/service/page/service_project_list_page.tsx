@@ -4,7 +4,6 @@ import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
@@ -17,7 +16,8 @@ import { ListStatusView } from '../../../common/widget/mj_empty_widget';
 import { Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
-import { ProductSpuModel } from '../../editMall/model/product_spu_model';
+import type { ProductSpuModel } from '../../editMall/model/product_spu_model';
+import { ServiceRequest } from '../service_request';
 import styles from './service_project_list_page.module.css';
 
 /** The first spec's show price with two decimals; "0.00" without a spec or without a price. */
@@ -26,21 +26,10 @@ export function projectPrice(project: ProductSpuModel): string {
   return toDec(first?.price ?? 0).toFixed(2);
 }
 
-function loadProjects() {
-  return Http.fetch('/business/mall/listSpu', {
-    params: { categoryId: 0, type: 'SERVICE', shopId: MyApp.shopInfo.id },
-    parse: (result) => {
-      const records = Array.isArray(result) ? result.map(ProductSpuModel.fromJson) : [];
-      // one reply carries the whole list: nothing more to ask for
-      return { records, total: records.length };
-    },
-  });
-}
-
 export class ServiceProjectListPageState extends PageState {
   readonly paging = this.own(
     new Paging<ProductSpuModel>(
-      () => loadProjects(),
+      () => ServiceRequest.listProjects(),
       () => this.changed(),
     ),
   );
