@@ -24,8 +24,8 @@ function sharedOf(merchantId: number, mchType: string | undefined) {
 
 /** The merchant's bills of one month, under the filter "increase" (absent: all), newest first. */
 function billsOf(merchantId: number, query: URLSearchParams): Bill[] | undefined {
-  const year = Number(query.get('year'));
-  const month = Number(query.get('month'));
+  const year = Number(query.get('year') ?? NaN);
+  const month = Number(query.get('month') ?? NaN);
   const increase = query.get('increase');
   if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return undefined;
   if (increase !== null && increase !== 'true' && increase !== 'false') return undefined;

@@ -275,7 +275,7 @@ function DownArrow() {
   );
 }
 
-function BillCard({ bill }: { bill: RechargeRecordsModel }) {
+export function BillCard({ bill }: { bill: RechargeRecordsModel }) {
   const red = opensOrder(bill);
   const tap = () => {
     // a goods order of the merchant's own shop has no detail page yet
