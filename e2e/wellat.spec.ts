@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tapAfterGate, tapUntilToast } from './support/accounts';
-import { screenshot } from './support/browser';
-import { settled, top } from './support/screen';
+import { newPhone, screenshot } from './support/browser';
+import { back, settled, tab, top } from './support/screen';
+import { drag } from './support/touch';
+import { turnWheelTo } from './support/wheels';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 
@@ -154,5 +156,180 @@ describe('the wallet money pages', () => {
     await tapAfterGate(page, button(page, '充值'));
     await toast(page, '功能暂未开放').last().waitFor();
     expect((await requestsTo('/transfer/apply')).length).toBe(0);
+  });
+});
+
+const guide = (page: Page) => page.locator('[data-bills-guide]');
+const bills = (page: Page) => top(page).locator('[data-bill]');
+const sections = (page: Page) => top(page).locator('[data-section]');
+const billList = (page: Page) => top(page).locator('[data-refresh-list]');
+const amountShown = (page: Page) => top(page).locator('[data-wallet-amount]');
+
+/** The wallet opened from the "我的" tab's "我的钱包", on a phone whose clock says 2025-01-15. */
+async function walletFromMine(page?: Page): Promise<Page> {
+  let p = page;
+  if (!p) {
+    p = await newPhone();
+    await p.clock.setSystemTime(new Date('2025-01-15T10:00:00+08:00'));
+    await openShell(p);
+    await p.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+  }
+  await tab(p, '我的').click();
+  await top(p).getByText('我的钱包', { exact: true }).click();
+  await top(p).getByRole('heading', { name: '我的钱包' }).waitFor();
+  return p;
+}
+
+async function guideTappedAway(page: Page, shot?: string) {
+  await guide(page).waitFor();
+  await settled(page);
+  if (shot) await screenshot(page, shot);
+  await guide(page).click();
+  await guide(page).waitFor({ state: 'detached' });
+}
+
+async function pullUp(page: Page) {
+  await billList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+const listQueries = async () =>
+  (await queries('/balance/record/list')).map((q) => [q.year, q.month, q.current, q.increase ?? '-'].join(' '));
+
+describe('the wallet home and its bills', () => {
+  beforeEach(resetServer);
+
+  it('hides the total at first, keeps the eye over a reload, shows the guide once and hands the raw balance on', async () => {
+    const page = await walletFromMine();
+    await amountShown(page).getByText('****').waitFor();
+    await guideTappedAway(page, 'wellat-guide');
+    expect(await queries('/balance/record/summary')).toEqual([{ year: '2025', month: '1' }]);
+    expect(await queries('/balance/record/list')).toEqual([{ size: '10', current: '1', year: '2025', month: '1' }]);
+    await top(page).getByText('支出:￥480  收入:￥520').waitFor();
+    await top(page).getByText('手续费:￥10.2').waitFor();
+    await expect.poll(async () => bills(page).count()).toBe(10);
+    await settled(page);
+    await screenshot(page, 'wellat-home');
+
+    await top(page).locator('[data-eye]').click();
+    await amountShown(page).getByText('1234.50').waitFor();
+    await page.reload();
+    await page.waitForFunction(() => !!window.__e2e);
+    await walletFromMine(page);
+    await amountShown(page).getByText('1234.50').waitFor();
+    await expect.poll(async () => (await queries('/balance/record/summary')).length).toBe(2);
+    await settled(page);
+    expect(await guide(page).count()).toBe(0);
+
+    await top(page).getByRole('button', { name: '提现', exact: true }).click();
+    await top(page).getByText('可用余额1234.50元').waitFor();
+    await back(page);
+    await amountShown(page).getByText('1234.50').waitFor();
+    await settled(page);
+    expect(await requestsTo('/balance/list')).toHaveLength(2);
+  });
+
+  it('steps back month by month, filters income and restarts at a chosen month and on a pull-down', async () => {
+    const page = await walletFromMine();
+    await guideTappedAway(page);
+    await expect.poll(async () => bills(page).count()).toBe(10);
+    await pullUp(page);
+    await expect.poll(async () => bills(page).count()).toBe(20);
+    await pullUp(page);
+    await expect.poll(async () => bills(page).count()).toBe(25);
+    await pullUp(page);
+    await top(page).locator('[data-section="2024-12"]').getByText('没有数据记录').waitFor();
+    await top(page).locator('[data-month-bar]').getByText('2024年12月').waitFor();
+    await pullUp(page);
+    await top(page).locator('[data-section="2024-11"]').waitFor();
+    await top(page).locator('[data-month-bar]').getByText('2024年11月').waitFor();
+    await settled(page);
+    await screenshot(page, 'wellat-bills-stepped-back');
+    expect(await listQueries()).toEqual(['2025 1 1 -', '2025 1 2 -', '2025 1 3 -', '2024 12 1 -', '2024 11 1 -']);
+
+    const chooseFilter = async (label: string) => {
+      await top(page).locator('[data-filter-bar]').click();
+      await turnWheelTo(page, label);
+      await top(page).getByText('确定', { exact: true }).click();
+      await settled(page);
+    };
+    await chooseFilter('收入');
+    await top(page).locator('[data-filter-bar]').getByText('收入').waitFor();
+    await expect
+      .poll(async () => (await queries('/balance/record/list')).at(-1))
+      .toEqual({
+        size: '10',
+        current: '1',
+        year: '2025',
+        month: '1',
+        increase: 'true',
+      });
+    expect((await queries('/balance/record/summary')).at(-1)).toEqual({ year: '2025', month: '1', increase: 'true' });
+    await expect.poll(async () => sections(page).count()).toBe(1);
+    await chooseFilter('收入');
+    await expect.poll(async () => (await queries('/balance/record/summary')).length).toBe(5);
+    await expect.poll(async () => sections(page).count()).toBe(1);
+
+    await top(page).locator('[data-month-bar]').click();
+    const year = top(page).locator('[data-column="年"]');
+    await year.getByText('2023年', { exact: true }).click();
+    await expect.poll(() => year.evaluate((e) => e.scrollTop)).toBe(150);
+    const month = top(page).locator('[data-column="月"]');
+    await month.getByText('3月', { exact: true }).click();
+    await expect.poll(() => month.evaluate((e) => e.scrollTop)).toBe(100);
+    await screenshot(page, 'wellat-month-picker');
+    await top(page).getByText('确定', { exact: true }).click();
+    await top(page).locator('[data-section="2023-3"]').waitFor();
+    await top(page).locator('[data-month-bar]').getByText('2023年03月').waitFor();
+    await settled(page);
+    expect(await sections(page).count()).toBe(1);
+    expect((await listQueries()).at(-1)).toBe('2023 3 1 true');
+
+    const box = (await billList(page).boundingBox())!;
+    await drag(page, box.x + box.width / 2, box.y + 40, 0, 300);
+    await top(page).locator('[data-month-bar]').getByText('2025年01月').waitFor();
+    await expect.poll(async () => (await listQueries()).at(-1)).toBe('2025 1 1 true');
+    await top(page).locator('[data-section="2025-1"]').waitFor();
+    expect(await sections(page).count()).toBe(1);
+  });
+
+  it('moves the shared balance: over it refused, all of it sent in order and closed with 1, zero sent', async () => {
+    const page = await openShell();
+    await page.evaluate((p) => window.__e2e.loginAs(p), DEMO_PHONE);
+    const open = () => {
+      const result = page.evaluate(() =>
+        window.__e2e.openRoute('/withDrawShare', { mchType: 'AGENT', freezeBalance: 50 } as never),
+      );
+      result.catch(() => {});
+      return result;
+    };
+    const result = open();
+    await top(page).getByText('可用余额50.00元').waitFor();
+    await top(page).locator('[data-method-row]').getByText('账户余额').waitFor();
+    await settled(page);
+    await screenshot(page, 'wellat-share');
+    await amountField(page).fill('60');
+    await top(page).getByText('输入金额超过可用余额').waitFor();
+    await tapUntilToast(page, button(page, '提现'), '提现金额超过余额');
+    expect(await requestsTo('/transfer/apply')).toEqual([]);
+
+    await amountField(page).fill('50');
+    await tapAfterGate(page, button(page, '提现'));
+    expect(await result).toBe(1);
+    const sent = (await requestsTo('/transfer/apply')).map((r) => r.body as Record<string, unknown>);
+    expect(sent).toEqual([{ payType: 'BALANCE', balanceType: 'FREEZE_BALANCE', amount: '50', mchType: 'AGENT' }]);
+    expect(Object.keys(sent[0])).toEqual(['payType', 'balanceType', 'amount', 'mchType']);
+
+    void open();
+    await top(page).getByText('可用余额50.00元').waitFor();
+    await settled(page);
+    await amountField(page).fill('0');
+    await tapAfterGate(page, button(page, '提现'));
+    // the stand-in refuses it, as the server does; the page stays
+    await toast(page, '请输入正确的提现金额').waitFor();
+    expect((await requestsTo('/transfer/apply')).map((r) => r.body)).toEqual([
+      sent[0],
+      { payType: 'BALANCE', balanceType: 'FREEZE_BALANCE', amount: '0', mchType: 'AGENT' },
+    ]);
+    expect(await top(page).getByText('可用余额50.00元').isVisible()).toBe(true);
   });
 });

@@ -36,7 +36,7 @@ import {
 import { createCheckoutDevices, createPrinters, createPrinterTypes } from './printer';
 import { createExtraAttrs } from './extra_attr';
 import { createRepairOrders } from './repair';
-import { createBalances, createWithdrawals } from './wallet';
+import { createBalanceAccounts, createBalances, createBills, createWithdrawals } from './wallet';
 import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipLevels, createVipMembers, createVipRuleLevels, createVipRules } from './vip';
 import { createTechnicians } from './technician';
@@ -223,6 +223,9 @@ export function createSeed() {
     /** Account balances and withdrawal applications of the merchants. */
     balances: createBalances(),
     withdrawals: createWithdrawals(),
+    /** The merchants' shared balances and the bills of their balances. */
+    balanceAccounts: createBalanceAccounts(),
+    bills: createBills(),
     /** Debug mode as "/user/test" grants it. */
     testMode: {
       enable: true,

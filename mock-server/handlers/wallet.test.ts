@@ -89,3 +89,67 @@ describe('the withdrawals of the logged-in merchant', () => {
     expect((await get('/transfer/list', 'nobody')).code).toBe(403);
   });
 });
+
+type BillPage = { records: { orderSn: string | null; increase: boolean }[]; total: number };
+const share = (amount: unknown, mchType: unknown = 'AGENT') => ({
+  payType: 'BALANCE',
+  balanceType: 'FREEZE_BALANCE',
+  amount,
+  mchType,
+});
+
+describe('the balances and bills of the logged-in merchant', () => {
+  it('lists the account balance and the shared account', async () => {
+    const { result } = await get<{ balance: number; list: Record<string, unknown>[] }>('/balance/list', await tokenOf());
+    expect(result.balance).toBe(1234.5);
+    expect(result.list.map((a) => [a.mchType, a.balance, a.freezeBalance])).toEqual([
+      ['MERCHANT', 1234.5, 0],
+      ['AGENT', 0, 50],
+    ]);
+  });
+
+  it.each([
+    [undefined, 'year=2025&month=1&current=1&size=10', 10, 25],
+    [undefined, 'year=2025&month=1&current=3&size=10', 5, 25],
+    [undefined, 'year=2025&month=1&increase=true&current=1&size=30', 13, 13],
+    [undefined, 'year=2024&month=12&current=1&size=10', 0, 0],
+    [undefined, 'year=2024&month=11&current=1&size=10', 4, 4],
+    [undefined, 'year=2023&month=3&current=1&size=10', 3, 3],
+    [SECOND, 'year=2025&month=1&current=1&size=10', 2, 2],
+  ])('lists %s own bills of %s: %i of %i', async (phone, query, count, total) => {
+    const { result } = await get<BillPage>('/balance/record/list', await tokenOf(phone), query);
+    expect(result.records).toHaveLength(count);
+    expect(result.total).toBe(total);
+    if (query.includes('increase=true')) expect(result.records.every((r) => r.increase)).toBe(true);
+  });
+
+  it.each([
+    ['', { paymentAmount: 480, incomeAmount: 520, commissionAmount: 10.2 }],
+    ['&increase=false', { paymentAmount: 480, incomeAmount: 0, commissionAmount: 4.8 }],
+  ])('sums January 2025 exactly%s', async (filter, sums) => {
+    const { result } = await get('/balance/record/summary', await tokenOf(), `year=2025&month=1${filter}`);
+    expect(result).toEqual(sums);
+  });
+
+  it.each(['year=2025&month=13', 'month=1', 'year=2025&month=1&increase=yes'])('refuses the query %s', async (query) => {
+    expect(await get('/balance/record/summary', await tokenOf(), query)).toMatchObject({ code: 500 });
+  });
+
+  it.each([
+    ['an amount over the shared balance', share('50.01'), '提现金额超过余额'],
+    ['a zero amount', share('0'), '请输入正确的提现金额'],
+    ['another balance kind', { ...share('1'), balanceType: 'USER_BALANCE' }, '不支持的余额类型'],
+    ['an account the merchant lacks', share('1', null), '余额账户不存在'],
+  ])('refuses to transfer %s', async (_, body, msg) => {
+    expect(await post('/transfer/apply', await tokenOf(), body)).toMatchObject({ code: 500, msg });
+    expect(state.db.balanceAccounts[0].freezeBalance).toBe('50');
+  });
+
+  it('moves the whole shared balance into the account balance', async () => {
+    const token = await tokenOf();
+    expect(await post('/transfer/apply', token, share('50.00'))).toMatchObject({ code: 200 });
+    expect(state.db.balanceAccounts[0].freezeBalance).toBe('0');
+    expect(state.db.balances.get(1001)).toBe('1284.5');
+    expect(state.db.balanceAccounts[1].freezeBalance).toBe('8');
+  });
+});

@@ -1,5 +1,5 @@
 import { api, fail, ok, page } from '../core';
-import type { WithdrawalApplication } from '../data/wallet';
+import type { Bill, WithdrawalApplication } from '../data/wallet';
 import { now, state } from '../state';
 
 const METHODS = ['WECHAT', 'ALIPAY'];
@@ -17,6 +17,27 @@ function amountText(value: number): string {
 function balanceOf(merchantId: number): number {
   return cents(state.db.balances.get(merchantId) ?? '0') ?? 0;
 }
+
+function sharedOf(merchantId: number, mchType: string | undefined) {
+  return state.db.balanceAccounts.find((a) => a.merchantId === merchantId && a.mchType === mchType);
+}
+
+/** The merchant's bills of one month, under the filter "increase" (absent: all), newest first. */
+function billsOf(merchantId: number, query: URLSearchParams): Bill[] | undefined {
+  const year = Number(query.get('year') ?? NaN);
+  const month = Number(query.get('month') ?? NaN);
+  const increase = query.get('increase');
+  if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) return undefined;
+  if (increase !== null && increase !== 'true' && increase !== 'false') return undefined;
+  const prefix = `${year}-${String(month).padStart(2, '0')}-`;
+  return state.db.bills
+    .filter((b) => b.merchantId === merchantId && b.gmtCreate.startsWith(prefix))
+    .filter((b) => increase === null || b.increase === (increase === 'true'))
+    .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate));
+}
+
+const sum = (bills: Bill[], key: string) =>
+  Number(amountText(bills.reduce((total, b) => total + (cents(String(b.json[key] ?? 0)) ?? 0), 0)) || '0');
 
 function stamp(): string {
   const d = new Date(now() + 8 * 3600_000);
@@ -80,10 +101,56 @@ function applicationJson(a: WithdrawalApplication) {
 // Withdrawals of the logged-in merchant's account balance: an application holds its amount back until it is
 // cancelled; only the merchant's own applications are listed or cancelled.
 export const walletHandlers = [
+  api.get('/balance/list', ({ merchant }) => {
+    const own = state.db.balanceAccounts.filter((a) => a.merchantId === merchant.id);
+    const balance = Number(amountText(balanceOf(merchant.id)) || '0');
+    const main = {
+      id: merchant.id,
+      mchType: 'MERCHANT',
+      mchName: merchant.user.nickname,
+      agentId: null,
+      permanent: true,
+      balance,
+      freezeBalance: 0,
+    };
+    const shared = own.map((a) => ({ ...a, merchantId: undefined, balance: 0, freezeBalance: Number(a.freezeBalance) }));
+    return ok({ balance, list: [main, ...shared] });
+  }),
+
+  api.get('/balance/record/summary', ({ merchant, query }) => {
+    const bills = billsOf(merchant.id, query);
+    if (!bills) return fail('参数错误');
+    return ok({
+      paymentAmount: sum(
+        bills.filter((b) => !b.increase),
+        'amount',
+      ),
+      incomeAmount: sum(
+        bills.filter((b) => b.increase),
+        'amount',
+      ),
+      commissionAmount: sum(bills, 'commission'),
+    });
+  }),
+
+  api.get('/balance/record/list', ({ merchant, query }) => {
+    const bills = billsOf(merchant.id, query);
+    if (!bills) return fail('参数错误');
+    return ok(
+      page(
+        bills.map((b) => b.json),
+        query,
+        10,
+      ),
+    );
+  }),
+
   api.post('/transfer/apply', ({ merchant, body }) => {
     const text = body.text('amount') ?? '';
     const amount = cents(text);
     if (amount === undefined || amount === 0) return fail('请输入正确的提现金额');
+    if (body.text('payType') === 'BALANCE')
+      return transferShared(merchant.id, body.text('balanceType'), body.text('mchType'), amount);
     const payType = body.text('payType') ?? '';
     if (!METHODS.includes(payType)) return fail('不支持的提现方式');
     const realName = body.text('realName') ?? '';
@@ -126,3 +193,29 @@ export const walletHandlers = [
     return ok(null);
   }),
 ];
+
+// The shared balance into the account balance: done at once, and listed as a completed application.
+function transferShared(merchantId: number, balanceType: string | undefined, mchType: string | undefined, amount: number) {
+  if (balanceType !== 'FREEZE_BALANCE') return fail('不支持的余额类型');
+  const account = sharedOf(merchantId, mchType);
+  if (!account) return fail('余额账户不存在');
+  const shared = cents(account.freezeBalance) ?? 0;
+  if (amount > shared) return fail('提现金额超过余额');
+  account.freezeBalance = amountText(shared - amount) || '0';
+  state.db.balances.set(merchantId, amountText(balanceOf(merchantId) + amount) || '0');
+  const id = Math.max(7000, ...state.db.withdrawals.map((a) => a.id)) + 1;
+  state.db.withdrawals.unshift({
+    id,
+    merchantId,
+    orderSn: `TX${now()}${id}`,
+    totalAmount: amountText(amount),
+    payType: 'BALANCE',
+    orderStatus: 'COMPLETED',
+    closeType: null,
+    closeDesc: null,
+    closeTime: null,
+    gmtCreate: stamp(),
+    realName: '',
+  });
+  return ok(null);
+}

@@ -44,6 +44,7 @@ import type { DeviceModel } from '../pages/device/model/deivce_model';
 import type { AddressModel } from '../pages/address/model/address_model';
 import type { BookOrderModel } from '../pages/bookOrder/model/book_order_model';
 import type { AddProductModel } from '../pages/bookOrder/model/add_product_model';
+import type { BalanceModel } from '../pages/wellat/model/balance_model';
 import { LaunchPage } from '../pages/launch/launch';
 import { route, type MisplacedPages } from './route_types';
 
@@ -110,13 +111,17 @@ export const routes = {
   '/invoiceRecords': route(),
   '/invoiceApply': route<OrderBean>(),
   '/invoiceRecordsDetail': route<RecordOf<'InvoiceRecordsModel'>, 1>(),
-  '/wellat': route(),
+  '/wellat': route().page(() => import('../pages/wellat/page/wellat_page').then((m) => m.WalletPage)),
   '/recharge': route().page(() => import('../pages/wellat/page/recharge_page').then((m) => m.RechargePage)),
   '/withDraw': route<string | undefined, 1>().page(() =>
     import('../pages/wellat/page/with_draw_page').then((m) => m.WithDrawPage),
   ),
-  '/withDrawShare': route<RecordOf<'BalanceModel'>, 1>(),
-  '/balanceList': route<RecordOf<'BalanceModel'> | undefined>(),
+  '/withDrawShare': route<BalanceModel | undefined, 1>().page(() =>
+    import('../pages/wellat/page/with_draw_share_page').then((m) => m.WithDrawSharePage),
+  ),
+  '/balanceList': route<BalanceModel | undefined>().page(() =>
+    import('../pages/wellat/page/balance_records_list_page').then((m) => m.BalanceRecordsListPage),
+  ),
   '/withDrawRecords': route().page(() =>
     import('../pages/wellat/page/with_draw_records_page').then((m) => m.WithDrawRecordsPage),
   ),

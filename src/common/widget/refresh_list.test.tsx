@@ -98,3 +98,34 @@ it('over no rows shows nothing while page 1 loads, "加载失败" with "重新�
   expect(shown()).toEqual(nothing);
   expect(screen.getAllByText(/^row /)).toHaveLength(3);
 });
+
+it('with userLoadsOnly loads more only after the user moved the list toward its end or pulled up at it', async () => {
+  const asked: (() => void)[] = [];
+  const load = () => new Promise<boolean>((done) => asked.push(() => done(true)));
+  const { container } = render(
+    <RefreshList onLoad={load} hasMore userLoadsOnly style={{ height: 300 }}>
+      <div>row</div>
+    </RefreshList>,
+  );
+  const list = container.querySelector('[data-refresh-list]')!;
+  // the end is in sight, but nobody moved the list
+  await new Promise((r) => setTimeout(r, 300));
+  expect(asked).toHaveLength(0);
+  expect(footer()).toBe('idle');
+
+  list.scrollTop = 40;
+  fireEvent.scroll(list);
+  await screen.findByText('正在加载', {}, { timeout: 3000 });
+  await act(async () => asked[0]());
+  // the list grew or shrank by itself: no further load
+  list.scrollTop = 0;
+  fireEvent.scroll(list);
+  await new Promise((r) => setTimeout(r, 300));
+  expect(asked).toHaveLength(1);
+
+  fireEvent.touchStart(list, { touches: [{ clientY: 500 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 420 }] });
+  fireEvent.touchEnd(list);
+  await screen.findByText('正在加载', {}, { timeout: 3000 });
+  expect(asked).toHaveLength(2);
+});

@@ -36,6 +36,11 @@ export interface RefreshListProps {
    * "重新加载", or `empty` after an empty reply.
    */
   paging?: Paging<unknown>;
+  /**
+   * Load-more only once the user has moved the list toward its end (or pulled up at it), never by itself after
+   * the content changed: for a list without end, which would otherwise load while its end is in view.
+   */
+  userLoadsOnly?: boolean;
   /** The view of an empty reply (default `MJEmpty`). */
   empty?: ReactNode;
   className?: string;
@@ -64,6 +69,8 @@ export function RefreshList(props: RefreshListProps) {
   const [pulledUp, setPulledUp] = useState(false);
   const retry = useRef<(() => void) | null>(null);
   const pullStart = useRef<number | null>(null);
+  const [armed, setArmed] = useState(false);
+  const lastTop = useRef(0);
 
   const refresh = async () => {
     setPulling(true);
@@ -74,6 +81,7 @@ export function RefreshList(props: RefreshListProps) {
   };
 
   const loadMore = async () => {
+    setArmed(false);
     setLoading(true);
     const ok = await succeeded(onLoad);
     setLoading(false);
@@ -112,7 +120,7 @@ export function RefreshList(props: RefreshListProps) {
           key={generation}
           className={styles.footer}
           loadMore={loadMore}
-          hasMore={hasMore && !refreshing}
+          hasMore={hasMore && !refreshing && (armed || !props.userLoadsOnly)}
           threshold={LOAD_AHEAD}
         >
           {(_, failed, retryLoad) => {
@@ -130,6 +138,12 @@ export function RefreshList(props: RefreshListProps) {
       className={`${styles.list} ${props.className ?? ''}`}
       style={props.style}
       data-refresh-list=""
+      onScroll={(e) => {
+        const moved = e.currentTarget.scrollTop;
+        // a list that became shorter moves back by itself; only a move toward the end is the user's
+        if (moved > lastTop.current) setArmed(true);
+        lastTop.current = moved;
+      }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

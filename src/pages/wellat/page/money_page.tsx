@@ -16,6 +16,7 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { Loadding } from '../../../common/widget/loadding';
+import { Navigator } from '../../../routers/navigator';
 import { balanceText, balanceValue, isOverBalance, unitWord } from './money_texts';
 import styles from './money_page.module.css';
 
@@ -33,6 +34,22 @@ export interface MethodSheetOptions {
   iconSize: number;
   /** A thin line under each row instead of dividers between rows. */
   linedRows: boolean;
+  /** The icons clipped to a circle. */
+  roundIcons?: boolean;
+}
+
+function MethodIcon({ path, size, round }: { path: string; size: number; round?: boolean }) {
+  const icon = QxImage.asset(path, { width: size, height: size });
+  return round ? <span className={styles.round}>{icon}</span> : icon;
+}
+
+/** The title bar's "提现记录" of the withdrawal pages. */
+export function WithDrawRecordsAction() {
+  return (
+    <span className={`${kit.plain} ${styles.all}`} role="button" onClick={() => void Navigator.pushNamed('/withDrawRecords')}>
+      提现记录
+    </span>
+  );
 }
 
 function ChoiceMark({ checked, color }: { checked: boolean; color: string }) {
@@ -63,7 +80,7 @@ export function showMethodSheet(
   methods: readonly KeyValueModel[],
   chosen: KeyValueModel,
   onChoose: (method: KeyValueModel) => void,
-  { title, checkColor, iconSize, linedRows }: MethodSheetOptions,
+  { title, checkColor, iconSize, linedRows, roundIcons }: MethodSheetOptions,
 ): void {
   CustomDialog.showBottomSheet((close) => (
     <div className={styles.sheet} style={{ height: SHEET_HEIGHT + HEADER_HEIGHT }} data-method-sheet>
@@ -86,7 +103,7 @@ export function showMethodSheet(
                 close();
               }}
             >
-              {QxImage.asset(method.key ?? '', { width: iconSize, height: iconSize })}
+              <MethodIcon path={method.key ?? ''} size={iconSize} round={roundIcons} />
               <span className={styles.grow}>{method.value ?? ''}</span>
               <ChoiceMark checked={method.id === chosen.id} color={checkColor} />
             </div>
@@ -104,6 +121,7 @@ export interface MoneyPageProps {
   chosen: KeyValueModel;
   /** The method row's icon size. */
   iconSize: number;
+  roundIcon?: boolean;
   onMethodTap: () => void;
   amountTitle: string;
   amount: string;
@@ -154,7 +172,7 @@ export function MoneyPage(props: MoneyPageProps) {
       >
         <div className={styles.section}>{props.methodTitle}</div>
         <div className={`${kit.pressable} ${styles.method}`} role="button" data-method-row onClick={props.onMethodTap}>
-          {QxImage.asset(props.chosen.key ?? '', { width: Adapt.size(props.iconSize), height: Adapt.size(props.iconSize) })}
+          <MethodIcon path={props.chosen.key ?? ''} size={Adapt.size(props.iconSize)} round={props.roundIcon} />
           <span className={styles.grow}>{props.chosen.value ?? ''}</span>
           <QxRightArrow />
         </div>

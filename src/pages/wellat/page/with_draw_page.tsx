@@ -5,7 +5,6 @@ import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { AppMethods } from '../../../common/utils/app_methods';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { QxToast } from '../../../common/utils/toast';
@@ -14,7 +13,7 @@ import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { KitColor } from '../../../common/qx_widget/kit_style';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
-import { MoneyPage, showMethodSheet } from './money_page';
+import { MoneyPage, showMethodSheet, WithDrawRecordsAction } from './money_page';
 import { balanceValue, amountValue, isZeroAmount } from './money_texts';
 import styles from './money_page.module.css';
 
@@ -159,11 +158,7 @@ export function WithDrawPage({ arguments: balance }: PageProps<'/withDraw'>) {
   return (
     <MoneyPage
       title="提现"
-      actions={
-        <span className={`${kit.plain} ${styles.all}`} role="button" onClick={() => void Navigator.pushNamed('/withDrawRecords')}>
-          提现记录
-        </span>
-      }
+      actions={<WithDrawRecordsAction />}
       methodTitle="提现方式"
       chosen={state.chosen}
       iconSize={40}

@@ -1,0 +1,107 @@
+// "提现" of a shared balance: its frozen part into the merchant's account balance.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { KeyValueModel } from '../../../common/model/key_value_model';
+import { KitColor } from '../../../common/qx_widget/kit_style';
+import { AppMethods } from '../../../common/utils/app_methods';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { QxToast } from '../../../common/utils/toast';
+import { Navigator } from '../../../routers/navigator';
+import type { PageProps } from '../../../routers/route_types';
+import { BalanceModel } from '../model/balance_model';
+import { MoneyPage, showMethodSheet, WithDrawRecordsAction } from './money_page';
+import { amountValue, balanceValue } from './money_texts';
+
+export class WithDrawSharePageState extends PageState {
+  readonly model: BalanceModel;
+  readonly methods = [new KeyValueModel({ id: '1', key: 'images/icons_yue.png', value: '账户余额' })];
+  readonly chosen = this.methods[0];
+  amount = '';
+  busy = false;
+  // a successful transfer closes the page: nothing more may be sent before it has gone
+  private closing = false;
+
+  constructor(model: BalanceModel | undefined) {
+    super();
+    // without an account nothing is available, so no amount above 0 passes
+    this.model = model ?? new BalanceModel();
+  }
+
+  /** The shared balance as a text, 0 when the record has none. */
+  get freezeBalance(): string {
+    return String(this.model.freezeBalance ?? 0);
+  }
+
+  setAmount(text: string): void {
+    this.amount = text;
+    this.changed();
+  }
+
+  showSheet(): void {
+    showMethodSheet(this.methods, this.chosen, () => this.changed(), {
+      title: '选择提现方式',
+      checkColor: KitColor.red,
+      iconSize: 40,
+      linedRows: true,
+      roundIcons: true,
+    });
+  }
+
+  commitAction(): void {
+    if (this.busy || this.closing) return;
+    if (this.amount === '') {
+      QxToast.showMsg('请输入提现金额');
+      return;
+    }
+    if (balanceValue(this.freezeBalance).lt(amountValue(this.amount))) {
+      QxToast.showMsg('提现金额超过余额');
+      return;
+    }
+    const body = {
+      payType: 'BALANCE',
+      balanceType: 'FREEZE_BALANCE',
+      amount: this.amount,
+      mchType: this.model.mchType ?? null,
+    };
+    AppMethods.closeKeyboard();
+    this.busy = true;
+    this.changed();
+    void Http.post(
+      '/transfer/apply',
+      body,
+      new MyCallBack<unknown>({
+        success: () => {
+          this.closing = true;
+          Navigator.pop(1);
+        },
+        complete: () => {
+          this.busy = false;
+          this.changed();
+        },
+      }),
+      { awaited: true },
+    );
+  }
+}
+
+export function WithDrawSharePage({ arguments: model }: PageProps<'/withDrawShare'>) {
+  const state = usePageState(() => new WithDrawSharePageState(model));
+  return (
+    <MoneyPage
+      title="提现"
+      actions={<WithDrawRecordsAction />}
+      methodTitle="提现方式"
+      chosen={state.chosen}
+      iconSize={40}
+      roundIcon
+      onMethodTap={() => state.showSheet()}
+      amountTitle="提现金额"
+      amount={state.amount}
+      onAmount={(text) => state.setAmount(text)}
+      balance={state.freezeBalance}
+      buttonTitle="提现"
+      onSubmit={() => state.commitAction()}
+      busy={state.busy}
+    />
+  );
+}
