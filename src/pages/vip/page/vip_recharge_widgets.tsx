@@ -74,7 +74,7 @@ export function RechargeRows({
 
 export function AddRechargeTile({ onTap }: { onTap: () => void }) {
   return (
-    <div className={`${kit.plain} ${styles.addTile}`} role="button" onClick={onTap}>
+    <div className={`${kit.plain} ${styles.addTile}`} role="button" aria-label="添加充值" onClick={onTap}>
       <PlusIcon size={18} color={KitColor.red} />
       <span>添加充值</span>
     </div>
