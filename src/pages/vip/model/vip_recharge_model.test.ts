@@ -66,13 +66,50 @@ describe('the checks of a typed option', () => {
 
 describe('a list of options', () => {
   it.each<[string, [number, number][], boolean]>([
-    ['equal bonuses pass', [[100, 110], [200, 210]], true],
+    [
+      'equal bonuses pass',
+      [
+        [100, 110],
+        [200, 210],
+      ],
+      true,
+    ],
     ['one option passes', [[300, 305]], true],
     ['no option passes', [], true],
-    ['a rising bonus passes', [[100, 110], [200, 220], [300, 330]], true],
-    ['a falling bonus is refused', [[100, 110], [200, 210], [300, 305]], false],
-    ['a fall after a rise is refused', [[100, 120], [150, 160]], false],
-    ['decimal bonuses compare exactly', [[0.1, 0.3], [0.2, 0.4]], true],
+    [
+      'a rising bonus passes',
+      [
+        [100, 110],
+        [200, 220],
+        [300, 330],
+      ],
+      true,
+    ],
+    [
+      'a falling bonus is refused',
+      [
+        [100, 110],
+        [200, 210],
+        [300, 305],
+      ],
+      false,
+    ],
+    [
+      'a fall after a rise is refused',
+      [
+        [100, 120],
+        [150, 160],
+      ],
+      false,
+    ],
+    [
+      'decimal bonuses compare exactly',
+      [
+        [0.1, 0.3],
+        [0.2, 0.4],
+      ],
+      true,
+    ],
   ])('bonus order: %s', (_, pairs, ok) => {
     expect(bonusesRise(pairs.map(([a, c]) => option(a, c)))).toBe(ok);
   });

@@ -6,7 +6,7 @@ import { kitSheetsLoaded } from '../../../test/kit_sheets';
 import { logIn } from '../../../test/session';
 import { captureToasts } from '../../../test/toasts';
 import { BONUS_ORDER_MESSAGE } from '../model/vip_recharge_model';
-import { dialog, fields, fill, loads, rows, saves, slide } from './vip_recharge_testing';
+import { dialog, fields, fill, loads, rows, saves, slide } from '../../../test/vip_recharge';
 
 const addTile = () => screen.getByRole('button', { name: '添加充值' });
 // the title's text button comes before the rows' swipe actions
