@@ -398,3 +398,221 @@ describe('the levels and members of the bound rule', () => {
     await screenshot(page, 'vip-member-card');
   });
 });
+
+describe('the recharge options of the bound rule', () => {
+  beforeEach(resetServer);
+
+  const option = (page: Page, amount: number) => top(page).locator(`[data-amount="${amount}"]`);
+  const amounts = async (page: Page) =>
+    top(page)
+      .locator('[data-amount]')
+      .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-amount'))));
+  const saved = async () => (await requestBodies('/vip/recharge/edit')) as { rechargeInfos: unknown[]; vipId: unknown }[];
+
+  async function openRecharges(): Promise<Page> {
+    const page = await onDashboard();
+    await openDashboard(page);
+    await top(page).getByText('金卡会员').waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: 'VIP充值' }).click();
+    await top(page).getByText('VIP充值管理').waitFor();
+    return page;
+  }
+
+  /** Types into the open option dialog (null leaves a field) and taps "确定". */
+  async function fillDialog(page: Page, amount: string | null, bonus: string | null) {
+    const inputs = top(page).getByRole('dialog').locator('input');
+    if (amount !== null) await inputs.nth(0).fill(amount);
+    if (bonus !== null) await inputs.nth(1).fill(bonus);
+    await top(page).getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  }
+
+  async function addOption(page: Page, amount: string, bonus: string) {
+    await top(page).getByRole('button', { name: '添加充值' }).click();
+    await top(page).getByRole('dialog').waitFor();
+    await settled(page);
+    await fillDialog(page, amount, bonus);
+  }
+
+  it('"VIP充值": refuses "0", saves an exact sum in order and refreshes the dashboard, refuses a falling bonus and a repeat, deletes', async () => {
+    const page = await openRecharges();
+    await option(page, 500).waitFor();
+    await settled(page);
+    expect(await option(page, 100).innerText()).toBe('充值金额：100.00元\n赠送金额：10.00元');
+    await screenshot(page, 'vip-recharges');
+    await top(page).getByRole('button', { name: '充值说明' }).click();
+    await top(page).getByText('VIP充值配置').waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-recharge-guide');
+    await top(page).getByRole('button', { name: '跳过' }).click();
+    await settled(page);
+
+    await top(page).getByRole('button', { name: '添加充值' }).click();
+    await top(page).getByRole('dialog').waitFor();
+    await settled(page);
+    await fillDialog(page, null, null);
+    await toast(page, '充值金额不能为0').waitFor();
+    await screenshot(page, 'vip-recharge-dialog');
+    expect(await top(page).getByRole('dialog').count()).toBe(1);
+    const detailLoads = (await queries('/vip/detail')).length;
+    // 0.2 + 0.1 is not 0.3 in floating point
+    await fillDialog(page, '0.2', '0.1');
+    await option(page, 0.2).waitFor();
+    expect(await saved()).toEqual([
+      {
+        rechargeInfos: [
+          { actualAmount: 0.3, amount: 0.2 },
+          { actualAmount: 110, amount: 100 },
+          { actualAmount: 230, amount: 200 },
+          { actualAmount: 600, amount: 500 },
+        ],
+        vipId: 7,
+      },
+    ]);
+    await expect.poll(async () => (await queries('/vip/detail')).length).toBe(detailLoads + 1);
+    await settled(page);
+
+    await addOption(page, '1000', '50');
+    await top(page).getByText('赠送金额排列有误，请重新设置').waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await settled(page);
+    await addOption(page, '100.00', '10');
+    await toast(page, '请不要重复添加充值金额').waitFor();
+    await settled(page);
+    expect(await saved()).toHaveLength(1);
+
+    const row = (await option(page, 200).boundingBox())!;
+    await drag(page, row.x + row.width - 20, row.y + row.height / 2, -150, 0);
+    await top(page)
+      .locator('.adm-swipe-action')
+      .filter({ has: page.locator('[data-amount="200"]') })
+      .locator('[data-slide="delete"]')
+      .click();
+    await top(page).getByText('确定删除该充值选项吗？').waitFor();
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => amounts(page)).toEqual([0.2, 100, 500]);
+    expect((await saved())[1].rechargeInfos).toEqual([
+      { actualAmount: 0.3, amount: 0.2 },
+      { actualAmount: 110, amount: 100 },
+      { actualAmount: 600, amount: 500 },
+    ]);
+  });
+
+  it('after a failed first load "添加充值" sends nothing and loads the options again', async () => {
+    await overrideReply('/vip/recharge/list', { body: { code: 500, msg: '服务繁忙' }, times: 1 });
+    const page = await openRecharges();
+    await top(page).getByText('加载失败').waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '添加充值' }).click();
+    await option(page, 500).waitFor();
+    await settled(page);
+    expect(await top(page).getByRole('dialog').count()).toBe(0);
+    expect(await queries('/vip/recharge/list')).toEqual([{ vipId: '7' }, { vipId: '7' }]);
+    expect(await requestsTo('/vip/recharge/edit')).toEqual([]);
+  });
+
+  it('"编辑": adds between two, refuses repeats with the dialog open and a falling bonus at "保存", saves in its order', async () => {
+    const page = await openRecharges();
+    await option(page, 500).waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '编辑', exact: true }).first().click();
+    await top(page).getByRole('heading', { name: '编辑充值' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-recharge-editor');
+
+    await addOption(page, '150', '20');
+    await settled(page);
+    expect(await amounts(page)).toEqual([100, 150, 200, 500]);
+    await addOption(page, '200', '1');
+    await toast(page, '请勿重复添加充值金额').waitFor();
+    expect(await top(page).getByRole('dialog').count()).toBe(1);
+    await top(page).getByRole('dialog').getByRole('button', { name: '取消' }).click();
+    await settled(page);
+    await option(page, 500).getByRole('button', { name: '编辑充值' }).click();
+    await top(page).getByRole('dialog').waitFor();
+    await settled(page);
+    await fillDialog(page, '150', null);
+    await toast(page, '请勿重复添加到账金额').waitFor();
+    expect(await top(page).getByRole('dialog').count()).toBe(1);
+    await screenshot(page, 'vip-recharge-editor-dialog');
+    // a bonus of 5 after 30 falls
+    await fillDialog(page, '500', '5');
+    await settled(page);
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await top(page).getByText('赠送金额排列有误，请重新设置').waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await settled(page);
+    expect(await requestsTo('/vip/recharge/edit')).toEqual([]);
+
+    await option(page, 500).getByRole('button', { name: '编辑充值' }).click();
+    await top(page).getByRole('dialog').waitFor();
+    await settled(page);
+    await fillDialog(page, '500', '100');
+    await settled(page);
+    const detailLoads = (await queries('/vip/detail')).length;
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await toast(page, '已保存').waitFor();
+    await top(page).getByText('VIP充值管理').waitFor();
+    await expect.poll(async () => (await queries('/vip/recharge/list')).length).toBe(2);
+    await option(page, 150).waitFor();
+    expect(await saved()).toEqual([
+      {
+        rechargeInfos: [
+          { actualAmount: 110, amount: 100 },
+          { actualAmount: 170, amount: 150 },
+          { actualAmount: 230, amount: 200 },
+          { actualAmount: 600, amount: 500 },
+        ],
+        vipId: 7,
+      },
+    ]);
+    expect((await queries('/vip/detail')).length).toBe(detailLoads);
+  });
+
+  it('an empty editor opens "新增充值" by itself', async () => {
+    const page = await onDashboard();
+    await page.evaluate(() => void window.__e2e.openRoute('/vip_recharge_edit', { list: [], vipId: 7 }));
+    await top(page).getByRole('dialog', { name: '新增充值' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-recharge-editor-empty');
+    expect(
+      await top(page)
+        .getByRole('dialog')
+        .locator('input')
+        .evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)),
+    ).toEqual(['', '']);
+  });
+
+  it('"/vip_manage": the tabs keep their state; the options without a rule stay empty and are never saved', async () => {
+    const page = await onDashboard();
+    await page.evaluate(() => void window.__e2e.openRoute('/vip_manage'));
+    const levels = top(page).locator('[data-tab="会员管理"]');
+    const recharges = top(page).locator('[data-tab="充值管理"]');
+    const guide = top(page).getByText('VIP会员等级配置');
+    await guide.waitFor();
+    await settled(page);
+    await top(page).getByRole('button', { name: '跳过' }).click();
+    await levels.getByText('会员等级：钻石会员').waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-manage');
+    await levels.locator('[data-refresh-list]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const scrolled = await levels.locator('[data-refresh-list]').evaluate((el) => el.scrollTop);
+
+    await top(page).locator('.adm-tabs-tab', { hasText: '充值管理' }).click();
+    await recharges.getByText('加载失败').waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-manage-recharges');
+    await recharges.getByRole('button', { name: '添加充值' }).click();
+    await expect.poll(() => queries('/vip/recharge/list')).toEqual([{}, {}]);
+    await settled(page);
+    expect(await top(page).getByRole('dialog').count()).toBe(0);
+
+    await top(page).locator('.adm-tabs-tab', { hasText: '会员管理' }).click();
+    await levels.getByText('会员等级：钻石会员').waitFor();
+    expect(await levels.locator('[data-refresh-list]').evaluate((el) => el.scrollTop)).toBe(scrolled);
+    expect(await queries('/vip/level/list')).toEqual([{}]);
+    expect(await requestsTo('/vip/recharge/edit')).toEqual([]);
+  });
+});

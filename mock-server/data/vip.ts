@@ -13,7 +13,21 @@ export interface VipRuleRecord {
   newCount: number;
   levelNumber: number;
   rechargeNumber: number;
+  /** What a member pays and what is credited for it, in the order last saved. */
+  recharges: VipRechargeRecord[];
 }
+
+export interface VipRechargeRecord {
+  amount: number;
+  actualAmount: number;
+}
+
+/** Options a seeded rule holds, as many as its count: pay 100 get 110, pay 200 get 230, pay 500 get 600. */
+const DEMO_RECHARGES: VipRechargeRecord[] = [
+  { amount: 100, actualAmount: 110 },
+  { amount: 200, actualAmount: 230 },
+  { amount: 500, actualAmount: 600 },
+];
 
 const DEMO_TITLES = ['金卡会员', '银卡会员', '钻石会员', '夜场畅玩卡', '周末会员'];
 
@@ -22,7 +36,19 @@ export function createVipRules(): VipRuleRecord[] {
     const [memberCount, newCount, levelNumber, rechargeNumber] = counts;
     const day = String(1 + (vipId % 28)).padStart(2, '0');
     const time = `2025-06-${day} 10:00:00`;
-    return { vipId, merchantId, title, gmtCreate: time, gmtModified: time, memberCount, newCount, levelNumber, rechargeNumber };
+    const recharges = DEMO_RECHARGES.slice(0, rechargeNumber).map((r) => ({ ...r }));
+    return {
+      vipId,
+      merchantId,
+      title,
+      gmtCreate: time,
+      gmtModified: time,
+      memberCount,
+      newCount,
+      levelNumber,
+      rechargeNumber,
+      recharges,
+    };
   };
   return [
     rule(7, 1001, DEMO_TITLES[0], [128, 3, 4, 3]),

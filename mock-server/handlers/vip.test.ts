@@ -172,3 +172,55 @@ describe('the member levels and members of the stand-in', () => {
     expect((await send(demo, 'GET', '/vip/member/list', { current: 1, size: 10 })).code).toBe(500);
   });
 });
+
+describe('the recharge options of the stand-in', () => {
+  it("lists and replaces a rule's options only with the merchant's own rule id", async () => {
+    const demo = await tokenOf();
+    expect((await send(demo, 'GET', '/vip/recharge/list', { vipId: 7 })).result).toEqual([
+      { actualAmount: 110, amount: 100 },
+      { actualAmount: 230, amount: 200 },
+      { actualAmount: 600, amount: 500 },
+    ]);
+    const infos = [
+      { actualAmount: 0.3, amount: 0.2 },
+      { actualAmount: 120, amount: 100 },
+    ];
+    expect((await send(demo, 'POST', '/vip/recharge/edit', { rechargeInfos: infos, vipId: 7 })).code).toBe(200);
+    expect((await send(demo, 'GET', '/vip/recharge/list', { vipId: '7' })).result).toEqual(infos);
+    expect((await send(demo, 'GET', '/vip/detail', { shopId: 101 })).result).toMatchObject({ rechargeNumber: 2 });
+    expect((await send(demo, 'POST', '/vip/recharge/edit', { rechargeInfos: [], vipId: 7 })).code).toBe(200);
+    expect((await send(demo, 'GET', '/vip/recharge/list', { vipId: 7 })).result).toEqual([]);
+
+    for (const [method, path, data] of [
+      ['GET', '/vip/recharge/list', {}],
+      ['GET', '/vip/recharge/list', { vipId: 50 }],
+      ['POST', '/vip/recharge/edit', { rechargeInfos: [], vipId: null }],
+      ['POST', '/vip/recharge/edit', { rechargeInfos: [], vipId: 50 }],
+    ] as const) {
+      expect(await send(demo, method, path, data)).toMatchObject({ code: 500, msg: '会员规则不存在' });
+    }
+    expect(state.db.vipRules.find((r) => r.vipId === 50)?.recharges).toHaveLength(1);
+    const other = await tokenOf(OTHER_PHONE);
+    expect(await send(other, 'GET', '/vip/recharge/list', { vipId: 7 })).toMatchObject({ code: 500 });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no list', undefined, '充值数据有误'],
+    ['an amount of 0', [{ amount: 0, actualAmount: 0 }], '充值金额不能为0'],
+    ['a text amount', [{ amount: '100', actualAmount: 110 }], '充值金额有误'],
+    ['a bonus above the amount', [{ amount: 100, actualAmount: 200.01 }], '赠送金额不能大于充值金额'],
+    ['a credit below the amount', [{ amount: 100, actualAmount: 90 }], '到账金额不能小于充值金额'],
+    [
+      'a repeated amount',
+      [
+        { amount: 100, actualAmount: 100 },
+        { amount: 100.0, actualAmount: 110 },
+      ],
+      '请不要重复添加充值金额',
+    ],
+  ])('refuses a save with %s and keeps the options', async (_, rechargeInfos, msg) => {
+    const demo = await tokenOf();
+    expect(await send(demo, 'POST', '/vip/recharge/edit', { rechargeInfos, vipId: 7 })).toMatchObject({ code: 500, msg });
+    expect(state.db.vipRules.find((r) => r.vipId === 7)?.recharges).toHaveLength(3);
+  });
+});

@@ -1,6 +1,6 @@
 import { api, fail, ok, page } from '../core';
 import type { ShopRecord } from '../data/shop';
-import { heldRule, merchantRule, ruleJson, type VipLevelRecord, type VipRuleRecord } from '../data/vip';
+import { heldRule, merchantRule, ruleJson, type VipLevelRecord, type VipRechargeRecord, type VipRuleRecord } from '../data/vip';
 import { state } from '../state';
 import { ownShop } from './shop';
 
@@ -57,6 +57,27 @@ function readLevelInfos(value: unknown): VipLevelRecord[] | string {
   return levels;
 }
 
+const isMoney = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+/** Money compared in fen, so 0.1 + 0.2 and 0.3 are one amount. */
+const fen = (yuan: number) => Math.round(yuan * 100);
+
+/** The options of a save, checked as the real server does; a refusal's message otherwise. */
+function readRechargeInfos(value: unknown): VipRechargeRecord[] | string {
+  if (!Array.isArray(value)) return '充值数据有误';
+  const options: VipRechargeRecord[] = [];
+  for (const item of value as unknown[]) {
+    if (typeof item !== 'object' || item === null) return '充值数据有误';
+    const { amount, actualAmount } = item as Record<string, unknown>;
+    if (!isMoney(amount) || !isMoney(actualAmount)) return '充值金额有误';
+    if (fen(amount) === 0) return '充值金额不能为0';
+    if (fen(actualAmount) < fen(amount)) return '到账金额不能小于充值金额';
+    if (fen(actualAmount) > 2 * fen(amount)) return '赠送金额不能大于充值金额';
+    if (options.some((o) => fen(o.amount) === fen(amount))) return '请不要重复添加充值金额';
+    options.push({ amount, actualAmount });
+  }
+  return options;
+}
+
 // The merchant's VIP rules and their stores. Binding, unbinding and deleting are GETs that change data; every
 // rule and store id must be the logged-in merchant's, and search texts are matched literally.
 export const vipHandlers = [
@@ -80,6 +101,7 @@ export const vipHandlers = [
       newCount: 0,
       levelNumber: 0,
       rechargeNumber: 0,
+      recharges: [],
     };
     state.db.vipRules.push(rule);
     return ok(ruleJson(rule), '添加成功');
@@ -206,5 +228,24 @@ export const vipHandlers = [
         levelName: levels.find((l) => l.level === vipLevel)?.levelName ?? '',
       }));
     return ok(page(members, query, MEMBER_PAGE_SIZE));
+  }),
+
+  // A rule's recharge options as last saved.
+  api.get('/vip/recharge/list', ({ merchant, query }) => {
+    const rule = ownRule(merchant.id, query.get('vipId'));
+    if (!rule) return fail('会员规则不存在');
+    return ok(rule.recharges.map(({ actualAmount, amount }) => ({ actualAmount, amount })));
+  }),
+
+  // Replaces the rule's options with the list sent, in its order.
+  api.post('/vip/recharge/edit', ({ merchant, body }) => {
+    const rule = ownRule(merchant.id, body.value('vipId'));
+    if (!rule) return fail('会员规则不存在');
+    const options = readRechargeInfos(body.value('rechargeInfos'));
+    if (typeof options === 'string') return fail(options);
+    rule.recharges = options;
+    rule.rechargeNumber = options.length;
+    rule.gmtModified = stamp();
+    return ok(null, '保存成功');
   }),
 ];

@@ -23,6 +23,7 @@ import type { BoxInfoModel } from '../pages/boxInfo/model/box_info_model';
 import type { ServiceOrderModel } from '../pages/serviceOrder/model/service_order_model';
 import type { BoxSceneModel } from '../pages/boxInfo/model/box_scene_model';
 import type { BoxTypeModel } from '../pages/boxInfo/model/box_type_model';
+import type { VIPRechargeModel } from '../pages/vip/model/vip_recharge_model';
 import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
 import type { VIPRuleModel } from '../pages/vip/model/vip_rule_model';
 import type { VIPUserModel } from '../pages/vip/model/vip_user_model';
@@ -283,13 +284,17 @@ export const routes = {
     import('../pages/bookOrder/page/order_pay').then((m) => m.OrderPay),
   ),
   '/edit_order': route<{ dataResult: Json }>().page(() => import('../pages/bookOrder/page/edit_order').then((m) => m.EditOrder)),
-  '/vip_manage': route(),
+  '/vip_manage': route().page(() => import('../pages/vip/page/vip_manage_page').then((m) => m.VIPManagePage)),
   '/vip_user': route<{ vipId?: number }>().page(() => import('../pages/vip/page/vip_user_list').then((m) => m.VIPUserList)),
   '/vip_all_rule_list': route<{ vipId: number | null; list?: VIPRuleModel[] }, 1>().page(() =>
     import('../pages/vip/page/vip_all_rule_list').then((m) => m.VIPAllRuleList),
   ),
-  '/vip_recharge_edit': route<{ vipId: number; list: unknown[]; refresh: () => void }, 1>(),
-  '/vip_recharge_list': route<{ vipId?: number; refresh: () => void }>(),
+  '/vip_recharge_edit': route<{ vipId?: number | null; list?: VIPRechargeModel[] }, 1>().page(() =>
+    import('../pages/vip/page/vip_recharge_edit').then((m) => m.VIPRechargeEdit),
+  ),
+  '/vip_recharge_list': route<{ vipId?: number; refresh?: () => void } | undefined>().page(() =>
+    import('../pages/vip/page/vip_recharge_list').then((m) => m.VIPRechargeList),
+  ),
   '/vip_rule_list': route<{ vipId?: number } | undefined>().page(() =>
     import('../pages/vip/page/vip_rule_list').then((m) => m.VIPRuleList),
   ),

@@ -1,4 +1,5 @@
-// "VIP会员等级配置": two pages of how levels are set up, moved only by the buttons. Every opening starts on page 1.
+// Two pages of how levels ("VIP会员等级配置") or recharge options ("VIP充值配置") are set up, moved only by the
+// buttons. Every opening starts on page 1.
 import { useState } from 'react';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
@@ -11,7 +12,13 @@ interface GuideColumn {
   picture: string;
 }
 
-const GUIDE_PAGES: GuideColumn[][] = [
+interface Guide {
+  title: string;
+  subtitle: string;
+  pages: GuideColumn[][];
+}
+
+const LEVEL_PAGES: GuideColumn[][] = [
   [
     { caption: '选择等级', text: '选择任意等级，组合成商家专用VIP等级', picture: 'images/vip_rule_tip3.jpg' },
     { caption: '编辑等级', text: '设置会员最大等级充值金额，然后确定保存', picture: 'images/vip_rule_tip2.jpg' },
@@ -22,15 +29,36 @@ const GUIDE_PAGES: GuideColumn[][] = [
   ],
 ];
 
-function GuideSheet({ close }: { close: () => void }) {
+export const LEVEL_GUIDE: Guide = { title: 'VIP会员等级配置', subtitle: '灵活配置会员，多等级VIP管理', pages: LEVEL_PAGES };
+
+export const RECHARGE_GUIDE: Guide = {
+  title: 'VIP充值配置',
+  subtitle: '合理配置充值规则，吸引更多用户充值',
+  pages: [
+    [
+      { caption: '添加充值', text: '点击添加充值，输入充值金额及赠送金额，点击确定', picture: 'images/vip_recharge_tip4.jpg' },
+      { caption: '保存编辑', text: '点击编辑，进入充值列表编辑界面,编辑之后点击保存', picture: 'images/vip_recharge_tip2.jpg' },
+    ],
+    [
+      { caption: '编辑充值', text: '编辑充值金额，输入充值金额和赠送金额，可删除选项', picture: 'images/vip_recharge_tip3.jpg' },
+      {
+        caption: '保存充值',
+        text: '编辑之后，点击保存之后界面刷新，请合理设置充值及赠送金额',
+        picture: 'images/vip_recharge_tip1.jpg',
+      },
+    ],
+  ],
+};
+
+function GuideSheet({ guide, close }: { guide: Guide; close: () => void }) {
   const [second, setSecond] = useState(false);
   return (
     <div className={styles.sheet} data-page={second ? 2 : 1}>
-      <div className={styles.title}>VIP会员等级配置</div>
-      <div className={styles.subtitle}>灵活配置会员，多等级VIP管理</div>
+      <div className={styles.title}>{guide.title}</div>
+      <div className={styles.subtitle}>{guide.subtitle}</div>
       <div className={styles.box}>
         <div className={styles.track} style={{ transform: second ? 'translateX(-50%)' : 'translateX(0)' }}>
-          {GUIDE_PAGES.map((columns, i) => (
+          {guide.pages.map((columns, i) => (
             <div key={i} className={styles.page} aria-hidden={second !== (i === 1)}>
               {columns.map((c) => (
                 <div key={c.caption} className={styles.column}>
@@ -64,7 +92,18 @@ function GuideSheet({ close }: { close: () => void }) {
   );
 }
 
+/** The help icon of a title that opens a guide. */
+export function HelpIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M9.2 9.3a2.9 2.9 0 1 1 4.3 2.5c-.9.5-1.5 1.1-1.5 2.2v.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="17.6" r="1.3" fill="currentColor" />
+    </svg>
+  );
+}
+
 /** Opens the guide; a tap outside or a drag down closes it. */
-export function showGuidBottomSheet(): void {
-  CustomDialog.showBottomSheet((close) => <GuideSheet close={close} />);
+export function showGuidBottomSheet(guide: Guide = LEVEL_GUIDE): void {
+  CustomDialog.showBottomSheet((close) => <GuideSheet guide={guide} close={close} />);
 }

@@ -12,7 +12,7 @@ import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { wholeAmount, type VIPRuleModel } from '../model/vip_rule_model';
 import { readLevels, VIPRequest } from '../vip_request';
-import { showGuidBottomSheet } from './vip_guide_sheet';
+import { HelpIcon, showGuidBottomSheet } from './vip_guide_sheet';
 import styles from './vip_levels.module.css';
 
 /** The guide opens this long after the preference was read. */
@@ -77,16 +77,6 @@ export class VIPRuleListState extends PageState {
       void this.loadData();
     }
   }
-}
-
-function HelpIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M9.2 9.3a2.9 2.9 0 1 1 4.3 2.5c-.9.5-1.5 1.1-1.5 2.2v.5" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="12" cy="17.6" r="1.3" fill="currentColor" />
-    </svg>
-  );
 }
 
 export function VIPRuleRow({ model }: { model: VIPRuleModel }) {

@@ -1,0 +1,218 @@
+// "VIP充值管理": the recharge options of one rule. Every add, edit and delete sends the rule's whole list, so
+// nothing is sent before a load has given the list; "编辑" changes several options at once in the editor.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { asRecordList } from '../../../common/model/json_reader';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import kit from '../../../common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { QxToast } from '../../../common/utils/toast';
+import { AppBar } from '../../../common/widget/app_bar';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { UiPublic } from '../../../common/widget/ui_public';
+import { Navigator } from '../../../routers/navigator';
+import type { PageProps } from '../../../routers/route_types';
+import { amountTaken, bonusesRise, byAmount, creditedAmount, VIPRechargeModel } from '../model/vip_recharge_model';
+import { HelpIcon, RECHARGE_GUIDE, showGuidBottomSheet } from './vip_guide_sheet';
+import levels from './vip_levels.module.css';
+import { RechargeRows, showBonusOrderAlert, showRechargeAlert, type RechargeInput } from './vip_recharge_widgets';
+
+export const DUPLICATE_MESSAGE = '请不要重复添加充值金额';
+
+/** A list reply: its options, none for no data. */
+export function readRecharges(result: unknown): VIPRechargeModel[] {
+  return result === null || result === undefined ? [] : asRecordList(result, VIPRechargeModel.fromJson, 'recharges');
+}
+
+export class VIPRechargeListState extends PageState {
+  list: VIPRechargeModel[] = [];
+  /** "loading" until the first reply; "failed" while no load has succeeded yet. */
+  status: 'loading' | 'failed' | 'loaded' = 'loading';
+  private saving = false;
+  private readonly loads = this.loadGeneration();
+
+  constructor(
+    readonly vipId: number | undefined,
+    private readonly refresh: (() => void) | undefined,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    QxLoading.show();
+    void this.loadData();
+  }
+
+  /** Resolves false when the load failed. */
+  loadData(): Promise<boolean> {
+    const isCurrent = this.loads.next();
+    let loaded = false;
+    return Http.get(
+      '/vip/recharge/list',
+      new MyCallBack<VIPRechargeModel[]>({
+        parse: readRecharges,
+        success: (list) => {
+          if (!isCurrent()) return;
+          loaded = true;
+          this.list = list;
+          this.status = 'loaded';
+          this.changed();
+        },
+        failure: () => {
+          if (!isCurrent() || this.status === 'loaded') return;
+          this.status = 'failed';
+          this.changed();
+        },
+        complete: () => QxLoading.dismiss(),
+      }),
+      { params: { vipId: this.vipId } },
+    ).then(() => loaded);
+  }
+
+  /** Before a load has given the rule's list, a change would replace every option: load it instead. */
+  private unloaded(): boolean {
+    if (this.status === 'loaded') return false;
+    QxLoading.show();
+    void this.loadData();
+    return true;
+  }
+
+  showGuide(): void {
+    showGuidBottomSheet(RECHARGE_GUIDE);
+  }
+
+  add(): void {
+    if (this.unloaded()) return;
+    showRechargeAlert({
+      title: '添加充值规则',
+      onConfirm: (input, close) => {
+        close();
+        this.addData(input);
+      },
+    });
+  }
+
+  addData(input: RechargeInput): void {
+    if (amountTaken(this.list, input.amount)) {
+      QxToast.showMsg(DUPLICATE_MESSAGE);
+      return;
+    }
+    const added = VIPRechargeModel.of(input.amount, creditedAmount(input.amountText, input.bonusText));
+    this.save([...this.list, added]);
+  }
+
+  edit(option: VIPRechargeModel): void {
+    if (this.unloaded()) return;
+    showRechargeAlert({
+      option,
+      onConfirm: (input, close) => {
+        close();
+        this.editData(option, input);
+      },
+    });
+  }
+
+  editData(option: VIPRechargeModel, input: RechargeInput): void {
+    const others = this.list.filter((o) => o.index !== option.index);
+    if (amountTaken(others, input.amount)) {
+      QxToast.showMsg(DUPLICATE_MESSAGE);
+      return;
+    }
+    const edited = VIPRechargeModel.of(input.amount, creditedAmount(input.amountText, input.bonusText));
+    this.save(this.list.map((o) => (o.index === option.index ? edited : o)));
+  }
+
+  deletedData(option: VIPRechargeModel): void {
+    if (this.unloaded()) return;
+    CustomDialog.showAlert('确定删除该充值选项吗？', {
+      confirmAction: () => this.updateList(this.list.filter((o) => o.index !== option.index)),
+    });
+  }
+
+  /** An add or an edit: sent only when the bonuses rise with the amounts. */
+  private save(options: VIPRechargeModel[]): void {
+    if (!bonusesRise(byAmount(options))) {
+      showBonusOrderAlert();
+      return;
+    }
+    this.updateList(options);
+  }
+
+  /** Sends the rule's complete list, sorted by amount; taps meanwhile send nothing. */
+  updateList(options: readonly VIPRechargeModel[]): void {
+    if (this.saving) return;
+    this.saving = true;
+    const sorted = byAmount(options);
+    QxLoading.show();
+    void Http.post(
+      '/vip/recharge/edit',
+      { rechargeInfos: sorted.map((o) => o.toInfo()), vipId: this.vipId ?? null },
+      new MyCallBack({
+        success: () => {
+          // the list just sent, so a failed reload still leaves the whole list for the next change
+          this.list = sorted;
+          this.changed();
+          void this.loadData();
+          this.refresh?.();
+        },
+        complete: () => {
+          this.saving = false;
+          QxLoading.dismiss();
+        },
+      }),
+    );
+  }
+
+  async openEditor(): Promise<void> {
+    if (this.list.length === 0 || this.unloaded()) return;
+    const saved = await Navigator.pushNamed('/vip_recharge_edit', { list: this.list, vipId: this.vipId });
+    if (saved !== undefined) void this.loadData();
+  }
+}
+
+export function VIPRechargeList({ arguments: args }: PageProps<'/vip_recharge_list'>) {
+  const state = usePageState(() => new VIPRechargeListState(args?.vipId, args?.refresh));
+  const { list } = state;
+  list.forEach((option, i) => (option.index = i));
+  const title = (
+    <span className={levels.title}>
+      VIP充值管理
+      <span className={`${kit.plain} ${levels.help}`} role="button" aria-label="充值说明" onClick={() => state.showGuide()}>
+        <HelpIcon />
+      </span>
+    </span>
+  );
+  return (
+    <div className={levels.page}>
+      <AppBar
+        title={title}
+        actions={
+          <span className={`${kit.plain} ${levels.action}`} role="button" onClick={() => void state.openEditor()}>
+            {list.length > 0 ? '编辑' : ''}
+          </span>
+        }
+      />
+      <RefreshList className={levels.list} onRefresh={() => state.loadData()}>
+        {list.length > 0 && (
+          <>
+            <RechargeRows
+              list={list}
+              actions={(option) => [
+                UiPublic.getSlideCompile(() => state.edit(option)),
+                UiPublic.getSlideDelete(() => state.deletedData(option)),
+              ]}
+              onAdd={() => state.add()}
+            />
+            <div className={levels.tail} />
+          </>
+        )}
+        {list.length === 0 && state.status !== 'loading' && (
+          // after a failed first load "添加充值" loads the list again instead of adding to an unknown one
+          <MJEmpty title={state.status === 'failed' ? '加载失败' : ''} btnText="添加充值" btnTap={() => state.add()} />
+        )}
+      </RefreshList>
+    </div>
+  );
+}
