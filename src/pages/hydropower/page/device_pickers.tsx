@@ -224,17 +224,17 @@ function DevicePicker({ mode, args }: { mode: PickerMode; args: DevicePickerArgu
           <div className={styles.bar}>
             <SelectAll state={state} />
             <div className={styles.button}>
-              <BorderButton title="添加" padding="0 28px" onTap={() => state.add()} />
+              <BorderButton title="添加" height={40} padding="0 28px" onTap={() => state.add()} />
             </div>
           </div>
         )
       ) : (
         <div className={styles.bar}>
           <div className={styles.half}>
-            <BorderButton title="批量修改" onTap={() => state.batchSetting()} />
+            <BorderButton title="批量修改" height={40} onTap={() => state.batchSetting()} />
           </div>
           <div className={styles.half}>
-            <BorderButton title="移除选中" onTap={() => state.remove()} />
+            <BorderButton title="移除选中" height={40} onTap={() => state.remove()} />
           </div>
         </div>
       )}

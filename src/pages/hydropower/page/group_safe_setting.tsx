@@ -71,6 +71,9 @@ export function getTimeData(success: (choices: KeyValueModel[]) => void): Promis
 /** Two decimals, then only the leading decimal number. */
 export const safeNumberRules = () => [new PrecisionLimitFormatter(2, '[0-9]'), new LeadingMatchFormatter(MyRegExp.decimalRegExp)];
 
+/** The form's titles share one width, so the fields line up. */
+const TITLE_WIDTH = 112;
+
 export class GroupSafeSettingState extends PageState {
   power = '';
   maxValue = '';
@@ -179,6 +182,7 @@ function NumberRow({
       value={value}
       onChange={onChange}
       keyboardType="decimal"
+      titleWidth={TITLE_WIDTH}
       inputFormatters={rules}
       trailing={<span className={styles.unit}>{unit}</span>}
     />
@@ -232,6 +236,7 @@ export function GroupSafeSetting({ arguments: args }: PageArguments<GroupSafeSet
             <QxArrowBorderButton
               key="interval"
               title="电压检测频率："
+              titleWidth={TITLE_WIDTH}
               placeholder="点击选择电压检测频率"
               value={chosen ? (state.interval.value ?? '') + '/次' : ''}
               clear={chosen ? () => state.clearInterval() : undefined}
