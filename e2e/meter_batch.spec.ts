@@ -3,14 +3,26 @@ import type { Page } from 'playwright-core';
 import { tapAfterGate } from './support/accounts';
 import { screenshot } from './support/browser';
 import { back, settled, tab, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
 
+const SN = 'DB2501010001';
 const card = (page: Page, deviceSn: string) => top(page).locator(`[data-device="${deviceSn}"]`);
 const groupTab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true });
 const bodies = async (path: string) => (await requestsTo(path)).map((r) => r.body);
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
+
+/** Brings `item` of the top layer's wheel `n` under the band with a finger. */
+async function turnColumnTo(page: Page, n: number, item: string) {
+  const column = top(page).locator('.adm-picker-view-column').nth(n);
+  await settled(page);
+  const wheel = (await column.boundingBox())!;
+  const row = (await column.getByText(item, { exact: true }).boundingBox())!;
+  const dy = wheel.y + wheel.height / 2 - (row.y + row.height / 2);
+  if (Math.abs(dy) > 1) await drag(page, wheel.x + wheel.width / 2, wheel.y + wheel.height / 2, 0, dy);
+  await settled(page);
+}
 
 async function tapTop(page: Page, text: string) {
   await top(page).getByText(text, { exact: true }).click();
@@ -109,50 +121,95 @@ describe('meter batches', () => {
     expect(await bodies('/device/electric/safeConfig/batchEdit')).toEqual([
       { deviceSns: ['DB2501010001', 'DB2501010002'], voltageConfig: { maxValue: '250' } },
     ]);
+    await page.getByText('已修改').waitFor({ state: 'detached' });
+
+    // water meters: no mode rows, and the water control request
+    await back(page);
+    await back(page);
+    await back(page);
+    await top(page).getByRole('tab', { name: '水管家' }).click();
+    await groupTab(page, '万达店包厢').click();
+    await card(page, 'SB2501010001').waitFor();
+    await settled(page);
+    await button(page, '批量移除').click();
+    await top(page).getByRole('checkbox', { name: '全选' }).click();
+    await button(page, '批量修改').click();
+    await top(page).getByText('节能设置').waitFor();
+    expect(await top(page).getByText('操作模式').count()).toBe(0);
+    expect(await top(page).getByText('安全设置').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'meter-batch-water');
+    await button(page, '关闭').click();
+    await top(page).getByText('确定要关闭设备吗？').waitFor();
+    await tapTop(page, '确定');
+    await page.getByText('批量设置已完成').waitFor();
+    expect(await bodies('/device/water/meterControl')).toEqual([{ deviceSns: ['SB2501010001'], isOpen: false }]);
   });
 
-  it('the safety page of one meter: its settings, the load power, the interval key, a new period, a swipe delete', async () => {
+  it('the safety page of one meter: its four loads, the load power, the interval key, periods refused, saved and capped, a swipe delete', async () => {
     const page = await openGroupTab();
     await card(page, 'DB2501010001').click();
     await top(page).locator('[data-cover]').waitFor({ state: 'detached' });
     await settled(page);
+    const period = (id: number, startTime: string, endTime: string) => ({ deviceSn: SN, id, startTime, endTime });
+    const five = [
+      period(9001, '22:00:00', '06:00:00'),
+      ...[1, 2, 3, 4].map((i) => period(9100 + i, `1${i}:00:00`, `1${i}:30:00`)),
+    ];
+    await overrideReply('/device/electric/getDetail', {
+      times: 1,
+      body: { code: 200, result: { deviceSn: SN, productInfo: { productCode: 'ELECTRIC' } } },
+    });
+    await overrideReply('/device/electric/voltageConfig/get', { times: 1, body: { code: 200, result: { maxValue: 250 } } });
+    await overrideReply('/device/electric/breakConfig/list', { times: 1, body: { code: 200, result: five } });
     await top(page).getByText('安全设置').click();
     await top(page).getByText('22:00-次日06:00').waitFor();
     await top(page).locator('[data-cover]').waitFor({ state: 'detached' });
-    expect(await top(page).getByText('3.5kw').count()).toBe(1);
+    expect(await top(page).getByText('0kw').count()).toBe(1);
     expect(await top(page).getByText('250v').count()).toBe(1);
-    expect(await top(page).getByText('10分钟/次').count()).toBe(1);
+    expect(await top(page).getByText('未设置', { exact: true }).count()).toBe(2);
     await settled(page);
     await screenshot(page, 'meter-safe');
 
     await tapTop(page, '负荷限制功率');
-    const power = top(page).getByPlaceholder('请输入');
-    await power.fill('');
-    await power.pressSequentially('12.5');
+    await top(page).getByPlaceholder('请输入').pressSequentially('12.5');
     await tapTop(page, '确定');
     await top(page).getByText('12.5kw').waitFor();
-    expect(await bodies('/device/electric/editMaxLimitPower')).toEqual([{ deviceSns: ['DB2501010001'], power: '12.5' }]);
+    expect(await bodies('/device/electric/editMaxLimitPower')).toEqual([{ deviceSns: [SN], power: '12.5' }]);
     await page.getByText('更改成功').waitFor({ state: 'detached' });
 
     await tapTop(page, '电压检测频率');
     await top(page).locator('.adm-picker-view-column').waitFor();
-    await settled(page);
+    await turnColumnTo(page, 0, '15分钟');
     await tapTop(page, '确定');
     await expect
       .poll(() => bodies('/device/electric/voltageConfig/edit'))
-      .toEqual([{ deviceSn: 'DB2501010001', maxValue: 250, minValue: 180, scheduleTime: '10' }]);
+      .toEqual([{ deviceSn: SN, maxValue: 250, minValue: null, scheduleTime: '15' }]);
+    await top(page).getByText('15分钟/次').waitFor();
     await settled(page);
 
-    // the add icon: a new period at 01:00–01:00 is saved without "id" and the list is loaded again
+    // 08:30–08:00 is refused in the sheet; 08:30–09:00 is saved without "id", and the list is loaded again
     await top(page).getByRole('img', { name: '添加时间段' }).click();
     await top(page).getByText('编辑时间').waitFor();
-    await settled(page);
+    await turnColumnTo(page, 0, '08');
+    await turnColumnTo(page, 1, '30');
+    await turnColumnTo(page, 2, '08');
     await tapTop(page, '存储');
-    await top(page).getByText('01:00-01:00').waitFor();
+    await page.getByText('开启时间不可以大于关闭时间').waitFor();
+    await screenshot(page, 'meter-safe-refused');
+    expect(await requestsTo('/device/electric/breakConfig/edit')).toEqual([]);
+    await turnColumnTo(page, 2, '09');
+    const six = [...five, period(9200, '08:30:00', '09:00:00')];
+    await overrideReply('/device/electric/breakConfig/list', { times: 1, body: { code: 200, result: six } });
+    await tapTop(page, '存储');
+    await top(page).getByText('时间6').waitFor();
     expect(await bodies('/device/electric/breakConfig/edit')).toEqual([
-      { deviceSn: 'DB2501010001', startTime: '01:00:00', endTime: '01:00:00' },
+      { deviceSn: SN, startTime: '08:30:00', endTime: '09:00:00' },
     ]);
     await settled(page);
+    await top(page).getByRole('img', { name: '添加时间段' }).click();
+    await page.getByText('最大只能添加6个时间段').waitFor();
+    expect(await top(page).getByText('编辑时间').count()).toBe(0);
 
     const row = top(page).locator('[data-period="1"]');
     const box = (await row.boundingBox())!;
@@ -163,7 +220,7 @@ describe('meter batches', () => {
     await screenshot(page, 'meter-safe-delete');
     await tapTop(page, '确定');
     await top(page).getByText('22:00-次日06:00').waitFor({ state: 'detached' });
-    expect(await queries('/device/electric/breakConfig/del')).toEqual([{ deviceSn: 'DB2501010001', id: '9001' }]);
-    await back(page);
+    expect(await queries('/device/electric/breakConfig/del')).toEqual([{ deviceSn: SN, id: '9001' }]);
+    expect(await top(page).getByText('时间6').count()).toBe(0);
   });
 });

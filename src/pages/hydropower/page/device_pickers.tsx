@@ -204,7 +204,6 @@ function DevicePicker({ mode, args }: { mode: PickerMode; args: DevicePickerArgu
         <QxSearchInput
           placeholder="搜索设备"
           autofocus={false}
-          bgColor="#f5f5f5"
           onSubmit={(text) => state.search(text)}
           cancelTap={() => state.search('')}
         />
