@@ -21,6 +21,20 @@ export interface PowerConfig {
   status?: boolean;
 }
 
+/** The voltage safety settings of an electricity meter: volts, and the check interval in minutes. */
+export interface VoltageConfig {
+  maxValue: number | null;
+  minValue: number | null;
+  scheduleTime: number | null;
+}
+
+/** A rest period of the safety settings. */
+export interface BreakConfig {
+  id: number;
+  startTime: string;
+  endTime: string;
+}
+
 export interface MeterRoom {
   boxId: number;
   name: string;
@@ -53,6 +67,8 @@ export interface MeterRecord {
   baseHundredths: number;
   leisureConfig: LeisureConfig | null;
   powerConfigs: PowerConfig[];
+  voltageConfig: VoltageConfig | null;
+  breakConfigs: BreakConfig[];
 }
 
 export interface MeterGroupRecord {
@@ -133,6 +149,8 @@ const base = {
   refreshTime: '2026-12-26 06:00:00',
   leisureConfig: null,
   powerConfigs: [] as PowerConfig[],
+  voltageConfig: null,
+  breakConfigs: [] as BreakConfig[],
 };
 
 export function createMeters(): MeterRecord[] {
@@ -153,6 +171,8 @@ export function createMeters(): MeterRecord[] {
       signalIntensity: 27,
       baseHundredths: 120_000,
       leisureConfig: { startTime: '02:00:00', endTime: '08:00:00', isClose: true, thresholdValue: 0.5 },
+      voltageConfig: { maxValue: 250, minValue: 180, scheduleTime: 10 },
+      breakConfigs: [{ id: 9001, startTime: '22:00:00', endTime: '06:00:00' }],
     },
     {
       ...base,

@@ -12,6 +12,7 @@ import {
 import type { Merchant } from '../data/seed';
 import { now, state } from '../state';
 import { meterGroupHandlers } from './meter_group';
+import { meterSafetyHandlers } from './meter_safety';
 
 // The single-meter endpoints of both kinds: "/device/electric/…" and "/report/electric/…" for electricity
 // meters, the same endings under ".../water/" for water meters. Every serial number and store id sent must
@@ -373,6 +374,7 @@ export const meterHandlers = [
   ...familyHandlers('ELECTRIC'),
   ...familyHandlers('WATER'),
   ...meterGroupHandlers,
+  ...meterSafetyHandlers,
 
   // the weekday choices of the timed slots
   api.get('/select/weekType', () => ok(WEEK_TYPES.map((w) => ({ ...w })))),

@@ -9,6 +9,7 @@ import { lazyComponent } from '../../common/utils/lazy_component';
 import { CustomDialog } from '../../common/widget/CustomDialog';
 import type { PageData } from '../../common/widget/paging';
 import { Navigator, platformPageRoute } from '../../routers/navigator';
+import type { KeyValueModel } from '../../common/model/key_value_model';
 import { DeviceGroupModel, DeviceInfos } from './model/device_group_model';
 import type { HydropowerModel } from './model/hydropower_model';
 
@@ -99,4 +100,26 @@ export function openMeterSetting(kind: MeterKind, device: DeviceInfos, redraw: (
   void Navigator.push(
     platformPageRoute(kind === 'ELECTRIC' ? <ElectricSetting arguments={args} /> : <WaterSetting arguments={args} />),
   );
+}
+
+// The group pickers are a chunk of their own, fetched when first opened.
+const DeviceList = lazyComponent(() => import('./page/device_pickers').then((m) => m.DeviceList));
+const RemoveDeviceList = lazyComponent(() => import('./page/device_pickers').then((m) => m.RemoveDeviceList));
+
+async function openPicker(remove: boolean, productType: MeterKind, group: KeyValueModel, onChanged: () => void) {
+  const args = { productType, group };
+  const result = await Navigator.push<1>(
+    platformPageRoute(remove ? <RemoveDeviceList arguments={args} /> : <DeviceList arguments={args} />),
+  );
+  if (result === 1) onChanged();
+}
+
+/** "添加组设备": `onAdded` runs once meters were added to the group. */
+export function openDeviceList(kind: MeterKind, group: KeyValueModel, onAdded: () => void): void {
+  void openPicker(false, kind, group, onAdded);
+}
+
+/** "批量设置" of the group's meters: `onDone` runs once meters were taken out of the group. */
+export function openRemoveDeviceList(kind: MeterKind, group: KeyValueModel, onDone: () => void): void {
+  void openPicker(true, kind, group, onDone);
 }

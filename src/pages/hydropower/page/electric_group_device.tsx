@@ -12,7 +12,15 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { confirmRemoveDevice, GroupRequest, merchantId, openMeterSetting, type MeterKind } from '../group_request';
+import {
+  confirmRemoveDevice,
+  GroupRequest,
+  merchantId,
+  openDeviceList,
+  openMeterSetting,
+  openRemoveDeviceList,
+  type MeterKind,
+} from '../group_request';
 import type { DeviceGroupModel, DeviceInfos } from '../model/device_group_model';
 import { GroupDeviceItem, type CardForm } from './group_device_item';
 import styles from './electric_group_device.module.css';
@@ -30,10 +38,6 @@ export const TAB_KINDS: Record<MeterKind, TabKind> = {
 };
 
 type MeterStatus = 'idle' | 'loading' | 'failed' | 'loaded';
-
-// The pickers that add meters to a group or choose some of them; until they exist their buttons open nothing.
-function openDeviceList(_kind: MeterKind, _group: KeyValueModel, _onAdded: () => void): void {}
-function openRemoveDeviceList(_kind: MeterKind, _group: KeyValueModel, _onDone: () => void): void {}
 
 export class GroupTabState extends PageState {
   readonly paging = this.own(

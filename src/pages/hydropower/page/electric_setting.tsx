@@ -4,11 +4,12 @@
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator } from '../../../routers/navigator';
+import { Navigator, platformPageRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { HydropowerRequest } from '../hydropower_request';
 import { HydropowerModel } from '../model/hydropower_model';
@@ -37,8 +38,14 @@ const KINDS = {
   },
 };
 
+// The safety page is a chunk of its own, fetched when first opened.
+const ElectricSafeSetting = lazyComponent(() => import('./electric_safe_setting').then((m) => m.ElectricSafeSetting));
+
+function openSafeSetting(deviceSn: string): void {
+  void Navigator.push(platformPageRoute(<ElectricSafeSetting arguments={{ deviceSn }} />));
+}
+
 // Pages that these rows open once they exist; until then a tap opens nothing.
-function openSafeSetting(_deviceSn: string): void {}
 function openEnergyConservation(_deviceSn: string): void {}
 function openWaterModeSetting(_deviceSn: string, _onClosed: () => void): void {}
 

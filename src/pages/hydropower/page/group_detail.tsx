@@ -15,7 +15,15 @@ import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator, useRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
-import { confirmRemoveDevice, GroupRequest, merchantId, openMeterSetting, type MeterKind } from '../group_request';
+import {
+  confirmRemoveDevice,
+  GroupRequest,
+  merchantId,
+  openDeviceList,
+  openMeterSetting,
+  openRemoveDeviceList,
+  type MeterKind,
+} from '../group_request';
 import type { DeviceInfos } from '../model/device_group_model';
 import type { ProductType } from '../model/hydropower_model';
 import { GroupDeviceItem } from './group_device_item';
@@ -26,10 +34,6 @@ export interface GroupDetailArguments {
   group: KeyValueModel;
   productType: ProductType;
 }
-
-// The pickers that add meters to the group or choose some of them; until they exist these open nothing.
-function openDeviceList(_kind: MeterKind, _group: KeyValueModel, _onAdded: () => void): void {}
-function openRemoveDeviceList(_kind: MeterKind, _group: KeyValueModel, _onDone: () => void): void {}
 
 type MeterStatus = 'loading' | 'failed' | 'loaded';
 

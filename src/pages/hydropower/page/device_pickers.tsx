@@ -1,0 +1,252 @@
+// The two pickers of a group's membership: "添加组设备" lists the meters in no group and adds the chosen
+// ones; "批量设置" lists the group's meters and takes the chosen ones out, or hands them to the batch
+// settings. Both close with 1 after a change, on which the opener reloads the group's meters.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import type { KeyValueModel } from '../../../common/model/key_value_model';
+import { TickIcon } from '../../../common/qx_widget/qx_icons';
+import { QxSearchInput } from '../../../common/qx_widget/qx_search_input';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { AppMethods } from '../../../common/utils/app_methods';
+import { lazyComponent } from '../../../common/utils/lazy_component';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { QxToast } from '../../../common/utils/toast';
+import { AppBar } from '../../../common/widget/app_bar';
+import { BorderButton } from '../../../common/widget/border_button';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator, platformPageRoute, useRoute } from '../../../routers/navigator';
+import type { PageArguments } from '../../../routers/route_types';
+import { GroupRequest, type MeterKind } from '../group_request';
+import { MeterSelection } from '../meter_selection';
+import type { DeviceInfos } from '../model/device_group_model';
+import { ProductType } from '../model/hydropower_model';
+import styles from './device_pickers.module.css';
+
+export interface DevicePickerArguments {
+  productType: MeterKind;
+  /** Only `id` is read: the group id as text. */
+  group: KeyValueModel;
+}
+
+type PickerMode = 'add' | 'remove';
+
+const GroupDeviceSetting = lazyComponent(() => import('./group_device_setting').then((m) => m.GroupDeviceSetting));
+
+export class DevicePickerState extends PageState {
+  meters: DeviceInfos[] = [];
+  readonly selection = new MeterSelection();
+  searchText = '';
+  private readonly loads = this.loadGeneration();
+  private sending = false;
+  /** The search text of the list shown; a reload with the same text prunes the selection. */
+  private lastText: string | undefined;
+
+  constructor(
+    readonly mode: PickerMode,
+    readonly args: DevicePickerArguments,
+    private readonly close: (result: 1) => void,
+  ) {
+    super();
+  }
+
+  get listed(): string[] {
+    return this.meters.map((m) => m.deviceSn ?? '');
+  }
+
+  protected override initState(): void {
+    QxLoading.show();
+    void this.getDevices();
+  }
+
+  /** Replies for a search text no longer current are dropped. */
+  getDevices(): Promise<boolean> {
+    const isCurrent = this.loads.next();
+    const text = this.searchText;
+    const before = this.listed;
+    const params = {
+      groupId: this.mode === 'add' ? '0' : (this.args.group.id ?? ''),
+      productType: this.args.productType,
+      ...(text === '' ? {} : { input: text }),
+    };
+    return new Promise((resolve) => {
+      void GroupRequest.deviceList(
+        params,
+        () => {
+          resolve(false);
+          if (isCurrent()) QxLoading.dismiss();
+        },
+        (devices) => {
+          resolve(true);
+          if (!isCurrent()) return;
+          this.meters = devices;
+          if (this.lastText === text) this.selection.keepListed(before, this.listed);
+          this.lastText = text;
+          QxLoading.dismiss();
+          this.changed();
+        },
+      );
+    });
+  }
+
+  search(text: string): void {
+    this.searchText = text;
+    QxLoading.show();
+    void this.getDevices();
+  }
+
+  toggle(device: DeviceInfos): void {
+    this.selection.toggle(device.deviceSn ?? '');
+    this.changed();
+  }
+
+  toggleAll(): void {
+    this.selection.toggleAll(this.listed);
+    this.changed();
+  }
+
+  private chosen(): string[] | undefined {
+    if (this.selection.isEmpty) {
+      QxToast.showMsg('请选择设备');
+      return undefined;
+    }
+    return [...this.selection.serials];
+  }
+
+  add(): void {
+    const deviceSns = this.chosen();
+    if (deviceSns) this.send('/device/group/deviceGroup/add', deviceSns);
+  }
+
+  remove(): void {
+    const deviceSns = this.chosen();
+    if (!deviceSns) return;
+    CustomDialog.showAlert('确定将所选设备移除当前分组吗？', {
+      title: '确认移除',
+      confirmAction: () => this.send('/device/group/deviceGroup/del', deviceSns),
+    });
+  }
+
+  batchSetting(): void {
+    const deviceSns = this.chosen();
+    if (!deviceSns) return;
+    const productType = this.args.productType === 'WATER' ? ProductType.WATER : ProductType.ELECTRIC;
+    void Navigator.push(platformPageRoute(<GroupDeviceSetting arguments={{ deviceSns, productType }} />));
+  }
+
+  private send(path: string, deviceSns: string[]): void {
+    if (this.sending) return;
+    this.sending = true;
+    QxLoading.show();
+    void Http.post(
+      path,
+      { deviceSns, groupId: this.args.group.id ?? '', productType: this.args.productType },
+      new MyCallBack({
+        success: () => {
+          QxLoading.dismiss();
+          this.close(1);
+        },
+        failure: () => {
+          this.sending = false;
+          QxLoading.dismiss();
+        },
+      }),
+    );
+  }
+}
+
+function SelectAll({ state }: { state: DevicePickerState }) {
+  const ticked = state.selection.allChosen(state.listed);
+  return (
+    <div className={styles.all} role="checkbox" aria-checked={ticked} aria-label="全选" onClick={() => state.toggleAll()}>
+      <TickIcon ticked={ticked} />
+      <span>全选</span>
+    </div>
+  );
+}
+
+function MeterRows({ state, emptyView }: { state: DevicePickerState; emptyView: boolean }) {
+  if (state.meters.length === 0) return emptyView ? <MJEmpty /> : null;
+  return (
+    <div className={styles.rows}>
+      {state.meters.map((d, i) => {
+        const ticked = state.selection.has(d.deviceSn ?? '');
+        return (
+          <div
+            key={`${d.deviceSn ?? ''}/${i}`}
+            className={styles.row}
+            role="checkbox"
+            aria-checked={ticked}
+            data-device={d.deviceSn}
+            onClick={() => state.toggle(d)}
+          >
+            <div className={styles.texts}>
+              <div className={styles.name}>{d.location ?? ''}</div>
+              <div className={styles.serial}>{d.deviceSn ?? ''}</div>
+            </div>
+            <TickIcon ticked={ticked} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function DevicePicker({ mode, args }: { mode: PickerMode; args: DevicePickerArguments }) {
+  const route = useRoute<1>();
+  const state = usePageState(() => new DevicePickerState(mode, args, (result) => route.close(result)));
+  const adding = mode === 'add';
+  return (
+    <div className={styles.page}>
+      <AppBar title={adding ? '添加组设备' : '批量设置'} />
+      <div className={styles.search}>
+        <QxSearchInput
+          placeholder="搜索设备"
+          autofocus={false}
+          onSubmit={(text) => state.search(text)}
+          cancelTap={() => state.search('')}
+        />
+      </div>
+      {!adding && (
+        <div className={styles.allRow}>
+          <SelectAll state={state} />
+        </div>
+      )}
+      <div className={styles.body} onPointerDown={(e) => AppMethods.closeKeyboard(e.currentTarget.ownerDocument.body)}>
+        <RefreshList className={styles.list} onRefresh={() => state.getDevices()}>
+          <MeterRows state={state} emptyView />
+        </RefreshList>
+      </div>
+      {adding ? (
+        state.meters.length > 0 && (
+          <div className={styles.bar}>
+            <SelectAll state={state} />
+            <div className={styles.button}>
+              <BorderButton title="添加" height={40} padding="0 28px" onTap={() => state.add()} />
+            </div>
+          </div>
+        )
+      ) : (
+        <div className={styles.bar}>
+          <div className={styles.half}>
+            <BorderButton title="批量修改" height={40} onTap={() => state.batchSetting()} />
+          </div>
+          <div className={styles.half}>
+            <BorderButton title="移除选中" height={40} onTap={() => state.remove()} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** "添加组设备": the meters of the kind that are in no group. */
+export function DeviceList({ arguments: args }: PageArguments<DevicePickerArguments>) {
+  return <DevicePicker mode="add" args={args!} />;
+}
+
+/** "批量设置": the group's own meters of the kind. */
+export function RemoveDeviceList({ arguments: args }: PageArguments<DevicePickerArguments>) {
+  return <DevicePicker mode="remove" args={args!} />;
+}

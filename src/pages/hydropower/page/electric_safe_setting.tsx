@@ -1,0 +1,354 @@
+// "安全设置" of one electricity meter: its load power limit, voltage limits with the check interval, and at
+// most 6 rest periods. Every change goes to the server at once; the white cover waits for the meter only.
+import { useState } from 'react';
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { asRecordList } from '../../../common/model/json_reader';
+import type { KeyValueModel } from '../../../common/model/key_value_model';
+import { QxButton } from '../../../common/qx_widget/qx_button';
+import { QxInput } from '../../../common/qx_widget/qx_input';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { AllowCharactersFormatter } from '../../../common/utils/input_formatters';
+import { MyRegExp } from '../../../common/utils/my_reg_exp';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { QxToast } from '../../../common/utils/toast';
+import { AppBar } from '../../../common/widget/app_bar';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { ModuleItem } from '../../../common/widget/module_item';
+import type { PageArguments } from '../../../routers/route_types';
+import { HydropowerRequest } from '../hydropower_request';
+import { HydropowerModel } from '../model/hydropower_model';
+import { PowerInfoModel, VoltageConfigModel } from '../model/power_info_model';
+import { showNumber } from '../number_dialog';
+import { settingTime, type SavedTimeSlot } from '../time_slot_sheet';
+import { Adapt } from '../../../common/utils/screen_adapter';
+import { getTimeData } from './group_safe_setting';
+import { RestPeriods } from './rest_periods';
+import styles from './safe_setting.module.css';
+
+export interface ElectricSafeSettingArguments {
+  deviceSn: string;
+}
+
+const MAX_PERIODS = 6;
+
+const periodList = (result: unknown) => (result === null ? [] : asRecordList(result, PowerInfoModel.fromJson, 'result'));
+
+export class ElectricSafeSettingState extends PageState {
+  meter = new HydropowerModel();
+  loaded = false;
+  periods: PowerInfoModel[] = [];
+  voltage = new VoltageConfigModel();
+  choices: KeyValueModel[] = [];
+  private readonly periodLoads = this.loadGeneration();
+  private readonly voltageLoads = this.loadGeneration();
+
+  constructor(readonly deviceSn: string) {
+    super();
+  }
+
+  protected override initState(): void {
+    QxLoading.show();
+    this.getDetail();
+    this.getElectricPowerConfig();
+    this.getVoltageConfig();
+    void getTimeData((choices) => this.choices.push(...choices));
+  }
+
+  private getDetail(): void {
+    void HydropowerRequest.getElectricMeter(
+      { deviceSn: this.deviceSn },
+      () => QxLoading.dismiss(),
+      (meter) => {
+        this.meter = meter;
+        this.loaded = true;
+        QxLoading.dismiss();
+        this.changed();
+      },
+    );
+  }
+
+  getElectricPowerConfig(): void {
+    const isCurrent = this.periodLoads.next();
+    void Http.get(
+      '/device/electric/breakConfig/list',
+      new MyCallBack<PowerInfoModel[]>({
+        parse: periodList,
+        success: (periods) => {
+          if (!isCurrent()) return;
+          this.periods = periods;
+          this.changed();
+        },
+      }),
+      { params: { deviceSn: this.deviceSn } },
+    );
+  }
+
+  getVoltageConfig(): void {
+    const isCurrent = this.voltageLoads.next();
+    void Http.get(
+      '/device/electric/voltageConfig/get',
+      new MyCallBack<VoltageConfigModel | null>({
+        parse: (result) => (result === null ? null : VoltageConfigModel.fromJson(result)),
+        success: (voltage) => {
+          if (!isCurrent() || voltage === null) return;
+          this.voltage = voltage;
+          this.changed();
+        },
+      }),
+      { params: { deviceSn: this.deviceSn } },
+    );
+  }
+
+  showNumber(): void {
+    showNumber('loadPower', this.meter.maxLimitPower, (text, value) => {
+      QxLoading.show();
+      void HydropowerRequest.deviceElectricEditMaxLimitPower(
+        { deviceSns: [this.deviceSn], power: text },
+        () => QxLoading.dismiss(),
+        () => {
+          this.meter.maxLimitPower = value;
+          this.changed();
+          QxLoading.showSucess('更改成功');
+        },
+      );
+    });
+  }
+
+  /** Sends the voltage settings; `done` runs once the server has taken them. */
+  editVoltage(
+    body: { maxValue: string | number | null; minValue: string | number | null; scheduleTime: string | number | null },
+    done?: () => void,
+  ): void {
+    QxLoading.show();
+    void Http.post(
+      '/device/electric/voltageConfig/edit',
+      { deviceSn: this.deviceSn, ...body },
+      new MyCallBack({
+        success: () => {
+          done?.();
+          QxLoading.dismiss();
+          this.getVoltageConfig();
+        },
+        failure: () => QxLoading.dismiss(),
+      }),
+    );
+  }
+
+  showVoltageConfig(): void {
+    CustomDialog.showBottomSheet((close) => <VoltageSheet state={this} close={close} />);
+  }
+
+  chooseInterval(): void {
+    const labels = this.choices.map((c) => c.value ?? '');
+    CustomDialog.showPickerDialog(
+      (index) => {
+        const choice = this.choices[index];
+        if (!choice) return;
+        this.editVoltage({
+          maxValue: this.voltage.maxValue ?? null,
+          minValue: this.voltage.minValue ?? null,
+          scheduleTime: choice.key ?? null,
+        });
+      },
+      `${this.voltage.scheduleTime ?? 0}分钟`,
+      labels,
+    );
+  }
+
+  addPeriod(): void {
+    if (this.periods.length >= MAX_PERIODS) {
+      QxToast.showMsg('最大只能添加6个时间段');
+      return;
+    }
+    this.editPeriod();
+  }
+
+  editPeriod(period?: PowerInfoModel): void {
+    settingTime({
+      variant: 'rest',
+      model: period,
+      onSave: (slot) => this.savePeriod(slot, period),
+      onDelete: (p, deleted) => this.deletePeriod(p, deleted),
+      del: period && (() => this.dropPeriod(period)),
+    });
+  }
+
+  private savePeriod(slot: SavedTimeSlot, period: PowerInfoModel | undefined): void {
+    QxLoading.show();
+    const id = period?.id;
+    void Http.post(
+      '/device/electric/breakConfig/edit',
+      { deviceSn: this.deviceSn, startTime: slot.start, endTime: slot.end, ...(id !== undefined ? { id } : {}) },
+      new MyCallBack({
+        success: () => {
+          QxLoading.dismiss();
+          if (!period) {
+            this.getElectricPowerConfig();
+            return;
+          }
+          period.startTime = slot.startText;
+          period.endTime = slot.endText;
+          this.changed();
+        },
+        failure: () => QxLoading.dismiss(),
+      }),
+    );
+  }
+
+  /** A deletion by GET: sent once per confirmed tap. */
+  private deletePeriod(period: PowerInfoModel, deleted: () => void): void {
+    QxLoading.show();
+    void Http.get(
+      '/device/electric/breakConfig/del',
+      new MyCallBack({
+        success: () => {
+          QxLoading.dismiss();
+          deleted();
+        },
+        failure: () => QxLoading.dismiss(),
+      }),
+      { params: { deviceSn: this.deviceSn, id: period.id ?? null } },
+    );
+  }
+
+  /** The remove icon and the swipe action: the same question and deletion as the sheet's. */
+  confirmDelete(period: PowerInfoModel): void {
+    CustomDialog.showAlert('是否删除该时间段?', {
+      title: '确认删除',
+      confirmAction: () => this.deletePeriod(period, () => this.dropPeriod(period)),
+    });
+  }
+
+  private dropPeriod(period: PowerInfoModel): void {
+    this.periods = this.periods.filter((p) => p !== period);
+    this.changed();
+  }
+}
+
+function VoltageSheet({ state, close }: { state: ElectricSafeSettingState; close: () => void }) {
+  const { voltage } = state;
+  const has = voltage.maxValue !== undefined;
+  const [max, setMax] = useState(has ? String(voltage.maxValue) : '');
+  const [min, setMin] = useState(has && voltage.minValue !== undefined ? String(voltage.minValue) : '');
+  const [rules] = useState(() => [new AllowCharactersFormatter(MyRegExp.numberRegExp)]);
+  const save = () => {
+    const maxValue = max === '' ? '0' : max;
+    const minValue = min === '' ? '0' : min;
+    setMax(maxValue);
+    setMin(minValue);
+    state.editVoltage({ maxValue, minValue, scheduleTime: voltage.scheduleTime ?? null }, close);
+  };
+  const unit = <span className={styles.unit}>V</span>;
+  return (
+    <div className={styles.sheet} style={{ height: Adapt.getScreenHeight() * 0.8 }}>
+      <div className={styles.sheetHeader}>
+        <QxButton text="取消" height={50} size={14} onTap={close} />
+        <div className={styles.sheetTitle}>电压设置</div>
+        <QxButton text="保存" height={50} size={14} color={0xff2196f3} onTap={save} />
+      </div>
+      <div className={styles.sheetBody}>
+        <QxInput
+          title="超压阈值："
+          placeholder="超压阈值"
+          height={40}
+          value={max}
+          onChange={setMax}
+          keyboardType="numeric"
+          inputFormatters={rules}
+          trailing={unit}
+        />
+        <QxInput
+          title="欠压阈值："
+          placeholder="欠压阈值"
+          height={40}
+          value={min}
+          onChange={setMin}
+          keyboardType="numeric"
+          inputFormatters={rules}
+          trailing={unit}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Row({ title, value, onTap }: { title: string; value: string; onTap: () => void }) {
+  return (
+    <div className={styles.row} role="button" onClick={onTap}>
+      <span className={styles.title}>{title}</span>
+      <span className={styles.value}>{value}</span>
+      <svg className={styles.arrow} width={14} height={14} viewBox="0 0 24 24" aria-hidden>
+        <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+      </svg>
+    </div>
+  );
+}
+
+function Unset({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <div className={styles.unsetLine}>
+      {text}
+      <span className={styles.link} role="button" onClick={onTap}>
+        设置
+      </span>
+    </div>
+  );
+}
+
+/** The safety settings of one electricity meter, pushed as a page object. */
+export function ElectricSafeSetting({ arguments: args }: PageArguments<ElectricSafeSettingArguments>) {
+  const state = usePageState(() => new ElectricSafeSettingState(args?.deviceSn ?? ''));
+  const { meter, voltage } = state;
+  const limitSet = voltage.maxValue !== undefined || voltage.minValue !== undefined;
+  const voltageRows =
+    voltage.maxValue === undefined ? (
+      <Unset text="未设置电压安全" onTap={() => state.showVoltageConfig()} />
+    ) : (
+      <>
+        <Row title="过压限制" value={`${voltage.maxValue}v`} onTap={() => state.showVoltageConfig()} />
+        <Row
+          title="欠压限制"
+          value={voltage.minValue === undefined ? '未设置' : `${voltage.minValue}v`}
+          onTap={() => state.showVoltageConfig()}
+        />
+        {meter.productInfo?.productCode === 'ELECTRIC' && limitSet && (
+          <Row
+            title="电压检测频率"
+            value={voltage.scheduleTime === undefined ? '未设置' : `${voltage.scheduleTime}分钟/次`}
+            onTap={() => state.chooseInterval()}
+          />
+        )}
+      </>
+    );
+  return (
+    <div className={styles.page}>
+      <AppBar title="安全设置" />
+      <div className={styles.body}>
+        <ModuleItem
+          title="功率设置"
+          divider={false}
+          padding="8px 0"
+          content={<Row title="负荷限制功率" value={`${meter.maxLimitPower ?? 0}kw`} onTap={() => state.showNumber()} />}
+        />
+        <ModuleItem title="电压设置" divider={false} content={<div className={styles.section}>{voltageRows}</div>} />
+        <ModuleItem
+          title="休息时间段"
+          divider={false}
+          content={
+            <div className={styles.section}>
+              <RestPeriods
+                periods={state.periods}
+                empty={<Unset text="未添加时间段" onTap={() => state.editPeriod()} />}
+                onEdit={(p) => state.editPeriod(p)}
+                onRemove={(p) => state.confirmDelete(p)}
+                onAdd={() => state.addPeriod()}
+              />
+            </div>
+          }
+        />
+        {!state.loaded && <div className={styles.cover} data-cover="" />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,271 @@
+// "安全设置" of several electricity meters: an empty form of the load power limit, the voltage limits with
+// the check interval, and rest periods, sent in one request with only the fields filled in.
+import { useState } from 'react';
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { asJsonObject, asRecordList, type Json } from '../../../common/model/json_reader';
+import { KeyValueModel } from '../../../common/model/key_value_model';
+import { QxArrowBorderButton } from '../../../common/qx_widget/qx_arrow_border_button';
+import { QxButton } from '../../../common/qx_widget/qx_button';
+import { QxInput } from '../../../common/qx_widget/qx_input';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { AppMethods } from '../../../common/utils/app_methods';
+import { LeadingMatchFormatter } from '../../../common/utils/input_formatters';
+import { MyRegExp } from '../../../common/utils/my_reg_exp';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
+import { AppBar } from '../../../common/widget/app_bar';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { ModuleItem } from '../../../common/widget/module_item';
+import type { PageArguments } from '../../../routers/route_types';
+import { sendTime } from '../meter_time';
+import { PowerInfoModel } from '../model/power_info_model';
+import { settingTime } from '../time_slot_sheet';
+import { RestPeriods } from './rest_periods';
+import styles from './safe_setting.module.css';
+
+export interface GroupSafeSettingArguments {
+  deviceSns: string[];
+}
+
+export interface GroupSafeForm {
+  power: string;
+  maxValue: string;
+  minValue: string;
+  /** The `key` of the chosen check interval. */
+  scheduleTime?: string;
+  /** HH:MM texts. */
+  periods: readonly { startTime?: string; endTime?: string }[];
+}
+
+/** Only what was filled in goes: the values as typed, the periods' times as HH:MM:00. */
+export function groupSafeBody(deviceSns: string[], form: GroupSafeForm): Json {
+  const body: Json = { deviceSns };
+  if (form.power !== '') body.power = form.power;
+  const voltage: Json = {};
+  if (form.maxValue !== '') voltage.maxValue = form.maxValue;
+  if (form.minValue !== '') voltage.minValue = form.minValue;
+  if (form.scheduleTime !== undefined) voltage.scheduleTime = form.scheduleTime;
+  if (Object.keys(voltage).length > 0) body.voltageConfig = voltage;
+  if (form.periods.length > 0) {
+    body.scheduleConfigs = form.periods.map((p) => ({
+      startTime: sendTime(p.startTime ?? ''),
+      endTime: sendTime(p.endTime ?? ''),
+    }));
+  }
+  return body;
+}
+
+/** The check intervals of the dictionary "time_min_type": `key` is sent, `value` shown. */
+export function getTimeData(success: (choices: KeyValueModel[]) => void): Promise<void> {
+  return Http.get(
+    '/common/dict/listData',
+    new MyCallBack<KeyValueModel[]>({
+      parse: (result) => asRecordList(asJsonObject(result, 'dictionary').records ?? [], KeyValueModel.fromJson, 'records'),
+      success,
+    }),
+    { params: { current: 1, size: 99, type: 'time_min_type' } },
+  );
+}
+
+/** Two decimals, then only the leading decimal number. */
+export const safeNumberRules = () => [new PrecisionLimitFormatter(2, '[0-9]'), new LeadingMatchFormatter(MyRegExp.decimalRegExp)];
+
+/** The form's titles share one width, so the fields line up. */
+const TITLE_WIDTH = 112;
+
+export class GroupSafeSettingState extends PageState {
+  power = '';
+  maxValue = '';
+  minValue = '';
+  periods: PowerInfoModel[] = [];
+  interval = new KeyValueModel();
+  choices: KeyValueModel[] = [];
+  private saving = false;
+
+  constructor(readonly deviceSns: string[]) {
+    super();
+  }
+
+  protected override initState(): void {
+    void getTimeData((choices) => this.choices.push(...choices));
+  }
+
+  set(field: 'power' | 'maxValue' | 'minValue', text: string): void {
+    this[field] = text;
+    this.changed();
+  }
+
+  chooseInterval(): void {
+    const labels = this.choices.map((c) => c.value ?? '');
+    CustomDialog.showPickerDialog(
+      (index) => {
+        const choice = this.choices[index];
+        if (!choice) return;
+        this.interval = choice;
+        this.changed();
+      },
+      this.interval.value ?? labels[0] ?? '',
+      labels,
+    );
+  }
+
+  clearInterval(): void {
+    this.interval = new KeyValueModel();
+    this.changed();
+  }
+
+  editPeriod(period?: PowerInfoModel): void {
+    settingTime({
+      variant: 'groupRest',
+      model: period,
+      onSave: ({ startText, endText }) => {
+        if (period) {
+          period.startTime = startText;
+          period.endTime = endText;
+        } else {
+          this.periods = [...this.periods, new PowerInfoModel({ startTime: startText, endTime: endText })];
+        }
+        this.changed();
+      },
+      del: period && (() => this.removePeriod(period)),
+    });
+  }
+
+  removePeriod(period: PowerInfoModel): void {
+    this.periods = this.periods.filter((p) => p !== period);
+    this.changed();
+  }
+
+  save(): void {
+    if (this.saving) return;
+    this.saving = true;
+    const body = groupSafeBody(this.deviceSns, {
+      power: this.power,
+      maxValue: this.maxValue,
+      minValue: this.minValue,
+      scheduleTime: this.interval.key,
+      periods: this.periods,
+    });
+    QxLoading.show();
+    void Http.post(
+      '/device/electric/safeConfig/batchEdit',
+      body,
+      new MyCallBack({
+        success: () => QxLoading.showSucess('已修改'),
+        failure: () => QxLoading.dismiss(),
+        complete: () => (this.saving = false),
+      }),
+    );
+  }
+}
+
+function NumberRow({
+  title,
+  placeholder,
+  unit,
+  value,
+  onChange,
+}: {
+  title: string;
+  placeholder: string;
+  unit: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const [rules] = useState(safeNumberRules);
+  return (
+    <QxInput
+      title={title}
+      placeholder={placeholder}
+      height={40}
+      value={value}
+      onChange={onChange}
+      keyboardType="decimal"
+      titleWidth={TITLE_WIDTH}
+      inputFormatters={rules}
+      trailing={<span className={styles.unit}>{unit}</span>}
+    />
+  );
+}
+
+/** The batch safety form, pushed as a page object. */
+export function GroupSafeSetting({ arguments: args }: PageArguments<GroupSafeSettingArguments>) {
+  const state = usePageState(() => new GroupSafeSettingState(args?.deviceSns ?? []));
+  const chosen = state.interval.key !== undefined;
+  return (
+    <div className={styles.page}>
+      <AppBar title="安全设置" actions={<QxButton text="保存" bold onTap={() => state.save()} />} />
+      <div className={styles.body} onPointerDown={(e) => e.target === e.currentTarget && AppMethods.closeKeyboard()}>
+        <ModuleItem
+          title="功率设置"
+          divider={false}
+          padding="8px 12px"
+          rows={[
+            <NumberRow
+              key="power"
+              title="负荷限制功率："
+              placeholder="输入符合限制功率"
+              unit="kw"
+              value={state.power}
+              onChange={(t) => state.set('power', t)}
+            />,
+          ]}
+        />
+        <ModuleItem
+          title="电压设置"
+          divider={false}
+          padding="8px 12px"
+          rows={[
+            <NumberRow
+              key="max"
+              title="过压限制："
+              placeholder="过压限制"
+              unit="v"
+              value={state.maxValue}
+              onChange={(t) => state.set('maxValue', t)}
+            />,
+            <NumberRow
+              key="min"
+              title="欠压限制："
+              placeholder="欠压限制"
+              unit="v"
+              value={state.minValue}
+              onChange={(t) => state.set('minValue', t)}
+            />,
+            <QxArrowBorderButton
+              key="interval"
+              title="电压检测频率："
+              titleWidth={TITLE_WIDTH}
+              placeholder="点击选择电压检测频率"
+              value={chosen ? (state.interval.value ?? '') + '/次' : ''}
+              clear={chosen ? () => state.clearInterval() : undefined}
+              onTap={() => state.chooseInterval()}
+            />,
+          ]}
+        />
+        <ModuleItem
+          title="休息时间段"
+          divider={false}
+          padding="8px 0"
+          content={
+            <RestPeriods
+              periods={state.periods}
+              empty={
+                <>
+                  <span className={styles.link} role="button" onClick={() => state.editPeriod()}>
+                    添加
+                  </span>
+                  时间段
+                </>
+              }
+              onEdit={(p) => state.editPeriod(p)}
+              onRemove={(p) => state.removePeriod(p)}
+              onAdd={() => state.editPeriod()}
+            />
+          }
+        />
+      </div>
+    </div>
+  );
+}
