@@ -40,6 +40,8 @@ import { createBalances, createWithdrawals } from './wallet';
 import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipLevels, createVipMembers, createVipRuleLevels, createVipRules } from './vip';
 import { createTechnicians } from './technician';
+import { createSeats } from './seat';
+import { createChargeOrders } from './electric';
 
 export interface Merchant {
   id: number;
@@ -164,6 +166,9 @@ export function createSeed() {
     /** The rooms' mahjong-time and charging plans, and the stores' own charging lists. */
     boxPrices: createBoxPrices(),
     storeChargePrices: createStoreChargePrices(),
+    /** The stores' seat fees and charging orders. */
+    seats: createSeats(),
+    chargeOrders: createChargeOrders(),
     /** The stores' scene groups, their codes and the stores whose scan switch is on. */
     sceneGroups: createSceneGroups(),
     sceneCodes: createSceneCodes(),
