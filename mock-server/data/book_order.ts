@@ -214,7 +214,9 @@ const ROOM_ORDERS: [string, number, (orderSn: string) => Part][] = [
         technicianId: 61,
         remarks: '',
         vipAmount: 0,
-        items: [{ id: 4, projectId: 71, projectTitle: '足疗', totalAmount: 0.2, payAmount: 0.2, totalQuantity: 1, projectImage: '' }],
+        items: [
+          { id: 4, projectId: 71, projectTitle: '足疗', totalAmount: 0.2, payAmount: 0.2, totalQuantity: 1, projectImage: '' },
+        ],
       },
     }),
   ],

@@ -42,7 +42,9 @@ export const electricHandlers = [
   api.get('/electric/charge/list', ({ merchant, query }) => {
     const shop = ownShop(merchant.id, query.get('shopId'));
     if (!shop) return fail('店铺不存在');
-    const orders = state.db.chargeOrders.filter((o) => o.shopId === shop.id).sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate));
+    const orders = state.db.chargeOrders
+      .filter((o) => o.shopId === shop.id)
+      .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate));
     return ok(page(orders.map(chargeOrderJson), query));
   }),
 ];
