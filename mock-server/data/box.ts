@@ -43,7 +43,7 @@ export function createBoxTypes(): BoxTypeRecord[] {
   return [
     { boxTypeId: 11, shopId: 101, title: '大包厢', sort: 1 },
     { boxTypeId: 12, shopId: 101, title: '小包厢', sort: 2 },
-    { boxTypeId: 13, shopId: 103, title: '茶室', sort: 1 },
+    { boxTypeId: 13, shopId: 103, title: '雅间', sort: 1 },
   ];
 }
 
