@@ -18,6 +18,8 @@ import type { ListStatus } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
+// the rooms' running orders are read by the order record, which hands its reading over when it loads
+import '../../bookOrder/model/book_order_model';
 import { BoxInfoModel } from '../model/box_info_model';
 import { ClockIcon, GridIcon, ListIcon, PeopleIcon, YenIcon } from './box_icons';
 import styles from './box_list_page.module.css';
