@@ -69,7 +69,9 @@ describe('BoxInfoOrder', () => {
   it('a room of one order has no settle button, an unknown kind takes no row, and the rows open their details', async () => {
     const charge = { orderSn: 'C1', orderType: 'CHARGE', payAmount: 3 };
     const goods = { orderSn: 'M1', orderType: 'MALL', payAmount: 7 };
-    setOverride(PATH, { body: { code: 200, result: { records: [{ orderSn: 'X1', orderType: 'LOTTERY' }, charge, goods], total: 3 } } });
+    setOverride(PATH, {
+      body: { code: 200, result: { records: [{ orderSn: 'X1', orderType: 'LOTTERY' }, charge, goods], total: 3 } },
+    });
     const refresh = vi.fn();
     await open({ boxId: 531, name: '听雨轩', orderType: 'SINGLE' }, refresh);
     expect(rows().map((r) => r.dataset.orderType)).toEqual(['CHARGE', 'MALL']);
