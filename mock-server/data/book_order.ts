@@ -209,6 +209,7 @@ const ROOM_ORDERS: [string, number, (orderSn: string) => Part][] = [
     'TECHNICIAN',
     0.2,
     (sn) => ({
+      ...goods(sn, [line(12, '足疗', 1, 0.2, { attrInfo: '60分钟' })], 0.2),
       technicianOrder: {
         orderSn: 'J' + sn,
         technicianId: 61,

@@ -30,12 +30,13 @@ export class BoxInfoOrderState extends PageState {
   total = 0;
   readonly paging = this.own(
     new Paging<BookOrderModel>(
+      // every load ends the loading overlay: the one of the opening, and the one the settlement page leaves up
       (current) =>
         getPage(
           '/business/order/listRecord',
           { current, size: PAGE_SIZE, shopId: MyApp.shopInfo.id, boxId: this.box.boxId, orderStatus: 'PREPARE' },
           BookOrderModel.fromJson,
-        ),
+        ).finally(() => QxLoading.dismiss()),
       () => {
         this.total = caluteAmount(this.paging.items);
         this.changed();
@@ -52,7 +53,7 @@ export class BoxInfoOrderState extends PageState {
 
   protected override initState(): void {
     QxLoading.show('加载中');
-    void this.loadFirstPage().then(() => QxLoading.dismiss());
+    void this.loadFirstPage();
   }
 
   loadFirstPage(): Promise<boolean> {

@@ -224,13 +224,15 @@ export function BoxListPage(_props: PageProps<'/boxList'>) {
       <div className={styles.body}>
         <RefreshList className={styles.list} onRefresh={() => state.loadData()}>
           {state.rooms.length === 0 ? (
-            <ListStatusView
-              status={state.status}
-              onReload={() => {
-                state.busy = true;
-                void state.loadData();
-              }}
-            />
+            <div className={styles.empty}>
+              <ListStatusView
+                status={state.status}
+                onReload={() => {
+                  state.busy = true;
+                  void state.loadData();
+                }}
+              />
+            </div>
           ) : (
             <div className={square ? styles.grid : styles.rows}>
               {state.rooms.map((room, i) => (

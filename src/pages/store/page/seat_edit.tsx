@@ -163,7 +163,7 @@ export function SeatEdit(_props: PageArguments<undefined>) {
         }
       />
       <div className={styles.card}>
-        <QxSwitch title="是否开启" value={state.enable} onChange={() => state.toggle()} />
+        <QxSwitch title="是否开启" padding="12px 0" value={state.enable} onChange={() => state.toggle()} />
         <QxInput
           title="餐位费"
           placeholder="请输入餐位费"
