@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
+import { pageToEnd } from './support/lists';
 import { back, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
@@ -10,23 +11,6 @@ const LIST = '/business/order/listRecord';
 const rows = (page: Page) => top(page).locator('[data-order-type]');
 const orderTab = (page: Page, title: string) => top(page).locator('.adm-tabs-tab').filter({ hasText: title });
 const currents = async () => (await queries(LIST)).map((q) => q.current);
-const scrollToEnd = (page: Page) =>
-  top(page)
-    .locator('[data-refresh-list]:visible')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-
-/** Pulls up until the footer says there is nothing more. */
-async function pageToEnd(page: Page) {
-  const noMore = top(page).getByText('没有更多数据');
-  for (let i = 0; i < 5 && !(await noMore.isVisible()); i++) {
-    const asked = (await requestsTo(LIST)).length;
-    await scrollToEnd(page);
-    await expect.poll(async () => (await noMore.isVisible()) || (await requestsTo(LIST)).length > asked).toBe(true);
-    await expect.poll(() => top(page).locator('[data-footer="loading"]').count()).toBe(0);
-  }
-  await noMore.waitFor();
-}
-
 async function openFromTile(): Promise<Page> {
   const page = await openShell();
   await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
@@ -52,7 +36,7 @@ describe('the booking list', () => {
     expect(await first.innerText()).toMatch(/A01 牡丹厅\s*进行中\s*柠檬红茶\s*大杯，加冰，半糖\s*7.00\s*共1件/);
     await screenshot(page, 'book-list');
 
-    await pageToEnd(page);
+    await pageToEnd(page, LIST);
     expect(await rows(page).count()).toBe(23);
     expect(await currents()).toEqual(['1', '2', '3']);
     await screenshot(page, 'book-list-end');
@@ -78,7 +62,7 @@ describe('the booking list', () => {
     expect((await queries(LIST)).at(-1)).toEqual({ current: '1', size: '10', orderStatus: 'PREPARE', shopId: '101' });
     expect(await rows(page).locator('[data-status]').allTextContents()).toEqual(['待支付', '待支付', '待支付', '待支付']);
     // the whole list came on page 1, and only the empty page 2 ends it
-    await pageToEnd(page);
+    await pageToEnd(page, LIST);
     expect((await queries(LIST)).slice(-2).map((q) => [q.current, q.orderStatus])).toEqual([
       ['1', 'PREPARE'],
       ['2', 'PREPARE'],

@@ -4,6 +4,7 @@ import { screenshot } from './support/browser';
 import { settled, tab, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { pageToEnd } from './support/lists';
 import { dashboardWithStore } from './support/stores';
 import { drag } from './support/touch';
 
@@ -471,5 +472,87 @@ describe('the room prices', () => {
     expect(await queries('/shop/price/charge/list')).toEqual([{ shopId: '101' }, { shopId: '101' }]);
     await page.goBack();
     expect(await result).toBeUndefined();
+  });
+});
+
+describe('the rooms in use', () => {
+  beforeEach(resetServer);
+
+  const ORDERS = '/business/order/listRecord';
+  const orderRows = (page: Page) => top(page).locator('[data-order-type]');
+  const settle = (page: Page) => top(page).getByRole('button', { name: /顾 客 结 账/ });
+
+  it("lists the rooms in use as rows and tiles, searches, and pages a room's orders to settle the first", async () => {
+    const page = await openShell();
+    await dashboardWithStore(page, '闲庭茶艺棋牌·西湖店');
+    await page.evaluate(() => void window.__e2e.openRoute('/boxList'));
+    await top(page).getByRole('heading', { name: '包厢订单' }).waitFor();
+    await expect.poll(() => rooms(page).count()).toBe(2);
+    await settled(page);
+    expect(await rooms(page).first().innerText()).toMatch(/雅间\s*听雨轩\s*西湖龙井 x1\s*￥48\s*果盘 x1\s*￥20.5[\s\S]*68.50/);
+    await screenshot(page, 'box-list-rows');
+    await top(page).getByRole('button', { name: '宫格显示' }).click();
+    await top(page).getByRole('button', { name: '列表显示' }).waitFor();
+    expect(await rooms(page).nth(1).innerText()).toMatch(/观山阁\s*1小时内\s*12.00/);
+    await screenshot(page, 'box-list-tiles');
+
+    await top(page).getByPlaceholder('搜索包厢').fill('无此包厢');
+    await top(page).getByText('搜索', { exact: true }).click();
+    await top(page).getByText('没有数据哦~').waitFor();
+    await screenshot(page, 'box-list-empty');
+    await top(page).getByPlaceholder('搜索包厢').fill('听雨');
+    await top(page).getByText('搜索', { exact: true }).click();
+    await expect.poll(() => rooms(page).count()).toBe(1);
+    expect(await queries('/box/listOrder')).toEqual([
+      { shopId: '103', boxStatus: 'USE' },
+      { shopId: '103', boxStatus: 'USE', input: '无此包厢' },
+      { shopId: '103', boxStatus: 'USE', input: '听雨' },
+    ]);
+
+    await rooms(page).first().click();
+    await top(page).getByRole('heading', { name: '听雨轩' }).waitFor();
+    await expect.poll(() => orderRows(page).count()).toBe(20);
+    await settled(page);
+    expect(await settle(page).innerText()).toBe('顾 客 结 账 (￥230.40)');
+    await screenshot(page, 'box-info-order');
+    await pageToEnd(page, ORDERS);
+    expect(await orderRows(page).count()).toBe(45);
+    expect((await queries(ORDERS)).map((q) => [q.current, q.size, q.boxId, q.orderStatus])).toEqual([
+      ['1', '20', '531', 'PREPARE'],
+      ['2', '20', '531', 'PREPARE'],
+      ['3', '20', '531', 'PREPARE'],
+    ]);
+    expect(await settle(page).innerText()).toBe('顾 客 结 账 (￥518.40)');
+    await screenshot(page, 'box-info-order-end');
+
+    const first = await orderRows(page).first().locator('[data-order]').getAttribute('data-order');
+    await settle(page).click();
+    await top(page).getByRole('heading', { name: '订单结算' }).waitFor();
+    // the first order only, while the button counted every loaded one
+    expect((await top(page).locator('[data-row="订单金额"]').innerText()).replace(/\s/g, '')).toBe('订单金额：18.8');
+    await settled(page);
+    await page.waitForTimeout(550); // the app-wide tap gate after the settle button: nothing on the screen shows it open
+    await top(page).getByRole('button', { name: '确认结算' }).click();
+    await top(page).getByText('确定结算此订单吗？').waitFor();
+    await top(page).getByText('结算', { exact: true }).click();
+    await top(page).getByRole('heading', { name: '听雨轩' }).waitFor();
+    expect(await queries('/business/order/complete')).toEqual([{ orderSn: first, payAmount: '18.8' }]);
+    // page 1 again here, and the rooms in use asked again once
+    await expect.poll(async () => (await queries(ORDERS)).length).toBe(4);
+    await expect.poll(async () => (await queries('/box/listOrder')).length).toBe(4);
+    await expect.poll(() => orderRows(page).first().locator('[data-order]').getAttribute('data-order')).not.toBe(first);
+    expect(await orderRows(page).count()).toBe(20);
+  });
+
+  it('shows a room without unpaid orders empty, without the settle button', async () => {
+    const page = await openShell();
+    await dashboardWithStore(page, '闲庭茶艺棋牌·西湖店');
+    await page.evaluate(() => void window.__e2e.openRoute('/boxList'));
+    await top(page).getByText('观山阁').click();
+    await top(page).getByRole('heading', { name: '观山阁' }).waitFor();
+    await top(page).getByText('没有数据哦~').waitFor();
+    await settled(page);
+    expect(await settle(page).count()).toBe(0);
+    await screenshot(page, 'box-info-order-empty');
   });
 });

@@ -582,3 +582,46 @@ describe('the certification of a store', () => {
     await screenshot(page, 'store-auth-data-view');
   });
 });
+
+describe('the seat fee', () => {
+  beforeEach(resetServer);
+
+  it("edits the current store's seat fee, deletes it after the alert, and adds a new one", async () => {
+    const page = await openShell();
+    await dashboardWithStore(page, '闲庭自助棋牌·万达店');
+    await page.evaluate(() => void window.__e2e.openRoute('/__e2e/seat_edit'));
+    const fee = top(page).getByPlaceholder('请输入餐位费');
+    await top(page).getByRole('heading', { name: '编辑餐位费' }).waitFor();
+    await expect.poll(() => fee.inputValue()).toBe('12.5');
+    await settled(page);
+    await screenshot(page, 'seat-edit');
+
+    await fee.fill('');
+    await fee.pressSequentially('20.555');
+    expect(await fee.inputValue()).toBe('20.55');
+    await top(page).getByText('保存', { exact: true }).click();
+    await page.getByText('修改成功').waitFor();
+    await screenshot(page, 'seat-edit-saved');
+    expect((await requestsTo('/seat/edit')).map((r) => r.body)).toEqual([
+      { enable: true, fee: '20.55', towelNumber: '3', shopId: 101, id: 41 },
+    ]);
+    await page.getByText('修改成功').waitFor({ state: 'detached' });
+
+    await top(page).getByRole('button', { name: '删除' }).click();
+    await top(page).getByText('确认删除当前餐位费配置吗？').waitFor();
+    await top(page).getByText('确定', { exact: true }).click();
+    await top(page).getByRole('heading', { name: '添加餐位费' }).waitFor();
+    expect(await queries('/seat/del')).toEqual([{ shopId: '101' }]);
+    expect(await fee.inputValue()).toBe('');
+    await settled(page);
+    await screenshot(page, 'seat-add');
+
+    await top(page).getByText('保存', { exact: true }).click();
+    await page.getByText('添加成功').waitFor();
+    await top(page).getByRole('heading', { name: '编辑餐位费' }).waitFor();
+    expect((await requestsTo('/seat/add')).map((r) => r.body)).toEqual([
+      { enable: false, fee: '0', towelNumber: '', shopId: 101 },
+    ]);
+    expect(await fee.inputValue()).toBe('0');
+  });
+});

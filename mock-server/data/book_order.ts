@@ -1,6 +1,7 @@
 // The customers' orders of the stores, of every kind and status. The demo merchant's first store (101) has 23,
 // so its list runs to three pages, four of them waiting for payment; its tea-room store (103) has goods and
-// service orders; the chain merchant's first store (301) has one, for the refusals.
+// service orders, and its room of many orders (531) 45 unpaid ones of mixed kinds, older than the rest; the
+// chain merchant's first store (301) has one, for the refusals.
 
 /** An order as the server keeps it; the store and room are nested when it is sent. */
 export interface BookOrderRecord {
@@ -190,5 +191,34 @@ export function createBookOrders(): BookOrderRecord[] {
       { payType: 'ALIPAY', closeTime: '2024-06-19 21:00:00', closeType: 'FINISH', closeDesc: '服务完成' },
     ),
     order(301, 'CHARGE', 'PAID', '2024-06-20 09:00:00', 6, (sn) => charge(sn, 30, 'CD3010001')),
+    ...Array.from({ length: 45 }, (_, i) => {
+      const [kind, amount, part] = ROOM_ORDERS[i % ROOM_ORDERS.length];
+      const t = new Date(Date.UTC(2024, 5, 18, 23, 50) - i * 10 * 60_000).toISOString();
+      return order(103, kind, 'PREPARE', `${t.slice(0, 10)} ${t.slice(11, 19)}`, amount, part, { boxId: 531 });
+    }),
   ];
 }
+
+// the unpaid orders of the room of many orders, in turn
+const ROOM_ORDERS: [string, number, (orderSn: string) => Part][] = [
+  ['MALL', 18.8, (sn) => goods(sn, [line(11, '碧螺春', 1, 18.8)], 18.8)],
+  ['CHARGE', 2.5, (sn) => charge(sn, 45, 'CD1030001')],
+  ['MAHJONG', 36, (sn) => table(sn, 120)],
+  ['TOWEL', 0.1, () => ({})],
+  [
+    'TECHNICIAN',
+    0.2,
+    (sn) => ({
+      ...goods(sn, [line(12, '足疗', 1, 0.2, { attrInfo: '60分钟' })], 0.2),
+      technicianOrder: {
+        orderSn: 'J' + sn,
+        technicianId: 61,
+        remarks: '',
+        vipAmount: 0,
+        items: [
+          { id: 4, projectId: 71, projectTitle: '足疗', totalAmount: 0.2, payAmount: 0.2, totalQuantity: 1, projectImage: '' },
+        ],
+      },
+    }),
+  ],
+];

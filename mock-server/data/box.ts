@@ -1,5 +1,6 @@
 // The rooms and room types of the stores. The demo merchant's first store (101) has a room of every status and
-// two types, one room in use with its running order; its second store (102) has none.
+// two types, one room in use with its running order; its second store (102) has none; its tea-room store (103)
+// has two rooms in use, one of them a room of many orders with a long list of unpaid ones.
 
 export interface BoxTypeRecord {
   boxTypeId: number;
@@ -42,7 +43,7 @@ export function createBoxTypes(): BoxTypeRecord[] {
   return [
     { boxTypeId: 11, shopId: 101, title: '大包厢', sort: 1 },
     { boxTypeId: 12, shopId: 101, title: '小包厢', sort: 2 },
-    { boxTypeId: 13, shopId: 103, title: '雅室', sort: 1 },
+    { boxTypeId: 13, shopId: 103, title: '雅间', sort: 1 },
   ];
 }
 
@@ -75,10 +76,45 @@ export function createBoxes(): BoxRecord[] {
     { ...room, boxId: 502, name: 'A02 芙蓉厅', boxTypeId: 11, boxStatus: 'IDLE', orderType: 'SINGLE' },
     { ...room, boxId: 503, name: 'B01 竹韵', boxTypeId: 12, boxStatus: 'REPAIR', orderType: 'SINGLE' },
     { ...room, boxId: 504, name: 'B02 兰亭', boxTypeId: 12, boxStatus: 'UNAVAILABLE', orderType: '' },
-    // the tea rooms of store 103, where the technicians serve
-    { ...room, shopId: 103, boxId: 511, name: 'C01 观山', boxTypeId: 13, boxStatus: 'USE', orderType: 'SINGLE' },
-    { ...room, shopId: 103, boxId: 512, name: 'C02 听雨', boxTypeId: 13, boxStatus: 'IDLE', orderType: 'SINGLE' },
+    {
+      ...room,
+      shopId: 103,
+      boxId: 531,
+      name: '听雨轩',
+      boxTypeId: 13,
+      boxStatus: 'USE',
+      orderType: 'MULTIPLE',
+      orderInfo: {
+        orderSn: 'SN202406180531',
+        orderType: 'MALL',
+        payAmount: 68.5,
+        gmtCreate: minutesAgo(125),
+        mallOrder: {
+          items: [
+            { title: '西湖龙井', subTitle: '￥48' },
+            { title: '果盘', subTitle: '￥20.5' },
+          ],
+        },
+      },
+    },
+    {
+      ...room,
+      shopId: 103,
+      boxId: 532,
+      name: '观山阁',
+      boxTypeId: 13,
+      boxStatus: 'USE',
+      orderType: 'SINGLE',
+      orderInfo: { orderSn: 'SN202406180532', orderType: 'MAHJONG', payAmount: 12, gmtCreate: minutesAgo(20) },
+    },
   ];
+}
+
+/** A local time so many minutes before the seed was made, as the server writes times. */
+function minutesAgo(minutes: number): string {
+  const t = new Date(Date.now() - minutes * 60_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
 }
 
 /** One row of a price plan: minutes, then yuan. */

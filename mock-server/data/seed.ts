@@ -41,6 +41,8 @@ import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipLevels, createVipMembers, createVipRuleLevels, createVipRules } from './vip';
 import { createTechnicians } from './technician';
 import { createServiceRecords } from './service_record';
+import { createSeats } from './seat';
+import { createChargeOrders } from './electric';
 
 export interface Merchant {
   id: number;
@@ -165,6 +167,9 @@ export function createSeed() {
     /** The rooms' mahjong-time and charging plans, and the stores' own charging lists. */
     boxPrices: createBoxPrices(),
     storeChargePrices: createStoreChargePrices(),
+    /** The stores' seat fees and charging orders. */
+    seats: createSeats(),
+    chargeOrders: createChargeOrders(),
     /** The stores' scene groups, their codes and the stores whose scan switch is on. */
     sceneGroups: createSceneGroups(),
     sceneCodes: createSceneCodes(),

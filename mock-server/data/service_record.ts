@@ -1,5 +1,5 @@
-// The technicians' service records (service orders) of store 103, in its two tea rooms: room 511 has three
-// unpaid ones, room 512 one unpaid and one paid, and there are a cancelled and a failed one; fourteen in all,
+// The technicians' service records (service orders) of store 103, in its two tea rooms: room 531 has three
+// unpaid ones, room 532 one unpaid and one paid, and there are a cancelled and a failed one; fourteen in all,
 // so the list of all records has a second page.
 
 export interface ServiceLineRecord {
@@ -67,13 +67,13 @@ function record(
 
 export function createServiceRecords(): ServiceRecordRecord[] {
   return [
-    record(1, 511, 'PREPARE', [1, 2], 5),
-    record(2, 511, 'PREPARE', [2], 70),
-    record(3, 511, 'PREPARE', [3], 130),
-    record(4, 512, 'PREPARE', [1], 200),
-    record(5, 512, 'COMPLETED', [1, 3], 260),
-    record(6, 511, 'CANCEL', [2], 320),
-    record(7, 512, 'FAILURE', [3], 380),
-    ...Array.from({ length: 7 }, (_, i) => record(8 + i, i % 2 === 0 ? 511 : 512, 'COMPLETED', [(i % 3) + 1], 440 + i * 61)),
+    record(1, 531, 'PREPARE', [1, 2], 5),
+    record(2, 531, 'PREPARE', [2], 70),
+    record(3, 531, 'PREPARE', [3], 130),
+    record(4, 532, 'PREPARE', [1], 200),
+    record(5, 532, 'COMPLETED', [1, 3], 260),
+    record(6, 531, 'CANCEL', [2], 320),
+    record(7, 532, 'FAILURE', [3], 380),
+    ...Array.from({ length: 7 }, (_, i) => record(8 + i, i % 2 === 0 ? 531 : 532, 'COMPLETED', [(i % 3) + 1], 440 + i * 61)),
   ];
 }

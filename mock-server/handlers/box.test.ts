@@ -17,6 +17,7 @@ async function post(path: string, token: string, body: unknown) {
   return (await r.json()) as { code: number; result: unknown; msg?: string };
 }
 
+const ofDemoStore = (record: { shopId: number }) => record.shopId === 101;
 const names = (result: unknown) => (result as { name: string }[]).map((room) => room.name);
 
 describe('the rooms of the stand-in', () => {
@@ -36,6 +37,20 @@ describe('the rooms of the stand-in', () => {
     });
   });
 
+  it('lists the rooms of a status with their running orders, the name matched literally', async () => {
+    const demo = await tokenOf();
+    const inUse = (await get('/box/listOrder', demo, 'shopId=103&boxStatus=USE')).result as Record<string, unknown>[];
+    expect(inUse.map((room) => [room.name, room.orderType, (room.orderInfo as { orderSn: string }).orderSn])).toEqual([
+      ['听雨轩', 'MULTIPLE', 'SN202406180531'],
+      ['观山阁', 'SINGLE', 'SN202406180532'],
+    ]);
+    expect(names((await get('/box/listOrder', demo, 'shopId=103&boxStatus=USE&input=山')).result)).toEqual(['观山阁']);
+    expect(names((await get('/box/listOrder', demo, 'shopId=103&boxStatus=USE&input=.*')).result)).toEqual([]);
+    expect(names((await get('/box/listOrder', demo, 'shopId=101&boxStatus=IDLE')).result)).toEqual(['A02 芙蓉厅']);
+    expect(await get('/box/listOrder', demo, 'shopId=101&boxStatus=BUSY')).toMatchObject({ code: 500 });
+    expect(await get('/box/listOrder', await tokenOf(OTHER), 'shopId=103&boxStatus=USE')).toMatchObject({ code: 500 });
+  });
+
   it.each([
     ['GET', '/box/list', 'shopId=101'],
     ['GET', '/box/listType', 'shopId=101'],
@@ -49,8 +64,8 @@ describe('the rooms of the stand-in', () => {
     const other = await tokenOf(OTHER);
     const reply = method === 'GET' ? await get(path, other, args as string) : await post(path, other, args);
     expect(reply.code).toBe(500);
-    expect(state.db.boxTypes.filter((t) => t.shopId === 101).map((t) => t.title)).toEqual(['大包厢', '小包厢']);
-    expect(state.db.boxes.filter((b) => b.shopId === 101)).toHaveLength(4);
+    expect(state.db.boxTypes.filter(ofDemoStore).map((t) => t.title)).toEqual(['大包厢', '小包厢']);
+    expect(state.db.boxes.filter(ofDemoStore)).toHaveLength(4);
   });
 
   it.each([
@@ -83,7 +98,7 @@ describe('the rooms of the stand-in', () => {
       { boxTypeId: 11, title: '大包厢' },
     ]);
     expect((await get('/box/delType', demo, `boxTypeId=${added.boxTypeId}`)).code).toBe(200);
-    expect(state.db.boxTypes.filter((t) => t.shopId === 101)).toHaveLength(2);
+    expect(state.db.boxTypes.filter(ofDemoStore)).toHaveLength(2);
   });
 });
 
@@ -104,7 +119,7 @@ describe('the room changes and scene codes of the stand-in', () => {
     const other = await tokenOf(OTHER);
     const reply = method === 'GET' ? await get(path, other, args as string) : await post(path, other, args);
     expect(reply.code).toBe(500);
-    expect(state.db.boxes.filter((b) => b.shopId === 101)).toHaveLength(4);
+    expect(state.db.boxes.filter(ofDemoStore)).toHaveLength(4);
     expect(state.db.boxes[1].boxStatus).toBe('IDLE');
     expect(bound(502)).toEqual(['10120240100002']);
     expect(state.db.sceneSwitches.size).toBe(0);
@@ -150,7 +165,7 @@ describe('the room changes and scene codes of the stand-in', () => {
     expect(state.db.boxes[1].boxStatus).toBe('REPAIR');
     expect(await get('/box/del', demo, 'id=501')).toMatchObject({ code: 500, msg: '包厢使用中，不能删除' });
     expect((await get('/box/del', demo, 'id=502')).code).toBe(200);
-    expect(state.db.boxes.filter((b) => b.shopId === 101).map((b) => b.boxId)).toEqual([501, 503, 504]);
+    expect(state.db.boxes.filter(ofDemoStore).map((b) => b.boxId)).toEqual([501, 503, 504]);
     expect(bound(502)).toEqual([]);
   });
 

@@ -197,6 +197,8 @@ function planEdit(kind: PriceKind, merchant: Merchant, body: RequestBody) {
   return ok(null, '保存成功');
 }
 
+export { boxOf };
+
 export const boxHandlers = [
   api.get('/box/listStatus', () => ok(BOX_STATUSES)),
 
@@ -226,6 +228,19 @@ export const boxHandlers = [
         b.name.includes(input) &&
         (type === undefined || b.boxTypeId === type.boxTypeId) &&
         (status === '' || b.boxStatus === status),
+    );
+    return ok(rooms.map(roomJson));
+  }),
+
+  // The rooms of a status with the order running in each; the name is matched literally.
+  api.get('/box/listOrder', ({ merchant, query }) => {
+    const shop = shopOf(merchant, query.get('shopId'));
+    if (!shop) return fail('店铺不存在');
+    const status = query.get('boxStatus');
+    if (status !== null && !BOX_STATUSES.some((s) => s.key === status)) return fail('参数错误');
+    const input = query.get('input') ?? '';
+    const rooms = state.db.boxes.filter(
+      (b) => b.shopId === shop.id && b.name.includes(input) && (status === null || b.boxStatus === status),
     );
     return ok(rooms.map(roomJson));
   }),

@@ -117,10 +117,26 @@ describe("the stores' customer orders", () => {
     expect([...statuses].sort()).toEqual(['CLOSED', 'COMPLETED', 'PAID', 'PREPARE', 'RECEIVED', 'SHIPPED']);
   });
 
+  it("lists the unpaid orders of one of a store's rooms, twenty to a page", async () => {
+    const demo = await tokenOf();
+    const query = (current: number) => `current=${current}&size=20&shopId=103&boxId=531&orderStatus=PREPARE`;
+    const pages = await Promise.all([1, 2, 3].map(async (n) => page((await list(demo, query(n))).result)));
+    expect(pages.map((p) => [p.records.length, p.total])).toEqual([
+      [20, 45],
+      [20, 45],
+      [5, 45],
+    ]);
+    const kinds = new Set(pages.flatMap((p) => p.records.map((r) => r.orderType)));
+    expect([...kinds].sort()).toEqual(['CHARGE', 'MAHJONG', 'MALL', 'TECHNICIAN', 'TOWEL']);
+    expect(pages.flatMap((p) => p.records).every((r) => r.boxId === 531 && r.orderStatus === 'PREPARE')).toBe(true);
+  });
+
   it.each([
     ["another merchant's store", '/business/order/listRecord', 'current=1&size=10&shopId=301'],
     ['no store', '/business/order/listRecord', 'current=1&size=10'],
     ['an unknown status', '/business/order/listRecord', 'current=1&size=10&orderStatus=LOST&shopId=101'],
+    ['a room of another store', '/business/order/listRecord', 'current=1&size=10&boxId=531&shopId=101'],
+    ['an unknown room', '/business/order/listRecord', 'current=1&size=10&boxId=9&shopId=101'],
     ["another merchant's order", '/business/order/detail', () => `orderSn=${sn(301, 'CHARGE', 'PAID')}`],
     ['no order number', '/business/order/detail', ''],
     ["completing another merchant's order", '/business/order/complete', () => `orderSn=${sn(301, 'CHARGE', 'PAID')}`],

@@ -4,6 +4,7 @@ import type { ExtraAttrRecord } from '../data/extra_attr';
 import { SPU_TYPES, type OrderFigures, type ShopCategory, type ShopSpu, type ShopTopping } from '../data/business';
 import { PRODUCT_LINES } from '../data/shop';
 import { state } from '../state';
+import { boxOf } from './box';
 import { ownShop } from './shop';
 
 const NONE: OrderFigures = {
@@ -168,15 +169,22 @@ export const businessHandlers = [
       daySummary: { completedCount: f.dayCompletedCount, completedAmount: yuan(f.dayCompletedCents) },
     });
   }),
-  // The customers' orders of one of the merchant's stores, newest first, of one status or of all; one order; its
-  // completion (a paid one, or an unpaid one settled offline with the amount received).
+  // The customers' orders of one of the merchant's stores, newest first, of one status or of all, of one of its
+  // rooms or of all; one order; its completion (a paid one, or an unpaid one settled offline with the amount
+  // received).
   api.get('/business/order/listRecord', ({ merchant, query }) => {
     const shop = ownShop(merchant.id, query.get('shopId'));
     if (!shop) return fail('店铺不存在');
     const status = query.get('orderStatus');
     if (status !== null && !ORDER_STATUSES.includes(status)) return fail('参数错误');
+    const boxId = query.get('boxId');
+    const box = boxId === null ? undefined : boxOf(merchant, boxId);
+    if (boxId !== null && box?.shopId !== shop.id) return fail('包厢不存在');
     const orders = state.db.bookOrders
-      .filter((o) => o.shopId === shop.id && (status === null || o.orderStatus === status))
+      .filter(
+        (o) =>
+          o.shopId === shop.id && (status === null || o.orderStatus === status) && (box === undefined || o.boxId === box.boxId),
+      )
       .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate));
     return ok(page(orders.map(bookOrderJson), query));
   }),

@@ -8,6 +8,7 @@ import { collectHandlers } from './collect';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
 import { deviceHandlers } from './device';
+import { electricHandlers } from './electric';
 import { helpHandlers } from './help';
 import { mallHandlers } from './mall';
 import { messageHandlers } from './message';
@@ -17,6 +18,7 @@ import { ossHandlers } from './oss';
 import { printerHandlers } from './printer';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
+import { seatHandlers } from './seat';
 import { serviceProjectHandlers } from './service_project';
 import { serviceRecordHandlers } from './service_record';
 import { shopHandlers } from './shop';
@@ -41,6 +43,8 @@ export const handlers = [
   ...addressHandlers,
   ...shopHandlers,
   ...boxHandlers,
+  ...seatHandlers,
+  ...electricHandlers,
   ...vipHandlers,
   ...businessHandlers,
   ...businessOrderEditHandlers,

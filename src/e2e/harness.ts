@@ -12,6 +12,7 @@ import './meter_picker_test_pages';
 import './message_test_pages';
 import './mall_test_pages';
 import './shop_goods_test_pages';
+import './seat_test_pages';
 import { Http } from '../common/http/request_manager';
 import { eventBus } from '../common/utils/event_bus';
 import { TokenUtil } from '../common/utils/token_util';

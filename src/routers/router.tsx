@@ -179,7 +179,9 @@ export const routes = {
   '/chargeList': route<number | string>().page(() =>
     import('../pages/boxInfo/page/charge_list_page').then((m) => m.ChargeListPage),
   ),
-  '/boxList': route(),
+  '/boxList': route<{ isSelected?: boolean; store?: StoreModel } | undefined>().page(() =>
+    import('../pages/boxInfo/page/box_list_page').then((m) => m.BoxListPage),
+  ),
   '/boxEdit': route<
     { store?: StoreModel; box?: BoxInfoModel; list?: BoxTypeModel[]; refresh?: () => void } | undefined,
     1
@@ -228,7 +230,7 @@ export const routes = {
   '/store_auth_info': route().page(() => import('../pages/store/page/store_auth_info_page').then((m) => m.StoreAuthInfoPage)),
   '/serviceOrder': route(),
   '/serviceOrderDetail': route<ServiceOrderModel>(),
-  '/chargeOrder': route(),
+  '/chargeOrder': route().page(() => import('../pages/chargeOrder/charge_order_page').then((m) => m.ChargeOrderPage)),
   '/boxService': route(),
   '/boxOrderPay': route<BoxInfoModel, 1>(),
   '/boxOrderEdit': route<ServiceOrderModel, 1>(),
@@ -369,7 +371,9 @@ export const routes = {
   '/goods_detail': route<{ spuId: number }>().page(() => import('../pages/mall/page/goods_detail').then((m) => m.GoodsDetail)),
   '/my_cart': route<{ refresh: (list: unknown[]) => void }>(),
   '/box_info_manager': route().page(() => import('../pages/boxInfo/page/box_info_manager').then((m) => m.BoxInfoManager)),
-  '/box_info_order': route<{ box: BoxInfoModel; refresh: () => void }>(),
+  '/box_info_order': route<{ box: BoxInfoModel; refresh?: () => void }>().page(() =>
+    import('../pages/boxInfo/page/box_info_order').then((m) => m.BoxInfoOrder),
+  ),
   '/pay_config_manager': route().page(() => import('../pages/payConfig/page/pay_config_manager').then((m) => m.PayConfigManager)),
   '/box_type_list': route<
     { isSelect?: boolean; shopId?: number; refresh?: (types: BoxTypeModel[]) => void } | undefined,

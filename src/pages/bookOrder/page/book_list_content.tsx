@@ -30,9 +30,14 @@ const ROWS: Record<string, (props: { model: BookOrderModel; showHeader: boolean 
   [BookOrderType.towel]: OrderTowelRow,
 };
 
+/** The row view of an order kind; none for an unknown kind. */
+export function orderRowView(orderType: string | undefined) {
+  return orderType !== undefined && Object.hasOwn(ROWS, orderType) ? ROWS[orderType] : undefined;
+}
+
 /** The row view of an order by its kind; an unknown kind is an empty white box. */
 export function getRowWidget(order: BookOrderModel): ReactNode {
-  const Row = order.orderType !== undefined && Object.hasOwn(ROWS, order.orderType) ? ROWS[order.orderType] : undefined;
+  const Row = orderRowView(order.orderType);
   return Row ? <Row model={order} showHeader /> : <div className={styles.blankRow} />;
 }
 

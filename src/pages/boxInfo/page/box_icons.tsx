@@ -89,3 +89,70 @@ export function MarkIcon({ marked }: { marked: boolean }) {
     </svg>
   );
 }
+
+/** Four squares: the rooms as tiles. */
+export function GridIcon() {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
+      {[
+        [4, 4],
+        [13, 4],
+        [4, 13],
+        [13, 13],
+      ].map(([x, y]) => (
+        <rect key={`${x}-${y}`} x={x} y={y} width={7} height={7} rx={1.5} fill={css(KitColor.red)} />
+      ))}
+    </svg>
+  );
+}
+
+/** Three bars: the rooms as rows. */
+export function ListIcon() {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
+      <path d="M4 6h16M4 12h16M4 18h16" stroke={css(KitColor.red)} strokeWidth={2.2} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** An alarm clock: how long the order has been running. */
+export function ClockIcon({ color }: { color: Color }) {
+  return (
+    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden>
+      <circle cx={12} cy={13} r={8} fill="none" stroke={css(color)} strokeWidth={2} />
+      <path d="M12 9v4l3 2M4 5l3-2M20 5l-3-2" fill="none" stroke={css(color)} strokeWidth={2} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** Two heads: who the room is for. */
+export function PeopleIcon({ color }: { color: Color }) {
+  return (
+    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden>
+      <circle cx={9} cy={8} r={3.5} fill="none" stroke={css(color)} strokeWidth={2} />
+      <path
+        d="M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6M16 4.6a3.5 3.5 0 010 6.8M18 14.4c2 .8 3.5 2.8 3.5 5.6"
+        fill="none"
+        stroke={css(color)}
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+/** A yen sign in a circle: what the room has cost so far. */
+export function YenIcon() {
+  return (
+    <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden>
+      <circle cx={12} cy={12} r={10} fill={css(KitColor.red)} />
+      <path
+        d="M8 6.5l4 5 4-5M12 11.5V18M8.5 12.5h7M8.5 15.5h7"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}

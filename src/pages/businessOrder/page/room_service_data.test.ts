@@ -64,16 +64,16 @@ describe('all service records', () => {
 
 describe('unpaid records of a room', () => {
   it('asks for page 1 of 99 of the room, unpaid only, and shows its records', async () => {
-    const s = mounted(new BoxOrderPayState(room(511)));
+    const s = mounted(new BoxOrderPayState(room(531)));
     await until(() => !s.loading);
-    expect(queries()).toEqual([{ current: '1', size: '99', boxId: '511', payStatus: 'PREPARE' }]);
+    expect(queries()).toEqual([{ current: '1', size: '99', boxId: '531', payStatus: 'PREPARE' }]);
     expect(s.records.map((r) => r.payStatus)).toEqual(['PREPARE', 'PREPARE', 'PREPARE']);
     expect([s.total, s.allSelected]).toEqual([0, false]);
   });
 
   it('adds the ticked amounts to charge exactly, and "全选" follows the listed records', async () => {
     records({ id: 1, payAmount: 0.1 }, { id: 2, payAmount: 0.2 }, { id: 3 });
-    const s = mounted(new BoxOrderPayState(room(511)));
+    const s = mounted(new BoxOrderPayState(room(531)));
     await until(() => !s.loading);
     const [a, b, c] = s.records;
     s.toggle(a!);
@@ -92,7 +92,7 @@ describe('unpaid records of a room', () => {
 
   it('keeps on a reload only the ticks of records still listed; an empty room is never all ticked', async () => {
     records({ id: 1, payAmount: 10 }, { id: 2, payAmount: 20 });
-    const s = mounted(new BoxOrderPayState(room(511)));
+    const s = mounted(new BoxOrderPayState(room(531)));
     await until(() => !s.loading);
     s.toggleAll();
     records({ id: 2, payAmount: 20 });
@@ -104,7 +104,7 @@ describe('unpaid records of a room', () => {
   });
 
   it('lets the newest reload decide and keeps the records after a failure', async () => {
-    const s = mounted(new BoxOrderPayState(room(511)));
+    const s = mounted(new BoxOrderPayState(room(531)));
     await until(() => !s.loading);
     const held = holdReply(PATH);
     const older = s.loadFirstPage();
@@ -122,7 +122,7 @@ describe('unpaid records of a room', () => {
   it('refuses a room of another merchant', async () => {
     await logIn('13800000002');
     const toasts = captureToasts();
-    const s = mounted(new BoxOrderPayState(room(511)));
+    const s = mounted(new BoxOrderPayState(room(531)));
     await until(() => !s.loading);
     expect(s.records).toEqual([]);
     expect(await s.loadFirstPage()).toBe(false);
@@ -134,7 +134,7 @@ describe('rooms with records, the record editor and the hub', () => {
   it('lists the rooms that have records', async () => {
     const s = mounted(new BoxServiceListState());
     await until(() => !s.refreshing && s.rooms.length > 0);
-    expect(s.rooms.map((r) => r.name)).toEqual(['C01 观山', 'C02 听雨']);
+    expect(s.rooms.map((r) => r.name)).toEqual(['听雨轩', '观山阁']);
     expect(queries('/technician/listBoxByRecord')).toEqual([{}]);
     await logIn('13800000002');
     await s.loadFirstPage();
