@@ -100,7 +100,8 @@ export abstract class PageState {
 export function usePageState<S extends PageState>(factory: () => S): S {
   const redraw = useRedraw();
   const [slot] = useState(() => ({ state: factory(), factory }));
-  useEffect(() => {
+  // Mounted before the first paint: a tap on what is on screen always finds a live state.
+  useLayoutEffect(() => {
     // A disposed state stays disposed: a second mount of the same component (StrictMode's check) gets a new one.
     const renewed = slot.state.disposed;
     if (renewed) slot.state = slot.factory();

@@ -5,6 +5,7 @@ import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '../../../common/my_app';
 import { Navigator } from '../../../routers/navigator';
 import { navigateLoaded, renderNavigator } from '../../../routers/testing';
+import { tapGuarded } from '../../../test/guarded_tap';
 import { logIn } from '../../../test/session';
 import { StoreModel } from '../../store/model/store_model';
 import { EiitMallCategoryState } from './edit_mall_category';
@@ -92,7 +93,7 @@ describe('EiitMallCategory', () => {
   it('hands the editor its arguments', async () => {
     const calls = children(undefined);
     await open();
-    fireEvent.click(screen.getByRole('button', { name: '+ 新增分类' }));
+    await tapGuarded(screen.getByRole('button', { name: '+ 新增分类' }));
     fireEvent.click(screen.getByText('招牌推荐'));
     fireEvent.click(screen.getByText('热销饮品'));
     fireEvent.click(screen.getByRole('button', { name: '排序' }));
