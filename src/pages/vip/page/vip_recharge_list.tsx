@@ -5,7 +5,8 @@ import { Http } from '../../../common/http/request_manager';
 import { asRecordList } from '../../../common/model/json_reader';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
+import { usePageState } from '../../../common/utils/page_state';
+import { VIPListState } from './vip_list_state';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
@@ -26,12 +27,8 @@ export function readRecharges(result: unknown): VIPRechargeModel[] {
   return result === null || result === undefined ? [] : asRecordList(result, VIPRechargeModel.fromJson, 'recharges');
 }
 
-export class VIPRechargeListState extends PageState {
-  list: VIPRechargeModel[] = [];
-  /** "loading" until the first reply; "failed" while no load has succeeded yet. */
-  status: 'loading' | 'failed' | 'loaded' = 'loading';
+export class VIPRechargeListState extends VIPListState<VIPRechargeModel> {
   private saving = false;
-  private readonly loads = this.loadGeneration();
 
   constructor(
     readonly vipId: number | undefined,
@@ -45,30 +42,12 @@ export class VIPRechargeListState extends PageState {
     void this.loadData();
   }
 
-  /** Resolves false when the load failed. */
-  loadData(): Promise<boolean> {
-    const isCurrent = this.loads.next();
-    let loaded = false;
-    return Http.get(
-      '/vip/recharge/list',
-      new MyCallBack<VIPRechargeModel[]>({
-        parse: readRecharges,
-        success: (list) => {
-          if (!isCurrent()) return;
-          loaded = true;
-          this.list = list;
-          this.status = 'loaded';
-          this.changed();
-        },
-        failure: () => {
-          if (!isCurrent() || this.status === 'loaded') return;
-          this.status = 'failed';
-          this.changed();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { vipId: this.vipId } },
-    ).then(() => loaded);
+  protected send(callBack: MyCallBack<VIPRechargeModel[]>): Promise<unknown> {
+    return Http.get('/vip/recharge/list', callBack, { params: { vipId: this.vipId } });
+  }
+
+  protected parse(result: unknown): VIPRechargeModel[] {
+    return readRecharges(result);
   }
 
   /** Before a load has given the rule's list, a change would replace every option: load it instead. */

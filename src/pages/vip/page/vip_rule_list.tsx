@@ -3,7 +3,8 @@
 import { MyCallBack } from '../../../common/http/call_back';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
+import { usePageState } from '../../../common/utils/page_state';
+import { VIPListState } from './vip_list_state';
 import { Storage, StorageKeys } from '../../../common/utils/Storage';
 import { AppBar } from '../../../common/widget/app_bar';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
@@ -18,12 +19,7 @@ import styles from './vip_levels.module.css';
 /** The guide opens this long after the preference was read. */
 export const GUIDE_DELAY_MS = 300;
 
-export class VIPRuleListState extends PageState {
-  list: VIPRuleModel[] = [];
-  /** "loading" until the first reply; "failed" while no reply has come and the last load failed. */
-  status: 'loading' | 'failed' | 'loaded' = 'loading';
-  private readonly loads = this.loadGeneration();
-
+export class VIPRuleListState extends VIPListState<VIPRuleModel> {
   constructor(readonly vipId: number | undefined) {
     super();
   }
@@ -38,29 +34,12 @@ export class VIPRuleListState extends PageState {
     });
   }
 
-  /** Resolves false when the load failed. */
-  loadData(): Promise<boolean> {
-    const isCurrent = this.loads.next();
-    let loaded = false;
-    return VIPRequest.levels(
-      this.vipId,
-      new MyCallBack<VIPRuleModel[]>({
-        parse: readLevels,
-        success: (levels) => {
-          if (!isCurrent()) return;
-          loaded = true;
-          this.list = levels;
-          this.status = 'loaded';
-          this.changed();
-        },
-        failure: () => {
-          if (!isCurrent() || this.status === 'loaded') return;
-          this.status = 'failed';
-          this.changed();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-    ).then(() => loaded);
+  protected send(callBack: MyCallBack<VIPRuleModel[]>): Promise<unknown> {
+    return VIPRequest.levels(this.vipId, callBack);
+  }
+
+  protected parse(result: unknown): VIPRuleModel[] {
+    return readLevels(result);
   }
 
   showGuide(): void {
