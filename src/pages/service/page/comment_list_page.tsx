@@ -47,8 +47,11 @@ export class CommentListPageState extends PageState {
 
   /** The browser over every picture of the comment but the "add" tile, at the tapped one. */
   preview(comment: UserCommentModel, index: number): void {
-    const imageList = comment.images.filter((key) => key !== 'add').map((key) => GlobalVar.getImageUrl(key));
-    void Navigator.pushNamed('/previewImage', { imageList, currentIndex: index, isNet: true });
+    const kept = (key: string) => key !== 'add';
+    const imageList = comment.images.filter(kept).map((key) => GlobalVar.getImageUrl(key));
+    // the position among the pictures shown, so a left-out key before the tapped one does not shift it
+    const currentIndex = comment.images.slice(0, index).filter(kept).length;
+    void Navigator.pushNamed('/previewImage', { imageList, currentIndex, isNet: true });
   }
 }
 
