@@ -43,7 +43,7 @@ describe('ServiceProjectDetailPage', () => {
     ]);
     expect(rows()[0]).toEqual(['项目标题：', '足疗']);
     cleanup();
-    renderNavigator(<ServiceProjectDetailPage />);
+    renderNavigator(<ServiceProjectDetailPage arguments={undefined as never} />);
     expect(rows()[4]).toEqual(['服务时间：', '0分钟']);
     expect(reads()).toHaveLength(1);
   });
