@@ -41,6 +41,7 @@ import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipLevels, createVipMembers, createVipRuleLevels, createVipRules } from './vip';
 import { createTechnicians } from './technician';
 import { createServiceRecords } from './service_record';
+import { createServiceComments, createServiceNotes } from './service_comment';
 import { createSeats } from './seat';
 import { createChargeOrders } from './electric';
 
@@ -225,6 +226,9 @@ export function createSeed() {
     technicians: createTechnicians(),
     /** The technicians' service records, by room. */
     serviceRecords: createServiceRecords(),
+    /** Customers' comments on technicians and projects, and the older project form's texts by project. */
+    serviceComments: createServiceComments(),
+    serviceNotes: createServiceNotes(),
     /** Account balances and withdrawal applications of the merchants. */
     balances: createBalances(),
     withdrawals: createWithdrawals(),

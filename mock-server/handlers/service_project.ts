@@ -7,14 +7,15 @@ import { spuJson } from './business';
 import { ownShop } from './shop';
 
 // The service projects of the merchant's stores, kept as goods of the type "SERVICE" in the category 0: one
-// project's detail, adding, changing and deleting one, the tags a project may carry, and the count the
-// service hub reads. A project or store that is not the logged-in merchant's is refused.
+// project's detail, adding, changing and deleting one, the tags a project may carry, and the technicians'
+// older form of the same projects (the count the service hub reads, one project, adding and changing one). A
+// project or store that is not the logged-in merchant's is refused.
 
 const MONEY = /^\d+(\.\d{1,2})?$/;
 const COUNT = /^\d+$/;
 
 /** A service project of one of the merchant's stores. */
-function ownProject(merchant: Merchant, id: string | null): ShopSpu | undefined {
+export function ownProject(merchant: Merchant, id: string | null): ShopSpu | undefined {
   if (id === null || !/^\d+$/.test(id)) return undefined;
   const spu = state.db.shopGoods.find((g) => g.spuId === Number(id) && g.type === 'SERVICE');
   return spu && ownShop(merchant.id, String(spu.shopId)) ? spu : undefined;
@@ -140,18 +141,98 @@ export const serviceProjectHandlers = [
       .filter((g) => g.shopId === shop.id && g.type === 'SERVICE')
       .sort((a, b) => a.sort - b.sort);
     const reply = page(projects, query);
-    return ok({
-      ...reply,
-      records: reply.records.map((p) => ({
-        id: p.spuId,
-        shopId: p.shopId,
-        title: p.title,
-        subTitle: p.subTitle ?? '',
-        duration: p.subTitle ?? '',
-        imageUrl: p.coverImage,
-        price: p.skus[0]?.price ?? 0,
-        promotionPrice: p.skus[0]?.promotionPrice ?? 0,
-      })),
+    return ok({ ...reply, records: reply.records.map(olderJson) });
+  }),
+  api.get('/technician/project/detail', ({ merchant, query }) => {
+    const spu = ownProject(merchant, query.get('id'));
+    return spu ? ok(olderJson(spu)) : fail('服务项目不存在');
+  }),
+  api.post('/technician/project/add', ({ merchant, body }) => {
+    const form = olderFormOf(merchant, body, undefined);
+    if (typeof form === 'string') return fail(form);
+    const spuId = Math.max(6100, ...state.db.shopGoods.map((g) => g.spuId)) + 1;
+    const nextSku = Math.max(7600, ...state.db.shopGoods.flatMap((g) => g.skus.map((s) => s.skuId))) + 1;
+    const sort = Math.max(0, ...state.db.shopGoods.filter((g) => g.type === 'SERVICE').map((g) => g.sort)) + 1;
+    state.db.shopGoods.push({
+      spuId,
+      shopId: form.shopId,
+      categoryId: 0,
+      type: 'SERVICE',
+      title: form.title,
+      subTitle: form.duration,
+      coverImage: form.imageUrl,
+      tags: '',
+      showStatus: true,
+      saleCount: 0,
+      sort,
+      skus: [{ skuId: nextSku, attrInfo: '', price: form.price, promotionPrice: form.promotionPrice, vipPrice: form.price }],
+      maxLimit: 0,
+      minLimit: 1,
+      extraAttrs: [],
+      specialAttrs: [],
     });
+    state.db.serviceNotes.set(spuId, form.notes);
+    return ok(null, '添加成功');
+  }),
+  api.post('/technician/project/edit', ({ merchant, body }) => {
+    const id = body.number('id');
+    const spu = ownProject(merchant, id === undefined ? null : String(id));
+    if (!spu) return fail('服务项目不存在');
+    const form = olderFormOf(merchant, body, spu);
+    if (typeof form === 'string') return fail(form);
+    Object.assign(spu, { title: form.title, subTitle: form.duration, coverImage: form.imageUrl });
+    // the older form carries one price pair: it is the first spec's
+    const [first] = spu.skus;
+    if (first) Object.assign(first, { price: form.price, promotionPrice: form.promotionPrice });
+    else {
+      const skuId = Math.max(7600, ...state.db.shopGoods.flatMap((g) => g.skus.map((s) => s.skuId))) + 1;
+      spu.skus.push({ skuId, attrInfo: '', price: form.price, promotionPrice: form.promotionPrice, vipPrice: form.price });
+    }
+    state.db.serviceNotes.set(spu.spuId, form.notes);
+    return ok(null, '修改成功');
   }),
 ];
+
+/** A project in the technicians' older form: the duration is the product form's subtitle. */
+function olderJson(p: ShopSpu) {
+  const notes = state.db.serviceNotes.get(p.spuId);
+  const duration = Number(p.subTitle ?? '');
+  return {
+    id: p.spuId,
+    shopId: p.shopId,
+    title: p.title,
+    subTitle: notes?.subTitle ?? '',
+    duration: p.subTitle && Number.isInteger(duration) ? duration : 0,
+    imageUrl: p.coverImage,
+    price: p.skus[0]?.price ?? 0,
+    promotionPrice: p.skus[0]?.promotionPrice ?? 0,
+    detail: notes?.detail ?? '',
+    introduction: notes?.introduction ?? '',
+    showStatus: p.showStatus,
+    sales: p.saleCount,
+    sort: p.sort,
+  };
+}
+
+/** The saved fields of an older save body, or the refusal. */
+function olderFormOf(merchant: Merchant, body: RequestBody, kept: ShopSpu | undefined) {
+  const shopId = body.number('shopId');
+  const shop = shopId === undefined ? undefined : ownShop(merchant.id, String(shopId));
+  if (!shop || (kept && kept.shopId !== shop.id)) return '店铺不存在';
+  const texts = ['title', 'subTitle', 'imageUrl', 'detail', 'introduction', 'price', 'promotionPrice', 'duration'] as const;
+  const values = texts.map((k) => body.text(k));
+  if (values.some((v) => v === undefined)) return '参数错误';
+  const [title, subTitle, imageUrl, detail, introduction, price, promotionPrice, duration] = values as string[];
+  if (title === '' || imageUrl === '') return '参数错误';
+  if (!MONEY.test(price) || !MONEY.test(promotionPrice)) return '价格格式错误';
+  if (!COUNT.test(duration) || Number(duration) < 1) return '服务时长错误';
+  return {
+    shopId: shop.id,
+    title,
+    imageUrl,
+    duration: String(Number(duration)),
+    price: Number(price),
+    promotionPrice: Number(promotionPrice),
+    notes: { subTitle, detail, introduction },
+  };
+}

@@ -1,14 +1,16 @@
 import { api, fail, ok, page, type RequestBody } from '../core';
+import type { ServiceCommentRecord } from '../data/service_comment';
 import type { TechnicianRecord } from '../data/technician';
 import type { Merchant } from '../data/seed';
 import { state } from '../state';
 import { spuJson } from './business';
+import { ownProject } from './service_project';
 import { ownShop } from './shop';
 
 // The technicians of the merchant's stores: a page of a store's list (the search text matched literally
-// against name, nickname and phone), one technician, adding, changing, deleting, the blind shown/hidden toggle
-// and the service projects one offers. A store, technician or project that is not the logged-in merchant's is
-// refused.
+// against name, nickname and phone), one technician, adding, changing, deleting, the blind shown/hidden toggle,
+// the service projects one offers and the customers' comments on a technician or a project. A store,
+// technician or project that is not the logged-in merchant's is refused.
 
 /** The technician with this id when it belongs to one of the merchant's stores. */
 function ownTechnician(merchant: Merchant, id: string | null): TechnicianRecord | undefined {
@@ -127,5 +129,25 @@ export const technicianHandlers = [
     if (!t) return fail('技师不存在');
     t.showStatus = !t.showStatus;
     return ok(null);
+  }),
+
+  // The comments on one technician or one project, newest first; the subject must be the merchant's.
+  api.get('/technician/listServiceComment', ({ merchant, query }) => {
+    const technicianId = query.get('technicianId');
+    const serviceId = query.get('serviceId');
+    if ((technicianId === null) === (serviceId === null)) return fail('参数错误');
+    let matches: (c: ServiceCommentRecord) => boolean;
+    if (technicianId !== null) {
+      const t = ownTechnician(merchant, technicianId);
+      if (!t) return fail('技师不存在');
+      matches = (c) => c.technicianId === t.id;
+    } else {
+      const spu = ownProject(merchant, serviceId);
+      if (!spu) return fail('服务项目不存在');
+      matches = (c) => c.serviceId === spu.spuId;
+    }
+    const all = state.db.serviceComments.filter((c) => matches(c) && !c.deleted);
+    all.sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.id - a.id);
+    return ok(page(all, query));
   }),
 ];

@@ -28,6 +28,7 @@ import type { VIPRuleListModel } from '../pages/vip/model/vip_rule_list_model';
 import type { VIPRuleModel } from '../pages/vip/model/vip_rule_model';
 import type { VIPUserModel } from '../pages/vip/model/vip_user_model';
 import type { AuthInfo } from '../pages/service/model/service_auth_info_model';
+import type { ServiceProjectModel } from '../pages/service/model/service_project_model';
 import type { ServiceUserModel } from '../pages/service/model/service_user_model';
 import type { PrinterModel } from '../pages/printer/model/printer_model';
 import type { ProductSpuModel } from '../pages/editMall/model/product_spu_model';
@@ -212,8 +213,12 @@ export const routes = {
   '/serviceProject': route().page(() =>
     import('../pages/service/page/service_project_list_page').then((m) => m.ServiceProjectListPage),
   ),
-  '/serviceProjectEdit': route<RecordOf<'ServiceProjectModel'> | undefined, 1>(),
-  '/serviceProjectDetail': route<RecordOf<'ServiceProjectModel'>>(),
+  '/serviceProjectEdit': route<ServiceProjectModel | undefined, 1>().page(() =>
+    import('../pages/service/page/service_project_edit_page').then((m) => m.ServiceProjectEditPage),
+  ),
+  '/serviceProjectDetail': route<ServiceProjectModel>().page(() =>
+    import('../pages/service/page/service_project_detail_page').then((m) => m.ServiceProjectDetailPage),
+  ),
   '/userBindService': route<ServiceUserModel, 1>().page(() =>
     import('../pages/service/page/user_bind_service_page').then((m) => m.UserBindServicePage),
   ),
@@ -234,8 +239,12 @@ export const routes = {
   '/boxService': route(),
   '/boxOrderPay': route<BoxInfoModel, 1>(),
   '/boxOrderEdit': route<ServiceOrderModel, 1>(),
-  '/userComment': route<ServiceUserModel>(),
-  '/projectComment': route<RecordOf<'ServiceProjectModel'>>(),
+  '/userComment': route<ServiceUserModel>().page(() =>
+    import('../pages/service/page/comment_list_page').then((m) => m.UserCommentListPage),
+  ),
+  '/projectComment': route<ServiceProjectModel>().page(() =>
+    import('../pages/service/page/comment_list_page').then((m) => m.ProjectCommentListPage),
+  ),
   '/businessManager': route(),
   '/boxOrderRecords': route(),
   '/edit_spu_sku': route<{ spuId?: number | null; spu?: RecordOf<'SpuModel'>; model?: RecordOf<'SkuInfos'> } | undefined, 1>(),
