@@ -15,7 +15,14 @@ import {
   type Selection,
 } from './cart_rules';
 
-type LineJson = { cartId: number; quantity?: number; valid?: boolean; promotionPrice?: number; minLimit?: number; maxLimit?: number };
+type LineJson = {
+  cartId: number;
+  quantity?: number;
+  valid?: boolean;
+  promotionPrice?: number;
+  minLimit?: number;
+  maxLimit?: number;
+};
 const group = (sellerId: number, lines: LineJson[]) =>
   CartModel.fromJson({ sellerId, sellerShop: { sellerId, name: `店${sellerId}` }, remarks: '备注', list: lines });
 const entries = (s: Selection) => Object.fromEntries(s);
@@ -39,7 +46,14 @@ describe('the cart rules', () => {
     [[5, 7], '购物车(12)'],
     [[99], '购物车(99)'],
   ])('units %j are titled %s', (quantities, title) => {
-    expect(titleString([group(1, quantities.map((quantity, i) => ({ cartId: i + 1, quantity, valid: i === 0 })))])).toBe(title);
+    expect(
+      titleString([
+        group(
+          1,
+          quantities.map((quantity, i) => ({ cartId: i + 1, quantity, valid: i === 0 })),
+        ),
+      ]),
+    ).toBe(title);
   });
 
   it('a seller tap selects the valid lines, a second clears them; a seller with nothing to buy is grey and untouched', () => {
