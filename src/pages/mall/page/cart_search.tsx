@@ -1,12 +1,13 @@
 // The supply cart searched by a word: its own result groups (never `MyApp.cartList`), a selection that lasts
 // across searches, and quantity changes copied into the app-wide cart.
 import { useEffect, useRef } from 'react';
+import { QxBackButton } from '@/common/qx_widget/qx_back_button';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
 import kit from '@/common/qx_widget/qx_widget.module.css';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
 import { useRedraw } from '@/common/utils/use_redraw';
-import { AppBar } from '@/common/widget/app_bar';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { CartUtil, HomeRequest } from '../home_request';
 import type { CartListModel, CartModel } from '../model/cart_model';
@@ -92,21 +93,22 @@ export function CartSearch() {
   const searching = keyboardVisible && searchFocus.current !== null && document.activeElement === searchFocus.current;
   return (
     <div className={styles.page}>
-      <div onFocusCapture={redraw} onBlurCapture={() => queueMicrotask(redraw)}>
-        <AppBar
-          title={
-            <div className={styles.searchBar}>
-              <QxSearchInput
-                placeholder="搜索购物车中的商品"
-                autofocus={false}
-                focusNode={searchFocus}
-                bgColor={0xfff7f7f7}
-                onSubmit={confirm}
-              />
-            </div>
-          }
-          titleStyle={{ flex: '1 1 auto', minWidth: 0 }}
-        />
+      <div
+        className={styles.searchTop}
+        style={{ height: Adapt.appBarHeight(), paddingTop: Adapt.safeTop() }}
+        onFocusCapture={redraw}
+        onBlurCapture={() => queueMicrotask(redraw)}
+      >
+        <QxBackButton />
+        <div className={styles.searchBar}>
+          <QxSearchInput
+            placeholder="搜索购物车中的商品"
+            autofocus={false}
+            focusNode={searchFocus}
+            bgColor={0xfff7f7f7}
+            onSubmit={confirm}
+          />
+        </div>
       </div>
       <div className={styles.listBox}>
         <RefreshList onRefresh={search} className={styles.list}>
