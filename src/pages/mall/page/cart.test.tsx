@@ -6,11 +6,13 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, RefreshCart } from '@/common/utils/event_bus';
 import { getKeyboard } from '@/platform/keyboard';
 import type { FakeKeyboard } from '@/platform/keyboard/fake';
+import { pageRoute } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { CartModel } from '../model/cart_model';
+import { Goods } from './goods';
 import { MallOpeners } from './mall_openers';
 
 const CHAIN = '13800000003';
@@ -57,6 +59,14 @@ describe('Cart', () => {
     await waitFor(() => expect(screen.getByText('￥390.50')).toBeInTheDocument());
     expect(sent('/mall/cart/updateQuantity').map((r) => r.body)).toEqual([{ cartId: 7101, quantity: 11 }]);
     expect(MyApp.cartList[0].list![0].quantity).toBe(11);
+  });
+
+  it("opens from the goods page's cart button", async () => {
+    await logIn(CHAIN);
+    renderNavigator(<div />);
+    navigate((nav) => void nav.push(pageRoute(<Goods arguments={{ spuId: 3002, fromStore: false }} />)));
+    fireEvent.click(await screen.findByRole('button', { name: '购物车' }));
+    expect(await screen.findByRole('heading', { name: '购物车(99+)' })).toBeInTheDocument();
   });
 
   it('a stored cart shows as it is, unselected, without a request; a refused plus shows the stored quantity again', async () => {

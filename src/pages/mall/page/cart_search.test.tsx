@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
+import { holdReply, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { getKeyboard } from '@/platform/keyboard';
@@ -81,7 +81,12 @@ describe('CartSearch', () => {
     await openSearch();
     await new Promise<void>((resolve) => void HomeRequest.getCartList({}, { success: () => resolve() }));
     await search('齿轮');
+    // a second tap while the line's own request runs is ignored
+    const reply = holdReply('/mall/cart/updateQuantity');
     fireEvent.click(within(row('机芯洗牌齿轮')).getByRole('button', { name: '增加' }));
+    await waitFor(() => expect(state.log.filter((r) => r.path === '/mall/cart/updateQuantity')).toHaveLength(1));
+    fireEvent.click(within(row('机芯洗牌齿轮')).getByRole('button', { name: '增加' }));
+    reply.release();
     await waitFor(() => expect(MyApp.cartList[1].list![0].quantity).toBe(4));
     expect(state.log.filter((r) => r.path === '/mall/cart/updateQuantity').map((r) => r.body)).toEqual([
       { cartId: 7003, quantity: 4 },
