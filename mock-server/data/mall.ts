@@ -307,7 +307,28 @@ export function createGoods(): GoodsRecord[] {
       skus: [sku(30051, '', 129, 99)],
     },
     ...createTableCloths(),
+    ...createClearance(),
   ];
+}
+
+/** Two goods of a seller whose whole offer is off sale: its cart lines can no longer be bought. */
+function createClearance(): GoodsRecord[] {
+  const goods = (spuId: number, title: string, price: number): GoodsRecord => ({
+    spuId,
+    sellerId: 504,
+    categoryId: 111,
+    title,
+    subTitle: '清仓停售',
+    keywords: '清仓',
+    coverImage: `goods/${spuId}.png`,
+    price,
+    saleCount: 0,
+    showStatus: false,
+    sort: 90,
+    attrs: [],
+    skus: [sku(spuId * 10 + 1, '', price + 10, price)],
+  });
+  return [goods(3009, '老款骰子套装', 15), goods(3010, '旧版计分牌', 8.5)];
 }
 
 const TABLE_CLOTHS = ['加厚静音桌布', '防滑绒面桌布', '方形台呢', '圆角桌布', '耐磨台面垫'];
@@ -336,13 +357,17 @@ function createTableCloths(): GoodsRecord[] {
   });
 }
 
-/** The demo merchant's cart: two sellers, one line of goods taken off sale; none for the others. */
+/** The demo merchant's cart: two sellers, one line of goods taken off sale; the chain merchant's: a grey seller. */
 export function createCartLines(): CartLineRecord[] {
   return [
     { cartId: 7001, merchantId: 1001, spuId: 3001, skuId: 30011, quantity: 2 },
     { cartId: 7002, merchantId: 1001, spuId: 3004, skuId: 30041, quantity: 1 },
     { cartId: 7003, merchantId: 1001, spuId: 3002, skuId: 30021, quantity: 3 },
     { cartId: 7004, merchantId: 1001, spuId: 3005, skuId: 30051, quantity: 1 },
+    // the chain merchant: a line with purchase limits, and a seller with nothing left to buy, over 99 units
+    { cartId: 7101, merchantId: 1003, spuId: 3002, skuId: 30021, quantity: 10 },
+    { cartId: 7102, merchantId: 1003, spuId: 3009, skuId: 30091, quantity: 60 },
+    { cartId: 7103, merchantId: 1003, spuId: 3010, skuId: 30101, quantity: 40 },
   ];
 }
 

@@ -19,6 +19,7 @@ async function post<R = unknown>(path: string, body: unknown, token: string): Pr
 
 const tokenOf = async (phone?: string) => (await issueRecord(phone)).token as string;
 const OTHER = '13800000002';
+const CHAIN = '13800000003';
 
 type Group = { sellerId: number; list: { cartId: number; quantity: number; valid: boolean }[] };
 const shape = (groups: Group[]) => groups.map((g) => [g.sellerId, g.list.map((l) => l.cartId)]);
@@ -191,6 +192,30 @@ describe('the cart', () => {
   });
 
   it.each([
+    ['below the least', 1, 500, 10],
+    ['above the most', 21, 500, 10],
+    ['at the most', 20, 200, 20],
+  ])('keeps a quantity %s of a limited line', async (_, quantity, code, kept) => {
+    expect((await post('/mall/cart/updateQuantity', { cartId: 7101, quantity }, await tokenOf(CHAIN))).code).toBe(code);
+    expect(state.db.cartLines.find((l) => l.cartId === 7101)?.quantity).toBe(kept);
+  });
+
+  it('lists a seller whose lines are all off sale, beside a limited line', async () => {
+    const { result } = await get<(Group & { list: { maxLimit: number }[] })[]>('/mall/cart/list', '', await tokenOf(CHAIN));
+    expect(result.map((g) => [g.sellerId, g.list.map((l) => [l.cartId, l.quantity, l.valid])])).toEqual([
+      [502, [[7101, 10, true]]],
+      [
+        504,
+        [
+          [7102, 60, false],
+          [7103, 40, false],
+        ],
+      ],
+    ]);
+    expect(result[0].list[0].maxLimit).toBe(20);
+  });
+
+  it.each([
     ["another merchant's line", [7001], OTHER],
     ["an own line beside another merchant's", [7500, 7001], OTHER],
     ['an id that is no number', ['7001'], undefined],
@@ -198,7 +223,7 @@ describe('the cart', () => {
   ])('refuses to delete %s and deletes nothing', async (_, ids, phone) => {
     state.db.cartLines.push({ cartId: 7500, merchantId: 1002, spuId: 3004, skuId: 30041, quantity: 1 });
     expect((await post('/mall/cart/del', { ids }, await tokenOf(phone))).code).toBe(500);
-    expect(state.db.cartLines.map((l) => l.cartId)).toEqual([7001, 7002, 7003, 7004, 7500]);
+    expect(state.db.cartLines.map((l) => l.cartId)).toEqual([7001, 7002, 7003, 7004, 7101, 7102, 7103, 7500]);
   });
 
   it('deletes the own lines of either cart', async () => {

@@ -480,6 +480,9 @@ export const mallHandlers = [
     const line = isId(cartId) ? ownLine(merchant, cartId) : undefined;
     if (!line) return fail('购物车商品不存在');
     if (!isId(quantity)) return fail('数量错误');
+    const sku = !('shopId' in line) ? findSku(line.spuId, line.skuId)?.sku : undefined;
+    if (sku && sku.minLimit > 0 && quantity < sku.minLimit) return fail(`最少购买${sku.minLimit}件`);
+    if (sku && sku.maxLimit > 0 && quantity > sku.maxLimit) return fail(`最多购买${sku.maxLimit}件`);
     line.quantity = quantity;
     return ok();
   }),

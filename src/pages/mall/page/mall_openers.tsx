@@ -1,6 +1,7 @@
 // The pages the mall home opens. Each is a chunk of its own, fetched on the tap, so the first tab carries none.
-// Pages of the mall not built yet open nothing: the cart, the buy-now order and the service stores.
+// Pages of the mall not built yet open nothing: the confirm-order screens and the service stores.
 import { Navigator, pageRoute, platformPageRoute, type Route } from '@/routers/navigator';
+import type { CartModel } from '../model/cart_model';
 import type { CategoryModel } from '../model/category_model';
 import type { GoodsModel } from '../model/goods_model';
 import type { Seller } from '../model/seller_model';
@@ -47,7 +48,16 @@ export const MallOpeners = {
     await (replace ? Navigator.pushReplacement(route) : Navigator.push(route));
   },
 
-  cart(): void {},
+  /** Resolves once the cart has closed. */
+  async cart(): Promise<void> {
+    const { Cart } = await import('./cart');
+    await Navigator.push(pageRoute(<Cart />));
+  },
+
+  /** The confirm-order screen of cart lines; resolves once it is gone, none while it is not built. */
+  commitOrderCart(_cartGroups: CartModel[]): Promise<void> | null {
+    return null;
+  },
   serviceStores(_category: CategoryModel): void {},
   /** The seller's store page, opened from a goods page; none while that page is not built. */
   serviceStoreRoute(_seller: Seller): Route | null {

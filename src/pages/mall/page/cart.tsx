@@ -1,0 +1,269 @@
+// The supply-mall cart: the app-wide cart `MyApp.cartList` by seller, worked on in place, with a buying mode
+// (select, change quantities, settle) and a manage mode (delete).
+import { useEffect, useRef, useState } from 'react';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { AppMethods } from '@/common/utils/app_methods';
+import { eventBus, RefreshCart } from '@/common/utils/event_bus';
+import { GlobalColor } from '@/common/utils/global_color';
+import { Strings } from '@/common/utils/strings';
+import { QxToast } from '@/common/utils/toast';
+import { useRedraw } from '@/common/utils/use_redraw';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { getKeyboard } from '@/platform/keyboard';
+import { Navigator, pageRoute } from '@/routers/navigator';
+import { HomeRequest } from '../home_request';
+import type { CartListModel, CartModel } from '../model/cart_model';
+import { CartItem, EditCartItem } from './cart_item';
+import { commitTyped, resetTyped, stepQuantity } from './cart_quantity';
+import {
+  allSelected,
+  dropIds,
+  keepValid,
+  payAmount,
+  selectAll,
+  settlementGroups,
+  tapLine,
+  tapSeller,
+  titleString,
+  type Selection,
+} from './cart_rules';
+import { MallOpeners } from './mall_openers';
+import styles from './cart.module.css';
+
+export function useKeyboardVisible(): boolean {
+  const keyboard = getKeyboard();
+  const [visible, setVisible] = useState(() => keyboard.visible());
+  useEffect(() => keyboard.onVisibleChange(setVisible), [keyboard]);
+  return visible;
+}
+
+export function Cart() {
+  const redraw = useRedraw();
+  const keyboardVisible = useKeyboardVisible();
+  const selection = useRef<Selection>(new Map());
+  const [isEdit, setEdit] = useState(false);
+  const mounted = useRef(true);
+
+  const load = async (): Promise<boolean> => {
+    let loaded = false;
+    await HomeRequest.getCartList(
+      {},
+      {
+        success: () => {
+          loaded = true;
+          selection.current = new Map();
+        },
+      },
+    );
+    QxLoading.dismiss();
+    if (mounted.current) redraw();
+    return loaded;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    // a stored cart is shown as it is
+    if (MyApp.cartList.length === 0) {
+      QxLoading.show();
+      void load();
+    }
+    const stop = eventBus.on(RefreshCart, () => void load());
+    return () => {
+      mounted.current = false;
+      stop();
+      QxLoading.dismiss();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const groups = MyApp.cartList;
+  const sel = selection.current;
+  const change = (fn: () => void) => {
+    fn();
+    redraw();
+  };
+
+  const toggleMode = () =>
+    change(() => {
+      if (isEdit) keepValid(sel, groups);
+      setEdit(!isEdit);
+    });
+
+  const openSearch = () => {
+    void import('./cart_search').then(({ CartSearch }) => Navigator.push(pageRoute(<CartSearch />)).then(redraw));
+  };
+
+  const openGoods = (line: CartListModel) => void MallOpeners.goods(line.spuId).then(redraw);
+
+  const openStore = (group: CartModel) => {
+    const route = group.sellerShop && MallOpeners.serviceStoreRoute(group.sellerShop);
+    if (route) void Navigator.push(route).then(redraw);
+  };
+
+  const deleteIds = (ids: number[]) => {
+    QxLoading.show();
+    void HomeRequest.delCarts(
+      { ids },
+      () => QxLoading.dismiss(),
+      () => {
+        QxLoading.dismiss();
+        dropIds(sel, ids);
+        redraw();
+      },
+    );
+  };
+
+  const deleteSelected = () => {
+    const ids = [...sel.values()].flat();
+    if (ids.length === 0) return;
+    CustomDialog.showAlert(`确认将这${ids.length}个商品删除?`, { title: '提示', confirmAction: () => deleteIds(ids) });
+  };
+
+  const settle = () => {
+    const copies = settlementGroups(sel, groups);
+    if (copies.length === 0) return QxToast.showMsg('请选择商品');
+    const closed = MallOpeners.commitOrderCart(copies);
+    // the order may have taken lines out of the cart
+    if (closed) void closed.then(() => load());
+  };
+
+  const stepper = {
+    onStep: (line: CartListModel, step: 'plus' | 'minus') => {
+      if (stepQuantity(line, step, () => mounted.current && redraw())) redraw();
+    },
+    onTyped: redraw,
+  };
+
+  // a finger put down on the list drops what was typed
+  const dropTyped = (target: EventTarget) => {
+    if (target instanceof HTMLInputElement) return;
+    resetTyped(groups);
+    AppMethods.closeKeyboard();
+    redraw();
+  };
+
+  const hasGroups = groups.length > 0;
+  const allOn = allSelected(sel, groups, isEdit);
+  return (
+    <div className={styles.page}>
+      <AppBar
+        title={titleString(groups)}
+        titleStyle={{ fontWeight: 'bold', fontSize: 16 }}
+        actions={
+          hasGroups && (
+            <span className={`${kit.plain} ${styles.manage}`} role="button" onClick={toggleMode}>
+              {isEdit ? '退出管理' : '管理'}
+            </span>
+          )
+        }
+      />
+      {hasGroups && (
+        <div className={`${styles.searchEntry} ${isEdit ? styles.faded : ''}`} aria-hidden={isEdit || undefined}>
+          <QxSearchButton
+            onTap={openSearch}
+            placeholder="搜索购物车商品"
+            height={34}
+            bgColor={0xfff7f7f7}
+            borderColor={GlobalColor.themeColor}
+            traing={<span />}
+          />
+        </div>
+      )}
+      <div className={styles.listBox} onPointerDownCapture={(e) => dropTyped(e.target)}>
+        <RefreshList onRefresh={load} className={styles.list}>
+          {hasGroups ? (
+            <div className={styles.cards}>
+              {groups.map((group, i) =>
+                isEdit ? (
+                  <EditCartItem
+                    key={group.sellerId ?? `i${i}`}
+                    group={group}
+                    selection={sel}
+                    onLine={(line) => change(() => tapLine(sel, group, line, true))}
+                    onSeller={() => change(() => tapSeller(sel, group, { edit: true }))}
+                    onOpen={openGoods}
+                    onStore={() => openStore(group)}
+                    onDelete={(line) => line.cartId !== undefined && deleteIds([line.cartId])}
+                  />
+                ) : (
+                  <CartItem
+                    key={group.sellerId ?? `i${i}`}
+                    group={group}
+                    selection={sel}
+                    onLine={(line) => change(() => tapLine(sel, group, line))}
+                    onSeller={() => change(() => tapSeller(sel, group))}
+                    onOpen={openGoods}
+                    onStore={() => openStore(group)}
+                    actions={stepper}
+                  />
+                ),
+              )}
+            </div>
+          ) : (
+            <MJEmpty />
+          )}
+        </RefreshList>
+      </div>
+      {hasGroups && !keyboardVisible && (
+        <CartBottomBar allOn={allOn} onAll={() => change(() => (selection.current = selectAll(sel, groups, isEdit)))}>
+          {isEdit ? (
+            <span className={`${kit.plain} ${styles.action}`} role="button" onClick={deleteSelected}>
+              删除
+            </span>
+          ) : (
+            <>
+              <AmountText amount={payAmount(sel, groups)} />
+              <span className={`${kit.plain} ${styles.action}`} role="button" onClick={settle}>
+                结算
+              </span>
+            </>
+          )}
+        </CartBottomBar>
+      )}
+      {keyboardVisible && <KeyboardBar onDone={() => commitTyped(groups, redraw)} />}
+    </div>
+  );
+}
+
+export function AmountText({ amount }: { amount: number }) {
+  return (
+    <span className={styles.amount}>
+      合计：<span className={styles.yen}>￥{Strings.amountString(amount)}</span>
+    </span>
+  );
+}
+
+export function CartBottomBar({ allOn, onAll, children }: { allOn: boolean; onAll: () => void; children: React.ReactNode }) {
+  return (
+    <div className={styles.bottomBar}>
+      <span className={`${kit.plain} ${styles.all}`} role="checkbox" aria-checked={allOn} onClick={onAll}>
+        <span className={allOn ? styles.circleFilled : styles.circle} />
+        全选
+      </span>
+      <div className={styles.barEnd}>{children}</div>
+    </div>
+  );
+}
+
+/** "完成" over the keyboard; pressing it keeps the focus in the field, so the focused line is still known. */
+export function KeyboardBar({ onDone }: { onDone: () => void }) {
+  return (
+    <div className={styles.keyboardBar}>
+      <span
+        className={`${kit.plain} ${styles.done}`}
+        role="button"
+        onMouseDown={(e) => e.preventDefault()}
+        onPointerDown={(e) => e.preventDefault()}
+        onClick={onDone}
+      >
+        完成
+      </span>
+    </div>
+  );
+}
