@@ -84,6 +84,7 @@ export function createDevices(): DeviceRecord[] {
       deviceName: '前台毛巾机',
       protocol: 'BLUETOOTH',
       needsClear: true,
+      faultStatus: true,
     }),
     device({ kind: 'HTM', deviceSn: 'HTM1010002', shopId: 101, deviceName: '二楼毛巾机' }),
     device({
