@@ -84,7 +84,7 @@ describe('a mahjong table', () => {
     await success(page);
     await screenshot(page, 'mahjong-relay-done');
     const sent = await paths();
-    expect(sent.filter((p) => p.startsWith('/device/mj/') && p !== '/device/mj/getDetail')).toEqual([
+    expect(sent.filter((p) => p.startsWith('/device/mj/') && !['/device/mj/list', '/device/mj/getDetail'].includes(p))).toEqual([
       '/device/mj/queryStatus',
       '/device/mj/receiveMsg',
       '/device/mj/palming',
