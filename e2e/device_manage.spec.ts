@@ -85,12 +85,11 @@ describe('the charging devices', () => {
     await row(page, 'CD1010004').waitFor();
     await settled(page);
     await screenshot(page, 'charge-list');
-    expect(await shownTab(page).locator('[data-mark]').evaluateAll((els) => els.map((e) => e.textContent))).toEqual([
-      '使用中',
-      '锁机',
-      '故障',
-      '空闲中',
-    ]);
+    expect(
+      await shownTab(page)
+        .locator('[data-mark]')
+        .evaluateAll((els) => els.map((e) => e.textContent)),
+    ).toEqual(['使用中', '锁机', '故障', '空闲中']);
 
     await shownTab(page).getByPlaceholder('搜索').fill('CD10100');
     await shownTab(page).getByPlaceholder('搜索').press('Enter');

@@ -26,7 +26,13 @@ describe('the charging and towel paths of the stand-in', () => {
     ['another merchant’s charging device', 'GET', '/device/info/getDetail', { deviceSn: 'CD3010001' }, '设备不存在'],
     ['a towel machine on the charging path', 'GET', '/device/info/getDetail', { deviceSn: 'HTM1010001' }, '设备不存在'],
     ['another merchant’s towel machine', 'GET', '/device/htm/getDetail', { deviceSn: 'HTM3010001' }, '设备不存在'],
-    ['a rename of another merchant’s machine', 'POST', '/device/htm/editDeviceName', { deviceSn: 'HTM3010001', deviceName: 'x' }, '设备不存在'],
+    [
+      'a rename of another merchant’s machine',
+      'POST',
+      '/device/htm/editDeviceName',
+      { deviceSn: 'HTM3010001', deviceName: 'x' },
+      '设备不存在',
+    ],
     ['an empty name', 'POST', '/device/htm/editDeviceName', { deviceSn: 'HTM1010001', deviceName: ' ' }, '请输入设备名称'],
   ])('refuses %s', async (_, method, path, params, msg) => {
     expect(await call(method, path, params)).toMatchObject({ code: 500, msg });
@@ -41,7 +47,9 @@ describe('the charging and towel paths of the stand-in', () => {
   });
 
   it('renames the merchant’s towel machine', async () => {
-    expect(await call('POST', '/device/htm/editDeviceName', { deviceSn: 'HTM1010002', deviceName: '新名' })).toMatchObject({ code: 200 });
+    expect(await call('POST', '/device/htm/editDeviceName', { deviceSn: 'HTM1010002', deviceName: '新名' })).toMatchObject({
+      code: 200,
+    });
     expect(state.db.devices.find((d) => d.deviceSn === 'HTM1010002')?.deviceName).toBe('新名');
   });
 });

@@ -39,7 +39,11 @@ describe('a charging device as a charging order nests it', () => {
       { bluetoothInfo: { name: '1号', lockStatus: true } },
       (json) => expect(json.bluetoothInfo).toEqual({ name: '1号', img: null, lockStatus: true, faultStatus: null }),
     ],
-    ['a device number: read past', { deviceSn: 'CD1', id: 4 }, (json) => expect([json.deviceSn, json.id]).toEqual([undefined, 4])],
+    [
+      'a device number: read past',
+      { deviceSn: 'CD1', id: 4 },
+      (json) => expect([json.deviceSn, json.id]).toEqual([undefined, 4]),
+    ],
   ])('%s', (_, input, check) => {
     check(BluetoothModel.fromJson(input).toJson());
   });

@@ -51,7 +51,8 @@ const row = (key: string, node: React.ReactNode) => (
 function infoRows(device: DeviceModel, state: DeviceDetailState) {
   // an absent online state counts as offline
   const online = device.online === true;
-  const item = (title: string, value: string | undefined) => row(title, <TextItem title={title} titleColor={0xff333333} subTitle={value ?? ''} />);
+  const item = (title: string, value: string | undefined) =>
+    row(title, <TextItem title={title} titleColor={0xff333333} subTitle={value ?? ''} />);
   return [
     row('room', <RoomRow device={device} state={state} />),
     row(
@@ -99,7 +100,12 @@ export function DeviceDetailPage({ arguments: args }: PageProps<'/deviceDetail'>
                 rows={[
                   row(
                     'wipes',
-                    <TextItem title="毛巾设置：" titleColor={0xff333333} onTap={() => state.openWipes(device)} trailing={<QxRightArrow />} />,
+                    <TextItem
+                      title="毛巾设置："
+                      titleColor={0xff333333}
+                      onTap={() => state.openWipes(device)}
+                      trailing={<QxRightArrow />}
+                    />,
                   ),
                 ]}
               />

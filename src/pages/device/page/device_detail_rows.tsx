@@ -28,7 +28,12 @@ export function RoomRow({ device, state }: { device: DeviceModel; state: DeviceR
 /** "故障" (a tap opens the device's repair orders) or "正常", which takes no tap. */
 export function FaultChip({ device, state }: { device: DeviceModel; state: DeviceRecordState }) {
   return device.faultStatus === true ? (
-    <span role="button" data-mark="fault" className={`${kit.plain} ${styles.pill} ${styles.fault}`} onClick={() => state.openRepairs()}>
+    <span
+      role="button"
+      data-mark="fault"
+      className={`${kit.plain} ${styles.pill} ${styles.fault}`}
+      onClick={() => state.openRepairs()}
+    >
       故障
     </span>
   ) : (

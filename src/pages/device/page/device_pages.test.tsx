@@ -101,8 +101,20 @@ describe('a towel machine row', () => {
 describe('the charging and towel details', () => {
   it.each<[string, '/blutooth_detail' | '/deviceDetail', string, string, Record<string, unknown>]>([
     ['a charging device in a room', '/blutooth_detail', 'CD1010002', '/box/changeBox', { deviceSn: 'CD1010002', boxId: '504' }],
-    ['a charging device in no room', '/blutooth_detail', 'CD1010004', '/box/addScene', { boxId: 504, scene: 'CD1010004', shopId: 101 }],
-    ['a towel machine in no room', '/deviceDetail', 'HTM1010002', '/box/addScene', { boxId: 504, scene: 'HTM1010002', shopId: 101 }],
+    [
+      'a charging device in no room',
+      '/blutooth_detail',
+      'CD1010004',
+      '/box/addScene',
+      { boxId: 504, scene: 'CD1010004', shopId: 101 },
+    ],
+    [
+      'a towel machine in no room',
+      '/deviceDetail',
+      'HTM1010002',
+      '/box/addScene',
+      { boxId: 504, scene: 'HTM1010002', shopId: 101 },
+    ],
   ])('bind %s with its request, then reload and refresh the list', async (_, route, deviceSn, path, sent) => {
     const refresh = vi.fn();
     renderNavigator();
@@ -125,28 +137,36 @@ describe('the charging and towel details', () => {
     fireEvent.change(screen.getByDisplayValue('二楼毛巾机'), { target: { value: '三楼毛巾机' } });
     fireEvent.click(screen.getByText('保存'));
     await screen.findByText('三楼毛巾机');
-    expect(asked('/device/htm/editDeviceName').map((r) => r.body)).toEqual([{ deviceName: '三楼毛巾机', deviceSn: 'HTM1010002' }]);
+    expect(asked('/device/htm/editDeviceName').map((r) => r.body)).toEqual([
+      { deviceName: '三楼毛巾机', deviceSn: 'HTM1010002' },
+    ]);
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, '/blutooth_detail' | '/deviceDetail', string]>([
     ['charging', '/blutooth_detail', '/device/info/getDetail'],
     ['towel', '/deviceDetail', '/device/htm/getDetail'],
-  ])('%s: a failed first load shows the empty view, and "设备报修" opens the repair form with no number', async (_, route, path) => {
-    setOverride(path, { body: { code: 500, msg: '设备不存在' }, times: 1 });
-    renderNavigator();
-    await navigateLoaded((nav) => void nav.pushNamed(route, { deviceSn: 'X1' }));
-    await screen.findByText('没有数据哦~');
-    // the app-wide tap gate of the case before reopens after its 500 ms
-    await new Promise((r) => setTimeout(r, 510));
-    const push = vi.spyOn(Navigator, 'pushNamed');
-    fireEvent.click(screen.getByText('设备报修'));
-    expect(push.mock.calls).toEqual([['/commitRepair', '']]);
-    push.mockRestore();
-  });
+  ])(
+    '%s: a failed first load shows the empty view, and "设备报修" opens the repair form with no number',
+    async (_, route, path) => {
+      setOverride(path, { body: { code: 500, msg: '设备不存在' }, times: 1 });
+      renderNavigator();
+      await navigateLoaded((nav) => void nav.pushNamed(route, { deviceSn: 'X1' }));
+      await screen.findByText('没有数据哦~');
+      // the app-wide tap gate of the case before reopens after its 500 ms
+      await new Promise((r) => setTimeout(r, 510));
+      const push = vi.spyOn(Navigator, 'pushNamed');
+      fireEvent.click(screen.getByText('设备报修'));
+      expect(push.mock.calls).toEqual([['/commitRepair', '']]);
+      push.mockRestore();
+    },
+  );
 
   it('draws an absent online state as offline, and absent fault and stop states as normal and running', async () => {
-    setOverride('/device/htm/getDetail', { body: { code: 200, msg: '', result: { deviceSn: 'H9', offlineTime: 'T1' } }, times: 1 });
+    setOverride('/device/htm/getDetail', {
+      body: { code: 200, msg: '', result: { deviceSn: 'H9', offlineTime: 'T1' } },
+      times: 1,
+    });
     renderNavigator();
     await navigateLoaded((nav) => void nav.pushNamed('/deviceDetail', { deviceSn: 'H9' }));
     await screen.findByText('离线时间：');
