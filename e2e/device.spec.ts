@@ -11,7 +11,9 @@ async function openTable(deviceSn: string): Promise<Page> {
   await tab(page, '大管家').click();
   await page.getByText('闲庭自助棋牌·万达店').waitFor();
   await settled(page);
-  page.evaluate((sn) => window.__e2e.openRoute('/mahjong_device_detail', { deviceSn: sn }), deviceSn).catch(() => {});
+  await page.locator('[data-tile="6"]').click();
+  await top(page).getByRole('heading', { name: '设备管理' }).waitFor();
+  await top(page).locator(`[data-table="${deviceSn}"]`).click();
   await top(page).getByRole('heading', { name: '设备详情' }).waitFor();
   await top(page).getByText(deviceSn).waitFor();
   await settled(page);
@@ -82,7 +84,7 @@ describe('a mahjong table', () => {
     await success(page);
     await screenshot(page, 'mahjong-relay-done');
     const sent = await paths();
-    expect(sent.filter((p) => p.startsWith('/device/mj/') && p !== '/device/mj/getDetail')).toEqual([
+    expect(sent.filter((p) => p.startsWith('/device/mj/') && !['/device/mj/list', '/device/mj/getDetail'].includes(p))).toEqual([
       '/device/mj/queryStatus',
       '/device/mj/receiveMsg',
       '/device/mj/palming',

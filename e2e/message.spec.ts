@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { back, settled, tabBar, top } from './support/screen';
-import { baseURL, DEMO_PHONE, overrideReply, requestsTo, resetServer, serverLog } from './support/server';
+import { baseURL, DEMO_PHONE, overrideReply, queries, requestsTo, resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
 
 const rows = (page: Page) => top(page).locator('[data-message]');
@@ -101,7 +101,6 @@ describe('the message centre', () => {
   it('shows the tagged values highlighted; a phone dials, an order opens the bookings, a serial the device', async () => {
     const page = await loggedIn();
     await page.evaluate(() => {
-      window.__messageE2E.addStandIns();
       const w = window as any;
       w.__links = [];
       HTMLAnchorElement.prototype.click = function () {
@@ -147,9 +146,10 @@ describe('the message centre', () => {
     await tab(page, '设备消息').click();
     await expect.poll(() => rows(page).first().innerText()).toContain('设备离线提醒');
     await rows(page).first().click();
-    await top(page).getByRole('link', { name: 'MJ20240003' }).click();
-    await top(page).getByRole('heading', { name: '设备详情' }).waitFor();
-    expect(await top(page).locator('[data-stand-in-arguments]').textContent()).toBe('{"deviceSn":"MJ20240003"}');
+    await top(page).getByRole('link', { name: 'HTM1010002' }).click();
+    await top(page).getByRole('heading', { name: '设备信息' }).waitFor();
+    await top(page).getByText('二楼毛巾机').waitFor();
+    expect(await queries('/device/htm/getDetail')).toEqual([{ deviceSn: 'HTM1010002' }]);
   });
 });
 

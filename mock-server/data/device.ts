@@ -1,9 +1,10 @@
-// The mahjong tables and towel machines of the stores. The demo merchant's first store (101) has one of each
-// kind on each road (Bluetooth relay and server) and a faulty table in no room; its second store (102) has an
-// offline table on the server road and one in no room on the relay road; a store of merchant 1003 has one
-// table, for the refusals.
+// The mahjong tables, towel machines and charging devices of the stores. The demo merchant's first store (101)
+// has a table and a towel machine on each road (Bluetooth relay and server), a faulty table in no room, a
+// cancelled towel machine and charging devices in each state; its second store (102) has an offline table on
+// the server road and one in no room on the relay road; a store of merchant 1003 has one device of each kind,
+// for the refusals.
 
-export type DeviceKind = 'MAHJONG' | 'HTM';
+export type DeviceKind = 'MAHJONG' | 'HTM' | 'CHARGE';
 
 export interface DeviceRecord {
   kind: DeviceKind;
@@ -27,6 +28,14 @@ export interface DeviceRecord {
   needsClear: boolean;
   /** When it went offline ("yyyy-MM-dd HH:mm:ss"), while offline. */
   offlineTime?: string;
+  onlineTime?: string;
+  /** Activated. */
+  gmtCreate?: string;
+  gmtModified?: string;
+  /** Present and not empty: the device was cancelled. */
+  cancellationReason?: string;
+  /** The order a charging device serves now. */
+  useOrderSn?: string;
 }
 
 /**
@@ -58,6 +67,8 @@ function device(over: Partial<DeviceRecord> & Pick<DeviceRecord, 'kind' | 'devic
     brandGearId: over.kind === 'MAHJONG' ? 11 : null,
     gear: over.kind === 'MAHJONG' ? 1 : null,
     needsClear: false,
+    gmtCreate: '2024-03-01 10:00:00',
+    onlineTime: '2024-06-21 08:30:00',
     ...over,
   };
 }
@@ -73,6 +84,7 @@ export function createDevices(): DeviceRecord[] {
       deviceName: '前台毛巾机',
       protocol: 'BLUETOOTH',
       needsClear: true,
+      faultStatus: true,
     }),
     device({ kind: 'HTM', deviceSn: 'HTM1010002', shopId: 101, deviceName: '二楼毛巾机' }),
     device({
@@ -94,6 +106,38 @@ export function createDevices(): DeviceRecord[] {
     }),
     device({ kind: 'MAHJONG', deviceSn: 'MJ1020002', shopId: 102, deviceName: '二号桌', protocol: 'BLUETOOTH', brandGearId: 13 }),
     device({ kind: 'MAHJONG', deviceSn: 'MJ3010001', shopId: 301, deviceName: '连锁1号桌', protocol: 'BLUETOOTH' }),
+    device({
+      kind: 'HTM',
+      deviceSn: 'HTM1010003',
+      shopId: 101,
+      deviceName: '旧款毛巾机',
+      boxId: 503,
+      online: false,
+      offlineTime: '2024-05-02 09:00:00',
+      cancellationReason: '设备更换，旧机退回',
+      gmtModified: '2024-05-03 10:20:00',
+    }),
+    device({ kind: 'HTM', deviceSn: 'HTM3010001', shopId: 301, deviceName: '连锁毛巾机' }),
+    device({
+      kind: 'CHARGE',
+      deviceSn: 'CD1010001',
+      shopId: 101,
+      deviceName: '牡丹厅充电宝',
+      boxId: 501,
+      useOrderSn: 'CH202405200001',
+    }),
+    device({
+      kind: 'CHARGE',
+      deviceSn: 'CD1010002',
+      shopId: 101,
+      deviceName: '芙蓉厅充电宝',
+      boxId: 502,
+      lockStatus: true,
+      faultStatus: true,
+    }),
+    device({ kind: 'CHARGE', deviceSn: 'CD1010003', shopId: 101, deviceName: '竹韵充电宝', boxId: 503, faultStatus: true }),
+    device({ kind: 'CHARGE', deviceSn: 'CD1010004', shopId: 101, deviceName: '备用充电宝' }),
+    device({ kind: 'CHARGE', deviceSn: 'CD3010001', shopId: 301, deviceName: '连锁充电宝' }),
   ];
 }
 

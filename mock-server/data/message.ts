@@ -59,7 +59,7 @@ export function createMessages(): MessageRecord[] {
     1001,
     'DEVICE',
     '设备离线提醒',
-    '设备<deviceName>3号麻将机</deviceName>（<deviceSn>MJ20240003</deviceSn>）已离线，请及时检查。',
+    '设备<deviceName>二楼毛巾机</deviceName>（<deviceSn>HTM1010002</deviceSn>）已离线，请及时检查。',
     false,
   );
   for (let i = 2; i <= 120; i++) {

@@ -6,7 +6,7 @@ import { state } from '../state';
 export function ownDevice(
   merchant: Merchant,
   deviceSn: unknown,
-  kinds: DeviceKind[] = ['MAHJONG', 'HTM'],
+  kinds: DeviceKind[] = ['MAHJONG', 'HTM', 'CHARGE'],
 ): DeviceRecord | undefined {
   if (typeof deviceSn !== 'string') return undefined;
   const device = state.db.devices.find((d) => d.deviceSn === deviceSn && kinds.includes(d.kind));

@@ -8,6 +8,7 @@ import { collectHandlers } from './collect';
 import { commonHandlers } from './common';
 import { controlHandlers } from './control';
 import { deviceHandlers } from './device';
+import { deviceInfoHandlers } from './device_info';
 import { electricHandlers } from './electric';
 import { helpHandlers } from './help';
 import { mallHandlers } from './mall';
@@ -56,6 +57,7 @@ export const handlers = [
   ...serviceRecordHandlers,
   ...serviceProjectHandlers,
   ...deviceHandlers,
+  ...deviceInfoHandlers,
   ...walletHandlers,
   unknownApi,
 ];

@@ -127,8 +127,10 @@ export const routes = {
   '/withDrawRecords': route().page(() =>
     import('../pages/wellat/page/with_draw_records_page').then((m) => m.WithDrawRecordsPage),
   ),
-  '/deviceList': route(),
-  '/deviceDetail': route<{ deviceSn: string; refresh?: () => void }>(),
+  '/deviceList': route().page(() => import('../pages/device/page/device_list_page').then((m) => m.DeviceListPage)),
+  '/deviceDetail': route<{ deviceSn: string; refresh?: () => void }>().page(() =>
+    import('../pages/device/page/device_detail_page').then((m) => m.DeviceDetailPage),
+  ),
   '/repairList': route<{ deviceSn?: string | null } | undefined>().page(() =>
     import('../pages/Repair/page/repair_list_page').then((m) => m.RepairListPage),
   ),
@@ -222,7 +224,7 @@ export const routes = {
   '/userBindService': route<ServiceUserModel, 1>().page(() =>
     import('../pages/service/page/user_bind_service_page').then((m) => m.UserBindServicePage),
   ),
-  '/bluetooth': route(),
+  '/bluetooth': route().page(() => import('../pages/device/page/bluetooth_list_page').then((m) => m.BluetoothListPage)),
   '/storeAuthInfoEdit': route<StoreModel | undefined>().page(() =>
     import('../pages/store/page/store_auth_info_edit_page').then((m) => m.StoreAuthInfoEditPage),
   ),
@@ -391,7 +393,7 @@ export const routes = {
   '/box_scene_list': route<{ isSelect?: boolean; list?: BoxSceneModel[] } | undefined>().page(() =>
     import('../pages/boxInfo/page/box_scene_list').then((m) => m.BoxSceneList),
   ),
-  '/device_manage': route(),
+  '/device_manage': route().page(() => import('../pages/device/page/device_manage').then((m) => m.DeviceManage)),
   '/mahjong_device_detail': route<{ deviceSn: string; refresh?: () => void }>().page(() =>
     import('../pages/device/page/mahjong_device_detail').then((m) => m.MahjongDeviceDetail),
   ),
@@ -405,7 +407,9 @@ export const routes = {
   '/printer_detail': route<{ model: PrinterModel; refresh?: () => void }>().page(() =>
     import('../pages/printer/page/printer_detail').then((m) => m.PrinterDetail),
   ),
-  '/blutooth_detail': route<{ deviceSn: string; refresh?: () => void }>(),
+  '/blutooth_detail': route<{ deviceSn: string; refresh?: () => void }>().page(() =>
+    import('../pages/device/page/blutooth_device_detail').then((m) => m.BluetoothDeviceDetail),
+  ),
   '/goods': route().page(() => import('../pages/mall/page/goods').then((m) => m.Goods)),
   '/service_store': route(),
 };

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLauncher } from '../../../platform/launcher';
 import { FakeLauncher } from '../../../platform/launcher/fake';
-import type { PageArguments } from '../../../routers/route_types';
-import { addTestRoutes, clearTestRoutes } from '../../../routers/test_routes';
+import { Navigator } from '../../../routers/navigator';
 import { navigate, renderNavigator } from '../../../routers/testing';
 import { MessageModel } from '../model/message_model';
 import { StringParser, type TextPart } from './string_parser';
@@ -78,21 +77,14 @@ describe('StringParser', () => {
 
 describe('the message content page', () => {
   let launcher: FakeLauncher;
-  const opened: unknown[] = [];
-  function Stand({ arguments: args }: PageArguments<unknown>) {
-    opened.push(args);
-    return <div>opened</div>;
-  }
 
   beforeEach(() => {
     launcher = new FakeLauncher();
     setLauncher(launcher);
-    opened.length = 0;
-    addTestRoutes({ '/deviceDetail': Stand });
   });
   afterEach(() => {
     cleanup();
-    clearTestRoutes();
+    vi.restoreAllMocks();
   });
 
   async function open(message: MessageModel) {
@@ -120,9 +112,10 @@ describe('the message content page', () => {
     await screen.findByRole('heading', { name: '订单管理' }, { timeout: 5000 });
     navigate((nav) => nav.pop());
 
+    const push = vi.spyOn(Navigator, 'pushNamed');
     fireEvent.click(screen.getByRole('link', { name: 'MJ01' }));
-    await act(async () => {});
-    expect(opened.at(-1)).toEqual({ deviceSn: 'MJ01' });
+    await screen.findByRole('heading', { name: '设备信息' }, { timeout: 5000 });
+    expect(push.mock.calls).toEqual([['/deviceDetail', { deviceSn: 'MJ01' }]]);
   });
 
   it('shows an empty card for a message without content', async () => {

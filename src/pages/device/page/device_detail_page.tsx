@@ -1,0 +1,121 @@
+// "设备信息" of a towel machine: its room, name (renamed through the text input), mode, number, times, online,
+// fault and stop states, and the towel settings.
+import { PullToRefresh } from 'antd-mobile';
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
+import { usePageState } from '../../../common/utils/page_state';
+import { AppBar } from '../../../common/widget/app_bar';
+import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
+import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { ModuleItem } from '../../../common/widget/module_item';
+import { TextItem } from '../../../common/widget/text_item';
+import { Navigator } from '../../../routers/navigator';
+import type { PageProps } from '../../../routers/route_types';
+import type { DeviceModel } from '../model/deivce_model';
+import { DeviceRecordState } from './device_record_state';
+import { FaultChip, RoomRow, StopLine } from './device_detail_rows';
+import styles from './device_detail.module.css';
+
+export class DeviceDetailState extends DeviceRecordState {
+  constructor(deviceSn: string, refresh: (() => void) | undefined) {
+    super('/device/htm/getDetail', deviceSn, refresh);
+  }
+
+  async rename(): Promise<void> {
+    const name = await Navigator.pushNamed('/textInput', {
+      defaultText: this.device?.deviceName ?? '',
+      naviTitle: '修改设备名称',
+    });
+    if (!name) return;
+    QxLoading.show();
+    void Http.post(
+      '/device/htm/editDeviceName',
+      { deviceName: name, deviceSn: this.deviceSn },
+      new MyCallBack<unknown>({ success: () => this.changedOnServer(), failure: () => QxLoading.dismiss() }),
+    );
+  }
+
+  openWipes(device: DeviceModel): void {
+    void Navigator.pushNamed('/wipes_detail_page', { deviceSn: this.deviceSn, device });
+  }
+}
+
+const row = (key: string, node: React.ReactNode) => (
+  <div key={key} className={styles.card}>
+    {node}
+  </div>
+);
+
+function infoRows(device: DeviceModel, state: DeviceDetailState) {
+  // an absent online state counts as offline
+  const online = device.online === true;
+  const item = (title: string, value: string | undefined) =>
+    row(title, <TextItem title={title} titleColor={0xff333333} subTitle={value ?? ''} />);
+  return [
+    row('room', <RoomRow device={device} state={state} />),
+    row(
+      'name',
+      <TextItem
+        title="设备名称："
+        titleColor={0xff333333}
+        subTitle={device.deviceName ?? ''}
+        onTap={() => void state.rename()}
+        trailing={<QxRightArrow />}
+      />,
+    ),
+    item('设备模式：', device.modeDesc),
+    item('设备编号：', device.deviceSn),
+    item('激活时间：', device.gmtCreate),
+    online ? item('上线时间：', device.onlineTime) : item('离线时间：', device.offlineTime),
+    <div key="state" className={styles.line}>
+      <span>设备状态：</span>
+      <span className={styles.chips}>
+        <span data-mark={online ? 'online' : 'offline'} className={`${styles.pill} ${online ? styles.normal : styles.offline}`}>
+          {online ? '在线' : '离线'}
+        </span>
+        <FaultChip device={device} state={state} />
+      </span>
+    </div>,
+    <StopLine key="stop" device={device} />,
+  ];
+}
+
+export function DeviceDetailPage({ arguments: args }: PageProps<'/deviceDetail'>) {
+  const state = usePageState(() => new DeviceDetailState(String(args.deviceSn), args.refresh));
+  const device = state.shown;
+  return (
+    <div className={styles.page}>
+      <AppBar title="设备信息" />
+      <div className={styles.body}>
+        <PullToRefresh onRefresh={() => state.getDetail()}>
+          {device ? (
+            <>
+              <ModuleItem title="设备信息" divider padding="0 12px" rows={infoRows(device, state)} />
+              <ModuleItem
+                title="设备操作"
+                divider
+                padding="0 12px"
+                rows={[
+                  row(
+                    'wipes',
+                    <TextItem
+                      title="毛巾设置："
+                      titleColor={0xff333333}
+                      onTap={() => state.openWipes(device)}
+                      trailing={<QxRightArrow />}
+                    />,
+                  ),
+                ]}
+              />
+            </>
+          ) : (
+            <MJEmpty bgColor={0xfff1f2f6} />
+          )}
+        </PullToRefresh>
+      </div>
+      <SafeBottomButton title="设备报修" onTap={() => state.commitRepair()} />
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+// The towel machines of the current store, searched by number, 10 a page; a row opens the machine's detail,
+// whose rename or room binding reloads page 1 here without the overlay.
+import { MyApp } from '../../../common/my_app';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import kit from '../../../common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { InputSearchWidget } from '../../../common/widget/input_search_widget';
+import { getPage, Paging } from '../../../common/widget/paging';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator } from '../../../routers/navigator';
+import { DeviceModel } from '../model/deivce_model';
+import { DeviceCommercialRow } from './device_row';
+import styles from './device_list_page.module.css';
+
+export const TOWEL_PAGE_SIZE = 10;
+
+export class DeviceListState extends PageState {
+  input = '';
+  readonly paging = this.own(
+    new Paging<DeviceModel>(
+      (current) =>
+        getPage(
+          '/device/htm/list',
+          { current, size: TOWEL_PAGE_SIZE, ...(this.input !== '' ? { input: this.input } : {}), shopId: MyApp.shopInfo.id },
+          DeviceModel.fromJson,
+        ),
+      () => this.changed(),
+    ),
+  );
+
+  protected override initState(): void {
+    this.search('');
+  }
+
+  /** A search, a clear and the first load: page 1 under the overlay. */
+  search(input: string): void {
+    this.input = input;
+    QxLoading.show();
+    void this.paging.refresh().then(() => QxLoading.dismiss());
+  }
+
+  loadFirstPage(): void {
+    void this.paging.refresh();
+  }
+
+  rowTap(device: DeviceModel): void {
+    void Navigator.pushNamed('/deviceDetail', { deviceSn: device.deviceSn ?? '', refresh: () => this.loadFirstPage() });
+  }
+}
+
+export function DeviceListPage() {
+  const state = usePageState(() => new DeviceListState());
+  const { paging } = state;
+  return (
+    <div className={styles.page}>
+      <InputSearchWidget
+        hint="搜索设备编号"
+        initialText=""
+        showSearchButton
+        onSearch={(text) => state.search(text)}
+        onClear={() => state.search('')}
+      />
+      <RefreshList className={styles.list} paging={paging}>
+        <div className={styles.rows}>
+          {paging.items.map((device, i) => (
+            <div
+              key={`${device.deviceSn ?? ''}-${i}`}
+              role="button"
+              data-device={device.deviceSn ?? ''}
+              className={kit.plain}
+              onClick={() => state.rowTap(device)}
+            >
+              <DeviceCommercialRow model={device} />
+            </div>
+          ))}
+        </div>
+      </RefreshList>
+    </div>
+  );
+}
