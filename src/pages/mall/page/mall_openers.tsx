@@ -1,5 +1,5 @@
 // The pages the mall home opens. Each is a chunk of its own, fetched on the tap, so the first tab carries none.
-// Pages of the mall not built yet open nothing: the cart, the buy-now order and the service stores.
+// Pages of the mall not built yet open nothing: the cart and the buy-now order.
 import { Navigator, pageRoute, platformPageRoute, type Route } from '@/routers/navigator';
 import type { CategoryModel } from '../model/category_model';
 import type { GoodsModel } from '../model/goods_model';
@@ -48,7 +48,11 @@ export const MallOpeners = {
   },
 
   cart(): void {},
-  serviceStores(_category: CategoryModel): void {},
+  /** The service stores of a category; resolves once the page has closed. */
+  async serviceStores(category: CategoryModel): Promise<void> {
+    const { CommonService } = await import('@/pages/service_store/page/common_service_page');
+    await Navigator.push(platformPageRoute(<CommonService arguments={category} />));
+  },
   /** The seller's store page, opened from a goods page; none while that page is not built. */
   serviceStoreRoute(_seller: Seller): Route | null {
     return null;
