@@ -29,13 +29,7 @@ const COUNTIES = [
 
 const STREETS = ['建国路88号', '文三路120号', '朝阳北路6号', '天目山路33号', '望京街10号'];
 
-function store(
-  sellerId: number,
-  categoryId: number,
-  name: string,
-  services: string[],
-  i: number,
-): ServiceStoreRecord {
+function store(sellerId: number, categoryId: number, name: string, services: string[], i: number): ServiceStoreRecord {
   const county = COUNTIES[i % 2];
   return {
     sellerId,

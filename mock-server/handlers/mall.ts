@@ -400,8 +400,7 @@ const NUMBER = /^-?\d+(\.\d+)?$/;
 /** Kilometres between two positions, to one decimal. */
 function kilometres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180;
-  const a =
-    Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
   return Math.round(12742 * Math.asin(Math.sqrt(a)) * 10) / 10;
 }
 

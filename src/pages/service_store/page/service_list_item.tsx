@@ -144,4 +144,3 @@ export function TagContainer({ text, color }: { text: string; color?: Color }) {
     </span>
   );
 }
-

@@ -76,7 +76,12 @@ export class StoreListState extends PageState implements StoreFilters {
   menuOpen = false;
   private started: boolean;
   // a reply overtaken by a later chip, sort or first-page load is dropped by the paging
-  readonly paging = this.own(new Paging<CommonStoreModel>((current) => this.load(current), () => this.changed()));
+  readonly paging = this.own(
+    new Paging<CommonStoreModel>(
+      (current) => this.load(current),
+      () => this.changed(),
+    ),
+  );
 
   constructor(
     readonly category: CategoryModel,

@@ -107,7 +107,10 @@ export function StoreListArea({ state, screenHigh = false }: { state: StoreListS
         {state.showSkeleton ? (
           <CommonStoreListLoad screenHigh={screenHigh} />
         ) : paging.items.length === 0 ? (
-          <ListStatusView status={paging.status === 'idle' ? 'empty' : paging.status} onReload={() => void state.loadFirstPage()} />
+          <ListStatusView
+            status={paging.status === 'idle' ? 'empty' : paging.status}
+            onReload={() => void state.loadFirstPage()}
+          />
         ) : (
           paging.items.map((store, i) => (
             <div key={store.sellerId ?? `i${i}`} role="button" className={styles.row} onClick={() => StoreOpeners.store(store)}>

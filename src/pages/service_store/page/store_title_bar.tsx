@@ -16,7 +16,9 @@ export function StoreTitleBar({ title, white = false, children }: { title?: stri
         <BackArrowIcon size={24} color={KitColor.black} />
         {title !== undefined && <span className={styles.title}>{title}</span>}
       </div>
-      <div className={styles.search}>{children}</div>
+      <div className={styles.search} data-search-bar="">
+        {children}
+      </div>
     </div>
   );
 }
