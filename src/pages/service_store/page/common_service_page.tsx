@@ -58,6 +58,9 @@ export function CommonService({ arguments: category }: PageArguments<CategoryMod
         <QxSearchButton
           placeholder="搜索商户名/服务项目"
           borderColor={KitColor.red}
+          bgColor="transparent"
+          foregroundColor={bare ? KitColor.lightGrey : '#ffffff'}
+          textSize={12}
           height={34}
           btnHeight={28}
           onTap={() => StoreOpeners.search(state.category)}

@@ -19,7 +19,7 @@ export function SearchStore({ arguments: category }: PageArguments<CategoryModel
         <QxSearchInput
           placeholder="搜索店铺及服务"
           autofocus={false}
-          bgColor={0xfff3f3f3}
+          bgColor="transparent"
           onSubmit={(text) => submitStoreSearch(category ?? new CategoryModel(), text)}
         />
       </StoreTitleBar>

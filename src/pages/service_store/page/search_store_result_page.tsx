@@ -21,7 +21,14 @@ export function SearchStoreResult({ arguments: args }: PageArguments<SearchStore
   return (
     <div className={styles.page}>
       <StoreTitleBar>
-        <QxSearchButton placeholder={args?.input ?? ''} height={34} traing={<></>} onTap={() => Navigator.pop()} />
+        <QxSearchButton
+          placeholder={args?.input ?? ''}
+          bgColor="transparent"
+          foregroundColor="#ffffff"
+          height={34}
+          traing={<></>}
+          onTap={() => Navigator.pop()}
+        />
       </StoreTitleBar>
       <FilterBar state={state} />
       <StoreListArea state={state} screenHigh />

@@ -16,6 +16,8 @@ export function ServiceStoreList({ arguments: category }: PageArguments<Category
       <StoreTitleBar title={state.category.name ?? ''}>
         <QxSearchButton
           placeholder="搜索商户名/服务项目"
+          bgColor="transparent"
+          foregroundColor="#ffffff"
           height={34}
           traing={<></>}
           onTap={() => StoreOpeners.search(state.category)}
