@@ -72,6 +72,7 @@ describe('the service stores', () => {
     await top(page).getByText('空调清洗', { exact: true }).click();
     await settled(page);
     expect(await top(page).getByPlaceholder('搜索店铺及服务').inputValue()).toBe('空调清洗');
+    await screenshot(page, 'service-store-search-field');
   });
 
   it('logged out: the category lists its stores, a sub-category ends on the empty view', async () => {
@@ -86,5 +87,23 @@ describe('the service stores', () => {
     expect((await queries('/mall/listShop')).every((q) => q.categoryId === '21')).toBe(true);
     await back(page);
     expect(await stores(page).count()).toBeGreaterThan(0);
+
+    // a category without sub-categories asks for nothing until a chip is tapped
+    await back(page);
+    const before = (await queries('/mall/listShop')).length;
+    await shell(page).getByRole('region', { name: '通用服务' }).getByText('上门维修').click();
+    await top(page).getByText('没有数据哦~').waitFor();
+    await settled(page);
+    await screenshot(page, 'service-stores-no-sub-categories');
+    expect((await queries('/mall/listShop')).length).toBe(before);
+    await chip(page, 'local').click();
+    await stores(page).nth(3).waitFor();
+    expect((await queries('/mall/listShop')).at(-1)).toMatchObject({
+      categoryId: '13',
+      regionType: 'COUNTY',
+      countyCode: '110100',
+    });
+    await settled(page);
+    await screenshot(page, 'service-stores-local');
   });
 });

@@ -110,6 +110,18 @@ describe('CommonService', () => {
     expect([asked()[3].regionType, stores(), screen.queryByText(/旧回复/)]).toEqual(['COUNTY', 45, null]);
   });
 
+  it('a failed first page offers "重新加载", which asks for page 1 again', async () => {
+    setOverride('/mall/listShop', { body: { code: 500, result: null, msg: '系统繁忙' }, times: 1 });
+    open(<CommonService arguments={DECORATION} />);
+    fireEvent.click(await screen.findByText('重新加载'));
+    await waitFor(() => expect(stores()).toBeGreaterThan(0));
+    expect(
+      asked()
+        .slice(0, 2)
+        .map((q) => q.current),
+    ).toEqual(['1', '1']);
+  });
+
   it('a reply of total 0 shows the empty view and no pull-up', async () => {
     setOverride('/mall/listShop', { body: { code: 200, result: { records: [], total: 0 } } });
     open(<CommonService arguments={DECORATION} />);
