@@ -35,7 +35,7 @@ describe('QxStar', () => {
     expect([...container.querySelectorAll('[data-star]')].map((s) => s.getAttribute('data-star')).join(' ')).toBe(stars);
   });
 
-  it('clips each half star with a clip of its own, so a star on a hidden page takes no other\'s', () => {
+  it("clips each half star with a clip of its own, so a star on a hidden page takes no other's", () => {
     const { container } = render(
       <>
         <QxStar score={4.5} />
