@@ -179,6 +179,8 @@ export function createCategories(): CategoryRecord[] {
     c(21, 1, 0, '棋牌室装修', 1, 'SERVICE'),
     c(211, 1, 21, '软装', 1, 'SERVICE'),
     c(2111, 1, 211, '灯具', 1, 'SERVICE'),
+    c(212, 1, 21, '空调安装', 2, 'SERVICE'),
+    c(213, 1, 21, '隔音工程', 3, 'SERVICE'),
     c(22, 1, 0, '智能设备', 2),
     c(221, 1, 22, '智能门锁', 1),
   ];

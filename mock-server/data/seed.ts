@@ -2,6 +2,7 @@
 // so a test can change what it likes.
 
 import { createServiceProjects } from './service_project';
+import { createServiceStores } from './service_store';
 import { createBookOrders } from './book_order';
 import { createBookRefunds } from './book_refund';
 import { createMiniRefunds } from './mini_refund';
@@ -150,6 +151,8 @@ export function createSeed() {
     /** The seller stores each merchant follows. */
     follows: createFollows(),
     mallCategories: createCategories(),
+    /** The sellers' service stores of the "SERVICE" categories. */
+    serviceStores: createServiceStores(),
     goods: [...createGoods(), createMediaGoods()],
     cartLines: createCartLines(),
     storeCartLines: createStoreCartLines(),

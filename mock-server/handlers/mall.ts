@@ -2,6 +2,7 @@ import { api, fail, ok, page, type RequestBody } from '../core';
 import type { CategoryRecord, GoodsRecord, SellerRecord, SkuRecord } from '../data/mall';
 import { PAY_TYPES } from '../data/mall';
 import { goodsMedia } from '../data/mall_media';
+import type { ServiceStoreRecord } from '../data/service_store';
 import type { Merchant } from '../data/seed';
 import { SHOP_ORDERING, shopOrderingPicture } from '../data/shop_ordering';
 import { settings, state } from '../state';
@@ -394,6 +395,68 @@ function insertStoreLine(merchant: Merchant, body: RequestBody) {
   return ok();
 }
 
+const NUMBER = /^-?\d+(\.\d+)?$/;
+
+/** Kilometres between two positions, to one decimal. */
+function kilometres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return Math.round(12742 * Math.asin(Math.sqrt(a)) * 10) / 10;
+}
+
+function serviceStoreJson(store: ServiceStoreRecord, distance: number | null, merchant?: Merchant) {
+  const { categoryId: _category, services: _services, sort: _sort, ...fields } = store;
+  return {
+    ...fields,
+    albumPics: '',
+    collectTime: null,
+    distance,
+    follow: !!merchant && state.db.follows.some((f) => f.merchantId === merchant.id && f.sellerId === store.sellerId),
+    followNum: state.db.follows.filter((f) => f.sellerId === store.sellerId).length,
+    regionType: 'COUNTY',
+    type: 'SERVICE',
+  };
+}
+
+/**
+ * The stores of a category and those below it: "regionType" COUNTY keeps those of "countyCode" (none without
+ * one), "shopType" one kind, "input" matches a name or a service literally; "filters" sorts by star and by the
+ * distance from the position sent, which also gives each store its distance.
+ */
+function listShop(query: URLSearchParams, merchant?: Merchant) {
+  const categoryId = idParam(query, 'categoryId');
+  const countyCode = idParam(query, 'countyCode');
+  const regionType = query.get('regionType');
+  const [lat, lng] = [query.get('latitude'), query.get('longitude')];
+  if (categoryId === 'bad' || categoryId === undefined || countyCode === 'bad') return fail('参数错误');
+  if (regionType !== 'COUNTY' && regionType !== 'COUNTRY') return fail('参数错误');
+  if ((lat !== null || lng !== null) && !(lat !== null && lng !== null && NUMBER.test(lat) && NUMBER.test(lng))) {
+    return fail('参数错误');
+  }
+  const filters = (query.get('filters') ?? '').split(',').filter((f) => f !== '');
+  if (filters.some((f) => f !== 'STAR' && f !== 'DISTANCE')) return fail('参数错误');
+  const input = query.get('input');
+  const shopType = query.get('shopType');
+  const categories = categoryAndBelow(categoryId);
+  const distanceOf = (s: ServiceStoreRecord) =>
+    lat === null || lng === null ? null : kilometres(Number(lat), Number(lng), Number(s.latitude), Number(s.longitude));
+  const found = state.db.serviceStores
+    .filter((s) => categories.has(s.categoryId))
+    .filter((s) => regionType === 'COUNTRY' || (countyCode !== undefined && s.countyCode === countyCode))
+    .filter((s) => !shopType || s.shopType === shopType)
+    .filter((s) => !input || s.name.includes(input) || s.services.some((v) => v.includes(input)))
+    .map((s) => ({ store: s, distance: distanceOf(s) }))
+    .sort((a, b) => {
+      for (const f of filters) {
+        const by = f === 'STAR' ? b.store.star - a.store.star : (a.distance ?? 0) - (b.distance ?? 0);
+        if (by !== 0) return by;
+      }
+      return a.store.sort - b.store.sort || a.store.sellerId - b.store.sellerId;
+    });
+  const paged = page(found, query, 20);
+  return ok({ ...paged, records: paged.records.map((r) => serviceStoreJson(r.store, r.distance, merchant)) });
+}
+
 export const mallHandlers = [
   api.get(
     '/mall/listCategory',
@@ -429,6 +492,8 @@ export const mallHandlers = [
     },
     'none',
   ),
+
+  api.get('/mall/listShop', ({ query, merchant }) => listShop(query, merchant), 'optional'),
 
   // An unknown goods has no detail: the result is empty. A store's own goods are shown to its merchant only.
   api.get(

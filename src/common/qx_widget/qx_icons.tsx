@@ -1,5 +1,5 @@
 // The kit's small icons, drawn as SVG so they take any size and colour.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { css, KitColor, type Color } from './kit_style';
 import styles from './qx_icons.module.css';
 
@@ -130,18 +130,20 @@ export type StarKind = 'full' | 'half' | 'empty';
 /** A star in `color`; a half star has its right half in `restColor`. */
 export function StarIcon({ size, color, restColor, kind }: IconProps & { restColor: Color; kind: StarKind }) {
   const fill = css(kind === 'empty' ? restColor : (color ?? restColor));
+  // one id per star: a shared id resolves to the first clip in the document, which a hidden page's star may hold
+  const clip = `qx-star-left${useId().replace(/:/g, '')}`;
   return (
     <span className={styles.star} data-star={kind}>
       <Svg size={size}>
         {kind === 'half' ? (
           <>
             <defs>
-              <clipPath id="qx-star-left">
+              <clipPath id={clip}>
                 <rect x="0" y="0" width="12" height="24" />
               </clipPath>
             </defs>
             <path d={STAR} fill={css(restColor)} />
-            <path d={STAR} fill={fill} clipPath="url(#qx-star-left)" />
+            <path d={STAR} fill={fill} clipPath={`url(#${clip})`} />
           </>
         ) : (
           <path d={STAR} fill={fill} />

@@ -34,6 +34,19 @@ describe('QxStar', () => {
     const { container } = render(<QxStar score={score} />);
     expect([...container.querySelectorAll('[data-star]')].map((s) => s.getAttribute('data-star')).join(' ')).toBe(stars);
   });
+
+  it("clips each half star with a clip of its own, so a star on a hidden page takes no other's", () => {
+    const { container } = render(
+      <>
+        <QxStar score={4.5} />
+        <QxStar score={2.5} />
+      </>,
+    );
+    const ids = [...container.querySelectorAll('clipPath')].map((c) => c.id);
+    const used = [...container.querySelectorAll('path[clip-path]')].map((p) => p.getAttribute('clip-path'));
+    expect(new Set(ids).size).toBe(2);
+    expect(used).toEqual(ids.map((id) => `url(#${id})`));
+  });
 });
 
 describe('QxSpaceText', () => {

@@ -41,6 +41,8 @@ export interface RefreshListProps {
    * the content changed: for a list without end, which would otherwise load while its end is in view.
    */
   userLoadsOnly?: boolean;
+  /** The load-more footer is an empty band, without texts or icons. */
+  quietFooter?: boolean;
   /** The view of an empty reply (default `MJEmpty`). */
   empty?: ReactNode;
   className?: string;
@@ -126,6 +128,7 @@ export function RefreshList(props: RefreshListProps) {
           {(_, failed, retryLoad) => {
             retry.current = retryLoad;
             if (!showFooter) return null;
+            if (props.quietFooter) return <div className={styles.footerContent} data-footer="" />;
             return <Footer hasMore={hasMore} failed={failed} loading={loading} pulledUp={pulledUp} />;
           }}
         </InfiniteScroll>

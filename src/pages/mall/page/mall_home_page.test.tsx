@@ -150,13 +150,15 @@ describe('Mall home', () => {
     expect(state.log.slice(before).map((r) => r.path)).toEqual([]);
   });
 
-  it('"SERVICE" opens nothing yet; another category opens its goods list', async () => {
+  it('"SERVICE" opens the category\'s service stores; another category opens its goods list', async () => {
     await open();
     const cell = (name: string) => document.querySelector(`[data-category="${name}"] > div`)!;
     fireEvent.click(cell('上门维修'));
     await lazyPartsDrawn();
-    await flush();
-    expect(routes()).toBe(1);
+    await waitFor(() => expect(routes()).toBe(2));
+    expect(screen.getByText('搜索商户名/服务项目')).not.toBeNull();
+    pressBack();
+    await waitFor(() => expect(routes()).toBe(1));
     fireEvent.click(cell('桌面用品'));
     await lazyPartsDrawn();
     await waitFor(() => expect(routes()).toBe(2));

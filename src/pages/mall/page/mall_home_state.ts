@@ -99,8 +99,8 @@ export class HomeState extends PageState {
 
   openCategory(category: CategoryModel): void {
     withOpeners((open) => {
-      if (category.pageType === 'SERVICE') return open.serviceStores(category);
-      return open.goodsList(category).then(() => this.changed());
+      const closed = category.pageType === 'SERVICE' ? open.serviceStores(category) : open.goodsList(category);
+      return closed.then(() => this.changed());
     });
   }
 }

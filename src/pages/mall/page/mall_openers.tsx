@@ -1,5 +1,5 @@
 // The pages the mall home opens. Each is a chunk of its own, fetched on the tap, so the first tab carries none.
-// Pages of the mall not built yet open nothing: the confirm-order screens and the service stores.
+// Pages of the mall not built yet open nothing: the confirm-order screens and the seller's store page.
 import { Navigator, pageRoute, platformPageRoute, type Route } from '@/routers/navigator';
 import type { CartModel } from '../model/cart_model';
 import type { CategoryModel } from '../model/category_model';
@@ -58,7 +58,11 @@ export const MallOpeners = {
   commitOrderCart(_cartGroups: CartModel[]): Promise<void> | null {
     return null;
   },
-  serviceStores(_category: CategoryModel): void {},
+  /** The service stores of a category; resolves once the page has closed. */
+  async serviceStores(category: CategoryModel): Promise<void> {
+    const { CommonService } = await import('@/pages/service_store/page/common_service_page');
+    await Navigator.push(platformPageRoute(<CommonService arguments={category} />));
+  },
   /** The seller's store page, opened from a goods page; none while that page is not built. */
   serviceStoreRoute(_seller: Seller): Route | null {
     return null;
