@@ -90,6 +90,11 @@ export function createTechnicians(): TechnicianRecord[] {
     7: {
       phone: '13812345678',
       authInfo: auth(7, {
+        username: '赵强',
+        identityCardNo: '11010119900307234X',
+        phone: '13812345678',
+        email: 'zhaoqiang@example.com',
+        healthEndTime: '2025-06-30',
         identityCardFont: '/vq/technician/auth_7_font.png',
         identityCardBack: '/vq/technician/auth_7_back.png',
         status: 'REJECTED',

@@ -117,4 +117,63 @@ describe('the technicians of the stand-in', () => {
   ])('refuses the detail of a technician %s', async (_, query) => {
     expect((await get('/technician/detail', await tokenOf(), query)).code).toBe(500);
   });
+
+  describe('certification', () => {
+    const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+    async function upload(token: string): Promise<string> {
+      const form = new FormData();
+      form.append('file', new File([PNG], 'icon_1.png', { type: 'application/octet-stream' }));
+      const r = await fetch(BASE + '/shop/upload', { method: 'POST', headers: { Authorization: token }, body: form });
+      return ((await r.json()) as { result: string }).result;
+    }
+    const body = (keys: Record<string, unknown>) => ({
+      email: '',
+      healthEndTime: '2030-05-09',
+      healthImg: keys.healthImg,
+      identityCardBack: '/vq/technician/auth_7_back.png',
+      identityCardFont: '/vq/technician/auth_7_font.png',
+      identityCardNo: '110101199003072345',
+      phone: '13800001111',
+      skillImg: '',
+      technicianId: 7,
+      username: '赵强',
+      ...keys,
+    });
+
+    it('stores the certification so that the next detail carries it, back under review', async () => {
+      const demo = await tokenOf();
+      const health = await upload(demo);
+      expect((await post('/technician/auth/edit', demo, body({ healthImg: health }))).code).toBe(200);
+      const detail = await get<{ authInfo: Record<string, unknown> }>('/technician/detail', demo, 'id=7');
+      expect(detail.result.authInfo).toMatchObject({
+        healthImg: health,
+        healthEndTime: '2030-05-09',
+        email: '',
+        phone: '13800001111',
+        status: 'PROCESSING',
+        closeReason: null,
+      });
+    });
+
+    it.each([
+      ['a technician of another merchant', { technicianId: 25 }],
+      ['an id as text', { technicianId: '7' }],
+      ['no health certificate', { healthImg: '' }],
+      ['a picture nobody uploaded', { healthImg: '/vq/merchant/1001/shop/1_x.png' }],
+      ['a picture of another folder', { healthImg: '/vq/technician/auth_2_health.png' }],
+      ['no name', { username: '' }],
+      ['an expiry in another form', { healthEndTime: '2030-5-9' }],
+    ])('refuses a certification with %s, changing nothing', async (_, keys) => {
+      const demo = await tokenOf();
+      const health = await upload(demo);
+      expect((await post('/technician/auth/edit', demo, body({ healthImg: health, ...keys }))).code).toBe(500);
+      const detail = await get<{ authInfo: Record<string, unknown> }>('/technician/detail', demo, 'id=7');
+      expect(detail.result.authInfo.status).toBe('REJECTED');
+    });
+
+    it("refuses another merchant's uploads", async () => {
+      const other = await upload(await tokenOf('13800000003'));
+      expect((await post('/technician/auth/edit', await tokenOf(), body({ healthImg: other }))).code).toBe(500);
+    });
+  });
 });

@@ -10,7 +10,8 @@ import { ownShop } from './shop';
 // The technicians of the merchant's stores: a page of a store's list (the search text matched literally
 // against name, nickname and phone), one technician, adding, changing, deleting, the blind shown/hidden toggle,
 // the service projects one offers and the customers' comments on a technician or a project. A store,
-// technician or project that is not the logged-in merchant's is refused.
+// technician or project that is not the logged-in merchant's is refused. A certification takes pictures the
+// merchant uploaded (or keeps the stored ones) and goes back to review.
 
 /** The technician with this id when it belongs to one of the merchant's stores. */
 function ownTechnician(merchant: Merchant, id: string | null): TechnicianRecord | undefined {
@@ -48,6 +49,33 @@ function formOf(merchant: Merchant, body: RequestBody): Form | string {
   const [avatar, introduction, nickname, phone, username, imageUrls] = values as string[];
   if (avatar === '' || username === '' || nickname === '' || phone === '' || imageUrls === '') return '参数错误';
   return { avatar, gender, introduction, nickname, phone, shopId, username, imageUrls };
+}
+
+const AUTH_TEXTS = ['username', 'identityCardNo', 'healthEndTime', 'phone'] as const;
+const AUTH_PICTURES = ['identityCardFont', 'identityCardBack', 'healthImg', 'skillImg'] as const;
+
+/** The certification of the body, or a refusal; a picture is one the merchant uploaded or the one stored. */
+function certificationOf(merchant: Merchant, t: TechnicianRecord, body: RequestBody): Record<string, string> | string {
+  const form: Record<string, string> = {};
+  for (const key of AUTH_TEXTS) {
+    const value = body.text(key);
+    if (value === undefined || value === '') return '参数错误';
+    form[key] = value;
+  }
+  const email = body.text('email');
+  if (email === undefined) return '参数错误';
+  form.email = email;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(form.healthEndTime)) return '健康证过期时间格式错误';
+  const uploaded = new RegExp(`^/vq/merchant/${merchant.id}/shop/[A-Za-z0-9._-]+$`);
+  for (const key of AUTH_PICTURES) {
+    const value = body.text(key);
+    if (value === undefined) return '参数错误';
+    const stored = t.authInfo?.[key];
+    const known = value === stored || (uploaded.test(value) && state.db.ossObjects.has(value.slice(1)));
+    if ((value === '' && key !== 'skillImg') || (value !== '' && !known)) return '图片地址错误';
+    form[key] = value;
+  }
+  return form;
 }
 
 function stamp(): string {
@@ -99,6 +127,28 @@ export const technicianHandlers = [
   api.get('/technician/detail', ({ merchant, query }) => {
     const t = ownTechnician(merchant, query.get('id'));
     return t ? ok(technicianJson(t)) : fail('技师不存在');
+  }),
+
+  // A new certification goes back to review.
+  api.post('/technician/auth/edit', ({ merchant, body }) => {
+    const id = body.value('technicianId');
+    const t = Number.isInteger(id) ? ownTechnician(merchant, String(id)) : undefined;
+    if (!t) return fail('技师不存在');
+    const form = certificationOf(merchant, t, body);
+    if (typeof form === 'string') return fail(form);
+    const now = stamp();
+    t.authInfo = {
+      ...(t.authInfo ?? {}),
+      ...form,
+      shopId: t.shopId,
+      technicianId: t.id,
+      status: 'PROCESSING',
+      closeReason: null,
+      deleted: false,
+      gmtCreate: (t.authInfo?.gmtCreate as string | undefined) ?? now,
+      gmtModified: now,
+    };
+    return ok(null, '提交成功');
   }),
 
   // The whole choice at once; every project one of the technician's store.

@@ -271,15 +271,18 @@ export const routes = {
   '/select_parent_category_page': route<undefined, { parentCategory: CategoryModel }>().page(() =>
     import('../pages/editMall/page/select_parent_category').then((m) => m.SelectParentCategory),
   ),
-  '/user_auth': route<{ id: number; auth?: AuthInfo }>(),
+  '/user_auth': route<{ id: number; auth?: AuthInfo }>().page(() =>
+    import('../pages/service/page/user_auth_info_page').then((m) => m.UserAuthInfo),
+  ),
   '/user_auth_form': route<{
     forImgUrl: string;
     backImgUrl: string;
     healthUrl: string;
     skillImg: string;
+    fontData: Record<string, unknown>;
     technicianId: number;
     auth?: AuthInfo;
-  }>(),
+  }>().page(() => import('../pages/service/page/user_auth_form_page').then((m) => m.UserAuthForm)),
   '/reset_pass_word': route().page(() => import('../pages/login/reset_password_page').then((m) => m.ResetPasswordPage)),
   '/other_bind_info': route(),
   '/change_phone': route().page(() => import('../pages/accountSafe/change_phone_page').then((m) => m.ChangePhonePage)),
@@ -289,7 +292,9 @@ export const routes = {
   '/store_empty': route<string | undefined>().page(() =>
     import('../pages/home/page/store_empty_page').then((m) => m.StoreEmptyPage),
   ),
-  '/service_user_auth': route<ServiceUserModel | undefined>(),
+  '/service_user_auth': route<ServiceUserModel | undefined>().page(() =>
+    import('../pages/service/page/service_user_auth_page').then((m) => m.ServiceUserAuthPage),
+  ),
   '/add_order_product': route<number | undefined, AddProductModel[]>().page(() =>
     import('../pages/bookOrder/page/book_order_add_product').then((m) => m.BookOrderAddProduct),
   ),

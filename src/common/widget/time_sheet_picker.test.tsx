@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, pressBack, renderNavigator } from '../../routers/testing';
-import { daysInMonth, rowAt, showTimeSheet, TimeSheetLists, type TimeSheetProps } from './time_sheet_picker';
+import { dateText, daysInMonth, rowAt, showTimeSheet, TimeSheetLists, type TimeSheetProps } from './time_sheet_picker';
 
 // Today is 15 March 2024 in every test.
 const today = { year: 2024, month: 3, day: 15 };
@@ -67,6 +67,19 @@ describe('the lists of the date sheet', () => {
     expect(TimeSheetLists.months(2023, today)).toHaveLength(12);
     expect(TimeSheetLists.months(2030, today)).toHaveLength(12);
     expect(TimeSheetLists.years(2020, 2024)).toEqual([2020, 2021, 2022, 2023, 2024]);
+  });
+
+  it('with no cap offers every month and day of the year of today', () => {
+    expect(TimeSheetLists.months(2024, null)).toHaveLength(12);
+    expect(TimeSheetLists.days(2024, 3, null)).toHaveLength(31);
+  });
+
+  it.each([
+    [2024, 5, 9, '2024-05-09'],
+    [2024, 12, 31, '2024-12-31'],
+    [987, 10, 1, '987-10-01'],
+  ])('writes %i, %i, %i as %s', (y, m, d, text) => {
+    expect(dateText(y, m, d)).toBe(text);
   });
 
   it('rounds a resting offset to the nearest row, halves away from zero', () => {
@@ -193,5 +206,17 @@ describe('TimeSheet', () => {
     pressBack();
     expect(entries()).toHaveLength(1);
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 3, 15],
+    [true, 12, 31],
+  ])('with laterDates %s offers months up to %i and days up to %i in today’s year', async (laterDates, months, days) => {
+    open({ mode: 2, laterDates, lastYear: 2030 });
+    await wait(500);
+    expect(rows('月')).toHaveLength(months);
+    await scrollTo('月', (months - 1) * 50);
+    await wait(500);
+    expect(rows('日')).toHaveLength(days);
   });
 });

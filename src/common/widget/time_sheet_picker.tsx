@@ -23,26 +23,32 @@ export function daysInMonth(year: number, month: number): number {
 
 const range = (from: number, to: number) => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 
-/** The sheet's lists; within today's year nothing after today is offered. */
+/** The sheet's lists; within the year of `cap` (today, or none for an open end) nothing after it is offered. */
 export const TimeSheetLists = {
   years: (firstYear: number, lastYear: number): number[] => range(firstYear, lastYear),
-  months: (year: number, today: Ymd): number[] => range(1, year === today.year ? today.month : 12),
-  days: (year: number, month: number, today: Ymd): number[] =>
-    range(1, year === today.year && month === today.month ? today.day : daysInMonth(year, month)),
+  months: (year: number, cap: Ymd | null): number[] => range(1, cap && year === cap.year ? cap.month : 12),
+  days: (year: number, month: number, cap: Ymd | null): number[] =>
+    range(1, cap && year === cap.year && month === cap.month ? cap.day : daysInMonth(year, month)),
 };
 
 /** The selection after the year column settled on `year`: month, then day, brought into their new lists. */
-export function withYear(sel: Ymd, year: number, today: Ymd): Ymd {
-  const months = TimeSheetLists.months(year, today);
+export function withYear(sel: Ymd, year: number, cap: Ymd | null): Ymd {
+  const months = TimeSheetLists.months(year, cap);
   const month = sel.month > months.length ? months[months.length - 1] : sel.month;
-  return withMonth({ ...sel, year }, month, today);
+  return withMonth({ ...sel, year }, month, cap);
 }
 
 /** The selection after the month column settled on `month`: the day brought into the new list. */
-export function withMonth(sel: Ymd, month: number, today: Ymd): Ymd {
+export function withMonth(sel: Ymd, month: number, cap: Ymd | null): Ymd {
   if (month < 1) return { ...sel, month };
-  const days = TimeSheetLists.days(sel.year, month, today);
+  const days = TimeSheetLists.days(sel.year, month, cap);
   return { ...sel, month, day: sel.day > days.length ? days[days.length - 1] : sel.day };
+}
+
+/** year-month-day, month and day with a leading 0 below 10: 2019, 3, 7 gives 2019-03-07. */
+export function dateText(year: number, month: number, day: number): string {
+  const two = (n: number) => (n < 10 ? '0' + n : String(n));
+  return `${year}-${two(month)}-${two(day)}`;
 }
 
 /** The row a resting offset stands for: rounded to the nearest, halves away from zero. */
@@ -216,12 +222,25 @@ export interface TimeSheetProps {
   firstYear: number;
   lastYear: number;
   showModeSwitch: boolean;
+  /** Offer the dates after today too (a date to come); by default nothing after today. */
+  laterDates?: boolean;
   onConfirm: (year: number, month: number, day: number) => void;
 }
 
 /** The picker of a year, a month or a day; "确定" and "取消" close the popup it is shown in. */
-export function TimeSheet({ year, month, day, mode, firstYear, lastYear, showModeSwitch, onConfirm }: TimeSheetProps) {
-  const [today] = useState<Ymd>(() => {
+export function TimeSheet({
+  year,
+  month,
+  day,
+  mode,
+  firstYear,
+  lastYear,
+  showModeSwitch,
+  laterDates = false,
+  onConfirm,
+}: TimeSheetProps) {
+  const [today] = useState<Ymd | null>(() => {
+    if (laterDates) return null;
     const d = new Date();
     return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
   });

@@ -21,7 +21,8 @@ import { tapGuarded } from '../../../test/guarded_tap';
 import { captureToasts } from '../../../test/toasts';
 import { StoreModel } from '../model/store_model';
 import { storeAuthPicture } from '../utils/auth_picture';
-import { dateText, StoreAuthFormPage, StoreAuthFormPageState } from './store_auth_form_page';
+import { dateText } from '../../../common/widget/time_sheet_picker';
+import { StoreAuthFormPage, StoreAuthFormPageState } from './store_auth_form_page';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path);
 const FILLED = {

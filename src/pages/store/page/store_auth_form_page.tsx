@@ -23,7 +23,7 @@ import { QxToast } from '../../../common/utils/toast';
 import { UserInfoUtil } from '../../../common/utils/user_info_util';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { showTimeSheet } from '../../../common/widget/time_sheet_picker';
+import { dateText, showTimeSheet } from '../../../common/widget/time_sheet_picker';
 import { getKeyboard } from '../../../platform/keyboard';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
@@ -42,12 +42,6 @@ export interface StoreAuthFormArguments {
 
 const FIRST_YEAR = 1978;
 const digitsOnly = [new AllowCharactersFormatter(MyRegExp.numberRegExp)];
-
-/** year-month-day, month and day with a leading 0 below 10: 2019, 3, 7 gives 2019-03-07. */
-export function dateText(year: number, month: number, day: number): string {
-  const two = (n: number) => (n < 10 ? '0' + n : String(n));
-  return `${year}-${two(month)}-${two(day)}`;
-}
 
 type TextField =
   | 'companyName'

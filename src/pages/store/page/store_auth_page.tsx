@@ -1,19 +1,14 @@
 // "店铺认证": the identity card's two sides and the business licence, each stamped with the certification
 // text and stored as soon as it is picked; "下一步" hands the three keys on to the form.
 import { MyApp } from '../../../common/my_app';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { sheetTextWidget } from '../../../common/qx_widget/bottom_sheet_action';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
-import { GlobalVar } from '../../../common/utils/global';
 import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
 import { QxToast } from '../../../common/utils/toast';
 import { UserInfoUtil } from '../../../common/utils/user_info_util';
 import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { AuthPictureTile, showAuthExample, showAuthPictureSheet } from '../../../common/widget/auth_picture_tile';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import type { AuthInfo } from '../../service/model/service_auth_info_model';
@@ -60,11 +55,7 @@ export class StoreAuthPageState extends PageState {
 
   /** The upload tile's camera: the example first, then the picker. */
   showExample(kind: PictureKind): void {
-    const done = (close: () => void) => {
-      close();
-      void this.choose(kind);
-    };
-    CustomDialog.show((close) => <ExampleDialog kind={kind} onDone={() => done(close)} />, { cancellable: true });
+    showAuthExample(KINDS[kind].demo, () => void this.choose(kind));
   }
 
   choose(kind: PictureKind): Promise<void> {
@@ -79,31 +70,13 @@ export class StoreAuthPageState extends PageState {
   }
 
   showActions(kind: PictureKind): void {
-    CustomDialog.showBottomSheet((close) => (
-      <div className={styles.sheet} style={{ paddingBottom: Adapt.safeBottom() }}>
-        {sheetTextWidget('预览', () => {
-          close();
-          void Navigator.pushNamed('/previewImage', {
-            imageList: [GlobalVar.getImageUrl(this.keys[kind])],
-            currentIndex: 0,
-            isNet: true,
-          });
-        })}
-        <div className={styles.line} />
-        {sheetTextWidget('重新上传', () => {
-          void this.choose(kind);
-          close();
-        })}
-        <div className={styles.line} />
-        {sheetTextWidget('删除', () => {
-          this.keys[kind] = '';
-          close();
-          this.changed();
-        })}
-        <div className={styles.gap} />
-        {sheetTextWidget('取消', close)}
-      </div>
-    ));
+    showAuthPictureSheet(this.keys[kind], {
+      onReplace: () => void this.choose(kind),
+      onDelete: () => {
+        this.keys[kind] = '';
+        this.changed();
+      },
+    });
   }
 
   /** The first missing picture, as its toast; none when all three are there. */
@@ -131,64 +104,18 @@ export class StoreAuthPageState extends PageState {
   }
 }
 
-function Tick() {
-  return (
-    <svg width={16} height={16} viewBox="0 0 24 24" aria-hidden className={styles.tick}>
-      <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={KitColor.red} />
-    </svg>
-  );
-}
-
-function ExampleDialog({ kind, onDone }: { kind: PictureKind; onDone: () => void }) {
-  return (
-    <div className={styles.example} role="dialog" aria-label="证件上传示例">
-      <div className={styles.exampleTitle}>证件上传示例</div>
-      <div className={styles.exampleBody}>
-        <div className={styles.demo}>{QxImage.asset(KINDS[kind].demo, { fit: 'contain', width: '100%', height: '100%' })}</div>
-        <div className={styles.points}>
-          {['四角完整', '亮度均匀', '照片清晰'].map((text) => (
-            <span key={text} className={styles.point}>
-              <Tick />
-              {text}
-            </span>
-          ))}
-        </div>
-      </div>
-      <div className={`${kit.plain} ${styles.done}`} role="button" onClick={onDone}>
-        知道了
-      </div>
-    </div>
-  );
-}
-
 function Slot({ state, kind }: { state: StoreAuthPageState; kind: PictureKind }) {
-  const key = state.keys[kind];
   const k = KINDS[kind];
-  const height = Adapt.height(200);
-  if (key !== '') {
-    return (
-      <div
-        className={`${kit.plain} ${styles.slot} ${styles.filled}`}
-        role="button"
-        aria-label={k.caption}
-        data-picture={key}
-        style={{ height }}
-        onClick={() => state.showActions(kind)}
-      >
-        {QxImage.qxNetwork(key, { width: '100%', height })}
-      </div>
-    );
-  }
   return (
-    <div className={`${styles.slot} ${styles.tile}`} style={{ height }}>
-      <div className={styles.sample}>{QxImage.asset(k.sample, { fit: 'contain', width: k.width, height: k.height })}</div>
-      <div className={styles.over}>
-        <span className={kit.plain} role="button" aria-label={k.caption} onClick={() => state.showExample(kind)}>
-          {QxImage.asset('images/icon_camar.png', { width: 50, height: 50 })}
-        </span>
-        <span className={styles.caption}>{k.caption}</span>
-      </div>
-    </div>
+    <AuthPictureTile
+      picture={state.keys[kind]}
+      caption={k.caption}
+      sample={k.sample}
+      sampleWidth={k.width}
+      sampleHeight={k.height}
+      onCamera={() => state.showExample(kind)}
+      onPicture={() => state.showActions(kind)}
+    />
   );
 }
 
