@@ -217,6 +217,7 @@ describe('meter energy saving', () => {
     await top(page).getByText('01:00-01:00').waitFor();
     await top(page).getByPlaceholder('输入超限阈值').pressSequentially('12.55');
     expect(await top(page).getByPlaceholder('输入超限阈值').inputValue()).toBe('12.5');
+    await settled(page);
     await screenshot(page, 'meter-group-energy-idle');
     await tapAfterGate(page, button(page, '保存'));
     await page.getByText('已修改').waitFor();
