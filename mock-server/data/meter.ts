@@ -229,6 +229,11 @@ export function createMeters(): MeterRecord[] {
       maxLimitPower: 8,
       signalIntensity: 30,
       baseHundredths: 310_025,
+      powerConfigs: [
+        { id: 5101, onTime: '08:00:00', offTime: '11:30:00', week: '1,2,3,4,5' },
+        { id: 5102, onTime: '12:00:00', offTime: '18:00:00', week: '1,3,5' },
+        { id: 5103, onTime: '19:00:00', offTime: '24:00:00', week: '6,7' },
+      ],
     },
     {
       ...base,
@@ -246,6 +251,7 @@ export function createMeters(): MeterRecord[] {
       signalIntensity: 25,
       baseHundredths: 4_210,
       leisureConfig: { startTime: '01:00:00', endTime: '07:00:00', isClose: false, thresholdValue: 0.2 },
+      powerConfigs: [{ id: 7, onTime: '07:00:00', offTime: '23:00:00', status: true }],
     },
     {
       ...base,

@@ -7,6 +7,7 @@ import {
   type LeisureConfig,
   type MeterKind,
   type MeterRecord,
+  type PowerConfig,
   WEEK_TYPES,
 } from '../data/meter';
 import type { Merchant } from '../data/seed';
@@ -419,4 +420,122 @@ export const meterHandlers = [
     meter.leisureConfig = null;
     return ok();
   }),
+
+  ...energyHandlers(),
 ];
+
+const WEEK_KEYS = new Set(WEEK_TYPES.map((w) => w.key));
+
+/** A timed slot of an electricity meter: on not after off, and at least one known weekday. */
+function slotOf(value: unknown): Omit<PowerConfig, 'id'> | string {
+  if (!isObject(value)) return '参数错误';
+  const { onTime, offTime, week } = value;
+  if (typeof onTime !== 'string' || !TIME.test(onTime) || typeof offTime !== 'string' || !TIME.test(offTime)) {
+    return '参数错误';
+  }
+  if (onTime > offTime) return '开启时间不可以大于关闭时间';
+  const keys = typeof week === 'string' ? week.split(',') : [];
+  if (keys.length === 0 || !keys.every((k) => WEEK_KEYS.has(k))) return '请选择重复周期';
+  return { onTime, offTime, week: week as string };
+}
+
+/** The idle settings of a batch: the threshold comes as typed text, an empty one stands for 0. */
+function batchLeisureOf(ctx: ApiContext): LeisureConfig | undefined {
+  const threshold = ctx.body.value('thresholdValue');
+  return leisureConfigOf({
+    startTime: ctx.body.value('startTime'),
+    endTime: ctx.body.value('endTime'),
+    isClose: ctx.body.value('isClose'),
+    thresholdValue: threshold === '' ? 0 : threshold,
+  });
+}
+
+// The energy saving of electricity meters one slot at a time, and the batch forms of both kinds.
+function energyHandlers() {
+  const leisureBatch = (kind: MeterKind) =>
+    api.post(`/device/${kind === 'ELECTRIC' ? 'electric' : 'water'}/leisureConfig/batchEdit`, (ctx) => {
+      const meters = ownMeters(ctx.merchant, kind, ctx.body.value('deviceSns'));
+      if (!meters) return fail(NO_METER);
+      if (ctx.body.value('mode') !== 'LEISURE') return fail('请选择监管模式');
+      const config = batchLeisureOf(ctx);
+      if (!config) return fail('参数错误');
+      for (const m of meters) {
+        m.leisureConfig = { ...config };
+        m.scheduleMode = 'LEISURE';
+      }
+      return ok();
+    });
+
+  return [
+    // with "id" the slot is changed, without it a new one is added
+    api.post('/device/electric/powerConfig/edit', (ctx) => {
+      const meter = posted(ctx, 'ELECTRIC');
+      if (!meter) return fail(NO_METER);
+      const slot = slotOf({
+        onTime: ctx.body.value('onTime'),
+        offTime: ctx.body.value('offTime'),
+        week: ctx.body.value('week'),
+      });
+      if (typeof slot === 'string') return fail(slot);
+      const id = ctx.body.value('id');
+      if (id !== undefined && id !== null) {
+        const existing = meter.powerConfigs.find((c) => c.id === id);
+        if (!existing) return fail('配置不存在');
+        Object.assign(existing, slot);
+        return ok();
+      }
+      meter.powerConfigs.push({ id: nextConfigId(), ...slot });
+      return ok();
+    }),
+
+    // a deletion by GET, as the real server has it
+    api.get('/device/electric/powerConfig/del', (ctx) => {
+      const meter = queried(ctx, 'ELECTRIC');
+      if (!meter) return fail(NO_METER);
+      const id = Number(ctx.query.get('id'));
+      const kept = meter.powerConfigs.filter((c) => c.id !== id);
+      if (kept.length === meter.powerConfigs.length) return fail('配置不存在');
+      meter.powerConfigs = kept;
+      return ok();
+    }),
+
+    // the slots sent replace those of every meter; an empty list leaves them without any
+    api.post('/device/electric/breakConfig/batchEdit', (ctx) => {
+      const meters = ownMeters(ctx.merchant, 'ELECTRIC', ctx.body.value('deviceSns'));
+      if (!meters) return fail(NO_METER);
+      if (ctx.body.value('mode') !== 'POWER') return fail('请选择监管模式');
+      const sent = ctx.body.value('scheduleConfigs');
+      if (!Array.isArray(sent)) return fail('参数错误');
+      const slots = sent.map(slotOf);
+      const refused = slots.find((s) => typeof s === 'string');
+      if (refused !== undefined) return fail(refused);
+      for (const m of meters) {
+        m.powerConfigs = (slots as Omit<PowerConfig, 'id'>[]).map((s) => ({ id: nextConfigId(), ...s }));
+        m.scheduleMode = 'POWER';
+      }
+      return ok();
+    }),
+
+    api.post('/device/water/powerConfig/batchEdit', (ctx) => {
+      const meters = ownMeters(ctx.merchant, 'WATER', ctx.body.value('deviceSns'));
+      if (!meters) return fail(NO_METER);
+      if (ctx.body.value('mode') !== 'POWER') return fail('请选择监管模式');
+      const onTime = ctx.body.value('onTime');
+      const offTime = ctx.body.value('offTime');
+      if (onTime === null || onTime === undefined || offTime === null || offTime === undefined) {
+        return fail('请设置工作时间');
+      }
+      if (typeof onTime !== 'string' || !TIME.test(onTime) || typeof offTime !== 'string' || !TIME.test(offTime)) {
+        return fail('参数错误');
+      }
+      for (const m of meters) {
+        m.powerConfigs = [{ id: nextConfigId(), onTime, offTime, status: true }];
+        m.scheduleMode = 'POWER';
+      }
+      return ok();
+    }),
+
+    leisureBatch('ELECTRIC'),
+    leisureBatch('WATER'),
+  ];
+}

@@ -38,7 +38,8 @@ export type WaterScheduleModeParams = {
   /** Of the stored timed configuration, beside "mode". */
   id?: number;
 };
-export type WaterPowerDelParams = { deviceSn: string; id: number };
+/** "id" of the loaded config; a config without one is deleted by the meter alone. */
+export type WaterPowerDelParams = { deviceSn: string; id?: number };
 
 type Family = 'electric' | 'water';
 

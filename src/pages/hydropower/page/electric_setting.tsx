@@ -45,9 +45,19 @@ function openSafeSetting(deviceSn: string): void {
   void Navigator.push(platformPageRoute(<ElectricSafeSetting arguments={{ deviceSn }} />));
 }
 
-// Pages that these rows open once they exist; until then a tap opens nothing.
-function openEnergyConservation(_deviceSn: string): void {}
-function openWaterModeSetting(_deviceSn: string, _onClosed: () => void): void {}
+const ElectricEnergyConservation = lazyComponent(() =>
+  import('./electricity_energy_conservation').then((m) => m.ElectricEnergyConservation),
+);
+const WaterModeSetting = lazyComponent(() => import('./water_mode_setting').then((m) => m.WaterModeSetting));
+
+function openEnergyConservation(deviceSn: string): void {
+  void Navigator.push(platformPageRoute(<ElectricEnergyConservation arguments={{ deviceSn }} />));
+}
+
+async function openWaterModeSetting(deviceSn: string, onClosed: () => void): Promise<void> {
+  await Navigator.push(platformPageRoute(<WaterModeSetting arguments={{ deviceSn }} />));
+  onClosed();
+}
 
 export class MeterSettingState extends PageState {
   meter = new HydropowerModel();
@@ -157,7 +167,7 @@ export class MeterSettingState extends PageState {
   openEnergy(): void {
     if (this.kind === 'ELECTRIC') openEnergyConservation(this.deviceSn);
     // the mode page changes the meter's energy-saving mode: its detail is read again, without the overlay
-    else openWaterModeSetting(this.deviceSn, () => this.getDetail());
+    else void openWaterModeSetting(this.deviceSn, () => this.alive && this.getDetail());
   }
 }
 

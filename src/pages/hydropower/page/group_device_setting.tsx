@@ -25,8 +25,7 @@ export const MODES = ['手动操作', '自动操作'] as const;
 
 const GroupSafeSetting = lazyComponent(() => import('./group_safe_setting').then((m) => m.GroupSafeSetting));
 
-// The batch energy-saving form, once it exists; until then the row opens nothing.
-function openGroupEnergySetting(_deviceSns: string[], _productType: ProductType): void {}
+const GroupEnergySetting = lazyComponent(() => import('./group_energy_setting').then((m) => m.GroupEnergySetting));
 
 export class GroupDeviceSettingState extends PageState {
   /** The mode last set for the chosen meters; never read from them. */
@@ -89,7 +88,8 @@ export class GroupDeviceSettingState extends PageState {
   }
 
   openEnergy(): void {
-    openGroupEnergySetting(this.args.deviceSns, this.args.productType);
+    const { deviceSns, productType } = this.args;
+    void Navigator.push(platformPageRoute(<GroupEnergySetting arguments={{ deviceSns, productType }} />));
   }
 }
 

@@ -1,9 +1,10 @@
-// The rest periods of the safety pages: one row per period ("时间1" …) with its span, a remove icon and the
-// swipe action "删除", then the add icon. The pages decide what removing and adding do.
+// The rest periods of the safety pages and the timed slots of the energy pages: one row per period ("时间1" …)
+// with its span, a remove icon and the swipe action "删除", then the add icon. The pages decide what removing
+// and adding do.
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
 import { KitColor } from '../../../common/qx_widget/kit_style';
-import { timeString } from '../meter_time';
+import { timeString, type SlotFields } from '../meter_time';
 import type { PowerInfoModel } from '../model/power_info_model';
 import styles from './rest_periods.module.css';
 
@@ -22,13 +23,19 @@ export function RestPeriods({
   onEdit,
   onRemove,
   onAdd,
+  fields = 'startEnd',
+  subtitle,
 }: {
   periods: readonly PowerInfoModel[];
   /** Shown instead of the rows while there is no period. */
   empty: ReactNode;
   onEdit: (period: PowerInfoModel) => void;
   onRemove: (period: PowerInfoModel) => void;
-  onAdd: () => void;
+  /** Without it there is no add icon. */
+  onAdd?: () => void;
+  fields?: SlotFields;
+  /** A grey line under the title (the slot's weekdays), a gap when it is empty. */
+  subtitle?: (period: PowerInfoModel) => string;
 }) {
   const swipes = useRef(new Map<PowerInfoModel, SwipeActionRef>());
   if (periods.length === 0) return <div className={styles.empty}>{empty}</div>;
@@ -58,8 +65,15 @@ export function RestPeriods({
         >
           <div className={styles.row} data-period={i + 1}>
             <div className={styles.main} role="button" onClick={() => onEdit(p)}>
-              <span className={styles.title}>{'时间' + (i + 1)}</span>
-              <span className={styles.span}>{timeString(p, 'startEnd')}</span>
+              {subtitle ? (
+                <span className={styles.titles}>
+                  <span className={styles.title}>{'时间' + (i + 1)}</span>
+                  <span className={styles.subtitle}>{subtitle(p)}</span>
+                </span>
+              ) : (
+                <span className={styles.title}>{'时间' + (i + 1)}</span>
+              )}
+              <span className={styles.span}>{timeString(p, fields)}</span>
               <svg className={styles.arrow} width={14} height={14} viewBox="0 0 24 24" aria-hidden>
                 <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
               </svg>
@@ -70,11 +84,13 @@ export function RestPeriods({
           </div>
         </SwipeAction>
       ))}
-      <div className={styles.add}>
-        <span role="button" onClick={onAdd}>
-          <CircleIcon label="添加时间段" />
-        </span>
-      </div>
+      {onAdd && (
+        <div className={styles.add}>
+          <span role="button" onClick={onAdd}>
+            <CircleIcon label="添加时间段" />
+          </span>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,0 +1,294 @@
+// "模式配置" of one water meter: the mode and its settings stay on the page until the app bar's "保存" sends
+// them in one request; a stored idle or timed config is deleted with "删除".
+import type { Json } from '../../../common/model/json_reader';
+import { QxSwitch } from '../../../common/qx_widget/qx_switch';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { QxToast } from '../../../common/utils/toast';
+import { AppBar } from '../../../common/widget/app_bar';
+import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import type { PageArguments } from '../../../routers/route_types';
+import { idleBody, readIdleConfig, readTimedConfig, timedConfigId, type IdleValues, type TimedValues } from '../energy_configs';
+import { settingBusyTime, showTimeAlert } from '../hour_pickers';
+import { HydropowerRequest, type WaterScheduleModeParams } from '../hydropower_request';
+import { busyTimeString, openTimeString, sendTime } from '../meter_time';
+import { HydropowerModel } from '../model/hydropower_model';
+import { showNumber } from '../number_dialog';
+import { BarSaveButton, ValueRow } from './energy_rows';
+import styles from './energy_setting.module.css';
+
+export interface WaterModeSettingArguments {
+  deviceSn: string;
+}
+
+type WaterMode = 'NONE' | 'LEISURE' | 'POWER';
+const MODES = ['不监管', '空闲监管', '定时开关'] as const;
+const MODE_KEYS: readonly WaterMode[] = ['NONE', 'LEISURE', 'POWER'];
+
+const isWaterMode = (mode: string | undefined): mode is WaterMode => MODE_KEYS.includes(mode as WaterMode);
+
+export interface WaterModeForm extends IdleValues, TimedValues {
+  mode: WaterMode;
+  /** The timed config as loaded. */
+  timedConfig: Json;
+}
+
+/** The body of "保存": the settings of the chosen mode only; the loaded timed config's id goes beside "mode". */
+export function waterModeBody(deviceSn: string, form: WaterModeForm): WaterScheduleModeParams {
+  const body: WaterScheduleModeParams = { deviceSn, mode: form.mode };
+  if (form.mode === 'LEISURE') {
+    const { endTime, isClose, startTime, thresholdValue } = idleBody(form);
+    body.leisureTimeConfig = { deviceSn, endTime, isClose, startTime, thresholdValue };
+  } else if (form.mode === 'POWER') {
+    body.powerConfig = {
+      deviceSn,
+      onTime: sendTime(form.openTime),
+      offTime: sendTime(form.closeTime),
+      status: form.status,
+    };
+    const id = timedConfigId(form.timedConfig);
+    if (id !== undefined) body.id = id;
+  }
+  return body;
+}
+
+export class WaterModeState extends PageState implements IdleValues, TimedValues {
+  meter = new HydropowerModel();
+  loaded = false;
+  leisureConfig: Json = {};
+  timedConfig: Json = {};
+  idleStart = '';
+  idleEnd = '';
+  openTime = '08:00';
+  closeTime = '20:00';
+  status = false;
+  isClose = false;
+  threshold = 0;
+  thresholdText = '';
+  private saving = false;
+  private readonly detailLoads = this.loadGeneration();
+  private readonly leisureLoads = this.loadGeneration();
+  private readonly timedLoads = this.loadGeneration();
+
+  constructor(readonly deviceSn: string) {
+    super();
+  }
+
+  get mode(): string | undefined {
+    return this.meter.scheduleMode;
+  }
+
+  protected override initState(): void {
+    QxLoading.show();
+    this.getDetail();
+    this.getLeisureConfig();
+    this.getTimedConfig();
+  }
+
+  getDetail(): void {
+    const isCurrent = this.detailLoads.next();
+    void HydropowerRequest.getWaterMeter(
+      { deviceSn: this.deviceSn },
+      () => QxLoading.dismiss(),
+      (meter) => {
+        if (!isCurrent()) return;
+        this.meter = meter;
+        this.loaded = true;
+        QxLoading.dismiss();
+        this.changed();
+      },
+    );
+  }
+
+  getLeisureConfig(): void {
+    const isCurrent = this.leisureLoads.next();
+    void HydropowerRequest.getWaterLeisureConfigInfo(
+      { deviceSn: this.deviceSn },
+      () => QxLoading.dismiss(),
+      (config) => {
+        if (!isCurrent()) return;
+        this.leisureConfig = config;
+        Object.assign(this, readIdleConfig(config, this, false));
+        this.thresholdText = this.threshold === 0 ? '' : String(this.threshold);
+        this.changed();
+      },
+    );
+  }
+
+  getTimedConfig(): void {
+    const isCurrent = this.timedLoads.next();
+    void HydropowerRequest.getWaterPowerConfigInfo(
+      { deviceSn: this.deviceSn },
+      () => QxLoading.dismiss(),
+      (config) => {
+        if (!isCurrent()) return;
+        this.timedConfig = config;
+        Object.assign(this, readTimedConfig(config, this));
+        this.changed();
+      },
+    );
+  }
+
+  chooseMode(): void {
+    CustomDialog.showPickerDialog(
+      (index) => {
+        this.meter.scheduleMode = MODE_KEYS[index];
+        this.changed();
+      },
+      modeLabel(this.mode),
+      MODES,
+    );
+  }
+
+  /** Nothing goes out before the meter has arrived, nor while it has no mode and none was chosen. */
+  save(): void {
+    const mode = this.mode;
+    if (this.saving || !this.loaded || !isWaterMode(mode)) return;
+    if (mode === 'LEISURE' && this.idleEnd === '') {
+      QxToast.showMsg('请设置空闲时间段');
+      return;
+    }
+    this.saving = true;
+    QxLoading.show();
+    void HydropowerRequest.editWaterEditScheduleMode(
+      waterModeBody(this.deviceSn, { ...this.form(), mode }),
+      () => {
+        this.saving = false;
+        QxLoading.dismiss();
+      },
+      () => {
+        this.saving = false;
+        // the overlay hides when the meter arrives; the idle config is not read again
+        this.getDetail();
+        this.getTimedConfig();
+      },
+    );
+  }
+
+  private form(): Omit<WaterModeForm, 'mode'> {
+    const { idleStart, idleEnd, isClose, threshold, openTime, closeTime, status, timedConfig } = this;
+    return { idleStart, idleEnd, isClose, threshold, openTime, closeTime, status, timedConfig };
+  }
+
+  chooseIdleSpan(): void {
+    settingBusyTime(this.idleStart, this.idleEnd, (start, end) => {
+      this.idleStart = start;
+      this.idleEnd = end;
+      this.changed();
+    });
+  }
+
+  chooseThreshold(): void {
+    showNumber('waterThreshold', this.thresholdText, (text, value) => {
+      this.threshold = value;
+      this.thresholdText = text;
+      this.changed();
+    });
+  }
+
+  flipClose(): void {
+    this.isClose = !this.isClose;
+    this.changed();
+  }
+
+  chooseTime(which: 'openTime' | 'closeTime'): void {
+    showTimeAlert((text) => {
+      this[which] = text;
+      this.changed();
+    }, this[which]);
+  }
+
+  /** The config of the shown mode that "删除" removes, when one is stored. */
+  get deletable(): 'LEISURE' | 'POWER' | undefined {
+    if (this.mode === 'LEISURE' && Object.keys(this.leisureConfig).length > 0) return 'LEISURE';
+    if (this.mode === 'POWER' && Object.keys(this.timedConfig).length > 0) return 'POWER';
+    return undefined;
+  }
+
+  delete(): void {
+    const which = this.deletable;
+    if (!which) return;
+    CustomDialog.showAlert('确定删除配置吗？', {
+      confirmAction: () => {
+        QxLoading.show();
+        const deleted = (reload: () => void) => () =>
+          QxLoading.showSucess('已删除', { whenComplete: () => this.alive && reload() });
+        // deletions by GET: sent once per confirmed tap
+        if (which === 'LEISURE') {
+          void HydropowerRequest.waterLeisureConfigDel(
+            { deviceSn: this.deviceSn },
+            () => QxLoading.dismiss(),
+            deleted(() => this.getLeisureConfig()),
+          );
+        } else {
+          const id = timedConfigId(this.timedConfig);
+          void HydropowerRequest.waterPowerDel(
+            { deviceSn: this.deviceSn, ...(id !== undefined ? { id } : {}) },
+            () => QxLoading.dismiss(),
+            deleted(() => this.getTimedConfig()),
+          );
+        }
+      },
+    });
+  }
+}
+
+/** A meter without a known mode is labelled as unsupervised. */
+function modeLabel(mode: string | undefined): string {
+  return mode === 'POWER' ? MODES[2] : mode === 'LEISURE' ? MODES[1] : MODES[0];
+}
+
+/** The mode settings of one water meter, pushed as a page object. */
+export function WaterModeSetting({ arguments: args }: PageArguments<WaterModeSettingArguments>) {
+  const state = usePageState(() => new WaterModeState(args?.deviceSn ?? ''));
+  const { mode } = state;
+  return (
+    <div className={styles.page}>
+      <AppBar title="模式配置" actions={<BarSaveButton onTap={() => state.save()} />} />
+      <div className={styles.body}>
+        <div className={styles.card}>
+          <ValueRow title="监管模式" value={modeLabel(mode)} onTap={() => state.chooseMode()} />
+        </div>
+        <div className={styles.scroll}>
+          {mode === 'LEISURE' ? (
+            <div className={styles.card}>
+              <ValueRow
+                title="空闲时间段"
+                value={state.idleStart === '' ? '' : busyTimeString(state.idleStart, state.idleEnd)}
+                placeholder="点击设置时间段"
+                onTap={() => state.chooseIdleSpan()}
+              />
+              <ValueRow
+                title="超限阈值"
+                value={state.threshold === 0 ? '' : state.thresholdText + 'm³'}
+                placeholder="点击设置超限阈值"
+                onTap={() => state.chooseThreshold()}
+              />
+              <QxSwitch title="超限自动关闭" value={state.isClose} onChange={() => state.flipClose()} />
+            </div>
+          ) : (
+            mode !== 'NONE' && (
+              <div className={styles.card}>
+                <ValueRow
+                  title="打开时间"
+                  value={state.openTime}
+                  placeholder="点击设置开启时间"
+                  onTap={() => state.chooseTime('openTime')}
+                />
+                <ValueRow
+                  title="关闭时间"
+                  value={state.closeTime === '' ? '' : openTimeString(state.openTime, state.closeTime)}
+                  placeholder="点击设置关闭时间"
+                  onTap={() => state.chooseTime('closeTime')}
+                />
+              </div>
+            )
+          )}
+        </div>
+        {state.deletable && <SafeBottomButton title="删除" onTap={() => state.delete()} />}
+        {!state.loaded && <div className={styles.cover} data-cover="" />}
+      </div>
+    </div>
+  );
+}
