@@ -78,7 +78,8 @@ export class ServiceOrderListPageState extends PageState {
   }
 
   rowTap(order: ServiceOrderModel): void {
-    void Navigator.pushNamed('/serviceOrderDetail', order);
+    // the detail changes the record itself: drawn again on return, not loaded again
+    void Navigator.pushNamed('/serviceOrderDetail', order).then(() => this.changed());
   }
 
   rejectTap(order: ServiceOrderModel): void {
