@@ -67,9 +67,17 @@ describe('service records', () => {
     const sn = (id: number) => record(id).orderSn;
     expect((await post('/technician/updateRecordStatus', { orderSn: sn(1), payStatus: 'COMPLETED' }, token)).code).toBe(200);
     expect([record(1).payStatus, record(1).payAmount, record(1).payType]).toEqual(['COMPLETED', 146.5, 'OFFLINE']);
-    expect((await post('/technician/updateRecordStatus', { orderSn: sn(2), amount: 50, payStatus: 'COMPLETED' }, token)).code).toBe(200);
+    expect(
+      (await post('/technician/updateRecordStatus', { orderSn: sn(2), amount: 50, payStatus: 'COMPLETED' }, token)).code,
+    ).toBe(200);
     expect([record(2).payStatus, record(2).payAmount]).toEqual(['COMPLETED', 50]);
-    const both = { discounts: [{ orderSn: sn(3), amount: 30 }, { orderSn: sn(5), amount: 1 }], payStatus: 'COMPLETED' };
+    const both = {
+      discounts: [
+        { orderSn: sn(3), amount: 30 },
+        { orderSn: sn(5), amount: 1 },
+      ],
+      payStatus: 'COMPLETED',
+    };
     expect((await post('/technician/updateRecordStatus', both, token)).msg).toBe('订单状态已变更');
     expect(record(3).payStatus).toBe('PREPARE');
     const refusals: [unknown, string, string][] = [
@@ -83,7 +91,13 @@ describe('service records', () => {
       expect((await post('/technician/updateRecordStatus', body, phone ? await tokenOf(phone) : token)).msg).toBe(msg);
     }
     expect(record(3).payStatus).toBe('PREPARE');
-    const four = { discounts: [{ orderSn: sn(3), amount: 30 }, { orderSn: sn(4), amount: 0 }], payStatus: 'COMPLETED' };
+    const four = {
+      discounts: [
+        { orderSn: sn(3), amount: 30 },
+        { orderSn: sn(4), amount: 0 },
+      ],
+      payStatus: 'COMPLETED',
+    };
     expect((await post('/technician/updateRecordStatus', four, token)).code).toBe(200);
     expect([3, 4].map((id) => [record(id).payStatus, record(id).payAmount])).toEqual([
       ['COMPLETED', 30],

@@ -84,7 +84,12 @@ describe('ServiceOrderListPage', () => {
 
   it.each([
     ['拒绝接单', '确定拒绝订单吗?', '/technician/refuseRecord', { query: { id: '4' } }],
-    ['确认付款', '确定订单已完成?', '/technician/updateRecordStatus', { body: { orderSn: 'SV20240610004', payStatus: 'COMPLETED' } }],
+    [
+      '确认付款',
+      '确定订单已完成?',
+      '/technician/updateRecordStatus',
+      { body: { orderSn: 'SV20240610004', payStatus: 'COMPLETED' } },
+    ],
   ])('"%s" asks "%s", sends the order and loads page 1 again; "取消" sends nothing', async (button, question, path, request) => {
     await open();
     fireEvent.click(tab('待支付'));
@@ -124,7 +129,7 @@ describe('ServiceOrderListPage', () => {
     await screen.findByText('确定拒绝订单吗?');
   });
 
-  it('opens the detail with the row\'s own record, whose change the row shows on return', async () => {
+  it("opens the detail with the row's own record, whose change the row shows on return", async () => {
     await open();
     fireEvent.click(tab('待支付'));
     await waitFor(() => expect(rows()).toHaveLength(4));
