@@ -47,6 +47,19 @@ describe('ServiceOrderListPage', () => {
     expect(asked()).toHaveLength(title === '全部' ? 1 : 2);
   });
 
+  it('drops the late reply of the tab that was left', async () => {
+    const held = holdReply(PATH);
+    renderNavigator(<ServiceOrderListPage />);
+    await waitFor(() => expect(asked()).toHaveLength(1));
+    fireEvent.click(tab('待支付'));
+    const unpaid = ['4', '3', '2', '1'];
+    await waitFor(() => expect(rows().map((r) => r.dataset.order)).toEqual(unpaid));
+    act(() => held.release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(rows().map((r) => r.dataset.order)).toEqual(unpaid);
+    expect(document.querySelector('[data-loadding]')).toBeNull();
+  });
+
   it('draws the header, the lines and the actions by the order', async () => {
     const line = { serviceTitle: '足疗', promotionPrice: 58.5, orderSn: 'SV1', gmtCreate: '2024-06-10 10:05:00', number: 2 };
     reply([
