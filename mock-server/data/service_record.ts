@@ -1,6 +1,7 @@
 // The technicians' service records (service orders) of store 103, in its two tea rooms: room 531 has three
 // unpaid ones, room 532 one unpaid and one paid, and there are a cancelled and a failed one; fourteen in all,
-// so the list of all records has a second page.
+// so the list of all records has a second page. One was served by a stand-in technician the store keeps no
+// entry for (the order carries him as written, with the id 0), and one is in a state the app has no name for.
 
 export interface ServiceLineRecord {
   id: number;
@@ -21,7 +22,9 @@ export interface ServiceRecordRecord {
   customer: { nickname: string; avatar: string };
   lines: ServiceLineRecord[];
   payAmount: number;
-  payStatus: 'PREPARE' | 'COMPLETED' | 'CANCEL' | 'FAILURE';
+  payStatus: 'PREPARE' | 'COMPLETED' | 'CANCEL' | 'FAILURE' | 'REFUNDING';
+  /** The technician as the order was written, for one who is not in the store's list. */
+  technician?: { id: number; nickname: string; avatar: string };
   payType: string | null;
   tradeSn: string | null;
   gmtCreate: string;
@@ -74,6 +77,12 @@ export function createServiceRecords(): ServiceRecordRecord[] {
     record(5, 532, 'COMPLETED', [1, 3], 260),
     record(6, 531, 'CANCEL', [2], 320),
     record(7, 532, 'FAILURE', [3], 380),
-    ...Array.from({ length: 7 }, (_, i) => record(8 + i, i % 2 === 0 ? 531 : 532, 'COMPLETED', [(i % 3) + 1], 440 + i * 61)),
+    ...Array.from({ length: 5 }, (_, i) => record(8 + i, i % 2 === 0 ? 531 : 532, 'COMPLETED', [(i % 3) + 1], 440 + i * 61)),
+    {
+      ...record(13, 531, 'COMPLETED', [2, 3], 745),
+      technicianId: 0,
+      technician: { id: 0, nickname: '临时技师', avatar: '/vq/technician/image_1704000000099.png' },
+    },
+    record(14, 532, 'REFUNDING', [1], 806),
   ];
 }

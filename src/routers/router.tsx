@@ -235,8 +235,12 @@ export const routes = {
     import('../pages/store/page/store_auth_form_page').then((m) => m.StoreAuthFormPage),
   ),
   '/store_auth_info': route().page(() => import('../pages/store/page/store_auth_info_page').then((m) => m.StoreAuthInfoPage)),
-  '/serviceOrder': route(),
-  '/serviceOrderDetail': route<ServiceOrderModel>(),
+  '/serviceOrder': route().page(() =>
+    import('../pages/serviceOrder/page/service_order_list_page').then((m) => m.ServiceOrderListPage),
+  ),
+  '/serviceOrderDetail': route<ServiceOrderModel>().page(() =>
+    import('../pages/serviceOrder/page/service_order_detail_page').then((m) => m.ServiceOrderDetailPage),
+  ),
   '/chargeOrder': route().page(() => import('../pages/chargeOrder/charge_order_page').then((m) => m.ChargeOrderPage)),
   '/boxService': route(),
   '/boxOrderPay': route<BoxInfoModel, 1>(),

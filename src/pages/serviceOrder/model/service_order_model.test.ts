@@ -3,7 +3,7 @@ import { UserModel } from '../../../common/model/user_model';
 import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
 import { ServiceUserModel } from '../../service/model/service_user_model';
 import { StoreModel } from '../../store/model/store_model';
-import { ServiceOrderModel } from './service_order_model';
+import { ServiceOrderModel, serviceOrderStatusLabel } from './service_order_model';
 
 describe('ServiceOrderModel', () => {
   it('reads an empty object with empty nested records, no lines and no values', () => {
@@ -69,5 +69,20 @@ describe('ServiceOrderModel', () => {
   it('keeps an empty list of lines apart from an absent one', () => {
     expect(ServiceOrderModel.fromJson({ details: [] }).details).toEqual([]);
     expect(ServiceOrderModel.fromJson({ details: null }).details).toBeUndefined();
+  });
+});
+
+describe('serviceOrderStatusLabel', () => {
+  it.each([
+    ['PREPARE', '待支付'],
+    ['COMPLETED', '已完成'],
+    ['CANCEL', '取消支付'],
+    ['FAILURE', '支付失败'],
+    ['REFUNDING', ''],
+    ['', ''],
+    ['toString', ''],
+    [undefined, ''],
+  ])('labels %s as "%s"', (status, label) => {
+    expect(serviceOrderStatusLabel(status)).toBe(label);
   });
 });

@@ -67,3 +67,15 @@ const SERVICE_ORDER_FIELDS = fieldTable<ServiceOrderModel>({
   userId: int(),
   promotionPayAmount: number({ from: 'payAmount', to: null }),
 });
+
+const STATUS_LABELS: Record<string, string> = {
+  PREPARE: '待支付',
+  CANCEL: '取消支付',
+  COMPLETED: '已完成',
+  FAILURE: '支付失败',
+};
+
+/** The label of an order's payment state; none for a state the app does not know. */
+export function serviceOrderStatusLabel(payStatus: string | undefined): string {
+  return payStatus !== undefined && Object.hasOwn(STATUS_LABELS, payStatus) ? STATUS_LABELS[payStatus]! : '';
+}

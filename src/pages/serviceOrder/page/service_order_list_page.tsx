@@ -1,0 +1,171 @@
+// "服务管理": the technicians' service orders of the current store by payment state; an unpaid one can be
+// refused or marked paid, a row opens its detail.
+import { Tabs } from 'antd-mobile';
+import { MyApp } from '../../../common/my_app';
+import { QxImage } from '../../../common/qx_widget/qx_image_widget';
+import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
+import { ColorValue } from '../../../common/utils/global_color';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { Adapt } from '../../../common/utils/screen_adapter';
+import { AppBar } from '../../../common/widget/app_bar';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { Loadding } from '../../../common/widget/loadding';
+import { getPage, Paging } from '../../../common/widget/paging';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator } from '../../../routers/navigator';
+import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
+import { ServiceOrderModel, serviceOrderStatusLabel, type ServiceOrderPayStatus } from '../model/service_order_model';
+import { ServiceOrderRequest } from '../service_order_request';
+import { ItemProductWidget, OrderActions } from './service_order_parts';
+import styles from './service_order_list_page.module.css';
+
+const PAGE_SIZE = 10;
+
+/** The tabs in order, with the payment state each asks for (none for all). */
+export const SERVICE_ORDER_TABS: { title: string; payStatus?: ServiceOrderPayStatus }[] = [
+  { title: '全部' },
+  { title: '待支付', payStatus: 'PREPARE' },
+  { title: '已完成', payStatus: 'COMPLETED' },
+  { title: '已取消', payStatus: 'CANCEL' },
+];
+
+const tabBar = tabIndicatorProps(
+  new UnderTabIndicator({
+    borderSide: { color: ColorValue.theme, width: 6 },
+    insets: { left: 5, top: 0, right: 5, bottom: 0 },
+  }),
+);
+
+export class ServiceOrderListPageState extends PageState {
+  index = 0;
+  /** The in-page loading layer (touches pass through it). */
+  loading = true;
+  /** An action's request is out: further action taps are ignored until it has ended. */
+  acting = false;
+  // the tab is read when a page is asked for; the paging drops the replies of an older tab or page 1
+  readonly paging = this.own(
+    new Paging<ServiceOrderModel>(
+      (current) =>
+        getPage(
+          '/technician/listServiceRecord',
+          { current, size: PAGE_SIZE, shopId: MyApp.shopInfo.id, payStatus: SERVICE_ORDER_TABS[this.index]!.payStatus },
+          ServiceOrderModel.fromJson,
+        ),
+      () => this.changed(),
+    ),
+  );
+  private readonly firstPages = this.loadGeneration();
+
+  protected override initState(): void {
+    this.loadFirstPage();
+  }
+
+  /** Page 1 again; the latest such load clears the loading layer when it ends. */
+  loadFirstPage(): void {
+    const isCurrent = this.firstPages.next();
+    void this.paging.refresh().then(() => {
+      if (!isCurrent()) return;
+      this.loading = false;
+      this.changed();
+    });
+  }
+
+  tabTap(index: number): void {
+    if (index === this.index || index < 0 || index >= SERVICE_ORDER_TABS.length) return;
+    this.index = index;
+    this.loading = true;
+    this.loadFirstPage();
+  }
+
+  rowTap(order: ServiceOrderModel): void {
+    // the detail changes the record itself: drawn again on return, not loaded again
+    void Navigator.pushNamed('/serviceOrderDetail', order).then(() => this.changed());
+  }
+
+  rejectTap(order: ServiceOrderModel): void {
+    if (this.acting) return;
+    CustomDialog.showAlert('确定拒绝订单吗?', { confirmAction: () => this.act(order, ServiceOrderRequest.rejectOrder) });
+  }
+
+  confirmTap(order: ServiceOrderModel): void {
+    if (this.acting) return;
+    CustomDialog.showAlert('确定订单已完成?', { confirmAction: () => this.act(order, ServiceOrderRequest.complateOrder) });
+  }
+
+  private act(order: ServiceOrderModel, request: typeof ServiceOrderRequest.rejectOrder): void {
+    // a second dialog opened before the first was answered
+    if (this.acting) return;
+    this.acting = true;
+    this.loading = true;
+    this.changed();
+    request(order, (ok) => {
+      this.acting = false;
+      if (ok) this.loadFirstPage();
+      else this.loading = false;
+      this.changed();
+    });
+  }
+}
+
+function OrderCell({ state, order }: { state: ServiceOrderListPageState; order: ServiceOrderModel }) {
+  const technician = order.technician;
+  const side = Adapt.width(20);
+  return (
+    <div className={styles.card} role="button" onClick={() => state.rowTap(order)} data-order={order.id ?? ''}>
+      <div className={styles.head}>
+        {technician?.id !== undefined ? (
+          <span className={styles.technician}>
+            <span className={styles.avatar} style={{ width: side, height: side }}>
+              {QxImage.qxNetwork(technician.avatar ?? '', { width: side, height: side })}
+            </span>
+            <span className={styles.nickname}>{technician.nickname ?? ''}</span>
+            <QxRightArrow />
+          </span>
+        ) : (
+          <span style={{ width: side, height: side }} />
+        )}
+        <span className={styles.status} data-status="">
+          {serviceOrderStatusLabel(order.payStatus)}
+        </span>
+      </div>
+      {(order.details ?? []).map((item, i) => (
+        <ItemProductWidget key={i} item={item} />
+      ))}
+      {order.payStatus === 'PREPARE' && (
+        <OrderActions onReject={() => state.rejectTap(order)} onConfirm={() => state.confirmTap(order)} />
+      )}
+    </div>
+  );
+}
+
+export function ServiceOrderListPage() {
+  const state = usePageState(() => new ServiceOrderListPageState());
+  const { paging } = state;
+  return (
+    <div className={styles.page}>
+      <AppBar title="服务管理" />
+      <Tabs
+        activeLineMode="full"
+        className={`${tabBar.className} ${styles.tabs}`}
+        style={{ ...tabBar.style, height: Adapt.height(50) }}
+        activeKey={String(state.index)}
+        onChange={(key) => state.tabTap(Number(key))}
+      >
+        {SERVICE_ORDER_TABS.map((tab, i) => (
+          <Tabs.Tab
+            key={String(i)}
+            title={<span className={i === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}>{tab.title}</span>}
+          />
+        ))}
+      </Tabs>
+      <div className={styles.body}>
+        <RefreshList className={styles.list} paging={paging}>
+          {paging.items.map((order, i) => (
+            <OrderCell key={`${order.id ?? ''}-${i}`} state={state} order={order} />
+          ))}
+        </RefreshList>
+        <Loadding visible={state.loading} text="加载中" blockTouches={false} />
+      </div>
+    </div>
+  );
+}
