@@ -22,6 +22,7 @@ import { seatHandlers } from './seat';
 import { serviceProjectHandlers } from './service_project';
 import { serviceRecordHandlers } from './service_record';
 import { shopHandlers } from './shop';
+import { spuAttrHandlers } from './spu_attr';
 import { technicianHandlers } from './technician';
 import { userHandlers } from './user';
 import { vipHandlers } from './vip';
@@ -49,6 +50,7 @@ export const handlers = [
   ...businessHandlers,
   ...businessOrderEditHandlers,
   ...businessRefundHandlers,
+  ...spuAttrHandlers,
   ...repairHandlers,
   ...printerHandlers,
   ...meterHandlers,
