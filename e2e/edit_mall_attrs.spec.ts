@@ -14,8 +14,8 @@ const CARDS = [
     id: 7,
     name: '颜色',
     attrInfos: [
-      { id: 71, name: '红色', image: 'vq/demo/spu/attr_71.svg' },
-      { id: 72, name: '蓝色', image: 'vq/demo/spu/attr_72.svg' },
+      { id: 71, name: '红色', image: '/vq/demo/spu/attr_71.svg' },
+      { id: 72, name: '蓝色', image: '/vq/demo/spu/attr_72.svg' },
     ],
   },
   {
@@ -87,6 +87,7 @@ describe('the spec attributes of a product', () => {
     // L, the third, up above S
     await dragRow(page, sheet, 2, -2);
     await expect.poll(() => sheet.locator('[data-order-row]').allInnerTexts()).toEqual(['L', 'S', 'M', 'S']);
+    await settled(page);
     await screenshot(page, 'spu-attrs-order');
     await sheet.getByRole('button', { name: '确定' }).click();
     await settled(page);
@@ -120,6 +121,7 @@ describe('the spec attributes of a product', () => {
     await pick(page, dialog.getByRole('button', { name: '属性图片' }));
     await dialog.locator('img').waitFor();
     await dialog.getByPlaceholder('属性值').fill('绿色');
+    await settled(page);
     await screenshot(page, 'spu-attrs-new-value');
     await dialog.getByRole('button', { name: '保存' }).click();
     await dialog.waitFor({ state: 'detached' });

@@ -27,8 +27,8 @@ export function createSpuAttrs(): SpuAttrRecord[] {
       name: '颜色',
       sort: '',
       values: [
-        { id: 71, name: '红色', image: `${FOLDER}attr_71.svg` },
-        { id: 72, name: '蓝色', image: `${FOLDER}attr_72.svg` },
+        { id: 71, name: '红色', image: `/${FOLDER}attr_71.svg` },
+        { id: 72, name: '蓝色', image: `/${FOLDER}attr_72.svg` },
       ],
     },
     {
@@ -44,7 +44,7 @@ export function createSpuAttrs(): SpuAttrRecord[] {
   ];
 }
 
-/** The bucket objects of the seed's value pictures. */
+/** The bucket objects of the seed's value pictures (the keys the values carry, without their leading "/"). */
 export function spuAttrPictures(): [string, OssObject][] {
   const picture = (key: string, fill: string): [string, OssObject] => {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" rx="24" fill="${fill}"/></svg>`;

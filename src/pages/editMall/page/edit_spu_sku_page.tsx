@@ -222,7 +222,7 @@ export function EditSpuSkuPage({ arguments: args }: PageProps<'/edit_spu_sku'>) 
             </div>
           )}
         </div>
-        <div className={styles.card}>
+        <div className={`${styles.card} ${styles.switches}`}>
           <QxSwitch
             title="是否显示："
             padding="0 15px"

@@ -27,8 +27,8 @@ const seeded = () =>
       id: 7,
       name: '颜色',
       attrInfos: [
-        { id: 71, name: '红色', image: 'vq/demo/spu/attr_71.svg' },
-        { id: 72, name: '蓝色', image: 'vq/demo/spu/attr_72.svg' },
+        { id: 71, name: '红色', image: '/vq/demo/spu/attr_71.svg' },
+        { id: 72, name: '蓝色', image: '/vq/demo/spu/attr_72.svg' },
       ],
     },
     {

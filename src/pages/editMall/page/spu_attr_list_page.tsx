@@ -115,8 +115,8 @@ function OrderSheet({
         <SortableList
           items={order}
           itemKey={(_, i) => String(i)}
-          renderRow={(line) => (
-            <div className={styles.orderRow} data-order-row="">
+          renderRow={(line, i) => (
+            <div className={`${styles.orderRow} ${i < order.length - 1 ? styles.divided : ''}`} data-order-row="">
               {line.name.text}
             </div>
           )}
