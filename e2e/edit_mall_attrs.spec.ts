@@ -106,7 +106,10 @@ describe('the spec attributes of a product', () => {
 
   it('keeps two existing attributes: pictures on the first, a value added and one deleted, "删除" with its own id', async () => {
     const page = await loggedIn();
-    await openFor(page, '/spu_attrs_list', { spuId: 6021, attrs: CARDS });
+    // the product's attributes as the server lists them, which also puts the seed's pictures in the bucket
+    const attrs = await page.evaluate(() => window.__e2e.get('/business/mall/spu/listAttr', { spuId: 6021 }));
+    expect(attrs).toEqual(CARDS);
+    await openFor(page, '/spu_attrs_list', { spuId: 6021, attrs });
     const screen = top(page);
     const blocks = screen.locator('[data-attr-block]');
     await expect.poll(() => blocks.nth(0).getByRole('button', { name: '规格值图片' }).count()).toBe(2);

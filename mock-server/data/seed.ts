@@ -35,7 +35,7 @@ import {
 } from './business';
 import { createCheckoutDevices, createPrinters, createPrinterTypes } from './printer';
 import { createExtraAttrs } from './extra_attr';
-import { createSpuAttrs, spuAttrPictures } from './spu_attr';
+import { createSpuAttrs } from './spu_attr';
 import { createRepairOrders } from './repair';
 import { createBalanceAccounts, createBalances, createBills, createWithdrawals } from './wallet';
 import { createIndustryTree, createShops } from './shop';
@@ -138,7 +138,7 @@ export function createSeed() {
     /** Temporary object-storage credentials handed out by "/oss/sts", by access key id. */
     stsCredentials: new Map<string, StsCredential>(),
     /** The bucket's objects, by key. */
-    ossObjects: new Map<string, OssObject>(spuAttrPictures()),
+    ossObjects: new Map<string, OssObject>(),
     /** In-app messages of every merchant. */
     messages: createMessages(),
     /** The help tree. */

@@ -44,11 +44,19 @@ export function createSpuAttrs(): SpuAttrRecord[] {
   ];
 }
 
-/** The bucket objects of the seed's value pictures (the keys the values carry, without their leading "/"). */
-export function spuAttrPictures(): [string, OssObject][] {
-  const picture = (key: string, fill: string): [string, OssObject] => {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" rx="24" fill="${fill}"/></svg>`;
-    return [key, { bytes: new TextEncoder().encode(svg), contentType: 'image/svg+xml', acl: 'public-read', merchantId: 1001 }];
-  };
-  return [picture(`${FOLDER}attr_71.svg`, '#d8413b'), picture(`${FOLDER}attr_72.svg`, '#3b6fd8')];
+// [fill] by key, as the values carry them
+const PICTURES: Record<string, string> = {
+  [`/${FOLDER}attr_71.svg`]: '#d8413b',
+  [`/${FOLDER}attr_72.svg`]: '#3b6fd8',
+};
+
+/** The bucket key and object of a seed value's picture; none for another key. The list puts them in the bucket. */
+export function spuAttrPicture(image: string): [string, OssObject] | undefined {
+  const fill = PICTURES[image];
+  if (!fill) return undefined;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" rx="24" fill="${fill}"/></svg>`;
+  return [
+    image.slice(1),
+    { bytes: new TextEncoder().encode(svg), contentType: 'image/svg+xml', acl: 'public-read', merchantId: 1001 },
+  ];
 }

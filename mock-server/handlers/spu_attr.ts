@@ -2,7 +2,7 @@
 // merchant's own goods (by their store).
 import { api, fail, ok } from '../core';
 import type { ShopSpu } from '../data/business';
-import type { SpuAttrRecord, SpuAttrValue } from '../data/spu_attr';
+import { spuAttrPicture, type SpuAttrRecord, type SpuAttrValue } from '../data/spu_attr';
 import { state } from '../state';
 import { ownSpu } from './business';
 
@@ -74,6 +74,10 @@ export const spuAttrHandlers = [
     const spu = ownSpu(merchant.id, query.get('spuId'));
     if (!spu) return fail('商品不存在');
     const list = state.db.spuAttrs.filter((a) => a.spuId === spu.spuId);
+    for (const value of list.flatMap((a) => a.values)) {
+      const picture = spuAttrPicture(value.image);
+      if (picture && !state.db.ossObjects.has(picture[0])) state.db.ossObjects.set(...picture);
+    }
     return ok(list.sort((a, b) => (Number(a.sort) || 0) - (Number(b.sort) || 0) || a.id - b.id).map(attrJson));
   }),
   // The spec-attribute page sends its one attribute in a list, the attribute editor on its own with a sort.
