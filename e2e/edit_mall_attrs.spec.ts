@@ -161,6 +161,7 @@ describe('the spec attributes of a product', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => blocks.count()).toBe(1);
     expect(await queries('/business/mall/spu/delAttr')).toEqual([{ attrId: '8' }]);
+    await settled(page);
     await screenshot(page, 'spu-attrs-one-left');
   });
 });
@@ -219,6 +220,7 @@ describe('the SKU editor', () => {
     const page = await loggedIn();
     // the cards' one SKU, still without attributes
     const model = { id: 7007, title: '扑克牌', attrs: '', attrInfo: '', price: 6, promotionPrice: 5.5, showStatus: true };
+    await page.evaluate(() => window.__e2e.watchReloads());
     await openFor(page, '/edit_spu_sku', { spuId: 6021, model });
     const screen = top(page);
     await screen.getByRole('heading', { name: '编辑规格' }).waitFor();
@@ -233,6 +235,7 @@ describe('the SKU editor', () => {
     await settled(page);
     await screen.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => routeResult(page)).toBe(1);
+    expect(await page.evaluate(() => window.__e2e.reloadsHeard())).toEqual(['reload_sku']);
     const [{ body }] = await requestsTo('/business/mall/sku/edit');
     expect(Object.keys(body as object)).toEqual([
       'attrs',
