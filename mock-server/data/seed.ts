@@ -36,6 +36,7 @@ import {
 } from './business';
 import { createCheckoutDevices, createPrinters, createPrinterTypes } from './printer';
 import { createExtraAttrs } from './extra_attr';
+import { createSpuAttrs } from './spu_attr';
 import { createRepairOrders } from './repair';
 import { createBalanceAccounts, createBalances, createBills, createWithdrawals } from './wallet';
 import { createIndustryTree, createShops } from './shop';
@@ -190,6 +191,8 @@ export function createSeed() {
     shopCategories: createShopCategories(),
     /** The stores' own goods. */
     shopGoods: [...createShopGoods(), ...createServiceProjects()],
+    /** The spec attributes of those goods. */
+    spuAttrs: createSpuAttrs(),
     /** The customers' orders of the stores. */
     bookOrders: createBookOrders(),
     /** The stores' toppings and topping groups. */

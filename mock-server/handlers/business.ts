@@ -34,7 +34,7 @@ function ownCategory(merchantId: number, id: string | null): ShopCategory | unde
 }
 
 /** Goods of one of the merchant's stores. */
-function ownSpu(merchantId: number, id: string | null): ShopSpu | undefined {
+export function ownSpu(merchantId: number, id: string | null): ShopSpu | undefined {
   if (!isId(id)) return undefined;
   const spu = state.db.shopGoods.find((g) => g.spuId === Number(id));
   return spu && ownShop(merchantId, String(spu.shopId)) ? spu : undefined;

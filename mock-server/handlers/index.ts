@@ -23,6 +23,7 @@ import { seatHandlers } from './seat';
 import { serviceProjectHandlers } from './service_project';
 import { serviceRecordHandlers } from './service_record';
 import { shopHandlers } from './shop';
+import { spuAttrHandlers } from './spu_attr';
 import { technicianHandlers } from './technician';
 import { userHandlers } from './user';
 import { vipHandlers } from './vip';
@@ -50,6 +51,7 @@ export const handlers = [
   ...businessHandlers,
   ...businessOrderEditHandlers,
   ...businessRefundHandlers,
+  ...spuAttrHandlers,
   ...repairHandlers,
   ...printerHandlers,
   ...meterHandlers,

@@ -14,7 +14,7 @@ import './mall_test_pages';
 import './shop_goods_test_pages';
 import './seat_test_pages';
 import { Http } from '../common/http/request_manager';
-import { eventBus } from '../common/utils/event_bus';
+import { eventBus, ReloadData } from '../common/utils/event_bus';
 import { TokenUtil } from '../common/utils/token_util';
 import { UserInfoUtil } from '../common/utils/user_info_util';
 import { setPermissions, type PermissionAnswers, type PlatformPermission } from '../platform/permissions';
@@ -59,6 +59,10 @@ export interface E2EHarness {
   refusePermissions(names: PlatformPermission[]): void;
   /** How often the app's page in the system settings was asked for since `refusePermissions`. */
   settingsOpened(): number;
+  /** Starts noting the tags of the reload events fired from now on. */
+  watchReloads(): void;
+  /** The tags noted since `watchReloads`, in order; the watch ends here. */
+  reloadsHeard(): string[];
 }
 
 declare global {
@@ -144,8 +148,18 @@ const harness: E2EHarness = {
     });
   },
   settingsOpened: () => settingsOpened,
+  watchReloads() {
+    reloads.stop();
+    const tags: string[] = [];
+    reloads = { tags, stop: eventBus.on(ReloadData, (e) => tags.push(e.type)) };
+  },
+  reloadsHeard() {
+    reloads.stop();
+    return reloads.tags;
+  },
 };
 
 let settingsOpened = 0;
+let reloads: { tags: string[]; stop: () => void } = { tags: [], stop: () => {} };
 
 window.__e2e = harness;

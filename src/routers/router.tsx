@@ -37,6 +37,9 @@ import type { InputAttrModel, InputSkuModel } from '../pages/editMall/model/edit
 import type { InputMaterialModel } from '../pages/editMall/model/input_material_model';
 import type { MaterialModel } from '../pages/editMall/model/material_model';
 import type { AddSkuArguments } from '../pages/editMall/page/add_sku';
+import type { AttrsModel } from '../pages/editMall/model/attrs_model';
+import type { SkuInfos } from '../pages/editMall/model/sku_info_model';
+import type { SpuModel } from '../pages/editMall/model/spu_model';
 import type { RepairRecordsModel } from '../pages/Repair/model/repair_model';
 import type { FeedModel } from '../pages/editMall/model/feed_model';
 import type { OrderBean } from '../pages/order/model/order_bean';
@@ -94,9 +97,15 @@ export const routes = {
     import('../pages/editMall/page/edit_extra_attrs').then((m) => m.EditExtraAttrsPage),
   ),
   '/edit_spu_video': route(),
-  '/edit_attrs': route<{ spuId?: number | null; model?: RecordOf<'AttrsModel'> } | undefined, 1>(),
-  '/spu_attrs_list': route<{ spuId?: number | null; attrs: RecordOf<'AttrsModel'>[] } | undefined, 1>(),
-  '/selected_attrs': route<{ spuId?: number | null }, RecordOf<'AttrsModel'>[]>(),
+  '/edit_attrs': route<{ spuId?: number | null; model?: AttrsModel } | undefined, 1>().page(() =>
+    import('../pages/editMall/page/edit_attrs_page').then((m) => m.EditAttrsPage),
+  ),
+  '/spu_attrs_list': route<{ spuId?: number | null; attrs?: AttrsModel[] } | undefined, 1>().page(() =>
+    import('../pages/editMall/page/spu_attr_list_page').then((m) => m.SpuAttrListPage),
+  ),
+  '/selected_attrs': route<{ spuId?: number | null } | undefined, AttrsModel[]>().page(() =>
+    import('../pages/editMall/page/selected_attr_page').then((m) => m.SelectedAttrPage),
+  ),
   '/edit_spu_extra_attr': route<{ extra: ExtraAttrs; edit?: boolean }>().page(() =>
     import('../pages/editMall/page/edit_spu_extra_attr').then((m) => m.EditSpuExtraAttr),
   ),
@@ -253,7 +262,9 @@ export const routes = {
   ),
   '/businessManager': route(),
   '/boxOrderRecords': route(),
-  '/edit_spu_sku': route<{ spuId?: number | null; spu?: RecordOf<'SpuModel'>; model?: RecordOf<'SkuInfos'> } | undefined, 1>(),
+  '/edit_spu_sku': route<{ spuId?: number | null; spu?: SpuModel | null; model?: SkuInfos | null } | undefined, 1>().page(() =>
+    import('../pages/editMall/page/edit_spu_sku_page').then((m) => m.EditSpuSkuPage),
+  ),
   '/mini_mall_manage': route().page(() => import('../pages/editMall/page/mini_mall_manager').then((m) => m.MiniMallManager)),
   '/printer_manage_page': route().page(() =>
     import('../pages/printer/page/printer_manage_page').then((m) => m.PrinterManagePage),
