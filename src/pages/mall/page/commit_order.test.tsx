@@ -11,6 +11,7 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { captureToasts } from '@/test/toasts';
 import { CartModel } from '../model/cart_model';
 import { Goods } from './goods';
+import { OrderUtil } from '../order_util';
 import { MallOpeners } from './mall_openers';
 
 const OTHER = '13800000002';
@@ -125,6 +126,44 @@ describe('CommitOrder', () => {
     await flush();
     expect(toasts).toEqual(['请选择一个收货地址']);
     expect(sent('/mall/order/createCart')).toEqual([]);
+  });
+  it('an off-shelf line shows "商品下架" without its quantity; refused, the page keeps its choices and may send again', async () => {
+    const toasts = captureToasts();
+    await openCartOrder(undefined, [
+      CartModel.fromJson({
+        sellerId: 502,
+        sellerShop: { name: '棋牌耗材批发' },
+        list: [{ cartId: 7004, title: '旧款麻将牌', price: 99, promotionPrice: 99, quantity: 1, valid: false }],
+      }),
+    ]);
+    await screen.findByText('文三路100号3楼');
+    const row = screen.getByRole('listitem', { name: '旧款麻将牌' });
+    expect(within(row).getByText('商品下架')).toBeInTheDocument();
+    expect(within(row).queryByText('x1')).toBeNull();
+    expect(total()).toBe('￥99');
+    fireEvent.click(screen.getByRole('checkbox', { name: '余额支付' }));
+
+    await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
+    await waitFor(() => expect(toasts).toEqual(['商品已下架']));
+    expect(heading()).toBe('确认订单');
+    expect(QxLoading.isBusy()).toBe(false);
+    expect(screen.getByRole('checkbox', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true');
+    await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
+    await waitFor(() => expect(sent('/mall/order/createCart')).toHaveLength(2));
+  });
+
+  it('a refused creation takes the overlay down before the caller hears of it', async () => {
+    await logIn();
+    captureToasts();
+    const steps: string[] = [];
+    vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => void steps.push('dismiss'));
+    QxLoading.show('加载中');
+    await OrderUtil.creatOrder(
+      { skuId: 1, quantity: 1 },
+      () => steps.push('fail'),
+      () => steps.push('success'),
+    );
+    expect(steps).toEqual(['dismiss', 'fail']);
   });
 });
 

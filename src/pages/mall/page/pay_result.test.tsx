@@ -22,8 +22,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-const reply = (result: unknown) => act(() => queries.at(-1)!.success(result));
+// a sync act runs at once; its thenable is not needed
+const run = (fn: () => void) => void act(fn);
+const pass = (ms: number) => run(() => void vi.advanceTimersByTime(ms));
+const reply = (result: unknown) => run(() => queries.at(-1)!.success(result));
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
 
 function open(key = 'BALANCE') {
@@ -96,7 +98,7 @@ describe('PayResult', () => {
   it('a failed query offers "查看订单" and asks no more; long pending offers it too while asking on', () => {
     open();
     pass(3000);
-    act(() => queries[0].fail!());
+    run(() => queries[0].fail!());
     expect(screen.getByText('查看订单')).toBeInTheDocument();
     pass(10_000);
     expect(queries).toHaveLength(1);
