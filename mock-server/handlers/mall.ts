@@ -623,7 +623,8 @@ export const mallHandlers = [
     return ok(placeOrders(merchant, checked, orders));
   }),
 
-  // Buy-now: one SKU of one goods, without the cart.
+  // Buy-now: one SKU of one goods, without the cart. The store-goods form of this path, told apart by its
+  // "shopId" and "addressId", belongs in this same handler.
   api.post('/mall/order/create', ({ merchant, body }) => {
     const checked = checkOrderHead(merchant, body);
     if (typeof checked === 'string') return fail(checked);
