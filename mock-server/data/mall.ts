@@ -5,6 +5,14 @@ export interface MallOrderRecord {
   orderSn: string;
   merchantId: number;
   orderStatus: string;
+  /** Orders created through the stand-in: the seller, the trade paying it, the address, remark and lines. */
+  sellerId?: number;
+  tradeSn?: string;
+  deliveryAddressId?: number;
+  remarks?: string;
+  totalAmount?: string;
+  payAmount?: string;
+  lines?: { spuId: number; skuId: number; quantity: number; price: number; promotionPrice: number }[];
 }
 
 export interface SellerRecord {
@@ -109,6 +117,8 @@ export interface MallPaymentRecord {
   merchantId: number;
   payType: string;
   paid: boolean;
+  /** Pending answers still to give before the trade reads paid; none: it stays as it is. */
+  pendingReads?: number;
 }
 
 export const PAY_TYPES = [

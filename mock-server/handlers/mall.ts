@@ -1,5 +1,5 @@
 import { api, fail, ok, page, type RequestBody } from '../core';
-import type { CategoryRecord, GoodsRecord, SellerRecord, SkuRecord } from '../data/mall';
+import type { CategoryRecord, GoodsRecord, MallOrderRecord, SellerRecord, SkuRecord } from '../data/mall';
 import { PAY_TYPES } from '../data/mall';
 import { goodsMedia } from '../data/mall_media';
 import type { ServiceStoreRecord } from '../data/service_store';
@@ -457,6 +457,77 @@ function listShop(query: URLSearchParams, merchant?: Merchant) {
   return ok({ ...paged, records: paged.records.map((r) => serviceStoreJson(r.store, r.distance, merchant)) });
 }
 
+type OrderLine = NonNullable<MallOrderRecord['lines']>[number];
+type PlacedOrder = { sellerId: number; remarks: string; lines: OrderLine[] };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A remark of at most 120 characters; absent is empty. */
+function remarksOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' && [...value].length <= 120 ? value : undefined;
+}
+
+/** The merchant's own address and an offered pay type, or the refusal. */
+function checkOrderHead(merchant: Merchant, body: RequestBody): { addressId: number; payType: string } | string {
+  const raw = body.value('deliveryAddressId');
+  const id = typeof raw === 'string' && DIGITS.test(raw) ? Number(raw) : raw;
+  const address = state.db.addresses.find((a) => a.id === id && a.merchantId === merchant.id);
+  if (!address) return '请选择收货地址';
+  const payType = body.value('payType');
+  if (typeof payType !== 'string' || !PAY_TYPES.some((p) => p.key === payType)) return '请选择支付方式';
+  return { addressId: address.id, payType };
+}
+
+/** A line at the stand-in's own prices, or the refusal: the goods on sale, of this seller, within the limits. */
+function orderLine(spuId: number, skuId: number, quantity: number, sellerId: number): OrderLine | string {
+  const found = findSku(spuId, skuId);
+  if (!found || found.goods.sellerId !== sellerId) return '商品不存在';
+  const { goods, sku } = found;
+  if (!goods.showStatus) return '商品已下架';
+  if ((sku.minLimit > 0 && quantity < sku.minLimit) || (sku.maxLimit > 0 && quantity > sku.maxLimit)) return '购买数量超出限制';
+  if (quantity > sku.stock) return '库存不足';
+  return { spuId, skuId, quantity, price: Number(sku.price), promotionPrice: Number(sku.promotionPrice) };
+}
+
+// in cents, so the sums are exact
+const cents = (amount: number) => Math.round(amount * 100);
+const yuan = (cent: number) => (cent / 100).toFixed(2);
+
+let orderSeq = 0;
+
+/** One order per seller, all paid by one new trade; a balance trade reads pending once, then paid. */
+function placeOrders(merchant: Merchant, head: { addressId: number; payType: string }, orders: PlacedOrder[]): string {
+  orderSeq += 1;
+  const stamp = `${Date.now()}${orderSeq}`;
+  const tradeSn = `TS${stamp}`;
+  orders.forEach((order, i) => {
+    const total = order.lines.reduce((n, l) => n + cents(l.price) * l.quantity, 0);
+    const pay = order.lines.reduce((n, l) => n + cents(l.promotionPrice) * l.quantity, 0);
+    state.db.mallOrders.push({
+      orderSn: `MO${stamp}${i + 1}`,
+      merchantId: merchant.id,
+      orderStatus: 'PREPARE',
+      sellerId: order.sellerId,
+      tradeSn,
+      deliveryAddressId: head.addressId,
+      remarks: order.remarks,
+      totalAmount: yuan(total),
+      payAmount: yuan(pay),
+      lines: order.lines,
+    });
+  });
+  state.db.mallPayments.push({
+    tradeSn,
+    merchantId: merchant.id,
+    payType: head.payType,
+    paid: false,
+    pendingReads: head.payType === 'BALANCE' ? 1 : undefined,
+  });
+  return JSON.stringify({ tradeSn, params: head.payType === 'BALANCE' ? '' : { tradeSn } });
+}
+
 export const mallHandlers = [
   api.get(
     '/mall/listCategory',
@@ -573,11 +644,65 @@ export const mallHandlers = [
         (p) => p.tradeSn === tradeSn && p.merchantId === merchant.id && p.payType === query.get('payType'),
       );
       if (!payment) return fail('交易不存在');
+      if (!payment.paid && payment.pendingReads !== undefined) {
+        if (payment.pendingReads === 0) payment.paid = true;
+        else payment.pendingReads -= 1;
+      }
       return ok(payment.paid ? null : { tradeSn: payment.tradeSn, payStatus: 'WAITING' });
     }
     const order = state.db.mallOrders.find((o) => o.orderSn === query.get('orderSn') && o.merchantId === merchant.id);
     if (!order) return fail('订单不存在');
     return ok({ orderSn: order.orderSn, orderStatus: order.orderStatus });
+  }),
+
+  // The cart's chosen lines of one or more sellers: one order per seller, paid by one trade.
+  api.post('/mall/order/createCart', ({ merchant, body }) => {
+    const checked = checkOrderHead(merchant, body);
+    if (typeof checked === 'string') return fail(checked);
+    const items = body.value('items');
+    if (!Array.isArray(items) || items.length === 0) return fail('请选择商品');
+    const orders: PlacedOrder[] = [];
+    const taken = new Set<number>();
+    for (const item of items) {
+      const entry = isRecord(item) ? item : {};
+      const sellerId = entry.sellerId;
+      const infos = entry.cartInfos;
+      if (!isId(sellerId) || !Array.isArray(infos) || infos.length === 0) return fail('订单参数错误');
+      const remarks = remarksOf(entry.remarks);
+      if (remarks === undefined) return fail('备注最多120字');
+      const lines: OrderLine[] = [];
+      for (const info of infos) {
+        const cartId = isRecord(info) ? info.cartId : undefined;
+        const line = isId(cartId)
+          ? state.db.cartLines.find((l) => l.cartId === cartId && l.merchantId === merchant.id)
+          : undefined;
+        if (!line || taken.has(line.cartId)) return fail('购物车商品不存在');
+        taken.add(line.cartId);
+        const placed = orderLine(line.spuId, line.skuId, line.quantity, sellerId);
+        if (typeof placed === 'string') return fail(placed);
+        lines.push(placed);
+      }
+      orders.push({ sellerId, remarks, lines });
+    }
+    state.db.cartLines = state.db.cartLines.filter((l) => !taken.has(l.cartId));
+    return ok(placeOrders(merchant, checked, orders));
+  }),
+
+  // Buy-now: one SKU of one goods, without the cart. The store-goods form of this path, told apart by its
+  // "shopId" and "addressId", belongs in this same handler.
+  api.post('/mall/order/create', ({ merchant, body }) => {
+    const checked = checkOrderHead(merchant, body);
+    if (typeof checked === 'string') return fail(checked);
+    const skuId = body.value('skuId');
+    const quantity = body.value('quantity');
+    if (!isId(skuId) || !isId(quantity)) return fail('订单参数错误');
+    const goods = state.db.goods.find((g) => g.skus.some((k) => k.skuId === skuId));
+    if (!goods) return fail('商品不存在');
+    const remarks = remarksOf(body.value('remarks'));
+    if (remarks === undefined) return fail('备注最多120字');
+    const line = orderLine(goods.spuId, skuId, quantity, goods.sellerId);
+    if (typeof line === 'string') return fail(line);
+    return ok(placeOrders(merchant, checked, [{ sellerId: goods.sellerId, remarks, lines: [line] }]));
   }),
 
   api.get('/select/mall/payType', () => ok(PAY_TYPES.map((p) => ({ ...p })))),

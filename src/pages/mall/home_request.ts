@@ -188,8 +188,8 @@ export const HomeRequest = {
   },
 
   /** The payment state of one attempt, handed on as it came: no result means complete. */
-  checkOrderStatus(params: OrderStatusParams, success: (result: unknown) => void): void {
-    void Http.get('/mall/order/query', new MyCallBack<unknown>({ success }), { params });
+  checkOrderStatus(params: OrderStatusParams, success: (result: unknown) => void, fail?: Action): void {
+    void Http.get('/mall/order/query', new MyCallBack<unknown>({ success, failure: () => fail?.() }), { params });
   },
 
   delCarts(params: CartDelParams, fail: Action, success: Action) {

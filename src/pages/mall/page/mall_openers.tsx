@@ -1,5 +1,5 @@
 // The pages the mall home opens. Each is a chunk of its own, fetched on the tap, so the first tab carries none.
-// Pages of the mall not built yet open nothing: the confirm-order screens and the seller's store page.
+// Pages of the mall not built yet open nothing: the seller's store page.
 import { Navigator, pageRoute, platformPageRoute, type Route } from '@/routers/navigator';
 import type { CartModel } from '../model/cart_model';
 import type { CategoryModel } from '../model/category_model';
@@ -54,9 +54,11 @@ export const MallOpeners = {
     await Navigator.push(pageRoute(<Cart />));
   },
 
-  /** The confirm-order screen of cart lines; resolves once it is gone, none while it is not built. */
-  commitOrderCart(_cartGroups: CartModel[]): Promise<void> | null {
-    return null;
+  /** The confirm-order screen of cart lines; resolves once it is gone. */
+  commitOrderCart(cartGroups: CartModel[]): Promise<void> | null {
+    return import('./commit_order').then(async ({ CommitOrder }) => {
+      await Navigator.push(pageRoute(<CommitOrder arguments={{ cartGroups, onCreated: () => {} }} />));
+    });
   },
   /** The service stores of a category; resolves once the page has closed. */
   async serviceStores(category: CategoryModel): Promise<void> {
@@ -67,5 +69,9 @@ export const MallOpeners = {
   serviceStoreRoute(_seller: Seller): Route | null {
     return null;
   },
-  commitOrderBuy(_sku: Skus, _quantity: number, _goods: GoodsModel): void {},
+  commitOrderBuy(sku: Skus, quantity: number, goods: GoodsModel): void {
+    void import('./commit_order_buy').then(({ CommitOrderBuy }) =>
+      Navigator.push(pageRoute(<CommitOrderBuy arguments={{ sku, quantity, goods }} />)),
+    );
+  },
 };

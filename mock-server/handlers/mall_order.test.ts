@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import { issueRecord } from '../../src/test/session';
+import { state } from '../state';
+
+const BASE = 'http://127.0.0.1/api';
+type Envelope<R> = { code: number; result: R; msg?: string };
+
+async function get<R = unknown>(path: string, query: string, token: string): Promise<Envelope<R>> {
+  return (await fetch(`${BASE}${path}?${query}`, { headers: { Authorization: token } })).json() as Promise<Envelope<R>>;
+}
+async function post<R = unknown>(path: string, body: unknown, token: string): Promise<Envelope<R>> {
+  const r = await fetch(BASE + path, { method: 'POST', headers: { Authorization: token }, body: JSON.stringify(body) });
+  return r.json() as Promise<Envelope<R>>;
+}
+const tokenOf = async (phone?: string) => (await issueRecord(phone)).token as string;
+
+const line = (cartId: number, payAmount = 0.01) => ({ cartId, integrationAmount: 0, payAmount, spuCouponId: 0 });
+const cartBody = (items: unknown[], extra: Record<string, unknown> = {}) => ({
+  deliveryAddressId: '9001',
+  fullCouponId: 0,
+  items,
+  newCouponId: 0,
+  payAmount: '0.01',
+  payType: 'BALANCE',
+  remarks: '',
+  ...extra,
+});
+const buyBody = (extra: Record<string, unknown> = {}) => ({
+  deliveryAddressId: '9001',
+  fullCouponId: 0,
+  integrationAmount: 0,
+  newCouponId: 0,
+  payAmount: '0.01',
+  payType: 'BALANCE',
+  quantity: 3,
+  remarks: '',
+  skuId: 30021,
+  spuCouponId: 0,
+  ...extra,
+});
+
+describe('order creation', () => {
+  it('from the cart: one order per seller at its own prices with its remark, the lines leave the cart; the trade pays after one pending read', async () => {
+    const token = await tokenOf();
+    const reply = await post<string>(
+      '/mall/order/createCart',
+      cartBody([
+        { sellerId: 501, cartInfos: [line(7001, 20.0), line(7002)], remarks: '周末送' },
+        { sellerId: 502, cartInfos: [line(7003)], remarks: '' },
+      ]),
+      token,
+    );
+    expect(reply.code).toBe(200);
+    const { tradeSn, params } = JSON.parse(reply.result) as { tradeSn: string; params: unknown };
+    expect(params).toBe('');
+    const orders = state.db.mallOrders.filter((o) => o.tradeSn === tradeSn);
+    expect(orders.map((o) => [o.sellerId, o.remarks, o.totalAmount, o.payAmount, o.orderStatus])).toEqual([
+      [501, '周末送', '734.00', '664.00', 'PREPARE'],
+      [502, '', '119.70', '106.50', 'PREPARE'],
+    ]);
+    expect(state.db.cartLines.filter((l) => l.merchantId === 1001).map((l) => l.cartId)).toEqual([7004]);
+
+    const query = `payType=BALANCE&tradeSn=${tradeSn}`;
+    expect((await get('/mall/order/query', query, token)).result).not.toBeNull();
+    expect((await get('/mall/order/query', query, token)).result).toBeNull();
+    expect((await get('/mall/order/query', query, await tokenOf('13800000003'))).code).not.toBe(200);
+  });
+
+  it('buy-now: one order of the SKU at its own price', async () => {
+    const reply = await post<string>('/mall/order/create', buyBody({ remarks: '放门卫' }), await tokenOf());
+    const { tradeSn } = JSON.parse(reply.result) as { tradeSn: string };
+    const [order] = state.db.mallOrders.filter((o) => o.tradeSn === tradeSn);
+    expect([order.sellerId, order.remarks, order.payAmount, order.lines]).toEqual([
+      502,
+      '放门卫',
+      '106.50',
+      [{ spuId: 3002, skuId: 30021, quantity: 3, price: 39.9, promotionPrice: 35.5 }],
+    ]);
+  });
+
+  it.each([
+    [
+      'another merchant’s address',
+      cartBody([{ sellerId: 501, cartInfos: [line(7001)] }], { deliveryAddressId: '9999' }),
+      '请选择收货地址',
+    ],
+    ['no address', cartBody([{ sellerId: 501, cartInfos: [line(7001)] }], { deliveryAddressId: null }), '请选择收货地址'],
+    ['no pay type', cartBody([{ sellerId: 501, cartInfos: [line(7001)] }], { payType: null }), '请选择支付方式'],
+    ['another merchant’s line', cartBody([{ sellerId: 502, cartInfos: [line(7101)] }]), '购物车商品不存在'],
+    ['a line twice', cartBody([{ sellerId: 501, cartInfos: [line(7001), line(7001)] }]), '购物车商品不存在'],
+    ['a line under the wrong seller', cartBody([{ sellerId: 502, cartInfos: [line(7001)] }]), '商品不存在'],
+    ['a line off sale', cartBody([{ sellerId: 502, cartInfos: [line(7004)] }]), '商品已下架'],
+    ['no lines', cartBody([]), '请选择商品'],
+    ['a remark too long', cartBody([{ sellerId: 501, cartInfos: [line(7001)], remarks: '备'.repeat(121) }]), '备注最多120字'],
+  ])('the cart order refuses %s', async (_, body, msg) => {
+    const before = state.db.mallOrders.length;
+    const reply = await post('/mall/order/createCart', body, await tokenOf());
+    expect([reply.code, reply.msg]).toEqual([500, msg]);
+    expect(state.db.mallOrders).toHaveLength(before);
+  });
+
+  it.each([
+    ['above the SKU maximum', buyBody({ quantity: 21 }), '购买数量超出限制'],
+    ['below the SKU minimum', buyBody({ quantity: 1 }), '购买数量超出限制'],
+    ['an unknown SKU', buyBody({ skuId: 1 }), '商品不存在'],
+    ['an off-sale goods', buyBody({ skuId: 30051 }), '商品已下架'],
+    ['a quantity of 0', buyBody({ quantity: 0 }), '订单参数错误'],
+  ])('buy-now refuses %s', async (_, body, msg) => {
+    const reply = await post('/mall/order/create', body, await tokenOf());
+    expect([reply.code, reply.msg]).toEqual([500, msg]);
+  });
+
+  it('without a login answers 403', async () => {
+    expect((await post('/mall/order/createCart', cartBody([]), 'nope')).code).toBe(403);
+  });
+});

@@ -1,0 +1,199 @@
+// The buy-now confirm-order screen: one SKU with a quantity stepper. A typed number counts only once a rule has
+// taken it (focus loss, plus, minus); the remark lives in the goods record.
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { MinusIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { AppMethods } from '@/common/utils/app_methods';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { AddressModel } from '@/pages/address/model/address_model';
+import type { PageArguments } from '@/routers/route_types';
+import { HomeRequest } from '../home_request';
+import type { GoodsModel } from '../model/goods_model';
+import type { Skus } from '../model/skus_model';
+import { OrderUtil } from '../order_util';
+import { onlyDigits } from './cart_quantity';
+import {
+  AddressBlock,
+  BottomBar,
+  GoodsRow,
+  passes,
+  PayBlock,
+  pickAddress,
+  RemarkRow,
+  showPayResult,
+  showRemarkSheet,
+} from './commit_order_parts';
+import { BuyAmounts, buyOrderBody, BuyQuantity, orderCheck, summaryText } from './commit_order_rules';
+import styles from './commit_order.module.css';
+
+export interface CommitOrderBuyArguments {
+  sku: Skus;
+  quantity: number;
+  goods: GoodsModel;
+}
+
+/** The SKU's attribute values, from its JSON list text. */
+export function skuAttrText(sku: Skus): string {
+  if (!sku.attrInfo) return '';
+  try {
+    const list: unknown = JSON.parse(sku.attrInfo);
+    if (!Array.isArray(list)) return '';
+    return list
+      .map((item: unknown) => {
+        const value = typeof item === 'object' && item !== null ? (item as Record<string, unknown>).attrValue : undefined;
+        return typeof value === 'string' ? value : '';
+      })
+      .join('，');
+  } catch {
+    return '';
+  }
+}
+
+export class CommitOrderBuyState extends PageState {
+  payList: KeyValueModel[] = [];
+  quantity: number;
+  currentPay = new KeyValueModel();
+  deliveryAddress = new AddressModel();
+  /** The quantity field's text. */
+  quantityText: string;
+
+  constructor(
+    readonly sku: Skus,
+    quantity: number,
+    readonly goods: GoodsModel,
+  ) {
+    super();
+    this.quantity = BuyQuantity.start(quantity, sku);
+    this.quantityText = String(this.quantity);
+  }
+
+  protected override initState(): void {
+    HomeRequest.getPayList((list) => {
+      this.payList = list;
+      if (list.length > 0) this.currentPay = list[0];
+      this.changed();
+    });
+    HomeRequest.getDefaultAddress((address) => {
+      this.deliveryAddress = address;
+      this.changed();
+    });
+  }
+
+  private take(quantity: number | null): void {
+    if (quantity === null) return;
+    this.quantity = quantity;
+    this.quantityText = String(quantity);
+    this.changed();
+  }
+
+  plus = () => this.take(BuyQuantity.plus(this.quantityText, this.goods));
+  minus = () => this.take(BuyQuantity.minus(this.quantityText, this.goods));
+  focusLost = () => this.take(BuyQuantity.focusLost(this.quantityText, this.sku));
+
+  typed(text: string): void {
+    this.quantityText = onlyDigits(text);
+    this.changed();
+  }
+
+  /** The minus icon turns grey where minus stops. */
+  minusStops(): boolean {
+    const min = this.sku.minLimit ?? 0;
+    return (min > 0 && this.quantity === min) || this.quantity === 1;
+  }
+
+  async chooseAddress(): Promise<void> {
+    const picked = await pickAddress();
+    if (!picked) return;
+    this.deliveryAddress = picked;
+    this.changed();
+  }
+
+  choosePay(item: KeyValueModel): void {
+    this.currentPay = item;
+    this.changed();
+  }
+
+  editRemarks(): void {
+    showRemarkSheet(this.goods.remarks, (text) => {
+      this.goods.remarks = text;
+      this.changed();
+    });
+  }
+
+  submit(): void {
+    if (!passes(orderCheck(this.deliveryAddress, this.currentPay))) return;
+    const body = buyOrderBody(this.sku, this.quantity, this.goods, this.deliveryAddress, this.currentPay);
+    const pay = this.currentPay;
+    QxLoading.show('加载中');
+    void OrderUtil.creatOrder(
+      body,
+      () => QxLoading.dismiss(),
+      (result) => showPayResult(result, pay),
+    );
+  }
+}
+
+function Stepper({ state }: { state: CommitOrderBuyState }) {
+  return (
+    <div className={styles.stepper}>
+      <span className={`${kit.plain} ${styles.step}`} role="button" aria-label="减少" onClick={state.minus}>
+        <MinusIcon size={12} color={state.minusStops() ? 'var(--grey)' : 'var(--theme)'} />
+      </span>
+      <input
+        className={styles.quantity}
+        aria-label="数量"
+        inputMode="numeric"
+        value={state.quantityText}
+        onChange={(e) => state.typed(e.target.value)}
+        onBlur={state.focusLost}
+      />
+      <span className={`${kit.plain} ${styles.step}`} role="button" aria-label="增加" onClick={state.plus}>
+        <PlusIcon size={12} color="var(--theme)" />
+      </span>
+    </div>
+  );
+}
+
+export function CommitOrderBuy({ arguments: args }: PageArguments<CommitOrderBuyArguments>) {
+  const state = usePageState(() => new CommitOrderBuyState(args!.sku, args!.quantity, args!.goods));
+  const { sku, goods, quantity } = state;
+  return (
+    <div className={styles.page}>
+      <AppBar title="确认订单" />
+      {/* a finger put down on the page takes the focus from the quantity field */}
+      <div
+        className={styles.scroll}
+        onPointerDown={(e) => {
+          if (!(e.target instanceof HTMLInputElement)) AppMethods.closeKeyboard();
+        }}
+      >
+        <AddressBlock address={state.deliveryAddress} onTap={() => void state.chooseAddress()} />
+        <div className={styles.gap} />
+        <div className={styles.card} role="group" aria-label={goods.sellerShopInfo?.name ?? ''}>
+          <div className={styles.sellerName}>{goods.sellerShopInfo?.name ?? ''}</div>
+          <div role="list">
+            <GoodsRow
+              coverImage={goods.coverImage}
+              title={goods.title}
+              attr={skuAttrText(sku)}
+              promotionPrice={sku.promotionPrice}
+              end={<Stepper state={state} />}
+            />
+          </div>
+          <RemarkRow remarks={goods.remarks} onTap={() => state.editRemarks()} />
+        </div>
+        <div className={styles.gap} />
+        <PayBlock list={state.payList} current={state.currentPay} onPick={(item) => state.choosePay(item)} />
+      </div>
+      <BottomBar
+        summary={summaryText(1, quantity)}
+        payAmount={BuyAmounts.payAmount(sku, quantity)}
+        discount={BuyAmounts.discountAmount(sku, quantity)}
+        safeSpace={20}
+        onSubmit={() => state.submit()}
+      />
+    </div>
+  );
+}

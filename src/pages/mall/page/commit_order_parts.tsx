@@ -1,0 +1,214 @@
+// The blocks both confirm-order screens share: address, pay types, a goods row, the remark row and sheet, the
+// bottom bar, and what follows a created order.
+import { useState, type ReactNode } from 'react';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { ChevronRightIcon, TickIcon } from '@/common/qx_widget/qx_icons';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { CommonUtils } from '@/common/utils/common_utils';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { Strings } from '@/common/utils/strings';
+import { QxToast } from '@/common/utils/toast';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { AddressModel } from '@/pages/address/model/address_model';
+import { Navigator, pageRoute } from '@/routers/navigator';
+import { tradeSnOf } from '../order_util';
+import styles from './commit_order.module.css';
+
+export const REMARK_MAX = 120;
+
+/** Opens the address book as a picker; resolves with the chosen address, none when closed without one. */
+export const pickAddress = () => Navigator.pushNamed('/addressList', { isSelected: true });
+
+export function AddressBlock({ address, onTap }: { address: AddressModel; onTap: () => void }) {
+  return (
+    <div className={`${kit.plain} ${styles.card} ${styles.address}`} role="button" aria-label="收货地址" onClick={onTap}>
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+          fill="var(--theme)"
+        />
+      </svg>
+      {address.id ? (
+        <div className={styles.addressText}>
+          <span className={styles.addressLine}>{address.address ?? ''}</span>
+          <span className={styles.person}>{`${address.username ?? ''} ${address.phone ?? ''}`}</span>
+        </div>
+      ) : (
+        <span className={styles.prompt}>点击选择地址</span>
+      )}
+      <ChevronRightIcon size={16} />
+    </div>
+  );
+}
+
+export function payIcon(item: KeyValueModel): string {
+  if (item.key === 'ALIPAY') return 'images/icon_pay_alipay.png';
+  if (item.key === 'WECHAT') return 'images/icon_pay_weixin.png';
+  return 'images/icon_pay_balance.png';
+}
+
+export function PayBlock({
+  list,
+  current,
+  onPick,
+}: {
+  list: KeyValueModel[];
+  current: KeyValueModel;
+  onPick: (item: KeyValueModel) => void;
+}) {
+  return (
+    <div className={styles.card}>
+      <div className={styles.payTitle}>支付方式</div>
+      {list.map((item) => {
+        const ticked = item.key === current.key;
+        return (
+          <div
+            key={item.key}
+            className={`${kit.plain} ${styles.payRow}`}
+            role="checkbox"
+            aria-checked={ticked}
+            aria-label={item.value ?? ''}
+            onClick={() => onPick(item)}
+          >
+            <img src={assetUrl(payIcon(item))} alt="" width={24} height={24} draggable={false} />
+            <span className={styles.payLabel}>{item.value ?? ''}</span>
+            <TickIcon ticked={ticked} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface GoodsRowProps {
+  coverImage?: string;
+  title?: string;
+  attr: string;
+  promotionPrice?: number;
+  offShelf?: boolean;
+  end?: ReactNode;
+}
+
+export function GoodsRow({ coverImage, title, attr, promotionPrice, offShelf, end }: GoodsRowProps) {
+  return (
+    <div className={styles.row} role="listitem" aria-label={title ?? ''}>
+      <div className={styles.picture}>
+        {QxImage.qxNetwork(coverImage ?? '', { width: 84, height: 84, fit: 'cover' })}
+        {offShelf && <div className={styles.offShelf}>商品下架</div>}
+      </div>
+      <div className={styles.info}>
+        <span className={styles.title}>{title ?? ''}</span>
+        <span className={styles.attr}>{attr}</span>
+        <div className={styles.priceLine}>
+          <span className={styles.price}>
+            ￥<span>{Strings.amountString(promotionPrice ?? 0)}</span>
+          </span>
+          {end}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function RemarkRow({ remarks, onTap }: { remarks?: string; onTap: () => void }) {
+  return (
+    <div className={`${kit.plain} ${styles.remarkRow}`} role="button" aria-label="订单备注" onClick={onTap}>
+      <span>订单备注</span>
+      <span className={`${styles.remarkText} ${remarks ? '' : styles.grey}`}>{remarks || '无备注'}</span>
+      <ChevronRightIcon size={14} />
+    </div>
+  );
+}
+
+function RemarkSheet({ initial, onClose, onSave }: { initial: string; onClose: () => void; onSave: (text: string) => void }) {
+  const [text, setText] = useState(initial);
+  return (
+    <div className={styles.sheet} style={{ height: window.innerHeight / 2 }}>
+      <div className={styles.sheetHead}>
+        订单备注
+        <span className={`${kit.plain} ${styles.close}`} role="button" aria-label="关闭" onClick={onClose}>
+          <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden="true">
+            <path d="M3 3l10 10M13 3L3 13" stroke="var(--text-gray)" strokeWidth="1.6" strokeLinecap="round" />
+          </svg>
+        </span>
+      </div>
+      <div className={styles.field}>
+        <textarea
+          aria-label="订单备注"
+          rows={8}
+          maxLength={REMARK_MAX}
+          placeholder="输入订单备注"
+          value={text}
+          onChange={(e) => setText(e.target.value.slice(0, REMARK_MAX))}
+        />
+        <span className={styles.count}>{`${text.length}/${REMARK_MAX}`}</span>
+      </div>
+      <SafeBottomButton title="确定" onTap={() => onSave(text)} />
+    </div>
+  );
+}
+
+/** The remark sheet; only "确定" saves, also an empty text. */
+export function showRemarkSheet(initial: string | undefined, save: (text: string) => void): void {
+  CustomDialog.showBottomSheet((close) => (
+    <RemarkSheet
+      initial={initial ?? ''}
+      onClose={close}
+      onSave={(text) => {
+        close();
+        save(text);
+      }}
+    />
+  ));
+}
+
+interface BottomBarProps {
+  summary: string;
+  payAmount: string;
+  discount: string;
+  /** The space under the bar on a phone with a bottom inset. */
+  safeSpace: number;
+  onSubmit: () => void;
+}
+
+export function BottomBar({ summary, payAmount, discount, safeSpace, onSubmit }: BottomBarProps) {
+  const below = Adapt.safeBottom() > 0 ? safeSpace : 0;
+  return (
+    <div className={styles.bar} style={{ paddingBottom: 8 + below }}>
+      <div className={styles.totals}>
+        <div className={styles.totalLine}>
+          <span className={styles.grey}>{summary}</span>
+          <span>合计:</span>
+          <span className={styles.sum} aria-label="合计">
+            ￥{payAmount}
+          </span>
+        </div>
+        {discount !== '' && <div className={styles.cut}>{`共减￥${discount}`}</div>}
+      </div>
+      <span className={`${kit.plain} ${styles.submit}`} role="button" onClick={CommonUtils.antishake(onSubmit)}>
+        提交订单
+      </span>
+    </div>
+  );
+}
+
+/** The checks before sending: the first failing one's toast, and false. */
+export function passes(check: string | null): boolean {
+  if (check === null) return true;
+  QxToast.showMsg(check);
+  return false;
+}
+
+/** A created order: the confirm screen gives way to the payment result of the reply's trade. */
+export function showPayResult(result: unknown, payType: KeyValueModel): void {
+  QxLoading.dismiss();
+  const tradeSn = tradeSnOf(result);
+  if (tradeSn === null) return QxToast.showMsg('支付参数错误');
+  void import('./pay_result').then(({ PayResult }) =>
+    Navigator.pushReplacement(pageRoute(<PayResult arguments={{ tradeSn, payType }} />)),
+  );
+}

@@ -1,0 +1,120 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { Navigator, pageRoute } from '@/routers/navigator';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { HomeRequest } from '../home_request';
+import { PayResult, PENDING_BEFORE_OFFER } from './pay_result';
+
+type Query = { params: unknown; success: (result: unknown) => void; fail?: () => void };
+let queries: Query[] = [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  queries = [];
+  vi.spyOn(HomeRequest, 'checkOrderStatus').mockImplementation(
+    (params, success, fail) => void queries.push({ params, success, fail }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+// a sync act runs at once; its thenable is not needed
+const run = (fn: () => void) => void act(fn);
+const pass = (ms: number) => run(() => void vi.advanceTimersByTime(ms));
+const reply = (result: unknown) => run(() => queries.at(-1)!.success(result));
+const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
+
+function open(key = 'BALANCE') {
+  renderNavigator(<div>商城</div>);
+  const closed = navigate(() =>
+    Navigator.push(pageRoute(<PayResult arguments={{ tradeSn: 'TS1', payType: new KeyValueModel({ key }) }} />)),
+  );
+  return { closed };
+}
+
+describe('PayResult', () => {
+  it('asks 3 s after opening, then 2 s after each reply, one query at a time, until a null result; back does nothing', async () => {
+    const { closed } = open();
+    expect(heading()).toBe('支付详情');
+    pass(2999);
+    expect(queries).toHaveLength(0);
+    pass(1);
+    expect(queries.map((q) => q.params)).toEqual([{ payType: 'BALANCE', tradeSn: 'TS1' }]);
+    pass(10_000);
+    expect(queries).toHaveLength(1);
+    reply({ payStatus: 'WAITING' });
+    pass(1999);
+    expect(queries).toHaveLength(1);
+    pass(1);
+    expect(queries).toHaveLength(2);
+    pressBack();
+    expect(screen.getByText('正在获取支付结果')).toBeInTheDocument();
+    expect(screen.queryByText('查看订单')).toBeNull();
+
+    reply(null);
+    expect(screen.getByText('支付成功')).toBeInTheDocument();
+    pass(10_000);
+    expect(queries).toHaveLength(2);
+    pressBack();
+    expect(heading()).toBe('支付详情');
+
+    fireEvent.click(screen.getByText('回到商城'));
+    await act(async () => {
+      await closed;
+    });
+    expect(screen.queryByText('支付详情')).toBeNull();
+  });
+
+  it('a bank transfer is paid after 3 s without a query; "查看订单" replaces the page by the order list', () => {
+    open('REMITTANCE');
+    pass(3000);
+    expect(screen.getByText('支付成功')).toBeInTheDocument();
+    expect(queries).toHaveLength(0);
+    const replace = vi.spyOn(Navigator, 'pushReplacementNamed');
+    fireEvent.click(screen.getByText('查看订单'));
+    expect(replace).toHaveBeenCalledWith('/orderList');
+  });
+
+  it('leaving stops the countdown; a reply after the page has gone starts nothing', () => {
+    open();
+    pass(2000);
+    navigate((nav) => nav.pop());
+    pass(10_000);
+    expect(queries).toHaveLength(0);
+    cleanup();
+
+    open();
+    pass(3000);
+    navigate((nav) => nav.pop());
+    reply({ payStatus: 'WAITING' });
+    pass(10_000);
+    expect(queries).toHaveLength(1);
+  });
+
+  it('a failed query offers "查看订单" and asks no more; long pending offers it too while asking on', () => {
+    open();
+    pass(3000);
+    run(() => queries[0].fail!());
+    expect(screen.getByText('查看订单')).toBeInTheDocument();
+    pass(10_000);
+    expect(queries).toHaveLength(1);
+    cleanup();
+
+    queries = [];
+    open();
+    pass(3000);
+    for (let i = 1; i < PENDING_BEFORE_OFFER; i++) {
+      reply({});
+      pass(2000);
+    }
+    expect(screen.queryByText('查看订单')).toBeNull();
+    reply({});
+    expect(screen.getByText('查看订单')).toBeInTheDocument();
+    pass(2000);
+    expect(queries).toHaveLength(PENDING_BEFORE_OFFER + 1);
+  });
+});

@@ -1,0 +1,131 @@
+// The payment result: asks the server until the trade is paid. The first query leaves 3 s after the page opens,
+// each next one 2 s after the previous reply, so no two are ever in flight.
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { Navigator, useBackHandler } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { HomeRequest } from '../home_request';
+import styles from './pay_result.module.css';
+
+export interface PayResultArguments {
+  tradeSn: string;
+  payType: KeyValueModel;
+}
+
+// About a minute of pending replies before the waiting view offers a way out; the queries go on.
+export const PENDING_BEFORE_OFFER = 30;
+
+export class PayResultState extends PageState {
+  success = false;
+  /** A query failed, or the payment has stayed pending long: the waiting view offers "查看订单". */
+  offerOrders = false;
+  private pendingReplies = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly queries = this.loadGeneration();
+
+  constructor(
+    private readonly tradeSn: string,
+    private readonly payType: KeyValueModel,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.onDispose(() => clearTimeout(this.timer));
+    this.startCountDown(3);
+  }
+
+  private startCountDown(seconds: number): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.checkOrder();
+    }, seconds * 1000);
+  }
+
+  private checkOrder(): void {
+    // a bank transfer counts as paid without asking
+    if (this.payType.key === 'REMITTANCE') return this.paid();
+    const isCurrent = this.queries.next();
+    HomeRequest.checkOrderStatus(
+      { payType: this.payType.key, tradeSn: this.tradeSn },
+      (result) => {
+        if (!isCurrent()) return;
+        if (result === null || result === undefined) return this.paid();
+        this.pendingReplies += 1;
+        if (this.pendingReplies >= PENDING_BEFORE_OFFER && !this.offerOrders) {
+          this.offerOrders = true;
+          this.changed();
+        }
+        this.startCountDown(2);
+      },
+      () => {
+        if (!isCurrent()) return;
+        this.offerOrders = true;
+        this.changed();
+      },
+    );
+  }
+
+  private paid(): void {
+    this.success = true;
+    this.changed();
+  }
+}
+
+const openOrders = () => void Navigator.pushReplacementNamed('/orderList');
+
+function Waiting({ offerOrders }: { offerOrders: boolean }) {
+  return (
+    <div className={styles.view} key="waiting">
+      <svg className={styles.hourglass} width="48" height="48" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M6 2h12v2c0 3-2 5-4.5 8C16 15 18 17 18 20v2H6v-2c0-3 2-5 4.5-8C8 9 6 7 6 4V2zm2 2c0 2.2 1.5 4 4 6.6C14.5 8 16 6.2 16 4H8z"
+          fill="var(--theme)"
+        />
+      </svg>
+      <span className={styles.text}>正在获取支付结果</span>
+      {offerOrders && (
+        <div className={styles.buttons}>
+          <span className={`${kit.plain} ${styles.button} ${styles.primary}`} role="button" onClick={openOrders}>
+            查看订单
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Success() {
+  return (
+    <div className={styles.view} key="success">
+      <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
+        <circle cx="32" cy="32" r="30" fill="#4cb050" />
+        <path d="M19 33l9 9 17-18" fill="none" stroke="#ffffff" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+      <span className={styles.text}>支付成功</span>
+      <div className={styles.buttons}>
+        <span className={`${kit.plain} ${styles.button}`} role="button" onClick={() => Navigator.pop()}>
+          回到商城
+        </span>
+        <span className={`${kit.plain} ${styles.button} ${styles.primary}`} role="button" onClick={openOrders}>
+          查看订单
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function PayResult({ arguments: args }: PageArguments<PayResultArguments>) {
+  const state = usePageState(() => new PayResultState(args!.tradeSn, args!.payType));
+  // neither view goes back: the way on is a button
+  useBackHandler(() => true);
+  return (
+    <div className={styles.page}>
+      <AppBar title="支付详情" back={false} />
+      {state.success ? <Success /> : <Waiting offerOrders={state.offerOrders} />}
+    </div>
+  );
+}
