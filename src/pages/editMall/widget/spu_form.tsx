@@ -23,7 +23,8 @@ import styles from './spu_form.module.css';
 /** The input kinds of the editors. */
 export const InputEnum = {
   text: [],
-  number: [new LeadingMatchFormatter(/^[1-9]\d*/)],
+  // a non-matching edit empties the text
+  number: [new LeadingMatchFormatter(/^[1-9]\d*$/)],
   decimal: [
     new PrecisionLimitFormatter(2, MyRegExp.numberRegExp),
     new LeadingMatchFormatter(MyRegExp.decimalRegExp),
