@@ -202,6 +202,7 @@ export function createShopGoods(): ShopSpu[] {
     spu(6003, 101, 501, '现磨美式咖啡', 3, [18, 15.8, 14], { showStatus: false, saleCount: 5 }),
     spu(6004, 101, 501, '矿泉水', 4, [3, 3, 2.5], {
       saleCount: 60,
+      coverImage: '/vq/demo/shop/6004.svg',
       tags: 'HOT',
       productType: 'RETAIL',
       categoryTypes: ['521'],
