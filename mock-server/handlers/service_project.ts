@@ -2,6 +2,7 @@ import { api, fail, ok, page, type RequestBody } from '../core';
 import { SPU_PRODUCT_TYPES, type ShopSku, type ShopSpu, type ShopSpuToppings } from '../data/business';
 import type { Merchant } from '../data/seed';
 import { SERVICE_TAGS } from '../data/service_project';
+import { shopOrderingPicture } from '../data/shop_ordering';
 import { state } from '../state';
 import { spuJson } from './business';
 import { ownShop } from './shop';
@@ -151,7 +152,12 @@ function formOf(merchant: Merchant, body: RequestBody, kept: ShopSpu | undefined
 export const serviceProjectHandlers = [
   api.get('/business/mall/getSpuDetail', ({ merchant, query }) => {
     const spu = ownProject(merchant, query.get('spuId'));
-    return spu ? ok(spuJson(spu)) : fail('商品不存在');
+    if (!spu) return fail('商品不存在');
+    // a demo cover is put into the bucket when it is first shown
+    const key = spu.coverImage.slice(1);
+    const picture = state.db.ossObjects.has(key) ? undefined : shopOrderingPicture(key);
+    if (picture) state.db.ossObjects.set(key, picture);
+    return ok(spuJson(spu));
   }),
   api.get('/business/mall/listSpuProductType', () => ok(SPU_PRODUCT_TYPES)),
   api.get('/business/mall/listCategoryType', ({ merchant, query }) => {

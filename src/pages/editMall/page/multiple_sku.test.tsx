@@ -39,7 +39,13 @@ describe('MultipleSku', () => {
     [0, [['+']]],
     [1, [['a0', '+']]],
     [2, [['a0', 'a1'], ['+']]],
-    [3, [['a0', 'a1'], ['a2', '+']]],
+    [
+      3,
+      [
+        ['a0', 'a1'],
+        ['a2', '+'],
+      ],
+    ],
   ])('%i toppings lie two per line, "+ 添加选项" sharing an odd last line', (count, lines) => {
     expect(toppingLines(group('a', count).materials!).map((line) => line.map((m) => m?.specialValue ?? '+'))).toEqual(lines);
   });
@@ -54,7 +60,10 @@ describe('MultipleSku', () => {
     const result = navigate((nav) => nav.pushNamed('/multiple_sku', args));
     await heading('规格设置');
     expect(screen.getByText('顾客可选择的规格(共6组)')).toBeTruthy();
-    expect(screen.getAllByTestId('spec-card').map((c) => c.querySelector('[role="button"]')?.textContent)).toEqual(['大杯', '规格']);
+    expect(screen.getAllByTestId('spec-card').map((c) => c.querySelector('[role="button"]')?.textContent)).toEqual([
+      '大杯',
+      '规格',
+    ]);
     expect(screen.queryByText('温度')).toBeNull();
     expect(screen.getAllByTestId('topping-group').map((g) => g.querySelectorAll('[data-testid="topping-line"]').length)).toEqual([
       2, 2, 1,
