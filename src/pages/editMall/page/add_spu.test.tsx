@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state as server } from '../../../../mock-server';
+import { holdReply, state as server } from '../../../../mock-server';
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { MyApp } from '../../../common/my_app';
 import { navigate, renderNavigator } from '../../../routers/testing';
 import { setObjectStorage } from '../../../platform/oss';
-import { FakeObjectStorage } from '../../../platform/oss/fake';
+import { FakeObjectStorage, type FakePut } from '../../../platform/oss/fake';
 import { setPermissions } from '../../../platform/permissions';
 import { FakePermissions } from '../../../platform/permissions/fake';
 import { setPhotoPicker } from '../../../platform/photo_picker';
@@ -223,6 +223,46 @@ describe('the page', () => {
     fireEvent.click(screen.getByRole('button', { name: '商品图片' }));
     await screen.findByText('无法访问您的相册，请允许Velmora商家版访问您的相册');
     expect(screen.getByText('去开启')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused put', (put: FakePut) => put.reply(403)],
+    ['no reply', (put: FakePut) => put.error()],
+  ])('a failed upload (%s) keeps the stored cover, which the save sends', async (_, fail) => {
+    const storage = new FakeObjectStorage();
+    setObjectStorage(storage);
+    const picker = new FakePhotoPicker();
+    setPhotoPicker(picker);
+    setPermissions(new FakePermissions({ storage: 'granted', photos: 'granted' }));
+    const { result } = await open(ProductSpuModel.fromJson({ spuId: 6004 }));
+    await waitFor(() => expect(value('商品名称')).toBe('矿泉水'));
+    await waitFor(() => expect(storage.clients).toHaveLength(1));
+    picker.next = [new File([new Uint8Array(8)], 'c.png', { type: 'image/png' })];
+    fireEvent.click(screen.getByRole('button', { name: '商品图片' }));
+    await waitFor(() => expect(storage.puts).toHaveLength(1));
+    await act(async () => fail(storage.puts[0]));
+    await tapGuarded(screen.getByText('保存'));
+    expect(await result).toBe(1);
+    expect(posted('/business/mall/editSpu')).toEqual([expect.objectContaining({ coverImage: '/vq/demo/shop/6004.svg' })]);
+  });
+
+  it('while a save runs, "保存" and a confirmed "删除" do nothing; after a failure the page stays and saves again', async () => {
+    const { result } = await open(ProductSpuModel.fromJson({ spuId: 6004 }));
+    await waitFor(() => expect(value('商品名称')).toBe('矿泉水'));
+    const held = holdReply('/business/mall/editSpu', { body: { code: 500, msg: '保存失败' } });
+    await tapGuarded(screen.getByText('保存'));
+    await waitFor(() => expect(posted('/business/mall/editSpu')).toHaveLength(1));
+    await tapGuarded(screen.getByText('保存'));
+    fireEvent.click(screen.getByText('删除'));
+    fireEvent.click(await screen.findByText('确定'));
+    held.release();
+    await screen.findByText('保存失败');
+    expect([posted('/business/mall/editSpu').length, server.log.some((r) => r.path === '/business/mall/delSpu')]).toEqual([
+      1,
+      false,
+    ]);
+    await tapGuarded(screen.getByText('保存'));
+    expect(await result).toBe(1);
   });
 
   it('a new product: the cover uploaded under its key, then "发布" sends the body and closes with 1', async () => {
