@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, state as server } from '../../../../mock-server';
+import { holdReply, setOverride, state as server } from '../../../../mock-server';
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { MyApp } from '../../../common/my_app';
 import { navigate, renderNavigator } from '../../../routers/testing';
@@ -244,6 +244,21 @@ describe('the page', () => {
     await tapGuarded(screen.getByText('保存'));
     expect(await result).toBe(1);
     expect(posted('/business/mall/editSpu')).toEqual([expect.objectContaining({ coverImage: '/vq/demo/shop/6004.svg' })]);
+  });
+
+  it('after a failed detail "保存" sends nothing and asks for the detail again, which then fills the form', async () => {
+    setOverride('/business/mall/getSpuDetail', { status: 500, times: 1 });
+    const toasts = captureToasts();
+    await open(ProductSpuModel.fromJson({ spuId: 6004 }));
+    await waitFor(() => expect(server.log.filter((r) => r.path === '/business/mall/getSpuDetail')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByText('删除')).toBeTruthy();
+    type('商品名称', '苏打水');
+    type('商品显示价格', '4');
+    await tapGuarded(screen.getByText('保存'));
+    expect(toasts).toContain('加载失败，请重试');
+    await waitFor(() => expect(value('商品名称')).toBe('矿泉水'));
+    expect(posted('/business/mall/editSpu')).toEqual([]);
   });
 
   it('while a save runs, "保存" and a confirmed "删除" do nothing; after a failure the page stays and saves again', async () => {

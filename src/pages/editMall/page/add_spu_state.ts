@@ -44,6 +44,8 @@ export class AddSpuState extends PageState {
   spuType = new KeyValueModel();
   product = new ProductSpuModel();
   chosenProductType = new KeyValueModel();
+  // a save of a stored product whose detail never came would overwrite its specs and groups with an empty form
+  private detailLoaded = true;
   private readonly gate = new SubmitGate(() => this.alive && Navigator.pop(1));
 
   constructor(private readonly args: PageProps<'/add_spu'>['arguments']) {
@@ -70,9 +72,12 @@ export class AddSpuState extends PageState {
       });
     } else {
       this.product = this.args.spu;
+      this.detailLoaded = false;
       this.getSpuDetail();
     }
     FileUpLoadUtil.initOSS();
+    // the category and the mode show at once, also when no reply comes
+    this.changed();
   }
 
   private getSpuDetail(): void {
@@ -82,8 +87,9 @@ export class AddSpuState extends PageState {
       new MyCallBack<ProductSpuModel>({
         parse: ProductSpuModel.fromJson,
         success: (record) => {
-          if (!this.alive) return;
+          if (!this.alive || this.detailLoaded) return;
           this.product = record;
+          this.detailLoaded = true;
           this.initData();
         },
         complete: () => QxLoading.dismiss(),
@@ -321,6 +327,11 @@ export class AddSpuState extends PageState {
   summitSpu(): void {
     if (this.gate.isBusy) return;
     AppMethods.closeKeyboard();
+    if (!this.detailLoaded) {
+      QxToast.showMsg('加载失败，请重试');
+      this.getSpuDetail();
+      return;
+    }
     const failed = this.check();
     if (failed !== null) {
       QxToast.showMsg(failed);
