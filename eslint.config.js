@@ -71,6 +71,8 @@ const PAGE_MODULE_SHARED = [
   'src/pages/test/page/test_mode.*',
   // the spec rows editor, which the service projects open under their own texts
   'src/pages/editMall/page/add_sku.*',
+  // the form pieces of the goods editor, which the service-project editor shares
+  'src/pages/editMall/widget/spu_form*',
   // the order rows by kind and the detail they open, which the room pages show too
   'src/pages/bookOrder/page/book_list_content.*',
 ];

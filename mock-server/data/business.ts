@@ -111,6 +111,9 @@ export interface ShopSpu {
   minLimit?: number;
   extraAttrs?: { extraId: number; extraName: string; extraValues: string[] }[];
   specialAttrs?: ShopSpuToppings[];
+  /** Goods: their product class and the ids of the featured categories they show under, as texts. */
+  productType?: string | null;
+  categoryTypes?: string[];
 }
 
 /** A topping group of one product, with its toppings as they were chosen. */
@@ -123,8 +126,11 @@ export interface ShopSpuToppings {
   specialValues: { specialValueId: number; specialValue: string; price: number }[];
 }
 
-/** The product types a store's new goods may be of, as "/business/mall/listSpuType" gives them. */
-export const SPU_TYPES = [
+/** The SPU types a store's new goods may be of, as "/business/mall/listSpuType" gives them. */
+export const SPU_TYPES = [{ key: 'PRODUCT', value: '商品' }];
+
+/** The product classes of the goods, as "/business/mall/listSpuProductType" gives them. */
+export const SPU_PRODUCT_TYPES = [
   { key: 'FOOD', value: '餐饮' },
   { key: 'RETAIL', value: '零售' },
 ];
@@ -194,7 +200,25 @@ export function createShopGoods(): ShopSpu[] {
       ],
     }),
     spu(6003, 101, 501, '现磨美式咖啡', 3, [18, 15.8, 14], { showStatus: false, saleCount: 5 }),
-    spu(6004, 101, 501, '矿泉水', 4, [3, 3, 2.5], { saleCount: 60 }),
+    spu(6004, 101, 501, '矿泉水', 4, [3, 3, 2.5], {
+      saleCount: 60,
+      coverImage: '/vq/demo/shop/6004.svg',
+      tags: 'HOT',
+      productType: 'RETAIL',
+      categoryTypes: ['521'],
+      minLimit: 1,
+      maxLimit: 0,
+      specialAttrs: [
+        {
+          specialId: 871,
+          specialName: '加冰',
+          isRequired: true,
+          maxLimit: 1,
+          minLimit: 1,
+          specialValues: [{ specialValueId: 802, specialValue: '椰果', price: 1.5 }],
+        },
+      ],
+    }),
     spu(6011, 101, 502, '原味瓜子', 1, [10, 9, 8], { saleCount: 21 }),
     spu(6012, 101, 502, '牛肉干', 2, [25, 22, 20], { tags: 'NEW', saleCount: 7 }),
     spu(6013, 101, 502, '混合坚果', 3, null),

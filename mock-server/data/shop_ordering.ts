@@ -51,6 +51,7 @@ export const SHOP_ORDERING: Record<number, ShopSpuOrdering> = {
 // [background, text] by key
 const PICTURES: Record<string, [string, string]> = {
   [`${FOLDER}6002.svg`]: ['#e8b23a', '柠檬红茶'],
+  [`${FOLDER}6004.svg`]: ['#3a8ee8', '矿泉水'],
   [`${FOLDER}6001_detail_1.svg`]: ['#b8322d', '冰镇可乐'],
   [`${FOLDER}6002_detail_1.svg`]: ['#d99a2b', '鲜榨柠檬'],
   [`${FOLDER}6002_detail_2.svg`]: ['#8a4b2d', '现泡红茶'],

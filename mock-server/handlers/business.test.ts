@@ -27,10 +27,7 @@ describe("the stores' own goods", () => {
     const goods = await call(demo, '/business/mall/listSpu', { query: 'categoryId=501&type=PRODUCT&shopId=101' });
     expect(ids(goods.result, 'spuId')).toEqual([6001, 6002, 6003, 6004]);
     expect((goods.result as { skus: unknown[] }[])[0].skus[0]).toMatchObject({ price: 5, promotionPrice: 4.5, vipPrice: 4 });
-    expect((await call(demo, '/business/mall/listSpuType')).result).toEqual([
-      { key: 'FOOD', value: '餐饮' },
-      { key: 'RETAIL', value: '零售' },
-    ]);
+    expect((await call(demo, '/business/mall/listSpuType')).result).toEqual([{ key: 'PRODUCT', value: '商品' }]);
     // the second merchant has no store and so no categories
     expect((await call(await tokenOf(OTHER), '/business/mall/listCategory', { query: 'shopId=101' })).code).toBe(500);
   });

@@ -85,3 +85,66 @@ describe('service projects', () => {
     expect(state.db.shopGoods.find((g) => g.spuId === 6101)?.showStatus).toBe(true);
   });
 });
+
+describe('goods', () => {
+  const goods = (more: Record<string, unknown> = {}) =>
+    body({
+      categoryId: 501,
+      categoryTypes: ['521'],
+      coverImage: '/vq/spu/1.png',
+      shopId: 101,
+      specialAttrs: [{ attrName: '加料', attrValues: [801, 802], isRequired: true, maxLimit: 1, minLimit: 1 }],
+      subTitle: '冰爽',
+      title: '椰子水',
+      type: 'PRODUCT',
+      productType: 'FOOD',
+      ...more,
+    });
+
+  it('adds a product to its category, edits it, and deletes it; the classes and category types are listed', async () => {
+    const token = await tokenOf();
+    expect((await get('/business/mall/listSpuProductType', '', token)).result).toEqual([
+      { key: 'FOOD', value: '餐饮' },
+      { key: 'RETAIL', value: '零售' },
+    ]);
+    const { result: types } = await get<{ key: string }[]>('/business/mall/listCategoryType', 'shopId=101', token);
+    expect(types.map((t) => t.key)).toEqual(['521', '522', '523']);
+    expect((await post('/business/mall/addSpu', goods(), token)).code).toBe(200);
+    const added = state.db.shopGoods.find((g) => g.title === '椰子水')!;
+    expect(added).toMatchObject({ type: 'PRODUCT', categoryId: 501, productType: 'FOOD', categoryTypes: ['521'] });
+    expect(added.specialAttrs?.[0].minLimit).toBe(1);
+    expect((await post('/business/mall/editSpu', goods({ tags: null, productType: null, spuId: added.spuId }), token)).code).toBe(
+      200,
+    );
+    const { result } = await get<{ tags: string; productType: null }>(
+      '/business/mall/getSpuDetail',
+      `spuId=${added.spuId}`,
+      token,
+    );
+    expect([result.tags, result.productType]).toEqual(['', null]);
+    expect((await get('/business/mall/delSpu', `spuId=${added.spuId}`, token)).code).toBe(200);
+    expect(state.db.shopGoods.some((g) => g.spuId === added.spuId)).toBe(false);
+  });
+
+  it.each([
+    ['a category of another store', { categoryId: 511 }, '分类不存在'],
+    ['a featured category as its category', { categoryId: 521 }, '分类不存在'],
+    ['an unknown class', { productType: 'TOY' }, '商品类别不存在'],
+    ['a category type of another store', { categoryTypes: ['525'] }, '分类不存在'],
+    ['an empty type', { type: '' }, '参数错误'],
+    ['a store of another merchant', { shopId: 301 }, '店铺不存在'],
+  ])('refuses %s', async (_, more, msg) => {
+    const reply = await post('/business/mall/addSpu', goods(more), await tokenOf());
+    expect([reply.code, reply.msg]).toEqual([500, msg]);
+  });
+
+  it.each([
+    ['getSpuDetail', (t: string) => get('/business/mall/getSpuDetail', 'spuId=6004', t)],
+    ['delSpu', (t: string) => get('/business/mall/delSpu', 'spuId=6004', t)],
+    ['editSpu', (t: string) => post('/business/mall/editSpu', goods({ spuId: 6004 }), t)],
+    ['listCategoryType', (t: string) => get('/business/mall/listCategoryType', 'shopId=101', t)],
+  ])("another merchant's %s is refused", async (_, send) => {
+    expect((await send(await tokenOf(OTHER))).code).toBe(500);
+    expect(state.db.shopGoods.find((g) => g.spuId === 6004)?.title).toBe('矿泉水');
+  });
+});

@@ -1,25 +1,37 @@
 import { api, fail, ok, page, type RequestBody } from '../core';
-import type { ShopSku, ShopSpu, ShopSpuToppings } from '../data/business';
+import { SPU_PRODUCT_TYPES, type ShopSku, type ShopSpu, type ShopSpuToppings } from '../data/business';
 import type { Merchant } from '../data/seed';
 import { SERVICE_TAGS } from '../data/service_project';
+import { shopOrderingPicture } from '../data/shop_ordering';
 import { state } from '../state';
 import { spuJson } from './business';
 import { ownShop } from './shop';
 
-// The service projects of the merchant's stores, kept as goods of the type "SERVICE" in the category 0: one
-// project's detail, adding, changing and deleting one, the tags a project may carry, and the technicians'
-// older form of the same projects (the count the service hub reads, one project, adding and changing one). A
-// project or store that is not the logged-in merchant's is refused.
+// The goods ("PRODUCT", in a category of their store) and service projects ("SERVICE", in the category 0) of
+// the merchant's stores: one's detail, adding, changing and deleting one, the tags, product classes and
+// featured category types they may carry, the technicians' older form of the projects (one project, adding and
+// changing one) and the count the service hub reads. A record or store that is not the logged-in merchant's
+// is refused.
 
 const MONEY = /^\d+(\.\d{1,2})?$/;
 const COUNT = /^\d+$/;
 
-/** A service project of one of the merchant's stores. */
+const SPU_TYPES = ['PRODUCT', 'SERVICE'];
+const missing = (type: string | undefined) => (type === 'SERVICE' ? '服务项目不存在' : '商品不存在');
+
+/** Goods or a service project of one of the merchant's stores. */
 export function ownProject(merchant: Merchant, id: string | null): ShopSpu | undefined {
   if (id === null || !/^\d+$/.test(id)) return undefined;
-  const spu = state.db.shopGoods.find((g) => g.spuId === Number(id) && g.type === 'SERVICE');
+  const spu = state.db.shopGoods.find((g) => g.spuId === Number(id) && SPU_TYPES.includes(g.type));
   return spu && ownShop(merchant.id, String(spu.shopId)) ? spu : undefined;
 }
+
+/** The featured categories of a store as the product editor's category types. */
+const categoryTypesOf = (shopId: number) =>
+  state.db.shopCategories
+    .filter((c) => c.shopId === shopId && c.special)
+    .sort((a, b) => a.sort - b.sort)
+    .map((c) => ({ key: String(c.categoryId), value: c.name }));
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -29,19 +41,52 @@ const textsOf = (value: unknown): string[] | undefined =>
 
 type Form = Pick<
   ShopSpu,
-  'shopId' | 'title' | 'subTitle' | 'coverImage' | 'tags' | 'maxLimit' | 'minLimit' | 'skus' | 'extraAttrs' | 'specialAttrs'
+  | 'shopId'
+  | 'type'
+  | 'categoryId'
+  | 'title'
+  | 'subTitle'
+  | 'coverImage'
+  | 'tags'
+  | 'maxLimit'
+  | 'minLimit'
+  | 'skus'
+  | 'extraAttrs'
+  | 'specialAttrs'
+  | 'productType'
+  | 'categoryTypes'
 >;
+
+/** A product's category, product class and category types, or the refusal. */
+function goodsFieldsOf(body: RequestBody, shopId: number): Pick<Form, 'categoryId' | 'productType' | 'categoryTypes'> | string {
+  const categoryId = body.value('categoryId');
+  const category = state.db.shopCategories.find((c) => c.categoryId === categoryId && c.shopId === shopId && !c.special);
+  if (!category) return '分类不存在';
+  const productType = body.value('productType');
+  if (productType !== null && !SPU_PRODUCT_TYPES.some((t) => t.key === productType)) return '商品类别不存在';
+  const categoryTypes = textsOf(body.value('categoryTypes'));
+  const known = categoryTypesOf(shopId).map((t) => t.key);
+  if (!categoryTypes || categoryTypes.some((key) => !known.includes(key))) return '分类不存在';
+  return { categoryId: category.categoryId, productType: productType as string | null, categoryTypes };
+}
 
 /** The saved fields of a save body, or the refusal. */
 function formOf(merchant: Merchant, body: RequestBody, kept: ShopSpu | undefined): Form | string {
   const shopId = body.number('shopId');
   const shop = shopId === undefined ? undefined : ownShop(merchant.id, String(shopId));
   if (!shop || (kept && kept.shopId !== shop.id)) return '店铺不存在';
-  if (body.value('type') !== 'SERVICE' || body.value('categoryId') !== 0) return '参数错误';
+  const type = body.value('type');
+  if (type !== 'PRODUCT' && type !== 'SERVICE') return '参数错误';
+  if (kept && kept.type !== type) return '参数错误';
+  const goods = type === 'PRODUCT' ? goodsFieldsOf(body, shop.id) : { categoryId: 0 };
+  if (typeof goods === 'string') return goods;
+  if (type === 'SERVICE' && body.value('categoryId') !== 0) return '参数错误';
   const title = body.text('title');
   const coverImage = body.text('coverImage');
   const subTitle = body.text('subTitle');
-  if (!title || !coverImage || subTitle === undefined || (subTitle !== '' && !COUNT.test(subTitle))) return '参数错误';
+  if (!title || !coverImage || subTitle === undefined) return '参数错误';
+  // a service project's description is its duration in minutes
+  if (type === 'SERVICE' && subTitle !== '' && !COUNT.test(subTitle)) return '参数错误';
   const maxLimit = body.text('maxLimit');
   const minLimit = body.text('minLimit');
   if (maxLimit === undefined || minLimit === undefined || !COUNT.test(maxLimit) || !COUNT.test(minLimit)) return '参数错误';
@@ -91,6 +136,8 @@ function formOf(merchant: Merchant, body: RequestBody, kept: ShopSpu | undefined
   }
   return {
     shopId: shop.id,
+    type,
+    ...goods,
     title,
     subTitle,
     coverImage,
@@ -106,7 +153,17 @@ function formOf(merchant: Merchant, body: RequestBody, kept: ShopSpu | undefined
 export const serviceProjectHandlers = [
   api.get('/business/mall/getSpuDetail', ({ merchant, query }) => {
     const spu = ownProject(merchant, query.get('spuId'));
-    return spu ? ok(spuJson(spu)) : fail('服务项目不存在');
+    if (!spu) return fail('商品不存在');
+    // a demo cover is put into the bucket when it is first shown
+    const key = spu.coverImage.slice(1);
+    const picture = state.db.ossObjects.has(key) ? undefined : shopOrderingPicture(key);
+    if (picture) state.db.ossObjects.set(key, picture);
+    return ok(spuJson(spu));
+  }),
+  api.get('/business/mall/listSpuProductType', () => ok(SPU_PRODUCT_TYPES)),
+  api.get('/business/mall/listCategoryType', ({ merchant, query }) => {
+    const shop = ownShop(merchant.id, query.get('shopId'));
+    return shop ? ok(categoryTypesOf(shop.id)) : fail('店铺不存在');
   }),
   api.get('/business/mall/listTagType', () => ok(SERVICE_TAGS)),
   api.post('/business/mall/addSpu', ({ merchant, body }) => {
@@ -115,13 +172,13 @@ export const serviceProjectHandlers = [
     if (typeof form === 'string') return fail(form);
     const spuId = Math.max(6100, ...state.db.shopGoods.map((g) => g.spuId)) + 1;
     const sort = Math.max(0, ...state.db.shopGoods.filter((g) => g.shopId === form.shopId).map((g) => g.sort)) + 1;
-    state.db.shopGoods.push({ spuId, categoryId: 0, type: 'SERVICE', showStatus: true, saleCount: 0, sort, ...form });
+    state.db.shopGoods.push({ spuId, showStatus: true, saleCount: 0, sort, ...form });
     return ok();
   }),
   api.post('/business/mall/editSpu', ({ merchant, body }) => {
     const spuId = body.number('spuId');
     const spu = ownProject(merchant, spuId === undefined ? null : String(spuId));
-    if (!spu) return fail('服务项目不存在');
+    if (!spu) return fail(missing(body.text('type')));
     const form = formOf(merchant, body, spu);
     if (typeof form === 'string') return fail(form);
     Object.assign(spu, form);
@@ -129,7 +186,7 @@ export const serviceProjectHandlers = [
   }),
   api.get('/business/mall/delSpu', ({ merchant, query }) => {
     const spu = ownProject(merchant, query.get('spuId'));
-    if (!spu) return fail('服务项目不存在');
+    if (!spu) return fail('商品不存在');
     state.db.shopGoods = state.db.shopGoods.filter((g) => g !== spu);
     return ok();
   }),

@@ -193,7 +193,7 @@ export const technicianHandlers = [
       matches = (c) => c.technicianId === t.id;
     } else {
       const spu = ownProject(merchant, serviceId);
-      if (!spu) return fail('服务项目不存在');
+      if (!spu || spu.type !== 'SERVICE') return fail('服务项目不存在');
       matches = (c) => c.serviceId === spu.spuId;
     }
     const all = state.db.serviceComments.filter((c) => matches(c) && !c.deleted);

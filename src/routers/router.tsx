@@ -96,7 +96,7 @@ export const routes = {
   '/edit_extra_attrs': route<ExtraAttrs | undefined, 1>().page(() =>
     import('../pages/editMall/page/edit_extra_attrs').then((m) => m.EditExtraAttrsPage),
   ),
-  '/edit_spu_video': route(),
+  '/edit_spu_video': route().page(() => import('../pages/editMall/page/edit_spu_video_page').then((m) => m.EditSpuVideoPage)),
   '/edit_attrs': route<{ spuId?: number | null; model?: AttrsModel } | undefined, 1>().page(() =>
     import('../pages/editMall/page/edit_attrs_page').then((m) => m.EditAttrsPage),
   ),
@@ -354,21 +354,23 @@ export const routes = {
   ),
   '/add_spu': route<
     {
-      category: RecordOf<'CategoryModel'>;
-      categoryList: RecordOf<'CategoryModel'>[];
+      category: CategoryModel;
+      categoryList: CategoryModel[];
       productType?: KeyValueModel;
       productTypes?: KeyValueModel[];
-      spu?: RecordOf<'ProductSpuModel'>;
+      spu?: ProductSpuModel;
     },
     1
-  >(),
+  >().page(() => import('../pages/editMall/page/add_spu').then((m) => m.AddSpu)),
   '/add_service': route<{ service?: ProductSpuModel } | undefined, 1>().page(() =>
     import('../pages/service/page/add_service').then((m) => m.AddService),
   ),
   '/sort_goods': route<{ refresh?: () => void }>().page(() =>
     import('../pages/editMall/page/sort_goods').then((m) => m.SortGoods),
   ),
-  '/multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>(),
+  '/multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>().page(() =>
+    import('../pages/editMall/page/multiple_sku').then((m) => m.MultipleSku),
+  ),
   '/service_multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>().page(() =>
     import('../pages/service/page/service_multiple_sku').then((m) => m.ServiceMultipleSku),
   ),

@@ -1,4 +1,8 @@
 import { TextEditingController } from '@/common/utils/text_editing_controller';
+import type { Skus } from '@/pages/mall/model/skus_model';
+import type { ExtraAttrs } from './extra_attrs_model';
+
+const asText = (value: number | undefined) => (value === undefined ? '' : String(value));
 
 /** One spec row of a product being edited: its name and three prices, as typed. */
 export class InputSkuModel {
@@ -8,6 +12,23 @@ export class InputSkuModel {
   /** The pay price, sent as "promotionPrice". */
   promotionPrice = new TextEditingController();
   vipPrice = new TextEditingController();
+
+  /** The row of a stored SKU: its "attrInfo" and three prices as texts ("" for none). */
+  static fromSku(sku: Skus): InputSkuModel {
+    const row = new InputSkuModel();
+    row.name.text = sku.attrInfo ?? '';
+    row.price.text = asText(sku.price);
+    row.promotionPrice.text = asText(sku.promotionPrice);
+    row.vipPrice.text = asText(sku.vipPrice);
+    return row;
+  }
+
+  /** Copies the three prices into `to`'s inputs. */
+  copyPricesTo(to: InputSkuModel): void {
+    to.price.text = this.price.text;
+    to.promotionPrice.text = this.promotionPrice.text;
+    to.vipPrice.text = this.vipPrice.text;
+  }
 
   /** A row whose four inputs start with the text and selection of this one's. */
   copy(): InputSkuModel {
@@ -41,6 +62,16 @@ export class InputAttrModel {
   constructor(name = '', options: InputModel[] = []) {
     this.name = new TextEditingController(name);
     this.options = options;
+  }
+
+  /** The group of a stored product at position `index`: "extraName" with one option per "extraValues" text. */
+  static fromExtraAttrs(group: ExtraAttrs, index: number): InputAttrModel {
+    const model = new InputAttrModel(
+      group.extraName ?? '',
+      (group.extraValues ?? []).map((value) => new InputModel(value)),
+    );
+    model.number = index + 1;
+    return model;
   }
 }
 

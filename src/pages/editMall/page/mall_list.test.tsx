@@ -59,9 +59,9 @@ describe('MallList', () => {
     });
     const [name, args] = calls[0];
     expect(name).toBe('/add_spu');
-    expect((args.productType as { key: string }).key).toBe('FOOD');
+    expect((args.productType as { key: string }).key).toBe('PRODUCT');
     expect((args.category as { categoryId: number }).categoryId).toBe(501);
-    expect(args.productTypes).toHaveLength(2);
+    expect(args.productTypes).toHaveLength(1);
   });
 
   it('without product types "新建商品" and "添加商品" do nothing', async () => {

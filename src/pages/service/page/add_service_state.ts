@@ -13,18 +13,12 @@ import { QxToast } from '../../../common/utils/toast';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
-import { InputAttrModel, InputModel, InputSkuModel } from '../../editMall/model/edit_sku_model';
+import { InputAttrModel, InputSkuModel } from '../../editMall/model/edit_sku_model';
 import { InputMaterialModel } from '../../editMall/model/input_material_model';
 import { ProductSpuModel } from '../../editMall/model/product_spu_model';
+import { showTagPicker, SubmitGate, uploadCover } from '../../editMall/widget/spu_form_actions';
 
 const asText = (value: number | undefined) => (value === undefined ? '' : String(value));
-
-/** Copies a spec row's three prices into the page's own inputs. */
-function copyPrices(from: InputSkuModel, to: InputSkuModel): void {
-  to.price.text = from.price.text;
-  to.promotionPrice.text = from.promotionPrice.text;
-  to.vipPrice.text = from.vipPrice.text;
-}
 
 export class AddServiceState extends PageState {
   record: ProductSpuModel;
@@ -46,7 +40,11 @@ export class AddServiceState extends PageState {
   private tagPicked = false;
   // A save of a project whose detail never came would overwrite its specs and groups with an empty form.
   private detailLoaded: boolean;
-  private busy = false;
+  private readonly gate = new SubmitGate(() => {
+    // the service hub counts the projects
+    eventBus.fire(new ReloadData(ReloadTags.updateNum));
+    Navigator.pop(1);
+  });
   private readonly detailLoads = this.loadGeneration();
 
   constructor(args: PageProps<'/add_service'>['arguments']) {
@@ -94,23 +92,9 @@ export class AddServiceState extends PageState {
     this.duration.text = r.subTitle ?? '';
     this.cover = r.coverImage ?? '';
     const skus = r.skus ?? [];
-    this.skuRows = skus.map((sku) => {
-      const row = new InputSkuModel();
-      row.name.text = sku.attrInfo ?? '';
-      row.price.text = asText(sku.price);
-      row.promotionPrice.text = asText(sku.promotionPrice);
-      row.vipPrice.text = asText(sku.vipPrice);
-      return row;
-    });
-    if (this.skuRows.length === 1) copyPrices(this.skuRows[0], this.prices);
-    this.attrGroups = (r.extraAttrs ?? []).map((group, i) => {
-      const model = new InputAttrModel(
-        group.extraName ?? '',
-        (group.extraValues ?? []).map((value) => new InputModel(value)),
-      );
-      model.number = i + 1;
-      return model;
-    });
+    this.skuRows = skus.map(InputSkuModel.fromSku);
+    if (this.skuRows.length === 1) this.skuRows[0].copyPricesTo(this.prices);
+    this.attrGroups = (r.extraAttrs ?? []).map(InputAttrModel.fromExtraAttrs);
     this.materialGroups = (r.specialAttrs ?? []).map((group, i) => InputMaterialModel.fromProductGroup(group, i));
     if ((r.tags ?? '') !== '') this.getListTag(() => this.matchStoredTag());
     this.minCount.text = asText(r.minLimit);
@@ -144,8 +128,7 @@ export class AddServiceState extends PageState {
   }
 
   private openTagPicker(): void {
-    const items = ['无标签', ...this.tags.map((tag) => tag.value ?? '')];
-    CustomDialog.showPickerDialog((index) => this.chooseTag(index), this.chosenTag.value ?? items[0], items);
+    showTagPicker(this.tags, this.chosenTag, (index) => this.chooseTag(index));
   }
 
   /** Item 0 is "无标签"; item i the tag at i − 1. */
@@ -163,18 +146,10 @@ export class AddServiceState extends PageState {
   }
 
   upLoadImageRequest(file: Blob): void {
-    if (!FileUpLoadUtil.checkFileSize(file.size)) return;
-    QxLoading.show();
-    void FileUpLoadUtil.upLoadFile(
-      file,
-      () => QxLoading.dismiss(),
-      OssKeys.service(),
-      (path) => {
-        QxLoading.dismiss();
-        this.cover = path;
-        this.changed();
-      },
-    );
+    uploadCover(file, OssKeys.service(), (path) => {
+      this.cover = path;
+      this.changed();
+    });
   }
 
   removeCover(): void {
@@ -187,7 +162,7 @@ export class AddServiceState extends PageState {
       attrList: this.attrGroups,
       materialList: this.materialGroups,
     };
-    if (this.skuRows.length === 1) copyPrices(this.skuRows[0], this.prices);
+    if (this.skuRows.length === 1) this.skuRows[0].copyPricesTo(this.prices);
     if (this.skuRows.length > 0) args.skuList = this.skuRows;
     this.changed();
     const result = await Navigator.pushNamed('/service_multiple_sku', args);
@@ -195,7 +170,7 @@ export class AddServiceState extends PageState {
     this.skuRows = result.skuList;
     this.attrGroups = result.attrList;
     this.materialGroups = result.materialList;
-    if (this.skuRows.length === 1) copyPrices(this.skuRows[0], this.prices);
+    if (this.skuRows.length === 1) this.skuRows[0].copyPricesTo(this.prices);
     this.changed();
   }
 
@@ -249,7 +224,7 @@ export class AddServiceState extends PageState {
   }
 
   summitSpu(): void {
-    if (this.busy) return;
+    if (this.gate.isBusy) return;
     AppMethods.closeKeyboard();
     if (!this.detailLoaded) {
       QxToast.showMsg('加载失败，请重试');
@@ -261,40 +236,13 @@ export class AddServiceState extends PageState {
       QxToast.showMsg(body);
       return;
     }
-    this.send(() => Http.post(this.isEdit ? '/business/mall/editSpu' : '/business/mall/addSpu', body, this.closingCallBack()));
+    this.gate.send((callBack) => Http.post(this.isEdit ? '/business/mall/editSpu' : '/business/mall/addSpu', body, callBack));
   }
 
   deleteSpuModel(): void {
     CustomDialog.showAlert('确认删除该服务项目吗？', {
       confirmAction: () =>
-        this.send(() => Http.get('/business/mall/delSpu', this.closingCallBack(), { params: { spuId: this.record.spuId } })),
-    });
-  }
-
-  private send(request: () => Promise<unknown>): void {
-    if (this.busy) return;
-    this.busy = true;
-    QxLoading.show();
-    void request();
-  }
-
-  /** Closes the page with 1 after a success; after a failure the page stays as it was and takes taps again. */
-  private closingCallBack(): MyCallBack<unknown> {
-    let done = false;
-    return new MyCallBack<unknown>({
-      success: () => {
-        done = true;
-      },
-      complete: () => {
-        QxLoading.dismiss();
-        if (!done) {
-          this.busy = false;
-          return;
-        }
-        // the service hub counts the projects
-        eventBus.fire(new ReloadData(ReloadTags.updateNum));
-        Navigator.pop(1);
-      },
+        this.gate.send((callBack) => Http.get('/business/mall/delSpu', callBack, { params: { spuId: this.record.spuId } })),
     });
   }
 }
