@@ -51,11 +51,15 @@ function specJson(spec: TowelSpecRecord) {
 }
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
-const orNull = <T>(check: (v: unknown) => v is T) => (v: unknown) => v === null || v === undefined || check(v);
+const orNull =
+  <T>(check: (v: unknown) => v is T) =>
+  (v: unknown) =>
+    v === null || v === undefined || check(v);
 const digits = (v: unknown): v is string => typeof v === 'string' && /^\d{1,6}$/.test(v);
 
 /** The counts as a spec or a machine stores them: the smallest may not exceed a largest that limits. */
-const countsClash = (max: number | null, min: number | null) => max !== null && min !== null && max !== 0 && min !== 0 && max < min;
+const countsClash = (max: number | null, min: number | null) =>
+  max !== null && min !== null && max !== 0 && min !== 0 && max < min;
 
 /** An attribute's id in a save: none, an option of the attribute, or the id the spec holds already. */
 function attrAllowed(spec: TowelSpecRecord, key: TowelAttribute, value: unknown): boolean {

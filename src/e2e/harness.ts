@@ -75,7 +75,12 @@ class AnsweringBle extends FakeBle {
   }
 
   // a towel machine speaks first: its state frame as soon as the phone listens
-  override async startNotifications(deviceId: string, service: string, characteristic: string, onValue: (value: Uint8Array) => void) {
+  override async startNotifications(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onValue: (value: Uint8Array) => void,
+  ) {
     const unsubscribe = await super.startNotifications(deviceId, service, characteristic, onValue);
     if (service === PROFILES.SJJ.uuid) setTimeout(() => this.notify(deviceId, [0x5a, 0x00]), 50);
     return unsubscribe;
