@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { Http } from '../../../common/http/request_manager';
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { MyApp } from '../../../common/my_app';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '../../../routers/testing';
+import { settle, useRequestClock } from '../../../test/request_clock';
 import { logIn } from '../../../test/session';
 import { captureToasts } from '../../../test/toasts';
 import { StoreModel } from '../../store/model/store_model';
@@ -287,31 +287,7 @@ describe('the help tips', () => {
 });
 
 describe('a mode change', () => {
-  const inflight = new Set<Promise<void>>();
-  async function settle(ms = 0) {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let quiet = 0; quiet < 10;) {
-      await vi.advanceTimersByTimeAsync(0);
-      if (inflight.size > 0) {
-        await Promise.all([...inflight]);
-        quiet = 0;
-      } else quiet++;
-    }
-  }
-
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    inflight.clear();
-    for (const method of ['get', 'post'] as const) {
-      const real = Http[method] as (...args: unknown[]) => Promise<void>;
-      vi.spyOn(Http, method).mockImplementation((...args: unknown[]) => {
-        const p = real.apply(Http, args);
-        inflight.add(p);
-        void p.finally(() => inflight.delete(p));
-        return p;
-      });
-    }
-  });
+  beforeEach(useRequestClock);
   afterEach(() => {
     QxLoading.dismiss();
     vi.useRealTimers();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
-import { Http } from '../../../common/http/request_manager';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { BlueUtil } from '../../../common/utils/blue_util';
 import { fullUuid, setBle } from '../../../platform/ble';
@@ -9,6 +8,7 @@ import { setLocationPlatform } from '../../../platform/location';
 import { FakeLocation } from '../../../platform/location/fake';
 import { setPermissions } from '../../../platform/permissions';
 import { FakePermissions } from '../../../platform/permissions/fake';
+import { settle, useRequestClock } from '../../../test/request_clock';
 import { logIn } from '../../../test/session';
 import { captureToasts } from '../../../test/toasts';
 import { DeviceModel } from '../model/deivce_model';
@@ -30,28 +30,6 @@ class TowelMachine extends FakeBle {
   }
 }
 
-const inflight = new Set<Promise<void>>();
-function track(method: 'get' | 'post') {
-  const real = Http[method] as (...args: unknown[]) => Promise<void>;
-  vi.spyOn(Http, method).mockImplementation((...args: unknown[]) => {
-    const p = real.apply(Http, args);
-    inflight.add(p);
-    void p.finally(() => inflight.delete(p));
-    return p;
-  });
-}
-
-/** Lets every transport step and request run to its end. */
-async function settle() {
-  for (let quiet = 0; quiet < 10;) {
-    await vi.advanceTimersByTimeAsync(0);
-    if (inflight.size > 0) {
-      await Promise.all([...inflight]);
-      quiet = 0;
-    } else quiet++;
-  }
-}
-
 let ble: TowelMachine;
 let toasts: string[];
 const requests = () => state.log.filter((r) => r.path.startsWith('/device/')).map((r) => r.path);
@@ -60,7 +38,7 @@ const stored = () => state.db.towelSpecs.find((s) => s.deviceSn === TOWEL)!;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await logIn();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  useRequestClock();
   ble = new TowelMachine({
     deviceId: 'd1',
     name: TOWEL,
@@ -69,9 +47,6 @@ beforeEach(async () => {
   setBle(ble);
   setLocationPlatform(new FakeLocation());
   setPermissions(new FakePermissions({ location: 'granted', bluetooth: 'granted' }));
-  inflight.clear();
-  track('get');
-  track('post');
   toasts = captureToasts();
 });
 
