@@ -4,6 +4,8 @@
 // the server road and one in no room on the relay road; a store of merchant 1003 has one device of each kind,
 // for the refusals.
 
+import type { TowelSettings } from './towel';
+
 export type DeviceKind = 'MAHJONG' | 'HTM' | 'CHARGE';
 
 export interface DeviceRecord {
@@ -36,6 +38,8 @@ export interface DeviceRecord {
   cancellationReason?: string;
   /** The order a charging device serves now. */
   useOrderSn?: string;
+  /** A towel machine's stored settings. */
+  settings?: TowelSettings;
 }
 
 /**
@@ -50,8 +54,8 @@ export type RelayStep = { result: unknown } | { code: number; msg?: string } | {
  */
 export interface RelayPhase {
   step: 'status' | 'ready' | 'sent';
-  /** What the sent command changes once the device has answered. */
-  pending?: Partial<DeviceRecord>;
+  /** What the sent command changes, made once the device has answered. */
+  apply?: () => void;
 }
 
 function device(over: Partial<DeviceRecord> & Pick<DeviceRecord, 'kind' | 'deviceSn' | 'shopId' | 'deviceName'>): DeviceRecord {
@@ -85,8 +89,27 @@ export function createDevices(): DeviceRecord[] {
       protocol: 'BLUETOOTH',
       needsClear: true,
       faultStatus: true,
+      settings: { freeNumber: 1, scanMaxNumber: 0, scanMinNumber: 1, alarmSoundSwitch: true, autoClearData: true },
     }),
-    device({ kind: 'HTM', deviceSn: 'HTM1010002', shopId: 101, deviceName: '二楼毛巾机' }),
+    device({
+      kind: 'HTM',
+      deviceSn: 'HTM1010002',
+      shopId: 101,
+      deviceName: '二楼毛巾机',
+      settings: {
+        freeNumber: 2,
+        scanMaxNumber: 5,
+        scanMinNumber: 0,
+        keyMaxNumber: 10,
+        alarmSoundSwitch: false,
+        cycleStatus: true,
+        autoClearData: false,
+        screenChangeStatus: false,
+        screenSeparateStatus: false,
+        warehouseCloseType: false,
+        clearDataStatus: false,
+      },
+    }),
     device({
       kind: 'MAHJONG',
       deviceSn: 'MJ1010003',
@@ -117,7 +140,7 @@ export function createDevices(): DeviceRecord[] {
       cancellationReason: '设备更换，旧机退回',
       gmtModified: '2024-05-03 10:20:00',
     }),
-    device({ kind: 'HTM', deviceSn: 'HTM3010001', shopId: 301, deviceName: '连锁毛巾机' }),
+    device({ kind: 'HTM', deviceSn: 'HTM3010001', shopId: 301, deviceName: '连锁毛巾机', settings: { freeNumber: 0 } }),
     device({
       kind: 'CHARGE',
       deviceSn: 'CD1010001',

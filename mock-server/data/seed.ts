@@ -12,6 +12,7 @@ import { createInstructions } from './help';
 import { createFollows, createMoreSellers } from './collect';
 import { createAddresses } from './address';
 import { createBrandGears, createDevices, type RelayPhase, type RelayStep } from './device';
+import { createTowelSpecs } from './towel';
 import {
   createCartLines,
   createCategories,
@@ -214,6 +215,8 @@ export function createSeed() {
     meterGroups: createMeterGroups(),
     /** The mahjong tables and towel machines of the stores. */
     devices: createDevices(),
+    /** The towel specs of the towel machines, with the options of their attributes. */
+    towelSpecs: createTowelSpecs(),
     /** The brand groups of the table brands with their gear groups. */
     brandGears: createBrandGears(),
     /** Scripted replies of the device paths, by "path deviceSn", played in order (set by tests). */

@@ -54,20 +54,29 @@ function receive(device: DeviceRecord) {
     case 'ready':
       return ok({ msg: null, disconnectStatus: null, initStatus: null });
     case 'sent':
-      Object.assign(device, phase.pending);
+      phase.apply?.();
       state.db.relayPhases.delete(device.deviceSn);
       return ok({ msg: null, disconnectStatus: true, initStatus: null });
   }
 }
 
-/** A command: carried out at once on the server road, sent as a frame to a relayed device. */
-function command(device: DeviceRecord, change: Partial<DeviceRecord>, code: number, ...data: number[]): Reply {
+/**
+ * A command: carried out at once on the server road, sent as a frame to a relayed device. `change` is what it
+ * changes of the device, or a change of its own made when it is carried out.
+ */
+export function command(
+  device: DeviceRecord,
+  change: Partial<DeviceRecord> | (() => void),
+  code: number,
+  ...data: number[]
+): Reply {
+  const apply = typeof change === 'function' ? change : () => Object.assign(device, change);
   if (device.protocol !== 'BLUETOOTH') {
     if (!device.online) return fail('设备离线，请稍后再试');
-    Object.assign(device, change);
+    apply();
     return ok(true);
   }
-  state.db.relayPhases.set(device.deviceSn, { step: 'sent', pending: change });
+  state.db.relayPhases.set(device.deviceSn, { step: 'sent', apply });
   return ok(frame(code, ...data));
 }
 
@@ -76,17 +85,17 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInt
 type Checked = { device: DeviceRecord } | { refused: Reply };
 
 /** The device a request names, refused when it is not the merchant's or not of the path's kind. */
-function deviceOf(merchant: Merchant, deviceSn: unknown, kinds: DeviceKind[]): Checked {
+export function deviceOf(merchant: Merchant, deviceSn: unknown, kinds: DeviceKind[]): Checked {
   if (typeof deviceSn !== 'string' || deviceSn === '') return { refused: fail('设备编号不能为空') };
   const device = ownDevice(merchant, deviceSn, kinds);
   return device ? { device } : { refused: fail('设备不存在') };
 }
 
 /** What is wrong with a request's values for the device, or null. */
-type Check = (device: DeviceRecord, ctx: ApiContext) => string | null;
+export type Check = (device: DeviceRecord, ctx: ApiContext) => string | null;
 
 /** A relay or command route: the device and value checks, then the script, then the stand-in's own answer. */
-function deviceRoute(
+export function deviceRoute(
   path: string,
   kinds: DeviceKind[],
   read: (ctx: ApiContext) => unknown,
@@ -102,8 +111,8 @@ function deviceRoute(
   };
 }
 
-const fromQuery = ({ query }: ApiContext) => query.get('deviceSn');
-const fromBody = ({ body }: ApiContext) => body.value('deviceSn');
+export const fromQuery = ({ query }: ApiContext) => query.get('deviceSn');
+export const fromBody = ({ body }: ApiContext) => body.value('deviceSn');
 
 const GEAR_KEYS = ['brandGearId', 'brandId', 'gear'] as const;
 

@@ -30,6 +30,18 @@ export function deviceJson(device: DeviceRecord) {
     faultStatus: device.faultStatus,
     shopId: device.shopId,
     useInfo: device.useOrderSn ? { orderSn: device.useOrderSn } : null,
+    ...settingsJson(device),
+  };
+}
+
+/** A towel machine's stored settings as the detail carries them; a setting it does not have is left out. */
+function settingsJson({ deviceSn, settings }: DeviceRecord) {
+  if (!settings) return {};
+  const { freeNumber, scanMaxNumber, scanMinNumber, clearDataStatus, ...keys } = settings;
+  return {
+    clearDataStatus: clearDataStatus ?? null,
+    deviceInfo: { deviceSn, freeNumber, scanMaxNumber, scanMinNumber },
+    keyConfig: { deviceSn, ...keys },
   };
 }
 

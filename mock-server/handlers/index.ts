@@ -9,6 +9,7 @@ import { commonHandlers } from './common';
 import { controlHandlers } from './control';
 import { deviceHandlers } from './device';
 import { deviceInfoHandlers } from './device_info';
+import { towelHandlers } from './device_towel';
 import { electricHandlers } from './electric';
 import { helpHandlers } from './help';
 import { mallHandlers } from './mall';
@@ -60,6 +61,7 @@ export const handlers = [
   ...serviceProjectHandlers,
   ...deviceHandlers,
   ...deviceInfoHandlers,
+  ...towelHandlers,
   ...walletHandlers,
   unknownApi,
 ];

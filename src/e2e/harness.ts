@@ -77,6 +77,18 @@ class AnsweringBle extends FakeBle {
     await super.writeWithoutResponse(deviceId, service, characteristic, value);
     setTimeout(() => this.notify(deviceId, [0x5a, value[1] ?? 0]), 50);
   }
+
+  // a towel machine speaks first: its state frame as soon as the phone listens
+  override async startNotifications(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    onValue: (value: Uint8Array) => void,
+  ) {
+    const unsubscribe = await super.startNotifications(deviceId, service, characteristic, onValue);
+    if (service === PROFILES.SJJ.uuid) setTimeout(() => this.notify(deviceId, [0x5a, 0x00]), 50);
+    return unsubscribe;
+  }
 }
 
 let central: AnsweringBle | null = null;

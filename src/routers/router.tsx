@@ -423,9 +423,15 @@ export const routes = {
     import('../pages/device/page/select_box').then((m) => m.SelectBox),
   ),
   '/price_manage': route().page(() => import('../pages/boxInfo/page/price_manage').then((m) => m.PriceManage)),
-  '/wipes_detail_page': route<{ deviceSn: string; device: DeviceModel }>(),
-  '/wipes_manage_page': route<{ deviceSn: string; device: DeviceModel }>(),
-  '/device_control': route<{ device: DeviceModel; modeList: unknown[] } | undefined>(),
+  '/wipes_detail_page': route<{ deviceSn: string; device: DeviceModel }>().page(() =>
+    import('../pages/device/page/wipes_detail_page').then((m) => m.WipesDetailPage),
+  ),
+  '/wipes_manage_page': route<{ deviceSn: string; device?: DeviceModel }>().page(() =>
+    import('../pages/device/page/wipes_manage_page').then((m) => m.WipesManagePage),
+  ),
+  '/device_control': route<{ device?: DeviceModel; modeList?: KeyValueModel[] } | undefined>().page(() =>
+    import('../pages/device/page/device_control_page').then((m) => m.DeviceControlPage),
+  ),
   '/printer_detail': route<{ model: PrinterModel; refresh?: () => void }>().page(() =>
     import('../pages/printer/page/printer_detail').then((m) => m.PrinterDetail),
   ),

@@ -24,6 +24,17 @@ function Svg({ size = 24, children, label }: { size?: number; children: ReactNod
   );
 }
 
+/** The question-mark circle beside a title or label that explains it; drawn in the text's colour. */
+export function HelpIcon({ size = 18 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M9.2 9.3a2.9 2.9 0 1 1 4.3 2.5c-.9.5-1.5 1.1-1.5 2.2v.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <circle cx="12" cy="17.6" r="1.3" fill="currentColor" />
+    </svg>
+  );
+}
+
 export function MagnifierIcon({ size, color = KitColor.grey }: IconProps) {
   return (
     <Svg size={size}>

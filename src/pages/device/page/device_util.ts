@@ -40,6 +40,31 @@ function command(
   );
 }
 
+/** The one failure path of the towel-machine settings: the overlay goes and any Bluetooth link closes. */
+function settingFailed(): void {
+  QxLoading.dismiss();
+  BlueUtil.disconnected();
+}
+
+/** A towel-machine setting; `needsResult`: a reply without a result counts as failed. */
+function setting(
+  send: (callback: MyCallBack<unknown>) => Promise<void>,
+  done: (result: unknown) => void,
+  needsResult: boolean,
+): Promise<void> {
+  return send(
+    new MyCallBack<unknown>({
+      success: (result) => {
+        if (needsResult && result === null) settingFailed();
+        else done(result);
+      },
+      failure: settingFailed,
+    }),
+  );
+}
+
+type StatusParams = { deviceSn: string; status: boolean };
+
 /** The mahjong-table relay, the device commands, and the write of server bytes to the connected device. */
 export const DeviceUtil = {
   /** The device number of the current table run. */
@@ -90,5 +115,29 @@ export const DeviceUtil = {
     { fail }: { fail?: () => void } = {},
   ): Promise<void> {
     return command('/device/mj/updateMode', params, fail, success);
+  },
+
+  /** A towel machine's outdoor mode; any success is done. */
+  postSendWarehouseCloseType(params: StatusParams, done: () => void): Promise<void> {
+    return setting(
+      (cb) => Http.post('/device/operator/updateWarehouseCloseType', params, cb),
+      () => done(),
+      false,
+    );
+  },
+
+  /** A towel machine's key clearing; a success without a result fails. */
+  postUpdateScreenSync(params: StatusParams, done: (result: unknown) => void): Promise<void> {
+    return setting((cb) => Http.post('/device/operator/updateScreenSeparate', params, cb), done, true);
+  },
+
+  /** A towel machine's panel count; a success without a result fails. */
+  postUpdateScreenChange(params: StatusParams, done: (result: unknown) => void): Promise<void> {
+    return setting((cb) => Http.post('/device/operator/updateScreenChange', params, cb), done, true);
+  },
+
+  /** Clears a towel machine's stored data: a changing GET, sent once per action; any success is done. */
+  postClearData(params: { deviceSn: string }, done: (result: unknown) => void): Promise<void> {
+    return setting((cb) => Http.get('/device/operator/clearTowelData', cb, { params }), done, false);
   },
 };

@@ -92,17 +92,6 @@ function GuideSheet({ guide, close }: { guide: Guide; close: () => void }) {
   );
 }
 
-/** The help icon of a title that opens a guide. */
-export function HelpIcon() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M9.2 9.3a2.9 2.9 0 1 1 4.3 2.5c-.9.5-1.5 1.1-1.5 2.2v.5" fill="none" stroke="currentColor" strokeWidth="2" />
-      <circle cx="12" cy="17.6" r="1.3" fill="currentColor" />
-    </svg>
-  );
-}
-
 /** Opens the guide; a tap outside or a drag down closes it. */
 export function showGuidBottomSheet(guide: Guide = LEVEL_GUIDE): void {
   CustomDialog.showBottomSheet((close) => <GuideSheet guide={guide} close={close} />);

@@ -16,7 +16,8 @@ import { UiPublic } from '../../../common/widget/ui_public';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { amountTaken, bonusesRise, byAmount, creditedAmount, VIPRechargeModel } from '../model/vip_recharge_model';
-import { HelpIcon, RECHARGE_GUIDE, showGuidBottomSheet } from './vip_guide_sheet';
+import { RECHARGE_GUIDE, showGuidBottomSheet } from './vip_guide_sheet';
+import { HelpIcon } from '../../../common/qx_widget/qx_icons';
 import levels from './vip_levels.module.css';
 import { RechargeRows, showBonusOrderAlert, showRechargeAlert, type RechargeInput } from './vip_recharge_widgets';
 

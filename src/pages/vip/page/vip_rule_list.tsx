@@ -13,7 +13,8 @@ import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { wholeAmount, type VIPRuleModel } from '../model/vip_rule_model';
 import { readLevels, VIPRequest } from '../vip_request';
-import { HelpIcon, showGuidBottomSheet } from './vip_guide_sheet';
+import { showGuidBottomSheet } from './vip_guide_sheet';
+import { HelpIcon } from '../../../common/qx_widget/qx_icons';
 import styles from './vip_levels.module.css';
 
 /** The guide opens this long after the preference was read. */
