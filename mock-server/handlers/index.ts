@@ -20,6 +20,7 @@ import { printerHandlers } from './printer';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { seatHandlers } from './seat';
+import { sellerStoreHandlers } from './seller_store';
 import { serviceProjectHandlers } from './service_project';
 import { serviceRecordHandlers } from './service_record';
 import { shopHandlers } from './shop';
@@ -41,6 +42,7 @@ export const handlers = [
   ...helpHandlers,
   ...mallHandlers,
   ...collectHandlers,
+  ...sellerStoreHandlers,
   ...addressHandlers,
   ...shopHandlers,
   ...boxHandlers,

@@ -1,6 +1,8 @@
 // The pages the mall home opens. Each is a chunk of its own, fetched on the tap, so the first tab carries none.
-// Pages of the mall not built yet open nothing: the confirm-order screens and the seller's store page.
+// Pages of the mall not built yet open nothing: the confirm-order screens.
 import { Navigator, pageRoute, platformPageRoute, type Route } from '@/routers/navigator';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
+import { StoreOpeners } from '@/pages/service_store/page/store_openers';
 import type { CartModel } from '../model/cart_model';
 import type { CategoryModel } from '../model/category_model';
 import type { GoodsModel } from '../model/goods_model';
@@ -63,9 +65,9 @@ export const MallOpeners = {
     const { CommonService } = await import('@/pages/service_store/page/common_service_page');
     await Navigator.push(platformPageRoute(<CommonService arguments={category} />));
   },
-  /** The seller's store page, opened from a goods page; none while that page is not built. */
-  serviceStoreRoute(_seller: Seller): Route | null {
-    return null;
+  /** The seller's store page of a mall seller record; `fromGoods` only from the goods page. */
+  serviceStoreRoute(seller: Seller, fromGoods = false): Route | null {
+    return StoreOpeners.storeRoute(CommonStoreModel.fromJson(seller.toJson()), fromGoods);
   },
   commitOrderBuy(_sku: Skus, _quantity: number, _goods: GoodsModel): void {},
 };
