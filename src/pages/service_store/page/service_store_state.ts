@@ -62,7 +62,10 @@ export class ServiceStoreState extends PageState {
     this.follow = new StoreFollow(
       () => this.store,
       () => this.changed(),
-      () => this.getStoreDetail(),
+      // the success form outlives a page closed under it
+      () => {
+        if (this.alive) this.getStoreDetail();
+      },
     );
   }
 
