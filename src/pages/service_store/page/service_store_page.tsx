@@ -98,12 +98,17 @@ function TopBars({ state }: { state: ServiceStoreState }) {
   const bar = { top: Adapt.safeTop(), height: Adapt.appBarHeight() };
   return (
     <>
-      <div className={`${styles.bar} ${styles.lightBar}`} style={{ ...bar, opacity }} data-bar="light">
+      {/* the more visible of the two bars takes the taps */}
+      <div
+        className={`${styles.bar} ${styles.lightBar}`}
+        style={{ ...bar, opacity, pointerEvents: opacity < 0.5 ? 'none' : undefined }}
+        data-bar="light"
+      >
         <BarButtons state={state} light />
       </div>
       <div
         className={styles.bar}
-        style={{ ...bar, opacity: 1 - opacity, pointerEvents: opacity === 1 ? 'none' : undefined }}
+        style={{ ...bar, opacity: 1 - opacity, pointerEvents: opacity < 0.5 ? undefined : 'none' }}
         data-bar="dark"
       >
         <BarButtons state={state} light={false} />
