@@ -75,6 +75,9 @@ const PAGE_MODULE_SHARED = [
   'src/pages/editMall/widget/spu_form*',
   // the order rows by kind and the detail they open, which the room pages show too
   'src/pages/bookOrder/page/book_list_content.*',
+  // the supply mall's and the seller stores' pages as other modules open them (goods, store, each a chunk)
+  'src/pages/mall/page/mall_openers.*',
+  'src/pages/service_store/page/store_openers.*',
 ];
 const pageModules = readdirSync(`${root}/src/pages`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())

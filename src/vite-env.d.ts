@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   /** The customer-service hotline: the text shown and the number dialled. */
   readonly VITE_HOTLINE_TEXT?: string;
   readonly VITE_HOTLINE_NUMBER?: string;
+  readonly VITE_CUSTOMER_SERVICE_NUMBER?: string;
   /** The about page's company site, record-filing number, record-filing query site and footer notice. */
   readonly VITE_COMPANY_URL?: string;
   readonly VITE_ICP_NUMBER?: string;

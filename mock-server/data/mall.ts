@@ -1,5 +1,6 @@
 // The supply mall: suppliers, the category trees, goods with attributes and SKUs, the merchants' carts,
 // collect records, payment attempts and orders.
+import { ALBUM_PICS } from './seller_store';
 
 export interface MallOrderRecord {
   orderSn: string;
@@ -25,6 +26,11 @@ export interface SellerRecord {
   phone: string;
   authStatus: string;
   authType: string;
+  /** What the store page shows of a catalogue seller; positions are texts, as the server keeps them. */
+  address?: string;
+  latitude?: string;
+  longitude?: string;
+  albumPics?: string;
 }
 
 export interface CategoryRecord {
@@ -159,8 +165,20 @@ export function createSellers(): SellerRecord[] {
     authType: 'COMPANY',
   });
   return [
-    seller(501, '雀友优选', '杭州雀友供应链有限公司', '浙江省杭州市', 5),
-    seller(502, '棋牌耗材批发', '义乌棋牌耗材商行', '浙江省金华市', 4),
+    {
+      ...seller(501, '雀友优选', '杭州雀友供应链有限公司', '浙江省杭州市', 5),
+      address: '莫干山路100号',
+      latitude: '30.274100',
+      longitude: '120.155100',
+      albumPics: ALBUM_PICS,
+    },
+    // no position: the store page offers no navigation
+    {
+      ...seller(502, '棋牌耗材批发', '义乌棋牌耗材商行', '浙江省金华市', 4),
+      address: '福田市场3区',
+      latitude: '0',
+      longitude: '0',
+    },
     seller(503, '净雅清洁直供', '上海净雅日用品有限公司', '上海市', 4),
   ];
 }

@@ -18,6 +18,10 @@ const PICTURES: Record<string, [string, string]> = {
   green: ['#1f8a4a', '墨绿'],
   blue: ['#2d6fba', '藏蓝'],
   red: ['#b8322d', '酒红'],
+  // the album of a seller store
+  album_1: ['#c0392b', '店铺环境'],
+  album_2: ['#7d5a3c', '服务案例'],
+  album_3: ['#2c6e8f', '团队风采'],
 };
 
 function pictureSvg([fill, text]: [string, string]): string {

@@ -3,6 +3,7 @@
 
 import { createServiceProjects } from './service_project';
 import { createServiceStores } from './service_store';
+import { createSellerCategories, createStoreGoods } from './seller_store';
 import { createBookOrders } from './book_order';
 import { createBookRefunds } from './book_refund';
 import { createMiniRefunds } from './mini_refund';
@@ -155,7 +156,9 @@ export function createSeed() {
     mallCategories: createCategories(),
     /** The sellers' service stores of the "SERVICE" categories. */
     serviceStores: createServiceStores(),
-    goods: [...createGoods(), createMediaGoods()],
+    /** Each seller store's own goods categories. */
+    sellerCategories: createSellerCategories(),
+    goods: [...createGoods(), createMediaGoods(), ...createStoreGoods()],
     cartLines: createCartLines(),
     storeCartLines: createStoreCartLines(),
     collects: createCollects(),

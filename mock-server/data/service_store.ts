@@ -1,3 +1,5 @@
+import { ALBUM_PICS } from './seller_store';
+
 // The sellers' service stores of the supply mall's "SERVICE" categories: 45 under 棋牌室装修 (20, 20 and 5 in
 // its three sub-categories), 8 under 上门维修, in two counties; positions are texts, as the server keeps them.
 
@@ -17,6 +19,8 @@ export interface ServiceStoreRecord {
   star: number;
   shopType: 'PRIMARY' | 'NORMAL';
   contact: string;
+  /** Album picture keys joined by ","; empty for a store without one. */
+  albumPics: string;
   /** The services it offers, which the search also matches. */
   services: string[];
   sort: number;
@@ -47,6 +51,7 @@ function store(sellerId: number, categoryId: number, name: string, services: str
     star: 5 - (i % 5) * 0.5,
     shopType: i % 4 === 0 ? 'PRIMARY' : 'NORMAL',
     contact: `0571-8600${sellerId}`,
+    albumPics: i % 3 === 2 ? '' : ALBUM_PICS,
     services,
     sort: i,
   };

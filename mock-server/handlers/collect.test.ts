@@ -108,7 +108,8 @@ describe('the collections', () => {
     });
     expect((await summary(await tokenOf(OTHER), 'sellerId=501')).result).toMatchObject({ follow: false });
     expect((await summary(await tokenOf(), 'sellerId=999')).code).toBe(500);
-    expect((await summary('nobody', 'sellerId=501')).code).toBe(403);
+    // the store page asks without a login too: the store, not followed
+    expect((await summary('nobody', 'sellerId=501')).result).toMatchObject({ sellerId: 501, follow: false });
   });
 
   it('asks for a login', async () => {

@@ -3,6 +3,7 @@ import { serverTime } from '../data/collect';
 import type { Merchant } from '../data/seed';
 import { state } from '../state';
 import { goodsJson } from './mall';
+import { followOf, queryId, storeOf } from './seller_store';
 
 // The merchant's collections: collected goods and followed seller stores, newest first. Only the merchant's
 // own entries are listed or removed.
@@ -31,56 +32,27 @@ function followedSellers(merchant: Merchant) {
     .filter((f) => f.merchantId === merchant.id)
     .sort(newestFirst)
     .flatMap((f) => {
-      const seller = state.db.sellers.find((s) => s.sellerId === f.sellerId);
-      if (!seller) return [];
+      const store = storeOf(f.sellerId);
+      if (!store) return [];
       return [
         {
-          collectTime: f.collectTime,
-          follow: true,
-          followNum: state.db.follows.filter((x) => x.sellerId === seller.sellerId).length,
-          icon: seller.icon,
-          name: seller.name,
-          regionInfo: seller.regionInfo,
-          sellerId: seller.sellerId,
-          star: seller.star,
+          ...followOf(merchant, store.sellerId),
+          icon: store.icon,
+          name: store.name,
+          regionInfo: store.regionInfo,
+          sellerId: store.sellerId,
+          // the row's rating is a whole number
+          star: Math.trunc(store.star),
         },
       ];
     });
-}
-
-/** A query id of digits, as a number; undefined for anything else. */
-function queryId(query: URLSearchParams, key: string): number | undefined {
-  const value = query.get(key);
-  return value !== null && /^[1-9]\d{0,9}$/.test(value) ? Number(value) : undefined;
 }
 
 function now(): string {
   return serverTime(Date.now(), 0);
 }
 
-/** The short record of a seller as the goods page reads it, with whether this merchant follows it. */
-function sellerSummary(merchant: Merchant, sellerId: number) {
-  const seller = state.db.sellers.find((s) => s.sellerId === sellerId);
-  if (!seller) return undefined;
-  return {
-    collectTime: state.db.follows.find((f) => f.merchantId === merchant.id && f.sellerId === sellerId)?.collectTime ?? '',
-    follow: state.db.follows.some((f) => f.merchantId === merchant.id && f.sellerId === sellerId),
-    followNum: state.db.follows.filter((f) => f.sellerId === sellerId).length,
-    icon: seller.icon,
-    name: seller.name,
-    regionInfo: seller.regionInfo,
-    sellerId,
-    star: seller.star,
-  };
-}
-
 export const collectHandlers = [
-  api.get('/mall/seller/detail', ({ merchant, query }) => {
-    const sellerId = queryId(query, 'sellerId');
-    const summary = sellerId === undefined ? undefined : sellerSummary(merchant, sellerId);
-    return summary ? ok(summary) : fail('店铺不存在');
-  }),
-
   api.get('/collect/addSpu', ({ merchant, query }) => {
     const spuId = queryId(query, 'spuId');
     const goods = state.db.goods.find((g) => g.spuId === spuId && g.showStatus);
@@ -91,8 +63,7 @@ export const collectHandlers = [
   }),
 
   api.get('/collect/addSeller', ({ merchant, query }) => {
-    const sellerId = queryId(query, 'sellerId');
-    const seller = state.db.sellers.find((s) => s.sellerId === sellerId);
+    const seller = storeOf(queryId(query, 'sellerId'));
     if (!seller) return fail('店铺不存在');
     if (state.db.follows.some((f) => f.merchantId === merchant.id && f.sellerId === seller.sellerId)) return fail('已关注该店铺');
     state.db.follows.push({ merchantId: merchant.id, sellerId: seller.sellerId, collectTime: now() });

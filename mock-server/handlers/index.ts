@@ -21,6 +21,7 @@ import { printerHandlers } from './printer';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { seatHandlers } from './seat';
+import { sellerStoreHandlers } from './seller_store';
 import { serviceProjectHandlers } from './service_project';
 import { serviceRecordHandlers } from './service_record';
 import { shopHandlers } from './shop';
@@ -43,6 +44,7 @@ export const handlers = [
   ...helpHandlers,
   ...mallHandlers,
   ...collectHandlers,
+  ...sellerStoreHandlers,
   ...addressHandlers,
   ...shopHandlers,
   ...boxHandlers,

@@ -27,7 +27,7 @@ const isId = (value: unknown): value is number => typeof value === 'number' && N
 function sellerJson(seller: SellerRecord) {
   return {
     ...seller,
-    albumPics: '',
+    albumPics: seller.albumPics ?? '',
     businessStartTime: '09:00',
     businessEndTime: '21:00',
     businessLicense: `license/${seller.sellerId}.png`,
@@ -84,12 +84,16 @@ function skuJson(goods: GoodsRecord, sku: SkuRecord, sort: number) {
 
 /** The demo media of a goods go into the bucket when it is first offered. */
 function offerMedia(goods: GoodsRecord): void {
-  const keys = [
+  offerPictures([
     ...(goods.imageUrls ?? []),
     goods.videoUrl ?? '',
     ...goods.attrs.flatMap((a) => a.values.map((v) => v.imageUrl)),
     ...goods.skus.map((s) => s.coverImage),
-  ];
+  ]);
+}
+
+/** Puts the demo media among `keys` into the bucket, once. */
+export function offerPictures(keys: string[]): void {
   for (const path of keys) {
     const key = path.slice(1);
     const media = state.db.ossObjects.has(key) ? undefined : goodsMedia(path);
@@ -408,7 +412,6 @@ function serviceStoreJson(store: ServiceStoreRecord, distance: number | null, me
   const { categoryId: _category, services: _services, sort: _sort, ...fields } = store;
   return {
     ...fields,
-    albumPics: '',
     collectTime: null,
     distance,
     follow: !!merchant && state.db.follows.some((f) => f.merchantId === merchant.id && f.sellerId === store.sellerId),
@@ -552,8 +555,10 @@ export const mallHandlers = [
       if (categoryId === 'bad' || cityCode === 'bad') return fail('参数错误');
       const input = query.get('input');
       const categories = categoryId === undefined ? undefined : categoryAndBelow(categoryId);
+      // the offers of the service categories are listed by their stores, not in the catalogue
+      const catalogue = new Set(state.db.mallCategories.filter((c) => c.pageType === 'GOODS').map((c) => c.categoryId));
       const found = state.db.goods
-        .filter((g) => g.showStatus)
+        .filter((g) => g.showStatus && catalogue.has(g.categoryId))
         .filter((g) => !categories || categories.has(g.categoryId))
         .filter((g) => !input || g.title.includes(input) || g.keywords.includes(input))
         .filter((g) => cityCode === undefined || !g.cityCodes || g.cityCodes.includes(cityCode))

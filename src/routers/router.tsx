@@ -439,7 +439,7 @@ export const routes = {
     import('../pages/device/page/blutooth_device_detail').then((m) => m.BluetoothDeviceDetail),
   ),
   '/goods': route().page(() => import('../pages/mall/page/goods').then((m) => m.Goods)),
-  '/service_store': route(),
+  '/service_store': route().page(() => import('../pages/service_store/page/service_store_page').then((m) => m.ServiceStore)),
 };
 
 type AppRoutes = typeof routes;

@@ -16,6 +16,8 @@ export const Config = {
   /** The customer-service hotline as shown, and the number dialled; two settings that need not read alike. */
   hotlineText: import.meta.env.VITE_HOTLINE_TEXT ?? '',
   hotlineNumber: import.meta.env.VITE_HOTLINE_NUMBER ?? '',
+  /** The number the store facts page dials for help; empty dials nothing. */
+  customerServiceNumber: import.meta.env.VITE_CUSTOMER_SERVICE_NUMBER ?? '',
   /** The about page's settings: company site, record-filing number and its query site, footer notice. */
   companyUrl: import.meta.env.VITE_COMPANY_URL ?? '',
   icpNumber: import.meta.env.VITE_ICP_NUMBER ?? '',

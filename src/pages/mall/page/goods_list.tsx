@@ -10,32 +10,28 @@ import { Strings } from '@/common/utils/strings';
 import { AppBar } from '@/common/widget/app_bar';
 import { ListStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { CategoryModel } from '../model/category_model';
 import { coverUrl } from '../model/goods_cover';
+import { salesText, stockText } from '../model/goods_texts';
 import type { GoodsModel } from '../model/goods_model';
 import { GoodsListState } from './goods_list_state';
 import { DownArrowIcon, LayoutIcon } from './goods_list_icons';
 import { MallOpeners } from './mall_openers';
 import styles from './goods_list.module.css';
 
+export { salesText, stockText };
+
 function openGoods(goods: GoodsModel, onClosed: () => void): void {
   void MallOpeners.goods(goods.spuId).then(onClosed);
 }
-// The seller's store page is not built yet, so this opens nothing.
-function openSeller(_goods: GoodsModel): void {}
+function openSeller(goods: GoodsModel): void {
+  const route = goods.sellerShopInfo && MallOpeners.serviceStoreRoute(goods.sellerShopInfo);
+  if (route) void Navigator.push(route);
+}
 function openSearch(category: CategoryModel): void {
   MallOpeners.goodsSearch(category);
-}
-
-/** "101+人付款" above 100 sales; nothing otherwise. */
-export function salesText(saleCount: number | undefined): string {
-  return saleCount !== undefined && saleCount > 100 ? `${saleCount}+人付款` : '';
-}
-
-/** ">>" and the stock while there is any; nothing otherwise. */
-export function stockText(stock: number | undefined): string {
-  return stock !== undefined && stock > 0 ? `>>${stock}` : '';
 }
 
 function Price({ goods }: { goods: GoodsModel }) {

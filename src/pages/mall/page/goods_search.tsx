@@ -16,7 +16,7 @@ import { HomeRequest, type GoodsListParams } from '../home_request';
 import { CategoryModel } from '../model/category_model';
 import { coverUrl } from '../model/goods_cover';
 import type { GoodsModel } from '../model/goods_model';
-import { stockText } from './goods_list';
+import { stockText } from '../model/goods_texts';
 import { MallOpeners } from './mall_openers';
 import styles from './goods_search.module.css';
 

@@ -109,7 +109,7 @@ export class GoodsState extends PageState {
   }
 
   openStore(): void {
-    const route = this.goods?.sellerShopInfo && MallOpeners.serviceStoreRoute(this.goods.sellerShopInfo);
+    const route = this.goods?.sellerShopInfo && MallOpeners.serviceStoreRoute(this.goods.sellerShopInfo, true);
     if (!route) return;
     if (this.fromStore) Navigator.removeRouteBelow(this.route);
     void Navigator.push(route);

@@ -1,6 +1,7 @@
 // The pages the mall home opens. Each is a chunk of its own, fetched on the tap, so the first tab carries none.
-// Pages of the mall not built yet open nothing: the seller's store page.
 import { Navigator, pageRoute, platformPageRoute, type Route } from '@/routers/navigator';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
+import { StoreOpeners } from '@/pages/service_store/page/store_openers';
 import type { CartModel } from '../model/cart_model';
 import type { CategoryModel } from '../model/category_model';
 import type { GoodsModel } from '../model/goods_model';
@@ -65,9 +66,9 @@ export const MallOpeners = {
     const { CommonService } = await import('@/pages/service_store/page/common_service_page');
     await Navigator.push(platformPageRoute(<CommonService arguments={category} />));
   },
-  /** The seller's store page, opened from a goods page; none while that page is not built. */
-  serviceStoreRoute(_seller: Seller): Route | null {
-    return null;
+  /** The seller's store page of a mall seller record; `fromGoods` only from the goods page. */
+  serviceStoreRoute(seller: Seller, fromGoods = false): Route | null {
+    return StoreOpeners.storeRoute(CommonStoreModel.fromJson(seller.toJson()), fromGoods);
   },
   commitOrderBuy(sku: Skus, quantity: number, goods: GoodsModel): void {
     void import('./commit_order_buy').then(({ CommitOrderBuy }) =>

@@ -19,6 +19,9 @@ import type { PageArguments } from '../../../routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { GoodsModel } from '../../mall/model/goods_model';
 import { SellerModel } from '../../mall/model/seller_model';
+import { MallOpeners } from '../../mall/page/mall_openers';
+import { CommonStoreModel } from '../../service_store/model/common_store_model';
+import { StoreOpeners } from '../../service_store/page/store_openers';
 import styles from './collec_manage.module.css';
 
 const PAGE_SIZE = 10;
@@ -45,6 +48,8 @@ interface CollecKind<T> {
   fromJson: (json: Json) => T;
   id: (item: T) => number | undefined;
   row: (item: T) => ReactNode;
+  /** The row's page; resolves once it has closed. */
+  open: (item: T) => Promise<void>;
 }
 
 export class CollecListState<T> extends PageState {
@@ -111,7 +116,9 @@ function CollecList<T>({ kind }: { kind: CollecKind<T> }) {
           onActionsReveal={() => closeOthers(item)}
           rightActions={[{ key: 'cancel', text: '取消收藏', color: 'danger', onClick: () => state.remove(item) }]}
         >
-          {kind.row(item)}
+          <div role="button" onClick={() => void kind.open(item).then(() => state.changed())}>
+            {kind.row(item)}
+          </div>
         </SwipeAction>
       ))}
     </RefreshList>
@@ -153,13 +160,13 @@ export function StoreItem({ store }: { store: SellerModel }) {
   );
 }
 
-// The goods and store pages are not built yet: a row opens nothing until they are.
 const GOODS: CollecKind<GoodsModel> = {
   listPath: '/collect/listSpu',
   delPath: '/collect/delSpu',
   fromJson: GoodsModel.fromJson,
   id: (goods) => goods.spuId,
   row: (goods) => <GoodsItem goods={goods} />,
+  open: (goods) => MallOpeners.goods(goods.spuId),
 };
 
 const STORES: CollecKind<SellerModel> = {
@@ -168,6 +175,8 @@ const STORES: CollecKind<SellerModel> = {
   fromJson: SellerModel.fromJson,
   id: (store) => store.sellerId,
   row: (store) => <StoreItem store={store} />,
+  // the store page reads its record from the row's JSON
+  open: (store) => StoreOpeners.store(CommonStoreModel.fromJson(store.toJson())),
 };
 
 export function CollecGoods() {

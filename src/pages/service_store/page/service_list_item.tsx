@@ -26,7 +26,7 @@ export function distanceText(distance: number | undefined): string {
   return distance !== undefined && distance > 0 ? `${distance}km` : '';
 }
 
-function Shimmer({ className }: { className: string }) {
+export function Shimmer({ className }: { className: string }) {
   return <div className={`${styles.shimmer} ${className}`} />;
 }
 

@@ -1,0 +1,21 @@
+// The search field of one store's goods; the results open above it, and it keeps its text for the way back.
+import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
+import type { PageArguments } from '@/routers/route_types';
+import { CommonStoreModel } from '../model/common_store_model';
+import { StoreOpeners } from './store_openers';
+import { StoreTitleBar } from './store_title_bar';
+import styles from './store_pages.module.css';
+
+export function SearchStoreSpu({ arguments: store }: PageArguments<CommonStoreModel>) {
+  const submit = (text: string) => {
+    if (text === '') return;
+    void StoreOpeners.spuResults(store ?? new CommonStoreModel(), text);
+  };
+  return (
+    <div className={styles.page}>
+      <StoreTitleBar>
+        <QxSearchInput placeholder="搜索店铺内容" autofocus={false} onSubmit={submit} />
+      </StoreTitleBar>
+    </div>
+  );
+}

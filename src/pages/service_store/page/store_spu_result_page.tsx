@@ -1,0 +1,79 @@
+// The goods of one store that match a search text, 10 a page; a tap on the bar goes back to the field.
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { ListStatusView } from '@/common/widget/mj_empty_widget';
+import { Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import type { GoodsModel } from '@/pages/mall/model/goods_model';
+import { MallOpeners } from '@/pages/mall/page/mall_openers';
+import { CommonStoreModel } from '../model/common_store_model';
+import { StoreGoodsCell } from './store_goods_cell';
+import { loggedInGoodsPage } from './store_request';
+import { StoreTitleBar } from './store_title_bar';
+import styles from './store_pages.module.css';
+
+export const SPU_RESULT_PAGE_SIZE = 10;
+
+export interface ServiceStoreSpuResultArguments {
+  store: CommonStoreModel;
+  input: string;
+}
+
+class SpuResultState extends PageState {
+  readonly paging = this.own(
+    new Paging<GoodsModel>(
+      (current) => loggedInGoodsPage({ current, size: SPU_RESULT_PAGE_SIZE, sellerId: this.store.sellerId, input: this.input }),
+      () => this.changed(),
+    ),
+  );
+
+  constructor(
+    readonly store: CommonStoreModel,
+    readonly input: string,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    void this.loadFirstPage();
+  }
+
+  async loadFirstPage(): Promise<boolean> {
+    QxLoading.goodsLoadding();
+    const ok = await this.paging.refresh({ clear: true });
+    if (this.alive) QxLoading.dismiss();
+    return ok;
+  }
+}
+
+export function ServiceStoreSpuResult({ arguments: args }: PageArguments<ServiceStoreSpuResultArguments>) {
+  const state = usePageState(() => new SpuResultState(args?.store ?? new CommonStoreModel(), args?.input ?? ''));
+  const { paging } = state;
+  const openGoods = (goods: GoodsModel) => void MallOpeners.goods(goods.spuId, { fromStore: true }).then(() => state.changed());
+  return (
+    <div className={styles.page}>
+      <StoreTitleBar>
+        <QxSearchButton placeholder={state.input} onTap={() => Navigator.pop()} traing={<></>} />
+      </StoreTitleBar>
+      <RefreshList
+        className={styles.goodsList}
+        onRefresh={() => state.loadFirstPage()}
+        onLoad={() => paging.loadMore()}
+        hasMore={paging.hasMore}
+        showFooter={paging.items.length > 0}
+        generation={paging.generation}
+      >
+        {paging.items.length === 0 ? (
+          <ListStatusView status={paging.status} onReload={() => void state.loadFirstPage()} />
+        ) : (
+          paging.items.map((goods, i) => (
+            <StoreGoodsCell key={goods.spuId ?? `i${i}`} goods={goods} onTap={() => openGoods(goods)} />
+          ))
+        )}
+      </RefreshList>
+    </div>
+  );
+}
