@@ -11,6 +11,7 @@ import { deviceHandlers } from './device';
 import { deviceInfoHandlers } from './device_info';
 import { electricHandlers } from './electric';
 import { helpHandlers } from './help';
+import { invoiceHandlers } from './invoice';
 import { mallHandlers } from './mall';
 import { messageHandlers } from './message';
 import { meterHandlers } from './meter';
@@ -61,5 +62,6 @@ export const handlers = [
   ...deviceHandlers,
   ...deviceInfoHandlers,
   ...walletHandlers,
+  ...invoiceHandlers,
   unknownApi,
 ];
