@@ -85,7 +85,8 @@ export class InvoiceEditPageState extends PageState implements InvoiceForm {
     this.record = record ?? new InvoiceModel();
     if (!record) return;
     this.invoiceType = record.invoiceType === 0 ? 0 : 1;
-    this.taxType = record.taxType === 0 ? 0 : 1;
+    // a special invoice is always for a company, even when the stored title says otherwise
+    this.taxType = record.taxType === 0 || this.invoiceType === 1 ? 0 : 1;
     for (const key of Object.keys(this.inputs) as InvoiceInput[]) {
       const value = record[key];
       if (value !== undefined) this.inputs[key] = value;
