@@ -98,7 +98,7 @@ export function InvoiceRecordsDetailPage({ arguments: record }: PageProps<'/invo
       <div className={styles.band} style={{ height: Adapt.height(200) }} />
       <div className={styles.scroll}>
         <div className={styles.bar} style={{ height: 44, marginTop: Adapt.safeTop() }}>
-          <span className={`${kit.plain} ${styles.back}`} role="button" aria-label="返回" onClick={() => route.close()}>
+          <span className={`${kit.plain} ${styles.back}`} role="button" onClick={() => route.close()} data-back="">
             <BackArrowIcon size={24} color="#ffffff" />
           </span>
           <span className={styles.barTitle} role="heading" aria-level={1}>
