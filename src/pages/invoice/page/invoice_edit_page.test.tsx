@@ -122,7 +122,7 @@ describe('InvoiceEditPage', () => {
     ['a title whose invoiceType is not 0', { id: 5, taxType: 0, invoiceType: 2, taxTitle: '甲' }, '单位', '专用发票'],
     ['a special title stored as personal', { id: 5, taxType: 1, invoiceType: 1, taxTitle: '乙' }, '单位', '专用发票'],
     ['a title without kinds', { id: 5, taxTitle: '丙' }, '单位', '专用发票'],
-  ])('opens %s as it reads', async (_, json, title, invoice) => {
+  ])('opens %s as it reads', async (_, json: Record<string, unknown>, title, invoice) => {
     await open(InvoiceModel.fromJson(json));
     expect(radio(title)!.getAttribute('aria-checked')).toBe('true');
     expect(radio(invoice)!.getAttribute('aria-checked')).toBe('true');

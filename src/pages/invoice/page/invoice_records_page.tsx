@@ -121,7 +121,7 @@ export function InvoiceRecordsPage() {
     <div className={styles.page}>
       <AppBar title="发票记录" />
       <Tabs
-        activeLineMode="fixed"
+        activeLineMode="full"
         className={`${tabBar.className} ${styles.tabs}`}
         style={{ ...tabBar.style, height: Adapt.height(50) }}
         activeKey={String(state.index)}
