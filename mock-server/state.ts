@@ -58,6 +58,11 @@ export function now(): number {
   return Date.now() + state.clockOffsetMs;
 }
 
+/** The server clock as the records write their times ("2024-05-28 14:00:00", Beijing time). */
+export function stamp(): string {
+  return new Date(now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+}
+
 export function resetState(): void {
   state.db = createSeed();
   state.sessions.clear();

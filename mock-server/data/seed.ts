@@ -12,6 +12,7 @@ import { createSceneCodes, createSceneGroups, createSceneSwitches } from './box_
 import { createInstructions } from './help';
 import { createFollows, createMoreSellers } from './collect';
 import { createAddresses } from './address';
+import { createCompletedOrders, createInvoiceApplications, createInvoiceTitles } from './invoice';
 import { createBrandGears, createDevices, type RelayPhase, type RelayStep } from './device';
 import { createTowelSpecs } from './towel';
 import {
@@ -148,7 +149,7 @@ export function createSeed() {
     /** The help tree. */
     instructions: createInstructions(),
     /** Supply-mall orders, as far as the payment result reads them. */
-    mallOrders: createMallOrders(),
+    mallOrders: [...createMallOrders(), ...createCompletedOrders()],
     /** The supply mall's suppliers, category trees, goods, carts, collect records and payment attempts. */
     sellers: [...createSellers(), ...createMoreSellers()],
     /** The seller stores each merchant follows. */
@@ -247,6 +248,9 @@ export function createSeed() {
     /** The merchants' shared balances and the bills of their balances. */
     balanceAccounts: createBalanceAccounts(),
     bills: createBills(),
+    /** The merchants' invoice titles and invoice applications. */
+    invoiceTitles: createInvoiceTitles(),
+    invoiceApplications: createInvoiceApplications(),
     /** Debug mode as "/user/test" grants it. */
     testMode: {
       enable: true,

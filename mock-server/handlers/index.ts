@@ -12,6 +12,7 @@ import { deviceInfoHandlers } from './device_info';
 import { towelHandlers } from './device_towel';
 import { electricHandlers } from './electric';
 import { helpHandlers } from './help';
+import { invoiceHandlers } from './invoice';
 import { mallHandlers } from './mall';
 import { messageHandlers } from './message';
 import { meterHandlers } from './meter';
@@ -65,5 +66,6 @@ export const handlers = [
   ...deviceInfoHandlers,
   ...towelHandlers,
   ...walletHandlers,
+  ...invoiceHandlers,
   unknownApi,
 ];

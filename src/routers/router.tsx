@@ -50,6 +50,8 @@ import type { AddressModel } from '../pages/address/model/address_model';
 import type { BookOrderModel } from '../pages/bookOrder/model/book_order_model';
 import type { AddProductModel } from '../pages/bookOrder/model/add_product_model';
 import type { BalanceModel } from '../pages/wellat/model/balance_model';
+import type { InvoiceModel } from '../pages/invoice/model/invoice_model';
+import type { InvoiceRecordsModel } from '../pages/invoice/model/invoice_records_model';
 import { LaunchPage } from '../pages/launch/launch';
 import { route, type MisplacedPages } from './route_types';
 
@@ -117,11 +119,19 @@ export const routes = {
     import('../pages/editMall/page/edit_sku_page').then((m) => m.EditProductParamsPage),
   ),
   '/myProfile': route().page(() => import('../pages/mine/page/my_profile_page').then((m) => m.MyProfilePage)),
-  '/invoiceEdit': route<RecordOf<'InvoiceModel'> | undefined, 1>(),
-  '/invoiceList': route<{ isSelected?: boolean } | undefined, RecordOf<'InvoiceModel'>>(),
-  '/invoiceRecords': route(),
-  '/invoiceApply': route<OrderBean>(),
-  '/invoiceRecordsDetail': route<RecordOf<'InvoiceRecordsModel'>, 1>(),
+  '/invoiceEdit': route<InvoiceModel | undefined, 1>().page(() =>
+    import('../pages/invoice/page/invoice_edit_page').then((m) => m.InvoiceEditPage),
+  ),
+  '/invoiceList': route<{ isSelected?: boolean } | undefined, InvoiceModel>().page(() =>
+    import('../pages/invoice/page/invoice_list_page').then((m) => m.InvoiceListPage),
+  ),
+  '/invoiceRecords': route().page(() => import('../pages/invoice/page/invoice_records_page').then((m) => m.InvoiceRecordsPage)),
+  '/invoiceApply': route<OrderBean>().page(() =>
+    import('../pages/invoice/page/invoice_apply_page').then((m) => m.InvoiceApplyPage),
+  ),
+  '/invoiceRecordsDetail': route<InvoiceRecordsModel, 1>().page(() =>
+    import('../pages/invoice/page/invoice_records_detail_page').then((m) => m.InvoiceRecordsDetailPage),
+  ),
   '/wellat': route().page(() => import('../pages/wellat/page/wellat_page').then((m) => m.WalletPage)),
   '/recharge': route().page(() => import('../pages/wellat/page/recharge_page').then((m) => m.RechargePage)),
   '/withDraw': route<string | undefined, 1>().page(() =>

@@ -41,6 +41,13 @@ describe('CopyText', () => {
     expect(clipboard.text).toBe('SN-001');
   });
 
+  it('says its own done text where the caller gives one', async () => {
+    CopyText('SF1400', { done: '已复制' });
+    expect(await screen.findByText('已复制')).toBeInTheDocument();
+    expect(screen.queryByText('已复制:SF1400')).toBeNull();
+    expect(clipboard.text).toBe('SF1400');
+  });
+
   it('does not report a refused copy as done', async () => {
     clipboard.fail = true;
     CopyText('SN-002');

@@ -22,12 +22,15 @@ export function tellPhone(number: string | null | undefined): void {
     .catch((e) => LogUtil.d(e));
 }
 
-/** Puts the text on the clipboard and says so; a refused copy is not reported as done. */
-export function CopyText(text: string): void {
+/**
+ * Puts the text on the clipboard and says so ("已复制:" and the text, or `done` where a page says it its own
+ * way); a refused copy is not reported as done.
+ */
+export function CopyText(text: string, { done }: { done?: string } = {}): void {
   getClipboard()
     .writeText(text)
     .then(
-      () => QxToast.showMsg('已复制:' + text),
+      () => QxToast.showMsg(done ?? '已复制:' + text),
       (e) => {
         LogUtil.d(e);
         QxToast.showMsg('复制失败');

@@ -100,6 +100,8 @@ describe('masking', () => {
     ['SMS code body', { phone: '13800001111', code: '123456' }],
     ['password change', { oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' }],
     ['printer binding', { printerKey: 'K7q9Zx2w', printerCardNo: '89860012345' }],
+    ['invoice title', { taxNumber: '91330106MA2B7X1234', bankAccount: '571908812310601', phone: '0571-88001234' }],
+    ['invoice application', { deliveryEmail: 'boss@example.com', email: 'a@b.c' }],
   ])('masks every value of a %s', (_name, body) => {
     const masked = maskSecrets(body) as Record<string, unknown>;
     for (const [key, value] of Object.entries(masked)) {

@@ -21,6 +21,7 @@ const EXACT_KEYS = new Set([
   'idno',
   'identityno',
   'bankaccount',
+  'taxnumber',
   'bankcard',
   'account',
   'username',
@@ -40,7 +41,7 @@ const EXACT_KEYS = new Set([
   'tel',
   'printerkey',
 ]);
-const KEY_PARTS = ['password', 'passwd', 'secret', 'phone', 'mobile', 'cardno'];
+const KEY_PARTS = ['password', 'passwd', 'secret', 'phone', 'mobile', 'cardno', 'email'];
 
 function normalizeKey(key: string): string {
   return key.toLowerCase().replace(/[^a-z0-9]/g, '');
@@ -161,7 +162,7 @@ function maskAny(value: unknown, seen: WeakMap<object, unknown>): unknown {
 
 /**
  * A copy of the value with "Authorization", tokens, passwords, SMS codes, object-storage credentials,
- * identity-card and bank numbers and people's names and phones replaced by "***".
+ * identity-card, bank and tax numbers and people's names, phones and e-mail addresses replaced by "***".
  * Records, arrays, header maps, JSON texts and query strings are masked in depth; the value itself is never changed.
  */
 export function maskSecrets(value: unknown): unknown {

@@ -1,7 +1,6 @@
 // "地址管理": the merchant's delivery addresses, twenty a page; added, changed, deleted and made the default.
 // As a picker a tap on a card hands its address back; everything else stays as in management use.
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef } from 'react';
+import { SwipeAction } from 'antd-mobile';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
@@ -14,6 +13,7 @@ import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { getPage, Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
+import { swipeShare, useOneOpenSwipe } from '../../../common/widget/swipe_rows';
 import { UiPublic, type SlideAction } from '../../../common/widget/ui_public';
 import { Navigator, useRoute, type RouteHandle } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
@@ -141,20 +141,14 @@ function AddressCard({ state, address }: { state: AddressListPageState; address:
 }
 
 function AddressCards({ state }: { state: AddressListPageState }) {
-  const swipes = useRef(new Map<AddressModel, SwipeActionRef>());
+  const oneOpen = useOneOpenSwipe<AddressModel>();
   return state.paging.items.map((address, i) => {
     const actions = cardActions(state, address);
     return (
       <SwipeAction
         key={`${address.id ?? ''}-${i}`}
-        ref={(ref) => {
-          if (ref) swipes.current.set(address, ref);
-          else swipes.current.delete(address);
-        }}
-        className={`${styles.swipe} ${actions.length === 3 ? styles.three : styles.two}`}
-        onActionsReveal={() => {
-          for (const [other, ref] of swipes.current) if (other !== address) ref.close();
-        }}
+        {...oneOpen(address)}
+        className={swipeShare(actions.length)}
         rightActions={actions}
       >
         <AddressCard state={state} address={address} />

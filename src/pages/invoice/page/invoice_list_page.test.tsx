@@ -1,0 +1,123 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdReply, state } from '../../../../mock-server';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
+import { logIn } from '../../../test/session';
+import { InvoiceModel } from '../model/invoice_model';
+
+const LIST = '/invoice/list';
+const asked = (path = LIST) => state.log.filter((r) => r.path === path).map((r) => r.query);
+const card = (id: string) => document.querySelector<HTMLElement>(`[data-invoice="${id}"]`)!;
+const swipeOf = (id: string) => card(id).closest<HTMLElement>('.adm-swipe-action')!;
+const actions = (id: string) => Array.from(swipeOf(id).querySelectorAll<HTMLElement>('[data-slide]'), (a) => a.dataset.slide);
+const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
+const flush = () => act(async () => {});
+
+async function open(args?: { isSelected?: boolean }) {
+  renderNavigator();
+  const result = navigate((nav) => nav.pushNamed('/invoiceList', args));
+  await lazyPartsDrawn();
+  await waitFor(() => expect(asked().length).toBeGreaterThan(0));
+  await flush();
+  return { result };
+}
+
+const title = (json: Record<string, unknown>) => ({ merchantId: 1001, gmtCreate: '', gmtModified: '', ...json }) as never;
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+beforeEach(() => logIn());
+
+describe('InvoiceListPage', () => {
+  it('asks for pages of twenty and draws each title: tag, tax number of company titles, kinds', async () => {
+    await open();
+    expect(heading()).toBe('发票抬头');
+    expect(asked()).toEqual([{ current: '1', size: '20' }]);
+    expect(card('701').textContent).toBe('杭州雀悦棋牌有限公司默认税号：91330106MA2B7X1234单位专用发票');
+    expect(card('702').textContent).toBe('王店长个人普通发票');
+    expect(screen.getByText('添加抬头')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string, boolean]>([
+    ['the default title', { isDefault: true }, ['compile', 'delete'], 'two', true],
+    ['a title not the default', { isDefault: false }, ['compile', 'delete', 'default'], 'three', false],
+    ['a title without the mark', {}, ['compile', 'delete'], 'two', false],
+  ])('offers %s its actions', async (_, mark, slides, share, tagged) => {
+    // the stand-in's title as a server may send it, the mark left out where the case has none
+    state.db.invoiceTitles = [title({ id: 5, invoiceType: 0, taxType: 1, taxTitle: '陈', ...mark })];
+    await open();
+    expect(actions('5')).toEqual(slides);
+    expect(swipeOf('5').className).toMatch(new RegExp(`_${share}_`));
+    expect(within(card('5')).queryByText('默认') !== null).toBe(tagged);
+  });
+
+  it('shows no titles as the empty view with "添加抬头" and no add tile', async () => {
+    state.db.invoiceTitles = [];
+    await open();
+    expect(screen.getByText('没有数据哦~')).toBeTruthy();
+    expect(document.querySelector('[data-add]')).toBeNull();
+    expect(screen.queryByText('没有更多数据')).toBeNull();
+    fireEvent.click(screen.getByText('添加抬头'));
+    await lazyPartsDrawn();
+    expect(screen.getByPlaceholderText('请输入发票抬头')).toBeTruthy();
+  });
+
+  it('as a picker hands back the tapped title; "编辑" still edits', async () => {
+    const { result } = await open({ isSelected: true });
+    fireEvent.click(within(swipeOf('702')).getByText('编辑'));
+    await lazyPartsDrawn();
+    expect((screen.getByPlaceholderText('请输入发票抬头') as HTMLInputElement).value).toBe('王店长');
+    navigate((nav) => nav.pop());
+    await flush();
+    fireEvent.click(card('701'));
+    const chosen = await result;
+    expect(chosen).toBeInstanceOf(InvoiceModel);
+    expect(chosen).toMatchObject({ id: 701, taxTitle: '杭州雀悦棋牌有限公司' });
+  });
+
+  it('reloads page 1 only when the editor saved', async () => {
+    await open();
+    fireEvent.click(card('702'));
+    await lazyPartsDrawn();
+    navigate((nav) => nav.pop());
+    await flush();
+    expect(asked()).toHaveLength(1);
+    fireEvent.click(card('702'));
+    await lazyPartsDrawn();
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(heading()).toBe('发票抬头');
+  });
+
+  it('makes a title the default under the overlay until the reload has come, once however often tapped', async () => {
+    await open();
+    const reload = holdReply(LIST);
+    fireEvent.click(within(swipeOf('702')).getByText('默认'));
+    fireEvent.click(within(swipeOf('702')).getByText('默认'));
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(asked('/invoice/update/default')).toEqual([{ id: '702' }]);
+    expect(QxLoading.isBusy()).toBe(true);
+    reload.release();
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect(within(card('702')).getByText('默认')).toBeTruthy();
+    expect(within(card('701')).queryByText('默认')).toBeNull();
+  });
+
+  it('deletes after "确认删除吗？" without an overlay; cancelling sends nothing', async () => {
+    await open();
+    fireEvent.click(within(swipeOf('702')).getByText('删除'));
+    await screen.findByText('确认删除吗？');
+    fireEvent.click(screen.getByText('取消'));
+    await flush();
+    expect(asked('/invoice/delete')).toEqual([]);
+    fireEvent.click(within(swipeOf('702')).getByText('删除'));
+    await screen.findByText('确认删除吗？');
+    fireEvent.click(screen.getByText('确定'));
+    expect(QxLoading.isBusy()).toBe(false);
+    await waitFor(() => expect(card('702')).toBeNull());
+    expect(asked('/invoice/delete')).toEqual([{ id: '702' }]);
+  });
+});

@@ -1,0 +1,147 @@
+// "发票记录": the merchant's invoice applications by tab; a card opens its detail, "订单详情" the order.
+import { Tabs } from 'antd-mobile';
+import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
+import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
+import { ColorValue } from '../../../common/utils/global_color';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { Adapt } from '../../../common/utils/screen_adapter';
+import { AppBar } from '../../../common/widget/app_bar';
+import { Loadding } from '../../../common/widget/loadding';
+import { getPage, Paging } from '../../../common/widget/paging';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { Navigator } from '../../../routers/navigator';
+import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
+import { invoiceKindLabel } from '../model/invoice_model';
+import { getStatusStr, InvoiceRecordsModel } from '../model/invoice_records_model';
+import styles from './invoice_records_page.module.css';
+
+const PAGE_SIZE = 10;
+
+/** The tabs in order, with the server's filter each asks for (none for all). */
+export const INVOICE_RECORD_TABS: { title: string; status?: string }[] = [
+  { title: '全部' },
+  { title: '申请中', status: 'UNTREATED' },
+  { title: '开票中', status: 'PROCESSING' },
+  { title: '已拒绝', status: 'REJECTED' },
+];
+
+const tabBar = tabIndicatorProps(
+  new UnderTabIndicator({
+    borderSide: { color: ColorValue.theme, width: 3 },
+    insets: { left: 20, top: 0, right: 20, bottom: 0 },
+  }),
+);
+
+export class InvoiceRecordsPageState extends PageState {
+  /** The tab shown is the tab loaded: "全部" at the start. */
+  index = 0;
+  busy = true;
+  // the tab is read when a page is asked for; the paging drops the replies of an older tab or page 1
+  readonly paging = this.own(
+    new Paging<InvoiceRecordsModel>(
+      (current) =>
+        getPage(
+          '/invoice/record/list',
+          { current, size: PAGE_SIZE, status: INVOICE_RECORD_TABS[this.index]!.status },
+          InvoiceRecordsModel.fromJson,
+        ),
+      () => this.changed(),
+    ),
+  );
+  private readonly firstPages = this.loadGeneration();
+
+  protected override initState(): void {
+    this.loadFirstPage();
+    this.on(ReloadData, (event) => {
+      if (event.type === ReloadTags.invoiceRecords) this.loadFirstPage();
+    });
+  }
+
+  /** Page 1 again; the latest such load clears the busy layer when it ends. */
+  loadFirstPage(): void {
+    const isCurrent = this.firstPages.next();
+    void this.paging.refresh().then(() => {
+      if (!isCurrent()) return;
+      this.busy = false;
+      this.changed();
+    });
+  }
+
+  tabTap(index: number): void {
+    if (index === this.index || index < 0 || index >= INVOICE_RECORD_TABS.length) return;
+    this.index = index;
+    this.busy = true;
+    this.loadFirstPage();
+  }
+
+  async openDetail(record: InvoiceRecordsModel): Promise<void> {
+    const result = await Navigator.pushNamed('/invoiceRecordsDetail', record);
+    if (result === undefined || result === null || !this.alive) return;
+    this.busy = true;
+    this.loadFirstPage();
+  }
+
+  openOrder(record: InvoiceRecordsModel): void {
+    void Navigator.pushNamed('/orderDetail', { orderSn: record.orderSn });
+  }
+}
+
+function RecordCell({ state, record }: { state: InvoiceRecordsPageState; record: InvoiceRecordsModel }) {
+  return (
+    <div className={styles.card} role="button" onClick={() => void state.openDetail(record)} data-record={record.id ?? ''}>
+      <span className={styles.status}>{getStatusStr(record.status)}</span>
+      <div className={styles.title}>{record.taxTitle ?? ''}</div>
+      <div className={styles.amountLine}>
+        <span className={styles.amount}>{'￥' + (record.amount ?? '')}</span>
+        <span className={styles.kind}>{invoiceKindLabel(record)}</span>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.foot} style={{ height: Adapt.height(40) }}>
+        <span
+          className={styles.order}
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            state.openOrder(record);
+          }}
+        >
+          订单详情
+          <QxRightArrow />
+        </span>
+        <span className={styles.time}>{record.gmtCreate ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+export function InvoiceRecordsPage() {
+  const state = usePageState(() => new InvoiceRecordsPageState());
+  const { paging } = state;
+  return (
+    <div className={styles.page}>
+      <AppBar title="发票记录" />
+      <Tabs
+        activeLineMode="full"
+        className={`${tabBar.className} ${styles.tabs}`}
+        style={{ ...tabBar.style, height: Adapt.height(50) }}
+        activeKey={String(state.index)}
+        onChange={(key) => state.tabTap(Number(key))}
+      >
+        {INVOICE_RECORD_TABS.map((tab, i) => (
+          <Tabs.Tab
+            key={String(i)}
+            title={<span className={i === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}>{tab.title}</span>}
+          />
+        ))}
+      </Tabs>
+      <div className={styles.body}>
+        <RefreshList className={styles.list} paging={paging}>
+          {paging.items.map((record, i) => (
+            <RecordCell key={`${record.id ?? ''}-${i}`} state={state} record={record} />
+          ))}
+        </RefreshList>
+        <Loadding visible={state.busy} text="加载中" blockTouches={false} />
+      </div>
+    </div>
+  );
+}
