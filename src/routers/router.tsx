@@ -55,9 +55,6 @@ import type { InvoiceRecordsModel } from '../pages/invoice/model/invoice_records
 import { LaunchPage } from '../pages/launch/launch';
 import { route, type MisplacedPages } from './route_types';
 
-/** A record of the class `Name`, which is not built yet: any object until it is, then the row names the class. */
-type RecordOf<Name extends string> = Name extends string ? object : never;
-
 /** The three lists that the spec pages of a product hand to each other. */
 interface SpecLists {
   skuList: InputSkuModel[];
