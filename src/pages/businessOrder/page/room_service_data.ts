@@ -9,7 +9,6 @@ import { PageState } from '../../../common/utils/page_state';
 import { QxToast } from '../../../common/utils/toast';
 import { getPage, Paging, readPage } from '../../../common/widget/paging';
 import { Navigator } from '../../../routers/navigator';
-import type { RouteName } from '../../../routers/route_types';
 import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
 import { ServiceProjectModel } from '../../service/model/service_project_model';
 import { ServiceUserModel } from '../../service/model/service_user_model';
@@ -338,6 +337,6 @@ export const BUSINESS_MENU: readonly BusinessMenuEntry[] = [
 ];
 
 /** The page a hub tile opens. */
-export function businessMenuRoute(entry: BusinessMenuEntry): RouteName {
+export function businessMenuRoute(entry: BusinessMenuEntry): '/chargeOrder' | '/boxService' {
   return entry.type === 2 ? '/chargeOrder' : '/boxService';
 }
