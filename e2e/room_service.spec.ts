@@ -82,7 +82,10 @@ describe('room service records', () => {
     await drag(page, box.x + box.width - 20, box.y + box.height / 2, -200, 0);
     await settled(page);
     await screenshot(page, 'room-service-swiped');
-    await top(page).locator('.adm-swipe-action', { has: page.locator('[data-record="3"]') }).getByText('拒绝服务').click();
+    await top(page)
+      .locator('.adm-swipe-action', { has: page.locator('[data-record="3"]') })
+      .getByText('拒绝服务')
+      .click();
     await answer(page, '确认拒绝服务吗?');
     await expect.poll(() => ids(page)).toEqual(['2', '1']);
     expect(await queries('/technician/refuseRecord')).toEqual([{ id: '3' }]);
