@@ -4,6 +4,7 @@
 // entry for (the order carries him as written, with the id 0), and one is in a state the app has no name for.
 
 export interface ServiceLineRecord {
+  /** The line's own id (unique across records). */
   id: number;
   serviceTitle: string;
   coverImage: string;
@@ -47,7 +48,8 @@ function record(
   /** Minutes after 2024-06-10 10:00. */
   minute: number,
 ): ServiceRecordRecord {
-  const lines = projects.map((p) => ({ ...PROJECTS[p - 1]!, number: 1 }));
+  // a line has an id of its own: removing one line of a record leaves the same project on other records
+  const lines = projects.map((p, i) => ({ ...PROJECTS[p - 1]!, id: id * 10 + i + 1, number: 1 }));
   const cents = lines.reduce((sum, l) => sum + Math.round(l.promotionPrice * 100) * l.number, 0);
   const time = new Date(Date.UTC(2024, 5, 10, 10, minute)).toISOString().slice(0, 19).replace('T', ' ');
   return {

@@ -104,4 +104,54 @@ describe('service records', () => {
       ['COMPLETED', 0],
     ]);
   });
+
+  it("puts another technician of the record's store on an unpaid record; never one of another store or merchant", async () => {
+    const token = await tokenOf();
+    const sn = record(1).orderSn;
+    const refusals: [unknown, string, string][] = [
+      [{ orderSn: sn, technicianId: 2 }, OTHER, '订单不存在'],
+      [{ orderSn: 'SV0', technicianId: 2 }, '', '订单不存在'],
+      [{ orderSn: sn, technicianId: 25 }, '', '技师不存在'],
+      [{ orderSn: sn, technicianId: '2' }, '', '技师不存在'],
+      [{ orderSn: record(5).orderSn, technicianId: 2 }, '', '订单状态已变更'],
+    ];
+    for (const [body, phone, msg] of refusals) {
+      expect((await post('/technician/updateServiceRecord', body, phone ? await tokenOf(phone) : token)).msg).toBe(msg);
+    }
+    expect(record(1).technicianId).toBe(2);
+    expect((await post('/technician/updateServiceRecord', { orderSn: sn, technicianId: 7 }, token)).code).toBe(200);
+    expect(record(1).technicianId).toBe(7);
+    const listed = await get<Page>('/technician/listServiceRecord', 'current=1&size=99&boxId=531&payStatus=PREPARE', token);
+    expect(listed.result.records.find((r) => r.id === 1)!.technician).toMatchObject({ id: 7 });
+  });
+
+  it('takes one line off an unpaid record at once, the amount following; not a line of another merchant or a paid record', async () => {
+    const token = await tokenOf();
+    const lineIds = (id: number) => record(id).lines.map((l) => l.id);
+    expect([lineIds(1), record(1).payAmount]).toEqual([[11, 12], 146.5]);
+    for (const [query, phone, msg] of [
+      ['id=12', OTHER, '服务项目不存在'],
+      ['id=51', '', '订单状态已变更'],
+      ['id=6101', '', '服务项目不存在'],
+      ['id=x', '', '服务项目不存在'],
+    ]) {
+      expect((await get('/technician/removeService', query, phone ? await tokenOf(phone) : token)).msg).toBe(msg);
+    }
+    expect((await get('/technician/removeService', 'id=12', token)).code).toBe(200);
+    expect([lineIds(1), record(1).payAmount]).toEqual([[11], 88]);
+    expect((await get('/technician/removeService', 'id=12', token)).msg).toBe('服务项目不存在');
+  });
+
+  it("lists the projects a technician of the merchant offers, in the technician's order", async () => {
+    const token = await tokenOf();
+    type Projects = { technicianServices: { id: number; title: string; promotionPrice: number }[] };
+    const two = await get<Projects>('/technician/listProject', 'technicianId=2', token);
+    expect(two.result.technicianServices.map((p) => [p.id, p.title, p.promotionPrice])).toEqual([
+      [6102, '全身推拿', 198],
+      [6101, '足底按摩', 118],
+    ]);
+    expect((await get<Projects>('/technician/listProject', 'technicianId=1', token)).result.technicianServices).toEqual([]);
+    expect((await get('/technician/listProject', 'technicianId=2', await tokenOf(OTHER))).msg).toBe('技师不存在');
+    expect((await get('/technician/listProject', 'technicianId=25', token)).msg).toBe('技师不存在');
+  });
 });

@@ -4,11 +4,12 @@ import type { ServiceRecordRecord } from '../data/service_record';
 import { state } from '../state';
 import { ownBox, roomJson } from './box';
 import { ownShop } from './shop';
-import { technicianJson } from './technician';
+import { ownTechnician, technicianJson } from './technician';
 
 // The technicians' service records of the merchant's stores, newest first: all of them page by page, those of
 // one store, one room or one payment state, and the rooms that have records; refusing an unpaid record and
-// marking unpaid records paid (one by its number, or several with the amount charged for each). Without a
+// marking unpaid records paid (one by its number, or several with the amount charged for each); putting another
+// technician of the record's store on an unpaid record and taking a line off one (its amount follows). Without a
 // store id the server answers for all the logged-in merchant's stores; a store, room or record of another
 // merchant is refused.
 
@@ -91,6 +92,33 @@ export const serviceRecordHandlers = [
       r.gmtModified = stamp();
     }
     return ok();
+  }),
+
+  api.post('/technician/updateServiceRecord', ({ merchant, body }) => {
+    const orderSn = body.text('orderSn');
+    const r = orderSn ? ownRecords(merchant).find((x) => x.orderSn === orderSn) : undefined;
+    if (!r) return fail('订单不存在');
+    const technicianId = body.value('technicianId');
+    const t = Number.isInteger(technicianId) ? ownTechnician(merchant, String(technicianId)) : undefined;
+    if (!t || t.shopId !== r.shopId) return fail('技师不存在');
+    if (r.payStatus !== 'PREPARE') return fail('订单状态已变更');
+    r.technicianId = t.id;
+    delete r.technician;
+    r.gmtModified = stamp();
+    return ok(null, '保存成功');
+  }),
+
+  // A changing GET: each request acts once. The record's amount is the sum of the lines left.
+  api.get('/technician/removeService', ({ merchant, query }) => {
+    const id = query.get('id');
+    const lineId = id !== null && INTEGER.test(id) ? Number(id) : undefined;
+    const r = lineId === undefined ? undefined : ownRecords(merchant).find((x) => x.lines.some((l) => l.id === lineId));
+    if (!r) return fail('服务项目不存在');
+    if (r.payStatus !== 'PREPARE') return fail('订单状态已变更');
+    r.lines = r.lines.filter((l) => l.id !== lineId);
+    r.payAmount = r.lines.reduce((cents, l) => cents + Math.round(l.promotionPrice * 100) * l.number, 0) / 100;
+    r.gmtModified = stamp();
+    return ok(null, '删除成功');
   }),
 
   api.get('/technician/listBoxByRecord', ({ merchant }) => {

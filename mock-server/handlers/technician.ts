@@ -14,7 +14,7 @@ import { ownShop } from './shop';
 // merchant uploaded (or keeps the stored ones) and goes back to review.
 
 /** The technician with this id when it belongs to one of the merchant's stores. */
-function ownTechnician(merchant: Merchant, id: string | null): TechnicianRecord | undefined {
+export function ownTechnician(merchant: Merchant, id: string | null): TechnicianRecord | undefined {
   if (id === null || !/^\d+$/.test(id)) return undefined;
   const t = state.db.technicians.find((x) => x.id === Number(id));
   return t && ownShop(merchant.id, String(t.shopId)) ? t : undefined;
@@ -26,6 +26,19 @@ function offered(t: TechnicianRecord) {
     const spu = state.db.shopGoods.find((g) => g.spuId === id && g.type === 'SERVICE' && g.shopId === t.shopId);
     return spu ? [spuJson(spu)] : [];
   });
+}
+
+/** A project the technician offers, as a line of a service record reads: its id, title, picture and price. */
+function offeredProjectJson(spu: ReturnType<typeof spuJson>) {
+  const sku = spu.skus[0];
+  return {
+    id: spu.spuId,
+    title: spu.title,
+    serviceTitle: spu.title,
+    coverImage: spu.coverImage,
+    price: sku?.price ?? 0,
+    promotionPrice: sku?.promotionPrice ?? 0,
+  };
 }
 
 export function technicianJson(t: TechnicianRecord) {
@@ -164,6 +177,13 @@ export const technicianHandlers = [
     t.spuIds = [...new Set(ids as number[])];
     t.gmtModified = stamp();
     return ok(null, '保存成功');
+  }),
+
+  // The projects a technician offers, for putting the technician on a service record.
+  api.get('/technician/listProject', ({ merchant, query }) => {
+    const t = ownTechnician(merchant, query.get('technicianId'));
+    if (!t) return fail('技师不存在');
+    return ok({ technicianId: t.id, technicianServices: offered(t).map(offeredProjectJson) });
   }),
 
   // The two state-changing GETs are mutations: each request acts once.

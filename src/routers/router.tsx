@@ -258,17 +258,27 @@ export const routes = {
     import('../pages/serviceOrder/page/service_order_detail_page').then((m) => m.ServiceOrderDetailPage),
   ),
   '/chargeOrder': route().page(() => import('../pages/chargeOrder/charge_order_page').then((m) => m.ChargeOrderPage)),
-  '/boxService': route(),
-  '/boxOrderPay': route<BoxInfoModel, 1>(),
-  '/boxOrderEdit': route<ServiceOrderModel, 1>(),
+  '/boxService': route().page(() =>
+    import('../pages/businessOrder/page/box_service_list_page').then((m) => m.BoxServiceListPage),
+  ),
+  '/boxOrderPay': route<BoxInfoModel, 1>().page(() =>
+    import('../pages/businessOrder/page/box_order_pay_page').then((m) => m.BoxOrderPayPage),
+  ),
+  '/boxOrderEdit': route<ServiceOrderModel, 1>().page(() =>
+    import('../pages/businessOrder/page/box_order_edit_page').then((m) => m.BoxOrderEditPage),
+  ),
   '/userComment': route<ServiceUserModel>().page(() =>
     import('../pages/service/page/comment_list_page').then((m) => m.UserCommentListPage),
   ),
   '/projectComment': route<ServiceProjectModel>().page(() =>
     import('../pages/service/page/comment_list_page').then((m) => m.ProjectCommentListPage),
   ),
-  '/businessManager': route(),
-  '/boxOrderRecords': route(),
+  '/businessManager': route().page(() =>
+    import('../pages/businessOrder/page/business_order_manager_page').then((m) => m.BusinessOrderManagerPage),
+  ),
+  '/boxOrderRecords': route().page(() =>
+    import('../pages/businessOrder/page/box_info_service_records').then((m) => m.BoxInfoServiceRecords),
+  ),
   '/edit_spu_sku': route<{ spuId?: number | null; spu?: SpuModel | null; model?: SkuInfos | null } | undefined, 1>().page(() =>
     import('../pages/editMall/page/edit_spu_sku_page').then((m) => m.EditSpuSkuPage),
   ),

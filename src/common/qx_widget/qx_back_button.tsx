@@ -5,10 +5,14 @@ import { BackArrowIcon } from './qx_icons';
 import kit from './qx_widget.module.css';
 import styles from './qx_back_button.module.css';
 
-/** The back arrow of an app bar: closes the current page. */
-export function QxBackButton() {
+/** The back arrow of an app bar: closes the current page, or does `onTap` for a page that closes with a result. */
+export function QxBackButton({ onTap }: { onTap?: () => void } = {}) {
   return (
-    <div className={`${kit.plain} ${styles.back}`} onClick={() => Navigator.pop()} style={{ height: Adapt.appBarHeight() }}>
+    <div
+      className={`${kit.plain} ${styles.back}`}
+      onClick={() => (onTap ? onTap() : Navigator.pop())}
+      style={{ height: Adapt.appBarHeight() }}
+    >
       <BackArrowIcon size={24} color={KitColor.black} />
     </div>
   );

@@ -111,6 +111,15 @@ export function PencilIcon({ size, color = KitColor.red }: IconProps) {
   );
 }
 
+/** A bin: removing a line or a search history. */
+export function TrashIcon({ size, color = KitColor.grey, label }: IconProps & { label?: string }) {
+  return (
+    <Svg size={size} label={label}>
+      <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" fill="none" stroke={css(color)} strokeWidth="1.8" />
+    </Svg>
+  );
+}
+
 export function MinusIcon({ size, color = '#ffffff' }: IconProps) {
   return (
     <Svg size={size} label="减">

@@ -9,6 +9,8 @@ export interface AppBarProps {
   title: ReactNode;
   /** The back arrow at the left (default shown). */
   back?: boolean;
+  /** What the back arrow does instead of closing the page. */
+  onBack?: () => void;
   /** The faint shadow under the bar. */
   shadow?: boolean;
   /** At the right end. */
@@ -17,13 +19,13 @@ export interface AppBarProps {
 }
 
 /** A page's white title bar: the title centred between the back arrow and the actions. */
-export function AppBar({ title, back = true, shadow = false, actions, titleStyle = MyTheme.titleTheme }: AppBarProps) {
+export function AppBar({ title, back = true, onBack, shadow = false, actions, titleStyle = MyTheme.titleTheme }: AppBarProps) {
   return (
     <div
       className={`${styles.bar} ${shadow ? styles.shadow : ''}`}
       style={{ height: Adapt.appBarHeight(), paddingTop: Adapt.safeTop() }}
     >
-      <div className={styles.side}>{back && <QxBackButton />}</div>
+      <div className={styles.side}>{back && <QxBackButton onTap={onBack} />}</div>
       <div className={styles.title} style={titleStyle} role="heading" aria-level={1}>
         {title}
       </div>

@@ -61,8 +61,9 @@ export const UiPublic = {
   getSlideDefault(onTap: () => void): SlideAction {
     return slideAction('default', BLUE, <BookmarkIcon />, '默认', '#ffffff', onTap);
   },
-  getSlideDelete(onTap: () => void): SlideAction {
-    return slideAction('delete', KitColor.red, asset('assets/images/slide_delete_icon.png'), '删除', '#ffffff', onTap);
+  /** Red with the bin; `label` for a row whose removal has another name ("拒绝服务"). */
+  getSlideDelete(onTap: () => void, label = '删除'): SlideAction {
+    return slideAction('delete', KitColor.red, asset('assets/images/slide_delete_icon.png'), label, '#ffffff', onTap);
   },
   getSlideCompile(onTap: () => void): SlideAction {
     return slideAction('compile', '#ffffff', asset('assets/images/slide_compile_icon.png'), '编辑', KitColor.red, onTap);

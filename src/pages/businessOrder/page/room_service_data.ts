@@ -1,16 +1,19 @@
 // What the room service pages hold and load: all service records page by page, the unpaid records of one room
 // with the total of those selected, the rooms that have records, the record being edited and the hub's tiles.
 // The screens draw these states; none of the pages fires or hears an event.
+import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
-import { asRecordList } from '../../../common/model/json_reader';
+import { asJsonObject, asRecordList } from '../../../common/model/json_reader';
 import { NumUtil } from '../../../common/utils/num_util';
 import { PageState } from '../../../common/utils/page_state';
+import { QxToast } from '../../../common/utils/toast';
 import { getPage, Paging, readPage } from '../../../common/widget/paging';
-import type { RouteName } from '../../../routers/route_types';
+import { Navigator } from '../../../routers/navigator';
 import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
-import type { ServiceProjectModel } from '../../service/model/service_project_model';
+import { ServiceProjectModel } from '../../service/model/service_project_model';
 import { ServiceUserModel } from '../../service/model/service_user_model';
 import { ServiceOrderModel } from '../../serviceOrder/model/service_order_model';
+import { ServiceOrderRequest } from '../../serviceOrder/service_order_request';
 
 const RECORDS_PATH = '/technician/listServiceRecord';
 const PAGE_SIZE = 10;
@@ -53,9 +56,15 @@ export class BoxOrderPayState extends PageState {
   /** The sum of the ticked records' amounts to charge. */
   total = 0;
   loading = true;
+  /** A change is out (the loading layer lets taps through): further changes are ignored until it has ended. */
+  acting = false;
   private readonly loads = this.loadGeneration();
 
-  constructor(room: BoxInfoModel | undefined) {
+  /** `close` closes the page with its result. */
+  constructor(
+    room: BoxInfoModel | undefined,
+    private readonly close: (result: 1) => void = () => {},
+  ) {
     super();
     this.room = room ?? new BoxInfoModel();
   }
@@ -112,6 +121,76 @@ export class BoxOrderPayState extends PageState {
   get selectedRecords(): ServiceOrderModel[] {
     return this.records.filter((r) => this.isSelected(r));
   }
+
+  /** The amount dialog's "确定": the typed amount becomes the record's amount to charge; false when it is no number. */
+  setAmount(record: ServiceOrderModel, text: string): boolean {
+    const amount = readAmount(text);
+    if (amount === null) return false;
+    record.promotionPayAmount = amount;
+    this.caluteTotalAmount();
+    return true;
+  }
+
+  /** "结算": the ticked records to confirm, in list order; none (with the toast) when nothing is ticked or a change is out. */
+  recordsToSettle(): ServiceOrderModel[] | null {
+    if (this.acting) return null;
+    const chosen = this.selectedRecords;
+    if (chosen.length === 0) {
+      QxToast.showMsg('请选择结算项目');
+      return null;
+    }
+    return chosen;
+  }
+
+  /** "确认付款": the records paid with the amount charged for each; the page closes with 1 once the server took it. */
+  async updateStatusAction(records: ServiceOrderModel[]): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    this.loading = true;
+    this.changed();
+    // a record without an amount goes as null: the server refuses it rather than settling it for nothing
+    const discounts = records.map((r) => ({ amount: r.promotionPayAmount ?? null, orderSn: r.orderSn }));
+    let paid = false;
+    await Http.post(
+      '/technician/updateRecordStatus',
+      { discounts, payStatus: 'COMPLETED' },
+      new MyCallBack<unknown>({ success: () => (paid = true) }),
+      { awaited: true },
+    );
+    this.loading = false;
+    // taps stay ignored until the page has gone
+    if (paid) this.close(1);
+    else this.acting = false;
+    this.changed();
+  }
+
+  /** "确定" of the refusal: the record is refused and the records are loaded again. */
+  removeOrder(record: ServiceOrderModel): void {
+    if (this.acting) return;
+    this.acting = true;
+    this.loading = true;
+    this.changed();
+    ServiceOrderRequest.rejectOrder(record, (refused) => {
+      this.acting = false;
+      if (refused) void this.loadFirstPage();
+      else {
+        this.loading = false;
+        this.changed();
+      }
+    });
+  }
+
+  /** A card opens the record in the editor; the records are loaded again when it comes back with a result. */
+  async openEditor(record: ServiceOrderModel): Promise<void> {
+    const result = await Navigator.pushNamed('/boxOrderEdit', record);
+    if (result !== undefined && result !== null) await this.loadFirstPage();
+    else this.changed();
+  }
+}
+
+/** A typed amount: digits with at most one point and two decimals (a trailing point reads as none); else null. */
+export function readAmount(text: string): number | null {
+  return /^\d+(\.\d{0,2})?$/.test(text) ? Number(text) : null;
 }
 
 /** The rooms that have service records (`BoxServiceListPage`). */
@@ -119,6 +198,8 @@ export class BoxServiceListState extends PageState {
   rooms: BoxInfoModel[] = [];
   /** Pull-to-refresh is running. */
   refreshing = false;
+  /** The latest load failed. */
+  failed = false;
   private readonly loads = this.loadGeneration();
 
   protected override initState(): void {
@@ -133,23 +214,112 @@ export class BoxServiceListState extends PageState {
     });
     if (!isCurrent()) return true;
     if (rooms) this.rooms = rooms;
+    this.failed = rooms === null;
     this.refreshing = false;
     this.changed();
     return rooms !== null;
   };
 }
 
-/** The record being edited with its technician and its own list of lines (`BoxOrderEditPage`); it loads nothing. */
+/**
+ * The record being edited with its technician and its own list of lines (`BoxOrderEditPage`); it loads nothing
+ * at start. Until another technician is picked the projects are the record's own list, so a line removed here
+ * is gone from the record the settlement page holds too.
+ */
 export class BoxOrderEditState extends PageState {
   readonly record: ServiceOrderModel;
   technician: ServiceUserModel;
   projects: ServiceProjectModel[];
+  /** The in-page loading layer (touches pass through it). */
+  loading = false;
+  /** A change is out: further changes are ignored until it has ended. */
+  acting = false;
+  /** A line was removed on the server: the record's amounts have changed. */
+  removedAny = false;
+  private readonly projectLoads = this.loadGeneration();
 
-  constructor(record: ServiceOrderModel | undefined) {
+  /** `close` closes the page with its result. */
+  constructor(
+    record: ServiceOrderModel | undefined,
+    private readonly close: (result?: 1) => void = () => {},
+  ) {
     super();
     this.record = record ?? new ServiceOrderModel();
     this.technician = this.record.technician ?? new ServiceUserModel();
     this.projects = this.record.details ?? [];
+  }
+
+  /** "更换技师": the technician picked replaces the one shown, with the projects that technician offers. */
+  async changeTechnician(): Promise<void> {
+    const picked = await Navigator.pushNamed('/serviceUser', { selected: true });
+    if (!picked || !this.alive) return;
+    this.technician = picked;
+    this.changed();
+    await this.getUserServiceList();
+  }
+
+  /** The technician's projects: none for an empty result; a result without "technicianServices" changes nothing. */
+  async getUserServiceList(): Promise<void> {
+    const isCurrent = this.projectLoads.next();
+    const reply = await Http.fetch('/technician/listProject', {
+      params: { technicianId: this.technician.id },
+      parse: (result): { projects: ServiceProjectModel[] } | null => {
+        if (result === null || result === undefined) return { projects: [] };
+        const services = asJsonObject(result).technicianServices;
+        if (services === undefined || services === null) return null;
+        return { projects: asRecordList(services, ServiceProjectModel.fromJson, 'technicianServices') };
+      },
+    });
+    if (!isCurrent() || !reply) return;
+    this.projects = reply.projects;
+    this.changed();
+  }
+
+  /** "确定" of the delete alert: the line goes on the server at once, then off the list. */
+  async removeProject(project: ServiceProjectModel): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    this.loading = true;
+    this.changed();
+    let removed = false;
+    await Http.get('/technician/removeService', new MyCallBack<unknown>({ success: () => (removed = true) }), {
+      params: { id: project.id },
+      awaited: true,
+    });
+    if (removed) {
+      // in place: the list may be the record's own
+      const i = this.projects.indexOf(project);
+      if (i >= 0) this.projects.splice(i, 1);
+      this.removedAny = true;
+    }
+    this.acting = false;
+    this.loading = false;
+    this.changed();
+  }
+
+  /** "保存": the record's number with the technician shown, changed or not; the page closes with 1. */
+  async save(): Promise<void> {
+    if (this.acting) return;
+    this.acting = true;
+    this.loading = true;
+    this.changed();
+    let saved = false;
+    await Http.post(
+      '/technician/updateServiceRecord',
+      { orderSn: this.record.orderSn, technicianId: this.technician.id },
+      new MyCallBack<unknown>({ success: () => (saved = true) }),
+      { awaited: true },
+    );
+    this.loading = false;
+    // taps stay ignored until the page has gone
+    if (saved) this.close(1);
+    else this.acting = false;
+    this.changed();
+  }
+
+  /** Leaving without saving: 1 once a line was removed, so the settlement page loads the new amounts. */
+  leave(): void {
+    this.close(this.removedAny ? 1 : undefined);
   }
 }
 
@@ -167,6 +337,6 @@ export const BUSINESS_MENU: readonly BusinessMenuEntry[] = [
 ];
 
 /** The page a hub tile opens. */
-export function businessMenuRoute(entry: BusinessMenuEntry): RouteName {
+export function businessMenuRoute(entry: BusinessMenuEntry): '/chargeOrder' | '/boxService' {
   return entry.type === 2 ? '/chargeOrder' : '/boxService';
 }

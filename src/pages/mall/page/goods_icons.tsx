@@ -6,13 +6,8 @@ interface IconProps {
   color?: string;
 }
 
-export function TrashIcon({ size, color = KitColor.grey }: IconProps) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" fill="none" stroke={color} strokeWidth="1.8" />
-    </svg>
-  );
-}
+// the bin is the kit's, shared with the record editor
+export { TrashIcon } from '@/common/qx_widget/qx_icons';
 
 export function CrossIcon({ size, color = KitColor.grey }: IconProps) {
   return (
