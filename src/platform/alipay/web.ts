@@ -1,0 +1,11 @@
+import type { AlipaySdk } from './types';
+
+// A browser has no Alipay app.
+export const webAlipay: AlipaySdk = {
+  async isInstalled() {
+    return false;
+  },
+  async pay() {
+    throw new Error('no Alipay app');
+  },
+};
