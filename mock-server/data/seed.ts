@@ -46,6 +46,7 @@ import { createServiceRecords } from './service_record';
 import { createServiceComments, createServiceNotes } from './service_comment';
 import { createSeats } from './seat';
 import { createChargeOrders } from './electric';
+import { createBindings, createPushSettings } from './settings';
 
 export interface Merchant {
   id: number;
@@ -241,6 +242,9 @@ export function createSeed() {
     /** The merchants' shared balances and the bills of their balances. */
     balanceAccounts: createBalanceAccounts(),
     bills: createBills(),
+    /** The push switches of each merchant, and the WeChat and Alipay accounts bound to each. */
+    pushSettings: createPushSettings(),
+    bindings: createBindings(),
     /** Debug mode as "/user/test" grants it. */
     testMode: {
       enable: true,

@@ -17,6 +17,7 @@ import { meterHandlers } from './meter';
 import { mapHandlers } from './map';
 import { ossHandlers } from './oss';
 import { printerHandlers } from './printer';
+import { pushHandlers } from './push';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { seatHandlers } from './seat';
@@ -33,6 +34,7 @@ import { walletHandlers } from './wallet';
 export const handlers = [
   ...controlHandlers,
   ...userHandlers,
+  ...pushHandlers,
   ...commonHandlers,
   ...mapHandlers,
   ...ossHandlers,

@@ -7,4 +7,9 @@ export interface AlipaySdk {
    * a decimal code (9000 paid, 6001 cancelled, 4000 failed). Rejects when the SDK itself fails.
    */
   pay(orderString: string): Promise<Record<string, unknown>>;
+  /**
+   * Hands the authorisation info text to the Alipay app; resolves with its result map: "resultStatus" (9000
+   * done) and "result", the "&"-joined fields of the outcome. Rejects when the SDK itself fails.
+   */
+  auth(infoStr: string): Promise<Record<string, unknown>>;
 }

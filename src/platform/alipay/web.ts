@@ -8,4 +8,7 @@ export const webAlipay: AlipaySdk = {
   async pay() {
     throw new Error('no Alipay app');
   },
+  async auth() {
+    throw new Error('no Alipay app');
+  },
 };

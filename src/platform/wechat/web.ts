@@ -1,6 +1,6 @@
 import type { WechatSdk } from './types';
 
-// A browser has no WeChat app: nothing registers, nothing pays, nothing answers.
+// A browser has no WeChat app: nothing registers, pays or authorises, nothing answers.
 export const webWechat: WechatSdk = {
   async register() {
     return false;
@@ -9,6 +9,9 @@ export const webWechat: WechatSdk = {
     return false;
   },
   async pay() {
+    throw new Error('no WeChat app');
+  },
+  async auth() {
     throw new Error('no WeChat app');
   },
   addListener() {
