@@ -1,7 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppShow, eventBus } from '../../../common/utils/event_bus';
-import { setPermissions, type PermissionAnswers, type PermissionStatus, type PlatformPermission } from '../../../platform/permissions';
+import {
+  setPermissions,
+  type PermissionAnswers,
+  type PermissionStatus,
+  type PlatformPermission,
+} from '../../../platform/permissions';
 import { FakePermissions } from '../../../platform/permissions/fake';
 import { navigateLoaded, pressBack, renderNavigator } from '../../../routers/testing';
 import { logIn } from '../../../test/session';
