@@ -73,8 +73,8 @@ describe('the push settings page', () => {
   });
 
   it.each([
-    ['a refusal', { body: { code: 500, msg: '设置失败' } }, '设置失败'],
-    ['no reply', { status: 502 }, '网络异常，请稍后重试'],
+    ['a refusal', { body: { code: 500, msg: '设置失败' } }, ['设置失败']],
+    ['no reply', { status: 502 }, []],
   ])('after %s the switch keeps its position and can be changed again', async (_, reply, toast) => {
     const toasts = captureToasts();
     setOverride('/push/disable', { ...reply, times: 1 });
@@ -83,7 +83,7 @@ describe('the push settings page', () => {
     await waitFor(() => expect(requests('/push/disable')).toHaveLength(1));
     await settle();
     expect(switchOf('SYSTEM')).toHaveAttribute('aria-checked', 'true');
-    if (reply.body) expect(toasts).toEqual([toast]);
+    expect(toasts).toEqual(toast);
     fireEvent.click(switchOf('SYSTEM'));
     await waitFor(() => expect(switchOf('SYSTEM')).toHaveAttribute('aria-checked', 'false'));
   });
