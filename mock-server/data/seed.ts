@@ -49,6 +49,7 @@ import { createServiceRecords } from './service_record';
 import { createServiceComments, createServiceNotes } from './service_comment';
 import { createSeats } from './seat';
 import { createChargeOrders } from './electric';
+import { createBindings, createPushSettings } from './settings';
 
 export interface Merchant {
   id: number;
@@ -251,6 +252,9 @@ export function createSeed() {
     /** The merchants' invoice titles and invoice applications. */
     invoiceTitles: createInvoiceTitles(),
     invoiceApplications: createInvoiceApplications(),
+    /** The push switches of each merchant, and the WeChat and Alipay accounts bound to each. */
+    pushSettings: createPushSettings(),
+    bindings: createBindings(),
     /** Debug mode as "/user/test" grants it. */
     testMode: {
       enable: true,

@@ -19,6 +19,7 @@ import { meterHandlers } from './meter';
 import { mapHandlers } from './map';
 import { ossHandlers } from './oss';
 import { printerHandlers } from './printer';
+import { pushHandlers } from './push';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { seatHandlers } from './seat';
@@ -36,6 +37,7 @@ import { walletHandlers } from './wallet';
 export const handlers = [
   ...controlHandlers,
   ...userHandlers,
+  ...pushHandlers,
   ...commonHandlers,
   ...mapHandlers,
   ...ossHandlers,

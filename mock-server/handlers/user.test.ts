@@ -118,3 +118,41 @@ describe('the profile', () => {
     expect((await info(auth)).nickname).toBe(shown);
   });
 });
+
+describe('the stand-in WeChat and Alipay bindings', () => {
+  const get = async (path: string, auth: string, query = '') => {
+    const r = await fetch(`${BASE}${path}?${query}`, { headers: { Authorization: auth } });
+    return (await r.json()) as { code: number; result: unknown; msg: string };
+  };
+  const info = async (auth: string) => (await get('/user/bind/info', auth)).result;
+
+  it('binds with a code, names the account, and unbinds only a binding; per merchant', async () => {
+    const auth = await token();
+    const other = await token('13800000002', 'other5678');
+    expect(await info(auth)).toEqual({ bindWechat: '', bindAlipay: '' });
+    expect((await get('/user/bind/wechat', auth, 'code=wx-code-7788')).code).toBe(200);
+    expect((await get('/user/bind/alipay', auth, 'code=ali-1234')).code).toBe(200);
+    expect(await info(auth)).toEqual({ bindWechat: '微信用户7788', bindAlipay: '支付宝用户1234' });
+    expect(await info(other)).toEqual({ bindWechat: '微信用户·第二商户', bindAlipay: '' });
+
+    expect((await get('/user/unbind/wechat', auth)).code).toBe(200);
+    expect(await get('/user/unbind/wechat', auth)).toMatchObject({ code: 500, msg: '尚未绑定' });
+    expect(await get('/user/unbind/alipay', other)).toMatchObject({ code: 500, msg: '尚未绑定' });
+    expect(await info(auth)).toEqual({ bindWechat: '', bindAlipay: '支付宝用户1234' });
+  });
+
+  it.each(['/user/bind/wechat', '/user/bind/alipay'])('%s refuses an empty or missing code', async (path) => {
+    const auth = await token();
+    expect(await get(path, auth, 'code=')).toMatchObject({ code: 500, msg: '授权码不能为空' });
+    expect(await get(path, auth)).toMatchObject({ code: 500, msg: '授权码不能为空' });
+    expect(await info(auth)).toEqual({ bindWechat: '', bindAlipay: '' });
+  });
+
+  it('hands out a fresh info text for each Alipay authorisation', async () => {
+    const auth = await token();
+    const first = (await get('/user/bind/alipay/authUrl', auth)).result as string;
+    const second = (await get('/user/bind/alipay/authUrl', auth)).result as string;
+    expect(first).toMatch(/^apiname=com\.alipay\.account\.auth&.*target_id=1001-\d+/);
+    expect(second).not.toBe(first);
+  });
+});

@@ -1,5 +1,6 @@
 import { api, fail, ok } from '../core';
 import type { Merchant, SmsPurpose } from '../data/seed';
+import type { Bindings } from '../data/settings';
 import { findByRefreshToken, issueToken, merchantById, state } from '../state';
 
 /** A phone as the server compares it: the blanks the user typed between digit groups do not count. */
@@ -33,6 +34,26 @@ function takeCode(purpose: SmsPurpose, phone: string, code: string, merchantId?:
   if (!sent || sent.code !== code || sent.merchantId !== merchantId) return false;
   state.db.smsCodes.delete(key);
   return true;
+}
+
+function bindingsOf(merchantId: number): Bindings {
+  let bindings = state.db.bindings.get(merchantId);
+  if (!bindings) state.db.bindings.set(merchantId, (bindings = { wechat: '', alipay: '' }));
+  return bindings;
+}
+
+/** A bind with the one-time code of the WeChat or Alipay app; the server names the account it stands for. */
+function bind(merchant: Merchant, which: keyof Bindings, code: string | null, name: string) {
+  if (!code) return fail('授权码不能为空');
+  bindingsOf(merchant.id)[which] = name + code.slice(-4);
+  return ok(null, '绑定成功');
+}
+
+function unbind(merchant: Merchant, which: keyof Bindings) {
+  const bindings = bindingsOf(merchant.id);
+  if (bindings[which] === '') return fail('尚未绑定');
+  bindings[which] = '';
+  return ok(null, '解绑成功');
 }
 
 function nextMerchantId(): number {
@@ -202,6 +223,21 @@ export const userHandlers = [
     merchant.user.nickname = nickname;
     return ok(null, '修改成功');
   }),
+
+  api.get('/user/bind/info', ({ merchant }) => {
+    const { wechat, alipay } = bindingsOf(merchant.id);
+    return ok({ bindWechat: wechat, bindAlipay: alipay });
+  }),
+  api.get('/user/bind/wechat', ({ merchant, query }) => bind(merchant, 'wechat', query.get('code'), '微信用户')),
+  api.get('/user/unbind/wechat', ({ merchant }) => unbind(merchant, 'wechat')),
+  // The info text the Alipay app authorises with: fresh per request, signed by the server in real life.
+  api.get('/user/bind/alipay/authUrl', ({ merchant }) => {
+    state.counter += 1;
+    const info = `apiname=com.alipay.account.auth&app_id=2021000000000000&biz_type=openservice&pid=2088000000000000&product_id=APP_FAST_LOGIN&scope=kuaijie&target_id=${merchant.id}-${state.counter}&auth_type=AUTHACCOUNT&sign_type=RSA2&sign=stand-in`;
+    return ok(info);
+  }),
+  api.get('/user/bind/alipay', ({ merchant, query }) => bind(merchant, 'alipay', query.get('code'), '支付宝用户')),
+  api.get('/user/unbind/alipay', ({ merchant }) => unbind(merchant, 'alipay')),
 
   // Debug mode: whether the settings offer it, and the servers it may switch to.
   api.get('/user/test', () => ok(state.db.testMode)),

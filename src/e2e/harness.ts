@@ -26,6 +26,10 @@ import { StandInPush } from '../platform/push/web';
 import { fullUuid, setBle } from '../platform/ble';
 import { FakeBle } from '../platform/ble/fake';
 import { FakePermissions } from '../platform/permissions/fake';
+import { setAlipay } from '../platform/alipay';
+import { FakeAlipay } from '../platform/alipay/fake';
+import { setWechat, type WechatAuthRequest } from '../platform/wechat';
+import { FakeWechat } from '../platform/wechat/fake';
 import { setLocationPlatform } from '../platform/location';
 import { FakeLocation } from '../platform/location/fake';
 
@@ -59,6 +63,28 @@ export interface E2EHarness {
   refusePermissions(names: PlatformPermission[]): void;
   /** How often the app's page in the system settings was asked for since `refusePermissions`. */
   settingsOpened(): number;
+  /**
+   * The phone's permissions from now on: `statuses` before asking, `answers` to a request (the status when
+   * not given); openings of the system settings count in `settingsOpened`.
+   */
+  fakePermissions(statuses: PermissionAnswers, answers?: PermissionAnswers): void;
+  /** The user changed permissions in the system settings (after `fakePermissions`). */
+  changePermissions(statuses: PermissionAnswers): void;
+  /** The app goes to the background and comes back to the foreground. */
+  leaveAndComeBack(): void;
+  /**
+   * A WeChat app on the phone (or none): it answers each authorisation with `authCode` ("" as a refusal)
+   * under the request's state; without one, `answerWechatAuth` answers.
+   */
+  fakeWechat(options: { installed?: boolean; authCode?: string }): void;
+  /** The WeChat app answers the last authorisation with `code`, under its state unless another is given. */
+  answerWechatAuth(code: string, state?: string): void;
+  /** The authorisation requests the WeChat app was given. */
+  wechatAuths(): WechatAuthRequest[];
+  /** An Alipay app on the phone (or none) that answers each authorisation with `authResult`. */
+  fakeAlipay(options: { installed?: boolean; authResult?: Record<string, unknown> }): void;
+  /** The info texts the Alipay app was given to authorise. */
+  alipayAuthInfos(): string[];
   /** Starts noting the tags of the reload events fired from now on. */
   watchReloads(): void;
   /** The tags noted since `watchReloads`, in order; the watch ends here. */
@@ -160,6 +186,43 @@ const harness: E2EHarness = {
     });
   },
   settingsOpened: () => settingsOpened,
+  fakePermissions(statuses, answers) {
+    settingsOpened = 0;
+    permissions = new (class extends FakePermissions {
+      override async openAppSettings() {
+        settingsOpened++;
+      }
+    })(statuses, answers);
+    setPermissions(permissions);
+  },
+  changePermissions(statuses) {
+    if (!permissions) throw new Error('no fake permissions');
+    permissions.statuses = { ...statuses };
+  },
+  leaveAndComeBack() {
+    for (const visibility of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  },
+  fakeWechat({ installed = true, authCode }) {
+    wechat = new FakeWechat();
+    wechat.installed = installed;
+    wechat.authCode = authCode;
+    setWechat(wechat);
+  },
+  answerWechatAuth(code, state) {
+    if (!wechat) throw new Error('no fake WeChat');
+    wechat.answerAuth(code, state ?? wechat.auths.at(-1)?.state);
+  },
+  wechatAuths: () => wechat?.auths ?? [],
+  fakeAlipay({ installed = true, authResult }) {
+    alipay = new FakeAlipay();
+    alipay.installed = installed;
+    if (authResult) alipay.authResult = authResult;
+    setAlipay(alipay);
+  },
+  alipayAuthInfos: () => alipay?.authInfos ?? [],
   watchReloads() {
     reloads.stop();
     const tags: string[] = [];
@@ -172,6 +235,9 @@ const harness: E2EHarness = {
 };
 
 let settingsOpened = 0;
+let permissions: FakePermissions | null = null;
+let wechat: FakeWechat | null = null;
+let alipay: FakeAlipay | null = null;
 let reloads: { tags: string[]; stop: () => void } = { tags: [], stop: () => {} };
 
 window.__e2e = harness;

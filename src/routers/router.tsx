@@ -316,10 +316,14 @@ export const routes = {
     auth?: AuthInfo;
   }>().page(() => import('../pages/service/page/user_auth_form_page').then((m) => m.UserAuthForm)),
   '/reset_pass_word': route().page(() => import('../pages/login/reset_password_page').then((m) => m.ResetPasswordPage)),
-  '/other_bind_info': route(),
+  '/other_bind_info': route().page(() => import('../pages/mine/page/other_bind_info').then((m) => m.OtherBindInfo)),
   '/change_phone': route().page(() => import('../pages/accountSafe/change_phone_page').then((m) => m.ChangePhonePage)),
-  '/permission_manage_page': route(),
-  '/operation_setting_page': route(),
+  '/permission_manage_page': route().page(() =>
+    import('../pages/mine/page/permission_manage_page').then((m) => m.PermissionManagePage),
+  ),
+  '/operation_setting_page': route().page(() =>
+    import('../pages/mine/page/operation_setting_page').then((m) => m.OperationSettingPage),
+  ),
   '/switch_account_page': route().page(() => import('../pages/mine/page/switch_account_page').then((m) => m.SwitchAccountPage)),
   '/store_empty': route<string | undefined>().page(() =>
     import('../pages/home/page/store_empty_page').then((m) => m.StoreEmptyPage),

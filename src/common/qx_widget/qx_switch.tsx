@@ -14,9 +14,11 @@ export interface QxSwitchProps {
   titleWidth?: number;
   /** Gets the new value; the switch shows it only once the page draws it with that value. */
   onChange: (value: boolean) => void;
+  /** A change of this switch is on its way: it spins and takes no taps. */
+  pending?: boolean;
 }
 
-export function QxSwitch({ title, padding, value, titleColor, titleWidth = 0, onChange }: QxSwitchProps) {
+export function QxSwitch({ title, padding, value, titleColor, titleWidth = 0, onChange, pending = false }: QxSwitchProps) {
   const color = css(titleColor ?? KitColor.black);
   return (
     <div className={styles.row} style={{ padding }}>
@@ -31,7 +33,7 @@ export function QxSwitch({ title, padding, value, titleColor, titleWidth = 0, on
       ) : (
         <span />
       )}
-      <Switch className={styles.switch} checked={value} onChange={onChange} />
+      <Switch className={styles.switch} checked={value} loading={pending} onChange={onChange} />
     </div>
   );
 }

@@ -58,9 +58,12 @@ export const CustomDialog = {
     ).close;
   },
 
-  /** A modal sheet from the bottom edge; unless not `cancellable`, a tap outside, a drag down and the back key close it. */
-  showBottomSheet(builder: DialogBuilder, { cancellable = true }: { cancellable?: boolean } = {}): void {
-    void Navigator.push(
+  /**
+   * A modal sheet from the bottom edge; unless not `cancellable`, a tap outside, a drag down and the back key
+   * close it. Returns the close of this sheet alone (nothing once it has gone).
+   */
+  showBottomSheet(builder: DialogBuilder, { cancellable = true }: { cancellable?: boolean } = {}): () => void {
+    return Navigator.pushClosable(
       sheetRoute(
         (route) => (
           <Popup
@@ -76,7 +79,7 @@ export const CustomDialog = {
         ),
         { barrierDismissible: cancellable, backDismissible: cancellable },
       ),
-    );
+    ).close;
   },
 
   /** The confirmation alert; its buttons close it first and then run their action. */
@@ -172,9 +175,9 @@ export const CustomDialog = {
     ));
   },
 
-  /** The payment sheet; it stays open on "立即支付": `onPay` closes it. */
-  showPayAlert(payTypes: readonly KeyValueModel[], amount: string, onPay: (payType: KeyValueModel) => void): void {
-    CustomDialog.showBottomSheet(() => <PayBody payTypes={payTypes} amount={amount} onPay={onPay} />);
+  /** The payment sheet; it stays open on "立即支付": `onPay` closes it, or the returned close of this sheet. */
+  showPayAlert(payTypes: readonly KeyValueModel[], amount: string, onPay: (payType: KeyValueModel) => void): () => void {
+    return CustomDialog.showBottomSheet(() => <PayBody payTypes={payTypes} amount={amount} onPay={onPay} />);
   },
 
   /** "维修单提交成功！"; each button closes the dialog first. */

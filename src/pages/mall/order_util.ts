@@ -29,18 +29,3 @@ export const OrderUtil = {
   creatOrder: (body: Params, fail: Action, success: (result: unknown) => void) =>
     create('/mall/order/create', body, fail, success),
 };
-
-/** The trade number of a creation reply, or null when the reply holds none. */
-export function tradeSnOf(result: unknown): string | null {
-  let value = result;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const tradeSn = (value as Record<string, unknown>).tradeSn;
-  return typeof tradeSn === 'string' && tradeSn !== '' ? tradeSn : null;
-}

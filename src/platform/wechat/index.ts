@@ -1,11 +1,13 @@
-import { defineService } from '../service';
+import { defineService, subscribeWhenLoaded } from '../service';
 import type { WechatSdk } from './types';
 
 export * from './types';
 
 // No WeChat plugin is installed for Capacitor, so the packaged app uses the browser's no-op too until a
 // native bridge is written.
-const service = defineService<WechatSdk>(async () => (await import('./web')).webWechat);
+const service = defineService<WechatSdk>(async () => (await import('./web')).webWechat, {
+  addListener: subscribeWhenLoaded((impl, listener) => impl.addListener(listener)),
+});
 
 export const getWechat = service.get;
 export const setWechat = service.set;

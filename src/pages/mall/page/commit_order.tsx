@@ -18,6 +18,7 @@ import {
   PayBlock,
   pickAddress,
   RemarkRow,
+  confirmScreenPayment,
   showPayResult,
   showRemarkSheet,
 } from './commit_order_parts';
@@ -33,6 +34,7 @@ export class CommitOrderState extends PageState {
   payList: KeyValueModel[] = [];
   currentPay = new KeyValueModel();
   deliveryAddress = new AddressModel();
+  readonly payment = confirmScreenPayment(() => this.alive);
 
   constructor(
     readonly cartGroups: CartModel[],
@@ -42,6 +44,7 @@ export class CommitOrderState extends PageState {
   }
 
   protected override initState(): void {
+    this.onDispose(this.payment.observerWechatResult());
     HomeRequest.getPayList((list) => {
       this.payList = list;
       if (list.length > 0) this.currentPay = list[0];
@@ -83,7 +86,7 @@ export class CommitOrderState extends PageState {
       (result) => {
         eventBus.fire(new RefreshCart());
         this.onCreated();
-        showPayResult(result, pay);
+        this.payment.fromCreation(result, pay, () => showPayResult(this.payment.tradeSn, pay));
       },
     );
   }

@@ -22,6 +22,7 @@ import {
   PayBlock,
   pickAddress,
   RemarkRow,
+  confirmScreenPayment,
   showPayResult,
   showRemarkSheet,
 } from './commit_order_parts';
@@ -56,6 +57,7 @@ export class CommitOrderBuyState extends PageState {
   quantity: number;
   currentPay = new KeyValueModel();
   deliveryAddress = new AddressModel();
+  readonly payment = confirmScreenPayment(() => this.alive);
   /** The quantity field's text. */
   quantityText: string;
 
@@ -70,6 +72,7 @@ export class CommitOrderBuyState extends PageState {
   }
 
   protected override initState(): void {
+    this.onDispose(this.payment.observerWechatResult());
     HomeRequest.getPayList((list) => {
       this.payList = list;
       if (list.length > 0) this.currentPay = list[0];
@@ -130,7 +133,7 @@ export class CommitOrderBuyState extends PageState {
     void OrderUtil.creatOrder(
       body,
       () => QxLoading.dismiss(),
-      (result) => showPayResult(result, pay),
+      (result) => this.payment.fromCreation(result, pay, () => showPayResult(this.payment.tradeSn, pay)),
     );
   }
 }

@@ -2,7 +2,6 @@
 // bottom bar, and what follows a created order.
 import { useState, type ReactNode } from 'react';
 import type { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { ChevronRightIcon, TickIcon } from '@/common/qx_widget/qx_icons';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { assetUrl } from '@/common/qx_widget/kit_style';
@@ -15,7 +14,7 @@ import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { AddressModel } from '@/pages/address/model/address_model';
 import { Navigator, pageRoute } from '@/routers/navigator';
-import { tradeSnOf } from '../order_util';
+import { PayHandOver } from '../pay_hand_over';
 import styles from './commit_order.module.css';
 
 export const REMARK_MAX = 120;
@@ -203,12 +202,25 @@ export function passes(check: string | null): boolean {
   return false;
 }
 
-/** A created order: the confirm screen gives way to the payment result of the reply's trade. */
-export function showPayResult(result: unknown, payType: KeyValueModel): void {
-  QxLoading.dismiss();
-  const tradeSn = tradeSnOf(result);
-  if (tradeSn === null) return QxToast.showMsg('支付参数错误');
+/** The confirm screen gives way to the payment result, which asks the server about the trade. */
+export function showPayResult(tradeSn: string, payType: KeyValueModel): void {
   void import('./pay_result').then(({ PayResult }) =>
     Navigator.pushReplacement(pageRoute(<PayResult arguments={{ tradeSn, payType }} />)),
   );
+}
+
+/**
+ * The payment of a confirm screen, on the app's word: paid gives way to the payment result, a cancelled or
+ * failed payment to the order list, where the order can be paid again.
+ */
+export function confirmScreenPayment(isAlive: () => boolean): PayHandOver {
+  const payment: PayHandOver = new PayHandOver({
+    isAlive,
+    confirms: false,
+    after: (outcome) => {
+      if (outcome === 'paid') showPayResult(payment.tradeSn, payment.payType);
+      else void Navigator.pushReplacementNamed('/orderList');
+    },
+  });
+  return payment;
 }

@@ -9,6 +9,7 @@ import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { openTestList } from '../../test/page/test_list';
 import { requestTestMode } from '../../test/page/test_mode';
+import { openOperationSetting } from './operation_setting_page';
 import { SettingBand, SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
 
 export class SettingPageState extends PageState {
@@ -45,7 +46,7 @@ export function SettingPage(_props: PageProps<'/setting'>) {
         </SettingGroup>
         <SettingBand />
         <SettingGroup>
-          <SettingRow title="推送设置" onTap={() => void Navigator.pushNamed('/operation_setting_page')} />
+          <SettingRow title="推送设置" onTap={openOperationSetting} />
           <SettingRow title="权限管理" onTap={() => void Navigator.pushNamed('/permission_manage_page')} />
         </SettingGroup>
         <SettingBand />

@@ -1,0 +1,167 @@
+// The merchant's WeChat and Alipay bindings: a bind hands the one-time code of the app's authorisation to the
+// server, an unbind asks first. The rows show only what "/user/bind/info" last said.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { asJsonObject, readText } from '../../../common/model/json_reader';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { QxToast } from '../../../common/utils/toast';
+import { AppBar } from '../../../common/widget/app_bar';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { Loading } from '../../../common/widget/Loading';
+import type { PageProps } from '../../../routers/route_types';
+import { getAlipay } from '../../../platform/alipay';
+import { getWechat, type WechatResponse } from '../../../platform/wechat';
+import { alipayAuthCode, newAuthState } from '../bind_auth';
+import { SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
+
+export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
+const AUTH_ERROR = '授权信息错误';
+
+interface BindInfo {
+  wechat: string;
+  alipay: string;
+}
+
+function readBindInfo(result: unknown): BindInfo {
+  const json = result == null ? {} : asJsonObject(result, 'result');
+  return { wechat: readText(json, 'bindWechat') ?? '', alipay: readText(json, 'bindAlipay') ?? '' };
+}
+
+export class OtherBindInfoState extends PageState {
+  wechat = '';
+  alipay = '';
+  /** The state of the WeChat authorisation awaiting its answer; only that answer is bound. */
+  private pendingState: string | null = null;
+  private readonly loads = this.loadGeneration();
+
+  protected override initState(): void {
+    this.loadBindings();
+    this.onDispose(getWechat().addListener((response) => this.heardWechat(response)));
+  }
+
+  loadBindings(): void {
+    const current = this.loads.next();
+    void Http.get(
+      '/user/bind/info',
+      new MyCallBack<BindInfo>({
+        parse: readBindInfo,
+        success: ({ wechat, alipay }) => {
+          if (!current()) return;
+          this.wechat = wechat;
+          this.alipay = alipay;
+          this.changed();
+        },
+      }),
+    );
+  }
+
+  /** A changing request under the loading dialog, which only its own close ends; a success reloads the rows. */
+  private send(path: string, params?: Record<string, string>): void {
+    const close = Loading.show();
+    void Http.get(
+      path,
+      new MyCallBack({
+        success: () => {
+          if (this.alive) this.loadBindings();
+        },
+        complete: close,
+      }),
+      { params, awaited: true },
+    );
+  }
+
+  tapWechat(): void {
+    if (this.wechat !== '') {
+      return this.confirmUnbind('确定解绑微信吗?', '解除微信绑定,您将无法正常使用微信提现功能', '/user/unbind/wechat');
+    }
+    void this.bindWechat();
+  }
+
+  tapAlipay(): void {
+    if (this.alipay !== '') {
+      return this.confirmUnbind('确定解绑支付宝吗?', '解除支付宝绑定,您将无法正常使用支付宝提现功能', '/user/unbind/alipay');
+    }
+    void this.bindAlipay();
+  }
+
+  private confirmUnbind(title: string, text: string, path: string): void {
+    CustomDialog.showAlert(text, { title, cancelText: '取消', confirmText: '确定', confirmAction: () => this.send(path) });
+  }
+
+  async bindWechat(): Promise<void> {
+    const sdk = getWechat();
+    const installed = await sdk.isInstalled().catch(() => false);
+    if (!this.alive) return;
+    if (!installed) return QxToast.showMsg('您还没有安装微信');
+    const state = newAuthState();
+    this.pendingState = state;
+    try {
+      await sdk.auth({ scope: WECHAT_AUTH_SCOPE, state, nonAutomatic: false });
+    } catch {
+      // the app never took the request: nothing will answer it
+      if (this.pendingState === state) this.pendingState = null;
+    }
+  }
+
+  private heardWechat(response: WechatResponse): void {
+    if (response.type !== 'auth' || this.pendingState === null || response.state !== this.pendingState) return;
+    // the request is answered, granted or not
+    this.pendingState = null;
+    if (!response.code) return;
+    this.send('/user/bind/wechat', { code: response.code });
+  }
+
+  async bindAlipay(): Promise<void> {
+    const sdk = getAlipay();
+    const installed = await sdk.isInstalled().catch(() => false);
+    if (!this.alive) return;
+    if (!installed) return QxToast.showMsg('您还没有安装支付宝');
+    const close = Loading.show();
+    void Http.get(
+      '/user/bind/alipay/authUrl',
+      new MyCallBack<unknown>({
+        success: (info) => {
+          close();
+          if (!this.alive) return;
+          if (typeof info !== 'string' || info === '') return QxToast.showMsg(AUTH_ERROR);
+          void this.authorizeAlipay(info);
+        },
+        failure: close,
+      }),
+      { awaited: true },
+    );
+  }
+
+  private async authorizeAlipay(info: string): Promise<void> {
+    let result: Record<string, unknown>;
+    try {
+      result = await getAlipay().auth(info);
+    } catch {
+      return;
+    }
+    if (!this.alive) return;
+    const code = alipayAuthCode(result);
+    if (code === null) return;
+    if (code === '') return QxToast.showMsg(AUTH_ERROR);
+    this.send('/user/bind/alipay', { code });
+  }
+}
+
+function BindSub({ text }: { text: string }) {
+  return text !== '' ? <span>{text}</span> : <span style={{ color: '#64b5f6' }}>绑定</span>;
+}
+
+export function OtherBindInfo(_props: PageProps<'/other_bind_info'>) {
+  const state = usePageState(() => new OtherBindInfoState());
+  return (
+    <div className={styles.page}>
+      <AppBar title="第三方绑定信息" />
+      <div className={styles.body}>
+        <SettingGroup>
+          <SettingRow title="微信" sub={<BindSub text={state.wechat} />} onTap={() => state.tapWechat()} />
+          <SettingRow title="支付宝" sub={<BindSub text={state.alipay} />} onTap={() => state.tapAlipay()} />
+        </SettingGroup>
+      </div>
+    </div>
+  );
+}
