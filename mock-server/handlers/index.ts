@@ -12,6 +12,7 @@ import { deviceInfoHandlers } from './device_info';
 import { electricHandlers } from './electric';
 import { helpHandlers } from './help';
 import { mallHandlers } from './mall';
+import { mallOrderHandlers } from './mall_order';
 import { messageHandlers } from './message';
 import { meterHandlers } from './meter';
 import { mapHandlers } from './map';
@@ -41,6 +42,7 @@ export const handlers = [
   ...messageHandlers,
   ...helpHandlers,
   ...mallHandlers,
+  ...mallOrderHandlers,
   ...collectHandlers,
   ...addressHandlers,
   ...shopHandlers,

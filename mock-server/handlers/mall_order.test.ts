@@ -74,7 +74,17 @@ describe('order creation', () => {
       502,
       '放门卫',
       '106.50',
-      [{ spuId: 3002, skuId: 30021, quantity: 3, price: 39.9, promotionPrice: 35.5 }],
+      [
+        {
+          spuId: 3002,
+          skuId: 30021,
+          quantity: 3,
+          price: 39.9,
+          promotionPrice: 35.5,
+          itemId: expect.any(Number),
+          refundStatus: 'NONE',
+        },
+      ],
     ]);
   });
 

@@ -251,7 +251,12 @@ export function OrderDetailPage({ arguments: args }: PageArguments<OrderDetailAr
       {hasSn && (
         <div className={styles.bar} style={{ paddingBottom: 10 + Adapt.safeBottom() }}>
           {orderActions(order).map(({ text, style }) => (
-            <span key={text} className={`${styles.action} ${BUTTON_STYLE[style]}`} role="button" onClick={() => state.action(text)}>
+            <span
+              key={text}
+              className={`${styles.action} ${BUTTON_STYLE[style]}`}
+              role="button"
+              onClick={() => state.action(text)}
+            >
               {text}
             </span>
           ))}
