@@ -116,7 +116,7 @@ describe('the order detail', () => {
     expect(await status.innerText()).toContain(label);
     for (const block of ['address', 'goods', 'amounts']) await top(page).locator(`[data-block="${block}"]`).waitFor();
     const factText = (await top(page).locator('[data-block="facts"]').innerText()).replace(/\s+/g, '');
-    for (const fact of [`订单编号:${orderSn}`, ...facts]) expect(factText).toContain(fact);
+    for (const fact of [`订单编号:${orderSn}`, ...facts]) expect(factText).toContain(fact.replace(/\s+/g, ''));
     expect(await buttons(page)).toEqual(shown);
     await screenshot(page, `order-detail-${label}`);
   });
