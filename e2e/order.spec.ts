@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { back, layers, settled, tabBar, top } from './support/screen';
-import { DEMO_PHONE, requestsTo, resetServer } from './support/server';
+import { back, layers, settled, tab, tabBar, top } from './support/screen';
+import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
 import { tapAfterGate } from './support/accounts';
 import { openShell } from './support/start';
 
@@ -87,6 +87,28 @@ describe('the payment hand-over', () => {
     await screenshot(page, `pay-result-${label}`);
     // the result page would go on asking into the next flow
     await page.close();
+  });
+});
+
+describe('the order list', () => {
+  beforeEach(resetServer);
+
+  it('from the "我的" tab\'s "待付款": the unpaid orders; a row opens its detail', async () => {
+    const page = await loggedIn();
+    await tab(page, '我的').click();
+    await shell(page).getByText('待付款').click();
+    await top(page).getByRole('heading', { name: '我的订单' }).waitFor();
+    await top(page).locator('[data-order="MO202405200002"]').waitFor();
+    expect(await queries('/mall/order/list')).toEqual([{ current: '1', size: '10', status: 'PREPARE' }]);
+    const rows = await top(page)
+      .locator('[data-order]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
+    expect(rows).toEqual(['MO202405200002']);
+    await settled(page);
+    await screenshot(page, 'order-list-unpaid');
+    await top(page).locator('[data-order="MO202405200002"]').click();
+    await top(page).getByRole('heading', { name: '订单详情' }).waitFor();
+    await top(page).getByRole('button', { name: '去支付' }).waitFor();
   });
 });
 
