@@ -53,6 +53,8 @@ const PAGE_MODULE_FACES = [
 const PAGE_MODULE_SHARED = [
   // the kit's tab underline
   'src/pages/mall/page/tab_indicator.*',
+  // the one payment procedure of every page that pays a supply-mall order
+  'src/pages/mall/pay_hand_over.*',
   // the badge counts the tab shell shows
   'src/pages/home/page/msg_num_util.*',
   // the login page as a sheet over the page that needs a login

@@ -2,6 +2,19 @@
 // collect records, payment attempts and orders.
 import { ALBUM_PICS } from './seller_store';
 
+/** One goods line of an order, at the prices it was bought for, with its refund state. */
+export interface MallOrderLine {
+  spuId: number;
+  skuId: number;
+  quantity: number;
+  price: number;
+  promotionPrice: number;
+  /** Set once the order holds it; "NONE" before any refund. */
+  itemId?: number;
+  refundStatus?: string;
+  refundOrderSn?: string;
+}
+
 export interface MallOrderRecord {
   orderSn: string;
   merchantId: number;
@@ -13,7 +26,15 @@ export interface MallOrderRecord {
   remarks?: string;
   totalAmount?: string;
   payAmount?: string;
-  lines?: { spuId: number; skuId: number; quantity: number; price: number; promotionPrice: number }[];
+  lines?: MallOrderLine[];
+  /** Given to every order the lists show. */
+  orderId?: number;
+  payType?: string;
+  gmtCreate?: string;
+  payTime?: string;
+  closeType?: string;
+  closeDesc?: string;
+  closeTime?: string;
 }
 
 export interface SellerRecord {
@@ -134,13 +155,128 @@ export const PAY_TYPES = [
   { key: 'REMITTANCE', value: '对公转账' },
 ];
 
+const line = (
+  itemId: number,
+  spuId: number,
+  skuId: number,
+  quantity: number,
+  price: number,
+  promotionPrice: number,
+  refundStatus = 'NONE',
+) => ({
+  itemId,
+  spuId,
+  skuId,
+  quantity,
+  price,
+  promotionPrice,
+  refundStatus,
+  refundOrderSn: refundStatus === 'NONE' ? undefined : `RF${itemId}`,
+});
+
+/** The demo merchant's orders in every status (and one of another merchant), with their lines and payments. */
 export function createMallOrders(): MallOrderRecord[] {
+  const head = { merchantId: 1001, deliveryAddressId: 9001, remarks: '' };
   return [
-    { orderSn: 'MO202405200001', merchantId: 1001, orderStatus: 'PAID' },
-    { orderSn: 'MO202405200002', merchantId: 1001, orderStatus: 'PREPARE' },
-    { orderSn: 'MO202405200003', merchantId: 1001, orderStatus: 'SHIPPED' },
-    { orderSn: 'MO202405200004', merchantId: 1001, orderStatus: 'CLOSED' },
-    { orderSn: 'MO202405209001', merchantId: 1002, orderStatus: 'PAID' },
+    {
+      ...head,
+      orderSn: 'MO202405200001',
+      orderId: 8001,
+      orderStatus: 'PAID',
+      sellerId: 501,
+      tradeSn: 'TS202405200001',
+      payType: 'BALANCE',
+      gmtCreate: '2024-05-20 10:12:00',
+      payTime: '2024-05-20 10:13:05',
+      totalAmount: '576.00',
+      payAmount: '536.00',
+      lines: [line(80011, 3001, 30011, 2, 288, 268)],
+    },
+    {
+      ...head,
+      orderSn: 'MO202405200002',
+      orderId: 8002,
+      orderStatus: 'PREPARE',
+      sellerId: 502,
+      tradeSn: 'TS202405200002',
+      payType: 'WECHAT',
+      gmtCreate: '2024-05-20 11:30:00',
+      totalAmount: '119.70',
+      payAmount: '106.50',
+      lines: [line(80021, 3002, 30021, 3, 39.9, 35.5)],
+    },
+    {
+      ...head,
+      orderSn: 'MO202405200003',
+      orderId: 8003,
+      orderStatus: 'SHIPPED',
+      sellerId: 503,
+      tradeSn: 'TS202405200003',
+      payType: 'WECHAT',
+      gmtCreate: '2024-05-19 09:00:00',
+      payTime: '2024-05-19 09:02:10',
+      totalAmount: '129.80',
+      payAmount: '119.80',
+      lines: [line(80031, 3003, 30031, 2, 64.9, 59.9)],
+    },
+    {
+      ...head,
+      orderSn: 'MO202405200004',
+      orderId: 8004,
+      orderStatus: 'CLOSED',
+      sellerId: 501,
+      tradeSn: 'TS202405200004',
+      payType: 'ALIPAY',
+      gmtCreate: '2024-05-18 15:00:00',
+      closeType: 'TIMEOUT',
+      closeDesc: '超时未支付',
+      closeTime: '2024-05-18 15:30:00',
+      totalAmount: '158.00',
+      payAmount: '128.00',
+      lines: [line(80041, 3004, 30041, 1, 158, 128)],
+    },
+    {
+      ...head,
+      orderSn: 'MO202405200005',
+      orderId: 8005,
+      orderStatus: 'COMPLETED',
+      sellerId: 503,
+      tradeSn: 'TS202405200005',
+      payType: 'ALIPAY',
+      gmtCreate: '2024-05-10 08:40:00',
+      payTime: '2024-05-10 08:41:00',
+      totalAmount: '119.80',
+      payAmount: '109.80',
+      lines: [line(80051, 3003, 30032, 1, 119.8, 109.8)],
+    },
+    {
+      ...head,
+      orderSn: 'MO202405200006',
+      orderId: 8006,
+      orderStatus: 'PAID',
+      sellerId: 501,
+      tradeSn: 'TS202405200006',
+      payType: 'WECHAT',
+      gmtCreate: '2024-05-09 14:00:00',
+      payTime: '2024-05-09 14:01:00',
+      totalAmount: '308.00',
+      payAmount: '288.00',
+      lines: [line(80061, 3001, 30012, 1, 308, 288, 'COMPLETED')],
+    },
+    {
+      orderSn: 'MO202405209001',
+      orderId: 8901,
+      merchantId: 1002,
+      orderStatus: 'PAID',
+      sellerId: 502,
+      tradeSn: 'TS202405209001',
+      payType: 'ALIPAY',
+      gmtCreate: '2024-05-20 12:00:00',
+      payTime: '2024-05-20 12:01:00',
+      totalAmount: '39.90',
+      payAmount: '35.50',
+      lines: [line(89011, 3002, 30021, 1, 39.9, 35.5)],
+    },
   ];
 }
 
@@ -148,6 +284,10 @@ export function createMallPayments(): MallPaymentRecord[] {
   return [
     { tradeSn: 'TS202405200001', merchantId: 1001, payType: 'BALANCE', paid: true },
     { tradeSn: 'TS202405200002', merchantId: 1001, payType: 'WECHAT', paid: false },
+    { tradeSn: 'TS202405200003', merchantId: 1001, payType: 'WECHAT', paid: true },
+    { tradeSn: 'TS202405200004', merchantId: 1001, payType: 'ALIPAY', paid: false },
+    { tradeSn: 'TS202405200005', merchantId: 1001, payType: 'ALIPAY', paid: true },
+    { tradeSn: 'TS202405200006', merchantId: 1001, payType: 'WECHAT', paid: true },
     { tradeSn: 'TS202405209001', merchantId: 1002, payType: 'ALIPAY', paid: true },
   ];
 }

@@ -4,6 +4,7 @@ import type { RelayStep } from '../data/device';
 import type { SmsPurpose } from '../data/seed';
 import { issueToken, resetState, settings, state, type Override } from '../state';
 import { setRelayScript } from './device';
+import { markPaid } from './mall';
 import { lastSmsCode } from './user';
 
 // Test controls of the stand-in itself; not part of the merchant API.
@@ -54,6 +55,14 @@ export const controlHandlers = [
       return HttpResponse.json({ error: 'path, deviceSn and steps wanted' }, { status: 400 });
     }
     setRelayScript(path, deviceSn, steps as RelayStep[]);
+    return HttpResponse.json({ ok: true });
+  }),
+  // The payment app has taken the money of this trade, as its server would tell ours: {tradeSn}.
+  http.post('*/__mock/pay', async ({ request }) => {
+    const tradeSn = (await RequestBody.read(request)).text('tradeSn');
+    const payment = state.db.mallPayments.find((p) => p.tradeSn === tradeSn);
+    if (!payment) return HttpResponse.json({ error: 'unknown trade' }, { status: 404 });
+    markPaid(payment);
     return HttpResponse.json({ ok: true });
   }),
   // Issues a token record for a seeded merchant without the login page.

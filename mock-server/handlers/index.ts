@@ -14,6 +14,7 @@ import { electricHandlers } from './electric';
 import { helpHandlers } from './help';
 import { invoiceHandlers } from './invoice';
 import { mallHandlers } from './mall';
+import { mallOrderHandlers } from './mall_order';
 import { messageHandlers } from './message';
 import { meterHandlers } from './meter';
 import { mapHandlers } from './map';
@@ -46,6 +47,7 @@ export const handlers = [
   ...messageHandlers,
   ...helpHandlers,
   ...mallHandlers,
+  ...mallOrderHandlers,
   ...collectHandlers,
   ...sellerStoreHandlers,
   ...addressHandlers,

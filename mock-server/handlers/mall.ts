@@ -1,11 +1,11 @@
 import { api, fail, ok, page, type RequestBody } from '../core';
-import type { CategoryRecord, GoodsRecord, MallOrderRecord, SellerRecord, SkuRecord } from '../data/mall';
+import type { CategoryRecord, GoodsRecord, MallOrderRecord, MallPaymentRecord, SellerRecord, SkuRecord } from '../data/mall';
 import { PAY_TYPES } from '../data/mall';
 import { goodsMedia } from '../data/mall_media';
 import type { ServiceStoreRecord } from '../data/service_store';
 import type { Merchant } from '../data/seed';
 import { SHOP_ORDERING, shopOrderingPicture } from '../data/shop_ordering';
-import { settings, state } from '../state';
+import { now, settings, state } from '../state';
 import { ownShop } from './shop';
 
 // The supply mall: the catalogue (open to everyone, the detail adds the caller's collect record), the
@@ -24,7 +24,7 @@ function idParam(query: URLSearchParams, key: string): number | undefined | 'bad
 
 const isId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0;
 
-function sellerJson(seller: SellerRecord) {
+export function sellerJson(seller: SellerRecord) {
   return {
     ...seller,
     albumPics: seller.albumPics ?? '',
@@ -44,10 +44,10 @@ function sellerJson(seller: SellerRecord) {
   };
 }
 
-const sellerOf = (sellerId: number) => state.db.sellers.find((s) => s.sellerId === sellerId);
+export const sellerOf = (sellerId: number) => state.db.sellers.find((s) => s.sellerId === sellerId);
 
 /** The SKU's attribute values as the JSON text the app decodes. */
-function attrInfo(goods: GoodsRecord, sku: SkuRecord): string {
+export function attrInfo(goods: GoodsRecord, sku: SkuRecord): string {
   if (!sku.attrs) return '';
   const values = sku.attrs.split(';').map((pair) => {
     const [attrId, valueId] = pair.split(':').map(Number);
@@ -185,7 +185,7 @@ function categoryAndBelow(categoryId: number): Set<number> {
   return ids;
 }
 
-function findSku(spuId: number, skuId: number) {
+export function findSku(spuId: number, skuId: number) {
   const goods = state.db.goods.find((g) => g.spuId === spuId);
   const sku = goods?.skus.find((s) => s.skuId === skuId);
   return goods && sku ? { goods, sku } : undefined;
@@ -266,7 +266,7 @@ function quantityOf(body: RequestBody): number | undefined {
   return isId(n) ? n : undefined;
 }
 
-const nextCartId = () =>
+export const nextCartId = () =>
   Math.max(0, ...state.db.cartLines.map((l) => l.cartId), ...state.db.storeCartLines.map((l) => l.cartId)) + 1;
 
 type StoreGoods = (typeof state.db.shopGoods)[number];
@@ -500,6 +500,48 @@ const yuan = (cent: number) => (cent / 100).toFixed(2);
 
 let orderSeq = 0;
 
+export const nextOrderId = () => Math.max(8000, ...state.db.mallOrders.map((o) => o.orderId ?? 0)) + 1;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The stand-in's clock as the server writes times. */
+export function nowText(): string {
+  const d = new Date(now());
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/**
+ * What the payment app needs for a trade: the seven WeChat fields, or the Alipay order string under "sign";
+ * the balance and a transfer need none. The prepay id and the order string carry the trade number, so the
+ * stand-in's payment apps can say which trade they paid.
+ */
+export function payParams(payType: string, tradeSn: string): Record<string, string> | '' {
+  if (payType === 'WECHAT') {
+    return {
+      appid: 'wx0standin0app',
+      partnerid: '1900000109',
+      prepayid: `wx${tradeSn}`,
+      package: 'Sign=WXPay',
+      noncestr: `n${tradeSn.slice(-8)}`,
+      timestamp: String(Math.floor(now() / 1000)),
+      sign: `S${tradeSn}`,
+    };
+  }
+  if (payType === 'ALIPAY') return { sign: `app_id=2021000000000000&out_trade_no=${tradeSn}&sign=S${tradeSn}` };
+  return '';
+}
+
+/** A trade has been paid: its orders still unpaid become paid. */
+export function markPaid(payment: MallPaymentRecord): void {
+  payment.paid = true;
+  for (const order of state.db.mallOrders) {
+    if (order.tradeSn !== payment.tradeSn || order.orderStatus !== 'PREPARE') continue;
+    order.orderStatus = 'PAID';
+    order.payType = payment.payType;
+    order.payTime = nowText();
+  }
+}
+
 /** One order per seller, all paid by one new trade; a balance trade reads pending once, then paid. */
 function placeOrders(merchant: Merchant, head: { addressId: number; payType: string }, orders: PlacedOrder[]): string {
   orderSeq += 1;
@@ -508,17 +550,21 @@ function placeOrders(merchant: Merchant, head: { addressId: number; payType: str
   orders.forEach((order, i) => {
     const total = order.lines.reduce((n, l) => n + cents(l.price) * l.quantity, 0);
     const pay = order.lines.reduce((n, l) => n + cents(l.promotionPrice) * l.quantity, 0);
+    const orderId = nextOrderId();
     state.db.mallOrders.push({
       orderSn: `MO${stamp}${i + 1}`,
+      orderId,
       merchantId: merchant.id,
       orderStatus: 'PREPARE',
       sellerId: order.sellerId,
       tradeSn,
+      payType: head.payType,
+      gmtCreate: nowText(),
       deliveryAddressId: head.addressId,
       remarks: order.remarks,
       totalAmount: yuan(total),
       payAmount: yuan(pay),
-      lines: order.lines,
+      lines: order.lines.map((l, j) => ({ ...l, itemId: orderId * 10 + j + 1, refundStatus: 'NONE' })),
     });
   });
   state.db.mallPayments.push({
@@ -528,7 +574,8 @@ function placeOrders(merchant: Merchant, head: { addressId: number; payType: str
     paid: false,
     pendingReads: head.payType === 'BALANCE' ? 1 : undefined,
   });
-  return JSON.stringify({ tradeSn, params: head.payType === 'BALANCE' ? '' : { tradeSn } });
+  const params = payParams(head.payType, tradeSn);
+  return JSON.stringify({ tradeSn, params: params === '' || typeof params === 'string' ? params : JSON.stringify(params) });
 }
 
 export const mallHandlers = [
@@ -650,7 +697,7 @@ export const mallHandlers = [
       );
       if (!payment) return fail('交易不存在');
       if (!payment.paid && payment.pendingReads !== undefined) {
-        if (payment.pendingReads === 0) payment.paid = true;
+        if (payment.pendingReads === 0) markPaid(payment);
         else payment.pendingReads -= 1;
       }
       return ok(payment.paid ? null : { tradeSn: payment.tradeSn, payStatus: 'WAITING' });

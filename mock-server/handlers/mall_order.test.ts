@@ -74,7 +74,17 @@ describe('order creation', () => {
       502,
       '放门卫',
       '106.50',
-      [{ spuId: 3002, skuId: 30021, quantity: 3, price: 39.9, promotionPrice: 35.5 }],
+      [
+        {
+          spuId: 3002,
+          skuId: 30021,
+          quantity: 3,
+          price: 39.9,
+          promotionPrice: 35.5,
+          itemId: expect.any(Number),
+          refundStatus: 'NONE',
+        },
+      ],
     ]);
   });
 
@@ -112,5 +122,73 @@ describe('order creation', () => {
 
   it('without a login answers 403', async () => {
     expect((await post('/mall/order/createCart', cartBody([]), 'nope')).code).toBe(403);
+  });
+});
+
+describe('the merchant’s orders', () => {
+  it('lists the own orders newest first, by status when one is asked for', async () => {
+    const token = await tokenOf();
+    const all = await get<{ records: { orderSn: string }[]; total: number }>('/mall/order/list', 'current=1&size=10', token);
+    expect(all.result.records.map((o) => o.orderSn)).toEqual([
+      'MO202405200006',
+      'MO202405200005',
+      'MO202405200004',
+      'MO202405200003',
+      'MO202405200002',
+      'MO202405200001',
+    ]);
+    const paid = await get<{ records: { orderSn: string }[] }>('/mall/order/list', 'current=1&size=10&status=PAID', token);
+    expect(paid.result.records.map((o) => o.orderSn)).toEqual(['MO202405200006', 'MO202405200001']);
+  });
+
+  it.each([
+    ['by number', 'orderSn=MO202405200004', 200],
+    ['by id', 'id=8004', 200],
+    ['by both', 'orderSn=MO202405200004&id=8004', 200],
+    ['by a number and another order’s id', 'orderSn=MO202405200004&id=8003', 500],
+    ['of another merchant', 'orderSn=MO202405209001', 500],
+    ['by nothing', '', 500],
+  ])('the detail %s', async (_, query, code) => {
+    const reply = await get<{ orderSn: string; recipientInfo: unknown }>('/mall/order/detail', query, await tokenOf());
+    expect(reply.code === 200 ? 200 : 500).toBe(code);
+    if (code === 200) expect(reply.result).toMatchObject({ orderSn: 'MO202405200004', closeDesc: '超时未支付', orderId: 8004 });
+  });
+
+  it('pay parameters: the WeChat fields as a JSON text, the Alipay string in an object; the balance pays at once', async () => {
+    const token = await tokenOf();
+    const call = async (payType: string) =>
+      JSON.parse((await get<string>('/mall/order/callPay', `orderSn=MO202405200002&payType=${payType}`, token)).result) as {
+        tradeSn: string;
+        params: unknown;
+      };
+    const wechat = await call('WECHAT');
+    expect(JSON.parse(wechat.params as string)).toMatchObject({
+      prepayid: `wx${wechat.tradeSn}`,
+      timestamp: expect.stringMatching(/^\d+$/),
+    });
+    const alipay = await call('ALIPAY');
+    expect(alipay.params).toEqual({ sign: expect.stringContaining(`out_trade_no=${alipay.tradeSn}`) });
+    const balance = await call('BALANCE');
+    expect((await get('/mall/order/query', `payType=BALANCE&tradeSn=${balance.tradeSn}`, token)).result).toBeNull();
+    expect(state.db.mallOrders.find((o) => o.orderSn === 'MO202405200002')?.orderStatus).toBe('PAID');
+    // paid now: no further attempt
+    expect((await get('/mall/order/callPay', 'orderSn=MO202405200002&payType=WECHAT', token)).code).not.toBe(200);
+  });
+
+  it('buying again puts the lines into the cart; receipt completes a shipped order; another merchant’s order is refused', async () => {
+    const token = await tokenOf();
+    const before = state.db.cartLines.find((l) => l.merchantId === 1001 && l.skuId === 30021)!.quantity;
+    expect((await post('/mall/order/insert/again', { orderSn: 'MO202405200002' }, token)).code).toBe(200);
+    expect(state.db.cartLines.find((l) => l.merchantId === 1001 && l.skuId === 30021)!.quantity).toBe(before + 3);
+    expect((await get('/mall/order/confirm', 'orderSn=MO202405200003', token)).code).toBe(200);
+    expect(state.db.mallOrders.find((o) => o.orderSn === 'MO202405200003')?.orderStatus).toBe('COMPLETED');
+    expect((await get('/mall/order/confirm', 'orderSn=MO202405200002', token)).code).not.toBe(200);
+    const other = await tokenOf('13800000002');
+    for (const reply of [
+      await post('/mall/order/insert/again', { orderSn: 'MO202405200001' }, other),
+      await get('/mall/order/callPay', 'orderSn=MO202405200002&payType=WECHAT', other),
+      await get('/mall/order/confirm', 'orderSn=MO202405200003', other),
+    ])
+      expect(reply.msg).toBe('订单不存在');
   });
 });

@@ -28,7 +28,7 @@ import { FakeBle } from '../platform/ble/fake';
 import { FakePermissions } from '../platform/permissions/fake';
 import { setAlipay } from '../platform/alipay';
 import { FakeAlipay } from '../platform/alipay/fake';
-import { setWechat, type WechatAuthRequest } from '../platform/wechat';
+import { setWechat, type WechatAuthRequest, type WechatPayRequest } from '../platform/wechat';
 import { FakeWechat } from '../platform/wechat/fake';
 import { setLocationPlatform } from '../platform/location';
 import { FakeLocation } from '../platform/location/fake';
@@ -85,6 +85,12 @@ export interface E2EHarness {
   fakeAlipay(options: { installed?: boolean; authResult?: Record<string, unknown> }): void;
   /** The info texts the Alipay app was given to authorise. */
   alipayAuthInfos(): string[];
+  /**
+   * The phone's payment apps from now on: WeChat answers each payment with `wechat` (its errCode), Alipay with
+   * the result map `alipay` ("error": its SDK fails); "absent": the app is not installed. A paid answer first
+   * tells the stand-in that the trade was paid, as the payment's own server would.
+   */
+  payApps(apps: { wechat?: number | 'absent'; alipay?: Record<string, unknown> | 'absent' | 'error' }): void;
   /** Starts noting the tags of the reload events fired from now on. */
   watchReloads(): void;
   /** The tags noted since `watchReloads`, in order; the watch ends here. */
@@ -123,6 +129,27 @@ const PROFILES = {
   MAHJONG: { uuid: fullUuid('FFFA'), characteristics: [{ uuid: fullUuid('FFFB') }, { uuid: fullUuid('FFFC') }] },
   SJJ: { uuid: fullUuid('FFE0'), characteristics: [{ uuid: fullUuid('FFE1') }] },
 };
+
+const ANSWER_MS = 600;
+
+const paidAtServer = (tradeSn: string) =>
+  fetch('/__mock/pay', { method: 'POST', body: JSON.stringify({ tradeSn }) }).then(() => undefined);
+
+/** The WeChat app: a paid answer comes after the stand-in has the money; the prepay id carries the trade. */
+class PayingWechat extends FakeWechat {
+  override async pay(request: WechatPayRequest) {
+    if (this.answer === 0) await paidAtServer(request.prepayId.replace(/^wx/, ''));
+    return super.pay(request);
+  }
+}
+
+class PayingAlipay extends FakeAlipay {
+  override async pay(orderString: string) {
+    const tradeSn = /out_trade_no=([^&]+)/.exec(orderString)?.[1];
+    if (!(this.result instanceof Error) && this.result.resultStatus === '9000' && tradeSn) await paidAtServer(tradeSn);
+    return super.pay(orderString);
+  }
+}
 
 /** A scanner fake that reads one given code shortly after it opens. */
 class CodeScanner extends FakeScanner {
@@ -223,6 +250,22 @@ const harness: E2EHarness = {
     setAlipay(alipay);
   },
   alipayAuthInfos: () => alipay?.authInfos ?? [],
+  payApps({ wechat, alipay }) {
+    if (wechat !== undefined) {
+      const app = new PayingWechat();
+      app.installed = wechat !== 'absent';
+      app.answer = wechat === 'absent' ? undefined : wechat;
+      app.answerAfterMs = ANSWER_MS;
+      setWechat(app);
+    }
+    if (alipay !== undefined) {
+      const app = new PayingAlipay();
+      app.installed = alipay !== 'absent';
+      app.result = alipay === 'error' ? new Error('Alipay failed') : alipay === 'absent' ? {} : alipay;
+      app.resultAfterMs = ANSWER_MS;
+      setAlipay(app);
+    }
+  },
   watchReloads() {
     reloads.stop();
     const tags: string[] = [];

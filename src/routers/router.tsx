@@ -155,9 +155,13 @@ export const routes = {
   '/repair_records': route<RepairRecordsModel[] | undefined>().page(() =>
     import('../pages/Repair/page/repair_records_page').then((m) => m.RepairRecordsPage),
   ),
-  '/orderList': route<{ type?: number } | undefined>(),
+  '/orderList': route<{ type?: number } | undefined>().page(() =>
+    import('../pages/order/page/order_list_page').then((m) => m.OrderListPage),
+  ),
   '/confirm_order_page': route<{ goods: OrderGoodsModel[] }>(),
-  '/orderDetail': route<{ orderSn?: string; orderId?: string }>(),
+  '/orderDetail': route<{ orderSn?: string; orderId?: string }>().page(() =>
+    import('../pages/order/page/order_detail_page').then((m) => m.OrderDetailPage),
+  ),
   '/addressList': route<{ isSelected?: boolean } | undefined, AddressModel>().page(() =>
     import('../pages/address/page/address_list_page').then((m) => m.AddressListPage),
   ),

@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
-import type { PageArguments } from '../../routers/route_types';
-import { addTestRoutes, clearTestRoutes } from '../../routers/test_routes';
 import { navigate, pressBack, renderNavigator } from '../../routers/testing';
 import { logIn } from '../../test/session';
 import type { PayDetailArguments } from './pay_detail_page';
@@ -13,12 +11,6 @@ const seconds = () => screen.queryByText(/^\ds$/)?.textContent ?? null;
 /** One tick of the countdown, and the replies that are due. */
 async function tick(n = 1) {
   for (let i = 0; i < n; i++) await act(async () => vi.advanceTimersByTime(1000));
-}
-
-const detailArgs: unknown[] = [];
-function OrderDetail({ arguments: args }: PageArguments<unknown>) {
-  detailArgs.push(args);
-  return <div>订单详情</div>;
 }
 
 async function open(args: PayDetailArguments) {
@@ -33,12 +25,9 @@ beforeEach(async () => {
   await logIn();
   // only the countdown's timer is faked: requests and their replies run for real
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  detailArgs.length = 0;
-  addTestRoutes({ '/orderDetail': OrderDetail });
 });
 afterEach(() => {
   cleanup();
-  clearTestRoutes();
   vi.useRealTimers();
 });
 
@@ -114,12 +103,12 @@ describe('PayDetailPage', () => {
     expect(queries()).toHaveLength(0);
   });
 
-  it('"查看订单" replaces the page with the order detail, handing over the same argument', async () => {
-    const args = { orderSn: 'MO202405200001' };
-    await open(args);
+  it('"查看订单" replaces the page with the order detail of the same order', async () => {
+    await open({ orderSn: 'MO202405200001' });
     fireEvent.click(screen.getByRole('button', { name: '查看订单' }));
-    await screen.findByText('订单详情');
-    expect(detailArgs[0]).toBe(args);
+    await screen.findByRole('heading', { name: '订单详情' });
+    await screen.findByText('MO202405200001');
+    expect(state.log.filter((r) => r.path === '/mall/order/detail').map((r) => r.query)).toEqual([{ orderSn: 'MO202405200001' }]);
     await waitFor(() => expect(screen.queryByText('支付详情')).toBeNull());
   });
 });

@@ -13,6 +13,9 @@ import { CartModel } from '../model/cart_model';
 import { Goods } from './goods';
 import { OrderUtil } from '../order_util';
 import { MallOpeners } from './mall_openers';
+import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/fake';
+import { webWechat } from '@/platform/wechat/web';
 
 const OTHER = '13800000002';
 
@@ -22,6 +25,7 @@ beforeAll(async () => {
   await Promise.all([import('./commit_order'), import('./commit_order_buy'), import('./pay_result')]);
 });
 afterEach(() => {
+  setWechat(webWechat);
   cleanup();
   QxLoading.dismiss();
   vi.restoreAllMocks();
@@ -178,6 +182,10 @@ describe('CommitOrderBuy', () => {
   }
 
   it('opens from "立即购买" at the SKU minimum; a typed number counts only once taken; the body carries it', async () => {
+    // the WeChat app pays at once
+    const wechat = new FakeWechat();
+    wechat.answer = 0;
+    setWechat(wechat);
     await buyNow();
     const field = screen.getByRole('textbox', { name: '数量' });
     expect(field).toHaveValue('2');
@@ -211,5 +219,6 @@ describe('CommitOrderBuy', () => {
         spuCouponId: 0,
       },
     ]);
+    expect(wechat.payments.map((p) => p.prepayId.startsWith('wxTS'))).toEqual([true]);
   });
 });

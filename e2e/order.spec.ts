@@ -1,0 +1,154 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './support/browser';
+import { back, layers, settled, tab, tabBar, top } from './support/screen';
+import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { tapAfterGate } from './support/accounts';
+import { openShell } from './support/start';
+
+const shell = (page: Page) => layers(page).first();
+const row = (page: Page, title: string) => top(page).getByRole('listitem', { name: title });
+const heading = (page: Page) => top(page).getByRole('heading');
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
+
+type PayApps = Parameters<Window['__e2e']['payApps']>[0];
+
+async function loggedIn(apps: PayApps = {}): Promise<Page> {
+  const page = await openShell();
+  await page.evaluate((p) => window.__e2e.loginAs(p), DEMO_PHONE);
+  await page.reload();
+  await tabBar(page).waitFor();
+  // after the reload, which would drop them
+  await page.evaluate((a) => window.__e2e.payApps(a), apps);
+  return page;
+}
+
+/** "立即购买" of "机芯洗牌齿轮" up to its confirm screen, from the mall home's category and goods list. */
+async function buyNow(apps: PayApps): Promise<Page> {
+  const page = await loggedIn(apps);
+  await shell(page).getByRole('region', { name: '通用服务' }).getByText('麻将机配件').click();
+  await top(page).locator('[data-goods="3002"]').click();
+  await tapAfterGate(page, await top(page).getByRole('button', { name: '立即购买' }));
+  await top(page).getByText('文三路100号3楼').waitFor();
+  await settled(page);
+  return page;
+}
+
+async function openDetail(page: Page, orderSn: string): Promise<void> {
+  await page.evaluate((sn) => void window.__e2e.openRoute('/orderDetail', { orderSn: sn }), orderSn);
+  await top(page).locator('[data-block="facts"]').waitFor();
+  await settled(page);
+}
+
+const buttons = (page: Page) =>
+  top(page)
+    .locator('[role="button"]')
+    .filter({ hasText: /订单|支付|退款|开票|收货|再买/ })
+    .allInnerTexts();
+
+describe('the payment hand-over', () => {
+  beforeEach(resetServer);
+
+  it('a cart order that WeChat cancels: "支付已取消", the order list in its place, back on the cart', async () => {
+    const page = await loggedIn({ wechat: -2 });
+    await shell(page).getByRole('button', { name: '购物车入口' }).click();
+    await row(page, '机芯洗牌齿轮').getByRole('checkbox').click();
+    await tapAfterGate(page, top(page).getByRole('button', { name: /结算/ }));
+    await top(page).getByText('文三路100号3楼').waitFor();
+    await top(page).getByRole('checkbox', { name: '微信支付', checked: true }).waitFor();
+    await tapAfterGate(page, top(page).getByRole('button', { name: '提交订单' }));
+
+    await toast(page, '支付已取消').waitFor();
+    await top(page).getByRole('heading', { name: '我的订单' }).waitFor();
+    const [created] = await requestsTo('/mall/order/createCart');
+    const orderSn = (await requestsTo('/mall/order/list'))[0];
+    expect([created.body, orderSn.query]).toMatchObject([{ payType: 'WECHAT' }, { current: '1', size: '10' }]);
+    await top(page).locator('[data-order]').first().getByText('待付款').waitFor();
+    await settled(page);
+    await screenshot(page, 'order-list-after-cancel');
+    await back(page);
+    await top(page)
+      .getByRole('heading', { name: /购物车/ })
+      .waitFor();
+  });
+
+  it.each([
+    ['WeChat', { wechat: 0 }, '微信支付'],
+    ['Alipay', { alipay: { resultStatus: '9000' } }, '支付宝支付'],
+  ] as const)('buy-now paid with %s: "支付详情" until "支付成功"', async (_, apps, label) => {
+    const page = await buyNow(apps);
+    await top(page).getByRole('checkbox', { name: label }).click();
+    await tapAfterGate(page, top(page).getByRole('button', { name: '提交订单' }));
+    await page.getByText('支付中').waitFor();
+    await top(page).getByText('正在获取支付结果').waitFor();
+    expect(await heading(page).innerText()).toBe('支付详情');
+    await top(page).getByText('支付成功').waitFor({ timeout: 15_000 });
+    await settled(page);
+    await screenshot(page, `pay-result-${label}`);
+    // the result page would go on asking into the next flow
+    await page.close();
+  });
+});
+
+describe('the order list', () => {
+  beforeEach(resetServer);
+
+  it('from the "我的" tab\'s "待付款": the unpaid orders; a row opens its detail', async () => {
+    const page = await loggedIn();
+    await tab(page, '我的').click();
+    await shell(page).getByText('待付款').click();
+    await top(page).getByRole('heading', { name: '我的订单' }).waitFor();
+    await top(page).locator('[data-order="MO202405200002"]').waitFor();
+    expect(await queries('/mall/order/list')).toEqual([{ current: '1', size: '10', status: 'PREPARE' }]);
+    const rows = await top(page)
+      .locator('[data-order]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
+    expect(rows).toEqual(['MO202405200002']);
+    await settled(page);
+    await screenshot(page, 'order-list-unpaid');
+    await top(page).locator('[data-order="MO202405200002"]').click();
+    await top(page).getByRole('heading', { name: '订单详情' }).waitFor();
+    await top(page).getByRole('button', { name: '去支付' }).waitFor();
+  });
+});
+
+describe('the order detail', () => {
+  beforeEach(resetServer);
+
+  it('"/pay_detail" → "查看订单" → "订单详情" of that order', async () => {
+    const page = await loggedIn();
+    await page.evaluate(() => void window.__e2e.openRoute('/pay_detail', { orderSn: 'MO202405200001' }));
+    await top(page).getByText('支付成功').waitFor({ timeout: 10_000 });
+    await top(page).getByText('查看订单').click();
+    await top(page).getByRole('heading', { name: '订单详情' }).waitFor();
+    await top(page).getByText('MO202405200001').waitFor();
+    expect((await requestsTo('/mall/order/detail')).map((r) => r.query)).toEqual([{ orderSn: 'MO202405200001' }]);
+  });
+
+  it.each([
+    ['MO202405200002', '待付款', ['取消订单', '去支付'], ['支付方式:微信支付']],
+    ['MO202405200001', '待发货', ['申请退款', '再买一单'], ['支付时间:2024-05-20 10:13:05', '支付方式:其他方式']],
+    ['MO202405200003', '待收货', ['确认收货', '再买一单'], ['支付方式:微信支付']],
+    ['MO202405200005', '已完成', ['申请开票', '再买一单'], ['支付方式:支付宝支付']],
+    ['MO202405200004', '已关闭', ['删除订单', '再买一单'], ['关闭时间:2024-05-18 15:30:00', '关闭原因:超时未支付']],
+  ])('%s (%s): blocks, facts and buttons', async (orderSn, label, shown, facts) => {
+    const page = await loggedIn();
+    await openDetail(page, orderSn);
+    const status = top(page).locator('[data-block="status"]');
+    expect(await status.innerText()).toContain(label);
+    for (const block of ['address', 'goods', 'amounts']) await top(page).locator(`[data-block="${block}"]`).waitFor();
+    const factText = (await top(page).locator('[data-block="facts"]').innerText()).replace(/\s+/g, '');
+    for (const fact of [`订单编号:${orderSn}`, ...facts]) expect(factText).toContain(fact.replace(/\s+/g, ''));
+    expect(await buttons(page)).toEqual(shown);
+    await screenshot(page, `order-detail-${label}`);
+  });
+
+  it('a closed order shows its reason under the status; "再买一单" puts the lines back: "已添加"', async () => {
+    const page = await loggedIn();
+    await openDetail(page, 'MO202405200004');
+    expect(await top(page).locator('[data-block="status"]').innerText()).toContain('超时未支付');
+    await top(page).getByRole('button', { name: '再买一单' }).click();
+    await page.getByText('已添加').waitFor();
+    expect((await requestsTo('/mall/order/insert/again')).map((r) => r.body)).toEqual([{ orderSn: 'MO202405200004' }]);
+  });
+});

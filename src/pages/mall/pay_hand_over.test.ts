@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOverride, state } from '../../../mock-server';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { setAlipay } from '@/platform/alipay';
+import { FakeAlipay } from '@/platform/alipay/fake';
+import { webAlipay } from '@/platform/alipay/web';
+import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/fake';
+import { webWechat } from '@/platform/wechat/web';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { alipayOutcome, CONFIRM_DELAY_MS, PayHandOver, wechatPayRequest, type PayPage } from './pay_hand_over';
+
+const UNPAID = 'MO202405200002';
+
+let wechat: FakeWechat;
+let alipay: FakeAlipay;
+let toasts: string[];
+let overlay: string[];
+
+beforeEach(async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  await logIn();
+  setWechat((wechat = new FakeWechat()));
+  setAlipay((alipay = new FakeAlipay()));
+  toasts = captureToasts();
+  overlay = [];
+  vi.spyOn(QxLoading, 'show').mockImplementation((status = '加载中') => void overlay.push(status));
+  vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => void overlay.push('down'));
+});
+afterEach(() => {
+  setWechat(webWechat);
+  setAlipay(webAlipay);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const pay = (key: string) => new KeyValueModel({ key, value: key });
+const sent = (path: string) => state.log.filter((r) => r.path === path);
+// the server took the money of the attempt just made
+const paidAtServer = () => {
+  const last = state.db.mallPayments.at(-1)!;
+  last.paid = true;
+};
+
+/** A page of one of the two kinds, noting what the procedure asks of it. */
+function host(confirms: boolean, listening = () => true) {
+  const heard: string[] = [];
+  const page: PayPage = {
+    isAlive: () => true,
+    confirms,
+    listening,
+    after: (outcome) => heard.push(outcome),
+    confirmed: () => heard.push('confirmed'),
+    other: (payType) => heard.push('other ' + payType.key),
+  };
+  const payment = new PayHandOver(page);
+  const stop = payment.observerWechatResult();
+  return { payment, heard, stop };
+}
+
+type Act = 'wechat 0' | 'wechat -2' | 'wechat -1' | 'auth answer' | 'none';
+
+async function answer(act: Act) {
+  if (act === 'none') return;
+  await vi.waitFor(() => expect(wechat.payments.length + alipay.orders.length).toBeGreaterThan(0));
+  if (act === 'wechat 0') wechat.respond({ type: 'pay', errCode: 0 });
+  if (act === 'wechat -2') wechat.respond({ type: 'pay', errCode: -2 });
+  if (act === 'wechat -1') wechat.respond({ type: 'pay', errCode: -1 });
+  if (act === 'auth answer') wechat.respond({ type: 'auth', errCode: 0 });
+}
+
+describe('the order list and detail (payOrder, confirmation)', () => {
+  it.each<[string, string, () => void, Act, boolean, string[], string[]]>([
+    // case, pay type, the apps, WeChat's answer, paid at the server, toasts, what the page hears
+    ['WeChat paid, confirmed by the server', 'WECHAT', () => {}, 'wechat 0', true, ['支付成功'], ['confirmed']],
+    ['WeChat paid, still pending', 'WECHAT', () => {}, 'wechat 0', false, [], ['confirmed']],
+    ['WeChat cancelled', 'WECHAT', () => {}, 'wechat -2', false, ['支付已取消'], ['cancelled']],
+    ['WeChat failed (-1)', 'WECHAT', () => {}, 'wechat -1', false, ['支付失败'], ['failed']],
+    ['a WeChat answer of another kind', 'WECHAT', () => {}, 'auth answer', false, [], []],
+    ['no WeChat app', 'WECHAT', () => (wechat.installed = false), 'none', false, ['您还没有安装微信App'], []],
+    ['Alipay 9000', 'ALIPAY', () => (alipay.result = { resultStatus: '9000' }), 'none', true, ['支付成功'], ['confirmed']],
+    ['Alipay 6001', 'ALIPAY', () => (alipay.result = { resultStatus: '6001' }), 'none', false, ['取消支付'], ['cancelled']],
+    ['Alipay 4000', 'ALIPAY', () => (alipay.result = { resultStatus: '4000' }), 'none', false, ['支付失败'], ['failed']],
+    ['Alipay without "resultStatus"', 'ALIPAY', () => (alipay.result = { memo: '' }), 'none', false, ['支付失败'], ['failed']],
+    ['Alipay {}', 'ALIPAY', () => (alipay.result = {}), 'none', false, [], []],
+    ['Alipay 8000', 'ALIPAY', () => (alipay.result = { resultStatus: '8000' }), 'none', false, [], []],
+    ['an Alipay error', 'ALIPAY', () => (alipay.result = new Error('sdk')), 'none', false, [], []],
+    ['no Alipay app', 'ALIPAY', () => (alipay.installed = false), 'none', false, ['您还没有安装支付宝App'], []],
+    ['BALANCE', 'BALANCE', () => {}, 'none', false, ['支付成功'], ['confirmed']],
+    ['REMITTANCE', 'REMITTANCE', () => {}, 'none', false, [], ['other REMITTANCE']],
+  ])('%s', async (_, key, apps, act, paid, shownToasts, heard) => {
+    apps();
+    const page = host(true);
+    let closed = false;
+    page.payment.payOrder(UNPAID, pay(key), () => (closed = true));
+    await vi.waitFor(() => expect(sent('/mall/order/callPay')).not.toEqual([]));
+    await vi.advanceTimersByTimeAsync(50);
+    if (paid) paidAtServer();
+    await answer(act);
+    await vi.advanceTimersByTimeAsync(50);
+    const paidOutcome = heard.includes('confirmed') && key !== 'BALANCE';
+    if (paidOutcome) {
+      // the overlay stays up through the wait; the server is asked only after it
+      expect([overlay.at(-1), sent('/mall/order/query')]).toEqual(['支付中', []]);
+      await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS);
+      await vi.waitFor(() => expect(page.heard).toEqual(heard));
+    }
+    await vi.advanceTimersByTimeAsync(50);
+    expect(toasts).toEqual(shownToasts);
+    expect(page.heard).toEqual(heard);
+    expect(closed).toBe(key !== 'REMITTANCE');
+    expect(overlay.at(-1)).toBe(act === 'auth answer' ? '支付中' : 'down');
+    expect(sent('/mall/order/callPay')[0].query).toEqual({ orderSn: UNPAID, payType: key });
+    if (heard.includes('confirmed')) expect(sent('/mall/order/query')[0].query).toMatchObject({ payType: key });
+    page.stop();
+  });
+
+  it('a failed query after a payment says nothing and reloads nothing', async () => {
+    setOverride('/mall/order/query', { status: 500 });
+    const page = host(true);
+    page.payment.payOrder(UNPAID, pay('BALANCE'));
+    await vi.waitFor(() => expect(sent('/mall/order/query')).not.toEqual([]));
+    await vi.advanceTimersByTimeAsync(50);
+    expect([toasts.includes('支付成功'), page.heard]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['no params', { tradeSn: 'T1' }],
+    ['a WeChat field missing', { tradeSn: 'T1', params: JSON.stringify({ appid: 'a', timestamp: '1' }) }],
+    ['params that are no JSON', { tradeSn: 'T1', params: '{appid' }],
+  ])('unreadable pay parameters (%s): "支付参数错误", the overlay down, the page as it was', async (_, reply) => {
+    setOverride('/mall/order/callPay', { body: { code: 200, result: JSON.stringify(reply) } });
+    const page = host(true);
+    let closed = false;
+    page.payment.payOrder(UNPAID, pay('WECHAT'), () => (closed = true));
+    await vi.waitFor(() => expect(toasts).toEqual(['支付参数错误']));
+    expect([overlay.at(-1), wechat.payments, page.heard]).toEqual(['down', [], []]);
+    // dispatched to WeChat, whose hand-over finds them unreadable
+    expect(closed).toBe(true);
+  });
+
+  it('the list while a detail is in front leaves the WeChat answer to the detail: one confirmation', async () => {
+    let listInFront = true;
+    const list = host(true, () => listInFront);
+    const detail = host(true);
+    listInFront = false;
+    detail.payment.payOrder(UNPAID, pay('WECHAT'));
+    await vi.waitFor(() => expect(wechat.payments).not.toEqual([]));
+    paidAtServer();
+    wechat.respond({ type: 'pay', errCode: 0 });
+    await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS + 50);
+    await vi.waitFor(() => expect(detail.heard).toEqual(['confirmed']));
+    expect([list.heard, toasts, sent('/mall/order/query').length === 1]).toEqual([[], ['支付成功'], true]);
+  });
+
+  it('a removed listener hears nothing and a waiting confirmation never asks', async () => {
+    const page = host(true);
+    page.payment.payOrder(UNPAID, pay('WECHAT'));
+    await vi.waitFor(() => expect(wechat.payments).not.toEqual([]));
+    wechat.respond({ type: 'pay', errCode: 0 });
+    page.stop();
+    wechat.respond({ type: 'pay', errCode: -2 });
+    await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS + 50);
+    expect([page.heard, sent('/mall/order/query'), wechat.listening]).toEqual([[], [], 0]);
+  });
+});
+
+describe('the confirm screens (fromCreation)', () => {
+  const creation = (params: unknown) => JSON.stringify({ tradeSn: 'TS9', params });
+  const wechatFields = {
+    appid: 'wx1',
+    partnerid: 'p',
+    prepayid: 'wxTS9',
+    package: 'Sign=WXPay',
+    noncestr: 'n',
+    timestamp: '1716',
+    sign: 's',
+  };
+
+  it.each<[string, string, unknown, () => void, Act, string[], string[]]>([
+    ['WeChat paid', 'WECHAT', JSON.stringify(wechatFields), () => {}, 'wechat 0', [], ['paid']],
+    ['WeChat cancelled', 'WECHAT', JSON.stringify(wechatFields), () => {}, 'wechat -2', ['支付已取消'], ['cancelled']],
+    [
+      'Alipay cancelled',
+      'ALIPAY',
+      JSON.stringify({ sign: 'o=1' }),
+      () => (alipay.result = { resultStatus: '6001' }),
+      'none',
+      ['支付已取消'],
+      ['cancelled'],
+    ],
+    ['Alipay without "resultStatus"', 'ALIPAY', JSON.stringify({ sign: 'o=1' }), () => (alipay.result = {}), 'none', [], []],
+    [
+      'Alipay failed',
+      'ALIPAY',
+      JSON.stringify({ sign: 'o=1' }),
+      () => (alipay.result = { resultStatus: '4000' }),
+      'none',
+      ['支付失败'],
+      ['failed'],
+    ],
+    ['Alipay paid', 'ALIPAY', JSON.stringify({ sign: 'o=1' }), () => {}, 'none', [], ['paid']],
+  ])('%s', async (_, key, params, apps, act, shownToasts, heard) => {
+    apps();
+    const page = host(false);
+    const elsewhere = vi.fn();
+    page.payment.fromCreation(creation(params), pay(key), elsewhere);
+    await answer(act);
+    await vi.advanceTimersByTimeAsync(50);
+    expect([toasts, page.heard, overlay.at(-1), page.payment.tradeSn, elsewhere.mock.calls]).toEqual([
+      shownToasts,
+      heard,
+      'down',
+      'TS9',
+      [],
+    ]);
+    if (key === 'ALIPAY') expect(alipay.orders).toEqual(['o=1']);
+  });
+
+  it.each(['BALANCE', 'REMITTANCE', 'OFFLINE'])('%s goes to the result page without an app', (key) => {
+    const page = host(false);
+    const elsewhere = vi.fn();
+    page.payment.fromCreation(creation(''), pay(key), elsewhere);
+    expect([elsewhere.mock.calls.length > 0, wechat.payments, alipay.orders]).toEqual([true, [], []]);
+  });
+});
+
+describe('the store goods confirm page (payCreatedOrder)', () => {
+  it.each<[string, string, (() => void) | null, string[]]>([
+    ['BALANCE', 'BALANCE', null, ['detail']],
+    ['a failed request', 'WECHAT', () => setOverride('/mall/order/callPay', { status: 500 }), ['detail']],
+    ['REMITTANCE', 'REMITTANCE', null, []],
+  ])('%s', async (_, key, prepare, heard) => {
+    prepare?.();
+    const page = host(false);
+    page.payment.payCreatedOrder(UNPAID, pay(key), () => page.heard.push('detail'));
+    await vi.waitFor(() => expect(overlay).toContain('down'));
+    expect(page.heard).toEqual(heard);
+  });
+
+  it('hands the WeChat fields to the app without a "支付中" of its own', async () => {
+    const page = host(false);
+    page.payment.payCreatedOrder(UNPAID, pay('WECHAT'), () => page.heard.push('detail'));
+    await vi.waitFor(() => expect(wechat.payments).not.toEqual([]));
+    wechat.respond({ type: 'pay', errCode: -1 });
+    expect([overlay, toasts, page.heard]).toEqual([['down', 'down'], ['支付失败'], ['failed']]);
+  });
+});
+
+describe('reading the app answers and parameters', () => {
+  it.each([
+    ['digits', '1716000000', 1716000000],
+    ['a number', 1716000000, 1716000000],
+    ['letters', '17a', null],
+    ['a fraction', 17.5, null],
+  ])('a "timestamp" of %s', (_, timestamp, read) => {
+    const request = wechatPayRequest({
+      appid: 'a',
+      partnerid: 'p',
+      prepayid: 'x',
+      package: 'k',
+      noncestr: 'n',
+      sign: 's',
+      timestamp,
+    });
+    expect(request?.timeStamp ?? null).toBe(read);
+  });
+
+  it.each([
+    [{ resultStatus: '9000' }, 'paid'],
+    [{ resultStatus: 9000 }, 'paid'],
+    [{ resultStatus: '6001' }, 'cancelled'],
+    [{ resultStatus: '4000' }, 'failed'],
+    [{ result: 'x' }, 'failed'],
+    [{ resultStatus: '9000x' }, null],
+    [{ resultStatus: '5000' }, null],
+  ])('Alipay %j reads %s', (result, outcome) => {
+    expect(alipayOutcome(result)).toBe(outcome);
+  });
+});

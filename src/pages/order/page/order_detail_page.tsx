@@ -1,0 +1,267 @@
+// "订单详情" of one supply-mall order: the status, the address, the seller with the goods lines, the amounts,
+// the facts and the actions its status allows. The order list pushes it with three callbacks; the route opens
+// it by order number or id.
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { ChevronRightIcon } from '@/common/qx_widget/qx_icons';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { toDec } from '@/common/utils/num_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { payTypeString } from '@/common/utils/pay_type';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { TextItem } from '@/common/widget/text_item';
+import { HomeRequest } from '@/pages/mall/home_request';
+import { PayHandOver } from '@/pages/mall/pay_hand_over';
+import { Navigator } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { OrderBean, ORDER_STATUS, orderStatusLabel } from '../model/order_bean';
+import { OrderRequest, payAmountText } from '../order_request';
+import styles from './order_detail_page.module.css';
+
+export interface OrderDetailArguments {
+  orderSn?: string;
+  orderId?: string;
+  /** Given by the order list only. */
+  onCancel?: () => void;
+  onDelete?: () => void;
+  onPaid?: () => void;
+}
+
+/** The close reason under the status: only for a closed order. */
+export function getCloseReason(order: OrderBean): string {
+  return order.orderStatus === ORDER_STATUS.closed ? (order.closeDesc ?? '') : '';
+}
+
+/** At least one goods line that has never been refunded. */
+export function showRefundButton(order: OrderBean): boolean {
+  return (order.items ?? []).some((item) => item.refundStatus === 'NONE');
+}
+
+/** The pay method's label; an order without one reads like any other code. */
+export const payMethodLabel = (payType: string | undefined) => payTypeString(payType, 'long') ?? '其他方式';
+
+export type ActionStyle = 'grey' | 'filled' | 'outlined' | 'light';
+
+/** The bar's buttons that the order's status allows, in their order. */
+export function orderActions(order: OrderBean): { text: string; style: ActionStyle }[] {
+  const status = order.orderStatus;
+  const rows: [string, ActionStyle, boolean][] = [
+    ['删除订单', 'grey', status === ORDER_STATUS.closed],
+    ['取消订单', 'grey', status === ORDER_STATUS.prepare],
+    ['去支付', 'filled', status === ORDER_STATUS.prepare],
+    ['申请退款', 'outlined', status === ORDER_STATUS.paid && showRefundButton(order)],
+    ['申请开票', 'filled', status === ORDER_STATUS.completed],
+    ['确认收货', 'light', status === ORDER_STATUS.shipped],
+    ['再买一单', 'light', status !== ORDER_STATUS.prepare],
+  ];
+  return rows.filter(([, , shown]) => shown).map(([text, style]) => ({ text, style }));
+}
+
+/** The facts rows in order, each under its condition. */
+export function orderFacts(order: OrderBean): { label: string; value: string; copy?: boolean }[] {
+  const facts: { label: string; value: string; copy?: boolean }[] = [
+    { label: '订单编号:', value: order.orderSn ?? '', copy: true },
+    { label: '交易单号:', value: order.tradeSn ?? '', copy: true },
+    { label: '创建时间:', value: order.gmtCreate ?? '' },
+  ];
+  if (order.payTime !== undefined) facts.push({ label: '支付时间:', value: order.payTime });
+  facts.push({ label: '支付方式:', value: payMethodLabel(order.payType) });
+  if (order.closeTime !== undefined && order.closeTime !== '') facts.push({ label: '关闭时间:', value: order.closeTime });
+  if (order.closeType !== undefined && order.closeType !== '') facts.push({ label: '关闭原因:', value: order.closeDesc ?? '' });
+  return facts;
+}
+
+const loaded = (order: OrderBean) => order.orderId !== undefined && order.orderId >= 1;
+const twoDecimals = (amount: number | undefined) => toDec(amount ?? 0).toFixed(2);
+
+export class OrderDetailPageState extends PageState {
+  readonly orderSn: string;
+  readonly orderId: string;
+  order = new OrderBean();
+  payTypes: KeyValueModel[] = [];
+  private readonly loads = this.loadGeneration();
+  readonly payment = new PayHandOver({
+    isAlive: () => this.alive,
+    confirms: true,
+    after: () => void this.getOrderDetail(),
+    confirmed: () => {
+      void this.getOrderDetail();
+      this.args.onPaid?.();
+    },
+  });
+
+  constructor(private readonly args: OrderDetailArguments) {
+    super();
+    this.orderSn = args.orderSn ?? '';
+    this.orderId = args.orderId ?? '';
+  }
+
+  protected override initState(): void {
+    this.onDispose(this.payment.observerWechatResult());
+    // nothing names an order: nothing to ask for
+    if (this.orderSn === '' && this.orderId === '') return;
+    QxLoading.show();
+    HomeRequest.getPayList((list) => {
+      if (list.length > 0) this.payTypes = list;
+    });
+    void this.getOrderDetail();
+  }
+
+  /** Loads the order; the overlay goes down when the reply has come, whatever it was. */
+  getOrderDetail(): Promise<void> {
+    if (this.orderSn === '' && this.orderId === '') return Promise.resolve();
+    const isCurrent = this.loads.next();
+    const params: Record<string, string> = {};
+    if (this.orderSn !== '') params.orderSn = this.orderSn;
+    if (this.orderId !== '') params.id = this.orderId;
+    return Http.get(
+      '/mall/order/detail',
+      new MyCallBack<OrderBean>({
+        parse: (result) => OrderBean.fromJson(result),
+        success: (order) => {
+          if (!isCurrent()) return;
+          this.order = order;
+          this.changed();
+        },
+        complete: () => {
+          if (this.alive) QxLoading.dismiss();
+        },
+      }),
+      { params },
+    );
+  }
+
+  payTap(): void {
+    eventBus.fire(new ReloadData(ReloadTags.orderList));
+    // the sheet stays open until the pay type has gone to an app or the balance
+    const close = CustomDialog.showPayAlert(this.payTypes, payAmountText(this.order), (payType) =>
+      this.payment.payOrder(this.order.orderSn ?? '', payType, close),
+    );
+  }
+
+  action(text: string): void {
+    if (text === '去支付') return this.payTap();
+    if (text === '再买一单') return OrderRequest.buyAgain(this.order);
+    if (text === '申请开票') return void Navigator.pushNamed('/invoiceApply', this.order);
+  }
+}
+
+function LocationIcon() {
+  return (
+    <svg width={Adapt.width(22)} height={Adapt.width(22)} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"
+        fill="var(--theme)"
+      />
+    </svg>
+  );
+}
+
+function AmountRows({ order }: { order: OrderBean }) {
+  const total = order.mallOrder?.totalAmount;
+  if (!loaded(order) || !order.mallOrder || total === undefined) return null;
+  return (
+    <div className={styles.card} data-block="amounts">
+      <div className={styles.cell}>
+        <span className={styles.label}>商品金额</span>
+        <span className={styles.value}>{'￥' + twoDecimals(total)}</span>
+      </div>
+      <div className={styles.divider} />
+      <div className={styles.cell}>
+        <span className={styles.label}>实际支付</span>
+        <span className={`${styles.value} ${styles.theme}`}>{'￥' + twoDecimals(order.payAmount)}</span>
+      </div>
+    </div>
+  );
+}
+
+function OrderBody({ state }: { state: OrderDetailPageState }) {
+  const { order } = state;
+  const reason = getCloseReason(order);
+  const recipient = order.recipientInfo;
+  const lines = order.mallOrder ? (order.items ?? []) : [];
+  return (
+    <div className={styles.blocks}>
+      <div className={styles.header} data-block="status">
+        <div>
+          <div className={styles.status}>{orderStatusLabel(order.orderStatus)}</div>
+          {reason !== '' && <div className={styles.reason}>{reason}</div>}
+        </div>
+        <img className={styles.headerPicture} src={assetUrl('images/order_header_bg.png')} alt="" draggable={false} />
+      </div>
+      <div className={`${styles.card} ${styles.address}`} data-block="address">
+        <LocationIcon />
+        <div className={styles.addressText}>
+          <div className={styles.street}>{recipient?.address ?? ''}</div>
+          <div className={styles.grey}>{`${recipient?.name ?? ''}    ${recipient?.phone ?? ''}`}</div>
+        </div>
+      </div>
+      <div className={styles.card} data-block="goods">
+        {/* the seller's store page opens from here once it is built */}
+        <div className={styles.seller}>
+          <span>{order.sellerShop?.name ?? ''}</span>
+          <ChevronRightIcon size={14} />
+        </div>
+        {lines.map((line, i) => (
+          <div key={line.itemId ?? i} className={styles.line} data-line={line.itemId ?? ''}>
+            <span className={styles.lineTitle}>{line.title ?? ''}</span>
+            <span className={styles.grey}>{`￥${twoDecimals(line.promotionPrice)} x${line.quantity ?? 0}`}</span>
+          </div>
+        ))}
+      </div>
+      <AmountRows order={order} />
+      {loaded(order) && (
+        <div className={styles.card} data-block="facts">
+          {orderFacts(order).map((fact, i) => (
+            <div key={fact.label}>
+              {i > 0 && <div className={styles.divider} />}
+              <TextItem title={fact.label} subTitle={fact.value} supportCopy={fact.copy} padding="10px 0" />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const BUTTON_STYLE: Record<ActionStyle, string> = {
+  grey: styles.grey_button,
+  filled: styles.filled_button,
+  outlined: styles.outlined_button,
+  light: styles.light_button,
+};
+
+export function OrderDetailPage({ arguments: args }: PageArguments<OrderDetailArguments>) {
+  const state = usePageState(() => new OrderDetailPageState(args ?? {}));
+  const { order } = state;
+  const hasSn = order.orderSn !== undefined && order.orderSn !== '';
+  return (
+    <div className={styles.page}>
+      <AppBar title="订单详情" />
+      <RefreshList className={styles.scroll} onRefresh={() => state.getOrderDetail()}>
+        {loaded(order) ? <OrderBody state={state} /> : <MJEmpty />}
+      </RefreshList>
+      {hasSn && (
+        <div className={styles.bar} style={{ paddingBottom: 10 + Adapt.safeBottom() }}>
+          {orderActions(order).map(({ text, style }) => (
+            <span
+              key={text}
+              className={`${styles.action} ${BUTTON_STYLE[style]}`}
+              role="button"
+              onClick={() => state.action(text)}
+            >
+              {text}
+            </span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+// "我的订单": the merchant's supply-mall orders by status, ten to a page; a row pays, confirms receipt or buys
+// again, and opens its detail, which then handles the WeChat answers in the list's place.
+import { Tabs } from 'antd-mobile';
+import type { MouseEvent } from 'react';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { ColorValue } from '@/common/utils/global_color';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { Strings } from '@/common/utils/strings';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { HomeRequest } from '@/pages/mall/home_request';
+import { PayHandOver } from '@/pages/mall/pay_hand_over';
+import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
+import { Navigator, pageRoute } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { OrderBean, ORDER_STATUS, orderStatusLabel } from '../model/order_bean';
+import { OrderRequest, payAmountText } from '../order_request';
+import styles from './order_list_page.module.css';
+
+const PAGE_SIZE = 10;
+const REFUND_TAB = 4;
+
+/** The tabs in order: the key goes as "status" (none on "全部"); "REFUND" shows the refunds instead. */
+export const ORDER_TABS: KeyValueModel[] = [
+  new KeyValueModel({ value: '全部' }),
+  new KeyValueModel({ key: ORDER_STATUS.prepare, value: '待支付' }),
+  new KeyValueModel({ key: ORDER_STATUS.paid, value: '待发货' }),
+  new KeyValueModel({ key: ORDER_STATUS.shipped, value: '待收货' }),
+  new KeyValueModel({ key: 'REFUND', value: '退款/售后' }),
+];
+
+const tabBar = tabIndicatorProps(
+  new UnderTabIndicator({ borderSide: { color: ColorValue.theme, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } }),
+);
+
+export class OrderListPageState extends PageState {
+  index: number;
+  payTypes: KeyValueModel[] = [];
+  /** false while a detail opened from the list is in front: that page handles the WeChat answers then. */
+  listInFront = true;
+  private confirming = false;
+  readonly paging = this.own(
+    new Paging<OrderBean>(
+      (current) =>
+        getPage('/mall/order/list', { current, size: PAGE_SIZE, status: ORDER_TABS[this.index].key }, OrderBean.fromJson),
+      () => this.changed(),
+    ),
+  );
+  readonly payment = new PayHandOver({
+    isAlive: () => this.alive,
+    confirms: true,
+    listening: () => this.listInFront,
+    after: () => {},
+    confirmed: () => this.loadFirstPage(),
+    other: (payType) => {
+      if (payType.key === 'REMITTANCE') this.loadFirstPage();
+    },
+  });
+
+  constructor(type: unknown) {
+    super();
+    this.index = typeof type === 'number' && Number.isInteger(type) && type >= 0 && type < ORDER_TABS.length ? type : 0;
+  }
+
+  protected override initState(): void {
+    HomeRequest.getPayList((list) => {
+      if (list.length > 0) this.payTypes = list;
+    });
+    if (this.index !== REFUND_TAB) {
+      QxLoading.show();
+      this.loadFirstPage();
+    }
+    this.on(ReloadData, (event) => {
+      if (event.type === ReloadTags.orderList) this.loadFirstPage();
+    });
+    this.onDispose(this.payment.observerWechatResult());
+    this.onDispose(() => QxLoading.dismiss());
+  }
+
+  loadFirstPage(): void {
+    void this.paging.refresh().then(() => this.alive && QxLoading.dismiss());
+  }
+
+  tabTap(index: number): void {
+    if (index === this.index) return;
+    this.index = index;
+    if (index === REFUND_TAB) return this.changed();
+    QxLoading.show();
+    void this.paging.refresh({ clear: true }).then(() => this.alive && QxLoading.dismiss());
+  }
+
+  payTap(order: OrderBean): void {
+    const close = CustomDialog.showPayAlert(this.payTypes, payAmountText(order), (payType) => {
+      close();
+      this.payment.payOrder(order.orderSn ?? '', payType);
+    });
+  }
+
+  receiptTap(order: OrderBean): void {
+    CustomDialog.showAlert('是否确认收货？', { title: '提示', confirmAction: () => this.confirmReceiveAction(order) });
+  }
+
+  confirmReceiveAction(order: OrderBean): void {
+    if (this.confirming) return;
+    this.confirming = true;
+    this.changed();
+    void Http.get(
+      '/mall/order/confirm',
+      new MyCallBack<unknown>({
+        success: () => this.loadFirstPage(),
+        complete: () => {
+          this.confirming = false;
+          this.changed();
+        },
+      }),
+      { params: { orderSn: order.orderSn } },
+    );
+  }
+
+  openDetail(order: OrderBean): void {
+    this.listInFront = false;
+    void import('./order_detail_page')
+      .then(({ OrderDetailPage }) =>
+        Navigator.push(
+          pageRoute(
+            <OrderDetailPage
+              arguments={{
+                orderSn: order.orderSn,
+                onCancel: () => this.loadFirstPage(),
+                onDelete: () => this.paging.remove(order),
+                onPaid: () => this.loadFirstPage(),
+              }}
+            />,
+          ),
+        ),
+      )
+      .finally(() => {
+        this.listInFront = true;
+      });
+  }
+}
+
+function OrderRow({ state, order }: { state: OrderListPageState; order: OrderBean }) {
+  const status = order.orderStatus;
+  const tap = (action: () => void) => (e: MouseEvent) => {
+    e.stopPropagation();
+    action();
+  };
+  return (
+    <div className={styles.row} role="button" data-order={order.orderSn ?? ''} onClick={() => state.openDetail(order)}>
+      <div className={styles.head}>
+        <span className={styles.seller}>{order.sellerShop?.name ?? ''}</span>
+        <span className={styles.status}>{orderStatusLabel(status)}</span>
+      </div>
+      <div className={styles.amount}>{`实付:￥${Strings.amountString(payAmountText(order))}`}</div>
+      <div className={styles.buttons}>
+        {status === ORDER_STATUS.prepare && (
+          <span className={`${styles.button} ${styles.filled}`} role="button" onClick={tap(() => state.payTap(order))}>
+            去支付
+          </span>
+        )}
+        {status === ORDER_STATUS.shipped && (
+          <span className={styles.button} role="button" onClick={tap(() => state.receiptTap(order))}>
+            确认收货
+          </span>
+        )}
+        {status !== ORDER_STATUS.prepare && (
+          <span className={styles.button} role="button" onClick={tap(() => OrderRequest.buyAgain(order))}>
+            再买一单
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function OrderListPage({ arguments: args }: PageProps<'/orderList'>) {
+  const state = usePageState(() => new OrderListPageState(args?.type));
+  const { paging } = state;
+  return (
+    <div className={styles.page}>
+      <AppBar title="我的订单" />
+      <Tabs
+        activeLineMode="full"
+        className={`${tabBar.className} ${styles.tabs}`}
+        style={{ ...tabBar.style, height: Adapt.height(50) }}
+        activeKey={String(state.index)}
+        onChange={(key) => state.tabTap(Number(key))}
+      >
+        {ORDER_TABS.map((tab, i) => (
+          <Tabs.Tab
+            key={String(i)}
+            title={<span className={i === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}>{tab.value}</span>}
+          />
+        ))}
+      </Tabs>
+      {/* the refunds take this tab once their list is built */}
+      <div className={styles.body}>
+        {state.index !== REFUND_TAB && (
+          <RefreshList className={styles.list} paging={paging}>
+            {paging.items.map((order, i) => (
+              <OrderRow key={`${order.orderSn ?? ''}-${i}`} state={state} order={order} />
+            ))}
+          </RefreshList>
+        )}
+      </div>
+    </div>
+  );
+}
