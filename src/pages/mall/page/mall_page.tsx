@@ -67,7 +67,7 @@ export class MallPageState extends PageState {
     this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.mall) {
         if (!hasStore()) return;
-        this.goodsList.current?.scrollTo({ top: 0 });
+        if (this.goodsList.current) this.goodsList.current.scrollTop = 0;
         void this.getCategory();
       } else if (event.type === ReloadTags.refreshCarList) {
         this.later(RELOAD_AFTER_MS, () => void this.getCategory());
