@@ -17,6 +17,8 @@ if (!/^\d+$/.test(portText.trim()) || port > 65535) {
 }
 const staticDir = arg('--static');
 startOptions.demoAd = settings.demoAd = process.argv.includes('--demo-ad') || process.env.DEMO_AD === '1';
+startOptions.storeCart = process.argv.includes('--store-cart') || process.env.STORE_CART === '1';
+if (startOptions.storeCart) settings.cartListShape = 'store';
 
 let server: Server;
 try {
@@ -35,3 +37,4 @@ const actualPort = typeof address === 'object' && address ? address.port : port;
 console.log(`Velmora商家版 stand-in server: http://127.0.0.1:${actualPort}/`);
 console.log(`Demo login: ${DEMO_PHONE} / ${DEMO_PASSWORD}`);
 if (settings.demoAd) console.log('Demo advertisement: on');
+if (startOptions.storeCart) console.log('Cart list: store lines');

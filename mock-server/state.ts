@@ -35,6 +35,8 @@ export interface Override {
 export const startOptions = {
   /** "/common/ad" offers the demo advertisement instead of none. */
   demoAd: false,
+  /** "/mall/cart/list" without parameters answers a store cart's lines. */
+  storeCart: false,
 };
 
 export const settings = {
@@ -42,7 +44,7 @@ export const settings = {
   refreshExpires: 30 * 24 * 3600,
   demoAd: startOptions.demoAd,
   /** What "/mall/cart/list" without parameters answers: the supply cart's seller groups or a store cart's lines. */
-  cartListShape: 'seller' as 'seller' | 'store',
+  cartListShape: (startOptions.storeCart ? 'store' : 'seller') as 'seller' | 'store',
 };
 
 export const state = {
@@ -73,7 +75,7 @@ export function resetState(): void {
   settings.tokenExpires = 7200;
   settings.refreshExpires = 30 * 24 * 3600;
   settings.demoAd = startOptions.demoAd;
-  settings.cartListShape = 'seller';
+  settings.cartListShape = startOptions.storeCart ? 'store' : 'seller';
 }
 
 function randomToken(prefix: string): string {

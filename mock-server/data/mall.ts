@@ -541,34 +541,25 @@ export function createCartLines(): CartLineRecord[] {
   ];
 }
 
+/** The demo merchant's store cart: two lines of its first store's goods and one of goods taken off sale. */
 export function createStoreCartLines(): StoreCartLineRecord[] {
+  const line = (cartId: number, spuId: number, skuId: number, title: string, attrInfo: string, prices: [number, number]) => ({
+    cartId,
+    merchantId: 1001,
+    shopId: 101,
+    spuId,
+    skuId,
+    title,
+    attrInfo,
+    price: prices[0],
+    promotionPrice: prices[1],
+    quantity: 1,
+    valid: true,
+  });
   return [
-    {
-      cartId: 8001,
-      merchantId: 1001,
-      shopId: 101,
-      spuId: 4101,
-      skuId: 41011,
-      title: '柠檬红茶',
-      attrInfo: '大杯',
-      price: 12,
-      promotionPrice: 10,
-      quantity: 2,
-      valid: true,
-    },
-    {
-      cartId: 8002,
-      merchantId: 1001,
-      shopId: 101,
-      spuId: 4102,
-      skuId: 41021,
-      title: '瓜子',
-      attrInfo: '',
-      price: 8,
-      promotionPrice: 8,
-      quantity: 1,
-      valid: true,
-    },
+    { ...line(8001, 6001, 7001, '冰镇可乐', '', [5, 4.5]), quantity: 2 },
+    line(8002, 6002, 7002, '柠檬红茶', '中杯', [8, 7]),
+    { ...line(8000, 6003, 7003, '现磨美式咖啡', '', [18, 15.8]), valid: false },
   ];
 }
 

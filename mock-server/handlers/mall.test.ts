@@ -40,7 +40,7 @@ describe('the catalogue', () => {
     expect(ids((await get<Node[]>('/mall/listCategory', `categoryType=${type}`)).result)).toEqual(tree);
   });
 
-  it.each(['', 'categoryType=2', 'categoryType=1%20OR%201'])('refuses the category query "%s"', async (query) => {
+  it.each(['categoryType=', 'categoryType=2', 'categoryType=1%20OR%201'])('refuses the category query "%s"', async (query) => {
     expect(await get('/mall/listCategory', query)).toMatchObject({ code: 500 });
   });
 
@@ -148,6 +148,7 @@ describe('the cart', () => {
     expect(result.map((l) => [l.cartId, l.shopId])).toEqual([
       [8001, 101],
       [8002, 101],
+      [8000, 101],
     ]);
     expect(shape((await get<Group[]>('/mall/cart/list', 'input=%E9%BD%BF', demo)).result)).toEqual([[502, [7003]]]);
   });
@@ -230,7 +231,7 @@ describe('the cart', () => {
     const demo = await tokenOf();
     expect((await post('/mall/cart/del', { ids: [7003, 7004, 8001] }, demo)).code).toBe(200);
     expect(shape((await get<Group[]>('/mall/cart/list', '', demo)).result)).toEqual([[501, [7001, 7002]]]);
-    expect(state.db.storeCartLines.map((l) => l.cartId)).toEqual([8002]);
+    expect(state.db.storeCartLines.map((l) => l.cartId)).toEqual([8002, 8000]);
   });
 });
 

@@ -231,25 +231,60 @@ function sellerGroups(merchant: Merchant, input: string | null) {
   return [...groups.values()];
 }
 
-/** A store cart's lines, as the shop goods ordering reads them. */
+/** A store cart's lines, as the shop goods ordering reads them, with the goods' picture, subtitle and limits. */
 function storeLines(merchant: Merchant) {
   return state.db.storeCartLines
     .filter((l) => l.merchantId === merchant.id)
-    .map(({ merchantId: _m, extraAttrs: _e, specialIds, ...l }) => ({
-      ...l,
-      boxId: null,
-      coverImage: `goods/${l.spuId}.png`,
-      packageAmount: 0,
-      serviceAmount: 0,
-      specialAmount: 0,
-      specSn: '',
-      specialValueIds: (specialIds ?? []).join(','),
-      subTitle: '',
-      vipPrice: l.promotionPrice,
-      minLimit: 0,
-      maxLimit: 0,
-    }));
+    .map(({ merchantId: _m, extraAttrs: _e, specialIds, ...l }) => {
+      const goods = state.db.shopGoods.find((g) => g.spuId === l.spuId);
+      const ordering = SHOP_ORDERING[l.spuId];
+      return {
+        ...l,
+        boxId: null,
+        coverImage: goods?.coverImage ?? '',
+        packageAmount: 0,
+        serviceAmount: 0,
+        specialAmount: 0,
+        specSn: '',
+        specialValueIds: (specialIds ?? []).join(','),
+        subTitle: ordering?.subTitle ?? '',
+        vipPrice: l.promotionPrice,
+        minLimit: ordering?.minLimit ?? 0,
+        maxLimit: ordering?.maxLimit ?? 0,
+      };
+    });
 }
+
+/**
+ * The store whose goods the menu's requests answer, which name none: the merchant's first store, as
+ * "/shop/list" lists them first.
+ */
+const menuShop = (merchant: Merchant) => state.db.shops.find((s) => s.merchantId === merchant.id);
+
+/** The store's own first-level categories, in their order. */
+function storeCategories(merchant: Merchant) {
+  const shop = menuShop(merchant);
+  if (!shop) return [];
+  return state.db.shopCategories
+    .filter((c) => c.shopId === shop.id && !c.special && c.parentId === undefined)
+    .sort((a, b) => a.sort - b.sort)
+    .map((c) => ({ ...c, appType: 'SHOP', children: [] }));
+}
+
+/** The store's goods on sale, keyed by their category's id as decimal text. */
+function storeGoodsByCategory(merchant: Merchant, origin: string) {
+  const shop = menuShop(merchant);
+  const map: Record<string, unknown[]> = {};
+  if (!shop) return map;
+  const goods = state.db.shopGoods
+    .filter((g) => g.shopId === shop.id && g.type === 'PRODUCT' && g.showStatus)
+    .sort((a, b) => a.sort - b.sort);
+  for (const g of goods) (map[String(g.categoryId)] ??= []).push(storeGoodsJson(g, origin));
+  return map;
+}
+
+const noParameters = (query: URLSearchParams) => [...query.keys()].length === 0;
+const LOGIN_EXPIRED = { code: 403, result: null, msg: '登录已过期' };
 
 /** The merchant's own cart line (of either cart) with this id. */
 function ownLine(merchant: Merchant, cartId: number) {
@@ -579,9 +614,11 @@ function placeOrders(merchant: Merchant, head: { addressId: number; payType: str
 }
 
 export const mallHandlers = [
+  // Without parameters: the goods menu's categories of the merchant's store.
   api.get(
     '/mall/listCategory',
-    ({ query }) => {
+    ({ query, merchant }) => {
+      if (noParameters(query)) return merchant ? ok(storeCategories(merchant)) : LOGIN_EXPIRED;
       const type = query.get('categoryType');
       if (type !== '0' && type !== '1') return fail('参数错误');
       return ok(
@@ -591,12 +628,16 @@ export const mallHandlers = [
         ),
       );
     },
-    'none',
+    'optional',
   ),
 
+  // Without parameters: the goods menu's goods of the merchant's store, keyed by category id.
   api.get(
     '/mall/listSpu',
-    ({ query }) => {
+    ({ query, merchant, request }) => {
+      if (noParameters(query)) {
+        return merchant ? ok(storeGoodsByCategory(merchant, new URL(request.url).origin)) : LOGIN_EXPIRED;
+      }
       const categoryId = idParam(query, 'categoryId');
       const cityCode = idParam(query, 'cityCode');
       if (categoryId === 'bad' || cityCode === 'bad') return fail('参数错误');
@@ -613,7 +654,7 @@ export const mallHandlers = [
       const paged = page(found, query);
       return ok({ ...paged, records: paged.records.map((g) => goodsJson(g)) });
     },
-    'none',
+    'optional',
   ),
 
   api.get('/mall/listShop', ({ query, merchant }) => listShop(query, merchant), 'optional'),
@@ -668,9 +709,12 @@ export const mallHandlers = [
     const line = isId(cartId) ? ownLine(merchant, cartId) : undefined;
     if (!line) return fail('购物车商品不存在');
     if (!isId(quantity)) return fail('数量错误');
-    const sku = !('shopId' in line) ? findSku(line.spuId, line.skuId)?.sku : undefined;
-    if (sku && sku.minLimit > 0 && quantity < sku.minLimit) return fail(`最少购买${sku.minLimit}件`);
-    if (sku && sku.maxLimit > 0 && quantity > sku.maxLimit) return fail(`最多购买${sku.maxLimit}件`);
+    if ('valid' in line && !line.valid) return fail('商品已失效');
+    const limits = 'shopId' in line ? SHOP_ORDERING[line.spuId] : findSku(line.spuId, line.skuId)?.sku;
+    const min = limits?.minLimit ?? 0;
+    const max = limits?.maxLimit ?? 0;
+    if (min > 0 && quantity < min) return fail(`最少购买${min}件`);
+    if (max > 0 && quantity > max) return fail(`最多购买${max}件`);
     line.quantity = quantity;
     return ok();
   }),

@@ -106,3 +106,74 @@ describe("the store cart's insert", () => {
     expect((await insert(BODY, await tokenOf(OTHER))).msg).toBe('店铺不存在');
   });
 });
+
+async function post(path: string, body: unknown, token: string): Promise<Envelope> {
+  const r = await fetch(BASE + path, { method: 'POST', headers: { Authorization: token }, body: JSON.stringify(body) });
+  return r.json() as Promise<Envelope>;
+}
+
+describe("the goods menu's requests without parameters", () => {
+  it("answer the first store's own categories and its goods on sale keyed by category id", async () => {
+    const token = await tokenOf();
+    const categories = (await get('/mall/listCategory', '', token)).result as unknown as { categoryId: number; name: string }[];
+    expect(categories.map((c) => [c.categoryId, c.name])).toEqual([
+      [501, '热销饮品'],
+      [502, '休闲零食'],
+      [503, '棋牌用品'],
+      [504, '新品上架'],
+    ]);
+    const goods = (await get('/mall/listSpu', '', token)).result as Record<string, { spuId: number }[]>;
+    expect(Object.fromEntries(Object.entries(goods).map(([k, v]) => [k, v.map((g) => g.spuId)]))).toEqual({
+      '501': [6001, 6002, 6004],
+      '502': [6011, 6012, 6013],
+      '503': [6021],
+    });
+    expect(goods['501'][1]).toMatchObject({ skus: [{ skuId: 7002 }, { skuId: 7101 }], specialAttrs: [{ specialId: 851 }, {}] });
+  });
+
+  it.each(['/mall/listCategory', '/mall/listSpu'])('%s asks for a login', async (path) => {
+    expect((await get(path, '')).code).toBe(403);
+  });
+
+  it('answer a merchant without stores with nothing', async () => {
+    // the other merchant has no store
+    const token = await tokenOf(OTHER);
+    expect((await get('/mall/listCategory', '', token)).result).toEqual([]);
+    expect((await get('/mall/listSpu', '', token)).result).toEqual({});
+  });
+
+  it('list the store lines, valid and invalid, with their limits, while the cart answers in that shape', async () => {
+    const token = await tokenOf();
+    await fetch('http://127.0.0.1/__mock/settings', { method: 'POST', body: JSON.stringify({ cartListShape: 'store' }) });
+    const lines = (await get('/mall/cart/list', '', token)).result as unknown as Record<string, unknown>[];
+    expect(lines.map((l) => [l.cartId, l.spuId, l.valid, l.quantity, l.maxLimit])).toEqual([
+      [8001, 6001, true, 2, 0],
+      [8002, 6002, true, 1, 5],
+      [8000, 6003, false, 1, 0],
+    ]);
+  });
+});
+
+describe('the store lines', () => {
+  const DEMO = undefined;
+
+  it.each([
+    ['a new quantity', DEMO, { cartId: 8002, quantity: 4 }, 200, 4],
+    ['a quantity above the goods maximum', DEMO, { cartId: 8002, quantity: 6 }, 500, 1],
+    ['zero', DEMO, { cartId: 8002, quantity: 0 }, 500, 1],
+    ["another merchant's line", OTHER, { cartId: 8002, quantity: 2 }, 500, 1],
+  ])('take %s or refuse it', async (_, phone, body, code, quantity) => {
+    const reply = await post('/mall/cart/updateQuantity', body, await tokenOf(phone));
+    expect([reply.code, state.db.storeCartLines.find((l) => l.cartId === 8002)?.quantity]).toEqual([code, quantity]);
+  });
+
+  it('refuse a quantity for an invalid line', async () => {
+    expect((await post('/mall/cart/updateQuantity', { cartId: 8000, quantity: 2 }, await tokenOf())).msg).toBe('商品已失效');
+  });
+
+  it("refuse to delete another merchant's lines and delete the own ones", async () => {
+    expect((await post('/mall/cart/del', { ids: [8001] }, await tokenOf(OTHER))).code).toBe(500);
+    expect((await post('/mall/cart/del', { ids: [8000, 8001] }, await tokenOf())).code).toBe(200);
+    expect(state.db.storeCartLines.map((l) => l.cartId)).toEqual([8002]);
+  });
+});

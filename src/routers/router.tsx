@@ -186,7 +186,7 @@ export const routes = {
     import('../common/page/text_input_page').then((m) => m.TextInputPage),
   ),
   '/pay_detail': route<PayDetailArguments>().page(() => import('../common/page/pay_detail_page').then((m) => m.PayDetailPage)),
-  '/mall': route(),
+  '/mall': route().page(() => import('../pages/mall/page/mall_page').then((m) => m.MallPage)),
   '/regionList': route<undefined, RegionListResult>().page(() =>
     import('../pages/region/region_list_page').then((m) => m.RegionListPage),
   ),

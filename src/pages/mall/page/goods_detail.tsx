@@ -18,7 +18,7 @@ import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { OrderGoodsModel } from '../model/order_goods_model';
 import { SelectGoodsSku } from './goods_sku';
-import { readSelection } from './goods_sku_state';
+import { cartInsertBody, readSelection } from './goods_sku_state';
 import { tabIndicatorProps, UnderTabIndicator } from './tab_indicator';
 import { YenFixed } from './yen_fixed';
 import styles from './goods_detail.module.css';
@@ -134,12 +134,11 @@ export class GoodsDetailState extends PageState {
   addToCart(): void {
     SelectGoodsSku.selectSku((selection) => {
       if (this.adding) return;
-      const { extraAttrs, quantity, skuId, specialIds } = readSelection(selection);
       this.adding = true;
       QxLoading.show();
       void Http.post(
         '/mall/cart/insert',
-        { extraAttrs, quantity, shopId: MyApp.shopInfo.id, skuId, specialIds, spuId: this.product.spuId },
+        cartInsertBody(this.product.spuId, selection, MyApp.shopInfo.id),
         new MyCallBack<unknown>({
           success: () => QxLoading.showSucess('加入购物车成功'),
           failure: () => QxLoading.dismiss(),

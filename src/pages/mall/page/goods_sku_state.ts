@@ -35,6 +35,12 @@ export function readSelection(selection: SkuSelection): SelectionFields {
   };
 }
 
+/** The body of a store-cart insert from a selection, keys in the order the server reads them. */
+export function cartInsertBody(spuId: number | undefined, selection: SkuSelection, shopId: number | undefined) {
+  const { extraAttrs, quantity, skuId, specialIds } = readSelection(selection);
+  return { extraAttrs, quantity, shopId, skuId, specialIds, spuId };
+}
+
 /** What the quantity field lets through: digits without a leading zero, at most 8; empty stays possible. */
 export const QUANTITY_PATTERN = /^[1-9][0-9]*$/;
 export const QUANTITY_MAX_LENGTH = 8;

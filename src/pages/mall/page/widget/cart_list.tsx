@@ -1,0 +1,269 @@
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useRef } from 'react';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MinusIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxYen } from '@/common/qx_widget/qx_yen';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { GlobalColor } from '@/common/utils/global_color';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { useRedraw } from '@/common/utils/use_redraw';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { UiPublic } from '@/common/widget/ui_public';
+import { Navigator } from '@/routers/navigator';
+import type { CartListModel } from '../../model/cart_model';
+import { TrashIcon } from '../goods_icons';
+import { correctedQuantity, minusQuantity, plusQuantity } from '../mall_rules';
+import styles from './cart_list.module.css';
+
+export interface CartListProps {
+  /** The menu's cart lines, the very records: the panel writes check marks and accepted quantities into them. */
+  lines: CartListModel[];
+  /** Every change of the selection and every change the server accepted, with the whole line list. */
+  onChanged: (lines: CartListModel[]) => void;
+}
+
+const STEP_LIGHT = '#cccccc';
+const STEP_DARK = '#666666';
+
+/** Checked when the list holds valid lines and every one of them is checked. */
+export function isAllSelected(lines: readonly CartListModel[]): boolean {
+  const valid = lines.filter((l) => l.valid === true);
+  return valid.length > 0 && valid.every((l) => l.isChecked);
+}
+
+function CheckMark({ checked }: { checked: boolean }) {
+  return (
+    <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden data-checked={checked}>
+      <circle
+        cx="10"
+        cy="10"
+        r="8.6"
+        fill={checked ? GlobalColor.themeColor : 'none'}
+        stroke={checked ? GlobalColor.themeColor : '#cccccc'}
+        strokeWidth="1.6"
+      />
+      {checked && <path d="M6 10.2l2.7 2.7L14.2 7.4" fill="none" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" />}
+    </svg>
+  );
+}
+
+/** The cart panel of the goods menu: valid and invalid lines, selection, quantities and deletions. */
+export function CartList({ lines, onChanged }: CartListProps) {
+  const redraw = useRedraw();
+  // one change at a time: further taps wait until the request has ended
+  const busy = useRef(false);
+  const swipes = useRef(new Map<number, SwipeActionRef | null>());
+  const valid = lines.filter((l) => l.valid === true);
+  const invalid = lines.filter((l) => l.valid !== true);
+  const allSelected = isAllSelected(lines);
+
+  const closeOthers = (cartId: number | undefined) => swipes.current.forEach((swipe, id) => id !== cartId && swipe?.close());
+
+  const changed = (next: CartListModel[]) => {
+    redraw();
+    onChanged(next);
+  };
+
+  const tapAll = () => {
+    const to = !allSelected;
+    for (const line of valid) line.isChecked = to;
+    changed(lines);
+  };
+
+  const tapLine = (line: CartListModel) => {
+    line.isChecked = !line.isChecked;
+    changed(lines);
+  };
+
+  const updateNum = (line: CartListModel, quantity: number) => {
+    if (busy.current) return;
+    busy.current = true;
+    QxLoading.show();
+    void Http.post(
+      '/mall/cart/updateQuantity',
+      { cartId: line.cartId, quantity },
+      new MyCallBack<unknown>({
+        success: () => {
+          line.quantity = quantity;
+          changed(lines);
+        },
+        complete: () => {
+          busy.current = false;
+          QxLoading.dismiss();
+        },
+      }),
+    );
+  };
+
+  const step = (line: CartListModel, quantity: number | undefined) => {
+    if (quantity !== undefined) updateNum(line, quantity);
+  };
+
+  const editNumber = (line: CartListModel) => {
+    CustomDialog.showNumberEditAlert(
+      '请输入数量',
+      (text) => {
+        const quantity = correctedQuantity(text, line);
+        // sent even when it did not change
+        if (quantity !== undefined) updateNum(line, quantity);
+      },
+      line.quantity ?? 1,
+    );
+  };
+
+  const requestDeleted = (ids: number[], success: () => void) => {
+    if (busy.current) return;
+    busy.current = true;
+    QxLoading.show();
+    void Http.post(
+      '/mall/cart/del',
+      { ids },
+      new MyCallBack<unknown>({
+        success,
+        complete: () => {
+          busy.current = false;
+          QxLoading.dismiss();
+        },
+      }),
+    );
+  };
+
+  const idsOf = (some: CartListModel[]) => some.flatMap((l) => (l.cartId === undefined ? [] : [l.cartId]));
+
+  const removeProductAction = (cartId: number) => {
+    CustomDialog.showAlert('确认删除购物车中该商品吗？', {
+      confirmAction: () =>
+        requestDeleted([cartId], () => {
+          const at = lines.findIndex((l) => l.cartId === cartId);
+          changed(at < 0 ? lines : lines.filter((_, i) => i !== at));
+        }),
+    });
+  };
+
+  const clearValid = () => {
+    const ids = idsOf(invalid);
+    if (ids.length === 0) return;
+    requestDeleted(ids, () => changed(valid));
+  };
+
+  const clearCart = () => {
+    CustomDialog.showAlert('确认删除购物车所有商品吗？', {
+      confirmAction: () => {
+        const ids = idsOf(lines);
+        if (ids.length > 0) requestDeleted(ids, () => changed([]));
+      },
+    });
+  };
+
+  const productCell = (line: CartListModel) => {
+    const isValid = line.valid === true;
+    const quantity = line.quantity ?? 0;
+    const openDetail = () => void Navigator.pushNamed('/goods_detail', { spuId: line.spuId ?? 0 });
+    return (
+      <div className={styles.line} data-cart-line={line.cartId}>
+        {isValid ? (
+          <div
+            className={`${kit.plain} ${styles.mark}`}
+            role="checkbox"
+            aria-checked={line.isChecked}
+            aria-label="选择"
+            onClick={() => tapLine(line)}
+          >
+            <CheckMark checked={line.isChecked} />
+          </div>
+        ) : (
+          <div className={styles.mark}>
+            <span className={styles.dot} />
+          </div>
+        )}
+        <div
+          className={`${kit.plain} ${styles.picture}`}
+          style={{ width: Adapt.width(82), height: Adapt.width(82) }}
+          onClick={openDetail}
+        >
+          {QxImage.qxNetwork(line.coverImage ?? '', { width: Adapt.width(82), height: Adapt.width(82) })}
+          {!isValid && <div className={styles.veil}>已失效</div>}
+        </div>
+        <div className={styles.texts} style={{ minHeight: Adapt.height(91) }}>
+          <div className={kit.plain} onClick={openDetail}>
+            <div className={styles.title}>{line.title ?? ''}</div>
+            <div className={styles.attr}>{line.attrInfo ?? ''}</div>
+          </div>
+          <div className={styles.priceRow}>
+            <span className={`${kit.plain} ${styles.price}`} onClick={openDetail}>
+              <QxYen amount={line.price ?? 0} largeSize={20} smallSize={14} />
+            </span>
+            {isValid && (
+              <div className={styles.stepper}>
+                <span className={kit.plain} role="button" aria-label="减少" onClick={() => step(line, minusQuantity(line))}>
+                  <MinusIcon size={20} color={minusQuantity(line) === undefined ? STEP_LIGHT : STEP_DARK} />
+                </span>
+                <span
+                  className={`${kit.plain} ${styles.quantity}`}
+                  role="button"
+                  aria-label="数量"
+                  onClick={() => editNumber(line)}
+                >
+                  {quantity}
+                </span>
+                <span className={kit.plain} role="button" aria-label="增加" onClick={() => step(line, plusQuantity(line))}>
+                  <PlusIcon size={20} color={plusQuantity(line) === undefined ? STEP_LIGHT : STEP_DARK} />
+                </span>
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.panel} style={{ maxHeight: Adapt.getScreenHeight() * 0.6 }} data-testid="cart-panel">
+      <div className={styles.header} style={{ height: Adapt.height(46) }}>
+        <div className={`${kit.plain} ${styles.toggle}`} role="checkbox" aria-checked={allSelected} onClick={tapAll}>
+          <CheckMark checked={allSelected} />
+          <span>已选够商品</span>
+        </div>
+        <div className={`${kit.plain} ${styles.clear}`} role="button" onClick={clearCart}>
+          <TrashIcon size={16} />
+          <span>清空购物车</span>
+        </div>
+      </div>
+      <div className={styles.scroll}>
+        {valid.map((line, i) => (
+          <SwipeAction
+            key={`${line.cartId ?? ''}-${i}`}
+            ref={(ref) => void swipes.current.set(line.cartId ?? -1, ref)}
+            className={styles.swipe}
+            closeOnTouchOutside
+            onActionsReveal={() => closeOthers(line.cartId)}
+            rightActions={[UiPublic.getSlideDelete(() => line.cartId !== undefined && removeProductAction(line.cartId))]}
+          >
+            {productCell(line)}
+          </SwipeAction>
+        ))}
+        <div className={styles.gap} />
+        {invalid.length > 0 && (
+          <>
+            <div className={styles.greyBar} />
+            <div className={styles.invalidHead}>
+              <span>失效商品</span>
+              <span className={`${kit.plain} ${styles.clearInvalid}`} role="button" onClick={clearValid}>
+                删除失效商品
+              </span>
+            </div>
+            {invalid.map((line, i) => (
+              <div key={`${line.cartId ?? ''}-${i}`} className={styles.invalidLine}>
+                {productCell(line)}
+              </div>
+            ))}
+          </>
+        )}
+        <div className={styles.blank} />
+      </div>
+    </div>
+  );
+}
