@@ -46,6 +46,7 @@ import { createServiceRecords } from './service_record';
 import { createServiceComments, createServiceNotes } from './service_comment';
 import { createSeats } from './seat';
 import { createChargeOrders } from './electric';
+import { createSpuDetails, type ShopCarLineRecord } from './spu_detail';
 
 export interface Merchant {
   id: number;
@@ -157,6 +158,9 @@ export function createSeed() {
     goods: [...createGoods(), createMediaGoods()],
     cartLines: createCartLines(),
     storeCartLines: createStoreCartLines(),
+    /** Store goods in the older goods detail's record, and the lines put into the store cart from it. */
+    spuDetails: createSpuDetails(),
+    shopCarLines: [] as ShopCarLineRecord[],
     collects: createCollects(),
     mallPayments: createMallPayments(),
     /** The announcements to the merchants. */
