@@ -172,7 +172,7 @@ function InfoSheet({ header, entries, onClose }: { header: string; entries: Shee
       <div className={styles.sheetHeader}>{header}</div>
       <div className={styles.sheetList}>
         {entries.map((entry, i) => (
-          <div key={i} className={styles.sheetEntry}>
+          <div key={i} className={styles.sheetEntry} data-sheet-entry="">
             <div className={styles.sheetTitle}>{entry.title}</div>
             <div className={styles.sheetText}>{entry.text}</div>
           </div>
