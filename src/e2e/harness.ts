@@ -28,6 +28,8 @@ import { FakeBle } from '../platform/ble/fake';
 import { FakePermissions } from '../platform/permissions/fake';
 import { setLocationPlatform } from '../platform/location';
 import { FakeLocation } from '../platform/location/fake';
+import { setKeyboard } from '../platform/keyboard';
+import { FakeKeyboard } from '../platform/keyboard/fake';
 
 /** A push by name: a route of the table, typed as `Navigator.pushNamed`, or loosely a test page of this build. */
 export type OpenRoute = <N extends RouteName | `/__e2e/${string}`>(
@@ -59,6 +61,11 @@ export interface E2EHarness {
   refusePermissions(names: PlatformPermission[]): void;
   /** How often the app's page in the system settings was asked for since `refusePermissions`. */
   settingsOpened(): number;
+  /**
+   * The soft keyboard from now on is a fake that covers `inset` pixels of the screen's bottom (0: down). Pages
+   * hear it from the first call on, so call it once before opening the page.
+   */
+  keyboard(inset: number): void;
   /** Starts noting the tags of the reload events fired from now on. */
   watchReloads(): void;
   /** The tags noted since `watchReloads`, in order; the watch ends here. */
@@ -148,6 +155,11 @@ const harness: E2EHarness = {
     });
   },
   settingsOpened: () => settingsOpened,
+  keyboard(inset) {
+    if (!fakeKeyboard) setKeyboard((fakeKeyboard = new FakeKeyboard()));
+    if (inset > 0) fakeKeyboard.show(inset);
+    else fakeKeyboard.hide();
+  },
   watchReloads() {
     reloads.stop();
     const tags: string[] = [];
@@ -160,6 +172,7 @@ const harness: E2EHarness = {
 };
 
 let settingsOpened = 0;
+let fakeKeyboard: FakeKeyboard | null = null;
 let reloads: { tags: string[]; stop: () => void } = { tags: [], stop: () => {} };
 
 window.__e2e = harness;
