@@ -1,6 +1,7 @@
 // Store goods in the fuller record of the older goods detail: SKUs named by "attrs" pairs in attribute order,
 // default SKUs, priced extra options, guarantees, parameters and freight. Each belongs to one store, and so to
-// that store's merchant. Picture keys are bucket keys; detail pictures are served as full addresses.
+// that store's merchant. Pictures are stored paths ("/" and the bucket key); detail pictures are bucket keys,
+// served as full addresses.
 
 export interface SpuDetailRecord {
   id: number;
@@ -44,7 +45,7 @@ export function createSpuDetails(): SpuDetailRecord[] {
       price: 16,
       promotionPrice: 14,
       saleCount: 128,
-      imageUrls: [`${FOLDER}6901_1.svg`, `${FOLDER}6901_2.svg`],
+      imageUrls: [`/${FOLDER}6901_1.svg`, `/${FOLDER}6901_2.svg`],
       detail: [`${FOLDER}6901_detail_1.svg`, `${FOLDER}6901_detail_2.svg`],
       introduction: JSON.stringify([{ 产地: '杭州', 容量: '500ml' }, { 保质期: '当日饮用' }]),
       freightFreeStatus: false,

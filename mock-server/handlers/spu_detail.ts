@@ -22,7 +22,7 @@ function ownGoods(merchant: Merchant, goods: SpuDetailRecord) {
 /** The goods as the older detail reads it; its pictures go into the bucket when first offered. */
 export function spuDetailReply(merchant: Merchant, goods: SpuDetailRecord, origin: string) {
   if (!ownGoods(merchant, goods)) return fail('商品不存在');
-  for (const key of [...goods.imageUrls, ...goods.detail]) {
+  for (const key of [...goods.imageUrls.map((path) => path.slice(1)), ...goods.detail]) {
     const picture = state.db.ossObjects.has(key) ? undefined : shopOrderingPicture(key);
     if (picture) state.db.ossObjects.set(key, picture);
   }

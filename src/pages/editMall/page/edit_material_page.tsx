@@ -31,7 +31,7 @@ const keyOf = (row: EditMaterialsModel) => {
 };
 
 /** An amount of at most 12 characters: a longer text (a paste) keeps its first 12. */
-export function cutAmount(text: string): string {
+function cutAmount(text: string): string {
   const characters = Array.from(text);
   return characters.length > AMOUNT_LENGTH ? characters.slice(0, AMOUNT_LENGTH).join('') : text;
 }
