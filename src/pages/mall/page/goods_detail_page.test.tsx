@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state as server } from '../../../../mock-server';
+import { Session } from '@/common/http/session';
 import { MyApp } from '@/common/my_app';
 import { StoreModel } from '@/pages/store/model/store_model';
+import { Navigator } from '@/routers/navigator';
 import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
@@ -148,6 +150,19 @@ describe('GoodsDetailPage', () => {
     await settle();
     expect(document.querySelector('[data-loadding]')).toBeNull();
     expect(requests('/mall/getSpuDetail')).toHaveLength(productId === 6931 ? 1 : 0);
+  });
+
+  it('ends the loading layer and the loading dialog when no valid token can be had', async () => {
+    await openDialog();
+    vi.spyOn(Session, 'checkToken').mockResolvedValue(false);
+    fireEvent.click(dialog().getByText('+加入购物车'));
+    await waitFor(() => expect(document.querySelectorAll('[data-route]')).toHaveLength(3));
+    expect(requests('/mall/cart/insert')).toEqual([]);
+    await act(() => Navigator.pop());
+    await act(() => Navigator.pop());
+    await open();
+    await screen.findByText('加载失败');
+    expect(document.querySelector('[data-loadding]')).toBeNull();
   });
 
   it('loads a failed detail again with "重新加载"', async () => {
