@@ -50,6 +50,7 @@ import { createServiceComments, createServiceNotes } from './service_comment';
 import { createSeats } from './seat';
 import { createChargeOrders } from './electric';
 import { createBindings, createPushSettings } from './settings';
+import { createSpuDetails, type ShopCarLineRecord } from './spu_detail';
 
 export interface Merchant {
   id: number;
@@ -163,6 +164,9 @@ export function createSeed() {
     goods: [...createGoods(), createMediaGoods(), ...createStoreGoods()],
     cartLines: createCartLines(),
     storeCartLines: createStoreCartLines(),
+    /** Store goods in the older goods detail's record, and the lines put into the store cart from it. */
+    spuDetails: createSpuDetails(),
+    shopCarLines: [] as ShopCarLineRecord[],
     collects: createCollects(),
     mallPayments: createMallPayments(),
     /** The announcements to the merchants. */

@@ -55,6 +55,10 @@ const PICTURES: Record<string, [string, string]> = {
   [`${FOLDER}6001_detail_1.svg`]: ['#b8322d', '冰镇可乐'],
   [`${FOLDER}6002_detail_1.svg`]: ['#d99a2b', '鲜榨柠檬'],
   [`${FOLDER}6002_detail_2.svg`]: ['#8a4b2d', '现泡红茶'],
+  [`${FOLDER}6901_1.svg`]: ['#c9834b', '招牌珍珠奶茶'],
+  [`${FOLDER}6901_2.svg`]: ['#6b4a3a', '现煮珍珠'],
+  [`${FOLDER}6901_detail_1.svg`]: ['#a8693f', '手工熬煮'],
+  [`${FOLDER}6901_detail_2.svg`]: ['#7d5240', '鲜奶调制'],
 };
 
 /** The bucket object of a picture of the ordering's goods; none for another key. */

@@ -7,6 +7,7 @@ import type { Merchant } from '../data/seed';
 import { SHOP_ORDERING, shopOrderingPicture } from '../data/shop_ordering';
 import { now, settings, state } from '../state';
 import { ownShop } from './shop';
+import { findSpuDetail, insertShopCarLine, spuDetailReply } from './spu_detail';
 
 // The supply mall: the catalogue (open to everyone, the detail adds the caller's collect record), the
 // merchant's own cart and the payment state of the merchant's own orders. Every cart id sent must be one of
@@ -302,7 +303,12 @@ function quantityOf(body: RequestBody): number | undefined {
 }
 
 export const nextCartId = () =>
-  Math.max(0, ...state.db.cartLines.map((l) => l.cartId), ...state.db.storeCartLines.map((l) => l.cartId)) + 1;
+  Math.max(
+    0,
+    ...state.db.cartLines.map((l) => l.cartId),
+    ...state.db.storeCartLines.map((l) => l.cartId),
+    ...state.db.shopCarLines.map((l) => l.cartId),
+  ) + 1;
 
 type StoreGoods = (typeof state.db.shopGoods)[number];
 
@@ -665,6 +671,11 @@ export const mallHandlers = [
     ({ query, merchant, request }) => {
       const spuId = idParam(query, 'spuId');
       if (spuId === 'bad' || spuId === undefined) return fail('参数错误');
+      const older = findSpuDetail(spuId);
+      if (older)
+        return merchant
+          ? spuDetailReply(merchant, older, new URL(request.url).origin)
+          : { code: 403, result: null, msg: '登录已过期' };
       const storeGoods = state.db.shopGoods.find((g) => g.spuId === spuId);
       if (storeGoods) {
         if (!merchant) return { code: 403, result: null, msg: '登录已过期' };
@@ -685,9 +696,12 @@ export const mallHandlers = [
     return ok(sellerGroups(merchant, input));
   }),
 
-  // With "shopId": the goods ordering's form, into the store's cart; else the supply mall's.
+  // With "shopId": into the store's cart, in the goods ordering's form (with "spuId") or the older detail's
+  // (without); else the supply mall's.
   api.post('/mall/cart/insert', ({ merchant, body }) => {
-    if (body.value('shopId') !== undefined) return insertStoreLine(merchant, body);
+    if (body.value('shopId') !== undefined) {
+      return body.value('spuId') === undefined ? insertShopCarLine(merchant, body, nextCartId) : insertStoreLine(merchant, body);
+    }
     const spuId = body.value('spuId');
     const skuId = body.value('skuId');
     const sellerId = body.value('sellerId');

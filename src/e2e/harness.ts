@@ -32,6 +32,8 @@ import { setWechat, type WechatAuthRequest, type WechatPayRequest } from '../pla
 import { FakeWechat } from '../platform/wechat/fake';
 import { setLocationPlatform } from '../platform/location';
 import { FakeLocation } from '../platform/location/fake';
+import { setKeyboard } from '../platform/keyboard';
+import { FakeKeyboard } from '../platform/keyboard/fake';
 
 /** A push by name: a route of the table, typed as `Navigator.pushNamed`, or loosely a test page of this build. */
 export type OpenRoute = <N extends RouteName | `/__e2e/${string}`>(
@@ -91,6 +93,11 @@ export interface E2EHarness {
    * tells the stand-in that the trade was paid, as the payment's own server would.
    */
   payApps(apps: { wechat?: number | 'absent'; alipay?: Record<string, unknown> | 'absent' | 'error' }): void;
+  /**
+   * The soft keyboard from now on is a fake that covers `inset` pixels of the screen's bottom (0: down). Pages
+   * hear it from the first call on, so call it once before opening the page.
+   */
+  keyboard(inset: number): void;
   /** Starts noting the tags of the reload events fired from now on. */
   watchReloads(): void;
   /** The tags noted since `watchReloads`, in order; the watch ends here. */
@@ -266,6 +273,11 @@ const harness: E2EHarness = {
       setAlipay(app);
     }
   },
+  keyboard(inset) {
+    if (!fakeKeyboard) setKeyboard((fakeKeyboard = new FakeKeyboard()));
+    if (inset > 0) fakeKeyboard.show(inset);
+    else fakeKeyboard.hide();
+  },
   watchReloads() {
     reloads.stop();
     const tags: string[] = [];
@@ -281,6 +293,7 @@ let settingsOpened = 0;
 let permissions: FakePermissions | null = null;
 let wechat: FakeWechat | null = null;
 let alipay: FakeAlipay | null = null;
+let fakeKeyboard: FakeKeyboard | null = null;
 let reloads: { tags: string[]; stop: () => void } = { tags: [], stop: () => {} };
 
 window.__e2e = harness;

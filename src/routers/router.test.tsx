@@ -12,10 +12,10 @@ const layers = () => document.querySelectorAll('[data-route]');
 
 it('builds the start-up rows under their exact names, and no page for a listed name that is not built', () => {
   for (const name of ['/app', '/tabs', '/launch', '/webView']) expect(onGenerateRoute({ name }), name).not.toBeNull();
-  for (const name of ['/webview', 'webView', '/webView/', '/goodsDetail', 'constructor', '__proto__']) {
+  for (const name of ['/webview', 'webView', '/webView/', '/refundType', 'constructor', '__proto__']) {
     expect(onGenerateRoute({ name }), name).toBeNull();
   }
-  expect(Object.hasOwn(routes, '/goodsDetail')).toBe(true);
+  expect(Object.hasOwn(routes, '/refundType')).toBe(true);
 });
 
 it('hands the argument to the page whole, and keeps neither the name nor the argument in the route', () => {
@@ -28,7 +28,7 @@ it('hands the argument to the page whole, and keeps neither the name nor the arg
 
 it('opens nothing for a listed page that is not built, and stacks two pages for two pushes of one name', async () => {
   renderNavigator(<div>home</div>);
-  act(() => void Navigator.pushNamed('/goodsDetail', { productId: 1 }));
+  act(() => void Navigator.pushNamed('/refundType'));
   expect(layers()).toHaveLength(1);
 
   act(() => {

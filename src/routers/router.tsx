@@ -84,7 +84,9 @@ export const routes = {
   '/previewImage': route<PreviewImageArguments>().page(() =>
     import('../common/widget/preview_image_widget').then((m) => m.PreviewImage),
   ),
-  '/goodsDetail': route<{ productId: number }>(),
+  '/goodsDetail': route<{ productId: number }>().page(() =>
+    import('../pages/mall/page/goods_detail_page').then((m) => m.GoodsDetailPage),
+  ),
   '/editMall': route().page(() => import('../pages/editMall/page/edit_mall_page').then((m) => m.EditMallPage)),
   '/spu_extra_attr_list': route().page(() =>
     import('../pages/editMall/page/spu_extra_attr_list').then((m) => m.SpuExtraAttrListPage),
@@ -108,7 +110,9 @@ export const routes = {
   '/edit_spu_extra_attr': route<{ extra: ExtraAttrs; edit?: boolean }>().page(() =>
     import('../pages/editMall/page/edit_spu_extra_attr').then((m) => m.EditSpuExtraAttr),
   ),
-  '/editMaterial': route<FeedModel[] | undefined, FeedModel[]>(),
+  '/editMaterial': route<FeedModel[] | undefined, FeedModel[]>().page(() =>
+    import('../pages/editMall/page/edit_material_page').then((m) => m.EditMaterialPage),
+  ),
   '/editCategory': route<{ firstCategory?: CategoryModel; secondCategory?: CategoryModel } | undefined, 1>().page(() =>
     import('../pages/editMall/page/edit_category_page').then((m) => m.EditCategoryPage),
   ),
@@ -425,7 +429,9 @@ export const routes = {
   '/select_material': route<{ list?: MaterialModel[] } | undefined, MaterialModel[]>().page(() =>
     import('../pages/editMall/page/material_list').then((m) => m.SelectMaterial),
   ),
-  '/select_category': route<{ list: KeyValueModel[] }, KeyValueModel[]>(),
+  '/select_category': route<{ list?: KeyValueModel[] } | undefined, KeyValueModel[]>().page(() =>
+    import('../pages/editMall/page/select_category').then((m) => m.SelectCategory),
+  ),
   '/goods_detail': route<{ spuId: number }>().page(() => import('../pages/mall/page/goods_detail').then((m) => m.GoodsDetail)),
   '/my_cart': route<{ refresh: (list: unknown[]) => void }>(),
   '/box_info_manager': route().page(() => import('../pages/boxInfo/page/box_info_manager').then((m) => m.BoxInfoManager)),

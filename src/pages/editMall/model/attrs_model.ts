@@ -9,10 +9,10 @@ export class AttrsModel {
   attrInfos?: AttrsModel[];
   /** The value picked for this attribute (the value picker puts it here). */
   selectedValue?: AttrsModel;
-  /** Chosen in the spec chooser. */
+  /** A value the user picked in a spec dialog. */
   selected = false;
-  /** Some SKU matching the current choice offers this value. */
-  available = false;
+  /** A value that can be picked: some SKU still matching the current choice offers it. */
+  enabled = false;
 
   static fromJson(value: unknown): AttrsModel {
     return readFields(new AttrsModel(), value, ATTRS_FIELDS);

@@ -199,7 +199,7 @@ describe('AttrsModel, Discounts, SkuInfos', () => {
     expect(attr.attrInfos?.map((v) => v.id)).toEqual([2, 3, 5]);
     expect(attr.attrInfos?.[1].attrInfos?.[0].id).toBe(4);
     expect(attr.toJson()).toEqual({ id: 1, image: '', name: '尺寸' });
-    expect([attr.selected, attr.available, attr.selectedValue]).toEqual([false, false, undefined]);
+    expect([attr.selected, attr.enabled, attr.selectedValue]).toEqual([false, false, undefined]);
   });
 
   it('a discount writes its four keys', () => {
@@ -248,7 +248,7 @@ describe('AttrsModel, Discounts, SkuInfos', () => {
     ]);
     expect(sku.toJson()).toMatchObject({ attrInfo: '', price: 2, stock: 0, attrs: null });
     const plain = new SkuInfos();
-    expect([plain.quantity, plain.coverImage, plain.freightFreeStatus, plain.matched, plain.checked, plain.price]).toEqual([
+    expect([plain.quantity, plain.coverImage, plain.freightFreeStatus, plain.candidate, plain.checked, plain.price]).toEqual([
       1,
       '',
       false,

@@ -34,8 +34,8 @@ export class SkuInfos {
   freightFreeStatus?: boolean = false;
   freightAmount?: number;
   freightFreeThreshold?: number;
-  /** The spec chooser marks the SKUs whose "attrs" hold every value chosen so far. */
-  matched = true;
+  /** A spec dialog keeps this set on the SKUs whose "attrs" hold every value chosen so far. */
+  candidate = true;
   /** The line's check box in the shop cart. */
   checked = false;
 
