@@ -179,7 +179,9 @@ export const routes = {
   '/regionList': route<undefined, RegionListResult>().page(() =>
     import('../pages/region/region_list_page').then((m) => m.RegionListPage),
   ),
-  '/expressDetail': route<{ expressSn: string; expressCompany: string }>(),
+  '/expressDetail': route<{ expressSn: string; expressCompany: string }>().page(() =>
+    import('../pages/order/page/express_detail_page').then((m) => m.ExpressDetailPage),
+  ),
   '/miniOrder': route().page(() => import('../pages/miniOrder/page/mini_refund_order_page').then((m) => m.MiniRefundOrderPage)),
   '/miniRefundDetail': route<{ id: number }>().page(() =>
     import('../pages/miniOrder/page/mini_refund_detail_page').then((m) => m.MiniRefundDetailPage),

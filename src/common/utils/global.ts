@@ -22,12 +22,12 @@ export function tellPhone(number: string | null | undefined): void {
     .catch((e) => LogUtil.d(e));
 }
 
-/** Puts the text on the clipboard and says so; a refused copy is not reported as done. */
-export function CopyText(text: string): void {
+/** Puts the text on the clipboard and says so (`done`); a refused copy is not reported as done. */
+export function CopyText(text: string, done = '已复制:' + text): void {
   getClipboard()
     .writeText(text)
     .then(
-      () => QxToast.showMsg('已复制:' + text),
+      () => QxToast.showMsg(done),
       (e) => {
         LogUtil.d(e);
         QxToast.showMsg('复制失败');
