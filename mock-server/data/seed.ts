@@ -11,6 +11,7 @@ import { createSceneCodes, createSceneGroups, createSceneSwitches } from './box_
 import { createInstructions } from './help';
 import { createFollows, createMoreSellers } from './collect';
 import { createAddresses } from './address';
+import { createExpressRoutes, createRefunds } from './refund';
 import { createBrandGears, createDevices, type RelayPhase, type RelayStep } from './device';
 import {
   createCartLines,
@@ -159,6 +160,9 @@ export function createSeed() {
     storeCartLines: createStoreCartLines(),
     collects: createCollects(),
     mallPayments: createMallPayments(),
+    /** The refund applications of supply-mall orders and the express routes of shipped parcels. */
+    refunds: createRefunds(),
+    expressRoutes: createExpressRoutes(),
     /** The announcements to the merchants. */
     notices: createNotices(),
     /** The merchants' delivery addresses. */

@@ -17,6 +17,7 @@ import { meterHandlers } from './meter';
 import { mapHandlers } from './map';
 import { ossHandlers } from './oss';
 import { printerHandlers } from './printer';
+import { refundHandlers } from './refund';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { seatHandlers } from './seat';
@@ -43,6 +44,7 @@ export const handlers = [
   ...mallHandlers,
   ...collectHandlers,
   ...addressHandlers,
+  ...refundHandlers,
   ...shopHandlers,
   ...boxHandlers,
   ...seatHandlers,

@@ -149,7 +149,9 @@ export const routes = {
     import('../pages/Repair/page/repair_records_page').then((m) => m.RepairRecordsPage),
   ),
   '/orderList': route<{ type?: number } | undefined>(),
-  '/confirm_order_page': route<{ goods: OrderGoodsModel[] }>(),
+  '/confirm_order_page': route<{ goods: OrderGoodsModel[] }>().page(() =>
+    import('../pages/order/page/confirm_order_page').then((m) => m.ConfirmOrderPage),
+  ),
   '/orderDetail': route<{ orderSn?: string; orderId?: string }>(),
   '/addressList': route<{ isSelected?: boolean } | undefined, AddressModel>().page(() =>
     import('../pages/address/page/address_list_page').then((m) => m.AddressListPage),
