@@ -1,12 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { StoreModel } from '@/pages/store/model/store_model';
+import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/fake';
+import { Navigator } from '@/routers/navigator';
 import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { server } from '@/test/setup';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
@@ -124,6 +129,41 @@ describe('ConfirmOrderPage', () => {
     expect(state.log.find((r) => r.path === '/mall/order/callPay')?.query).toEqual({ orderSn: order.orderSn, payType: 'WECHAT' });
     // the stand-in's own amounts: its cart lines at 2 x 7 and 1 x 9
     expect([order.payAmount, order.remarks, reloads]).toEqual(['23.00', '少冰', ['refresh_car_list']]);
+  });
+});
+
+describe('what follows the created order', () => {
+  const PARAMS = {
+    appid: 'wx1',
+    partnerid: 'p',
+    prepayid: 'wxTS1',
+    package: 'Sign=WXPay',
+    noncestr: 'n',
+    timestamp: '1700000000',
+    sign: 's',
+  };
+
+  it.each([
+    ['WeChat paid: the payment detail', 200, 0, '/pay_detail'],
+    ['WeChat cancelled: the order detail', 200, -2, '/orderDetail'],
+    ['a failed pay request: the order detail', 500, undefined, '/orderDetail'],
+  ])('%s', async (_, status, errCode, next) => {
+    const wechat = new FakeWechat();
+    wechat.answer = errCode;
+    setWechat(wechat);
+    // the pay request as its own server answers it
+    server.use(
+      http.get('*/api/mall/order/callPay', () =>
+        HttpResponse.json({ code: 200, result: JSON.stringify({ tradeSn: 'TS1', params: PARAMS }) }, { status }),
+      ),
+    );
+    const pushed = vi.spyOn(Navigator, 'pushReplacementNamed');
+    await open([line({ skuId: 7002, quantity: 1 })]);
+    await pay();
+    await waitFor(() => expect(pushed).toHaveBeenCalled());
+    const orderSn = created().length === 1 ? state.db.mallOrders.at(-1)!.orderSn : '';
+    expect(pushed.mock.calls.map(([name, args]) => [name, args])).toEqual([[next, { orderSn }]]);
+    expect(wechat.payments.map((p) => p.prepayId)).toEqual(errCode === undefined ? [] : ['wxTS1']);
   });
 });
 
