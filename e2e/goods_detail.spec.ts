@@ -121,17 +121,10 @@ describe('the goods detail', () => {
     await top(page).getByText('确定', { exact: true }).last().click();
     await top(page).getByText('取消', { exact: true }).waitFor({ state: 'detached' });
     await top(page).getByText('确定', { exact: true }).click();
-    await top(page).getByText('确认订单').waitFor();
-    const handed = JSON.parse((await top(page).locator('[data-handed]').textContent())!) as Record<string, unknown>[];
-    expect(handed).toHaveLength(1);
-    expect(handed[0]).toMatchObject({
-      cartId: null,
-      skuId: 7002,
-      quantity: 3,
-      specialValueIds: [803],
-      price: 8,
-      promotionPrice: 7,
-    });
+    // the confirm page shows the line it was handed: 3 cups at the promotion price
+    await top(page).getByRole('heading', { name: '支付详情' }).waitFor();
+    expect(await top(page).getByRole('listitem', { name: '柠檬红茶' }).innerText()).toMatch(/中杯\s*x3\s*￥7\.00/);
+    await top(page).getByText('共3件商品').waitFor();
     expect(await requestsTo('/mall/cart/insert')).toEqual([]);
   });
 });

@@ -21,6 +21,7 @@ import { mapHandlers } from './map';
 import { ossHandlers } from './oss';
 import { printerHandlers } from './printer';
 import { pushHandlers } from './push';
+import { refundHandlers } from './refund';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { seatHandlers } from './seat';
@@ -51,6 +52,7 @@ export const handlers = [
   ...collectHandlers,
   ...sellerStoreHandlers,
   ...addressHandlers,
+  ...refundHandlers,
   ...shopHandlers,
   ...boxHandlers,
   ...seatHandlers,

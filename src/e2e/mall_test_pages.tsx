@@ -30,4 +30,9 @@ function GoodsTopPage({ arguments: spuId }: PageArguments<number>) {
   );
 }
 
-addTestRoutes({ '/__e2e/goods_top': GoodsTopPage });
+/** Stands in for the order detail while it is not built: the order it was opened for. */
+function OrderDetailStandIn({ arguments: args }: PageArguments<{ orderSn?: string }>) {
+  return <div style={{ background: '#fff', height: '100%', padding: 16 }}>{args?.orderSn ?? ''}</div>;
+}
+
+addTestRoutes({ '/__e2e/goods_top': GoodsTopPage, '/orderDetail': OrderDetailStandIn });

@@ -6,7 +6,9 @@ import { FileModel, FileUpLoadUtil, OssKeys } from '../common/utils/file_upload'
 import { ImageCompress } from '../common/utils/image_compress';
 import { QxUpLoad } from '../common/utils/upload_utils';
 import { UserInfoUtil } from '../common/utils/user_info_util';
+import { PhotoGrid } from '../common/widget/photo_grid';
 import { ImageBrowser } from '../common/widget/picture_browser';
+import type { LocalPicture } from '../platform/photo_picker';
 import { getPhotoPicker } from '../platform/photo_picker';
 import { addTestRoutes } from '../routers/test_routes';
 
@@ -121,4 +123,15 @@ function UploadPage() {
   );
 }
 
-addTestRoutes({ '/__e2e/upload': UploadPage });
+/** The photo grid of a form, four pictures at most, as the refund application holds it. */
+function PhotoGridPage() {
+  const [pictures, setPictures] = useState<LocalPicture[]>([]);
+  return (
+    <div style={{ background: '#fff', height: '100%', padding: 16 }}>
+      <PhotoGrid limit={4} tileSize={70} pictures={pictures} onChange={setPictures} />
+      <div data-testid="names">{pictures.map((p) => p.file.name).join(',')}</div>
+    </div>
+  );
+}
+
+addTestRoutes({ '/__e2e/upload': UploadPage, '/__e2e/photo_grid': PhotoGridPage });

@@ -1,0 +1,90 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { issueRecord } from '../../src/test/session';
+import { state } from '../state';
+
+const BASE = 'http://127.0.0.1/api';
+type Envelope<R = unknown> = { code: number; result: R; msg?: string };
+
+async function get<R = unknown>(path: string, query: string, token: string): Promise<Envelope<R>> {
+  return (await fetch(`${BASE}${path}?${query}`, { headers: { Authorization: token } })).json() as Promise<Envelope<R>>;
+}
+async function post<R = unknown>(path: string, body: unknown, token: string): Promise<Envelope<R>> {
+  const r = await fetch(BASE + path, { method: 'POST', headers: { Authorization: token }, body: JSON.stringify(body) });
+  return r.json() as Promise<Envelope<R>>;
+}
+const tokenOf = async (phone?: string) => (await issueRecord(phone)).token as string;
+const OTHER = '13800000002';
+
+let demo: string;
+beforeEach(async () => {
+  demo = await tokenOf();
+});
+
+describe('refunds and express routes', () => {
+  it("lists only the merchant's own applications, in every status, newest first", async () => {
+    const other = await get<{ records: { refundOrderSn: string }[]; total: number }>(
+      '/refund/list',
+      'current=1&size=20',
+      await tokenOf(OTHER),
+    );
+    const own = await get<{ records: { refundStatus: string; gmtCreate: string }[]; total: number }>(
+      '/refund/list',
+      'current=1&size=20',
+      demo,
+    );
+    expect([own.result.total, other.result.total]).toEqual([45, 2]);
+    expect(new Set(own.result.records.map((r) => r.refundStatus))).toEqual(
+      new Set(['APPLYING', 'CANCEL', 'SENDING', 'SENT', 'COMPLETED', 'REJECTED']),
+    );
+    const times = own.result.records.map((r) => r.gmtCreate);
+    expect(times).toEqual([...times].sort().reverse());
+  });
+
+  it.each([
+    ['the own refund', '/refund/detail', 'refundOrderSn=RF202406010001', 200],
+    ["another merchant's refund", '/refund/detail', 'refundOrderSn=RF202406010046', 500],
+    ['no refund number', '/refund/detail', '', 500],
+    ['the own parcel', '/order/express/detail', 'expressSn=SF1234567890', 200],
+    ["another merchant's parcel", '/order/express/detail', 'expressSn=ZT0000000009', 500],
+  ])('%s', async (_, path, query, code) => {
+    expect((await get(path, query, demo)).code).toBe(code);
+  });
+
+  it('hands the route on as a JSON text under "content"', async () => {
+    const { result } = await get<{ content: string }>('/order/express/detail', 'expressSn=YT0000000001', demo);
+    expect(JSON.parse(result.content)).toEqual([{ acceptAddress: '宁波市海曙区', acceptTime: '2024-06-04 09:00:00' }]);
+  });
+});
+
+describe('the store-goods form of order creation', () => {
+  const head = { addressId: '9001', remarks: '', shopId: 101, totalAmount: '0.01' };
+  beforeEach(() => {
+    state.db.storeCartLines.forEach((l, i) => Object.assign(l, { spuId: 6002, skuId: [7002, 7101][i] }));
+  });
+
+  it("orders the cart lines at the stand-in's own prices, whatever the total sent, and takes them off the cart", async () => {
+    const reply = await post<string>('/mall/order/create', { ...head, cartIds: [8001, 8002] }, demo);
+    const order = state.db.mallOrders.find((o) => o.orderSn === reply.result)!;
+    expect([order.totalAmount, order.payAmount, order.orderStatus]).toEqual(['26.00', '23.00', 'PREPARE']);
+    expect(state.db.storeCartLines.filter((l) => l.merchantId === 1001 && l.shopId === 101)).toEqual([]);
+  });
+
+  it('orders a SKU bought at once with its toppings', async () => {
+    const reply = await post<string>('/mall/order/create', { ...head, skuId: 7002, quantity: 3, specialIds: [803] }, demo);
+    expect(state.db.mallOrders.find((o) => o.orderSn === reply.result)?.payAmount).toBe('21.00');
+  });
+
+  it.each([
+    ["another merchant's store", { shopId: 301, cartIds: [8001] }, '店铺不存在'],
+    ["another merchant's address", { addressId: '9999', cartIds: [8001] }, '请选择收货地址'],
+    ['a cart line that is not there', { cartIds: [8001, 99] }, '购物车商品不存在'],
+    ['a cart line twice', { cartIds: [8001, 8001] }, '请选择商品'],
+    ['a SKU of no goods of the store', { skuId: 30011, quantity: 1 }, '商品不存在'],
+    ['a topping the goods does not offer', { skuId: 7002, quantity: 1, specialIds: [999] }, '小料错误'],
+    ['no quantity', { skuId: 7002 }, '订单参数错误'],
+  ])('refuses %s', async (_, change, msg) => {
+    const before = state.db.mallOrders.length;
+    const reply = await post('/mall/order/create', { ...head, ...change }, demo);
+    expect([reply.code, reply.msg, state.db.mallOrders.length]).toEqual([500, msg, before]);
+  });
+});
