@@ -99,10 +99,9 @@ describe('the dashboard', () => {
     await expect.poll(async () => (await figures(page))[0]).toBe('2.34w 本月累计');
     expect((await queries('/business/order/summary')).at(-1)).toEqual({ shopId: '101', orderType: 'MAHJONG' });
 
-    // a plain tile whose page is not built yet opens nothing
+    // a plain tile opens its page over the shell
     await page.getByRole('button', { name: '设备管理' }).click();
-    await settled(page);
-    expect(await layers(page).count()).toBe(1);
+    await expect.poll(() => layers(page).count()).toBe(2);
   });
 
   it('the drawer lists the stores and switches the current store; the requests carry the new store and the badges follow', async () => {

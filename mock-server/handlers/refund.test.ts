@@ -59,14 +59,15 @@ describe('refunds and express routes', () => {
 describe('the store-goods form of order creation', () => {
   const head = { addressId: '9001', remarks: '', shopId: 101, totalAmount: '0.01' };
   beforeEach(() => {
-    state.db.storeCartLines.forEach((l, i) => Object.assign(l, { spuId: 6002, skuId: [7002, 7101][i] }));
+    const skus: Record<number, number> = { 8001: 7002, 8002: 7101 };
+    state.db.storeCartLines.forEach((l) => skus[l.cartId] && Object.assign(l, { spuId: 6002, skuId: skus[l.cartId] }));
   });
 
   it("orders the cart lines at the stand-in's own prices, whatever the total sent, and takes them off the cart", async () => {
     const reply = await post<string>('/mall/order/create', { ...head, cartIds: [8001, 8002] }, demo);
     const order = state.db.mallOrders.find((o) => o.orderSn === reply.result)!;
     expect([order.totalAmount, order.payAmount, order.orderStatus]).toEqual(['26.00', '23.00', 'PREPARE']);
-    expect(state.db.storeCartLines.filter((l) => l.merchantId === 1001 && l.shopId === 101)).toEqual([]);
+    expect(state.db.storeCartLines.filter((l) => l.merchantId === 1001 && l.shopId === 101).map((l) => l.cartId)).toEqual([8000]);
   });
 
   it('orders a SKU bought at once with its toppings', async () => {

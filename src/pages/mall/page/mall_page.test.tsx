@@ -8,7 +8,6 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
-import { addTestRoutes, clearTestRoutes } from '@/routers/test_routes';
 import { tapGuarded } from '@/test/guarded_tap';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { settle, useRequestClock } from '@/test/request_clock';
@@ -29,11 +28,14 @@ const panel = () => within(screen.getByTestId('cart-panel'));
 const lineOf = (cartId: number) => within(document.querySelector(`[data-cart-line="${cartId}"]`) as HTMLElement);
 const waitIdle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
-let handed: OrderGoodsModel[][];
-function ConfirmStub({ arguments: args }: PageArguments<{ goods: OrderGoodsModel[] }>) {
-  handed.push(args?.goods ?? []);
-  return <div>确认订单</div>;
-}
+// the confirm page stands in as a stub that notes what it was handed
+const { handed } = vi.hoisted(() => ({ handed: [] as OrderGoodsModel[][] }));
+vi.mock('@/pages/order/page/confirm_order_page', () => ({
+  ConfirmOrderPage({ arguments: args }: PageArguments<{ goods: OrderGoodsModel[] }>) {
+    handed.push(args?.goods ?? []);
+    return <div>确认订单</div>;
+  },
+}));
 
 /** The menu with its store's goods and the store cart loaded. */
 async function open({ store = true } = {}) {
@@ -46,15 +48,13 @@ async function open({ store = true } = {}) {
 
 beforeAll(kitSheetsLoaded);
 beforeEach(async () => {
-  handed = [];
-  addTestRoutes({ '/confirm_order_page': ConfirmStub });
+  handed.length = 0;
   await logIn();
   settings.cartListShape = 'store';
   renderNavigator();
 });
 afterEach(() => {
   cleanup();
-  clearTestRoutes();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
