@@ -53,6 +53,11 @@ const PAGE_MODULE_FACES = [
 const PAGE_MODULE_SHARED = [
   // the kit's tab underline
   'src/pages/mall/page/tab_indicator.*',
+  // the one payment procedure of every page that pays a supply-mall order
+  'src/pages/mall/pay_hand_over.*',
+  // order creation and the confirm-order blocks, which the store-goods confirm page shares
+  'src/pages/mall/order_util.*',
+  'src/pages/mall/page/commit_order_parts.*',
   // the badge counts the tab shell shows
   'src/pages/home/page/msg_num_util.*',
   // the login page as a sheet over the page that needs a login

@@ -13,6 +13,7 @@ import { createInstructions } from './help';
 import { createFollows, createMoreSellers } from './collect';
 import { createAddresses } from './address';
 import { createCompletedOrders, createInvoiceApplications, createInvoiceTitles } from './invoice';
+import { createExpressRoutes, createRefunds } from './refund';
 import { createBrandGears, createDevices, type RelayPhase, type RelayStep } from './device';
 import { createTowelSpecs } from './towel';
 import {
@@ -165,6 +166,9 @@ export function createSeed() {
     storeCartLines: createStoreCartLines(),
     collects: createCollects(),
     mallPayments: createMallPayments(),
+    /** The refund applications of supply-mall orders and the express routes of shipped parcels. */
+    refunds: createRefunds(),
+    expressRoutes: createExpressRoutes(),
     /** The announcements to the merchants. */
     notices: createNotices(),
     /** The merchants' delivery addresses. */

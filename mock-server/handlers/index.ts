@@ -20,6 +20,7 @@ import { mapHandlers } from './map';
 import { ossHandlers } from './oss';
 import { printerHandlers } from './printer';
 import { pushHandlers } from './push';
+import { refundHandlers } from './refund';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
 import { seatHandlers } from './seat';
@@ -49,6 +50,7 @@ export const handlers = [
   ...collectHandlers,
   ...sellerStoreHandlers,
   ...addressHandlers,
+  ...refundHandlers,
   ...shopHandlers,
   ...boxHandlers,
   ...seatHandlers,

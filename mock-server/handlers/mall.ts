@@ -399,6 +399,74 @@ function insertStoreLine(merchant: Merchant, body: RequestBody) {
   return ok();
 }
 
+/**
+ * The goods ordering's form of order creation: {addressId, remarks, shopId, totalAmount} with the store cart's
+ * "cartIds", or with "skuId", "quantity" and "specialIds" for buy-now. Store, address, lines and toppings must
+ * all be the merchant's own; the amounts are the stand-in's own, whatever "totalAmount" says. Replies the
+ * order number.
+ */
+function createStoreOrder(merchant: Merchant, body: RequestBody) {
+  const shopId = body.value('shopId');
+  const shop = isId(shopId) ? ownShop(merchant.id, String(shopId)) : undefined;
+  if (!shop) return fail('店铺不存在');
+  const rawAddress = body.value('addressId');
+  const addressId = typeof rawAddress === 'string' && DIGITS.test(rawAddress) ? Number(rawAddress) : rawAddress;
+  const address = state.db.addresses.find((a) => a.id === addressId && a.merchantId === merchant.id);
+  if (!address) return fail('请选择收货地址');
+  const remarks = remarksOf(body.value('remarks'));
+  if (remarks === undefined) return fail('备注最多120字');
+
+  const lines: OrderLine[] = [];
+  const cartIds = body.value('cartIds');
+  let taken: Set<unknown> | undefined;
+  if (cartIds !== undefined) {
+    if (!Array.isArray(cartIds) || cartIds.length === 0 || new Set(cartIds).size !== cartIds.length) return fail('请选择商品');
+    for (const id of cartIds) {
+      const line = state.db.storeCartLines.find((l) => l.cartId === id && l.merchantId === merchant.id && l.shopId === shop.id);
+      if (!line) return fail('购物车商品不存在');
+      const sku = state.db.shopGoods
+        .find((g) => g.spuId === line.spuId && g.shopId === shop.id)
+        ?.skus.find((k) => k.skuId === line.skuId);
+      if (!sku) return fail('商品不存在');
+      lines.push({
+        spuId: line.spuId,
+        skuId: line.skuId,
+        quantity: line.quantity,
+        price: sku.price,
+        promotionPrice: sku.promotionPrice,
+      });
+    }
+    taken = new Set(cartIds);
+  } else {
+    const skuId = body.value('skuId');
+    const quantity = body.value('quantity');
+    if (!isId(skuId) || !isId(quantity)) return fail('订单参数错误');
+    const goods = state.db.shopGoods.find((g) => g.shopId === shop.id && g.skus.some((k) => k.skuId === skuId));
+    const sku = goods?.skus.find((k) => k.skuId === skuId);
+    if (!goods || !sku) return fail('商品不存在');
+    if (!goods.showStatus) return fail('商品已下架');
+    const specialIds = body.value('specialIds') ?? [];
+    const offered = toppingGroupsOf(goods).flatMap((g) => g.values.map((t) => t.specialValueId));
+    if (!Array.isArray(specialIds) || !specialIds.every((id) => isId(id) && offered.includes(id))) return fail('小料错误');
+    lines.push({ spuId: goods.spuId, skuId, quantity, price: sku.price, promotionPrice: sku.promotionPrice });
+  }
+
+  orderSeq += 1;
+  const orderSn = `SO${Date.now()}${orderSeq}`;
+  state.db.mallOrders.push({
+    orderSn,
+    merchantId: merchant.id,
+    orderStatus: 'PREPARE',
+    deliveryAddressId: address.id,
+    remarks,
+    totalAmount: yuan(lines.reduce((n, l) => n + cents(l.price) * l.quantity, 0)),
+    payAmount: yuan(lines.reduce((n, l) => n + cents(l.promotionPrice) * l.quantity, 0)),
+    lines,
+  });
+  if (taken) state.db.storeCartLines = state.db.storeCartLines.filter((l) => !taken.has(l.cartId));
+  return ok(orderSn);
+}
+
 const NUMBER = /^-?\d+(\.\d+)?$/;
 
 /** Kilometres between two positions, to one decimal. */
@@ -696,6 +764,7 @@ export const mallHandlers = [
   // Buy-now: one SKU of one goods, without the cart. The store-goods form of this path, told apart by its
   // "shopId" and "addressId", belongs in this same handler.
   api.post('/mall/order/create', ({ merchant, body }) => {
+    if (body.value('shopId') !== undefined || body.value('addressId') !== undefined) return createStoreOrder(merchant, body);
     const checked = checkOrderHead(merchant, body);
     if (typeof checked === 'string') return fail(checked);
     const skuId = body.value('skuId');

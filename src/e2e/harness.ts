@@ -11,7 +11,6 @@ import './picker_test_pages';
 import './meter_picker_test_pages';
 import './message_test_pages';
 import './mall_test_pages';
-import './shop_goods_test_pages';
 import './seat_test_pages';
 import { Http } from '../common/http/request_manager';
 import { eventBus, ReloadData } from '../common/utils/event_bus';

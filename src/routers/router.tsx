@@ -156,7 +156,9 @@ export const routes = {
     import('../pages/Repair/page/repair_records_page').then((m) => m.RepairRecordsPage),
   ),
   '/orderList': route<{ type?: number } | undefined>(),
-  '/confirm_order_page': route<{ goods: OrderGoodsModel[] }>(),
+  '/confirm_order_page': route<{ goods: OrderGoodsModel[] }>().page(() =>
+    import('../pages/order/page/confirm_order_page').then((m) => m.ConfirmOrderPage),
+  ),
   '/orderDetail': route<{ orderSn?: string; orderId?: string }>(),
   '/addressList': route<{ isSelected?: boolean } | undefined, AddressModel>().page(() =>
     import('../pages/address/page/address_list_page').then((m) => m.AddressListPage),
@@ -186,7 +188,9 @@ export const routes = {
   '/regionList': route<undefined, RegionListResult>().page(() =>
     import('../pages/region/region_list_page').then((m) => m.RegionListPage),
   ),
-  '/expressDetail': route<{ expressSn: string; expressCompany: string }>(),
+  '/expressDetail': route<{ expressSn: string; expressCompany: string }>().page(() =>
+    import('../pages/order/page/express_detail_page').then((m) => m.ExpressDetailPage),
+  ),
   '/miniOrder': route().page(() => import('../pages/miniOrder/page/mini_refund_order_page').then((m) => m.MiniRefundOrderPage)),
   '/miniRefundDetail': route<{ id: number }>().page(() =>
     import('../pages/miniOrder/page/mini_refund_detail_page').then((m) => m.MiniRefundDetailPage),

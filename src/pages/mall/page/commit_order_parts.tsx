@@ -123,10 +123,22 @@ export function RemarkRow({ remarks, onTap }: { remarks?: string; onTap: () => v
   );
 }
 
-function RemarkSheet({ initial, onClose, onSave }: { initial: string; onClose: () => void; onSave: (text: string) => void }) {
+export interface RemarkSheetLook {
+  /** The sheet's share of the screen's height. */
+  heightRatio?: number;
+  hint?: string;
+}
+
+interface RemarkSheetProps extends RemarkSheetLook {
+  initial: string;
+  onClose: () => void;
+  onSave: (text: string) => void;
+}
+
+function RemarkSheet({ initial, onClose, onSave, heightRatio = 0.5, hint = '输入订单备注' }: RemarkSheetProps) {
   const [text, setText] = useState(initial);
   return (
-    <div className={styles.sheet} style={{ height: window.innerHeight / 2 }}>
+    <div className={styles.sheet} style={{ height: window.innerHeight * heightRatio }}>
       <div className={styles.sheetHead}>
         订单备注
         <span className={`${kit.plain} ${styles.close}`} role="button" aria-label="关闭" onClick={onClose}>
@@ -140,7 +152,7 @@ function RemarkSheet({ initial, onClose, onSave }: { initial: string; onClose: (
           aria-label="订单备注"
           rows={8}
           maxLength={REMARK_MAX}
-          placeholder="输入订单备注"
+          placeholder={hint}
           value={text}
           onChange={(e) => setText(e.target.value.slice(0, REMARK_MAX))}
         />
@@ -152,9 +164,10 @@ function RemarkSheet({ initial, onClose, onSave }: { initial: string; onClose: (
 }
 
 /** The remark sheet; only "确定" saves, also an empty text. */
-export function showRemarkSheet(initial: string | undefined, save: (text: string) => void): void {
+export function showRemarkSheet(initial: string | undefined, save: (text: string) => void, look: RemarkSheetLook = {}): void {
   CustomDialog.showBottomSheet((close) => (
     <RemarkSheet
+      {...look}
       initial={initial ?? ''}
       onClose={close}
       onSave={(text) => {

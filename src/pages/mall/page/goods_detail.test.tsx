@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { StoreModel } from '@/pages/store/model/store_model';
-import type { PageArguments } from '@/routers/route_types';
+import { Navigator } from '@/routers/navigator';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
-import { addTestRoutes, clearTestRoutes } from '@/routers/test_routes';
+import { clearTestRoutes } from '@/routers/test_routes';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { tapGuarded } from '@/test/guarded_tap';
@@ -20,11 +20,12 @@ const tap = (text: string) => fireEvent.click(top().getByText(text, { exact: tru
 // the sheet's bottom button is a guarded tap
 const confirm = () => tapGuarded(top().getByText('确定', { exact: true }));
 
-let handed: OrderGoodsModel[][];
-function ConfirmStub({ arguments: args }: PageArguments<{ goods: OrderGoodsModel[] }>) {
-  handed.push(args?.goods ?? []);
-  return <div>确认订单</div>;
-}
+// the lines each push of the confirm page handed over
+let pushed: MockInstance<typeof Navigator.pushNamed>;
+const handed = () =>
+  pushed.mock.calls
+    .filter(([name]) => name === '/confirm_order_page')
+    .map(([, args]) => (args as { goods: OrderGoodsModel[] }).goods.map((g) => g.toJson()));
 
 async function open(spuId = 6002) {
   await navigateLoaded((nav) => void nav.pushNamed('/goods_detail', { spuId }));
@@ -34,8 +35,7 @@ let toasts: string[];
 beforeAll(kitSheetsLoaded);
 beforeEach(async () => {
   toasts = captureToasts();
-  handed = [];
-  addTestRoutes({ '/confirm_order_page': ConfirmStub });
+  pushed = vi.spyOn(Navigator, 'pushNamed');
   await logIn();
   MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
   renderNavigator();
@@ -105,8 +105,8 @@ describe('GoodsDetail', () => {
     tap('布丁￥3.00');
     fireEvent.change(top().getByRole('textbox', { name: '数量' }), { target: { value: '3' } });
     await confirm();
-    await screen.findByText('确认订单');
-    expect(handed.map((goods) => goods.map((g) => g.toJson()))).toEqual([
+    await screen.findByText('支付详情');
+    expect(handed()).toEqual([
       [
         expect.objectContaining({
           cartId: null,
@@ -137,7 +137,7 @@ describe('GoodsDetail', () => {
     await top().findByText('数量');
     fireEvent.click(top().getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByText('数量')).toBeNull());
-    expect([inserts(), handed]).toEqual([[], []]);
+    expect([inserts(), handed()]).toEqual([[], []]);
   });
 });
 

@@ -1,0 +1,131 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setOverride, state } from '../../../../mock-server';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { LogUtil } from '@/common/utils/log_util';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { addTestRoutes, clearTestRoutes } from '@/routers/test_routes';
+import { logIn } from '@/test/session';
+import { RefundModel } from '../model/refund_model';
+import { RefundDetailPage, RefundDetailPageState } from './refund_detail_page';
+import { RefundListContentState, RefundListPage } from './refund_list_page';
+
+const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
+const flush = () => act(async () => {});
+// covered by the detail, the list is hidden from the accessibility tree
+const rowOf = (sn: string) => within(screen.getByRole('listitem', { name: sn, hidden: true }));
+
+beforeEach(async () => {
+  await logIn();
+  addTestRoutes({ '/refundList': RefundListPage, '/refundDetail': RefundDetailPage });
+  renderNavigator();
+});
+afterEach(() => {
+  cleanup();
+  clearTestRoutes();
+  vi.restoreAllMocks();
+});
+
+/** A list state mounted without a screen. */
+function mountedList(): RefundListContentState {
+  const s = new RefundListContentState();
+  s.mount(() => {});
+  return s;
+}
+
+describe('the refund list', () => {
+  it('pages twenty at a time without a status: 20, 20, then the last 5 and no more', async () => {
+    const s = mountedList();
+    const seen: [number, boolean][] = [];
+    await waitFor(() => expect(s.paging.page).toBe(1));
+    seen.push([s.paging.items.length, s.paging.hasMore]);
+    while (s.paging.hasMore) {
+      await s.paging.loadMore();
+      seen.push([s.paging.items.length, s.paging.hasMore]);
+    }
+    expect(seen).toEqual([
+      [20, true],
+      [40, true],
+      [45, false],
+    ]);
+    expect(asked('/refund/list')).toEqual(['1', '2', '3'].map((current) => ({ current, size: '20' })));
+    expect(QxLoading.isBusy()).toBe(false);
+    s.dispose();
+  });
+
+  it('asks again for a page that failed instead of skipping it', async () => {
+    const s = mountedList();
+    await waitFor(() => expect(s.paging.page).toBe(1));
+    setOverride('/refund/list', { status: 500, times: 1 });
+    await s.paging.loadMore();
+    await s.paging.loadMore();
+    expect(asked('/refund/list').map((q) => q.current)).toEqual(['1', '2', '2']);
+    expect(s.paging.items).toHaveLength(40);
+    s.dispose();
+  });
+
+  it.each([
+    [ReloadTags.refundList, 2],
+    [ReloadTags.orderList, 1],
+  ])('the reload tag "%s" asks for page 1 %i time(s) in all', async (tag, times) => {
+    const s = mountedList();
+    await waitFor(() => expect(asked('/refund/list')).toHaveLength(1));
+    eventBus.fire(new ReloadData(tag));
+    await flush();
+    await flush();
+    expect(asked('/refund/list')).toEqual(Array.from({ length: times }, () => ({ current: '1', size: '20' })));
+    s.dispose();
+  });
+
+  it('a row follows the detail it opened: its status changes without a reload of the list', async () => {
+    navigate((nav) => void nav.pushNamed('/refundList'));
+    await lazyPartsDrawn();
+    await waitFor(() => expect(screen.getAllByText('申请中').length).toBeGreaterThan(0));
+    const row = screen.getAllByText('申请中')[0].closest<HTMLElement>('[role=listitem]')!;
+    const sn = row.getAttribute('aria-label')!;
+    // the application was cancelled meanwhile; the detail is the first to hear of it
+    state.db.refunds.find((r) => r.refundOrderSn === sn)!.refundStatus = 'CANCEL';
+    fireEvent.click(screen.getByRole('listitem', { name: sn }));
+    await lazyPartsDrawn();
+    await waitFor(() => expect(screen.getAllByText('已取消退款')).toHaveLength(1));
+    expect(rowOf(sn).getByText('已取消')).toBeTruthy();
+    expect(asked('/refund/list')).toHaveLength(1);
+    expect(asked('/refund/detail')).toEqual([{ refundOrderSn: sn }]);
+  });
+});
+
+describe('the refund detail', () => {
+  it('splits the picture keys at "," and hands every load to the caller, logging no more than the number', async () => {
+    const refresh = vi.fn<(refund: RefundModel) => void>();
+    const log = vi.spyOn(LogUtil, 'd');
+    const s = new RefundDetailPageState({ refundSn: 'RF202406010001', refresh });
+    s.mount(() => {});
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    expect(s.imageList).toEqual(['vq/refund/seed_0_1.png', 'vq/refund/seed_0_2.png']);
+    await s.getRefundDetail();
+    expect(refresh.mock.calls.map(([r]) => r.refundOrderSn)).toEqual(['RF202406010001', 'RF202406010001']);
+    // the page's own lines (the request layer's hook logs its records apart)
+    const lines = log.mock.calls.map(([line]) => line).filter((line) => typeof line === 'string' && line.includes('RF2024'));
+    expect(lines).toEqual(['refund detail RF202406010001', 'refund detail RF202406010001']);
+    s.dispose();
+  });
+
+  it.each([
+    ['no number: nothing is sent', {}, []],
+    [
+      "another merchant's refund: the failure keeps the empty view",
+      { refundSn: 'RF202406010046' },
+      [{ refundOrderSn: 'RF202406010046' }],
+    ],
+  ])('%s', async (_, args, requests) => {
+    const refresh = vi.fn();
+    navigate((nav) => void nav.pushNamed('/refundDetail', { ...args, refresh }));
+    await lazyPartsDrawn();
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    await flush();
+    expect(asked('/refund/detail')).toEqual(requests);
+    expect(document.querySelector('img[src$="empty_no_data.png"]')).not.toBeNull();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+});
