@@ -27,7 +27,8 @@ export interface RefundRecord {
   refundStatus: string;
   closeDesc: string;
   gmtCreate: string;
-  item: RefundItemRecord;
+  /** None for an application whose goods line the server no longer has. */
+  item?: RefundItemRecord;
   /** The return shipment, once entered. */
   expressCompany?: string;
   expressSn?: string;

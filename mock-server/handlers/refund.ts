@@ -27,7 +27,9 @@ function refundJson(refund: RefundRecord) {
   return {
     ...fields,
     sellerShop: sellerShopJson(refund.sellerId),
-    item: { ...item, orderSn: refund.orderSn, refundStatus: refund.refundStatus, refundOrderSn: refund.refundOrderSn },
+    item: item
+      ? { ...item, orderSn: refund.orderSn, refundStatus: refund.refundStatus, refundOrderSn: refund.refundOrderSn }
+      : null,
   };
 }
 
