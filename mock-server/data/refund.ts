@@ -1,5 +1,6 @@
 // The merchants' refund applications of supply-mall orders, the offered refund reasons and the express routes
 // of shipped parcels.
+import type { OssObject } from './seed';
 
 export interface RefundItemRecord {
   itemId: number;
@@ -26,7 +27,8 @@ export interface RefundRecord {
   refundStatus: string;
   closeDesc: string;
   gmtCreate: string;
-  item: RefundItemRecord;
+  /** None for an application whose goods line the server no longer has. */
+  item?: RefundItemRecord;
   /** The return shipment, once entered. */
   expressCompany?: string;
   expressSn?: string;
@@ -42,7 +44,7 @@ export const REFUND_TYPES = [
 
 export const REFUND_STATUSES = ['APPLYING', 'CANCEL', 'SENDING', 'SENT', 'COMPLETED', 'REJECTED'];
 
-const CLOSE_DESC: Record<string, string> = {
+export const CLOSE_DESC: Record<string, string> = {
   APPLYING: '等待商家处理',
   CANCEL: '您已取消退款申请',
   SENDING: '商家已同意，请寄回商品',
@@ -66,7 +68,25 @@ const GOODS = [
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** 45 applications of the demo merchant, newest first, every status in turn; two of the second merchant. */
+/** The merchant's pictures of the seed, served by the bucket: two on the first application, three on the fifth. */
+const PHOTO_KEYS = ['/vq/refund/seed_0_1.svg', '/vq/refund/seed_0_2.svg'];
+export const THREE_PHOTO_KEYS = [1, 2, 3].map((n) => `/vq/refund/seed_4_${n}.svg`);
+const PHOTO_FILLS = ['#f4c9a8', '#b9d7f0', '#c8e6c9', '#f8bbd0', '#d1c4e9'];
+
+/** The bucket object of a seed picture's key (without its leading "/"); none for any other key. */
+export function mallRefundPhoto(key: string): OssObject | undefined {
+  const i = [...PHOTO_KEYS, ...THREE_PHOTO_KEYS].indexOf('/' + key);
+  if (i < 0) return undefined;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">` +
+    `<rect width="240" height="240" fill="${PHOTO_FILLS[i]}"/><circle cx="120" cy="100" r="50" fill="#ffffff" opacity="0.8"/>` +
+    `<text x="120" y="210" font-size="32" text-anchor="middle" fill="#555555">凭证${i + 1}</text></svg>`;
+  return { bytes: new TextEncoder().encode(svg), contentType: 'image/svg+xml', acl: 'public-read', merchantId: 0 };
+}
+
+const photosOf = (i: number) => (i === 0 ? PHOTO_KEYS : i === 4 ? THREE_PHOTO_KEYS : []).join(',');
+
+/** 21 applications of the demo merchant, newest first, every status in turn; two of the second merchant. */
 export function createRefunds(): RefundRecord[] {
   const make = (i: number, merchantId: number): RefundRecord => {
     const goods = GOODS[i % GOODS.length];
@@ -82,7 +102,7 @@ export function createRefunds(): RefundRecord[] {
       refundAmount: Math.round(goods.price * quantity * 100) / 100,
       refundType: type.key,
       refundDesc: type.key === 'OTHER' ? '包装与描述不符' : type.value,
-      refundImg: i % 4 === 0 ? `vq/refund/seed_${i}_1.png,vq/refund/seed_${i}_2.png` : '',
+      refundImg: photosOf(i),
       refundStatus: status,
       closeDesc: CLOSE_DESC[status],
       gmtCreate: `2024-06-${two(28 - (i % 27))} ${two(9 + (i % 10))}:${two((i * 7) % 60)}:00`,
@@ -98,7 +118,8 @@ export function createRefunds(): RefundRecord[] {
       },
     };
   };
-  return [...Array.from({ length: 45 }, (_, i) => make(i, 1001)), ...Array.from({ length: 2 }, (_, i) => make(45 + i, 1002))];
+  // the second merchant's keep their numbers (RF…0046, RF…0047) whatever the demo merchant has
+  return [...Array.from({ length: 21 }, (_, i) => make(i, 1001)), ...Array.from({ length: 2 }, (_, i) => make(45 + i, 1002))];
 }
 
 export interface ExpressRouteRecord {

@@ -1,6 +1,6 @@
 import { api, fail, ok, page } from '../core';
 import type { RefundRecord } from '../data/refund';
-import { REFUND_TYPES } from '../data/refund';
+import { CLOSE_DESC, mallRefundPhoto, REFUND_TYPES } from '../data/refund';
 import type { Merchant } from '../data/seed';
 import { state } from '../state';
 
@@ -12,14 +12,29 @@ function sellerShopJson(sellerId: number) {
   return seller ? { ...seller } : null;
 }
 
+// The seed's pictures go into the bucket when an application first offers them, so the bucket starts empty.
+function offerPhotos(refundImg: string): void {
+  for (const path of refundImg.split(',').filter(Boolean)) {
+    const key = path.slice(1);
+    const photo = state.db.ossObjects.has(key) ? undefined : mallRefundPhoto(key);
+    if (photo) state.db.ossObjects.set(key, photo);
+  }
+}
+
 function refundJson(refund: RefundRecord) {
-  const { merchantId: _m, item, ...fields } = refund;
+  offerPhotos(refund.refundImg);
+  const { merchantId: _m, item, expressCompany: _c, expressSn: _s, ...fields } = refund;
   return {
     ...fields,
     sellerShop: sellerShopJson(refund.sellerId),
-    item: { ...item, orderSn: refund.orderSn, refundStatus: refund.refundStatus, refundOrderSn: refund.refundOrderSn },
+    item: item
+      ? { ...item, orderSn: refund.orderSn, refundStatus: refund.refundStatus, refundOrderSn: refund.refundOrderSn }
+      : null,
   };
 }
+
+const ownRefund = (merchant: Merchant, find: (r: RefundRecord) => boolean) =>
+  state.db.refunds.find((r) => r.merchantId === merchant.id && find(r));
 
 const ownRefunds = (merchant: Merchant) =>
   state.db.refunds
@@ -40,6 +55,31 @@ export const refundHandlers = [
     const refund = state.db.refunds.find((r) => r.refundOrderSn === sn && r.merchantId === merchant.id);
     if (!sn || !refund) return fail('退款单不存在');
     return ok(refundJson(refund));
+  }),
+
+  // Only an application still under review; "reason" is taken and not kept.
+  api.get('/refund/cancel', ({ merchant, query }) => {
+    const sn = query.get('refundOrderSn');
+    const refund = sn ? ownRefund(merchant, (r) => r.refundOrderSn === sn) : undefined;
+    if (!refund) return fail('退款单不存在');
+    if (refund.refundStatus !== 'APPLYING') return fail('当前退款状态不可取消');
+    refund.refundStatus = 'CANCEL';
+    refund.closeDesc = CLOSE_DESC.CANCEL;
+    return ok();
+  }),
+
+  // The return shipment of an application the seller has agreed to; it is then on its way back.
+  api.post('/trade/mall/order/refund/insertExpress', ({ merchant, body }) => {
+    const id = body.number('id');
+    const company = body.text('expressCompany')?.trim();
+    const sn = body.text('expressSn')?.trim();
+    const refund = id === undefined ? undefined : ownRefund(merchant, (r) => r.refundOrderId === id);
+    if (!refund) return fail('退款单不存在');
+    if (refund.refundStatus !== 'SENDING') return fail('当前退款状态不可填写退货信息');
+    if (!company) return fail('请输入快递公司名称');
+    if (!sn || !/^[A-Za-z0-9]+$/.test(sn)) return fail('请输入正确的快递单号');
+    Object.assign(refund, { refundStatus: 'SENT', closeDesc: CLOSE_DESC.SENT, expressCompany: company, expressSn: sn });
+    return ok();
   }),
 
   // "content" is the route as a JSON text, the way the carrier's service hands it on.

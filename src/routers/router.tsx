@@ -174,10 +174,12 @@ export const routes = {
   '/editAddress': route<AddressModel | undefined, 1>().page(() =>
     import('../pages/address/page/edit_address_page').then((m) => m.EditAddressPage),
   ),
-  '/refundList': route(),
-  '/refundType': route(),
+  '/refundList': route().page(() => import('../pages/refund/page/refund_list_page').then((m) => m.RefundListPage)),
+  '/refundType': route().page(() => import('../pages/refund/page/refund_type_page').then((m) => m.RefundTypePage)),
   '/refundApply': route<OrderItems, 1>(),
-  '/refundDetail': route<{ refundSn?: string; refundId?: string; refresh?: (refund: RefundModel) => void }>(),
+  '/refundDetail': route<{ refundSn?: string; refundId?: string; refresh?: (refund: RefundModel) => void }>().page(() =>
+    import('../pages/refund/page/refund_detail_page').then((m) => m.RefundDetailPage),
+  ),
   '/bookList': route<{ index?: number } | undefined>().page(() =>
     import('../pages/bookOrder/page/book_list_page').then((m) => m.BookListPage),
   ),

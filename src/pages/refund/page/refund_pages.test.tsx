@@ -35,7 +35,7 @@ function mountedList(): RefundListContentState {
 }
 
 describe('the refund list', () => {
-  it('pages twenty at a time without a status: 20, 20, then the last 5 and no more', async () => {
+  it('pages twenty at a time without a status: 20, then the last one and no more', async () => {
     const s = mountedList();
     const seen: [number, boolean][] = [];
     await waitFor(() => expect(s.paging.page).toBe(1));
@@ -46,10 +46,9 @@ describe('the refund list', () => {
     }
     expect(seen).toEqual([
       [20, true],
-      [40, true],
-      [45, false],
+      [21, false],
     ]);
-    expect(asked('/refund/list')).toEqual(['1', '2', '3'].map((current) => ({ current, size: '20' })));
+    expect(asked('/refund/list')).toEqual(['1', '2'].map((current) => ({ current, size: '20' })));
     expect(QxLoading.isBusy()).toBe(false);
     s.dispose();
   });
@@ -61,7 +60,7 @@ describe('the refund list', () => {
     await s.paging.loadMore();
     await s.paging.loadMore();
     expect(asked('/refund/list').map((q) => q.current)).toEqual(['1', '2', '2']);
-    expect(s.paging.items).toHaveLength(40);
+    expect(s.paging.items).toHaveLength(21);
     s.dispose();
   });
 
@@ -102,7 +101,7 @@ describe('the refund detail', () => {
     const s = new RefundDetailPageState({ refundSn: 'RF202406010001', refresh });
     s.mount(() => {});
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
-    expect(s.imageList).toEqual(['vq/refund/seed_0_1.png', 'vq/refund/seed_0_2.png']);
+    expect(s.imageList).toEqual(['/vq/refund/seed_0_1.svg', '/vq/refund/seed_0_2.svg']);
     await s.getRefundDetail();
     expect(refresh.mock.calls.map(([r]) => r.refundOrderSn)).toEqual(['RF202406010001', 'RF202406010001']);
     // the page's own lines (the request layer's hook logs its records apart)
