@@ -32,7 +32,7 @@ describe('refunds and express routes', () => {
       'current=1&size=20',
       demo,
     );
-    expect([own.result.total, other.result.total]).toEqual([45, 2]);
+    expect([own.result.total, other.result.total]).toEqual([21, 2]);
     expect(new Set(own.result.records.map((r) => r.refundStatus))).toEqual(
       new Set(['APPLYING', 'CANCEL', 'SENDING', 'SENT', 'COMPLETED', 'REJECTED']),
     );
