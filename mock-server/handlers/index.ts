@@ -22,6 +22,7 @@ import { printerHandlers } from './printer';
 import { pushHandlers } from './push';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
+import { supportHandlers } from './support';
 import { seatHandlers } from './seat';
 import { sellerStoreHandlers } from './seller_store';
 import { serviceProjectHandlers } from './service_project';
@@ -59,6 +60,7 @@ export const handlers = [
   ...businessRefundHandlers,
   ...spuAttrHandlers,
   ...repairHandlers,
+  ...supportHandlers,
   ...printerHandlers,
   ...meterHandlers,
   ...technicianHandlers,
