@@ -24,6 +24,7 @@ const file = (name: string, bytes = 10) => new File([new Uint8Array(bytes)], nam
 const picture = (name: string, bytes = 10) => localPicture(file(name, bytes));
 const pictures = (n: number) => Array.from({ length: n }, (_, i) => picture(`p${i + 1}.png`));
 const names = (list: readonly LocalPicture[]) => list.map((p) => p.file.name);
+const gridLabels = () => [...screen.getByRole('list').children].map((c) => c.getAttribute('aria-label'));
 const KEY = /^vq\/repair\/image_\d{16}_(\d)\.png$/;
 
 let storage: FakeObjectStorage;
@@ -107,6 +108,27 @@ describe('the photo list of the repair form', () => {
     fireEvent.click(screen.getByLabelText('删除图片2'));
     const grid = screen.getByRole('list');
     expect([...grid.children].map((c) => c.getAttribute('aria-label'))).toEqual(['图片1', '图片2', '图片3', '上传图片']);
+  });
+
+  it('a photo tapped opens the browser that deletes; leaving it after one deletion keeps three and the add tile', async () => {
+    const picker = new FakePhotoPicker();
+    setPhotoPicker(picker);
+    picker.next = ['a.png', 'b.png', 'c.png', 'd.png'].map((n) => file(n));
+    renderNavigator();
+    await navigateLoaded((nav) => void nav.pushNamed('/commitRepair', 'MJ1010001'));
+    fireEvent.click(screen.getByLabelText('上传图片'));
+    await waitFor(() => expect(screen.queryByLabelText('上传图片')).toBeNull());
+    const shown = () => [...document.querySelectorAll('[role=listitem] img')].map((i) => i.getAttribute('src'));
+    const [a, b, , d] = shown();
+    fireEvent.click(screen.getByLabelText('查看图片3'));
+    // the bar of the browser shows on a tap
+    fireEvent.click((await screen.findAllByTestId('browser-page'))[2]);
+    expect(screen.getByTestId('browser-counter').textContent).toBe('3/4');
+    fireEvent.click(screen.getByRole('img', { name: '删除' }));
+    const [leave] = document.querySelectorAll('[data-picture-browser] [role=button]');
+    fireEvent.click(leave);
+    await waitFor(() => expect(document.querySelector('[data-picture-browser]')).toBeNull());
+    expect([shown(), gridLabels().at(-1)]).toEqual([[a, b, d], '上传图片']);
   });
 
   it('without the photo permission asks to open the settings and keeps the list', async () => {
