@@ -229,3 +229,41 @@ describe('settings', () => {
     expect(await account(page, DEMO_PHONE).count()).toBe(0);
   });
 });
+
+describe('feedback', () => {
+  beforeEach(resetServer);
+
+  it('from "意见反馈" with a type, a text, photos and a contact; "提交成功", then back on the tab', async () => {
+    const page = await loggedIn();
+    await top(page).getByText('意见反馈', { exact: true }).click();
+    const form = top(page);
+    await form.getByRole('heading', { name: '意见反馈' }).waitFor();
+    await form.getByText('支付问题').click();
+    await form.getByLabel('问题说明').fill('付款后 订单未更新');
+    await form.getByLabel('您的联系方式').fill('13800000001');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByLabel('上传图片').click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'a.png', mimeType: 'image/png', buffer: readFileSync('public/images/id_card_font_demo.png') },
+      { name: 'b.png', mimeType: 'image/png', buffer: LOGO },
+    ]);
+    await form.getByRole('listitem', { name: '图片2' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'feedback-filled');
+
+    await form.getByText('提交', { exact: true }).click();
+    await page.getByText('提交成功').waitFor();
+    const [sent] = await requestsTo('/support/feedback/insert');
+    expect(sent.body).toEqual({
+      contact: '13800000001',
+      content: '付款后 订单未更新',
+      title: '支付问题',
+      images: expect.stringMatching(/^\/vq\/feedback\/image_\d{16}_1\.png,\/vq\/feedback\/image_\d{16}_2\.png$/),
+    });
+    await screenshot(page, 'feedback-sent');
+    await header(page).waitFor();
+    await expect.poll(() => layers(page).count()).toBe(1);
+  });
+});

@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, tab, top } from './support/screen';
-import { DEMO_PHONE, queries, resetServer } from './support/server';
+import { layers, settled, tab, top } from './support/screen';
+import { DEMO_PHONE, queries, requestsTo, resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
 
 const PATH = '/repair/order/listOrder';
@@ -95,5 +96,52 @@ describe('the repair orders', () => {
     await top(page).getByRole('heading', { name: '维修管理' }).waitFor();
     await settled(page);
     expect(await queries(PATH)).toHaveLength(asked);
+  });
+});
+
+const photo = (name: string, file: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(`public/images/${file}`) });
+
+describe('a repair order submission', () => {
+  beforeEach(resetServer);
+
+  it("with a description and two photos ends on the new order's detail", async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await page.evaluate(() => void window.__e2e.openRoute!('/commitRepair', 'MJ1010002'));
+    const form = top(page);
+    await form.getByRole('heading', { name: '维修单提交' }).waitFor();
+    await form.getByText('MJ1010002').waitFor();
+    await form.getByLabel('故障描述').fill('桌面 升降无反应\n按键失灵');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByLabel('上传图片').click();
+    await (await chooser).setFiles([photo('a.png', 'id_card_font_demo.png'), photo('b.png', 'id_business_cer_demo.png')]);
+    await form.getByRole('listitem', { name: '图片2' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'repair-commit');
+
+    await form.getByText('提交', { exact: true }).click();
+    await page.getByText('维修单提交成功！').waitFor();
+    const puts = (await serverLog()).filter((r) => r.method === 'PUT').map((r) => r.path);
+    expect(puts).toEqual([expect.stringMatching(/^\/oss\/vq\/repair\/image_\d{16}_1\.png$/), expect.stringMatching(/_2\.png$/)]);
+    const [report] = await requestsTo('/repair/order/faultReporting');
+    expect(report.body).toEqual({
+      deviceSn: 'MJ1010002',
+      faultDesc: '桌面升降无反应\n按键失灵',
+      images: puts.map((p) => p.slice('/oss'.length)).join(','),
+    });
+    await settled(page);
+    await screenshot(page, 'repair-commit-done');
+
+    await page.getByText('查看维修单').click();
+    const detail = top(page);
+    await detail.getByRole('heading', { name: '维修单详情' }).waitFor();
+    await detail.getByText('未处理').waitFor();
+    const photos = detail.getByRole('button', { name: /^报修图片/ });
+    await expect
+      .poll(() => photos.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true]);
+    await settled(page);
+    await screenshot(page, 'repair-commit-detail');
+    expect(await layers(page).count()).toBe(2);
   });
 });

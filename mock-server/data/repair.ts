@@ -36,6 +36,18 @@ export interface RepairOrderRecord {
   records: RepairStepRecord[];
 }
 
+/** A merchant's feedback as "/support/feedback/insert" stores it. */
+export interface FeedbackRecord {
+  id: number;
+  merchantId: number;
+  /** The problem type's text; none when no type was chosen. */
+  title: string | null;
+  content: string;
+  contact: string;
+  images?: string;
+  gmtCreate: string;
+}
+
 const ZHANG: RepairPerson = { id: 5001, nickname: '张师傅', username: '张建国', phone: '13900005001' };
 const LI: RepairPerson = { id: 5002, nickname: '李师傅', username: '李明', phone: '13900005002' };
 

@@ -41,7 +41,7 @@ import {
 import { createCheckoutDevices, createPrinters, createPrinterTypes } from './printer';
 import { createExtraAttrs } from './extra_attr';
 import { createSpuAttrs } from './spu_attr';
-import { createRepairOrders } from './repair';
+import { createRepairOrders, type FeedbackRecord } from './repair';
 import { createBalanceAccounts, createBalances, createBills, createWithdrawals } from './wallet';
 import { createIndustryTree, createShops } from './shop';
 import { createVipBindings, createVipLevels, createVipMembers, createVipRuleLevels, createVipRules } from './vip';
@@ -222,6 +222,8 @@ export function createSeed() {
     checkoutDevices: createCheckoutDevices(),
     /** Repair orders of the stores. */
     repairOrders: createRepairOrders(),
+    /** The merchants' feedback. */
+    feedbacks: [] as FeedbackRecord[],
     /** Electricity and water meters of the stores. */
     meters: createMeters(),
     /** The merchants' meter groups. */

@@ -17,6 +17,15 @@ const DICT_LISTS = new Map<string, { id: string; key: string; value: string }[]>
     'time_min_type',
     [5, 10, 15, 30, 60].map((minutes, i) => ({ id: String(i + 1), key: String(minutes), value: `${minutes}分钟` })),
   ],
+  // the kinds of problem a merchant's feedback is about
+  [
+    'problem_type',
+    ['功能异常', '设备问题', '支付问题', '产品建议', '其他'].map((value, i) => ({
+      id: String(101 + i),
+      key: 'PROBLEM_' + (i + 1),
+      value,
+    })),
+  ],
 ]);
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -24,6 +24,7 @@ import { pushHandlers } from './push';
 import { refundHandlers } from './refund';
 import { regionHandlers } from './region';
 import { repairHandlers } from './repair';
+import { supportHandlers } from './support';
 import { seatHandlers } from './seat';
 import { sellerStoreHandlers } from './seller_store';
 import { serviceProjectHandlers } from './service_project';
@@ -63,6 +64,7 @@ export const handlers = [
   ...businessRefundHandlers,
   ...spuAttrHandlers,
   ...repairHandlers,
+  ...supportHandlers,
   ...printerHandlers,
   ...meterHandlers,
   ...technicianHandlers,

@@ -99,6 +99,21 @@ function uploadPicture(folder: string) {
   };
 }
 
+/**
+ * Stored paths ("/" + key) joined by "," as a request names its pictures: each an object of the bucket that this
+ * merchant put. None (an absent field) is no picture; anything else refused is undefined.
+ */
+export function ownPictures(merchantId: number, images: unknown): string[] | undefined {
+  if (images === undefined || images === null) return [];
+  if (typeof images !== 'string' || images === '') return undefined;
+  const paths = images.split(',');
+  const owned = paths.every((path) => {
+    const object = path.startsWith('/') ? state.db.ossObjects.get(path.slice(1)) : undefined;
+    return object?.merchantId === merchantId;
+  });
+  return owned ? paths : undefined;
+}
+
 export const ossHandlers = [
   http.put('*/oss/*', async ({ request }) => {
     const key = keyOf(new URL(request.url));

@@ -1,6 +1,9 @@
 import { api, fail, ok, page } from '../core';
+import type { Merchant } from '../data/seed';
 import { repairPhoto, type RepairOrderRecord } from '../data/repair';
-import { state } from '../state';
+import { stamp, state } from '../state';
+import { ownDevice } from './device_owner';
+import { ownPictures } from './oss';
 import { ownShop } from './shop';
 
 const STATUSES = ['UNTREATED', 'PROCESSING', 'COMPLETED'];
@@ -32,8 +35,20 @@ function ownOrder(merchantId: number, id: string | null): RepairOrderRecord | un
   return order && ownShop(merchantId, String(order.shopId)) ? order : undefined;
 }
 
+/** The store and room of a serial number of the merchant: a device of the stores, else a serial the repairs know. */
+function reportedDevice(merchant: Merchant, deviceSn: unknown): { shopId: number; boxName?: string } | undefined {
+  const device = ownDevice(merchant, deviceSn);
+  if (device) {
+    const box = state.db.boxes.find((b) => b.boxId === device.boxId);
+    return { shopId: device.shopId, boxName: box?.name };
+  }
+  const known = state.db.repairOrders.find((r) => r.deviceSn === deviceSn && ownShop(merchant.id, String(r.shopId)));
+  return known && { shopId: known.shopId, boxName: known.boxName };
+}
+
 // Repair orders of the merchant's stores: the count not yet completed (of one store, or of all of them when no
-// store is named), one store's orders by status and a literal part of the serial number or the room, one order.
+// store is named), one store's orders by status and a literal part of the serial number or the room, one order,
+// and a new fault report for one of the merchant's devices with photos the merchant put into the bucket.
 export const repairHandlers = [
   api.get('/repair/order/pending/count', ({ merchant, query }) => {
     const shopId = query.get('shopId');
@@ -64,5 +79,29 @@ export const repairHandlers = [
   api.get('/repair/order/getDetail', ({ merchant, query }) => {
     const order = ownOrder(merchant.id, query.get('id'));
     return order ? ok(orderJson(order)) : fail('维修单不存在');
+  }),
+
+  api.post('/repair/order/faultReporting', ({ merchant, body }) => {
+    const device = reportedDevice(merchant, body.value('deviceSn'));
+    if (!device) return fail('设备不存在');
+    const faultDesc = body.value('faultDesc');
+    if (typeof faultDesc !== 'string' || faultDesc === '') return fail('请输入故障描述');
+    const images = ownPictures(merchant.id, body.value('images'));
+    if (!images) return fail('图片不存在');
+    const id = Math.max(0, ...state.db.repairOrders.map((r) => r.id)) + 1;
+    const created = stamp();
+    state.db.repairOrders.push({
+      id,
+      shopId: device.shopId,
+      orderSn: 'WX' + created.slice(0, 10).replace(/-/g, '') + String(id).padStart(5, '0'),
+      deviceSn: body.value('deviceSn') as string,
+      boxName: device.boxName,
+      faultDesc,
+      images: images.length > 0 ? images.join(',') : undefined,
+      gmtCreate: created,
+      status: 'UNTREATED',
+      records: [{ id: id * 10 + 1, status: 'UNTREATED', gmtCreate: created, parts: '', description: '商家报修' }],
+    });
+    return ok(id);
   }),
 ];

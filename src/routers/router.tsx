@@ -155,7 +155,7 @@ export const routes = {
     import('../pages/Repair/page/repair_list_page').then((m) => m.RepairListPage),
   ),
   '/repairDetail': route<string>().page(() => import('../pages/Repair/page/repair_detail_page').then((m) => m.RepairDetailPage)),
-  '/commitRepair': route<string>(),
+  '/commitRepair': route<string>().page(() => import('../pages/Repair/page/commit_repair_page').then((m) => m.CommitRepairPage)),
   '/repair_records': route<RepairRecordsModel[] | undefined>().page(() =>
     import('../pages/Repair/page/repair_records_page').then((m) => m.RepairRecordsPage),
   ),
@@ -188,7 +188,7 @@ export const routes = {
   ),
   '/shopCar': route(),
   '/changePassWord': route().page(() => import('../pages/accountSafe/change_pass_word_page').then((m) => m.ChangePassWordPage)),
-  '/feedBack': route(),
+  '/feedBack': route().page(() => import('../pages/feedBack/page/feed_back_page').then((m) => m.FeedBackPage)),
   '/helpList': route<string | undefined>().page(() => import('../pages/help/page/help_list_page').then((m) => m.HelpListPage)),
   '/textInput': route<TextInputArguments, string>().page(() =>
     import('../common/page/text_input_page').then((m) => m.TextInputPage),

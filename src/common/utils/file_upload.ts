@@ -247,6 +247,24 @@ export const FileUpLoadUtil = {
     onSuccess(paths);
   },
 
+  /**
+   * The chosen pictures of a form, in their order, under `keyOf(position)` from 1: each passes the size check
+   * first (false, after its toast, when one does not, and nothing is put), then one batch behind the loading
+   * overlay.
+   */
+  upLoadPictures(
+    pictures: readonly { file: Blob }[],
+    keyOf: (position: number) => string,
+    onFail: () => void,
+    onSuccess: (paths: string[]) => void,
+  ): boolean {
+    for (const picture of pictures) if (!FileUpLoadUtil.checkFileSize(picture.file.size)) return false;
+    const files = pictures.map((p, i) => new FileModel(p.file, keyOf(i + 1)));
+    QxLoading.show();
+    void FileUpLoadUtil.upLoadBatchFile(files, onFail, onSuccess);
+    return true;
+  },
+
   /** Cancels the newest running upload, if any. */
   cancelUpload(): void {
     currentCancel?.abort(CANCEL_REASON);

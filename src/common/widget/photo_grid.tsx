@@ -18,6 +18,8 @@ export interface PhotoGridRules {
   replaceOnPick?: boolean;
   /** The add tile stays after the pictures, also at the limit. */
   alwaysAdd?: boolean;
+  /** A tapped picture opens in the browser that deletes, which hands back the pictures left. */
+  editable?: boolean;
 }
 
 /** The paths the grid is built from: the pictures' paths, then "add" while another can be chosen (or always). */
@@ -29,6 +31,18 @@ export function gridPaths(pictures: readonly LocalPicture[], { limit, alwaysAdd 
 /** How many pictures the picker may offer. */
 export function pickCount(chosen: number, { limit, replaceOnPick }: PhotoGridRules): number {
   return replaceOnPick ? limit : Math.max(0, limit - chosen);
+}
+
+/** The pictures whose paths the browser handed back, in their order. */
+export function afterBrowse(chosen: readonly LocalPicture[], kept: readonly string[]): LocalPicture[] {
+  let next = 0;
+  return chosen.filter((p) => {
+    if (next < kept.length && p.path === kept[next]) {
+      next += 1;
+      return true;
+    }
+    return false;
+  });
 }
 
 /** The pictures after a pick: added to the chosen ones, or in their place; never more than the limit. */
@@ -73,12 +87,11 @@ export function PhotoGrid({ pictures, onChange, tileSize, pick = pickAlbumPictur
   };
 
   const remove = (index: number) => onChange(pictures.filter((_, i) => i !== index));
-  const browse = (index: number) =>
-    ImageBrowser.showImage(
-      pictures.map((p) => p.path),
-      index,
-      false,
-    );
+  const browse = (index: number) => {
+    const shown = pictures.map((p) => p.path);
+    if (rules.editable) ImageBrowser.showEditImage((kept) => onChange(afterBrowse(pictures, kept)), index, shown);
+    else ImageBrowser.showImage(shown, index, false);
+  };
 
   return (
     <div className={styles.grid} role="list" aria-label="图片">

@@ -1,0 +1,176 @@
+// "维修单提交": a fault report for one device with up to four photos; the photos go to object storage first,
+// then the report, and the new order's detail can be opened from the success dialog.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { AppMethods } from '../../../common/utils/app_methods';
+import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { Adapt } from '../../../common/utils/screen_adapter';
+import { QxToast } from '../../../common/utils/toast';
+import { AppBar } from '../../../common/widget/app_bar';
+import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
+import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { Loading } from '../../../common/widget/Loading';
+import { PhotoGrid, type PhotoGridRules } from '../../../common/widget/photo_grid';
+import type { LocalPicture } from '../../../platform/photo_picker';
+import { Navigator, useRoute, type RouteHandle } from '../../../routers/navigator';
+import type { PageProps } from '../../../routers/route_types';
+import styles from './commit_repair_page.module.css';
+
+/** Photos add to the chosen ones up to four; the add tile goes at four. */
+export const REPAIR_PHOTOS: PhotoGridRules = { limit: 4, editable: true };
+
+/** The description as the server gets it: without any space character; line breaks stay. */
+export function repairDescription(text: string): string {
+  return text.replace(/ /g, '');
+}
+
+/** The new order's id as text: the decimal text of a number above 0, "" for any other result. */
+export function repairOrderId(result: unknown): string {
+  return typeof result === 'number' && result > 0 ? String(result) : '';
+}
+
+export class CommitRepairPageState extends PageState {
+  orderId = '';
+  faultDesc = '';
+  pictures: LocalPicture[] = [];
+  /** From the tap on "提交" until its request has ended, and for good once it succeeded. */
+  private busy = false;
+  private uploading = false;
+
+  constructor(
+    readonly deviceSn: string,
+    private readonly page: RouteHandle | undefined = undefined,
+  ) {
+    super();
+  }
+
+  protected override initState(): void {
+    FileUpLoadUtil.initOSS();
+    // a closed page stops its upload; what would have followed it never runs
+    this.onDispose(() => {
+      if (this.uploading) FileUpLoadUtil.cancelUpload();
+    });
+  }
+
+  setPictures(pictures: LocalPicture[]): void {
+    this.pictures = pictures;
+    this.changed();
+  }
+
+  body(images: readonly string[]): Record<string, unknown> {
+    const body: Record<string, unknown> = { deviceSn: this.deviceSn, faultDesc: repairDescription(this.faultDesc) };
+    if (images.length > 0) body.images = images.join(',');
+    return body;
+  }
+
+  commitRepair(): void {
+    if (this.busy) return;
+    AppMethods.closeKeyboard();
+    // a description of spaces alone would be sent empty
+    if (repairDescription(this.faultDesc) === '') {
+      QxToast.showMsg('请输入故障描述');
+      return;
+    }
+    this.busy = true;
+    if (this.pictures.length === 0) this.commit([]);
+    else this.upLoadImage();
+  }
+
+  private upLoadImage(): void {
+    this.uploading = FileUpLoadUtil.upLoadPictures(
+      this.pictures,
+      OssKeys.repair,
+      () => {
+        this.uploading = false;
+        this.busy = false;
+      },
+      (paths) => {
+        this.uploading = false;
+        if (this.alive) this.commit(paths);
+      },
+    );
+    if (!this.uploading) this.busy = false;
+  }
+
+  private commit(images: readonly string[]): void {
+    AppMethods.closeKeyboard();
+    const close = Loading.show();
+    let sent = false;
+    void Http.post(
+      '/repair/order/faultReporting',
+      this.body(images),
+      new MyCallBack<unknown>({
+        success: (result) => {
+          sent = true;
+          this.orderId = repairOrderId(result);
+        },
+        complete: () => {
+          close();
+          if (!this.alive) return;
+          if (!sent) {
+            this.busy = false;
+            return;
+          }
+          CustomDialog.showRepairAlert(
+            () => this.checkRepair(),
+            () => this.confirmAction(),
+          );
+        },
+      }),
+      { awaited: true },
+    );
+  }
+
+  checkRepair(): void {
+    if (!this.alive) return;
+    void Navigator.pushReplacementNamed('/repairDetail', this.orderId);
+  }
+
+  confirmAction(): void {
+    if (this.alive) this.page?.close();
+  }
+}
+
+export function CommitRepairPage({ arguments: deviceSn }: PageProps<'/commitRepair'>) {
+  const route = useRoute();
+  const state = usePageState(() => new CommitRepairPageState(deviceSn ?? '', route));
+  const tile = (Adapt.getScreenWidth() - 24 - 28 - 30) / 4;
+  return (
+    <div className={styles.page}>
+      <AppBar title="维修单提交" />
+      <div
+        className={styles.body}
+        onClick={(e) => {
+          if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) AppMethods.closeKeyboard();
+        }}
+      >
+        <div className={styles.card}>
+          <div className={styles.row}>
+            <span className={styles.label}>设备编号:</span>
+            <span className={styles.value} data-device-sn="">
+              {state.deviceSn}
+            </span>
+          </div>
+          <div className={styles.label}>故障描述:</div>
+          <textarea
+            className={styles.input}
+            rows={5}
+            placeholder="请输入"
+            aria-label="故障描述"
+            value={state.faultDesc}
+            onChange={(e) => {
+              state.faultDesc = e.target.value;
+              state.changed();
+            }}
+          />
+        </div>
+        <div className={styles.card}>
+          <div className={styles.heading}>报修图片</div>
+          <PhotoGrid {...REPAIR_PHOTOS} pictures={state.pictures} onChange={(p) => state.setPictures(p)} tileSize={tile} />
+        </div>
+      </div>
+      <SafeBottomButton title="提交" onTap={() => state.commitRepair()} />
+    </div>
+  );
+}

@@ -1,0 +1,209 @@
+// "意见反馈": a problem type of the server's dictionary, a description, up to four photos and a contact, sent
+// to the server once the photos are in object storage.
+import { MyCallBack } from '../../../common/http/call_back';
+import { Http } from '../../../common/http/request_manager';
+import { asJsonObject, readList } from '../../../common/model/json_reader';
+import { KeyValueModel } from '../../../common/model/key_value_model';
+import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
+import { AppMethods } from '../../../common/utils/app_methods';
+import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
+import { PageState, usePageState } from '../../../common/utils/page_state';
+import { Adapt } from '../../../common/utils/screen_adapter';
+import { QxToast } from '../../../common/utils/toast';
+import { AppBar } from '../../../common/widget/app_bar';
+import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
+import { PhotoGrid, type PhotoGridRules } from '../../../common/widget/photo_grid';
+import type { LocalPicture } from '../../../platform/photo_picker';
+import { useRoute, type RouteHandle } from '../../../routers/navigator';
+import styles from './feed_back_page.module.css';
+
+/** A pick takes the place of the chosen photos; the add tile stays last, also at four. */
+export const FEEDBACK_PHOTOS: PhotoGridRules = { limit: 4, replaceOnPick: true, alwaysAdd: true };
+
+export class FeedBackPageState extends PageState {
+  types: KeyValueModel[] = [];
+  chosen = new KeyValueModel();
+  content = '';
+  contact = '';
+  pictures: LocalPicture[] = [];
+  /** From the tap on "提交" until its request has failed or the page has closed. */
+  private busy = false;
+  private uploading = false;
+  private sending = false;
+
+  constructor(private readonly page: RouteHandle | undefined = undefined) {
+    super();
+  }
+
+  protected override initState(): void {
+    this.loadTypes();
+    FileUpLoadUtil.initOSS();
+    // a closed page stops its upload and takes its overlay along; what would have followed never runs
+    this.onDispose(() => {
+      if (this.uploading) FileUpLoadUtil.cancelUpload();
+      if (this.sending) QxLoading.dismiss();
+    });
+  }
+
+  private loadTypes(): void {
+    void Http.get(
+      '/common/dict/listData',
+      new MyCallBack<KeyValueModel[]>({
+        parse: (result) => readList(asJsonObject(result), 'records', KeyValueModel.fromJson) ?? [],
+        success: (types) => {
+          if (!this.alive) return;
+          this.types.push(...types);
+          this.changed();
+        },
+      }),
+      { params: { current: 1, size: 99, type: 'problem_type' } },
+    );
+  }
+
+  /** Every type of the chosen one's id shows chosen. */
+  isChosen(type: KeyValueModel): boolean {
+    return type.id === this.chosen.id;
+  }
+
+  choose(type: KeyValueModel): void {
+    this.chosen = type;
+    this.changed();
+  }
+
+  setPictures(pictures: LocalPicture[]): void {
+    this.pictures = pictures;
+    this.changed();
+  }
+
+  body(images: readonly string[]): Record<string, unknown> {
+    const body: Record<string, unknown> = {
+      contact: this.contact,
+      content: this.content,
+      title: this.chosen.value ?? null,
+    };
+    if (images.length > 0) body.images = images.join(',');
+    return body;
+  }
+
+  commitFeedBack(): void {
+    if (this.busy) return;
+    if (this.content === '') {
+      QxToast.showMsg('请输入故障描述');
+      return;
+    }
+    this.busy = true;
+    if (this.pictures.length === 0) {
+      this.commit([]);
+      return;
+    }
+    this.uploading = FileUpLoadUtil.upLoadPictures(
+      this.pictures,
+      OssKeys.feedback,
+      () => {
+        this.uploading = false;
+        this.busy = false;
+      },
+      (paths) => {
+        this.uploading = false;
+        if (this.alive) this.commit(paths);
+      },
+    );
+    if (!this.uploading) this.busy = false;
+  }
+
+  private commit(images: readonly string[]): void {
+    AppMethods.closeKeyboard();
+    QxLoading.show();
+    this.sending = true;
+    let sent = false;
+    void Http.post(
+      '/support/feedback/insert',
+      this.body(images),
+      new MyCallBack<unknown>({
+        success: () => {
+          sent = true;
+        },
+        complete: () => {
+          this.sending = false;
+          if (!this.alive) return;
+          if (!sent) {
+            QxLoading.dismiss();
+            this.busy = false;
+            return;
+          }
+          QxLoading.showSucess('提交成功', {
+            whenComplete: () => {
+              if (this.alive) this.page?.close();
+            },
+          });
+        },
+      }),
+      { awaited: true },
+    );
+  }
+}
+
+export function FeedBackPage() {
+  const route = useRoute();
+  const state = usePageState(() => new FeedBackPageState(route));
+  const tile = (Adapt.getScreenWidth() - 24 - 28 - 30) / 4;
+  const edit = (apply: () => void) => {
+    apply();
+    state.changed();
+  };
+  return (
+    <div className={styles.page}>
+      <AppBar title="意见反馈" />
+      <div
+        className={styles.body}
+        onClick={(e) => {
+          if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) AppMethods.closeKeyboard();
+        }}
+      >
+        <div className={styles.card}>
+          <div className={styles.heading}>
+            <span className={styles.bar} />
+            问题类型
+          </div>
+          <div className={styles.pills} role="group" aria-label="问题类型">
+            {state.types.map((type, i) => (
+              <span
+                key={`${type.id ?? ''}-${i}`}
+                className={`${styles.pill} ${state.isChosen(type) ? styles.chosen : ''}`}
+                role="button"
+                aria-pressed={state.isChosen(type)}
+                onClick={() => state.choose(type)}
+              >
+                {type.value ?? ''}
+              </span>
+            ))}
+          </div>
+        </div>
+        <div className={styles.card}>
+          <div className={styles.heading}>问题说明</div>
+          <textarea
+            className={styles.input}
+            rows={5}
+            placeholder="请输入"
+            aria-label="问题说明"
+            value={state.content}
+            onChange={(e) => edit(() => (state.content = e.target.value))}
+          />
+          <div className={styles.photos}>
+            <PhotoGrid {...FEEDBACK_PHOTOS} pictures={state.pictures} onChange={(p) => state.setPictures(p)} tileSize={tile} />
+          </div>
+          <div className={styles.heading}>您的联系方式</div>
+          <input
+            className={styles.input}
+            inputMode="numeric"
+            placeholder="请输入"
+            aria-label="您的联系方式"
+            value={state.contact}
+            onChange={(e) => edit(() => (state.contact = e.target.value))}
+          />
+        </div>
+      </div>
+      <SafeBottomButton title="提交" onTap={() => state.commitFeedBack()} />
+    </div>
+  );
+}
