@@ -258,7 +258,7 @@ export function CartPage() {
             <MJEmpty title="您还没有添加商品~" btnText="添加商品" btnTap={() => Navigator.pop()} isLoadding={state.loading} />
           )}
         </RefreshList>
-        {hasLines && <AmountPanel state={state} />}
+        {hasLines && state.panelShown && <AmountPanel state={state} />}
         <Loadding visible={state.loading} text="加载中" blockTouches={false} />
       </div>
       {hasLines && <BottomBar state={state} />}
@@ -348,11 +348,7 @@ function BottomBar({ state }: { state: CartPageState }) {
 function AmountPanel({ state }: { state: CartPageState }) {
   const figures = calculate(state.lines);
   return (
-    <div
-      className={`${styles.panel} ${state.panelShown ? styles.shown : ''}`}
-      data-testid="amount-panel"
-      aria-hidden={!state.panelShown}
-    >
+    <div className={styles.panel} data-testid="amount-panel">
       <div className={`${kit.plain} ${styles.dim}`} onClick={() => state.closePanel()} />
       <div className={styles.sheet}>
         <div className={styles.heading}>金额明细</div>
