@@ -200,7 +200,7 @@ export function CartRow({ line, onCheckChanged, onRemoved, onQuantityChanged, is
     <SwipeAction
       ref={swipe?.ref}
       onActionsReveal={swipe?.onActionsReveal}
-      className={swipeShare(1)}
+      className={`${swipeShare(1)} ${styles.swipe}`}
       closeOnTouchOutside
       rightActions={[UiPublic.getSlideDelete(removeItem)]}
     >
