@@ -130,6 +130,8 @@ export interface StoreCartLineRecord {
   /** The chosen extra attribute values and toppings of a line put in from the goods ordering. */
   extraAttrs?: string[];
   specialIds?: number[];
+  /** The paid options of a line put in from the full goods detail, as the older cart page reads them. */
+  paidOptions?: { extraAttrId: number; extraAttrInfos: { name: string; price: number }[] }[];
 }
 
 export interface CollectRecord {
@@ -558,7 +560,13 @@ export function createStoreCartLines(): StoreCartLineRecord[] {
   });
   return [
     { ...line(8001, 6001, 7001, '冰镇可乐', '', [5, 4.5]), quantity: 2 },
-    line(8002, 6002, 7002, '柠檬红茶', '中杯', [8, 7]),
+    {
+      ...line(8002, 6002, 7002, '柠檬红茶', '中杯', [8, 7]),
+      paidOptions: [
+        { extraAttrId: 1, extraAttrInfos: [{ name: '加冰', price: 0 }] },
+        { extraAttrId: 2, extraAttrInfos: [{ name: '全糖', price: 1.5 }] },
+      ],
+    },
     { ...line(8000, 6003, 7003, '现磨美式咖啡', '', [18, 15.8]), valid: false },
   ];
 }

@@ -14,6 +14,8 @@ export interface ShopSpuOrdering {
   extraIds: number[];
   /** The store's topping groups offered, by id. */
   specialIds: number[];
+  /** Delivery: free, or the amount charged below the threshold (0: none set). */
+  freight?: { freightFreeStatus: boolean; freightAmount: number; freightFreeThreshold: number };
 }
 
 const FOLDER = 'vq/demo/shop/';
@@ -27,6 +29,7 @@ export const SHOP_ORDERING: Record<number, ShopSpuOrdering> = {
     spuAttrs: [],
     extraIds: [],
     specialIds: [],
+    freight: { freightFreeStatus: false, freightAmount: 6, freightFreeThreshold: 50 },
   },
   6002: {
     subTitle: '鲜榨柠檬，现泡红茶',
@@ -45,6 +48,7 @@ export const SHOP_ORDERING: Record<number, ShopSpuOrdering> = {
     ],
     extraIds: [1, 2],
     specialIds: [851, 852],
+    freight: { freightFreeStatus: false, freightAmount: 8, freightFreeThreshold: 30 },
   },
 };
 

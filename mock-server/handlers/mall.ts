@@ -236,7 +236,7 @@ function sellerGroups(merchant: Merchant, input: string | null) {
 function storeLines(merchant: Merchant) {
   return state.db.storeCartLines
     .filter((l) => l.merchantId === merchant.id)
-    .map(({ merchantId: _m, extraAttrs: _e, specialIds, ...l }) => {
+    .map(({ merchantId: _m, extraAttrs: _e, paidOptions: _p, specialIds, ...l }) => {
       const goods = state.db.shopGoods.find((g) => g.spuId === l.spuId);
       const ordering = SHOP_ORDERING[l.spuId];
       return {
@@ -252,6 +252,32 @@ function storeLines(merchant: Merchant) {
         vipPrice: l.promotionPrice,
         minLimit: ordering?.minLimit ?? 0,
         maxLimit: ordering?.maxLimit ?? 0,
+      };
+    });
+}
+
+/** One store's cart lines as the older cart page reads them: `id` names the line, paid options and freight. */
+function storeSkuInfos(merchant: Merchant, shopId: number) {
+  return state.db.storeCartLines
+    .filter((l) => l.merchantId === merchant.id && l.shopId === shopId)
+    .map((l) => {
+      const ordering = SHOP_ORDERING[l.spuId];
+      return {
+        id: l.cartId,
+        spuId: l.spuId,
+        skuId: l.skuId,
+        title: l.title,
+        subTitle: ordering?.subTitle ?? '',
+        coverImage: state.db.shopGoods.find((g) => g.spuId === l.spuId)?.coverImage ?? '',
+        attrInfo: l.attrInfo,
+        extraAttr: l.paidOptions ? JSON.stringify(l.paidOptions) : '',
+        price: l.price,
+        promotionPrice: l.promotionPrice,
+        quantity: l.quantity,
+        valid: l.valid,
+        minLimit: ordering?.minLimit ?? 0,
+        maxLimit: ordering?.maxLimit ?? 0,
+        ...(ordering?.freight ?? { freightFreeStatus: true, freightAmount: 0, freightFreeThreshold: 0 }),
       };
     });
 }
@@ -338,6 +364,13 @@ function storeGoodsJson(goods: StoreGoods, origin: string) {
       attrName: a.attrName,
       attrValues: a.values.map((v) => ({ ...v, attrId: a.attrId, attrName: a.attrName, spuId: goods.spuId, image: '' })),
     })),
+    ...orderingGroups(goods),
+  };
+}
+
+/** The store's extra attribute groups and topping groups that the goods offers, as the product record holds them. */
+export function orderingGroups(goods: StoreGoods) {
+  return {
     extraAttrs: extraGroupsOf(goods).map((g) => ({ ...g, spuId: goods.spuId })),
     specialAttrs: toppingGroupsOf(goods).map((g) => ({
       isRequired: g.isRequired,
@@ -370,6 +403,32 @@ function toppingGroupsOf(goods: StoreGoods) {
 const sameList = (a: readonly unknown[] = [], b: readonly unknown[] = []) =>
   a.length === b.length && a.every((x, i) => x === b[i]);
 
+/** The extra attribute values and toppings a body chooses for the goods, or the refusal. */
+function checkedChoices(goods: StoreGoods, body: RequestBody): { extraAttrs: string[]; specialIds: number[] } | string {
+  // at most one value of each of the goods' extra attributes
+  const extraAttrs = body.value('extraAttrs') ?? [];
+  const groups = extraGroupsOf(goods);
+  if (!Array.isArray(extraAttrs) || !extraAttrs.every((v) => typeof v === 'string')) return '属性错误';
+  const named = extraAttrs.map((v) => groups.findIndex((g) => g.extraValues.includes(v)));
+  if (named.some((i) => i < 0) || new Set(named).size !== named.length) return '属性错误';
+
+  // toppings of the goods' groups, once each, within each group's limits
+  const specialIds = body.value('specialIds') ?? [];
+  if (!Array.isArray(specialIds) || !specialIds.every(isId) || new Set(specialIds).size !== specialIds.length) {
+    return '小料错误';
+  }
+  const toppingGroups = toppingGroupsOf(goods);
+  if (!specialIds.every((id) => toppingGroups.some((g) => g.values.some((t) => t.specialValueId === id)))) {
+    return '小料错误';
+  }
+  for (const g of toppingGroups) {
+    const taken = specialIds.filter((id) => g.values.some((t) => t.specialValueId === id)).length;
+    if (g.minLimit > 0 && taken < g.minLimit) return `请选择${g.specialName}`;
+    if (g.maxLimit > 0 && taken > g.maxLimit) return `${g.specialName}最多添加${g.maxLimit}件`;
+  }
+  return { extraAttrs: extraAttrs as string[], specialIds: specialIds as number[] };
+}
+
 /** {extraAttrs, quantity (text), shopId, skuId, specialIds, spuId}: store, goods, spec and toppings all the merchant's. */
 function insertStoreLine(merchant: Merchant, body: RequestBody) {
   const shopId = body.value('shopId');
@@ -389,27 +448,9 @@ function insertStoreLine(merchant: Merchant, body: RequestBody) {
   const max = ordering?.maxLimit ?? 0;
   if (quantity === undefined || (min > 0 && quantity < min) || (max > 0 && quantity > max)) return fail('数量错误');
 
-  // at most one value of each of the goods' extra attributes
-  const extraAttrs = body.value('extraAttrs') ?? [];
-  const groups = extraGroupsOf(goods);
-  if (!Array.isArray(extraAttrs) || !extraAttrs.every((v) => typeof v === 'string')) return fail('属性错误');
-  const named = extraAttrs.map((v) => groups.findIndex((g) => g.extraValues.includes(v)));
-  if (named.some((i) => i < 0) || new Set(named).size !== named.length) return fail('属性错误');
-
-  // toppings of the goods' groups, once each, within each group's limits
-  const specialIds = body.value('specialIds') ?? [];
-  if (!Array.isArray(specialIds) || !specialIds.every(isId) || new Set(specialIds).size !== specialIds.length) {
-    return fail('小料错误');
-  }
-  const toppingGroups = toppingGroupsOf(goods);
-  if (!specialIds.every((id) => toppingGroups.some((g) => g.values.some((t) => t.specialValueId === id)))) {
-    return fail('小料错误');
-  }
-  for (const g of toppingGroups) {
-    const taken = specialIds.filter((id) => g.values.some((t) => t.specialValueId === id)).length;
-    if (g.minLimit > 0 && taken < g.minLimit) return fail(`请选择${g.specialName}`);
-    if (g.maxLimit > 0 && taken > g.maxLimit) return fail(`${g.specialName}最多添加${g.maxLimit}件`);
-  }
+  const choices = checkedChoices(goods, body);
+  if (typeof choices === 'string') return fail(choices);
+  const { extraAttrs, specialIds } = choices;
 
   const same = state.db.storeCartLines.find(
     (l) =>
@@ -433,8 +474,8 @@ function insertStoreLine(merchant: Merchant, body: RequestBody) {
       promotionPrice: sku.promotionPrice,
       quantity,
       valid: true,
-      extraAttrs: extraAttrs as string[],
-      specialIds: specialIds as number[],
+      extraAttrs,
+      specialIds,
     });
   }
   return ok();
@@ -756,9 +797,15 @@ export const mallHandlers = [
     'optional',
   ),
 
-  // {"input"}: the seller groups of the lines whose title holds the word; none: the whole cart, by seller,
-  // or a store cart's lines while the stand-in is set to answer in that shape.
+  // {"input"}: the seller groups of the lines whose title holds the word; {"shopId"}: that store's lines as
+  // {skuInfos}; none: the whole cart, by seller, or a store cart's lines while the stand-in is set to answer
+  // in that shape.
   api.get('/mall/cart/list', ({ merchant, query }) => {
+    const shopId = query.get('shopId');
+    if (shopId !== null) {
+      const shop = ownShop(merchant.id, shopId);
+      return shop ? ok({ skuInfos: storeSkuInfos(merchant, shop.id) }) : fail('店铺不存在');
+    }
     const input = query.get('input');
     if (input === null && settings.cartListShape === 'store') return ok(storeLines(merchant));
     return ok(sellerGroups(merchant, input));
@@ -785,11 +832,20 @@ export const mallHandlers = [
     return ok();
   }),
 
+  // {cartId, quantity}; or the older cart page's {id, quantity (a number or digits), shopId, skuId}, where the
+  // line must be of that store and of that SKU.
   api.post('/mall/cart/updateQuantity', ({ merchant, body }) => {
-    const cartId = body.value('cartId');
-    const quantity = body.value('quantity');
+    const byId = body.value('cartId') === undefined;
+    const cartId = body.value(byId ? 'id' : 'cartId');
+    const quantity = byId ? quantityOf(body) : body.value('quantity');
     const line = isId(cartId) ? ownLine(merchant, cartId) : undefined;
     if (!line) return fail('购物车商品不存在');
+    if (byId) {
+      const shopId = body.value('shopId');
+      const shop = isId(shopId) ? ownShop(merchant.id, String(shopId)) : undefined;
+      if (!shop || !('shopId' in line) || line.shopId !== shop.id) return fail('购物车商品不存在');
+      if (body.value('skuId') !== line.skuId) return fail('规格不存在');
+    }
     if (!isId(quantity)) return fail('数量错误');
     if ('valid' in line && !line.valid) return fail('商品已失效');
     const limits = 'shopId' in line ? SHOP_ORDERING[line.spuId] : findSku(line.spuId, line.skuId)?.sku;
@@ -798,6 +854,31 @@ export const mallHandlers = [
     if (min > 0 && quantity < min) return fail(`最少购买${min}件`);
     if (max > 0 && quantity > max) return fail(`最多购买${max}件`);
     line.quantity = quantity;
+    return ok();
+  }),
+
+  // {cartId, extraAttrs, skuId, specialIds}: another SKU, extra attributes and toppings of the line's own goods;
+  // the quantity stays.
+  api.post('/mall/cart/updateSku', ({ merchant, body }) => {
+    const cartId = body.value('cartId');
+    const line = isId(cartId)
+      ? state.db.storeCartLines.find((l) => l.cartId === cartId && l.merchantId === merchant.id)
+      : undefined;
+    if (!line) return fail('购物车商品不存在');
+    const goods = state.db.shopGoods.find((g) => g.spuId === line.spuId);
+    if (!line.valid || !goods?.showStatus) return fail('商品已失效');
+    const sku = goods.skus.find((s) => s.skuId === body.value('skuId'));
+    if (!sku) return fail('请选择规格');
+    const choices = checkedChoices(goods, body);
+    if (typeof choices === 'string') return fail(choices);
+    Object.assign(line, {
+      skuId: sku.skuId,
+      attrInfo: sku.attrInfo,
+      price: sku.price,
+      promotionPrice: sku.promotionPrice,
+      ...choices,
+      paidOptions: undefined,
+    });
     return ok();
   }),
 

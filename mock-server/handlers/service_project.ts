@@ -2,9 +2,10 @@ import { api, fail, ok, page, type RequestBody } from '../core';
 import { SPU_PRODUCT_TYPES, type ShopSku, type ShopSpu, type ShopSpuToppings } from '../data/business';
 import type { Merchant } from '../data/seed';
 import { SERVICE_TAGS } from '../data/service_project';
-import { shopOrderingPicture } from '../data/shop_ordering';
+import { SHOP_ORDERING, shopOrderingPicture } from '../data/shop_ordering';
 import { state } from '../state';
 import { spuJson } from './business';
+import { orderingGroups } from './mall';
 import { ownShop } from './shop';
 
 // The goods ("PRODUCT", in a category of their store) and service projects ("SERVICE", in the category 0) of
@@ -158,7 +159,9 @@ export const serviceProjectHandlers = [
     const key = spu.coverImage.slice(1);
     const picture = state.db.ossObjects.has(key) ? undefined : shopOrderingPicture(key);
     if (picture) state.db.ossObjects.set(key, picture);
-    return ok(spuJson(spu));
+    // goods whose groups the ordering keeps answer them as their own, so the cart can change a line's spec
+    const own = spu.extraAttrs !== undefined || spu.specialAttrs !== undefined;
+    return ok({ ...spuJson(spu), ...(spu.type === 'PRODUCT' && !own && SHOP_ORDERING[spu.spuId] ? orderingGroups(spu) : {}) });
   }),
   api.get('/business/mall/listSpuProductType', () => ok(SPU_PRODUCT_TYPES)),
   api.get('/business/mall/listCategoryType', ({ merchant, query }) => {

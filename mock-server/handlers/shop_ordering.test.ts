@@ -177,3 +177,74 @@ describe('the store lines', () => {
     expect(state.db.storeCartLines.map((l) => l.cartId)).toEqual([8002]);
   });
 });
+
+describe("a store's cart by shopId", () => {
+  it("answers the store lines as {skuInfos} with line ids, paid options and freight; another merchant's store is refused", async () => {
+    const { code, result } = await get('/mall/cart/list', 'shopId=101', await tokenOf());
+    const lines = (result as { skuInfos: Record<string, unknown>[] }).skuInfos;
+    expect([code, lines.map((l) => [l.id, l.valid, l.freightFreeStatus, l.freightAmount, l.freightFreeThreshold])]).toEqual([
+      200,
+      [
+        [8001, true, false, 6, 50],
+        [8002, true, false, 8, 30],
+        [8000, false, true, 0, 0],
+      ],
+    ]);
+    expect(JSON.parse(lines[1].extraAttr as string)).toEqual([
+      { extraAttrId: 1, extraAttrInfos: [{ name: '加冰', price: 0 }] },
+      { extraAttrId: 2, extraAttrInfos: [{ name: '全糖', price: 1.5 }] },
+    ]);
+    expect((await get('/mall/cart/list', 'shopId=101', await tokenOf(OTHER))).code).toBe(500);
+  });
+
+  it.each([
+    ['a number from the stepper', { id: 8002, quantity: 3, shopId: 101, skuId: 7002 }, 200, 3],
+    ['the typed text of the dialog', { extraAttrs: [], id: 8002, quantity: '4', shopId: 101, skuId: 7002 }, 200, 4],
+    ['another SKU than the line', { id: 8002, quantity: 3, shopId: 101, skuId: 7101 }, 500, 1],
+    ['another store than the line', { id: 8002, quantity: 3, shopId: 103, skuId: 7002 }, 500, 1],
+    ['a text that is no count', { id: 8002, quantity: '3a', shopId: 101, skuId: 7002 }, 500, 1],
+  ])('updates a quantity by line id: %s', async (_, body, code, quantity) => {
+    const reply = await post('/mall/cart/updateQuantity', body, await tokenOf());
+    expect([reply.code, state.db.storeCartLines.find((l) => l.cartId === 8002)?.quantity]).toEqual([code, quantity]);
+  });
+});
+
+describe('a spec change of a store line', () => {
+  const change = { cartId: 8002, extraAttrs: ['加冰', '半糖'], skuId: 7101, specialIds: [801, 802, 804] };
+
+  it('takes another SKU with its prices, extra attributes and toppings and keeps the quantity', async () => {
+    expect((await post('/mall/cart/updateSku', change, await tokenOf())).code).toBe(200);
+    expect(state.db.storeCartLines.find((l) => l.cartId === 8002)).toMatchObject({
+      skuId: 7101,
+      attrInfo: '大杯',
+      price: 10,
+      promotionPrice: 9,
+      quantity: 1,
+      extraAttrs: ['加冰', '半糖'],
+      specialIds: [801, 802, 804],
+      paidOptions: undefined,
+    });
+  });
+
+  it.each([
+    ["another merchant's line", OTHER, change, '购物车商品不存在'],
+    ['an invalid line', undefined, { ...change, cartId: 8000, skuId: 7003, specialIds: [] }, '商品已失效'],
+    ['a SKU of other goods', undefined, { ...change, skuId: 7001 }, '请选择规格'],
+    ['too many toppings of a group', undefined, { ...change, specialIds: [801, 802, 803] }, '奶茶加料最多添加2件'],
+    ['a value of no extra attribute', undefined, { ...change, extraAttrs: ['冰沙'] }, '属性错误'],
+  ])('refuses %s', async (_, phone, body, msg) => {
+    expect((await post('/mall/cart/updateSku', body, await tokenOf(phone))).msg).toBe(msg);
+    expect(state.db.storeCartLines.find((l) => l.cartId === 8002)?.skuId).toBe(7002);
+  });
+
+  it("the product detail of the ordering's goods carries its extra attributes and topping groups", async () => {
+    const { result } = await get('/business/mall/getSpuDetail', 'spuId=6002', await tokenOf());
+    expect([
+      (result!.extraAttrs as { extraId: number }[]).map((g) => g.extraId),
+      (result!.specialAttrs as { specialId: number }[]).map((g) => g.specialId),
+    ]).toEqual([
+      [1, 2],
+      [851, 852],
+    ]);
+  });
+});

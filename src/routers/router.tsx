@@ -15,6 +15,7 @@ import type { CodeLoginArguments, CodeLoginResult } from '../pages/login/code_lo
 import type { LoginArguments } from '../pages/login/home_content';
 import type { CategoryModel } from '../pages/mall/model/category_model';
 import type { OrderGoodsModel } from '../pages/mall/model/order_goods_model';
+import type { MyCartArguments } from '../pages/mall/page/my_cart';
 import type { MessageModel } from '../pages/message/model/message_model';
 import type { RegionListResult } from '../pages/region/region_list_page';
 import type { StoreModel } from '../pages/store/model/store_model';
@@ -186,7 +187,7 @@ export const routes = {
   '/bookDetail': route<BookOrderModel | undefined>().page(() =>
     import('../pages/bookOrder/page/book_detail_page').then((m) => m.BookDetailPage),
   ),
-  '/shopCar': route(),
+  '/shopCar': route().page(() => import('../pages/shopCar/page/cart_page').then((m) => m.CartPage)),
   '/changePassWord': route().page(() => import('../pages/accountSafe/change_pass_word_page').then((m) => m.ChangePassWordPage)),
   '/feedBack': route().page(() => import('../pages/feedBack/page/feed_back_page').then((m) => m.FeedBackPage)),
   '/helpList': route<string | undefined>().page(() => import('../pages/help/page/help_list_page').then((m) => m.HelpListPage)),
@@ -439,7 +440,7 @@ export const routes = {
     import('../pages/editMall/page/select_category').then((m) => m.SelectCategory),
   ),
   '/goods_detail': route<{ spuId: number }>().page(() => import('../pages/mall/page/goods_detail').then((m) => m.GoodsDetail)),
-  '/my_cart': route<{ refresh: (list: unknown[]) => void }>(),
+  '/my_cart': route<MyCartArguments | undefined>().page(() => import('../pages/mall/page/my_cart').then((m) => m.MyCart)),
   '/box_info_manager': route().page(() => import('../pages/boxInfo/page/box_info_manager').then((m) => m.BoxInfoManager)),
   '/box_info_order': route<{ box: BoxInfoModel; refresh?: () => void }>().page(() =>
     import('../pages/boxInfo/page/box_info_order').then((m) => m.BoxInfoOrder),

@@ -27,7 +27,8 @@ export function useOneOpenSwipe<K>(): (key: K) => OneOpenSwipe {
   );
 }
 
-/** The class of a swiped row whose pane holds `count` actions: 0.4 of the row for two, 0.6 for three. */
+/** The class of a swiped row whose pane holds `count` actions: 0.2 of the row for one, 0.4 for two, 0.6 for three. */
 export function swipeShare(count: number): string {
-  return `${styles.swipe} ${count === 3 ? styles.three : styles.two}`;
+  const share = count === 1 ? styles.one : count === 3 ? styles.three : styles.two;
+  return `${styles.swipe} ${share}`;
 }

@@ -1,4 +1,5 @@
 import type { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
+import type { SkuInfos } from '@/pages/editMall/model/sku_info_model';
 import type { CartListModel } from './cart_model';
 import type { Skus } from './skus_model';
 
@@ -45,6 +46,22 @@ export class OrderGoodsModel {
   /** The lines a cart hands over: the ticked valid ones, in the cart's order. */
   static fromCart(lines: readonly CartListModel[]): OrderGoodsModel[] {
     return lines.filter((line) => line.isChecked && line.valid === true).map((line) => OrderGoodsModel.fromCartLine(line));
+  }
+
+  /** One line of the older cart page, which names it by `id` and carries no VIP price. */
+  static fromSkuInfos(line: SkuInfos): OrderGoodsModel {
+    const model = new OrderGoodsModel();
+    model.cartId = line.id ?? null;
+    model.skuId = line.skuId ?? null;
+    model.title = line.title ?? '';
+    model.subTitle = line.subTitle ?? '';
+    model.coverImage = line.coverImage ?? '';
+    model.attrInfo = line.attrInfo ?? '';
+    model.price = line.price ?? 0;
+    model.promotionPrice = line.promotionPrice ?? 0;
+    model.vipPrice = 0;
+    model.quantity = line.quantity;
+    return model;
   }
 
   /** The one line of a purchase straight from the goods detail: no cart id, the chosen toppings carried. */
