@@ -1,3 +1,4 @@
+import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -54,7 +55,9 @@ function startupPreloads(): Plugin {
         walk(entry.fileName, loaded);
         const wanted = new Set<string>();
         for (const id of STARTUP_MODULES) {
-          const chunk = chunks.find((c) => c.moduleIds.includes(root + id));
+          // a work tree whose node_modules links to another checkout's names the module by its real path
+          const paths = [root + id, realpathSync(root + id)];
+          const chunk = chunks.find((c) => paths.some((path) => c.moduleIds.includes(path)));
           if (!chunk) throw new Error(`start-up module ${id} is in no chunk`);
           walk(chunk.fileName, wanted);
         }

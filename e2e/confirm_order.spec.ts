@@ -28,7 +28,8 @@ async function buyNow(page: Page) {
   await top(page).getByText('数量').waitFor();
   await top(page).getByText('布丁￥3.00', { exact: true }).click();
   await top(page).getByRole('textbox', { name: '数量' }).fill('3');
-  // the keyboard bar's "确定" closes the keyboard, the sheet's own one confirms
+  // the keyboard bar's "确定" closes the keyboard, the sheet's own one confirms; the bar comes a frame after the focus
+  await top(page).getByText('取消', { exact: true }).waitFor();
   await top(page).getByText('确定', { exact: true }).last().click();
   await top(page).getByText('取消', { exact: true }).waitFor({ state: 'detached' });
   await tapAfterGate(page, top(page).getByText('确定', { exact: true }));
@@ -91,6 +92,9 @@ describe('the confirm page of the store-goods ordering', () => {
     // the order detail of the new order takes the confirm page's place
     await top(page).getByText(String(pay.query.orderSn)).first().waitFor();
     expect(await page.getByRole('heading', { name: '支付详情' }).count()).toBe(0);
+    expect(await top(page).locator('[data-block="goods"]').innerText()).toContain('柠檬红茶');
+    await settled(page);
+    await screenshot(page, 'confirm-order-unpaid');
   });
 
   it('two cart lines are ordered by their cart ids', async () => {

@@ -142,11 +142,29 @@ describe('the goods menu', () => {
   it('"去结算" hands the checked valid lines with their amounts to the confirm page', async () => {
     const page = await openMenu();
     await top(page).getByText('去结算').click();
-    await top(page).getByText('确认订单').waitFor();
-    const handed = JSON.parse((await top(page).locator('[data-handed]').textContent())!) as Record<string, unknown>[];
-    expect(handed.map((g) => [g.cartId, g.skuId, g.quantity, g.price, g.promotionPrice, g.title])).toEqual([
-      [8001, 7001, 2, 5, 4.5, '冰镇可乐'],
-      [8002, 7002, 1, 8, 7, '柠檬红茶'],
+    await expect.poll(() => top(page).getByRole('heading').innerText()).toBe('支付详情');
+    const shown = (text: string) => text.replace(/\s+/g, '');
+    const lines = await top(page).getByRole('listitem').allInnerTexts();
+    expect(lines.map(shown)).toEqual(['冰镇可乐x2￥4.50', '柠檬红茶中杯x1￥7.00']);
+    // 2 × 5 + 8 before, 2 × 4.5 + 7 to pay
+    const amounts = shown(await top(page).getByLabel('金额').innerText());
+    for (const text of ['商品金额：￥18.00', '优惠金额：-￥2.00', '实际支付：￥16.00']) expect(amounts).toContain(text);
+    expect(
+      shown(
+        await top(page)
+          .getByText(/共\d+件商品/)
+          .innerText(),
+      ),
+    ).toBe('共3件商品');
+    await settled(page);
+    await screenshot(page, 'goods-menu-confirm');
+    // the lines go on by their cart ids
+    await top(page).getByRole('checkbox', { name: '微信支付' }).waitFor();
+    await page.waitForTimeout(550);
+    await top(page).getByRole('button', { name: '立即支付' }).click();
+    await expect.poll(() => requestsTo('/mall/order/create').then((r) => r.length)).toBe(1);
+    expect(await bodies('/mall/order/create')).toEqual([
+      { addressId: '9001', remarks: '', shopId: 101, totalAmount: '16.00', cartIds: [8001, 8002] },
     ]);
   });
 });

@@ -29,6 +29,8 @@ export interface MallOrderRecord {
   lines?: MallOrderLine[];
   /** Given to every order the lists show. */
   orderId?: number;
+  /** A store-goods order: the store whose own goods its lines are. */
+  shopId?: number;
   payType?: string;
   gmtCreate?: string;
   payTime?: string;

@@ -535,15 +535,20 @@ function createStoreOrder(merchant: Merchant, body: RequestBody) {
 
   orderSeq += 1;
   const orderSn = `SO${Date.now()}${orderSeq}`;
+  // an order like any other to the order list and detail
+  const orderId = nextOrderId();
   state.db.mallOrders.push({
     orderSn,
+    orderId,
+    shopId: shop.id,
     merchantId: merchant.id,
     orderStatus: 'PREPARE',
+    gmtCreate: nowText(),
     deliveryAddressId: address.id,
     remarks,
     totalAmount: yuan(lines.reduce((n, l) => n + cents(l.price) * l.quantity, 0)),
     payAmount: yuan(lines.reduce((n, l) => n + cents(l.promotionPrice) * l.quantity, 0)),
-    lines,
+    lines: lines.map((l, j) => ({ ...l, itemId: orderId * 10 + j + 1, refundStatus: 'NONE' })),
   });
   if (taken) state.db.storeCartLines = state.db.storeCartLines.filter((l) => !taken.has(l.cartId));
   return ok(orderSn);

@@ -16,14 +16,15 @@ function orderJson(order: MallOrderRecord) {
   const address = state.db.addresses.find((a) => a.id === order.deliveryAddressId);
   const lines = order.lines ?? [];
   const items = lines.map((l) => {
-    const found = findSku(l.spuId, l.skuId);
+    const found = order.shopId === undefined ? findSku(l.spuId, l.skuId) : undefined;
+    const own = state.db.shopGoods.find((g) => g.spuId === l.spuId && g.shopId === order.shopId);
     return {
       itemId: l.itemId,
       orderSn: order.orderSn,
       spuId: l.spuId,
       skuId: l.skuId,
-      title: found?.goods.title ?? '',
-      coverImage: found?.sku.coverImage || found?.goods.coverImage || '',
+      title: found?.goods.title ?? own?.title ?? '',
+      coverImage: found?.sku.coverImage || found?.goods.coverImage || own?.coverImage || '',
       attrInfo: found ? attrInfo(found.goods, found.sku) : '',
       price: l.price,
       promotionPrice: l.promotionPrice,

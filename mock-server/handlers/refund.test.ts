@@ -73,6 +73,14 @@ describe('the store-goods form of order creation', () => {
   it('orders a SKU bought at once with its toppings', async () => {
     const reply = await post<string>('/mall/order/create', { ...head, skuId: 7002, quantity: 3, specialIds: [803] }, demo);
     expect(state.db.mallOrders.find((o) => o.orderSn === reply.result)?.payAmount).toBe('21.00');
+    // the order detail shows it like any other order, its line by the store's own goods
+    const detail = await get<{ orderId?: number; items: { title: string; quantity: number }[] }>(
+      '/mall/order/detail',
+      `orderSn=${reply.result}`,
+      demo,
+    );
+    expect(detail.result.orderId).toBeGreaterThan(0);
+    expect(detail.result.items.map((i) => [i.title, i.quantity])).toEqual([['柠檬红茶', 3]]);
   });
 
   it.each([
