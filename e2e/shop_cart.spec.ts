@@ -7,11 +7,12 @@ import { openShell } from './support/start';
 import { drag } from './support/touch';
 
 const bodies = async (path: string) => (await requestsTo(path)).map((r) => r.body);
-const handed = async (page: Page) => {
-  await top(page).getByText('确认订单').waitFor();
-  return JSON.parse((await top(page).locator('[data-handed]').textContent())!) as Record<string, unknown>[];
-};
 const flat = (text: string) => text.replace(/\s+/g, '');
+/** The goods lines the confirm page shows for what it was handed. */
+const handed = async (page: Page) => {
+  await expect.poll(() => top(page).getByRole('heading').innerText()).toBe('支付详情');
+  return (await top(page).getByRole('listitem').allInnerTexts()).map(flat);
+};
 
 /** Puts the store's water into the demo cart through the API, after the line of goods taken off sale. */
 async function addWater(): Promise<void> {
@@ -69,10 +70,7 @@ describe('the store cart', () => {
     await screenshot(page, 'my-cart-discount');
     await panel.getByRole('button', { name: '关闭' }).click();
     await bar.getByText('结 算 (3)').click();
-    expect((await handed(page)).map((g) => [g.cartId, g.quantity, g.price, g.promotionPrice])).toEqual([
-      [8001, 2, 5, 4.5],
-      [8002, 1, 8, 7],
-    ]);
+    expect(await handed(page)).toEqual(['冰镇可乐x2￥4.50', '柠檬红茶中杯x1￥7.00']);
     await back(page);
 
     // four steps up to the goods' maximum, each followed 400 ms later by a reload; then the refusal
@@ -181,8 +179,6 @@ describe('the shop cart page', () => {
 
     await row(8002).getByRole('checkbox').click();
     await top(page).getByText('结算', { exact: true }).click();
-    expect((await handed(page)).map((g) => [g.cartId, g.skuId, g.quantity, g.vipPrice, g.promotionPrice])).toEqual([
-      [8002, 7002, 5, 0, 7],
-    ]);
+    expect(await handed(page)).toEqual(['柠檬红茶中杯x5￥7.00']);
   });
 });
