@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { back, settled, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { DEMO_PHONE, queries, requestsTo, resetServer, serverLog } from './support/server';
+import { publicPhoto } from './support/files';
 import { openShell } from './support/start';
+import { turnWheelTo } from './support/wheels';
 
 const row = (page: Page, sn: string) => top(page).getByRole('listitem', { name: sn });
 const rowStatus = (page: Page, sn: string) => row(page, sn).locator('[data-status]');
@@ -112,5 +114,63 @@ describe('the supply-mall refunds', () => {
     await screenshot(page, 'refund-type');
     expect(await top(page).locator('[data-sample-goods]').count()).toBe(5);
     expect(await top(page).locator('[data-type-row]').allInnerTexts()).toEqual(['仅退款（无需退货', '退货退款', '换货']);
+  });
+});
+
+describe('a refund application for one goods line', () => {
+  beforeEach(resetServer);
+
+  it('two pictures picked one after the other; the application then shows in the refund list', async () => {
+    const page = await openShell();
+    await page.evaluate((p) => window.__e2e.loginAs(p), DEMO_PHONE);
+    const closed = page.evaluate(async () => {
+      const order = (await window.__e2e.get('/mall/order/detail', { orderSn: 'MO202405200001' })) as { items: unknown[] };
+      return window.__e2e.openRoute('/refundApply', order.items[0] as never);
+    });
+    const form = top(page);
+    await form.getByRole('heading', { name: '申请退款' }).waitFor();
+    await form.getByText('静音麻将机专用牌').waitFor();
+    expect(await form.locator('[data-amount]').innerText()).toBe('￥536');
+
+    for (const [name, file] of [
+      ['a.png', 'id_card_font_demo.png'],
+      ['b.png', 'id_business_cer_demo.png'],
+    ]) {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByLabel('上传图片').click();
+      await (await chooser).setFiles([publicPhoto(name, file)]);
+    }
+    await form.getByRole('listitem', { name: '图片2' }).waitFor();
+
+    await form.getByRole('button', { name: '退款原因' }).click();
+    await turnWheelTo(page, '其他');
+    await top(page).getByText('确定').click();
+    await form.getByLabel('输入退款原因').fill('包装破损');
+    await settled(page);
+    await screenshot(page, 'refund-apply-filled');
+
+    await form.getByText('提交', { exact: true }).click();
+    await page.getByText('提交成功').waitFor();
+    expect(await closed).toBe(1);
+    const puts = (await serverLog()).filter((r) => r.method === 'PUT').map((r) => r.path);
+    expect(puts).toEqual([expect.stringMatching(/^\/oss\/vq\/refund\/image_\d+_1\.png$/), expect.stringMatching(/_2\.png$/)]);
+    expect((await requestsTo('/refund/apply')).map((r) => r.body)).toEqual([
+      {
+        itemId: 80011,
+        orderSn: 'MO202405200001',
+        reason: '包装破损',
+        refundType: 'OTHER',
+        img: puts.map((p) => p.slice('/oss'.length)).join(','),
+      },
+    ]);
+
+    await openRoute(page, '/refundList');
+    const list = top(page).getByRole('list', { name: '退款列表' });
+    await list.waitFor();
+    const first = list.getByRole('listitem').first();
+    await expect.poll(() => first.locator('[data-status]').innerText()).toBe('申请中');
+    expect(await first.innerText()).toContain('静音麻将机专用牌');
+    await settled(page);
+    await screenshot(page, 'refund-apply-listed');
   });
 });

@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { layers, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, queries, requestsTo, resetServer, serverLog } from './support/server';
+import { publicPhoto } from './support/files';
 import { openShell } from './support/start';
 
 const PATH = '/repair/order/listOrder';
@@ -99,8 +99,6 @@ describe('the repair orders', () => {
   });
 });
 
-const photo = (name: string, file: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(`public/images/${file}`) });
-
 describe('a repair order submission', () => {
   beforeEach(resetServer);
 
@@ -114,7 +112,9 @@ describe('a repair order submission', () => {
     await form.getByLabel('故障描述').fill('桌面 升降无反应\n按键失灵');
     const chooser = page.waitForEvent('filechooser');
     await form.getByLabel('上传图片').click();
-    await (await chooser).setFiles([photo('a.png', 'id_card_font_demo.png'), photo('b.png', 'id_business_cer_demo.png')]);
+    await (
+      await chooser
+    ).setFiles([publicPhoto('a.png', 'id_card_font_demo.png'), publicPhoto('b.png', 'id_business_cer_demo.png')]);
     await form.getByRole('listitem', { name: '图片2' }).waitFor();
     await settled(page);
     await screenshot(page, 'repair-commit');

@@ -30,6 +30,7 @@ function orderJson(order: MallOrderRecord) {
       promotionPrice: l.promotionPrice,
       quantity: l.quantity,
       totalAmount: Number((l.price * l.quantity).toFixed(2)),
+      promotionAmount: Number((l.promotionPrice * l.quantity).toFixed(2)),
       payAmount: Number((l.promotionPrice * l.quantity).toFixed(2)),
       refundStatus: l.refundStatus ?? 'NONE',
       refundOrderSn: l.refundOrderSn,

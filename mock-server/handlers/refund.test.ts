@@ -97,3 +97,57 @@ describe('the store-goods form of order creation', () => {
     expect([reply.code, reply.msg, state.db.mallOrders.length]).toEqual([500, msg, before]);
   });
 });
+
+describe('refund applications', () => {
+  const line = { itemId: 80011, orderSn: 'MO202405200001', reason: '商品破损', refundType: 'DAMAGED' };
+  const put = (key: string, merchantId = 1001) =>
+    state.db.ossObjects.set(key, { bytes: new Uint8Array(1), contentType: 'image/png', acl: 'public-read', merchantId });
+  const lineOf = (orderSn: string) => state.db.mallOrders.find((o) => o.orderSn === orderSn)!.lines![0];
+
+  it('takes a line with its pictures: APPLYING in the list and on the order line', async () => {
+    put('vq/refund/a_1.png');
+    put('vq/refund/a_2.png');
+    const reply = await post('/refund/apply', { ...line, img: '/vq/refund/a_1.png,/vq/refund/a_2.png' }, demo);
+    expect(reply.code).toBe(200);
+    const { result } = await get<{ records: Record<string, unknown>[] }>('/refund/list', 'current=1&size=20', demo);
+    const applied = result.records.find((r) => r.orderSn === line.orderSn)!;
+    expect(applied).toMatchObject({
+      refundStatus: 'APPLYING',
+      refundType: 'DAMAGED',
+      refundDesc: '商品破损',
+      refundImg: '/vq/refund/a_1.png,/vq/refund/a_2.png',
+      refundAmount: 536,
+    });
+    expect(lineOf(line.orderSn)).toMatchObject({ refundStatus: 'APPLYING', refundOrderSn: applied.refundOrderSn });
+    const detail = await get<{ items: { refundStatus: string }[] }>('/mall/order/detail', 'orderSn=MO202405200001', demo);
+    expect(detail.result.items.map((i) => i.refundStatus)).toEqual(['APPLYING']);
+  });
+
+  it('takes the whole order: each line never refunded', async () => {
+    const { itemId: _, ...whole } = line;
+    expect((await post('/refund/apply', { ...whole, refundType: 'OTHER', reason: '  ' }, demo)).code).toBe(200);
+    expect(lineOf(line.orderSn).refundStatus).toBe('APPLYING');
+  });
+
+  it.each([
+    ["another merchant's order", { orderSn: 'MO202405209001', itemId: 89011 }, '订单不存在'],
+    ['an order not paid', { orderSn: 'MO202405200002', itemId: 80021 }, '当前订单状态不可申请退款'],
+    ['a line of another order', { itemId: 80021 }, '商品不存在'],
+    ['a line refunded already', { orderSn: 'MO202405200006', itemId: 80061 }, '该商品已申请退款'],
+    ['the whole order, nothing left to refund', { orderSn: 'MO202405200006', itemId: undefined }, '该商品已申请退款'],
+    ['a reason not offered', { refundType: 'WHIM' }, '请选择退款原因'],
+    ['"OTHER" without a text', { refundType: 'OTHER', reason: '' }, '请输入退款原因'],
+    ['a picture the bucket lacks', { img: '/vq/refund/none.png' }, '图片不存在'],
+    ['a picture another merchant put', { img: '/vq/refund/theirs.png' }, '图片不存在'],
+  ])('refuses %s, changing nothing', async (_, change, msg) => {
+    put('vq/refund/theirs.png', 1002);
+    const before = state.db.refunds.length;
+    const reply = await post('/refund/apply', { ...line, ...change }, demo);
+    expect([reply.code, reply.msg, state.db.refunds.length, lineOf(line.orderSn).refundStatus]).toEqual([
+      500,
+      msg,
+      before,
+      'NONE',
+    ]);
+  });
+});

@@ -1,8 +1,11 @@
 import { api, fail, ok, page } from '../core';
 import type { RefundRecord } from '../data/refund';
 import { CLOSE_DESC, mallRefundPhoto, REFUND_TYPES } from '../data/refund';
+import type { MallOrderLine } from '../data/mall';
 import type { Merchant } from '../data/seed';
-import { state } from '../state';
+import { stamp, state } from '../state';
+import { attrInfo, findSku } from './mall';
+import { ownPictures } from './oss';
 
 // The refund applications of the merchant's supply-mall orders, newest first, and the express route of a
 // parcel. Only the merchant's own applications and parcels are found.
@@ -41,6 +44,40 @@ const ownRefunds = (merchant: Merchant) =>
     .filter((r) => r.merchantId === merchant.id)
     .sort((a, b) => b.gmtCreate.localeCompare(a.gmtCreate) || b.refundOrderId - a.refundOrderId);
 
+/** A new application under review for one line of a paid order; the line shows it from now on. */
+function applyFor(merchant: Merchant, orderSn: string, sellerId: number, line: MallOrderLine, fields: Partial<RefundRecord>) {
+  const refundOrderId = Math.max(7000, ...state.db.refunds.map((r) => r.refundOrderId)) + 1;
+  const refundOrderSn = 'RF' + stamp().replace(/\D/g, '') + refundOrderId;
+  const found = findSku(line.spuId, line.skuId);
+  state.db.refunds.push({
+    refundOrderId,
+    refundOrderSn,
+    orderSn,
+    merchantId: merchant.id,
+    sellerId,
+    refundAmount: Number((line.promotionPrice * line.quantity).toFixed(2)),
+    refundType: '',
+    refundDesc: '',
+    refundImg: '',
+    refundStatus: 'APPLYING',
+    closeDesc: CLOSE_DESC.APPLYING,
+    gmtCreate: stamp(),
+    item: {
+      itemId: line.itemId ?? 0,
+      spuId: line.spuId,
+      skuId: line.skuId,
+      title: found?.goods.title ?? '',
+      coverImage: found?.sku.coverImage || found?.goods.coverImage || '',
+      attrInfo: found ? attrInfo(found.goods, found.sku) : '',
+      promotionPrice: line.promotionPrice,
+      quantity: line.quantity,
+    },
+    ...fields,
+  });
+  line.refundStatus = 'APPLYING';
+  line.refundOrderSn = refundOrderSn;
+}
+
 export const refundHandlers = [
   api.get('/select/refundType', () => ok(REFUND_TYPES.map((t) => ({ ...t })))),
 
@@ -55,6 +92,40 @@ export const refundHandlers = [
     const refund = state.db.refunds.find((r) => r.refundOrderSn === sn && r.merchantId === merchant.id);
     if (!sn || !refund) return fail('退款单不存在');
     return ok(refundJson(refund));
+  }),
+
+  // A line of a paid order of the merchant that has never been refunded ("itemId"), or every such line of the
+  // order (no "itemId"), for a reason of the list and pictures the merchant put into the bucket.
+  api.post('/refund/apply', ({ merchant, body }) => {
+    const orderSn = body.text('orderSn');
+    const order = state.db.mallOrders.find((o) => o.orderSn === orderSn && o.merchantId === merchant.id);
+    if (!orderSn || !order) return fail('订单不存在');
+    if (order.orderStatus !== 'PAID') return fail('当前订单状态不可申请退款');
+    const refundable = (order.lines ?? []).filter((l) => (l.refundStatus ?? 'NONE') === 'NONE');
+    const itemId = body.value('itemId');
+    let lines = refundable;
+    if (itemId !== undefined) {
+      if (typeof itemId !== 'number') return fail('参数错误');
+      const line = (order.lines ?? []).find((l) => l.itemId === itemId);
+      if (!line) return fail('商品不存在');
+      lines = refundable.filter((l) => l === line);
+    }
+    if (lines.length === 0) return fail('该商品已申请退款');
+    const refundType = body.text('refundType');
+    if (!REFUND_TYPES.some((t) => t.key === refundType)) return fail('请选择退款原因');
+    const reason = body.value('reason');
+    if (typeof reason !== 'string' || (refundType === 'OTHER' && reason === '')) return fail('请输入退款原因');
+    const img = body.value('img');
+    const pictures = ownPictures(merchant.id, img);
+    if (!pictures) return fail('图片不存在');
+    for (const line of lines) {
+      applyFor(merchant, orderSn, order.sellerId ?? 0, line, {
+        refundType: refundType as string,
+        refundDesc: reason,
+        refundImg: pictures.join(','),
+      });
+    }
+    return ok();
   }),
 
   // Only an application still under review; "reason" is taken and not kept.

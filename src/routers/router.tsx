@@ -177,7 +177,9 @@ export const routes = {
   ),
   '/refundList': route().page(() => import('../pages/refund/page/refund_list_page').then((m) => m.RefundListPage)),
   '/refundType': route().page(() => import('../pages/refund/page/refund_type_page').then((m) => m.RefundTypePage)),
-  '/refundApply': route<OrderItems, 1>(),
+  '/refundApply': route<OrderItems, 1>().page(() =>
+    import('../pages/refund/page/refund_apply_page').then((m) => m.RefundApplyPage),
+  ),
   '/refundDetail': route<{ refundSn?: string; refundId?: string; refresh?: (refund: RefundModel) => void }>().page(() =>
     import('../pages/refund/page/refund_detail_page').then((m) => m.RefundDetailPage),
   ),

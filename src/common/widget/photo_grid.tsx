@@ -1,5 +1,6 @@
 // The grid of chosen pictures of a form: one tile per picture with its remove icon, then the add tile while more
 // can be added. The form holds the pictures; the grid tells it of every change.
+import { useRef, useState, type PointerEvent } from 'react';
 import { KitColor } from '../qx_widget/kit_style';
 import { PlusIcon } from '../qx_widget/qx_icons';
 import kit from '../qx_widget/qx_widget.module.css';
@@ -55,6 +56,27 @@ export function afterPick(
   return next.slice(0, rules.limit);
 }
 
+/** The picture at `from` moved to position `to` among the pictures; positions out of range change nothing. */
+export function movePicture<T>(pictures: readonly T[], from: number, to: number): T[] {
+  const out = [...pictures];
+  if (from < 0 || from >= out.length || to < 0 || to >= out.length) return out;
+  const [moved] = out.splice(from, 1);
+  out.splice(to, 0, moved);
+  return out;
+}
+
+const LONG_PRESS_MS = 500;
+/** A finger that moves further before the long press is scrolling. */
+const SLOP = 8;
+
+interface Press {
+  from: number;
+  x: number;
+  y: number;
+  timer: ReturnType<typeof setTimeout> | undefined;
+  lifted: boolean;
+}
+
 export interface PhotoGridProps extends PhotoGridRules {
   pictures: readonly LocalPicture[];
   onChange: (pictures: LocalPicture[]) => void;
@@ -62,6 +84,8 @@ export interface PhotoGridProps extends PhotoGridRules {
   tileSize: number;
   /** Asks for at most `count` pictures; by default the library behind its permission, with the way to the settings. */
   pick?: (count: number) => Promise<LocalPicture[]>;
+  /** A long press lifts a picture, which is dropped on another picture's place; the add tile stays last. */
+  sortable?: boolean;
 }
 
 function RemoveIcon() {
@@ -73,9 +97,45 @@ function RemoveIcon() {
   );
 }
 
-export function PhotoGrid({ pictures, onChange, tileSize, pick = pickAlbumPictures, ...rules }: PhotoGridProps) {
+export function PhotoGrid({ pictures, onChange, tileSize, pick = pickAlbumPictures, sortable, ...rules }: PhotoGridProps) {
   const paths = gridPaths(pictures, rules);
   const box = { width: tileSize, height: tileSize };
+  const tiles = useRef<(HTMLDivElement | null)[]>([]);
+  const press = useRef<Press | null>(null);
+  // the tap that ends a drag opens nothing
+  const dropped = useRef(false);
+  const [lifted, setLifted] = useState<number | null>(null);
+
+  const endPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = null;
+    setLifted(null);
+  };
+  const down = (from: number, e: PointerEvent<HTMLDivElement>) => {
+    if (!sortable) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    const p: Press = { from, x: e.clientX, y: e.clientY, timer: undefined, lifted: false };
+    p.timer = setTimeout(() => {
+      p.lifted = true;
+      setLifted(from);
+    }, LONG_PRESS_MS);
+    press.current = p;
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    if (p && !p.lifted && Math.hypot(e.clientX - p.x, e.clientY - p.y) > SLOP) endPress();
+  };
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    const p = press.current;
+    endPress();
+    if (!p?.lifted) return;
+    dropped.current = true;
+    const to = pictures.findIndex((_, k) => {
+      const r = tiles.current[k]?.getBoundingClientRect();
+      return r !== undefined && e.clientX >= r.left && e.clientX < r.right && e.clientY >= r.top && e.clientY < r.bottom;
+    });
+    if (to >= 0 && to !== p.from) onChange(movePicture(pictures, p.from, to));
+  };
 
   const choose = async () => {
     const count = pickCount(pictures.length, rules);
@@ -88,6 +148,10 @@ export function PhotoGrid({ pictures, onChange, tileSize, pick = pickAlbumPictur
 
   const remove = (index: number) => onChange(pictures.filter((_, i) => i !== index));
   const browse = (index: number) => {
+    if (dropped.current) {
+      dropped.current = false;
+      return;
+    }
     const shown = pictures.map((p) => p.path);
     if (rules.editable) ImageBrowser.showEditImage((kept) => onChange(afterBrowse(pictures, kept)), index, shown);
     else ImageBrowser.showImage(shown, index, false);
@@ -109,7 +173,18 @@ export function PhotoGrid({ pictures, onChange, tileSize, pick = pickAlbumPictur
             <span>上传图片</span>
           </div>
         ) : (
-          <div key={`${index}:${path}`} className={styles.tile} style={box} role="listitem" aria-label={`图片${index + 1}`}>
+          <div
+            key={`${index}:${path}`}
+            ref={(el) => void (tiles.current[index] = el)}
+            className={`${styles.tile} ${lifted === index ? styles.lifted : ''}`}
+            style={box}
+            role="listitem"
+            aria-label={`图片${index + 1}`}
+            onPointerDown={(e) => down(index, e)}
+            onPointerMove={move}
+            onPointerUp={up}
+            onPointerCancel={endPress}
+          >
             <img
               className={`${kit.plain} ${styles.picture}`}
               src={path}

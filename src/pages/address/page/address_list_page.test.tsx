@@ -190,3 +190,37 @@ describe('AddressListPage', () => {
     await waitFor(() => expect(asked('/user/deliveryAddress/edit/default')).toHaveLength(2));
   });
 });
+
+describe('AddressListPage construction and disposal', () => {
+  it.each([
+    ['no argument: management', undefined, false],
+    ['"isSelected" false', { isSelected: false }, false],
+    ['"isSelected" true: a picker', { isSelected: true }, true],
+  ])('%s', async (_, args, selecting) => {
+    renderNavigator();
+    const { release } = holdReply(LIST);
+    const result = navigate((nav) => nav.pushNamed('/addressList', args));
+    await lazyPartsDrawn();
+    // loading until the first page has come
+    expect([QxLoading.isBusy(), cards()]).toEqual([true, []]);
+    release();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    fireEvent.click(cards()[0]);
+    if (selecting) expect(await result).toBeInstanceOf(AddressModel);
+    else await waitFor(() => expect(heading()).toBe('收货地址'));
+  });
+
+  it('left during its first load takes the loading overlay along', async () => {
+    renderNavigator();
+    const { release } = holdReply(LIST);
+    navigate((nav) => void nav.pushNamed('/addressList'));
+    await lazyPartsDrawn();
+    expect(QxLoading.isBusy()).toBe(true);
+    navigate((nav) => nav.pop());
+    await flush();
+    expect(QxLoading.isBusy()).toBe(false);
+    release();
+    await flush();
+    expect(QxLoading.isBusy()).toBe(false);
+  });
+});

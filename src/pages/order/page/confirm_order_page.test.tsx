@@ -191,3 +191,20 @@ describe('buy-now from the goods detail', () => {
     });
   });
 });
+
+describe('ConfirmOrderPage construction and disposal', () => {
+  it('starts from the goods it is given; left before paying it leaves no WeChat listener behind', async () => {
+    const wechat = new FakeWechat();
+    setWechat(wechat);
+    await open(PAIR());
+    await waitFor(() => expect(wechat.listening).toBe(1));
+    expect(top().getByLabelText('实付').textContent).toContain('22');
+    Navigator.pop();
+    await flush();
+    expect(wechat.listening).toBe(0);
+    // a payment elsewhere reaches nothing of the closed page
+    wechat.respond({ type: 'pay', errCode: 0 });
+    await flush();
+    expect([toasts, state.log.some((r) => r.path === '/mall/order/query')]).toEqual([[], false]);
+  });
+});

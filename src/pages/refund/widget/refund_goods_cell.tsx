@@ -8,8 +8,10 @@ import styles from './refund_goods_cell.module.css';
 
 const COVER = 90;
 
-export function RefundGoodsCell({ item }: { item: Item }) {
+/** With `paid` (the refund forms) the title is bold and the amount paid stands at the bottom right instead of the price. */
+export function RefundGoodsCell({ item, paid }: { item: Item; paid?: number }) {
   const cover = item.coverImage ?? '';
+  const amount = (value: number) => <span className={styles.price}>￥{Strings.amountString(value)}</span>;
   return (
     <div className={styles.cell} data-goods-cell="">
       <div className={styles.cover}>
@@ -21,8 +23,8 @@ export function RefundGoodsCell({ item }: { item: Item }) {
       </div>
       <div className={styles.body}>
         <div className={styles.line}>
-          <span className={styles.title}>{item.title ?? ''}</span>
-          <span className={styles.price}>￥{Strings.amountString(item.promotionPrice ?? 0)}</span>
+          <span className={`${styles.title} ${paid === undefined ? '' : styles.bold}`}>{item.title ?? ''}</span>
+          {paid === undefined && amount(item.promotionPrice ?? 0)}
         </div>
         <div className={styles.line}>
           <span className={styles.spec} data-spec="">
@@ -30,6 +32,7 @@ export function RefundGoodsCell({ item }: { item: Item }) {
           </span>
           <span className={styles.quantity}>x{item.quantity ?? ''}</span>
         </div>
+        {paid !== undefined && <div className={`${styles.line} ${styles.bottom}`}>{amount(paid)}</div>}
       </div>
     </div>
   );
