@@ -3,22 +3,20 @@ import { isValidElement } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Navigator, onGenerateRoute, setRouteTable } from './navigator';
 import { routes } from './router';
+import { route } from './route_types';
 import { renderNavigator } from './testing';
 
-beforeEach(() => setRouteTable(routes));
+// the table with one listed row whose page is not built, as a row stands before its page lands
+beforeEach(() => setRouteTable({ ...routes, '/notBuiltYet': route() }));
 afterEach(cleanup);
 
 const layers = () => document.querySelectorAll('[data-route]');
-// a listed name whose page is not built yet, whichever that is now
-const unbuilt = () => Object.keys(routes).find((name) => onGenerateRoute({ name }) === null);
 
 it('builds the start-up rows under their exact names, and no page for a listed name that is not built', () => {
   for (const name of ['/app', '/tabs', '/launch', '/webView']) expect(onGenerateRoute({ name }), name).not.toBeNull();
-  for (const name of ['/webview', 'webView', '/webView/', 'constructor', '__proto__']) {
+  for (const name of ['/webview', 'webView', '/webView/', '/notBuiltYet', 'constructor', '__proto__']) {
     expect(onGenerateRoute({ name }), name).toBeNull();
   }
-  const name = unbuilt();
-  expect(name && Object.hasOwn(routes, name)).toBe(true);
 });
 
 it('hands the argument to the page whole, and keeps neither the name nor the argument in the route', () => {
@@ -31,7 +29,7 @@ it('hands the argument to the page whole, and keeps neither the name nor the arg
 
 it('opens nothing for a listed page that is not built, and stacks two pages for two pushes of one name', async () => {
   renderNavigator(<div>home</div>);
-  act(() => void Navigator.pushNamed(unbuilt() as '/refundApply', {} as never));
+  act(() => void Navigator.pushNamed('/notBuiltYet' as '/app'));
   expect(layers()).toHaveLength(1);
 
   act(() => {
