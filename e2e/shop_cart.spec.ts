@@ -108,11 +108,16 @@ describe('the store cart', () => {
     await drag(page, box.x + box.width - 20, box.y + box.height / 2, -160, 0);
     await settled(page);
     await screenshot(page, 'my-cart-swiped');
+    // a deletion reloads the lines at once and again 400 ms later, and a reload drops the marks: select after both
+    const listReply = () => page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/mall/cart/list'));
+    const reloads = listReply().then(listReply);
     await top(page)
       .locator('.adm-swipe-action', { has: page.locator('[data-cart-line="8003"]') })
       .getByRole('button', { name: '删除' })
       .click();
     await line(8003).waitFor({ state: 'detached' });
+    await reloads;
+    await settled(page);
 
     await top(page).getByText('管理').click();
     await bar.getByText('全选').click();

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { holdReply, ok, setOverride, settings, state } from '../../../../mock-server';
 import type { PageArguments } from '@/routers/route_types';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
-import { addTestRoutes, clearTestRoutes } from '@/routers/test_routes';
 import { tapGuarded } from '@/test/guarded_tap';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { settle, useRequestClock } from '@/test/request_clock';
@@ -20,11 +19,14 @@ const row = (cartId: number) => within(document.querySelector(`[data-cart-line="
 const bar = () => within(screen.getByTestId('cart-bar'));
 const waitIdle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
-let handed: OrderGoodsModel[][];
-function ConfirmStub({ arguments: args }: PageArguments<{ goods: OrderGoodsModel[] }>) {
-  handed.push(args?.goods ?? []);
-  return <div>确认订单</div>;
-}
+// the confirm page stands in as a stub that notes what it was handed
+const { handed } = vi.hoisted(() => ({ handed: [] as OrderGoodsModel[][] }));
+vi.mock('@/pages/order/page/confirm_order_page', () => ({
+  ConfirmOrderPage({ arguments: args }: PageArguments<{ goods: OrderGoodsModel[] }>) {
+    handed.push(args?.goods ?? []);
+    return <div>确认订单</div>;
+  },
+}));
 
 const cartLine = (cartId: number, more: Record<string, unknown>) => ({
   cartId,
@@ -46,15 +48,13 @@ async function open(args?: { refresh?: (lines: CartListModel[]) => void }) {
 
 beforeAll(kitSheetsLoaded);
 beforeEach(async () => {
-  handed = [];
-  addTestRoutes({ '/confirm_order_page': ConfirmStub });
+  handed.length = 0;
   await logIn();
   settings.cartListShape = 'store';
   renderNavigator();
 });
 afterEach(() => {
   cleanup();
-  clearTestRoutes();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

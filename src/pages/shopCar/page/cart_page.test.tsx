@@ -6,7 +6,6 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import type { PageArguments } from '@/routers/route_types';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
-import { addTestRoutes, clearTestRoutes } from '@/routers/test_routes';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
@@ -20,11 +19,14 @@ const panel = () => within(screen.getByTestId('amount-panel'));
 const figure = (name: string) => panel().getByText(name).parentElement!.lastElementChild!.textContent;
 const waitIdle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
-let handed: OrderGoodsModel[][];
-function ConfirmStub({ arguments: args }: PageArguments<{ goods: OrderGoodsModel[] }>) {
-  handed.push(args?.goods ?? []);
-  return <div>确认订单</div>;
-}
+// the confirm page stands in as a stub that notes what it was handed
+const { handed } = vi.hoisted(() => ({ handed: [] as OrderGoodsModel[][] }));
+vi.mock('@/pages/order/page/confirm_order_page', () => ({
+  ConfirmOrderPage({ arguments: args }: PageArguments<{ goods: OrderGoodsModel[] }>) {
+    handed.push(args?.goods ?? []);
+    return <div>确认订单</div>;
+  },
+}));
 
 async function open() {
   await navigateLoaded((nav) => void nav.pushNamed('/shopCar'));
@@ -34,15 +36,13 @@ async function open() {
 
 beforeAll(kitSheetsLoaded);
 beforeEach(async () => {
-  handed = [];
-  addTestRoutes({ '/confirm_order_page': ConfirmStub });
+  handed.length = 0;
   await logIn();
   MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
   renderNavigator();
 });
 afterEach(() => {
   cleanup();
-  clearTestRoutes();
   vi.restoreAllMocks();
 });
 
