@@ -34,7 +34,7 @@ describe('the supply mall', () => {
     // the shell opens on "首页"
     expect(await tabBar(page).getByRole('tab', { selected: true }).innerText()).toContain('首页');
     await locationDialog(page).waitFor();
-    expect(await shell(page).getByRole('button', { name: '选择城市' }).innerText()).toBe('北京市');
+    await expect.poll(() => shell(page).getByRole('button', { name: '选择城市' }).innerText()).toBe('北京市');
     await settled(page);
     await screenshot(page, 'mall-location-question');
 
