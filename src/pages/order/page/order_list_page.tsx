@@ -253,7 +253,15 @@ export function OrderListPage({ arguments: args }: PageProps<'/orderList'>) {
         {ORDER_TABS.map((tab, i) => (
           <Tabs.Tab
             key={String(i)}
-            title={<span className={i === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}>{tab.value}</span>}
+            title={
+              <span
+                className={i === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}
+                // the tab bar tells of changes only; the chosen tab reloads too
+                onClick={() => i === state.index && state.tabTap(i)}
+              >
+                {tab.value}
+              </span>
+            }
           />
         ))}
       </Tabs>
