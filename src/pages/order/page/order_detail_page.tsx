@@ -351,7 +351,7 @@ export function OrderDetailPage({ arguments: args }: PageArguments<OrderDetailAr
         {loaded(order) ? <OrderBody state={state} /> : <MJEmpty />}
       </RefreshList>
       {hasSn && (
-        <div className={styles.bar} style={{ paddingBottom: 10 + Adapt.safeBottom() }}>
+        <div className={styles.bar} data-block="actions" style={{ paddingBottom: 10 + Adapt.safeBottom() }}>
           {orderActions(order).map(({ text, style }) => (
             <span
               key={text}
