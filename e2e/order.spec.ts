@@ -192,7 +192,7 @@ describe('the order list from the "我的" tab', () => {
   it('a detail opened from a row: delete goes back with the row gone and no list request', async () => {
     const page = await loggedIn();
     await tab(page, '我的').click();
-    await shell(page).getByText('全部订单').click();
+    await shell(page).getByText('全部订单', { exact: true }).click();
     await rowOf(page, 'MO202405200004').click();
     await top(page).getByRole('heading', { name: '订单详情' }).waitFor();
     await settled(page);
