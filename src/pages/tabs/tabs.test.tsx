@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getAppPlatform } from '../../platform/app';
 import type { FakeAppPlatform } from '../../platform/app/fake';
@@ -33,7 +33,9 @@ afterEach(() => {
   MsgNumUtil.totalMsgCount = 0;
 });
 
-const selected = () => screen.getByRole('tab', { selected: true, hidden: true }).textContent;
+// the shell's own bar comes after its pages, which may hold tab bars of their own
+const shellBar = () => within([...document.querySelectorAll<HTMLElement>('[role="tablist"]')].at(-1)!);
+const selected = () => shellBar().getByRole('tab', { selected: true, hidden: true }).textContent;
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(name) });
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const routes = () => document.querySelectorAll('[data-route]').length;
