@@ -42,7 +42,7 @@ async function openDetail(page: Page, orderSn: string): Promise<void> {
 
 const buttons = (page: Page) =>
   top(page)
-    .locator('[role="button"]')
+    .locator('[data-block="actions"] [role="button"]')
     .filter({ hasText: /订单|支付|退款|开票|收货|再买/ })
     .allInnerTexts();
 
@@ -103,7 +103,7 @@ describe('the order list', () => {
     const rows = await top(page)
       .locator('[data-order]')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-order')));
-    expect(rows).toEqual(['MO202405200002']);
+    expect(rows).toEqual(['MO202405200002', 'MO202405010002', 'MO202405010001']);
     await settled(page);
     await screenshot(page, 'order-list-unpaid');
     await top(page).locator('[data-order="MO202405200002"]').click();
@@ -150,5 +150,85 @@ describe('the order detail', () => {
     await top(page).getByRole('button', { name: '再买一单' }).click();
     await page.getByText('已添加').waitFor();
     expect((await requestsTo('/mall/order/insert/again')).map((r) => r.body)).toEqual([{ orderSn: 'MO202405200004' }]);
+  });
+});
+
+describe('the order list from the "我的" tab', () => {
+  beforeEach(resetServer);
+
+  const rowOf = (page: Page, orderSn: string) => top(page).locator(`[data-order="${orderSn}"]`);
+  const selectedTab = (page: Page) => top(page).locator('.adm-tabs-tab-active').innerText();
+
+  it('each shortcut opens its tab; "全部" pages to "没有更多数据"; a WeChat payment ends in "支付成功" and page 1', async () => {
+    const page = await loggedIn({ wechat: 0 });
+    await tab(page, '我的').click();
+    for (const [shortcut, label] of [
+      ['待发货', '待发货'],
+      ['待收货', '待收货'],
+      ['退款售后', '退款/售后'],
+      ['全部订单', '全部'],
+    ]) {
+      await shell(page).getByText(shortcut, { exact: true }).click();
+      await top(page).getByRole('heading', { name: '我的订单' }).waitFor();
+      await settled(page);
+      expect(await selectedTab(page)).toBe(label);
+      if (label === '退款/售后') expect(await top(page).locator('[data-order]').count()).toBe(0);
+      if (label !== '全部') await back(page);
+    }
+    await rowOf(page, 'MO202405200002').waitFor();
+    await top(page).locator('[data-order]').last().scrollIntoViewIfNeeded();
+    await top(page).getByText('没有更多数据').waitFor({ timeout: 10_000 });
+    expect((await queries('/mall/order/list')).filter((q) => !q.status).map((q) => q.current)).toEqual(['1', '2']);
+    await settled(page);
+    await screenshot(page, 'order-list-all-paged');
+
+    await rowOf(page, 'MO202405200002').scrollIntoViewIfNeeded();
+    await rowOf(page, 'MO202405200002').getByText('去支付').click();
+    await page.getByText('立即支付').click();
+    await page.getByText('支付成功').waitFor({ timeout: 15_000 });
+    await rowOf(page, 'MO202405200002').getByText('待发货').waitFor({ timeout: 10_000 });
+  });
+
+  it('a detail opened from a row: delete goes back with the row gone and no list request', async () => {
+    const page = await loggedIn();
+    await tab(page, '我的').click();
+    await shell(page).getByText('全部订单', { exact: true }).click();
+    await rowOf(page, 'MO202405200004').click();
+    await top(page).getByRole('heading', { name: '订单详情' }).waitFor();
+    await settled(page);
+    const lists = (await queries('/mall/order/list')).length;
+    await top(page).getByRole('button', { name: '删除订单' }).click();
+    await top(page).getByRole('heading', { name: '我的订单' }).waitFor();
+    await page.getByText('删除成功').waitFor();
+    await rowOf(page, 'MO202405200004').waitFor({ state: 'detached' });
+    expect((await queries('/mall/order/list')).length).toBe(lists);
+  });
+
+  it('in a detail: cancel, confirm receipt, add to cart and the refund buttons', async () => {
+    const page = await loggedIn();
+    await openDetail(page, 'MO202405200002');
+    await top(page).getByRole('button', { name: '取消订单' }).click();
+    await page.getByText('确认取消该订单吗？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await top(page).locator('[data-block="status"]').getByText('已关闭').waitFor();
+
+    await openDetail(page, 'MO202405200003');
+    await top(page).getByRole('button', { name: '确认收货' }).click();
+    await page.getByText('是否确认收货').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await top(page).locator('[data-block="status"]').getByText('已完成').waitFor();
+
+    await openDetail(page, 'MO202405080007');
+    const lines = top(page).locator('[data-line]');
+    await lines.first().getByRole('button', { name: '加入购物车' }).click();
+    await page.getByText('已加入购物车').waitFor();
+    await settled(page);
+    await screenshot(page, 'order-detail-refund-lines');
+    await lines.nth(1).getByRole('button', { name: '退款中' }).click();
+    await top(page).getByRole('heading', { name: /退款/ }).waitFor();
+    expect(await queries('/refund/detail')).not.toEqual([]);
+    await back(page);
+    await lines.first().getByRole('button', { name: '申请退款' }).click();
+    await top(page).getByRole('heading', { name: /退款/ }).waitFor();
   });
 });

@@ -136,9 +136,14 @@ describe('the merchant’s orders', () => {
       'MO202405200003',
       'MO202405200002',
       'MO202405200001',
+      'MO202405080007',
+      'MO202405010006',
+      'MO202405010005',
+      'MO202405010004',
     ]);
+    expect(all.result.total).toBe(13);
     const paid = await get<{ records: { orderSn: string }[] }>('/mall/order/list', 'current=1&size=10&status=PAID', token);
-    expect(paid.result.records.map((o) => o.orderSn)).toEqual(['MO202405200006', 'MO202405200001']);
+    expect(paid.result.records.map((o) => o.orderSn)).toEqual(['MO202405200006', 'MO202405200001', 'MO202405080007']);
   });
 
   it.each([
@@ -190,5 +195,33 @@ describe('the merchant’s orders', () => {
       await get('/mall/order/confirm', 'orderSn=MO202405200003', other),
     ])
       expect(reply.msg).toBe('订单不存在');
+  });
+});
+
+describe('cancel, delete and confirm of an order', () => {
+  it.each([
+    ['/mall/order/cancel', 'MO202405200002', 'CLOSED'],
+    ['/mall/order/confirm', 'MO202405200003', 'COMPLETED'],
+    ['/mall/order/delete', 'MO202405200004', undefined],
+  ])('%s of %s leaves it %s; a second call is refused', async (path, orderSn, after) => {
+    const token = await tokenOf();
+    expect((await get(path, `orderSn=${orderSn}`, token)).code).toBe(200);
+    expect(state.db.mallOrders.find((o) => o.orderSn === orderSn)?.orderStatus).toBe(after);
+    expect((await get(path, `orderSn=${orderSn}`, token)).code).not.toBe(200);
+  });
+
+  it.each([
+    ['/mall/order/cancel', 'MO202405200001'],
+    ['/mall/order/confirm', 'MO202405200002'],
+    ['/mall/order/delete', 'MO202405200005'],
+  ])('%s refuses %s in another status', async (path, orderSn) => {
+    const before = state.db.mallOrders.find((o) => o.orderSn === orderSn)?.orderStatus;
+    expect((await get(path, `orderSn=${orderSn}`, await tokenOf())).code).not.toBe(200);
+    expect(state.db.mallOrders.find((o) => o.orderSn === orderSn)?.orderStatus).toBe(before);
+  });
+
+  it('another merchant’s order is not found', async () => {
+    const reply = await get('/mall/order/delete', 'orderSn=MO202405200004', await tokenOf('13800000003'));
+    expect(reply.msg).toBe('订单不存在');
   });
 });

@@ -135,6 +135,26 @@ export const mallOrderHandlers = [
     return ok();
   }),
 
+  // Only an unpaid order can be cancelled; it closes.
+  api.get('/mall/order/cancel', ({ merchant, query }) => {
+    const order = ownOrder(merchant, query.get('orderSn'));
+    if (!order) return fail('订单不存在');
+    if (order.orderStatus !== 'PREPARE') return fail('订单状态已变更');
+    order.orderStatus = 'CLOSED';
+    order.closeType = 'CANCEL';
+    order.closeDesc = '用户取消';
+    return ok();
+  }),
+
+  // Only a closed order can be deleted; it leaves the list.
+  api.get('/mall/order/delete', ({ merchant, query }) => {
+    const order = ownOrder(merchant, query.get('orderSn'));
+    if (!order) return fail('订单不存在');
+    if (order.orderStatus !== 'CLOSED') return fail('订单状态已变更');
+    state.db.mallOrders.splice(state.db.mallOrders.indexOf(order), 1);
+    return ok();
+  }),
+
   api.get('/mall/order/confirm', ({ merchant, query }) => {
     const order = ownOrder(merchant, query.get('orderSn'));
     if (!order) return fail('订单不存在');

@@ -5,7 +5,36 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, RefreshCart } from '@/common/utils/event_bus';
 import type { OrderBean } from './model/order_bean';
 
+type Outcome = { success: () => void; failure?: () => void };
+
+/** A changing GET of one order under the overlay; the overlay is the caller's to end on success. */
+function orderChange(path: string, order: OrderBean, { success, failure }: Outcome): void {
+  QxLoading.show();
+  void Http.get(
+    path,
+    new MyCallBack<unknown>({
+      success,
+      failure: () => {
+        QxLoading.dismiss();
+        failure?.();
+      },
+    }),
+    { params: { orderSn: order.orderSn } },
+  );
+}
+
 export const OrderRequest = {
+  cancel: (order: OrderBean, outcome: Outcome) => orderChange('/mall/order/cancel', order, outcome),
+  delete: (order: OrderBean, outcome: Outcome) => orderChange('/mall/order/delete', order, outcome),
+  confirm: (order: OrderBean, outcome: Outcome) => orderChange('/mall/order/confirm', order, outcome),
+
+  /** The seller's store page; an order without a seller opens nothing. */
+  openSeller(order: OrderBean): void {
+    const seller = order.sellerShop;
+    if (!seller) return;
+    void import('@/pages/service_store/page/store_openers').then(({ StoreOpeners }) => StoreOpeners.seller(seller));
+  },
+
   /** The order's lines back into the cart: "已添加", and once it has gone the cart reloads. */
   buyAgain(order: OrderBean): void {
     QxLoading.show();
@@ -19,6 +48,9 @@ export const OrderRequest = {
     );
   },
 };
+
+/** The spec text of an order's goods line: the refund pages' rule, a plain text shown as it stands. */
+export { getSpecAttributes as getAttrInfo } from '@/pages/refund/model/spec_attributes';
 
 /** The amount the pay sheet shows: the order's payAmount as text, "0.00" without one. */
 export const payAmountText = (order: OrderBean) => (order.payAmount === undefined ? '0.00' : String(order.payAmount));

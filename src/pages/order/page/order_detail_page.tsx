@@ -12,6 +12,7 @@ import { toDec } from '@/common/utils/num_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { payTypeString } from '@/common/utils/pay_type';
 import { Adapt } from '@/common/utils/screen_adapter';
+import { Strings } from '@/common/utils/strings';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { MJEmpty } from '@/common/widget/mj_empty_widget';
@@ -19,9 +20,11 @@ import { RefreshList } from '@/common/widget/refresh_list';
 import { TextItem } from '@/common/widget/text_item';
 import { HomeRequest } from '@/pages/mall/home_request';
 import { PayHandOver } from '@/pages/mall/pay_hand_over';
-import { Navigator } from '@/routers/navigator';
+import { Navigator, pageRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { OrderBean, ORDER_STATUS, orderStatusLabel } from '../model/order_bean';
+import type { OrderItems } from '../model/order_items';
+import { OrderGoodsLine } from '../widget/order_goods_line';
 import { OrderRequest, payAmountText } from '../order_request';
 import styles from './order_detail_page.module.css';
 
@@ -46,6 +49,13 @@ export function showRefundButton(order: OrderBean): boolean {
 
 /** The pay method's label; an order without one reads like any other code. */
 export const payMethodLabel = (payType: string | undefined) => payTypeString(payType, 'long') ?? '其他方式';
+
+/** A goods line's refund button: only while the order is paid. */
+export function getRefundStatus(order: OrderBean, item: OrderItems): string | undefined {
+  if (order.orderStatus !== ORDER_STATUS.paid) return undefined;
+  if (item.refundStatus === 'NONE') return '申请退款';
+  return item.refundStatus === 'COMPLETED' ? '退款成功' : '退款中';
+}
 
 export type ActionStyle = 'grey' | 'filled' | 'outlined' | 'light';
 
@@ -146,8 +156,79 @@ export class OrderDetailPageState extends PageState {
     );
   }
 
+  cancelOrderPay(): void {
+    OrderRequest.cancel(this.order, {
+      success: () =>
+        void this.getOrderDetail().then(() => {
+          if (this.alive) this.args.onCancel?.();
+        }),
+    });
+  }
+
+  /** The opener hears of it, the success form stays over the page below while this one closes. */
+  deletedOrderAction(): void {
+    OrderRequest.delete(this.order, {
+      success: () => {
+        this.args.onDelete?.();
+        QxLoading.showSucess('删除成功');
+        Navigator.pop();
+      },
+    });
+  }
+
+  confirmReceiveAction(): void {
+    OrderRequest.confirm(this.order, {
+      success: () => {
+        eventBus.fire(new ReloadData(ReloadTags.orderList));
+        void this.getOrderDetail();
+      },
+    });
+  }
+
+  /** The whole order's refund form, given every line, those in refund too. */
+  refundOrder(): void {
+    const goodsList = [...(this.order.items ?? [])];
+    const orderSn = this.order.orderSn ?? '';
+    void import('@/pages/refund/page/refund_apply_page').then(({ RefundApplyItems }) =>
+      Navigator.push(pageRoute(<RefundApplyItems goodsList={goodsList} orderSn={orderSn} />)),
+    );
+  }
+
+  /** A line not yet in refund opens its form; one in refund its refund's detail. */
+  refundAction(item: OrderItems): void {
+    if (item.refundStatus === 'NONE') {
+      void import('@/pages/refund/page/refund_apply_page').then(({ RefundApplyPage }) =>
+        Navigator.push(pageRoute(<RefundApplyPage arguments={item} />)),
+      );
+      return;
+    }
+    void Navigator.pushNamed('/refundDetail', { refundSn: item.refundOrderSn });
+  }
+
+  joinCart(item: OrderItems): void {
+    QxLoading.show();
+    void HomeRequest.joinGoods(
+      { quantity: item.quantity ?? 0, sellerId: this.order.sellerId ?? 0, skuId: item.skuId ?? 0, spuId: item.spuId ?? 0 },
+      () => QxLoading.showSucess('已加入购物车'),
+      { fail: () => QxLoading.dismiss() },
+    );
+  }
+
+  /** The goods page; the order redraws once it has closed. */
+  openGoods(item: OrderItems): void {
+    void import('@/pages/mall/page/mall_openers')
+      .then(({ MallOpeners }) => MallOpeners.goods(item.spuId))
+      .then(() => this.alive && this.changed());
+  }
+
   action(text: string): void {
     if (text === '去支付') return this.payTap();
+    if (text === '删除订单') return this.deletedOrderAction();
+    if (text === '取消订单')
+      return CustomDialog.showAlert('确认取消该订单吗？', { title: '提示', confirmAction: () => this.cancelOrderPay() });
+    if (text === '确认收货')
+      return CustomDialog.showAlert('是否确认收货', { title: '提示', confirmAction: () => this.confirmReceiveAction() });
+    if (text === '申请退款') return this.refundOrder();
     if (text === '再买一单') return OrderRequest.buyAgain(this.order);
     if (text === '申请开票') return void Navigator.pushNamed('/invoiceApply', this.order);
   }
@@ -182,6 +263,31 @@ function AmountRows({ order }: { order: OrderBean }) {
   );
 }
 
+function GoodsLine({ state, item }: { state: OrderDetailPageState; item: OrderItems }) {
+  const refund = getRefundStatus(state.order, item);
+  return (
+    <div className={styles.goods} data-line={item.itemId ?? ''}>
+      <OrderGoodsLine item={item} price={Strings.amountString(item.promotionPrice ?? 0)} onTap={() => state.openGoods(item)} />
+      {item.refundStatus === 'COMPLETED' && (
+        <div className={styles.band} data-band="">
+          <span className={styles.theme}>退款成功</span>
+          <span>{`已退款 ￥${Strings.amountString(item.refundInfo?.refundAmount ?? 0)}`}</span>
+        </div>
+      )}
+      <div className={styles.lineButtons}>
+        {refund !== undefined && (
+          <span className={`${styles.action} ${styles.outlined_button}`} role="button" onClick={() => state.refundAction(item)}>
+            {refund}
+          </span>
+        )}
+        <span className={`${styles.action} ${styles.light_button}`} role="button" onClick={() => state.joinCart(item)}>
+          加入购物车
+        </span>
+      </div>
+    </div>
+  );
+}
+
 function OrderBody({ state }: { state: OrderDetailPageState }) {
   const { order } = state;
   const reason = getCloseReason(order);
@@ -204,16 +310,12 @@ function OrderBody({ state }: { state: OrderDetailPageState }) {
         </div>
       </div>
       <div className={styles.card} data-block="goods">
-        {/* the seller's store page opens from here once it is built */}
-        <div className={styles.seller}>
+        <div className={styles.seller} role="link" onClick={() => OrderRequest.openSeller(order)}>
           <span>{order.sellerShop?.name ?? ''}</span>
           <ChevronRightIcon size={14} />
         </div>
         {lines.map((line, i) => (
-          <div key={line.itemId ?? i} className={styles.line} data-line={line.itemId ?? ''}>
-            <span className={styles.lineTitle}>{line.title ?? ''}</span>
-            <span className={styles.grey}>{`￥${twoDecimals(line.promotionPrice)} x${line.quantity ?? 0}`}</span>
-          </div>
+          <GoodsLine key={line.itemId ?? i} state={state} item={line} />
         ))}
       </div>
       <AmountRows order={order} />
@@ -249,7 +351,7 @@ export function OrderDetailPage({ arguments: args }: PageArguments<OrderDetailAr
         {loaded(order) ? <OrderBody state={state} /> : <MJEmpty />}
       </RefreshList>
       {hasSn && (
-        <div className={styles.bar} style={{ paddingBottom: 10 + Adapt.safeBottom() }}>
+        <div className={styles.bar} data-block="actions" style={{ paddingBottom: 10 + Adapt.safeBottom() }}>
           {orderActions(order).map(({ text, style }) => (
             <span
               key={text}

@@ -10,7 +10,7 @@ import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { ColorValue } from '@/common/utils/global_color';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
-import { Strings } from '@/common/utils/strings';
+import { toDec } from '@/common/utils/num_util';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { getPage, Paging } from '@/common/widget/paging';
@@ -21,7 +21,10 @@ import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indi
 import { Navigator, pageRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { OrderBean, ORDER_STATUS, orderStatusLabel } from '../model/order_bean';
+import { RefundListContent } from '@/pages/refund/page/refund_list_page';
+import { ChevronRightIcon } from '@/common/qx_widget/qx_icons';
 import { OrderRequest, payAmountText } from '../order_request';
+import { OrderGoodsLine } from '../widget/order_goods_line';
 import styles from './order_list_page.module.css';
 
 const PAGE_SIZE = 10;
@@ -89,7 +92,6 @@ export class OrderListPageState extends PageState {
   }
 
   tabTap(index: number): void {
-    if (index === this.index) return;
     this.index = index;
     if (index === REFUND_TAB) return this.changed();
     QxLoading.show();
@@ -100,6 +102,29 @@ export class OrderListPageState extends PageState {
     const close = CustomDialog.showPayAlert(this.payTypes, payAmountText(order), (payType) => {
       close();
       this.payment.payOrder(order.orderSn ?? '', payType);
+    });
+  }
+
+  cancelTap(order: OrderBean): void {
+    CustomDialog.showAlert('确定取消订单吗?', { title: '提示', confirmAction: () => this.cancelOrderPay(order) });
+  }
+
+  cancelOrderPay(order: OrderBean): void {
+    OrderRequest.cancel(order, {
+      success: () => {
+        QxLoading.dismiss();
+        this.loadFirstPage();
+      },
+    });
+  }
+
+  /** At once, without asking. */
+  deletedOrderAction(order: OrderBean): void {
+    OrderRequest.delete(order, {
+      success: () => {
+        QxLoading.dismiss();
+        this.loadFirstPage();
+      },
     });
   }
 
@@ -147,35 +172,66 @@ export class OrderListPageState extends PageState {
   }
 }
 
+/** The row's buttons by status, in their fixed order. */
+export function rowActions(status: string | undefined): string[] {
+  const rows: [string, boolean][] = [
+    ['删除订单', status === ORDER_STATUS.closed],
+    ['取消订单', status === ORDER_STATUS.prepare],
+    ['去支付', status === ORDER_STATUS.prepare],
+    ['确认收货', status === ORDER_STATUS.shipped],
+    ['再买一单', status !== ORDER_STATUS.prepare],
+  ];
+  return rows.filter(([, shown]) => shown).map(([text]) => text);
+}
+
+/** "共" + the goods lines (not the pieces) + "件商品 实付:". */
+export const summaryText = (order: OrderBean) => `共${(order.items ?? []).length}件商品 实付:`;
+
+const BUTTON_CLASS: Record<string, string> = {
+  去支付: `${styles.button} ${styles.filled}`,
+  删除订单: `${styles.button} ${styles.grey}`,
+  取消订单: `${styles.button} ${styles.grey}`,
+};
+
 function OrderRow({ state, order }: { state: OrderListPageState; order: OrderBean }) {
-  const status = order.orderStatus;
   const tap = (action: () => void) => (e: MouseEvent) => {
     e.stopPropagation();
     action();
   };
+  const actions: Record<string, () => void> = {
+    删除订单: () => state.deletedOrderAction(order),
+    取消订单: () => state.cancelTap(order),
+    去支付: () => state.payTap(order),
+    确认收货: () => state.receiptTap(order),
+    再买一单: () => OrderRequest.buyAgain(order),
+  };
   return (
     <div className={styles.row} role="button" data-order={order.orderSn ?? ''} onClick={() => state.openDetail(order)}>
       <div className={styles.head}>
-        <span className={styles.seller}>{order.sellerShop?.name ?? ''}</span>
-        <span className={styles.status}>{orderStatusLabel(status)}</span>
+        <span className={styles.seller} role="link" onClick={tap(() => OrderRequest.openSeller(order))}>
+          {order.sellerShop?.name ?? ''}
+          <ChevronRightIcon size={12} />
+        </span>
+        <span className={styles.status} onClick={tap(() => {})}>
+          {orderStatusLabel(order.orderStatus)}
+        </span>
       </div>
-      <div className={styles.amount}>{`实付:￥${Strings.amountString(payAmountText(order))}`}</div>
+      <div className={styles.divider} />
+      {(order.items ?? []).map((item, i) => (
+        <OrderGoodsLine key={item.itemId ?? i} item={item} price={toDec(item.promotionPrice ?? 0).toFixed(2)} />
+      ))}
+      {order.items !== undefined && (
+        <div className={styles.amount} data-summary="">
+          {summaryText(order)}
+          <span className={styles.pay}>{`￥${toDec(order.payAmount ?? 0).toFixed(2)}`}</span>
+        </div>
+      )}
       <div className={styles.buttons}>
-        {status === ORDER_STATUS.prepare && (
-          <span className={`${styles.button} ${styles.filled}`} role="button" onClick={tap(() => state.payTap(order))}>
-            去支付
+        {rowActions(order.orderStatus).map((text) => (
+          <span key={text} className={BUTTON_CLASS[text] ?? styles.button} role="button" onClick={tap(actions[text])}>
+            {text}
           </span>
-        )}
-        {status === ORDER_STATUS.shipped && (
-          <span className={styles.button} role="button" onClick={tap(() => state.receiptTap(order))}>
-            确认收货
-          </span>
-        )}
-        {status !== ORDER_STATUS.prepare && (
-          <span className={styles.button} role="button" onClick={tap(() => OrderRequest.buyAgain(order))}>
-            再买一单
-          </span>
-        )}
+        ))}
       </div>
     </div>
   );
@@ -197,12 +253,20 @@ export function OrderListPage({ arguments: args }: PageProps<'/orderList'>) {
         {ORDER_TABS.map((tab, i) => (
           <Tabs.Tab
             key={String(i)}
-            title={<span className={i === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}>{tab.value}</span>}
+            title={
+              <span
+                className={i === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}
+                // the tab bar tells of changes only; the chosen tab reloads too
+                onClick={() => i === state.index && state.tabTap(i)}
+              >
+                {tab.value}
+              </span>
+            }
           />
         ))}
       </Tabs>
-      {/* the refunds take this tab once their list is built */}
       <div className={styles.body}>
+        {state.index === REFUND_TAB && <RefundListContent />}
         {state.index !== REFUND_TAB && (
           <RefreshList className={styles.list} paging={paging}>
             {paging.items.map((order, i) => (
