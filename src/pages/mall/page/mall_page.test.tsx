@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, settings, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -54,6 +55,8 @@ beforeEach(async () => {
   renderNavigator();
 });
 afterEach(() => {
+  // a toast still up would close on its timer after the test environment has gone
+  Toast.clear();
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
