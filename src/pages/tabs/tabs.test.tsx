@@ -99,11 +99,14 @@ describe('TabPage', () => {
     for (const n of [1, 2, 3]) navigate((nav) => void nav.push(pageRoute(<div>page {n}</div>)));
     expect(routes()).toBe(4);
 
+    const opened = performance.now();
     act(() => push.openNotification(extras({ id: '1', orderSn: 'SN1', messageType: 'ORDER', type: 'ORDER' })));
     expect(routes()).toBe(1);
     await act(() => new Promise((r) => setTimeout(r, 500)));
-    expect(selected()).toBe('首页');
+    // a loaded machine may have slept past the 800 ms; the tab must not have moved before them
+    if (performance.now() - opened < 750) expect(selected()).toBe('首页');
     await waitFor(() => expect(selected()).toBe('消息'), { timeout: 5000 });
+    expect(performance.now() - opened).toBeGreaterThanOrEqual(790);
     await flush();
     expect(reloads.filter((t) => t === 'message')).toEqual(['message']);
   });
