@@ -50,7 +50,7 @@ export const OrderRequest = {
 };
 
 /** The spec text of an order's goods line: the refund pages' rule, a plain text shown as it stands. */
-export { getSpecAttributes as getAttrInfo } from '@/pages/refund/model/spec_attributes';
+export { getSpecAttributes as getAttrInfo } from '@/pages/refund/model/attr_info_text';
 
 /** The amount the pay sheet shows: the order's payAmount as text, "0.00" without one. */
 export const payAmountText = (order: OrderBean) => (order.payAmount === undefined ? '0.00' : String(order.payAmount));

@@ -6,6 +6,7 @@ import { Http } from '../../../common/http/request_manager';
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { QxArrowDrop, QxArrowDropDirection } from '../../../common/widget/qx_drop';
+import { GlobalColor } from '../../../common/utils/global_color';
 import { QxTextField } from '../../../common/qx_widget/qx_text_field';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { BlueUtil } from '../../../common/utils/blue_util';
@@ -250,7 +251,7 @@ function LengthRow({ state, label, attr }: { state: WipesDetailState; label: str
     <Row label={label}>
       <span className={`${kit.plain} ${styles.drop}`} role="button" onClick={() => state.pickLength(attr)}>
         {`${state.choices[attr].chosen.value ?? ''}cm`}
-        <QxArrowDrop direction={QxArrowDropDirection.down} color={0xfff95a54} />
+        <QxArrowDrop direction={QxArrowDropDirection.down} color={GlobalColor.themeColor} />
       </span>
     </Row>
   );

@@ -1,9 +1,9 @@
-// The spec text of a refunded goods line, as every refund page shows it.
+// The option text of a refunded goods line, as every refund page shows it.
 import { isJsonObject } from '@/common/model/json_reader';
 
 /**
  * "attrName:attrValue" of each entry of a JSON list, joined by ";". Absent or empty gives the empty text; a
- * text that is not a JSON list of records (an older plain spec text) is shown as it stands.
+ * text that is not a JSON list of records (an older plain option text) is shown as it stands.
  */
 export function getSpecAttributes(attrInfo: string | null | undefined): string {
   if (!attrInfo) return '';

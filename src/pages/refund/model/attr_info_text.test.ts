@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getSpecAttributes } from './spec_attributes';
+import { getSpecAttributes } from './attr_info_text';
 
 describe('getSpecAttributes', () => {
   it.each([
