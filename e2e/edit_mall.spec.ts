@@ -518,9 +518,11 @@ describe('the category pages', () => {
     await top(page).getByRole('button', { name: '删除' }).click();
     await page.getByText('确认删除该分类吗', { exact: true }).waitFor();
     await page.getByRole('button', { name: '确定' }).click();
+    // the editor may still be the top layer on its way out
+    await top(page).getByRole('heading', { name: '分类管理' }).waitFor();
     await section(page, '自定义分类').getByText('新品上架').waitFor({ state: 'detached' });
     expect(await queries('/business/mall/delCategory')).toEqual([{ categoryId: '504' }]);
-    expect((await specials()).at(-1)).toBe('false');
+    await expect.poll(async () => (await specials()).at(-1)).toBe('false');
 
     // "排序": the last one to the top, "完成", the own list again
     await section(page, '自定义分类').getByRole('button', { name: '排序' }).click();
@@ -550,6 +552,7 @@ describe('the category pages', () => {
       await section(page, '自定义分类').getByText(name).click();
       await top(page).getByRole('button', { name: '删除' }).click();
       await page.getByRole('button', { name: '确定' }).click();
+      await top(page).getByRole('heading', { name: '分类管理' }).waitFor();
       await section(page, '自定义分类').getByText(name).waitFor({ state: 'detached' });
     }
     await section(page, '自定义分类').getByText('（0个）').waitFor();
