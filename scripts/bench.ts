@@ -24,6 +24,8 @@ const LIST_ROUTE = '/__e2e/list' as const;
 const CONSENT = '[role="dialog"][aria-label="温馨提示"]';
 const TAB_BAR = '[role="tablist"]';
 const AGREED = 'CapacitorStorage.isAgree';
+/** The mall home's location question, answered at the first start (the browser never grants the position). */
+const LOCATION_ASKED = 'CapacitorStorage.location';
 
 declare global {
   interface Window {
@@ -41,12 +43,15 @@ interface Phone {
 
 let browser: Browser;
 
-/** A fresh profile on a slowed phone; `agreed` stores the consent of an earlier start. */
+/** A fresh profile on a slowed phone; `agreed` stores the consent and the location answer of an earlier start. */
 async function newPhone(baseURL: string, agreed: boolean): Promise<Phone> {
   const context = await browser.newContext({ ...phone, baseURL });
   // tsx keeps the names of functions with a helper of its own, which the code sent into the page then calls
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-  if (agreed) await context.addInitScript((key) => localStorage.setItem(key, '1'), AGREED);
+  if (agreed) {
+    await context.addInitScript((key) => localStorage.setItem(key, '1'), AGREED);
+    await context.addInitScript((key) => localStorage.setItem(key, 'location'), LOCATION_ASKED);
+  }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -151,6 +156,21 @@ async function leftovers(p: Phone): Promise<Leftovers> {
   return { heap: usedSize, listeners, ...counts };
 }
 
+/**
+ * The shell draws its other tabs, hidden, after its first frame, and they subscribe then: the state before the
+ * cycles is read once the count has stayed the same for a while.
+ */
+async function shellComplete(p: Phone): Promise<void> {
+  let last = -1;
+  let steady = 0;
+  for (let i = 0; i < 60 && steady < 6; i++) {
+    const n = await p.page.evaluate(() => window.__e2e.subscriptions?.() ?? 0);
+    steady = n === last ? steady + 1 : 0;
+    last = n;
+    await p.page.waitForTimeout(250);
+  }
+}
+
 /** (4) The state before and after push/pop cycles of a list page, and after the first cycle. */
 async function pushPopCycles(appURL: string): Promise<{ before: Leftovers; first: Leftovers; after: Leftovers }> {
   // Timeouts not yet due and intervals not yet cleared, counted from the first script on.
@@ -201,6 +221,7 @@ async function pushPopCycles(appURL: string): Promise<{ before: Leftovers; first
       await until(() => layers().length === base);
     }, LIST_ROUTE);
   try {
+    await shellComplete(p);
     const before = await leftovers(p);
     await cycle();
     const first = await leftovers(p);
