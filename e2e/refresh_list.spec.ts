@@ -24,6 +24,24 @@ async function drag(cdp: CDPSession, x: number, y0: number, y1: number) {
   return () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** How many changes the elements under `selector` of the top layer go through within `ms`. */
+const changesWithin = (page: Page, selector: string, ms: number) =>
+  top(page)
+    .locator(selector)
+    .evaluate(
+      (el, wait) =>
+        new Promise<number>((resolve) => {
+          let n = 0;
+          const observer = new MutationObserver((records) => (n += records.length));
+          observer.observe(el, { subtree: true, attributes: true, childList: true });
+          setTimeout(() => {
+            observer.disconnect();
+            resolve(n);
+          }, wait);
+        }),
+      ms,
+    );
+
 const scrollToEnd = (page: Page) => list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 
 describe('the shared list', () => {
@@ -80,8 +98,12 @@ describe('the shared list', () => {
     const cdp = await page.context().newCDPSession(page);
     await openList(page, { total: 25, delayMs: 1200 });
     const head = list(page).locator('.adm-pull-to-refresh-head');
+    // folded away, the header's animation waits; pulled into view, it plays
+    await head.locator('svg').waitFor({ state: 'attached' });
+    expect(await changesWithin(page, '.adm-pull-to-refresh-head', 600)).toBe(0);
     const release = await drag(cdp, 180, 150, 400);
     await still(head);
+    expect(await changesWithin(page, '.adm-pull-to-refresh-head', 600)).toBeGreaterThan(0);
     await screenshot(page, 'list-pull-down');
     await release();
     // the head springs back to the loading animation's height and stays there while the page loads
