@@ -116,6 +116,31 @@ describe('the shared list', () => {
     await expect.poll(async () => (await head.boundingBox())?.height ?? 0, { timeout: 3000 }).toBe(0);
   });
 
+  it('a long list draws only the rows near the screen, down to its last row and back up to a pull-down', async () => {
+    const page = await openShell();
+    const cdp = await page.context().newCDPSession(page);
+    await openList(page, { total: 1000, pageSize: 1000, delayMs: 0 });
+    await top(page).locator('[data-loaded="1000"]').waitFor();
+    const drawn = () => page.locator('[data-row]').count();
+    expect(await drawn()).toBeLessThan(60);
+    // halfway: the rows there, the screen full, the list as tall as all its rows
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await expect.poll(() => page.locator('[data-row]').first().textContent()).not.toBe('第 1 行');
+    expect(await drawn()).toBeLessThan(60);
+    await screenshot(page, 'list-long-middle');
+    await scrollToEnd(page);
+    await page.getByText('第 1000 行', { exact: true }).waitFor();
+    await scrollToEnd(page);
+    await footer(page).getByText('没有更多数据').waitFor();
+    await settled(page);
+    await screenshot(page, 'list-long-end');
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    await page.getByText('第 1 行', { exact: true }).waitFor();
+    const release = await drag(cdp, 180, 150, 400);
+    await release();
+    await expect.poll(async () => (await asked(page)).filter((p) => p === 1).length, { timeout: 3000 }).toBe(2);
+  });
+
   it('a failed pull-down shows the failure for a moment, closes its header and keeps the rows', async () => {
     const page = await openShell();
     const cdp = await page.context().newCDPSession(page);

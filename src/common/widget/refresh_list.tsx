@@ -1,8 +1,9 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { Children, useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { Adapt } from '../utils/screen_adapter';
 import { LoaddingLottie } from './loadding_lottie';
 import { ListStatusView } from './mj_empty_widget';
+import { RowWindow, WINDOW_FROM } from './row_window';
 import type { Paging } from './paging';
 import styles from './refresh_list.module.css';
 
@@ -73,6 +74,7 @@ export function RefreshList(props: RefreshListProps) {
   const pullStart = useRef<number | null>(null);
   const [armed, setArmed] = useState(false);
   const lastTop = useRef(0);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const refresh = async () => {
     setPulling(true);
@@ -108,9 +110,11 @@ export function RefreshList(props: RefreshListProps) {
   };
 
   const status = paging ? paging.status : 'rows';
+  // a long list draws only the rows near the screen
+  const long = Children.count(props.children) > WINDOW_FROM;
   const list = (
     <>
-      {props.children}
+      {long ? <RowWindow rows={Children.toArray(props.children)} scroller={scroller} /> : props.children}
       {paging && (status === 'failed' || status === 'empty') && (
         <div className={styles.placeholder}>
           <ListStatusView status={status} onReload={() => void paging.refresh()} empty={props.empty} />
@@ -138,6 +142,7 @@ export function RefreshList(props: RefreshListProps) {
 
   return (
     <div
+      ref={scroller}
       className={`${styles.list} ${props.className ?? ''}`}
       style={props.style}
       data-refresh-list=""
