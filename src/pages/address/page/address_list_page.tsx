@@ -1,11 +1,9 @@
 // "地址管理": the merchant's delivery addresses, twenty a page; added, changed, deleted and made the default.
 // As a picker a tap on a card hands its address back; everything else stays as in management use.
-import { SwipeAction } from 'antd-mobile';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { PencilIcon, PlusIcon } from '../../../common/qx_widget/qx_icons';
+import { PencilIcon } from '../../../common/qx_widget/qx_icons';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
@@ -13,7 +11,7 @@ import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { getPage, Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { swipeShare, useOneOpenSwipe } from '../../../common/widget/swipe_rows';
+import { cardStyles, SwipeCards } from '../../../common/widget/swipe_cards';
 import { UiPublic, type SlideAction } from '../../../common/widget/ui_public';
 import { Navigator, useRoute, type RouteHandle } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
@@ -110,14 +108,9 @@ export function cardActions(state: AddressListPageState, address: AddressModel):
 
 function AddressCard({ state, address }: { state: AddressListPageState; address: AddressModel }) {
   return (
-    <div
-      className={`${kit.plain} ${styles.card}`}
-      role="button"
-      onClick={() => state.tapCard(address)}
-      data-address={address.id ?? ''}
-    >
-      <div className={styles.texts}>
-        <div className={styles.head}>
+    <div className={cardStyles.card} role="button" onClick={() => state.tapCard(address)} data-address={address.id ?? ''}>
+      <div className={cardStyles.texts}>
+        <div className={cardStyles.head}>
           <span className={styles.name}>{address.username ?? ''}</span>
           <span className={styles.phone}>{address.phone ?? ''}</span>
           {address.isDefault === true && <span className={styles.tag}>默认</span>}
@@ -140,23 +133,6 @@ function AddressCard({ state, address }: { state: AddressListPageState; address:
   );
 }
 
-function AddressCards({ state }: { state: AddressListPageState }) {
-  const oneOpen = useOneOpenSwipe<AddressModel>();
-  return state.paging.items.map((address, i) => {
-    const actions = cardActions(state, address);
-    return (
-      <SwipeAction
-        key={`${address.id ?? ''}-${i}`}
-        {...oneOpen(address)}
-        className={swipeShare(actions.length)}
-        rightActions={actions}
-      >
-        <AddressCard state={state} address={address} />
-      </SwipeAction>
-    );
-  });
-}
-
 export function AddressListPage({ arguments: args }: PageProps<'/addressList'>) {
   const route = useRoute<AddressModel>();
   const state = usePageState(() => new AddressListPageState(args?.isSelected === true, route));
@@ -173,13 +149,13 @@ export function AddressListPage({ arguments: args }: PageProps<'/addressList'>) 
         }
       >
         {paging.items.length > 0 && (
-          <div className={styles.cards}>
-            <AddressCards state={state} />
-            <div className={`${kit.plain} ${styles.add}`} role="button" onClick={() => void state.openEditor()}>
-              <PlusIcon size={18} color={KitColor.red} />
-              <span>添加地址</span>
-            </div>
-          </div>
+          <SwipeCards
+            items={paging.items}
+            actions={(address) => cardActions(state, address)}
+            card={(address) => <AddressCard state={state} address={address} />}
+            addText="添加地址"
+            onAdd={() => void state.openEditor()}
+          />
         )}
       </RefreshList>
     </div>

@@ -1,20 +1,16 @@
 // "发票抬头": the merchant's invoice titles, twenty a page; added, changed, deleted and made the default.
 // As a picker a tap on a title hands it back; the swipe actions and the add tile work as in management use.
-import { SwipeAction } from 'antd-mobile';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
-import { KitColor } from '../../../common/qx_widget/kit_style';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PlusIcon } from '../../../common/qx_widget/qx_icons';
 import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { getPage, Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { swipeShare, useOneOpenSwipe } from '../../../common/widget/swipe_rows';
+import { cardStyles, SwipeCards } from '../../../common/widget/swipe_cards';
 import { UiPublic, type SlideAction } from '../../../common/widget/ui_public';
 import { Navigator, useRoute, type RouteHandle } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
@@ -122,14 +118,9 @@ export function titleActions(state: InvoiceListPageState, title: InvoiceModel): 
 
 function TitleCell({ state, title }: { state: InvoiceListPageState; title: InvoiceModel }) {
   return (
-    <div
-      className={`${kit.plain} ${styles.card}`}
-      role="button"
-      onClick={() => state.tapTitle(title)}
-      data-invoice={title.id ?? ''}
-    >
-      <div className={styles.texts}>
-        <div className={styles.head}>
+    <div className={cardStyles.card} role="button" onClick={() => state.tapTitle(title)} data-invoice={title.id ?? ''}>
+      <div className={cardStyles.texts}>
+        <div className={cardStyles.head}>
           <span className={styles.title}>{title.taxTitle ?? ''}</span>
           {title.isDefault === true && <span className={styles.tag}>默认</span>}
         </div>
@@ -139,23 +130,6 @@ function TitleCell({ state, title }: { state: InvoiceListPageState; title: Invoi
       <QxRightArrow />
     </div>
   );
-}
-
-function TitleCells({ state }: { state: InvoiceListPageState }) {
-  const oneOpen = useOneOpenSwipe<InvoiceModel>();
-  return state.paging.items.map((title, i) => {
-    const actions = titleActions(state, title);
-    return (
-      <SwipeAction
-        key={`${title.id ?? ''}-${i}`}
-        {...oneOpen(title)}
-        className={swipeShare(actions.length)}
-        rightActions={actions}
-      >
-        <TitleCell state={state} title={title} />
-      </SwipeAction>
-    );
-  });
 }
 
 export function InvoiceListPage({ arguments: args }: PageProps<'/invoiceList'>) {
@@ -171,13 +145,13 @@ export function InvoiceListPage({ arguments: args }: PageProps<'/invoiceList'>) 
         empty={<MJEmpty bgColor="transparent" btnText="添加抬头" btnTap={() => void state.openEditor()} />}
       >
         {paging.items.length > 0 && (
-          <div className={styles.cards}>
-            <TitleCells state={state} />
-            <div className={`${kit.plain} ${styles.add}`} role="button" onClick={() => void state.openEditor()} data-add="">
-              <PlusIcon size={18} color={KitColor.red} />
-              <span>添加抬头</span>
-            </div>
-          </div>
+          <SwipeCards
+            items={paging.items}
+            actions={(title) => titleActions(state, title)}
+            card={(title) => <TitleCell state={state} title={title} />}
+            addText="添加抬头"
+            onAdd={() => void state.openEditor()}
+          />
         )}
       </RefreshList>
     </div>
