@@ -37,8 +37,10 @@ beforeEach(async () => {
   setAppPlatform(new FakeAppPlatform());
   setKeyboard(new FakeKeyboard());
 });
-afterEach(() => {
+afterEach(async () => {
   server.resetHandlers();
   resetState();
+  // a toast still up would close on its timer after the test environment has gone
+  if (typeof document !== 'undefined') (await import('antd-mobile')).Toast.clear();
 });
 afterAll(() => server.close());
