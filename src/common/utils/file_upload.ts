@@ -273,6 +273,38 @@ export const FileUpLoadUtil = {
 
 Session.onSessionChange(FileUpLoadUtil.forgetCredentials);
 
+/** A form's pictures uploaded ahead of its request; the page cancels what still runs when it closes. */
+export class PictureUpload {
+  private running = false;
+
+  /** As `FileUpLoadUtil.upLoadPictures`: false when it did not start (a picture too large, said already). */
+  start(
+    pictures: readonly { file: Blob }[],
+    keyOf: (position: number) => string,
+    onFail: () => void,
+    onSuccess: (paths: string[]) => void,
+  ): boolean {
+    this.running = FileUpLoadUtil.upLoadPictures(
+      pictures,
+      keyOf,
+      () => {
+        this.running = false;
+        onFail();
+      },
+      (paths) => {
+        this.running = false;
+        onSuccess(paths);
+      },
+    );
+    return this.running;
+  }
+
+  /** Stops the upload while it runs; its callbacks then never come. */
+  cancel(): void {
+    if (this.running) FileUpLoadUtil.cancelUpload();
+  }
+}
+
 // --- object keys: prefix, a folder of the feature, for some an owner id, then the name ---
 
 function name(position?: number): string {

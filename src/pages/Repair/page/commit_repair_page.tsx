@@ -3,7 +3,7 @@
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { AppMethods } from '../../../common/utils/app_methods';
-import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
+import { FileUpLoadUtil, OssKeys, PictureUpload } from '../../../common/utils/file_upload';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { QxToast } from '../../../common/utils/toast';
@@ -36,7 +36,7 @@ export class CommitRepairPageState extends PageState {
   pictures: LocalPicture[] = [];
   /** From the tap on "提交" until its request has ended, and for good once it succeeded. */
   private busy = false;
-  private uploading = false;
+  private readonly upload = new PictureUpload();
 
   constructor(
     readonly deviceSn: string,
@@ -49,7 +49,7 @@ export class CommitRepairPageState extends PageState {
     FileUpLoadUtil.initOSS();
     // a closed page stops its upload; what would have followed it never runs
     this.onDispose(() => {
-      if (this.uploading) FileUpLoadUtil.cancelUpload();
+      this.upload.cancel();
     });
   }
 
@@ -78,19 +78,15 @@ export class CommitRepairPageState extends PageState {
   }
 
   private upLoadImage(): void {
-    this.uploading = FileUpLoadUtil.upLoadPictures(
+    const started = this.upload.start(
       this.pictures,
       OssKeys.repair,
-      () => {
-        this.uploading = false;
-        this.busy = false;
-      },
+      () => (this.busy = false),
       (paths) => {
-        this.uploading = false;
         if (this.alive) this.commit(paths);
       },
     );
-    if (!this.uploading) this.busy = false;
+    if (!started) this.busy = false;
   }
 
   private commit(images: readonly string[]): void {

@@ -6,7 +6,7 @@ import { asJsonObject, readList } from '../../../common/model/json_reader';
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '../../../common/utils/app_methods';
-import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
+import { FileUpLoadUtil, OssKeys, PictureUpload } from '../../../common/utils/file_upload';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { QxToast } from '../../../common/utils/toast';
@@ -28,7 +28,7 @@ export class FeedBackPageState extends PageState {
   pictures: LocalPicture[] = [];
   /** From the tap on "提交" until its request has failed or the page has closed. */
   private busy = false;
-  private uploading = false;
+  private readonly upload = new PictureUpload();
   private sending = false;
 
   constructor(private readonly page: RouteHandle | undefined = undefined) {
@@ -40,7 +40,7 @@ export class FeedBackPageState extends PageState {
     FileUpLoadUtil.initOSS();
     // a closed page stops its upload and takes its overlay along; what would have followed never runs
     this.onDispose(() => {
-      if (this.uploading) FileUpLoadUtil.cancelUpload();
+      this.upload.cancel();
       if (this.sending) QxLoading.dismiss();
     });
   }
@@ -96,19 +96,15 @@ export class FeedBackPageState extends PageState {
       this.commit([]);
       return;
     }
-    this.uploading = FileUpLoadUtil.upLoadPictures(
+    const started = this.upload.start(
       this.pictures,
       OssKeys.feedback,
-      () => {
-        this.uploading = false;
-        this.busy = false;
-      },
+      () => (this.busy = false),
       (paths) => {
-        this.uploading = false;
         if (this.alive) this.commit(paths);
       },
     );
-    if (!this.uploading) this.busy = false;
+    if (!started) this.busy = false;
   }
 
   private commit(images: readonly string[]): void {

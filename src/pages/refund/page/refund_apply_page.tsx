@@ -7,7 +7,7 @@ import { asRecordList } from '@/common/model/json_reader';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '@/common/utils/app_methods';
-import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { FileUpLoadUtil, OssKeys, PictureUpload } from '@/common/utils/file_upload';
 import { NumUtil } from '@/common/utils/num_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
@@ -49,7 +49,7 @@ export abstract class RefundApplyForm extends PageState {
   readonly tileSize = refundTileSize();
   /** From the tap on "提交" until the application has failed, or after its success until the form has gone. */
   private busy = false;
-  private uploading = false;
+  private readonly upload = new PictureUpload();
   private route: RouteHandle<1> | undefined;
 
   /** The lines the goods card shows. */
@@ -77,7 +77,7 @@ export abstract class RefundApplyForm extends PageState {
     FileUpLoadUtil.initOSS();
     // a closed form stops its upload and takes its overlay along; no application follows
     this.onDispose(() => {
-      if (this.uploading) FileUpLoadUtil.cancelUpload();
+      this.upload.cancel();
       QxLoading.dismiss();
     });
   }
@@ -121,19 +121,15 @@ export abstract class RefundApplyForm extends PageState {
 
   /** The pictures in the order shown, each under its size limit, then the application with their paths. */
   private upLoadImage(): void {
-    this.uploading = FileUpLoadUtil.upLoadPictures(
+    const started = this.upload.start(
       this.pictures,
       OssKeys.refund,
-      () => {
-        this.uploading = false;
-        this.busy = false;
-      },
+      () => (this.busy = false),
       (paths) => {
-        this.uploading = false;
         if (this.alive) this.commitRequest(paths);
       },
     );
-    if (!this.uploading) {
+    if (!started) {
       QxLoading.dismiss();
       this.busy = false;
     }
