@@ -129,6 +129,20 @@ describe('TimeSheet', () => {
     expect(onConfirm).toHaveBeenCalledWith(2023, 1, 4);
   });
 
+  it('a snap due when the column moved again, its scroll event not yet delivered, leaves the new scroll alone', async () => {
+    open({ year: 2023, month: 1, day: 1 });
+    await wait(500);
+    await scrollTo('日', 130);
+    await wait(100);
+    // the browser moved the column; its scroll event comes at the next frame, after the snap's time
+    column('日')!.scrollTop = 430;
+    await wait(150);
+    expect(column('日')!.scrollTop).toBe(430);
+    fireEvent.scroll(column('日')!);
+    await wait(120 + 200 + 250);
+    expect(column('日')!.scrollTop).toBe(450);
+  });
+
   it('selects a tapped row once its column has moved there', async () => {
     const onConfirm = open({ year: 2023, month: 6, day: 0, mode: 0 });
     await wait(500);

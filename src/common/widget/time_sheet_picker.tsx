@@ -126,7 +126,11 @@ const Column = forwardRef<ColumnHandle, ColumnProps>(function Column({ items, su
     clearTimeout(s.rest);
     const row = Math.min(Math.max(rowAt(box.scrollTop), 0), Math.max(count.current - 1, 0));
     clearTimeout(s.snap);
-    s.snap = window.setTimeout(() => animateTo(row * ROW), DELAY_MS);
+    const at = box.scrollTop;
+    s.snap = window.setTimeout(() => {
+      // moved meanwhile, its scroll event not yet delivered: that scroll rests and snaps on its own
+      if (Math.abs(box.scrollTop - at) < 0.5) animateTo(row * ROW);
+    }, DELAY_MS);
     settle.current(row);
   };
 
