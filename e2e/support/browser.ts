@@ -14,7 +14,9 @@ async function getBrowser(): Promise<Browser> {
 // Whatever the app's policy refuses in any frame of any phone of a flow; a flow with one fails.
 const violations: string[] = [];
 
-afterEach(() => {
+// A test's phones close with it, so a page left by a failed test sends nothing after the next test's reset.
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
   const seen = violations.splice(0);
   expect(seen, 'Content-Security-Policy violations').toEqual([]);
 });
