@@ -1,16 +1,12 @@
 // "维修管理": the repair orders of the current store by status, searched by serial number or room; a row opens
 // the order. Opened from a device's fault mark, it starts searched for that device.
-import { Tabs } from 'antd-mobile';
 import { MyApp } from '../../../common/my_app';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { ColorValue } from '../../../common/utils/global_color';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
 import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { Loadding } from '../../../common/widget/loadding';
 import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
+import { TabbedList } from '../../../common/widget/tabbed_list';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
@@ -125,37 +121,29 @@ export function RepairListPage({ arguments: args }: PageProps<'/repairList'>) {
   const state = usePageState(() => new RepairListPageState(args?.deviceSn ?? ''));
   const { paging } = state;
   return (
-    <div className={styles.page}>
-      <AppBar title="维修管理" />
-      <InputSearchWidget
-        hint="搜索店铺，设备编号"
-        initialText={state.search}
-        showSearchButton
-        onSearch={(text) => state.searchFor(text)}
-        onClear={() => state.searchFor('')}
-      />
-      <Tabs
-        activeLineMode="full"
-        className={`${tabBar.className} ${styles.tabs}`}
-        style={{ ...tabBar.style, height: Adapt.height(44) }}
-        activeKey={String(state.index)}
-        onChange={(key) => state.tabTap(Number(key))}
-      >
-        {REPAIR_TABS.map((tab, i) => (
-          <Tabs.Tab
-            key={String(i)}
-            title={<span className={i === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}>{tab.title}</span>}
-          />
-        ))}
-      </Tabs>
-      <div className={styles.body}>
-        <RefreshList className={styles.list} paging={paging}>
-          {paging.items.map((order, i) => (
-            <RepairCell key={`${order.id ?? ''}-${i}`} order={order} onTap={() => state.rowTap(order)} />
-          ))}
-        </RefreshList>
-        <Loadding visible={state.busy} text="加载中" blockTouches={false} />
-      </div>
-    </div>
+    <TabbedList
+      title="维修管理"
+      header={
+        <InputSearchWidget
+          hint="搜索店铺，设备编号"
+          initialText={state.search}
+          showSearchButton
+          onSearch={(text) => state.searchFor(text)}
+          onClear={() => state.searchFor('')}
+        />
+      }
+      tabBar={tabBar}
+      tabHeight={44}
+      titles={REPAIR_TABS.map((tab) => tab.title)}
+      index={state.index}
+      onTab={(i) => state.tabTap(i)}
+      selectedClassName={styles.selected}
+      paging={paging}
+      busy={state.busy}
+    >
+      {paging.items.map((order, i) => (
+        <RepairCell key={`${order.id ?? ''}-${i}`} order={order} onTap={() => state.rowTap(order)} />
+      ))}
+    </TabbedList>
   );
 }

@@ -1,14 +1,11 @@
 // "发票记录": the merchant's invoice applications by tab; a card opens its detail, "订单详情" the order.
-import { Tabs } from 'antd-mobile';
 import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
 import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { ColorValue } from '../../../common/utils/global_color';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
 import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
+import { TabbedList } from '../../../common/widget/tabbed_list';
 import { Navigator } from '../../../routers/navigator';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { invoiceKindLabel } from '../model/invoice_model';
@@ -118,30 +115,19 @@ export function InvoiceRecordsPage() {
   const state = usePageState(() => new InvoiceRecordsPageState());
   const { paging } = state;
   return (
-    <div className={styles.page}>
-      <AppBar title="发票记录" />
-      <Tabs
-        activeLineMode="full"
-        className={`${tabBar.className} ${styles.tabs}`}
-        style={{ ...tabBar.style, height: Adapt.height(50) }}
-        activeKey={String(state.index)}
-        onChange={(key) => state.tabTap(Number(key))}
-      >
-        {INVOICE_RECORD_TABS.map((tab, i) => (
-          <Tabs.Tab
-            key={String(i)}
-            title={<span className={i === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}>{tab.title}</span>}
-          />
-        ))}
-      </Tabs>
-      <div className={styles.body}>
-        <RefreshList className={styles.list} paging={paging}>
-          {paging.items.map((record, i) => (
-            <RecordCell key={`${record.id ?? ''}-${i}`} state={state} record={record} />
-          ))}
-        </RefreshList>
-        <Loadding visible={state.busy} text="加载中" blockTouches={false} />
-      </div>
-    </div>
+    <TabbedList
+      title="发票记录"
+      tabBar={tabBar}
+      tabHeight={50}
+      titles={INVOICE_RECORD_TABS.map((tab) => tab.title)}
+      index={state.index}
+      onTab={(i) => state.tabTap(i)}
+      paging={paging}
+      busy={state.busy}
+    >
+      {paging.items.map((record, i) => (
+        <RecordCell key={`${record.id ?? ''}-${i}`} state={state} record={record} />
+      ))}
+    </TabbedList>
   );
 }

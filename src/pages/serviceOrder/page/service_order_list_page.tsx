@@ -1,17 +1,14 @@
 // "服务管理": the technicians' service orders of the current store by payment state; an unpaid one can be
 // refused or marked paid, a row opens its detail.
-import { Tabs } from 'antd-mobile';
 import { MyApp } from '../../../common/my_app';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
 import { ColorValue } from '../../../common/utils/global_color';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Loadding } from '../../../common/widget/loadding';
 import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
+import { TabbedList } from '../../../common/widget/tabbed_list';
 import { Navigator } from '../../../routers/navigator';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { ServiceOrderModel, serviceOrderStatusLabel, type ServiceOrderPayStatus } from '../model/service_order_model';
@@ -142,30 +139,19 @@ export function ServiceOrderListPage() {
   const state = usePageState(() => new ServiceOrderListPageState());
   const { paging } = state;
   return (
-    <div className={styles.page}>
-      <AppBar title="服务管理" />
-      <Tabs
-        activeLineMode="full"
-        className={`${tabBar.className} ${styles.tabs}`}
-        style={{ ...tabBar.style, height: Adapt.height(50) }}
-        activeKey={String(state.index)}
-        onChange={(key) => state.tabTap(Number(key))}
-      >
-        {SERVICE_ORDER_TABS.map((tab, i) => (
-          <Tabs.Tab
-            key={String(i)}
-            title={<span className={i === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}>{tab.title}</span>}
-          />
-        ))}
-      </Tabs>
-      <div className={styles.body}>
-        <RefreshList className={styles.list} paging={paging}>
-          {paging.items.map((order, i) => (
-            <OrderCell key={`${order.id ?? ''}-${i}`} state={state} order={order} />
-          ))}
-        </RefreshList>
-        <Loadding visible={state.loading} text="加载中" blockTouches={false} />
-      </div>
-    </div>
+    <TabbedList
+      title="服务管理"
+      tabBar={tabBar}
+      tabHeight={50}
+      titles={SERVICE_ORDER_TABS.map((tab) => tab.title)}
+      index={state.index}
+      onTab={(i) => state.tabTap(i)}
+      paging={paging}
+      busy={state.loading}
+    >
+      {paging.items.map((order, i) => (
+        <OrderCell key={`${order.id ?? ''}-${i}`} state={state} order={order} />
+      ))}
+    </TabbedList>
   );
 }
