@@ -7,7 +7,7 @@ import type { Paging } from './paging';
 import { RefreshList } from './refresh_list';
 import styles from './tabbed_list.module.css';
 
-export interface TabbedListProps {
+export interface TabbedPageProps {
   /** The app bar's title. */
   title: string;
   /** Between the app bar and the tabs (a search field). */
@@ -18,21 +18,21 @@ export interface TabbedListProps {
   tabHeight: number;
   titles: string[];
   index: number;
-  /** A tab other than the chosen one was tapped. */
+  /** A tab was tapped, the chosen one too. */
   onTab: (index: number) => void;
+  /** Tab titles of 14 instead of 15. */
+  smallTitles?: boolean;
   /** Added to the chosen tab's title. */
   selectedClassName?: string;
-  paging: Paging<unknown>;
-  /** The loading layer over the list, which lets touches through. */
-  busy: boolean;
-  /** The list's rows. */
+  /** The body under the tabs. */
   children?: ReactNode;
 }
 
-/** A list page by tabs: the app bar, the tab bar and the tab's paged list under the in-page loading layer. */
-export function TabbedList(props: TabbedListProps) {
-  const { tabBar, index, selectedClassName = '' } = props;
-  const selected = `${styles.tab} ${styles.selected} ${selectedClassName}`.trim();
+/** A page by tabs: the app bar, the tab bar and the chosen tab's body. */
+export function TabbedPage(props: TabbedPageProps) {
+  const { tabBar, index, onTab } = props;
+  const title = props.smallTitles ? `${styles.tab} ${styles.small}` : styles.tab;
+  const selected = `${title} ${styles.selected} ${props.selectedClassName ?? ''}`.trim();
   return (
     <div className={styles.page}>
       <AppBar title={props.title} />
@@ -42,18 +42,51 @@ export function TabbedList(props: TabbedListProps) {
         className={`${tabBar.className} ${styles.tabs}`}
         style={{ ...tabBar.style, height: Adapt.height(props.tabHeight) }}
         activeKey={String(index)}
-        onChange={(key) => props.onTab(Number(key))}
+        onChange={(key) => onTab(Number(key))}
       >
-        {props.titles.map((title, i) => (
-          <Tabs.Tab key={String(i)} title={<span className={i === index ? selected : styles.tab}>{title}</span>} />
+        {props.titles.map((text, i) => (
+          <Tabs.Tab
+            key={String(i)}
+            title={
+              // the tab bar tells of changes only
+              <span className={i === index ? selected : title} onClick={() => i === index && onTab(i)}>
+                {text}
+              </span>
+            }
+          />
         ))}
       </Tabs>
-      <div className={styles.body}>
-        <RefreshList className={styles.list} paging={props.paging}>
-          {props.children}
-        </RefreshList>
-        <Loadding visible={props.busy} text="加载中" blockTouches={false} />
-      </div>
+      {props.children}
     </div>
+  );
+}
+
+/** What a tabbed list reads of its page's state. */
+export interface TabbedListState {
+  readonly index: number;
+  readonly paging: Paging<unknown>;
+  /** The loading layer over the list, which lets touches through. */
+  readonly busy: boolean;
+  tabTap(index: number): void;
+}
+
+export interface TabbedListProps extends Omit<TabbedPageProps, 'titles' | 'index' | 'onTab'> {
+  tabs: readonly { title: string }[];
+  state: TabbedListState;
+  /** The list's rows. */
+  children?: ReactNode;
+}
+
+/** A list page by tabs: the chosen tab's paged list under the in-page loading layer. */
+export function TabbedList({ tabs, state, children, ...page }: TabbedListProps) {
+  return (
+    <TabbedPage {...page} titles={tabs.map((tab) => tab.title)} index={state.index} onTab={(i) => state.tabTap(i)}>
+      <div className={styles.body}>
+        <RefreshList className={styles.list} paging={state.paging}>
+          {children}
+        </RefreshList>
+        <Loadding visible={state.busy} text="加载中" blockTouches={false} />
+      </div>
+    </TabbedPage>
   );
 }

@@ -134,12 +134,9 @@ export function RepairListPage({ arguments: args }: PageProps<'/repairList'>) {
       }
       tabBar={tabBar}
       tabHeight={44}
-      titles={REPAIR_TABS.map((tab) => tab.title)}
-      index={state.index}
-      onTab={(i) => state.tabTap(i)}
+      tabs={REPAIR_TABS}
+      state={state}
       selectedClassName={styles.selected}
-      paging={paging}
-      busy={state.busy}
     >
       {paging.items.map((order, i) => (
         <RepairCell key={`${order.id ?? ''}-${i}`} order={order} onTap={() => state.rowTap(order)} />

@@ -115,16 +115,7 @@ export function InvoiceRecordsPage() {
   const state = usePageState(() => new InvoiceRecordsPageState());
   const { paging } = state;
   return (
-    <TabbedList
-      title="发票记录"
-      tabBar={tabBar}
-      tabHeight={50}
-      titles={INVOICE_RECORD_TABS.map((tab) => tab.title)}
-      index={state.index}
-      onTab={(i) => state.tabTap(i)}
-      paging={paging}
-      busy={state.busy}
-    >
+    <TabbedList title="发票记录" tabBar={tabBar} tabHeight={50} tabs={INVOICE_RECORD_TABS} state={state}>
       {paging.items.map((record, i) => (
         <RecordCell key={`${record.id ?? ''}-${i}`} state={state} record={record} />
       ))}

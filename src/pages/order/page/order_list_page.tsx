@@ -1,6 +1,5 @@
 // "我的订单": the merchant's supply-mall orders by status, ten to a page; a row pays, confirms receipt or buys
 // again, and opens its detail, which then handles the WeChat answers in the list's place.
-import { Tabs } from 'antd-mobile';
 import type { MouseEvent } from 'react';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -9,12 +8,11 @@ import { Http } from '@/common/http/request_manager';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { ColorValue } from '@/common/utils/global_color';
 import { PageState, usePageState } from '@/common/utils/page_state';
-import { Adapt } from '@/common/utils/screen_adapter';
 import { toDec } from '@/common/utils/num_util';
-import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { getPage, Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
+import { TabbedPage } from '@/common/widget/tabbed_list';
 import { HomeRequest } from '@/pages/mall/home_request';
 import { PayHandOver } from '@/pages/mall/pay_hand_over';
 import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
@@ -241,30 +239,16 @@ export function OrderListPage({ arguments: args }: PageProps<'/orderList'>) {
   const state = usePageState(() => new OrderListPageState(args?.type));
   const { paging } = state;
   return (
-    <div className={styles.page}>
-      <AppBar title="我的订单" />
-      <Tabs
-        activeLineMode="full"
-        className={`${tabBar.className} ${styles.tabs}`}
-        style={{ ...tabBar.style, height: Adapt.height(50) }}
-        activeKey={String(state.index)}
-        onChange={(key) => state.tabTap(Number(key))}
-      >
-        {ORDER_TABS.map((tab, i) => (
-          <Tabs.Tab
-            key={String(i)}
-            title={
-              <span
-                className={i === state.index ? `${styles.tab} ${styles.selected}` : styles.tab}
-                // the tab bar tells of changes only; the chosen tab reloads too
-                onClick={() => i === state.index && state.tabTap(i)}
-              >
-                {tab.value}
-              </span>
-            }
-          />
-        ))}
-      </Tabs>
+    <TabbedPage
+      title="我的订单"
+      tabBar={tabBar}
+      tabHeight={50}
+      titles={ORDER_TABS.map((tab) => tab.value ?? '')}
+      index={state.index}
+      // the chosen tab reloads too
+      onTab={(i) => state.tabTap(i)}
+      smallTitles
+    >
       <div className={styles.body}>
         {state.index === REFUND_TAB && <RefundListContent />}
         {state.index !== REFUND_TAB && (
@@ -275,6 +259,6 @@ export function OrderListPage({ arguments: args }: PageProps<'/orderList'>) {
           </RefreshList>
         )}
       </div>
-    </div>
+    </TabbedPage>
   );
 }

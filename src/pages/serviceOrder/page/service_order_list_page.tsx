@@ -36,7 +36,7 @@ const tabBar = tabIndicatorProps(
 export class ServiceOrderListPageState extends PageState {
   index = 0;
   /** The in-page loading layer (touches pass through it). */
-  loading = true;
+  busy = true;
   /** An action's request is out: further action taps are ignored until it has ended. */
   acting = false;
   // the tab is read when a page is asked for; the paging drops the replies of an older tab or page 1
@@ -62,7 +62,7 @@ export class ServiceOrderListPageState extends PageState {
     const isCurrent = this.firstPages.next();
     void this.paging.refresh().then(() => {
       if (!isCurrent()) return;
-      this.loading = false;
+      this.busy = false;
       this.changed();
     });
   }
@@ -70,7 +70,7 @@ export class ServiceOrderListPageState extends PageState {
   tabTap(index: number): void {
     if (index === this.index || index < 0 || index >= SERVICE_ORDER_TABS.length) return;
     this.index = index;
-    this.loading = true;
+    this.busy = true;
     this.loadFirstPage();
   }
 
@@ -93,12 +93,12 @@ export class ServiceOrderListPageState extends PageState {
     // a second dialog opened before the first was answered
     if (this.acting) return;
     this.acting = true;
-    this.loading = true;
+    this.busy = true;
     this.changed();
     request(order, (ok) => {
       this.acting = false;
       if (ok) this.loadFirstPage();
-      else this.loading = false;
+      else this.busy = false;
       this.changed();
     });
   }
@@ -139,16 +139,7 @@ export function ServiceOrderListPage() {
   const state = usePageState(() => new ServiceOrderListPageState());
   const { paging } = state;
   return (
-    <TabbedList
-      title="服务管理"
-      tabBar={tabBar}
-      tabHeight={50}
-      titles={SERVICE_ORDER_TABS.map((tab) => tab.title)}
-      index={state.index}
-      onTab={(i) => state.tabTap(i)}
-      paging={paging}
-      busy={state.loading}
-    >
+    <TabbedList title="服务管理" tabBar={tabBar} tabHeight={50} tabs={SERVICE_ORDER_TABS} state={state}>
       {paging.items.map((order, i) => (
         <OrderCell key={`${order.id ?? ''}-${i}`} state={state} order={order} />
       ))}
