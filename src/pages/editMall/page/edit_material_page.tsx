@@ -178,9 +178,7 @@ export function EditMaterialPage({ arguments: lines }: PageProps<'/editMaterial'
           </div>
         </div>
       </div>
-      {state.keyboardHidden && (
-        <FloatingSave bottom={bottom + 30} onTap={() => state.save()} />
-      )}
+      {state.keyboardHidden && <FloatingSave bottom={bottom + 30} onTap={() => state.save()} />}
     </div>
   );
 }

@@ -232,9 +232,7 @@ function RowsEditor<V>({ kind, args }: { kind: RowsKind<V>; args: Record<string,
         </div>
         <div style={{ height: saveArea }} />
       </div>
-      {state.showSave && (
-        <FloatingSave bottom={30 + Adapt.safeBottom()} onTap={() => state.commit()} />
-      )}
+      {state.showSave && <FloatingSave bottom={30 + Adapt.safeBottom()} onTap={() => state.commit()} />}
     </div>
   );
 }
