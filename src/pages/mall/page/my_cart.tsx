@@ -169,7 +169,7 @@ export function MyCart({ arguments: args }: PageProps<'/my_cart'>) {
           </span>
         }
       />
-      <div className={cartFrame.body}>
+      <div className={styles.body}>
         <Lines state={state} />
         {state.panelOpen && <DiscountPanel state={state} />}
         {!state.loaded && <CartPlaceholder />}
@@ -182,7 +182,7 @@ export function MyCart({ arguments: args }: PageProps<'/my_cart'>) {
 function Lines({ state }: { state: MyCartState }) {
   const swipeOf = useOneOpenSwipe<CartListModel>();
   return (
-    <RefreshList className={cartFrame.list} onRefresh={() => state.getCartList()}>
+    <RefreshList className={styles.list} onRefresh={() => state.getCartList()}>
       {state.lines.map((line, i) => (
         <div key={`${line.cartId ?? ''}-${i}`} className={styles.rowBox}>
           <CartRow

@@ -243,8 +243,8 @@ export function CartPage() {
           )
         }
       />
-      <div className={cartFrame.body}>
-        <RefreshList className={cartFrame.list} onRefresh={() => state.freshData()}>
+      <div className={styles.body}>
+        <RefreshList className={styles.list} onRefresh={() => state.freshData()}>
           {state.lines.map((line, i) => (
             <LineRow key={`${line.id ?? ''}-${i}`} state={state} line={line} />
           ))}
