@@ -48,6 +48,10 @@ class CountingState extends PageState {
   whenGone(end: () => void): void {
     this.onDispose(end);
   }
+
+  after(ms: number, run: () => void): void {
+    this.later(ms, run);
+  }
 }
 
 afterEach(() => {
@@ -118,6 +122,24 @@ describe('PageState', () => {
     const late = vi.fn();
     state.whenGone(late);
     expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs a timer once while the page lives; one still waiting when it goes, or set after, never fires', () => {
+    vi.useFakeTimers();
+    try {
+      const state = new CountingState();
+      const [early, waiting, late] = [vi.fn(), vi.fn(), vi.fn()];
+      state.mount(() => {});
+      state.after(100, early);
+      state.after(300, waiting);
+      vi.advanceTimersByTime(200);
+      state.dispose();
+      state.after(100, late);
+      vi.advanceTimersByTime(1000);
+      expect([early, waiting, late].map((f) => f.mock.calls.length)).toEqual([1, 0, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

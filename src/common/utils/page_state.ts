@@ -21,6 +21,7 @@ export abstract class PageState {
   private readonly endings: (() => void)[] = [];
   // subscriptions asked for before the mount start with it, so a state never mounted holds none
   private readonly pending: (() => void)[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** Mounted and not yet disposed. */
   get alive(): boolean {
@@ -45,12 +46,14 @@ export abstract class PageState {
     this.initState();
   }
 
-  /** Ends the subscriptions and whatever was handed to `onDispose`/`own`, and makes every load stale. */
+  /** Ends the subscriptions, the timers and whatever was handed to `onDispose`/`own`, and makes every load stale. */
   dispose(): void {
     if (this.phase === 'disposed') return;
     this.phase = 'disposed';
     this.redraw = null;
     this.pending.length = 0;
+    this.timers.forEach((t) => clearTimeout(t));
+    this.timers.clear();
     for (const end of this.endings.splice(0)) PageState.run(end);
   }
 
@@ -69,6 +72,16 @@ export abstract class PageState {
     const subscribe = () => this.endings.push(eventBus.on(type, listener));
     if (this.phase === 'alive') subscribe();
     else if (this.phase === 'new') this.pending.push(subscribe);
+  }
+
+  /** Runs `run` once after `ms` while the page lives; a timer still waiting when the page goes never fires. */
+  protected later(ms: number, run: () => void): void {
+    if (this.phase === 'disposed') return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.alive) run();
+    }, ms);
+    this.timers.add(timer);
   }
 
   /** Runs `end` when the page goes (at once when it has gone already). */

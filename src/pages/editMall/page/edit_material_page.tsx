@@ -14,6 +14,7 @@ import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { EditMaterialsModel, feedsOf } from '../model/edit_materials_model';
 import type { FeedModel } from '../model/feed_model';
+import { FloatingSave } from '../widget/floating_save';
 import styles from './edit_material_page.module.css';
 
 const AMOUNT_LENGTH = 12;
@@ -177,11 +178,7 @@ export function EditMaterialPage({ arguments: lines }: PageProps<'/editMaterial'
           </div>
         </div>
       </div>
-      {state.keyboardHidden && (
-        <div className={styles.save} role="button" style={{ bottom: bottom + 30 }} onClick={() => state.save()}>
-          保存
-        </div>
-      )}
+      {state.keyboardHidden && <FloatingSave bottom={bottom + 30} onTap={() => state.save()} />}
     </div>
   );
 }

@@ -12,6 +12,7 @@ import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { getKeyboard } from '@/platform/keyboard';
 import { EditSkuModel } from '../model/edit_sku_model';
+import { FloatingSave } from '../widget/floating_save';
 import styles from './edit_sku_page.module.css';
 
 /** What the two editors do differently; `V` is the value an entry of the argument and the result holds. */
@@ -231,11 +232,7 @@ function RowsEditor<V>({ kind, args }: { kind: RowsKind<V>; args: Record<string,
         </div>
         <div style={{ height: saveArea }} />
       </div>
-      {state.showSave && (
-        <div className={styles.save} role="button" style={{ bottom: 30 + Adapt.safeBottom() }} onClick={() => state.commit()}>
-          保存
-        </div>
-      )}
+      {state.showSave && <FloatingSave bottom={30 + Adapt.safeBottom()} onTap={() => state.commit()} />}
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { EditMallPage } from './edit_mall_page';
 import { SpuExtraAttrListPage } from './spu_extra_attr_list';
-import styles from './mini_mall_manager.module.css';
+import tabPages from '../../../common/widget/tab_pages.module.css';
 
 const LABELS = ['商城', '公用属性'];
 
@@ -19,12 +19,12 @@ export function MiniMallManager() {
   const [shown, setShown] = useState(0);
   const pages = [<EditMallPage key="mall" />, <SpuExtraAttrListPage key="attrs" />];
   return (
-    <div className={styles.page}>
+    <div className={tabPages.page}>
       <AppBar title="商城管理" shadow />
-      <div className={styles.strip}>
+      <div className={tabPages.strip}>
         <Tabs
           activeLineMode="full"
-          className={`${tabBar.className} ${styles.tabs}`}
+          className={`${tabBar.className} ${tabPages.tabs}`}
           style={tabBar.style}
           activeKey={String(shown)}
           onChange={(key) => setShown(Number(key))}
@@ -35,7 +35,7 @@ export function MiniMallManager() {
         </Tabs>
       </div>
       {pages.map((page, i) => (
-        <div key={i} className={styles.body} hidden={i !== shown}>
+        <div key={i} className={tabPages.body} hidden={i !== shown}>
           {page}
         </div>
       ))}

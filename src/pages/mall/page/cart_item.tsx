@@ -9,6 +9,7 @@ import { Strings } from '@/common/utils/strings';
 import type { CartListModel, CartModel } from '../model/cart_model';
 import { isValid, sellerStatus, type Selection } from './cart_rules';
 import { onlyDigits } from './cart_quantity';
+import goodsLine from './goods_line.module.css';
 import styles from './cart.module.css';
 
 export const attrValueText = (line: CartListModel) => line.attrList.map((a) => a.attrValue ?? '').join('，');
@@ -65,9 +66,9 @@ export interface StepperActions {
 
 function QuantityStepper({ line, actions }: { line: CartListModel; actions: StepperActions }) {
   return (
-    <div className={styles.stepper} onClick={(e) => e.stopPropagation()}>
+    <div className={goodsLine.stepper} onClick={(e) => e.stopPropagation()}>
       <span
-        className={`${kit.plain} ${styles.step}`}
+        className={`${kit.plain} ${goodsLine.step}`}
         role="button"
         aria-label="减少"
         onClick={() => actions.onStep(line, 'minus')}
@@ -89,7 +90,7 @@ function QuantityStepper({ line, actions }: { line: CartListModel; actions: Step
         }}
       />
       <span
-        className={`${kit.plain} ${styles.step}`}
+        className={`${kit.plain} ${goodsLine.step}`}
         role="button"
         aria-label="增加"
         onClick={() => actions.onStep(line, 'plus')}
@@ -124,14 +125,14 @@ function LineRow({ line, checked, greyCircle, attrText, onLine, onOpen, end }: R
       >
         <Circle filled={checked} grey={greyCircle} label={`选择${title}`} />
       </span>
-      <div className={styles.cover}>
+      <div className={goodsLine.picture}>
         {QxImage.qxNetwork(line.coverImage ?? '', { width: 84, height: 84 })}
         {line.valid === false && <div className={styles.offShelf}>商品下架</div>}
       </div>
       <div className={styles.info}>
         <div className={styles.title}>{Strings.autoLineString(title)}</div>
         <div className={styles.attr}>{attrText}</div>
-        <div className={styles.bottom}>
+        <div className={goodsLine.priceLine}>
           <span className={styles.price}>￥{Strings.amountString(line.promotionPrice ?? 0)}</span>
           {end}
         </div>

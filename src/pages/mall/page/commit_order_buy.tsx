@@ -27,6 +27,7 @@ import {
   showRemarkSheet,
 } from './commit_order_parts';
 import { BuyAmounts, buyOrderBody, BuyQuantity, orderCheck, summaryText } from './commit_order_rules';
+import goodsLine from './goods_line.module.css';
 import styles from './commit_order.module.css';
 
 export interface CommitOrderBuyArguments {
@@ -140,8 +141,8 @@ export class CommitOrderBuyState extends PageState {
 
 function Stepper({ state }: { state: CommitOrderBuyState }) {
   return (
-    <div className={styles.stepper}>
-      <span className={`${kit.plain} ${styles.step}`} role="button" aria-label="减少" onClick={state.minus}>
+    <div className={goodsLine.stepper}>
+      <span className={`${kit.plain} ${goodsLine.step}`} role="button" aria-label="减少" onClick={state.minus}>
         <MinusIcon size={12} color={state.minusStops() ? 'var(--grey)' : 'var(--theme)'} />
       </span>
       <input
@@ -152,7 +153,7 @@ function Stepper({ state }: { state: CommitOrderBuyState }) {
         onChange={(e) => state.typed(e.target.value)}
         onBlur={state.focusLost}
       />
-      <span className={`${kit.plain} ${styles.step}`} role="button" aria-label="增加" onClick={state.plus}>
+      <span className={`${kit.plain} ${goodsLine.step}`} role="button" aria-label="增加" onClick={state.plus}>
         <PlusIcon size={12} color="var(--theme)" />
       </span>
     </div>

@@ -15,6 +15,7 @@ import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { AddressModel } from '@/pages/address/model/address_model';
 import { Navigator, pageRoute } from '@/routers/navigator';
 import { PayHandOver } from '../pay_hand_over';
+import goodsLine from './goods_line.module.css';
 import styles from './commit_order.module.css';
 
 export const REMARK_MAX = 120;
@@ -95,14 +96,14 @@ interface GoodsRowProps {
 export function GoodsRow({ coverImage, title, attr, promotionPrice, offShelf, end }: GoodsRowProps) {
   return (
     <div className={styles.row} role="listitem" aria-label={title ?? ''}>
-      <div className={styles.picture}>
+      <div className={goodsLine.picture}>
         {QxImage.qxNetwork(coverImage ?? '', { width: 84, height: 84, fit: 'cover' })}
         {offShelf && <div className={styles.offShelf}>商品下架</div>}
       </div>
       <div className={styles.info}>
         <span className={styles.title}>{title ?? ''}</span>
         <span className={styles.attr}>{attr}</span>
-        <div className={styles.priceLine}>
+        <div className={goodsLine.priceLine}>
           <span className={styles.price}>
             ￥<span>{Strings.amountString(promotionPrice ?? 0)}</span>
           </span>

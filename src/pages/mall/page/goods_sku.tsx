@@ -13,6 +13,7 @@ import { useRoute } from '@/routers/navigator';
 import { CloseIcon } from './media_icons';
 import { GoodsSkuState, QUANTITY_MAX_LENGTH, type SkuSelection } from './goods_sku_state';
 import { YenFixed } from './yen_fixed';
+import skuSheet from './sku_sheet.module.css';
 import styles from './goods_sku.module.css';
 
 export const SelectGoodsSku = {
@@ -100,11 +101,11 @@ export function GoodsSku({
   const { product: spu, sku } = state;
   const hint = state.quantityHint();
   return (
-    <div className={styles.sheet} style={{ height: Adapt.getScreenHeight() * 0.8 }}>
-      <div className={`${kit.plain} ${styles.close}`} role="button" aria-label="关闭" onClick={() => route.close()}>
+    <div className={skuSheet.sheet} style={{ height: Adapt.getScreenHeight() * 0.8 }}>
+      <div className={`${kit.plain} ${skuSheet.close}`} role="button" aria-label="关闭" onClick={() => route.close()}>
         <CloseIcon size={22} color="#999999" />
       </div>
-      <div className={styles.header}>
+      <div className={skuSheet.header}>
         <div className={styles.cover}>{QxImage.qxNetwork(spu.coverImage ?? '', { width: 80, height: 80 })}</div>
         <div className={styles.prices}>
           <YenFixed amount={sku.price} />
@@ -177,7 +178,7 @@ export function GoodsSku({
           <span className={kit.plain} role="button" onClick={() => field.current?.blur()}>
             取消
           </span>
-          <span className={`${kit.plain} ${styles.done}`} role="button" onClick={() => field.current?.blur()}>
+          <span className={`${kit.plain} ${skuSheet.done}`} role="button" onClick={() => field.current?.blur()}>
             确定
           </span>
         </div>
@@ -193,7 +194,7 @@ function Module({ title, tip, children }: { title: string; tip?: string; childre
         <span className={styles.title}>{title}</span>
         {tip && <span className={styles.tip}>{tip}</span>}
       </div>
-      <div className={styles.chips}>{children}</div>
+      <div className={skuSheet.chips}>{children}</div>
     </div>
   );
 }

@@ -19,6 +19,7 @@ import { HomeRequest } from '../home_request';
 import type { Attrs, AttrValue, GoodsModel } from '../model/goods_model';
 import type { Skus } from '../model/skus_model';
 import { CloseIcon, ZoomIcon } from './media_icons';
+import skuSheet from './sku_sheet.module.css';
 import styles from './goods_sku_sheet.module.css';
 
 /** What the sheet is opened for. */
@@ -164,17 +165,17 @@ export function GoodsSkuSheet({ attrs, skus, goodsModel, callback, sheetType }: 
   return (
     <div
       ref={root}
-      className={styles.sheet}
+      className={skuSheet.sheet}
       style={{ height: Adapt.getScreenHeight() * 0.86 }}
       // a typed quantity is settled before any button acts
       onPointerDownCapture={(e) => {
         if (e.target !== field.current) AppMethods.closeKeyboard(root.current);
       }}
     >
-      <div className={`${kit.plain} ${styles.close}`} role="button" onClick={() => route.close()}>
+      <div className={`${kit.plain} ${skuSheet.close}`} role="button" onClick={() => route.close()}>
         <CloseIcon size={22} color="#999999" />
       </div>
-      <div className={styles.header}>
+      <div className={skuSheet.header}>
         <div
           className={`${kit.plain} ${styles.cover}`}
           role="button"
@@ -216,7 +217,7 @@ export function GoodsSkuSheet({ attrs, skus, goodsModel, callback, sheetType }: 
                   </span>
                 )}
               </div>
-              <div className={isList ? styles.chips : styles.tiles}>
+              <div className={isList ? skuSheet.chips : styles.tiles}>
                 {values.map((value, j) => {
                   const state = GoodsSkuUtil.checkAttrState(attr, value);
                   const picture = value.imageUrl ?? '';
@@ -303,7 +304,7 @@ export function GoodsSkuSheet({ attrs, skus, goodsModel, callback, sheetType }: 
           <span className={kit.plain} role="button" onClick={() => field.current?.blur()}>
             取消
           </span>
-          <span className={`${kit.plain} ${styles.done}`} role="button" onClick={() => field.current?.blur()}>
+          <span className={`${kit.plain} ${skuSheet.done}`} role="button" onClick={() => field.current?.blur()}>
             完成
           </span>
         </div>

@@ -60,10 +60,8 @@ export class MallPageState extends PageState {
   // a newer chain drops the replies of an older one; a newer cart load those of an older cart load
   private readonly chain = this.loadGeneration();
   private readonly cartLoads = this.loadGeneration();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   protected override initState(): void {
-    this.onDispose(() => this.timers.forEach((t) => clearTimeout(t)));
     this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.mall) {
         if (!hasStore()) return;
@@ -75,14 +73,6 @@ export class MallPageState extends PageState {
     });
     this.getCartList();
     if (hasStore()) void this.getCategory();
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   /** Categories, then goods, then the cart; resolves when the category request has ended. */

@@ -19,6 +19,7 @@ import { CloseIcon } from './mall_icons';
 import { allLinesSelected, checkoutCount, hasCounted, updateAmount, validFirst, type CartAmounts } from './cart_line_rules';
 import { CartRow } from './widget/cart_row';
 import { YenFixed } from './yen_fixed';
+import cartFrame from '@/common/widget/cart_frame.module.css';
 import styles from './my_cart.module.css';
 
 const RELOAD_AFTER_MS = 400;
@@ -39,21 +40,14 @@ export class MyCartState extends PageState {
   amounts: CartAmounts = { goodsTotal: 0, payTotal: 0, discount: 0 };
   private removing = false;
   private readonly loads = this.loadGeneration();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly refresh?: (lines: CartListModel[]) => void) {
     super();
   }
 
   protected override initState(): void {
-    this.onDispose(() => this.timers.forEach((t) => clearTimeout(t)));
     this.on(ReloadData, (event) => {
-      if (event.type !== ReloadTags.refreshCarList) return;
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        if (this.alive) void this.getCartList();
-      }, RELOAD_AFTER_MS);
-      this.timers.add(timer);
+      if (event.type === ReloadTags.refreshCarList) this.later(RELOAD_AFTER_MS, () => void this.getCartList());
     });
     void this.getCartList();
   }
@@ -166,11 +160,11 @@ export class MyCartState extends PageState {
 export function MyCart({ arguments: args }: PageProps<'/my_cart'>) {
   const state = usePageState(() => new MyCartState(args?.refresh));
   return (
-    <div className={styles.page}>
+    <div className={cartFrame.page}>
       <AppBar
         title="购物车"
         actions={
-          <span className={`${kit.plain} ${styles.action}`} role="button" onClick={() => state.toggleEdit()}>
+          <span className={`${kit.plain} ${cartFrame.action}`} role="button" onClick={() => state.toggleEdit()}>
             {state.isEdit ? '退出' : '管理'}
           </span>
         }
@@ -247,7 +241,7 @@ function BottomBar({ state }: { state: MyCartState }) {
                 {discount !== 0 && <span>预计优惠￥{fixed2(discount)}</span>}
                 <span className={styles.detail}>
                   明细
-                  <span className={styles.arrow}>{state.panelOpen ? '▼' : '▲'}</span>
+                  <span className={cartFrame.arrow}>{state.panelOpen ? '▼' : '▲'}</span>
                 </span>
               </div>
             )}
@@ -268,8 +262,8 @@ function BottomBar({ state }: { state: MyCartState }) {
 function DiscountPanel({ state }: { state: MyCartState }) {
   const { goodsTotal, discount } = state.amounts;
   return (
-    <div className={styles.panel} data-testid="discount-panel">
-      <div className={styles.dim} />
+    <div className={cartFrame.panel} data-testid="discount-panel">
+      <div className={cartFrame.dim} />
       <div className={styles.sheet} style={{ height: Adapt.getScreenHeight() * 0.6 }}>
         <span className={`${kit.plain} ${styles.close}`} role="button" aria-label="关闭" onClick={() => state.closePanel()}>
           <CloseIcon size={20} />

@@ -7,6 +7,7 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { PrinterManagePage } from '../../printer/page/printer_manage_page';
 import { PayConfigQRCode } from './pay_config_qr_code';
+import tabPages from '../../../common/widget/tab_pages.module.css';
 import styles from './pay_config_manager.module.css';
 
 const LABELS = ['打印机', '收款设备'];
@@ -23,12 +24,12 @@ export function PayConfigManager() {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pages = [<PrinterManagePage key="printers" />, <PayConfigQRCode key="device" />];
   return (
-    <div className={styles.page}>
+    <div className={tabPages.page}>
       <AppBar title="收银设置" />
-      <div className={styles.strip}>
+      <div className={tabPages.strip}>
         <Tabs
           activeLineMode="full"
-          className={`${tabBar.className} ${styles.tabs}`}
+          className={`${tabBar.className} ${tabPages.tabs} ${styles.tabs}`}
           style={tabBar.style}
           activeKey={String(shown)}
           onChange={(key) => {
@@ -43,7 +44,7 @@ export function PayConfigManager() {
         </Tabs>
       </div>
       {pages.map((page, i) => (
-        <div key={i} className={styles.body} hidden={i !== shown}>
+        <div key={i} className={tabPages.body} hidden={i !== shown}>
           {built.has(i) && page}
         </div>
       ))}

@@ -34,6 +34,7 @@ import {
   leaveEdit,
   selectAll,
 } from './cart_page_rules';
+import cartFrame from '@/common/widget/cart_frame.module.css';
 import styles from './cart_page.module.css';
 
 const RELOAD_AFTER_MS = 400;
@@ -56,21 +57,14 @@ export class CartPageState extends PageState {
   panelLines: SkuInfos[] = [];
   loading = true;
   private readonly loads = this.loadGeneration();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // one change per line, and one deletion, at a time
   private readonly stepping = new Set<SkuInfos>();
   private deleting = false;
   private typing = false;
 
   protected override initState(): void {
-    this.onDispose(() => this.timers.forEach((t) => clearTimeout(t)));
     this.on(ReloadData, (event) => {
-      if (event.type !== ReloadTags.refreshCarList) return;
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        if (this.alive) void this.freshData();
-      }, RELOAD_AFTER_MS);
-      this.timers.add(timer);
+      if (event.type === ReloadTags.refreshCarList) this.later(RELOAD_AFTER_MS, () => void this.freshData());
     });
     void this.freshData();
   }
@@ -238,12 +232,12 @@ export function CartPage() {
   const state = usePageState(() => new CartPageState());
   const hasLines = state.lines.length > 0;
   return (
-    <div className={styles.page}>
+    <div className={cartFrame.page}>
       <AppBar
         title="购物车"
         actions={
           hasLines && (
-            <span className={`${kit.plain} ${styles.action}`} role="button" onClick={() => state.toggleEdit()}>
+            <span className={`${kit.plain} ${cartFrame.action}`} role="button" onClick={() => state.toggleEdit()}>
               {state.editing ? '完成' : '编辑'}
             </span>
           )
@@ -329,7 +323,7 @@ function BottomBar({ state }: { state: CartPageState }) {
             <div className={`${kit.plain} ${styles.detail}`} role="button" onClick={() => state.togglePanel()}>
               {figures.discount !== '0.00' && <span>共减￥{figures.discount} </span>}
               <span>查看明细</span>
-              <span className={styles.arrow}>{state.panelShown ? '▼' : '▲'}</span>
+              <span className={cartFrame.arrow}>{state.panelShown ? '▼' : '▲'}</span>
             </div>
           )}
         </div>
@@ -348,8 +342,8 @@ function BottomBar({ state }: { state: CartPageState }) {
 function AmountPanel({ state }: { state: CartPageState }) {
   const figures = calculate(state.lines);
   return (
-    <div className={styles.panel} data-testid="amount-panel">
-      <div className={`${kit.plain} ${styles.dim}`} onClick={() => state.closePanel()} />
+    <div className={`${cartFrame.panel} ${styles.panel}`} data-testid="amount-panel">
+      <div className={`${kit.plain} ${cartFrame.dim}`} onClick={() => state.closePanel()} />
       <div className={styles.sheet}>
         <div className={styles.heading}>金额明细</div>
         <div className={styles.note}>实际优惠金额请以下单页为准</div>
