@@ -1,0 +1,106 @@
+// What the energy-saving page of an electricity meter and the mode page of a water meter share: the meter
+// (its mode), the stored idle config and the idle values the page edits before it sends them.
+import type { Json } from '../../common/model/json_reader';
+import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
+import { PageState } from '../../common/utils/page_state';
+import { readIdleConfig, type IdleValues } from './energy_configs';
+import { settingBusyTime } from './hour_pickers';
+import { HydropowerRequest } from './hydropower_request';
+import type { MeterKind } from './meter_trend_state';
+import { HydropowerModel } from './model/hydropower_model';
+import { showNumber } from './number_dialog';
+
+const KINDS = {
+  ELECTRIC: {
+    getMeter: HydropowerRequest.getElectricMeter,
+    getLeisureConfig: HydropowerRequest.getElectricLeisureConfigInfo,
+    threshold: 'electricThreshold',
+    keepsSpan: true,
+  },
+  WATER: {
+    getMeter: HydropowerRequest.getWaterMeter,
+    getLeisureConfig: HydropowerRequest.getWaterLeisureConfigInfo,
+    threshold: 'waterThreshold',
+    keepsSpan: false,
+  },
+} as const;
+
+export abstract class MeterModeState extends PageState implements IdleValues {
+  meter = new HydropowerModel();
+  loaded = false;
+  leisureConfig: Json = {};
+  idleStart = '';
+  idleEnd = '';
+  isClose = false;
+  threshold = 0;
+  /** The threshold as typed, so "5.0" stays "5.0". */
+  thresholdText = '';
+  private readonly detailLoads = this.loadGeneration();
+  private readonly leisureLoads = this.loadGeneration();
+
+  constructor(
+    readonly kind: MeterKind,
+    readonly deviceSn: string,
+  ) {
+    super();
+  }
+
+  get mode(): string | undefined {
+    return this.meter.scheduleMode;
+  }
+
+  /** The meter has arrived and is shown. */
+  protected meterArrived(): void {}
+
+  getDetail(): void {
+    const isCurrent = this.detailLoads.next();
+    void KINDS[this.kind].getMeter(
+      { deviceSn: this.deviceSn },
+      () => QxLoading.dismiss(),
+      (meter) => {
+        if (!isCurrent()) return;
+        this.meter = meter;
+        this.loaded = true;
+        QxLoading.dismiss();
+        this.changed();
+        this.meterArrived();
+      },
+    );
+  }
+
+  getLeisureConfig(): void {
+    const isCurrent = this.leisureLoads.next();
+    void KINDS[this.kind].getLeisureConfig(
+      { deviceSn: this.deviceSn },
+      () => QxLoading.dismiss(),
+      (config) => {
+        if (!isCurrent()) return;
+        this.leisureConfig = config;
+        Object.assign(this, readIdleConfig(config, this, KINDS[this.kind].keepsSpan));
+        this.thresholdText = this.threshold === 0 ? '' : String(this.threshold);
+        this.changed();
+      },
+    );
+  }
+
+  chooseIdleSpan(): void {
+    settingBusyTime(this.idleStart, this.idleEnd, (start, end) => {
+      this.idleStart = start;
+      this.idleEnd = end;
+      this.changed();
+    });
+  }
+
+  chooseThreshold(): void {
+    showNumber(KINDS[this.kind].threshold, this.thresholdText, (text, value) => {
+      this.threshold = value;
+      this.thresholdText = text;
+      this.changed();
+    });
+  }
+
+  flipClose(): void {
+    this.isClose = !this.isClose;
+    this.changed();
+  }
+}
