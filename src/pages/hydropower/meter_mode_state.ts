@@ -2,10 +2,11 @@
 // (its mode), the stored idle config and the idle values the page edits before it sends them.
 import type { Json } from '../../common/model/json_reader';
 import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
+import type { LoadGeneration } from '../../common/utils/load_generation';
 import { PageState } from '../../common/utils/page_state';
 import { readIdleConfig, type IdleValues } from './energy_configs';
 import { settingBusyTime } from './hour_pickers';
-import { HydropowerRequest } from './hydropower_request';
+import { HydropowerRequest, type DeviceParams } from './hydropower_request';
 import type { MeterKind } from './meter_trend_state';
 import { HydropowerModel } from './model/hydropower_model';
 import { showNumber } from './number_dialog';
@@ -52,35 +53,39 @@ export abstract class MeterModeState extends PageState implements IdleValues {
   /** The meter has arrived and is shown. */
   protected meterArrived(): void {}
 
-  getDetail(): void {
-    const isCurrent = this.detailLoads.next();
-    void KINDS[this.kind].getMeter(
+  /** A read of this meter: a failure hides the overlay, a reply for an older load of `loads` is dropped. */
+  protected load<T>(
+    loads: LoadGeneration,
+    request: (params: DeviceParams, failure: () => void, success: (value: T) => void) => Promise<void>,
+    arrived: (value: T) => void,
+  ): void {
+    const isCurrent = loads.next();
+    void request(
       { deviceSn: this.deviceSn },
       () => QxLoading.dismiss(),
-      (meter) => {
-        if (!isCurrent()) return;
-        this.meter = meter;
-        this.loaded = true;
-        QxLoading.dismiss();
-        this.changed();
-        this.meterArrived();
+      (value) => {
+        if (isCurrent()) arrived(value);
       },
     );
   }
 
+  getDetail(): void {
+    this.load(this.detailLoads, KINDS[this.kind].getMeter, (meter) => {
+      this.meter = meter;
+      this.loaded = true;
+      QxLoading.dismiss();
+      this.changed();
+      this.meterArrived();
+    });
+  }
+
   getLeisureConfig(): void {
-    const isCurrent = this.leisureLoads.next();
-    void KINDS[this.kind].getLeisureConfig(
-      { deviceSn: this.deviceSn },
-      () => QxLoading.dismiss(),
-      (config) => {
-        if (!isCurrent()) return;
-        this.leisureConfig = config;
-        Object.assign(this, readIdleConfig(config, this, KINDS[this.kind].keepsSpan));
-        this.thresholdText = this.threshold === 0 ? '' : String(this.threshold);
-        this.changed();
-      },
-    );
+    this.load(this.leisureLoads, KINDS[this.kind].getLeisureConfig, (config) => {
+      this.leisureConfig = config;
+      Object.assign(this, readIdleConfig(config, this, KINDS[this.kind].keepsSpan));
+      this.thresholdText = this.threshold === 0 ? '' : String(this.threshold);
+      this.changed();
+    });
   }
 
   chooseIdleSpan(): void {

@@ -54,17 +54,11 @@ export class ElectricEnergyState extends MeterModeState {
   }
 
   getSlots(): void {
-    const isCurrent = this.slotLoads.next();
-    void HydropowerRequest.getElectricPowerConfigInfo(
-      { deviceSn: this.deviceSn },
-      () => QxLoading.dismiss(),
-      (slots) => {
-        if (!isCurrent()) return;
-        this.slots = slots;
-        this.changed();
-        QxLoading.dismiss();
-      },
-    );
+    this.load(this.slotLoads, HydropowerRequest.getElectricPowerConfigInfo, (slots) => {
+      this.slots = slots;
+      this.changed();
+      QxLoading.dismiss();
+    });
   }
 
   /** The row shows the new mode once the server has taken it; a second choice waits for the first. */

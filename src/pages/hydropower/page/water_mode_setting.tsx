@@ -71,17 +71,11 @@ export class WaterModeState extends MeterModeState implements TimedValues {
   }
 
   getTimedConfig(): void {
-    const isCurrent = this.timedLoads.next();
-    void HydropowerRequest.getWaterPowerConfigInfo(
-      { deviceSn: this.deviceSn },
-      () => QxLoading.dismiss(),
-      (config) => {
-        if (!isCurrent()) return;
-        this.timedConfig = config;
-        Object.assign(this, readTimedConfig(config, this));
-        this.changed();
-      },
-    );
+    this.load(this.timedLoads, HydropowerRequest.getWaterPowerConfigInfo, (config) => {
+      this.timedConfig = config;
+      Object.assign(this, readTimedConfig(config, this));
+      this.changed();
+    });
   }
 
   chooseMode(): void {
