@@ -6,6 +6,7 @@ import { asJsonObject, readInt, readList } from '../../common/model/json_reader'
 import { MyApp } from '../../common/my_app';
 import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
 import { lazyComponent } from '../../common/utils/lazy_component';
+import type { LoadGeneration } from '../../common/utils/load_generation';
 import { CustomDialog } from '../../common/widget/CustomDialog';
 import type { PageData } from '../../common/widget/paging';
 import { Navigator, platformPageRoute } from '../../routers/navigator';
@@ -58,6 +59,28 @@ export const GroupRequest = {
     });
   },
 };
+
+/**
+ * The meters of one kind in a group, under the overlay: `arrived` gets them, or null after a failure, unless a
+ * newer load of `loads` has begun. The promise says whether they came (the pull-down's end).
+ */
+export function loadGroupMeters(
+  loads: LoadGeneration,
+  params: { groupId: string; productType: MeterKind },
+  arrived: (devices: DeviceInfos[] | null) => void,
+): Promise<boolean> {
+  const isCurrent = loads.next();
+  QxLoading.show();
+  return new Promise((resolve) => {
+    const settle = (devices: DeviceInfos[] | null) => {
+      resolve(devices !== null);
+      if (!isCurrent()) return;
+      arrived(devices);
+      QxLoading.dismiss();
+    };
+    void GroupRequest.deviceList(params, () => settle(null), settle);
+  });
+}
 
 /**
  * Asks, then takes one meter out of the group: the overlay while it runs, "已移除" after `onRemoved` has

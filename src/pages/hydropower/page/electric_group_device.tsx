@@ -1,8 +1,7 @@
 // A tab of the meter manager: the merchant's groups as unfolding cards ("全部", paged), or the meters of the
 // chosen group. The first group the server lists is shown read-only. The electric and the water tab differ
 // only in the kind they send and the card and texts they show (`TAB_KINDS`).
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef } from 'react';
+import { SwipeAction } from 'antd-mobile';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { KeyValueModel } from '../../../common/model/key_value_model';
@@ -12,9 +11,11 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
+import { useOneOpenSwipe } from '../../../common/widget/swipe_rows';
 import {
   confirmRemoveDevice,
   GroupRequest,
+  loadGroupMeters,
   merchantId,
   openDeviceList,
   openMeterSetting,
@@ -22,7 +23,9 @@ import {
   type MeterKind,
 } from '../group_request';
 import type { DeviceGroupModel, DeviceInfos } from '../model/device_group_model';
+import { GroupButtons } from './group_buttons';
 import { GroupDeviceItem, type CardForm } from './group_device_item';
+import bar from './group_buttons.module.css';
 import styles from './electric_group_device.module.css';
 
 interface TabKind {
@@ -107,28 +110,11 @@ export class GroupTabState extends PageState {
   getDeviceList(): Promise<boolean> {
     const entry = this.entry;
     if (!entry) return Promise.resolve(true);
-    const isCurrent = this.meterLoads.next();
-    QxLoading.show();
     this.meterStatus = 'loading';
-    return new Promise((resolve) => {
-      void GroupRequest.deviceList(
-        { groupId: entry.id ?? '', productType: this.tab.kind },
-        () => {
-          resolve(false);
-          if (!isCurrent()) return;
-          this.meterStatus = 'failed';
-          QxLoading.dismiss();
-          this.changed();
-        },
-        (devices) => {
-          resolve(true);
-          if (!isCurrent()) return;
-          this.meters = devices;
-          this.meterStatus = 'loaded';
-          this.changed();
-          QxLoading.dismiss();
-        },
-      );
+    return loadGroupMeters(this.meterLoads, { groupId: entry.id ?? '', productType: this.tab.kind }, (devices) => {
+      if (devices) this.meters = devices;
+      this.meterStatus = devices ? 'loaded' : 'failed';
+      this.changed();
     });
   }
 
@@ -278,7 +264,7 @@ function GroupCard({ state, group }: { state: GroupTabState; group: DeviceGroupM
 }
 
 function GroupMeters({ state }: { state: GroupTabState }) {
-  const swipes = useRef(new Map<DeviceInfos, SwipeActionRef>());
+  const swipe = useOneOpenSwipe<DeviceInfos>();
   // the first group entry is read-only
   const editable = state.chosen >= 2;
   if (state.meters.length === 0) {
@@ -301,14 +287,8 @@ function GroupMeters({ state }: { state: GroupTabState }) {
         return (
           <SwipeAction
             key={`${d.deviceSn ?? ''}-${i}`}
-            className={`${styles.meter} ${styles.swipe}`}
-            ref={(ref) => {
-              if (ref) swipes.current.set(d, ref);
-              else swipes.current.delete(d);
-            }}
-            onActionsReveal={() => {
-              for (const [other, ref] of swipes.current) if (other !== d) ref.close();
-            }}
+            className={`${styles.meter} ${styles.swipe} ${bar.swipe}`}
+            {...swipe(d)}
             rightActions={[{ key: 'remove', text: state.tab.swipeText, color: 'danger', onClick: () => state.removeDevice(d) }]}
           >
             {card}
@@ -337,16 +317,7 @@ function GroupDevice({ tab }: { tab: TabKind }) {
             <GroupMeters state={state} />
           </RefreshList>
         )}
-        {showBar && (
-          <div className={styles.buttons}>
-            <div className={styles.button} role="button" onClick={() => state.batchRemove()}>
-              批量移除
-            </div>
-            <div className={styles.button} role="button" onClick={() => state.addDevices()}>
-              添加设备
-            </div>
-          </div>
-        )}
+        {showBar && <GroupButtons batch="批量移除" onBatch={() => state.batchRemove()} onAdd={() => state.addDevices()} />}
       </div>
       {state.chooser && <Chooser state={state} />}
     </div>

@@ -1,7 +1,6 @@
 // "分组配置": the merchant's meter groups of both kinds with their counts, where groups are added, deleted
 // and opened. The first group the server lists cannot be deleted here.
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef } from 'react';
+import { SwipeAction } from 'antd-mobile';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { KeyValueModel } from '../../../common/model/key_value_model';
@@ -15,6 +14,7 @@ import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
+import { useOneOpenSwipe } from '../../../common/widget/swipe_rows';
 import { UiPublic } from '../../../common/widget/ui_public';
 import { Navigator, platformPageRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
@@ -131,7 +131,7 @@ function GroupRow({ group, onTap }: { group: DeviceGroupModel; onTap: () => void
 
 export function ElectricGroupList({ arguments: args }: PageArguments<ElectricGroupListArguments>) {
   const state = usePageState(() => new ElectricGroupListState(args!.productType));
-  const swipes = useRef(new Map<DeviceGroupModel, SwipeActionRef>());
+  const swipe = useOneOpenSwipe<DeviceGroupModel>();
   const { items } = state.paging;
   return (
     <div className={styles.page}>
@@ -149,13 +149,7 @@ export function ElectricGroupList({ arguments: args }: PageArguments<ElectricGro
             <SwipeAction
               key={key}
               className={styles.swipe}
-              ref={(ref) => {
-                if (ref) swipes.current.set(g, ref);
-                else swipes.current.delete(g);
-              }}
-              onActionsReveal={() => {
-                for (const [other, ref] of swipes.current) if (other !== g) ref.close();
-              }}
+              {...swipe(g)}
               rightActions={[UiPublic.getSlideDelete(() => state.deleteGroup(g))]}
             >
               {row}

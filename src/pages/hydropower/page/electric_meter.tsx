@@ -9,12 +9,12 @@ import { lazyComponent } from '../../../common/utils/lazy_component';
 import { usePageState } from '../../../common/utils/page_state';
 import { SpaceTextUtil } from '../../../common/utils/space_text_width';
 import { AppBar } from '../../../common/widget/app_bar';
-import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator, platformPageRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { MeterTrendState, type MeterKind } from '../meter_trend_state';
 import { HydropowerTrendModel } from '../model/hydropower_trend_model';
 import { PeriodNavigator } from '../period_navigator';
+import { UsageList } from '../usage_list';
 import styles from './electric_meter.module.css';
 
 export interface MeterUsageArguments {
@@ -146,13 +146,7 @@ function MeterUsage({ kind, args }: { kind: MeterKind; args: MeterUsageArguments
           {tile(texts.latest, latest.increase)}
         </div>
       </div>
-      <RefreshList
-        className={styles.list}
-        onRefresh={() => state.loadFirstPage()}
-        onLoad={state.records.items.length > 0 ? () => state.records.loadMore() : undefined}
-        hasMore={state.records.hasMore}
-        generation={state.records.generation}
-      >
+      <UsageList state={state} className={styles.list}>
         <div className={styles.card}>
           <div className={styles.cardHead}>
             <span className={styles.cardTitle}>{texts.card}</span>
@@ -188,7 +182,7 @@ function MeterUsage({ kind, args }: { kind: MeterKind; args: MeterUsageArguments
             </tbody>
           </table>
         </div>
-      </RefreshList>
+      </UsageList>
     </div>
   );
 }

@@ -3,12 +3,12 @@
 import { Segmented } from 'antd-mobile';
 import { usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
-import { RefreshList } from '../../../common/widget/refresh_list';
 import type { PageArguments } from '../../../routers/route_types';
 import { ChartView } from '../chart_view';
 import { MeterTrendState, type MeterKind } from '../meter_trend_state';
 import type { HydropowerTrendModel } from '../model/hydropower_trend_model';
 import { PeriodNavigator } from '../period_navigator';
+import { UsageList } from '../usage_list';
 import { setUpOptions } from '../usage_chart';
 import styles from './electric_meter_trend.module.css';
 
@@ -54,13 +54,7 @@ function MeterDetail({ kind, args }: { kind: MeterKind; args: MeterTrendArgument
   return (
     <div className={styles.page}>
       <AppBar title={texts.title} />
-      <RefreshList
-        className={styles.list}
-        onRefresh={() => state.loadFirstPage()}
-        onLoad={state.records.items.length > 0 ? () => state.records.loadMore() : undefined}
-        hasMore={state.records.hasMore}
-        generation={state.records.generation}
-      >
+      <UsageList state={state} className={styles.list}>
         <div className={styles.card}>
           <div className={styles.cardHead}>
             <Segmented
@@ -79,7 +73,7 @@ function MeterDetail({ kind, args }: { kind: MeterKind; args: MeterTrendArgument
             </div>
           )}
         </div>
-      </RefreshList>
+      </UsageList>
     </div>
   );
 }

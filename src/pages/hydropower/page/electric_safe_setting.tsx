@@ -16,13 +16,13 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { ModuleItem } from '../../../common/widget/module_item';
 import type { PageArguments } from '../../../routers/route_types';
+import { getTimeData, pickInterval } from '../check_intervals';
 import { HydropowerRequest } from '../hydropower_request';
 import { HydropowerModel } from '../model/hydropower_model';
 import { PowerInfoModel, VoltageConfigModel } from '../model/power_info_model';
 import { showNumber } from '../number_dialog';
 import { settingTime, type SavedTimeSlot } from '../time_slot_sheet';
 import { Adapt } from '../../../common/utils/screen_adapter';
-import { getTimeData } from './group_safe_setting';
 import { RestPeriods } from './rest_periods';
 import styles from './safe_setting.module.css';
 
@@ -140,19 +140,12 @@ export class ElectricSafeSettingState extends PageState {
   }
 
   chooseInterval(): void {
-    const labels = this.choices.map((c) => c.value ?? '');
-    CustomDialog.showPickerDialog(
-      (index) => {
-        const choice = this.choices[index];
-        if (!choice) return;
-        this.editVoltage({
-          maxValue: this.voltage.maxValue ?? null,
-          minValue: this.voltage.minValue ?? null,
-          scheduleTime: choice.key ?? null,
-        });
-      },
-      `${this.voltage.scheduleTime ?? 0}分钟`,
-      labels,
+    pickInterval(this.choices, `${this.voltage.scheduleTime ?? 0}分钟`, (choice) =>
+      this.editVoltage({
+        maxValue: this.voltage.maxValue ?? null,
+        minValue: this.voltage.minValue ?? null,
+        scheduleTime: choice.key ?? null,
+      }),
     );
   }
 

@@ -2,27 +2,20 @@
 // local until "保存"; each timed slot is saved or deleted on its own.
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
-import type { Json } from '../../../common/model/json_reader';
 import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState, usePageState } from '../../../common/utils/page_state';
+import { usePageState } from '../../../common/utils/page_state';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { ModuleItem } from '../../../common/widget/module_item';
 import type { PageArguments } from '../../../routers/route_types';
-import { idleBody, readIdleConfig, type IdleValues } from '../energy_configs';
-import { settingBusyTime } from '../hour_pickers';
+import { idleBody } from '../energy_configs';
 import { HydropowerRequest } from '../hydropower_request';
-import { busyTimeString, weekStrings } from '../meter_time';
-import { HydropowerModel } from '../model/hydropower_model';
+import { MeterModeState } from '../meter_mode_state';
 import type { PowerInfoModel } from '../model/power_info_model';
-import { showNumber } from '../number_dialog';
 import { settingTime, type SavedTimeSlot } from '../time_slot_sheet';
-import { ValueRow } from './energy_rows';
-import { RestPeriods } from './rest_periods';
+import { IdleCard, ValueRow, WorkTimes } from './energy_rows';
 import styles from './energy_setting.module.css';
 
 export interface ElectricEnergyConservationArguments {
@@ -32,44 +25,21 @@ export interface ElectricEnergyConservationArguments {
 const MODES = ['空闲监管', '定时开关'] as const;
 const MODE_KEYS = ['LEISURE', 'POWER'] as const;
 
-export class ElectricEnergyState extends PageState implements IdleValues {
-  meter = new HydropowerModel();
-  loaded = false;
-  leisureConfig: Json = {};
-  idleStart = '';
-  idleEnd = '';
+export class ElectricEnergyState extends MeterModeState {
   slots: PowerInfoModel[] = [];
-  isClose = false;
-  threshold = 0;
-  /** The threshold as typed, so "5.0" stays "5.0". */
-  thresholdText = '';
   weekdays: KeyValueModel[] = [];
   private modeSending = false;
   private saving = false;
   private readonly slotLoads = this.loadGeneration();
-  private readonly detailLoads = this.loadGeneration();
 
-  constructor(readonly deviceSn: string) {
-    super();
-  }
-
-  get mode(): string | undefined {
-    return this.meter.scheduleMode;
+  constructor(deviceSn: string) {
+    super('ELECTRIC', deviceSn);
   }
 
   protected override initState(): void {
     QxLoading.show();
     this.getDetail();
-    void HydropowerRequest.getElectricLeisureConfigInfo(
-      { deviceSn: this.deviceSn },
-      () => QxLoading.dismiss(),
-      (config) => {
-        this.leisureConfig = config;
-        Object.assign(this, readIdleConfig(config, this, true));
-        this.thresholdText = this.threshold === 0 ? '' : String(this.threshold);
-        this.changed();
-      },
-    );
+    this.getLeisureConfig();
     void HydropowerRequest.getWeekList(
       () => {},
       (weekdays) => {
@@ -79,34 +49,16 @@ export class ElectricEnergyState extends PageState implements IdleValues {
     );
   }
 
-  getDetail(): void {
-    const isCurrent = this.detailLoads.next();
-    void HydropowerRequest.getElectricMeter(
-      { deviceSn: this.deviceSn },
-      () => QxLoading.dismiss(),
-      (meter) => {
-        if (!isCurrent()) return;
-        this.meter = meter;
-        this.loaded = true;
-        QxLoading.dismiss();
-        this.changed();
-        if (meter.scheduleMode === 'POWER') this.getSlots();
-      },
-    );
+  protected override meterArrived(): void {
+    if (this.meter.scheduleMode === 'POWER') this.getSlots();
   }
 
   getSlots(): void {
-    const isCurrent = this.slotLoads.next();
-    void HydropowerRequest.getElectricPowerConfigInfo(
-      { deviceSn: this.deviceSn },
-      () => QxLoading.dismiss(),
-      (slots) => {
-        if (!isCurrent()) return;
-        this.slots = slots;
-        this.changed();
-        QxLoading.dismiss();
-      },
-    );
+    this.load(this.slotLoads, HydropowerRequest.getElectricPowerConfigInfo, (slots) => {
+      this.slots = slots;
+      this.changed();
+      QxLoading.dismiss();
+    });
   }
 
   /** The row shows the new mode once the server has taken it; a second choice waits for the first. */
@@ -135,27 +87,6 @@ export class ElectricEnergyState extends PageState implements IdleValues {
       modeLabel(this.mode),
       MODES,
     );
-  }
-
-  chooseIdleSpan(): void {
-    settingBusyTime(this.idleStart, this.idleEnd, (start, end) => {
-      this.idleStart = start;
-      this.idleEnd = end;
-      this.changed();
-    });
-  }
-
-  chooseThreshold(): void {
-    showNumber('electricThreshold', this.thresholdText, (text, value) => {
-      this.threshold = value;
-      this.thresholdText = text;
-      this.changed();
-    });
-  }
-
-  flipClose(): void {
-    this.isClose = !this.isClose;
-    this.changed();
   }
 
   save(): void {
@@ -271,45 +202,21 @@ export function ElectricEnergyConservation({ arguments: args }: PageArguments<El
           <ValueRow title="监管模式" value={modeLabel(mode)} onTap={() => state.chooseMode()} />
         </div>
         <div className={styles.scroll}>
-          {leisure && (
-            <div className={styles.card}>
-              <ValueRow
-                title="空闲时间段"
-                value={state.idleStart === '' ? '' : busyTimeString(state.idleStart, state.idleEnd)}
-                placeholder="点击设置时间段"
-                onTap={() => state.chooseIdleSpan()}
-              />
-              <ValueRow
-                title="超限阈值"
-                value={state.threshold === 0 ? '' : state.thresholdText + 'kw·h'}
-                placeholder="点击设置超限阈值"
-                onTap={() => state.chooseThreshold()}
-              />
-              <QxSwitch title="超限自动断电" value={state.isClose} onChange={() => state.flipClose()} />
-            </div>
-          )}
+          {leisure && <IdleCard state={state} unit="kw·h" switchTitle="超限自动断电" />}
           {power && (
-            <ModuleItem
-              title="工作时间"
-              divider={false}
-              padding="8px 0"
-              content={
-                <RestPeriods
-                  periods={slots}
-                  fields="onOff"
-                  subtitle={(slot) => weekStrings(slot, state.weekdays)}
-                  empty={
-                    <>
-                      未设置工作时间
-                      <span className={styles.link} role="button" onClick={() => state.editSlot()}>
-                        设置
-                      </span>
-                    </>
-                  }
-                  onEdit={(slot) => state.editSlot(slot)}
-                  onRemove={(slot) => state.confirmDelete(slot)}
-                />
+            <WorkTimes
+              slots={slots}
+              weekdays={state.weekdays}
+              empty={
+                <>
+                  未设置工作时间
+                  <span className={styles.link} role="button" onClick={() => state.editSlot()}>
+                    设置
+                  </span>
+                </>
               }
+              onEdit={(slot) => state.editSlot(slot)}
+              onRemove={(slot) => state.confirmDelete(slot)}
             />
           )}
         </div>

@@ -1,7 +1,6 @@
 // One meter group: its name (renamed here), its meters of one kind at a time, and its deletion. The page
 // works on the very entry it was given, so a rename shows in the title at once.
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef } from 'react';
+import { SwipeAction } from 'antd-mobile';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import type { KeyValueModel } from '../../../common/model/key_value_model';
@@ -13,11 +12,13 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
+import { useOneOpenSwipe } from '../../../common/widget/swipe_rows';
 import { Navigator, useRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import {
   confirmRemoveDevice,
   GroupRequest,
+  loadGroupMeters,
   merchantId,
   openDeviceList,
   openMeterSetting,
@@ -26,7 +27,9 @@ import {
 } from '../group_request';
 import type { DeviceInfos } from '../model/device_group_model';
 import type { ProductType } from '../model/hydropower_model';
+import { GroupButtons } from './group_buttons';
 import { GroupDeviceItem } from './group_device_item';
+import bar from './group_buttons.module.css';
 import styles from './group_detail.module.css';
 
 export interface GroupDetailArguments {
@@ -59,28 +62,11 @@ export class GroupDetailState extends PageState {
 
   /** Replies for the kind no longer shown are dropped. */
   getDeviceList(): Promise<boolean> {
-    const isCurrent = this.loads.next();
-    QxLoading.show();
     this.status = 'loading';
-    return new Promise((resolve) => {
-      void GroupRequest.deviceList(
-        { groupId: this.group.id ?? '', productType: this.kind },
-        () => {
-          resolve(false);
-          if (!isCurrent()) return;
-          this.status = 'failed';
-          QxLoading.dismiss();
-          this.changed();
-        },
-        (devices) => {
-          resolve(true);
-          if (!isCurrent()) return;
-          this.meters = devices;
-          this.status = 'loaded';
-          this.changed();
-          QxLoading.dismiss();
-        },
-      );
+    return loadGroupMeters(this.loads, { groupId: this.group.id ?? '', productType: this.kind }, (devices) => {
+      if (devices) this.meters = devices;
+      this.status = devices ? 'loaded' : 'failed';
+      this.changed();
     });
   }
 
@@ -155,7 +141,7 @@ export class GroupDetailState extends PageState {
 }
 
 function Meters({ state }: { state: GroupDetailState }) {
-  const swipes = useRef(new Map<DeviceInfos, SwipeActionRef>());
+  const swipe = useOneOpenSwipe<DeviceInfos>();
   if (state.meters.length === 0) {
     if (state.status === 'failed') {
       return <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => void state.getDeviceList()} />;
@@ -175,15 +161,9 @@ function Meters({ state }: { state: GroupDetailState }) {
       {state.meters.map((d, i) => (
         <SwipeAction
           key={`${d.deviceSn ?? ''}-${i}`}
-          className={`${styles.swipe} ${i > 0 ? styles.divided : ''}`}
+          className={`${styles.swipe} ${bar.swipe} ${i > 0 ? styles.divided : ''}`}
           closeOnTouchOutside
-          ref={(ref) => {
-            if (ref) swipes.current.set(d, ref);
-            else swipes.current.delete(d);
-          }}
-          onActionsReveal={() => {
-            for (const [other, ref] of swipes.current) if (other !== d) ref.close();
-          }}
+          {...swipe(d)}
           rightActions={[{ key: 'remove', text: '移出分组', color: 'danger', onClick: () => state.removeDevice(d) }]}
         >
           <GroupDeviceItem device={d} headerTop={12} bottomMargin={0} onTap={() => state.openSetting(d)} />
@@ -236,14 +216,7 @@ export function GroupDetail({ arguments: args }: PageArguments<GroupDetailArgume
         </div>
       </RefreshList>
       {state.meters.length > 0 && (
-        <div className={styles.buttons}>
-          <div className={styles.button} role="button" onClick={() => state.batchSetting()}>
-            批量设置
-          </div>
-          <div className={styles.button} role="button" onClick={() => state.addDevices()}>
-            添加设备
-          </div>
-        </div>
+        <GroupButtons batch="批量设置" onBatch={() => state.batchSetting()} onAdd={() => state.addDevices()} />
       )}
     </div>
   );

@@ -14,17 +14,15 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { ModuleItem } from '../../../common/widget/module_item';
 import type { PageArguments } from '../../../routers/route_types';
 import { settingBusyTime } from '../hour_pickers';
 import { HydropowerRequest } from '../hydropower_request';
-import { busyTimeString, sendTime, weekStrings } from '../meter_time';
+import { busyTimeString, sendTime } from '../meter_time';
 import { ProductType } from '../model/hydropower_model';
 import { PowerInfoModel } from '../model/power_info_model';
 import { numberRules } from '../number_dialog';
 import { settingTime } from '../time_slot_sheet';
-import { BarSaveButton, ValueRow } from './energy_rows';
-import { RestPeriods } from './rest_periods';
+import { BarSaveButton, ValueRow, WorkTimes } from './energy_rows';
 import styles from './energy_setting.module.css';
 
 export interface GroupEnergySettingArguments {
@@ -230,37 +228,28 @@ export function GroupEnergySetting({ arguments: args }: PageArguments<GroupEnerg
           {state.mode === 'LEISURE' ? (
             <IdleForm state={state} />
           ) : (
-            <ModuleItem
-              title="工作时间"
-              divider={false}
-              padding="8px 0"
-              content={
-                <>
-                  <RestPeriods
-                    periods={slots}
-                    fields="onOff"
-                    subtitle={(slot) => weekStrings(slot, state.weekdays)}
-                    empty={
-                      <div className={styles.groupEmpty}>
-                        <span className={styles.link} role="button" onClick={() => state.editSlot()}>
-                          添加
-                        </span>
-                        工作时间
-                      </div>
-                    }
-                    onEdit={(slot) => state.editSlot(slot)}
-                    onRemove={(slot) => state.removeSlot(slot)}
-                  />
-                  {slots.length > 0 && canAdd && (
-                    <div className={styles.addRow}>
-                      <span role="button" onClick={() => state.editSlot()}>
-                        <AddIcon />
-                      </span>
-                    </div>
-                  )}
-                </>
+            <WorkTimes
+              slots={slots}
+              weekdays={state.weekdays}
+              empty={
+                <div className={styles.groupEmpty}>
+                  <span className={styles.link} role="button" onClick={() => state.editSlot()}>
+                    添加
+                  </span>
+                  工作时间
+                </div>
               }
-            />
+              onEdit={(slot) => state.editSlot(slot)}
+              onRemove={(slot) => state.removeSlot(slot)}
+            >
+              {slots.length > 0 && canAdd && (
+                <div className={styles.addRow}>
+                  <span role="button" onClick={() => state.editSlot()}>
+                    <AddIcon />
+                  </span>
+                </div>
+              )}
+            </WorkTimes>
           )}
         </div>
       </div>

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
-import { asJsonObject, asRecordList, type Json } from '../../../common/model/json_reader';
+import type { Json } from '../../../common/model/json_reader';
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { QxArrowBorderButton } from '../../../common/qx_widget/qx_arrow_border_button';
 import { QxButton } from '../../../common/qx_widget/qx_button';
@@ -15,9 +15,9 @@ import { MyRegExp } from '../../../common/utils/my_reg_exp';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
 import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { ModuleItem } from '../../../common/widget/module_item';
 import type { PageArguments } from '../../../routers/route_types';
+import { getTimeData, pickInterval } from '../check_intervals';
 import { sendTime } from '../meter_time';
 import { PowerInfoModel } from '../model/power_info_model';
 import { settingTime } from '../time_slot_sheet';
@@ -56,18 +56,6 @@ export function groupSafeBody(deviceSns: string[], form: GroupSafeForm): Json {
   return body;
 }
 
-/** The check intervals of the dictionary "time_min_type": `key` is sent, `value` shown. */
-export function getTimeData(success: (choices: KeyValueModel[]) => void): Promise<void> {
-  return Http.get(
-    '/common/dict/listData',
-    new MyCallBack<KeyValueModel[]>({
-      parse: (result) => asRecordList(asJsonObject(result, 'dictionary').records ?? [], KeyValueModel.fromJson, 'records'),
-      success,
-    }),
-    { params: { current: 1, size: 99, type: 'time_min_type' } },
-  );
-}
-
 /** Two decimals, then only the leading decimal number. */
 export const safeNumberRules = () => [new PrecisionLimitFormatter(2, '[0-9]'), new LeadingMatchFormatter(MyRegExp.decimalRegExp)];
 
@@ -97,17 +85,10 @@ export class GroupSafeSettingState extends PageState {
   }
 
   chooseInterval(): void {
-    const labels = this.choices.map((c) => c.value ?? '');
-    CustomDialog.showPickerDialog(
-      (index) => {
-        const choice = this.choices[index];
-        if (!choice) return;
-        this.interval = choice;
-        this.changed();
-      },
-      this.interval.value ?? labels[0] ?? '',
-      labels,
-    );
+    pickInterval(this.choices, this.interval.value ?? this.choices[0]?.value ?? '', (choice) => {
+      this.interval = choice;
+      this.changed();
+    });
   }
 
   clearInterval(): void {

@@ -1,21 +1,19 @@
 // "模式配置" of one water meter: the mode and its settings stay on the page until the app bar's "保存" sends
 // them in one request; a stored idle or timed config is deleted with "删除".
 import type { Json } from '../../../common/model/json_reader';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState, usePageState } from '../../../common/utils/page_state';
+import { usePageState } from '../../../common/utils/page_state';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import type { PageArguments } from '../../../routers/route_types';
-import { idleBody, readIdleConfig, readTimedConfig, timedConfigId, type IdleValues, type TimedValues } from '../energy_configs';
-import { settingBusyTime, showTimeAlert } from '../hour_pickers';
+import { idleBody, readTimedConfig, timedConfigId, type IdleValues, type TimedValues } from '../energy_configs';
+import { showTimeAlert } from '../hour_pickers';
 import { HydropowerRequest, type WaterScheduleModeParams } from '../hydropower_request';
-import { busyTimeString, openTimeString, sendTime } from '../meter_time';
-import { HydropowerModel } from '../model/hydropower_model';
-import { showNumber } from '../number_dialog';
-import { BarSaveButton, ValueRow } from './energy_rows';
+import { MeterModeState } from '../meter_mode_state';
+import { openTimeString, sendTime } from '../meter_time';
+import { BarSaveButton, IdleCard, ValueRow } from './energy_rows';
 import styles from './energy_setting.module.css';
 
 export interface WaterModeSettingArguments {
@@ -53,30 +51,16 @@ export function waterModeBody(deviceSn: string, form: WaterModeForm): WaterSched
   return body;
 }
 
-export class WaterModeState extends PageState implements IdleValues, TimedValues {
-  meter = new HydropowerModel();
-  loaded = false;
-  leisureConfig: Json = {};
+export class WaterModeState extends MeterModeState implements TimedValues {
   timedConfig: Json = {};
-  idleStart = '';
-  idleEnd = '';
   openTime = '08:00';
   closeTime = '20:00';
   status = false;
-  isClose = false;
-  threshold = 0;
-  thresholdText = '';
   private saving = false;
-  private readonly detailLoads = this.loadGeneration();
-  private readonly leisureLoads = this.loadGeneration();
   private readonly timedLoads = this.loadGeneration();
 
-  constructor(readonly deviceSn: string) {
-    super();
-  }
-
-  get mode(): string | undefined {
-    return this.meter.scheduleMode;
+  constructor(deviceSn: string) {
+    super('WATER', deviceSn);
   }
 
   protected override initState(): void {
@@ -86,48 +70,12 @@ export class WaterModeState extends PageState implements IdleValues, TimedValues
     this.getTimedConfig();
   }
 
-  getDetail(): void {
-    const isCurrent = this.detailLoads.next();
-    void HydropowerRequest.getWaterMeter(
-      { deviceSn: this.deviceSn },
-      () => QxLoading.dismiss(),
-      (meter) => {
-        if (!isCurrent()) return;
-        this.meter = meter;
-        this.loaded = true;
-        QxLoading.dismiss();
-        this.changed();
-      },
-    );
-  }
-
-  getLeisureConfig(): void {
-    const isCurrent = this.leisureLoads.next();
-    void HydropowerRequest.getWaterLeisureConfigInfo(
-      { deviceSn: this.deviceSn },
-      () => QxLoading.dismiss(),
-      (config) => {
-        if (!isCurrent()) return;
-        this.leisureConfig = config;
-        Object.assign(this, readIdleConfig(config, this, false));
-        this.thresholdText = this.threshold === 0 ? '' : String(this.threshold);
-        this.changed();
-      },
-    );
-  }
-
   getTimedConfig(): void {
-    const isCurrent = this.timedLoads.next();
-    void HydropowerRequest.getWaterPowerConfigInfo(
-      { deviceSn: this.deviceSn },
-      () => QxLoading.dismiss(),
-      (config) => {
-        if (!isCurrent()) return;
-        this.timedConfig = config;
-        Object.assign(this, readTimedConfig(config, this));
-        this.changed();
-      },
-    );
+    this.load(this.timedLoads, HydropowerRequest.getWaterPowerConfigInfo, (config) => {
+      this.timedConfig = config;
+      Object.assign(this, readTimedConfig(config, this));
+      this.changed();
+    });
   }
 
   chooseMode(): void {
@@ -169,27 +117,6 @@ export class WaterModeState extends PageState implements IdleValues, TimedValues
   private form(): Omit<WaterModeForm, 'mode'> {
     const { idleStart, idleEnd, isClose, threshold, openTime, closeTime, status, timedConfig } = this;
     return { idleStart, idleEnd, isClose, threshold, openTime, closeTime, status, timedConfig };
-  }
-
-  chooseIdleSpan(): void {
-    settingBusyTime(this.idleStart, this.idleEnd, (start, end) => {
-      this.idleStart = start;
-      this.idleEnd = end;
-      this.changed();
-    });
-  }
-
-  chooseThreshold(): void {
-    showNumber('waterThreshold', this.thresholdText, (text, value) => {
-      this.threshold = value;
-      this.thresholdText = text;
-      this.changed();
-    });
-  }
-
-  flipClose(): void {
-    this.isClose = !this.isClose;
-    this.changed();
   }
 
   chooseTime(which: 'openTime' | 'closeTime'): void {
@@ -252,21 +179,7 @@ export function WaterModeSetting({ arguments: args }: PageArguments<WaterModeSet
         </div>
         <div className={styles.scroll}>
           {mode === 'LEISURE' ? (
-            <div className={styles.card}>
-              <ValueRow
-                title="空闲时间段"
-                value={state.idleStart === '' ? '' : busyTimeString(state.idleStart, state.idleEnd)}
-                placeholder="点击设置时间段"
-                onTap={() => state.chooseIdleSpan()}
-              />
-              <ValueRow
-                title="超限阈值"
-                value={state.threshold === 0 ? '' : state.thresholdText + 'm³'}
-                placeholder="点击设置超限阈值"
-                onTap={() => state.chooseThreshold()}
-              />
-              <QxSwitch title="超限自动关闭" value={state.isClose} onChange={() => state.flipClose()} />
-            </div>
+            <IdleCard state={state} unit="m³" switchTitle="超限自动关闭" />
           ) : (
             mode !== 'NONE' && (
               <div className={styles.card}>
