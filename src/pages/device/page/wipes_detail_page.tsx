@@ -13,7 +13,7 @@ import { BlueUtil } from '../../../common/utils/blue_util';
 import { LeadingMatchFormatter, LengthLimitingFormatter, AllowCharactersFormatter } from '../../../common/utils/input_formatters';
 import { MyRegExp } from '../../../common/utils/my_reg_exp';
 import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
+import { PrecisionLimitFormatter, type TextInputFormatter } from '../../../common/utils/precision_limit_formatter';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
@@ -246,6 +246,32 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
   );
 }
 
+/** A typed value with its unit after it. */
+function FieldRow({
+  label,
+  value,
+  onChange,
+  inputMode,
+  rules,
+  unit,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  inputMode: 'decimal' | 'numeric';
+  rules: readonly TextInputFormatter[];
+  unit: string;
+}) {
+  return (
+    <Row label={label}>
+      <span className={styles.field}>
+        <QxTextField value={value} onChange={onChange} inputMode={inputMode} inputFormatters={rules} fontSize={14} />
+      </span>
+      <span className={styles.unit}>{unit}</span>
+    </Row>
+  );
+}
+
 function LengthRow({ state, label, attr }: { state: WipesDetailState; label: string; attr: 'LENGTH_BIG' | 'LENGTH_SMALL' }) {
   return (
     <Row label={label}>
@@ -301,46 +327,34 @@ function SpecForm({ state }: { state: WipesDetailState }) {
         </span>
       </Row>
       {spec.price !== undefined && (
-        <Row label="毛巾价格：">
-          <span className={styles.field}>
-            <QxTextField
-              value={state.price}
-              onChange={(t) => state.setPrice(t)}
-              inputMode="decimal"
-              inputFormatters={PRICE_RULES}
-              fontSize={14}
-            />
-          </span>
-          <span className={styles.unit}>元</span>
-        </Row>
+        <FieldRow
+          label="毛巾价格："
+          value={state.price}
+          onChange={(t) => state.setPrice(t)}
+          inputMode="decimal"
+          rules={PRICE_RULES}
+          unit="元"
+        />
       )}
       {spec.scanMaxNumber !== undefined && (
-        <Row label="最大制巾数：">
-          <span className={styles.field}>
-            <QxTextField
-              value={state.maxCount}
-              onChange={(t) => state.setCount('max', t)}
-              inputMode="numeric"
-              inputFormatters={COUNT_RULES}
-              fontSize={14}
-            />
-          </span>
-          <span className={styles.unit}>条</span>
-        </Row>
+        <FieldRow
+          label="最大制巾数："
+          value={state.maxCount}
+          onChange={(t) => state.setCount('max', t)}
+          inputMode="numeric"
+          rules={COUNT_RULES}
+          unit="条"
+        />
       )}
       {spec.scanMinNumber !== undefined && (
-        <Row label="最小制巾数：">
-          <span className={styles.field}>
-            <QxTextField
-              value={state.minCount}
-              onChange={(t) => state.setCount('min', t)}
-              inputMode="numeric"
-              inputFormatters={COUNT_RULES}
-              fontSize={14}
-            />
-          </span>
-          <span className={styles.unit}>条</span>
-        </Row>
+        <FieldRow
+          label="最小制巾数："
+          value={state.minCount}
+          onChange={(t) => state.setCount('min', t)}
+          inputMode="numeric"
+          rules={COUNT_RULES}
+          unit="条"
+        />
       )}
       {spec.agentShare !== undefined && (
         // shown only: the save carries no share, so an edit here would be lost
