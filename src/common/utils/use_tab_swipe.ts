@@ -34,12 +34,12 @@ export function useTabSwipe(count: number, setIndex: (update: (index: number) =>
 export function useKeptTabs(count: number) {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const select = (update: (i: number) => number) =>
+  const move = (update: (i: number) => number) =>
     setIndex((i) => {
       const next = update(i);
       setShown((set) => (set.has(next) ? set : new Set([...set, next])));
       return next;
     });
-  const swipe = useTabSwipe(count, select);
-  return { index, shown, select, swipe };
+  const swipe = useTabSwipe(count, move);
+  return { index, shown, select: (i: number) => move(() => i), swipe };
 }

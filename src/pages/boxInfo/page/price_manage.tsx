@@ -178,13 +178,7 @@ export function PriceManage(_props: PageProps<'/price_manage'>) {
     <div className={styles.page}>
       <AppBar title="价格管理" />
       <div className={styles.strip}>
-        <TitleTabs
-          titles={lines.map((line) => line.label)}
-          index={index}
-          onSelect={(i) => select(() => i)}
-          tabBar={tabBar}
-          classes={styles}
-        />
+        <TitleTabs titles={lines.map((line) => line.label)} index={index} onSelect={select} tabBar={tabBar} classes={styles} />
       </div>
       <div className={styles.body} {...swipe}>
         {lines.map((line, i) =>

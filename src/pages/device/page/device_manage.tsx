@@ -50,13 +50,7 @@ export function DeviceManage(_props: PageProps<'/device_manage'>) {
     <div className={styles.page}>
       <AppBar title="设备管理" />
       <div className={styles.strip}>
-        <TitleTabs
-          titles={tabs.map((tab) => tab.title)}
-          index={index}
-          onSelect={(i) => select(() => i)}
-          tabBar={tabBar}
-          classes={styles}
-        />
+        <TitleTabs titles={tabs.map((tab) => tab.title)} index={index} onSelect={select} tabBar={tabBar} classes={styles} />
       </div>
       <div className={styles.body} {...swipe}>
         {tabs.map((tab, i) => {

@@ -13,7 +13,7 @@ import { BlueUtil } from '../../../common/utils/blue_util';
 import { LeadingMatchFormatter, LengthLimitingFormatter, AllowCharactersFormatter } from '../../../common/utils/input_formatters';
 import { MyRegExp } from '../../../common/utils/my_reg_exp';
 import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PrecisionLimitFormatter, type TextInputFormatter } from '../../../common/utils/precision_limit_formatter';
+import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
@@ -246,22 +246,24 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
   );
 }
 
-/** A typed value with its unit after it. */
+/** The typed fields: a price in yuan, a count of towels. */
+const FIELDS = {
+  price: { inputMode: 'decimal', rules: PRICE_RULES, unit: '元' },
+  count: { inputMode: 'numeric', rules: COUNT_RULES, unit: '条' },
+} as const;
+
 function FieldRow({
   label,
+  kind,
   value,
   onChange,
-  inputMode,
-  rules,
-  unit,
 }: {
   label: string;
+  kind: keyof typeof FIELDS;
   value: string;
   onChange: (text: string) => void;
-  inputMode: 'decimal' | 'numeric';
-  rules: readonly TextInputFormatter[];
-  unit: string;
 }) {
+  const { inputMode, rules, unit } = FIELDS[kind];
   return (
     <Row label={label}>
       <span className={styles.field}>
@@ -327,34 +329,13 @@ function SpecForm({ state }: { state: WipesDetailState }) {
         </span>
       </Row>
       {spec.price !== undefined && (
-        <FieldRow
-          label="毛巾价格："
-          value={state.price}
-          onChange={(t) => state.setPrice(t)}
-          inputMode="decimal"
-          rules={PRICE_RULES}
-          unit="元"
-        />
+        <FieldRow label="毛巾价格：" kind="price" value={state.price} onChange={(t) => state.setPrice(t)} />
       )}
       {spec.scanMaxNumber !== undefined && (
-        <FieldRow
-          label="最大制巾数："
-          value={state.maxCount}
-          onChange={(t) => state.setCount('max', t)}
-          inputMode="numeric"
-          rules={COUNT_RULES}
-          unit="条"
-        />
+        <FieldRow label="最大制巾数：" kind="count" value={state.maxCount} onChange={(t) => state.setCount('max', t)} />
       )}
       {spec.scanMinNumber !== undefined && (
-        <FieldRow
-          label="最小制巾数："
-          value={state.minCount}
-          onChange={(t) => state.setCount('min', t)}
-          inputMode="numeric"
-          rules={COUNT_RULES}
-          unit="条"
-        />
+        <FieldRow label="最小制巾数：" kind="count" value={state.minCount} onChange={(t) => state.setCount('min', t)} />
       )}
       {spec.agentShare !== undefined && (
         // shown only: the save carries no share, so an edit here would be lost

@@ -16,7 +16,7 @@ import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
 import type { ProductSpuModel } from '../../editMall/model/product_spu_model';
 import { ServiceRequest } from '../service_request';
-import { SwipeRowList } from './swipe_row_list';
+import { SwipeRowList, type RowAction } from './swipe_row_list';
 import styles from './service_project_list_page.module.css';
 
 /** The first spec's show price with two decimals; "0.00" without a spec or without a price. */
@@ -42,6 +42,15 @@ export class ServiceProjectListPageState extends PageState {
 
   loadData(): Promise<boolean> {
     return this.paging.refresh();
+  }
+
+  /** The actions a swipe of the project's row reveals. */
+  rowActions(project: ProductSpuModel): RowAction[] {
+    return [
+      ['delete', '删除', 'danger', () => this.deletedAction(project)],
+      ['edit', '编辑', 'primary', () => this.openEditor(project)],
+      ['show', project.showStatus ? '隐藏' : '显示', 'warning', () => this.editShowstatus(project)],
+    ];
   }
 
   openEditor(project?: ProductSpuModel): void {
@@ -125,11 +134,7 @@ export function ServiceProjectListPage() {
           items={paging.items}
           idOf={(project) => project.spuId}
           classes={styles}
-          actions={(project) => [
-            ['delete', '删除', 'danger', () => state.deletedAction(project)],
-            ['edit', '编辑', 'primary', () => state.openEditor(project)],
-            ['show', project.showStatus ? '隐藏' : '显示', 'warning', () => state.editShowstatus(project)],
-          ]}
+          actions={(project) => state.rowActions(project)}
           row={(project) => <ProjectCell project={project} onTap={() => state.openEditor(project)} />}
         />
         <ListStatusView status={paging.status} onReload={() => void state.loadData()} />

@@ -20,7 +20,7 @@ import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { ServiceUserModel } from '../model/service_user_model';
-import { SwipeRowList } from './swipe_row_list';
+import { SwipeRowList, type RowAction } from './swipe_row_list';
 import styles from './service_user_list_page.module.css';
 
 const PAGE_SIZE = 10;
@@ -82,6 +82,15 @@ export class ServiceUserListPageState extends PageState {
   searchFor(text: string): void {
     this.search = text;
     this.loadWithLayer();
+  }
+
+  /** The actions a swipe of the technician's row reveals. */
+  rowActions(technician: ServiceUserModel): RowAction[] {
+    return [
+      ['edit', '编辑', 'primary', () => this.openEditor(technician)],
+      ['delete', '删除', 'danger', () => this.deletedAction(technician)],
+      ['show', technician.showStatus ? '隐藏' : '显示', 'warning', () => this.editShowStatus(technician)],
+    ];
   }
 
   rowTap(technician: ServiceUserModel): void {
@@ -190,13 +199,8 @@ export function ServiceUserListPage({ arguments: args }: PageProps<'/serviceUser
       <RefreshList className={styles.list} paging={paging}>
         <SwipeRowList
           items={paging.items}
-          idOf={(technician) => technician.id}
           classes={styles}
-          actions={(technician) => [
-            ['edit', '编辑', 'primary', () => state.openEditor(technician)],
-            ['delete', '删除', 'danger', () => state.deletedAction(technician)],
-            ['show', technician.showStatus ? '隐藏' : '显示', 'warning', () => state.editShowStatus(technician)],
-          ]}
+          actions={(technician) => state.rowActions(technician)}
           row={(technician) => <TechnicianCell technician={technician} onTap={() => state.rowTap(technician)} />}
         />
       </RefreshList>

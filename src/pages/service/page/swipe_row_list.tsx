@@ -7,15 +7,18 @@ import { useOneOpenSwipe } from '../../../common/widget/swipe_rows';
 /** One revealed action: its key, text, antd-mobile colour and tap. */
 export type RowAction = [key: string, text: string, color: string, onTap: () => void];
 
-export function SwipeRowList<T>({
+const ownId = (item: object) => (item as { id?: number | string }).id;
+
+export function SwipeRowList<T extends object>({
   items,
-  idOf,
+  idOf = ownId,
   actions,
   row,
   classes,
 }: {
   items: readonly T[];
-  idOf: (item: T) => number | string | undefined;
+  /** What keys a row besides its place; the record's "id" unless given. */
+  idOf?: (item: T) => number | string | undefined;
   actions: (item: T) => RowAction[];
   row: (item: T) => ReactNode;
   /** The page's own classes "rows", "swipe" and "action". */
