@@ -1,4 +1,4 @@
-import { useRef, type TouchEvent } from 'react';
+import { useRef, useState, type TouchEvent } from 'react';
 
 /** How far a finger must travel sideways to swipe to the next tab. */
 const SWIPE = 60;
@@ -25,4 +25,21 @@ export function useTabSwipe(count: number, setIndex: (update: (index: number) =>
       setIndex((i) => Math.min(count - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
     },
   };
+}
+
+/**
+ * The shown tab of `count` and the set of tabs shown so far (the first from the start), for pages that make a
+ * tab's body when it first shows and keep it afterwards; `select` and the swipe handlers move between them.
+ */
+export function useKeptTabs(count: number) {
+  const [index, setIndex] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const move = (update: (i: number) => number) =>
+    setIndex((i) => {
+      const next = update(i);
+      setShown((set) => (set.has(next) ? set : new Set([...set, next])));
+      return next;
+    });
+  const swipe = useTabSwipe(count, move);
+  return { index, shown, select: (i: number) => move(() => i), swipe };
 }

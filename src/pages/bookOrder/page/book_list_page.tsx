@@ -1,10 +1,10 @@
 // "订单管理": the current store's orders in two tabs (all, in progress) and its refunds in a third. A tab's list
 // is made anew each time it comes into view.
-import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { ColorValue } from '../../../common/utils/global_color';
 import { useTabSwipe } from '../../../common/utils/use_tab_swipe';
 import { AppBar } from '../../../common/widget/app_bar';
+import { TitleTabs } from '../../../common/widget/title_tabs';
 import type { PageProps } from '../../../routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { BookOrderStatus } from '../model/book_order_model';
@@ -29,17 +29,7 @@ export function BookListPage({ arguments: args }: PageProps<'/bookList'>) {
     <div className={styles.page}>
       <AppBar title="订单管理" />
       <div className={styles.strip}>
-        <Tabs
-          activeLineMode="auto"
-          className={`${tabBar.className} ${styles.tabs}`}
-          style={tabBar.style}
-          activeKey={String(index)}
-          onChange={(key) => setIndex(Number(key))}
-        >
-          {BOOK_LIST_TABS.map((title, i) => (
-            <Tabs.Tab key={String(i)} title={<span className={i === index ? styles.selected : styles.tab}>{title}</span>} />
-          ))}
-        </Tabs>
+        <TitleTabs titles={BOOK_LIST_TABS} index={index} onSelect={setIndex} tabBar={tabBar} classes={styles} />
       </div>
       <div className={styles.body} {...swipe}>
         {index === 0 && <BookListContent key="all" />}

@@ -6,18 +6,14 @@ import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { NumUtil } from '../../../common/utils/num_util';
 import { usePageState } from '../../../common/utils/page_state';
 import { payTypeString } from '../../../common/utils/pay_type';
-import { AppBar } from '../../../common/widget/app_bar';
 import { BorderButton } from '../../../common/widget/border_button';
-import { Loadding } from '../../../common/widget/loadding';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
 import { TextItem } from '../../../common/widget/text_item';
 import { GlobalColor } from '../../../common/utils/global_color';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
-import { BookOrderStatus, orderStatusLabel, type BookOrderModel } from '../model/book_order_model';
+import { BookOrderStatus, type BookOrderModel } from '../model/book_order_model';
 import type { BookOrderItemModel } from '../model/book_order_item_model';
-import { CopyChip, OrderDetailState } from './order_detail';
+import { OrderDetailFrame, OrderDetailState, OrderFactsCard, StoreCard } from './order_detail';
 import { plainNumber, twoDecimals } from './order_texts';
 import styles from './food_order_detail.module.css';
 
@@ -118,15 +114,12 @@ function GoodsLine({ line }: { line: BookOrderItemModel }) {
 function GoodsCard({ order }: { order: BookOrderModel }) {
   const amounts = getOrderInfoList(order);
   return (
-    <div className={styles.card}>
-      <div className={styles.shop} data-shop="">
-        {getShopName(order)}
-      </div>
-      <div className={styles.divider} />
-      {(order.mallOrder?.items ?? []).map((line, i) => (
+    <StoreCard
+      shop={getShopName(order)}
+      lines={(order.mallOrder?.items ?? []).map((line, i) => (
         <GoodsLine key={i} line={line} />
       ))}
-      <div className={styles.divider} />
+    >
       {amounts.length > 0 && (
         <>
           <div className={styles.amounts}>
@@ -148,13 +141,13 @@ function GoodsCard({ order }: { order: BookOrderModel }) {
         <img className={styles.yen} src={assetUrl('assets/images/icon_yen.png')} alt="￥" />
         <span className={styles.paidAmount}>{twoDecimals(order.payAmount)}</span>
       </div>
-    </div>
+    </StoreCard>
   );
 }
 
 function OrderCard({ order }: { order: BookOrderModel }) {
   const payLabel = payTypeString(order.payType, 'short');
-  const shown = (value: string | undefined) => value !== undefined && value !== '';
+  const shown = (value: string | undefined): value is string => value !== undefined && value !== '';
   const rows: [string, string | undefined, boolean][] = [
     ['下单时间', order.gmtCreate, true],
     ['支付时间', order.payTime, shown(order.payTime)],
@@ -166,59 +159,33 @@ function OrderCard({ order }: { order: BookOrderModel }) {
   // an order without goods part (a service order) shows its own number
   const goodsSn = order.mallOrder?.orderSn;
   return (
-    <div className={styles.card}>
-      <div className={styles.heading}>订单信息</div>
-      <div className={styles.divider} />
-      <div className={styles.rows}>
-        <div data-row="订单编号">
-          <TextItem
-            title="订单编号"
-            subTitle={shown(goodsSn) ? goodsSn : (order.orderSn ?? '')}
-            crossAxisAlignment="flex-start"
-            trailing={<CopyChip order={order} />}
-          />
-        </div>
-        {rows
-          .filter(([, , show]) => show)
-          .map(([title, value]) => (
-            <div key={title} data-row={title}>
-              <TextItem title={title} subTitle={value ?? ''} crossAxisAlignment="flex-start" />
-            </div>
-          ))}
-      </div>
-    </div>
+    <OrderFactsCard
+      order={order}
+      sn={shown(goodsSn) ? goodsSn : (order.orderSn ?? '')}
+      facts={rows.filter(([, , show]) => show).map(([title, value]) => [title, value ?? ''])}
+    />
   );
 }
 
 export function FoodOrderDetail({ arguments: args }: PageProps<'/food_order_detail'>) {
   const state = usePageState(() => new FoodOrderDetailState(args?.orderSn ?? '', args?.refresh));
   const { order } = state;
-  let body;
-  if (state.failed) body = <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => state.reload()} />;
-  else if (order.orderId === undefined) body = <MJEmpty isLoadding={state.loading} />;
-  else {
-    body = (
-      <>
-        <RefreshList className={styles.list} onRefresh={() => state.getOrderDetail()}>
-          <div className={styles.status} data-status="">
-            {orderStatusLabel(order.orderStatus, 'goods')}
-          </div>
+  return (
+    <OrderDetailFrame
+      state={state}
+      cards={
+        <>
           <GoodsCard order={order} />
           <OrderCard order={order} />
-        </RefreshList>
-        {order.orderStatus === BookOrderStatus.prepare && (
+        </>
+      }
+      bar={
+        order.orderStatus === BookOrderStatus.prepare && (
           <div className={styles.bar} data-settle-bar="">
             <BorderButton title="订单结算" padding="0 20px" onTap={() => void state.settle()} />
           </div>
-        )}
-      </>
-    );
-  }
-  return (
-    <div className={styles.page}>
-      <AppBar title="订单信息" />
-      {body}
-      <Loadding visible={state.loading} text="加载中" blockTouches={false} />
-    </div>
+        )
+      }
+    />
   );
 }

@@ -1,11 +1,17 @@
-// The loading shared by the goods-order and service-order details, and the copy chip both draw at the order
-// number.
+// What the goods-order and service-order details share: the loading, the page around the cards, the store card's
+// frame and the card of order facts with its copy chip.
+import type { ReactNode } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { CopyText } from '../../../common/utils/global';
 import { PageState } from '../../../common/utils/page_state';
-import { BookOrderModel } from '../model/book_order_model';
+import { AppBar } from '../../../common/widget/app_bar';
+import { Loadding } from '../../../common/widget/loadding';
+import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { RefreshList } from '../../../common/widget/refresh_list';
+import { TextItem } from '../../../common/widget/text_item';
+import { BookOrderModel, orderStatusLabel } from '../model/book_order_model';
 import styles from './food_order_detail.module.css';
 
 export class OrderDetailState extends PageState {
@@ -77,10 +83,88 @@ export class ServiceOrderDetailState extends OrderDetailState {
 }
 
 /** The chip at the order number: copies `text`, else the order's own number. */
-export function CopyChip({ order, text }: { order: BookOrderModel; text?: string }) {
+function CopyChip({ order, text }: { order: BookOrderModel; text?: string }) {
   return (
     <span className={styles.copy} role="button" onClick={() => CopyText(text ?? order.orderSn ?? '')}>
       复制
     </span>
+  );
+}
+
+/** The page "订单信息": the loading and failure views until the order has come, then its status over `cards`. */
+export function OrderDetailFrame({ state, cards, bar }: { state: OrderDetailState; cards: ReactNode; bar?: ReactNode }) {
+  const { order } = state;
+  let body;
+  if (state.failed) body = <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => state.reload()} />;
+  else if (order.orderId === undefined) body = <MJEmpty isLoadding={state.loading} />;
+  else {
+    body = (
+      <>
+        <RefreshList className={styles.list} onRefresh={() => state.getOrderDetail()}>
+          <div className={styles.status} data-status="">
+            {orderStatusLabel(order.orderStatus, 'goods')}
+          </div>
+          {cards}
+        </RefreshList>
+        {bar}
+      </>
+    );
+  }
+  return (
+    <div className={styles.page}>
+      <AppBar title="订单信息" />
+      {body}
+      <Loadding visible={state.loading} text="加载中" blockTouches={false} />
+    </div>
+  );
+}
+
+/** The store card: the store line, the order's lines between two dividers, then `children` (amounts, paid). */
+export function StoreCard({ shop, lines, children }: { shop: string; lines: ReactNode; children: ReactNode }) {
+  return (
+    <div className={styles.card}>
+      <div className={styles.shop} data-shop="">
+        {shop}
+      </div>
+      <div className={styles.divider} />
+      {lines}
+      <div className={styles.divider} />
+      {children}
+    </div>
+  );
+}
+
+/** The card "订单信息": the order number `sn` with the copy chip (copying `copyText`, else the order's own number), then `facts`. */
+export function OrderFactsCard({
+  order,
+  sn,
+  copyText,
+  facts,
+}: {
+  order: BookOrderModel;
+  sn: string;
+  copyText?: string;
+  facts: readonly [string, string][];
+}) {
+  return (
+    <div className={styles.card}>
+      <div className={styles.heading}>订单信息</div>
+      <div className={styles.divider} />
+      <div className={styles.rows}>
+        <div data-row="订单编号">
+          <TextItem
+            title="订单编号"
+            subTitle={sn}
+            crossAxisAlignment="flex-start"
+            trailing={<CopyChip order={order} text={copyText} />}
+          />
+        </div>
+        {facts.map(([title, value]) => (
+          <div key={title} data-row={title}>
+            <TextItem title={title} subTitle={value} crossAxisAlignment="flex-start" />
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }

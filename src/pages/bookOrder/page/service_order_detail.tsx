@@ -4,15 +4,11 @@ import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { GlobalColor } from '../../../common/utils/global_color';
 import { usePageState } from '../../../common/utils/page_state';
 import { payTypeString } from '../../../common/utils/pay_type';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
 import { TextItem } from '../../../common/widget/text_item';
 import type { PageProps } from '../../../routers/route_types';
-import { orderStatusLabel, type BookOrderModel } from '../model/book_order_model';
+import type { BookOrderModel } from '../model/book_order_model';
 import type { TechnicianProjectItem } from '../model/technician_project_item';
-import { CopyChip, ServiceOrderDetailState } from './order_detail';
+import { OrderDetailFrame, OrderFactsCard, ServiceOrderDetailState, StoreCard } from './order_detail';
 import { plainNumber, twoDecimals } from './order_texts';
 import styles from './food_order_detail.module.css';
 
@@ -56,15 +52,12 @@ function ProjectLine({ item }: { item: TechnicianProjectItem }) {
 function GoodsCard({ order }: { order: BookOrderModel }) {
   const vip = order.technicianOrder?.vipAmount ?? 0;
   return (
-    <div className={styles.card}>
-      <div className={styles.shop} data-shop="">
-        {order.shop?.name ?? ''}
-      </div>
-      <div className={styles.divider} />
-      {(order.technicianOrder?.items ?? []).map((item, i) => (
+    <StoreCard
+      shop={order.shop?.name ?? ''}
+      lines={(order.technicianOrder?.items ?? []).map((item, i) => (
         <ProjectLine key={i} item={item} />
       ))}
-      <div className={styles.divider} />
+    >
       {vip > 0 && (
         <div className={styles.amounts} data-row="会员折扣">
           <TextItem title="会员折扣" subTitle={'-￥' + twoDecimals(vip)} subColor={GlobalColor.themeColor} />
@@ -73,57 +66,23 @@ function GoodsCard({ order }: { order: BookOrderModel }) {
       <div className={styles.paid} data-paid="">
         实付：<span className={styles.paidAmount}>￥{twoDecimals(order.payAmount)}</span>
       </div>
-    </div>
-  );
-}
-
-function OrderCard({ order }: { order: BookOrderModel }) {
-  const sn = serviceOrderSn(order);
-  return (
-    <div className={styles.card}>
-      <div className={styles.heading}>订单信息</div>
-      <div className={styles.divider} />
-      <div className={styles.rows}>
-        <div data-row="订单编号">
-          <TextItem
-            title="订单编号"
-            subTitle={sn}
-            crossAxisAlignment="flex-start"
-            trailing={<CopyChip order={order} text={sn} />}
-          />
-        </div>
-        {serviceOrderFacts(order).map(([title, value]) => (
-          <div key={title} data-row={title}>
-            <TextItem title={title} subTitle={value} crossAxisAlignment="flex-start" />
-          </div>
-        ))}
-      </div>
-    </div>
+    </StoreCard>
   );
 }
 
 export function ServiceOrderDetail({ arguments: orderSn }: PageProps<'/service_order_detail'>) {
   const state = usePageState(() => new ServiceOrderDetailState(orderSn ?? ''));
   const { order } = state;
-  let body;
-  if (state.failed) body = <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => state.reload()} />;
-  else if (order.orderId === undefined) body = <MJEmpty isLoadding={state.loading} />;
-  else {
-    body = (
-      <RefreshList className={styles.list} onRefresh={() => state.getOrderDetail()}>
-        <div className={styles.status} data-status="">
-          {orderStatusLabel(order.orderStatus, 'goods')}
-        </div>
-        <GoodsCard order={order} />
-        <OrderCard order={order} />
-      </RefreshList>
-    );
-  }
+  const sn = serviceOrderSn(order);
   return (
-    <div className={styles.page}>
-      <AppBar title="订单信息" />
-      {body}
-      <Loadding visible={state.loading} text="加载中" blockTouches={false} />
-    </div>
+    <OrderDetailFrame
+      state={state}
+      cards={
+        <>
+          <GoodsCard order={order} />
+          <OrderFactsCard order={order} sn={sn} copyText={sn} facts={serviceOrderFacts(order)} />
+        </>
+      }
+    />
   );
 }

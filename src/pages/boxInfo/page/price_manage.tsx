@@ -1,6 +1,5 @@
 // "价格管理": the rooms of the current store with their price plans, one tab per business line billed by time.
 // A tab page is made when first shown and then stays alive; it reloads when an editor announces a save.
-import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
@@ -11,12 +10,13 @@ import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { ColorValue } from '../../../common/utils/global_color';
 import { PageState, usePageState } from '../../../common/utils/page_state';
-import { useTabSwipe } from '../../../common/utils/use_tab_swipe';
+import { useKeptTabs } from '../../../common/utils/use_tab_swipe';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { ListStatusView } from '../../../common/widget/mj_empty_widget';
 import type { ListStatus } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
+import { TitleTabs } from '../../../common/widget/title_tabs';
 import { Navigator, pageRoute } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
@@ -172,32 +172,13 @@ const tabBar = tabIndicatorProps(new UnderTabIndicator({ borderSide: { color: Co
 export function PriceManage(_props: PageProps<'/price_manage'>) {
   const [lines] = useState(() => priceLines(MyApp.shopInfo.productCode));
   const [shopId] = useState(() => MyApp.shopInfo.id);
-  const [index, setIndex] = useState(0);
-  // a tab page is made when first shown and kept afterwards
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const select = (update: (i: number) => number) =>
-    setIndex((i) => {
-      const next = update(i);
-      setShown((set) => (set.has(next) ? set : new Set([...set, next])));
-      return next;
-    });
-  const swipe = useTabSwipe(lines.length, select);
+  const { index, shown, select, swipe } = useKeptTabs(lines.length);
 
   return (
     <div className={styles.page}>
       <AppBar title="价格管理" />
       <div className={styles.strip}>
-        <Tabs
-          activeLineMode="auto"
-          className={`${tabBar.className} ${styles.tabs}`}
-          style={tabBar.style}
-          activeKey={String(index)}
-          onChange={(key) => select(() => Number(key))}
-        >
-          {lines.map((line, i) => (
-            <Tabs.Tab key={String(i)} title={<span className={i === index ? styles.selected : styles.tab}>{line.label}</span>} />
-          ))}
-        </Tabs>
+        <TitleTabs titles={lines.map((line) => line.label)} index={index} onSelect={select} tabBar={tabBar} classes={styles} />
       </div>
       <div className={styles.body} {...swipe}>
         {lines.map((line, i) =>

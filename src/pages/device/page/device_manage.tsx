@@ -1,11 +1,11 @@
 // "设备管理": one tab per device line the current store runs, fixed when the page opens. The mahjong and
 // charging lists stay alive behind another tab; the towel list is made anew each time its tab shows.
-import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { MyApp } from '../../../common/my_app';
 import { ColorValue } from '../../../common/utils/global_color';
-import { useTabSwipe } from '../../../common/utils/use_tab_swipe';
+import { useKeptTabs } from '../../../common/utils/use_tab_swipe';
 import { AppBar } from '../../../common/widget/app_bar';
+import { TitleTabs } from '../../../common/widget/title_tabs';
 import type { PageProps } from '../../../routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { BluetoothListPage } from './bluetooth_list_page';
@@ -44,32 +44,13 @@ const tabBar = tabIndicatorProps(
 
 export function DeviceManage(_props: PageProps<'/device_manage'>) {
   const [tabs] = useState(() => deviceTabs(MyApp.shopInfo.productCode));
-  const [index, setIndex] = useState(0);
-  // the kept tabs are made when first shown
-  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const select = (update: (i: number) => number) =>
-    setIndex((i) => {
-      const next = update(i);
-      setShown((set) => (set.has(next) ? set : new Set([...set, next])));
-      return next;
-    });
-  const swipe = useTabSwipe(tabs.length, select);
+  const { index, shown, select, swipe } = useKeptTabs(tabs.length);
 
   return (
     <div className={styles.page}>
       <AppBar title="设备管理" />
       <div className={styles.strip}>
-        <Tabs
-          activeLineMode="auto"
-          className={`${tabBar.className} ${styles.tabs}`}
-          style={tabBar.style}
-          activeKey={String(index)}
-          onChange={(key) => select(() => Number(key))}
-        >
-          {tabs.map((tab, i) => (
-            <Tabs.Tab key={String(i)} title={<span className={i === index ? styles.selected : styles.tab}>{tab.title}</span>} />
-          ))}
-        </Tabs>
+        <TitleTabs titles={tabs.map((tab) => tab.title)} index={index} onSelect={select} tabBar={tabBar} classes={styles} />
       </div>
       <div className={styles.body} {...swipe}>
         {tabs.map((tab, i) => {

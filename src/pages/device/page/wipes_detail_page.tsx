@@ -246,6 +246,34 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
   );
 }
 
+/** The typed fields: a price in yuan, a count of towels. */
+const FIELDS = {
+  price: { inputMode: 'decimal', rules: PRICE_RULES, unit: '元' },
+  count: { inputMode: 'numeric', rules: COUNT_RULES, unit: '条' },
+} as const;
+
+function FieldRow({
+  label,
+  kind,
+  value,
+  onChange,
+}: {
+  label: string;
+  kind: keyof typeof FIELDS;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const { inputMode, rules, unit } = FIELDS[kind];
+  return (
+    <Row label={label}>
+      <span className={styles.field}>
+        <QxTextField value={value} onChange={onChange} inputMode={inputMode} inputFormatters={rules} fontSize={14} />
+      </span>
+      <span className={styles.unit}>{unit}</span>
+    </Row>
+  );
+}
+
 function LengthRow({ state, label, attr }: { state: WipesDetailState; label: string; attr: 'LENGTH_BIG' | 'LENGTH_SMALL' }) {
   return (
     <Row label={label}>
@@ -301,46 +329,13 @@ function SpecForm({ state }: { state: WipesDetailState }) {
         </span>
       </Row>
       {spec.price !== undefined && (
-        <Row label="毛巾价格：">
-          <span className={styles.field}>
-            <QxTextField
-              value={state.price}
-              onChange={(t) => state.setPrice(t)}
-              inputMode="decimal"
-              inputFormatters={PRICE_RULES}
-              fontSize={14}
-            />
-          </span>
-          <span className={styles.unit}>元</span>
-        </Row>
+        <FieldRow label="毛巾价格：" kind="price" value={state.price} onChange={(t) => state.setPrice(t)} />
       )}
       {spec.scanMaxNumber !== undefined && (
-        <Row label="最大制巾数：">
-          <span className={styles.field}>
-            <QxTextField
-              value={state.maxCount}
-              onChange={(t) => state.setCount('max', t)}
-              inputMode="numeric"
-              inputFormatters={COUNT_RULES}
-              fontSize={14}
-            />
-          </span>
-          <span className={styles.unit}>条</span>
-        </Row>
+        <FieldRow label="最大制巾数：" kind="count" value={state.maxCount} onChange={(t) => state.setCount('max', t)} />
       )}
       {spec.scanMinNumber !== undefined && (
-        <Row label="最小制巾数：">
-          <span className={styles.field}>
-            <QxTextField
-              value={state.minCount}
-              onChange={(t) => state.setCount('min', t)}
-              inputMode="numeric"
-              inputFormatters={COUNT_RULES}
-              fontSize={14}
-            />
-          </span>
-          <span className={styles.unit}>条</span>
-        </Row>
+        <FieldRow label="最小制巾数：" kind="count" value={state.minCount} onChange={(t) => state.setCount('min', t)} />
       )}
       {spec.agentShare !== undefined && (
         // shown only: the save carries no share, so an edit here would be lost

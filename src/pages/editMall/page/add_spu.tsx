@@ -5,17 +5,7 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 import { CommonUtils } from '@/common/utils/common_utils';
 import { usePageState } from '@/common/utils/page_state';
 import type { PageProps } from '@/routers/route_types';
-import {
-  CoverBox,
-  FormPage,
-  InputRow,
-  LimitRows,
-  MultiSpecLink,
-  Section,
-  SinglePrices,
-  SpecSummary,
-  TapRow,
-} from '../widget/spu_form';
+import { CoverBox, FormPage, InputRow, LimitRows, Section, SpecSection, TapRow } from '../widget/spu_form';
 import { AddSpuState } from './add_spu_state';
 import styles from './add_spu.module.css';
 
@@ -42,13 +32,7 @@ export function AddSpu({ arguments: args }: PageProps<'/add_spu'>) {
           onRemove={() => state.removeCover()}
         />
       </Section>
-      <Section title="商品规格" trailing={<MultiSpecLink onTap={() => void state.multiSku()} />}>
-        {state.isMulti ? (
-          <SpecSummary skuRows={state.skuList} attrGroups={state.attrList} materialGroups={state.materialList} />
-        ) : (
-          <SinglePrices prices={state.prices} noun="商品" onChange={redraw} />
-        )}
-      </Section>
+      <SpecSection title="商品规格" noun="商品" form={state} />
       <Section title="商品设置">
         <TapRow label="商品标签：" value={state.chosenTag.value ?? ''} onTap={CommonUtils.antishake(() => state.showTagList())} />
         <TapRow

@@ -2,9 +2,6 @@ import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { pickAlbumPictures } from '@/common/utils/album_pick';
-import { AppMethods } from '@/common/utils/app_methods';
 import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
 import { PageState } from '@/common/utils/page_state';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
@@ -16,12 +13,11 @@ import type { PageProps } from '@/routers/route_types';
 import { InputAttrModel, InputSkuModel } from '../model/edit_sku_model';
 import { InputMaterialModel } from '../model/input_material_model';
 import { ProductSpuModel } from '../model/product_spu_model';
-import { showTagPicker, SubmitGate, uploadCover } from '../widget/spu_form_actions';
+import type { SpecLists } from '../widget/spu_form';
+import { pickCover, saveMayGo, showTagPicker, SpuBody, SpuRequest, SubmitGate } from '../widget/spu_form_actions';
 
 const keyValues = (result: unknown) => (Array.isArray(result) ? result.map(KeyValueModel.fromJson) : []);
 const asText = (value: number | undefined) => (value === undefined ? '' : String(value));
-
-type SpecLists = NonNullable<PageProps<'/sort_sku'>['arguments']>;
 
 export class AddSpuState extends PageState {
   category: CategoryModel = new CategoryModel();
@@ -60,6 +56,10 @@ export class AddSpuState extends PageState {
     return this.skuList.length > 0;
   }
 
+  get specLists(): SpecLists {
+    return { skuList: this.skuList, attrList: this.attrList, materialList: this.materialList };
+  }
+
   protected override initState(): void {
     this.category = this.args.category;
     this.categoryList = this.args.categoryList;
@@ -81,21 +81,12 @@ export class AddSpuState extends PageState {
   }
 
   private getSpuDetail(): void {
-    QxLoading.show();
-    void Http.get(
-      '/business/mall/getSpuDetail',
-      new MyCallBack<ProductSpuModel>({
-        parse: ProductSpuModel.fromJson,
-        success: (record) => {
-          if (!this.alive || this.detailLoaded) return;
-          this.product = record;
-          this.detailLoaded = true;
-          this.initData();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { spuId: this.product.spuId } },
-    );
+    SpuRequest.detail(this.product.spuId, (record) => {
+      if (!this.alive || this.detailLoaded) return;
+      this.product = record;
+      this.detailLoaded = true;
+      this.initData();
+    });
   }
 
   /** Fills the form from the loaded product; the list requests go out side by side. */
@@ -257,14 +248,8 @@ export class AddSpuState extends PageState {
     if (result && this.alive) this.adopt(result);
   }
 
-  async choseCoverImage(): Promise<void> {
-    const [picked] = await pickAlbumPictures(1);
-    if (!picked) return;
-    this.upLoadImageRequest(picked.file);
-  }
-
-  upLoadImageRequest(file: Blob): void {
-    uploadCover(file, OssKeys.spu(), (path) => {
+  choseCoverImage(): Promise<void> {
+    return pickCover(OssKeys.spu(), (path) => {
       if (!this.alive) return;
       this.cover = path;
       this.changed();
@@ -283,10 +268,7 @@ export class AddSpuState extends PageState {
     // an empty-text key is no type either
     if ((this.spuType.key ?? '') === '') return '请选择商品类型';
     if (!this.isMulti) {
-      const p = this.prices;
-      if (p.price.text === '') return '请输入商品价格';
-      if (p.promotionPrice.text === '') p.promotionPrice.text = p.price.text;
-      if (p.vipPrice.text === '') p.vipPrice.text = p.price.text;
+      if (!SpuBody.fillSinglePrices(this.prices)) return '请输入商品价格';
       this.changed();
     }
     return null;
@@ -296,21 +278,12 @@ export class AddSpuState extends PageState {
   body(): Record<string, unknown> {
     const rows = this.isMulti ? this.skuList : [this.prices];
     const body: Record<string, unknown> = {
-      attrs: rows.map((row) => ({
-        attrValue: this.isMulti ? row.name.text : '',
-        price: row.price.text,
-        promotionPrice: row.promotionPrice.text,
-        vipPrice: row.vipPrice.text,
-      })),
+      attrs: rows.map((row) => SpuBody.sku(row, this.isMulti)),
       categoryId: this.category.categoryId,
       categoryTypes: this.chosenCategoryTypes.map((type) => type.key),
       coverImage: this.cover,
-      extraAttrs: this.attrList.map((group) => ({
-        attrName: group.name.text,
-        attrValues: group.options.map((option) => option.text.text),
-      })),
-      maxLimit: this.maxCount.text === '' ? '0' : this.maxCount.text,
-      minLimit: this.minCount.text === '' ? '1' : this.minCount.text,
+      extraAttrs: SpuBody.extraAttrs(this.attrList),
+      ...SpuBody.limits(this.minCount, this.maxCount),
       isCombination: false,
       shopId: MyApp.shopInfo.id,
       specialAttrs: this.materialList.map((group) => group.toSaveJson()),
@@ -325,26 +298,16 @@ export class AddSpuState extends PageState {
   }
 
   summitSpu(): void {
-    if (this.gate.isBusy) return;
-    AppMethods.closeKeyboard();
-    if (!this.detailLoaded) {
-      QxToast.showMsg('加载失败，请重试');
-      this.getSpuDetail();
-      return;
-    }
+    if (!saveMayGo(this.gate, this.detailLoaded, () => this.getSpuDetail())) return;
     const failed = this.check();
     if (failed !== null) {
       QxToast.showMsg(failed);
       return;
     }
-    const body = this.body();
-    this.gate.send((callBack) => Http.post(this.isEdit ? '/business/mall/editSpu' : '/business/mall/addSpu', body, callBack));
+    SpuRequest.save(this.gate, this.isEdit, this.body());
   }
 
   deleteSpuModel(): void {
-    CustomDialog.showAlert('确认删除该商品吗？', {
-      confirmAction: () =>
-        this.gate.send((callBack) => Http.get('/business/mall/delSpu', callBack, { params: { spuId: this.product.spuId } })),
-    });
+    SpuRequest.remove(this.gate, '确认删除该商品吗？', this.product.spuId);
   }
 }

@@ -1,9 +1,9 @@
 // A frame of two tabs over the store's goods catalogue and its common attributes; both pages are built once
 // and stay alive while the other one shows.
 import { useState } from 'react';
-import { Tabs } from 'antd-mobile';
 import { ColorValue } from '../../../common/utils/global_color';
 import { AppBar } from '../../../common/widget/app_bar';
+import { TitleTabs } from '../../../common/widget/title_tabs';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { EditMallPage } from './edit_mall_page';
 import { SpuExtraAttrListPage } from './spu_extra_attr_list';
@@ -22,17 +22,7 @@ export function MiniMallManager() {
     <div className={tabPages.page}>
       <AppBar title="商城管理" shadow />
       <div className={tabPages.strip}>
-        <Tabs
-          activeLineMode="full"
-          className={`${tabBar.className} ${tabPages.tabs}`}
-          style={tabBar.style}
-          activeKey={String(shown)}
-          onChange={(key) => setShown(Number(key))}
-        >
-          {LABELS.map((label, i) => (
-            <Tabs.Tab key={String(i)} title={label} />
-          ))}
-        </Tabs>
+        <TitleTabs titles={LABELS} index={shown} onSelect={setShown} tabBar={tabBar} classes={tabPages} plain lineMode="full" />
       </div>
       {pages.map((page, i) => (
         <div key={i} className={tabPages.body} hidden={i !== shown}>

@@ -166,7 +166,7 @@ export function CoverBox({
 }
 
 /** The summary of several specs: a line per spec row, then each attribute group and each topping group. */
-export function SpecSummary({
+function SpecSummary({
   skuRows,
   attrGroups,
   materialGroups,
@@ -256,7 +256,7 @@ export function FormPage({
 }
 
 /** The link "+多规格" at the right of the spec heading. */
-export function MultiSpecLink({ onTap }: { onTap: () => void }) {
+function MultiSpecLink({ onTap }: { onTap: () => void }) {
   return (
     <span className={styles.link} role="button" onClick={onTap}>
       +多规格
@@ -265,7 +265,7 @@ export function MultiSpecLink({ onTap }: { onTap: () => void }) {
 }
 
 /** The single spec's three price inputs; `noun` opens each hint ("商品", "服务项目"). */
-export function SinglePrices({ prices, noun, onChange }: { prices: InputSkuModel; noun: string; onChange: () => void }) {
+function SinglePrices({ prices, noun, onChange }: { prices: InputSkuModel; noun: string; onChange: () => void }) {
   return (
     <>
       <InputRow
@@ -327,5 +327,34 @@ export function LimitRows({
         onChange={onChange}
       />
     </>
+  );
+}
+
+/** The three lists of several specs as the multi-spec editors take and return them. */
+export interface SpecLists {
+  skuList: InputSkuModel[];
+  attrList: InputAttrModel[];
+  materialList: InputMaterialModel[];
+}
+
+/** What the spec section reads of an editor: the single spec's prices, the lists of several, their editor. */
+export interface SpecForm {
+  readonly prices: InputSkuModel;
+  readonly specLists: SpecLists;
+  multiSku(): Promise<void>;
+  changed(): void;
+}
+
+/** The spec section: "+多规格" at its heading, then the summary of several specs or the single spec's prices. */
+export function SpecSection({ title, noun, form }: { title: string; noun: string; form: SpecForm }) {
+  const { skuList, attrList, materialList } = form.specLists;
+  return (
+    <Section title={title} trailing={<MultiSpecLink onTap={() => void form.multiSku()} />}>
+      {skuList.length > 0 ? (
+        <SpecSummary skuRows={skuList} attrGroups={attrList} materialGroups={materialList} />
+      ) : (
+        <SinglePrices prices={form.prices} noun={noun} onChange={() => form.changed()} />
+      )}
+    </Section>
   );
 }

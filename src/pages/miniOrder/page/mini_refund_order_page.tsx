@@ -1,9 +1,9 @@
 // "售后管理": the refund requests customers filed from the mini-program, in four tabs by status. A tab's list is
 // made when it comes into view.
-import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { ColorValue } from '../../../common/utils/global_color';
 import { AppBar } from '../../../common/widget/app_bar';
+import { TitleTabs } from '../../../common/widget/title_tabs';
 import type { PageProps } from '../../../routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { MINI_REFUND_TABS } from '../mini_refund_order_model';
@@ -19,17 +19,13 @@ export function MiniRefundOrderPage(_: PageProps<'/miniOrder'>) {
     <div className={styles.page}>
       <AppBar title="售后管理" />
       <div className={styles.strip}>
-        <Tabs
-          activeLineMode="auto"
-          className={`${tabBar.className} ${styles.tabs}`}
-          style={tabBar.style}
-          activeKey={String(index)}
-          onChange={(key) => setIndex(Number(key))}
-        >
-          {MINI_REFUND_TABS.map(({ title }, i) => (
-            <Tabs.Tab key={String(i)} title={<span className={i === index ? styles.selected : styles.tab}>{title}</span>} />
-          ))}
-        </Tabs>
+        <TitleTabs
+          titles={MINI_REFUND_TABS.map(({ title }) => title)}
+          index={index}
+          onSelect={setIndex}
+          tabBar={tabBar}
+          classes={styles}
+        />
       </div>
       <div className={styles.body}>
         <MiniOrderList key={tab.status || 'all'} status={tab.status} />

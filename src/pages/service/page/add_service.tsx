@@ -4,17 +4,7 @@ import { KitColor } from '../../../common/qx_widget/kit_style';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { usePageState } from '../../../common/utils/page_state';
 import type { PageProps } from '../../../routers/route_types';
-import {
-  CoverBox,
-  FormPage,
-  InputRow,
-  LimitRows,
-  MultiSpecLink,
-  Section,
-  SinglePrices,
-  SpecSummary,
-  TapRow,
-} from '../../editMall/widget/spu_form';
+import { CoverBox, FormPage, InputRow, LimitRows, Section, SpecSection, TapRow } from '../../editMall/widget/spu_form';
 import { AddServiceState } from './add_service_state';
 
 export function AddService({ arguments: args }: PageProps<'/add_service'>) {
@@ -46,13 +36,7 @@ export function AddService({ arguments: args }: PageProps<'/add_service'>) {
           onRemove={() => state.removeCover()}
         />
       </Section>
-      <Section title="项目规格" trailing={<MultiSpecLink onTap={() => void state.multiSku()} />}>
-        {state.isMulti ? (
-          <SpecSummary skuRows={state.skuRows} attrGroups={state.attrGroups} materialGroups={state.materialGroups} />
-        ) : (
-          <SinglePrices prices={state.prices} noun="服务项目" onChange={redraw} />
-        )}
-      </Section>
+      <SpecSection title="项目规格" noun="服务项目" form={state} />
       <Section title="项目设置">
         <TapRow
           label="服务项目标签："

@@ -2,21 +2,18 @@ import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { pickAlbumPictures } from '../../../common/utils/album_pick';
-import { AppMethods } from '../../../common/utils/app_methods';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
 import { PageState } from '../../../common/utils/page_state';
 import { TextEditingController } from '../../../common/utils/text_editing_controller';
 import { QxToast } from '../../../common/utils/toast';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { InputAttrModel, InputSkuModel } from '../../editMall/model/edit_sku_model';
 import { InputMaterialModel } from '../../editMall/model/input_material_model';
 import { ProductSpuModel } from '../../editMall/model/product_spu_model';
-import { showTagPicker, SubmitGate, uploadCover } from '../../editMall/widget/spu_form_actions';
+import type { SpecLists } from '../../editMall/widget/spu_form';
+import { pickCover, saveMayGo, showTagPicker, SpuBody, SpuRequest, SubmitGate } from '../../editMall/widget/spu_form_actions';
 
 const asText = (value: number | undefined) => (value === undefined ? '' : String(value));
 
@@ -61,6 +58,10 @@ export class AddServiceState extends PageState {
     return this.skuRows.length > 0;
   }
 
+  get specLists(): SpecLists {
+    return { skuList: this.skuRows, attrList: this.attrGroups, materialList: this.materialGroups };
+  }
+
   protected override initState(): void {
     if (this.isEdit) this.getSpuDetail();
     FileUpLoadUtil.initOSS();
@@ -68,21 +69,12 @@ export class AddServiceState extends PageState {
 
   getSpuDetail(): void {
     const isCurrent = this.detailLoads.next();
-    QxLoading.show();
-    void Http.get(
-      '/business/mall/getSpuDetail',
-      new MyCallBack<ProductSpuModel>({
-        parse: ProductSpuModel.fromJson,
-        success: (record) => {
-          if (!isCurrent() || this.detailLoaded) return;
-          this.record = record;
-          this.detailLoaded = true;
-          this.initData();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { spuId: this.record.spuId } },
-    );
+    SpuRequest.detail(this.record.spuId, (record) => {
+      if (!isCurrent() || this.detailLoaded) return;
+      this.record = record;
+      this.detailLoaded = true;
+      this.initData();
+    });
   }
 
   /** Fills the form from the loaded record, once. */
@@ -139,14 +131,8 @@ export class AddServiceState extends PageState {
     this.changed();
   }
 
-  async choseCoverImage(): Promise<void> {
-    const [picked] = await pickAlbumPictures(1);
-    if (!picked) return;
-    this.upLoadImageRequest(picked.file);
-  }
-
-  upLoadImageRequest(file: Blob): void {
-    uploadCover(file, OssKeys.service(), (path) => {
+  choseCoverImage(): Promise<void> {
+    return pickCover(OssKeys.service(), (path) => {
       this.cover = path;
       this.changed();
     });
@@ -178,20 +164,10 @@ export class AddServiceState extends PageState {
   private specList(): Record<string, string>[] | string {
     if (this.name.text === '') return '请输入服务项目名称';
     if (this.cover === '') return '请选择服务项目图片';
-    if (this.isMulti) {
-      return this.skuRows.map((row) => ({
-        attrValue: row.name.text,
-        price: row.price.text,
-        promotionPrice: row.promotionPrice.text,
-        vipPrice: row.vipPrice.text,
-      }));
-    }
-    const p = this.prices;
-    if (p.price.text === '') return '请输入服务项目价格';
-    if (p.promotionPrice.text === '') p.promotionPrice.text = p.price.text;
-    if (p.vipPrice.text === '') p.vipPrice.text = p.price.text;
+    if (this.isMulti) return this.skuRows.map((row) => SpuBody.sku(row, true));
+    if (!SpuBody.fillSinglePrices(this.prices)) return '请输入服务项目价格';
     this.changed();
-    return [{ attrValue: '', price: p.price.text, promotionPrice: p.promotionPrice.text, vipPrice: p.vipPrice.text }];
+    return [SpuBody.sku(this.prices, false)];
   }
 
   /** The save body in the server's key order, or the toast of the first failing check. */
@@ -205,12 +181,8 @@ export class AddServiceState extends PageState {
       categoryId: 0,
       categoryTypes: [],
       coverImage: this.cover,
-      extraAttrs: this.attrGroups.map((group) => ({
-        attrName: group.name.text,
-        attrValues: group.options.map((option) => option.text.text),
-      })),
-      maxLimit: this.maxCount.text === '' ? '0' : this.maxCount.text,
-      minLimit: this.minCount.text === '' ? '1' : this.minCount.text,
+      extraAttrs: SpuBody.extraAttrs(this.attrGroups),
+      ...SpuBody.limits(this.minCount, this.maxCount),
       shopId: MyApp.shopInfo.id,
       isCombination: false,
       specialAttrs: this.materialGroups.map((group) => group.toSaveJson()),
@@ -224,25 +196,16 @@ export class AddServiceState extends PageState {
   }
 
   summitSpu(): void {
-    if (this.gate.isBusy) return;
-    AppMethods.closeKeyboard();
-    if (!this.detailLoaded) {
-      QxToast.showMsg('加载失败，请重试');
-      this.getSpuDetail();
-      return;
-    }
+    if (!saveMayGo(this.gate, this.detailLoaded, () => this.getSpuDetail())) return;
     const body = this.body();
     if (typeof body === 'string') {
       QxToast.showMsg(body);
       return;
     }
-    this.gate.send((callBack) => Http.post(this.isEdit ? '/business/mall/editSpu' : '/business/mall/addSpu', body, callBack));
+    SpuRequest.save(this.gate, this.isEdit, body);
   }
 
   deleteSpuModel(): void {
-    CustomDialog.showAlert('确认删除该服务项目吗？', {
-      confirmAction: () =>
-        this.gate.send((callBack) => Http.get('/business/mall/delSpu', callBack, { params: { spuId: this.record.spuId } })),
-    });
+    SpuRequest.remove(this.gate, '确认删除该服务项目吗？', this.record.spuId);
   }
 }

@@ -1,7 +1,5 @@
 // The service projects of the current store: goods of the type "SERVICE" in the category 0, all in one reply.
 // Also the body of the catalogue's tab "服务项目", which keeps it alive while another tab shows.
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
@@ -18,6 +16,7 @@ import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
 import type { ProductSpuModel } from '../../editMall/model/product_spu_model';
 import { ServiceRequest } from '../service_request';
+import { SwipeRowList, type RowAction } from './swipe_row_list';
 import styles from './service_project_list_page.module.css';
 
 /** The first spec's show price with two decimals; "0.00" without a spec or without a price. */
@@ -43,6 +42,15 @@ export class ServiceProjectListPageState extends PageState {
 
   loadData(): Promise<boolean> {
     return this.paging.refresh();
+  }
+
+  /** The actions a swipe of the project's row reveals. */
+  rowActions(project: ProductSpuModel): RowAction[] {
+    return [
+      ['delete', '删除', 'danger', () => this.deletedAction(project)],
+      ['edit', '编辑', 'primary', () => this.openEditor(project)],
+      ['show', project.showStatus ? '隐藏' : '显示', 'warning', () => this.editShowstatus(project)],
+    ];
   }
 
   openEditor(project?: ProductSpuModel): void {
@@ -118,42 +126,17 @@ function ProjectCell({ project, onTap }: { project: ProductSpuModel; onTap: () =
 export function ServiceProjectListPage() {
   const state = usePageState(() => new ServiceProjectListPageState());
   const { paging } = state;
-  const rows = useRef(new Map<ProductSpuModel, SwipeActionRef>());
-  // one row open at a time
-  const revealed = (project: ProductSpuModel) => {
-    for (const [p, row] of rows.current) if (p !== project) row.close();
-  };
-  const action = (key: string, text: string, color: string, onTap: () => void) => ({
-    key,
-    color,
-    text: <span className={styles.action}>{text}</span>,
-    onClick: onTap,
-  });
 
   return (
     <div className={styles.page}>
       <RefreshList className={styles.list} onRefresh={() => state.loadData()}>
-        <div className={styles.rows}>
-          {paging.items.map((project, i) => (
-            <SwipeAction
-              key={`${project.spuId ?? ''}-${i}`}
-              ref={(row) => {
-                if (row) rows.current.set(project, row);
-                else rows.current.delete(project);
-              }}
-              className={styles.swipe}
-              closeOnTouchOutside
-              onActionsReveal={() => revealed(project)}
-              rightActions={[
-                action('delete', '删除', 'danger', () => state.deletedAction(project)),
-                action('edit', '编辑', 'primary', () => state.openEditor(project)),
-                action('show', project.showStatus ? '隐藏' : '显示', 'warning', () => state.editShowstatus(project)),
-              ]}
-            >
-              <ProjectCell project={project} onTap={() => state.openEditor(project)} />
-            </SwipeAction>
-          ))}
-        </div>
+        <SwipeRowList
+          items={paging.items}
+          idOf={(project) => project.spuId}
+          classes={styles}
+          actions={(project) => state.rowActions(project)}
+          row={(project) => <ProjectCell project={project} onTap={() => state.openEditor(project)} />}
+        />
         <ListStatusView status={paging.status} onReload={() => void state.loadData()} />
       </RefreshList>
       <SafeBottomButton title="新建项目" onTap={() => state.openEditor()} />

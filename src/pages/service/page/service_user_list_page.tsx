@@ -1,7 +1,5 @@
 // "技师管理": the technicians of the current store, ten a page, searched by name, nickname or phone; with
 // {"selected": true} it is the technician picker, where a row tap returns the technician itself.
-import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useRef } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { MyApp } from '../../../common/my_app';
@@ -22,6 +20,7 @@ import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { ServiceUserModel } from '../model/service_user_model';
+import { SwipeRowList, type RowAction } from './swipe_row_list';
 import styles from './service_user_list_page.module.css';
 
 const PAGE_SIZE = 10;
@@ -83,6 +82,15 @@ export class ServiceUserListPageState extends PageState {
   searchFor(text: string): void {
     this.search = text;
     this.loadWithLayer();
+  }
+
+  /** The actions a swipe of the technician's row reveals. */
+  rowActions(technician: ServiceUserModel): RowAction[] {
+    return [
+      ['edit', '编辑', 'primary', () => this.openEditor(technician)],
+      ['delete', '删除', 'danger', () => this.deletedAction(technician)],
+      ['show', technician.showStatus ? '隐藏' : '显示', 'warning', () => this.editShowStatus(technician)],
+    ];
   }
 
   rowTap(technician: ServiceUserModel): void {
@@ -177,17 +185,6 @@ function TechnicianCell({ technician, onTap }: { technician: ServiceUserModel; o
 export function ServiceUserListPage({ arguments: args }: PageProps<'/serviceUser'>) {
   const state = usePageState(() => new ServiceUserListPageState(args?.selected === true));
   const { paging } = state;
-  const rows = useRef(new Map<ServiceUserModel, SwipeActionRef>());
-  // one row open at a time
-  const revealed = (technician: ServiceUserModel) => {
-    for (const [t, row] of rows.current) if (t !== technician) row.close();
-  };
-  const action = (key: string, text: string, color: string, onTap: () => void) => ({
-    key,
-    color,
-    text: <span className={styles.action}>{text}</span>,
-    onClick: onTap,
-  });
 
   return (
     <div className={styles.page}>
@@ -200,27 +197,12 @@ export function ServiceUserListPage({ arguments: args }: PageProps<'/serviceUser
         onClear={() => state.searchFor('')}
       />
       <RefreshList className={styles.list} paging={paging}>
-        <div className={styles.rows}>
-          {paging.items.map((technician, i) => (
-            <SwipeAction
-              key={`${technician.id ?? ''}-${i}`}
-              ref={(row) => {
-                if (row) rows.current.set(technician, row);
-                else rows.current.delete(technician);
-              }}
-              className={styles.swipe}
-              closeOnTouchOutside
-              onActionsReveal={() => revealed(technician)}
-              rightActions={[
-                action('edit', '编辑', 'primary', () => state.openEditor(technician)),
-                action('delete', '删除', 'danger', () => state.deletedAction(technician)),
-                action('show', technician.showStatus ? '隐藏' : '显示', 'warning', () => state.editShowStatus(technician)),
-              ]}
-            >
-              <TechnicianCell technician={technician} onTap={() => state.rowTap(technician)} />
-            </SwipeAction>
-          ))}
-        </div>
+        <SwipeRowList
+          items={paging.items}
+          classes={styles}
+          actions={(technician) => state.rowActions(technician)}
+          row={(technician) => <TechnicianCell technician={technician} onTap={() => state.rowTap(technician)} />}
+        />
       </RefreshList>
       <SafeBottomButton title="新增技师" onTap={() => state.openEditor()} />
       <Loadding visible={state.busy} text="加载中" blockTouches={false} />

@@ -1,9 +1,9 @@
 // "VIP管理": the member levels and the recharge options side by side as two tabs, both without a rule. Each
 // page is built once and keeps its list and scroll while the other shows.
-import { Tabs } from 'antd-mobile';
 import { useState } from 'react';
 import { ColorValue } from '../../../common/utils/global_color';
 import { AppBar } from '../../../common/widget/app_bar';
+import { TitleTabs } from '../../../common/widget/title_tabs';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { VIPRechargeList } from './vip_recharge_list';
 import { VIPRuleList } from './vip_rule_list';
@@ -23,17 +23,7 @@ export function VIPManagePage() {
   return (
     <div className={styles.page}>
       <AppBar title="VIP管理" />
-      <Tabs
-        activeLineMode="auto"
-        className={`${tabBar.className} ${styles.tabs}`}
-        style={tabBar.style}
-        activeKey={String(shown)}
-        onChange={(key) => setShown(Number(key))}
-      >
-        {TABS.map((tab, i) => (
-          <Tabs.Tab key={String(i)} title={tab.title} />
-        ))}
-      </Tabs>
+      <TitleTabs titles={TABS.map((tab) => tab.title)} index={shown} onSelect={setShown} tabBar={tabBar} classes={styles} plain />
       {TABS.map((tab, i) => (
         <div key={tab.type} className={styles.body} hidden={i !== shown} data-tab={tab.title}>
           {tab.type === 1 ? <VIPRuleList arguments={undefined} /> : <VIPRechargeList arguments={undefined} />}
