@@ -538,10 +538,12 @@ describe('the rooms in use', () => {
     await top(page).getByRole('heading', { name: '听雨轩' }).waitFor();
     expect(await queries('/business/order/complete')).toEqual([{ orderSn: first, payAmount: '18.8' }]);
     // page 1 again here, and the rooms in use asked again once
-    await expect.poll(async () => (await queries(ORDERS)).length).toBe(4);
+    await expect.poll(async () => (await queries(ORDERS)).length).toBeGreaterThanOrEqual(4);
+    expect((await queries(ORDERS))[3].current).toBe('1');
     await expect.poll(async () => (await queries('/box/listOrder')).length).toBe(4);
     await expect.poll(() => orderRows(page).first().locator('[data-order]').getAttribute('data-order')).not.toBe(first);
-    expect(await orderRows(page).count()).toBe(20);
+    // the list was left at its end, so its footer is in view and page 2 may follow at once
+    expect([20, 40]).toContain(await orderRows(page).count());
   });
 
   it('shows a room without unpaid orders empty, without the settle button', async () => {
