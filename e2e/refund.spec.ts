@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { back, settled, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer, serverLog } from './support/server';
+import { DEMO_PHONE, queries, requestsTo, resetServer, uploadedPictures } from './support/server';
 import { publicPhoto } from './support/files';
 import { openShell } from './support/start';
 import { turnWheelTo } from './support/wheels';
@@ -152,7 +152,7 @@ describe('a refund application for one goods line', () => {
     await form.getByText('提交', { exact: true }).click();
     await page.getByText('提交成功').waitFor();
     expect(await closed).toBe(1);
-    const puts = (await serverLog()).filter((r) => r.method === 'PUT').map((r) => r.path);
+    const puts = await uploadedPictures();
     expect(puts).toEqual([expect.stringMatching(/^\/oss\/vq\/refund\/image_\d+_1\.png$/), expect.stringMatching(/_2\.png$/)]);
     expect((await requestsTo('/refund/apply')).map((r) => r.body)).toEqual([
       {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { layers, settled, tab, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer, serverLog } from './support/server';
+import { DEMO_PHONE, queries, requestsTo, resetServer, uploadedPictures } from './support/server';
 import { publicPhoto } from './support/files';
 import { openShell } from './support/start';
 
@@ -121,7 +121,7 @@ describe('a repair order submission', () => {
 
     await form.getByText('提交', { exact: true }).click();
     await page.getByText('维修单提交成功！').waitFor();
-    const puts = (await serverLog()).filter((r) => r.method === 'PUT').map((r) => r.path);
+    const puts = await uploadedPictures();
     expect(puts).toEqual([expect.stringMatching(/^\/oss\/vq\/repair\/image_\d{16}_1\.png$/), expect.stringMatching(/_2\.png$/)]);
     const [report] = await requestsTo('/repair/order/faultReporting');
     expect(report.body).toEqual({

@@ -49,3 +49,12 @@ export const requestsTo = async (path: string) => (await serverLog()).filter((r)
 /** The query of each request to `path`. */
 export const queries = async (path: string) => (await requestsTo(path)).map((r) => r.query);
 export const paths = async () => (await serverLog()).map((r) => r.path);
+
+/** The paths put to object storage, by the place each key ends with ("…_2.png"): a batch goes up side by side. */
+export async function uploadedPictures(): Promise<string[]> {
+  const place = (path: string) => Number(/_(\d+)\.\w+$/.exec(path)?.[1] ?? 0);
+  return (await serverLog())
+    .filter((r) => r.method === 'PUT')
+    .map((r) => r.path)
+    .sort((a, b) => place(a) - place(b));
+}
