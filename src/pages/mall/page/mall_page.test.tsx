@@ -176,6 +176,21 @@ describe('MallPage: the two columns', () => {
     expect(selected()).toBe('热销饮品');
   });
 
+  it('a re-arm set before a second tap does not end the disarm that tap began', async () => {
+    await open();
+    useRequestClock();
+    const list = document.querySelector('[data-section]')!.parentElement!;
+    fireEvent.click(screen.getByRole('tab', { name: '棋牌用品' }));
+    fireEvent.scroll(list);
+    await settle(150);
+    fireEvent.click(screen.getByRole('tab', { name: '休闲零食' }));
+    fireEvent.scroll(list);
+    // 200 ms after the first tap's report, 60 after the second's
+    await settle(60);
+    fireEvent.scroll(list);
+    expect(selected()).toBe('休闲零食');
+  });
+
   it('sorts one category by price up, down, then unsorted in the last order; by sales up, then unsorted', async () => {
     await open();
     const price = () => header(0).getByText('价格');

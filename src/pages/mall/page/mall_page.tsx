@@ -50,6 +50,8 @@ export class MallPageState extends PageState {
   cartPanelOpen = false;
   /** Off at the start and after a tap on the left, so the reports a jump causes keep the tapped choice. */
   listenerArmed = false;
+  /** Counts the taps on the left: a re-arm set before the latest tap is void. */
+  private taps = 0;
   cartInfo: CartInfo = { count: 0, payAmount: 0, discount: 0 };
   /** The last category load failed, so an empty menu is a failure, not an empty store. */
   loadFailed = false;
@@ -152,6 +154,7 @@ export class MallPageState extends PageState {
     this.changed();
     this.column.set(this.column.get() + 1);
     this.listenerArmed = false;
+    this.taps++;
     const list = this.goodsList.current;
     const section = list?.querySelector<HTMLElement>(`[data-section="${index}"]`);
     if (list && section) list.scrollTop = section.offsetTop;
@@ -160,7 +163,10 @@ export class MallPageState extends PageState {
   /** A report of the visible sections' edges. */
   onPositions(positions: readonly ItemPosition[]): void {
     if (!this.listenerArmed) {
-      this.later(REARM_MS, () => void (this.listenerArmed = true));
+      const tap = this.taps;
+      this.later(REARM_MS, () => {
+        if (tap === this.taps) this.listenerArmed = true;
+      });
       return;
     }
     const category = this.categories[positionIndex(positions)] as CategoryModel | undefined;
