@@ -1,10 +1,9 @@
-import { Tabs } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { Adapt } from '../utils/screen_adapter';
 import { AppBar } from './app_bar';
 import { Loadding } from './loadding';
 import type { Paging } from './paging';
 import { RefreshList } from './refresh_list';
+import { TitleTabs } from './title_tabs';
 import styles from './tabbed_list.module.css';
 
 export interface TabbedPageProps {
@@ -37,25 +36,16 @@ export function TabbedPage(props: TabbedPageProps) {
     <div className={styles.page}>
       <AppBar title={props.title} />
       {props.header}
-      <Tabs
-        activeLineMode="full"
-        className={`${tabBar.className} ${styles.tabs}`}
-        style={{ ...tabBar.style, height: Adapt.height(props.tabHeight) }}
-        activeKey={String(index)}
-        onChange={(key) => onTab(Number(key))}
-      >
-        {props.titles.map((text, i) => (
-          <Tabs.Tab
-            key={String(i)}
-            title={
-              // the tab bar tells of changes only
-              <span className={i === index ? selected : title} onClick={() => i === index && onTab(i)}>
-                {text}
-              </span>
-            }
-          />
-        ))}
-      </Tabs>
+      <TitleTabs
+        titles={props.titles}
+        index={index}
+        onSelect={onTab}
+        tabBar={tabBar}
+        classes={{ tabs: styles.tabs, tab: title, selected }}
+        lineMode="full"
+        height={props.tabHeight}
+        onReselect={onTab}
+      />
       {props.children}
     </div>
   );
