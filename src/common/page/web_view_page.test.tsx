@@ -4,10 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { frameContent } from './web_view_testing';
 import { CONTENT_ASSET, getHtmlData, PublicWebPage, type PublicWebPageArguments } from './web_view_page';
 
-afterEach(() => {
-  cleanup();
-  Toast.clear();
-});
+afterEach(cleanup);
 
 const frame = () => document.querySelector('iframe');
 // The route hands a map; the page also copes with none.

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
 import { setPermissions } from '../../platform/permissions';
@@ -44,7 +43,6 @@ describe('checkVersion and the update', () => {
   });
   afterEach(() => {
     cleanup();
-    Toast.clear();
   });
 
   const latest = (record: Record<string, unknown>) =>

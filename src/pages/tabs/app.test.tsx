@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
 import { getAppPlatform } from '../../platform/app';
@@ -23,7 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  Toast.clear();
 });
 
 const versionChecks = () => state.log.filter((r) => r.path === '/common/version/latest').length;

@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
@@ -15,8 +14,6 @@ const section = (title: string) => screen.getByRole('region', { name: title });
 const texts = (title: string) => Array.from(section(title).querySelectorAll('[data-category]'), (row) => row.textContent);
 
 afterEach(() => {
-  // a toast still up would close on its timer after the test environment has gone
-  Toast.clear();
   cleanup();
   vi.restoreAllMocks();
 });

@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, settings, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -55,8 +54,6 @@ beforeEach(async () => {
   renderNavigator();
 });
 afterEach(() => {
-  // a toast still up would close on its timer after the test environment has gone
-  Toast.clear();
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
