@@ -1,9 +1,9 @@
 // "收银设置": the store's receipt printers and its checkout payment device under one title. Each tab page is
 // built when first shown and stays alive while the other one shows.
-import { Tabs } from 'antd-mobile';
-import { useState } from 'react';
 import { ColorValue } from '../../../common/utils/global_color';
+import { useKeptTabs } from '../../../common/utils/use_tab_swipe';
 import { AppBar } from '../../../common/widget/app_bar';
+import { TitleTabs } from '../../../common/widget/title_tabs';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { PrinterManagePage } from '../../printer/page/printer_manage_page';
 import { PayConfigQRCode } from './pay_config_qr_code';
@@ -20,28 +20,21 @@ const tabBar = tabIndicatorProps(
 );
 
 export function PayConfigManager() {
-  const [shown, setShown] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const { index: shown, shown: built, select } = useKeptTabs(LABELS.length);
   const pages = [<PrinterManagePage key="printers" />, <PayConfigQRCode key="device" />];
   return (
     <div className={tabPages.page}>
       <AppBar title="收银设置" />
       <div className={tabPages.strip}>
-        <Tabs
-          activeLineMode="full"
-          className={`${tabBar.className} ${tabPages.tabs} ${styles.tabs}`}
-          style={tabBar.style}
-          activeKey={String(shown)}
-          onChange={(key) => {
-            const i = Number(key);
-            setShown(i);
-            setBuilt((set) => (set.has(i) ? set : new Set([...set, i])));
-          }}
-        >
-          {LABELS.map((label, i) => (
-            <Tabs.Tab key={String(i)} title={label} />
-          ))}
-        </Tabs>
+        <TitleTabs
+          titles={LABELS}
+          index={shown}
+          onSelect={select}
+          tabBar={tabBar}
+          classes={{ tabs: `${tabPages.tabs} ${styles.tabs}` }}
+          plain
+          lineMode="full"
+        />
       </div>
       {pages.map((page, i) => (
         <div key={i} className={tabPages.body} hidden={i !== shown}>
