@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { back, layers, settled, tab, top } from './support/screen';
-import { DEMO_PASSWORD, DEMO_PHONE, requestsTo, resetServer } from './support/server';
+import { DEMO_PASSWORD, DEMO_PHONE, requestsTo, resetServer, serverLog } from './support/server';
+import { registerStoreFor } from './support/stores';
+import type { LoggedRequest } from '../mock-server/state';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
 
@@ -119,6 +121,34 @@ async function atShellAlone(page: Page) {
   await settled(page);
 }
 
+const WANDA = '闲庭自助棋牌·万达店';
+const figures = (page: Page) =>
+  page.locator('[data-figure]').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+
+/** The store ids the requests name, each once, in the order they first appear. */
+function storesNamed(requests: LoggedRequest[]): number[] {
+  const ids = requests.flatMap((r) => {
+    const named = { ...r.query, ...(r.body !== null && typeof r.body === 'object' ? r.body : {}) } as Record<string, unknown>;
+    const id = r.path.startsWith('/shop/') && r.path !== '/shop/list' ? named.id : undefined;
+    return [named.shopId, id].filter((v) => v !== undefined && v !== null && v !== '').map(Number);
+  });
+  return [...new Set(ids)];
+}
+
+/** From now on every toast text shown is kept, so one gone by the time of the check still counts. */
+async function recordToasts(page: Page) {
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { toastsShown: Set<string> }).toastsShown = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.adm-toast-main')) seen.add((el as HTMLElement).innerText.trim());
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+const toastsShown = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { toastsShown: Set<string> }).toastsShown].filter((text) => text !== ''));
+
 /** A password login on the login page on top; the app restarts at its shell. */
 async function passwordLogin(page: Page, phone: string, password: string) {
   await top(page).getByPlaceholder('请输入账号').fill(phone);
@@ -227,6 +257,45 @@ describe('settings', () => {
     await row(page, '切换账号').click();
     await account(page, OTHER_PHONE).waitFor();
     expect(await account(page, DEMO_PHONE).count()).toBe(0);
+  });
+
+  it('an added account starts with nothing of the first: its own store, no request for the last one, and back again', async () => {
+    const secondStore = await registerStoreFor(OTHER_PHONE, '第二商户·文二路店');
+    const page = await openShell();
+    await openMine(page);
+    await header(page).click();
+    await passwordLogin(page, DEMO_PHONE, DEMO_PASSWORD);
+    await tab(page, '大管家').click();
+    await page.getByText(WANDA, { exact: true }).waitFor();
+    await expect.poll(async () => (await figures(page))[0]).toBe('195 本月累计');
+    await recordToasts(page);
+
+    await openSettings(page);
+    await row(page, '切换账号').click();
+    await top(page).getByText('添加账号').click();
+    const sent = (await serverLog()).length;
+    await passwordLogin(page, OTHER_PHONE, OTHER_PASSWORD);
+    await tab(page, '大管家').click();
+    await page.getByText('第二商户·文二路店', { exact: true }).waitFor();
+    await expect.poll(async () => (await serverLog()).slice(sent).some((r) => r.path === '/shop/detail')).toBe(true);
+    await settled(page);
+    expect(storesNamed((await serverLog()).slice(sent))).toEqual([secondStore]);
+    expect(await toastsShown(page)).toEqual([]);
+    await screenshot(page, 'added-account-own-store');
+
+    await openSettings(page);
+    await row(page, '切换账号').click();
+    await account(page, DEMO_PHONE).click();
+    await alert(page).getByText('确定', { exact: true }).click();
+    const switched = (await serverLog()).length;
+    await atShellAlone(page);
+    await tab(page, '大管家').click();
+    await page.getByText(WANDA, { exact: true }).waitFor();
+    await expect.poll(async () => (await figures(page))[0]).toBe('195 本月累计');
+    await settled(page);
+    expect(storesNamed((await serverLog()).slice(switched))).toEqual([101]);
+    expect(await toastsShown(page)).toEqual([]);
+    await screenshot(page, 'switched-back-first-store');
   });
 });
 

@@ -1,7 +1,7 @@
-// The dashboard with a chosen store made current, as the merchant gets there: logged in, the tab, the drawer.
+// Stores as the merchant gets them: the dashboard with a chosen store made current, a store registered for another merchant.
 import type { Page } from 'playwright-core';
 import { settled, still, tab } from './screen';
-import { DEMO_PHONE } from './server';
+import { baseURL, DEMO_PHONE } from './server';
 
 /** Logged in as the demo merchant, on the dashboard, with the store of this name chosen in the drawer. */
 export async function dashboardWithStore(page: Page, store: string): Promise<void> {
@@ -16,4 +16,21 @@ export async function dashboardWithStore(page: Page, store: string): Promise<voi
   await drawer.getByRole('button', { name: store }).click();
   await drawer.waitFor({ state: 'detached' });
   await page.getByText(store, { exact: true }).waitFor();
+}
+
+/** A store registered for a seeded merchant through the stand-in's own API, as the store editor would; resolves with its id. */
+export async function registerStoreFor(phone: string, name: string): Promise<number> {
+  const login = await fetch(baseURL() + '/__mock/login', { method: 'POST', body: JSON.stringify({ phone }) });
+  const { token } = (await login.json()) as { token: string };
+  const call = (path: string, init?: RequestInit) =>
+    fetch(baseURL() + '/api' + path, { ...init, headers: { Authorization: token, 'Content-Type': 'application/json' } }).then(
+      (r) => r.json() as Promise<{ code: number; result?: { records?: { id: number; name: string }[] } }>,
+    );
+  const body = { name, address: '西湖区文二路1号', latitude: '30.2800', longitude: '120.1400', regionId: '330106' };
+  const inserted = await call('/shop/insert', { method: 'POST', body: JSON.stringify(body) });
+  if (inserted.code !== 200) throw new Error('store not registered: ' + JSON.stringify(inserted));
+  const list = await call('/shop/list?current=1&size=10');
+  const store = list.result?.records?.find((s) => s.name === name);
+  if (!store) throw new Error('registered store not listed');
+  return store.id;
 }

@@ -1,30 +1,26 @@
 // The entry's own steps: the app-wide reactions to the end of a session and to an account switch, and
 // the app version, read before anything is sent so that start-up requests carry it.
 import { getDevice } from '../platform/device';
-import { StoreModel } from '../pages/store/model/store_model';
-import { AppGlobals, MyApp } from './my_app';
+import { AppGlobals } from './my_app';
 import { restartAtShell } from './utils/app_shell';
 import { eventBus, ReLogin, SwitchAccount } from './utils/event_bus';
 import { LogUtil } from './utils/log_util';
-import { SessionCounters } from './utils/session_counters';
 import { Storage } from './utils/Storage';
 import { TokenUtil } from './utils/token_util';
 
 let subscriptions: (() => void)[] = [];
 
 /**
- * Ending the session: no current store, log out (locally first, counters included), then the shell afresh. The
+ * Ending the session: log out (locally first, with everything the session kept), then the shell afresh. The
  * settings' "退出登录" runs it directly, firing nothing.
  */
 export function logOut(): void {
-  MyApp.shopInfo = new StoreModel();
   void TokenUtil.clearToken();
   restartAtShell();
 }
 
-/** Another account's session is stored already: nothing counted for the last one stays. */
+/** Another account's session is stored already (the login forgot the last one's): the shell afresh. */
 function onSwitchAccount(): void {
-  SessionCounters.resetAll();
   restartAtShell();
 }
 

@@ -18,20 +18,28 @@ export interface LatLng {
 /** The upload size limits in MB by kind, until the server's arrive and when they fail. */
 export const DEFAULT_UPLOAD_LIMITS: Readonly<Record<string, string>> = { VIDEO: '100', FILE: '10', PICTURE: '5' };
 
-function startValues() {
+/** What one merchant's session keeps here; `forgetSessionValues` puts it back when the session ends or changes hands. */
+function sessionValues() {
   return {
-    token: {} as TokenRecord,
-    /** The current store; an empty `StoreModel` (no `id`) when none is chosen. */
+    /** The current store (with its scenes, products and VIP settings); an empty `StoreModel` (no `id`) when none is chosen. */
     shopInfo: new StoreModel(),
     /** The logged-in user; no `numericId` means none yet. */
     userInfo: new UserModel(),
+    /** The supply cart by seller, whose lines are the cart counts. */
+    cartList: [] as CartModel[],
+    storeList: [] as StoreModel[],
+  };
+}
+
+function startValues() {
+  return {
+    token: {} as TokenRecord,
+    ...sessionValues(),
     cityModel: new CityModel(),
     currentCity: new CityModel(),
     cityList: [] as CityModel[],
     /** Upload size limits in MB, replaced from the server. */
     uploadConfig: { ...DEFAULT_UPLOAD_LIMITS } as Record<string, string>,
-    cartList: [] as CartModel[],
-    storeList: [] as StoreModel[],
     latlng: { latitude: 0, longitude: 0 } as LatLng,
     testUrlList: [] as UrlModel[],
   };
@@ -56,6 +64,11 @@ export const AppGlobals = {
 /** Whether a session is held: pages test this before they load. */
 export function isLoggedIn(): boolean {
   return Object.keys(MyApp.token).length > 0;
+}
+
+/** The last merchant's session is over: its user, stores and cart go (the phone's city and the server's settings stay). */
+export function forgetSessionValues(): void {
+  Object.assign(MyApp, sessionValues());
 }
 
 /** Puts every app-wide value back to its start value (a fresh run; tests). */

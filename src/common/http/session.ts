@@ -2,13 +2,14 @@
 // refreshed when it expires within the hour, forgotten on logout) and the forgetting of the user with it.
 // All comparisons are in whole seconds. The stored record is sealed by the key store and never logged.
 // Every login, logout, server switch and 403 begins a new session generation; a reply that writes session
-// state checks that its generation is still the current one, so no late reply outlives its session.
+// state checks that its generation is still the current one, so no late reply outlives its session. The new
+// generation is also the one place where whatever the last merchant's session kept is forgotten.
 // This module sends nothing: the request layer hands in how a refresh is sent, so neither imports the other's
 // users (`TokenUtil` and `UserInfoUtil` sit above both).
 import dayjs from 'dayjs';
 import { asJsonObject, isJsonObject, JsonTypeError } from '../model/json_reader';
 import { UserModel } from '../model/user_model';
-import { AppGlobals, isLoggedIn, MyApp, type TokenRecord } from '../my_app';
+import { AppGlobals, forgetSessionValues, isLoggedIn, MyApp, type TokenRecord } from '../my_app';
 import { LogUtil } from '../utils/log_util';
 import { SessionCounters } from '../utils/session_counters';
 import { Storage, StorageKeys } from '../utils/Storage';
@@ -66,19 +67,16 @@ interface SharedRefresh {
 let refreshing: SharedRefresh | null = null;
 
 let generation = 0;
-const changeListeners = new Set<Callback>();
 
-/** A new generation: the session held so far is over, its refresh included. */
+/**
+ * A new generation: the session held so far is over, its refresh included, and nothing it kept stays for the
+ * next one (the user, the current store and its lists, the cart, every registered counter, choice and cache).
+ */
 function nextGeneration(): void {
   generation++;
   refreshing = null;
-  for (const listener of changeListeners) {
-    try {
-      listener();
-    } catch (e) {
-      LogUtil.d('session listener failed: ' + String(e));
-    }
-  }
+  forgetSessionValues();
+  SessionCounters.resetAll();
 }
 
 function refresh(refreshToken: string): Promise<boolean> {
@@ -149,8 +147,7 @@ export const Session = {
 
   /** Runs `listener` whenever a generation ends (login, logout, server switch, 403); returns the unsubscribe. */
   onSessionChange(listener: Callback): () => void {
-    changeListeners.add(listener);
-    return () => void changeListeners.delete(listener);
+    return SessionCounters.register(listener);
   },
 
   /** The reply of the current session's refresh while one is in flight: the pair a logout must end. */
@@ -274,13 +271,12 @@ export const Session = {
     Session.clearUserInfo();
   },
 
-  /** The server ended the session (a 403): the record is forgotten, in memory and stored, in a new generation; the session's counters go too. */
+  /** The server ended the session (a 403): the record is forgotten, in memory and stored, in a new generation with nothing of the session kept. */
   endSession(): void {
     MyApp.token = {};
     AppGlobals.currentToken = '';
     void Storage.remove(StorageKeys.token);
     nextGeneration();
-    SessionCounters.resetAll();
   },
 
   /** Empties `MyApp.userInfo` and the stored "user_info" (logout; after every login, so the next read asks the server). */

@@ -1,16 +1,17 @@
 // A two-level choice (an industry and its scene, a printer's kind and model) in a sheet with two wheels. The
-// tree is asked for once per user and kept while it is not empty; the pair chosen and the wheels' starts
+// tree is asked for once per session and kept while it is not empty; the pair chosen and the wheels' starts
 // outlive the sheet, so each opening starts from what the last one left where its keys choose nothing new.
+// All of it is the session's: it goes when the session ends or changes hands.
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { useMemo, useState, type CSSProperties } from 'react';
 import { Http } from '../http/request_manager';
 import { KeyValueModel } from '../model/key_value_model';
 import { readList } from '../model/json_reader';
-import { MyApp } from '../my_app';
 import { KitColor } from '../qx_widget/kit_style';
 import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
 import { QxText } from '../qx_widget/qx_text';
 import { Adapt } from '../utils/screen_adapter';
+import { SessionCounters } from '../utils/session_counters';
 import { QxToast } from '../utils/toast';
 import { CustomDialog } from './CustomDialog';
 import sheetStyles from './picker_dialog.module.css';
@@ -42,9 +43,11 @@ export class TreePicker {
   fatherIndex = 0;
   /** None until an opening or a turn finds one; the wheel then opens at 0. */
   childIndex: number | undefined;
-  private user: string | undefined;
 
-  constructor(private readonly options: TreePickerOptions) {}
+  constructor(private readonly options: TreePickerOptions) {
+    // pickers live for the run: the registration is never taken back
+    SessionCounters.register(() => this.reset());
+  }
 
   /** Opens the picker; the outcome comes only through the callbacks. */
   showTree(
@@ -53,7 +56,6 @@ export class TreePicker {
     fatherKey?: string | null,
     childKey?: string | null,
   ): void {
-    this.forgetOtherUser();
     this.fatherIndex = 0;
     this.childIndex = undefined;
     const go = () => {
@@ -82,20 +84,13 @@ export class TreePicker {
     });
   }
 
-  /** Forgets the tree and the choice (tests, a new user). */
+  /** Forgets the tree and the choice (tests, the end of a session). */
   reset(): void {
     this.list = [];
     this.father = new KeyValueModel();
     this.child = new KeyValueModel();
     this.fatherIndex = 0;
     this.childIndex = undefined;
-    this.user = undefined;
-  }
-
-  private forgetOtherUser(): void {
-    const user = MyApp.userInfo.id ?? '';
-    if (this.user !== undefined && this.user !== user) this.reset();
-    this.user = user;
   }
 
   private preselect(fatherKey: string | undefined, childKey: string | undefined): void {

@@ -1,5 +1,5 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
 import { MyApp } from '../../common/my_app';
 import { navigateLoaded, renderNavigator } from '../../routers/testing';
@@ -18,9 +18,6 @@ async function open() {
   await waitFor(() => expect(loadding()).toBeNull());
 }
 
-beforeEach(() => {
-  MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
-});
 afterEach(cleanup);
 
 describe('ChargeOrderModel', () => {
@@ -63,6 +60,7 @@ describe('ChargeOrderModel', () => {
 describe('ChargeOrderPage', () => {
   it("shows the store's charging orders ten to a page, the amount as JavaScript writes it", async () => {
     await logIn();
+    MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
     await open();
     expect(asked()).toEqual([{ current: '1', size: '10', shopId: '101' }]);
     expect(cards()).toHaveLength(10);

@@ -23,8 +23,9 @@ export const LoginRequest = {
   },
 
   /**
-   * Makes the login reply the session: the token record is stored and the last user's profile forgotten, so
-   * the next read asks the server. A reply without a token record throws (the login counts as failed).
+   * Makes the login reply the session: the token record is stored, which ends the last session with all it kept
+   * (its store, lists, cart, counters), and the last user's profile is forgotten, so the next read asks the
+   * server. A reply without a token record throws (the login counts as failed).
    */
   startSession(result: unknown): void {
     void TokenUtil.saveToken(asJsonObject(result, 'token record'));

@@ -342,13 +342,14 @@ describe('the app-wide cart', () => {
   });
 
   it("delCarts of another merchant's line is refused and changes nothing", async () => {
-    await R.getCartList({});
     await logIn(OTHER_PHONE);
+    await R.getCartList({});
+    const held = cartIds(MyApp.cartList);
     const fail = vi.fn();
     await R.delCarts({ ids: [7001] }, fail, () => {});
     expect(fail).toHaveBeenCalledTimes(1);
     expect(state.db.cartLines.map((l) => l.cartId)).toContain(7001);
-    expect(cartIds(MyApp.cartList)).toHaveLength(2);
+    expect(cartIds(MyApp.cartList)).toEqual(held);
   });
 
   it('searchCartList leaves it alone, whatever its reply', async () => {

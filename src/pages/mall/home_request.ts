@@ -8,6 +8,7 @@ import { asJsonObject, asRecordList, isJsonObject, readInt, readList } from '@/c
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { LogUtil } from '@/common/utils/log_util';
+import { SessionCounters } from '@/common/utils/session_counters';
 import { AddressModel } from '@/pages/address/model/address_model';
 import { CartListModel, CartModel } from './model/cart_model';
 import { CategoryModel } from './model/category_model';
@@ -81,6 +82,9 @@ const cartLoads = {
     return new Promise((resolve) => this.waiting.push(resolve));
   },
 };
+
+// The cart is the session's: a load still out when it ends is dropped, and those waiting on it hear nothing.
+SessionCounters.register(() => cartLoads.settle(++cartLoads.generation, 'none'));
 
 function hearCart(outcome: CartOutcome, success?: (list: CartModel[]) => void, fail?: Action): void {
   if (outcome === 'failed') deliver(fail);

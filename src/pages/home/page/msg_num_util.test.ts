@@ -6,7 +6,7 @@ import { Config } from '../../../common/http/Config';
 import { Http, switchBaseUrl } from '../../../common/http/request_manager';
 import { MyApp } from '../../../common/my_app';
 import { setRestartAtShell } from '../../../common/utils/app_shell';
-import { eventBus, ReloadData, SwitchAccount } from '../../../common/utils/event_bus';
+import { eventBus, ReloadData } from '../../../common/utils/event_bus';
 import { TokenUtil } from '../../../common/utils/token_util';
 import { logIn } from '../../../test/session';
 import { StoreModel } from '../../store/model/store_model';
@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 describe('the counts end with the session', () => {
-  // the entry's reactions restart the shell after a 403 and an account switch; a logout's caller does it itself
+  // the entry's reaction restarts the shell after a 403; a logout's or a login's caller does it itself
   it.each<[string, () => unknown, number]>([
     ['a logout', () => TokenUtil.clearToken(), 0],
     [
@@ -33,7 +33,7 @@ describe('the counts end with the session', () => {
       1,
     ],
     ['switching the server', () => switchBaseUrl(Config.baseUrl), 0],
-    ['an account switch', () => eventBus.fire(new SwitchAccount()), 1],
+    ['a login as another merchant', () => logIn('13800000002'), 0],
   ])('%s: no badge is left, and a count asked for before sets none when it comes', async (_, end, restartsAfter) => {
     await initApp();
     let restarts = 0;

@@ -31,8 +31,10 @@ const row = (title: string) => screen.getByRole('listitem', { name: title });
 const circle = (el: HTMLElement, name: string) => within(el).getByRole('checkbox', { name });
 const all = () => screen.getByRole('checkbox', { name: '全选' });
 
-async function openCart(phone = CHAIN) {
+/** Logged in as `phone`, with the cart `before` puts in place (a login forgets the last one's), on the cart page. */
+async function openCart(phone = CHAIN, before?: () => void) {
   await logIn(phone);
+  before?.();
   renderNavigator(<div />);
   navigate(() => void MallOpeners.cart());
   await screen.findByRole('heading', { name: /购物车/ });
@@ -70,14 +72,15 @@ describe('Cart', () => {
   });
 
   it('a stored cart shows as it is, unselected, without a request; a refused plus shows the stored quantity again', async () => {
-    MyApp.cartList = [
-      CartModel.fromJson({
-        sellerId: 9,
-        sellerShop: { name: '本地店' },
-        list: [{ cartId: 7101, title: '本地', quantity: 3, valid: true }],
-      }),
-    ];
-    await openCart();
+    await openCart(CHAIN, () => {
+      MyApp.cartList = [
+        CartModel.fromJson({
+          sellerId: 9,
+          sellerShop: { name: '本地店' },
+          list: [{ cartId: 7101, title: '本地', quantity: 3, valid: true }],
+        }),
+      ];
+    });
     expect(screen.getByRole('heading')).toHaveTextContent('购物车(3)');
     expect(sent('/mall/cart/list')).toEqual([]);
     expect(circle(row('本地'), '选择本地')).toHaveAttribute('aria-checked', 'false');

@@ -14,7 +14,6 @@ import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { LoginRequest } from '../../login/login_request';
-import { StoreModel } from '../../store/model/store_model';
 import { UserAccountModel } from '../../login/model/user_account_model';
 import { settingStyles } from './setting_rows';
 import styles from './switch_account_page.module.css';
@@ -77,10 +76,8 @@ export class SwitchAccountPageState extends PageState {
       'PASSWORD',
       new MyCallBack<unknown>({
         success: (result) => {
-          // a reply without a token record throws here and ends as a failed login
+          // a reply without a token record throws here and ends as a failed login; nothing of the last account stays
           LoginRequest.startSession(result);
-          // the last account's store is not the new one's: the shell chooses afresh
-          MyApp.shopInfo = new StoreModel();
           // the overlay takes every touch: it must not outlive the screen it was shown over
           QxLoading.dismiss();
           eventBus.fire(new SwitchAccount());
