@@ -293,7 +293,7 @@ export function VIPAllRuleList({ arguments: args }: PageProps<'/vip_all_rule_lis
                 aria-label="编辑等级"
                 onClick={() => showAlert(state, row)}
               >
-                {QxImage.asset('images/slide_compile_icon.png', { width: 20, height: 20 })}
+                {QxImage.asset('assets/images/slide_compile_icon.png', { width: 20, height: 20 })}
               </span>
             )}
           </div>
