@@ -33,8 +33,12 @@ export function seedPictureTexts(seed: unknown = createSeed()): string[] {
     }
     if (value === null || typeof value !== 'object' || seen.has(value) || ArrayBuffer.isView(value)) return;
     seen.add(value);
-    if (value instanceof Map) for (const [k, v] of value) (walk(k), walk(v));
-    else if (value instanceof Set) for (const v of value) walk(v);
+    if (value instanceof Map) {
+      for (const [k, v] of value) {
+        walk(k);
+        walk(v);
+      }
+    } else if (value instanceof Set) for (const v of value) walk(v);
     else for (const v of Object.values(value)) walk(v);
   };
   walk(seed);

@@ -22,11 +22,7 @@ export function inputRules(kind: KeyboardEnum): TextInputFormatter[] {
     case 'number':
       return [new AllowCharactersFormatter(MyRegExp.numberRegExp), numberFieldLength()];
     case 'decimal':
-      return [
-        new PrecisionLimitFormatter(2, '[0-9]'),
-        new LeadingMatchFormatter(MyRegExp.decimalRegExp),
-        numberFieldLength(),
-      ];
+      return [new PrecisionLimitFormatter(2, '[0-9]'), new LeadingMatchFormatter(MyRegExp.decimalRegExp), numberFieldLength()];
     default:
       return [];
   }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { EXTRA_PRICE_RULES } from '@/pages/editMall/widget/extra_price';
-import { InputEnum } from '@/pages/editMall/widget/spu_form';
-import { inputRules } from '../qx_widget/qx_dialog/input_alert';
-import { applyFormatters, NUMBER_FIELD_LENGTH } from './input_formatters';
-import type { TextInputFormatter } from './precision_limit_formatter';
+import { inputRules } from '@/common/qx_widget/qx_dialog/input_alert';
+import { applyFormatters, NUMBER_FIELD_LENGTH } from '@/common/utils/input_formatters';
+import type { TextInputFormatter } from '@/common/utils/precision_limit_formatter';
+import { EXTRA_PRICE_RULES } from './extra_price';
+import { InputEnum } from './spu_form';
 
 /** Types `text` one character at a time, as a finger does, and then pastes it whole into an empty field. */
 function typed(rules: readonly TextInputFormatter[], text: string): { typed: string; pasted: string } {
