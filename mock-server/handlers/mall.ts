@@ -119,8 +119,8 @@ export function goodsJson(goods: GoodsRecord, merchant?: Merchant) {
     tags: '',
     videoUrl: goods.videoUrl ?? '',
     stock: skus.reduce((sum, s) => sum + s.stock, 0),
-    imageUrls: goods.imageUrls ?? [goods.coverImage, `goods/${goods.spuId}_2.png`],
-    detailUrls: [`goods/${goods.spuId}_detail.png`],
+    imageUrls: goods.imageUrls ?? [goods.coverImage, `/vq/demo/goods/${goods.spuId}_2.png`],
+    detailUrls: [`/vq/demo/goods/${goods.spuId}_detail.png`],
     attrs: attrs.map((a, i) => ({
       attrId: a.attrId,
       attrName: a.attrName,

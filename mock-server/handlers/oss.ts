@@ -4,6 +4,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, type ApiContext } from '../core';
 import type { OssObject } from '../data/seed';
+import { seedPicture } from '../data/seed_pictures';
 import { now, state } from '../state';
 
 /** The bucket name that takes part in every signature. */
@@ -157,7 +158,7 @@ export const ossHandlers = [
   http.get('*/oss/*', ({ request }) => {
     const key = keyOf(new URL(request.url));
     if (key === undefined) return undefined;
-    const object = state.db.ossObjects.get(key);
+    const object = state.db.ossObjects.get(key) ?? seedPicture(key);
     if (!object) return ossError(404, 'NoSuchKey', 'The specified key does not exist.');
     if (object.acl !== 'public-read') return ossError(403, 'AccessDenied', 'You have no right to access this object.');
     return new HttpResponse(object.bytes as Uint8Array<ArrayBuffer>, {

@@ -357,6 +357,15 @@ export function useRoute<T = unknown>(): RouteHandle<T> {
   return entry.handle;
 }
 
+/** Whether this component's entry is the top one; redraws when that changes. */
+export function useIsTopRoute(): boolean {
+  const entry = useContext(RouteContext);
+  const current = useStore(drawn);
+  let top: Entry | undefined;
+  for (let i = current.length - 1; i >= 0 && !top; i--) if (current[i].alive) top = current[i];
+  return entry !== null && top === entry;
+}
+
 /**
  * While this component's entry is on top, the back key first asks `handler`: true means it took the request
  * (did something else, or refused), false lets the entry close as usual.

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AllowCharactersFormatter, LeadingMatchFormatter, LengthLimitingFormatter } from '../../utils/input_formatters';
+import { AllowCharactersFormatter, LeadingMatchFormatter, numberFieldLength } from '../../utils/input_formatters';
 import { MyRegExp } from '../../utils/my_reg_exp';
 import { PrecisionLimitFormatter, type TextInputFormatter } from '../../utils/precision_limit_formatter';
 import { DialogButtonRow } from '../../widget/special_dialogs';
@@ -20,13 +20,9 @@ const keyboards: Record<KeyboardEnum, QxTextFieldProps['inputMode']> = { text: '
 export function inputRules(kind: KeyboardEnum): TextInputFormatter[] {
   switch (kind) {
     case 'number':
-      return [new AllowCharactersFormatter(MyRegExp.numberRegExp)];
+      return [new AllowCharactersFormatter(MyRegExp.numberRegExp), numberFieldLength()];
     case 'decimal':
-      return [
-        new PrecisionLimitFormatter(2, '[0-9]'),
-        new LeadingMatchFormatter(MyRegExp.decimalRegExp),
-        new LengthLimitingFormatter(11),
-      ];
+      return [new PrecisionLimitFormatter(2, '[0-9]'), new LeadingMatchFormatter(MyRegExp.decimalRegExp), numberFieldLength()];
     default:
       return [];
   }

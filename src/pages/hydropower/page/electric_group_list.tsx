@@ -139,6 +139,7 @@ export function ElectricGroupList({ arguments: args }: PageArguments<ElectricGro
       <RefreshList
         className={styles.list}
         paging={state.paging}
+        quietFooter
         empty={<MJEmpty btnText="添加分组" btnTap={() => state.addGroup()} />}
       >
         {items.map((g, i) => {

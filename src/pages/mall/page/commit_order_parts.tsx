@@ -117,7 +117,7 @@ export function GoodsRow({ coverImage, title, attr, promotionPrice, offShelf, en
 export function RemarkRow({ remarks, onTap }: { remarks?: string; onTap: () => void }) {
   return (
     <div className={`${kit.plain} ${styles.remarkRow}`} role="button" aria-label="订单备注" onClick={onTap}>
-      <span>订单备注</span>
+      <span className={styles.remarkLabel}>订单备注</span>
       <span className={`${styles.remarkText} ${remarks ? '' : styles.grey}`}>{remarks || '无备注'}</span>
       <ChevronRightIcon size={14} />
     </div>

@@ -7,7 +7,7 @@ import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { QxTextField } from '../../../common/qx_widget/qx_text_field';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { AllowCharactersFormatter, LengthLimitingFormatter } from '../../../common/utils/input_formatters';
+import { AllowCharactersFormatter, LengthLimitingFormatter, numberFieldLength } from '../../../common/utils/input_formatters';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
 import { QxToast } from '../../../common/utils/toast';
@@ -186,7 +186,7 @@ function CheckMark({ checked }: { checked: boolean }) {
   );
 }
 
-const amountRules = [new PrecisionLimitFormatter(2, /[0-9.]/), new AllowCharactersFormatter(/[0-9.]/)];
+const amountRules = [new PrecisionLimitFormatter(2, /[0-9.]/), new AllowCharactersFormatter(/[0-9.]/), numberFieldLength()];
 const nameRules = [new LengthLimitingFormatter(NAME_LENGTH)];
 
 function EditDialog({
@@ -293,7 +293,7 @@ export function VIPAllRuleList({ arguments: args }: PageProps<'/vip_all_rule_lis
                 aria-label="编辑等级"
                 onClick={() => showAlert(state, row)}
               >
-                {QxImage.asset('images/slide_compile_icon.png', { width: 20, height: 20 })}
+                {QxImage.asset('assets/images/slide_compile_icon.png', { width: 20, height: 20 })}
               </span>
             )}
           </div>

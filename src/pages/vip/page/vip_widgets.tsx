@@ -9,7 +9,6 @@ import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { BorderButton } from '../../../common/widget/border_button';
 import { Adapt } from '../../../common/utils/screen_adapter';
-import { Strings } from '../../../common/utils/strings';
 import { QxToast } from '../../../common/utils/toast';
 import { Navigator } from '../../../routers/navigator';
 import { VIPRequest } from '../vip_request';
@@ -75,7 +74,7 @@ export function BindConfirmBody(props: { storeName: string; ruleTitle: string; o
         <span>确认将</span>
         <span className={styles.run}>店铺：{props.storeName}</span>
         <span>和</span>
-        <span className={styles.run}>VIP系统：{Strings.autoLineString(props.ruleTitle)}</span>
+        <span className={styles.run}>VIP系统：{props.ruleTitle}</span>
         <span>绑定吗？</span>
       </div>
       <div className={styles.confirmButtons}>
