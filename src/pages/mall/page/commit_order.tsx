@@ -19,6 +19,7 @@ import {
   pickAddress,
   RemarkRow,
   confirmScreenPayment,
+  payCreatedAgain,
   showPayResult,
   showRemarkSheet,
 } from './commit_order_parts';
@@ -76,18 +77,24 @@ export class CommitOrderState extends PageState {
   }
 
   submit(): void {
-    if (!passes(orderCheck(this.deliveryAddress, this.currentPay))) return;
-    const body = cartOrderBody(this.cartGroups, this.deliveryAddress, this.currentPay);
-    const pay = this.currentPay;
-    QxLoading.show('加载中');
-    void OrderUtil.creatCartOrder(
-      body,
-      () => QxLoading.dismiss(),
-      (result) => {
-        eventBus.fire(new RefreshCart());
-        this.onCreated();
-        this.payment.fromCreation(result, pay, () => showPayResult(this.payment.tradeSn, pay));
+    this.payment.createOnce(
+      (settled) => {
+        if (!passes(orderCheck(this.deliveryAddress, this.currentPay))) return settled(false);
+        const body = cartOrderBody(this.cartGroups, this.deliveryAddress, this.currentPay);
+        const pay = this.currentPay;
+        QxLoading.show('加载中');
+        void OrderUtil.creatCartOrder(
+          body,
+          () => settled(false),
+          (result) => {
+            settled(true);
+            eventBus.fire(new RefreshCart());
+            this.onCreated();
+            this.payment.fromCreation(result, pay, () => showPayResult(this.payment.tradeSn, pay));
+          },
+        );
       },
+      () => payCreatedAgain(this.payment, this.currentPay),
     );
   }
 }

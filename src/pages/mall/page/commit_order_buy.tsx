@@ -23,6 +23,7 @@ import {
   pickAddress,
   RemarkRow,
   confirmScreenPayment,
+  payCreatedAgain,
   showPayResult,
   showRemarkSheet,
 } from './commit_order_parts';
@@ -127,14 +128,22 @@ export class CommitOrderBuyState extends PageState {
   }
 
   submit(): void {
-    if (!passes(orderCheck(this.deliveryAddress, this.currentPay))) return;
-    const body = buyOrderBody(this.sku, this.quantity, this.goods, this.deliveryAddress, this.currentPay);
-    const pay = this.currentPay;
-    QxLoading.show('加载中');
-    void OrderUtil.creatOrder(
-      body,
-      () => QxLoading.dismiss(),
-      (result) => this.payment.fromCreation(result, pay, () => showPayResult(this.payment.tradeSn, pay)),
+    this.payment.createOnce(
+      (settled) => {
+        if (!passes(orderCheck(this.deliveryAddress, this.currentPay))) return settled(false);
+        const body = buyOrderBody(this.sku, this.quantity, this.goods, this.deliveryAddress, this.currentPay);
+        const pay = this.currentPay;
+        QxLoading.show('加载中');
+        void OrderUtil.creatOrder(
+          body,
+          () => settled(false),
+          (result) => {
+            settled(true);
+            this.payment.fromCreation(result, pay, () => showPayResult(this.payment.tradeSn, pay));
+          },
+        );
+      },
+      () => payCreatedAgain(this.payment, this.currentPay),
     );
   }
 }

@@ -223,6 +223,8 @@ export function showPayResult(tradeSn: string, payType: KeyValueModel): void {
   );
 }
 
+const openOrderList = () => void Navigator.pushReplacementNamed('/orderList');
+
 /**
  * The payment of a confirm screen, on the app's word: paid gives way to the payment result, a cancelled or
  * failed payment to the order list, where the order can be paid again.
@@ -233,8 +235,17 @@ export function confirmScreenPayment(isAlive: () => boolean): PayHandOver {
     confirms: false,
     after: (outcome) => {
       if (outcome === 'paid') showPayResult(payment.tradeSn, payment.payType);
-      else void Navigator.pushReplacementNamed('/orderList');
+      else openOrderList();
     },
+    viewOrder: openOrderList,
   });
   return payment;
+}
+
+/**
+ * "提交订单" once the screen's order exists (its hand-over ended without a payment, say no WeChat app): the
+ * same trade goes to its app again; for another pay type the order list pays the order.
+ */
+export function payCreatedAgain(payment: PayHandOver, payType: KeyValueModel): void {
+  if (!payment.handCreatedAgain(payType)) openOrderList();
 }
