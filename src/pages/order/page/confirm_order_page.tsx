@@ -225,7 +225,7 @@ function OrderRow({ line }: { line: OrderGoodsModel }) {
         {line.attrInfo ? <span className={styles.attr}>{line.attrInfo}</span> : null}
         <div className={styles.priceLine}>
           <span className={styles.quantity}>{'x' + String(line.quantity ?? 0)}</span>
-          <span className={styles.price}>{'￥' + (line.promotionPrice ?? 0).toFixed(2)}</span>
+          <span className={styles.price}>{'￥' + NumUtil.fixed(line.promotionPrice ?? 0)}</span>
         </div>
       </div>
     </div>
