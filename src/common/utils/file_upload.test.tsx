@@ -33,7 +33,8 @@ afterEach(() => {
 });
 
 const file = (text = 'png') => new Blob([text], { type: 'image/png' });
-const flush = () => act(async () => {});
+// the bytes of a file are read before its put
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
 
 describe('object keys', () => {
   const NAME = 'image_\\d{16}';
@@ -92,7 +93,9 @@ describe('size check', () => {
     [{ PICTURE: '5' }, 5 * MIB, true, []],
     [{ PICTURE: '5' }, 5 * MIB + 1, false, ['最大支持上传5M的文件']],
     [{ PICTURE: '0.5' }, MIB, false, ['最大支持上传0.5M的文件']],
-    [{}, 500 * MIB, true, []],
+    // no limit of its own: the default one
+    [{}, 500 * MIB, false, ['最大支持上传5M的文件']],
+    [{ VIDEO: '100' }, 5 * MIB + 1, false, ['最大支持上传5M的文件']],
     [{ PICTURE: '不限' }, 500 * MIB, true, []],
     [{ PICTURE: '' }, 500 * MIB, true, []],
   ])('limits %j, %i bytes: %s', (config, size, passes, said) => {
@@ -105,15 +108,19 @@ describe('size check', () => {
 describe('limits from the server', () => {
   beforeEach(() => logIn());
 
-  it('takes the server limits, an empty map for a reply without a result, the defaults on a failure', async () => {
+  it('takes the server limits, the defaults for those a reply leaves out and on a failure', async () => {
     MyApp.uploadConfig = {};
     await FileUpLoadUtil.getUpLoadConfig();
     expect(MyApp.uploadConfig).toEqual({ VIDEO: '100', FILE: '10', PICTURE: '5' });
 
     setOverride('/common/dict/turnMapData', { body: { code: 200 }, times: 1 });
     await FileUpLoadUtil.getUpLoadConfig();
-    expect(MyApp.uploadConfig).toEqual({});
-    expect(FileUpLoadUtil.checkFileSize(50 * 1_048_576)).toBe(true);
+    expect(MyApp.uploadConfig).toEqual({ VIDEO: '100', FILE: '10', PICTURE: '5' });
+    expect(FileUpLoadUtil.checkFileSize(50 * 1_048_576)).toBe(false);
+
+    setOverride('/common/dict/turnMapData', { body: { code: 200, result: { PICTURE: '2' } }, times: 1 });
+    await FileUpLoadUtil.getUpLoadConfig();
+    expect(MyApp.uploadConfig).toEqual({ VIDEO: '100', FILE: '10', PICTURE: '2' });
 
     setOverride('/common/dict/turnMapData', { status: 500, times: 1 });
     await FileUpLoadUtil.getUpLoadConfig();
@@ -201,6 +208,30 @@ describe('single upload', () => {
     storage.puts[0].reply(200);
     await done;
     expect(onSuccess).toHaveBeenCalledWith('/vq/spu/image_1.png');
+  });
+
+  it.each([
+    [
+      'a PNG the picker called a page',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]),
+      'text/html',
+      'image/png',
+    ],
+    [
+      'a page the picker called a PNG',
+      new TextEncoder().encode('<html><script></script>'),
+      'image/png',
+      'application/octet-stream',
+    ],
+  ])('puts %s with the type of its bytes', async (_, bytes, claimed, put) => {
+    void FileUpLoadUtil.upLoadFile(
+      new Blob([bytes], { type: claimed }),
+      () => {},
+      'vq/spu/a.png',
+      () => {},
+    );
+    await flush();
+    expect(storage.puts[0].body.type).toBe(put);
   });
 
   it.each([

@@ -23,9 +23,14 @@ beforeEach(async () => {
   };
 });
 
-function put(key: string, options: Partial<PutObjectOptions> = {}, creds: OssCredentials = credentials) {
+function put(
+  key: string,
+  options: Partial<PutObjectOptions> = {},
+  creds: OssCredentials = credentials,
+  body: Blob = new Blob([PNG], { type: 'image/png' }),
+) {
   const client = webObjectStorage.createClient({ endpoint: GlobalVar.ossUrl, bucket: 'velmora-merchant', credentials: creds });
-  return client.putObject(key, new Blob([PNG], { type: 'image/png' }), {
+  return client.putObject(key, body, {
     acl: 'public-read',
     forbidOverwrite: false,
     signal: new AbortController().signal,
@@ -46,6 +51,7 @@ describe('object storage PUT', () => {
 
     const served = await fetch(new URL(GlobalVar.getImageUrl('/vq/spu/image_1.png'), location.href));
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
   });
 
@@ -61,6 +67,22 @@ describe('object storage PUT', () => {
   ])('refuses %s', async (_, key, creds, status) => {
     expect((await put(key, {}, creds())).status).toBe(status);
     expect(state.db.ossObjects.size).toBe(0);
+  });
+
+  it.each([
+    ['a page', new TextEncoder().encode('<!doctype html><script>alert(1)</script>'), 'text/html'],
+    ['a page called a picture', new TextEncoder().encode('<!doctype html><script>alert(1)</script>'), 'image/png'],
+    ['a picture called a page', PNG, 'text/html'],
+    ['a PNG called a JPEG', PNG, 'image/jpeg'],
+  ])('stores only pictures and videos of their own type: refuses %s', async (_, bytes, type) => {
+    expect((await put('vq/spu/a.png', {}, credentials, new Blob([bytes as Uint8Array<ArrayBuffer>], { type }))).status).toBe(400);
+    expect(state.db.ossObjects.size).toBe(0);
+  });
+
+  it('stores a video of its own type', async () => {
+    const mp4 = new Uint8Array([0, 0, 0, 0x20, ...new TextEncoder().encode('ftypisom'), 0, 0]);
+    expect((await put('vq/spu/v.mp4', {}, credentials, new Blob([mp4], { type: 'video/mp4' }))).status).toBe(200);
+    expect(state.db.ossObjects.get('vq/spu/v.mp4')?.contentType).toBe('video/mp4');
   });
 
   it("keeps one merchant out of another's objects: no store folder of another, no overwriting", async () => {
