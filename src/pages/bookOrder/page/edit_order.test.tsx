@@ -299,7 +299,11 @@ describe('EditOrder', () => {
     fireEvent.click(within(row).getByRole('button'));
     await tapGuarded(screen.getByText('确认'));
     await waitFor(() => expect(rows()).toHaveLength(4));
-    expect(posts()[0][1]).toMatchObject({ addSkuInfos: [{ skuId: 7007, quantity: 1 }], payAmount: '51.00', totalAmount: '52.00' });
+    expect(posts()[0][1]).toMatchObject({
+      addSkuInfos: [{ skuId: 7007, quantity: 1 }],
+      payAmount: '51.00',
+      totalAmount: '52.00',
+    });
     expect(rows()[3].textContent).toMatch(/扑克牌x1￥6\.00/);
     expect(ticks()).toEqual(['false', 'true', 'false', 'false']);
   });

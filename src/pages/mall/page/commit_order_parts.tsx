@@ -14,6 +14,7 @@ import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { AddressModel } from '@/pages/address/model/address_model';
 import { Navigator, pageRoute } from '@/routers/navigator';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PayHandOver } from '../pay_hand_over';
 import goodsLine from './goods_line.module.css';
 import styles from './commit_order.module.css';
@@ -248,4 +249,32 @@ export function confirmScreenPayment(isAlive: () => boolean): PayHandOver {
  */
 export function payCreatedAgain(payment: PayHandOver, payType: KeyValueModel): void {
   if (!payment.handCreatedAgain(payType)) openOrderList();
+}
+
+/**
+ * "提交订单" of a confirm screen: after the checks, `create` sends the order once (`created` runs with its reply
+ * before the payment starts); a later tap goes on with that order (`payCreatedAgain`).
+ */
+export function submitOrder(
+  payment: PayHandOver,
+  payType: KeyValueModel,
+  check: () => string | null,
+  create: (fail: () => void, success: (result: unknown) => void) => void,
+  created: () => void = () => {},
+): void {
+  payment.createOnce(
+    (settled) => {
+      if (!passes(check())) return settled(false);
+      QxLoading.show('加载中');
+      create(
+        () => settled(false),
+        (result) => {
+          settled(true);
+          created();
+          payment.fromCreation(result, payType, () => showPayResult(payment.tradeSn, payType));
+        },
+      );
+    },
+    () => payCreatedAgain(payment, payType),
+  );
 }

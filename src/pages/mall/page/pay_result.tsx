@@ -115,33 +115,31 @@ function ResultButtons() {
   );
 }
 
-/** The transfer's order as it stands: placed, unpaid until the money arrives. */
-function AwaitingTransfer() {
+/** A final view: a round badge with its mark, the title, a note, and the ways on. */
+function Outcome({ fill, mark, title, note }: { fill: string; mark: string; title: string; note?: string }) {
   return (
-    <div className={styles.view} key="transfer">
+    <div className={styles.view} key={title}>
       <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
-        <circle cx="32" cy="32" r="30" fill="var(--theme)" />
-        <path d="M32 16v17l11 7" fill="none" stroke="#ffffff" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
+        <circle cx="32" cy="32" r="30" fill={fill} />
+        <path d={mark} fill="none" stroke="#ffffff" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
-      <span className={styles.text}>订单已提交</span>
-      <span className={styles.note}>{`${orderStatusLabel(ORDER_STATUS.prepare)}，请完成对公转账`}</span>
+      <span className={styles.text}>{title}</span>
+      {note !== undefined && <span className={styles.note}>{note}</span>}
       <ResultButtons />
     </div>
   );
 }
 
-function Success() {
-  return (
-    <div className={styles.view} key="success">
-      <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
-        <circle cx="32" cy="32" r="30" fill="#4cb050" />
-        <path d="M19 33l9 9 17-18" fill="none" stroke="#ffffff" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-      <span className={styles.text}>支付成功</span>
-      <ResultButtons />
-    </div>
-  );
-}
+// the transfer's order as it stands: placed, unpaid until the money arrives
+const awaitingTransfer = (
+  <Outcome
+    fill="var(--theme)"
+    mark="M32 16v17l11 7"
+    title="订单已提交"
+    note={`${orderStatusLabel(ORDER_STATUS.prepare)}，请完成对公转账`}
+  />
+);
+const success = <Outcome fill="#4cb050" mark="M19 33l9 9 17-18" title="支付成功" />;
 
 export function PayResult({ arguments: args }: PageArguments<PayResultArguments>) {
   const state = usePageState(() => new PayResultState(args!.tradeSn, args!.payType));
@@ -150,7 +148,7 @@ export function PayResult({ arguments: args }: PageArguments<PayResultArguments>
   return (
     <div className={styles.page}>
       <AppBar title="支付详情" back={false} />
-      {state.awaitsTransfer ? <AwaitingTransfer /> : state.success ? <Success /> : <Waiting offerOrders={state.offerOrders} />}
+      {state.awaitsTransfer ? awaitingTransfer : state.success ? success : <Waiting offerOrders={state.offerOrders} />}
     </div>
   );
 }
