@@ -33,8 +33,7 @@ afterEach(() => {
 });
 
 const file = (text = 'png') => new Blob([text], { type: 'image/png' });
-// the bytes of a file are read before its put
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
+const flush = () => act(async () => {});
 
 describe('object keys', () => {
   const NAME = 'image_\\d{16}';
@@ -208,30 +207,6 @@ describe('single upload', () => {
     storage.puts[0].reply(200);
     await done;
     expect(onSuccess).toHaveBeenCalledWith('/vq/spu/image_1.png');
-  });
-
-  it.each([
-    [
-      'a PNG the picker called a page',
-      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]),
-      'text/html',
-      'image/png',
-    ],
-    [
-      'a page the picker called a PNG',
-      new TextEncoder().encode('<html><script></script>'),
-      'image/png',
-      'application/octet-stream',
-    ],
-  ])('puts %s with the type of its bytes', async (_, bytes, claimed, put) => {
-    void FileUpLoadUtil.upLoadFile(
-      new Blob([bytes], { type: claimed }),
-      () => {},
-      'vq/spu/a.png',
-      () => {},
-    );
-    await flush();
-    expect(storage.puts[0].body.type).toBe(put);
   });
 
   it.each([

@@ -7,7 +7,6 @@ import { Session } from '../http/session';
 import { isJsonObject } from '../model/json_reader';
 import { DEFAULT_UPLOAD_LIMITS, MyApp } from '../my_app';
 import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { typedByBytes } from './file_type';
 import { currentTimeMillis, GlobalVar } from './global';
 import { LogUtil } from './log_util';
 import { QxToast } from './toast';
@@ -195,7 +194,7 @@ export const FileUpLoadUtil = {
       return;
     }
     try {
-      const reply = await c.putObject(objectKey, await typedByBytes(file), {
+      const reply = await c.putObject(objectKey, file, {
         acl: 'public-read',
         forbidOverwrite: false,
         signal: cancel.signal,
@@ -225,8 +224,8 @@ export const FileUpLoadUtil = {
       return;
     }
     const outcomes = await Promise.allSettled(
-      files.map(async (f) =>
-        c.putObject(f.objectKey, await typedByBytes(f.file), {
+      files.map((f) =>
+        c.putObject(f.objectKey, f.file, {
           acl: 'public-read',
           forbidOverwrite: true,
           signal: cancel.signal,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mediaType, typedByBytes } from './file_type';
+import { mediaType, typeByBytes } from './media_type';
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
@@ -20,11 +20,9 @@ describe('the type of a file by its bytes', () => {
     expect(mediaType(head)).toBe(type);
   });
 
-  it("puts the bytes' type on the file, whatever the picker claimed", async () => {
+  it("takes the bytes' type, whatever the picker claimed", async () => {
     const page = new Blob(['<html><script>alert(1)</script>'], { type: 'image/png' });
     const png = new Blob([bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7])], { type: 'text/html' });
-    expect((await typedByBytes(page)).type).toBe('application/octet-stream');
-    const typed = await typedByBytes(png);
-    expect([typed.type, typed.size]).toEqual(['image/png', 10]);
+    expect([await typeByBytes(page), await typeByBytes(png)]).toEqual(['application/octet-stream', 'image/png']);
   });
 });

@@ -34,9 +34,7 @@ function readBytes(blob: Blob): Promise<ArrayBuffer> {
   });
 }
 
-/** The file as it is put into storage: typed by its own first bytes. */
-export async function typedByBytes(file: Blob): Promise<Blob> {
-  const head = new Uint8Array(await readBytes(file.slice(0, 16)));
-  const type = mediaType(head) ?? UNKNOWN_TYPE;
-  return type === file.type ? file : file.slice(0, file.size, type);
+/** The type a body is put with: the one its own first bytes say. */
+export async function typeByBytes(body: Blob): Promise<string> {
+  return mediaType(new Uint8Array(await readBytes(body.slice(0, 16)))) ?? UNKNOWN_TYPE;
 }
