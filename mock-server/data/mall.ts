@@ -150,6 +150,12 @@ export interface MallPaymentRecord {
   paid: boolean;
   /** Pending answers still to give before the trade reads paid; none: it stays as it is. */
   pendingReads?: number;
+  /** The orders it was made for; none: the orders that name it (the seed's). */
+  orderSns?: string[];
+  /** Replaced by a newer trade of its order: no longer offered, though a late payment may still arrive. */
+  closed?: boolean;
+  /** Its money came when every one of its orders had been paid otherwise: it paid no order (and goes back). */
+  refunded?: boolean;
 }
 
 export const PAY_TYPES = [

@@ -13,9 +13,12 @@ const MIB = 1_048_576;
 const MAX_OBJECT_BYTES = 100 * MIB;
 const MAX_UPLOAD_BYTES = 10 * MIB;
 
+// Everything the bucket serves is taken as the type it was stored with, never guessed from the bytes.
+const NOSNIFF = { 'x-content-type-options': 'nosniff' };
+
 function ossError(status: number, code: string, message: string): Response {
   const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
-  return new HttpResponse(xml, { status, headers: { 'content-type': 'application/xml' } });
+  return new HttpResponse(xml, { status, headers: { 'content-type': 'application/xml', ...NOSNIFF } });
 }
 
 /** The key of a bucket address, or undefined for an address outside the bucket (the API's "/api/oss/..."). */
@@ -84,6 +87,15 @@ function pictureKind(bytes: Uint8Array): { ext: string; type: string } | undefin
   return undefined;
 }
 
+/** A picture's or a video's type by its first bytes (the films of a phone: MP4 and QuickTime); none for the rest. */
+function mediaKind(bytes: Uint8Array): string | undefined {
+  const picture = pictureKind(bytes);
+  if (picture) return picture.type;
+  const box = String.fromCharCode(...bytes.subarray(4, 12));
+  if (box === 'ftypqt  ') return 'video/quicktime';
+  return box.startsWith('ftyp') ? 'video/mp4' : undefined;
+}
+
 // The server's multipart upload: field "file", pictures only, stored under a key of its own making, in the
 // uploading merchant's own folder.
 function uploadPicture(folder: string) {
@@ -144,9 +156,16 @@ export const ossHandlers = [
     }
     const bytes = new Uint8Array(await request.arrayBuffer());
     if (bytes.length > MAX_OBJECT_BYTES) return ossError(400, 'EntityTooLarge', 'The object is too large.');
+    // only the pictures and videos the app uploads, put with the type their bytes say: a page or a script put
+    // as a "picture" would otherwise run under the app's own origin
+    const kind = mediaKind(bytes);
+    if (!kind) return ossError(400, 'InvalidArgument', 'Only pictures and videos are stored.');
+    if ((request.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase() !== kind) {
+      return ossError(400, 'InvalidArgument', 'The content type does not match the content.');
+    }
     const object: OssObject = {
       bytes,
-      contentType: request.headers.get('content-type') || 'application/octet-stream',
+      contentType: kind,
       // the bucket itself is private: an object is readable by everyone only when put so
       acl: request.headers.get('x-oss-object-acl') === 'public-read' ? 'public-read' : 'private',
       merchantId: credential.merchantId,
@@ -163,7 +182,7 @@ export const ossHandlers = [
     if (object.acl !== 'public-read') return ossError(403, 'AccessDenied', 'You have no right to access this object.');
     return new HttpResponse(object.bytes as Uint8Array<ArrayBuffer>, {
       status: 200,
-      headers: { 'content-type': object.contentType, 'content-length': String(object.bytes.length) },
+      headers: { 'content-type': object.contentType, 'content-length': String(object.bytes.length), ...NOSNIFF },
     });
   }),
 

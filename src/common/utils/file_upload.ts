@@ -159,7 +159,8 @@ export const FileUpLoadUtil = {
               if (typeof value === 'string' || typeof value === 'number') limits[kind] = String(value);
             }
           }
-          MyApp.uploadConfig = limits;
+          // a kind the answer leaves out keeps its default limit
+          MyApp.uploadConfig = { ...DEFAULT_UPLOAD_LIMITS, ...limits };
         },
         failure: () => {
           MyApp.uploadConfig = { ...DEFAULT_UPLOAD_LIMITS };
@@ -171,10 +172,11 @@ export const FileUpLoadUtil = {
 
   /**
    * The size check a page makes before it uploads: false (after the toast) when the file is larger than the
-   * limit of its kind in `MyApp.uploadConfig`; no check when the limit is not a number.
+   * limit of its kind in `MyApp.uploadConfig`, or its default limit when that has none; no check when the limit
+   * the server set is not a number.
    */
   checkFileSize(size: number, kind: string = 'PICTURE'): boolean {
-    const raw = MyApp.uploadConfig[kind];
+    const raw = MyApp.uploadConfig[kind] ?? DEFAULT_UPLOAD_LIMITS[kind];
     const limit = typeof raw === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(raw) ? Number(raw) : undefined;
     if (limit === undefined || size / MIB <= limit) return true;
     QxToast.showMsg('最大支持上传' + limit + 'M的文件');

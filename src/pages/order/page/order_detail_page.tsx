@@ -105,6 +105,7 @@ export class OrderDetailPageState extends PageState {
       void this.getOrderDetail();
       this.args.onPaid?.();
     },
+    viewOrder: () => void this.getOrderDetail(),
   });
 
   constructor(private readonly args: OrderDetailArguments) {
