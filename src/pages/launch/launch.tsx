@@ -8,6 +8,7 @@ import { TokenUtil } from '../../common/utils/token_util';
 import { Loadding } from '../../common/widget/loadding';
 import { StartDialogs } from '../../common/widget/start_dialogs';
 import { Navigator } from '../../routers/navigator';
+import { preloadFirstScreen } from '../../routers/first_screen';
 import type { PageProps } from '../../routers/route_types';
 import styles from './launch.module.css';
 
@@ -40,7 +41,9 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
       .then((isAgree) => {
         if (!alive) return;
         if (isAgree === 1) {
-          // the restart waits for the shell: its fetch starts now
+          // the restart waits for the shell: its code, in one go, and its first requests start beside the token check
+          preloadFirstScreen();
+          Navigator.prepareShell();
           prefetch();
           checkToken();
           return;
