@@ -312,12 +312,13 @@ export const Navigator = {
 
   /**
    * The shell ahead of a restart: its chunk is fetched and its loader asks for what its first screen shows, so
-   * both are under way while the start's other work runs.
+   * both are under way while the start's other work runs. Resolves once the chunk is in (or failed).
    */
-  prepareShell(): void {
+  prepareShell(): Promise<void> {
     const Shell = shellPage;
     shellLoader?.();
-    if (isLazyComponent(Shell)) void Shell.preload().catch((e: unknown) => LogUtil.d('shell page: ' + String(e)));
+    if (!isLazyComponent(Shell)) return Promise.resolve();
+    return Shell.preload().catch((e: unknown) => LogUtil.d('shell page: ' + String(e)));
   },
 
   /**

@@ -41,10 +41,10 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
       .then((isAgree) => {
         if (!alive) return;
         if (isAgree === 1) {
-          // the restart waits for the shell: its code, in one go, and its first requests start beside the token check
+          // the restart waits for the shell: its code, in one go, and its first requests start beside the token
+          // check; the pages opened from it follow, so that they do not hold up the first screen
           preloadFirstScreen();
-          Navigator.prepareShell();
-          prefetch();
+          void Navigator.prepareShell().then(prefetch);
           checkToken();
           return;
         }
