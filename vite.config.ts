@@ -32,10 +32,11 @@ const STARTUP_MODULES = [
   'src/platform/app/web.ts',
 ];
 
-// What a later start draws first beyond the entry: the shell with its first tab (and the city its top bar
-// shows), the request module the shell's loader reads, the HTTP client and the token check's key store. The build lists their chunks (with what those
-// import, less what the page loads already) in the page; a later start asks for them all at once, instead of
-// finding them chunk by chunk as each import is read. A first start, which draws the consent, leaves them.
+// What a later start draws first beyond the entry: the shell with its first tab, the request module the shell's
+// loader reads, the city of the first tab's top bar (found after its first draw), the HTTP client and the token
+// check's key store. The build lists their chunks (with what those import, less what the page loads already) in
+// the page; a later start asks for them all at once, instead of finding them chunk by chunk as each import is
+// read. A first start, which draws the consent, leaves them.
 const FIRST_SCREEN_MODULES = [
   'src/pages/tabs/app.tsx',
   'src/pages/mall/home_request.ts',
@@ -43,6 +44,9 @@ const FIRST_SCREEN_MODULES = [
   'node_modules/axios/index.js',
   'src/platform/keystore/web.ts',
 ];
+
+/** The pages of those, whose own modules make the one chunk of the first screen (see below). */
+const FIRST_SCREEN_CHUNK_MODULES = ['src/pages/tabs/app.tsx', 'src/pages/mall/home_request.ts'];
 
 /**
  * The first screen's own modules (those of the listed modules' static imports the entry lacks) go into one chunk,
@@ -66,7 +70,7 @@ function firstScreenChunk(root: string) {
       if (!members) {
         const info = (m: string) => ctx.getModuleInfo(m);
         const entry = closure([root + 'src/main.tsx'], info);
-        const pages = FIRST_SCREEN_MODULES.filter((m) => m.startsWith('src/pages/')).map((m) => root + m);
+        const pages = FIRST_SCREEN_CHUNK_MODULES.map((m) => root + m);
         members = closure(pages, info, entry);
       }
       return members.has(id) ? 'first-screen' : null;
