@@ -47,6 +47,8 @@ const PAGE_MODULE_FACES = [
   // the start-up pages, at the module paths their Parts name
   'src/pages/launch/launch.ts*',
   'src/pages/tabs/app.ts*',
+  // the shell's loader, whose replies its first tab takes
+  'src/pages/tabs/shell_loader.ts*',
   'src/pages/tabs/tabs.ts*',
 ];
 // Pieces the Layout puts in a page folder although other modules use them (globs, as the rule wants).

@@ -5,9 +5,9 @@ import { LaunchPage } from './pages/launch/launch';
 import './my_app.css';
 
 // Named routes open the pages of the app's table; a restart replaces every route by the application page,
-// whose chunk the launch page fetches ahead.
+// whose chunk the launch page fetches ahead, and runs its loader.
 setRouteTable(routes);
-setShellPage(routes['/app'].component);
+setShellPage(routes['/app'].component, routes['/app'].loader);
 
 // The first route is the launch page, built here and not looked up in the route table.
 const firstRoute = () => pageRoute(<LaunchPage />, { transition: 'none', duration: 0 });

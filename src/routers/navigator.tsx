@@ -10,6 +10,7 @@
  *   Navigator.popUntilFirst();
  *   Navigator.restartAtShell();            // everything replaced by the shell page
  *   void Navigator.prefetch('/app');       // a page's chunk fetched ahead of its first push
+ *   Navigator.prepareShell();              // the shell's chunk and its loader's requests, ahead of a restart
  *
  * - A page of the table receives its argument as its one prop `arguments`, the very object pushed (never a copy).
  * - Every push resolves with the entry's result: the value given to `pop`/`close`, or undefined when it went by
@@ -83,6 +84,7 @@ let layers: readonly Entry[] = [];
 // What the view draws: `layers` as of the last change.
 const drawn = createStore<readonly Entry[]>(layers);
 let shellPage: ComponentType | undefined;
+let shellLoader: (() => void) | undefined;
 
 function emit(): void {
   // An entry drawn under a newcomer goes once that one has come in, or has gone itself.
@@ -296,6 +298,7 @@ export const Navigator = {
       LogUtil.d('no shell page');
       return;
     }
+    shellLoader?.();
     if (isLazyComponent(Shell) && !Shell.loaded) {
       void Shell.preload()
         .catch((e: unknown) => LogUtil.d('shell page: ' + String(e)))
@@ -305,6 +308,17 @@ export const Navigator = {
       return;
     }
     restartNow(Shell);
+  },
+
+  /**
+   * The shell ahead of a restart: its chunk is fetched and its loader asks for what its first screen shows, so
+   * both are under way while the start's other work runs. Resolves once the chunk is in (or failed).
+   */
+  prepareShell(): Promise<void> {
+    const Shell = shellPage;
+    shellLoader?.();
+    if (!isLazyComponent(Shell)) return Promise.resolve();
+    return Shell.preload().catch((e: unknown) => LogUtil.d('shell page: ' + String(e)));
   },
 
   /**
@@ -341,9 +355,10 @@ function restartNow(Shell: ComponentType): void {
   emit();
 }
 
-/** The page a restart shows (the application page). */
-export function setShellPage(page: ComponentType): void {
+/** The page a restart shows (the application page), and its route's loader, run at every restart. */
+export function setShellPage(page: ComponentType, loader?: () => void): void {
   shellPage = page;
+  shellLoader = loader;
 }
 
 setRestartAtShell(() => Navigator.restartAtShell());

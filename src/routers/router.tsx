@@ -54,6 +54,7 @@ import type { BalanceModel } from '../pages/wellat/model/balance_model';
 import type { InvoiceModel } from '../pages/invoice/model/invoice_model';
 import type { InvoiceRecordsModel } from '../pages/invoice/model/invoice_records_model';
 import { LaunchPage } from '../pages/launch/launch';
+import { loadShell } from '../pages/tabs/shell_loader';
 import { route, type MisplacedPages } from './route_types';
 
 /** The three lists that the spec pages of a product hand to each other. */
@@ -64,7 +65,7 @@ interface SpecLists {
 }
 
 export const routes = {
-  '/app': route().page(() => import('../pages/tabs/app').then((m) => m.AppPage)),
+  '/app': route().page(() => import('../pages/tabs/app').then((m) => m.AppPage), { loader: loadShell }),
   '/tabs': route().page(() => import('../pages/tabs/tabs').then((m) => m.TabPage)),
   '/launch': route().pageInEntry(LaunchPage),
   '/login': route<LoginArguments | undefined>().page(() => import('../pages/login/login_page').then((m) => m.LoginPage)),
