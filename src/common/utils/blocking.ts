@@ -12,17 +12,22 @@ export interface Block {
 
 interface Raised extends Block {
   claims: number;
+  held: boolean;
 }
 
 const raised = new Set<Raised>();
 
 export const Blocking = {
-  /** A new wait over the current page; `onEnd` takes it off the screen. */
-  raise(onEnd: () => void): Block {
+  /**
+   * A new wait over the current page; `onEnd` takes it off the screen. A `held` wait is not one request's (a
+   * Bluetooth run with its own watch): requests leave it up, its raiser ends it, or its page's going does.
+   */
+  raise(onEnd: () => void, { held = false }: { held?: boolean } = {}): Block {
     const release = Navigator.holdBack();
     let cancelGone = () => {};
     const block: Raised = {
       claims: 0,
+      held,
       get up() {
         return raised.has(block);
       },
@@ -50,7 +55,7 @@ export const Blocking = {
    * requests have all ended then ends, unless its raiser has put up another one meanwhile.
    */
   claim(): () => void {
-    const mine = [...raised];
+    const mine = [...raised].filter((block) => !block.held);
     for (const block of mine) block.claims++;
     let done = false;
     return () => {

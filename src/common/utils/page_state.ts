@@ -3,7 +3,7 @@
 // single subscription uses `useLoadGeneration` or `useEvent`. Either way every reply and event that arrives
 // after the page has gone is dropped, and every subscription ends with the page.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRouteIfAny } from '../../routers/navigator';
+import { Navigator, useRouteIfAny } from '../../routers/navigator';
 import type { RouteHandle } from '../../routers/route';
 import { eventBus, type EventType } from './event_bus';
 import { LoadGeneration } from './load_generation';
@@ -46,6 +46,17 @@ export abstract class PageState {
    */
   closePage(result?: unknown): void {
     this.ownEntry?.close(result);
+  }
+
+  /**
+   * Closes this state's page and the entry directly below it (a step of the same form), without touching
+   * anything else; nothing once the page has gone.
+   */
+  closePageAndBelow(result?: unknown): void {
+    const entry = this.ownEntry;
+    if (!entry?.open) return;
+    Navigator.removeRouteBelow(entry);
+    entry.close(result);
   }
 
   /** Called by `usePageState` when the page mounts; runs `initState` once. */

@@ -19,14 +19,17 @@ let busy = false;
 // progress, a second status), so it still ends with the requests sent under the first.
 let block: Block | null = null;
 
-function setContent(next: ReactNode, waiting = false): void {
+function setContent(next: ReactNode, waiting = false, held = false): void {
   if (waiting && !block?.up) {
-    const mine = Blocking.raise(() => {
-      if (block !== mine) return;
-      block = null;
-      busy = false;
-      content.set(null);
-    });
+    const mine = Blocking.raise(
+      () => {
+        if (block !== mine) return;
+        block = null;
+        busy = false;
+        content.set(null);
+      },
+      { held },
+    );
     block = mine;
   } else if (!waiting && block) {
     const ended = block;
@@ -53,6 +56,14 @@ function fraction(total: number, value: number): number {
 export const QxLoading = {
   show(status: string = '加载中'): void {
     setContent(<LoadingWidget status={status} />, true);
+  },
+
+  /**
+   * The loading circle for a wait that is more than its requests (a Bluetooth run, which watches its own
+   * silence): requests sent meanwhile leave it up; `dismiss` or its page's going ends it.
+   */
+  showHeld(status: string = '加载中'): void {
+    setContent(<LoadingWidget status={status} />, true, true);
   },
 
   /**

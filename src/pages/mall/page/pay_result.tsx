@@ -4,7 +4,7 @@ import type { KeyValueModel } from '@/common/model/key_value_model';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
-import { Navigator, useBackHandler } from '@/routers/navigator';
+import { Navigator, useBackHandler, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { HomeRequest } from '../home_request';
 import styles from './pay_result.module.css';
@@ -99,6 +99,7 @@ function Waiting({ offerOrders }: { offerOrders: boolean }) {
 }
 
 function Success() {
+  const route = useRoute();
   return (
     <div className={styles.view} key="success">
       <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
@@ -107,7 +108,7 @@ function Success() {
       </svg>
       <span className={styles.text}>支付成功</span>
       <div className={styles.buttons}>
-        <span className={`${kit.plain} ${styles.button}`} role="button" onClick={() => Navigator.pop()}>
+        <span className={`${kit.plain} ${styles.button}`} role="button" onClick={() => route.close()}>
           回到商城
         </span>
         <span className={`${kit.plain} ${styles.button} ${styles.primary}`} role="button" onClick={openOrders}>

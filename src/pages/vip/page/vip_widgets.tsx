@@ -11,7 +11,6 @@ import { BorderButton } from '../../../common/widget/border_button';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { Strings } from '../../../common/utils/strings';
 import { QxToast } from '../../../common/utils/toast';
-import { Navigator } from '../../../routers/navigator';
 import { VIPRequest } from '../vip_request';
 import styles from './vip_widgets.module.css';
 
@@ -31,12 +30,12 @@ export function AddRuleButton({ onTap }: { onTap: () => void }) {
  */
 export function addRuleDialog(onAdded: () => void, { placeholder = '' }: { placeholder?: string } = {}): void {
   inputAlert.show(
-    (title) => {
+    (title, close) => {
       if (title === '') {
         QxToast.showMsg('请输入规则名称');
         return;
       }
-      Navigator.pop();
+      close();
       QxLoading.show();
       void VIPRequest.addRule(
         title,
