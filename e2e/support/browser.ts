@@ -36,7 +36,9 @@ afterAll(async () => {
 export async function newPhone({ askLocation = false }: { askLocation?: boolean } = {}): Promise<Page> {
   const context = await (await getBrowser()).newContext({ ...phone, baseURL: baseURL() });
   contexts.push(context);
-  if (!askLocation) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.location', 'location'));
+  // init scripts run in every frame; the app's own document is the top one (a sandboxed frame has no storage)
+  if (!askLocation)
+    await context.addInitScript(() => window === window.top && localStorage.setItem('CapacitorStorage.location', 'location'));
   // every frame reports its own violations (the browser also prints them, which the console check catches)
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) =>
