@@ -454,7 +454,7 @@ describe('the network toast', () => {
     expect(toasts).toHaveLength(1);
     const later = Date.now() + 2500;
     vi.spyOn(Date, 'now').mockReturnValue(later);
-    await Http.get('/any/thing', new MyCallBack<unknown>(), { needToken: false });
+    await Http.get('/any/thing', new MyCallBack<unknown>(), { needToken: false, awaited: true });
     expect(toasts).toEqual([NETWORK, NETWORK]);
   });
 

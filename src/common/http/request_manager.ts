@@ -5,6 +5,7 @@ import type { AxiosHeaders, AxiosInstance, AxiosResponse, InternalAxiosRequestCo
 import { isJsonObject } from '../model/json_reader';
 import { AppGlobals, isLoggedIn, MyApp } from '../my_app';
 import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
+import { Blocking } from '../utils/blocking';
 import { LogUtil } from '../utils/log_util';
 import { MyCallBack, type HttpReply } from './call_back';
 import { Config } from './Config';
@@ -244,6 +245,16 @@ function dropToken(): void {
  * the network toast, a background one fails silently.
  */
 async function request<T>(path: string, method: Method, callback: MyCallBack<T>, options: RequestOptions): Promise<void> {
+  // the waits blocking the screen now belong to this request too: they end once it has ended, however it ends
+  const release = Blocking.claim();
+  try {
+    await sendAndHandOver(path, method, callback, options);
+  } finally {
+    release();
+  }
+}
+
+async function sendAndHandOver<T>(path: string, method: Method, callback: MyCallBack<T>, options: RequestOptions): Promise<void> {
   const { params, needToken, needError, needCallBackError, notNecessaryToken, withToken } = options;
   const awaitedAtSend = options.awaited === true || QxLoading.isBusy();
   LogUtil.d('请求接口前====' + path);

@@ -11,7 +11,6 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { InputSearchWidget } from '../../../common/widget/input_search_widget';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { AddProductModel } from '../model/add_product_model';
 import { twoDecimals } from './order_texts';
@@ -91,12 +90,12 @@ export class BookOrderAddProductState extends PageState {
 
   askQuantity(item: AddProductModel): void {
     inputAlert.show(
-      (text) => {
+      (text, close) => {
         if (text === '') {
           QxToast.showMsg('请输入数值');
           return;
         }
-        Navigator.pop();
+        close();
         item.quantity = Number(text);
         this.changed();
       },
@@ -110,7 +109,7 @@ export class BookOrderAddProductState extends PageState {
       QxToast.showMsg('请选择添加商品');
       return;
     }
-    Navigator.pop(picked);
+    this.closePage(picked);
   }
 }
 

@@ -246,14 +246,13 @@ describe('FoodOrderDetail', () => {
 });
 
 describe('ServiceOrderDetailState', () => {
-  it('loads the order by its number and leaves the overlay alone', async () => {
+  it('loads the order by its number; an overlay up as it asks ends with the reply', async () => {
     const sn = state.db.bookOrders.find((o) => o.orderType === 'TECHNICIAN')!.orderSn;
     QxLoading.show();
     const page = new ServiceOrderDetailState(sn);
     page.mount(() => {});
     await waitFor(() => expect(page.loading).toBe(false));
-    expect([page.order.orderSn, page.order.orderType, QxLoading.isBusy()]).toEqual([sn, 'TECHNICIAN', true]);
-    QxLoading.dismiss();
+    expect([page.order.orderSn, page.order.orderType, QxLoading.isBusy()]).toEqual([sn, 'TECHNICIAN', false]);
     setOverride(PATH, { times: 1, status: 500 });
     await expect(page.getOrderDetail()).resolves.toBe(false);
     expect([page.order.orderSn, page.failed]).toEqual([sn, false]);

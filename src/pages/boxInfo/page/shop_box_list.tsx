@@ -17,7 +17,7 @@ import { InputSearchWidget } from '../../../common/widget/input_search_widget';
 import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
 import type { ListStatus } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator, pageRoute } from '../../../routers/navigator';
+import { Navigator, pageRoute, useRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { BoxInfoModel } from '../model/box_info_model';
 import { BoxTypeModel } from '../model/box_type_model';
@@ -292,6 +292,7 @@ export function ShopBoxList({ arguments: args }: PageArguments<{ shopId: number;
 }
 
 export function SearchBoxList({ arguments: args }: PageArguments<{ shopId: number }>) {
+  const route = useRoute();
   const state = usePageState(() => new SearchBoxListState(args?.shopId ?? 0));
   return (
     <div className={styles.page} onClick={closeKeyboard}>
@@ -306,7 +307,7 @@ export function SearchBoxList({ arguments: args }: PageArguments<{ shopId: numbe
               height={30}
               radius={4}
               padding="0 14px"
-              onTap={() => Navigator.pop([...state.selection])}
+              onTap={() => route.close([...state.selection])}
             />
           </div>
         }

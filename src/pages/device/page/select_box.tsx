@@ -7,7 +7,7 @@ import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { Navigator } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/navigator';
 import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
 import styles from './select_box.module.css';
 
@@ -36,6 +36,7 @@ export class SelectBoxState extends PageState {
 }
 
 export function SelectBox() {
+  const route = useRoute();
   const state = usePageState(() => new SelectBoxState());
   return (
     <div className={styles.page}>
@@ -50,7 +51,7 @@ export function SelectBox() {
               role="button"
               data-box={room.boxId ?? ''}
               className={`${kit.pressable} ${styles.row}`}
-              onClick={() => Navigator.pop({ boxInfo: room })}
+              onClick={() => route.close({ boxInfo: room })}
             >
               <span className={styles.badge}>{room.boxType ?? ''}</span>
               <span className={styles.name}>{room.name ?? ''}</span>

@@ -6,11 +6,12 @@ import { useLoadGeneration } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { Navigator } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/navigator';
 import { CategoryModel } from '../../mall/model/category_model';
 import styles from './select_parent_category.module.css';
 
 export function SelectParentCategory() {
+  const route = useRoute();
   const [categories, setCategories] = useState<CategoryModel[]>([]);
   const [loading, setLoading] = useState(true);
   const loads = useLoadGeneration();
@@ -33,7 +34,7 @@ export function SelectParentCategory() {
       <div className={styles.body}>
         {categories.length > 0 ? (
           categories.map((category, i) => (
-            <div key={i} className={styles.card} role="button" onClick={() => Navigator.pop({ parentCategory: category })}>
+            <div key={i} className={styles.card} role="button" onClick={() => route.close({ parentCategory: category })}>
               {category.name ?? ''}
             </div>
           ))

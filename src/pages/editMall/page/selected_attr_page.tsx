@@ -6,7 +6,6 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { MJEmpty } from '@/common/widget/mj_empty_widget';
-import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { AttrsModel } from '../model/attrs_model';
 import styles from './selected_attr_page.module.css';
@@ -65,7 +64,7 @@ export class SelectedAttrState extends PageState {
 
   save(): void {
     const chosen = this.choices.filter((choice) => choice.id !== undefined).length;
-    if (chosen === this.list.length) Navigator.pop(this.choices);
+    if (chosen === this.list.length) this.closePage(this.choices);
     else QxToast.showMsg(`请选择${this.list.length}个属性，满足一个规格属性`);
   }
 }

@@ -64,7 +64,7 @@ export class ElectricGroupListState extends PageState {
   /** The dialog stays open until the group has been added; an empty name is not sent. */
   addGroup(): void {
     inputAlert.show(
-      (name) => {
+      (name, close) => {
         if (name === '' || this.sending) return;
         this.sending = true;
         QxLoading.show();
@@ -73,7 +73,7 @@ export class ElectricGroupListState extends PageState {
           { merchantId: merchantId(), name, shopId: MyApp.shopInfo.id ?? null },
           new MyCallBack({
             success: () => {
-              Navigator.pop();
+              close();
               void this.loadFirstPage();
             },
             failure: () => QxLoading.dismiss(),

@@ -5,7 +5,7 @@ import type { KeyValueModel } from '@/common/model/key_value_model';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
-import { Navigator, useBackHandler } from '@/routers/navigator';
+import { Navigator, useBackHandler, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { ORDER_STATUS, orderStatusLabel } from '@/pages/order/model/order_bean';
 import { HomeRequest } from '../home_request';
@@ -103,9 +103,10 @@ function Waiting({ offerOrders }: { offerOrders: boolean }) {
 }
 
 function ResultButtons() {
+  const route = useRoute();
   return (
     <div className={styles.buttons}>
-      <span className={`${kit.plain} ${styles.button}`} role="button" onClick={() => Navigator.pop()}>
+      <span className={`${kit.plain} ${styles.button}`} role="button" onClick={() => route.close()}>
         回到商城
       </span>
       <span className={`${kit.plain} ${styles.button} ${styles.primary}`} role="button" onClick={openOrders}>

@@ -172,7 +172,7 @@ export class OrderDetailPageState extends PageState {
       success: () => {
         this.args.onDelete?.();
         QxLoading.showSucess('删除成功');
-        Navigator.pop();
+        this.closePage();
       },
     });
   }

@@ -25,7 +25,6 @@ import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loading } from '../../../common/widget/Loading';
 import { TextButtonWidget } from '../../../common/widget/text_button';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { ServiceProjectModel } from '../model/service_project_model';
 import styles from './service_project_edit_page.module.css';
@@ -158,7 +157,7 @@ export class ServiceProjectEditPageState extends PageState {
             return;
           }
           eventBus.fire(new ReloadData(ReloadTags.updateNum));
-          Navigator.pop(1);
+          this.closePage(1);
         },
       }),
       { awaited: true },

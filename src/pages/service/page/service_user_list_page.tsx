@@ -95,7 +95,7 @@ export class ServiceUserListPageState extends PageState {
 
   rowTap(technician: ServiceUserModel): void {
     if (this.selected) {
-      Navigator.pop(technician);
+      this.closePage(technician);
       return;
     }
     void Navigator.pushNamed('/serviceUserDetail', technician).then((result) => this.reloadOn(result));
@@ -133,7 +133,7 @@ export class ServiceUserListPageState extends PageState {
   deletedAction(technician: ServiceUserModel): void {
     CustomDialog.showAlert('确认删除该技师吗?', {
       confirmAction: () => {
-        CustomDialog.showLoadding();
+        const closeLoading = CustomDialog.showLoadding();
         void Http.get(
           '/technician/del',
           new MyCallBack<unknown>({
@@ -141,8 +141,7 @@ export class ServiceUserListPageState extends PageState {
               eventBus.fire(new ReloadData(ReloadTags.updateNum));
               this.loadFirstPage();
             },
-            // the spinner is modal and the back key leaves it: it is the top entry until here
-            complete: () => Navigator.pop(),
+            complete: closeLoading,
           }),
           { params: { id: technician.id }, awaited: true },
         );

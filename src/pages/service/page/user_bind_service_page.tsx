@@ -109,7 +109,7 @@ export class UserBindServicePageState extends PageState {
             this.saving = false;
             return;
           }
-          Navigator.pop(1);
+          this.closePage(1);
         },
       }),
     );

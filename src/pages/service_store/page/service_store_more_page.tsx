@@ -11,7 +11,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { ListStatusView } from '@/common/widget/mj_empty_widget';
 import { Paging, type PageData } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
-import { Navigator } from '@/routers/navigator';
+import { useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import type { CategoryModel } from '@/pages/mall/model/category_model';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
@@ -124,13 +124,14 @@ export function StoreIcon({ icon }: { icon: string }) {
 }
 
 function Header({ state }: { state: ServiceStoreMoreState }) {
+  const route = useRoute();
   const { store } = state;
   const icon = store.icon ?? '';
   const openInfo = () => void StoreOpeners.info(sellerOfStore(store));
   return (
     <div className={styles.header} style={{ paddingTop: Adapt.safeTop() }}>
       <div className={styles.appBar} style={{ height: Adapt.appBarHeight() }}>
-        <span className={styles.back} role="button" aria-label="返回" onClick={() => Navigator.pop()}>
+        <span className={styles.back} role="button" aria-label="返回" onClick={() => route.close()}>
           <BackArrowIcon size={22} color={KitColor.white} />
         </span>
         <span className={styles.appTitle}>{store.name ?? ''}</span>

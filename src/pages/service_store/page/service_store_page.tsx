@@ -67,11 +67,12 @@ function showMenu(state: ServiceStoreState): void {
 }
 
 function BarButtons({ state, light }: { state: ServiceStoreState; light: boolean }) {
+  const route = useRoute();
   const disc = light ? styles.plain : styles.disc;
   const color = light ? KitColor.black : KitColor.white;
   return (
     <>
-      <span className={disc} role="button" aria-label="返回" onClick={() => Navigator.pop()}>
+      <span className={disc} role="button" aria-label="返回" onClick={() => route.close()}>
         <BackArrowIcon size={20} color={color} />
       </span>
       <span

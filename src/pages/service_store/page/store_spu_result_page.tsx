@@ -5,7 +5,7 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { ListStatusView } from '@/common/widget/mj_empty_widget';
 import { Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
-import { Navigator } from '@/routers/navigator';
+import { useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
 import { MallOpeners } from '@/pages/mall/page/mall_openers';
@@ -50,13 +50,14 @@ class SpuResultState extends PageState {
 }
 
 export function ServiceStoreSpuResult({ arguments: args }: PageArguments<ServiceStoreSpuResultArguments>) {
+  const route = useRoute();
   const state = usePageState(() => new SpuResultState(args?.store ?? new CommonStoreModel(), args?.input ?? ''));
   const { paging } = state;
   const openGoods = (goods: GoodsModel) => void MallOpeners.goods(goods.spuId, { fromStore: true }).then(() => state.changed());
   return (
     <div className={styles.page}>
       <StoreTitleBar>
-        <QxSearchButton placeholder={state.input} onTap={() => Navigator.pop()} traing={<></>} />
+        <QxSearchButton placeholder={state.input} onTap={() => route.close()} traing={<></>} />
       </StoreTitleBar>
       <RefreshList
         className={styles.goodsList}

@@ -23,7 +23,7 @@ import { RefreshList } from '@/common/widget/refresh_list';
 import { NumberEditBody } from '@/common/widget/special_dialogs';
 import { SkuInfos } from '@/pages/editMall/model/sku_info_model';
 import { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
-import { Navigator } from '@/routers/navigator';
+import { Navigator, useRoute } from '@/routers/navigator';
 import {
   calculate,
   calculateNumber,
@@ -229,6 +229,7 @@ export class CartPageState extends PageState {
 }
 
 export function CartPage() {
+  const route = useRoute();
   const state = usePageState(() => new CartPageState());
   const hasLines = state.lines.length > 0;
   return (
@@ -249,7 +250,7 @@ export function CartPage() {
             <LineRow key={`${line.id ?? ''}-${i}`} state={state} line={line} />
           ))}
           {!hasLines && (
-            <MJEmpty title="您还没有添加商品~" btnText="添加商品" btnTap={() => Navigator.pop()} isLoadding={state.loading} />
+            <MJEmpty title="您还没有添加商品~" btnText="添加商品" btnTap={() => route.close()} isLoadding={state.loading} />
           )}
         </RefreshList>
         {hasLines && state.panelShown && <AmountPanel state={state} />}

@@ -202,12 +202,12 @@ export class StoreEditPageState extends PageState {
   /** The add-rule dialog; an added rule leaves the count as it was, so the next save asks again. */
   addRule(): void {
     inputAlert.show(
-      (title) => {
+      (title, close) => {
         if (title === '') {
           QxToast.showMsg('请输入规则名称');
           return;
         }
-        Navigator.pop();
+        close();
         QxLoading.show();
         void Http.post(
           '/vip/add',

@@ -55,7 +55,7 @@ export class StoreListPageState extends PageState {
   rowTap(store: StoreModel): void {
     if (this.isReturn) {
       MyApp.shopInfo = store;
-      Navigator.pop();
+      this.closePage();
       return;
     }
     if (store.id !== undefined) void Navigator.pushNamed('/storeDetail', { shopId: store.id });

@@ -16,7 +16,6 @@ import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { ListStatusView } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { amountText, levelAmountText, VIPRuleModel } from '../model/vip_rule_model';
 import { readLevels, VIPRequest } from '../vip_request';
@@ -163,7 +162,7 @@ export class VIPAllRuleListState extends PageState {
       new MyCallBack({
         success: () => {
           QxLoading.dismiss();
-          Navigator.pop(1);
+          this.closePage(1);
         },
         failure: () => QxLoading.dismiss(),
       }),

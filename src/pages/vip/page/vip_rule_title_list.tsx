@@ -86,7 +86,7 @@ export class VIPRuleTitleListState extends PageState {
       title: '提示',
       cancelText: '取消',
       confirmText: '去绑定',
-      cancelAction: () => Navigator.pop(),
+      cancelAction: () => this.closePage(),
       confirmAction: () => void this.chooseRule(),
     });
   }

@@ -10,7 +10,6 @@ import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { BorderButton } from '../../../common/widget/border_button';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { QxToast } from '../../../common/utils/toast';
-import { Navigator } from '../../../routers/navigator';
 import { VIPRequest } from '../vip_request';
 import styles from './vip_widgets.module.css';
 
@@ -30,12 +29,12 @@ export function AddRuleButton({ onTap }: { onTap: () => void }) {
  */
 export function addRuleDialog(onAdded: () => void, { placeholder = '' }: { placeholder?: string } = {}): void {
   inputAlert.show(
-    (title) => {
+    (title, close) => {
       if (title === '') {
         QxToast.showMsg('请输入规则名称');
         return;
       }
-      Navigator.pop();
+      close();
       QxLoading.show();
       void VIPRequest.addRule(
         title,
