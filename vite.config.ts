@@ -75,6 +75,7 @@ function firstScreenChunk(root: string) {
       }
       return members.has(id) ? 'first-screen' : null;
     },
+    debugName: 'first-screen',
     includeDependenciesRecursively: false,
   };
 }

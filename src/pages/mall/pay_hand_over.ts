@@ -184,7 +184,7 @@ export class PayHandOver {
   handCreatedAgain(payType: KeyValueModel): boolean {
     const key = this.payType.key;
     if (this.tradeSn === '' || payType.key !== key || (key !== 'WECHAT' && key !== 'ALIPAY')) return false;
-    QxLoading.show(PAY_TEXTS.paying);
+    QxLoading.showHeld(PAY_TEXTS.paying);
     this.handTo(key, this.createdParams);
     return true;
   }
@@ -199,7 +199,7 @@ export class PayHandOver {
     this.payType = payType;
     this.createdParams = reply.params;
     if (payType.key === 'ALIPAY' || payType.key === 'WECHAT') {
-      QxLoading.show(PAY_TEXTS.paying);
+      QxLoading.showHeld(PAY_TEXTS.paying);
       return this.handTo(payType.key, reply.params);
     }
     paidElsewhere();
@@ -224,7 +224,7 @@ export class PayHandOver {
           this.tradeSn = reply.tradeSn;
           if (payType.key === 'WECHAT' || payType.key === 'ALIPAY') {
             closeSheet();
-            QxLoading.show(PAY_TEXTS.paying);
+            QxLoading.showHeld(PAY_TEXTS.paying);
             return this.handTo(payType.key, reply.params);
           }
           if (payType.key === 'BALANCE') {

@@ -60,7 +60,8 @@ export const QxLoading = {
 
   /**
    * The loading circle for a wait that is more than its requests (a Bluetooth run, which watches its own
-   * silence): requests sent meanwhile leave it up; `dismiss` or its page's going ends it.
+   * silence; a payment app's answer, which has its own time limit): requests sent meanwhile leave it up;
+   * `dismiss` or its page's going ends it.
    */
   showHeld(status: string = '加载中'): void {
     setContent(<LoadingWidget status={status} />, true, true);

@@ -4,6 +4,7 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState } from '@/common/utils/page_state';
 import { categoriesAhead, type CategoryLists } from '../../tabs/shell_loader';
+import { HomeRequest } from '../home_request';
 import type { CategoryModel } from '../model/category_model';
 import { NoticeModel } from '../model/notice_model';
 import type { MallOpeners } from './mall_openers';
@@ -57,8 +58,6 @@ export class HomeState extends PageState {
     const isCurrent = this.categoryLoads.next();
     let lists = ahead && (await ahead);
     if (!lists) {
-      // the request module comes with the loader's requests, or here on a later load
-      const { HomeRequest } = await import('../home_request');
       lists = await HomeRequest.getCategoryLists();
     }
     if (!isCurrent()) return;
