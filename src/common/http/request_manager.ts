@@ -276,7 +276,14 @@ async function request<T>(path: string, method: Method, callback: MyCallBack<T>,
   const current = () => isCurrent() && (sentToken === '' || sentToken === AppGlobals.currentToken);
   const reply = await send(path, method, headers, { ...params });
   const awaited = awaitedAtSend || QxLoading.isBusy();
-  callback.onResponse(reply, { needCallBackError, needError, quiet: withToken !== undefined, awaited, current });
+  callback.onResponse(reply, {
+    needCallBackError,
+    needError,
+    quiet: withToken !== undefined,
+    awaited,
+    current,
+    carriedToken: sentToken !== '',
+  });
 }
 
 export const Http = {
