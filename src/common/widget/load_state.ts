@@ -2,7 +2,9 @@
 // runs over nothing shown ("idle", "loading"); "failed" when the latest load failed and nothing is left to show;
 // "empty" only after a successful reply without content; "data" whenever there is content, so a failed reload
 // keeps what the page showed. A record that did not load is never taken for a missing one.
+import { useEffect, useRef, useState } from 'react';
 import { LoadGeneration } from '../utils/load_generation';
+import { useRedraw } from '../utils/use_redraw';
 
 export type LoadStatus = 'idle' | 'loading' | 'failed' | 'empty' | 'data';
 
@@ -13,6 +15,8 @@ export function loadStatus(s: { hasContent: boolean; loading: boolean; failed: b
   if (s.failed) return 'failed';
   return s.answered ? 'empty' : 'idle';
 }
+
+const defaultIsEmpty = (value: unknown) => Array.isArray(value) && value.length === 0;
 
 /** Loads the content once; resolves with it, or null when the request failed in any way. */
 export type ContentLoader<T> = () => Promise<T | null>;
@@ -39,7 +43,7 @@ export class LoadState<T> {
     private readonly onChange: () => void = () => {},
     options: LoadStateOptions<T> = {},
   ) {
-    this.isEmpty = options.isEmpty ?? ((value) => Array.isArray(value) && value.length === 0);
+    this.isEmpty = options.isEmpty ?? defaultIsEmpty;
   }
 
   get status(): LoadStatus {
@@ -91,4 +95,24 @@ export class LoadState<T> {
   dispose(): void {
     this.loads.next();
   }
+}
+
+/**
+ * The `LoadState` of a component without a state class, redrawn on every change; `loader` may change between
+ * draws (it is read at each load). Replies that arrive after the component has gone are dropped.
+ */
+export function useLoadState<T>(loader: ContentLoader<T>, options: LoadStateOptions<T> = {}): LoadState<T> {
+  const redraw = useRedraw();
+  const latest = useRef({ loader, options });
+  useEffect(() => {
+    latest.current = { loader, options };
+  });
+  const [state] = useState(
+    () =>
+      new LoadState<T>(() => latest.current.loader(), redraw, {
+        isEmpty: (value) => (latest.current.options.isEmpty ?? defaultIsEmpty)(value),
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+  return state;
 }
