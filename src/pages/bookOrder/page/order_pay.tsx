@@ -13,7 +13,7 @@ import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_f
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator } from '../../../routers/navigator';
+import { useRoute, type RouteHandle } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { plainNumber, twoDecimals } from './order_texts';
 import styles from './order_pay.module.css';
@@ -37,7 +37,10 @@ export class OrderPayState extends PageState {
   payAmount: number;
   input = '';
 
-  constructor(readonly args: OrderPayArguments) {
+  constructor(
+    readonly args: OrderPayArguments,
+    private readonly route?: RouteHandle<1>,
+  ) {
     super();
     this.payAmount = orderAmount(args);
   }
@@ -63,8 +66,8 @@ export class OrderPayState extends PageState {
     void Http.get(
       '/business/order/complete',
       new MyCallBack<unknown>({
-        // the overlay stays up: the opener's reload takes it down
-        success: () => Navigator.pop(1),
+        // the overlay stays up: the opener's reload takes it down; the page closes itself, not what is on top
+        success: () => this.route?.close(1),
         failure: () => QxLoading.dismiss(),
       }),
       { params },
@@ -73,7 +76,8 @@ export class OrderPayState extends PageState {
 }
 
 export function OrderPay({ arguments: args }: PageProps<'/order_pay'>) {
-  const state = usePageState(() => new OrderPayState(args));
+  const route = useRoute<1>();
+  const state = usePageState(() => new OrderPayState(args, route));
   const page = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.page} ref={page}>
