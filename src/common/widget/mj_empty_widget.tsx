@@ -30,7 +30,7 @@ export function MJEmpty({
   if (isLoadding) return null;
   const button = Adapt.height(36);
   return (
-    <div className={styles.empty} style={{ background: css(bgColor), paddingBottom: bottom }}>
+    <div className={styles.empty} style={{ background: css(bgColor), paddingBottom: bottom }} data-empty={title}>
       <img
         className={styles.picture}
         src={assetUrl('images/empty_no_data.png')}
