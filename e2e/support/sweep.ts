@@ -51,10 +51,14 @@ async function open(page: Page, route: string): Promise<void> {
     route,
     SWEEP_ARGS[route],
   ] as const);
-  await page.waitForFunction((name) => {
-    const layers = Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'));
-    return layers.at(-1)?.getAttribute('data-route') === name;
-  }, route, { timeout: 10_000 });
+  await page.waitForFunction(
+    (name) => {
+      const layers = Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'));
+      return layers.at(-1)?.getAttribute('data-route') === name;
+    },
+    route,
+    { timeout: 10_000 },
+  );
   await rest(page);
 }
 
@@ -62,7 +66,9 @@ async function open(page: Page, route: string): Promise<void> {
 const emptyTitles = (page: Page) =>
   top(page)
     .locator('[data-empty]')
-    .evaluateAll((els) => els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getAttribute('data-empty') ?? ''));
+    .evaluateAll((els) =>
+      els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getAttribute('data-empty') ?? ''),
+    );
 
 async function sweepRoute(page: Page, route: string): Promise<SweepRow> {
   const before = (await serverLog()).length;
