@@ -69,7 +69,8 @@ describe('failed loads', () => {
     await page.locator('[data-tile="1"]').click();
     await top(page).getByRole('heading', { name: '店铺信息' }).waitFor();
     await failedThenReloaded(page, '金卡会员', 'failure-store-detail');
-    expect(await queries('/shop/detail')).toHaveLength(2);
+    // the dashboard's own, the failed one and the reload
+    expect(await queries('/shop/detail')).toHaveLength(3);
   });
 });
 

@@ -51,14 +51,8 @@ async function open(page: Page, route: string): Promise<void> {
     route,
     SWEEP_ARGS[route],
   ] as const);
-  await page.waitForFunction(
-    (name) => {
-      const layers = Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'));
-      return layers.at(-1)?.getAttribute('data-route') === name;
-    },
-    route,
-    { timeout: 10_000 },
-  );
+  // the page (or a dialog it raised at once) is above the shell
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length > 1, undefined, { timeout: 10_000 });
   await rest(page);
 }
 
@@ -83,9 +77,14 @@ async function sweepRoute(page: Page, route: string): Promise<SweepRow> {
   if (wrong.length > 0) return { route, first, problem: `after a failed ${first}: empty view "${wrong.join('", "')}"` };
   if (titles.length === 0) return { route, first };
   await top(page).getByRole('button', { name: '重新加载' }).first().click();
-  await rest(page);
-  const after = await emptyTitles(page);
-  if (after.includes('加载失败')) return { route, first, problem: '"重新加载" did not bring the data' };
+  // the reply comes after the tap
+  const reloaded = await top(page)
+    .locator('[data-empty="加载失败"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!reloaded) return { route, first, problem: '"重新加载" did not bring the data' };
   return { route, first };
 }
 
