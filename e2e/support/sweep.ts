@@ -44,6 +44,8 @@ export interface SweepRow {
   route: string;
   first?: string;
   problem?: string;
+  /** The route fails on its own, without an override: its argument names nothing the server holds. */
+  unanswered?: boolean;
 }
 
 async function rest(page: Page): Promise<void> {
@@ -77,6 +79,8 @@ async function sweepRoute(page: Page, route: string): Promise<SweepRow> {
   const sent = (await serverLog()).slice(before).filter((r) => !BACKGROUND.has(r.path) && !r.path.startsWith('/oss/'));
   if (sent.length === 0) return { route };
   const first = sent[0].path;
+  // without its opener's record (or with a seed record the server refuses) the page has nothing to reload into
+  if ((await emptyTitles(page)).includes('加载失败')) return { route, first, problem: undefined, unanswered: true };
   await overrideReply(first, { status: 500, times: 1 });
   await open(page, route);
   const titles = await emptyTitles(page);
@@ -100,6 +104,10 @@ export async function sweep(part: number, parts: number): Promise<SweepRow[]> {
   const page = await openShell();
   await resetServer();
   await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+  // started again logged in, the dashboard makes the first store current, as the pages expect
+  await page.reload();
+  await page.getByText('闲庭自助棋牌·万达店').first().waitFor({ state: 'attached' });
+  await rest(page);
   const names = (await page.evaluate(() => window.__e2e.builtRoutes())).filter((name) => !(name in NOT_SWEPT));
   const rows: SweepRow[] = [];
   for (const [i, route] of names.entries()) {
