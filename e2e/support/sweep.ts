@@ -33,7 +33,6 @@ export const NOT_SWEPT: Record<string, string> = {
 /** Rows whose failure the sweep still finds, left open for now: reported, not failed on. */
 export const LEFT_OPEN: Record<string, string> = {
   '/add_material': 'the sheet offers "+ 添加小料" after its groups failed to load',
-  '/mall': 'the goods menu shows "没有商品~" after its cart failed to load',
 };
 
 // requests the shell and the session send on their own, whatever page is on top
@@ -87,11 +86,11 @@ async function sweepRoute(page: Page, route: string): Promise<SweepRow> {
   const wrong = titles.filter((t) => t !== '加载失败');
   if (wrong.length > 0) return { route, first, problem: `after a failed ${first}: empty view "${wrong.join('", "')}"` };
   if (titles.length === 0) return { route, first };
-  await top(page).getByRole('button', { name: '重新加载' }).first().click();
+  // the failure view on screen (a page may keep a hidden tab's too)
+  const failed = top(page).locator('[data-empty="加载失败"]:visible').first();
+  await failed.getByRole('button', { name: '重新加载' }).click();
   // the reply comes after the tap
-  const reloaded = await top(page)
-    .locator('[data-empty="加载失败"]')
-    .first()
+  const reloaded = await failed
     .waitFor({ state: 'detached', timeout: 5000 })
     .then(() => true)
     .catch(() => false);
