@@ -26,6 +26,8 @@ export interface GetOptions {
   withToken?: string;
   /** The user waits on it behind a spinner of the caller's own (see `request`). */
   awaited?: boolean;
+  /** Carries the session in its parameters (the refresh token), so a 403 ends the session as with a token. */
+  carriesSession?: boolean;
 }
 
 export interface PostOptions {
@@ -51,6 +53,7 @@ interface RequestOptions {
   notNecessaryToken?: boolean;
   withToken?: string;
   awaited?: boolean;
+  carriesSession?: boolean;
 }
 
 const TIMEOUT_MS = 60_000;
@@ -282,7 +285,7 @@ async function request<T>(path: string, method: Method, callback: MyCallBack<T>,
     quiet: withToken !== undefined,
     awaited,
     current,
-    carriedToken: sentToken !== '',
+    carriedToken: sentToken !== '' || options.carriesSession === true,
   });
 }
 
@@ -291,8 +294,9 @@ export const Http = {
   requestUrl: Config.baseUrl,
 
   get<T>(path: string, callback: MyCallBack<T>, options: GetOptions = {}): Promise<void> {
-    const { params = {}, needToken = true, needError = false, notNecessaryToken, withToken, awaited } = options;
+    const { params = {}, needToken = true, needError = false, notNecessaryToken, withToken, awaited, carriesSession } = options;
     return request(path, 'GET', callback, {
+      carriesSession,
       params,
       needToken,
       needError,
@@ -328,6 +332,7 @@ setTokenRefresh((refreshToken) =>
   Http.fetch('/user/tokenRefresh', {
     params: { refreshToken },
     needToken: false,
+    carriesSession: true,
     // no record is no refresh; a record of the wrong kinds fails like any unreadable result
     parse: (result) => (result === null ? null : Session.readTokenRecord(result)),
   }),
