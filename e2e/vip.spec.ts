@@ -539,12 +539,13 @@ describe('the recharge options of the bound rule', () => {
     ]);
   });
 
-  it('after a failed first load "添加充值" sends nothing and loads the options again', async () => {
+  it('after a failed first load offers "重新加载", not "添加充值", which sends nothing but the load', async () => {
     await overrideReply('/vip/recharge/list', { body: { code: 500, msg: '服务繁忙' }, times: 1 });
     const page = await openRecharges();
     await top(page).getByText('加载失败').waitFor();
     await settled(page);
-    await top(page).getByRole('button', { name: '添加充值' }).click();
+    expect(await top(page).getByRole('button', { name: '添加充值' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '重新加载' }).click();
     await option(page, 500).waitFor();
     await settled(page);
     expect(await top(page).getByRole('dialog').count()).toBe(0);
@@ -644,7 +645,7 @@ describe('the recharge options of the bound rule', () => {
     await recharges.getByText('加载失败').waitFor();
     await settled(page);
     await screenshot(page, 'vip-manage-recharges');
-    await recharges.getByRole('button', { name: '添加充值' }).click();
+    await recharges.getByRole('button', { name: '重新加载' }).click();
     await expect.poll(() => queries('/vip/recharge/list')).toEqual([{}, {}]);
     await settled(page);
     expect(await top(page).getByRole('dialog').count()).toBe(0);

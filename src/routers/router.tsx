@@ -237,7 +237,7 @@ export const routes = {
     import('../pages/message/page/message_content_page').then((m) => m.MessageContentPage),
   ),
   '/serviceManager': route().page(() => import('../pages/service/page/service_manager_page').then((m) => m.ServiceManagerPage)),
-  '/serviceUser': route<{ selected?: boolean } | undefined, ServiceUserModel>().page(() =>
+  '/serviceUser': route<{ selected?: boolean; shopId?: number } | undefined, ServiceUserModel>().page(() =>
     import('../pages/service/page/service_user_list_page').then((m) => m.ServiceUserListPage),
   ),
   '/editServiceUser': route<ServiceUserModel | undefined, 1>().page(() =>

@@ -27,6 +27,8 @@ export interface GetOptions {
   withToken?: string;
   /** The user waits on it behind a spinner of the caller's own (see `request`). */
   awaited?: boolean;
+  /** Carries the session in its parameters (the refresh token), so a 403 ends the session as with a token. */
+  carriesSession?: boolean;
 }
 
 export interface PostOptions {
@@ -52,6 +54,7 @@ interface RequestOptions {
   notNecessaryToken?: boolean;
   withToken?: string;
   awaited?: boolean;
+  carriesSession?: boolean;
 }
 
 const TIMEOUT_MS = 60_000;
@@ -287,7 +290,14 @@ async function sendAndHandOver<T>(path: string, method: Method, callback: MyCall
   const current = () => isCurrent() && (sentToken === '' || sentToken === AppGlobals.currentToken);
   const reply = await send(path, method, headers, { ...params });
   const awaited = awaitedAtSend || QxLoading.isBusy();
-  callback.onResponse(reply, { needCallBackError, needError, quiet: withToken !== undefined, awaited, current });
+  callback.onResponse(reply, {
+    needCallBackError,
+    needError,
+    quiet: withToken !== undefined,
+    awaited,
+    current,
+    carriedToken: sentToken !== '' || options.carriesSession === true,
+  });
 }
 
 export const Http = {
@@ -295,8 +305,9 @@ export const Http = {
   requestUrl: Config.baseUrl,
 
   get<T>(path: string, callback: MyCallBack<T>, options: GetOptions = {}): Promise<void> {
-    const { params = {}, needToken = true, needError = false, notNecessaryToken, withToken, awaited } = options;
+    const { params = {}, needToken = true, needError = false, notNecessaryToken, withToken, awaited, carriesSession } = options;
     return request(path, 'GET', callback, {
+      carriesSession,
       params,
       needToken,
       needError,
@@ -332,6 +343,7 @@ setTokenRefresh((refreshToken) =>
   Http.fetch('/user/tokenRefresh', {
     params: { refreshToken },
     needToken: false,
+    carriesSession: true,
     // no record is no refresh; a record of the wrong kinds fails like any unreadable result
     parse: (result) => (result === null ? null : Session.readTokenRecord(result)),
   }),

@@ -62,7 +62,7 @@ export class OrderPayState extends PageState {
     void Http.get(
       '/business/order/complete',
       new MyCallBack<unknown>({
-        // the overlay stays up: the opener's reload takes it down
+        // the result tells the order's detail beneath to show the settled order
         success: () => this.closePage(1),
         failure: () => QxLoading.dismiss(),
       }),

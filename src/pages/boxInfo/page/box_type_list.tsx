@@ -15,8 +15,8 @@ import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { ListStatusView } from '../../../common/widget/mj_empty_widget';
-import type { ListStatus } from '../../../common/widget/paging';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
+import type { LoadStatus } from '../../../common/widget/load_state';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { SortableList } from '../../../common/widget/sortable_list';
 import { TextItem } from '../../../common/widget/text_item';
@@ -42,7 +42,7 @@ export function renameTitleRefusal(types: readonly BoxTypeModel[], type: BoxType
 
 export class BoxTypeListState extends PageState {
   types: BoxTypeModel[] = [];
-  listStatus: ListStatus = 'loading';
+  listStatus: LoadStatus = 'loading';
   private readonly loads = this.loadGeneration();
 
   constructor(
@@ -253,7 +253,7 @@ export function BoxTypeList({ arguments: args }: PageProps<'/box_type_list'>) {
       <RefreshList className={styles.list} onRefresh={() => state.getList()}>
         {state.types.length === 0 ? (
           <div className={styles.empty}>
-            <ListStatusView
+            <LoadStatusView
               status={state.listStatus}
               onReload={() => {
                 QxLoading.show();

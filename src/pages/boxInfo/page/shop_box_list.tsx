@@ -14,8 +14,8 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { BorderButton } from '../../../common/widget/border_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import type { ListStatus } from '../../../common/widget/paging';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
+import type { LoadStatus } from '../../../common/widget/load_state';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator, pageRoute, useRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
@@ -59,7 +59,7 @@ export function kept(rooms: readonly BoxInfoModel[], selection: readonly number[
 abstract class BoxChoiceState extends PageState {
   rooms: BoxInfoModel[] = [];
   selection: number[] = [];
-  status: ListStatus = 'loading';
+  status: LoadStatus = 'loading';
   private readonly loads = this.loadGeneration();
 
   constructor(readonly shopId: number) {
@@ -207,7 +207,7 @@ function RoomRows({ state, emptyTitle, onReload }: { state: BoxChoiceState; empt
   if (state.rooms.length === 0) {
     return (
       <div className={styles.empty}>
-        <ListStatusView status={state.status} onReload={onReload} empty={<MJEmpty title={emptyTitle} />} />
+        <LoadStatusView status={state.status} onReload={onReload} empty={<MJEmpty title={emptyTitle} />} />
       </div>
     );
   }

@@ -45,7 +45,7 @@ export class ServiceUserListPageState extends PageState {
       (current) =>
         getPage(
           '/technician/list',
-          { current, size: PAGE_SIZE, shopId: MyApp.shopInfo.id, input: this.search === '' ? undefined : this.search },
+          { current, size: PAGE_SIZE, shopId: this.shopId, input: this.search === '' ? undefined : this.search },
           ServiceUserModel.fromJson,
         ),
       () => this.changed(),
@@ -55,7 +55,11 @@ export class ServiceUserListPageState extends PageState {
   // the toggle carries no target state: a second request while one runs would flip it back
   private toggling = false;
 
-  constructor(readonly selected: boolean) {
+  /** `shopId`: the store whose technicians are listed (a room's, in the picker); the current store's by default. */
+  constructor(
+    readonly selected: boolean,
+    private readonly shopId: number | undefined = MyApp.shopInfo.id,
+  ) {
     super();
   }
 
@@ -182,7 +186,7 @@ function TechnicianCell({ technician, onTap }: { technician: ServiceUserModel; o
 }
 
 export function ServiceUserListPage({ arguments: args }: PageProps<'/serviceUser'>) {
-  const state = usePageState(() => new ServiceUserListPageState(args?.selected === true));
+  const state = usePageState(() => new ServiceUserListPageState(args?.selected === true, args?.shopId ?? MyApp.shopInfo.id));
   const { paging } = state;
 
   return (

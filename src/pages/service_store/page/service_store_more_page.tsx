@@ -8,7 +8,7 @@ import { BackArrowIcon, ChevronRightIcon } from '@/common/qx_widget/qx_icons';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
-import { ListStatusView } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { Paging, type PageData } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { useRoute } from '@/routers/navigator';
@@ -237,7 +237,7 @@ export function ServiceStoreMore({ arguments: args }: PageArguments<ServiceStore
         generation={paging.generation}
       >
         {paging.items.length === 0 ? (
-          <ListStatusView status={paging.status} onReload={() => void state.loadFirstPage()} />
+          <LoadStatusView status={paging.status} onReload={() => void state.loadFirstPage()} />
         ) : (
           paging.items.map((goods, i) => (
             <StoreGoodsCell key={goods.spuId ?? `i${i}`} goods={goods} onTap={() => openGoods(goods)} />

@@ -11,7 +11,7 @@ import { tellPhone } from '@/common/utils/global';
 import { ColorValue } from '@/common/utils/global_color';
 import { usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { QxPopMenus } from '@/common/widget/popup_menu';
 import { MapNavigation } from '@/common/widget/qx_map_navigation';
 import { Navigator, useRoute } from '@/routers/navigator';
@@ -182,7 +182,7 @@ function GoodsArea({ state, onGoods }: { state: ServiceStoreState; onGoods: (goo
   if (state.goods.length === 0) {
     return (
       <div style={high}>
-        <MJEmpty />
+        <LoadStatusView status={state.failed ? 'failed' : 'empty'} onReload={() => state.reload()} />
       </div>
     );
   }

@@ -2,7 +2,7 @@
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
 import { PageState, usePageState } from '@/common/utils/page_state';
-import { ListStatusView } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { useRoute } from '@/routers/navigator';
@@ -68,7 +68,7 @@ export function ServiceStoreSpuResult({ arguments: args }: PageArguments<Service
         generation={paging.generation}
       >
         {paging.items.length === 0 ? (
-          <ListStatusView status={paging.status} onReload={() => void state.loadFirstPage()} />
+          <LoadStatusView status={paging.status} onReload={() => void state.loadFirstPage()} />
         ) : (
           paging.items.map((goods, i) => (
             <StoreGoodsCell key={goods.spuId ?? `i${i}`} goods={goods} onTap={() => openGoods(goods)} />

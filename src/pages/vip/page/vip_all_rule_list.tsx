@@ -14,7 +14,7 @@ import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { ListStatusView } from '../../../common/widget/mj_empty_widget';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import type { PageProps } from '../../../routers/route_types';
 import { amountText, levelAmountText, VIPRuleModel } from '../model/vip_rule_model';
@@ -299,7 +299,7 @@ export function VIPAllRuleList({ arguments: args }: PageProps<'/vip_all_rule_lis
         ))}
         {rows.length > 0 && <div className={styles.tail} />}
         {rows.length === 0 && state.status !== 'loading' && (
-          <ListStatusView
+          <LoadStatusView
             status={state.status === 'failed' ? 'failed' : 'empty'}
             onReload={() => {
               QxLoading.show();

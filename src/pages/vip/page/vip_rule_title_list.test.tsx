@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
+import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '../../../common/my_app';
 import { Navigator } from '../../../routers/navigator';
 import { navigateLoaded, pressBack, renderNavigator } from '../../../routers/testing';
@@ -51,6 +51,17 @@ describe('VIPRuleTitleList', () => {
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
     fireEvent.click(card(9));
     expect(push).toHaveBeenCalledWith('/vip_rule_detail');
+  });
+
+  it('a failed load of the store\'s rule neither asks to bind nor offers it: "加载失败", then "重新加载" lists', async () => {
+    setOverride('/vip/shop/detail', { status: 500, times: 1 });
+    await open();
+    await screen.findByText('加载失败');
+    expect(screen.queryByText(ALERT)).toBeNull();
+    expect(screen.queryByText('绑定VIP系统')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(card(7)).not.toBeNull());
+    expect(screen.queryByText(ALERT)).toBeNull();
   });
 
   it('asks a store without a rule; back and the barrier leave the alert, "取消" leaves the page', async () => {
