@@ -32,6 +32,7 @@ beforeEach(async () => {
   toasts = captureToasts();
   overlay = [];
   vi.spyOn(QxLoading, 'show').mockImplementation((status = '加载中') => void overlay.push(status));
+  vi.spyOn(QxLoading, 'showHeld').mockImplementation((status = '加载中') => void overlay.push(status));
   vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => void overlay.push('down'));
 });
 afterEach(() => {
