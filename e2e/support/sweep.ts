@@ -31,9 +31,7 @@ export const NOT_SWEPT: Record<string, string> = {
 };
 
 /** Rows whose failure the sweep still finds, left open for now: reported, not failed on. */
-export const LEFT_OPEN: Record<string, string> = {
-  '/add_material': 'the sheet offers "+ 添加小料" after its groups failed to load',
-};
+export const LEFT_OPEN: Record<string, string> = {};
 
 // requests the shell and the session send on their own, whatever page is on top
 const BACKGROUND = new Set(['/user/tokenRefresh', '/inner/msg/unread/count', '/user/info']);

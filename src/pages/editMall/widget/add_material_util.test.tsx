@@ -149,15 +149,18 @@ describe('the add sheet', () => {
     ['refused', { body: { code: 500, msg: '店铺不存在' } }],
     ['dropped', { status: 500 }],
   ])(
-    'shows the empty view after a %s request; its button opens the editor, and 确定 there keeps the product groups',
+    'shows the failure after a %s request, offers nothing to add, keeps the product groups on 确定, and 重新加载 lists the groups',
     async (_, reply) => {
       setOverride('/business/mall/listSpecialGroup', { ...reply, times: 1 });
       const onConfirm = await open(101, [group('旧组', ['甲'])]);
-      const add = await screen.findByRole('button', { name: '+ 添加小料' });
+      await screen.findByText('加载失败');
+      expect(screen.queryByRole('button', { name: '+ 添加小料' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '+ 新增小料' })).toBeNull();
       confirm();
       expect(onConfirm).not.toHaveBeenCalled();
-      fireEvent.click(add);
-      await screen.findByPlaceholderText('小料名称');
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      await screen.findByText('奶茶加料');
+      expect(screen.queryByText('加载失败')).toBeNull();
     },
   );
 

@@ -15,7 +15,7 @@ import { useRedraw } from '@/common/utils/use_redraw';
 import { QxToast } from '@/common/utils/toast';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
 import { Navigator } from '@/routers/navigator';
 import { InputMaterialModel, materialString } from '../model/input_material_model';
@@ -227,6 +227,8 @@ function SheetFrame({
 
 export class AddMaterialState extends PageState {
   loaded = false;
+  /** The store's groups did not load: nothing is offered on the strength of an empty list. */
+  failed = false;
   editing = false;
   storeGroups: InputMaterialModel[] = [];
   editor: EditMaterialState | null = null;
@@ -248,6 +250,9 @@ export class AddMaterialState extends PageState {
 
   getMaterialGroup(): void {
     const isCurrent = this.loads.next();
+    this.loaded = false;
+    this.failed = false;
+    this.changed();
     void Http.get(
       '/business/mall/listSpecialGroup',
       new MyCallBack<InputMaterialModel[]>({
@@ -259,6 +264,9 @@ export class AddMaterialState extends PageState {
           if (!isCurrent()) return;
           if (groups.length > 0) this.storeGroups = groups;
           else this.startEditing(null);
+        },
+        failure: () => {
+          if (isCurrent()) this.failed = true;
         },
         complete: () => {
           if (!isCurrent()) return;
@@ -324,6 +332,8 @@ export function AddMaterial({
     );
   } else if (state.editing && state.editor) {
     body = <EditMaterial state={state.editor} />;
+  } else if (state.failed) {
+    body = <LoadStatusView status="failed" onReload={() => state.getMaterialGroup()} />;
   } else if (state.storeGroups.length > 0) {
     body = state.storeGroups.map((group, i) => <MaterialRow key={i} group={group} onTap={() => state.startEditing(group)} />);
   } else {
