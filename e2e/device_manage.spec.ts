@@ -4,7 +4,7 @@ import { screenshot } from './support/browser';
 import { back, settled, top } from './support/screen';
 import { queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
-import { dashboardWithStore } from './support/stores';
+import { chooseStore, dashboardWithStore } from './support/stores';
 
 const FIRST_STORE = '闲庭自助棋牌·万达店';
 
@@ -66,7 +66,8 @@ describe('the device management tabs', () => {
     await screenshot(page, 'device-towel-list');
 
     await back(page);
-    await dashboardWithStore(page, '闲庭自助棋牌·滨江店');
+    // still logged in: a second login would empty the session's store, and the harness does not restart the shell as the app's login does
+    await chooseStore(page, '闲庭自助棋牌·滨江店');
     await settled(page);
     await page.locator('[data-tile="6"]').click();
     await top(page).locator('[data-table="MJ1020001"]').waitFor();

@@ -8,6 +8,11 @@ export async function dashboardWithStore(page: Page, store: string): Promise<voi
   await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
   await tab(page, '大管家').click();
   await page.getByText('闲庭自助棋牌·万达店').waitFor();
+  await chooseStore(page, store);
+}
+
+/** On the dashboard of a logged-in merchant: the store of this name chosen in the drawer. */
+export async function chooseStore(page: Page, store: string): Promise<void> {
   await settled(page);
   await page.getByRole('button', { name: '切换店铺' }).click();
   const drawer = page.locator('[data-store-drawer]');
