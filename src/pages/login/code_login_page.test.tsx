@@ -133,9 +133,10 @@ describe('logging in with the code', () => {
     await typeSentCode();
     const code = codeInput().value;
 
+    // the restart's delay runs from the save, which follows the tap; timed from the tap, a late poll cannot shorten it
+    const tappedAt = Date.now();
     fireEvent.click(loginButton());
     await waitFor(() => expect(MyApp.token.token).toBeDefined());
-    const savedAt = Date.now();
     const [request] = requestsTo('/user/login');
     expect(request.body).toEqual({ username: DEMO_PHONE, password: code, type: 'PHONE' });
     expect(request.headers.authorization).toBeUndefined();
@@ -145,7 +146,7 @@ describe('logging in with the code', () => {
     expect(shell()).toBeNull();
 
     await waitFor(() => expect(shell()).not.toBeNull(), { timeout: 2000 });
-    expect(Date.now() - savedAt).toBeGreaterThanOrEqual(900);
+    expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(900);
     const [row] = await listAccounts();
     expect(await revealPassword(row.password)).toBe('saved-password');
   });

@@ -203,11 +203,12 @@ describe('logging in', () => {
 
     await openLogin({ isAddAccount: true });
     fill(` ${DEMO_PHONE} `, `${DEMO_PASSWORD} `);
+    // the restart's delay runs from the save, which follows the tap; timed from the tap, a late poll cannot shorten it
+    const tappedAt = Date.now();
     fireEvent.click(loginButton());
     expect(loadingLayer()).not.toBeNull();
 
     await waitFor(() => expect(MyApp.token.token).toBeDefined());
-    const savedAt = Date.now();
     const [request] = loginRequests();
     expect(request.body).toEqual({ username: ` ${DEMO_PHONE} `, password: `${DEMO_PASSWORD} `, type: 'PASSWORD' });
     expect(request.headers.authorization).toBeUndefined();
@@ -219,7 +220,7 @@ describe('logging in', () => {
     expect(loadingLayer()).not.toBeNull();
 
     await waitFor(() => expect(shell()).not.toBeNull(), { timeout: 2000 });
-    expect(Date.now() - savedAt).toBeGreaterThanOrEqual(900);
+    expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(900);
     expect(screen.queryByPlaceholderText('请输入账号')).toBeNull();
 
     await waitFor(async () => expect((await listAccounts()).map((r) => r.account)).toEqual([DEMO_PHONE]));
