@@ -11,7 +11,8 @@ import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
 import { lazyComponent } from '@/common/utils/lazy_component';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { CategoryModel } from '../model/category_model';
-import { HomeState, regionString, withOpeners } from './mall_home_state';
+import { Navigator } from '@/routers/navigator';
+import { HomeState, regionString } from './mall_home_state';
 import { CartIcon, CloseIcon } from './mall_icons';
 import styles from './mall_home_page.module.css';
 
@@ -20,7 +21,8 @@ const NoticeStrip = lazyComponent(() => import('./notice_strip').then((m) => m.N
 const CategoryCard = lazyComponent(() => import('./category_card').then((m) => m.CategoryCard));
 
 function openCart(): void {
-  withOpeners((open) => (isLoggedIn() ? open.cart() : open.login()));
+  if (isLoggedIn()) void Navigator.pushNamed('mall.cart');
+  else void Navigator.pushNamed('login.addAccount', { isAddAccount: true });
 }
 
 function TopBar({ state }: { state: HomeState }) {
@@ -33,7 +35,7 @@ function TopBar({ state }: { state: HomeState }) {
         </div>
         <div className={styles.search}>
           <QxSearchButton
-            onTap={() => withOpeners((open) => open.search())}
+            onTap={() => void Navigator.pushNamed('mall.search')}
             height={32}
             borderColor={GlobalColor.themeColor}
             traing={<span />}
@@ -59,7 +61,7 @@ function LoginBanner({ onClose }: { onClose: () => void }) {
         radius={14}
         size={13}
         padding="0 16px"
-        onTap={() => withOpeners((open) => open.login())}
+        onTap={() => void Navigator.pushNamed('login.addAccount', { isAddAccount: true })}
       />
       <div className={styles.bannerClose} role="button" aria-label="关闭登录提示" onClick={onClose}>
         <CloseIcon size={16} />
@@ -78,7 +80,7 @@ export function Home() {
         {/* each part waits for its chunk here, never blanking the shell */}
         <Suspense fallback={null}>
           {state.notice?.id !== undefined && (
-            <NoticeStrip notice={state.notice} onTap={() => withOpeners((open) => open.noticeList())} />
+            <NoticeStrip notice={state.notice} onTap={() => void Navigator.pushNamed('mall.noticeList')} />
           )}
         </Suspense>
         <Suspense fallback={null}>

@@ -8,7 +8,6 @@ import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
-import { MallOpeners } from '@/pages/mall/page/mall_openers';
 import { CommonStoreModel } from '../model/common_store_model';
 import { StoreGoodsCell } from './store_goods_cell';
 import { loggedInGoodsPage } from './store_request';
@@ -52,7 +51,8 @@ class SpuResultState extends PageState {
 export function ServiceStoreSpuResult({ arguments: args }: PageArguments<ServiceStoreSpuResultArguments>) {
   const state = usePageState(() => new SpuResultState(args?.store ?? new CommonStoreModel(), args?.input ?? ''));
   const { paging } = state;
-  const openGoods = (goods: GoodsModel) => void MallOpeners.goods(goods.spuId, { fromStore: true }).then(() => state.changed());
+  const openGoods = (goods: GoodsModel) =>
+    void Navigator.pushNamed('mall.goods', { spuId: goods.spuId, fromStore: true }).then(() => state.changed());
   return (
     <div className={styles.page}>
       <StoreTitleBar>
