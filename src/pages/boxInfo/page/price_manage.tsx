@@ -21,6 +21,7 @@ import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { MahjongPriceModel, PriceType } from '../model/mahjong_price_model';
+import frame from '../../../common/widget/page_frame.module.css';
 import styles from './price_manage.module.css';
 
 /** One business line's list: where its plans come from, the tag it reloads on, the editor of a room. */
@@ -175,8 +176,8 @@ export function PriceManage(_props: PageProps<'/price_manage'>) {
   return (
     <div className={styles.page}>
       <AppBar title="价格管理" />
-      <div className={styles.strip}>
-        <TitleTabs titles={lines.map((line) => line.label)} index={index} onSelect={select} tabBar={tabBar} classes={styles} />
+      <div className={frame.tabStrip}>
+        <TitleTabs titles={lines.map((line) => line.label)} index={index} onSelect={select} tabBar={tabBar} classes={frame} />
       </div>
       <div className={styles.body} {...swipe}>
         {lines.map((line, i) =>
