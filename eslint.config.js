@@ -38,6 +38,30 @@ const NO_ANTD_DIALOGS = {
 };
 const KIT = ['src/common/qx_widget/**', 'src/common/widget/**'];
 
+const LAZY_CAPACITOR = [
+  {
+    selector: 'ImportExpression[source.value=/^@capacitor(-community|-mlkit)?\\u002F/]',
+    message: 'Capacitor is reached only through the platform layers.',
+  },
+  {
+    selector:
+      "ImportExpression[source.type='TemplateLiteral'][source.quasis.0.value.raw=/^@capacitor(-community|-mlkit)?\\u002F/]",
+    message: 'Capacitor is reached only through the platform layers.',
+  },
+];
+
+// `Navigator.pop` removes whatever is on top: a late reply or a second tap would close another page with it.
+const BARE_POP = [
+  {
+    selector: "MemberExpression[object.name='Navigator'][property.name='pop']",
+    message: "Close your own entry (useRoute().close, the dialog's close, PageState.closePage); Navigator.pop is the back key's.",
+  },
+  {
+    selector: "MemberExpression[object.name='Navigator'][computed=true][property.value='pop']",
+    message: "Close your own entry; Navigator.pop is the back key's.",
+  },
+];
+
 // A page module shows itself to other page modules through its records, its request files and its pages.
 const PAGE_MODULE_FACES = [
   'src/pages/*/model/**',
@@ -47,6 +71,8 @@ const PAGE_MODULE_FACES = [
   // the start-up pages, at the module paths their Parts name
   'src/pages/launch/launch.ts*',
   'src/pages/tabs/app.ts*',
+  // the shell's loader, whose replies its first tab takes
+  'src/pages/tabs/shell_loader.ts*',
   'src/pages/tabs/tabs.ts*',
 ];
 // Pieces the Layout puts in a page folder although other modules use them (globs, as the rule wants).
@@ -143,19 +169,14 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { ...NO_ANTD_DIALOGS, patterns: [CAPACITOR, ...NO_ANTD_DIALOGS.patterns] }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportExpression[source.value=/^@capacitor(-community|-mlkit)?\\u002F/]',
-          message: 'Capacitor is reached only through the platform layers.',
-        },
-        {
-          selector:
-            "ImportExpression[source.type='TemplateLiteral'][source.quasis.0.value.raw=/^@capacitor(-community|-mlkit)?\\u002F/]",
-          message: 'Capacitor is reached only through the platform layers.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...LAZY_CAPACITOR],
     },
+  },
+  {
+    // A page, dialog, sheet or picker closes its own entry; popping the top is the back key's, in the navigator.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/routers/navigator.tsx', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...LAZY_CAPACITOR, ...BARE_POP] },
   },
   {
     files: KIT,

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
-import { contentSecurityPolicy } from './scripts/csp';
+import { contentSecurityPolicy } from './scripts/csp.ts';
 
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 
@@ -32,6 +32,57 @@ const STARTUP_MODULES = [
   'src/platform/app/web.ts',
 ];
 
+// What a later start draws first beyond the entry: the shell with its first tab, the request module the shell's
+// loader reads, the city of the first tab's top bar (found after its first draw), the HTTP client and the token
+// check's key store. The build lists their chunks (with what those import, less what the page loads already) in
+// the page; a later start asks for them all at once, instead of finding them chunk by chunk as each import is
+// read. A first start, which draws the consent, leaves them.
+const FIRST_SCREEN_MODULES = [
+  'src/pages/tabs/app.tsx',
+  'src/pages/mall/home_request.ts',
+  'src/pages/mall/page/mall_home_location.ts',
+  'node_modules/axios/index.js',
+  'src/platform/keystore/web.ts',
+];
+
+/** The pages of those, whose own modules make the one chunk of the first screen (see below). */
+const FIRST_SCREEN_CHUNK_MODULES = ['src/pages/tabs/app.tsx', 'src/pages/mall/home_request.ts'];
+
+/**
+ * The first screen's own modules (those of the listed modules' static imports the entry lacks) go into one chunk,
+ * so that a later start fetches a few files rather than some sixty, each of which costs the page its own work.
+ * Pages pushed later that share some of them import them from there: the shell is always in before them.
+ */
+function firstScreenChunk(root: string) {
+  let members: Set<string> | undefined;
+  const closure = (ids: string[], info: (id: string) => { importedIds: string[] } | null, except?: Set<string>) => {
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id) || except?.has(id)) return;
+      seen.add(id);
+      for (const next of info(id)?.importedIds ?? []) visit(next);
+    };
+    ids.forEach(visit);
+    return seen;
+  };
+  return {
+    name: (id: string, ctx: { getModuleInfo(id: string): { importedIds: string[] } | null }) => {
+      if (!members) {
+        const info = (m: string) => ctx.getModuleInfo(m);
+        const entry = closure([root + 'src/main.tsx'], info);
+        const pages = FIRST_SCREEN_CHUNK_MODULES.map((m) => root + m);
+        members = closure(pages, info, entry);
+      }
+      return members.has(id) ? 'first-screen' : null;
+    },
+    debugName: 'first-screen',
+    includeDependenciesRecursively: false,
+  };
+}
+
+/** The name of the page's list of a later start's files (read by `src/routers/first_screen.ts`). */
+const FIRST_SCREEN_META = 'first-screen';
+
 function startupPreloads(): Plugin {
   let base = '/';
   const root = fileURLToPath(new URL('.', import.meta.url));
@@ -45,6 +96,13 @@ function startupPreloads(): Plugin {
         if (!bundle || !entry) return [];
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const chunkOf = (id: string) => {
+          // a work tree whose node_modules links to another checkout's names the module by its real path
+          const paths = [root + id, realpathSync(root + id)];
+          const chunk = chunks.find((c) => paths.some((path) => c.moduleIds.includes(path)));
+          if (!chunk) throw new Error(`start-up module ${id} is in no chunk`);
+          return chunk;
+        };
         // the entry's own static imports are in the page already
         const loaded = new Set<string>();
         const walk = (file: string, into: Set<string>) => {
@@ -54,18 +112,23 @@ function startupPreloads(): Plugin {
         };
         walk(entry.fileName, loaded);
         const wanted = new Set<string>();
-        for (const id of STARTUP_MODULES) {
-          // a work tree whose node_modules links to another checkout's names the module by its real path
-          const paths = [root + id, realpathSync(root + id)];
-          const chunk = chunks.find((c) => paths.some((path) => c.moduleIds.includes(path)));
-          if (!chunk) throw new Error(`start-up module ${id} is in no chunk`);
-          walk(chunk.fileName, wanted);
-        }
-        return [...wanted].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-          injectTo: 'head' as const,
-        }));
+        for (const id of STARTUP_MODULES) walk(chunkOf(id).fileName, wanted);
+        for (const file of wanted) loaded.add(file);
+        const firstScreen = new Set<string>();
+        for (const id of FIRST_SCREEN_MODULES) walk(chunkOf(id).fileName, firstScreen);
+        const styles = [...firstScreen].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
+        return [
+          ...[...wanted].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'meta',
+            attrs: { name: FIRST_SCREEN_META, content: [...new Set(styles), ...firstScreen].map((f) => base + f).join(' ') },
+            injectTo: 'head' as const,
+          },
+        ];
       },
     },
   };
@@ -86,5 +149,16 @@ export default defineConfig(({ mode }) => ({
     // which the build would add to the page at each import(), cost more on a slow phone than that
     // fetch saves here, where the files are local. Style sheets still need their links.
     modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // the entry's modules stay together, as without the group below
+            { name: 'start', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            { ...firstScreenChunk(fileURLToPath(new URL('.', import.meta.url))), priority: 1 },
+          ],
+        },
+      },
+    },
   },
 }));

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pngOfSize } from './support/files';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { settled, tab, top } from './support/screen';
@@ -7,7 +8,7 @@ import { openShell } from './support/start';
 import { drag } from './support/touch';
 
 const MIB = 1_048_576;
-const png = (name: string, bytes: number) => ({ name, mimeType: 'image/png', buffer: Buffer.alloc(bytes, 7) });
+const png = (name: string, bytes: number) => pngOfSize(name, bytes);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const row = (page: Page, spuId: number) => top(page).locator(`[data-spu="${spuId}"]`);
 const summary = (page: Page) => top(page).getByTestId('spec-summary').locator('div:not(:has(div))').allInnerTexts();

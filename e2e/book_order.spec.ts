@@ -349,8 +349,8 @@ describe('the goods-order editor and the receipt', () => {
     ]);
     expect((await requestsTo('/business/order/edit'))[0].body).toMatchObject({
       orderId: unpaid.orderId,
-      payAmount: 65,
-      totalAmount: 65,
+      payAmount: '65.00',
+      totalAmount: '65.00',
     });
 
     // the first line ticked and deleted

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { back, layers, settled, tabBar, top } from './support/screen';
+import { back, cutShort, layers, onOneLine, settled, tabBar, top } from './support/screen';
 import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
 import { tapAfterGate } from './support/accounts';
 import { openShell } from './support/start';
@@ -57,12 +57,21 @@ describe('the confirm-order screens', () => {
     expect(await top(page).getByLabel('合计').innerText()).toBe('￥199');
     expect(await top(page).getByText(/^共减/).innerText()).toBe('共减￥38.80');
 
-    await top(page).getByRole('group', { name: '雀友优选' }).getByRole('button', { name: '订单备注' }).click();
-    await settled(page);
-    await top(page).getByRole('textbox', { name: '订单备注' }).fill('周末送货');
-    await tapAfterGate(page, top(page).getByRole('button', { name: '确定' }));
-    await top(page).getByText('周末送货').waitFor();
-    await settled(page);
+    const remarkRow = top(page).getByRole('group', { name: '雀友优选' }).getByRole('button', { name: '订单备注' });
+    const remark = async (text: string) => {
+      await remarkRow.click();
+      await settled(page);
+      await top(page).getByRole('textbox', { name: '订单备注' }).fill(text);
+      await tapAfterGate(page, top(page).getByRole('button', { name: '确定' }));
+      await top(page).getByText(text).waitFor();
+      await settled(page);
+    };
+    // a long remark ends in an ellipsis beside a whole label
+    await remark('周末送货，'.repeat(20));
+    expect(await onOneLine(remarkRow.getByText('订单备注', { exact: true }))).toBe(true);
+    expect(await cutShort(remarkRow.getByText(/^周末送货/))).toBe(true);
+    await screenshot(page, 'commit-order-long-remark');
+    await remark('周末送货');
 
     await top(page).getByRole('button', { name: '收货地址' }).click();
     await top(page).locator('[data-address="9002"]').click();

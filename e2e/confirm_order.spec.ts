@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { tapAfterGate } from './support/accounts';
-import { settled, tab, top } from './support/screen';
+import { cutShort, onOneLine, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 
@@ -73,13 +73,24 @@ describe('the confirm page of the store-goods ordering', () => {
     await top(page).getByRole('checkbox', { name: '微信支付' }).waitFor();
     await top(page).getByText('点击选择地址').waitFor({ state: 'detached' });
     await settled(page);
+    // a long remark ends in an ellipsis beside a whole label
+    const remarkRow = top(page).getByRole('button', { name: '订单备注' });
+    const long = '请在下午三点前送到包间，'.repeat(8);
+    await remarkRow.click();
+    await settled(page);
+    await top(page).getByRole('textbox', { name: '订单备注' }).fill(long);
+    await tapAfterGate(page, top(page).getByRole('button', { name: '确定' }));
+    await remarkRow.getByText(long).waitFor();
+    await settled(page);
+    expect(await onOneLine(remarkRow.getByText('订单备注：'))).toBe(true);
+    expect(await cutShort(remarkRow.getByText(long))).toBe(true);
     await screenshot(page, 'confirm-order');
     await tapAfterGate(page, top(page).getByRole('button', { name: '立即支付' }));
     await expect.poll(() => requestsTo('/mall/order/callPay').then((r) => r.length)).toBe(1);
     const [body] = (await bodies('/mall/order/create')) as Record<string, unknown>[];
     expect(body).toEqual({
       addressId: '9001',
-      remarks: '',
+      remarks: '请在下午三点前送到包间，'.repeat(8),
       shopId: 101,
       totalAmount: '21.00',
       skuId: 7002,

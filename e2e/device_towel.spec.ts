@@ -190,7 +190,8 @@ describe('the remote settings', () => {
       .toEqual([{ deviceSn: 'HTM1010002', mode: 'FREE' }]);
     await page.waitForTimeout(300);
     expect((await requestsTo('/device/htm/getDetail')).length).toBe(before);
-    await page.getByText('加载中...').waitFor();
+    // the overlay ends with the mode's reply; the detail comes 2 s later
+    await page.getByText('加载中...').waitFor({ state: 'detached' });
     await page.clock.runFor(2000);
     await expect.poll(async () => (await requestsTo('/device/htm/getDetail')).length).toBe(before + 1);
     await page.clock.resume();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { back, settled, top } from './support/screen';
+import { back, layers, settled, top } from './support/screen';
 import { resetServer } from './support/server';
 import { openShell } from './support/start';
 
@@ -87,10 +87,14 @@ describe('the widget kit in the phone viewport', () => {
       ['loading', 'kit-loading-dialog'],
       ['spinner', 'kit-spinner-dialog'],
     ]) {
+      const under = await layers(page).count();
       await top(page).getByRole('button', { name }).click();
       await settled(page);
       await screenshot(page, shot);
+      // held while the dialog is up; it goes with the wait it stands for
       await back(page);
+      expect(await layers(page).count()).toBe(under + 1);
+      await expect.poll(() => layers(page).count(), { timeout: 10_000 }).toBe(under);
     }
   });
 

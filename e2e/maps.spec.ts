@@ -38,11 +38,16 @@ describe('the map pages', () => {
 
   it('"/mapView" centres on the phone, follows a drag, and returns the position under the centre to its opener', async () => {
     const page = await openShell();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 30.5, longitude: 114.3 });
     await openAwaiting(page, '/mapView');
     const row = top(page).getByText(/^纬度/);
     await row.waitFor({ timeout: 5000 });
+    // the frame's script ran without an uncaught error (its storage guarded)
+    expect(errors).toEqual([]);
     expect(await row.textContent()).toBe('纬度30.500000 经度114.300000');
     expect(await mapFrame(page).getAttribute('sandbox')).toBe('allow-scripts');
     await screenshot(page, 'maps-map-view');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tapAfterGate } from './support/accounts';
 import { screenshot } from './support/browser';
-import { back, settled, tab, top } from './support/screen';
+import { back, onOneLine, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
@@ -44,6 +44,25 @@ async function openGroupTab(): Promise<Page> {
 
 describe('meter batches', () => {
   beforeEach(resetServer);
+
+  it('a meter named with 60 characters keeps "在线" on one line beside the name; the group list ends in a blank footer', async () => {
+    const page = await openGroupTab();
+    const name = '一号包厢吧台上方墙面的电表'.repeat(5).slice(0, 60);
+    await overrideReply('/device/group/deviceGroup/list', {
+      times: 1,
+      body: { code: 200, result: [{ deviceSn: SN, location: name, online: true, isOpen: true, faultCode: '' }] },
+    });
+    await groupTab(page, '全部').click();
+    await groupTab(page, '万达店包厢').click();
+    await card(page, SN).getByText(name, { exact: false }).waitFor();
+    await settled(page);
+    await screenshot(page, 'meter-long-name');
+    expect(await onOneLine(card(page, SN).getByText('在线', { exact: true }))).toBe(true);
+
+    await groupTab(page, '全部').click();
+    await top(page).locator('[data-footer]').waitFor({ state: 'attached' });
+    expect(await top(page).locator('[data-footer]').textContent()).toBe('');
+  });
 
   it('a group tab: meters taken out by "批量移除", then added back by "添加设备" in tick order', async () => {
     const page = await openGroupTab();
@@ -114,6 +133,11 @@ describe('meter batches', () => {
     await top(page).getByText('安全设置').click();
     await top(page).getByPlaceholder('输入符合限制功率').waitFor();
     await settled(page);
+    // each title ends in one colon; "保存" is the small gradient button
+    const form = (await top(page).textContent()) ?? '';
+    for (const title of ['负荷限制功率', '过压限制', '欠压限制', '电压检测频率']) expect(form).toContain(title + '：');
+    expect(form).not.toMatch(/：\s*：/);
+    expect(await button(page, '保存').evaluate((b) => getComputedStyle(b).backgroundImage)).toContain('linear-gradient');
     await top(page).getByPlaceholder('过压限制').pressSequentially('250');
     await screenshot(page, 'meter-batch-safe');
     await button(page, '保存').click();

@@ -90,6 +90,62 @@ describe('the payment hand-over', () => {
   });
 });
 
+describe('one order per checkout, no success without payment', () => {
+  beforeEach(resetServer);
+
+  it('buy-now with WeChat absent: a second "提交订单" creates nothing, it hands the same trade over; another pay type goes to the order list', async () => {
+    const page = await buyNow({ wechat: 'absent' });
+    await top(page).getByRole('checkbox', { name: '微信支付', checked: true }).waitFor();
+    await tapAfterGate(page, top(page).getByRole('button', { name: '提交订单' }));
+    await toast(page, '您还没有安装微信App').waitFor();
+    await toast(page, '您还没有安装微信App').waitFor({ state: 'detached' });
+    await tapAfterGate(page, top(page).getByRole('button', { name: '提交订单' }));
+    await toast(page, '您还没有安装微信App').waitFor();
+    expect(await requestsTo('/mall/order/create')).toHaveLength(1);
+    expect(await heading(page).innerText()).toBe('确认订单');
+
+    await top(page).getByRole('checkbox', { name: '支付宝支付' }).click();
+    await tapAfterGate(page, top(page).getByRole('button', { name: '提交订单' }));
+    await top(page).getByRole('heading', { name: '我的订单' }).waitFor();
+    await top(page).locator('[data-order]').first().getByText('待付款').waitFor();
+    expect(await requestsTo('/mall/order/create')).toHaveLength(1);
+  });
+
+  it('buy-now by "对公转账": the order placed and waiting for the transfer, never "支付成功"', async () => {
+    const page = await buyNow({});
+    await top(page).getByRole('checkbox', { name: '对公转账' }).click();
+    await tapAfterGate(page, top(page).getByRole('button', { name: '提交订单' }));
+    await top(page).getByText('订单已提交').waitFor();
+    await top(page).getByText('待付款，请完成对公转账').waitFor();
+    // the result used to turn to "支付成功" after 3 s: give it that chance
+    await page.waitForTimeout(3500);
+    expect(await page.getByText('支付成功').count()).toBe(0);
+    expect(await requestsTo('/mall/order/query')).toEqual([]);
+    await settled(page);
+    await screenshot(page, 'pay-result-transfer');
+    await top(page).getByText('查看订单').click();
+    await top(page).getByRole('heading', { name: '我的订单' }).waitFor();
+    await top(page).locator('[data-order]').first().getByText('待付款').waitFor();
+  });
+
+  it('WeChat takes the trade and never calls back: coming back to the app asks the server once', async () => {
+    const page = await buyNow({});
+    await page.evaluate(() => window.__e2e.fakeWechat({}));
+    await top(page).getByRole('checkbox', { name: '微信支付', checked: true }).waitFor();
+    await tapAfterGate(page, top(page).getByRole('button', { name: '提交订单' }));
+    await page.getByText('支付中').waitFor();
+    expect(await requestsTo('/mall/order/query')).toEqual([]);
+    await page.evaluate(() => window.__e2e.leaveAndComeBack());
+    await expect.poll(async () => (await queries('/mall/order/query')).length).toBe(1);
+    const [created] = await requestsTo('/mall/order/create');
+    expect(created.body).toMatchObject({ payType: 'WECHAT' });
+    expect((await queries('/mall/order/query'))[0]).toMatchObject({ payType: 'WECHAT', tradeSn: expect.stringMatching(/^TS/) });
+    // still unpaid: the overlay stays for the app's answer
+    await page.getByText('支付中').waitFor();
+    expect(await requestsTo('/mall/order/query')).toHaveLength(1);
+  });
+});
+
 describe('the order list', () => {
   beforeEach(resetServer);
 

@@ -35,6 +35,14 @@ describe('the seller store pages', () => {
     expect(await followIcon(page).getAttribute('aria-label')).toBe('未关注');
     await settled(page);
     await screenshot(page, 'seller-store');
+    // goods titles break by their style: a copied title carries no zero-width spaces, and the cover is the stand-in's picture
+    const first = goods(page).first();
+    expect(await first.innerText()).not.toContain('\u200b');
+    await expect
+      .poll(() =>
+        first.locator('img[src*="/oss/"]').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toEqual([true]);
 
     await top(page)
       .locator('[data-store-scroll]')

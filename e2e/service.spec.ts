@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pngOfSize } from './support/files';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { back, layers, settled, still, top } from './support/screen';
@@ -16,7 +17,7 @@ const scrollToEnd = (page: Page) =>
   top(page)
     .locator('[data-refresh-list]')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-const png = (name: string, bytes = 64) => ({ name, mimeType: 'image/png', buffer: Buffer.alloc(bytes, 7) });
+const png = (name: string, bytes = 64) => pngOfSize(name, bytes);
 const KEY = String.raw`\/vq\/technician\/image_\d{16}`;
 
 /** Uncovers the row's actions with a finger swipe towards its start side. */

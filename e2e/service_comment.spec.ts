@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { pngOfSize } from './support/files';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { pageToEnd } from './support/lists';
@@ -10,7 +11,7 @@ import { drag } from './support/touch';
 
 const cells = (page: Page) => top(page).locator('[data-comment]');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.alloc(64, 7) });
+const png = (name: string) => pngOfSize(name, 64);
 
 async function loggedIn() {
   const page = await openShell();

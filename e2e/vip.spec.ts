@@ -13,6 +13,14 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getB
 const requestBodies = async (path: string) => (await requestsTo(path)).map((r) => r.body);
 const tileValue = (page: Page, label: string) => top(page).getByRole('button', { name: label }).innerText();
 
+/** The guide sheet's pictures that have loaded, by file name. */
+const guidePictures = (page: Page) =>
+  top(page)
+    .locator('img[src*="_tip"]')
+    .evaluateAll((imgs) =>
+      (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src.split('/').pop()),
+    );
+
 /** Logged in on the dashboard, with `store` made current in the drawer when given. */
 async function onDashboard(store?: string): Promise<Page> {
   const page = await openShell();
@@ -181,9 +189,7 @@ describe("the rule's stores", () => {
     await pickRule(page, 8);
     const confirm = top(page).locator('[data-bind-message]');
     await confirm.waitFor();
-    expect(await confirm.innerText()).toMatch(
-      /^确认将店铺：闲庭茶艺棋牌·西湖店和VIP系统：银\u200b?卡\u200b?会\u200b?员绑定吗？$/,
-    );
+    expect(await confirm.innerText()).toMatch(/^确认将店铺：闲庭茶艺棋牌·西湖店和VIP系统：银卡会员绑定吗？$/);
     await settled(page);
     await screenshot(page, 'vip-bind-confirm');
     await top(page).getByText('确定', { exact: true }).click();
@@ -247,6 +253,34 @@ describe('the rule list', () => {
   });
 });
 
+describe('the bind question', () => {
+  beforeEach(resetServer);
+
+  it('keeps a rule title of 90 characters and the end of the question on screen', async () => {
+    const page = await onDashboard('闲庭自助棋牌·滨江店');
+    const title = '银卡会员'.repeat(22) + '尊享';
+    await overrideReply('/vip/list', {
+      times: 1,
+      body: { code: 200, result: { records: [{ vipId: 7, title, merchantId: 1001, deleted: false }], total: 1 } },
+    });
+    await page.evaluate(() => void window.__e2e.openRoute('/vip_rule_title_list'));
+    await top(page).getByText('去绑定', { exact: true }).click();
+    await rule(page, 7).waitFor();
+    await settled(page);
+    await pickRule(page, 7);
+    const message = top(page).locator('[data-bind-message]');
+    await message.waitFor();
+    await settled(page);
+    await screenshot(page, 'vip-bind-long-title');
+    expect(await message.innerText()).toBe(`确认将店铺：闲庭自助棋牌·滨江店和VIP系统：${title}绑定吗？`);
+    // the whole question is in view: nothing of it scrolled under the message's edge
+    expect(await message.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+    const box = (await message.boundingBox())!;
+    const end = (await message.getByText('绑定吗？').boundingBox())!;
+    expect(end.y + end.height).toBeLessThanOrEqual(box.y + box.height);
+  });
+});
+
 describe('the levels and members of the bound rule', () => {
   beforeEach(resetServer);
 
@@ -276,6 +310,9 @@ describe('the levels and members of the bound rule', () => {
     const page = await openTile('VIP等级');
     await guide(page).waitFor();
     await settled(page);
+    await expect
+      .poll(() => guidePictures(page))
+      .toEqual(['vip_rule_tip3.jpg', 'vip_rule_tip2.jpg', 'vip_rule_tip4.jpg', 'vip_rule_tip1.jpg']);
     await screenshot(page, 'vip-level-guide');
     await top(page).getByRole('button', { name: '下一步' }).click();
     await top(page).getByRole('button', { name: '知道了' }).waitFor();
@@ -443,6 +480,9 @@ describe('the recharge options of the bound rule', () => {
     await top(page).getByRole('button', { name: '充值说明' }).click();
     await top(page).getByText('VIP充值配置').waitFor();
     await settled(page);
+    await expect
+      .poll(() => guidePictures(page))
+      .toEqual(['vip_recharge_tip4.jpg', 'vip_recharge_tip2.jpg', 'vip_recharge_tip3.jpg', 'vip_recharge_tip1.jpg']);
     await screenshot(page, 'vip-recharge-guide');
     await top(page).getByRole('button', { name: '跳过' }).click();
     await settled(page);
@@ -499,12 +539,13 @@ describe('the recharge options of the bound rule', () => {
     ]);
   });
 
-  it('after a failed first load "添加充值" sends nothing and loads the options again', async () => {
+  it('after a failed first load offers "重新加载", not "添加充值", which sends nothing but the load', async () => {
     await overrideReply('/vip/recharge/list', { body: { code: 500, msg: '服务繁忙' }, times: 1 });
     const page = await openRecharges();
     await top(page).getByText('加载失败').waitFor();
     await settled(page);
-    await top(page).getByRole('button', { name: '添加充值' }).click();
+    expect(await top(page).getByRole('button', { name: '添加充值' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '重新加载' }).click();
     await option(page, 500).waitFor();
     await settled(page);
     expect(await top(page).getByRole('dialog').count()).toBe(0);
@@ -604,7 +645,7 @@ describe('the recharge options of the bound rule', () => {
     await recharges.getByText('加载失败').waitFor();
     await settled(page);
     await screenshot(page, 'vip-manage-recharges');
-    await recharges.getByRole('button', { name: '添加充值' }).click();
+    await recharges.getByRole('button', { name: '重新加载' }).click();
     await expect.poll(() => queries('/vip/recharge/list')).toEqual([{}, {}]);
     await settled(page);
     expect(await top(page).getByRole('dialog').count()).toBe(0);

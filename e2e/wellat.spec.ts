@@ -228,6 +228,24 @@ describe('the wallet home and its bills', () => {
     expect(await requestsTo('/balance/list')).toHaveLength(2);
   });
 
+  it('keeps the guide to the wallet when "提现" is tapped before it shows, and shows it on the return', async () => {
+    await overrideReply('/balance/record/summary', { delayMs: 800, times: 1 });
+    const page = await walletFromMine();
+    await top(page).getByRole('button', { name: '提现', exact: true }).click();
+    await top(page)
+      .getByText(/^可用余额/)
+      .waitFor();
+    await expect.poll(async () => (await queries('/balance/record/list')).length).toBe(1);
+    // nothing shows that the guide stayed away: give its 300 ms after the summary a clear chance
+    await page.waitForTimeout(800);
+    expect(await guide(page).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'wellat-withdraw-no-guide');
+    await back(page);
+    await guideTappedAway(page);
+    await top(page).getByRole('heading', { name: '我的钱包' }).waitFor();
+  });
+
   it('steps back month by month, filters income and restarts at a chosen month and on a pull-down', async () => {
     const page = await walletFromMine();
     await guideTappedAway(page);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { afterEach, expect, it } from 'vitest';
 
@@ -44,3 +44,48 @@ it.each([
   },
   30_000,
 );
+
+/** Runs `npm start` on a free port until it has printed the demo login; resolves with everything it printed. */
+function npmStart(): Promise<{ out: string; err: string }> {
+  return new Promise((resolve, reject) => {
+    // its own process group, so the build and the server under npm end with it
+    const child = spawn('npm', ['start'], { env: { ...process.env, PORT: '0' }, detached: true });
+    let out = '';
+    let err = '';
+    const stop = () => {
+      clearTimeout(timer);
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        // it has ended by itself
+      }
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`npm start printed no demo login:\n${out}\n${err}`));
+    }, 90_000);
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      if (/^Demo login: .*$/m.test(out)) {
+        stop();
+        resolve({ out, err });
+      }
+    });
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (!/^Demo login: /m.test(out)) reject(new Error(`npm start ended (${code}):\n${out}\n${err}`));
+    });
+  });
+}
+
+it('npm start prints the address and the demo login, and no build listing or warning', async () => {
+  const { out, err } = await npmStart();
+  expect(err).toBe('');
+  // npm echoes the script it runs; everything else is the server's
+  const lines = out.split('\n').filter((l) => l.trim() !== '' && !l.startsWith('> '));
+  expect(lines).toEqual([
+    expect.stringMatching(/^Velmora商家版 stand-in server: http:\/\/127\.0\.0\.1:\d+\/$/),
+    'Demo login: 13800000001 / demo1234',
+  ]);
+}, 100_000);

@@ -1,15 +1,20 @@
 // The start-up and navigation benchmark: the app beside the bare page of the same stack, in Debian's Chromium
 // on a phone viewport with the CPU slowed 4x, a fresh profile for every run. It reports and always exits 0.
-//   npm run bench            BENCH_RUNS=n (default 7), BENCH_ONLY=1,2 some figures, E2E_SKIP_BUILD=1 reuses dist-e2e
+//   npm run bench   BENCH_RUNS=n (default 15 for the starts, 7 for the rest), BENCH_ONLY=1,2 some figures,
+//                   E2E_SKIP_BUILD=1 reuses dist-e2e
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildE2eBundle } from '../e2e/support/build';
 import { launchChromium, phone } from '../e2e/support/chromium';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/data/seed';
 import { startServer } from '../mock-server/server';
 import { buildBare, buildRelease, ROOT } from './lib/builds';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const runsOr = (n: number) => Math.max(1, Number(process.env.BENCH_RUNS ?? n));
+/** The starts are interleaved with the bare page's, run by run: enough of them to tell a tenth of the ratio. */
+const START_RUNS = runsOr(15);
+const RUNS = runsOr(7);
 /** BENCH_ONLY=1,3 measures only those figures. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((n) => n.trim());
 const CPU_SLOWDOWN = 4;
@@ -23,6 +28,8 @@ const PUSHED_ROUTE = '/helpList' as const;
 const LIST_ROUTE = '/__e2e/list' as const;
 const CONSENT = '[role="dialog"][aria-label="温馨提示"]';
 const TAB_BAR = '[role="tablist"]';
+/** A tile of the first tab's categories, in the app and in the bare page. */
+const CATEGORY_TILE = '[data-category]';
 const AGREED = 'CapacitorStorage.isAgree';
 /** The mall home's location question, answered at the first start (the browser never grants the position). */
 const LOCATION_ASKED = 'CapacitorStorage.location';
@@ -58,10 +65,19 @@ async function newPhone(baseURL: string, agreed: boolean): Promise<Phone> {
   return { page, cdp, close: () => context.close() };
 }
 
-/** Milliseconds from the start of the navigation to the first frame in which `selector` is in the page. */
-async function timeToSelector(baseURL: string, agreed: boolean, selector: string): Promise<number> {
+/**
+ * Milliseconds from the start of a navigation to the first frame in which `selector` is in the page. `before`
+ * runs first in the same profile (an earlier start), so the measured one is the page loaded again.
+ */
+async function timeToSelector(
+  baseURL: string,
+  agreed: boolean,
+  selector: string,
+  before?: (page: Page) => Promise<unknown>,
+): Promise<number> {
   const { page, close } = await newPhone(baseURL, agreed);
   try {
+    await before?.(page);
     await page.addInitScript((sel) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector(sel)) return;
@@ -76,6 +92,28 @@ async function timeToSelector(baseURL: string, agreed: boolean, selector: string
   } finally {
     await close();
   }
+}
+
+/** A start of the bare page up to its tiles. */
+async function bareStarted(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator(CATEGORY_TILE).first().waitFor({ timeout: 60_000 });
+}
+
+/** A start of the app that logs in through the login page, from the mall home's banner, and waits for the tiles. */
+async function appLoggedIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator(CATEGORY_TILE).first().waitFor({ timeout: 60_000 });
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await page.getByPlaceholder('请输入账号').fill(DEMO_PHONE);
+  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
+  await page.getByRole('checkbox', { name: '同意隐私政策' }).click();
+  await page.getByRole('button', { name: '登 录' }).click();
+  await page.getByPlaceholder('请输入账号').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.locator(CATEGORY_TILE).first().waitFor({ timeout: 60_000 });
+  // the stored token is what the next start reads
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.token') !== null);
+  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
 }
 
 /** The app after a second start, on its tab shell with the launch page gone. */
@@ -305,7 +343,26 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 /** Nearest rank. */
-const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.ceil(xs.length * 0.95) - 1];
+const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.max(0, Math.ceil(xs.length * q) - 1)];
+const p95 = (xs: number[]) => quantile(xs, 0.95);
+/** The middle half of the runs. */
+const spread = (xs: number[], f: (x: number) => string) => `${f(quantile(xs, 0.25))} to ${f(quantile(xs, 0.75))}`;
+
+/**
+ * How far the ratio of medians moves with the runs drawn: the 5th and 95th percentile of the ratio over pairs
+ * resampled with replacement (a run of the app and the bare page's run beside it stay a pair).
+ */
+function ratioInterval(app: number[], bare: number[]): [number, number] {
+  let seed = 1;
+  // a fixed sequence, so that one set of runs always reads the same
+  const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+  const ratios: number[] = [];
+  for (let i = 0; i < 2000; i++) {
+    const picks = app.map(() => Math.floor(random() * app.length));
+    ratios.push(median(picks.map((k) => app[k])) / median(picks.map((k) => bare[k])));
+  }
+  return [quantile(ratios, 0.05), quantile(ratios, 0.95)];
+}
 const ms = (x: number) => `${Math.round(x)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
@@ -346,27 +403,38 @@ async function main() {
   try {
     console.log(
       `Chromium ${browser.version()}, ${phone.viewport!.width}x${phone.viewport!.height}, CPU ${CPU_SLOWDOWN}x slower,` +
-        ` ${RUNS} runs of each figure (medians), a fresh profile per run`,
+        ` ${START_RUNS} interleaved runs of each start and ${RUNS} of each other figure (medians), a fresh profile per run`,
     );
 
     // (1) and (2): the release bundle as users get it and the bare page, a run of each in turn
-    const start = async (n: string, what: string, agreed: boolean, selector: string) => {
+    const start = async (n: string, what: string, goal: number, measure: (url: string, bare: boolean) => Promise<number>) => {
       const app: number[] = [];
       const bare: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
+      for (let i = 0; i < START_RUNS; i++) {
         await resetServer(releaseURL);
-        app.push(await timeToSelector(releaseURL, agreed, selector));
-        bare.push(await timeToSelector(bareURL, agreed, selector));
+        app.push(await measure(releaseURL, false));
+        bare.push(await measure(bareURL, true));
       }
       const ratio = median(app) / median(bare);
+      const [low, high] = ratioInterval(app, bare);
+      const pairs = app.map((a, i) => a / bare[i]);
       console.log(
         `${n} ${what}: app ${ms(median(app))}, bare page ${ms(median(bare))}, ratio ${ratio.toFixed(2)}` +
-          ` (goal at most 1.3: ${verdict(ratio <= 1.3)})`,
+          ` (90% of resampled runs ${low.toFixed(2)} to ${high.toFixed(2)}; goal at most ${goal}: ${verdict(ratio <= goal)})`,
+      );
+      console.log(
+        `    middle half: app ${spread(app, ms)}, bare ${spread(bare, ms)}, run by run ratio ${spread(pairs, (x) => x.toFixed(2))}`,
       );
       console.log(`    app ${runs(app)}\n    bare ${runs(bare)}`);
     };
-    await figure('(1)', () => start('(1)', 'first start to the consent dialog', false, CONSENT));
-    await figure('(2)', () => start('(2)', 'second start to the tab shell, no advertisement', true, TAB_BAR));
+    await figure('(1)', () =>
+      start('(1)', 'first start to the consent dialog', 1.3, (url) => timeToSelector(url, false, CONSENT)),
+    );
+    await figure('(2)', () =>
+      start('(2)', "logged-in second start to the first tab's category tiles", 1.5, (url, isBare) =>
+        timeToSelector(url, true, CATEGORY_TILE, isBare ? bareStarted : appLoggedIn),
+      ),
+    );
 
     // (3)-(5): the e2e bundle, whose harness pushes pages through the navigator
     await figure('(3)', async () => {

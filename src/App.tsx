@@ -4,9 +4,9 @@ import { QxLoadingHost } from './common/qx_widget/qx_dialog/qx_loading';
 import './my_app.css';
 
 // Named routes open the pages of the app's table; a restart replaces every route by the application page,
-// whose chunk the launch page fetches ahead.
+// whose chunk the launch page fetches ahead, and runs its loader.
 setRouteTable(routes, internalRoutes);
-setShellPage(routes['/app'].component);
+setShellPage(routes['/app'].component, routes['/app'].loader);
 
 // The first route is the launch page of the table, shown at once.
 const firstRoute = (): Route => ({ ...Navigator.routeNamed('/launch')!, transition: 'none', duration: 0 });

@@ -36,7 +36,11 @@ afterAll(async () => {
 export async function newPhone({ askLocation = false }: { askLocation?: boolean } = {}): Promise<Page> {
   const context = await (await getBrowser()).newContext({ ...phone, baseURL: baseURL() });
   contexts.push(context);
-  if (!askLocation) await context.addInitScript(() => localStorage.setItem('CapacitorStorage.location', 'location'));
+  // the app's storage is the top document's: a sandboxed frame (the map page) has none to write
+  if (!askLocation)
+    await context.addInitScript(
+      () => void (window === window.top && localStorage.setItem('CapacitorStorage.location', 'location')),
+    );
   // every frame reports its own violations (the browser also prints them, which the console check catches)
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) =>

@@ -101,3 +101,13 @@ export async function still(locator: Locator): Promise<void> {
       }),
   );
 }
+
+/** Whether the element's text stands on one line: less than two of its font sizes high. */
+export function onOneLine(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => el.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(el).fontSize));
+}
+
+/** Whether the element cuts its text (an ellipsis) rather than showing all of it. */
+export function cutShort(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => el.scrollWidth > el.clientWidth);
+}

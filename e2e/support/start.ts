@@ -22,7 +22,7 @@ export async function agreeToConsent(page: Page): Promise<void> {
 /** The app in a fresh phone whose consent was given at an earlier start, on the shell. */
 export async function openShell(page?: Page): Promise<Page> {
   const p = page ?? (await newPhone());
-  await p.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgree', '1'));
+  await p.addInitScript(() => void (window === window.top && localStorage.setItem('CapacitorStorage.isAgree', '1')));
   await openApp(p);
   await onShell(p);
   return p;

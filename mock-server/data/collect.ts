@@ -30,7 +30,7 @@ export function createMoreSellers(): SellerRecord[] {
       sellerId,
       name: `棋牌供应${String(i + 1).padStart(2, '0')}号店`,
       companyName: `供应商${sellerId}有限公司`,
-      icon: `seller/${sellerId}.png`,
+      icon: `/vq/demo/seller/${sellerId}.png`,
       regionInfo: REGIONS[i % REGIONS.length],
       star: 3 + (i % 3),
       phone: `0571-8800${sellerId}`,

@@ -150,6 +150,12 @@ export interface MallPaymentRecord {
   paid: boolean;
   /** Pending answers still to give before the trade reads paid; none: it stays as it is. */
   pendingReads?: number;
+  /** The orders it was made for; none: the orders that name it (the seed's). */
+  orderSns?: string[];
+  /** Replaced by a newer trade of its order: no longer offered, though a late payment may still arrive. */
+  closed?: boolean;
+  /** Its money came when every one of its orders had been paid otherwise: it paid no order (and goes back). */
+  refunded?: boolean;
 }
 
 export const PAY_TYPES = [
@@ -332,7 +338,7 @@ export function createSellers(): SellerRecord[] {
     sellerId,
     name,
     companyName,
-    icon: `seller/${sellerId}.png`,
+    icon: `/vq/demo/seller/${sellerId}.png`,
     regionInfo,
     star,
     phone: `0571-8800${sellerId}`,
@@ -366,7 +372,15 @@ export function createCategories(): CategoryRecord[] {
     name: string,
     sort: number,
     pageType: 'GOODS' | 'SERVICE' = 'GOODS',
-  ): CategoryRecord => ({ categoryId, categoryType, parentId, name, icon: `category/${categoryId}.png`, sort, pageType });
+  ): CategoryRecord => ({
+    categoryId,
+    categoryType,
+    parentId,
+    name,
+    icon: `/vq/demo/category/${categoryId}.png`,
+    sort,
+    pageType,
+  });
   return [
     c(11, 0, 0, '麻将机配件', 1),
     c(111, 0, 11, '麻将牌', 1),
@@ -393,8 +407,8 @@ const COLOUR: AttrRecord = {
   attrId: 1,
   attrName: '颜色',
   values: [
-    { attrValueId: 11, attrValue: '翠绿', imageUrl: 'attr/11.png' },
-    { attrValueId: 12, attrValue: '天蓝', imageUrl: 'attr/12.png' },
+    { attrValueId: 11, attrValue: '翠绿', imageUrl: '/vq/demo/attr/11.png' },
+    { attrValueId: 12, attrValue: '天蓝', imageUrl: '/vq/demo/attr/12.png' },
   ],
 };
 const SIZE: AttrRecord = {
@@ -424,7 +438,7 @@ function sku(skuId: number, attrs: string, price: number, promotionPrice: number
     stock,
     minLimit: 0,
     maxLimit: 0,
-    coverImage: `sku/${skuId}.png`,
+    coverImage: `/vq/demo/sku/${skuId}.png`,
   };
 }
 
@@ -437,7 +451,7 @@ export function createGoods(): GoodsRecord[] {
       title: '静音麻将机专用牌',
       subTitle: '加厚耐磨 四色可选',
       keywords: '麻将牌 静音',
-      coverImage: 'goods/3001.png',
+      coverImage: '/vq/demo/goods/3001.png',
       price: 268,
       saleCount: 326,
       showStatus: true,
@@ -457,7 +471,7 @@ export function createGoods(): GoodsRecord[] {
       title: '机芯洗牌齿轮',
       subTitle: '通用型',
       keywords: '齿轮 配件',
-      coverImage: 'goods/3002.png',
+      coverImage: '/vq/demo/goods/3002.png',
       price: '35.50',
       saleCount: 58,
       showStatus: true,
@@ -472,7 +486,7 @@ export function createGoods(): GoodsRecord[] {
       title: '三层抽纸',
       subTitle: '原生木浆',
       keywords: '纸巾 抽纸',
-      coverImage: 'goods/3003.png',
+      coverImage: '/vq/demo/goods/3003.png',
       price: 59.9,
       saleCount: 1024,
       showStatus: true,
@@ -488,7 +502,7 @@ export function createGoods(): GoodsRecord[] {
       title: '安溪铁观音礼盒',
       subTitle: '待客茶饮',
       keywords: '茶叶',
-      coverImage: 'goods/3004.png',
+      coverImage: '/vq/demo/goods/3004.png',
       price: 128,
       saleCount: 12,
       showStatus: true,
@@ -503,7 +517,7 @@ export function createGoods(): GoodsRecord[] {
       title: '旧款麻将牌',
       subTitle: '已停产',
       keywords: '麻将牌',
-      coverImage: 'goods/3005.png',
+      coverImage: '/vq/demo/goods/3005.png',
       price: 99,
       saleCount: 3,
       showStatus: false,
@@ -525,7 +539,7 @@ function createClearance(): GoodsRecord[] {
     title,
     subTitle: '清仓停售',
     keywords: '清仓',
-    coverImage: `goods/${spuId}.png`,
+    coverImage: `/vq/demo/goods/${spuId}.png`,
     price,
     saleCount: 0,
     showStatus: false,
@@ -550,7 +564,7 @@ function createTableCloths(): GoodsRecord[] {
       title: `${TABLE_CLOTHS[i % TABLE_CLOTHS.length]} ${i + 1}号`,
       subTitle: '适配常见麻将机',
       keywords: '桌布 台呢',
-      coverImage: `goods/${spuId}.png`,
+      coverImage: `/vq/demo/goods/${spuId}.png`,
       price: i % 4 === 3 ? price + 0.5 : price,
       saleCount: [100, 101][i] ?? (i * 37) % 300,
       showStatus: true,

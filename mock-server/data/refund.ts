@@ -59,11 +59,19 @@ const GOODS = [
     skuId: 30011,
     sellerId: 501,
     title: '静音麻将机专用牌',
-    coverImage: 'goods/3001.png',
+    coverImage: '/vq/demo/goods/3001.png',
     attr: '颜色:绿色;尺寸:40号',
     price: 268,
   },
-  { spuId: 3002, skuId: 30021, sellerId: 502, title: '机芯洗牌齿轮', coverImage: 'goods/3002.png', attr: '', price: 35.5 },
+  {
+    spuId: 3002,
+    skuId: 30021,
+    sellerId: 502,
+    title: '机芯洗牌齿轮',
+    coverImage: '/vq/demo/goods/3002.png',
+    attr: '',
+    price: 35.5,
+  },
 ];
 
 const two = (n: number) => String(n).padStart(2, '0');

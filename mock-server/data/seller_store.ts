@@ -47,7 +47,7 @@ export function createStoreGoods(): GoodsRecord[] {
       title,
       subTitle: '上门服务',
       keywords: '上门 服务',
-      coverImage: `goods/${spuId}.png`,
+      coverImage: `/vq/demo/goods/${spuId}.png`,
       price: i % 3 === 2 ? price + 0.5 : price,
       saleCount: [100, 101][i] ?? 20 + i * 45,
       showStatus: true,

@@ -39,7 +39,7 @@ function store(sellerId: number, categoryId: number, name: string, services: str
     sellerId,
     categoryId,
     name,
-    icon: `seller/${sellerId}.png`,
+    icon: `/vq/demo/seller/${sellerId}.png`,
     address: STREETS[i % STREETS.length],
     regionInfo: county.regionInfo,
     provinceCode: county.provinceCode,

@@ -441,7 +441,9 @@ function setQuantity(line: GoodsLine, quantity: number): void {
 
 const isCount = (value: unknown, least: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= least;
-const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
+// an amount of money: at most two decimals, as a text or a number
+const isAmount = (value: unknown): value is number | string =>
+  (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))) && /^\d+(\.\d{1,2})?$/.test(String(value));
 
 /** The quantities of an order's lines, new lines of the store's goods and the new amounts, checked before any is applied. */
 function editOrder(merchantId: number, body: RequestBody, canAdd: boolean) {
@@ -488,8 +490,9 @@ function editOrder(merchantId: number, body: RequestBody, canAdd: boolean) {
     setQuantity(line, quantity);
     goods.items.push(line);
   }
-  Object.assign(goods, { payAmount, totalAmount });
-  Object.assign(order, { payAmount, totalAmount, gmtModified: stamp() });
+  const amounts = { payAmount: Number(payAmount), totalAmount: Number(totalAmount) };
+  Object.assign(goods, amounts);
+  Object.assign(order, { ...amounts, gmtModified: stamp() });
   return ok();
 }
 

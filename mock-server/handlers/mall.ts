@@ -119,8 +119,8 @@ export function goodsJson(goods: GoodsRecord, merchant?: Merchant) {
     tags: '',
     videoUrl: goods.videoUrl ?? '',
     stock: skus.reduce((sum, s) => sum + s.stock, 0),
-    imageUrls: goods.imageUrls ?? [goods.coverImage, `goods/${goods.spuId}_2.png`],
-    detailUrls: [`goods/${goods.spuId}_detail.png`],
+    imageUrls: goods.imageUrls ?? [goods.coverImage, `/vq/demo/goods/${goods.spuId}_2.png`],
+    detailUrls: [`/vq/demo/goods/${goods.spuId}_detail.png`],
     attrs: attrs.map((a, i) => ({
       attrId: a.attrId,
       attrName: a.attrName,
@@ -686,15 +686,33 @@ export function payParams(payType: string, tradeSn: string): Record<string, stri
   return '';
 }
 
-/** A trade has been paid: its orders still unpaid become paid. */
+/** The orders a trade was made for. */
+export function tradeOrders(payment: MallPaymentRecord): MallOrderRecord[] {
+  const sns = payment.orderSns;
+  return state.db.mallOrders.filter((o) => (sns ? sns.includes(o.orderSn) : o.tradeSn === payment.tradeSn));
+}
+
+/**
+ * A trade has been paid: its orders still unpaid become paid by it. A trade replaced before its money came pays
+ * only orders nobody has paid meanwhile; one that finds none paid nothing.
+ */
 export function markPaid(payment: MallPaymentRecord): void {
+  if (payment.paid) return;
   payment.paid = true;
-  for (const order of state.db.mallOrders) {
-    if (order.tradeSn !== payment.tradeSn || order.orderStatus !== 'PREPARE') continue;
+  let applied = false;
+  for (const order of tradeOrders(payment)) {
+    if (order.orderStatus !== 'PREPARE') continue;
     order.orderStatus = 'PAID';
+    order.tradeSn = payment.tradeSn;
     order.payType = payment.payType;
     order.payTime = nowText();
+    applied = true;
+    // the order's other attempts are over
+    for (const other of state.db.mallPayments) {
+      if (other !== payment && !other.paid && tradeOrders(other).includes(order)) other.closed = true;
+    }
   }
+  payment.refunded = !applied;
 }
 
 /** One order per seller, all paid by one new trade; a balance trade reads pending once, then paid. */
@@ -702,7 +720,9 @@ function placeOrders(merchant: Merchant, head: { addressId: number; payType: str
   orderSeq += 1;
   const stamp = `${Date.now()}${orderSeq}`;
   const tradeSn = `TS${stamp}`;
+  const orderSns: string[] = [];
   orders.forEach((order, i) => {
+    orderSns.push(`MO${stamp}${i + 1}`);
     const total = order.lines.reduce((n, l) => n + cents(l.price) * l.quantity, 0);
     const pay = order.lines.reduce((n, l) => n + cents(l.promotionPrice) * l.quantity, 0);
     const orderId = nextOrderId();
@@ -728,6 +748,7 @@ function placeOrders(merchant: Merchant, head: { addressId: number; payType: str
     payType: head.payType,
     paid: false,
     pendingReads: head.payType === 'BALANCE' ? 1 : undefined,
+    orderSns,
   });
   const params = payParams(head.payType, tradeSn);
   return JSON.stringify({ tradeSn, params: params === '' || typeof params === 'string' ? params : JSON.stringify(params) });
@@ -899,8 +920,8 @@ export const mallHandlers = [
     return ok();
   }),
 
-  // {"payType", "tradeSn"}: the state of one payment attempt, no result once it is paid;
-  // {"orderSn"}: the order's state.
+  // {"payType", "tradeSn"}: the state of one payment attempt, no result only once it has paid its orders (a
+  // replaced trade whose money came too late reads "REFUND"); {"orderSn"}: the order's state.
   api.get('/mall/order/query', ({ merchant, query }) => {
     const tradeSn = query.get('tradeSn');
     if (tradeSn !== null) {
@@ -908,11 +929,13 @@ export const mallHandlers = [
         (p) => p.tradeSn === tradeSn && p.merchantId === merchant.id && p.payType === query.get('payType'),
       );
       if (!payment) return fail('交易不存在');
-      if (!payment.paid && payment.pendingReads !== undefined) {
+      if (!payment.paid && !payment.closed && payment.pendingReads !== undefined) {
         if (payment.pendingReads === 0) markPaid(payment);
         else payment.pendingReads -= 1;
       }
-      return ok(payment.paid ? null : { tradeSn: payment.tradeSn, payStatus: 'WAITING' });
+      if (payment.paid && !payment.refunded) return ok(null);
+      const payStatus = payment.paid ? 'REFUND' : payment.closed ? 'CLOSED' : 'WAITING';
+      return ok({ tradeSn: payment.tradeSn, payStatus });
     }
     const order = state.db.mallOrders.find((o) => o.orderSn === query.get('orderSn') && o.merchantId === merchant.id);
     if (!order) return fail('订单不存在');

@@ -180,6 +180,48 @@ describe('the merchant’s orders', () => {
     expect((await get('/mall/order/callPay', 'orderSn=MO202405200002&payType=WECHAT', token)).code).not.toBe(200);
   });
 
+  describe('one open trade per order', () => {
+    const UNPAID = 'MO202405200002';
+    const order = () => state.db.mallOrders.find((o) => o.orderSn === UNPAID)!;
+    const trade = async (token: string, payType = 'WECHAT') =>
+      (
+        JSON.parse((await get<string>('/mall/order/callPay', `orderSn=${UNPAID}&payType=${payType}`, token)).result) as {
+          tradeSn: string;
+        }
+      ).tradeSn;
+    const query = async (token: string, tradeSn: string, payType = 'WECHAT') =>
+      (await get('/mall/order/query', `payType=${payType}&tradeSn=${tradeSn}`, token)).result;
+    // the payment app took the money of this trade, as its server tells ours
+    const payLate = (tradeSn: string) => fetch(`${BASE}/__mock/pay`, { method: 'POST', body: JSON.stringify({ tradeSn }) });
+
+    it('a second attempt closes the first: the order names the new trade, the old one reads closed', async () => {
+      const token = await tokenOf();
+      const first = await trade(token);
+      const second = await trade(token, 'ALIPAY');
+      expect(second).not.toBe(first);
+      expect(order().tradeSn).toBe(second);
+      const open = state.db.mallPayments.filter((p) => !p.paid && !p.closed && p.orderSns?.includes(UNPAID));
+      expect(open.map((p) => p.tradeSn)).toEqual([second]);
+      expect(await query(token, first)).toMatchObject({ payStatus: 'CLOSED' });
+      expect(await query(token, second, 'ALIPAY')).toMatchObject({ payStatus: 'WAITING' });
+    });
+
+    it.each([
+      // which trade's money comes first; the empty answer only for the trade that paid the order
+      ['the replaced trade, the order still unpaid', ['first'], { first: null, second: { payStatus: 'CLOSED' } }],
+      ['the replaced trade after the new one paid', ['second', 'first'], { first: { payStatus: 'REFUND' }, second: null }],
+      ['the new trade after the replaced one paid', ['first', 'second'], { first: null, second: { payStatus: 'REFUND' } }],
+    ] as const)('a late payment of %s', async (_, payments, answers) => {
+      const token = await tokenOf();
+      const trades = { first: await trade(token), second: await trade(token) };
+      for (const which of payments) expect((await payLate(trades[which])).ok).toBe(true);
+      const payer = payments[0];
+      expect(order()).toMatchObject({ orderStatus: 'PAID', tradeSn: trades[payer] });
+      expect(await query(token, trades.first)).toEqual(answers.first === null ? null : expect.objectContaining(answers.first));
+      expect(await query(token, trades.second)).toEqual(answers.second === null ? null : expect.objectContaining(answers.second));
+    });
+  });
+
   it('buying again puts the lines into the cart; receipt completes a shipped order; another merchant’s order is refused', async () => {
     const token = await tokenOf();
     const before = state.db.cartLines.find((l) => l.merchantId === 1001 && l.skuId === 30021)!.quantity;

@@ -3,7 +3,7 @@ import type { MallOrderRecord } from '../data/mall';
 import { PAY_TYPES } from '../data/mall';
 import type { Merchant } from '../data/seed';
 import { state } from '../state';
-import { attrInfo, findSku, markPaid, nextCartId, payParams, sellerJson, sellerOf } from './mall';
+import { attrInfo, findSku, markPaid, nextCartId, payParams, sellerJson, sellerOf, tradeOrders } from './mall';
 
 // The merchant's own supply-mall orders: the list by status, the detail, the pay parameters of an unpaid
 // order, buying an order again and confirming receipt. Another merchant's order is not found.
@@ -95,18 +95,26 @@ export const mallOrderHandlers = [
   }),
 
   // A new payment attempt of an unpaid order: a JSON text {"tradeSn", "params"}, the WeChat fields as a JSON
-  // text, the Alipay order string in an object. The balance pays at once.
+  // text, the Alipay order string in an object. The balance pays at once. One trade is open per order: the
+  // new one closes the trades still open for this order.
   api.get('/mall/order/callPay', ({ merchant, query }) => {
     const order = ownOrder(merchant, query.get('orderSn'));
     if (!order) return fail('订单不存在');
     if (order.orderStatus !== 'PREPARE') return fail('订单状态已变更');
     const payType = query.get('payType') ?? '';
     if (!PAY_TYPES.some((p) => p.key === payType)) return fail('请选择支付方式');
+    for (const open of state.db.mallPayments) {
+      const orders = tradeOrders(open);
+      if (open.paid || open.closed || !orders.includes(order)) continue;
+      // a late payment of it still finds its orders once this one names the new trade
+      open.orderSns = orders.map((o) => o.orderSn);
+      open.closed = true;
+    }
     tradeSeq += 1;
     const tradeSn = `TS${Date.now()}${tradeSeq}`;
     order.tradeSn = tradeSn;
     order.payType = payType;
-    const payment = { tradeSn, merchantId: merchant.id, payType, paid: false };
+    const payment = { tradeSn, merchantId: merchant.id, payType, paid: false, orderSns: [order.orderSn] };
     state.db.mallPayments.push(payment);
     if (payType === 'BALANCE') markPaid(payment);
     const params = payParams(payType, tradeSn);

@@ -4,6 +4,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, type ApiContext } from '../core';
 import type { OssObject } from '../data/seed';
+import { seedPicture } from '../data/seed_pictures';
 import { now, state } from '../state';
 
 /** The bucket name that takes part in every signature. */
@@ -12,9 +13,12 @@ const MIB = 1_048_576;
 const MAX_OBJECT_BYTES = 100 * MIB;
 const MAX_UPLOAD_BYTES = 10 * MIB;
 
+// Everything the bucket serves is taken as the type it was stored with, never guessed from the bytes.
+const NOSNIFF = { 'x-content-type-options': 'nosniff' };
+
 function ossError(status: number, code: string, message: string): Response {
   const xml = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`;
-  return new HttpResponse(xml, { status, headers: { 'content-type': 'application/xml' } });
+  return new HttpResponse(xml, { status, headers: { 'content-type': 'application/xml', ...NOSNIFF } });
 }
 
 /** The key of a bucket address, or undefined for an address outside the bucket (the API's "/api/oss/..."). */
@@ -83,6 +87,15 @@ function pictureKind(bytes: Uint8Array): { ext: string; type: string } | undefin
   return undefined;
 }
 
+/** A picture's or a video's type by its first bytes (the films of a phone: MP4 and QuickTime); none for the rest. */
+function mediaKind(bytes: Uint8Array): string | undefined {
+  const picture = pictureKind(bytes);
+  if (picture) return picture.type;
+  const box = String.fromCharCode(...bytes.subarray(4, 12));
+  if (box === 'ftypqt  ') return 'video/quicktime';
+  return box.startsWith('ftyp') ? 'video/mp4' : undefined;
+}
+
 // The server's multipart upload: field "file", pictures only, stored under a key of its own making, in the
 // uploading merchant's own folder.
 function uploadPicture(folder: string) {
@@ -143,9 +156,16 @@ export const ossHandlers = [
     }
     const bytes = new Uint8Array(await request.arrayBuffer());
     if (bytes.length > MAX_OBJECT_BYTES) return ossError(400, 'EntityTooLarge', 'The object is too large.');
+    // only the pictures and videos the app uploads, put with the type their bytes say: a page or a script put
+    // as a "picture" would otherwise run under the app's own origin
+    const kind = mediaKind(bytes);
+    if (!kind) return ossError(400, 'InvalidArgument', 'Only pictures and videos are stored.');
+    if ((request.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase() !== kind) {
+      return ossError(400, 'InvalidArgument', 'The content type does not match the content.');
+    }
     const object: OssObject = {
       bytes,
-      contentType: request.headers.get('content-type') || 'application/octet-stream',
+      contentType: kind,
       // the bucket itself is private: an object is readable by everyone only when put so
       acl: request.headers.get('x-oss-object-acl') === 'public-read' ? 'public-read' : 'private',
       merchantId: credential.merchantId,
@@ -157,12 +177,12 @@ export const ossHandlers = [
   http.get('*/oss/*', ({ request }) => {
     const key = keyOf(new URL(request.url));
     if (key === undefined) return undefined;
-    const object = state.db.ossObjects.get(key);
+    const object = state.db.ossObjects.get(key) ?? seedPicture(key);
     if (!object) return ossError(404, 'NoSuchKey', 'The specified key does not exist.');
     if (object.acl !== 'public-read') return ossError(403, 'AccessDenied', 'You have no right to access this object.');
     return new HttpResponse(object.bytes as Uint8Array<ArrayBuffer>, {
       status: 200,
-      headers: { 'content-type': object.contentType, 'content-length': String(object.bytes.length) },
+      headers: { 'content-type': object.contentType, 'content-length': String(object.bytes.length), ...NOSNIFF },
     });
   }),
 

@@ -61,6 +61,26 @@ describe('the static import graph of a build', () => {
     expect(lazy['src/pages/a/a_page.tsx']).toEqual(['src/pages/a/a_page.tsx']);
   });
 
+  it('counts the first screen chunk from the entry, the later tabs from it, and other pages from all of the shell', () => {
+    const grouped: Manifest = {
+      ...manifest,
+      '_first-screen-x1.js': { file: 'assets/first-screen.js', imports: ['_shared.js', '_tabs.js'] },
+      '_tabs.js': { file: 'assets/tabs.js' },
+      'src/pages/mine/page/mine_page.tsx': {
+        file: 'assets/mine.js',
+        isDynamicEntry: true,
+        imports: ['_first-screen-x1.js', '_mine_part.js'],
+      },
+      '_mine_part.js': { file: 'assets/mine_part.js' },
+      'src/pages/d/d_page.tsx': { file: 'assets/d.js', isDynamicEntry: true, imports: ['_mine_part.js', '_tabs.js'] },
+    };
+    const lazy = Object.fromEntries(lazyChunks(grouped).map((c) => [c.key, [...c.closure].sort()]));
+    expect(lazy['_first-screen-x1.js']).toEqual(['_first-screen-x1.js', '_shared.js', '_tabs.js']);
+    expect(lazy['src/pages/mine/page/mine_page.tsx']).toEqual(['_mine_part.js', 'src/pages/mine/page/mine_page.tsx']);
+    expect(lazy['src/pages/d/d_page.tsx']).toEqual(['src/pages/d/d_page.tsx']);
+    expect(isPageChunk('_first-screen-x1.js', grouped['_first-screen-x1.js'])).toBe(true);
+  });
+
   it('fails on an import the manifest does not list', () => {
     expect(() => staticClosure({ 'index.html': { file: 'a.js', isEntry: true, imports: ['_gone.js'] } }, 'index.html')).toThrow(
       '_gone.js',

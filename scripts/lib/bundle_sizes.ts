@@ -38,7 +38,7 @@ export function entryKey(manifest: Manifest): string {
 
 /**
  * The tab shell and its tab pages: every start goes on to them, and every other page is pushed over them, so
- * what they load is in before any such push.
+ * what they load is in before any such push. The shell comes first (with its first tab); the other tabs follow.
  */
 export const SHELL = [
   'src/pages/tabs/app.tsx',
@@ -47,17 +47,25 @@ export const SHELL = [
   'src/pages/mine/page/mine_page.tsx',
 ];
 
+/** The build's one chunk of the shell and its first tab (vite.config.ts), where the build makes one. */
+export const FIRST_SCREEN_CHUNK = /^_first-screen-[^/]*\.js$/;
+
 /**
  * Chunks that are fetched on first use, with the keys of what that fetch adds: to the entry's closure for the
- * shell's own chunks, to the entry's and the shell's for any other.
+ * shell, to the entry's and the shell's for its later tabs, to all of those for any other.
  */
 export function lazyChunks(manifest: Manifest): { key: string; closure: Set<string> }[] {
   const entry = staticClosure(manifest, entryKey(manifest));
-  const shell = new Set(entry);
-  for (const key of SHELL.filter((k) => manifest[k])) for (const k of staticClosure(manifest, key, entry)) shell.add(k);
-  return Object.keys(manifest)
-    .filter((k) => manifest[k].isDynamicEntry && !entry.has(k))
-    .map((key) => ({ key, closure: staticClosure(manifest, key, SHELL.includes(key) ? entry : shell) }));
+  const firstKey = Object.keys(manifest).find((k) => FIRST_SCREEN_CHUNK.test(k)) ?? (manifest[SHELL[0]] ? SHELL[0] : undefined);
+  const first = new Set(entry);
+  if (firstKey) for (const k of staticClosure(manifest, firstKey, entry)) first.add(k);
+  const shell = new Set(first);
+  for (const key of SHELL.slice(1).filter((k) => manifest[k])) for (const k of staticClosure(manifest, key, first)) shell.add(k);
+  const keys = Object.keys(manifest).filter((k) => (manifest[k].isDynamicEntry && !entry.has(k)) || k === firstKey);
+  return keys.map((key) => ({
+    key,
+    closure: staticClosure(manifest, key, key === firstKey ? entry : SHELL.includes(key) ? first : shell),
+  }));
 }
 
 // Lazy chunks that are not pages: plugin implementations and libraries loaded behind a platform layer, and
@@ -66,6 +74,7 @@ const NOT_PAGES = [/^node_modules\//, /^src\/platform\//, /^src\/vendor\//];
 
 /** A lazy chunk of the app's own code outside the platform layers: a page, or a widget opened like one. */
 export function isPageChunk(key: string, chunk: ManifestChunk): boolean {
+  if (FIRST_SCREEN_CHUNK.test(key)) return true;
   const src = chunk.src ?? key;
   return src.startsWith('src/') && !NOT_PAGES.some((p) => p.test(src));
 }

@@ -1,5 +1,7 @@
 // Helpers the end-to-end tests call through `window.__e2e`. Only the e2e build loads this file.
 import type { RouteArgumentParam, RouteName, RouteResult } from '../routers/route_types';
+import { Navigator } from '../routers/navigator';
+import { routes } from '../routers/router';
 import { TestRoutes } from '../routers/test_routes';
 import './nav_test_pages';
 import './kit_test_pages';
@@ -97,6 +99,10 @@ export interface E2EHarness {
    * hear it from the first call on, so call it once before opening the page.
    */
   keyboard(inset: number): void;
+  /** The names of the route table's built rows, in the table's order. */
+  builtRoutes(): string[];
+  /** Closes every entry above the first (the shell), as pop-until-first does. */
+  closeAll(): void;
   /** Starts noting the tags of the reload events fired from now on. */
   watchReloads(): void;
   /** The tags noted since `watchReloads`, in order; the watch ends here. */
@@ -176,6 +182,8 @@ const harness: E2EHarness = {
     if (!r.ok) throw new Error('reset failed: ' + r.status);
   },
   openRoute: TestRoutes.push as OpenRoute,
+  builtRoutes: () => Object.entries(routes).flatMap(([name, row]) => (row.component ? [name] : [])),
+  closeAll: () => Navigator.popUntilFirst(),
   // A login without the login page: the stand-in issues the record, the app saves it as a login does.
   async loginAs(phone) {
     const r = await fetch('/__mock/login', { method: 'POST', body: JSON.stringify({ phone }) });

@@ -269,8 +269,9 @@ function Layers() {
         >
           sheet
         </button>
-        <button onClick={() => CustomDialog.showLoadding()}>spinner</button>
-        <button onClick={() => Loading.show()}>loading</button>
+        {/* each stands for a request of 3 s: the back key is held meanwhile, and the dialog goes with it */}
+        <button onClick={() => void setTimeout(CustomDialog.showLoadding(), 3000)}>spinner</button>
+        <button onClick={() => void setTimeout(Loading.show(), 3000)}>loading</button>
         <button onClick={() => setBusy(!busy)}>loadding</button>
         <button onClick={() => setBlocking(!blocking)}>{blocking ? 'blocking' : 'open'}</button>
       </Row>

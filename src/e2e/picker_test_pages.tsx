@@ -13,7 +13,6 @@ import { QxPopMenus } from '../common/widget/popup_menu';
 import { RegionPopup, type RegionResult } from '../common/widget/region_popup';
 import { showTimeSheet } from '../common/widget/time_sheet_picker';
 import { UiPublic } from '../common/widget/ui_public';
-import { Navigator } from '../routers/navigator';
 import { addTestRoutes } from '../routers/test_routes';
 
 const hours = Array.from({ length: 24 }, (_, i) => `${String(i).padStart(2, '0')}:00`);
@@ -98,9 +97,9 @@ function PickersPage() {
         <button
           onClick={() =>
             inputAlert.show(
-              (t) => {
+              (t, close) => {
                 report('input', t);
-                if (t !== '') Navigator.pop();
+                if (t !== '') close();
               },
               { keyboard: KeyboardEnum.decimal, placeholder: '请输入金额', title: '修改价格' },
             )

@@ -5,11 +5,12 @@
  *   const result = await Navigator.pushNamed('/storeEdit', { store });   // a row of the route table: 1 | undefined
  *   const picked = await Navigator.push(pageRoute(<SearchMapLocation />)); // a page built by the caller (fade)
  *   Navigator.push(dialogRoute((route) => <Body onOk={() => route.close(1)} />, { backDismissible: true }));
- *   Navigator.pop(result);                 // removes the top entry, whatever it is
+ *   useRoute().close(result);              // a page, dialog, sheet or picker closes its own entry, and only it
  *   Navigator.pushReplacementNamed('/orderDetail', args);
  *   Navigator.popUntilFirst();
  *   Navigator.restartAtShell();            // everything replaced by the shell page
  *   void Navigator.prefetch('/app');       // a page's chunk fetched ahead of its first push
+ *   Navigator.prepareShell();              // the shell's chunk and its loader's requests, ahead of a restart
  *
  * - A page of the table receives its argument as its one prop `arguments`, the very object pushed (never a copy).
  * - Every push resolves with the entry's result: the value given to `pop`/`close`, or undefined when it went by
@@ -19,7 +20,13 @@
  * - A listed name whose page is not built yet opens nothing, and its push never resolves (the caller's action
  *   stops there).
  * - Inside an entry, `useRoute().close(result)` closes that very entry, and `useBackHandler(() => true)` makes
- *   the back key do nothing (or something else) while the entry is on top.
+ *   the back key do nothing (or something else) while the entry is on top. A close is the only way an entry
+ *   leaves by its own doing: a reply that arrives after its entry has gone closes nothing else. `pop` (the top,
+ *   whatever it is) is the back button's and the back key's, inside the navigator only.
+ * - An entry that has been closed takes no more taps while it plays its exit: a second tap on a dialog's
+ *   button runs nothing.
+ * - While a hold is taken (`holdBack`, the blocking loading overlay), the back key and the browser's back do
+ *   nothing.
  * - The back key (Android) and the browser's back go to the top entry: it refuses when `backDismissible` is
  *   false or a back handler takes it; otherwise it is popped. At the first route the back key leaves the app.
  * - `pop` and `close` never remove the first route.
@@ -67,6 +74,7 @@ interface Entry {
   waitFor?: Entry;
   settle(result: unknown): void;
   readonly handle: RouteHandle;
+  readonly goneListeners: (() => void)[];
   readonly backHandlers: (() => boolean)[];
 }
 
@@ -79,10 +87,12 @@ export function setNavigatorAnimations(on: boolean): void {
 }
 
 let nextId = 1;
+const byHandle = new WeakMap<RouteHandle, Entry>();
 let layers: readonly Entry[] = [];
 // What the view draws: `layers` as of the last change.
 const drawn = createStore<readonly Entry[]>(layers);
 let shellPage: ComponentType | undefined;
+let shellLoader: (() => void) | undefined;
 
 function emit(): void {
   // An entry drawn under a newcomer goes once that one has come in, or has gone itself.
@@ -120,9 +130,16 @@ function insert<T>(route: Route<T>): [Entry, Promise<T | undefined>] {
     alive: true,
     status: animated && route.duration > 0 ? 'entering' : 'entered',
     settle,
-    handle: { close: (result?: unknown) => closeEntry(entry, result) },
+    handle: {
+      close: (result?: unknown) => closeEntry(entry, result),
+      get open() {
+        return entry.alive;
+      },
+    },
     backHandlers: [],
+    goneListeners: [],
   };
+  byHandle.set(entry.handle, entry);
   layers = [...layers, entry];
   if (entry.status === 'entering') setTimeout(() => entered(entry), route.duration);
   return [entry, promise];
@@ -135,13 +152,24 @@ function entered(entry: Entry): void {
   emit();
 }
 
+/** An entry leaves the stack: its push completes and whatever waited on its going ends. */
+function end(e: Entry, result: unknown): void {
+  if (!e.alive) return;
+  e.alive = false;
+  e.settle(result);
+  for (const gone of e.goneListeners.splice(0)) {
+    try {
+      gone();
+    } catch (error) {
+      LogUtil.d('entry gone: ' + String(error));
+    }
+  }
+}
+
 /** Takes entries off the stack and completes their pushes; the topmost of them plays its exit if it is on top. */
 function remove(entries: Entry[], result?: unknown): void {
   const top = topEntry();
-  for (const e of entries) {
-    e.alive = false;
-    e.settle(result);
-  }
+  for (const e of entries) end(e, result);
   const leaving = entries.find((e) => e === top && animated && e.route.duration > 0);
   if (leaving) {
     leaving.status = 'leaving';
@@ -156,8 +184,7 @@ function remove(entries: Entry[], result?: unknown): void {
 /** Takes entries off the stack while `above` comes in over them; they are drawn until it has. */
 function removeUnder(entries: Entry[], above: Entry, result?: unknown): void {
   for (const e of entries) {
-    e.alive = false;
-    e.settle(result);
+    end(e, result);
     if (above.status === 'entering') {
       e.status = 'under';
       e.waitFor = above;
@@ -267,7 +294,10 @@ export const Navigator = {
     return { closed, close: entry.handle.close };
   },
 
-  /** Removes the top entry, whatever its kind, completing its push with `result`. */
+  /**
+   * Removes the top entry, whatever its kind, completing its push with `result`: the back button's and the back
+   * key's. A page, dialog, sheet or picker closes itself through its own handle (`useRoute().close`), never this.
+   */
   pop(result?: unknown): void {
     const top = topEntry();
     if (top) closeEntry(top, result);
@@ -324,6 +354,7 @@ export const Navigator = {
       LogUtil.d('no shell page');
       return;
     }
+    shellLoader?.();
     if (isLazyComponent(Shell) && !Shell.loaded) {
       void Shell.preload()
         .catch((e: unknown) => LogUtil.d('shell page: ' + String(e)))
@@ -333,6 +364,17 @@ export const Navigator = {
       return;
     }
     restartNow(Shell);
+  },
+
+  /**
+   * The shell ahead of a restart: its chunk is fetched and its loader asks for what its first screen shows, so
+   * both are under way while the start's other work runs. Resolves once the chunk is in (or failed).
+   */
+  prepareShell(): Promise<void> {
+    const Shell = shellPage;
+    shellLoader?.();
+    if (!isLazyComponent(Shell)) return Promise.resolve();
+    return Shell.preload().catch((e: unknown) => LogUtil.d('shell page: ' + String(e)));
   },
 
   /**
@@ -348,8 +390,9 @@ export const Navigator = {
     return Promise.all(loads).then(() => undefined);
   },
 
-  /** The back key: a request to the top entry. */
+  /** The back key: a request to the top entry; nothing while a hold is taken. */
   back(): void {
+    if (backHolds > 0) return;
     const top = topEntry();
     if (!top) return;
     for (let i = top.backHandlers.length - 1; i >= 0; i--) if (top.backHandlers[i]()) return;
@@ -360,7 +403,43 @@ export const Navigator = {
     }
     closeEntry(top, undefined);
   },
+
+  /** Holds the back key and the browser's back until the returned release (later calls of it do nothing). */
+  holdBack(): () => void {
+    backHolds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      backHolds--;
+    };
+  },
+
+  /** The handle of the topmost page (opaque entry) on the stack: the page a tap on screen acts for. */
+  currentPage(): RouteHandle | undefined {
+    for (let i = layers.length - 1; i >= 0; i--) if (layers[i].alive && layers[i].route.opaque) return layers[i].handle;
+    return undefined;
+  },
+
+  /**
+   * Runs `gone` once the entry of `handle` has left the stack (at once when it has already); the returned
+   * function cancels it.
+   */
+  whenGone(handle: RouteHandle, gone: () => void): () => void {
+    const entry = byHandle.get(handle);
+    if (!entry || !entry.alive) {
+      gone();
+      return () => {};
+    }
+    entry.goneListeners.push(gone);
+    return () => {
+      const i = entry.goneListeners.indexOf(gone);
+      if (i >= 0) entry.goneListeners.splice(i, 1);
+    };
+  },
 };
+
+let backHolds = 0;
 
 function restartNow(Shell: ComponentType): void {
   const old = aliveEntries().reverse();
@@ -369,9 +448,10 @@ function restartNow(Shell: ComponentType): void {
   emit();
 }
 
-/** The page a restart shows (the application page). */
-export function setShellPage(page: ComponentType): void {
+/** The page a restart shows (the application page), and its route's loader, run at every restart. */
+export function setShellPage(page: ComponentType, loader?: () => void): void {
   shellPage = page;
+  shellLoader = loader;
 }
 
 setRestartAtShell(() => Navigator.restartAtShell());
@@ -383,6 +463,30 @@ export function useRoute<T = unknown>(): RouteHandle<T> {
   const entry = useContext(RouteContext);
   if (!entry) throw new Error('useRoute outside a navigator entry');
   return entry.handle;
+}
+
+/** Whether this component's entry is the top one; redraws when that changes. */
+export function useIsTopRoute(): boolean {
+  const entry = useContext(RouteContext);
+  const current = useStore(drawn);
+  let top: Entry | undefined;
+  for (let i = current.length - 1; i >= 0 && !top; i--) if (current[i].alive) top = current[i];
+  return entry !== null && top === entry;
+}
+
+/** The entry this component belongs to, or null outside the navigator (a widget drawn on its own in a test). */
+export function useRouteIfAny<T = unknown>(): RouteHandle<T> | null {
+  return useContext(RouteContext)?.handle ?? null;
+}
+
+// A closed entry still drawn for its exit swallows taps and keys: a second tap on a leaving dialog's button,
+// or one on a page sliding out, runs nothing.
+function swallowWhenGone(entry: Entry) {
+  return (event: { stopPropagation(): void; preventDefault(): void }) => {
+    if (entry.alive) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
 }
 
 /**
@@ -428,10 +532,15 @@ const Layer = memo(function Layer({ entry, status, hidden }: { entry: Entry; sta
   ].join(' ');
   const style = { '--nav-duration': route.duration + 'ms' } as CSSProperties;
   const body = typeof route.body === 'function' ? route.body(entry.handle) : route.body;
+  const swallow = swallowWhenGone(entry);
   return (
     <div
       className={className}
       style={style}
+      onClickCapture={swallow}
+      onPointerDownCapture={swallow}
+      onTouchStartCapture={swallow}
+      onKeyDownCapture={swallow}
       aria-hidden={hidden || status === 'leaving' || status === 'under' || undefined}
       data-route={entry.id}
       data-state={STATES[status]}
@@ -468,10 +577,7 @@ export function NavigatorView({ initialRoute }: { initialRoute: () => Route }) {
       unsubscribe();
       const all = [...layers];
       layers = [];
-      for (const e of all) {
-        e.alive = false;
-        e.settle(undefined);
-      }
+      for (const e of all) end(e, undefined);
       emit();
     };
   }, []);

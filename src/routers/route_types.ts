@@ -29,6 +29,11 @@ export interface RouteDef<A, R, P = never> {
   readonly sheet?: boolean;
   /** The page fades in instead of taking the platform's page transition. */
   readonly fade?: boolean;
+  /**
+   * Starts what the page asks the server for first, while its chunk is still being fetched (see
+   * `route_data.ts`); the page takes the replies when it mounts. Only the shell's is run (`prepareShell`).
+   */
+  readonly loader?: () => void;
   /** Types only, never set: what the row takes, what its page closes with, the page it loads. */
   readonly types?: { readonly argument: A; readonly result: R; readonly loads: P };
 }
@@ -39,7 +44,7 @@ export interface BuiltRoute<A, R, P> extends RouteDef<A, R, P> {
 
 export interface UnbuiltRoute<A, R> extends RouteDef<A, R> {
   /** The same row with its page: `route<A, R>().page(() => import('…').then((m) => m.SomePage))`. */
-  page<P>(load: () => Promise<P>, options?: { sheet?: boolean; fade?: boolean }): BuiltRoute<A, R, P>;
+  page<P>(load: () => Promise<P>, options?: { sheet?: boolean; fade?: boolean; loader?: () => void }): BuiltRoute<A, R, P>;
   /** The same row with a page of the first screen, which the entry chunk carries: `.pageInEntry(LaunchPage)`. */
   pageInEntry<P>(page: P): BuiltRoute<A, R, P>;
 }
@@ -56,6 +61,7 @@ export function route<A = undefined, R = undefined>(): UnbuiltRoute<A, R> {
       component: lazyComponent(() => load().then((page) => page as PageComponent)),
       sheet: options?.sheet,
       fade: options?.fade,
+      loader: options?.loader,
     }),
     pageInEntry: (page) => ({ component: page as PageComponent }),
   };

@@ -83,6 +83,7 @@ import type { PriceType } from '../pages/boxInfo/model/mahjong_price_model';
 import type { BoxPriceArguments, BatchPriceArguments } from '../pages/boxInfo/page/box_price_page';
 import { ExitedScreen } from '../common/widget/start_dialogs';
 import { LaunchPage } from '../pages/launch/launch';
+import { loadShell } from '../pages/tabs/shell_loader';
 import { route, type MisplacedPages, type NamedLikeRoutes } from './route_types';
 
 /** The three lists that the spec pages of a product hand to each other. */
@@ -93,7 +94,7 @@ interface SpecLists {
 }
 
 export const routes = {
-  '/app': route().page(() => import('../pages/tabs/app').then((m) => m.AppPage)),
+  '/app': route().page(() => import('../pages/tabs/app').then((m) => m.AppPage), { loader: loadShell }),
   '/tabs': route().page(() => import('../pages/tabs/tabs').then((m) => m.TabPage)),
   '/launch': route().pageInEntry(LaunchPage),
   '/login': route<LoginArguments | undefined>().page(() => import('../pages/login/login_page').then((m) => m.LoginPage)),
@@ -265,7 +266,7 @@ export const routes = {
     import('../pages/message/page/message_content_page').then((m) => m.MessageContentPage),
   ),
   '/serviceManager': route().page(() => import('../pages/service/page/service_manager_page').then((m) => m.ServiceManagerPage)),
-  '/serviceUser': route<{ selected?: boolean } | undefined, ServiceUserModel>().page(() =>
+  '/serviceUser': route<{ selected?: boolean; shopId?: number } | undefined, ServiceUserModel>().page(() =>
     import('../pages/service/page/service_user_list_page').then((m) => m.ServiceUserListPage),
   ),
   '/editServiceUser': route<ServiceUserModel | undefined, 1>().page(() =>

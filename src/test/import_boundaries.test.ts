@@ -126,6 +126,15 @@ describe('import boundaries', { timeout: 60_000 }, () => {
       'export const load = () => import(`@capacitor-mlkit/barcode-scanning`);',
       'no-restricted-syntax',
     ],
+    ['a page popping the top', 'src/pages/home/page/probe.tsx', 'Navigator.pop(1);', 'no-restricted-syntax'],
+    ['… handing the pop on', 'src/pages/home/page/probe.tsx', 'export const back = Navigator.pop;', 'no-restricted-syntax'],
+    ['… by a computed name', 'src/common/widget/probe.tsx', "Navigator['pop']();", 'no-restricted-syntax'],
+    [
+      'the kit popping the top',
+      'src/common/qx_widget/probe.tsx',
+      'export const close = () => Navigator.pop();',
+      'no-restricted-syntax',
+    ],
   ])('refuses: %s', async (_, filePath, code, rule) => {
     expect(await boundaryErrors(filePath, code)).toContain(rule);
   });
@@ -169,6 +178,13 @@ describe('import boundaries', { timeout: 60_000 }, () => {
       'src/platform/scanner/probe.ts',
       "export const load = () => import('@capacitor-mlkit/barcode-scanning');",
     ],
+    ['the navigator its own pop', 'src/routers/navigator.tsx', 'export const back = () => Navigator.pop();'],
+    [
+      'a page closing its own entry',
+      'src/pages/home/page/probe.tsx',
+      'export const done = (route: RouteHandle) => route.close(1);\nexport const back = () => Navigator.back();',
+    ],
+    ['a test standing in for the back key', 'src/pages/home/page/probe.test.tsx', 'Navigator.pop();'],
   ])('lets pass: %s', async (_, filePath, code) => {
     expect(await boundaryErrors(filePath, code)).toEqual([]);
   });

@@ -16,6 +16,7 @@ import { setAppPlatform } from '../platform/app';
 import { FakeAppPlatform } from '../platform/app/fake';
 import { setKeyboard } from '../platform/keyboard';
 import { FakeKeyboard } from '../platform/keyboard/fake';
+import { dropAheadLoads } from '../routers/route_data';
 
 // The stand-in server's own handlers answer every request of the tests.
 export const server = setupServer(...handlers);
@@ -40,6 +41,7 @@ beforeEach(async () => {
 afterEach(async () => {
   server.resetHandlers();
   resetState();
+  dropAheadLoads();
   // a toast still up would close on its timer after the test environment has gone
   if (typeof document !== 'undefined') (await import('antd-mobile')).Toast.clear();
 });

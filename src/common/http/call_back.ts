@@ -54,6 +54,8 @@ export interface ResponseOptions {
   awaited?: boolean;
   /** Whether the session the request was sent in is still the current one; a 403 of an older one is no reply. */
   current?: () => boolean;
+  /** The request carried a token; a 403 to one that did not is an unsuccessful code like any other. */
+  carriedToken?: boolean;
 }
 
 // A result type other than `unknown` is only had through a reader.
@@ -89,7 +91,14 @@ export class MyCallBack<T = unknown> {
   /** Reads the envelope and calls the slots. */
   onResponse(
     reply: HttpReply | null,
-    { needCallBackError = false, needError = false, quiet = false, awaited = false, current = () => true }: ResponseOptions = {},
+    {
+      needCallBackError = false,
+      needError = false,
+      quiet = false,
+      awaited = false,
+      current = () => true,
+      carriedToken = true,
+    }: ResponseOptions = {},
   ): void {
     let envelope: BaseResponse | undefined;
     if (reply) {
@@ -121,7 +130,7 @@ export class MyCallBack<T = unknown> {
         if (!needError && !quiet) QxToast.showMsg('未知错误');
         this.callFailure(null);
       }
-    } else if (envelope.code === 403 && !quiet) {
+    } else if (envelope.code === 403 && !quiet && carriedToken) {
       QxToast.showMsg(envelope.msg ?? '登录已过期');
       if (needCallBackError) this.callFailure(reply);
       AppGlobals.currentToken = '';

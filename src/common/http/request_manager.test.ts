@@ -454,7 +454,7 @@ describe('the network toast', () => {
     expect(toasts).toHaveLength(1);
     const later = Date.now() + 2500;
     vi.spyOn(Date, 'now').mockReturnValue(later);
-    await Http.get('/any/thing', new MyCallBack<unknown>(), { needToken: false });
+    await Http.get('/any/thing', new MyCallBack<unknown>(), { needToken: false, awaited: true });
     expect(toasts).toEqual([NETWORK, NETWORK]);
   });
 
@@ -504,14 +504,31 @@ describe('code 403', () => {
     relogin.off();
   });
 
-  it('while logged out: toast, no ReLogin', async () => {
-    const relogin = countReLogin();
-    await Http.get('/user/tokenRefresh', new MyCallBack<unknown>(), { needToken: false });
-    await settle();
-    expect(toasts).toEqual(['登录已过期']);
-    expect(relogin.count()).toBe(0);
-    relogin.off();
-  });
+  // a request sent without a token learns nothing about a session from a 403: a failed code like any other
+  it.each([
+    ['logged out, a request that needs no token', false, { needToken: false }],
+    ['logged in, a request that needs no token', true, { needToken: false }],
+    ['logged out, a request whose token is optional', false, { notNecessaryToken: true }],
+  ] as const)(
+    'a 403 to a request without a token (%s): its message, failure and complete, no ReLogin, the session stays',
+    async (_, loggedIn, options) => {
+      const rec = loggedIn ? await logIn() : undefined;
+      toasts = [];
+      setOverride('/mall/listCategory', { body: { code: 403, msg: '无权访问' }, times: 1 });
+      const relogin = countReLogin();
+      const { cb, calls } = recorder();
+      await Http.get('/mall/listCategory', cb, options);
+      await settle();
+      expect(lastLogged('/mall/listCategory').headers.authorization).toBeUndefined();
+      expect(toasts).toEqual(['无权访问']);
+      expect(calls.map((c) => c[0])).toEqual(['failure', 'complete']);
+      expect(relogin.count()).toBe(0);
+      expect(AppGlobals.currentToken).toBe(rec?.token ?? '');
+      expect(MyApp.token.token).toBe(rec?.token);
+      if (rec) expect(await getPreferences().get('token')).not.toBeNull();
+      relogin.off();
+    },
+  );
 });
 
 describe('token required', () => {

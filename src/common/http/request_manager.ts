@@ -5,6 +5,7 @@ import type { AxiosHeaders, AxiosInstance, AxiosResponse, InternalAxiosRequestCo
 import { isJsonObject } from '../model/json_reader';
 import { AppGlobals, isLoggedIn, MyApp } from '../my_app';
 import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
+import { Blocking } from '../utils/blocking';
 import { LogUtil } from '../utils/log_util';
 import { MyCallBack, type HttpReply } from './call_back';
 import { Config } from './Config';
@@ -26,6 +27,8 @@ export interface GetOptions {
   withToken?: string;
   /** The user waits on it behind a spinner of the caller's own (see `request`). */
   awaited?: boolean;
+  /** Carries the session in its parameters (the refresh token), so a 403 ends the session as with a token. */
+  carriesSession?: boolean;
 }
 
 export interface PostOptions {
@@ -51,6 +54,7 @@ interface RequestOptions {
   notNecessaryToken?: boolean;
   withToken?: string;
   awaited?: boolean;
+  carriesSession?: boolean;
 }
 
 const TIMEOUT_MS = 60_000;
@@ -244,6 +248,16 @@ function dropToken(): void {
  * the network toast, a background one fails silently.
  */
 async function request<T>(path: string, method: Method, callback: MyCallBack<T>, options: RequestOptions): Promise<void> {
+  // the waits blocking the screen now belong to this request too: they end once it has ended, however it ends
+  const release = Blocking.claim();
+  try {
+    await sendAndHandOver(path, method, callback, options);
+  } finally {
+    release();
+  }
+}
+
+async function sendAndHandOver<T>(path: string, method: Method, callback: MyCallBack<T>, options: RequestOptions): Promise<void> {
   const { params, needToken, needError, needCallBackError, notNecessaryToken, withToken } = options;
   const awaitedAtSend = options.awaited === true || QxLoading.isBusy();
   LogUtil.d('请求接口前====' + path);
@@ -276,7 +290,14 @@ async function request<T>(path: string, method: Method, callback: MyCallBack<T>,
   const current = () => isCurrent() && (sentToken === '' || sentToken === AppGlobals.currentToken);
   const reply = await send(path, method, headers, { ...params });
   const awaited = awaitedAtSend || QxLoading.isBusy();
-  callback.onResponse(reply, { needCallBackError, needError, quiet: withToken !== undefined, awaited, current });
+  callback.onResponse(reply, {
+    needCallBackError,
+    needError,
+    quiet: withToken !== undefined,
+    awaited,
+    current,
+    carriedToken: sentToken !== '' || options.carriesSession === true,
+  });
 }
 
 export const Http = {
@@ -284,8 +305,9 @@ export const Http = {
   requestUrl: Config.baseUrl,
 
   get<T>(path: string, callback: MyCallBack<T>, options: GetOptions = {}): Promise<void> {
-    const { params = {}, needToken = true, needError = false, notNecessaryToken, withToken, awaited } = options;
+    const { params = {}, needToken = true, needError = false, notNecessaryToken, withToken, awaited, carriesSession } = options;
     return request(path, 'GET', callback, {
+      carriesSession,
       params,
       needToken,
       needError,
@@ -321,6 +343,7 @@ setTokenRefresh((refreshToken) =>
   Http.fetch('/user/tokenRefresh', {
     params: { refreshToken },
     needToken: false,
+    carriesSession: true,
     // no record is no refresh; a record of the wrong kinds fails like any unreadable result
     parse: (result) => (result === null ? null : Session.readTokenRecord(result)),
   }),

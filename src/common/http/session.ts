@@ -6,7 +6,6 @@
 // generation is also the one place where whatever the last merchant's session kept is forgotten.
 // This module sends nothing: the request layer hands in how a refresh is sent, so neither imports the other's
 // users (`TokenUtil` and `UserInfoUtil` sit above both).
-import dayjs from 'dayjs';
 import { asJsonObject, isJsonObject, JsonTypeError } from '../model/json_reader';
 import { UserModel } from '../model/user_model';
 import { AppGlobals, forgetSessionValues, isLoggedIn, MyApp, type TokenRecord } from '../my_app';
@@ -38,8 +37,11 @@ function nowSeconds(): number {
   return seconds(Date.now());
 }
 
+// Written here rather than with the date library, which the first screen would then carry.
 function dateText(ms: number): string {
-  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 function requireText(record: TokenRecord, key: string): string {

@@ -18,7 +18,7 @@ export const KitColor = {
   white: '#ffffff',
 };
 
-/** The address of a file shipped with the app, given by its path inside the package ("images/x.png"). */
+/** The address of a file shipped with the app, given by its path inside the package ("images/empty_no_data.png"). */
 export function assetUrl(path: string): string {
   return import.meta.env.BASE_URL + path.replace(/^\/+/, '');
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Navigator } from '../../routers/navigator';
+import { useRouteIfAny } from '../../routers/navigator';
 import { Adapt } from '../utils/screen_adapter';
 import { BackArrowIcon } from './qx_icons';
 import kit from './qx_widget.module.css';
@@ -8,7 +8,8 @@ import styles from './qx_navi_bar.module.css';
 /** The floating back control of pages that draw their own top area: a translucent dark square with a white arrow. */
 export function QxNaviBar({ content }: { content: ReactNode }) {
   const [bar] = useState(() => ({ appBar: Adapt.appBarHeight(), top: Adapt.safeTop() }));
-  const back = () => Navigator.pop();
+  const route = useRouteIfAny();
+  const back = () => route?.close();
   return (
     <div className={styles.bar} style={{ height: bar.appBar + bar.top }}>
       {/* The page's own top area, kept hidden. */}

@@ -4,8 +4,9 @@ import styles from './qx_space_text.module.css';
 
 /** A form title spread over the width its parent gives it, then "：", so titles of different lengths line up. */
 export function QxSpaceText({ text, size = 14, color, bold }: { text: string; size?: number; color?: Color; bold?: boolean }) {
-  if (text === '') return null;
-  const chars = Array.from(text);
+  // a title that ends in its own colon would show two
+  const chars = Array.from(text.replace(/[：:]$/, ''));
+  if (chars.length === 0) return null;
   const style = { color: css(color ?? KitColor.black), fontSize: Adapt.size(size), fontWeight: bold ? 700 : 400 };
   return (
     <div className={styles.row}>

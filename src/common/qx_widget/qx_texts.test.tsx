@@ -56,4 +56,8 @@ describe('QxSpaceText', () => {
     const { container } = render(<QxSpaceText text="性别" />);
     expect(container.textContent).toBe('性别：');
   });
+
+  it.each(['过压限制：', '过压限制:'])('draws one colon for a title that brings its own (%s)', (title) => {
+    expect(render(<QxSpaceText text={title} />).container.textContent).toBe('过压限制：');
+  });
 });

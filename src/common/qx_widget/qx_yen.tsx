@@ -1,10 +1,11 @@
+import { NumUtil } from '../utils/num_util';
 import { assetUrl, type Color } from './kit_style';
 import styles from './qx_yen.module.css';
 
 /** The amount as it is drawn: its integer part, and its two decimals unless they are zero. */
 export function yenParts(amount: number): { integer: string; decimals?: string } {
   if (amount === 0) return { integer: '0' };
-  const [integer, decimals] = amount.toFixed(2).split('.');
+  const [integer, decimals] = NumUtil.fixed(amount).split('.');
   return Number(decimals) !== 0 ? { integer, decimals } : { integer };
 }
 

@@ -92,7 +92,9 @@ describe('size check', () => {
     [{ PICTURE: '5' }, 5 * MIB, true, []],
     [{ PICTURE: '5' }, 5 * MIB + 1, false, ['最大支持上传5M的文件']],
     [{ PICTURE: '0.5' }, MIB, false, ['最大支持上传0.5M的文件']],
-    [{}, 500 * MIB, true, []],
+    // no limit of its own: the default one
+    [{}, 500 * MIB, false, ['最大支持上传5M的文件']],
+    [{ VIDEO: '100' }, 5 * MIB + 1, false, ['最大支持上传5M的文件']],
     [{ PICTURE: '不限' }, 500 * MIB, true, []],
     [{ PICTURE: '' }, 500 * MIB, true, []],
   ])('limits %j, %i bytes: %s', (config, size, passes, said) => {
@@ -105,15 +107,19 @@ describe('size check', () => {
 describe('limits from the server', () => {
   beforeEach(() => logIn());
 
-  it('takes the server limits, an empty map for a reply without a result, the defaults on a failure', async () => {
+  it('takes the server limits, the defaults for those a reply leaves out and on a failure', async () => {
     MyApp.uploadConfig = {};
     await FileUpLoadUtil.getUpLoadConfig();
     expect(MyApp.uploadConfig).toEqual({ VIDEO: '100', FILE: '10', PICTURE: '5' });
 
     setOverride('/common/dict/turnMapData', { body: { code: 200 }, times: 1 });
     await FileUpLoadUtil.getUpLoadConfig();
-    expect(MyApp.uploadConfig).toEqual({});
-    expect(FileUpLoadUtil.checkFileSize(50 * 1_048_576)).toBe(true);
+    expect(MyApp.uploadConfig).toEqual({ VIDEO: '100', FILE: '10', PICTURE: '5' });
+    expect(FileUpLoadUtil.checkFileSize(50 * 1_048_576)).toBe(false);
+
+    setOverride('/common/dict/turnMapData', { body: { code: 200, result: { PICTURE: '2' } }, times: 1 });
+    await FileUpLoadUtil.getUpLoadConfig();
+    expect(MyApp.uploadConfig).toEqual({ VIDEO: '100', FILE: '10', PICTURE: '2' });
 
     setOverride('/common/dict/turnMapData', { status: 500, times: 1 });
     await FileUpLoadUtil.getUpLoadConfig();

@@ -8,6 +8,7 @@ import { isJsonObject } from '../model/json_reader';
 import { DEFAULT_UPLOAD_LIMITS, MyApp } from '../my_app';
 import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
 import { currentTimeMillis, GlobalVar } from './global';
+import { Blocking } from './blocking';
 import { LogUtil } from './log_util';
 import { QxToast } from './toast';
 import { QxUpLoad } from './upload_utils';
@@ -159,7 +160,8 @@ export const FileUpLoadUtil = {
               if (typeof value === 'string' || typeof value === 'number') limits[kind] = String(value);
             }
           }
-          MyApp.uploadConfig = limits;
+          // a kind the answer leaves out keeps its default limit
+          MyApp.uploadConfig = { ...DEFAULT_UPLOAD_LIMITS, ...limits };
         },
         failure: () => {
           MyApp.uploadConfig = { ...DEFAULT_UPLOAD_LIMITS };
@@ -171,10 +173,11 @@ export const FileUpLoadUtil = {
 
   /**
    * The size check a page makes before it uploads: false (after the toast) when the file is larger than the
-   * limit of its kind in `MyApp.uploadConfig`; no check when the limit is not a number.
+   * limit of its kind in `MyApp.uploadConfig`, or its default limit when that has none; no check when the limit
+   * the server set is not a number.
    */
   checkFileSize(size: number, kind: string = 'PICTURE'): boolean {
-    const raw = MyApp.uploadConfig[kind];
+    const raw = MyApp.uploadConfig[kind] ?? DEFAULT_UPLOAD_LIMITS[kind];
     const limit = typeof raw === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(raw) ? Number(raw) : undefined;
     if (limit === undefined || size / MIB <= limit) return true;
     QxToast.showMsg('最大支持上传' + limit + 'M的文件');
@@ -183,28 +186,12 @@ export const FileUpLoadUtil = {
 
   /** One file under `objectKey`; `onSuccess("/" + objectKey)`, or `onFail()` after telling the user. */
   async upLoadFile(file: Blob, onFail: () => void, objectKey: string, onSuccess: (path: string) => void): Promise<void> {
-    LogUtil.d('开始上传视频====' + objectKey);
-    const cancel = start();
-    const c = client;
-    if (!c) {
-      finish(cancel);
-      failed(null, onFail);
-      return;
-    }
+    // a put is a request like the others: the waits up as it starts end once it has ended
+    const release = Blocking.claim();
     try {
-      const reply = await c.putObject(objectKey, file, {
-        acl: 'public-read',
-        forbidOverwrite: false,
-        signal: cancel.signal,
-        onSendProgress: showProgress,
-        onReceiveProgress: () => QxLoading.dismiss(),
-      });
-      finish(cancel);
-      if (reply.status === 200) onSuccess('/' + objectKey);
-      else failed(new Error('storage status ' + reply.status), onFail);
-    } catch (e) {
-      finish(cancel);
-      failed(e, onFail);
+      await putOne(file, onFail, objectKey, onSuccess);
+    } finally {
+      release();
     }
   },
 
@@ -213,38 +200,12 @@ export const FileUpLoadUtil = {
    * was stored; otherwise `onFail()` after telling the user, even when some files were stored.
    */
   async upLoadBatchFile(files: FileModel[], onFail: () => void, onSuccess: (paths: string[]) => void): Promise<void> {
-    LogUtil.d('开始上传视频====' + Date.now());
-    const cancel = start();
-    const c = client;
-    if (!c || files.length === 0) {
-      finish(cancel);
-      failed(null, onFail);
-      return;
+    const release = Blocking.claim();
+    try {
+      await putBatch(files, onFail, onSuccess);
+    } finally {
+      release();
     }
-    const outcomes = await Promise.allSettled(
-      files.map((f) =>
-        c.putObject(f.objectKey, f.file, {
-          acl: 'public-read',
-          forbidOverwrite: true,
-          signal: cancel.signal,
-          onSendProgress: showProgress,
-        }),
-      ),
-    );
-    finish(cancel);
-    const paths: string[] = [];
-    for (const [i, outcome] of outcomes.entries()) {
-      if (outcome.status === 'rejected') {
-        failed(outcome.reason, onFail);
-        return;
-      }
-      if (outcome.value.status !== 200) {
-        failed(new Error('storage status ' + outcome.value.status), onFail);
-        return;
-      }
-      paths.push(storedPath(outcome.value.url, files[i].objectKey));
-    }
-    onSuccess(paths);
   },
 
   /**
@@ -270,6 +231,67 @@ export const FileUpLoadUtil = {
     currentCancel?.abort(CANCEL_REASON);
   },
 };
+
+async function putOne(file: Blob, onFail: () => void, objectKey: string, onSuccess: (path: string) => void): Promise<void> {
+  LogUtil.d('开始上传视频====' + objectKey);
+  const cancel = start();
+  const c = client;
+  if (!c) {
+    finish(cancel);
+    failed(null, onFail);
+    return;
+  }
+  try {
+    const reply = await c.putObject(objectKey, file, {
+      acl: 'public-read',
+      forbidOverwrite: false,
+      signal: cancel.signal,
+      onSendProgress: showProgress,
+      onReceiveProgress: () => QxLoading.dismiss(),
+    });
+    finish(cancel);
+    if (reply.status === 200) onSuccess('/' + objectKey);
+    else failed(new Error('storage status ' + reply.status), onFail);
+  } catch (e) {
+    finish(cancel);
+    failed(e, onFail);
+  }
+}
+
+async function putBatch(files: FileModel[], onFail: () => void, onSuccess: (paths: string[]) => void): Promise<void> {
+  LogUtil.d('开始上传视频====' + Date.now());
+  const cancel = start();
+  const c = client;
+  if (!c || files.length === 0) {
+    finish(cancel);
+    failed(null, onFail);
+    return;
+  }
+  const outcomes = await Promise.allSettled(
+    files.map((f) =>
+      c.putObject(f.objectKey, f.file, {
+        acl: 'public-read',
+        forbidOverwrite: true,
+        signal: cancel.signal,
+        onSendProgress: showProgress,
+      }),
+    ),
+  );
+  finish(cancel);
+  const paths: string[] = [];
+  for (const [i, outcome] of outcomes.entries()) {
+    if (outcome.status === 'rejected') {
+      failed(outcome.reason, onFail);
+      return;
+    }
+    if (outcome.value.status !== 200) {
+      failed(new Error('storage status ' + outcome.value.status), onFail);
+      return;
+    }
+    paths.push(storedPath(outcome.value.url, files[i].objectKey));
+  }
+  onSuccess(paths);
+}
 
 Session.onSessionChange(FileUpLoadUtil.forgetCredentials);
 

@@ -42,6 +42,15 @@ export class LengthLimitingFormatter implements TextInputFormatter {
   }
 }
 
+/**
+ * The length of the app's price fields, taken by every number field that has no limit of its own: a longer text
+ * would reach the server as a number that JSON does not carry exactly, so what is sent would not be what was typed.
+ */
+export const NUMBER_FIELD_LENGTH = 11;
+
+/** Refuses an edit past `NUMBER_FIELD_LENGTH` characters. */
+export const numberFieldLength = (): TextInputFormatter => new LengthLimitingFormatter(NUMBER_FIELD_LENGTH);
+
 /** The text an input holds after an edit from `oldText` to `newText`, the rules applied in their order. */
 export function applyFormatters(formatters: readonly TextInputFormatter[], oldText: string, newText: string): string {
   const old = collapsed(oldText);

@@ -54,6 +54,22 @@ describe('NumUtil', () => {
     expect(() => NumUtil.addDecStr(text, '1')).toThrow();
   });
 
+  it.each([
+    // value, shown; the floating-point rounding of each is in the comment
+    [1.005, '1.01'], // "1.00"
+    [1.015, '1.02'], // "1.01"
+    [2.675, '2.68'], // "2.67"
+    [8.345, '8.35'], // "8.35"
+    [0.125, '0.13'], // "0.13"
+    [-1.005, '-1.01'], // "-1.00"
+    [19.9, '19.90'],
+    [0, '0.00'],
+    ['3.335', '3.34'],
+    [NaN, '0.00'],
+  ] as const)('shows %s as %s', (value, shown) => {
+    expect(NumUtil.fixed(value)).toBe(shown);
+  });
+
   it('rounds half away from zero when it shows two decimals', () => {
     expect(NumUtil.subtractDecStr('0', '2.675').toFixed(2)).toBe('-2.68');
     expect(NumUtil.divideDecStr('1', '8')?.toFixed(2)).toBe('0.13');

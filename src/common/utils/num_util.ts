@@ -45,6 +45,15 @@ export const NumUtil = {
   multiplyDec: (a: number, b: number): Dec => toDec(a).times(toDec(b)),
   divideDec: (dividend: number, divisor: number): Dec | null => divide(toDec(dividend), toDec(divisor)),
 
+  /**
+   * An amount as it is shown: `places` decimals, rounded half up on its decimal value, so 1.005 shows "1.01"
+   * where `Number.toFixed` says "1.00"; a value that is no finite number shows as 0.
+   */
+  fixed: (value: number | string | Dec, places = 2): string => {
+    if (typeof value === 'number' && !Number.isFinite(value)) return toDec(0).toFixed(places);
+    return (typeof value === 'object' ? value : toDec(value)).toFixed(places);
+  },
+
   add: (a: number, b: number): number => toDec(a).plus(toDec(b)).toNumber(),
   subtract: (a: number, b: number): number => toDec(a).minus(toDec(b)).toNumber(),
   multiply: (a: number, b: number): number => toDec(a).times(toDec(b)).toNumber(),

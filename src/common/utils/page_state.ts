@@ -3,6 +3,8 @@
 // single subscription uses `useLoadGeneration` or `useEvent`. Either way every reply and event that arrives
 // after the page has gone is dropped, and every subscription ends with the page.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Navigator, useRouteIfAny } from '../../routers/navigator';
+import type { RouteHandle } from '../../routers/route';
 import { eventBus, type EventType } from './event_bus';
 import { LoadGeneration } from './load_generation';
 import { LogUtil } from './log_util';
@@ -22,6 +24,7 @@ export abstract class PageState {
   // subscriptions asked for before the mount start with it, so a state never mounted holds none
   private readonly pending: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private ownEntry: RouteHandle | null = null;
 
   /** Mounted and not yet disposed. */
   get alive(): boolean {
@@ -37,11 +40,31 @@ export abstract class PageState {
     if (this.phase === 'alive') this.redraw?.();
   }
 
+  /**
+   * Closes the navigator entry this state's page lives in, and only it, completing its push with `result`.
+   * Nothing once that entry has gone: a reply that arrives after the page left closes no other page.
+   */
+  closePage(result?: unknown): void {
+    this.ownEntry?.close(result);
+  }
+
+  /**
+   * Closes this state's page and the entry directly below it (a step of the same form), without touching
+   * anything else; nothing once the page has gone.
+   */
+  closePageAndBelow(result?: unknown): void {
+    const entry = this.ownEntry;
+    if (!entry?.open) return;
+    Navigator.removeRouteBelow(entry);
+    entry.close(result);
+  }
+
   /** Called by `usePageState` when the page mounts; runs `initState` once. */
-  mount(redraw: () => void): void {
+  mount(redraw: () => void, entry: RouteHandle | null = null): void {
     if (this.phase !== 'new') return;
     this.phase = 'alive';
     this.redraw = redraw;
+    this.ownEntry = entry;
     for (const subscribe of this.pending.splice(0)) subscribe();
     this.initState();
   }
@@ -112,6 +135,7 @@ export abstract class PageState {
  */
 export function usePageState<S extends PageState>(factory: () => S): S {
   const redraw = useRedraw();
+  const entry = useRouteIfAny();
   const [slot] = useState(() => ({ state: factory(), factory }));
   // Mounted before the first paint: a tap on what is on screen always finds a live state.
   useLayoutEffect(() => {
@@ -119,10 +143,10 @@ export function usePageState<S extends PageState>(factory: () => S): S {
     const renewed = slot.state.disposed;
     if (renewed) slot.state = slot.factory();
     const state = slot.state;
-    state.mount(redraw);
+    state.mount(redraw, entry);
     if (renewed) redraw();
     return () => state.dispose();
-  }, [slot, redraw]);
+  }, [slot, redraw, entry]);
   return slot.state;
 }
 

@@ -78,7 +78,7 @@ describe('CustomDialog.show and showBottomSheet', () => {
     },
   );
 
-  it('hands the body a close that pops the top entry, whatever is on top', async () => {
+  it('hands the body the close of its own entry: a page pushed above it stays', async () => {
     renderNavigator();
     let close!: () => void;
     await navigateLoaded(() =>
@@ -89,17 +89,19 @@ describe('CustomDialog.show and showBottomSheet', () => {
     );
     navigate((nav) => nav.push(pageRoute(<div>上面的页</div>)));
     act(() => close());
-    expect(screen.queryByText('上面的页')).toBeNull();
-    expect(screen.getByText('选择')).toBeInTheDocument();
+    expect(screen.getByText('上面的页')).toBeInTheDocument();
+    expect(screen.queryByText('选择')).toBeNull();
+    expect(entries()).toHaveLength(2);
   });
 });
 
 describe('Loading', () => {
-  it('hide pops the top entry: the loading dialog, or whatever was pushed over it', () => {
+  it('neither the barrier nor the back key closes it; hide closes it alone, whatever was pushed over it', () => {
     renderNavigator();
     navigate(() => Loading.show());
     expect(screen.getByText('加载中')).toBeInTheDocument();
     fireEvent.click(barrierOf('加载中'));
+    pressBack();
     expect(screen.getByText('加载中')).toBeInTheDocument();
     navigate(() => Loading.hide());
     expect(screen.queryByText('加载中')).toBeNull();
@@ -107,8 +109,8 @@ describe('Loading', () => {
     navigate(() => Loading.show());
     navigate(() => CustomDialog.showAlert('提交成功'));
     navigate(() => Loading.hide());
-    expect(screen.queryByText('提交成功')).toBeNull();
-    expect(screen.getByText('加载中')).toBeInTheDocument();
+    expect(screen.getByText('提交成功')).toBeInTheDocument();
+    expect(screen.queryByText('加载中')).toBeNull();
   });
 });
 
@@ -125,7 +127,7 @@ describe('the close a loading dialog hands back', () => {
     expect(entries()).toHaveLength(2);
     expect(screen.getByText('上面的页')).toBeInTheDocument();
     navigate(close);
-    navigate((nav) => nav.pop());
+    pressBack();
     navigate(close);
     expect(entries()).toHaveLength(1);
     expect(screen.getByText('页面')).toBeInTheDocument();

@@ -1,6 +1,8 @@
 import { CenterPopup } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { dialogRoute, Navigator, sheetRoute } from '../../routers/navigator';
+import { dialogRoute, Navigator, sheetRoute, type RouteHandle } from '../../routers/navigator';
+import { Blocking } from '../utils/blocking';
+import { actOnce } from './act_once';
 import { lazyComponent } from '../utils/lazy_component';
 import { Adapt } from '../utils/screen_adapter';
 import { FadingCircle } from '../qx_widget/fading_circle';
@@ -17,10 +19,11 @@ const NumberEditBody = lazyComponent(() => import('./special_dialogs').then((m) 
 const PayBody = lazyComponent(() => import('./special_dialogs').then((m) => m.PayBody));
 const RepairBody = lazyComponent(() => import('./special_dialogs').then((m) => m.RepairBody));
 
-/** Builds a dialog's or sheet's body; `close` pops the top route, which is the dialog while nothing is above it. */
-export type DialogBuilder = (close: () => void) => ReactNode;
-
-const close = () => Navigator.pop();
+/**
+ * Builds a dialog's or sheet's body; `close` closes that dialog's own entry, whatever lies above it by then, and
+ * `route` is that entry (for `actOnce`).
+ */
+export type DialogBuilder = (close: () => void, route: RouteHandle) => ReactNode;
 
 // The dialog frame: transparent, square, centred, 40 in from the sides and 24 from the top and bottom.
 const frameStyle = { '--min-width': '280px', '--max-width': 'calc(100vw - 80px)' } as CSSProperties;
@@ -50,9 +53,11 @@ export const CustomDialog = {
   show(builder: DialogBuilder, { cancellable = false }: { cancellable?: boolean } = {}): () => void {
     return Navigator.pushClosable(
       dialogRoute(
-        <CenterPopup visible getContainer={null} mask={false} style={frameStyle} bodyStyle={frameBody}>
-          {builder(close)}
-        </CenterPopup>,
+        (route) => (
+          <CenterPopup visible getContainer={null} mask={false} style={frameStyle} bodyStyle={frameBody}>
+            {builder(() => route.close(), route)}
+          </CenterPopup>
+        ),
         { barrierDismissible: cancellable, backDismissible: cancellable },
       ),
     ).close;
@@ -74,7 +79,7 @@ export const CustomDialog = {
             onClose={() => route.close()}
             bodyStyle={sheetBody}
           >
-            {builder(close)}
+            {builder(() => route.close(), route)}
           </Popup>
         ),
         { barrierDismissible: cancellable, backDismissible: cancellable },
@@ -87,21 +92,15 @@ export const CustomDialog = {
     content: string,
     { title = '', cancelText = '', confirmText = '', showCancel = true, confirmAction, cancelAction }: AlertOptions = {},
   ): void {
-    CustomDialog.show((close) => (
+    CustomDialog.show((_, route) => (
       <AlertBody
         title={title || '提示'}
         content={content}
         cancelText={cancelText || '取消'}
         confirmText={confirmText || '确定'}
         showCancel={showCancel}
-        onCancel={() => {
-          close();
-          cancelAction?.();
-        }}
-        onConfirm={() => {
-          close();
-          confirmAction?.();
-        }}
+        onCancel={actOnce(route, cancelAction)}
+        onConfirm={actOnce(route, confirmAction)}
       />
     ));
   },
@@ -113,17 +112,11 @@ export const CustomDialog = {
     items: readonly string[],
     { cancel }: { cancel?: () => void } = {},
   ): void {
-    CustomDialog.showBottomSheet((close) => (
+    CustomDialog.showBottomSheet((_, route) => (
       <PickerSheet
         wheels={[{ items, value: selected }]}
-        onCancel={() => {
-          cancel?.();
-          close();
-        }}
-        onConfirm={([index]) => {
-          close();
-          onSelect(index);
-        }}
+        onCancel={actOnce(route, cancel)}
+        onConfirm={actOnce(route, ([index]: number[]) => onSelect(index))}
       />
     ));
   },
@@ -139,17 +132,14 @@ export const CustomDialog = {
     startItems: readonly string[],
     startValue: string | null | undefined,
   ): void {
-    CustomDialog.showBottomSheet((close) => (
+    CustomDialog.showBottomSheet((_, route) => (
       <PickerSheet
         wheels={[
           { items: startItems, value: startValue, title: '起始时间' },
           { items: endItems, value: endValue, title: '结束时间' },
         ]}
-        onCancel={close}
-        onConfirm={([start, end]) => {
-          close();
-          onSelect(start, end);
-        }}
+        onCancel={actOnce(route)}
+        onConfirm={actOnce(route, ([start, end]: number[]) => onSelect(start, end))}
       />
     ));
   },
@@ -161,16 +151,13 @@ export const CustomDialog = {
     number: number,
     { hintText }: { hintText?: string } = {},
   ): void {
-    CustomDialog.show((close) => (
+    CustomDialog.show((_, route) => (
       <NumberEditBody
         title={title}
         number={number}
         hintText={hintText}
-        onCancel={close}
-        onDone={(text) => {
-          close();
-          onDone(text);
-        }}
+        onCancel={actOnce(route)}
+        onDone={actOnce(route, onDone)}
       />
     ));
   },
@@ -182,27 +169,26 @@ export const CustomDialog = {
 
   /** "维修单提交成功！"; each button closes the dialog first. */
   showRepairAlert(onView: () => void, onConfirm: () => void): void {
-    CustomDialog.show((close) => (
-      <RepairBody
-        onView={() => {
-          close();
-          onView();
-        }}
-        onConfirm={() => {
-          close();
-          onConfirm();
-        }}
-      />
-    ));
+    CustomDialog.show((_, route) => <RepairBody onView={actOnce(route, onView)} onConfirm={actOnce(route, onConfirm)} />);
   },
 
-  /** A bare spinner over the dim barrier; the caller closes it through the returned close when the work is done. */
+  /**
+   * A bare spinner over the dim barrier. It ends with the requests sent while it is up and with the page under it,
+   * or earlier through the returned close.
+   */
   showLoadding(): () => void {
-    return CustomDialog.show(() => (
-      <div className={styles.spinner}>
-        <FadingCircle color="#ffffff" size={50} periodMs={1200} />
-      </div>
-    ));
+    const { closed, close } = Navigator.pushClosable(
+      dialogRoute(
+        <CenterPopup visible getContainer={null} mask={false} style={frameStyle} bodyStyle={frameBody}>
+          <div className={styles.spinner}>
+            <FadingCircle color="#ffffff" size={50} periodMs={1200} />
+          </div>
+        </CenterPopup>,
+      ),
+    );
+    const wait = Blocking.raise(() => close());
+    void closed.then(() => wait.end());
+    return () => wait.end();
   },
 };
 

@@ -1,40 +1,30 @@
 import { dialogRoute, Navigator } from '../../routers/navigator';
+import { Blocking, type Block } from '../utils/blocking';
 import { LoadingDialog } from './loadding_dialog';
 
-// Whether the dialog of the last `show` is still open: the back key may have closed it already.
-let open = false;
-let shows = 0;
+// The wait of the last `show`, which `hide` ends.
+let last: Block | null = null;
 
 /** A loading dialog pushed as a route over the current page. */
 export const Loading = {
   /**
-   * The barrier does not close it; the back key does, like any route. Returns the close of this dialog alone
-   * (nothing once it has gone).
+   * Neither the barrier nor the back key closes it: it ends with the requests sent while it is up, with the page
+   * under it, or through the returned close (nothing once it has gone).
    */
   show(): () => void {
-    open = true;
-    const mine = ++shows;
     const { closed, close } = Navigator.pushClosable(
-      dialogRoute(<LoadingDialog status="加载中" />, {
-        barrierColor: 'rgba(0, 0, 0, 0.5)',
-        backDismissible: true,
-        duration: 200,
-      }),
+      dialogRoute(<LoadingDialog status="加载中" />, { barrierColor: 'rgba(0, 0, 0, 0.5)', duration: 200 }),
     );
-    void closed.then(() => {
-      if (shows === mine) open = false;
-    });
-    return () => close();
+    const mine = Blocking.raise(() => close());
+    last = mine;
+    void closed.then(() => mine.end());
+    return () => mine.end();
   },
 
-  /**
-   * Pops the top route while the dialog is still open, so a dialog the back key already closed takes no page
-   * with it; the dialog is modal, so it is the top route while open.
-   */
+  /** Ends the dialog of the last `show`, if it is still up; it never closes anything else. */
   hide(): void {
-    if (!open) return;
-    open = false;
-    Navigator.pop();
+    last?.end();
+    last = null;
   },
 };
 

@@ -4,7 +4,7 @@ import { assetUrl, css, type Color } from '../qx_widget/kit_style';
 import { QxText } from '../qx_widget/qx_text';
 import kit from '../qx_widget/qx_widget.module.css';
 import styles from './mj_empty_widget.module.css';
-import type { ListStatus } from './paging';
+import type { LoadStatus } from './load_state';
 
 export interface MJEmptyProps {
   action?: ReactNode;
@@ -30,7 +30,7 @@ export function MJEmpty({
   if (isLoadding) return null;
   const button = Adapt.height(36);
   return (
-    <div className={styles.empty} style={{ background: css(bgColor), paddingBottom: bottom }}>
+    <div className={styles.empty} style={{ background: css(bgColor), paddingBottom: bottom }} data-empty={title}>
       <img
         className={styles.picture}
         src={assetUrl('images/empty_no_data.png')}
@@ -60,10 +60,22 @@ export function MJEmpty({
 }
 
 /**
- * What a list without rows shows: nothing before or while its first page loads; "加载失败" with "重新加载"
- * (`onReload`) after a failure; `empty` (the plain empty view unless given) only after an empty reply.
+ * What page content shows for its load status (`LoadState.status`, `Paging.status`): nothing before or while its
+ * first load runs; "加载失败" with "重新加载" (`onReload`) after a failure; `empty` (the plain empty view unless
+ * given) only after an empty reply; `children` when there is content.
  */
-export function ListStatusView({ status, onReload, empty }: { status: ListStatus; onReload: () => void; empty?: ReactNode }) {
+export function LoadStatusView({
+  status,
+  onReload,
+  empty,
+  children,
+}: {
+  status: LoadStatus;
+  onReload: () => void;
+  empty?: ReactNode;
+  children?: ReactNode;
+}) {
+  if (status === 'data') return children ?? null;
   if (status === 'failed') return <MJEmpty title="加载失败" btnText="重新加载" btnTap={onReload} />;
   if (status === 'empty') return empty ?? <MJEmpty />;
   return null;

@@ -173,7 +173,7 @@ describe('Paging.status', () => {
   it.each<[string, Step[], string, number]>([
     ['before any load', [], 'idle', 0],
     ['while the first page 1 loads', [['refresh', 'pending']], 'loading', 0],
-    ['after page 1 with records', [['refresh', rows]], 'rows', 10],
+    ['after page 1 with records', [['refresh', rows]], 'data', 10],
     ['after an empty page 1', [['refresh', empty]], 'empty', 0],
     ['after a failed page 1', [['refresh', null]], 'failed', 0],
     ['after a page 1 whose loader threw', [['refresh', 'throw']], 'failed', 0],
@@ -192,7 +192,7 @@ describe('Paging.status', () => {
         ['refresh', null],
         ['refresh', rows],
       ],
-      'rows',
+      'data',
       10,
     ],
     [
@@ -201,7 +201,7 @@ describe('Paging.status', () => {
         ['refresh', rows],
         ['refresh', null],
       ],
-      'rows',
+      'data',
       10,
     ],
     [
@@ -210,7 +210,7 @@ describe('Paging.status', () => {
         ['refresh', rows],
         ['refresh', 'pending'],
       ],
-      'rows',
+      'data',
       10,
     ],
     [
@@ -246,7 +246,7 @@ describe('Paging.status', () => {
         ['refresh', rows],
         ['more', null],
       ],
-      'rows',
+      'data',
       10,
     ],
   ])('%s', async (_, steps, status, count) => {

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Http, type GetOptions, type Params } from '../http/request_manager';
 import { asJsonObject, readInt, readList, type Json } from '../model/json_reader';
 import { LoadGeneration } from '../utils/load_generation';
+import { loadStatus, type LoadStatus } from './load_state';
 import { useRedraw } from '../utils/use_redraw';
 
 /** One page of a list as the server gives it. */
@@ -17,13 +18,6 @@ export interface PageData<T> {
 
 /** Asks for page `current` (from 1); resolves with the page, or null when it failed. */
 export type PageLoader<T> = (current: number) => Promise<PageData<T> | null>;
-
-/**
- * What a list shows: its rows; nothing before its first page is asked for ("idle") or while page 1 loads over
- * no rows ("loading"); "failed" when the latest page 1 failed and no rows are left to show; "empty" only after
- * page 1 came back without records.
- */
-export type ListStatus = 'idle' | 'loading' | 'failed' | 'empty' | 'rows';
 
 /** What a list that takes rows off by itself tells its paging (see `Paging.remove`). */
 export interface RemovalOptions<T> {
@@ -77,11 +71,14 @@ export class Paging<T> {
     return this.page > 0 && !this.hasMore;
   }
 
-  get status(): ListStatus {
-    if (this.items.length > 0) return 'rows';
-    if (this.refreshing) return 'loading';
-    if (this.firstPageFailed) return 'failed';
-    return this.page > 0 ? 'empty' : 'idle';
+  /** What the list shows (see `LoadStatus`): "failed" only when the latest page 1 failed and no rows are left. */
+  get status(): LoadStatus {
+    return loadStatus({
+      hasContent: this.items.length > 0,
+      loading: this.refreshing,
+      failed: this.firstPageFailed,
+      answered: this.page > 0,
+    });
   }
 
   /**

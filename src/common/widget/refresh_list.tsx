@@ -2,7 +2,7 @@ import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } f
 import { Children, useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { Adapt } from '../utils/screen_adapter';
 import { LoaddingLottie } from './loadding_lottie';
-import { ListStatusView } from './mj_empty_widget';
+import { LoadStatusView } from './mj_empty_widget';
 import { RowWindow, WINDOW_FROM } from './row_window';
 import type { Paging } from './paging';
 import styles from './refresh_list.module.css';
@@ -109,7 +109,7 @@ export function RefreshList(props: RefreshListProps) {
     retry.current?.();
   };
 
-  const status = paging ? paging.status : 'rows';
+  const status = paging ? paging.status : 'data';
   // a long list draws only the rows near the screen
   const long = Children.count(props.children) > WINDOW_FROM;
   const list = (
@@ -117,7 +117,7 @@ export function RefreshList(props: RefreshListProps) {
       {long ? <RowWindow rows={Children.toArray(props.children)} scroller={scroller} /> : props.children}
       {paging && (status === 'failed' || status === 'empty') && (
         <div className={styles.placeholder}>
-          <ListStatusView status={status} onReload={() => void paging.refresh()} empty={props.empty} />
+          <LoadStatusView status={status} onReload={() => void paging.refresh()} empty={props.empty} />
         </div>
       )}
       {onLoad && (

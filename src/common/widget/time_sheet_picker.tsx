@@ -1,5 +1,6 @@
 import { forwardRef, Fragment, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Navigator, sheetRoute } from '../../routers/navigator';
+import { Navigator, sheetRoute, useRoute } from '../../routers/navigator';
+import { actOnce } from './act_once';
 import styles from './time_sheet_picker.module.css';
 
 const ROW = 50;
@@ -280,15 +281,13 @@ export function TimeSheet({
     setMoves((n) => n + 1);
   };
 
-  const confirm = () => {
-    onConfirm(sel.year, sel.month, sel.day);
-    Navigator.pop();
-  };
+  const route = useRoute();
+  const confirm = actOnce(route, () => onConfirm(sel.year, sel.month, sel.day));
 
   return (
     <div className={styles.sheet}>
       <div className={styles.header}>
-        <div className={`${styles.headerButton} ${styles.cancel}`} role="button" onClick={() => Navigator.pop()}>
+        <div className={`${styles.headerButton} ${styles.cancel}`} role="button" onClick={actOnce(route)}>
           取消
         </div>
         {showModeSwitch && (

@@ -8,7 +8,6 @@ import { PageState, usePageState } from '../../common/utils/page_state';
 import { Adapt } from '../../common/utils/screen_adapter';
 import { QxToast } from '../../common/utils/toast';
 import { CustomDialog } from '../../common/widget/CustomDialog';
-import { Navigator } from '../../routers/navigator';
 import type { PageProps } from '../../routers/route_types';
 import { AccountFormPage, FormRow, FormRows } from '../login/account_form';
 import { SmsCode, SmsCodeButton } from '../login/sms_code_button';
@@ -40,15 +39,9 @@ export class ChangePhoneState extends PageState {
       return;
     }
     this.sending = true;
-    // The modal spinner is the top entry until the request ends, whatever the outcome (also when no valid
-    // token could be had and nothing was sent); nothing else can open above it meanwhile.
-    CustomDialog.showLoadding();
-    let loadingShown = true;
-    const closeLoading = () => {
-      if (!loadingShown) return;
-      loadingShown = false;
-      Navigator.pop();
-    };
+    // The modal spinner stays until the request ends, whatever the outcome (also when no valid token could be
+    // had and nothing was sent).
+    const closeLoading = CustomDialog.showLoadding();
     void Http.post(
       '/user/update/mobile',
       { code: this.code, phone: this.phone },

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../mock-server';
+import { holdReply, setOverride, state } from '../../../mock-server';
 import { initApp } from '../../common/app_init';
 import { isLoggedIn, resetAppState } from '../../common/my_app';
 import { setWechat } from '../../platform/wechat';
@@ -123,10 +123,33 @@ describe('later starts', () => {
     // the advertisement comes with every start of the shell; give a second start the time to happen
     await act(() => new Promise((r) => setTimeout(r, 300)));
     const paths = state.log.map((r) => r.path).filter((p) => p !== '/user/info' && p !== '/mall/listCategory');
-    expect(paths).toEqual(['/user/tokenRefresh', '/common/ad']);
+    // the advertisement goes beside the token check
+    expect(paths.sort()).toEqual(['/common/ad', '/user/tokenRefresh']);
     expect(wechat.registered).toHaveLength(1);
     expect(isLoggedIn()).toBe(false);
     expect(await getPreferences().get('token')).toBeNull();
+  });
+
+  it("asks for the advertisement and the mall home's categories beside the token check, and the shell uses those replies", async () => {
+    await initApp();
+    await logIn();
+    resetAppState();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
+    const refresh = holdReply('/user/tokenRefresh');
+    state.log = [];
+    await getPreferences().set('isAgree', '1');
+    await start();
+    await waitFor(() => expect(state.log.map((r) => r.path)).toContain('/user/tokenRefresh'));
+    await waitFor(() => expect(state.log.filter((r) => r.path === '/mall/listCategory')).toHaveLength(2));
+    expect(state.log.map((r) => r.path)).toContain('/common/ad');
+    expect(screen.queryByRole('tablist')).toBeNull();
+    refresh.release();
+    await shell();
+    await screen.findByRole('region', { name: '通用服务' });
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    // one of each: the shell and the home took the loader's replies
+    expect(state.log.filter((r) => r.path === '/common/ad' || r.path === '/mall/listCategory')).toHaveLength(3);
+    expect(isLoggedIn()).toBe(true);
   });
 
   it('with a valid token sends nothing before the shell shows', async () => {

@@ -8,6 +8,7 @@ import { TokenUtil } from '../../common/utils/token_util';
 import { Loadding } from '../../common/widget/loadding';
 import { StartDialogs } from '../../common/widget/start_dialogs';
 import { Navigator } from '../../routers/navigator';
+import { preloadFirstScreen } from '../../routers/first_screen';
 import type { PageProps } from '../../routers/route_types';
 import styles from './launch.module.css';
 
@@ -40,8 +41,10 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
       .then((isAgree) => {
         if (!alive) return;
         if (isAgree === 1) {
-          // the restart waits for the shell: its fetch starts now
-          prefetch();
+          // the restart waits for the shell: its code, in one go, and its first requests start beside the token
+          // check; the pages opened from it follow, so that they do not hold up the first screen
+          preloadFirstScreen();
+          void Navigator.prepareShell().then(prefetch);
           checkToken();
           return;
         }

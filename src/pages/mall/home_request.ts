@@ -13,6 +13,7 @@ import { AddressModel } from '@/pages/address/model/address_model';
 import { CartListModel, CartModel } from './model/cart_model';
 import { CategoryModel } from './model/category_model';
 import { GoodsModel } from './model/goods_model';
+import type { CategoryLists } from '../tabs/shell_loader';
 
 type Action = () => void;
 
@@ -191,6 +192,29 @@ export const HomeRequest = {
     return categoryList(0, fail, success);
   },
 
+  /**
+   * Both category lists of the mall home at once, each left out when its request failed. `awaited`: sent before
+   * the page's overlay is up, for a user who waits on it all the same.
+   */
+  async getCategoryLists({ awaited }: { awaited?: boolean } = {}): Promise<CategoryLists> {
+    const lists: CategoryLists = {};
+    await Promise.all([
+      categoryList(
+        0,
+        () => {},
+        (list) => void (lists.service = list),
+        awaited,
+      ),
+      categoryList(
+        1,
+        () => {},
+        (list) => void (lists.industry = list),
+        awaited,
+      ),
+    ]);
+    return lists;
+  },
+
   /** The payment state of one attempt, handed on as it came: no result means complete. */
   checkOrderStatus(params: OrderStatusParams, success: (result: unknown) => void, fail?: Action): void {
     void Http.get('/mall/order/query', new MyCallBack<unknown>({ success, failure: () => fail?.() }), { params });
@@ -223,10 +247,11 @@ export const HomeRequest = {
   },
 };
 
-function categoryList(categoryType: 0 | 1, fail: Action, success: (list: CategoryModel[]) => void) {
+function categoryList(categoryType: 0 | 1, fail: Action, success: (list: CategoryModel[]) => void, awaited?: boolean) {
   return Http.get('/mall/listCategory', new MyCallBack<CategoryModel[]>({ parse: categories, success, failure: () => fail() }), {
     params: { categoryType },
     needToken: false,
+    awaited,
   });
 }
 

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 import { setAlipay } from '@/platform/alipay';
+import { setAppPlatform } from '@/platform/app';
+import { FakeAppPlatform } from '@/platform/app/fake';
 import { FakeAlipay } from '@/platform/alipay/fake';
 import { webAlipay } from '@/platform/alipay/web';
 import { setWechat } from '@/platform/wechat';
@@ -10,7 +13,7 @@ import { FakeWechat } from '@/platform/wechat/fake';
 import { webWechat } from '@/platform/wechat/web';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { alipayOutcome, CONFIRM_DELAY_MS, PayHandOver, wechatPayRequest, type PayPage } from './pay_hand_over';
+import { alipayOutcome, CONFIRM_DELAY_MS, PayHandOver, PENDING_LIMIT_MS, wechatPayRequest, type PayPage } from './pay_hand_over';
 
 const UNPAID = 'MO202405200002';
 
@@ -18,15 +21,18 @@ let wechat: FakeWechat;
 let alipay: FakeAlipay;
 let toasts: string[];
 let overlay: string[];
+let app: FakeAppPlatform;
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   await logIn();
   setWechat((wechat = new FakeWechat()));
   setAlipay((alipay = new FakeAlipay()));
+  setAppPlatform((app = new FakeAppPlatform()));
   toasts = captureToasts();
   overlay = [];
   vi.spyOn(QxLoading, 'show').mockImplementation((status = '加载中') => void overlay.push(status));
+  vi.spyOn(QxLoading, 'showHeld').mockImplementation((status = '加载中') => void overlay.push(status));
   vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => void overlay.push('down'));
 });
 afterEach(() => {
@@ -54,6 +60,7 @@ function host(confirms: boolean, listening = () => true) {
     after: (outcome) => heard.push(outcome),
     confirmed: () => heard.push('confirmed'),
     other: (payType) => heard.push('other ' + payType.key),
+    viewOrder: () => heard.push('view order'),
   };
   const payment = new PayHandOver(page);
   const stop = payment.observerWechatResult();
@@ -246,6 +253,108 @@ describe('the store goods confirm page (payCreatedOrder)', () => {
     await vi.waitFor(() => expect(wechat.payments).not.toEqual([]));
     wechat.respond({ type: 'pay', errCode: -1 });
     expect([overlay, toasts, page.heard]).toEqual([['down', 'down'], ['支付失败'], ['failed']]);
+  });
+});
+
+describe('a payment app that does not answer', () => {
+  const start = (confirms: boolean, key = 'WECHAT') => {
+    const page = host(confirms);
+    page.payment.payOrder(UNPAID, pay(key));
+    return page;
+  };
+  const handedOver = () => vi.waitFor(() => expect(wechat.payments.length + alipay.orders.length).toBe(1));
+
+  it.each([
+    ['WeChat', 'WECHAT'],
+    ['Alipay', 'ALIPAY'],
+  ])('%s: after 60 s "支付中" ends and "查看订单" shows the order; a late answer changes nothing', async (_, key) => {
+    // an Alipay that never hands back its result map
+    vi.spyOn(alipay, 'pay').mockImplementation((order) => {
+      alipay.orders.push(order);
+      return new Promise(() => {});
+    });
+    const offers: [string, (() => void) | undefined][] = [];
+    vi.spyOn(CustomDialog, 'showAlert').mockImplementation((text, options) => void offers.push([text, options?.confirmAction]));
+    const page = start(true, key);
+    await handedOver();
+    // the wait for the hand-over itself moved the fake clock a little
+    await vi.advanceTimersByTimeAsync(PENDING_LIMIT_MS - 1000);
+    expect([overlay.at(-1), offers]).toEqual(['支付中', []]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(overlay.at(-1)).toBe('down');
+    expect(offers.map(([text]) => text)).toEqual(['暂未收到支付结果，可在订单中查看支付状态']);
+    offers[0][1]?.();
+    wechat.respond({ type: 'pay', errCode: 0 });
+    await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS + 50);
+    expect([page.heard, toasts, sent('/mall/order/query')]).toEqual([['view order'], [], []]);
+    page.stop();
+  });
+
+  it.each<[string, boolean, boolean, string[], string[]]>([
+    // case, a confirming page, paid at the server, what the page hears, toasts
+    ['paid, on the order list or detail', true, true, ['confirmed'], ['支付成功']],
+    ['paid, on a confirm screen', false, true, ['paid'], []],
+    ['still pending', true, false, [], []],
+  ])('back in front with the trade handed over (%s): the server is asked once', async (_, confirms, paid, heard, shown) => {
+    const page = start(confirms);
+    await handedOver();
+    if (paid) paidAtServer();
+    app.emitLifecycle('show');
+    app.emitLifecycle('resume');
+    app.emitLifecycle('resume');
+    await vi.waitFor(() => expect(sent('/mall/order/query')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS + 50);
+    expect(sent('/mall/order/query')[0].query).toEqual({ payType: 'WECHAT', tradeSn: page.payment.tradeSn });
+    expect([page.heard, toasts, overlay.at(-1)]).toEqual([heard, shown, paid ? 'down' : '支付中']);
+    // the app's own answer after the server's: the payment is over already
+    wechat.respond({ type: 'pay', errCode: 0 });
+    await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS + 50);
+    expect([page.heard.length, sent('/mall/order/query').length]).toEqual([heard.length || 1, paid ? 1 : 2]);
+    page.stop();
+  });
+
+  it('nothing handed over: a resume asks nothing', async () => {
+    const page = host(true);
+    app.emitLifecycle('resume');
+    page.payment.payOrder(UNPAID, pay('WECHAT'));
+    await handedOver();
+    wechat.respond({ type: 'pay', errCode: -2 });
+    app.emitLifecycle('resume');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sent('/mall/order/query')).toEqual([]);
+    page.stop();
+  });
+});
+
+describe('one order per checkout (createOnce)', () => {
+  it('taps while it is created do nothing, a failed creation sends again, a created order goes on', () => {
+    const payment = host(false).payment;
+    const sends: ((created: boolean) => void)[] = [];
+    const goOn = vi.fn();
+    const tap = () => payment.createOnce((settled) => sends.push(settled), goOn);
+    tap();
+    tap();
+    expect(sends).toHaveLength(1);
+    sends[0](false);
+    tap();
+    expect(sends).toHaveLength(2);
+    sends[1](true);
+    tap();
+    tap();
+    expect([sends.length, goOn.mock.calls.length, payment.ordered]).toEqual([2, 2, true]);
+  });
+
+  it('the created trade goes to its app again only for the pay type it was made for', async () => {
+    wechat.installed = false;
+    const page = host(false);
+    const fields = { appid: 'a', partnerid: 'p', prepayid: 'wxTS9', package: 'k', noncestr: 'n', timestamp: '1', sign: 's' };
+    page.payment.fromCreation(JSON.stringify({ tradeSn: 'TS9', params: JSON.stringify(fields) }), pay('WECHAT'), vi.fn());
+    await vi.waitFor(() => expect(toasts).toEqual(['您还没有安装微信App']));
+    wechat.installed = true;
+    expect(page.payment.handCreatedAgain(pay('ALIPAY'))).toBe(false);
+    expect(page.payment.handCreatedAgain(pay('WECHAT'))).toBe(true);
+    await vi.waitFor(() => expect(wechat.payments.map((p) => p.prepayId)).toEqual(['wxTS9']));
+    expect(sent('/mall/order/callPay')).toEqual([]);
   });
 });
 

@@ -8,7 +8,9 @@ import { isJsonObject, type Json } from '@/common/model/json_reader';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxToast } from '@/common/utils/toast';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 import { getAlipay } from '@/platform/alipay';
+import { getAppPlatform, type AppLifecycleEvent } from '@/platform/app';
 import { getWechat, type WechatPayRequest, type WechatResponse } from '@/platform/wechat';
 import { HomeRequest } from './home_request';
 
@@ -16,6 +18,9 @@ export type PayOutcome = 'paid' | 'cancelled' | 'failed';
 
 /** How long a paid outcome waits before the server is asked whether the payment has arrived. */
 export const CONFIRM_DELAY_MS = 4000;
+
+/** How long "支付中" waits for the payment app's answer before it ends and offers the order instead. */
+export const PENDING_LIMIT_MS = 60_000;
 
 export const PAY_TEXTS = {
   paying: '支付中',
@@ -27,6 +32,8 @@ export const PAY_TEXTS = {
   alipayCancelledOnOrders: '取消支付',
   failed: '支付失败',
   success: '支付成功',
+  noAnswer: '暂未收到支付结果，可在订单中查看支付状态',
+  viewOrder: '查看订单',
 } as const;
 
 /** A page that pays: its column of the outcome table. */
@@ -46,6 +53,8 @@ export interface PayPage {
   confirmed?(): void;
   /** A pay type that no app and no balance query takes (REMITTANCE, OFFLINE, another code). */
   other?(payType: KeyValueModel): void;
+  /** "查看订单" after the payment app has not answered in time: the page shows the order's own state. */
+  viewOrder(): void;
 }
 
 /** A JSON text decoded, anything else as it is; undefined for a text that is no JSON. */
@@ -124,16 +133,60 @@ export class PayHandOver {
   /** The pay type chosen when the payment started. */
   payType = new KeyValueModel();
   private confirmTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The trade handed to a payment app whose answer has not come: its outcome, or the server's word, ends it. */
+  private pendingTrade: string | null = null;
+  private pendingTimer: ReturnType<typeof setTimeout> | undefined;
+  private asking = false;
+  /** The pay parameters of the trade a checkout created, for handing it over again. */
+  private createdParams: unknown;
+  private checkout: 'open' | 'sending' | 'created' = 'open';
 
   constructor(private readonly page: PayPage) {}
 
-  /** Adds the page's WeChat listener; the returned end removes it and stops a waiting confirmation. */
+  /**
+   * Adds the page's WeChat listener and its ear for the app coming back to the front; the returned end removes
+   * both and stops a waiting confirmation and the wait for an answer.
+   */
   observerWechatResult(): () => void {
     const remove = getWechat().addListener((response) => this.heardWechat(response));
+    const removeLifecycle = getAppPlatform().onLifecycle((event) => this.heardLifecycle(event));
     return () => {
       remove();
+      removeLifecycle();
       clearTimeout(this.confirmTimer);
+      this.endPending();
     };
+  }
+
+  /**
+   * One order per checkout: `send` creates it and calls `settled(true)` once it exists (false when the creation
+   * failed, so the next tap sends again). Taps while it is under way do nothing; once the order exists every
+   * tap runs `goOn`, which carries on with that order instead of creating another.
+   */
+  createOnce(send: (settled: (created: boolean) => void) => void, goOn: () => void): void {
+    if (this.checkout === 'sending') return;
+    if (this.checkout === 'created') return goOn();
+    this.checkout = 'sending';
+    send((created) => {
+      this.checkout = created ? 'created' : 'open';
+    });
+  }
+
+  /** Whether the checkout's order exists. */
+  get ordered(): boolean {
+    return this.checkout === 'created';
+  }
+
+  /**
+   * Hands the trade the checkout created to its payment app again, when `payType` is still the one it was made
+   * for; false when it cannot (another pay type, no trade).
+   */
+  handCreatedAgain(payType: KeyValueModel): boolean {
+    const key = this.payType.key;
+    if (this.tradeSn === '' || payType.key !== key || (key !== 'WECHAT' && key !== 'ALIPAY')) return false;
+    QxLoading.showHeld(PAY_TEXTS.paying);
+    this.handTo(key, this.createdParams);
+    return true;
   }
 
   /** The confirm-order screens: the creation reply holds the trade number and the parameters. */
@@ -144,8 +197,9 @@ export class PayHandOver {
     if (!reply || reply.tradeSn === '') return QxToast.showMsg(PAY_TEXTS.badParams);
     this.tradeSn = reply.tradeSn;
     this.payType = payType;
+    this.createdParams = reply.params;
     if (payType.key === 'ALIPAY' || payType.key === 'WECHAT') {
-      QxLoading.show(PAY_TEXTS.paying);
+      QxLoading.showHeld(PAY_TEXTS.paying);
       return this.handTo(payType.key, reply.params);
     }
     paidElsewhere();
@@ -170,7 +224,7 @@ export class PayHandOver {
           this.tradeSn = reply.tradeSn;
           if (payType.key === 'WECHAT' || payType.key === 'ALIPAY') {
             closeSheet();
-            QxLoading.show(PAY_TEXTS.paying);
+            QxLoading.showHeld(PAY_TEXTS.paying);
             return this.handTo(payType.key, reply.params);
           }
           if (payType.key === 'BALANCE') {
@@ -235,10 +289,12 @@ export class PayHandOver {
     }
     const request = wechatPayRequest(params);
     if (!request) return this.unreadable();
+    this.startPending();
     try {
       await sdk.pay(request);
     } catch {
       // the app never took the payment: nothing will answer
+      this.endPending();
       QxLoading.dismiss();
     }
   }
@@ -255,14 +311,17 @@ export class PayHandOver {
     }
     const orderString = alipayOrderString(params);
     if (orderString === null) return this.unreadable();
+    this.startPending();
+    const trade = this.tradeSn;
     let result: unknown;
     try {
       result = await sdk.pay(orderString);
     } catch {
-      if (this.page.isAlive()) QxLoading.dismiss();
+      if (this.page.isAlive() && this.endPending(trade)) QxLoading.dismiss();
       return;
     }
-    if (!this.page.isAlive()) return;
+    // the wait has ended (the server's word, the time limit, the page gone) or another trade is under way
+    if (!this.page.isAlive() || !this.endPending(trade)) return;
     if (!isJsonObject(result) || Object.keys(result).length === 0) return QxLoading.dismiss();
     const outcome = alipayOutcome(result);
     if (outcome === null) return QxLoading.dismiss();
@@ -272,7 +331,61 @@ export class PayHandOver {
   private heardWechat(response: WechatResponse): void {
     if (!this.page.isAlive() || response.type !== 'pay') return;
     if (this.page.listening && !this.page.listening()) return;
+    // an answer to no hand-over of this page (one given up on, another page's)
+    if (!this.endPending()) return;
     this.settle(wechatOutcome(response.errCode), PAY_TEXTS.cancelled);
+  }
+
+  private startPending(): void {
+    clearTimeout(this.pendingTimer);
+    this.pendingTrade = this.tradeSn;
+    this.pendingTimer = setTimeout(() => this.noAnswer(), PENDING_LIMIT_MS);
+  }
+
+  /** Ends the wait for the app's answer (only that of `trade` when given); false when there was none to end. */
+  private endPending(trade?: string): boolean {
+    if (this.pendingTrade === null || (trade !== undefined && trade !== this.pendingTrade)) return false;
+    this.pendingTrade = null;
+    clearTimeout(this.pendingTimer);
+    return true;
+  }
+
+  /** The payment app has not answered in time: the overlay ends and the order's own state is offered. */
+  private noAnswer(): void {
+    if (!this.endPending() || !this.page.isAlive()) return;
+    QxLoading.dismiss();
+    CustomDialog.showAlert(PAY_TEXTS.noAnswer, {
+      confirmText: PAY_TEXTS.viewOrder,
+      confirmAction: () => {
+        if (this.page.isAlive()) this.page.viewOrder();
+      },
+    });
+  }
+
+  /**
+   * Back in the front with a trade still handed over (the payment app may never call back): the server is
+   * asked once; a paid trade ends the wait as the app's paid answer would, a pending one leaves it running.
+   */
+  private heardLifecycle(event: AppLifecycleEvent): void {
+    const trade = this.pendingTrade;
+    if (event !== 'resume' || trade === null || this.asking || !this.page.isAlive()) return;
+    this.asking = true;
+    HomeRequest.checkOrderStatus(
+      { payType: this.payType.key, tradeSn: trade },
+      (result) => {
+        this.asking = false;
+        if (!this.page.isAlive() || (result !== null && result !== undefined) || !this.endPending(trade)) return;
+        if (!this.page.confirms) {
+          QxLoading.dismiss();
+          return this.page.after('paid');
+        }
+        QxLoading.dismiss();
+        this.answered(null);
+      },
+      () => {
+        this.asking = false;
+      },
+    );
   }
 
   private settle(outcome: PayOutcome, cancelText: string): void {
@@ -287,14 +400,17 @@ export class PayHandOver {
   private confirm(delayMs: number): void {
     const ask = () => {
       QxLoading.dismiss();
-      HomeRequest.checkOrderStatus({ payType: this.payType.key, tradeSn: this.tradeSn }, (result) => {
-        if (!this.page.isAlive()) return;
-        if (result === null || result === undefined) QxToast.showMsg(PAY_TEXTS.success);
-        this.page.confirmed?.();
-      });
+      HomeRequest.checkOrderStatus({ payType: this.payType.key, tradeSn: this.tradeSn }, (result) => this.answered(result));
     };
     clearTimeout(this.confirmTimer);
     if (delayMs === 0) ask();
     else this.confirmTimer = setTimeout(ask, delayMs);
+  }
+
+  /** The server's answer about the trade: only a complete payment is called a success; the page reloads either way. */
+  private answered(result: unknown): void {
+    if (!this.page.isAlive()) return;
+    if (result === null || result === undefined) QxToast.showMsg(PAY_TEXTS.success);
+    this.page.confirmed?.();
   }
 }

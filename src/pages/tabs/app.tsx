@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { getAppPlatform } from '../../platform/app';
 import { getWechat } from '../../platform/wechat';
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { asJsonObject, readText } from '../../common/model/json_reader';
 import { MyApp } from '../../common/my_app';
 import { AppShow, eventBus } from '../../common/utils/event_bus';
 import { GlobalVar } from '../../common/utils/global';
@@ -13,6 +10,7 @@ import { JPushUtil } from '../../common/utils/push_util';
 import { VersionUtil } from '../../common/utils/version_util';
 import { AdPage } from '../ad/page/ad_page';
 import { MsgNumUtil } from '../home/page/msg_num_util';
+import { adAhead, requestAd } from './shell_loader';
 import { TabPage } from './tabs';
 import type { PageProps } from '../../routers/route_types';
 import styles from './app.module.css';
@@ -63,24 +61,17 @@ export function AppPage(_props: PageProps<'/app'>) {
       .register(WECHAT_APP_ID)
       .catch((e) => LogUtil.d(e));
 
-    void Http.get(
-      '/common/ad',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!alive) return;
-          if (result === null || result === undefined) {
-            checkVersion();
-            return;
-          }
-          const record = asJsonObject(result, 'ad');
-          const url = readText(record, 'url');
-          startCountdown();
-          setAdUrl(url);
-          if (Object.keys(record).length > 0) setAdVisible(true);
-        },
-      }),
-      { needToken: false },
-    );
+    // the loader's request when the restart started one, else one of its own; a failed one shows nothing
+    void (adAhead.take()?.promise ?? requestAd()).then((ad) => {
+      if (!alive || ad === undefined) return;
+      if (ad === null) {
+        checkVersion();
+        return;
+      }
+      startCountdown();
+      setAdUrl(ad.url);
+      if (!ad.empty) setAdVisible(true);
+    });
 
     const stopLifecycle = getAppPlatform().onLifecycle((event) => {
       if (event === 'show') {

@@ -5,6 +5,7 @@ import { FileUpLoadUtil } from '../../common/utils/file_upload';
 import { GlobalVar } from '../../common/utils/global';
 import { logIn } from '../../test/session';
 import { OssCancelled, type OssCredentials, type PutObjectOptions } from './index';
+import { encodeKey, signature, stringToSign } from './sign';
 import { webObjectStorage } from './web';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -23,9 +24,14 @@ beforeEach(async () => {
   };
 });
 
-function put(key: string, options: Partial<PutObjectOptions> = {}, creds: OssCredentials = credentials) {
+function put(
+  key: string,
+  options: Partial<PutObjectOptions> = {},
+  creds: OssCredentials = credentials,
+  body: Blob = new Blob([PNG], { type: 'image/png' }),
+) {
   const client = webObjectStorage.createClient({ endpoint: GlobalVar.ossUrl, bucket: 'velmora-merchant', credentials: creds });
-  return client.putObject(key, new Blob([PNG], { type: 'image/png' }), {
+  return client.putObject(key, body, {
     acl: 'public-read',
     forbidOverwrite: false,
     signal: new AbortController().signal,
@@ -46,6 +52,7 @@ describe('object storage PUT', () => {
 
     const served = await fetch(new URL(GlobalVar.getImageUrl('/vq/spu/image_1.png'), location.href));
     expect(served.headers.get('content-type')).toBe('image/png');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
   });
 
@@ -61,6 +68,42 @@ describe('object storage PUT', () => {
   ])('refuses %s', async (_, key, creds, status) => {
     expect((await put(key, {}, creds())).status).toBe(status);
     expect(state.db.ossObjects.size).toBe(0);
+  });
+
+  // a client of its own making: signed like the app's, with the type it claims
+  async function rawPut(key: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<number> {
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'x-oss-date': new Date().toUTCString(),
+      'x-oss-security-token': credentials.securityToken,
+      'x-oss-object-acl': 'public-read',
+    };
+    const signed = await signature(credentials.accessKeySecret, stringToSign('PUT', headers, 'velmora-merchant', key));
+    headers.Authorization = `OSS ${credentials.accessKeyId}:${signed}`;
+    const url = new URL(`${GlobalVar.ossUrl}/${encodeKey(key)}`, location.href);
+    return (await fetch(url, { method: 'PUT', headers, body: bytes })).status;
+  }
+
+  it.each([
+    ['a page', new TextEncoder().encode('<!doctype html><script>alert(1)</script>'), 'text/html'],
+    ['a page called a picture', new TextEncoder().encode('<!doctype html><script>alert(1)</script>'), 'image/png'],
+    ['a picture called a page', PNG, 'text/html'],
+    ['a PNG called a JPEG', PNG, 'image/jpeg'],
+  ])('stores only pictures and videos put with their own type: refuses %s', async (_, bytes, type) => {
+    expect(await rawPut('vq/spu/a.png', bytes as Uint8Array<ArrayBuffer>, type)).toBe(400);
+    expect(state.db.ossObjects.size).toBe(0);
+    expect(await rawPut('vq/spu/a.png', PNG, 'image/png')).toBe(200);
+  });
+
+  it('puts a body with the type of its bytes, whatever the picker claimed', async () => {
+    expect((await put('vq/spu/a.png', {}, credentials, new Blob([PNG], { type: 'text/html' }))).status).toBe(200);
+    expect(state.db.ossObjects.get('vq/spu/a.png')?.contentType).toBe('image/png');
+  });
+
+  it('stores a video of its own type', async () => {
+    const mp4 = new Uint8Array([0, 0, 0, 0x20, ...new TextEncoder().encode('ftypisom'), 0, 0]);
+    expect((await put('vq/spu/v.mp4', {}, credentials, new Blob([mp4], { type: 'video/mp4' }))).status).toBe(200);
+    expect(state.db.ossObjects.get('vq/spu/v.mp4')?.contentType).toBe('video/mp4');
   });
 
   it("keeps one merchant out of another's objects: no store folder of another, no overwriting", async () => {

@@ -6,6 +6,7 @@ import {
   type PutObjectOptions,
   type PutObjectResult,
 } from './types';
+import { typeByBytes } from './media_type';
 import { encodeKey, signature, stringToSign, type OssHeaders } from './sign';
 
 function absolute(url: string): string {
@@ -28,7 +29,8 @@ class XhrOssClient implements OssClient {
     if (signal.aborted) throw new OssCancelled(cancelReason(signal));
     const { bucket, credentials } = this.options;
     const headers: OssHeaders = {
-      'Content-Type': body.type || 'application/octet-stream',
+      // the bytes say what the object is, never the picker's or the file name's claim
+      'Content-Type': await typeByBytes(body),
       'x-oss-date': new Date().toUTCString(),
       'x-oss-security-token': credentials.securityToken,
       'x-oss-object-acl': put.acl,

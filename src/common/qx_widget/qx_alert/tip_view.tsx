@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../../routers/navigator';
+import { actOnce } from '../../widget/act_once';
 import { css, KitColor, type Color } from '../kit_style';
 import kit from '../qx_widget.module.css';
 import styles from './tip_view.module.css';
@@ -42,18 +43,8 @@ export function TipWidget({ title, content, cancelText, confirmText, cancelActio
       <div className={styles.line} />
       <div className={styles.content}>{content}</div>
       <div className={styles.buttons}>
-        {tapButton(cancelText, () => {
-          route.close();
-          cancelAction?.();
-        })}
-        {tapButton(
-          confirmText,
-          () => {
-            route.close();
-            confirmAction?.();
-          },
-          { backgroundColor: KitColor.red, color: '#ffffff' },
-        )}
+        {tapButton(cancelText, actOnce(route, cancelAction))}
+        {tapButton(confirmText, actOnce(route, confirmAction), { backgroundColor: KitColor.red, color: '#ffffff' })}
       </div>
     </div>
   );

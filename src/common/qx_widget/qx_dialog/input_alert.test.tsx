@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../routers/navigator';
 import { navigate, pressBack, renderNavigator } from '../../../routers/testing';
 import { inputAlert, KeyboardEnum } from './input_alert';
 
@@ -67,15 +66,15 @@ describe('inputAlert', () => {
     const onDone = open(KeyboardEnum.text);
     expect(screen.getByText('修改数量')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));
-    expect(onDone).toHaveBeenLastCalledWith('');
+    expect(onDone).toHaveBeenLastCalledWith('', expect.any(Function));
     expect(entries()).toHaveLength(2);
 
     type(' 设备A ');
     fireEvent.click(screen.getByText('确定'));
-    expect(onDone).toHaveBeenLastCalledWith(' 设备A ');
+    expect(onDone).toHaveBeenLastCalledWith(' 设备A ', expect.any(Function));
     expect(field().value).toBe(' 设备A ');
 
-    onDone.mockImplementation(() => Navigator.pop());
+    onDone.mockImplementation((_: string, close: () => void) => close());
     fireEvent.click(screen.getByText('确定'));
     expect(entries()).toHaveLength(1);
   });

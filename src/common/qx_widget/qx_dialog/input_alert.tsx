@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { AllowCharactersFormatter, LeadingMatchFormatter, LengthLimitingFormatter } from '../../utils/input_formatters';
+import { AllowCharactersFormatter, LeadingMatchFormatter, numberFieldLength } from '../../utils/input_formatters';
 import { MyRegExp } from '../../utils/my_reg_exp';
 import { PrecisionLimitFormatter, type TextInputFormatter } from '../../utils/precision_limit_formatter';
+import { actOnce } from '../../widget/act_once';
 import { DialogButtonRow } from '../../widget/special_dialogs';
 import { QxAlert } from '../qx_alert/qx_alert';
 import { KitColor } from '../kit_style';
@@ -20,13 +21,9 @@ const keyboards: Record<KeyboardEnum, QxTextFieldProps['inputMode']> = { text: '
 export function inputRules(kind: KeyboardEnum): TextInputFormatter[] {
   switch (kind) {
     case 'number':
-      return [new AllowCharactersFormatter(MyRegExp.numberRegExp)];
+      return [new AllowCharactersFormatter(MyRegExp.numberRegExp), numberFieldLength()];
     case 'decimal':
-      return [
-        new PrecisionLimitFormatter(2, '[0-9]'),
-        new LeadingMatchFormatter(MyRegExp.decimalRegExp),
-        new LengthLimitingFormatter(11),
-      ];
+      return [new PrecisionLimitFormatter(2, '[0-9]'), new LeadingMatchFormatter(MyRegExp.decimalRegExp), numberFieldLength()];
     default:
       return [];
   }
@@ -78,20 +75,26 @@ export function InputAlertWidget({
   );
 }
 
-/** Asks for one line of text. "确定" hands the text to `onDone` and leaves the dialog open: the caller pops it. */
+/**
+ * Asks for one line of text. "确定" hands the text to `onDone` with the close of this dialog and leaves it open:
+ * the caller closes it once the text is taken. "取消" closes it and acts once, like every kit dialog.
+ */
 export const inputAlert = {
   show(
-    onDone: (text: string) => void,
+    onDone: (text: string, close: () => void) => void,
     { content = '', keyboard = KeyboardEnum.text, placeholder = '', title = '提示' }: InputAlertOptions = {},
   ): void {
-    QxAlert.show((close) => (
+    QxAlert.show((close, route) => (
       <InputAlertWidget
         title={title}
         content={content}
         placeholder={placeholder}
         keyboard={keyboard}
-        onCancel={close}
-        onConfirm={onDone}
+        onCancel={actOnce(route)}
+        onConfirm={(text) => {
+          // a tap while the dialog leaves (after an earlier "确定" closed it) hands nothing over
+          if (route.open) onDone(text, close);
+        }}
       />
     ));
   },

@@ -97,7 +97,7 @@ describe('QxLoading', () => {
     expect(screen.getByText('设置中')).toBeInTheDocument();
   });
 
-  it('covers the whole screen above the navigator, and leaves the back key to the page below', () => {
+  it('covers the whole screen above the navigator, holds the back key while up and ends with its page', () => {
     render(
       <>
         <NavigatorView initialRoute={() => pageRoute(<div>first</div>)} />
@@ -111,9 +111,10 @@ describe('QxLoading', () => {
     expect(overlay.previousElementSibling).toBe(document.querySelector('[data-route]')!.parentElement);
 
     pressBack();
-    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('second')).toBeInTheDocument();
     expect(screen.getByText('加载中')).toBeInTheDocument();
     navigate(() => Navigator.popUntilFirst());
+    expect(layer()).toBeNull();
   });
 
   it('takes the tip bubble away with a tap on it', () => {

@@ -1,6 +1,7 @@
 import { ProgressBar, ProgressCircle } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { LottieView } from '../../widget/lottie_view';
+import { Blocking, type Block } from '../../utils/blocking';
 import { createStore, useStore } from '../../utils/create_store';
 import { LogUtil } from '../../utils/log_util';
 import { Adapt } from '../../utils/screen_adapter';
@@ -14,8 +15,27 @@ import styles from './qx_loading.module.css';
 const content = createStore<ReactNode>(null);
 // whether the slot holds something the user waits behind (not the tip bubble or the success tick)
 let busy = false;
+// The wait the loading forms belong to: raised by the first of them, kept while one follows another (a
+// progress, a second status), so it still ends with the requests sent under the first.
+let block: Block | null = null;
 
-function setContent(next: ReactNode, waiting = false): void {
+function setContent(next: ReactNode, waiting = false, held = false): void {
+  if (waiting && !block?.up) {
+    const mine = Blocking.raise(
+      () => {
+        if (block !== mine) return;
+        block = null;
+        busy = false;
+        content.set(null);
+      },
+      { held },
+    );
+    block = mine;
+  } else if (!waiting && block) {
+    const ended = block;
+    block = null;
+    ended.end();
+  }
   busy = waiting;
   content.set(next);
 }
@@ -27,10 +47,24 @@ function fraction(total: number, value: number): number {
   return total === 0 ? 0 : value / total;
 }
 
-/** The one loading layer above every route; callable from anywhere, also before the host is mounted. */
+/**
+ * The one loading layer above every route; callable from anywhere, also before the host is mounted. Its loading
+ * forms (`show`, `showProgress`, `showLineProgress`, `goodsLoadding`) block the screen and end by themselves with
+ * the requests sent while they are up and with the page they were raised over (see `Blocking`); `dismiss` ends
+ * them earlier.
+ */
 export const QxLoading = {
   show(status: string = '加载中'): void {
     setContent(<LoadingWidget status={status} />, true);
+  },
+
+  /**
+   * The loading circle for a wait that is more than its requests (a Bluetooth run, which watches its own
+   * silence; a payment app's answer, which has its own time limit): requests sent meanwhile leave it up;
+   * `dismiss` or its page's going ends it.
+   */
+  showHeld(status: string = '加载中'): void {
+    setContent(<LoadingWidget status={status} />, true, true);
   },
 
   /**

@@ -12,7 +12,7 @@ import { FakePermissions } from '../../../platform/permissions/fake';
 import { setPhotoPicker } from '../../../platform/photo_picker';
 import { FakePhotoPicker } from '../../../platform/photo_picker/fake';
 import { Navigator } from '../../../routers/navigator';
-import { navigateLoaded, pressBack, renderNavigator } from '../../../routers/testing';
+import { navigate, navigateLoaded, pressBack, renderNavigator } from '../../../routers/testing';
 import { tapGuarded } from '../../../test/guarded_tap';
 import { logIn } from '../../../test/session';
 import { captureToasts } from '../../../test/toasts';
@@ -232,7 +232,7 @@ describe('the report', () => {
     expect(repairOrderId(result)).toBe(id);
   });
 
-  it('a close during the upload cancels it and sends nothing', async () => {
+  it('back is held during the upload; the page gone meanwhile cancels it and sends nothing', async () => {
     const picker = new FakePhotoPicker();
     setPhotoPicker(picker);
     picker.next = [file('a.png'), file('b.png')];
@@ -243,7 +243,10 @@ describe('the report', () => {
     await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(2));
     await tapGuarded(screen.getByText('提交'));
     await waitFor(() => expect(storage.puts).toHaveLength(2));
+    // the back key is held while the upload's overlay is up; the page goes otherwise (a new login, say)
     pressBack();
+    expect(screen.getAllByText('维修单提交').length).toBeGreaterThan(0);
+    navigate((nav) => nav.popUntilFirst());
     await flush();
     storage.puts.forEach((p) => p.reply());
     await flush();

@@ -10,8 +10,8 @@ import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { Navigator } from '../../../routers/navigator';
+import { loadStatus, type LoadStatus } from '../../../common/widget/load_state';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
 import type { PageProps } from '../../../routers/route_types';
 import { AddProductModel } from '../model/add_product_model';
 import { twoDecimals } from './order_texts';
@@ -30,6 +30,8 @@ export class BookOrderAddProductState extends PageState {
   list: AddProductModel[] = [];
   /** Until the first reply has come; hides the empty view's content. */
   loading = true;
+  // the latest load failed
+  failed = false;
   private readonly loads = this.loadGeneration();
 
   constructor(readonly shopId: number | undefined) {
@@ -42,6 +44,17 @@ export class BookOrderAddProductState extends PageState {
   }
 
   loadFirstPage(): void {
+    this.requestData();
+  }
+
+  /** What the goods show: a failed load is not a store without goods. */
+  get status(): LoadStatus {
+    return loadStatus({ hasContent: this.list.length > 0, loading: this.loading, failed: this.failed, answered: true });
+  }
+
+  reload(): void {
+    this.loading = true;
+    this.changed();
     this.requestData();
   }
 
@@ -58,7 +71,11 @@ export class BookOrderAddProductState extends PageState {
           if (!isCurrent()) return;
           // the new offer starts with every quantity at 0
           this.list = list;
+          this.failed = false;
           this.changed();
+        },
+        failure: () => {
+          if (isCurrent()) this.failed = true;
         },
         complete: () => {
           QxLoading.dismiss();
@@ -91,12 +108,12 @@ export class BookOrderAddProductState extends PageState {
 
   askQuantity(item: AddProductModel): void {
     inputAlert.show(
-      (text) => {
+      (text, close) => {
         if (text === '') {
           QxToast.showMsg('请输入数值');
           return;
         }
-        Navigator.pop();
+        close();
         item.quantity = Number(text);
         this.changed();
       },
@@ -110,7 +127,7 @@ export class BookOrderAddProductState extends PageState {
       QxToast.showMsg('请选择添加商品');
       return;
     }
-    Navigator.pop(picked);
+    this.closePage(picked);
   }
 }
 
@@ -151,7 +168,7 @@ export function BookOrderAddProduct({ arguments: shopId }: PageProps<'/add_order
       </div>
       <div className={styles.list}>
         {state.list.length === 0 ? (
-          <MJEmpty isLoadding={state.loading} />
+          <LoadStatusView status={state.status} onReload={() => state.reload()} />
         ) : (
           state.list.map((item, i) => <ItemRow key={`${item.id ?? ''}-${i}`} item={item} state={state} />)
         )}

@@ -33,9 +33,23 @@ describe('the editor money', () => {
     expect([l.promotionPrice, l.price]).toEqual([promotionPrice, price]);
   });
 
-  it('sends 20 for the only line of 10 over 3 changed to 6', () => {
-    const only = line({ id: 1, quantity: 3, promotionAmount: 10, totalAmount: 10 });
-    expect(updateNumBody(9, [only], only, 6)).toMatchObject({ payAmount: 20, totalAmount: 20 });
+  it.each([
+    // case, the line, its new quantity, the amounts sent
+    ['10.00 over 3, six of them', { quantity: 3, promotionAmount: 10, totalAmount: 10 }, 6, ['20.00', '20.00']],
+    ['10.00 over 3, two of them', { quantity: 3, promotionAmount: 10, totalAmount: 10 }, 2, ['6.67', '6.67']],
+    ['10.00 over 3, seven of them', { quantity: 3, promotionAmount: 10, totalAmount: 12 }, 7, ['23.33', '28.00']],
+    ['0.90 over 7, one of them', { quantity: 7, promotionAmount: 0.9, totalAmount: 1 }, 1, ['0.13', '0.14']],
+    ['half a cent rounds up', { quantity: 2, promotionAmount: 2.01, totalAmount: 0.01 }, 1, ['1.01', '0.01']],
+    ['an extra spread over 3', { quantity: 3, promotionAmount: 1, totalAmount: 1, extraAmount: 0.01 }, 1, ['0.34', '0.34']],
+  ])('sends exact two-place texts: %s', (_, json, n, [payAmount, totalAmount]) => {
+    const only = line({ id: 1, ...json });
+    expect(updateNumBody(9, [only], only, n)).toMatchObject({ payAmount, totalAmount });
+  });
+
+  it('adds cents exactly across lines and picked goods', () => {
+    const lines = [line({ id: 1, quantity: 1, promotionAmount: 0.1, totalAmount: 0.1 })];
+    const body = addProductBody(9, lines, [picked({ id: 7, price: 0.2, promotionPrice: 0.2 }, 1)]);
+    expect([body.payAmount, body.totalAmount]).toEqual(['0.30', '0.30']);
   });
 
   it('keeps NaN and null out of the amounts for lines of quantity 0 or none', () => {
@@ -46,9 +60,9 @@ describe('the editor money', () => {
     ];
     const bodies = [updateNumBody(9, lines, lines[0], 2), addProductBody(9, lines, []), deleteBody(9, lines, [3])];
     expect(bodies.map((b) => [b.payAmount, b.totalAmount])).toEqual([
-      [2, 2],
-      [2, 2],
-      [0, 3],
+      ['2.00', '2.00'],
+      ['2.00', '2.00'],
+      ['0.00', '3.00'],
     ]);
     for (const b of bodies) expect(JSON.stringify([b.payAmount, b.totalAmount])).not.toMatch(/null/);
   });
@@ -72,8 +86,8 @@ describe('the editor bodies', () => {
           { itemId: 13, quantity: 1 },
         ],
         orderId: 7,
-        payAmount: 13.7,
-        totalAmount: 15.3,
+        payAmount: '13.70',
+        totalAmount: '15.30',
       },
     ],
     [
@@ -91,8 +105,8 @@ describe('the editor bodies', () => {
           { itemId: 13, quantity: 1 },
         ],
         orderId: 7,
-        payAmount: 18.2,
-        totalAmount: 20.3,
+        payAmount: '18.20',
+        totalAmount: '20.30',
       },
     ],
     [
@@ -105,8 +119,8 @@ describe('the editor bodies', () => {
           { itemId: 13, quantity: 1 },
         ],
         orderId: 7,
-        payAmount: 0.2,
-        totalAmount: 0.2,
+        payAmount: '0.20',
+        totalAmount: '0.20',
       },
     ],
     [
@@ -119,8 +133,8 @@ describe('the editor bodies', () => {
           { itemId: 13, quantity: 0 },
         ],
         orderId: 7,
-        payAmount: 0,
-        totalAmount: 0,
+        payAmount: '0.00',
+        totalAmount: '0.00',
       },
     ],
   ])('%s', (_, build, body) => {
@@ -240,8 +254,8 @@ describe('EditOrder', () => {
             { itemId: 4, quantity: 3 },
           ],
           orderId: goodsOrder().orderId,
-          payAmount: 84,
-          totalAmount: 84,
+          payAmount: '84.00',
+          totalAmount: '84.00',
         },
       ],
     ]);
@@ -260,8 +274,8 @@ describe('EditOrder', () => {
     expect(posts()[0]).toEqual([
       '/business/order/editItem',
       expect.objectContaining({
-        payAmount: 37,
-        totalAmount: 37,
+        payAmount: '37.00',
+        totalAmount: '37.00',
         editItems: expect.arrayContaining([{ itemId: 2, quantity: 0 }]),
       }),
     ]);
@@ -285,7 +299,11 @@ describe('EditOrder', () => {
     fireEvent.click(within(row).getByRole('button'));
     await tapGuarded(screen.getByText('确认'));
     await waitFor(() => expect(rows()).toHaveLength(4));
-    expect(posts()[0][1]).toMatchObject({ addSkuInfos: [{ skuId: 7007, quantity: 1 }], payAmount: 51, totalAmount: 52 });
+    expect(posts()[0][1]).toMatchObject({
+      addSkuInfos: [{ skuId: 7007, quantity: 1 }],
+      payAmount: '51.00',
+      totalAmount: '52.00',
+    });
     expect(rows()[3].textContent).toMatch(/扑克牌x1￥6\.00/);
     expect(ticks()).toEqual(['false', 'true', 'false', 'false']);
   });

@@ -161,7 +161,7 @@ describe('FoodOrderDetail', () => {
     ]);
   });
 
-  it("a service order without goods part shows its own number, and the chip copies the order's own number", async () => {
+  it('a service order without goods part shows its own number; the chip copies the number shown', async () => {
     const clipboard = new FakeClipboard();
     setClipboard(clipboard);
     const toasts = captureToasts();
@@ -174,8 +174,8 @@ describe('FoodOrderDetail', () => {
     await act(() => eventBus.fire(new ReloadData(ReloadTags.loadDetail)));
     await waitFor(() => expect(rows()[0]).toEqual(['订单编号', 'MSN2复制']));
     fireEvent.click(screen.getByRole('button', { name: '复制' }));
-    await waitFor(() => expect(toasts).toEqual(['已复制:SN2']));
-    expect(clipboard.text).toBe('SN2');
+    await waitFor(() => expect(toasts).toEqual(['已复制:MSN2']));
+    expect(clipboard.text).toBe('MSN2');
   });
 
   it('hears "loadDetail" only', async () => {
@@ -246,14 +246,13 @@ describe('FoodOrderDetail', () => {
 });
 
 describe('ServiceOrderDetailState', () => {
-  it('loads the order by its number and leaves the overlay alone', async () => {
+  it('loads the order by its number; an overlay up as it asks ends with the reply', async () => {
     const sn = state.db.bookOrders.find((o) => o.orderType === 'TECHNICIAN')!.orderSn;
     QxLoading.show();
     const page = new ServiceOrderDetailState(sn);
     page.mount(() => {});
     await waitFor(() => expect(page.loading).toBe(false));
-    expect([page.order.orderSn, page.order.orderType, QxLoading.isBusy()]).toEqual([sn, 'TECHNICIAN', true]);
-    QxLoading.dismiss();
+    expect([page.order.orderSn, page.order.orderType, QxLoading.isBusy()]).toEqual([sn, 'TECHNICIAN', false]);
     setOverride(PATH, { times: 1, status: 500 });
     await expect(page.getOrderDetail()).resolves.toBe(false);
     expect([page.order.orderSn, page.failed]).toEqual([sn, false]);

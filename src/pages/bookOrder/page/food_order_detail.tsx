@@ -160,7 +160,6 @@ function OrderCard({ order }: { order: BookOrderModel }) {
   const goodsSn = order.mallOrder?.orderSn;
   return (
     <OrderFactsCard
-      order={order}
       sn={shown(goodsSn) ? goodsSn : (order.orderSn ?? '')}
       facts={rows.filter(([, , show]) => show).map(([title, value]) => [title, value ?? ''])}
     />

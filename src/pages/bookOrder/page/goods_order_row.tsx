@@ -6,7 +6,6 @@ import { assetUrl } from '../../../common/qx_widget/kit_style';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { useRedraw } from '../../../common/utils/use_redraw';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator } from '../../../routers/navigator';
 import { BookOrderStatus, type BookOrderModel } from '../model/book_order_model';
 import type { BookOrderItemModel } from '../model/book_order_item_model';
 import { OrderFootLine, OrderRowFrame, storeCover, type OrderRowProps } from './order_row_frame';
@@ -66,8 +65,7 @@ export function GoodsArea<L extends GoodsLine>({ items, spec }: { items: L[]; sp
 
 function complete(order: BookOrderModel, redraw: () => void): void {
   // the modal spinner takes every touch until the request has ended, so the order goes out once
-  CustomDialog.showLoadding();
-  let shown = true;
+  const closeLoading = CustomDialog.showLoadding();
   void Http.get(
     '/business/order/complete',
     new MyCallBack<unknown>({
@@ -75,11 +73,7 @@ function complete(order: BookOrderModel, redraw: () => void): void {
         order.orderStatus = BookOrderStatus.completed;
         redraw();
       },
-      complete: () => {
-        if (!shown) return;
-        shown = false;
-        Navigator.pop();
-      },
+      complete: closeLoading,
     }),
     { params: { orderSn: order.orderSn }, awaited: true },
   );

@@ -82,10 +82,10 @@ export class ServiceOrderDetailState extends OrderDetailState {
   }
 }
 
-/** The chip at the order number: copies `text`, else the order's own number. */
-function CopyChip({ order, text }: { order: BookOrderModel; text?: string }) {
+/** The chip at the order number: copies the number shown beside it. */
+function CopyChip({ text }: { text: string }) {
   return (
-    <span className={styles.copy} role="button" onClick={() => CopyText(text ?? order.orderSn ?? '')}>
+    <span className={styles.copy} role="button" onClick={() => CopyText(text)}>
       复制
     </span>
   );
@@ -134,30 +134,15 @@ export function StoreCard({ shop, lines, children }: { shop: string; lines: Reac
   );
 }
 
-/** The card "订单信息": the order number `sn` with the copy chip (copying `copyText`, else the order's own number), then `facts`. */
-export function OrderFactsCard({
-  order,
-  sn,
-  copyText,
-  facts,
-}: {
-  order: BookOrderModel;
-  sn: string;
-  copyText?: string;
-  facts: readonly [string, string][];
-}) {
+/** The card "订单信息": the order number `sn` with the copy chip (copying what is shown), then `facts`. */
+export function OrderFactsCard({ sn, facts }: { sn: string; facts: readonly [string, string][] }) {
   return (
     <div className={styles.card}>
       <div className={styles.heading}>订单信息</div>
       <div className={styles.divider} />
       <div className={styles.rows}>
         <div data-row="订单编号">
-          <TextItem
-            title="订单编号"
-            subTitle={sn}
-            crossAxisAlignment="flex-start"
-            trailing={<CopyChip order={order} text={copyText} />}
-          />
+          <TextItem title="订单编号" subTitle={sn} crossAxisAlignment="flex-start" trailing={<CopyChip text={sn} />} />
         </div>
         {facts.map(([title, value]) => (
           <div key={title} data-row={title}>

@@ -73,14 +73,14 @@ describe('OrderPay', () => {
     ['an empty input sends the order amount', '', '2'],
     ['a typed amount goes as typed', '1.5', '1.5'],
     ['a trailing point goes as typed', '1.', '1.'],
-  ])('%s, then closes with 1 and leaves the overlay up', async (_, typed, sent) => {
+  ])('%s, then closes with 1, and the overlay goes with the page', async (_, typed, sent) => {
     const order = unpaid();
     const { result } = await open(order.payAmount);
     if (typed !== '') type(typed);
     await confirm('结算');
     await expect(result).resolves.toBe(1);
     expect(completions()).toEqual([{ orderSn: order.orderSn, payAmount: sent }]);
-    expect(QxLoading.isBusy()).toBe(true);
+    expect(QxLoading.isBusy()).toBe(false);
     expect(state.db.bookOrders.find((o) => o.orderSn === order.orderSn)?.orderStatus).toBe('COMPLETED');
   });
 

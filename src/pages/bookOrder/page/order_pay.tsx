@@ -13,7 +13,6 @@ import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_f
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { plainNumber, twoDecimals } from './order_texts';
 import styles from './order_pay.module.css';
@@ -63,8 +62,8 @@ export class OrderPayState extends PageState {
     void Http.get(
       '/business/order/complete',
       new MyCallBack<unknown>({
-        // the overlay stays up: the opener's reload takes it down
-        success: () => Navigator.pop(1),
+        // the result tells the order's detail beneath to show the settled order
+        success: () => this.closePage(1),
         failure: () => QxLoading.dismiss(),
       }),
       { params },

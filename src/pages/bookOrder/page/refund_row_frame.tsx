@@ -8,7 +8,6 @@ import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { BorderButton } from '../../../common/widget/border_button';
-import { Navigator } from '../../../routers/navigator';
 import { refundActions, refundStatusLabel, RefundStatus, type RefundOrderModel } from '../model/refund_order_model';
 import styles from './order_row.module.css';
 import refund from './refund_row.module.css';
@@ -46,8 +45,8 @@ export const RefundAction = {
     const orderSn = model.refundOrderSn;
     if (orderSn === undefined) return;
     inputAlert.show(
-      (reason) => {
-        Navigator.pop();
+      (reason, close) => {
+        close();
         send((callback) => Http.post('/business/order/refund/reject', { orderSn, reason }, callback), reload);
       },
       { title: '请输入拒绝原因' },

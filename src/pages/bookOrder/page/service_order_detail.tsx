@@ -80,7 +80,7 @@ export function ServiceOrderDetail({ arguments: orderSn }: PageProps<'/service_o
       cards={
         <>
           <GoodsCard order={order} />
-          <OrderFactsCard order={order} sn={sn} copyText={sn} facts={serviceOrderFacts(order)} />
+          <OrderFactsCard sn={sn} facts={serviceOrderFacts(order)} />
         </>
       }
     />

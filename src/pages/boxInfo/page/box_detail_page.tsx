@@ -257,7 +257,7 @@ export class BoxDetailPageState extends PageState {
         void Http.get(
           '/box/del',
           new MyCallBack<unknown>({
-            success: () => Navigator.pop(1),
+            success: () => this.closePage(1),
             failure: () => (this.sending = false),
             complete: () => QxLoading.dismiss(),
           }),

@@ -144,7 +144,7 @@ export class BoxEditPageState extends PageState {
       this.isEdit ? '/box/edit' : '/box/insert',
       body,
       new MyCallBack<unknown>({
-        success: () => Navigator.pop(1),
+        success: () => this.closePage(1),
         failure: () => {
           this.saving = false;
         },

@@ -14,8 +14,8 @@ import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { InputSearchWidget } from '../../../common/widget/input_search_widget';
 import { Loadding } from '../../../common/widget/loadding';
-import { ListStatusView } from '../../../common/widget/mj_empty_widget';
-import type { ListStatus } from '../../../common/widget/paging';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
+import type { LoadStatus } from '../../../common/widget/load_state';
 import { QxPopMenus } from '../../../common/widget/popup_menu';
 import { QxArrowDrop, QxArrowDropDirection } from '../../../common/widget/qx_drop';
 import { RefreshList } from '../../../common/widget/refresh_list';
@@ -48,7 +48,7 @@ export class BoxInfoManagerState extends PageState {
   openFilter = BoxScreenClickType.none;
   busy = false;
   /** What the list shows while it holds no room. */
-  listStatus: ListStatus = 'loading';
+  listStatus: LoadStatus = 'loading';
   // a reply of a superseded search or filter is dropped
   private readonly roomLoads = this.loadGeneration();
 
@@ -283,7 +283,7 @@ export function BoxInfoManager(_props: PageProps<'/box_info_manager'>) {
       <RefreshList className={styles.list} onRefresh={() => state.loadRooms()}>
         {state.rooms.length === 0 ? (
           <div className={styles.empty}>
-            <ListStatusView
+            <LoadStatusView
               status={state.listStatus}
               onReload={() => {
                 QxLoading.show();

@@ -13,8 +13,8 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { InputSearchWidget } from '../../../common/widget/input_search_widget';
 import { Loadding } from '../../../common/widget/loadding';
-import { ListStatusView } from '../../../common/widget/mj_empty_widget';
-import type { ListStatus } from '../../../common/widget/paging';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
+import type { LoadStatus } from '../../../common/widget/load_state';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
@@ -56,7 +56,7 @@ export class BoxListPageState extends PageState {
   listType = ListType.list;
   busy = false;
   /** What the list shows while it holds no room. */
-  status: ListStatus = 'loading';
+  status: LoadStatus = 'loading';
   // a reply of a superseded search is dropped
   private readonly loads = this.loadGeneration();
 
@@ -225,7 +225,7 @@ export function BoxListPage(_props: PageProps<'/boxList'>) {
         <RefreshList className={styles.list} onRefresh={() => state.loadData()}>
           {state.rooms.length === 0 ? (
             <div className={styles.empty}>
-              <ListStatusView
+              <LoadStatusView
                 status={state.status}
                 onReload={() => {
                   state.busy = true;

@@ -6,8 +6,8 @@ import { MyApp } from '../../../common/my_app';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '../../../common/utils/page_state';
-import { ListStatusView } from '../../../common/widget/mj_empty_widget';
-import type { ListStatus } from '../../../common/widget/paging';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
+import type { LoadStatus } from '../../../common/widget/load_state';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import type { PageProps, RouteArgs } from '../../../routers/route_types';
 import { BoxSceneModel } from '../model/box_scene_model';
@@ -18,7 +18,7 @@ export class BoxSceneListState extends PageState {
   groups: BoxSceneModel[] = [];
   /** The `sceneSn` of every marked group, in marking order. */
   marks: (number | undefined)[];
-  listStatus: ListStatus = 'loading';
+  listStatus: LoadStatus = 'loading';
   private readonly loads = this.loadGeneration();
 
   constructor(args: RouteArgs<'/box_scene_list'>) {
@@ -80,7 +80,7 @@ export function BoxSceneList({ arguments: args }: PageProps<'/box_scene_list'>) 
     <div className={styles.page}>
       <RefreshList className={styles.list} onRefresh={() => state.getBoxSceneList()}>
         {state.groups.length === 0 ? (
-          <ListStatusView
+          <LoadStatusView
             status={state.listStatus}
             onReload={() => {
               QxLoading.show();

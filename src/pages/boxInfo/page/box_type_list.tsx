@@ -15,13 +15,12 @@ import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { ListStatusView } from '../../../common/widget/mj_empty_widget';
-import type { ListStatus } from '../../../common/widget/paging';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
+import type { LoadStatus } from '../../../common/widget/load_state';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { SortableList } from '../../../common/widget/sortable_list';
 import { TextItem } from '../../../common/widget/text_item';
 import { UiPublic } from '../../../common/widget/ui_public';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { BoxTypeModel } from '../model/box_type_model';
 import { SortIcon } from './box_icons';
@@ -43,7 +42,7 @@ export function renameTitleRefusal(types: readonly BoxTypeModel[], type: BoxType
 
 export class BoxTypeListState extends PageState {
   types: BoxTypeModel[] = [];
-  listStatus: ListStatus = 'loading';
+  listStatus: LoadStatus = 'loading';
   private readonly loads = this.loadGeneration();
 
   constructor(
@@ -103,14 +102,14 @@ export class BoxTypeListState extends PageState {
 
   add(): void {
     inputAlert.show(
-      (title) => {
+      (title, close) => {
         const refusal = addTitleRefusal(this.types, title);
         if (refusal === '') return;
         if (refusal !== null) {
           QxToast.showMsg(refusal);
           return;
         }
-        Navigator.pop();
+        close();
         this.send((callback) => Http.post('/box/addType', { shopId: MyApp.shopInfo.id, title }, callback));
       },
       { title: '新增包厢类型' },
@@ -119,18 +118,18 @@ export class BoxTypeListState extends PageState {
 
   rename(type: BoxTypeModel): void {
     inputAlert.show(
-      (title) => {
+      (title, close) => {
         const refusal = renameTitleRefusal(this.types, type, title);
         if (refusal === '') return;
         if (refusal === 'same') {
-          Navigator.pop();
+          close();
           return;
         }
         if (refusal !== null) {
           QxToast.showMsg(refusal);
           return;
         }
-        Navigator.pop();
+        close();
         this.send((callback) =>
           Http.post('/box/editType', { boxTypeId: type.boxTypeId, shopId: MyApp.shopInfo.id, title }, callback),
         );
@@ -145,7 +144,7 @@ export class BoxTypeListState extends PageState {
   }
 
   tap(type: BoxTypeModel): void {
-    if (this.isSelect) Navigator.pop(type);
+    if (this.isSelect) this.closePage(type);
   }
 
   showSort(): void {
@@ -254,7 +253,7 @@ export function BoxTypeList({ arguments: args }: PageProps<'/box_type_list'>) {
       <RefreshList className={styles.list} onRefresh={() => state.getList()}>
         {state.types.length === 0 ? (
           <div className={styles.empty}>
-            <ListStatusView
+            <LoadStatusView
               status={state.listStatus}
               onReload={() => {
                 QxLoading.show();

@@ -13,8 +13,8 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { useKeptTabs } from '../../../common/utils/use_tab_swipe';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { ListStatusView } from '../../../common/widget/mj_empty_widget';
-import type { ListStatus } from '../../../common/widget/paging';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
+import type { LoadStatus } from '../../../common/widget/load_state';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { TitleTabs } from '../../../common/widget/title_tabs';
 import { Navigator } from '../../../routers/navigator';
@@ -58,7 +58,7 @@ export function priceLines(productCode: string | undefined): PriceLine[] {
 export class PriceBoxListState extends PageState {
   readonly shopId: string;
   plans: MahjongPriceModel[] = [];
-  status: ListStatus = 'loading';
+  status: LoadStatus = 'loading';
   private readonly loads = this.loadGeneration();
 
   constructor(
@@ -125,7 +125,7 @@ function PriceBoxList({ line, shopId }: { line: PriceLine; shopId: number | unde
       <RefreshList className={styles.list} onRefresh={() => state.getListRequest()}>
         {state.plans.length === 0 ? (
           <div className={styles.empty}>
-            <ListStatusView
+            <LoadStatusView
               status={state.status}
               onReload={() => {
                 QxLoading.show();

@@ -1,7 +1,7 @@
 // The price rows that every price editor shares: the card of one row, the list of cards with "+ 新建价格", the
 // save checks and the removal of a row.
 import type { ReactNode } from 'react';
-import type { ListStatus } from '../../../common/widget/paging';
+import type { LoadStatus } from '../../../common/widget/load_state';
 import { inputRules } from '../../../common/qx_widget/qx_dialog/input_alert';
 import { KitColor } from '../../../common/qx_widget/kit_style';
 import { ClearIcon } from '../../../common/qx_widget/qx_icons';
@@ -13,7 +13,7 @@ import { toDec } from '../../../common/utils/num_util';
 import { useRedraw } from '../../../common/utils/use_redraw';
 import { QxToast } from '../../../common/utils/toast';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import type { PriceRowTexts } from '../model/mahjong_price_model';
 import styles from './price_rows.module.css';
@@ -68,7 +68,7 @@ export function removePriceRow<R extends PriceRowTexts>(row: R, remove: (row: R)
 /** The rows of a price editor, added, removed and checked alike in every editor; each editor sends its own save. */
 export abstract class PriceRowsState<R extends PriceRowTexts> extends PageState {
   rows: R[] = [];
-  status: ListStatus = 'loading';
+  status: LoadStatus = 'loading';
   // a save takes no second tap until its editor lets it go again (a failure, or the success mark gone)
   protected sending = false;
 
@@ -191,7 +191,7 @@ export function PriceRowsList({
   onReload,
 }: {
   rows: readonly PriceRowTexts[];
-  status: ListStatus;
+  status: LoadStatus;
   emptyTitle: string;
   closeKeyboardOn: 'tap' | 'drag';
   onAdd: () => void;
@@ -207,7 +207,7 @@ export function PriceRowsList({
     body = (
       <div className={styles.empty}>
         {status === 'failed' ? (
-          <ListStatusView status="failed" onReload={onReload} />
+          <LoadStatusView status="failed" onReload={onReload} />
         ) : (
           <MJEmpty title={emptyTitle} btnText="设置价格" btnTap={onAdd} />
         )}

@@ -14,10 +14,10 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { BorderButton } from '../../../common/widget/border_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import type { ListStatus } from '../../../common/widget/paging';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
+import type { LoadStatus } from '../../../common/widget/load_state';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
+import { Navigator, useRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { BoxInfoModel } from '../model/box_info_model';
 import { BoxTypeModel } from '../model/box_type_model';
@@ -58,7 +58,7 @@ export function kept(rooms: readonly BoxInfoModel[], selection: readonly number[
 abstract class BoxChoiceState extends PageState {
   rooms: BoxInfoModel[] = [];
   selection: number[] = [];
-  status: ListStatus = 'loading';
+  status: LoadStatus = 'loading';
   private readonly loads = this.loadGeneration();
 
   constructor(readonly shopId: number) {
@@ -206,7 +206,7 @@ function RoomRows({ state, emptyTitle, onReload }: { state: BoxChoiceState; empt
   if (state.rooms.length === 0) {
     return (
       <div className={styles.empty}>
-        <ListStatusView status={state.status} onReload={onReload} empty={<MJEmpty title={emptyTitle} />} />
+        <LoadStatusView status={state.status} onReload={onReload} empty={<MJEmpty title={emptyTitle} />} />
       </div>
     );
   }
@@ -291,6 +291,7 @@ export function ShopBoxList({ arguments: args }: PageArguments<{ shopId: number;
 }
 
 export function SearchBoxList({ arguments: args }: PageArguments<{ shopId: number }>) {
+  const route = useRoute();
   const state = usePageState(() => new SearchBoxListState(args?.shopId ?? 0));
   return (
     <div className={styles.page} onClick={closeKeyboard}>
@@ -305,7 +306,7 @@ export function SearchBoxList({ arguments: args }: PageArguments<{ shopId: numbe
               height={30}
               radius={4}
               padding="0 14px"
-              onTap={() => Navigator.pop([...state.selection])}
+              onTap={() => route.close([...state.selection])}
             />
           </div>
         }

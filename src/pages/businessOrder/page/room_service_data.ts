@@ -251,7 +251,11 @@ export class BoxOrderEditState extends PageState {
 
   /** "更换技师": the technician picked replaces the one shown, with the projects that technician offers. */
   async changeTechnician(): Promise<void> {
-    const picked = await Navigator.pushNamed('/serviceUser', { selected: true });
+    // the room list spans stores: the technicians are those of the record's own store
+    const picked = await Navigator.pushNamed('/serviceUser', {
+      selected: true,
+      shopId: this.record.shopId ?? this.record.shop?.id,
+    });
     if (!picked || !this.alive) return;
     this.technician = picked;
     this.changed();

@@ -197,6 +197,13 @@ describe('record editor', () => {
     s.dispose();
   });
 
+  it('"更换技师" lists the technicians of the record\'s store, not of the current store', async () => {
+    MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
+    await openEditor(ServiceOrderModel.fromJson({ ...record().toJson(), shopId: 103 }));
+    fireEvent.click(screen.getByText('更换技师'));
+    await waitFor(() => expect(sent('/technician/list').map((r) => r.query.shopId)).toEqual(['103']), { timeout: 5000 });
+  });
+
   it('shows "该技师没有服务项目" without projects, and a title for a project without its line title', async () => {
     await openEditor(ServiceOrderModel.fromJson({ technician: { id: 1 }, details: [] }));
     expect(screen.getByText('该技师没有服务项目')).toBeTruthy();

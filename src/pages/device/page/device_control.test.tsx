@@ -307,14 +307,14 @@ describe('a mode change', () => {
     return [...items];
   }
 
-  it('sends the key, keeps "加载中..." up, and reloads 2 s later, also after the page has gone', async () => {
+  it('sends the key, the overlay ends with its reply, and reloads 2 s later, also after the page has gone', async () => {
     const page = new DeviceControlState(DeviceModel.fromJson(MACHINE), MODES);
     page.mount(() => {});
     expect(pickMode(page, 1)).toEqual(['普通模式', '免费模式']);
     await settle();
     expect(asked('/device/mj/updateMode').map((r) => r.body)).toEqual([{ deviceSn: SN, mode: 'FREE' }]);
     await settle(MODE_SETTLE_MS - 1);
-    expect([reloads(), QxLoading.isBusy(), overlays]).toEqual([0, true, ['加载中...']]);
+    expect([reloads(), QxLoading.isBusy(), overlays]).toEqual([0, false, ['加载中...']]);
     act(() => page.dispose());
     await settle(1);
     expect([reloads(), QxLoading.isBusy()]).toEqual([1, false]);

@@ -11,7 +11,6 @@ import { ChevronRightIcon, TickIcon } from '../../../common/qx_widget/qx_icons';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
-import { Navigator } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { GearModel, PlayTypes } from '../model/gear_model';
 import styles from './device_gear.module.css';
@@ -121,7 +120,7 @@ export class DeviceGearState extends PageState {
 
   finish(): void {
     const choice: GearChoice = { brand: this.brand, gearType: this.gearType, gear: this.gear };
-    Navigator.pop(choice);
+    this.closePage(choice);
   }
 }
 

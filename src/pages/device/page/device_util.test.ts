@@ -100,6 +100,11 @@ beforeEach(async () => {
     events.push('overlay:' + (status ?? '加载中'));
     show(status);
   });
+  const showHeld = QxLoading.showHeld.bind(QxLoading);
+  vi.spyOn(QxLoading, 'showHeld').mockImplementation((status) => {
+    events.push('overlay:' + (status ?? '加载中'));
+    showHeld(status);
+  });
   const dismiss = QxLoading.dismiss.bind(QxLoading);
   vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => {
     events.push('hide');
@@ -483,9 +488,10 @@ describe('the device commands', () => {
   ];
   const OUTCOMES: [string, RelayStep, Omit<Outcome, 'fail'> & { failed: boolean }][] = [
     [
+      // the overlay raised for the command ends with its reply
       'a result',
       { result: [0xa5, 2, 1] },
-      { failed: false, success: [[0xa5, 2, 1]], toasts: [], overlay: true, disconnected: false },
+      { failed: false, success: [[0xa5, 2, 1]], toasts: [], overlay: false, disconnected: false },
     ],
     [
       'a null result: failed, without a toast',

@@ -94,7 +94,7 @@ export function startRelay(relay: RelayProfile, deviceSn: string, done: () => vo
   if (current) end(current);
   const run = new RelayRun();
   current = run;
-  QxLoading.show('设置中');
+  QxLoading.showHeld('设置中');
   const callback: GattCallback = {
     onNotFound: () => {
       if (!live(run)) return;
@@ -105,7 +105,7 @@ export function startRelay(relay: RelayProfile, deviceSn: string, done: () => vo
     onConnected: () => {
       if (!live(run)) return;
       run.connected = true;
-      QxLoading.show();
+      QxLoading.showHeld();
       heard(run);
     },
     // the first report of a new link is its disconnected state; after the connection it is a drop

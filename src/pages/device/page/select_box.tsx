@@ -1,47 +1,54 @@
 // "选择包厢": the rooms of the current store; a tap closes the page with the room.
-import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { MyApp } from '../../../common/my_app';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { Navigator } from '../../../routers/navigator';
+import { LoadState } from '../../../common/widget/load_state';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { useRoute } from '../../../routers/navigator';
 import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
 import styles from './select_box.module.css';
 
 export class SelectBoxState extends PageState {
-  rooms: BoxInfoModel[] = [];
+  readonly content = this.own(
+    new LoadState<BoxInfoModel[]>(
+      () =>
+        Http.fetch('/box/list', {
+          params: { shopId: MyApp.shopInfo.id },
+          parse: (result) => (Array.isArray(result) ? result.map(BoxInfoModel.fromJson) : []),
+        }),
+      () => this.changed(),
+    ),
+  );
 
   protected override initState(): void {
-    QxLoading.show();
     this.requestData();
   }
 
+  get rooms(): BoxInfoModel[] {
+    return this.content.value ?? [];
+  }
+
   requestData(): void {
-    void Http.get(
-      '/box/list',
-      new MyCallBack<BoxInfoModel[]>({
-        parse: (result) => (Array.isArray(result) ? result.map(BoxInfoModel.fromJson) : []),
-        success: (rooms) => {
-          this.rooms = rooms;
-          this.changed();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    );
+    QxLoading.show();
+    void this.content.load().then(() => QxLoading.dismiss());
   }
 }
 
 export function SelectBox() {
+  const route = useRoute();
   const state = usePageState(() => new SelectBoxState());
   return (
     <div className={styles.page}>
       <AppBar title="选择包厢" />
       {state.rooms.length === 0 ? (
-        <MJEmpty bgColor={0xffffffff} />
+        <LoadStatusView
+          status={state.content.status}
+          onReload={() => state.requestData()}
+          empty={<MJEmpty bgColor={0xffffffff} />}
+        />
       ) : (
         <div className={styles.list}>
           {state.rooms.map((room, i) => (
@@ -50,7 +57,7 @@ export function SelectBox() {
               role="button"
               data-box={room.boxId ?? ''}
               className={`${kit.pressable} ${styles.row}`}
-              onClick={() => Navigator.pop({ boxInfo: room })}
+              onClick={() => route.close({ boxInfo: room })}
             >
               <span className={styles.badge}>{room.boxType ?? ''}</span>
               <span className={styles.name}>{room.name ?? ''}</span>

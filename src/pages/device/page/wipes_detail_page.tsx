@@ -10,7 +10,12 @@ import { GlobalColor } from '../../../common/utils/global_color';
 import { QxTextField } from '../../../common/qx_widget/qx_text_field';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { BlueUtil } from '../../../common/utils/blue_util';
-import { LeadingMatchFormatter, LengthLimitingFormatter, AllowCharactersFormatter } from '../../../common/utils/input_formatters';
+import {
+  LeadingMatchFormatter,
+  LengthLimitingFormatter,
+  AllowCharactersFormatter,
+  numberFieldLength,
+} from '../../../common/utils/input_formatters';
 import { MyRegExp } from '../../../common/utils/my_reg_exp';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
@@ -31,7 +36,7 @@ const PRICE_RULES = [
   new LeadingMatchFormatter(MyRegExp.decimalRegExp),
   new LengthLimitingFormatter(11),
 ];
-const COUNT_RULES = [new AllowCharactersFormatter(MyRegExp.numberRegExp)];
+const COUNT_RULES = [new AllowCharactersFormatter(MyRegExp.numberRegExp), numberFieldLength()];
 
 export const COUNT_REFUSED = '最小制巾条数不可以大于最大制巾条数，请重新设置';
 

@@ -8,7 +8,7 @@ import { MJEmpty } from '@/common/widget/mj_empty_widget';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { getKeyboard } from '@/platform/keyboard';
-import { Navigator } from '@/routers/navigator';
+import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { ExtraAttrs } from '../model/extra_attrs_model';
 import { InputAttrModel, InputModel } from '../model/edit_sku_model';
@@ -101,9 +101,10 @@ export class AddAttrState extends PageState {
 
 /** The sheet that adds one attribute group to a product's list of groups. */
 export function AddAttr({ arguments: args }: PageProps<'/add_attr'>) {
+  const route = useRoute();
   const state = usePageState(() => new AddAttrState(args.list));
   const redraw = () => state.changed();
-  const close = () => Navigator.pop();
+  const close = () => route.close();
   let body;
   if (!state.loaded) {
     body = (

@@ -1,8 +1,9 @@
 // The add sheet of topping groups opened by its route name: it appends to the given list and calls nobody back.
-import { Navigator } from '@/routers/navigator';
+import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { AddMaterial } from '../widget/add_material_util';
 
 export function AddMaterialSheet({ arguments: args }: PageProps<'/add_material'>) {
-  return <AddMaterial list={args?.list ?? []} close={() => Navigator.pop()} />;
+  const route = useRoute();
+  return <AddMaterial list={args?.list ?? []} close={() => route.close()} />;
 }

@@ -6,7 +6,7 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { PrecisionLimitFormatter } from '@/common/utils/precision_limit_formatter';
 import type { TextEditingController } from '@/common/utils/text_editing_controller';
 import { QxToast } from '@/common/utils/toast';
-import { Navigator } from '@/routers/navigator';
+import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { InputSkuModel } from '../model/edit_sku_model';
 import styles from './add_sku.module.css';
@@ -132,12 +132,13 @@ export function AddSku({ arguments: args }: PageProps<'/add_sku'>) {
 
 /** The rows editor under its own texts; it hands the rows back with `Navigator.pop`. */
 export function SkuRowsEditor({ args, texts }: { args: AddSkuArguments; texts: SkuRowsTexts }) {
+  const route = useRoute();
   const state = usePageState(() => new AddSkuState(args));
   const several = state.rows.length >= 2;
   const redraw = () => state.changed();
   const save = () => {
     const result = state.saveConfig();
-    if (result) Navigator.pop(result);
+    if (result) route.close(result);
   };
   return (
     <div className={styles.page}>

@@ -42,7 +42,7 @@ export class AddSpuState extends PageState {
   chosenProductType = new KeyValueModel();
   // a save of a stored product whose detail never came would overwrite its specs and groups with an empty form
   private detailLoaded = true;
-  private readonly gate = new SubmitGate(() => this.alive && Navigator.pop(1));
+  private readonly gate = new SubmitGate(() => this.closePage(1));
 
   constructor(private readonly args: PageProps<'/add_spu'>['arguments']) {
     super();

@@ -5,6 +5,7 @@ import { Http } from '../../../common/http/request_manager';
 import { MyApp } from '../../../common/my_app';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { PageState } from '../../../common/utils/page_state';
+import { loadStatus, type LoadStatus } from '../../../common/widget/load_state';
 import { CategoryModel } from '../../mall/model/category_model';
 import { ProductSpuModel } from '../model/product_spu_model';
 
@@ -23,6 +24,10 @@ export abstract class CategoryGoodsState extends PageState {
   category = new CategoryModel();
   /** A goods request for the selected category is under way. */
   loading = true;
+  // the latest load of each failed, and whether the categories have been answered at all
+  private categoriesFailed = false;
+  private categoriesAnswered = false;
+  private goodsFailed = false;
   private readonly categoryLoads = this.loadGeneration();
   private readonly goodsLoads = this.loadGeneration();
 
@@ -36,6 +41,8 @@ export abstract class CategoryGoodsState extends PageState {
         success: (list) => {
           if (!isCurrent()) return;
           this.categories = list;
+          this.categoriesAnswered = true;
+          this.categoriesFailed = false;
           this.changed();
           if (list.length === 0) {
             // no category left to add goods to
@@ -48,17 +55,44 @@ export abstract class CategoryGoodsState extends PageState {
           this.category = list[this.selectedIndex];
           this.loadData();
         },
+        failure: () => {
+          if (!isCurrent()) return;
+          this.categoriesFailed = true;
+          this.changed();
+        },
         complete: () => QxLoading.dismiss(),
       }),
       { params: { shopId: MyApp.shopInfo.id } },
     );
   };
 
+  /** What the category column shows: a failed load is never an empty catalogue. */
+  get categoryStatus(): LoadStatus {
+    return loadStatus({
+      hasContent: this.categories.length > 0,
+      loading: false,
+      failed: this.categoriesFailed,
+      answered: this.categoriesAnswered,
+    });
+  }
+
+  /** What the goods of the selected category show. */
+  get goodsStatus(): LoadStatus {
+    return loadStatus({ hasContent: this.goods.length > 0, loading: this.loading, failed: this.goodsFailed, answered: true });
+  }
+
+  /** "重新加载" of the categories. */
+  reloadCategories(): void {
+    QxLoading.show();
+    this.loadCategory();
+  }
+
   /** The goods of the selected category, stored into the category they were asked for. */
   loadData(): void {
     const sent = this.category;
     const isCurrent = this.goodsLoads.next();
     this.loading = true;
+    this.goodsFailed = false;
     this.changed();
     void Http.get(
       '/business/mall/listSpu',
@@ -70,6 +104,12 @@ export abstract class CategoryGoodsState extends PageState {
             this.goods = list;
             this.changed();
           }
+        },
+        failure: () => {
+          // the goods of another category are not shown under this one
+          if (!isCurrent()) return;
+          this.goods = [];
+          this.goodsFailed = true;
         },
         complete: () => {
           // an older request ending does not end the newer one's spinner
@@ -88,6 +128,7 @@ export abstract class CategoryGoodsState extends PageState {
     this.selectedIndex = index;
     this.category = this.categories[index];
     this.loading = true;
+    this.goodsFailed = false;
     this.categorySelected();
     const cached = cachedGoods(this.category);
     if (cached !== undefined && cached.length > 0) {

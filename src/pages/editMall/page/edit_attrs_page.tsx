@@ -10,7 +10,6 @@ import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Loadding } from '@/common/widget/loadding';
-import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { AttrsModel } from '../model/attrs_model';
 import { chooseAttrPicture, NewValueDialog } from '../widget/attr_picture';
@@ -71,7 +70,7 @@ export class EditAttrsState extends PageState {
       success: () => {
         // the flag stays set: the page closes
         saved = true;
-        Navigator.pop(1);
+        this.closePage(1);
       },
       complete: () => {
         if (saved) return;

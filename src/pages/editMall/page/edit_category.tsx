@@ -11,7 +11,7 @@ import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { TextButtonWidget } from '../../../common/widget/text_button';
-import { Navigator } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { CategoryModel } from '../../mall/model/category_model';
 import styles from './edit_category.module.css';
@@ -32,6 +32,7 @@ export function categoryBody(
 }
 
 export function EditCategory({ arguments: args }: PageProps<'/edit_cate'>) {
+  const route = useRoute();
   const [category] = useState(() => args?.category ?? new CategoryModel());
   const isHot = args?.isHot === true;
   const [showStatus, setShowStatus] = useState(() => (args ? args.category.showStatus === true : true));
@@ -47,7 +48,7 @@ export function EditCategory({ arguments: args }: PageProps<'/edit_cate'>) {
     QxLoading.show();
     void start(
       new MyCallBack<unknown>({
-        success: () => Navigator.pop(1),
+        success: () => route.close(1),
         failure: () => (busy.current = false),
         complete: () => QxLoading.dismiss(),
       }),

@@ -14,7 +14,7 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { Loadding } from '../../../common/widget/loadding';
 import { TextButtonWidget } from '../../../common/widget/text_button';
-import { Navigator } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { CategoryModel } from '../../mall/model/category_model';
 import styles from './edit_category_page.module.css';
@@ -47,6 +47,7 @@ function CrossIcon() {
 }
 
 export function EditCategoryPage({ arguments: args }: PageProps<'/editCategory'>) {
+  const route = useRoute();
   // a map with neither key opens the page as for a new first-level category
   const [category] = useState(() => args?.secondCategory ?? args?.firstCategory ?? new CategoryModel());
   const parent = args?.secondCategory ? args.firstCategory : undefined;
@@ -68,7 +69,7 @@ export function EditCategoryPage({ arguments: args }: PageProps<'/editCategory'>
       path,
       body,
       new MyCallBack<unknown>({
-        success: () => Navigator.pop(1),
+        success: () => route.close(1),
         failure: () => {
           saving.current = false;
           setLoading(false);
@@ -105,7 +106,7 @@ export function EditCategoryPage({ arguments: args }: PageProps<'/editCategory'>
     void Http.get(
       '/business/mall/delCategory',
       new MyCallBack<unknown>({
-        success: () => Navigator.pop(1),
+        success: () => route.close(1),
         complete: () => setLoading(false),
       }),
       { params: { categoryId: category.categoryId } },

@@ -51,7 +51,9 @@ describe('the common attribute price input', () => {
     ['1.25', '1.255', '1.25'],
     ['1.2', '1.2.', '1.2'],
     ['0', '05', '0'],
-    ['12345678901', '123456789012', '123456789012'],
+    // the price fields' 11 characters, so the price sent is the one typed
+    ['12345678901', '123456789012', '12345678901'],
+    ['1234567890', '12345678901', '12345678901'],
   ])('from %j, typing %j gives %j', (old, typed, kept) => {
     expect(applyFormatters(EXTRA_PRICE_RULES, old, typed)).toBe(kept);
   });

@@ -12,7 +12,6 @@ import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Loadding } from '@/common/widget/loadding';
-import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { ExtraAttrs } from '../model/extra_attrs_model';
 import { EXTRA_PRICE_RULES, priceText } from '../widget/extra_price';
@@ -74,7 +73,7 @@ export class EditExtraAttrsState extends PageState {
       this.body(),
       new MyCallBack<unknown>({
         // the flag stays set until the page has gone
-        success: () => Navigator.pop(1),
+        success: () => this.closePage(1),
         failure: () => {
           this.saving = false;
           this.changed();

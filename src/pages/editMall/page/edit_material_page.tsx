@@ -10,7 +10,6 @@ import { PrecisionLimitFormatter } from '@/common/utils/precision_limit_formatte
 import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
 import { getKeyboard } from '@/platform/keyboard';
-import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { EditMaterialsModel, feedsOf } from '../model/edit_materials_model';
 import type { FeedModel } from '../model/feed_model';
@@ -85,7 +84,7 @@ export class EditMaterialState extends PageState {
     // once: a second tap while the page leaves would close the page below
     if (this.closed) return;
     this.closed = true;
-    Navigator.pop(feedsOf(this.rows));
+    this.closePage(feedsOf(this.rows));
   }
 }
 

@@ -8,7 +8,6 @@ import { TextEditingController } from '@/common/utils/text_editing_controller';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { getKeyboard } from '@/platform/keyboard';
 import { EditSkuModel } from '../model/edit_sku_model';
@@ -113,7 +112,7 @@ export class EditRowsState<V> extends PageState {
 
   commit(): void {
     blurInput();
-    Navigator.pop(this.result());
+    this.closePage(this.result());
   }
 
   showCustomDialog(row: EditSkuModel): void {

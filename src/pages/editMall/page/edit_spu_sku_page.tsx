@@ -126,7 +126,7 @@ export class EditSpuSkuState extends PageState {
         this.busy = false;
         this.changed();
         eventBus.fire(new ReloadData(ReloadTags.reloadSku));
-        Navigator.pop(1);
+        this.closePage(1);
       },
       complete: () => {
         if (saved) return;

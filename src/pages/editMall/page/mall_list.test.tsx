@@ -77,6 +77,23 @@ describe('MallList', () => {
     expect(calls).toEqual([]);
   });
 
+  it('failed loads are no empty catalogue: no offer to add or delete, and "重新加载" shows the data', async () => {
+    const calls = pushes();
+    setOverride('/business/mall/listCategory', { status: 500, times: 1 });
+    renderNavigator(<MallList />);
+    await screen.findByText('加载失败');
+    fireEvent.click(button('新建商品'));
+    expect(calls).toEqual([]);
+    setOverride('/business/mall/listSpu', { status: 500, times: 1 });
+    fireEvent.click(button('重新加载'));
+    await screen.findByRole('tab', { name: '热销饮品' });
+    await screen.findByText('加载失败');
+    expect(screen.queryByRole('button', { name: '删除分类' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '添加商品' })).toBeNull();
+    fireEvent.click(button('重新加载'));
+    await screen.findByText('冰镇可乐');
+  });
+
   it('deletes an empty category after the question and selects the first of the new list', async () => {
     renderNavigator(<MallList />);
     await screen.findByText('冰镇可乐');

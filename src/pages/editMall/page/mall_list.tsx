@@ -11,7 +11,7 @@ import { Adapt } from '../../../common/utils/screen_adapter';
 import { QxToast } from '../../../common/utils/toast';
 import { usePageState } from '../../../common/utils/page_state';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { Navigator } from '../../../routers/navigator';
 import type { ProductSpuModel } from '../model/product_spu_model';
 import { ArrowsIcon } from '../widget/arrows_icon';
@@ -45,6 +45,8 @@ export class MallListState extends CategoryGoodsState {
   }
 
   addGoods(): void {
+    // the categories did not load: not known to be none
+    if (this.categoryStatus === 'failed') return;
     if (this.category.categoryId === undefined) {
       QxToast.showMsg('请先添加商品分类');
       return;
@@ -127,8 +129,18 @@ function Goods({ state }: { state: MallListState }) {
       </div>
     );
   }
+  // the offers to delete the category or add goods rest on its goods having loaded
   return (
-    <GoodsEmpty onDeleteCategory={() => state.confirmDelete()} onAddGoods={() => void state.goAddSpu(state.productTypes[0])} />
+    <LoadStatusView
+      status={state.goodsStatus}
+      onReload={() => state.loadData()}
+      empty={
+        <GoodsEmpty
+          onDeleteCategory={() => state.confirmDelete()}
+          onAddGoods={() => void state.goAddSpu(state.productTypes[0])}
+        />
+      }
+    />
   );
 }
 
@@ -139,7 +151,11 @@ export function MallList() {
     <div className={styles.page}>
       <div className={styles.body}>
         {state.categories.length === 0 ? (
-          <MJEmpty bgColor={0xffffffff} />
+          <LoadStatusView
+            status={state.categoryStatus}
+            onReload={() => state.reloadCategories()}
+            empty={<MJEmpty bgColor={0xffffffff} />}
+          />
         ) : (
           <>
             <CategoryColumn

@@ -19,7 +19,6 @@ import { MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { TextItem } from '@/common/widget/text_item';
 import { UiPublic } from '@/common/widget/ui_public';
-import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { MaterialModel, plainPrice, priceString } from '../model/material_model';
 import { showMaterialDialog } from '../widget/material_dialog';
@@ -131,7 +130,7 @@ export class MaterialListState extends PageState {
     // once: a second tap while the page leaves would close the page below
     if (!this.isChanged || this.closed) return;
     this.closed = true;
-    Navigator.pop(this.result());
+    this.closePage(this.result());
   }
 
   openDialog(model?: MaterialModel): void {

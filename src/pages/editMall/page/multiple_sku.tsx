@@ -88,7 +88,7 @@ export class MultipleSkuState extends PageState {
   }
 
   save(): void {
-    Navigator.pop({ skuList: this.skuList, attrList: this.attrList, materialList: this.materialList });
+    this.closePage({ skuList: this.skuList, attrList: this.attrList, materialList: this.materialList });
   }
 }
 

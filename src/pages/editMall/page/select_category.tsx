@@ -11,7 +11,6 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { ChangedGateButton } from '@/common/widget/border_button';
 import { MJEmpty } from '@/common/widget/mj_empty_widget';
-import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import styles from './select_category.module.css';
 
@@ -78,7 +77,7 @@ export class SelectCategoryState extends PageState {
     // once: a second tap while the page leaves would close the page below
     if (!this.isChanged || this.closed) return;
     this.closed = true;
-    Navigator.pop(chosenTypes(this.types, this.chosenKeys));
+    this.closePage(chosenTypes(this.types, this.chosenKeys));
   }
 }
 

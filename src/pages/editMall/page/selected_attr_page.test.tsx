@@ -49,10 +49,10 @@ describe('checkIsAdd', () => {
 });
 
 describe('SelectedAttrPage', () => {
-  it('shows the empty view until the reply, one choice per attribute, and closes with all of them', async () => {
+  it('shows no empty view before the reply, one choice per attribute, and closes with all of them', async () => {
     const { release } = holdReply('/business/mall/spu/listAttr');
     const { closed } = await open(6021);
-    expect(screen.getByText('没有数据哦~')).toBeTruthy();
+    expect(screen.queryByText('没有数据哦~')).toBeNull();
     release();
     await screen.findByText('颜色');
     fireEvent.click(tag('红色'));

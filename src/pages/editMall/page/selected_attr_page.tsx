@@ -5,8 +5,8 @@ import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
-import { Navigator } from '@/routers/navigator';
+import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageProps } from '@/routers/route_types';
 import { AttrsModel } from '../model/attrs_model';
 import styles from './selected_attr_page.module.css';
@@ -24,6 +24,9 @@ export function checkIsAdd(choices: readonly AttrsModel[], attr: AttrsModel, val
 export class SelectedAttrState extends PageState {
   list: AttrsModel[] = [];
   choices: AttrsModel[] = [];
+  // the attributes came, or the latest load failed
+  private answered = false;
+  private failed = false;
 
   constructor(readonly spuId: number | null | undefined) {
     super();
@@ -38,6 +41,8 @@ export class SelectedAttrState extends PageState {
       '/business/mall/spu/listAttr',
       new MyCallBack<unknown>({
         success: (result) => {
+          this.answered = true;
+          this.failed = false;
           this.list = [];
           this.choices = [];
           if (Array.isArray(result)) {
@@ -48,9 +53,17 @@ export class SelectedAttrState extends PageState {
           }
           this.changed();
         },
+        failure: () => {
+          this.failed = true;
+          this.changed();
+        },
       }),
       { params: { spuId: this.spuId } },
     );
+  }
+
+  get status(): LoadStatus {
+    return loadStatus({ hasContent: this.list.length > 0, loading: false, failed: this.failed, answered: this.answered });
   }
 
   choose(index: number, value: AttrsModel): void {
@@ -64,8 +77,10 @@ export class SelectedAttrState extends PageState {
   }
 
   save(): void {
+    // no combination rests on attributes that did not load
+    if (!this.answered) return;
     const chosen = this.choices.filter((choice) => choice.id !== undefined).length;
-    if (chosen === this.list.length) Navigator.pop(this.choices);
+    if (chosen === this.list.length) this.closePage(this.choices);
     else QxToast.showMsg(`请选择${this.list.length}个属性，满足一个规格属性`);
   }
 }
@@ -81,7 +96,7 @@ export function SelectedAttrPage({ arguments: args }: PageProps<'/selected_attrs
     <div className={styles.page}>
       <AppBar title="选择规格属性" actions={save} />
       {state.list.length === 0 ? (
-        <MJEmpty />
+        <LoadStatusView status={state.status} onReload={() => state.getAttrList()} />
       ) : (
         <div className={styles.body}>
           {state.list.map((attr, index) => (

@@ -9,13 +9,14 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { ChangedGateButton } from '../../../common/widget/border_button';
 import { SortableList } from '../../../common/widget/sortable_list';
 import { TextItem } from '../../../common/widget/text_item';
-import { Navigator } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import type { CategoryModel } from '../../mall/model/category_model';
 import { ToTop } from '../widget/sort_group_card';
 import styles from './sort_category.module.css';
 
 export function SortCategory({ arguments: args }: PageProps<'/sort_category'>) {
+  const route = useRoute();
   // the caller's categories in a list of the page's own
   const [rows, setRows] = useState<CategoryModel[]>(() => [...(args.list ?? [])]);
   const [isChanged, setChanged] = useState(false);
@@ -35,7 +36,7 @@ export function SortCategory({ arguments: args }: PageProps<'/sort_category'>) {
       '/business/mall/editCategorySort',
       { ids: rows.map((category) => category.categoryId) },
       new MyCallBack<unknown>({
-        success: () => Navigator.pop(1),
+        success: () => route.close(1),
         failure: () => (saving.current = false),
         complete: () => QxLoading.dismiss(),
       }),

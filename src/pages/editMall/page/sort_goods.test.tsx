@@ -37,6 +37,14 @@ async function open(refresh?: () => void) {
 }
 
 describe('SortGoods', () => {
+  it('a failed load of the categories shows "加载失败", and "重新加载" the goods', async () => {
+    setOverride('/business/mall/listCategory', { status: 500, times: 1 });
+    renderNavigator(<SortGoods arguments={{}} />);
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText('没有数据哦~')).toBeNull();
+    await screen.findByText('冰镇可乐');
+  });
+
   it('sends nothing before a move; a saved order stays savable, sending the same ids and calling refresh again', async () => {
     const refresh = vi.fn();
     const toasts = captureToasts();

@@ -9,7 +9,7 @@ import { reorder } from '../../../common/utils/reorder';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { ChangedGateButton } from '../../../common/widget/border_button';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
 import { SortableList } from '../../../common/widget/sortable_list';
 import type { PageProps } from '../../../routers/route_types';
 import { CategoryColumn } from '../widget/category_column';
@@ -85,7 +85,7 @@ function Goods({ state }: { state: SortGoodsState }) {
       </div>
     );
   }
-  return <MJEmpty />;
+  return <LoadStatusView status={state.goodsStatus} onReload={() => state.loadData()} />;
 }
 
 export function SortGoods({ arguments: args }: PageProps<'/sort_goods'>) {
@@ -95,7 +95,7 @@ export function SortGoods({ arguments: args }: PageProps<'/sort_goods'>) {
       <AppBar title="商品排序" actions={<ChangedGateButton changed={state.isChanged} onTap={() => state.saveSort()} />} />
       {state.categories.length === 0 ? (
         <div className={styles.body}>
-          <MJEmpty />
+          <LoadStatusView status={state.categoryStatus} onReload={() => state.reloadCategories()} />
         </div>
       ) : (
         <div className={`${styles.body} ${styles.columns}`}>

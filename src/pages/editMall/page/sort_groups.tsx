@@ -5,12 +5,13 @@ import { useRef, useState } from 'react';
 import { useRedraw } from '@/common/utils/use_redraw';
 import { AppBar } from '@/common/widget/app_bar';
 import { ChangedGateButton } from '@/common/widget/border_button';
-import { Navigator } from '@/routers/navigator';
+import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { attrGroups, GroupCards, materialGroups, type GroupKind } from '../widget/sort_group_card';
 import styles from './sort_groups.module.css';
 
 function SortGroupsPage<G, O>({ title, kind, list }: { title: string; kind: GroupKind<G, O>; list: readonly G[] | undefined }) {
+  const route = useRoute();
   const [groups, setGroups] = useState<G[]>(() => {
     const own = [...(list ?? [])];
     own.forEach((group) => kind.fillCopy(group));
@@ -25,7 +26,7 @@ function SortGroupsPage<G, O>({ title, kind, list }: { title: string; kind: Grou
     if (closed.current) return;
     closed.current = true;
     groups.forEach((group) => kind.commit(group));
-    Navigator.pop(groups);
+    route.close(groups);
   };
 
   return (

@@ -6,7 +6,7 @@ import { reorder } from '@/common/utils/reorder';
 import { useRedraw } from '@/common/utils/use_redraw';
 import { AppBar } from '@/common/widget/app_bar';
 import { ChangedGateButton } from '@/common/widget/border_button';
-import { Navigator } from '@/routers/navigator';
+import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import type { InputAttrModel, InputSkuModel } from '../model/edit_sku_model';
 import type { InputMaterialModel } from '../model/input_material_model';
@@ -14,6 +14,7 @@ import { attrGroups, GroupCards, materialGroups, SortRows } from '../widget/sort
 import styles from './sort_sku.module.css';
 
 export function SortSku({ arguments: args }: PageProps<'/sort_sku'>) {
+  const route = useRoute();
   const [specs, setSpecs] = useState<InputSkuModel[]>(() => [...(args?.skuList ?? [])]);
   const [attrs, setAttrs] = useState<InputAttrModel[]>(() => {
     const own = [...(args?.attrList ?? [])];
@@ -46,7 +47,7 @@ export function SortSku({ arguments: args }: PageProps<'/sort_sku'>) {
     closed.current = true;
     attrs.forEach((group) => attrGroups.commit(group));
     materials.forEach((group) => materialGroups.commit(group));
-    Navigator.pop({ attrList: attrs, materialList: materials, skuList: specs });
+    route.close({ attrList: attrs, materialList: materials, skuList: specs });
   };
 
   return (

@@ -4,7 +4,6 @@ import { LogUtil } from '@/common/utils/log_util';
 import { PageState } from '@/common/utils/page_state';
 import { reorder } from '@/common/utils/reorder';
 import { QxToast } from '@/common/utils/toast';
-import { Navigator } from '@/routers/navigator';
 import type { AttrsModel } from '../model/attrs_model';
 import { SkuAttrEditModel } from '../model/sku_attr_edit_model';
 
@@ -223,7 +222,7 @@ export class SpuAttrListState extends PageState {
         success: () => {
           saved = true;
           QxToast.showMsg('保存成功');
-          Navigator.pop(1);
+          this.closePage(1);
         },
         // taps stay ignored until the page has closed
         complete: () => (this.busy = saved),

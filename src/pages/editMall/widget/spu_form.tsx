@@ -10,7 +10,7 @@ import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { AppMethods } from '@/common/utils/app_methods';
-import { LeadingMatchFormatter, LengthLimitingFormatter } from '@/common/utils/input_formatters';
+import { LeadingMatchFormatter, numberFieldLength } from '@/common/utils/input_formatters';
 import { MyRegExp } from '@/common/utils/my_reg_exp';
 import { PrecisionLimitFormatter } from '@/common/utils/precision_limit_formatter';
 import { Adapt } from '@/common/utils/screen_adapter';
@@ -24,11 +24,11 @@ import styles from './spu_form.module.css';
 export const InputEnum = {
   text: [],
   // a non-matching edit empties the text
-  number: [new LeadingMatchFormatter(/^[1-9]\d*$/)],
+  number: [new LeadingMatchFormatter(/^[1-9]\d*$/), numberFieldLength()],
   decimal: [
     new PrecisionLimitFormatter(2, MyRegExp.numberRegExp),
     new LeadingMatchFormatter(MyRegExp.decimalRegExp),
-    new LengthLimitingFormatter(11),
+    numberFieldLength(),
   ],
 } as const;
 type InputKind = keyof typeof InputEnum;

@@ -15,7 +15,7 @@ import { setPermissions } from '../../../platform/permissions';
 import { FakePermissions } from '../../../platform/permissions/fake';
 import { setPhotoPicker } from '../../../platform/photo_picker';
 import { FakePhotoPicker } from '../../../platform/photo_picker/fake';
-import { navigateLoaded, pressBack, renderNavigator } from '../../../routers/testing';
+import { navigate, navigateLoaded, pressBack, renderNavigator } from '../../../routers/testing';
 import { tapGuarded } from '../../../test/guarded_tap';
 import { logIn } from '../../../test/session';
 import { captureToasts } from '../../../test/toasts';
@@ -205,13 +205,16 @@ describe('the feedback', () => {
     s.dispose();
   });
 
-  it('a close during the upload cancels it and sends nothing', async () => {
+  it('back is held during the upload; the page gone meanwhile cancels it and sends nothing', async () => {
     await openPage();
     fireEvent.change(screen.getByLabelText('问题说明'), { target: { value: '建议' } });
     await pick('a.png');
     await tapGuarded(screen.getByText('提交'));
     await waitFor(() => expect(storage.puts).toHaveLength(1));
+    // the back key is held while the upload's overlay is up; the page goes otherwise (a new login, say)
     pressBack();
+    expect(screen.getAllByText('意见反馈').length).toBeGreaterThan(0);
+    navigate((nav) => nav.popUntilFirst());
     await flush();
     storage.puts[0].reply();
     await flush();

@@ -2,7 +2,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { Http } from '../../../common/http/request_manager';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
-import { ListStatusView } from '../../../common/widget/mj_empty_widget';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
 import { usePaging, type PageData } from '../../../common/widget/paging';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
@@ -40,7 +40,7 @@ export function HelpListPage({ arguments: args }: PageProps<'/helpList'>) {
     <div className={styles.page}>
       <AppBar title="帮助" />
       <div className={styles.body}>
-        {status === 'rows' ? (
+        {status === 'data' ? (
           <div className={styles.card}>
             {paging.items.map((entry, i) => (
               <Fragment key={`${entry.id}-${i}`}>
@@ -52,7 +52,7 @@ export function HelpListPage({ arguments: args }: PageProps<'/helpList'>) {
             ))}
           </div>
         ) : (
-          <ListStatusView status={status} onReload={() => void paging.refresh()} />
+          <LoadStatusView status={status} onReload={() => void paging.refresh()} />
         )}
         <Loadding visible={status === 'idle' || status === 'loading'} text="加载中" blockTouches={false} />
       </div>

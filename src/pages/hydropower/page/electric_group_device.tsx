@@ -307,7 +307,7 @@ function GroupDevice({ tab }: { tab: TabKind }) {
       <GroupBar state={state} />
       <div className={styles.content}>
         {state.chosen === 0 ? (
-          <RefreshList className={styles.list} paging={state.paging} empty={<></>}>
+          <RefreshList className={styles.list} paging={state.paging} quietFooter empty={<></>}>
             {state.paging.items.map((g, i) => (
               <GroupCard key={`${g.groupId ?? ''}-${i}`} state={state} group={g} />
             ))}

@@ -40,6 +40,10 @@ describe('ElectricGroupList', () => {
     expect(row(0).closest('.adm-swipe-action')).toBeNull();
     expect(row(301).closest('.adm-swipe-action')).not.toBeNull();
     expect(within(row(0)).queryByLabelText('打开')).toBeNull();
+    // every group listed: the footer stays a blank band
+    await waitFor(() => expect(document.querySelector('[data-footer]')).not.toBeNull());
+    expect(document.querySelector('[data-footer]')!.textContent).toBe('');
+    expect(screen.queryByText('没有更多数据')).toBeNull();
     fireEvent.click(row(0));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);

@@ -63,7 +63,7 @@ export class ElectricGroupListState extends PageState {
   /** The dialog stays open until the group has been added; an empty name is not sent. */
   addGroup(): void {
     inputAlert.show(
-      (name) => {
+      (name, close) => {
         if (name === '' || this.sending) return;
         this.sending = true;
         QxLoading.show();
@@ -72,7 +72,7 @@ export class ElectricGroupListState extends PageState {
           { merchantId: merchantId(), name, shopId: MyApp.shopInfo.id ?? null },
           new MyCallBack({
             success: () => {
-              Navigator.pop();
+              close();
               void this.loadFirstPage();
             },
             failure: () => QxLoading.dismiss(),
@@ -138,6 +138,7 @@ export function ElectricGroupList({ arguments: args }: PageArguments<ElectricGro
       <RefreshList
         className={styles.list}
         paging={state.paging}
+        quietFooter
         empty={<MJEmpty btnText="添加分组" btnTap={() => state.addGroup()} />}
       >
         {items.map((g, i) => {

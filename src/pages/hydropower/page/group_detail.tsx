@@ -13,7 +13,7 @@ import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { useOneOpenSwipe } from '../../../common/widget/swipe_rows';
-import { Navigator, useRoute } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import {
   confirmRemoveDevice,
@@ -81,7 +81,7 @@ export class GroupDetailState extends PageState {
 
   rename(): void {
     inputAlert.show(
-      (name) => {
+      (name, close) => {
         if (name === '' || this.renaming) return;
         this.renaming = true;
         QxLoading.show();
@@ -93,7 +93,7 @@ export class GroupDetailState extends PageState {
               QxLoading.dismiss();
               this.group.value = name;
               this.changed();
-              Navigator.pop();
+              close();
             },
             failure: () => QxLoading.dismiss(),
             complete: () => (this.renaming = false),

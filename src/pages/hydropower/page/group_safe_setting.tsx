@@ -6,7 +6,6 @@ import { Http } from '../../../common/http/request_manager';
 import type { Json } from '../../../common/model/json_reader';
 import { KeyValueModel } from '../../../common/model/key_value_model';
 import { QxArrowBorderButton } from '../../../common/qx_widget/qx_arrow_border_button';
-import { QxButton } from '../../../common/qx_widget/qx_button';
 import { QxInput } from '../../../common/qx_widget/qx_input';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '../../../common/utils/app_methods';
@@ -21,6 +20,7 @@ import { getTimeData, pickInterval } from '../check_intervals';
 import { sendTime } from '../meter_time';
 import { PowerInfoModel } from '../model/power_info_model';
 import { settingTime } from '../time_slot_sheet';
+import { BarSaveButton } from './energy_rows';
 import { RestPeriods } from './rest_periods';
 import styles from './safe_setting.module.css';
 
@@ -176,7 +176,7 @@ export function GroupSafeSetting({ arguments: args }: PageArguments<GroupSafeSet
   const chosen = state.interval.key !== undefined;
   return (
     <div className={styles.page}>
-      <AppBar title="安全设置" actions={<QxButton text="保存" bold onTap={() => state.save()} />} />
+      <AppBar title="安全设置" actions={<BarSaveButton onTap={() => state.save()} />} />
       <div className={styles.body} onPointerDown={(e) => e.target === e.currentTarget && AppMethods.closeKeyboard()}>
         <ModuleItem
           title="功率设置"
@@ -185,7 +185,7 @@ export function GroupSafeSetting({ arguments: args }: PageArguments<GroupSafeSet
           rows={[
             <NumberRow
               key="power"
-              title="负荷限制功率："
+              title="负荷限制功率"
               placeholder="输入符合限制功率"
               unit="kw"
               value={state.power}
@@ -200,7 +200,7 @@ export function GroupSafeSetting({ arguments: args }: PageArguments<GroupSafeSet
           rows={[
             <NumberRow
               key="max"
-              title="过压限制："
+              title="过压限制"
               placeholder="过压限制"
               unit="v"
               value={state.maxValue}
@@ -208,7 +208,7 @@ export function GroupSafeSetting({ arguments: args }: PageArguments<GroupSafeSet
             />,
             <NumberRow
               key="min"
-              title="欠压限制："
+              title="欠压限制"
               placeholder="欠压限制"
               unit="v"
               value={state.minValue}
@@ -216,7 +216,7 @@ export function GroupSafeSetting({ arguments: args }: PageArguments<GroupSafeSet
             />,
             <QxArrowBorderButton
               key="interval"
-              title="电压检测频率："
+              title="电压检测频率"
               titleWidth={TITLE_WIDTH}
               placeholder="点击选择电压检测频率"
               value={chosen ? (state.interval.value ?? '') + '/次' : ''}

@@ -122,6 +122,17 @@ describe('Cart', () => {
     expect(field).toHaveValue('10');
   });
 
+  it('a failed load shows "加载失败", no bottom bar, and "重新加载" brings the lines', async () => {
+    setOverride('/mall/cart/list', { status: 500, times: 1 });
+    await openCart();
+    await screen.findByText('加载失败');
+    expect(screen.queryByText('没有数据哦~')).toBeNull();
+    expect(screen.queryByRole('checkbox', { name: '全选' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByRole('listitem', { name: '老款骰子套装' });
+    expect(all()).toBeInTheDocument();
+  });
+
   it('manages: "全选" takes every line, "删除" asks first and leaves the manage mode on; then the empty view', async () => {
     await openCart();
     await screen.findByRole('listitem', { name: '老款骰子套装' });

@@ -13,7 +13,8 @@ import { QxToast } from '@/common/utils/toast';
 import { useRedraw } from '@/common/utils/use_redraw';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import { useLoadState } from '@/common/widget/load_state';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { getKeyboard } from '@/platform/keyboard';
 import { Navigator } from '@/routers/navigator';
@@ -50,19 +51,22 @@ export function Cart() {
   const [isEdit, setEdit] = useState(false);
   const mounted = useRef(true);
 
+  // the content is the app-wide cart; a failed load is shown as failed, never as an empty cart
+  const content = useLoadState(
+    async () => {
+      let loaded = false;
+      const success = () => {
+        loaded = true;
+        selection.current = new Map();
+      };
+      await HomeRequest.getCartList({}, { success });
+      return loaded || null;
+    },
+    { isEmpty: () => MyApp.cartList.length === 0 },
+  );
   const load = async (): Promise<boolean> => {
-    let loaded = false;
-    await HomeRequest.getCartList(
-      {},
-      {
-        success: () => {
-          loaded = true;
-          selection.current = new Map();
-        },
-      },
-    );
+    const loaded = await content.load();
     QxLoading.dismiss();
-    if (mounted.current) redraw();
     return loaded;
   };
 
@@ -206,7 +210,13 @@ export function Cart() {
               )}
             </div>
           ) : (
-            <MJEmpty />
+            <LoadStatusView
+              status={content.status}
+              onReload={() => {
+                QxLoading.show();
+                void load();
+              }}
+            />
           )}
         </RefreshList>
       </div>

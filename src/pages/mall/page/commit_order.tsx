@@ -1,6 +1,5 @@
 // The confirm-order screen of the cart's chosen lines, one block per seller; one order is created for all.
 import { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, RefreshCart } from '@/common/utils/event_bus';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
@@ -14,12 +13,11 @@ import {
   AddressBlock,
   BottomBar,
   GoodsRow,
-  passes,
   PayBlock,
   pickAddress,
   RemarkRow,
   confirmScreenPayment,
-  showPayResult,
+  submitOrder,
   showRemarkSheet,
 } from './commit_order_parts';
 import { CartAmounts, cartOrderBody, orderCheck, summaryText } from './commit_order_rules';
@@ -76,17 +74,15 @@ export class CommitOrderState extends PageState {
   }
 
   submit(): void {
-    if (!passes(orderCheck(this.deliveryAddress, this.currentPay))) return;
-    const body = cartOrderBody(this.cartGroups, this.deliveryAddress, this.currentPay);
-    const pay = this.currentPay;
-    QxLoading.show('加载中');
-    void OrderUtil.creatCartOrder(
-      body,
-      () => QxLoading.dismiss(),
-      (result) => {
+    submitOrder(
+      this.payment,
+      this.currentPay,
+      () => orderCheck(this.deliveryAddress, this.currentPay),
+      (fail, success) =>
+        void OrderUtil.creatCartOrder(cartOrderBody(this.cartGroups, this.deliveryAddress, this.currentPay), fail, success),
+      () => {
         eventBus.fire(new RefreshCart());
         this.onCreated();
-        this.payment.fromCreation(result, pay, () => showPayResult(this.payment.tradeSn, pay));
       },
     );
   }

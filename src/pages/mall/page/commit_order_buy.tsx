@@ -1,7 +1,6 @@
 // The buy-now confirm-order screen: one SKU with a quantity stepper. A typed number counts only once a rule has
 // taken it (focus loss, plus, minus); the remark lives in the goods record.
 import { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { MinusIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { AppMethods } from '@/common/utils/app_methods';
@@ -18,12 +17,11 @@ import {
   AddressBlock,
   BottomBar,
   GoodsRow,
-  passes,
   PayBlock,
   pickAddress,
   RemarkRow,
   confirmScreenPayment,
-  showPayResult,
+  submitOrder,
   showRemarkSheet,
 } from './commit_order_parts';
 import { BuyAmounts, buyOrderBody, BuyQuantity, orderCheck, summaryText } from './commit_order_rules';
@@ -127,14 +125,16 @@ export class CommitOrderBuyState extends PageState {
   }
 
   submit(): void {
-    if (!passes(orderCheck(this.deliveryAddress, this.currentPay))) return;
-    const body = buyOrderBody(this.sku, this.quantity, this.goods, this.deliveryAddress, this.currentPay);
-    const pay = this.currentPay;
-    QxLoading.show('加载中');
-    void OrderUtil.creatOrder(
-      body,
-      () => QxLoading.dismiss(),
-      (result) => this.payment.fromCreation(result, pay, () => showPayResult(this.payment.tradeSn, pay)),
+    submitOrder(
+      this.payment,
+      this.currentPay,
+      () => orderCheck(this.deliveryAddress, this.currentPay),
+      (fail, success) =>
+        void OrderUtil.creatOrder(
+          buyOrderBody(this.sku, this.quantity, this.goods, this.deliveryAddress, this.currentPay),
+          fail,
+          success,
+        ),
     );
   }
 }

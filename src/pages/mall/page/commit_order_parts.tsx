@@ -14,6 +14,7 @@ import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { AddressModel } from '@/pages/address/model/address_model';
 import { Navigator } from '@/routers/navigator';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PayHandOver } from '../pay_hand_over';
 import goodsLine from './goods_line.module.css';
 import styles from './commit_order.module.css';
@@ -117,7 +118,7 @@ export function GoodsRow({ coverImage, title, attr, promotionPrice, offShelf, en
 export function RemarkRow({ remarks, onTap }: { remarks?: string; onTap: () => void }) {
   return (
     <div className={`${kit.plain} ${styles.remarkRow}`} role="button" aria-label="订单备注" onClick={onTap}>
-      <span>订单备注</span>
+      <span className={styles.remarkLabel}>订单备注</span>
       <span className={`${styles.remarkText} ${remarks ? '' : styles.grey}`}>{remarks || '无备注'}</span>
       <ChevronRightIcon size={14} />
     </div>
@@ -221,6 +222,8 @@ export function showPayResult(tradeSn: string, payType: KeyValueModel): void {
   void Navigator.pushReplacementNamed('mall.payResult', { tradeSn, payType });
 }
 
+const openOrderList = () => void Navigator.pushReplacementNamed('/orderList');
+
 /**
  * The payment of a confirm screen, on the app's word: paid gives way to the payment result, a cancelled or
  * failed payment to the order list, where the order can be paid again.
@@ -231,8 +234,45 @@ export function confirmScreenPayment(isAlive: () => boolean): PayHandOver {
     confirms: false,
     after: (outcome) => {
       if (outcome === 'paid') showPayResult(payment.tradeSn, payment.payType);
-      else void Navigator.pushReplacementNamed('/orderList');
+      else openOrderList();
     },
+    viewOrder: openOrderList,
   });
   return payment;
+}
+
+/**
+ * "提交订单" once the screen's order exists (its hand-over ended without a payment, say no WeChat app): the
+ * same trade goes to its app again; for another pay type the order list pays the order.
+ */
+export function payCreatedAgain(payment: PayHandOver, payType: KeyValueModel): void {
+  if (!payment.handCreatedAgain(payType)) openOrderList();
+}
+
+/**
+ * "提交订单" of a confirm screen: after the checks, `create` sends the order once (`created` runs with its reply
+ * before the payment starts); a later tap goes on with that order (`payCreatedAgain`).
+ */
+export function submitOrder(
+  payment: PayHandOver,
+  payType: KeyValueModel,
+  check: () => string | null,
+  create: (fail: () => void, success: (result: unknown) => void) => void,
+  created: () => void = () => {},
+): void {
+  payment.createOnce(
+    (settled) => {
+      if (!passes(check())) return settled(false);
+      QxLoading.show('加载中');
+      create(
+        () => settled(false),
+        (result) => {
+          settled(true);
+          created();
+          payment.fromCreation(result, payType, () => showPayResult(payment.tradeSn, payType));
+        },
+      );
+    },
+    () => payCreatedAgain(payment, payType),
+  );
 }

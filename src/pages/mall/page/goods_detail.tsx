@@ -14,7 +14,7 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { MJEmpty } from '@/common/widget/mj_empty_widget';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
-import { Navigator } from '@/routers/navigator';
+import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { OrderGoodsModel } from '../model/order_goods_model';
 import { SelectGoodsSku } from './goods_sku';
@@ -214,9 +214,10 @@ export function GoodsDetail({ arguments: { spuId } }: PageProps<'/goods_detail'>
 }
 
 function NavBar({ state }: { state: GoodsDetailState }) {
+  const route = useRoute();
   const { ratio, tab } = useStore(state.nav);
   const height = state.positions.bar;
-  const back = () => Navigator.pop();
+  const back = () => route.close();
   if (ratio === 0) {
     return (
       <div className={styles.nav} style={{ height, paddingTop: Adapt.safeTop() }}>

@@ -144,10 +144,11 @@ describe('GoodsDetailPage', () => {
     ["another merchant's goods", 6931, '加载失败'],
     ['a product id that is not an integer', '6901', '没有数据哦~'],
     ['no product id', null, '没有数据哦~'],
-  ])('shows the empty view for %s', async (_, productId, title) => {
+  ])('shows the empty view for %s, with nothing to add', async (_, productId, title) => {
     await open(productId);
     expect(await screen.findByText(title)).toBeInTheDocument();
     await settle();
+    expect(screen.queryByText('加入购物车')).toBeNull();
     expect(document.querySelector('[data-loadding]')).toBeNull();
     expect(requests('/mall/getSpuDetail')).toHaveLength(productId === 6931 ? 1 : 0);
   });

@@ -360,7 +360,8 @@ export function GoodsDetailPage({ arguments: args }: PageProps<'/goodsDetail'>) 
         {body}
         <Loadding visible={state.loading} text="加载中" blockTouches={false} />
       </div>
-      <SafeBottomButton title="加入购物车" onTap={() => state.bottomAdd()} />
+      {/* nothing to add until the product has come */}
+      {loaded && <SafeBottomButton title="加入购物车" onTap={() => state.bottomAdd()} />}
     </div>
   );
 }

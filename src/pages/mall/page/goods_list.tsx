@@ -8,7 +8,7 @@ import { usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { Strings } from '@/common/utils/strings';
 import { AppBar } from '@/common/widget/app_bar';
-import { ListStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
@@ -211,7 +211,7 @@ export function GoodsList({ arguments: category }: PageArguments<CategoryModel>)
             generation={paging.generation}
           >
             {paging.items.length === 0 ? (
-              <ListStatusView status={paging.status} onReload={() => void state.loadFirstPage()} />
+              <LoadStatusView status={paging.status} onReload={() => void state.loadFirstPage()} />
             ) : state.listMode ? (
               paging.items.map((g, i) => <GoodsRow key={g.spuId ?? `i${i}`} goods={g} onTap={() => open(g)} />)
             ) : (

@@ -3,6 +3,7 @@ import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { MinusIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { animateScrollTo } from '@/common/utils/animate_scroll';
+import { NumUtil } from '@/common/utils/num_util';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { useRedraw } from '@/common/utils/use_redraw';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
@@ -110,7 +111,7 @@ export function GoodsSku({
         <div className={styles.prices}>
           <YenFixed amount={sku.price} />
           {sku.vipPrice !== undefined && sku.vipPrice !== sku.price && (
-            <div className={styles.vip}>￥{sku.vipPrice.toFixed(2)}VIP价格</div>
+            <div className={styles.vip}>￥{NumUtil.fixed(sku.vipPrice)}VIP价格</div>
           )}
         </div>
       </div>
@@ -138,7 +139,7 @@ export function GoodsSku({
               <Chip
                 key={topping.specialValueId ?? `i${j}`}
                 chosen={state.toppingChosen(group, topping)}
-                label={`${topping.specialValue ?? ''}￥${(topping.price ?? 0).toFixed(2)}`}
+                label={`${topping.specialValue ?? ''}￥${NumUtil.fixed(topping.price ?? 0)}`}
                 onTap={act(() => state.tapTopping(group, topping))}
               />
             ))}

@@ -12,6 +12,7 @@ import { logIn } from '@/test/session';
 import { Mall } from './mall_home_page';
 import { regionString } from './mall_home_state';
 import { mallHomeLoaded } from '@/test/mall_home';
+import { categoriesAhead } from '@/pages/tabs/shell_loader';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path);
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
@@ -63,6 +64,29 @@ describe('Mall home', () => {
     expect([card('通用服务') !== null, QxLoading.isBusy()]).toEqual([true, false]);
     expect(screen.getByText('北京市')).toBeInTheDocument();
     expect(MyApp.cityModel.countyCode).toBe(110100);
+  });
+
+  it.each([
+    ['in before the mount: drawn with the first frame, no overlay', true],
+    ['still on their way: drawn when they come, under the overlay', false],
+  ])("takes the lists the shell's loader asked for, %s", async (_, inBefore) => {
+    await Storage.setString(StorageKeys.location, 'location');
+    holdReply('/mall/listCategory').release();
+    const industry = holdReply('/mall/listCategory');
+    categoriesAhead.start();
+    await waitFor(() => expect(asked('/mall/listCategory')).toHaveLength(2));
+    if (inBefore) {
+      industry.release();
+      await flush();
+    }
+    renderNavigator(<Mall />);
+    expect([card('通用服务') !== null, QxLoading.isBusy()]).toEqual([inBefore, !inBefore]);
+    if (!inBefore) industry.release();
+    await waitFor(() => expect(card('行业服务')).not.toBeNull());
+    expect([card('通用服务') !== null, QxLoading.isBusy()]).toEqual([true, false]);
+    // nothing asked again, and the next start of the loader asks afresh
+    expect(asked('/mall/listCategory')).toHaveLength(2);
+    expect(categoriesAhead.take()).toBeUndefined();
   });
 
   it('a failed list leaves its card out and still dismisses the overlay', async () => {

@@ -1,6 +1,6 @@
 // The "首页" tab: the supply mall's home with the city, the search bar, the cart, the current notice and the
-// two grids of service categories. Its first draw is the bars alone; the data comes after the mount.
-import { Suspense } from 'react';
+// two grids of service categories. The categories the shell's loader asked for ahead are drawn with the first
+// frame when they are in; otherwise they come after the mount.
 import { isLoggedIn, MyApp } from '@/common/my_app';
 import { QxButton } from '@/common/qx_widget/qx_button';
 import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
@@ -8,17 +8,14 @@ import { GlobalColor } from '@/common/utils/global_color';
 import { usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
-import { lazyComponent } from '@/common/utils/lazy_component';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { CategoryModel } from '../model/category_model';
 import { Navigator } from '@/routers/navigator';
+import { CategoryCard } from './category_card';
 import { HomeState, regionString } from './mall_home_state';
 import { CartIcon, CloseIcon } from './mall_icons';
+import { NoticeStrip } from './notice_strip';
 import styles from './mall_home_page.module.css';
-
-// What shows only once its data is in comes with the data, so the first draw is the bars alone.
-const NoticeStrip = lazyComponent(() => import('./notice_strip').then((m) => m.NoticeStrip));
-const CategoryCard = lazyComponent(() => import('./category_card').then((m) => m.CategoryCard));
 
 function openCart(): void {
   if (isLoggedIn()) void Navigator.pushNamed('mall.cart');
@@ -77,16 +74,11 @@ export function Home() {
     <div className={styles.page}>
       <TopBar state={state} />
       <RefreshList className={styles.list} onRefresh={() => state.refresh()}>
-        {/* each part waits for its chunk here, never blanking the shell */}
-        <Suspense fallback={null}>
-          {state.notice?.id !== undefined && (
-            <NoticeStrip notice={state.notice} onTap={() => void Navigator.pushNamed('mall.noticeList')} />
-          )}
-        </Suspense>
-        <Suspense fallback={null}>
-          {state.serviceList.length > 0 && <CategoryCard title="通用服务" list={state.serviceList} onTap={open} />}
-          {state.industryList.length > 0 && <CategoryCard title="行业服务" list={state.industryList} onTap={open} />}
-        </Suspense>
+        {state.notice?.id !== undefined && (
+          <NoticeStrip notice={state.notice} onTap={() => void Navigator.pushNamed('mall.noticeList')} />
+        )}
+        {state.serviceList.length > 0 && <CategoryCard title="通用服务" list={state.serviceList} onTap={open} />}
+        {state.industryList.length > 0 && <CategoryCard title="行业服务" list={state.industryList} onTap={open} />}
         <div style={{ height: 50 }} />
       </RefreshList>
       {!isLoggedIn() && !state.bannerClosed && <LoginBanner onClose={() => state.closeBanner()} />}

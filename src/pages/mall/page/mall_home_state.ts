@@ -4,8 +4,10 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState } from '@/common/utils/page_state';
 import { Navigator } from '@/routers/navigator';
+import { categoriesAhead, type CategoryLists } from '../../tabs/shell_loader';
+import { HomeRequest } from '../home_request';
 import type { CategoryModel } from '../model/category_model';
-import type { NoticeModel } from '../model/notice_model';
+import { NoticeModel } from '../model/notice_model';
 
 /** The city of the top bar: "定位中" without a name, whole below 5 characters, else 3 and "...". */
 export function regionString(name: string | undefined): string {
@@ -24,8 +26,16 @@ export class HomeState extends PageState {
   private readonly noticeLoads = this.loadGeneration();
 
   protected override initState(): void {
-    QxLoading.show();
-    void this.getData();
+    // the lists the shell's loader asked for while the code came: drawn at once when they are in
+    const ahead = categoriesAhead.take();
+    const lists = ahead?.ended?.value;
+    if (lists) {
+      this.categoryLoads.next();
+      this.setCategories(lists);
+    } else {
+      QxLoading.show();
+      void this.getData(ahead?.promise);
+    }
     // the location steps and their dialog come after the first draw
     void import('./mall_home_location').then(({ locateHome }) => locateHome(this));
     // the shell fires it whenever the tab is chosen: redraw only, nothing is loaded again
@@ -35,34 +45,30 @@ export class HomeState extends PageState {
     void this.getNotice();
   }
 
-  /** Both category lists at once; one redraw once both have ended, whatever their outcome. */
-  async getData(): Promise<void> {
+  /**
+   * Both category lists at once (those of `ahead` when the loader's were still on their way); one redraw once
+   * both have ended, whatever their outcome.
+   */
+  async getData(ahead?: Promise<CategoryLists | undefined>): Promise<void> {
     const isCurrent = this.categoryLoads.next();
-    // the request module comes after the first draw, with the supply-mall records it reads
-    const { HomeRequest } = await import('../home_request');
-    await Promise.all([
-      HomeRequest.getServiceList(
-        () => {},
-        (list) => {
-          if (isCurrent()) this.serviceList = list;
-        },
-      ),
-      HomeRequest.getIndustryList(
-        () => {},
-        (list) => {
-          if (isCurrent()) this.industryList = list;
-        },
-      ),
-    ]);
+    let lists = ahead && (await ahead);
+    if (!lists) {
+      lists = await HomeRequest.getCategoryLists();
+    }
     if (!isCurrent()) return;
     QxLoading.dismiss();
+    this.setCategories(lists);
+  }
+
+  private setCategories({ service, industry }: CategoryLists): void {
+    if (service) this.serviceList = service;
+    if (industry) this.industryList = industry;
     this.changed();
   }
 
   /** Needs a login: while logged out nothing is sent. */
   async getNotice(): Promise<void> {
     const isCurrent = this.noticeLoads.next();
-    const { NoticeModel } = await import('../model/notice_model');
     await Http.get(
       '/common/notice',
       new MyCallBack<NoticeModel | null>({

@@ -85,11 +85,14 @@ describe('MyCart: loading', () => {
     expect(row(3).queryByLabelText('增加')).toBeNull();
   });
 
-  it('takes away the skeleton after a dropped list request and keeps what it showed', async () => {
+  it('takes away the skeleton after a dropped list request and shows it failed, with no offer to shop', async () => {
     setOverride('/mall/cart/list', { status: 500, times: 1 });
     await open();
     expect(rowIds()).toEqual([]);
-    expect(screen.getByText('选购商品')).toBeInTheDocument();
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('选购商品')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(rowIds()).not.toEqual([]));
   });
 
   it('with no lines shows "选购商品", which goes back to the first route', async () => {

@@ -8,7 +8,8 @@ import { toDec } from '@/common/utils/num_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { useOneOpenSwipe } from '@/common/widget/swipe_rows';
 import { Navigator } from '@/routers/navigator';
@@ -35,6 +36,9 @@ const fixed2 = (amount: number) => toDec(amount).toFixed(2);
 export class MyCartState extends PageState {
   lines: CartListModel[] = [];
   loaded = false;
+  // the lines came once, or the latest load failed
+  private answered = false;
+  private failed = false;
   isEdit = false;
   panelOpen = false;
   amounts: CartAmounts = { goodsTotal: 0, payTotal: 0, discount: 0 };
@@ -61,9 +65,14 @@ export class MyCartState extends PageState {
         new MyCallBack<unknown>({
           success: (result) => {
             if (!current()) return;
+            this.answered = true;
+            this.failed = false;
             this.lines = validFirst(result);
             this.updateAmount();
             this.refresh?.(this.lines);
+          },
+          failure: () => {
+            if (current()) this.failed = true;
           },
           complete: () => {
             QxLoading.dismiss();
@@ -76,6 +85,16 @@ export class MyCartState extends PageState {
         }),
       );
     });
+  }
+
+  /** What the cart shows: a failed load is no empty cart. */
+  get status(): LoadStatus {
+    return loadStatus({ hasContent: this.lines.length > 0, loading: false, failed: this.failed, answered: this.answered });
+  }
+
+  reload(): void {
+    QxLoading.show();
+    void this.getCartList();
   }
 
   get allSelected(): boolean {
@@ -196,7 +215,11 @@ function Lines({ state }: { state: MyCartState }) {
         </div>
       ))}
       {state.loaded && state.lines.length === 0 && (
-        <MJEmpty title="" btnText="选购商品" btnTap={() => Navigator.popUntilFirst()} />
+        <LoadStatusView
+          status={state.status}
+          onReload={() => state.reload()}
+          empty={<MJEmpty title="" btnText="选购商品" btnTap={() => Navigator.popUntilFirst()} />}
+        />
       )}
     </RefreshList>
   );

@@ -69,10 +69,12 @@ describe('PayResult', () => {
     expect(screen.queryByText('支付详情')).toBeNull();
   });
 
-  it('a bank transfer is paid after 3 s without a query; "查看订单" replaces the page by the order list', () => {
+  it('a bank transfer shows its order placed and unpaid, never "支付成功", and asks nothing; "查看订单" replaces the page by the order list', () => {
     open('REMITTANCE');
-    pass(3000);
-    expect(screen.getByText('支付成功')).toBeInTheDocument();
+    expect(screen.getByText('订单已提交')).toBeInTheDocument();
+    expect(screen.getByText('待付款，请完成对公转账')).toBeInTheDocument();
+    pass(10_000);
+    expect(screen.queryByText('支付成功')).toBeNull();
     expect(queries).toHaveLength(0);
     const replace = vi.spyOn(Navigator, 'pushReplacementNamed');
     fireEvent.click(screen.getByText('查看订单'));

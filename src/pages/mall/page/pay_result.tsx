@@ -1,11 +1,13 @@
 // The payment result: asks the server until the trade is paid. The first query leaves 3 s after the page opens,
-// each next one 2 s after the previous reply, so no two are ever in flight.
+// each next one 2 s after the previous reply, so no two are ever in flight. A bank transfer asks nothing: its
+// order is placed and waits for the money.
 import type { KeyValueModel } from '@/common/model/key_value_model';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
-import { Navigator, useBackHandler } from '@/routers/navigator';
+import { Navigator, useBackHandler, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
+import { ORDER_STATUS, orderStatusLabel } from '@/pages/order/model/order_bean';
 import { HomeRequest } from '../home_request';
 import styles from './pay_result.module.css';
 
@@ -19,6 +21,8 @@ export const PENDING_BEFORE_OFFER = 30;
 
 export class PayResultState extends PageState {
   success = false;
+  /** A bank transfer: the order is placed and waits for the money, which no app brings; nothing is asked. */
+  readonly awaitsTransfer: boolean;
   /** A query failed, or the payment has stayed pending long: the waiting view offers "查看订单". */
   offerOrders = false;
   private pendingReplies = 0;
@@ -30,9 +34,11 @@ export class PayResultState extends PageState {
     private readonly payType: KeyValueModel,
   ) {
     super();
+    this.awaitsTransfer = payType.key === 'REMITTANCE';
   }
 
   protected override initState(): void {
+    if (this.awaitsTransfer) return;
     this.onDispose(() => clearTimeout(this.timer));
     this.startCountDown(3);
   }
@@ -46,8 +52,6 @@ export class PayResultState extends PageState {
   }
 
   private checkOrder(): void {
-    // a bank transfer counts as paid without asking
-    if (this.payType.key === 'REMITTANCE') return this.paid();
     const isCurrent = this.queries.next();
     HomeRequest.checkOrderStatus(
       { payType: this.payType.key, tradeSn: this.tradeSn },
@@ -98,25 +102,45 @@ function Waiting({ offerOrders }: { offerOrders: boolean }) {
   );
 }
 
-function Success() {
+function ResultButtons() {
+  const route = useRoute();
   return (
-    <div className={styles.view} key="success">
-      <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
-        <circle cx="32" cy="32" r="30" fill="#4cb050" />
-        <path d="M19 33l9 9 17-18" fill="none" stroke="#ffffff" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
-      </svg>
-      <span className={styles.text}>支付成功</span>
-      <div className={styles.buttons}>
-        <span className={`${kit.plain} ${styles.button}`} role="button" onClick={() => Navigator.pop()}>
-          回到商城
-        </span>
-        <span className={`${kit.plain} ${styles.button} ${styles.primary}`} role="button" onClick={openOrders}>
-          查看订单
-        </span>
-      </div>
+    <div className={styles.buttons}>
+      <span className={`${kit.plain} ${styles.button}`} role="button" onClick={() => route.close()}>
+        回到商城
+      </span>
+      <span className={`${kit.plain} ${styles.button} ${styles.primary}`} role="button" onClick={openOrders}>
+        查看订单
+      </span>
     </div>
   );
 }
+
+/** A final view: a round badge with its mark, the title, a note, and the ways on. */
+function Outcome({ fill, mark, title, note }: { fill: string; mark: string; title: string; note?: string }) {
+  return (
+    <div className={styles.view} key={title}>
+      <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
+        <circle cx="32" cy="32" r="30" fill={fill} />
+        <path d={mark} fill="none" stroke="#ffffff" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+      <span className={styles.text}>{title}</span>
+      {note !== undefined && <span className={styles.note}>{note}</span>}
+      <ResultButtons />
+    </div>
+  );
+}
+
+// the transfer's order as it stands: placed, unpaid until the money arrives
+const awaitingTransfer = (
+  <Outcome
+    fill="var(--theme)"
+    mark="M32 16v17l11 7"
+    title="订单已提交"
+    note={`${orderStatusLabel(ORDER_STATUS.prepare)}，请完成对公转账`}
+  />
+);
+const success = <Outcome fill="#4cb050" mark="M19 33l9 9 17-18" title="支付成功" />;
 
 export function PayResult({ arguments: args }: PageArguments<PayResultArguments>) {
   const state = usePageState(() => new PayResultState(args!.tradeSn, args!.payType));
@@ -125,7 +149,7 @@ export function PayResult({ arguments: args }: PageArguments<PayResultArguments>
   return (
     <div className={styles.page}>
       <AppBar title="支付详情" back={false} />
-      {state.success ? <Success /> : <Waiting offerOrders={state.offerOrders} />}
+      {state.awaitsTransfer ? awaitingTransfer : state.success ? success : <Waiting offerOrders={state.offerOrders} />}
     </div>
   );
 }

@@ -11,8 +11,9 @@ import { Adapt } from '../../../common/utils/screen_adapter';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loadding } from '../../../common/widget/loadding';
-import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { getPage, Paging, type ListStatus } from '../../../common/widget/paging';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { getPage, Paging } from '../../../common/widget/paging';
+import type { LoadStatus } from '../../../common/widget/load_state';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
 import { LoginPopup } from '../../login/login_popup';
@@ -50,7 +51,7 @@ export class MessagePageState extends PageState {
   index = 0;
   loading = isLoggedIn();
   /** How the latest type list went; while there are no tabs the page shows it. */
-  typeList: ListStatus = 'idle';
+  typeList: LoadStatus = 'idle';
   readonly paging = this.own(
     new Paging<MessageModel>(
       // the type is read when the page is asked for; a reply for a type no longer current is dropped by the paging
@@ -83,7 +84,7 @@ export class MessagePageState extends PageState {
         success: (result) => {
           if (!isCurrent()) return;
           const list = Array.isArray(result) ? result.map(KeyValueModel.fromJson) : [];
-          this.typeList = list.length === 0 ? 'empty' : 'rows';
+          this.typeList = list.length === 0 ? 'empty' : 'data';
           if (list.length === 0) return;
           this.tabs = list;
           // the remembered tab may be gone from a shorter list
@@ -182,7 +183,7 @@ export function MessagePage() {
       <AppBar title="消息" back={false} />
       <div className={styles.body}>
         {state.tabs.length === 0 ? (
-          <ListStatusView status={state.busy ? 'loading' : state.typeList} onReload={() => state.getTabList()} />
+          <LoadStatusView status={state.busy ? 'loading' : state.typeList} onReload={() => state.getTabList()} />
         ) : (
           <>
             <Tabs

@@ -74,8 +74,8 @@ describe('the push settings page', () => {
 
   it.each([
     ['a refusal', { body: { code: 500, msg: '设置失败' } }, ['设置失败']],
-    ['no reply', { status: 502 }, []],
-  ])('after %s the switch keeps its position and can be changed again', async (_, reply, toast) => {
+    ['no reply', { status: 502 }, ['网络异常，请稍后重试']],
+  ])('after %s the switch says so, keeps its position and can be changed again', async (_, reply, toast) => {
     const toasts = captureToasts();
     setOverride('/push/disable', { ...reply, times: 1 });
     await openFromSettings();

@@ -6,7 +6,7 @@ import { asRecordList } from '../../../common/model/json_reader';
 import { QxSwitch } from '../../../common/qx_widget/qx_switch';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
 import { PushModel } from '../model/push_model';
 import { settingStyles as styles } from './setting_rows';
 
@@ -58,7 +58,8 @@ export class OperationSettingState extends PageState {
           this.changed();
         },
       }),
-      { params: { msgType: row.msgType } },
+      // the switch spins meanwhile: the user waits on it
+      { params: { msgType: row.msgType }, awaited: true },
     );
   }
 }
@@ -70,7 +71,7 @@ export function OperationSettingPage() {
       <AppBar title="推送设置" />
       <div className={styles.body}>
         {state.failed ? (
-          <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => state.load()} />
+          <LoadStatusView status="failed" onReload={() => state.load()} />
         ) : (
           <div className={styles.group}>
             {state.list.map((row, i) => (

@@ -167,6 +167,23 @@ describe('what follows the created order', () => {
   });
 });
 
+describe('one order per checkout', () => {
+  it('without a WeChat app a second "立即支付" creates nothing: it asks to pay the order it made', async () => {
+    const wechat = new FakeWechat();
+    wechat.installed = false;
+    setWechat(wechat);
+    await open([line({ skuId: 7002, quantity: 1 })]);
+    await pay();
+    await waitFor(() => expect(state.log.filter((r) => r.path === '/mall/order/callPay')).toHaveLength(1));
+    await flush();
+    await pay();
+    await waitFor(() => expect(state.log.filter((r) => r.path === '/mall/order/callPay')).toHaveLength(2));
+    const orderSn = state.db.mallOrders.at(-1)!.orderSn;
+    expect(created()).toHaveLength(1);
+    expect(state.log.filter((r) => r.path === '/mall/order/callPay').map((r) => r.query.orderSn)).toEqual([orderSn, orderSn]);
+  });
+});
+
 describe('buy-now from the goods detail', () => {
   it('sends the SKU, the quantity and the chosen toppings, never cart ids', async () => {
     await navigateLoaded((nav) => void nav.pushNamed('/goods_detail', { spuId: 6002 }));

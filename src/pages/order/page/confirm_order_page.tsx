@@ -14,7 +14,6 @@ import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { NumUtil, toDec } from '@/common/utils/num_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
-import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { MJEmpty } from '@/common/widget/mj_empty_widget';
 import { TextItem } from '@/common/widget/text_item';
@@ -22,7 +21,7 @@ import type { AddressModel } from '@/pages/address/model/address_model';
 import { HomeRequest } from '@/pages/mall/home_request';
 import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { OrderUtil } from '@/pages/mall/order_util';
-import { PayBlock, pickAddress, showRemarkSheet } from '@/pages/mall/page/commit_order_parts';
+import { passes, PayBlock, pickAddress, showRemarkSheet } from '@/pages/mall/page/commit_order_parts';
 import { PayHandOver } from '@/pages/mall/pay_hand_over';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
@@ -86,12 +85,11 @@ export class ConfirmOrderPageState extends PageState {
   orderSn = '';
   remarks = '';
   payList: KeyValueModel[] = [];
-  private submitting = false;
   readonly payment = new PayHandOver({
     isAlive: () => this.alive,
     confirms: false,
-    after: (outcome) =>
-      void Navigator.pushReplacementNamed(outcome === 'paid' ? '/pay_detail' : '/orderDetail', { orderSn: this.orderSn }),
+    after: (outcome) => (outcome === 'paid' ? this.replaceBy('/pay_detail') : this.openOrder()),
+    viewOrder: () => this.openOrder(),
   });
 
   constructor(args: { goods?: OrderGoodsModel[] } | undefined) {
@@ -142,36 +140,55 @@ export class ConfirmOrderPageState extends PageState {
     );
   }
 
+  private replaceBy(name: '/pay_detail' | '/orderDetail'): void {
+    void Navigator.pushReplacementNamed(name, { orderSn: this.orderSn });
+  }
+
+  private openOrder(): void {
+    this.replaceBy('/orderDetail');
+  }
+
+  private get chosenPay(): KeyValueModel {
+    return this.payList.find((p) => p.key === this.payType) ?? new KeyValueModel({ key: this.payType });
+  }
+
+  /** Creates the order once; a later tap (its hand-over ended unpaid) pays that same order again. */
   confirmOrder(): void {
-    if (this.submitting) return;
-    if (this.goods.length === 0) return QxToast.showMsg('请选择商品');
-    if (!this.address) return QxToast.showMsg('请选择一个收货地址');
-    if (this.payType === '') return QxToast.showMsg('请选择一个支付方式');
-    const payType = this.payList.find((p) => p.key === this.payType) ?? new KeyValueModel({ key: this.payType });
-    const body = confirmOrderBody(this.goods, {
-      addressId: this.address.id,
-      remarks: this.remarks,
-      shopId: MyApp.shopInfo.id,
-      totalAmount: this.amounts.totalAmount,
-    });
-    this.submitting = true;
-    QxLoading.show();
-    void OrderUtil.creatOrder(
-      body,
-      () => {
-        this.submitting = false;
-      },
-      (result) => {
-        this.submitting = false;
-        if (!this.alive) return QxLoading.dismiss();
-        this.orderSn = typeof result === 'string' ? result : String(result ?? '');
-        eventBus.fire(new ReloadData(ReloadTags.refreshCarList));
-        // the overlay stays up until the pay request has been answered
-        this.payment.payCreatedOrder(
-          this.orderSn,
-          payType,
-          () => void Navigator.pushReplacementNamed('/orderDetail', { orderSn: this.orderSn }),
+    this.payment.createOnce(
+      (settled) => {
+        const check =
+          this.goods.length === 0
+            ? '请选择商品'
+            : !this.address
+              ? '请选择一个收货地址'
+              : this.payType === ''
+                ? '请选择一个支付方式'
+                : null;
+        if (!passes(check) || !this.address) return settled(false);
+        const payType = this.chosenPay;
+        const body = confirmOrderBody(this.goods, {
+          addressId: this.address.id,
+          remarks: this.remarks,
+          shopId: MyApp.shopInfo.id,
+          totalAmount: this.amounts.totalAmount,
+        });
+        QxLoading.show();
+        void OrderUtil.creatOrder(
+          body,
+          () => settled(false),
+          (result) => {
+            settled(true);
+            if (!this.alive) return QxLoading.dismiss();
+            this.orderSn = typeof result === 'string' ? result : String(result ?? '');
+            eventBus.fire(new ReloadData(ReloadTags.refreshCarList));
+            // the overlay stays up until the pay request has been answered
+            this.payment.payCreatedOrder(this.orderSn, payType, () => this.openOrder());
+          },
         );
+      },
+      () => {
+        QxLoading.show();
+        this.payment.payCreatedOrder(this.orderSn, this.chosenPay, () => this.openOrder());
       },
     );
   }
@@ -208,7 +225,7 @@ function OrderRow({ line }: { line: OrderGoodsModel }) {
         {line.attrInfo ? <span className={styles.attr}>{line.attrInfo}</span> : null}
         <div className={styles.priceLine}>
           <span className={styles.quantity}>{'x' + String(line.quantity ?? 0)}</span>
-          <span className={styles.price}>{'￥' + (line.promotionPrice ?? 0).toFixed(2)}</span>
+          <span className={styles.price}>{'￥' + NumUtil.fixed(line.promotionPrice ?? 0)}</span>
         </div>
       </div>
     </div>

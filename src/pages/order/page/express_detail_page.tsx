@@ -1,5 +1,4 @@
 // "物流信息": the route of one parcel as a timeline, with the waybill number to copy.
-import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import { isJsonObject } from '@/common/model/json_reader';
 import kit from '@/common/qx_widget/qx_widget.module.css';
@@ -7,7 +6,8 @@ import { CopyText } from '@/common/utils/global';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageProps } from '@/routers/route_types';
 import { ExpressModel } from '../model/express_model';
 import styles from './express_detail_page.module.css';
@@ -29,8 +29,12 @@ export function expressPoints(result: unknown): ExpressModel[] {
 export class ExpressDetailState extends PageState {
   expressSn = '';
   expressCompany = '';
-  list: ExpressModel[] = [];
-  private readonly loads = this.loadGeneration();
+  readonly content = this.own(
+    new LoadState<ExpressModel[]>(
+      () => Http.fetch('/order/express/detail', { params: { expressSn: this.expressSn }, parse: expressPoints }),
+      () => this.changed(),
+    ),
+  );
 
   constructor(args: { expressSn?: string; expressCompany?: string } | undefined) {
     super();
@@ -42,19 +46,12 @@ export class ExpressDetailState extends PageState {
     this.getExpressDetail();
   }
 
+  get list(): ExpressModel[] {
+    return this.content.value ?? [];
+  }
+
   getExpressDetail(): void {
-    const load = this.loads.next();
-    void Http.get(
-      '/order/express/detail',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!load()) return;
-          this.list = expressPoints(result);
-          this.changed();
-        },
-      }),
-      { params: { expressSn: this.expressSn } },
-    );
+    void this.content.load();
   }
 
   copy(): void {
@@ -105,7 +102,7 @@ export function ExpressDetailPage({ arguments: args }: PageProps<'/expressDetail
           </div>
         ) : (
           <div style={{ height: Adapt.getScreenHeight() - 200 }}>
-            <MJEmpty />
+            <LoadStatusView status={state.content.status} onReload={() => state.getExpressDetail()} />
           </div>
         )}
       </div>

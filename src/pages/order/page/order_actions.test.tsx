@@ -138,10 +138,9 @@ describe('the detail’s bar', () => {
   ])('delete %s a callback: "删除成功" and the page closes', async (_, given) => {
     const onDelete = vi.fn();
     const success = vi.spyOn(QxLoading, 'showSucess');
-    const pop = vi.spyOn(Navigator, 'pop');
     await openPushed({ orderSn: 'MO202405200004', onDelete: given ? onDelete : undefined });
     fireEvent.click(screen.getByRole('button', { name: '删除订单' }));
-    await waitFor(() => expect(pop).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '订单详情' })).toBeNull());
     expect(success).toHaveBeenCalledWith('删除成功');
     expect(onDelete).toHaveBeenCalledTimes(given ? 1 : 0);
     expect(queries('/mall/order/delete')).toEqual([{ orderSn: 'MO202405200004' }]);
@@ -150,12 +149,11 @@ describe('the detail’s bar', () => {
   it('a refused delete keeps the page and calls nothing back', async () => {
     setOverride('/mall/order/delete', { body: { code: 500, msg: '不可删除' } });
     const onDelete = vi.fn();
-    const pop = vi.spyOn(Navigator, 'pop');
     await openPushed({ orderSn: 'MO202405200004', onDelete });
     fireEvent.click(screen.getByRole('button', { name: '删除订单' }));
     await waitFor(() => expect(queries('/mall/order/delete')).toHaveLength(1));
     await flush();
-    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: '订单详情' })).toBeInTheDocument();
     expect(onDelete).not.toHaveBeenCalled();
   });
 

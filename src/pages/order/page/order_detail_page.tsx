@@ -1,7 +1,6 @@
 // "订单详情" of one supply-mall order: the status, the address, the seller with the goods lines, the amounts,
 // the facts and the actions its status allows. The order list pushes it with three callbacks; the route opens
 // it by order number or id.
-import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import type { KeyValueModel } from '@/common/model/key_value_model';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -15,7 +14,8 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { Strings } from '@/common/utils/strings';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { TextItem } from '@/common/widget/text_item';
 import { HomeRequest } from '@/pages/mall/home_request';
@@ -94,9 +94,15 @@ const twoDecimals = (amount: number | undefined) => toDec(amount ?? 0).toFixed(2
 export class OrderDetailPageState extends PageState {
   readonly orderSn: string;
   readonly orderId: string;
-  order = new OrderBean();
+  // a record without an id is no order; a failed load is not that
+  readonly content = this.own(
+    new LoadState<OrderBean>(
+      () => Http.fetch('/mall/order/detail', { params: this.params(), parse: (result) => OrderBean.fromJson(result) }),
+      () => this.changed(),
+      { isEmpty: (order) => !loaded(order) },
+    ),
+  );
   payTypes: KeyValueModel[] = [];
-  private readonly loads = this.loadGeneration();
   readonly payment = new PayHandOver({
     isAlive: () => this.alive,
     confirms: true,
@@ -105,6 +111,7 @@ export class OrderDetailPageState extends PageState {
       void this.getOrderDetail();
       this.args.onPaid?.();
     },
+    viewOrder: () => void this.getOrderDetail(),
   });
 
   constructor(private readonly args: OrderDetailArguments) {
@@ -116,7 +123,7 @@ export class OrderDetailPageState extends PageState {
   protected override initState(): void {
     this.onDispose(this.payment.observerWechatResult());
     // nothing names an order: nothing to ask for
-    if (this.orderSn === '' && this.orderId === '') return;
+    if (this.orderSn === '' && this.orderId === '') return this.content.set(new OrderBean());
     QxLoading.show();
     HomeRequest.getPayList((list) => {
       if (list.length > 0) this.payTypes = list;
@@ -124,28 +131,28 @@ export class OrderDetailPageState extends PageState {
     void this.getOrderDetail();
   }
 
-  /** Loads the order; the overlay goes down when the reply has come, whatever it was. */
-  getOrderDetail(): Promise<void> {
-    if (this.orderSn === '' && this.orderId === '') return Promise.resolve();
-    const isCurrent = this.loads.next();
+  get order(): OrderBean {
+    return this.content.value ?? new OrderBean();
+  }
+
+  private params(): Record<string, string> {
     const params: Record<string, string> = {};
     if (this.orderSn !== '') params.orderSn = this.orderSn;
     if (this.orderId !== '') params.id = this.orderId;
-    return Http.get(
-      '/mall/order/detail',
-      new MyCallBack<OrderBean>({
-        parse: (result) => OrderBean.fromJson(result),
-        success: (order) => {
-          if (!isCurrent()) return;
-          this.order = order;
-          this.changed();
-        },
-        complete: () => {
-          if (this.alive) QxLoading.dismiss();
-        },
-      }),
-      { params },
-    );
+    return params;
+  }
+
+  /** Loads the order; the overlay goes down when the reply has come, whatever it was. Resolves false when it failed. */
+  async getOrderDetail(): Promise<boolean> {
+    if (this.orderSn === '' && this.orderId === '') return true;
+    const ok = await this.content.load();
+    if (this.alive) QxLoading.dismiss();
+    return ok;
+  }
+
+  reload(): void {
+    QxLoading.show();
+    void this.getOrderDetail();
   }
 
   payTap(): void {
@@ -171,7 +178,7 @@ export class OrderDetailPageState extends PageState {
       success: () => {
         this.args.onDelete?.();
         QxLoading.showSucess('删除成功');
-        Navigator.pop();
+        this.closePage();
       },
     });
   }
@@ -189,16 +196,22 @@ export class OrderDetailPageState extends PageState {
   refundOrder(): void {
     const goodsList = [...(this.order.items ?? [])];
     const orderSn = this.order.orderSn ?? '';
-    void Navigator.pushNamed('refund.applyItems', { goodsList, orderSn });
+    void Navigator.pushNamed('refund.applyItems', { goodsList, orderSn }).then((result) => this.afterRefund(result));
+  }
+
+  // an applied refund changes the lines' buttons: the order is shown as it is now
+  private afterRefund(result: unknown): void {
+    if (result !== undefined && this.alive) void this.getOrderDetail();
   }
 
   /** A line not yet in refund opens its form; one in refund its refund's detail. */
   refundAction(item: OrderItems): void {
     if (item.refundStatus === 'NONE') {
-      void Navigator.pushNamed('refund.applyOne', item);
+      void Navigator.pushNamed('refund.applyOne', item).then((result) => this.afterRefund(result));
       return;
     }
-    void Navigator.pushNamed('/refundDetail', { refundSn: item.refundOrderSn });
+    // the refund may have moved on there
+    void Navigator.pushNamed('/refundDetail', { refundSn: item.refundOrderSn }).then(() => this.afterRefund(1));
   }
 
   joinCart(item: OrderItems): void {
@@ -342,7 +355,9 @@ export function OrderDetailPage({ arguments: args }: PageArguments<OrderDetailAr
     <div className={styles.page}>
       <AppBar title="订单详情" />
       <RefreshList className={styles.scroll} onRefresh={() => state.getOrderDetail()}>
-        {loaded(order) ? <OrderBody state={state} /> : <MJEmpty />}
+        <LoadStatusView status={state.content.status} onReload={() => state.reload()}>
+          <OrderBody state={state} />
+        </LoadStatusView>
       </RefreshList>
       {hasSn && (
         <div className={styles.bar} data-block="actions" style={{ paddingBottom: 10 + Adapt.safeBottom() }}>

@@ -47,6 +47,8 @@ export class OrderListPageState extends PageState {
   /** false while a detail opened from the list is in front: that page handles the WeChat answers then. */
   listInFront = true;
   private confirming = false;
+  /** The order of the running payment, for "查看订单" when its app does not answer. */
+  private paying: OrderBean | undefined;
   readonly paging = this.own(
     new Paging<OrderBean>(
       (current) =>
@@ -62,6 +64,10 @@ export class OrderListPageState extends PageState {
     confirmed: () => this.loadFirstPage(),
     other: (payType) => {
       if (payType.key === 'REMITTANCE') this.loadFirstPage();
+    },
+    viewOrder: () => {
+      this.loadFirstPage();
+      if (this.paying) this.openDetail(this.paying);
     },
   });
 
@@ -99,6 +105,7 @@ export class OrderListPageState extends PageState {
   payTap(order: OrderBean): void {
     const close = CustomDialog.showPayAlert(this.payTypes, payAmountText(order), (payType) => {
       close();
+      this.paying = order;
       this.payment.payOrder(order.orderSn ?? '', payType);
     });
   }

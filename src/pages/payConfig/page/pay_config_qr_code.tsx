@@ -16,7 +16,6 @@ import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
 import { PenIcon, QrScanIcon } from './pay_config_icons';
 import styles from './pay_config_qr_code.module.css';
 
@@ -92,8 +91,8 @@ export class PayConfigQRCodeState extends PageState {
 
   inputDevice(): void {
     inputAlert.show(
-      (text) => {
-        Navigator.pop();
+      (text, close) => {
+        close();
         if (text !== '') this.bindDevice(text);
       },
       { title: '输入设备编码' },

@@ -11,7 +11,6 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { SpaceTextUtil } from '../../../common/utils/space_text_width';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { getReceiptType, PrinterUtil, showReceiptSheet } from '../utils/printer_util';
 import { ReceiptTypeCard } from './receipt_type_card';
@@ -90,7 +89,7 @@ export class AddPrinterState extends PageState {
       this.bindBody(),
       new MyCallBack<unknown>({
         success: () => {
-          if (this.alive) Navigator.pop();
+          this.closePage();
         },
         complete: () => {
           this.binding = false;

@@ -9,8 +9,8 @@ import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import type { ListStatus } from '../../../common/widget/paging';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
+import type { LoadStatus } from '../../../common/widget/load_state';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { UiPublic } from '../../../common/widget/ui_public';
 import { Navigator } from '../../../routers/navigator';
@@ -22,7 +22,7 @@ export class PrinterManageState extends PageState {
   readonly shopId = MyApp.shopInfo.id;
   printers: PrinterModel[] = [];
   /** What the list shows without printers: nothing during the first load, the failed view after a failed one. */
-  listStatus: ListStatus = 'loading';
+  listStatus: LoadStatus = 'loading';
   private readonly loads = this.loadGeneration();
 
   protected override initState(): void {
@@ -133,7 +133,7 @@ export function PrinterManagePage() {
     <div className={styles.page}>
       <RefreshList className={styles.list} onRefresh={state.freshData}>
         {empty ? (
-          <ListStatusView
+          <LoadStatusView
             status={state.listStatus}
             onReload={() => {
               QxLoading.show();

@@ -14,7 +14,7 @@ import { setPhotoPicker } from '@/platform/photo_picker';
 import { FakePhotoPicker } from '@/platform/photo_picker/fake';
 import { Navigator } from '@/routers/navigator';
 import { pageRoute } from '@/routers/route';
-import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
+import { navigate, navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
@@ -301,13 +301,15 @@ describe('sending', () => {
   it.each([
     ['the one-line form', () => openLine()],
     ['the whole-order form', () => openWhole([line()])],
-  ])('%s closed while its pictures upload sends nothing', async (_, open) => {
+  ])('%s: back is held while its pictures upload; the form gone meanwhile sends nothing', async (_, open) => {
     await open();
     await pick('a.png');
     await chooseReason('商品破损');
     await submit();
     await waitFor(() => expect(storage.puts).toHaveLength(1));
     pressBack();
+    expect(QxLoading.isBusy()).toBe(true);
+    navigate((nav) => nav.popUntilFirst());
     await flush();
     storePuts();
     await flush();

@@ -40,7 +40,7 @@ export class AddServiceState extends PageState {
   private readonly gate = new SubmitGate(() => {
     // the service hub counts the projects
     eventBus.fire(new ReloadData(ReloadTags.updateNum));
-    Navigator.pop(1);
+    this.closePage(1);
   });
   private readonly detailLoads = this.loadGeneration();
 

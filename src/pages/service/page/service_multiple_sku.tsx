@@ -32,7 +32,7 @@ export class ServiceMultipleSkuState extends PageState {
   }
 
   save(): void {
-    Navigator.pop({ skuList: this.skuList, attrList: this.attrList, materialList: this.materialList });
+    this.closePage({ skuList: this.skuList, attrList: this.attrList, materialList: this.materialList });
   }
 }
 

@@ -6,7 +6,7 @@ import { eventBus, ReloadData } from '../../../common/utils/event_bus';
 import { FileUpLoadUtil } from '../../../common/utils/file_upload';
 import { setObjectStorage } from '../../../platform/oss';
 import { FakeObjectStorage } from '../../../platform/oss/fake';
-import { pageRoute } from '../../../routers/navigator';
+import { pageRoute, type RouteHandle } from '../../../routers/navigator';
 import { navigate, renderNavigator } from '../../../routers/testing';
 import { logIn } from '../../../test/session';
 import { captureToasts } from '../../../test/toasts';
@@ -107,8 +107,17 @@ describe('ServiceProjectEditPage', () => {
     const s = filled(given);
     const heard: unknown[] = [];
     const off = eventBus.on(ReloadData, (e) => heard.push(e.type));
-    // the page the save closes
-    const result = navigate((nav) => nav.push(pageRoute(<div />)));
+    // the page the save closes: the state's own entry
+    let entry!: RouteHandle;
+    const result = navigate((nav) =>
+      nav.push(
+        pageRoute((route) => {
+          entry = route;
+          return <div />;
+        }),
+      ),
+    );
+    s.mount(() => {}, entry);
     s.save();
     await expect(result).resolves.toBe(1);
     await waitFor(() => expect(heard).toEqual(['update_num']));

@@ -13,7 +13,7 @@ import { pickAlbumPictures } from '../../../common/utils/album_pick';
 import { AppMethods } from '../../../common/utils/app_methods';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
-import { AllowCharactersFormatter } from '../../../common/utils/input_formatters';
+import { AllowCharactersFormatter, numberFieldLength } from '../../../common/utils/input_formatters';
 import {
   NumberInputLimit,
   PrecisionLimitFormatter,
@@ -25,14 +25,13 @@ import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loading } from '../../../common/widget/Loading';
 import { TextButtonWidget } from '../../../common/widget/text_button';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { ServiceProjectModel } from '../model/service_project_model';
 import styles from './service_project_edit_page.module.css';
 
-const moneyRules = [new PrecisionLimitFormatter(2, /[0-9.]/), new AllowCharactersFormatter(/[0-9.]/)];
+const moneyRules = [new PrecisionLimitFormatter(2, /[0-9.]/), new AllowCharactersFormatter(/[0-9.]/), numberFieldLength()];
 // minutes: digits only, and a text starting with "0" empties itself
-const durationRules = [new AllowCharactersFormatter(/[0-9]/), new NumberInputLimit()];
+const durationRules = [new AllowCharactersFormatter(/[0-9]/), new NumberInputLimit(), numberFieldLength()];
 
 const numberText = (value: number | undefined) => String(value ?? 0);
 
@@ -158,7 +157,7 @@ export class ServiceProjectEditPageState extends PageState {
             return;
           }
           eventBus.fire(new ReloadData(ReloadTags.updateNum));
-          Navigator.pop(1);
+          this.closePage(1);
         },
       }),
       { awaited: true },

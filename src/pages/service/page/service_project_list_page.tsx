@@ -10,7 +10,7 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { ListStatusView } from '../../../common/widget/mj_empty_widget';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
 import { Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
@@ -137,7 +137,7 @@ export function ServiceProjectListPage() {
           actions={(project) => state.rowActions(project)}
           row={(project) => <ProjectCell project={project} onTap={() => state.openEditor(project)} />}
         />
-        <ListStatusView status={paging.status} onReload={() => void state.loadData()} />
+        <LoadStatusView status={paging.status} onReload={() => void state.loadData()} />
       </RefreshList>
       <SafeBottomButton title="新建项目" onTap={() => state.openEditor()} />
     </div>

@@ -139,7 +139,7 @@ export class ServiceUserDetailPageState extends PageState {
               }
               // the service hub counts the technicians
               eventBus.fire(new ReloadData(ReloadTags.updateNum));
-              Navigator.pop(1);
+              this.closePage(1);
             },
           }),
           { params: { id: this.record.id } },

@@ -25,7 +25,6 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { Loading } from '../../../common/widget/Loading';
 import { TextButtonWidget } from '../../../common/widget/text_button';
 import type { LocalPicture } from '../../../platform/photo_picker';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { ServiceUserModel } from '../model/service_user_model';
 import styles from './service_user_edit_page.module.css';
@@ -170,7 +169,7 @@ export class ServiceUserEditPageState extends PageState {
             return;
           }
           eventBus.fire(new ReloadData(ReloadTags.updateNum));
-          Navigator.pop(1);
+          this.closePage(1);
         },
       }),
       { awaited: true },

@@ -52,6 +52,14 @@ describe('technicianTags', () => {
 });
 
 describe('ServiceUserListPage', () => {
+  it("as the picker of another store's room lists that store's technicians, not the current store's", async () => {
+    MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
+    renderNavigator();
+    navigate((nav) => nav.pushNamed('/serviceUser', { selected: true, shopId: 103 }));
+    await waitFor(() => expect(rows()).toHaveLength(10), { timeout: 5000 });
+    expect(asked('/technician/list')).toEqual([{ current: '1', size: '10', shopId: '103' }]);
+  });
+
   it('loads page 1 of the current store under the busy layer, with the tags of each row', async () => {
     const held = holdReply('/technician/list');
     renderNavigator();

@@ -45,7 +45,7 @@ export class ServiceUserListPageState extends PageState {
       (current) =>
         getPage(
           '/technician/list',
-          { current, size: PAGE_SIZE, shopId: MyApp.shopInfo.id, input: this.search === '' ? undefined : this.search },
+          { current, size: PAGE_SIZE, shopId: this.shopId, input: this.search === '' ? undefined : this.search },
           ServiceUserModel.fromJson,
         ),
       () => this.changed(),
@@ -55,7 +55,11 @@ export class ServiceUserListPageState extends PageState {
   // the toggle carries no target state: a second request while one runs would flip it back
   private toggling = false;
 
-  constructor(readonly selected: boolean) {
+  /** `shopId`: the store whose technicians are listed (a room's, in the picker); the current store's by default. */
+  constructor(
+    readonly selected: boolean,
+    private readonly shopId: number | undefined = MyApp.shopInfo.id,
+  ) {
     super();
   }
 
@@ -95,7 +99,7 @@ export class ServiceUserListPageState extends PageState {
 
   rowTap(technician: ServiceUserModel): void {
     if (this.selected) {
-      Navigator.pop(technician);
+      this.closePage(technician);
       return;
     }
     void Navigator.pushNamed('/serviceUserDetail', technician).then((result) => this.reloadOn(result));
@@ -133,7 +137,7 @@ export class ServiceUserListPageState extends PageState {
   deletedAction(technician: ServiceUserModel): void {
     CustomDialog.showAlert('确认删除该技师吗?', {
       confirmAction: () => {
-        CustomDialog.showLoadding();
+        const closeLoading = CustomDialog.showLoadding();
         void Http.get(
           '/technician/del',
           new MyCallBack<unknown>({
@@ -141,8 +145,7 @@ export class ServiceUserListPageState extends PageState {
               eventBus.fire(new ReloadData(ReloadTags.updateNum));
               this.loadFirstPage();
             },
-            // the spinner is modal and the back key leaves it: it is the top entry until here
-            complete: () => Navigator.pop(),
+            complete: closeLoading,
           }),
           { params: { id: technician.id }, awaited: true },
         );
@@ -183,7 +186,7 @@ function TechnicianCell({ technician, onTap }: { technician: ServiceUserModel; o
 }
 
 export function ServiceUserListPage({ arguments: args }: PageProps<'/serviceUser'>) {
-  const state = usePageState(() => new ServiceUserListPageState(args?.selected === true));
+  const state = usePageState(() => new ServiceUserListPageState(args?.selected === true, args?.shopId ?? MyApp.shopInfo.id));
   const { paging } = state;
 
   return (

@@ -10,7 +10,6 @@ import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { Loading } from '../../../common/widget/Loading';
 import { dateText, showTimeSheet } from '../../../common/widget/time_sheet_picker';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps, RouteArgs } from '../../../routers/route_types';
 import styles from './user_auth_form_page.module.css';
 
@@ -113,8 +112,7 @@ export class UserAuthFormState extends PageState {
           endLoading();
           eventBus.fire(new ReloadData(ReloadTags.refreshUserInfo));
           // this form, then the pictures step below it; taps stay ignored until they have gone
-          Navigator.pop();
-          Navigator.pop();
+          this.closePageAndBelow();
         },
         failure: () => {
           endLoading();

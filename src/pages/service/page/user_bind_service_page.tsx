@@ -10,7 +10,7 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { ListStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
@@ -109,7 +109,7 @@ export class UserBindServicePageState extends PageState {
             this.saving = false;
             return;
           }
-          Navigator.pop(1);
+          this.closePage(1);
         },
       }),
     );
@@ -188,7 +188,7 @@ export function UserBindServicePage({ arguments: args }: PageProps<'/userBindSer
             ))}
           </div>
         )}
-        <ListStatusView status={paging.status} onReload={() => void state.getServiceList()} empty={empty} />
+        <LoadStatusView status={paging.status} onReload={() => void state.getServiceList()} empty={empty} />
       </RefreshList>
       {hasProjects && <SafeBottomButton title="保存" onTap={() => state.commitAction()} />}
     </div>

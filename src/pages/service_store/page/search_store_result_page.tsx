@@ -1,7 +1,7 @@
 // The stores of a category that match a search text; a tap on the arrow or the bar goes back to the field.
 import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
 import { usePageState } from '@/common/utils/page_state';
-import { Navigator } from '@/routers/navigator';
+import { useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { FilterBar, StoreListArea } from './store_list_view';
@@ -15,6 +15,7 @@ export interface SearchStoreResultArguments {
 }
 
 export function SearchStoreResult({ arguments: args }: PageArguments<SearchStoreResultArguments>) {
+  const route = useRoute();
   const state = usePageState(
     () => new StoreListState(args?.category ?? new CategoryModel(), { needToken: true, input: args?.input ?? '' }),
   );
@@ -27,7 +28,7 @@ export function SearchStoreResult({ arguments: args }: PageArguments<SearchStore
           foregroundColor="#ffffff"
           height={34}
           traing={<></>}
-          onTap={() => Navigator.pop()}
+          onTap={() => route.close()}
         />
       </StoreTitleBar>
       <FilterBar state={state} />

@@ -8,10 +8,10 @@ import { BackArrowIcon, ChevronRightIcon } from '@/common/qx_widget/qx_icons';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
-import { ListStatusView } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { Paging, type PageData } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
-import { Navigator } from '@/routers/navigator';
+import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import type { CategoryModel } from '@/pages/mall/model/category_model';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
@@ -122,13 +122,14 @@ export function StoreIcon({ icon }: { icon: string }) {
 }
 
 function Header({ state }: { state: ServiceStoreMoreState }) {
+  const route = useRoute();
   const { store } = state;
   const icon = store.icon ?? '';
   const openInfo = () => void Navigator.pushNamed('store.info', sellerOfStore(store));
   return (
     <div className={styles.header} style={{ paddingTop: Adapt.safeTop() }}>
       <div className={styles.appBar} style={{ height: Adapt.appBarHeight() }}>
-        <span className={styles.back} role="button" aria-label="返回" onClick={() => Navigator.pop()}>
+        <span className={styles.back} role="button" aria-label="返回" onClick={() => route.close()}>
           <BackArrowIcon size={22} color={KitColor.white} />
         </span>
         <span className={styles.appTitle}>{store.name ?? ''}</span>
@@ -235,7 +236,7 @@ export function ServiceStoreMore({ arguments: args }: PageArguments<ServiceStore
         generation={paging.generation}
       >
         {paging.items.length === 0 ? (
-          <ListStatusView status={paging.status} onReload={() => void state.loadFirstPage()} />
+          <LoadStatusView status={paging.status} onReload={() => void state.loadFirstPage()} />
         ) : (
           paging.items.map((goods, i) => (
             <StoreGoodsCell key={goods.spuId ?? `i${i}`} goods={goods} onTap={() => openGoods(goods)} />

@@ -11,7 +11,7 @@ import { tellPhone } from '@/common/utils/global';
 import { ColorValue } from '@/common/utils/global_color';
 import { usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { QxPopMenus } from '@/common/widget/popup_menu';
 import { MapNavigation } from '@/common/widget/qx_map_navigation';
 import { Navigator, useRoute } from '@/routers/navigator';
@@ -65,11 +65,12 @@ function showMenu(state: ServiceStoreState): void {
 }
 
 function BarButtons({ state, light }: { state: ServiceStoreState; light: boolean }) {
+  const route = useRoute();
   const disc = light ? styles.plain : styles.disc;
   const color = light ? KitColor.black : KitColor.white;
   return (
     <>
-      <span className={disc} role="button" aria-label="返回" onClick={() => Navigator.pop()}>
+      <span className={disc} role="button" aria-label="返回" onClick={() => route.close()}>
         <BackArrowIcon size={20} color={color} />
       </span>
       <span
@@ -179,7 +180,7 @@ function GoodsArea({ state, onGoods }: { state: ServiceStoreState; onGoods: (goo
   if (state.goods.length === 0) {
     return (
       <div style={high}>
-        <MJEmpty />
+        <LoadStatusView status={state.failed ? 'failed' : 'empty'} onReload={() => state.reload()} />
       </div>
     );
   }

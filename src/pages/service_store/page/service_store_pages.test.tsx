@@ -113,12 +113,13 @@ describe('ServiceStore', () => {
     expect(screen.queryByText('导航') !== null).toBe(shown);
   });
 
-  it('a store without album pictures keeps its header height; a detail that fails ends the skeleton on the empty view', async () => {
+  it('a store without album pictures keeps its header height; a detail that fails ends the skeleton on the failure view', async () => {
     setOverride('/mall/seller/detail', { body: { code: 500, msg: '店铺不存在' } });
     await openStore();
     const album = document.querySelector<HTMLElement>('[data-album]')!;
     expect(album.style.height).toBe(`${0.5625 * window.innerWidth}px`);
-    expect(screen.getByText('没有数据哦~')).toBeInTheDocument();
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText('没有数据哦~')).toBeNull();
     expect(chain()).toEqual(['/mall/seller/detail']);
   });
 

@@ -41,6 +41,8 @@ export class ServiceStoreState extends PageState {
   goods: GoodsModel[] = [];
   selectedTab = 0;
   goodsLoading = true;
+  /** The latest load of the store, its categories or its goods failed: the goods are not known to be none. */
+  failed = false;
   /** Redraws the three bar layers alone, on every scroll event. */
   readonly opacity: Store<number> = createStore(0);
   readonly headerHeight = 0.5625 * Adapt.getScreenWidth();
@@ -81,8 +83,21 @@ export class ServiceStoreState extends PageState {
     this.opacity.set(barOpacity(y, this.threshold));
   }
 
+  private loadFailed(): void {
+    this.failed = true;
+    this.endGoodsLoading();
+  }
+
+  /** "重新加载": the store, its categories and goods again. */
+  reload(): void {
+    this.goodsLoading = true;
+    this.changed();
+    this.getStoreDetail();
+  }
+
   getStoreDetail(): void {
     const isCurrent = this.detailLoads.next();
+    this.failed = false;
     this.measureFacts();
     void Http.get(
       '/mall/seller/detail',
@@ -98,7 +113,7 @@ export class ServiceStoreState extends PageState {
         },
         // without a store there are no categories or goods to wait for
         failure: () => {
-          if (isCurrent()) this.endGoodsLoading();
+          if (isCurrent()) this.loadFailed();
         },
       }),
       { params: { sellerId: this.store.sellerId }, notNecessaryToken: true },
@@ -119,7 +134,7 @@ export class ServiceStoreState extends PageState {
           this.getGoods();
         },
         failure: () => {
-          if (isCurrent()) this.endGoodsLoading();
+          if (isCurrent()) this.loadFailed();
         },
       }),
       { params: { sellerId: this.store.sellerId }, notNecessaryToken: true },
@@ -139,7 +154,7 @@ export class ServiceStoreState extends PageState {
           this.endGoodsLoading();
         },
         failure: () => {
-          if (isCurrent()) this.endGoodsLoading();
+          if (isCurrent()) this.loadFailed();
         },
       }),
       {

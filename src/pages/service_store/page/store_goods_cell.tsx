@@ -27,7 +27,7 @@ export function StoreGoodsCell({ goods, onTap }: { goods: GoodsModel; onTap: () 
     <div className={styles.cell} role="button" data-goods={goods.spuId ?? ''} onClick={onTap}>
       <Cover coverImage={goods.coverImage} />
       <div className={styles.body}>
-        <div className={styles.title}>{Strings.autoLineString(goods.title ?? '')}</div>
+        <div className={styles.title}>{goods.title ?? ''}</div>
         <div className={styles.priceRow}>
           <span className={styles.price}>
             ￥{Strings.amountString(goods.price ?? 0)}

@@ -6,7 +6,7 @@ import { StarIcon } from '@/common/qx_widget/qx_icons';
 import { tellPhone } from '@/common/utils/global';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { TextItem } from '@/common/widget/text_item';
-import { Navigator } from '@/routers/navigator';
+import { useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { Seller } from '@/pages/mall/model/seller_model';
 import { StoreIcon } from './service_store_more_page';
@@ -16,8 +16,9 @@ import styles from './store_info_page.module.css';
 const callService = () => tellPhone(Config.customerServiceNumber);
 
 export function StoreInfo({ arguments: seller = new Seller() }: PageArguments<Seller>) {
+  const route = useRoute();
   const star = seller.star ?? 0;
-  const close = () => Navigator.pop();
+  const close = () => route.close();
   return (
     <div className={styles.page}>
       <div className={styles.bar} style={{ height: Adapt.appBarHeight(), paddingTop: Adapt.safeTop() }}>

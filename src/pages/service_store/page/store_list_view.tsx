@@ -1,6 +1,6 @@
 // What the store lists share: the filter bar, the sort menu under it and the list area.
 import { RefreshList } from '@/common/widget/refresh_list';
-import { ListStatusView } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { SORT_CHIP_TEXT, SORT_MENU_ROWS, type StoreListState } from './store_list_state';
 import { CommonStoreListLoad, ServiceListItem } from './service_list_item';
 import { Navigator } from '@/routers/navigator';
@@ -107,7 +107,7 @@ export function StoreListArea({ state, screenHigh = false }: { state: StoreListS
         {state.showSkeleton ? (
           <CommonStoreListLoad screenHigh={screenHigh} />
         ) : paging.items.length === 0 ? (
-          <ListStatusView
+          <LoadStatusView
             status={paging.status === 'idle' ? 'empty' : paging.status}
             onReload={() => void state.loadFirstPage()}
           />

@@ -2,10 +2,10 @@
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
 import { PageState, usePageState } from '@/common/utils/page_state';
-import { ListStatusView } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
-import { Navigator } from '@/routers/navigator';
+import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
 import { CommonStoreModel } from '../model/common_store_model';
@@ -49,6 +49,7 @@ class SpuResultState extends PageState {
 }
 
 export function ServiceStoreSpuResult({ arguments: args }: PageArguments<ServiceStoreSpuResultArguments>) {
+  const route = useRoute();
   const state = usePageState(() => new SpuResultState(args?.store ?? new CommonStoreModel(), args?.input ?? ''));
   const { paging } = state;
   const openGoods = (goods: GoodsModel) =>
@@ -56,7 +57,7 @@ export function ServiceStoreSpuResult({ arguments: args }: PageArguments<Service
   return (
     <div className={styles.page}>
       <StoreTitleBar>
-        <QxSearchButton placeholder={state.input} onTap={() => Navigator.pop()} traing={<></>} />
+        <QxSearchButton placeholder={state.input} onTap={() => route.close()} traing={<></>} />
       </StoreTitleBar>
       <RefreshList
         className={styles.goodsList}
@@ -67,7 +68,7 @@ export function ServiceStoreSpuResult({ arguments: args }: PageArguments<Service
         generation={paging.generation}
       >
         {paging.items.length === 0 ? (
-          <ListStatusView status={paging.status} onReload={() => void state.loadFirstPage()} />
+          <LoadStatusView status={paging.status} onReload={() => void state.loadFirstPage()} />
         ) : (
           paging.items.map((goods, i) => (
             <StoreGoodsCell key={goods.spuId ?? `i${i}`} goods={goods} onTap={() => openGoods(goods)} />

@@ -18,12 +18,13 @@ import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Loading } from '@/common/widget/Loading';
 import { Loadding } from '@/common/widget/loadding';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { NumberEditBody } from '@/common/widget/special_dialogs';
 import { SkuInfos } from '@/pages/editMall/model/sku_info_model';
 import { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
-import { Navigator } from '@/routers/navigator';
+import { Navigator, useRoute } from '@/routers/navigator';
 import {
   calculate,
   calculateNumber,
@@ -56,6 +57,9 @@ export class CartPageState extends PageState {
   /** The lines ticked when the panel opened; they stay in its grid when unticked there. */
   panelLines: SkuInfos[] = [];
   loading = true;
+  // the lines came once, or the latest load failed
+  private answered = false;
+  private failed = false;
   private readonly loads = this.loadGeneration();
   // one change per line, and one deletion, at a time
   private readonly stepping = new Set<SkuInfos>();
@@ -77,8 +81,13 @@ export class CartPageState extends PageState {
         new MyCallBack<unknown>({
           success: (result) => {
             if (!current()) return;
+            this.answered = true;
+            this.failed = false;
             this.lines = linesOf(result);
             this.changed();
+          },
+          failure: () => {
+            if (current()) this.failed = true;
           },
           complete: () => {
             this.loading = false;
@@ -89,6 +98,18 @@ export class CartPageState extends PageState {
         { params: { shopId: shopId() } },
       );
     });
+  }
+
+  /** "重新加载" under the in-page loading layer. */
+  reload(): void {
+    this.loading = true;
+    this.changed();
+    void this.freshData();
+  }
+
+  /** What the cart shows: a failed load is no empty cart. */
+  get status(): LoadStatus {
+    return loadStatus({ hasContent: this.lines.length > 0, loading: this.loading, failed: this.failed, answered: this.answered });
   }
 
   get allSelected(): boolean {
@@ -229,6 +250,7 @@ export class CartPageState extends PageState {
 }
 
 export function CartPage() {
+  const route = useRoute();
   const state = usePageState(() => new CartPageState());
   const hasLines = state.lines.length > 0;
   return (
@@ -249,7 +271,11 @@ export function CartPage() {
             <LineRow key={`${line.id ?? ''}-${i}`} state={state} line={line} />
           ))}
           {!hasLines && (
-            <MJEmpty title="您还没有添加商品~" btnText="添加商品" btnTap={() => Navigator.pop()} isLoadding={state.loading} />
+            <LoadStatusView
+              status={state.status}
+              onReload={() => state.reload()}
+              empty={<MJEmpty title="您还没有添加商品~" btnText="添加商品" btnTap={() => route.close()} />}
+            />
           )}
         </RefreshList>
         {hasLines && state.panelShown && <AmountPanel state={state} />}

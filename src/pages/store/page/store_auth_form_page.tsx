@@ -25,7 +25,6 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { dateText, showTimeSheet } from '../../../common/widget/time_sheet_picker';
 import { getKeyboard } from '../../../platform/keyboard';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { chooseAuthPicture } from '../utils/auth_picture';
 import styles from './store_auth_form_page.module.css';
@@ -187,7 +186,7 @@ export class StoreAuthFormPageState extends PageState {
         success: () => {
           QxLoading.dismiss();
           // taps stay ignored until the page has gone
-          Navigator.pop();
+          this.closePage();
         },
         failure: () => {
           QxLoading.dismiss();

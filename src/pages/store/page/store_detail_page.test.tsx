@@ -1,6 +1,6 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { state } from '../../../../mock-server';
+import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '../../../common/my_app';
 import { renderNavigator } from '../../../routers/testing';
 import { logIn } from '../../../test/session';
@@ -52,6 +52,19 @@ describe('StoreDetailPage', () => {
     await screen.findByText('店铺名称：');
     const optional = ['封面图片：', '店铺轮播图：', '产品配置'].filter((text) => screen.queryByText(text) !== null);
     expect(optional).toEqual(expected);
+  });
+
+  it('a failed load shows "加载失败" and writes nothing into the current store; "重新加载" shows the store', async () => {
+    const current = StoreModel.fromJson({ id: 101, name: '万达店' });
+    MyApp.shopInfo = current;
+    setOverride('/shop/detail', { status: 500, times: 1 });
+    renderNavigator(<StoreDetailPage arguments={{ shopId: 101 }} />);
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText('没有数据哦~')).toBeNull();
+    expect(MyApp.shopInfo).toBe(current);
+    expect(asked('/shop/auth/detail')).toEqual([]);
+    await screen.findByText('闲庭自助棋牌·万达店');
+    expect(MyApp.shopInfo.name).toBe('闲庭自助棋牌·万达店');
   });
 
   it('without a store id shows the empty view and sends nothing', async () => {

@@ -11,7 +11,8 @@ import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { PhoneUtils } from '../../../common/utils/phone_utils';
 import { AppBar } from '../../../common/widget/app_bar';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { LoadState } from '../../../common/widget/load_state';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
 import { ModuleItem } from '../../../common/widget/module_item';
 import { ImageBrowser } from '../../../common/widget/picture_browser';
 import { MapNavigation } from '../../../common/widget/qx_map_navigation';
@@ -30,9 +31,18 @@ function coordinate(text: string | undefined): number {
 
 export class StoreDetailPageState extends PageState {
   shopId = '';
-  store = new StoreModel();
-  album: string[] = [];
-  private readonly detailLoads = this.loadGeneration();
+  // no data is a store the server does not hold; a failed load is not that
+  readonly content = this.own(
+    new LoadState<StoreModel>(
+      () =>
+        Http.fetch('/shop/detail', {
+          params: { id: this.shopId },
+          parse: (result) => (result == null ? new StoreModel() : StoreModel.fromJson(result)),
+        }),
+      () => this.changed(),
+      { isEmpty: (store) => store.id === undefined },
+    ),
+  );
   private readonly authLoads = this.loadGeneration();
 
   constructor(shopId: number | null | undefined) {
@@ -41,37 +51,36 @@ export class StoreDetailPageState extends PageState {
   }
 
   protected override initState(): void {
-    if (this.shopId === '') return;
+    // no store named: nothing to ask for
+    if (this.shopId === '') return this.content.set(new StoreModel());
     QxLoading.show();
     void this.getDetail();
   }
 
-  /** Resolves when the detail request has ended (the pull-down waits for it). */
-  getDetail(): Promise<void> {
-    const isCurrent = this.detailLoads.next();
-    return new Promise((done) => {
-      void Http.get(
-        '/shop/detail',
-        new MyCallBack<StoreModel | null>({
-          parse: (result) => (result == null ? null : StoreModel.fromJson(result)),
-          success: (store) => {
-            if (!isCurrent()) return;
-            if (store === null) {
-              QxLoading.dismiss();
-              return;
-            }
-            this.store = store;
-            this.album = (store.albumPics ?? '').split(',').filter((key) => key !== '');
-            this.changed();
-            if (MyApp.shopInfo.id === store.id) MyApp.shopInfo = store;
-            this.getAuthInfo();
-          },
-          failure: () => QxLoading.dismiss(),
-          complete: () => done(),
-        }),
-        { params: { id: this.shopId } },
-      );
-    });
+  get store(): StoreModel {
+    return this.content.value ?? new StoreModel();
+  }
+
+  get album(): string[] {
+    return (this.store.albumPics ?? '').split(',').filter((key) => key !== '');
+  }
+
+  /** Resolves when the detail request has ended (the pull-down waits for it): false when it failed. */
+  async getDetail(): Promise<boolean> {
+    const loaded = await this.content.load();
+    const store = this.content.loaded;
+    if (!loaded || this.disposed || store?.id === undefined) {
+      QxLoading.dismiss();
+      return loaded;
+    }
+    if (MyApp.shopInfo.id === store.id) MyApp.shopInfo = store;
+    this.getAuthInfo();
+    return true;
+  }
+
+  reload(): void {
+    QxLoading.show();
+    void this.getDetail();
   }
 
   /** The certification of the current store, whatever store the page shows. */
@@ -189,9 +198,9 @@ export function StoreDetailPage({ arguments: args }: PageProps<'/storeDetail'>) 
   return (
     <div className={styles.page}>
       <AppBar title="店铺信息" actions={actions} />
-      {s.id === undefined ? (
+      {state.content.status !== 'data' ? (
         <div className={styles.body}>
-          <MJEmpty />
+          <LoadStatusView status={state.content.status} onReload={() => state.reload()} />
         </div>
       ) : (
         <RefreshList className={styles.body} onRefresh={() => state.getDetail()}>

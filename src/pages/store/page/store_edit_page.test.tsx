@@ -4,6 +4,7 @@ import { fail, holdReply, state } from '../../../../mock-server';
 import { heldRule, ruleJson } from '../../../../mock-server/data/vip';
 import { Http } from '../../../common/http/request_manager';
 import { MyApp } from '../../../common/my_app';
+import { eventBus, ReloadData } from '../../../common/utils/event_bus';
 import { FileUpLoadUtil } from '../../../common/utils/file_upload';
 import { setLocationPlatform } from '../../../platform/location';
 import { FakeLocation } from '../../../platform/location/fake';
@@ -120,6 +121,20 @@ describe('StoreEditPage: the save', () => {
         ...extra,
       },
     ]);
+  });
+
+  it.each([
+    ['the current store asks the dashboard to reload', 101, ['home']],
+    ['another store does not', 102, []],
+  ])('a saved edit of %s', async (_, current, tags) => {
+    MyApp.shopInfo = StoreModel.fromJson({ id: current });
+    const heard: string[] = [];
+    const off = eventBus.on(ReloadData, (e) => void heard.push(e.type));
+    const { result } = await openEditor(storeOf(101));
+    await tap('保存');
+    await expect(result).resolves.toBe(1);
+    await waitFor(() => expect(heard).toEqual(tags));
+    off();
   });
 
   it('ignores "保存" while the save is unanswered, and keeps the form after a refusal', async () => {

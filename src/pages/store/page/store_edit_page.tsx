@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { KeyValueModel } from '../../../common/model/key_value_model';
+import { MyApp } from '../../../common/my_app';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
@@ -11,6 +12,7 @@ import { ClearIcon, PlusIcon } from '../../../common/qx_widget/qx_icons';
 import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
 import { QxTextField } from '../../../common/qx_widget/qx_text_field';
 import { AppMethods } from '../../../common/utils/app_methods';
+import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { FileModel, FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
 import { LocationUtil } from '../../../common/utils/location_util';
 import { PageState, usePageState } from '../../../common/utils/page_state';
@@ -202,12 +204,12 @@ export class StoreEditPageState extends PageState {
   /** The add-rule dialog; an added rule leaves the count as it was, so the next save asks again. */
   addRule(): void {
     inputAlert.show(
-      (title) => {
+      (title, close) => {
         if (title === '') {
           QxToast.showMsg('请输入规则名称');
           return;
         }
-        Navigator.pop();
+        close();
         QxLoading.show();
         void Http.post(
           '/vip/add',
@@ -362,6 +364,8 @@ export class StoreEditPageState extends PageState {
         success: () => {
           QxToast.showMsg(inserting ? '添加成功' : '修改成功');
           QxLoading.dismiss();
+          // the dashboard beneath shows the current store's name and figures
+          if (!inserting && id === MyApp.shopInfo.id) eventBus.fire(new ReloadData(ReloadTags.home));
           this.route.close(1);
         },
         failure: () => {

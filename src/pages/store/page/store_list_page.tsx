@@ -8,7 +8,6 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { getPage, Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { UiPublic } from '../../../common/widget/ui_public';
@@ -55,7 +54,7 @@ export class StoreListPageState extends PageState {
   rowTap(store: StoreModel): void {
     if (this.isReturn) {
       MyApp.shopInfo = store;
-      Navigator.pop();
+      this.closePage();
       return;
     }
     if (store.id !== undefined) void Navigator.pushNamed('/storeDetail', { shopId: store.id });
@@ -106,21 +105,16 @@ export function StoreListPage({ arguments: args }: PageProps<'/storeList'>) {
         onClear={() => state.searchFor('')}
       />
       <RefreshList className={styles.list} paging={paging}>
-        {paging.items.length === 0 ? (
-          <div className={styles.empty}>
-            <MJEmpty isLoadding={paging.refreshing && paging.page === 0} />
-          </div>
-        ) : (
-          paging.items.map((store, i) => (
-            <SwipeAction
-              key={`${store.id ?? ''}-${i}`}
-              className={styles.swipe}
-              rightActions={[UiPublic.getSlideCompile(() => void state.openEditor(store))]}
-            >
-              <StoreCell store={store} onTap={() => state.rowTap(store)} />
-            </SwipeAction>
-          ))
-        )}
+        {/* the list draws its own failed and empty views */}
+        {paging.items.map((store, i) => (
+          <SwipeAction
+            key={`${store.id ?? ''}-${i}`}
+            className={styles.swipe}
+            rightActions={[UiPublic.getSlideCompile(() => void state.openEditor(store))]}
+          >
+            <StoreCell store={store} onTap={() => state.rowTap(store)} />
+          </SwipeAction>
+        ))}
       </RefreshList>
       <SafeBottomButton title="新增店铺" onTap={() => void state.openEditor()} />
     </div>

@@ -17,14 +17,15 @@ function restartAtLaunch(): void {
 }
 
 function confirmBaseUrl(url: string): void {
-  // the build's own list only; keeping the server in use (even one from the test page) is allowed too
-  if (!(Config.urls.includes(url) || url === Http.requestUrl) || !switchBaseUrl(url)) return;
+  // the build's own list only: an address a server reply named (the test page's) is never noted for the next start
+  if (!Config.urls.includes(url) || !switchBaseUrl(url)) return;
   void Storage.setString(StorageKeys.baseUrl, url);
   restartAtLaunch();
 }
 
 function DebugBody({ close }: { close: () => void }) {
-  const [chosen, setChosen] = useState(Http.requestUrl);
+  // off the build's list (a test page's server) nothing is chosen until a row is tapped
+  const [chosen, setChosen] = useState(Config.urls.includes(Http.requestUrl) ? Http.requestUrl : '');
   const button = { height: Adapt.height(36), borderRadius: Adapt.height(18) };
   return (
     <div className={styles.card}>

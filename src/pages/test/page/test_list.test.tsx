@@ -157,6 +157,17 @@ describe('the debug base-URL dialog', () => {
     expect(isLoggedIn()).toBe(true);
   });
 
+  it('on a server of the test page, "确定" keeps it out of "baseUrl": only the build\'s servers are taken', async () => {
+    const fromReply = 'https://reply.example.com/api';
+    Http.requestUrl = fromReply;
+    await loggedIn();
+    await open();
+    expect(screen.getAllByRole('option').map((o) => o.getAttribute('aria-selected'))).toEqual(['false', 'false']);
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByText('切换BaseUrl')).toBeNull());
+    expect([Http.requestUrl, await Storage.getString(StorageKeys.baseUrl), isLoggedIn()]).toEqual([fromReply, null, true]);
+  });
+
   it('"确定" logs out locally, switches, notes "baseUrl" and starts over at the launch page', async () => {
     await loggedIn();
     await open();

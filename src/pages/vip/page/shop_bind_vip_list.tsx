@@ -13,7 +13,6 @@ import { InputSearchWidget } from '../../../common/widget/input_search_widget';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import type { VIPRuleListModel } from '../model/vip_rule_list_model';
 import { refreshBehindOverlay, VIPRequest } from '../vip_request';
@@ -54,7 +53,7 @@ export class ShopBindVIPListState extends PageState {
 
   choose(rule: VIPRuleListModel): void {
     if (isBoundRule(rule, this.boundText)) return;
-    Navigator.pop(rule);
+    this.closePage(rule);
   }
 
   addRule(): void {
@@ -64,9 +63,9 @@ export class ShopBindVIPListState extends PageState {
   /** An empty name does nothing and leaves the dialog open. */
   editRule(rule: VIPRuleListModel): void {
     inputAlert.show(
-      (title) => {
+      (title, close) => {
         if (title === '') return;
-        Navigator.pop();
+        close();
         QxLoading.show();
         void Http.post(
           '/vip/edit',

@@ -167,6 +167,17 @@ describe('the level editor', () => {
     ]);
   });
 
+  it('takes an amount up to the price fields’ 11 characters and no further', async () => {
+    await open({ vipId: 7, list: [level({ level: 1, levelName: '普通会员', levelAmount: 0 })] });
+    fireEvent.click(within(row(1)).getByRole('button', { name: '编辑等级' }));
+    await screen.findByText('规则编辑');
+    const amount = screen.getAllByRole('textbox')[1];
+    fireEvent.change(amount, { target: { value: '12345678.90' } });
+    expect(amount).toHaveValue('12345678.90');
+    fireEvent.change(amount, { target: { value: '100000000000' } });
+    expect(amount).toHaveValue('12345678.90');
+  });
+
   it('refuses thresholds that do not rise with a single-button alert and sends nothing', async () => {
     await open({ vipId: 7, list: [level({ level: 1, levelAmount: 100 }), level({ level: 2, levelAmount: 100 })] });
     await tapGuarded(screen.getByRole('button', { name: '保存' }));

@@ -7,16 +7,15 @@ import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { QxTextField } from '../../../common/qx_widget/qx_text_field';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { AllowCharactersFormatter, LengthLimitingFormatter } from '../../../common/utils/input_formatters';
+import { AllowCharactersFormatter, LengthLimitingFormatter, numberFieldLength } from '../../../common/utils/input_formatters';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { ListStatusView } from '../../../common/widget/mj_empty_widget';
+import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { amountText, levelAmountText, VIPRuleModel } from '../model/vip_rule_model';
 import { readLevels, VIPRequest } from '../vip_request';
@@ -163,7 +162,7 @@ export class VIPAllRuleListState extends PageState {
       new MyCallBack({
         success: () => {
           QxLoading.dismiss();
-          Navigator.pop(1);
+          this.closePage(1);
         },
         failure: () => QxLoading.dismiss(),
       }),
@@ -186,7 +185,7 @@ function CheckMark({ checked }: { checked: boolean }) {
   );
 }
 
-const amountRules = [new PrecisionLimitFormatter(2, /[0-9.]/), new AllowCharactersFormatter(/[0-9.]/)];
+const amountRules = [new PrecisionLimitFormatter(2, /[0-9.]/), new AllowCharactersFormatter(/[0-9.]/), numberFieldLength()];
 const nameRules = [new LengthLimitingFormatter(NAME_LENGTH)];
 
 function EditDialog({
@@ -293,14 +292,14 @@ export function VIPAllRuleList({ arguments: args }: PageProps<'/vip_all_rule_lis
                 aria-label="编辑等级"
                 onClick={() => showAlert(state, row)}
               >
-                {QxImage.asset('images/slide_compile_icon.png', { width: 20, height: 20 })}
+                {QxImage.asset('assets/images/slide_compile_icon.png', { width: 20, height: 20 })}
               </span>
             )}
           </div>
         ))}
         {rows.length > 0 && <div className={styles.tail} />}
         {rows.length === 0 && state.status !== 'loading' && (
-          <ListStatusView
+          <LoadStatusView
             status={state.status === 'failed' ? 'failed' : 'empty'}
             onReload={() => {
               QxLoading.show();

@@ -26,7 +26,7 @@ it('builds both tabs once without a rule: the levels shown first, the options re
   fireEvent.click(screen.getByText('充值管理'));
   await within(tab('充值管理')).findByText('加载失败');
   expect(tab('会员管理')).not.toBeVisible();
-  fireEvent.click(within(tab('充值管理')).getByRole('button', { name: '添加充值' }));
+  fireEvent.click(within(tab('充值管理')).getByRole('button', { name: '重新加载' }));
   await waitFor(() => expect(loads()).toEqual([{}, {}]));
   fireEvent.click(screen.getByText('会员管理'));
   // the levels page kept its list

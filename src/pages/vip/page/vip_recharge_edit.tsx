@@ -11,7 +11,6 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { UiPublic } from '../../../common/widget/ui_public';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { amountTaken, bonusesRise, byAmount, creditedAmount, VIPRechargeModel } from '../model/vip_recharge_model';
 import levels from './vip_levels.module.css';
@@ -97,7 +96,7 @@ export class VIPRechargeEditState extends PageState {
       { rechargeInfos: this.list.map((o) => o.toInfo()), vipId: this.vipId },
       new MyCallBack({
         success: () => {
-          Navigator.pop(1);
+          this.closePage(1);
           QxToast.showMsg('已保存');
         },
         complete: () => {

@@ -133,12 +133,13 @@ describe('the recharge options of a rule', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
   });
 
-  it('after a failed first load "添加充值" sends nothing and loads the list again', async () => {
+  it('after a failed first load offers "重新加载", not "添加充值", and sends nothing but the load', async () => {
     setOverride('/vip/recharge/list', { body: { code: 500, msg: '服务繁忙' }, times: 1 });
     await open();
     await screen.findByText('加载失败');
     expect(editButton()).toHaveTextContent(/^$/);
-    fireEvent.click(addTile());
+    expect(screen.queryByRole('button', { name: '添加充值' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await waitFor(() => expect(rows()).toHaveLength(3));
     expect(dialog()).toBeNull();
     expect(saves()).toEqual([]);

@@ -10,7 +10,7 @@ import { VIPListState } from './vip_list_state';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { UiPublic } from '../../../common/widget/ui_public';
 import { Navigator } from '../../../routers/navigator';
@@ -53,7 +53,7 @@ export class VIPRechargeListState extends VIPListState<VIPRechargeModel> {
 
   /** Before a load has given the rule's list, a change would replace every option: load it instead. */
   private unloaded(): boolean {
-    if (this.status === 'loaded') return false;
+    if (this.hasList) return false;
     QxLoading.show();
     void this.loadData();
     return true;
@@ -188,9 +188,12 @@ export function VIPRechargeList({ arguments: args }: PageProps<'/vip_recharge_li
             <div className={levels.tail} />
           </>
         )}
-        {list.length === 0 && state.status !== 'loading' && (
-          // after a failed first load "添加充值" loads the list again instead of adding to an unknown one
-          <MJEmpty title={state.status === 'failed' ? '加载失败' : ''} btnText="添加充值" btnTap={() => state.add()} />
+        {list.length === 0 && (
+          <LoadStatusView
+            status={state.status}
+            onReload={() => state.reload()}
+            empty={<MJEmpty title="" btnText="添加充值" btnTap={() => state.add()} />}
+          />
         )}
       </RefreshList>
     </div>

@@ -7,6 +7,7 @@ import { PlusIcon } from '../../../common/qx_widget/qx_icons';
 import { QxTextField } from '../../../common/qx_widget/qx_text_field';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
+import { numberFieldLength } from '../../../common/utils/input_formatters';
 import { QxToast } from '../../../common/utils/toast';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import type { SlideAction } from '../../../common/widget/ui_public';
@@ -16,7 +17,7 @@ import levels from './vip_levels.module.css';
 import styles from './vip_recharge.module.css';
 
 // the formatter itself keeps anything but digits and one point out, so "1,5" never reaches a check
-const moneyRules = [new PrecisionLimitFormatter(2, /[0-9.]/)];
+const moneyRules = [new PrecisionLimitFormatter(2, /[0-9.]/), numberFieldLength()];
 
 export function VIPRechargeRow({ model, trailing }: { model: VIPRechargeModel; trailing?: ReactNode }) {
   return (

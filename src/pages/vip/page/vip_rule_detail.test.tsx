@@ -63,6 +63,17 @@ describe('VIPRuleDetail', () => {
     await screen.findByText('当前店铺未绑定VIP规格，点击添加去绑定');
   });
 
+  it('a failed load is no bind offer: "加载失败", and "重新加载" shows the rule bound', async () => {
+    setOverride('/vip/detail', { status: 500, times: 1 });
+    const push = open();
+    await screen.findByText('加载失败');
+    expect(screen.queryByText('点击绑定')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByText('金卡会员');
+    expect(push).not.toHaveBeenCalled();
+    expect(asked('/vip/shop/bind')).toEqual([]);
+  });
+
   it.each([
     ['no data', null],
     ['an empty object', {}],

@@ -9,7 +9,8 @@ import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { LoadState } from '../../../common/widget/load_state';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { TextItem } from '../../../common/widget/text_item';
 import { Navigator } from '../../../routers/navigator';
 import type { VIPRuleListModel } from '../model/vip_rule_list_model';
@@ -39,18 +40,22 @@ export function newCountNote(newCount: number | undefined): string {
 }
 
 export class VIPRuleDetailState extends PageState {
-  /** The first reply has not come yet. */
-  busy = true;
-  detail: Json = {};
-  private readonly detailLoads = this.loadGeneration();
+  // no data is the empty object: no rule bound (a failed load is not that)
+  readonly content = this.own(
+    new LoadState<Json>(
+      () => Http.fetch('/vip/detail', { params: { shopId: MyApp.shopInfo.id }, parse: readVipDetail }),
+      () => this.changed(),
+      { isEmpty: (detail) => Object.keys(detail).length === 0 },
+    ),
+  );
 
   protected override initState(): void {
     QxLoading.show();
     this.refreshCount();
   }
 
-  get bound(): boolean {
-    return Object.keys(this.detail).length > 0;
+  get detail(): Json {
+    return this.content.value ?? {};
   }
 
   get vipId(): number | undefined {
@@ -78,25 +83,12 @@ export class VIPRuleDetailState extends PageState {
   }
 
   refreshCount(): void {
-    const isCurrent = this.detailLoads.next();
-    void Http.get(
-      '/vip/detail',
-      new MyCallBack<Json>({
-        parse: readVipDetail,
-        success: (detail) => {
-          if (!isCurrent()) return;
-          this.detail = detail;
-          this.changed();
-        },
-        complete: () => {
-          if (!isCurrent()) return;
-          this.busy = false;
-          this.changed();
-          QxLoading.dismiss();
-        },
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    );
+    void this.content.load().then(() => QxLoading.dismiss());
+  }
+
+  reload(): void {
+    QxLoading.show();
+    this.refreshCount();
   }
 
   bindVipShop(vipId: number | undefined): void {
@@ -118,8 +110,9 @@ export class VIPRuleDetailState extends PageState {
     else this.refreshCount();
   }
 
-  /** From the empty view: a rule chosen is bound; none changes nothing. */
+  /** From the empty view (the store has no rule, as the server said): a rule chosen is bound; none changes nothing. */
   async bindRule(): Promise<void> {
+    if (this.content.status !== 'empty') return;
     const rule: VIPRuleListModel | undefined = await Navigator.pushNamed('/shop_bind_vip', { vipId: this.vipId });
     if (rule) this.bindVipShop(rule.vipId);
   }
@@ -141,7 +134,7 @@ export function VIPRuleDetail() {
   return (
     <div className={styles.page}>
       <AppBar title="VIP管理" />
-      {state.bound ? (
+      {state.content.status === 'data' ? (
         <div className={styles.body}>
           <div className={styles.card}>
             <TextItem
@@ -178,11 +171,12 @@ export function VIPRuleDetail() {
         </div>
       ) : (
         <div className={styles.empty}>
-          <MJEmpty
-            isLoadding={state.busy}
-            title="当前店铺未绑定VIP规格，点击添加去绑定"
-            btnText="点击绑定"
-            btnTap={() => void state.bindRule()}
+          <LoadStatusView
+            status={state.content.status}
+            onReload={() => state.reload()}
+            empty={
+              <MJEmpty title="当前店铺未绑定VIP规格，点击添加去绑定" btnText="点击绑定" btnTap={() => void state.bindRule()} />
+            }
           />
         </div>
       )}

@@ -7,7 +7,7 @@ import { usePageState } from '../../../common/utils/page_state';
 import { VIPListState } from './vip_list_state';
 import { Storage, StorageKeys } from '../../../common/utils/Storage';
 import { AppBar } from '../../../common/widget/app_bar';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
@@ -100,17 +100,11 @@ export function VIPRuleList({ arguments: args }: PageProps<'/vip_rule_list'>) {
           <VIPRuleRow key={`${model.level ?? ''}-${i}`} model={model} />
         ))}
         {list.length > 0 && <div className={styles.tail} />}
-        {list.length === 0 && state.status === 'loaded' && (
-          <MJEmpty title="" btnText="编辑会员规则" btnTap={() => void state.edit(false)} />
-        )}
-        {list.length === 0 && state.status === 'failed' && (
-          <MJEmpty
-            title="加载失败"
-            btnText="重新加载"
-            btnTap={() => {
-              QxLoading.show();
-              void state.loadData();
-            }}
+        {list.length === 0 && (
+          <LoadStatusView
+            status={state.status}
+            onReload={() => state.reload()}
+            empty={<MJEmpty title="" btnText="编辑会员规则" btnTap={() => void state.edit(false)} />}
           />
         )}
       </RefreshList>

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
+import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '../../../common/my_app';
 import { Navigator } from '../../../routers/navigator';
 import { navigateLoaded, pressBack, renderNavigator } from '../../../routers/testing';
@@ -53,6 +53,17 @@ describe('VIPRuleTitleList', () => {
     expect(push).toHaveBeenCalledWith('/vip_rule_detail');
   });
 
+  it('a failed load of the store\'s rule neither asks to bind nor offers it: "加载失败", then "重新加载" lists', async () => {
+    setOverride('/vip/shop/detail', { status: 500, times: 1 });
+    await open();
+    await screen.findByText('加载失败');
+    expect(screen.queryByText(ALERT)).toBeNull();
+    expect(screen.queryByText('绑定VIP系统')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(card(7)).not.toBeNull());
+    expect(screen.queryByText(ALERT)).toBeNull();
+  });
+
   it('asks a store without a rule; back and the barrier leave the alert, "取消" leaves the page', async () => {
     MyApp.shopInfo = StoreModel.fromJson({ id: 102, name: '闲庭自助棋牌·滨江店' });
     await open();
@@ -73,7 +84,7 @@ describe('VIPRuleTitleList', () => {
     expect(push).toHaveBeenCalledWith('/shop_bind_vip');
     await waitFor(() => expect(document.querySelector('[data-bind-message]')).not.toBeNull());
     const message = document.querySelector('[data-bind-message]')!;
-    expect(message.textContent?.replace(/\u200b/g, '')).toBe('确认将店铺：<b>x</b>和VIP系统：银卡会员绑定吗？');
+    expect(message.textContent).toBe('确认将店铺：<b>x</b>和VIP系统：银卡会员绑定吗？');
     expect(message.querySelector('b')).toBeNull();
     fireEvent.click(screen.getByText('确定', { exact: true }));
     await waitFor(() => expect(card(8)).not.toBeNull());

@@ -10,7 +10,8 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
+import { LoadState } from '../../../common/widget/load_state';
+import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { Navigator } from '../../../routers/navigator';
@@ -25,8 +26,19 @@ export function isCurrentRule(rule: VIPRuleListModel, binding: VIPRuleListModel)
 }
 
 export class VIPRuleTitleListState extends PageState {
-  /** The current store's rule; none until the server has said. */
-  binding = new VIPRuleListModel();
+  /** The current store's rule; a store without one is empty, and a failed load is neither. */
+  readonly bindingLoad = this.own(
+    new LoadState<VIPRuleListModel>(
+      () =>
+        Http.fetch('/vip/shop/detail', {
+          params: { shopId: MyApp.shopInfo.id },
+          parse: (result) =>
+            result === null || result === undefined ? new VIPRuleListModel() : VIPRuleListModel.fromJson(result),
+        }),
+      () => this.changed(),
+      { isEmpty: (rule) => rule.vipId === undefined },
+    ),
+  );
   search = '';
   readonly paging = this.own(
     new Paging<VIPRuleListModel>(
@@ -35,40 +47,29 @@ export class VIPRuleTitleListState extends PageState {
     ),
   );
   private readonly overlays = this.loadGeneration();
-  private readonly bindingLoads = this.loadGeneration();
 
   protected override initState(): void {
     QxLoading.show();
     this.getVipDetail();
   }
 
-  get hasBinding(): boolean {
-    return this.binding.vipId !== undefined;
+  get binding(): VIPRuleListModel {
+    return this.bindingLoad.value ?? new VIPRuleListModel();
   }
 
   getVipDetail(): void {
-    const isCurrent = this.bindingLoads.next();
-    void Http.get(
-      '/vip/shop/detail',
-      new MyCallBack<VIPRuleListModel | undefined>({
-        parse: (result) => (result === null || result === undefined ? undefined : VIPRuleListModel.fromJson(result)),
-        success: (rule) => {
-          if (!isCurrent()) return;
-          if (rule) this.binding = rule;
-          this.changed();
-          if (this.hasBinding) {
-            this.loadFirstPage();
-          } else {
-            QxLoading.dismiss();
-            this.showBindVipAlert();
-          }
-        },
-        failure: () => {
-          if (isCurrent()) QxLoading.dismiss();
-        },
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    );
+    void this.bindingLoad.load().then((loaded) => {
+      if (this.disposed) return;
+      const status = this.bindingLoad.status;
+      if (loaded && status === 'data') return this.loadFirstPage();
+      QxLoading.dismiss();
+      if (loaded && status === 'empty') this.showBindVipAlert();
+    });
+  }
+
+  reload(): void {
+    QxLoading.show();
+    this.getVipDetail();
   }
 
   loadFirstPage(): void {
@@ -86,7 +87,7 @@ export class VIPRuleTitleListState extends PageState {
       title: '提示',
       cancelText: '取消',
       confirmText: '去绑定',
-      cancelAction: () => Navigator.pop(),
+      cancelAction: () => this.closePage(),
       confirmAction: () => void this.chooseRule(),
     });
   }
@@ -117,9 +118,13 @@ export function VIPRuleTitleList() {
   return (
     <div className={styles.page}>
       <AppBar title="VIP规则" />
-      {!state.hasBinding ? (
+      {state.bindingLoad.status !== 'data' ? (
         <div className={styles.empty}>
-          <MJEmpty title="" btnText="绑定VIP系统" btnTap={() => void state.chooseRule()} />
+          <LoadStatusView
+            status={state.bindingLoad.status}
+            onReload={() => state.reload()}
+            empty={<MJEmpty title="" btnText="绑定VIP系统" btnTap={() => void state.chooseRule()} />}
+          />
         </div>
       ) : (
         <>

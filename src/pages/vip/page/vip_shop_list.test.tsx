@@ -76,7 +76,7 @@ describe("the rule's stores and all stores", () => {
     expect(push).toHaveBeenCalledWith('/shop_bind_vip');
     await waitFor(() => expect(document.querySelector('[data-bind-message]')).not.toBeNull());
     const message = document.querySelector('[data-bind-message]')!;
-    expect(message.textContent?.replace(/\u200b/g, '')).toBe('确认将店铺：<b>x</b>和VIP系统：银卡会员绑定吗？');
+    expect(message.textContent).toBe('确认将店铺：<b>x</b>和VIP系统：银卡会员绑定吗？');
     expect(message.querySelector('b')).toBeNull();
     fireEvent.click(screen.getByText('确定', { exact: true }));
     await waitFor(() => expect(shopRow(102)).toHaveTextContent('银卡会员'));

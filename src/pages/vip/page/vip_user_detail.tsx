@@ -4,7 +4,7 @@ import { BackArrowIcon } from '../../../common/qx_widget/qx_icons';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { NumUtil } from '../../../common/utils/num_util';
 import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Navigator } from '../../../routers/navigator';
+import { useRoute } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import type { VIPRuleModel } from '../model/vip_rule_model';
 import { VIPUserModel } from '../model/vip_user_model';
@@ -57,6 +57,7 @@ export class VIPUserDetailState extends PageState {
 }
 
 export function VIPUserDetail({ arguments: args }: PageProps<'/vip_user_detail'>) {
+  const route = useRoute();
   const state = usePageState(() => new VIPUserDetailState(args.list, args.member));
   const { member } = state;
   const next = nextLevel(state.levels, member);
@@ -64,7 +65,7 @@ export function VIPUserDetail({ arguments: args }: PageProps<'/vip_user_detail'>
     <div className={styles.card}>
       <div className={styles.band} />
       <div className={styles.bar}>
-        <span className={`${kit.plain} ${styles.back}`} role="button" aria-label="返回" onClick={() => Navigator.pop()}>
+        <span className={`${kit.plain} ${styles.back}`} role="button" aria-label="返回" onClick={() => route.close()}>
           <BackArrowIcon size={22} color="#ffffff" />
         </span>
         <span role="heading" aria-level={1}>

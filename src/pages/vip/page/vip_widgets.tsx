@@ -9,9 +9,7 @@ import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { BorderButton } from '../../../common/widget/border_button';
 import { Adapt } from '../../../common/utils/screen_adapter';
-import { Strings } from '../../../common/utils/strings';
 import { QxToast } from '../../../common/utils/toast';
-import { Navigator } from '../../../routers/navigator';
 import { VIPRequest } from '../vip_request';
 import styles from './vip_widgets.module.css';
 
@@ -31,12 +29,12 @@ export function AddRuleButton({ onTap }: { onTap: () => void }) {
  */
 export function addRuleDialog(onAdded: () => void, { placeholder = '' }: { placeholder?: string } = {}): void {
   inputAlert.show(
-    (title) => {
+    (title, close) => {
       if (title === '') {
         QxToast.showMsg('请输入规则名称');
         return;
       }
-      Navigator.pop();
+      close();
       QxLoading.show();
       void VIPRequest.addRule(
         title,
@@ -75,7 +73,7 @@ export function BindConfirmBody(props: { storeName: string; ruleTitle: string; o
         <span>确认将</span>
         <span className={styles.run}>店铺：{props.storeName}</span>
         <span>和</span>
-        <span className={styles.run}>VIP系统：{Strings.autoLineString(props.ruleTitle)}</span>
+        <span className={styles.run}>VIP系统：{props.ruleTitle}</span>
         <span>绑定吗？</span>
       </div>
       <div className={styles.confirmButtons}>

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state as server } from '../../../../mock-server';
 import { Storage, StorageKeys } from '../../../common/utils/Storage';
 import { Navigator } from '../../../routers/navigator';
-import { pressBack, renderNavigator } from '../../../routers/testing';
+import { pageRoute } from '../../../routers/navigator';
+import { navigate, pressBack, renderNavigator } from '../../../routers/testing';
 import { logIn } from '../../../test/session';
 import { BalancePageModel } from '../model/balance_page_model';
 import { RechargeRecordsModel } from '../model/recharge_records_model';
@@ -205,5 +206,24 @@ describe('the guide', () => {
     await screen.findAllByText('2025年01月');
     await new Promise((r) => setTimeout(r, 400));
     expect(guides()).toHaveLength(0);
+  });
+
+  it('waits under a page opened above the wallet before it was due, shows on the return and leaves with the wallet', async () => {
+    await Storage.remove(StorageKeys.balanceGuideKey);
+    const summary = holdReply('/balance/record/summary');
+    renderNavigator();
+    const wallet = navigate((nav) => nav.pushClosable(pageRoute(<BalanceRecordsListPage />)));
+    await waitFor(() => expect(queries('/balance/record/summary')).toHaveLength(1));
+    const above = navigate((nav) => nav.pushClosable(pageRoute(<div>提现页</div>)));
+    summary.release();
+    await screen.findAllByText('2025年01月');
+    // the guide is due 300 ms after the summary
+    await new Promise((r) => setTimeout(r, 500));
+    expect(guides()).toHaveLength(0);
+    act(() => above.close());
+    await waitFor(() => expect(guides()).toHaveLength(1));
+    act(() => wallet.close());
+    await waitFor(() => expect(guides()).toHaveLength(0));
+    expect(await Storage.getBoolValue(StorageKeys.balanceGuideKey)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // The bills month by month: each month a section with its summary and its bills in pages of 10; a pull-up at
 // the end of a month fully loaded adds the month before, without end.
+import { useEffect } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { asJsonObject, asRecordList, readInt, readNumber } from '../../../common/model/json_reader';
@@ -15,7 +16,7 @@ import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { showTimeSheet } from '../../../common/widget/time_sheet_picker';
 import { dialogRoute } from '../../../routers/route';
-import { Navigator } from '../../../routers/navigator';
+import { Navigator, useIsTopRoute } from '../../../routers/navigator';
 import { BalancePageModel } from '../model/balance_page_model';
 import { RechargeRecordsModel } from '../model/recharge_records_model';
 import styles from './balance_records_list_page.module.css';
@@ -73,6 +74,10 @@ export class BalanceRecordsListState extends PageState {
   /** The latest restart ended without a section. */
   failed = false;
   guideSeen = false;
+  /** The guide is due; it shows while the wallet is the top page, or once it is again. */
+  private guideDue = false;
+  /** Whether the wallet is the top page, as its component last drew it. */
+  private onTop = true;
   readonly created = new Date();
   private readonly loads = this.loadGeneration();
   private guideOpen = false;
@@ -226,13 +231,22 @@ export class BalanceRecordsListState extends PageState {
       void Storage.getBoolValue(StorageKeys.balanceGuideKey).then((seen) => {
         if (!this.alive) return;
         this.guideSeen = seen ?? false;
-        if (!this.guideSeen) this.showGuidMask();
+        if (this.guideSeen) return;
+        this.guideDue = true;
+        if (this.onTop) this.showGuidMask();
       });
     }, GUIDE_DELAY_MS);
     this.onDispose(() => clearTimeout(timer));
   }
 
+  setOnTop(onTop: boolean): void {
+    this.onTop = onTop;
+    // a page opened above the wallet before the guide was due keeps it until the wallet is back on top
+    if (onTop && this.guideDue) this.showGuidMask();
+  }
+
   showGuidMask(): void {
+    this.guideDue = false;
     // a second summary within the delay stacks no second guide
     if (this.guideOpen) return;
     this.guideOpen = true;
@@ -249,6 +263,8 @@ export class BalanceRecordsListState extends PageState {
         { placement: 'fill' },
       ),
     );
+    // the guide belongs to the wallet and leaves with it
+    this.onDispose(() => close());
   }
 }
 
@@ -332,6 +348,8 @@ function Section({ section }: { section: BalancePageModel }) {
 export function BalanceRecordsListPage() {
   const state = usePageState(() => new BalanceRecordsListState());
   const hasSections = state.sections.length > 0;
+  const onTop = useIsTopRoute();
+  useEffect(() => state.setOnTop(onTop), [state, onTop]);
   return (
     <div className={styles.page}>
       <div className={styles.bar}>

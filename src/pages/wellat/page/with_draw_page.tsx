@@ -11,7 +11,6 @@ import { QxToast } from '../../../common/utils/toast';
 import { BorderButton } from '../../../common/widget/border_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { KitColor } from '../../../common/qx_widget/kit_style';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { MoneyPage, showMethodSheet, WithDrawRecordsAction } from './money_page';
 import { balanceValue, amountValue, isZeroAmount } from './money_texts';
@@ -109,7 +108,7 @@ export class WithDrawPageState extends PageState {
         success: (result) => {
           if (typeof result === 'string') QxToast.showMsg(result);
           this.closing = true;
-          Navigator.pop(1);
+          this.closePage(1);
         },
         complete: () => {
           this.busy = false;

@@ -10,7 +10,6 @@ import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { getPage, Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
 import { closeReasonLine, getWithDrawStatus, payTypeLine, WithDrawRecordsModel } from '../model/with_draw_records_model';
 import styles from './with_draw_records_page.module.css';
 
@@ -39,8 +38,8 @@ export class WithDrawRecordsPageState extends PageState {
 
   cancelApply(record: WithDrawRecordsModel): void {
     inputAlert.show(
-      (reason) => {
-        Navigator.pop();
+      (reason, close) => {
+        close();
         QxLoading.show('加载中');
         void Http.post(
           '/transfer/cancel',

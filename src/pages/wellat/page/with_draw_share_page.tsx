@@ -6,7 +6,6 @@ import { KitColor } from '../../../common/qx_widget/kit_style';
 import { AppMethods } from '../../../common/utils/app_methods';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { QxToast } from '../../../common/utils/toast';
-import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { BalanceModel } from '../model/balance_model';
 import { MoneyPage, showMethodSheet, WithDrawRecordsAction } from './money_page';
@@ -72,7 +71,7 @@ export class WithDrawSharePageState extends PageState {
       new MyCallBack<unknown>({
         success: () => {
           this.closing = true;
-          Navigator.pop(1);
+          this.closePage(1);
         },
         complete: () => {
           this.busy = false;

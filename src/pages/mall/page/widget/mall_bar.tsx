@@ -2,6 +2,7 @@ import { QxYen } from '@/common/qx_widget/qx_yen';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { createStore, useStore, type Store } from '@/common/utils/create_store';
 import { GlobalColor } from '@/common/utils/global_color';
+import { NumUtil } from '@/common/utils/num_util';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { CartIcon } from '../mall_icons';
 import styles from './mall_bar.module.css';
@@ -57,7 +58,7 @@ export function MallBar({ state, count, payAmount, discount, onCartTap, onChecko
               <QxYen amount={payAmount} largeSize={22} smallSize={14} />
             </span>
           </div>
-          {discount > 0 && <div className={styles.discount}>合计优惠：￥{discount.toFixed(2)}</div>}
+          {discount > 0 && <div className={styles.discount}>合计优惠：￥{NumUtil.fixed(discount)}</div>}
         </div>
         <div
           className={`${kit.plain} ${styles.checkout} ${canPay ? '' : styles.faded}`}

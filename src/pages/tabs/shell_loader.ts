@@ -1,0 +1,59 @@
+// The shell's loader: what its first screen asks the server for, started while the shell's code is being fetched
+// (by the launch page on a later start, by the restart otherwise). The shell and the mall home take the replies
+// when they mount.
+import { MyCallBack } from '../../common/http/call_back';
+import { Http } from '../../common/http/request_manager';
+import { asJsonObject, readText } from '../../common/model/json_reader';
+import { LogUtil } from '../../common/utils/log_util';
+import { loadAhead } from '../../routers/route_data';
+import type { CategoryModel } from '../mall/model/category_model';
+
+/** The mall home's two category lists; a list whose request failed is left out. */
+export interface CategoryLists {
+  service?: CategoryModel[];
+  industry?: CategoryModel[];
+}
+
+/** The start-up advertisement's record: its picture, and whether the record was empty. */
+export interface AdRecord {
+  url?: string;
+  empty: boolean;
+}
+
+/** The advertisement: its record, null for none, undefined when the request failed. */
+export function requestAd(): Promise<AdRecord | null | undefined> {
+  return new Promise((resolve) => {
+    let outcome: AdRecord | null | undefined;
+    void Http.get(
+      '/common/ad',
+      new MyCallBack<AdRecord | null>({
+        parse: (result) => {
+          if (result === null || result === undefined) return null;
+          const record = asJsonObject(result, 'ad');
+          return { url: readText(record, 'url'), empty: Object.keys(record).length === 0 };
+        },
+        success: (ad) => void (outcome = ad),
+        complete: () => resolve(outcome),
+      }),
+      { needToken: false },
+    );
+  });
+}
+
+export const adAhead = loadAhead(requestAd);
+
+/** Undefined when the request module could not be fetched: the home then asks itself. */
+export const categoriesAhead = loadAhead(() =>
+  import('../mall/home_request').then(
+    ({ HomeRequest }) => HomeRequest.getCategoryLists({ awaited: true }),
+    (e: unknown) => {
+      LogUtil.d('categories ahead: ' + String(e));
+      return undefined;
+    },
+  ),
+);
+
+export function loadShell(): void {
+  adAhead.start();
+  categoriesAhead.start();
+}
