@@ -153,8 +153,8 @@ export default tseslint.config(
         // The navigator's pushes never reject; tests push through this helper and await the result only where it matters.
         { allowForKnownSafeCalls: [{ from: 'file', name: 'navigate', path: 'src/routers/testing.tsx' }] },
       ],
-      // Static cycles only: a lazy import() is evaluated after both modules have loaded.
-      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      // Dynamic import() counts too: a page reached through the route table is imported by the table alone.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', NO_ANTD_DIALOGS],
     },
   },

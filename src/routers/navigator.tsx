@@ -50,7 +50,7 @@ import { createStore, useStore } from '../common/utils/create_store';
 import { LogUtil } from '../common/utils/log_util';
 import { isLazyComponent } from '../common/utils/lazy_component';
 import { pageRoute, platformPageRoute, sheetRoute, type Route, type RouteHandle } from './route';
-import type { PageArguments, PageComponent, RouteArgumentParam, RouteName, RouteResult, RouteTable } from './route_types';
+import type { PageArguments, PageComponent, RouteArgumentParam, RouteKey, RouteResult, RouteTable } from './route_types';
 import styles from './navigator.module.css';
 
 export * from './route';
@@ -202,14 +202,26 @@ function closeEntry(entry: Entry, result: unknown): void {
 
 let tablePages = new Map<string, PageComponent>();
 let tableSheets = new Set<string>();
+let tableFades = new Set<string>();
+let internalPages = new Map<string, PageComponent>();
 let testPages: (name: string) => PageComponent | undefined = () => undefined;
 
-/** Registers the app's route table; the app does it at start, beside the shell page. */
-export function setRouteTable(table: RouteTable): void {
+function builtPages(table: RouteTable): Map<string, PageComponent> {
   const pages = new Map<string, PageComponent>();
   for (const [name, row] of Object.entries(table)) if (row.component) pages.set(name, row.component);
-  tablePages = pages;
-  tableSheets = new Set(Object.keys(table).filter((name) => table[name].sheet));
+  return pages;
+}
+
+/**
+ * Registers the app's route table and its internal rows; the app does it at start, beside the shell page.
+ * Internal keys are reached by a typed push only, never by a name handed to `onGenerateRoute`.
+ */
+export function setRouteTable(table: RouteTable, internal: RouteTable = {}): void {
+  tablePages = builtPages(table);
+  internalPages = builtPages(internal);
+  const rows = { ...internal, ...table };
+  tableSheets = new Set(Object.keys(rows).filter((name) => rows[name].sheet));
+  tableFades = new Set(Object.keys(rows).filter((name) => rows[name].fade));
 }
 
 /** For tests only (see `test_routes`): pages under names the table does not build, looked up after it. */
@@ -228,7 +240,10 @@ function pageFor(name: string): PageComponent | undefined {
 
 /** The page route for a name of the table, or null for a name without a page (names are compared exactly). */
 export function onGenerateRoute(settings: RouteSettings): Route | null {
-  const Page = pageFor(settings.name);
+  return routeOf(pageFor(settings.name), settings);
+}
+
+function routeOf(Page: PageComponent | undefined, settings: RouteSettings): Route | null {
   if (!Page) return null;
   // fetching starts here, before the entry draws; after a failed fetch a new push tries again
   if (isLazyComponent(Page) && !Page.loaded) void Page.preload().catch(() => {});
@@ -236,11 +251,19 @@ export function onGenerateRoute(settings: RouteSettings): Route | null {
   // A push's types matched the argument to the row. The page holds it whole; the route keeps neither it nor the name.
   const Loose = Page as ComponentType<PageArguments<unknown>>;
   if (tableSheets.has(settings.name)) return sheetRoute(() => <Loose arguments={args} />);
+  if (tableFades.has(settings.name)) return pageRoute(() => <Loose arguments={args} />);
   return platformPageRoute(() => <Loose arguments={args} />);
 }
 
+/** A typed push's route: an internal key first, then the table's names. */
+function keyedRoute(name: string, args: unknown): Route | null {
+  const settings = args === undefined ? { name } : { name, arguments: args };
+  const internal = internalPages.get(name);
+  return internal ? routeOf(internal, settings) : onGenerateRoute(settings);
+}
+
 function openNamed<T>(name: string, args: unknown, open: (route: Route<T>) => Promise<T | undefined>): Promise<T | undefined> {
-  const route = onGenerateRoute(args === undefined ? { name } : { name, arguments: args });
+  const route = keyedRoute(name, args);
   if (!route) {
     LogUtil.d('no route ' + name);
     return new Promise(() => {});
@@ -250,7 +273,7 @@ function openNamed<T>(name: string, args: unknown, open: (route: Route<T>) => Pr
 
 export const Navigator = {
   /** Opens the page of the route table under `name`; nothing opens for a name whose page is not built. */
-  pushNamed<N extends RouteName>(name: N, ...[args]: RouteArgumentParam<N>): Promise<RouteResult<N> | undefined> {
+  pushNamed<N extends RouteKey>(name: N, ...[args]: RouteArgumentParam<N>): Promise<RouteResult<N> | undefined> {
     return openNamed<RouteResult<N>>(name, args, (route) => Navigator.push(route));
   },
 
@@ -281,11 +304,16 @@ export const Navigator = {
   },
 
   /** Replaces the top entry by the page under `name`; the replaced entry's push completes with `result`. */
-  pushReplacementNamed<N extends RouteName>(
+  pushReplacementNamed<N extends RouteKey>(
     name: N,
     ...[args, result]: [...RouteArgumentParam<N>, result?: unknown]
   ): Promise<RouteResult<N> | undefined> {
     return openNamed<RouteResult<N>>(name, args, (route) => Navigator.pushReplacement(route, result));
+  },
+
+  /** The entry a typed push of `name` would put on top, for a caller that must act between building and pushing it. */
+  routeNamed<N extends RouteKey>(name: N, ...[args]: RouteArgumentParam<N>): Route<RouteResult<N>> | null {
+    return keyedRoute(name, args) as Route<RouteResult<N>> | null;
   },
 
   pushReplacement<T = unknown>(route: Route<T>, result?: unknown): Promise<T | undefined> {
@@ -353,9 +381,9 @@ export const Navigator = {
    * Fetches the chunks of these pages of the table ahead of their first push; fetched ones cost nothing. Never
    * fails: a page whose fetch failed is fetched again when it opens.
    */
-  prefetch(...names: RouteName[]): Promise<void> {
+  prefetch(...names: RouteKey[]): Promise<void> {
     const loads = names.map((name) => {
-      const page = pageFor(name);
+      const page = internalPages.get(name) ?? pageFor(name);
       if (!isLazyComponent(page)) return undefined;
       return page.preload().catch((e: unknown) => LogUtil.d(`prefetch ${name}: ${String(e)}`));
     });

@@ -27,6 +27,8 @@ export interface RouteDef<A, R, P = never> {
   readonly component: PageComponent | undefined;
   /** The page comes up as a bottom sheet over the page below instead of as a page of its own. */
   readonly sheet?: boolean;
+  /** The page fades in instead of taking the platform's page transition. */
+  readonly fade?: boolean;
   /**
    * Starts what the page asks the server for first, while its chunk is still being fetched (see
    * `route_data.ts`); the page takes the replies when it mounts. Only the shell's is run (`prepareShell`).
@@ -42,7 +44,7 @@ export interface BuiltRoute<A, R, P> extends RouteDef<A, R, P> {
 
 export interface UnbuiltRoute<A, R> extends RouteDef<A, R> {
   /** The same row with its page: `route<A, R>().page(() => import('…').then((m) => m.SomePage))`. */
-  page<P>(load: () => Promise<P>, options?: { sheet?: boolean; loader?: () => void }): BuiltRoute<A, R, P>;
+  page<P>(load: () => Promise<P>, options?: { sheet?: boolean; fade?: boolean; loader?: () => void }): BuiltRoute<A, R, P>;
   /** The same row with a page of the first screen, which the entry chunk carries: `.pageInEntry(LaunchPage)`. */
   pageInEntry<P>(page: P): BuiltRoute<A, R, P>;
 }
@@ -58,6 +60,7 @@ export function route<A = undefined, R = undefined>(): UnbuiltRoute<A, R> {
     page: (load, options) => ({
       component: lazyComponent(() => load().then((page) => page as PageComponent)),
       sheet: options?.sheet,
+      fade: options?.fade,
       loader: options?.loader,
     }),
     pageInEntry: (page) => ({ component: page as PageComponent }),
@@ -70,28 +73,45 @@ export interface RouteRegistry {}
 
 export type RouteName = keyof RouteRegistry & string;
 
+/**
+ * The app's own rows: pages that one of its screens opens and no route name reaches. Their keys never start
+ * with "/", so a name from outside (a message, a link) never opens one; only a typed push in the code does.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the table
+export interface PageRegistry {}
+
+export type PageKey = keyof PageRegistry & string;
+
+/** What a typed push takes: a route name or an internal key. */
+export type RouteKey = RouteName | PageKey;
+
+type Rows = RouteRegistry & PageRegistry;
+
 type ArgumentOf<D> = D extends RouteDef<infer A, unknown, unknown> ? A : never;
 type ResultOf<D> = D extends RouteDef<unknown, infer R, unknown> ? R : never;
 
 /** What a caller pushes under `N`. */
-export type RouteArgs<N extends RouteName> = ArgumentOf<RouteRegistry[N]>;
+export type RouteArgs<N extends RouteKey> = ArgumentOf<Rows[N]>;
 
 /** What the page of `N` closes with (a push also resolves with undefined: back key, no value). */
-export type RouteResult<N extends RouteName> = ResultOf<RouteRegistry[N]>;
+export type RouteResult<N extends RouteKey> = ResultOf<Rows[N]>;
 
 /** The props of the page of the route `N`. */
-export type PageProps<N extends RouteName> = PagePropsFor<RouteArgs<N>>;
+export type PageProps<N extends RouteKey> = PagePropsFor<RouteArgs<N>>;
 
 /** The names that open without an argument. */
-export type OptionalArgumentRoute = { [N in RouteName]: undefined extends RouteArgs<N> ? N : never }[RouteName];
+export type OptionalArgumentRoute = { [N in RouteKey]: undefined extends RouteArgs<N> ? N : never }[RouteKey];
 
 /** The argument of a push of `N`: optional only when every name `N` may be opens without one. */
-export type RouteArgumentParam<N extends RouteName> = [N] extends [OptionalArgumentRoute]
+export type RouteArgumentParam<N extends RouteKey> = [N] extends [OptionalArgumentRoute]
   ? [args?: RouteArgs<N>]
   : [args: RouteArgs<N>];
 
 /** What the app registers with the navigator: a row per name. */
 export type RouteTable = Readonly<Record<string, RouteDef<unknown, unknown, unknown>>>;
+
+/** The keys of an internal table that look like route names; `never` when every key is kept apart. */
+export type NamedLikeRoutes<T> = Extract<keyof T, `/${string}`>;
 
 /** The names of a table whose page does not take the props of its row; `never` when every page fits. */
 export type MisplacedPages<T> = {

@@ -2,12 +2,12 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Navigator, onGenerateRoute, setRouteTable } from './navigator';
-import { routes } from './router';
+import { internalRoutes, routes } from './router';
 import { route } from './route_types';
 import { renderNavigator } from './testing';
 
 // the table with one listed row whose page is not built, as a row stands before its page lands
-beforeEach(() => setRouteTable({ ...routes, '/notBuiltYet': route() }));
+beforeEach(() => setRouteTable({ ...routes, '/notBuiltYet': route() }, internalRoutes));
 afterEach(cleanup);
 
 const layers = () => document.querySelectorAll('[data-route]');
@@ -42,4 +42,17 @@ it('opens nothing for a listed page that is not built, and stacks two pages for 
   act(() => Navigator.pop());
   expect(screen.queryByText('第二页')).toBeNull();
   expect(screen.getByText('第一页')).toBeInTheDocument();
+});
+
+it('keeps the internal keys apart: no name reaches them, the typed push opens them with their own transition', async () => {
+  for (const name of ['mall.goods', '/mall.goods', 'store.page', 'hydropower.home']) {
+    expect(onGenerateRoute({ name }), name).toBeNull();
+  }
+  expect(Object.keys(internalRoutes).filter((key) => key.startsWith('/'))).toEqual([]);
+  renderNavigator(<div>home</div>);
+  act(() => void Navigator.pushNamed('mall.noticeList'));
+  act(() => void Navigator.pushNamed('mall.cart'));
+  expect(Navigator.routeNamed('mall.noticeList')?.transition).toBe('platform');
+  expect(Navigator.routeNamed('mall.cart')?.transition).toBe('fade');
+  expect(layers()).toHaveLength(3);
 });

@@ -53,9 +53,38 @@ import type { AddProductModel } from '../pages/bookOrder/model/add_product_model
 import type { BalanceModel } from '../pages/wellat/model/balance_model';
 import type { InvoiceModel } from '../pages/invoice/model/invoice_model';
 import type { InvoiceRecordsModel } from '../pages/invoice/model/invoice_records_model';
+import type { GoodsSearchArguments } from '../pages/mall/page/goods_search';
+import type { GoodsArguments } from '../pages/mall/page/goods_state';
+import type { CommitOrderArguments } from '../pages/mall/page/commit_order';
+import type { CommitOrderBuyArguments } from '../pages/mall/page/commit_order_buy';
+import type { PayResultArguments } from '../pages/mall/page/pay_result';
+import type { TermMeasurer } from '../pages/mall/page/search_hostory';
+import type { GoodsModel } from '../pages/mall/model/goods_model';
+import type { NoticeModel } from '../pages/mall/model/notice_model';
+import type { Seller } from '../pages/mall/model/seller_model';
+import type { CommonStoreModel } from '../pages/service_store/model/common_store_model';
+import type { SearchStoreResultArguments } from '../pages/service_store/page/search_store_result_page';
+import type { ServiceStoreArguments } from '../pages/service_store/page/service_store_page';
+import type { ServiceStoreMoreArguments } from '../pages/service_store/page/service_store_more_page';
+import type { ServiceStoreSpuResultArguments } from '../pages/service_store/page/store_spu_result_page';
+import type { ElectricGroupListArguments } from '../pages/hydropower/page/electric_group_list';
+import type { GroupDetailArguments } from '../pages/hydropower/page/group_detail';
+import type { MeterUsageArguments } from '../pages/hydropower/page/electric_meter';
+import type { MeterTrendArguments } from '../pages/hydropower/page/electric_meter_trend';
+import type { MeterSettingArguments } from '../pages/hydropower/page/electric_setting';
+import type { ElectricSafeSettingArguments } from '../pages/hydropower/page/electric_safe_setting';
+import type { ElectricEnergyConservationArguments } from '../pages/hydropower/page/electricity_energy_conservation';
+import type { WaterModeSettingArguments } from '../pages/hydropower/page/water_mode_setting';
+import type { DevicePickerArguments } from '../pages/hydropower/page/device_pickers';
+import type { GroupDeviceSettingArguments } from '../pages/hydropower/page/group_device_setting';
+import type { GroupSafeSettingArguments } from '../pages/hydropower/page/group_safe_setting';
+import type { GroupEnergySettingArguments } from '../pages/hydropower/page/group_energy_setting';
+import type { PriceType } from '../pages/boxInfo/model/mahjong_price_model';
+import type { BoxPriceArguments, BatchPriceArguments } from '../pages/boxInfo/page/box_price_page';
+import { ExitedScreen } from '../common/widget/start_dialogs';
 import { LaunchPage } from '../pages/launch/launch';
 import { loadShell } from '../pages/tabs/shell_loader';
-import { route, type MisplacedPages } from './route_types';
+import { route, type MisplacedPages, type NamedLikeRoutes } from './route_types';
 
 /** The three lists that the spec pages of a product hand to each other. */
 interface SpecLists {
@@ -483,13 +512,188 @@ export const routes = {
   '/service_store': route().page(() => import('../pages/service_store/page/service_store_page').then((m) => m.ServiceStore)),
 };
 
+/**
+ * The app's own rows: pages its screens open that have no route name. Their keys are written `module.page`, never
+ * with a leading "/", so no name from outside reaches them; a caller opens one with the same typed push
+ * (`Navigator.pushNamed('mall.goods', { spuId })`). `fade` keeps the fade-in these screens were drawn with.
+ */
+export const internalRoutes = {
+  'city.picker': route().page(() => import('../common/utils/city/city_list_page').then((m) => m.CityListCustomHeaderPage)),
+  'login.addAccount': route<LoginArguments | undefined>().page(
+    () => import('../pages/login/login_page').then((m) => m.LoginPage),
+    { fade: true },
+  ),
+  'mall.goodsList': route<CategoryModel>().page(() => import('../pages/mall/page/goods_list').then((m) => m.GoodsList)),
+  'mall.noticeList': route().page(() => import('../pages/mall/page/notice_list').then((m) => m.NoticeList)),
+  'mall.noticeDetail': route<{ notice: NoticeModel }>().page(() =>
+    import('../pages/mall/page/notice_detail_page').then((m) => m.NoticeDetailPage),
+  ),
+  'mall.search': route<{ measure?: TermMeasurer } | undefined>().page(
+    () => import('../pages/mall/page/search_hostory').then((m) => m.SearchHostory),
+    { fade: true },
+  ),
+  'mall.goodsSearch': route<GoodsSearchArguments>().page(() =>
+    import('../pages/mall/page/goods_search').then((m) => m.GoodsSearch),
+  ),
+  'mall.goods': route<GoodsArguments>().page(() => import('../pages/mall/page/goods').then((m) => m.Goods), { fade: true }),
+  'mall.goodsVideo': route<GoodsModel>().page(() => import('../pages/mall/page/goods_swiper').then((m) => m.GoodsSwiper), {
+    fade: true,
+  }),
+  'mall.cart': route().page(() => import('../pages/mall/page/cart').then((m) => m.Cart), { fade: true }),
+  'mall.cartSearch': route().page(() => import('../pages/mall/page/cart_search').then((m) => m.CartSearch), { fade: true }),
+  'mall.commitOrder': route<CommitOrderArguments>().page(
+    () => import('../pages/mall/page/commit_order').then((m) => m.CommitOrder),
+    { fade: true },
+  ),
+  'mall.commitOrderBuy': route<CommitOrderBuyArguments>().page(
+    () => import('../pages/mall/page/commit_order_buy').then((m) => m.CommitOrderBuy),
+    { fade: true },
+  ),
+  'mall.payResult': route<PayResultArguments>().page(() => import('../pages/mall/page/pay_result').then((m) => m.PayResult), {
+    fade: true,
+  }),
+  'store.categoryStores': route<CategoryModel>().page(() =>
+    import('../pages/service_store/page/common_service_page').then((m) => m.CommonService),
+  ),
+  'store.subCategory': route<CategoryModel>().page(() =>
+    import('../pages/service_store/page/service_store_list_page').then((m) => m.ServiceStoreList),
+  ),
+  'store.search': route<CategoryModel>().page(() =>
+    import('../pages/service_store/page/search_store_page').then((m) => m.SearchStore),
+  ),
+  'store.results': route<SearchStoreResultArguments>().page(() =>
+    import('../pages/service_store/page/search_store_result_page').then((m) => m.SearchStoreResult),
+  ),
+  'store.page': route<ServiceStoreArguments>().page(() =>
+    import('../pages/service_store/page/service_store_page').then((m) => m.ServiceStore),
+  ),
+  'store.more': route<ServiceStoreMoreArguments>().page(() =>
+    import('../pages/service_store/page/service_store_more_page').then((m) => m.ServiceStoreMore),
+  ),
+  'store.searchSpu': route<CommonStoreModel>().page(() =>
+    import('../pages/service_store/page/search_store_spu_page').then((m) => m.SearchStoreSpu),
+  ),
+  'store.spuResults': route<ServiceStoreSpuResultArguments>().page(() =>
+    import('../pages/service_store/page/store_spu_result_page').then((m) => m.ServiceStoreSpuResult),
+  ),
+  'store.info': route<Seller>().page(() => import('../pages/service_store/page/store_info_page').then((m) => m.StoreInfo)),
+  'hydropower.home': route().page(() => import('../pages/hydropower/page/hydropower').then((m) => m.Hydropower)),
+  'hydropower.groupList': route<ElectricGroupListArguments>().page(() =>
+    import('../pages/hydropower/page/electric_group_list').then((m) => m.ElectricGroupList),
+  ),
+  'hydropower.groupDetail': route<GroupDetailArguments>().page(() =>
+    import('../pages/hydropower/page/group_detail').then((m) => m.GroupDetail),
+  ),
+  'hydropower.electricMeter': route<MeterUsageArguments>().page(() =>
+    import('../pages/hydropower/page/electric_meter').then((m) => m.ElectricMeter),
+  ),
+  'hydropower.waterMeter': route<MeterUsageArguments>().page(() =>
+    import('../pages/hydropower/page/water_meter').then((m) => m.WaterMeter),
+  ),
+  'hydropower.electricTrend': route<MeterTrendArguments>().page(() =>
+    import('../pages/hydropower/page/electric_meter_trend').then((m) => m.ElectricMeterTrend),
+  ),
+  'hydropower.waterTrend': route<MeterTrendArguments>().page(() =>
+    import('../pages/hydropower/page/water_meter_trend').then((m) => m.WaterMeterTrend),
+  ),
+  'hydropower.electricSetting': route<MeterSettingArguments>().page(() =>
+    import('../pages/hydropower/page/electric_setting').then((m) => m.ElectricSetting),
+  ),
+  'hydropower.waterSetting': route<MeterSettingArguments>().page(() =>
+    import('../pages/hydropower/page/water_setting').then((m) => m.WaterSetting),
+  ),
+  'hydropower.electricSafe': route<ElectricSafeSettingArguments>().page(() =>
+    import('../pages/hydropower/page/electric_safe_setting').then((m) => m.ElectricSafeSetting),
+  ),
+  'hydropower.energySaving': route<ElectricEnergyConservationArguments>().page(() =>
+    import('../pages/hydropower/page/electricity_energy_conservation').then((m) => m.ElectricEnergyConservation),
+  ),
+  'hydropower.waterMode': route<WaterModeSettingArguments>().page(() =>
+    import('../pages/hydropower/page/water_mode_setting').then((m) => m.WaterModeSetting),
+  ),
+  'hydropower.addDevices': route<DevicePickerArguments, 1>().page(() =>
+    import('../pages/hydropower/page/device_pickers').then((m) => m.DeviceList),
+  ),
+  'hydropower.removeDevices': route<DevicePickerArguments, 1>().page(() =>
+    import('../pages/hydropower/page/device_pickers').then((m) => m.RemoveDeviceList),
+  ),
+  'hydropower.groupSetting': route<GroupDeviceSettingArguments>().page(() =>
+    import('../pages/hydropower/page/group_device_setting').then((m) => m.GroupDeviceSetting),
+  ),
+  'hydropower.groupSafe': route<GroupSafeSettingArguments>().page(() =>
+    import('../pages/hydropower/page/group_safe_setting').then((m) => m.GroupSafeSetting),
+  ),
+  'hydropower.groupEnergy': route<GroupEnergySettingArguments>().page(() =>
+    import('../pages/hydropower/page/group_energy_setting').then((m) => m.GroupEnergySetting),
+  ),
+  'mine.collections': route<{ tabIndex: number }>().page(
+    () => import('../pages/mine/page/collec_manage').then((m) => m.CollecManage),
+    { fade: true },
+  ),
+  'box.mahjongPrice': route<BoxPriceArguments>().page(
+    () => import('../pages/boxInfo/page/box_price_page').then((m) => m.MahjongBoxPrice),
+    { fade: true },
+  ),
+  'box.chargePrice': route<BoxPriceArguments>().page(
+    () => import('../pages/boxInfo/page/box_price_page').then((m) => m.ChargeBoxPrice),
+    { fade: true },
+  ),
+  'box.batchMahjongPrice': route<BatchPriceArguments>().page(
+    () => import('../pages/boxInfo/page/box_price_page').then((m) => m.BatchBoxMahjongPrice),
+    { fade: true },
+  ),
+  'box.batchChargePrice': route<BatchPriceArguments>().page(
+    () => import('../pages/boxInfo/page/box_price_page').then((m) => m.BatchBoxChargePrice),
+    { fade: true },
+  ),
+  'box.shopBoxes': route<{ shopId: number; priceType: PriceType }>().page(
+    () => import('../pages/boxInfo/page/shop_box_list').then((m) => m.ShopBoxList),
+    { fade: true },
+  ),
+  'box.searchBoxes': route<{ shopId: number }, number[]>().page(
+    () => import('../pages/boxInfo/page/shop_box_list').then((m) => m.SearchBoxList),
+    { fade: true },
+  ),
+  'box.sceneConfig': route().page(() => import('../pages/boxInfo/page/box_scene_config').then((m) => m.BoxSceneConfig)),
+  'store.productSort': route<{ store: StoreModel }>().page(
+    () => import('../pages/store/page/store_product_sort').then((m) => m.StoreProductSort),
+    { fade: true },
+  ),
+  'store.addressEdit': route<StoreModel>().page(
+    () => import('../pages/store/page/store_address_edit').then((m) => m.StoreAddressEdit),
+    { fade: true },
+  ),
+  'refund.applyItems': route<{ goodsList: readonly OrderItems[]; orderSn: string }, 1>().page(
+    () => import('../pages/refund/page/refund_apply_page').then((m) => m.RefundApplyItems),
+    { fade: true },
+  ),
+  'refund.applyOne': route<OrderItems, 1>().page(
+    () => import('../pages/refund/page/refund_apply_page').then((m) => m.RefundApplyPage),
+    { fade: true },
+  ),
+  'app.exited': route().pageInEntry(ExitedScreen),
+  'test.servers': route().page(() => import('../pages/test/page/test_list').then((m) => m.TestList), { fade: true }),
+  'mine.operationSetting': route().page(
+    () => import('../pages/mine/page/operation_setting_page').then((m) => m.OperationSettingPage),
+    { fade: true },
+  ),
+};
+
 type AppRoutes = typeof routes;
+type InternalRoutes = typeof internalRoutes;
 
 // Every built page takes the props of its own row; a page put under another name fails here.
-const pagesFitTheirRows: [MisplacedPages<AppRoutes>] extends [never] ? true : MisplacedPages<AppRoutes> = true;
+const pagesFitTheirRows: [MisplacedPages<AppRoutes & InternalRoutes>] extends [never]
+  ? true
+  : MisplacedPages<AppRoutes & InternalRoutes> = true;
 void pagesFitTheirRows;
+// An internal key written like a route name would be reachable from outside; it fails here.
+const internalKeysApart: [NamedLikeRoutes<InternalRoutes>] extends [never] ? true : NamedLikeRoutes<InternalRoutes> = true;
+void internalKeysApart;
 
 declare module './route_types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the rows are the members
   interface RouteRegistry extends AppRoutes {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the rows are the members
+  interface PageRegistry extends InternalRoutes {}
 }

@@ -4,11 +4,11 @@ import { getAppPlatform } from '../platform/app';
 import type { FakeAppPlatform } from '../platform/app/fake';
 import { lazyFetchesDone, lazyFetching } from '../common/utils/lazy_component';
 import { Navigator, NavigatorView, pageRoute, setRouteTable } from './navigator';
-import { routes } from './router';
+import { internalRoutes, routes } from './router';
 
 /** Test helper: mounts the navigator, with the app's route table, and `first` as its first route. */
 export function renderNavigator(first: ReactNode = <div>first</div>) {
-  setRouteTable(routes);
+  setRouteTable(routes, internalRoutes);
   return render(<NavigatorView initialRoute={() => pageRoute(first)} />);
 }
 

@@ -1,7 +1,7 @@
 // The two dialogs the start of the app depends on: the privacy consent and the new-version notice.
 // Neither the barrier nor the back key closes them; only their buttons do.
 import { getAppPlatform } from '../../platform/app';
-import { Navigator, pageRoute } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
 import { KitColor } from '../qx_widget/kit_style';
 import { eventBus, AgreePrivacy } from '../utils/event_bus';
 import { LogUtil } from '../utils/log_util';
@@ -56,10 +56,12 @@ export const StartDialogs = {
 function exitApp(): void {
   getAppPlatform().exitApp();
   // A browser tab cannot be closed: the app ends on a plain screen (Android has gone by now).
-  void Navigator.push(pageRoute(<ExitedScreen />, { backDismissible: false, transition: 'none', duration: 0 }));
+  const exited = Navigator.routeNamed('app.exited');
+  if (exited) void Navigator.push({ ...exited, backDismissible: false, transition: 'none', duration: 0 });
 }
 
-function ExitedScreen() {
+/** Where the app ends in a browser tab, which cannot be closed. */
+export function ExitedScreen() {
   return <div className={styles.exited}>应用已退出</div>;
 }
 

@@ -5,11 +5,10 @@ import { Http } from '../../common/http/request_manager';
 import { asJsonObject, readInt, readList } from '../../common/model/json_reader';
 import { MyApp } from '../../common/my_app';
 import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
-import { lazyComponent } from '../../common/utils/lazy_component';
 import type { LoadGeneration } from '../../common/utils/load_generation';
 import { CustomDialog } from '../../common/widget/CustomDialog';
 import type { PageData } from '../../common/widget/paging';
-import { Navigator, platformPageRoute } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
 import type { KeyValueModel } from '../../common/model/key_value_model';
 import { DeviceGroupModel, DeviceInfos } from './model/device_group_model';
 import type { HydropowerModel } from './model/hydropower_model';
@@ -108,10 +107,6 @@ export function confirmRemoveDevice(
   });
 }
 
-// The settings pages are chunks of their own, fetched when first opened.
-const ElectricSetting = lazyComponent(() => import('./page/electric_setting').then((m) => m.ElectricSetting));
-const WaterSetting = lazyComponent(() => import('./page/water_setting').then((m) => m.WaterSetting));
-
 /** The settings page of the meter's kind; what it reports is copied into the row, which then redraws. */
 export function openMeterSetting(kind: MeterKind, device: DeviceInfos, redraw: () => void): void {
   const onChanged = (meter: HydropowerModel) => {
@@ -120,20 +115,12 @@ export function openMeterSetting(kind: MeterKind, device: DeviceInfos, redraw: (
     redraw();
   };
   const args = { deviceSn: device.deviceSn ?? '', onChanged };
-  void Navigator.push(
-    platformPageRoute(kind === 'ELECTRIC' ? <ElectricSetting arguments={args} /> : <WaterSetting arguments={args} />),
-  );
+  void Navigator.pushNamed(kind === 'ELECTRIC' ? 'hydropower.electricSetting' : 'hydropower.waterSetting', args);
 }
-
-// The group pickers are a chunk of their own, fetched when first opened.
-const DeviceList = lazyComponent(() => import('./page/device_pickers').then((m) => m.DeviceList));
-const RemoveDeviceList = lazyComponent(() => import('./page/device_pickers').then((m) => m.RemoveDeviceList));
 
 async function openPicker(remove: boolean, productType: MeterKind, group: KeyValueModel, onChanged: () => void) {
   const args = { productType, group };
-  const result = await Navigator.push<1>(
-    platformPageRoute(remove ? <RemoveDeviceList arguments={args} /> : <DeviceList arguments={args} />),
-  );
+  const result = await Navigator.pushNamed(remove ? 'hydropower.removeDevices' : 'hydropower.addDevices', args);
   if (result === 1) onChanged();
 }
 

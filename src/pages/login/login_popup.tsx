@@ -1,10 +1,9 @@
 import { lazyComponent } from '../../common/utils/lazy_component';
 import { CustomDialog } from '../../common/widget/CustomDialog';
-import { Navigator, pageRoute } from '../../routers/navigator';
+import { Navigator } from '../../routers/navigator';
 
 // The form comes with the login page's chunk, which the launch page fetches ahead, not with every page offering a login.
 const HomeContent = lazyComponent(() => import('./home_content').then((m) => m.HomeContent));
-const LoginPage = lazyComponent(() => import('./login_page').then((m) => m.LoginPage));
 
 export const LoginPopup = {
   /**
@@ -20,6 +19,6 @@ export const LoginPopup = {
 
   /** The login page pushed over a tab with a fade, in the mode that adds an account. Returns at once. */
   openLoginPage(): void {
-    void Navigator.push(pageRoute(<LoginPage arguments={{ isAddAccount: true }} />));
+    void Navigator.pushNamed('login.addAccount', { isAddAccount: true });
   },
 };

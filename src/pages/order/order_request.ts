@@ -1,4 +1,6 @@
 // The order list's and detail's shared calls: the order again into the cart, and the pay-sheet amount.
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
+import { Navigator } from '@/routers/navigator';
 import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -32,7 +34,7 @@ export const OrderRequest = {
   openSeller(order: OrderBean): void {
     const seller = order.sellerShop;
     if (!seller) return;
-    void import('@/pages/service_store/page/store_openers').then(({ StoreOpeners }) => StoreOpeners.seller(seller));
+    void Navigator.pushNamed('store.page', { store: CommonStoreModel.fromSeller(seller) });
   },
 
   /** The order's lines back into the cart: "已添加", and once it has gone the cart reloads. */

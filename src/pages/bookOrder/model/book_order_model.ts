@@ -1,12 +1,46 @@
 import { bool, field, fieldTable, int, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
 import { readRecord } from '../../../common/model/json_reader';
-import { BoxInfoModel, setRoomOrderReader } from '../../boxInfo/model/box_info_model';
 import { StoreModel } from '../../store/model/store_model';
 import { BookMallOrderModel } from './book_mall_order_model';
 import { TechnicianOrderModel } from './technician_order_model';
 
 export { BookMallOrderModel } from './book_mall_order_model';
 export { BookOrderItemModel } from './book_order_item_model';
+
+// The room nests its running order and the order its room, so both records live in this one module.
+/**
+ * A room of a store with its status, type and running order. The id is read from "boxId" and written as "id",
+ * so a room never goes through `toJson` and back inside the app: pages hand the record itself.
+ */
+export class BoxInfoModel {
+  boxId?: number;
+  name?: string;
+  boxType?: string;
+  boxTypeId?: number;
+  boxStatus?: string;
+  boxStatusDesc?: string;
+  orderType?: string;
+  orderTypeDesc?: string;
+  price?: number;
+  img?: string;
+  remark?: string;
+  reserveStatus?: boolean;
+  useStatus?: boolean;
+  orderInfo?: BookOrderModel;
+  shop?: StoreModel;
+  shopId?: number;
+  deleted?: boolean;
+  gmtCreate?: string;
+  gmtModified?: string;
+
+  static fromJson(value: unknown): BoxInfoModel {
+    return readFields(new BoxInfoModel(), value, BOX_INFO_FIELDS);
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeFields(this, BOX_INFO_FIELDS);
+  }
+}
 
 /** The charging part of an order. */
 export class ChargeOrder {
@@ -137,8 +171,30 @@ const ORDER_FIELDS = fieldTable<BookOrderModel>({
   mjOrder: record(MJOrder.fromJson, { to: null }),
 });
 
-// The room nests its running order, and the order its room: the room record reads its order through this.
-setRoomOrderReader(BookOrderModel.fromJson);
+const BOX_INFO_FIELDS = fieldTable<BoxInfoModel>({
+  deleted: bool({ or: false }),
+  gmtCreate: text({ or: '' }),
+  gmtModified: text({ or: '' }),
+  boxId: int({ to: 'id' }),
+  img: text({ or: '' }),
+  name: text({ or: '' }),
+  price: number({ or: 0 }),
+  remark: text({ or: '' }),
+  reserveStatus: bool({ or: false }),
+  shop: record(StoreModel.fromJson),
+  orderInfo: field(
+    (json, key) => readRecord(json, key, BookOrderModel.fromJson),
+    (order) => order?.toJson(),
+  ),
+  shopId: int(),
+  useStatus: bool({ or: false }),
+  boxStatus: text(),
+  boxStatusDesc: text(),
+  boxType: text(),
+  boxTypeId: int(),
+  orderType: text(),
+  orderTypeDesc: text(),
+});
 
 /** The order kinds, with the title their rows show (none: the row shows the room's name). */
 export const BookOrderType = {

@@ -10,6 +10,7 @@ import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indica
 import { BookOrderStatus } from '../model/book_order_model';
 import { BookListContent } from './book_list_content';
 import { BookRefundContent } from './book_refund_content';
+import frame from '../../../common/widget/page_frame.module.css';
 import styles from './book_list_page.module.css';
 
 export const BOOK_LIST_TABS = ['全部', '进行中', '退款单'];
@@ -28,8 +29,8 @@ export function BookListPage({ arguments: args }: PageProps<'/bookList'>) {
   return (
     <div className={styles.page}>
       <AppBar title="订单管理" />
-      <div className={styles.strip}>
-        <TitleTabs titles={BOOK_LIST_TABS} index={index} onSelect={setIndex} tabBar={tabBar} classes={styles} />
+      <div className={frame.tabStrip}>
+        <TitleTabs titles={BOOK_LIST_TABS} index={index} onSelect={setIndex} tabBar={tabBar} classes={frame} />
       </div>
       <div className={styles.body} {...swipe}>
         {index === 0 && <BookListContent key="all" />}

@@ -14,7 +14,7 @@ import { RefreshList } from '../../../common/widget/refresh_list';
 import { TextItem } from '../../../common/widget/text_item';
 import { TopNotice } from '../../../common/widget/top_notice';
 import { getKeyboard } from '../../../platform/keyboard';
-import { Navigator, pageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import type { PageProps, RouteArgs } from '../../../routers/route_types';
 import { StoreModel } from '../../store/model/store_model';
 import { BoxInfoModel } from '../model/box_info_model';
@@ -22,7 +22,6 @@ import { BoxSceneModel, type BoxSceneItemModel } from '../model/box_scene_model'
 import { BoxTypeModel } from '../model/box_type_model';
 import { MahjongPriceModel } from '../model/mahjong_price_model';
 import { SceneCodesCard, showAddSceneDialog } from './box_scene_codes';
-import { ChargeBoxPrice, MahjongBoxPrice } from './price_pages';
 import styles from './box_detail_page.module.css';
 
 /** The keys of "/box/edit" that a change may write over. */
@@ -242,11 +241,11 @@ export class BoxDetailPageState extends PageState {
   }
 
   /** A price editor of this room, with the room's own store. */
-  openPrice(Editor: typeof MahjongBoxPrice): void {
+  openPrice(editor: 'box.chargePrice' | 'box.mahjongPrice'): void {
     const { boxId } = this.box;
     if (boxId === undefined) return;
     const plan = new MahjongPriceModel(boxId, this.box.name);
-    void Navigator.push(pageRoute(<Editor arguments={{ plan, boxIds: [boxId], shopId: this.box.shopId }} />));
+    void Navigator.pushNamed(editor, { plan, boxIds: [boxId], shopId: this.box.shopId });
   }
 
   delBox(): void {
@@ -360,8 +359,8 @@ export function BoxDetailPage({ arguments: args }: PageProps<'/boxInfo'>) {
             <Row key="order" title="订单类型：" value={box.orderTypeDesc} onTap={() => state.changeOrderType()} />,
             <Row key="type" title="包厢类型：" value={box.boxType} onTap={() => state.changeBoxType()} />,
             <Row key="status" title="包厢状态：" value={box.boxStatusDesc} onTap={() => state.changeStatus()} />,
-            <Row key="charge" title="充电价格：" onTap={() => state.openPrice(ChargeBoxPrice)} />,
-            <Row key="mahjong" title="麻将机价格：" onTap={() => state.openPrice(MahjongBoxPrice)} />,
+            <Row key="charge" title="充电价格：" onTap={() => state.openPrice('box.chargePrice')} />,
+            <Row key="mahjong" title="麻将机价格：" onTap={() => state.openPrice('box.mahjongPrice')} />,
           ]}
         />
         <ModuleItem

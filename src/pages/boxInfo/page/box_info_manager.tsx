@@ -19,13 +19,12 @@ import type { LoadStatus } from '../../../common/widget/load_state';
 import { QxPopMenus } from '../../../common/widget/popup_menu';
 import { QxArrowDrop, QxArrowDropDirection } from '../../../common/widget/qx_drop';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator, platformPageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { StoreModel } from '../../store/model/store_model';
 import { BoxInfoModel } from '../model/box_info_model';
 import { BoxTypeModel } from '../model/box_type_model';
 import { DocumentIcon, MoreIcon } from './box_icons';
-import { BoxSceneConfig } from './box_scene_config';
 import { boxStatusColor } from './box_status';
 import styles from './box_info_manager.module.css';
 
@@ -189,7 +188,7 @@ export class BoxInfoManagerState extends PageState {
             },
           });
         }
-        if (index === 1) void Navigator.push(platformPageRoute(<BoxSceneConfig />));
+        if (index === 1) void Navigator.pushNamed('box.sceneConfig');
       },
       ['包厢类型', '场景配置'],
       [<DocumentIcon key="types" />, <DocumentIcon key="scenes" />],

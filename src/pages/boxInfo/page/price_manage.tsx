@@ -17,11 +17,11 @@ import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
 import type { LoadStatus } from '../../../common/widget/load_state';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { TitleTabs } from '../../../common/widget/title_tabs';
-import { Navigator, pageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { MahjongPriceModel, PriceType } from '../model/mahjong_price_model';
-import { ChargeBoxPrice, MahjongBoxPrice, ShopBoxList } from './price_pages';
+import frame from '../../../common/widget/page_frame.module.css';
 import styles from './price_manage.module.css';
 
 /** One business line's list: where its plans come from, the tag it reloads on, the editor of a room. */
@@ -30,7 +30,7 @@ interface PriceLine {
   listPath: string;
   tag: string;
   type: PriceType;
-  editor: typeof MahjongBoxPrice;
+  editor: 'box.chargePrice' | 'box.mahjongPrice';
 }
 
 const CHARGE_LINE: PriceLine = {
@@ -38,7 +38,7 @@ const CHARGE_LINE: PriceLine = {
   listPath: '/shop/price/charge/boxList',
   tag: ReloadTags.reloadChargeList,
   type: PriceType.CHARGE,
-  editor: ChargeBoxPrice,
+  editor: 'box.chargePrice',
 };
 
 const MAHJONG_LINE: PriceLine = {
@@ -46,7 +46,7 @@ const MAHJONG_LINE: PriceLine = {
   listPath: '/shop/price/mahjong/boxList',
   tag: ReloadTags.reloadMahjongList,
   type: PriceType.MAHJONG,
-  editor: MahjongBoxPrice,
+  editor: 'box.mahjongPrice',
 };
 
 /** The tabs a store gets by its product code, charging first. */
@@ -109,13 +109,12 @@ export class PriceBoxListState extends PageState {
   openPlan(plan: MahjongPriceModel): void {
     // only a room id the server gave can be edited
     if (plan.boxId === undefined) return;
-    const Editor = this.line.editor;
     const args = { plan: new MahjongPriceModel(plan.boxId, plan.boxName), boxIds: [plan.boxId], shopId: Number(this.shopId) };
-    void Navigator.push(pageRoute(<Editor arguments={args} />));
+    void Navigator.pushNamed(this.line.editor, args);
   }
 
   openBatch(): void {
-    void Navigator.push(pageRoute(<ShopBoxList arguments={{ shopId: Number(this.shopId), priceType: this.line.type }} />));
+    void Navigator.pushNamed('box.shopBoxes', { shopId: Number(this.shopId), priceType: this.line.type });
   }
 }
 
@@ -177,8 +176,8 @@ export function PriceManage(_props: PageProps<'/price_manage'>) {
   return (
     <div className={styles.page}>
       <AppBar title="价格管理" />
-      <div className={styles.strip}>
-        <TitleTabs titles={lines.map((line) => line.label)} index={index} onSelect={select} tabBar={tabBar} classes={styles} />
+      <div className={frame.tabStrip}>
+        <TitleTabs titles={lines.map((line) => line.label)} index={index} onSelect={select} tabBar={tabBar} classes={frame} />
       </div>
       <div className={styles.body} {...swipe}>
         {lines.map((line, i) =>

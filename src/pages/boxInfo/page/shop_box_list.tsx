@@ -17,13 +17,12 @@ import { InputSearchWidget } from '../../../common/widget/input_search_widget';
 import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
 import type { LoadStatus } from '../../../common/widget/load_state';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator, pageRoute, useRoute } from '../../../routers/navigator';
+import { Navigator, useRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { BoxInfoModel } from '../model/box_info_model';
 import { BoxTypeModel } from '../model/box_type_model';
 import { PriceType } from '../model/mahjong_price_model';
 import { MarkIcon } from './box_icons';
-import { BatchBoxChargePrice, BatchBoxMahjongPrice, SearchBoxList as SearchBoxListPage } from './price_pages';
 import styles from './shop_box_list.module.css';
 
 /** The choice after a tap on a room: taken off when it was chosen, else added at the end. */
@@ -158,7 +157,7 @@ export class ShopBoxListState extends BoxChoiceState {
   }
 
   async search(): Promise<void> {
-    const ids = await Navigator.push<number[]>(pageRoute(<SearchBoxListPage arguments={{ shopId: this.shopId }} />));
+    const ids = await Navigator.pushNamed('box.searchBoxes', { shopId: this.shopId });
     if (!ids || ids.length === 0) return;
     this.selection = appended(this.selection, ids);
     this.changed();
@@ -171,8 +170,8 @@ export class ShopBoxListState extends BoxChoiceState {
 
   setPrice(): void {
     if (this.selection.length === 0) return;
-    const Editor = this.priceType === PriceType.MAHJONG ? BatchBoxMahjongPrice : BatchBoxChargePrice;
-    void Navigator.push(pageRoute(<Editor arguments={{ boxIds: [...this.selection], shopId: this.shopId }} />));
+    const editor = this.priceType === PriceType.MAHJONG ? 'box.batchMahjongPrice' : 'box.batchChargePrice';
+    void Navigator.pushNamed(editor, { boxIds: [...this.selection], shopId: this.shopId });
   }
 }
 

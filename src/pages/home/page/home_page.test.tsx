@@ -7,7 +7,7 @@ import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadData } from '../../../common/utils/event_bus';
 import moduleItem from '../../../common/widget/module_item.module.css';
 import { Navigator, NavigatorView, pageRoute, setRouteTable } from '../../../routers/navigator';
-import { routes } from '../../../routers/router';
+import { internalRoutes, routes } from '../../../routers/router';
 import { tapGuarded } from '../../../test/guarded_tap';
 import { server } from '../../../test/setup';
 import { logIn } from '../../../test/session';
@@ -28,6 +28,7 @@ const storeRecord = (id: number) => structuredClone(state.db.shops.find((s) => s
 const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 function open() {
+  setRouteTable(routes, internalRoutes);
   return render(
     <>
       <NavigatorView initialRoute={() => pageRoute(<HomePage />)} />
@@ -154,7 +155,7 @@ describe('HomePage logged in', () => {
     act(() => Navigator.pop());
     await waitFor(() => expect(document.querySelectorAll('[data-route]')).toHaveLength(1));
     // "注册店铺" opens the store editor for a new store
-    setRouteTable(routes);
+    setRouteTable(routes, internalRoutes);
     await act(() => tapGuarded(screen.getByRole('button', { name: '注册店铺' })));
     await screen.findByRole('heading', { name: '注册店铺' }, { timeout: 5000 });
   });

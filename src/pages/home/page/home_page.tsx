@@ -12,7 +12,7 @@ import { ModuleItem } from '../../../common/widget/module_item';
 import { anchorBelow, showPopMenu } from '../../../common/widget/popup_menu';
 import { QxArrowDrop, QxArrowDropDirection } from '../../../common/widget/qx_drop';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator, platformPageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { LoginPopup } from '../../login/login_popup';
 import { useOpenDrawer } from '../../tabs/drawer_scope';
@@ -35,9 +35,9 @@ async function openStoreAuthForm(onClosed: () => void): Promise<void> {
   onClosed();
 }
 
-// The meter manager is a page object of its own chunk; it needs a login but no current store.
+// The meter manager needs a login but no current store.
 function openHydropower(): void {
-  void import('../../hydropower/page/hydropower').then(({ Hydropower }) => Navigator.push(platformPageRoute(<Hydropower />)));
+  void Navigator.pushNamed('hydropower.home');
 }
 
 function BarButton({ text, onTap }: { text: string; onTap: () => void }) {

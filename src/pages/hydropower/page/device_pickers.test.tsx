@@ -5,7 +5,7 @@ import { KeyValueModel } from '../../../common/model/key_value_model';
 import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { NavigatorView, pageRoute, setRouteTable } from '../../../routers/navigator';
 import { lazyPartsDrawn } from '../../../routers/testing';
-import { routes } from '../../../routers/router';
+import { internalRoutes, routes } from '../../../routers/router';
 import { kitSheetsLoaded } from '../../../test/kit_sheets';
 import { logIn } from '../../../test/session';
 import { chooseRow, quietWheelErrors } from '../../../test/wheels';
@@ -19,7 +19,7 @@ const row = (sn: string) => document.querySelector(`[data-device="${sn}"]`)!;
 let quiet: () => void;
 
 function show(node: React.ReactNode) {
-  setRouteTable(routes);
+  setRouteTable(routes, internalRoutes);
   render(
     <>
       <NavigatorView initialRoute={() => pageRoute(node)} />

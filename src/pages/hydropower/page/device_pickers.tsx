@@ -8,7 +8,6 @@ import { TickIcon } from '../../../common/qx_widget/qx_icons';
 import { QxSearchInput } from '../../../common/qx_widget/qx_search_input';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '../../../common/utils/app_methods';
-import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
@@ -16,7 +15,7 @@ import { BorderButton } from '../../../common/widget/border_button';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator, platformPageRoute, useRoute } from '../../../routers/navigator';
+import { Navigator, useRoute } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { GroupRequest, type MeterKind } from '../group_request';
 import { MeterSelection } from '../meter_selection';
@@ -31,8 +30,6 @@ export interface DevicePickerArguments {
 }
 
 type PickerMode = 'add' | 'remove';
-
-const GroupDeviceSetting = lazyComponent(() => import('./group_device_setting').then((m) => m.GroupDeviceSetting));
 
 export class DevicePickerState extends PageState {
   meters: DeviceInfos[] = [];
@@ -132,7 +129,7 @@ export class DevicePickerState extends PageState {
     const deviceSns = this.chosen();
     if (!deviceSns) return;
     const productType = this.args.productType === 'WATER' ? ProductType.WATER : ProductType.ELECTRIC;
-    void Navigator.push(platformPageRoute(<GroupDeviceSetting arguments={{ deviceSns, productType }} />));
+    void Navigator.pushNamed('hydropower.groupSetting', { deviceSns, productType });
   }
 
   private send(path: string, deviceSns: string[]): void {

@@ -16,12 +16,11 @@ import { Paging } from '../../../common/widget/paging';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { useOneOpenSwipe } from '../../../common/widget/swipe_rows';
 import { UiPublic } from '../../../common/widget/ui_public';
-import { Navigator, platformPageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { GroupRequest, merchantId } from '../group_request';
 import type { DeviceGroupModel } from '../model/device_group_model';
 import type { ProductType } from '../model/hydropower_model';
-import { GroupDetail } from './group_detail';
 import styles from './electric_group_list.module.css';
 
 export interface ElectricGroupListArguments {
@@ -105,7 +104,7 @@ export class ElectricGroupListState extends PageState {
   async openGroup(group: DeviceGroupModel): Promise<void> {
     if (group.groupId === 0) return;
     const entry = new KeyValueModel({ id: String(group.groupId ?? ''), value: group.name ?? '' });
-    await Navigator.push(platformPageRoute(<GroupDetail arguments={{ group: entry, productType: this.productType }} />));
+    await Navigator.pushNamed('hydropower.groupDetail', { group: entry, productType: this.productType });
     if (this.alive) void this.loadFirstPage();
   }
 }

@@ -5,7 +5,7 @@ import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { CommonUtils } from '../../../common/utils/common_utils';
 import { NavigatorView, pageRoute, setRouteTable } from '../../../routers/navigator';
 import { lazyPartsDrawn } from '../../../routers/testing';
-import { routes } from '../../../routers/router';
+import { internalRoutes, routes } from '../../../routers/router';
 import { kitSheetsLoaded } from '../../../test/kit_sheets';
 import { logIn } from '../../../test/session';
 import { captureToasts } from '../../../test/toasts';
@@ -30,7 +30,7 @@ const period = () => document.querySelector('[data-period]')?.getAttribute('data
 const SN = 'DB2501010001';
 
 function open(page: React.ReactNode) {
-  setRouteTable(routes);
+  setRouteTable(routes, internalRoutes);
   render(
     <>
       <NavigatorView initialRoute={() => pageRoute(page)} />

@@ -5,11 +5,10 @@ import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { PhoneText } from '../../../common/qx_widget/qx_phone';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { CommonUtils } from '../../../common/utils/common_utils';
-import { lazyComponent } from '../../../common/utils/lazy_component';
 import { usePageState } from '../../../common/utils/page_state';
 import { SpaceTextUtil } from '../../../common/utils/space_text_width';
 import { AppBar } from '../../../common/widget/app_bar';
-import { Navigator, platformPageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { MeterTrendState, type MeterKind } from '../meter_trend_state';
 import { HydropowerTrendModel } from '../model/hydropower_trend_model';
@@ -45,8 +44,6 @@ const TEXTS = {
 };
 
 // The detail pages are chunks of their own, with the chart.
-const ElectricMeterTrend = lazyComponent(() => import('./electric_meter_trend').then((m) => m.ElectricMeterTrend));
-const WaterMeterTrend = lazyComponent(() => import('./water_meter_trend').then((m) => m.WaterMeterTrend));
 
 export class MeterUsageState extends MeterTrendState {
   /** The last point of the last reply that held points: "今日电量" is that point, not today. */
@@ -72,15 +69,11 @@ export class MeterUsageState extends MeterTrendState {
 
   openTrend(showTotal: boolean): void {
     const args = { deviceSn: this.deviceSn, showTotal, year: this.period.year, month: this.period.month };
-    void Navigator.push(
-      platformPageRoute(
-        this.kind === 'ELECTRIC' ? <ElectricMeterTrend arguments={args} /> : <WaterMeterTrend arguments={args} />,
-      ),
-    );
+    void Navigator.pushNamed(this.kind === 'ELECTRIC' ? 'hydropower.electricTrend' : 'hydropower.waterTrend', args);
   }
 
   openAnother(): void {
-    void Navigator.push(platformPageRoute(<WaterMeterPage arguments={{ deviceSn: this.deviceSn }} />));
+    void Navigator.pushNamed('hydropower.waterMeter', { deviceSn: this.deviceSn });
   }
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../../mock-server';
 import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { NavigatorView, pageRoute, setRouteTable } from '../../../routers/navigator';
-import { routes } from '../../../routers/router';
+import { internalRoutes, routes } from '../../../routers/router';
 import { kitSheetsLoaded } from '../../../test/kit_sheets';
 import { logIn } from '../../../test/session';
 import { ElectricSafeSetting } from './electric_safe_setting';
@@ -16,7 +16,7 @@ function open(periods: number) {
     startTime: `0${i + 1}:00:00`,
     endTime: `0${i + 1}:30:00`,
   }));
-  setRouteTable(routes);
+  setRouteTable(routes, internalRoutes);
   render(
     <>
       <NavigatorView initialRoute={() => pageRoute(<ElectricSafeSetting arguments={{ deviceSn: SN }} />)} />

@@ -4,7 +4,7 @@ import { holdReply, state } from '../../../../mock-server';
 import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { Navigator, NavigatorView, pageRoute, setRouteTable } from '../../../routers/navigator';
 import { lazyPartsDrawn } from '../../../routers/testing';
-import { routes } from '../../../routers/router';
+import { internalRoutes, routes } from '../../../routers/router';
 import { kitSheetsLoaded } from '../../../test/kit_sheets';
 import { logIn } from '../../../test/session';
 import { chooseRow, quietWheelErrors } from '../../../test/wheels';
@@ -25,7 +25,7 @@ function open(kind: 'ELECTRIC' | 'WATER', deviceSn: string) {
     deviceSn,
     onChanged: (m: HydropowerModel) => changes.push({ isOpen: m.isOpen, location: m.location }),
   };
-  setRouteTable(routes);
+  setRouteTable(routes, internalRoutes);
   render(
     <>
       <NavigatorView

@@ -4,12 +4,11 @@
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator, platformPageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { HydropowerRequest } from '../hydropower_request';
 import { HydropowerModel } from '../model/hydropower_model';
@@ -38,24 +37,16 @@ const KINDS = {
   },
 };
 
-// The safety page is a chunk of its own, fetched when first opened.
-const ElectricSafeSetting = lazyComponent(() => import('./electric_safe_setting').then((m) => m.ElectricSafeSetting));
-
 function openSafeSetting(deviceSn: string): void {
-  void Navigator.push(platformPageRoute(<ElectricSafeSetting arguments={{ deviceSn }} />));
+  void Navigator.pushNamed('hydropower.electricSafe', { deviceSn });
 }
 
-const ElectricEnergyConservation = lazyComponent(() =>
-  import('./electricity_energy_conservation').then((m) => m.ElectricEnergyConservation),
-);
-const WaterModeSetting = lazyComponent(() => import('./water_mode_setting').then((m) => m.WaterModeSetting));
-
 function openEnergyConservation(deviceSn: string): void {
-  void Navigator.push(platformPageRoute(<ElectricEnergyConservation arguments={{ deviceSn }} />));
+  void Navigator.pushNamed('hydropower.energySaving', { deviceSn });
 }
 
 async function openWaterModeSetting(deviceSn: string, onClosed: () => void): Promise<void> {
-  await Navigator.push(platformPageRoute(<WaterModeSetting arguments={{ deviceSn }} />));
+  await Navigator.pushNamed('hydropower.waterMode', { deviceSn });
   onClosed();
 }
 

@@ -4,12 +4,11 @@
 import { MyCallBack } from '../../../common/http/call_back';
 import { Http } from '../../../common/http/request_manager';
 import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { QxToast } from '../../../common/utils/toast';
 import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator, platformPageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { HydropowerRequest } from '../hydropower_request';
 import { ProductType } from '../model/hydropower_model';
@@ -22,10 +21,6 @@ export interface GroupDeviceSettingArguments {
 }
 
 export const MODES = ['手动操作', '自动操作'] as const;
-
-const GroupSafeSetting = lazyComponent(() => import('./group_safe_setting').then((m) => m.GroupSafeSetting));
-
-const GroupEnergySetting = lazyComponent(() => import('./group_energy_setting').then((m) => m.GroupEnergySetting));
 
 export class GroupDeviceSettingState extends PageState {
   /** The mode last set for the chosen meters; never read from them. */
@@ -84,12 +79,12 @@ export class GroupDeviceSettingState extends PageState {
   }
 
   openSafe(): void {
-    void Navigator.push(platformPageRoute(<GroupSafeSetting arguments={{ deviceSns: this.args.deviceSns }} />));
+    void Navigator.pushNamed('hydropower.groupSafe', { deviceSns: this.args.deviceSns });
   }
 
   openEnergy(): void {
     const { deviceSns, productType } = this.args;
-    void Navigator.push(platformPageRoute(<GroupEnergySetting arguments={{ deviceSns, productType }} />));
+    void Navigator.pushNamed('hydropower.groupEnergy', { deviceSns, productType });
   }
 }
 

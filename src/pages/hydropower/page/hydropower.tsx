@@ -3,9 +3,8 @@
 import { useState } from 'react';
 import { QxButton } from '../../../common/qx_widget/qx_button';
 import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { lazyComponent } from '../../../common/utils/lazy_component';
 import { AppBar } from '../../../common/widget/app_bar';
-import { Navigator, platformPageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import type { PageArguments } from '../../../routers/route_types';
 import { ProductType } from '../model/hydropower_model';
 import { ElectricGroupDevice, WaterGroupDevice } from './electric_group_device';
@@ -13,15 +12,12 @@ import styles from './hydropower.module.css';
 
 const TABS = ['电管家', '水管家'];
 
-// The group list is a chunk of its own, fetched when first opened.
-const ElectricGroupList = lazyComponent(() => import('./electric_group_list').then((m) => m.ElectricGroupList));
-
 export function Hydropower(_props: PageArguments<undefined>) {
   const [index, setIndex] = useState(0);
 
   const manageGroups = async () => {
     const productType = index === 1 ? ProductType.WATER : ProductType.ELECTRIC;
-    await Navigator.push(platformPageRoute(<ElectricGroupList arguments={{ productType }} />));
+    await Navigator.pushNamed('hydropower.groupList', { productType });
     eventBus.fire(new ReloadData(ReloadTags.groupRefresh));
   };
 

@@ -13,7 +13,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { CartModel } from '../model/cart_model';
 import { Goods } from './goods';
-import { MallOpeners } from './mall_openers';
+import { interceptPush } from '@/test/pushes';
 
 const CHAIN = '13800000003';
 
@@ -36,7 +36,7 @@ async function openCart(phone = CHAIN, before?: () => void) {
   await logIn(phone);
   before?.();
   renderNavigator(<div />);
-  navigate(() => void MallOpeners.cart());
+  navigate((nav) => void nav.pushNamed('mall.cart'));
   await screen.findByRole('heading', { name: /购物车/ });
   await flush();
 }
@@ -164,16 +164,17 @@ describe('Cart', () => {
   it('"结算" toasts without a selection, hands the selected groups on and reloads once the screen is gone', async () => {
     const toasts = captureToasts();
     let gone = () => {};
-    const commit = vi
-      .spyOn(MallOpeners, 'commitOrderCart')
-      .mockImplementation(() => new Promise<void>((resolve) => (gone = resolve)));
+    const commit = interceptPush(
+      'mall.commitOrder',
+      () => new Promise<undefined>((resolve) => (gone = () => resolve(undefined))),
+    );
     await openCart('13800000001');
     await screen.findByRole('listitem', { name: '旧款麻将牌' });
     fireEvent.click(screen.getByRole('button', { name: '结算' }));
     expect(toasts).toEqual(['请选择商品']);
     fireEvent.click(all());
     fireEvent.click(screen.getByRole('button', { name: '结算' }));
-    const groups = commit.mock.calls[0][0];
+    const groups = commit.mock.calls[0][0].cartGroups;
     expect(groups.map((g) => [g.sellerId, g.list!.map((l) => l.cartId)])).toEqual([
       [501, [7001, 7002]],
       [502, [7003]],

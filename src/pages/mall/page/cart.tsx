@@ -17,7 +17,7 @@ import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { useLoadState } from '@/common/widget/load_state';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { getKeyboard } from '@/platform/keyboard';
-import { Navigator, pageRoute } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import { HomeRequest } from '../home_request';
 import type { CartListModel, CartModel } from '../model/cart_model';
 import { CartItem, EditCartItem } from './cart_item';
@@ -34,7 +34,7 @@ import {
   titleString,
   type Selection,
 } from './cart_rules';
-import { MallOpeners } from './mall_openers';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import styles from './cart.module.css';
 
 export function useKeyboardVisible(): boolean {
@@ -100,14 +100,15 @@ export function Cart() {
     });
 
   const openSearch = () => {
-    void import('./cart_search').then(({ CartSearch }) => Navigator.push(pageRoute(<CartSearch />)).then(redraw));
+    void Navigator.pushNamed('mall.cartSearch').then(redraw);
   };
 
-  const openGoods = (line: CartListModel) => void MallOpeners.goods(line.spuId).then(redraw);
+  const openGoods = (line: CartListModel) => void Navigator.pushNamed('mall.goods', { spuId: line.spuId }).then(redraw);
 
   const openStore = (group: CartModel) => {
-    const route = group.sellerShop && MallOpeners.serviceStoreRoute(group.sellerShop);
-    if (route) void Navigator.push(route).then(redraw);
+    if (!group.sellerShop) return;
+    const store = CommonStoreModel.fromSeller(group.sellerShop);
+    void Navigator.pushNamed('store.page', { store, fromGoods: false }).then(redraw);
   };
 
   const deleteIds = (ids: number[]) => {
@@ -132,9 +133,8 @@ export function Cart() {
   const settle = () => {
     const copies = settlementGroups(sel, groups);
     if (copies.length === 0) return QxToast.showMsg('请选择商品');
-    const closed = MallOpeners.commitOrderCart(copies);
     // the order may have taken lines out of the cart
-    if (closed) void closed.then(() => load());
+    void Navigator.pushNamed('mall.commitOrder', { cartGroups: copies, onCreated: () => {} }).then(() => load());
   };
 
   const stepper = {

@@ -12,7 +12,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { HomeRequest } from '../home_request';
 import { CartSearch } from './cart_search';
-import { MallOpeners } from './mall_openers';
+import { interceptPush } from '@/test/pushes';
 
 beforeAll(kitSheetsLoaded);
 afterEach(() => {
@@ -93,12 +93,12 @@ describe('CartSearch', () => {
     ]);
 
     const toasts = captureToasts();
-    const commit = vi.spyOn(MallOpeners, 'commitOrderCart').mockReturnValue(null);
+    const commit = interceptPush('mall.commitOrder');
     fireEvent.click(screen.getByRole('button', { name: '结算' }));
     expect(toasts).toEqual(['请选择商品']);
     fireEvent.click(all());
     fireEvent.click(screen.getByRole('button', { name: '结算' }));
-    expect(commit.mock.calls[0][0].map((g) => [g.sellerId, g.list!.map((l) => l.cartId)])).toEqual([[502, [7003]]]);
+    expect(commit.mock.calls[0][0].cartGroups.map((g) => [g.sellerId, g.list!.map((l) => l.cartId)])).toEqual([[502, [7003]]]);
 
     const before = searches().length;
     await search('');

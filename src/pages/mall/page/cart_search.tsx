@@ -1,5 +1,6 @@
 // The supply cart searched by a word: its own result groups (never `MyApp.cartList`), a selection that lasts
 // across searches, and quantity changes copied into the app-wide cart.
+import { Navigator } from '@/routers/navigator';
 import { useEffect, useRef } from 'react';
 import { QxBackButton } from '@/common/qx_widget/qx_back_button';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -15,7 +16,6 @@ import { AmountText, CartBottomBar, KeyboardBar, useKeyboardVisible } from './ca
 import { SearchCartItem } from './cart_item';
 import { commitTyped, stepQuantity } from './cart_quantity';
 import { allSelected, isValid, payAmount, selectAll, settlementGroups, tapLine, tapSeller, type Selection } from './cart_rules';
-import { MallOpeners } from './mall_openers';
 import styles from './cart.module.css';
 
 export function CartSearch() {
@@ -87,7 +87,7 @@ export function CartSearch() {
       .map((g) => Object.assign(g, { list: (g.list ?? []).filter(isValid) }))
       .filter((g) => (g.list ?? []).length > 0);
     if (copies.length === 0) return QxToast.showMsg('请选择商品');
-    void MallOpeners.commitOrderCart(copies);
+    void Navigator.pushNamed('mall.commitOrder', { cartGroups: copies, onCreated: () => {} });
   };
 
   const searching = keyboardVisible && searchFocus.current !== null && document.activeElement === searchFocus.current;
@@ -120,7 +120,7 @@ export function CartSearch() {
                 selection={sel}
                 onLine={(line) => change(() => tapLine(sel, group, line))}
                 onSeller={() => change(() => tapSeller(sel, group, { clearsPartial: true }))}
-                onOpen={(line) => void MallOpeners.goods(line.spuId)}
+                onOpen={(line) => void Navigator.pushNamed('mall.goods', { spuId: line.spuId })}
                 actions={stepper}
               />
             ))}

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
 import { NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
-import { routes } from '@/routers/router';
+import { internalRoutes, routes } from '@/routers/router';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { CartListModel } from '../model/cart_model';
@@ -18,7 +18,7 @@ let lines: CartListModel[];
 const calls = { changed: vi.fn(), reload: vi.fn(), close: vi.fn() };
 
 function show() {
-  setRouteTable(routes);
+  setRouteTable(routes, internalRoutes);
   render(
     <NavigatorView
       initialRoute={() =>

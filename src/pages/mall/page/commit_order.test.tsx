@@ -12,7 +12,6 @@ import { captureToasts } from '@/test/toasts';
 import { CartModel } from '../model/cart_model';
 import { Goods } from './goods';
 import { OrderUtil } from '../order_util';
-import { MallOpeners } from './mall_openers';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/fake';
 import { webWechat } from '@/platform/wechat/web';
@@ -54,7 +53,7 @@ const cartGroups = () => [
 async function openCartOrder(phone?: string, groups = cartGroups()) {
   await logIn(phone);
   renderNavigator(<div />);
-  const closed = navigate(() => MallOpeners.commitOrderCart(groups));
+  const closed = navigate((nav) => nav.pushNamed('mall.commitOrder', { cartGroups: groups, onCreated: () => {} }));
   await screen.findByRole('heading', { name: '确认订单' });
   await flush();
   return { groups, closed };

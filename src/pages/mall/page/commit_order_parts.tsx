@@ -13,7 +13,7 @@ import { QxToast } from '@/common/utils/toast';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { AddressModel } from '@/pages/address/model/address_model';
-import { Navigator, pageRoute } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PayHandOver } from '../pay_hand_over';
 import goodsLine from './goods_line.module.css';
@@ -219,9 +219,7 @@ export function passes(check: string | null): boolean {
 
 /** The confirm screen gives way to the payment result, which asks the server about the trade. */
 export function showPayResult(tradeSn: string, payType: KeyValueModel): void {
-  void import('./pay_result').then(({ PayResult }) =>
-    Navigator.pushReplacement(pageRoute(<PayResult arguments={{ tradeSn, payType }} />)),
-  );
+  void Navigator.pushReplacementNamed('mall.payResult', { tradeSn, payType });
 }
 
 const openOrderList = () => void Navigator.pushReplacementNamed('/orderList');

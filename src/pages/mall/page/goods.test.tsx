@@ -4,7 +4,7 @@ import { state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadGoodsFollow, ReloadShopFollow } from '@/common/utils/event_bus';
 import { LoginPopup } from '@/pages/login/login_popup';
-import { pageRoute } from '@/routers/navigator';
+import { Navigator, pageRoute } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
@@ -13,7 +13,6 @@ import { Attrs, GoodsModel } from '../model/goods_model';
 import { Skus } from '../model/skus_model';
 import { Goods } from './goods';
 import { chooseSku, memberPrice, salesLine, shownPrice } from './goods_rules';
-import { MallOpeners } from './mall_openers';
 
 beforeAll(kitSheetsLoaded);
 afterEach(() => {
@@ -188,7 +187,7 @@ describe('Goods', () => {
     ['otherwise, opens a store above', false, ['store 2'], 'store 1'],
   ])('the store entry %s', async (_, fromStore, top, afterBack) => {
     let opened = 0;
-    vi.spyOn(MallOpeners, 'serviceStoreRoute').mockImplementation(() => pageRoute(<div>{`store ${++opened}`}</div>));
+    vi.spyOn(Navigator, 'routeNamed').mockImplementation(() => pageRoute(<div>{`store ${++opened}`}</div>));
     renderNavigator(<div>first</div>);
     navigate((nav) => void nav.push(pageRoute(<div>{`store ${++opened}`}</div>)));
     await openGoods(3004, { fromStore });

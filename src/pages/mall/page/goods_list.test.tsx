@@ -7,7 +7,7 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { CategoryModel } from '../model/category_model';
 import { GoodsList, salesText, stockText } from './goods_list';
 import { goodsParams } from './goods_list_state';
-import { MallOpeners } from './mall_openers';
+import { interceptPush } from '@/test/pushes';
 
 // jsdom lays nothing out; the list only looks for more when its footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -153,17 +153,17 @@ describe('GoodsList', () => {
   });
 
   it('a goods opens its page and the list redraws when it closes; the search icon hands over the selected sub-category', async () => {
-    const goods = vi.spyOn(MallOpeners, 'goods').mockResolvedValue();
-    const search = vi.spyOn(MallOpeners, 'goodsSearch').mockImplementation(() => {});
+    const goods = interceptPush('mall.goods');
+    const search = interceptPush('mall.goodsSearch');
     open();
     await waitFor(() => expect(rows()).toHaveLength(10));
     fireEvent.click(document.querySelector('[data-goods]')!);
-    expect(goods).toHaveBeenCalledWith(rows()[0]);
+    expect(goods).toHaveBeenCalledWith({ spuId: rows()[0] }, 'push');
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    expect(search.mock.calls[0][0]).toEqual(new CategoryModel());
+    expect(search.mock.calls[0][0].category).toEqual(new CategoryModel());
     fireEvent.click(tab('骰子筹码'));
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
-    expect(search.mock.calls[1][0]).toBe(TABLE.children![1]);
+    expect(search.mock.calls[1][0].category).toBe(TABLE.children![1]);
     vi.restoreAllMocks();
   });
 });

@@ -18,20 +18,20 @@ import { salesText, stockText } from '../model/goods_texts';
 import type { GoodsModel } from '../model/goods_model';
 import { GoodsListState } from './goods_list_state';
 import { DownArrowIcon, LayoutIcon } from './goods_list_icons';
-import { MallOpeners } from './mall_openers';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import styles from './goods_list.module.css';
 
 export { salesText, stockText };
 
 function openGoods(goods: GoodsModel, onClosed: () => void): void {
-  void MallOpeners.goods(goods.spuId).then(onClosed);
+  void Navigator.pushNamed('mall.goods', { spuId: goods.spuId }).then(onClosed);
 }
 function openSeller(goods: GoodsModel): void {
-  const route = goods.sellerShopInfo && MallOpeners.serviceStoreRoute(goods.sellerShopInfo);
-  if (route) void Navigator.push(route);
+  if (!goods.sellerShopInfo) return;
+  void Navigator.pushNamed('store.page', { store: CommonStoreModel.fromSeller(goods.sellerShopInfo), fromGoods: false });
 }
 function openSearch(category: CategoryModel): void {
-  MallOpeners.goodsSearch(category);
+  void Navigator.pushNamed('mall.goodsSearch', { category, term: undefined });
 }
 
 function Price({ goods }: { goods: GoodsModel }) {

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageBrowser } from '@/common/widget/picture_browser';
-import { renderNavigator } from '@/routers/testing';
+import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
 import { GoodsModel } from '../model/goods_model';
 import { GoodsMediaCarousel, mediaItems } from './goods_media_carousel';
 
@@ -47,10 +47,11 @@ describe('taps', () => {
     expect(browse.mock.calls).toEqual([[PICTURES, index]]);
   });
 
-  it('the video item opens the video page of the goods', () => {
+  it('the video item opens the video page of the goods', async () => {
     const browse = vi.spyOn(ImageBrowser, 'showImage');
     renderNavigator(<GoodsMediaCarousel imageUrls={PICTURES} videoUrl="/g/clip.webm" goods={goods} />);
     fireEvent.click(screen.getByLabelText('播放视频'));
+    await lazyPartsDrawn();
     expect(document.querySelector('video')?.getAttribute('src')).toMatch(/\/g\/clip\.webm$/);
     expect(browse).not.toHaveBeenCalled();
   });

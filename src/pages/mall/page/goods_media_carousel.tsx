@@ -4,9 +4,8 @@ import kit from '@/common/qx_widget/qx_widget.module.css';
 import { GlobalVar } from '@/common/utils/global';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { ImageBrowser } from '@/common/widget/picture_browser';
-import { Navigator, pageRoute } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import type { GoodsModel } from '../model/goods_model';
-import { GoodsSwiper } from './goods_swiper';
 import { PlayCircleIcon } from './media_icons';
 import styles from './goods_media_carousel.module.css';
 
@@ -61,7 +60,7 @@ export function GoodsMediaCarousel({ imageUrls, videoUrl, goods }: GoodsMediaCar
               role="button"
               aria-label={item.kind === 'video' ? '播放视频' : `图片${item.index + 1}`}
               onClick={() => {
-                if (item.kind === 'video') void Navigator.push(pageRoute(<GoodsSwiper arguments={goods} />));
+                if (item.kind === 'video') void Navigator.pushNamed('mall.goodsVideo', goods);
                 else ImageBrowser.showImage(pictures, item.index);
               }}
             >

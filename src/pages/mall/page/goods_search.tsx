@@ -1,5 +1,6 @@
 // The supply goods matching a term, 20 a page, optionally inside one category. Nothing loads without a term
 // until the merchant submits or pulls; a row replaces this page by the goods page.
+import { Navigator } from '@/routers/navigator';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxBackButton } from '@/common/qx_widget/qx_back_button';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -17,7 +18,6 @@ import { CategoryModel } from '../model/category_model';
 import { coverUrl } from '../model/goods_cover';
 import type { GoodsModel } from '../model/goods_model';
 import { stockText } from '../model/goods_texts';
-import { MallOpeners } from './mall_openers';
 import styles from './goods_search.module.css';
 
 export const SEARCH_PAGE_SIZE = 20;
@@ -98,7 +98,7 @@ function GoodsRow({ goods }: { goods: GoodsModel }) {
       className={styles.row}
       role="button"
       data-goods={goods.spuId ?? ''}
-      onClick={() => void MallOpeners.goods(goods.spuId, { replace: true })}
+      onClick={() => void Navigator.pushReplacementNamed('mall.goods', { spuId: goods.spuId })}
     >
       <div className={styles.cover}>{QxImage.network(coverUrl(goods.coverImage), { width: 120, height: 120 })}</div>
       <div className={styles.body}>

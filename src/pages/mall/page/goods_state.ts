@@ -16,7 +16,7 @@ import { Seller, SellerModel } from '../model/seller_model';
 import type { Skus } from '../model/skus_model';
 import { chooseSku } from './goods_rules';
 import { SheetType, showGoodsSku } from './goods_sku_sheet';
-import { MallOpeners } from './mall_openers';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 
 export interface GoodsArguments {
   spuId?: number;
@@ -105,11 +105,12 @@ export class GoodsState extends PageState {
   }
 
   openCart(): void {
-    this.withLogin(() => MallOpeners.cart());
+    this.withLogin(() => void Navigator.pushNamed('mall.cart'));
   }
 
   openStore(): void {
-    const route = this.goods?.sellerShopInfo && MallOpeners.serviceStoreRoute(this.goods.sellerShopInfo, true);
+    const seller = this.goods?.sellerShopInfo;
+    const route = seller && Navigator.routeNamed('store.page', { store: CommonStoreModel.fromSeller(seller), fromGoods: true });
     if (!route) return;
     if (this.fromStore) Navigator.removeRouteBelow(this.route);
     void Navigator.push(route);
@@ -204,6 +205,6 @@ export class GoodsState extends PageState {
   }
 
   private commitOrder(sku: Skus, quantity: number, goods: GoodsModel): void {
-    MallOpeners.commitOrderBuy(sku, quantity, goods);
+    void Navigator.pushNamed('mall.commitOrderBuy', { sku, quantity, goods });
   }
 }

@@ -4,7 +4,7 @@ import { LocationUtil } from '@/common/utils/location_util';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { HomeState } from './mall_home_state';
-import { MallOpeners } from './mall_openers';
+import { Navigator } from '@/routers/navigator';
 
 export function locateHome(home: HomeState): void {
   void LocationUtil.getLocationInfo(() => home.changed());
@@ -17,7 +17,7 @@ export function locateHome(home: HomeState): void {
 
 /** The city picker; once it closes, the chosen city is stored and the home redrawn. */
 export async function pickCity(home: HomeState): Promise<void> {
-  await MallOpeners.cityPicker();
+  await Navigator.pushNamed('city.picker');
   await LocationUtil.saveLocationInfo();
   home.changed();
 }

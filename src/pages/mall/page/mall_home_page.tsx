@@ -10,14 +10,16 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { CategoryModel } from '../model/category_model';
+import { Navigator } from '@/routers/navigator';
 import { CategoryCard } from './category_card';
-import { HomeState, regionString, withOpeners } from './mall_home_state';
+import { HomeState, regionString } from './mall_home_state';
 import { CartIcon, CloseIcon } from './mall_icons';
 import { NoticeStrip } from './notice_strip';
 import styles from './mall_home_page.module.css';
 
 function openCart(): void {
-  withOpeners((open) => (isLoggedIn() ? open.cart() : open.login()));
+  if (isLoggedIn()) void Navigator.pushNamed('mall.cart');
+  else void Navigator.pushNamed('login.addAccount', { isAddAccount: true });
 }
 
 function TopBar({ state }: { state: HomeState }) {
@@ -30,7 +32,7 @@ function TopBar({ state }: { state: HomeState }) {
         </div>
         <div className={styles.search}>
           <QxSearchButton
-            onTap={() => withOpeners((open) => open.search())}
+            onTap={() => void Navigator.pushNamed('mall.search')}
             height={32}
             borderColor={GlobalColor.themeColor}
             traing={<span />}
@@ -56,7 +58,7 @@ function LoginBanner({ onClose }: { onClose: () => void }) {
         radius={14}
         size={13}
         padding="0 16px"
-        onTap={() => withOpeners((open) => open.login())}
+        onTap={() => void Navigator.pushNamed('login.addAccount', { isAddAccount: true })}
       />
       <div className={styles.bannerClose} role="button" aria-label="关闭登录提示" onClick={onClose}>
         <CloseIcon size={16} />
@@ -73,7 +75,7 @@ export function Home() {
       <TopBar state={state} />
       <RefreshList className={styles.list} onRefresh={() => state.refresh()}>
         {state.notice?.id !== undefined && (
-          <NoticeStrip notice={state.notice} onTap={() => withOpeners((open) => open.noticeList())} />
+          <NoticeStrip notice={state.notice} onTap={() => void Navigator.pushNamed('mall.noticeList')} />
         )}
         {state.serviceList.length > 0 && <CategoryCard title="通用服务" list={state.serviceList} onTap={open} />}
         {state.industryList.length > 0 && <CategoryCard title="行业服务" list={state.industryList} onTap={open} />}

@@ -3,16 +3,11 @@ import { Http } from '@/common/http/request_manager';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState } from '@/common/utils/page_state';
+import { Navigator } from '@/routers/navigator';
 import { categoriesAhead, type CategoryLists } from '../../tabs/shell_loader';
 import { HomeRequest } from '../home_request';
 import type { CategoryModel } from '../model/category_model';
 import { NoticeModel } from '../model/notice_model';
-import type { MallOpeners } from './mall_openers';
-
-/** Runs `open` with the home's openers, whose module comes with the first tap. */
-export function withOpeners(open: (openers: typeof MallOpeners) => unknown): void {
-  void import('./mall_openers').then(({ MallOpeners }) => open(MallOpeners));
-}
 
 /** The city of the top bar: "定位中" without a name, whole below 5 characters, else 3 and "...". */
 export function regionString(name: string | undefined): string {
@@ -104,9 +99,7 @@ export class HomeState extends PageState {
   }
 
   openCategory(category: CategoryModel): void {
-    withOpeners((open) => {
-      const closed = category.pageType === 'SERVICE' ? open.serviceStores(category) : open.goodsList(category);
-      return closed.then(() => this.changed());
-    });
+    const key = category.pageType === 'SERVICE' ? 'store.categoryStores' : 'mall.goodsList';
+    void Navigator.pushNamed(key, category).then(() => this.changed());
   }
 }

@@ -4,7 +4,7 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { getPage, Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
-import { Navigator, platformPageRoute } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import { NoticeModel } from '../model/notice_model';
 import { isNewNotice, noticeTimeText } from '../notice_time';
 import { NewNoticeIcon } from './notice_icons';
@@ -27,9 +27,7 @@ export class NoticeListState extends PageState {
 }
 
 function openDetail(notice: NoticeModel): void {
-  void import('./notice_detail_page').then(({ NoticeDetailPage }) =>
-    Navigator.push(platformPageRoute(<NoticeDetailPage arguments={{ notice }} />)),
-  );
+  void Navigator.pushNamed('mall.noticeDetail', { notice });
 }
 
 function NoticeRow({ notice }: { notice: NoticeModel }) {

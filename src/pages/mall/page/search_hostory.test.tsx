@@ -8,7 +8,7 @@ import { pageRoute } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { CategoryModel } from '../model/category_model';
 import { GoodsSearch, searchParams } from './goods_search';
-import { MallOpeners } from './mall_openers';
+import { interceptPush } from '@/test/pushes';
 import { SearchHostory } from './search_hostory';
 
 afterEach(() => {
@@ -28,7 +28,7 @@ const submit = (text: string) => {
 
 async function openHistory(terms?: string[], measure = () => 14) {
   if (terms) await Storage.setString(StorageKeys.goodsSearchHistory, JSON.stringify(terms));
-  const searches = vi.spyOn(MallOpeners, 'goodsSearch').mockImplementation(() => {});
+  const searches = interceptPush('mall.goodsSearch');
   renderNavigator(<div />);
   navigate((nav) => void nav.push(pageRoute(<SearchHostory arguments={{ measure }} />)));
   await flush();
@@ -45,7 +45,7 @@ describe('SearchHostory', () => {
     submit('');
     submit(' ');
     await flush();
-    expect(searches.mock.calls.map((c) => c[1])).toEqual(['纸', '桌布', '桌布', ' ']);
+    expect(searches.mock.calls.map((c) => c[0].term)).toEqual(['纸', '桌布', '桌布', ' ']);
     expect(chips()).toEqual(['纸巾', '桌布', ' ']);
     expect(await stored()).toBe('["纸巾","桌布"," "]');
   });
@@ -53,7 +53,7 @@ describe('SearchHostory', () => {
   it('a chip searches its term; edit mode removes chips one by one, and the last one takes the section', async () => {
     const searches = await openHistory(['纸巾', '桌布']);
     fireEvent.click(screen.getByText('桌布'));
-    expect(searches).toHaveBeenLastCalledWith(undefined, '桌布');
+    expect(searches).toHaveBeenLastCalledWith({ category: undefined, term: '桌布' }, 'push');
     fireEvent.click(screen.getByRole('button', { name: '编辑历史' }));
     screen.getByText('全部删除');
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
@@ -129,9 +129,9 @@ describe('GoodsSearch', () => {
   });
 
   it('a row replaces the results by the goods page', async () => {
-    const goods = vi.spyOn(MallOpeners, 'goods').mockResolvedValue();
+    const goods = interceptPush('mall.goods');
     openSearch(undefined, '抽纸');
     fireEvent.click(await screen.findByText('三层抽纸'));
-    expect(goods).toHaveBeenCalledWith(3003, { replace: true });
+    expect(goods).toHaveBeenCalledWith({ spuId: 3003 }, 'replace');
   });
 });

@@ -1,5 +1,6 @@
 // The goods search screen of the supply mall: the search field and the earlier terms as chips, kept on the
 // phone only, folded to two rows.
+import { Navigator } from '@/routers/navigator';
 import { useMemo } from 'react';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { QxBackButton } from '@/common/qx_widget/qx_back_button';
@@ -13,7 +14,6 @@ import { Storage, StorageKeys } from '@/common/utils/Storage';
 import type { PageArguments } from '@/routers/route_types';
 import { SearchModel } from '../model/search_model';
 import { DownArrowIcon } from './goods_list_icons';
-import { MallOpeners } from './mall_openers';
 import { chipWidth, readTerms, termsAfterSubmit, updateSize } from './search_hostory_rules';
 import { CrossIcon, TrashIcon } from './goods_icons';
 import styles from './search_hostory.module.css';
@@ -54,7 +54,7 @@ export class SearchHostoryState extends PageState {
 
   submit(text: string): void {
     if (text === '') return;
-    MallOpeners.goodsSearch(undefined, text);
+    void Navigator.pushNamed('mall.goodsSearch', { category: undefined, term: text });
     const terms = termsAfterSubmit(
       this.chips.map((c) => c.value ?? ''),
       text,
@@ -107,7 +107,7 @@ function Chips({ state }: { state: SearchHostoryState }) {
           role="button"
           data-chip={chip.value}
           style={{ width: Math.min(rowWidth, Math.max(50, widths[i])) }}
-          onClick={() => MallOpeners.goodsSearch(undefined, chip.value ?? '')}
+          onClick={() => void Navigator.pushNamed('mall.goodsSearch', { category: undefined, term: chip.value ?? '' })}
         >
           <span className={styles.term}>{chip.value}</span>
           {state.editing && (

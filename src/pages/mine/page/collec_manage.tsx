@@ -1,5 +1,6 @@
 // The collections: the supply-mall goods the merchant collected and the seller stores followed, one tab each.
 // A swipe takes an entry off the collection on the server and off the list.
+import { Navigator } from '@/routers/navigator';
 import { SwipeAction, Tabs, type SwipeActionRef } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
 import { MyCallBack } from '../../../common/http/call_back';
@@ -19,9 +20,7 @@ import type { PageArguments } from '../../../routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { GoodsModel } from '../../mall/model/goods_model';
 import { SellerModel } from '../../mall/model/seller_model';
-import { MallOpeners } from '../../mall/page/mall_openers';
 import { CommonStoreModel } from '../../service_store/model/common_store_model';
-import { StoreOpeners } from '../../service_store/page/store_openers';
 import styles from './collec_manage.module.css';
 
 const PAGE_SIZE = 10;
@@ -166,7 +165,7 @@ const GOODS: CollecKind<GoodsModel> = {
   fromJson: GoodsModel.fromJson,
   id: (goods) => goods.spuId,
   row: (goods) => <GoodsItem goods={goods} />,
-  open: (goods) => MallOpeners.goods(goods.spuId),
+  open: (goods) => Navigator.pushNamed('mall.goods', { spuId: goods.spuId }),
 };
 
 const STORES: CollecKind<SellerModel> = {
@@ -176,7 +175,7 @@ const STORES: CollecKind<SellerModel> = {
   id: (store) => store.sellerId,
   row: (store) => <StoreItem store={store} />,
   // the store page reads its record from the row's JSON
-  open: (store) => StoreOpeners.store(CommonStoreModel.fromJson(store.toJson())),
+  open: (store) => Navigator.pushNamed('store.page', { store: CommonStoreModel.fromJson(store.toJson()) }),
 };
 
 export function CollecGoods() {

@@ -6,16 +6,13 @@ import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
 import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
 import { tellPhone } from '../../../common/utils/global';
-import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { PhoneUtils } from '../../../common/utils/phone_utils';
 import { UserInfoUtil } from '../../../common/utils/user_info_util';
-import { Navigator, pageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import { LoginPopup } from '../../login/login_popup';
 import { MineIcon, type MineIconName } from './mine_icons';
 import styles from './mine_page.module.css';
-
-const CollecManage = lazyComponent(() => import('./collec_manage').then((m) => m.CollecManage));
 
 /** The order shortcuts, left to right; `type` is the tab the order list opens on. */
 export const orderShortcuts: readonly { title: string; icon: MineIconName; type: number }[] = [
@@ -81,7 +78,7 @@ export class MinePageState extends PageState {
   }
 
   openCollections(tabIndex: number): void {
-    void Navigator.push(pageRoute(<CollecManage arguments={{ tabIndex }} />));
+    void Navigator.pushNamed('mine.collections', { tabIndex });
   }
 }
 

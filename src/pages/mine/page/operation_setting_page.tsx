@@ -7,7 +7,6 @@ import { QxSwitch } from '../../../common/qx_widget/qx_switch';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import { Navigator, pageRoute } from '../../../routers/navigator';
 import { PushModel } from '../model/push_model';
 import { settingStyles as styles } from './setting_rows';
 
@@ -92,9 +91,4 @@ export function OperationSettingPage() {
       </div>
     </div>
   );
-}
-
-/** The settings row's opener: the page as a page object. */
-export function openOperationSetting(): void {
-  void Navigator.push(pageRoute(<OperationSettingPage />));
 }

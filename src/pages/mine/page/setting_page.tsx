@@ -7,9 +7,7 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
-import { openTestList } from '../../test/page/test_list';
 import { requestTestMode } from '../../test/page/test_mode';
-import { openOperationSetting } from './operation_setting_page';
 import { SettingBand, SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
 
 export class SettingPageState extends PageState {
@@ -46,7 +44,7 @@ export function SettingPage(_props: PageProps<'/setting'>) {
         </SettingGroup>
         <SettingBand />
         <SettingGroup>
-          <SettingRow title="推送设置" onTap={openOperationSetting} />
+          <SettingRow title="推送设置" onTap={() => void Navigator.pushNamed('mine.operationSetting')} />
           <SettingRow title="权限管理" onTap={() => void Navigator.pushNamed('/permission_manage_page')} />
         </SettingGroup>
         <SettingBand />
@@ -58,7 +56,7 @@ export function SettingPage(_props: PageProps<'/setting'>) {
           <>
             <SettingBand />
             <SettingGroup>
-              <SettingRow title="调试模式" onTap={openTestList} />
+              <SettingRow title="调试模式" onTap={() => void Navigator.pushNamed('test.servers')} />
             </SettingGroup>
           </>
         )}

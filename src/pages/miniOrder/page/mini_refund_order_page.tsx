@@ -8,6 +8,7 @@ import type { PageProps } from '../../../routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
 import { MINI_REFUND_TABS } from '../mini_refund_order_model';
 import { MiniOrderList } from './mini_order_list';
+import frame from '../../../common/widget/page_frame.module.css';
 import styles from './mini_refund.module.css';
 
 const tabBar = tabIndicatorProps(new UnderTabIndicator({ borderSide: { color: ColorValue.theme, width: 2 } }));
@@ -18,13 +19,13 @@ export function MiniRefundOrderPage(_: PageProps<'/miniOrder'>) {
   return (
     <div className={styles.page}>
       <AppBar title="售后管理" />
-      <div className={styles.strip}>
+      <div className={frame.tabStrip}>
         <TitleTabs
           titles={MINI_REFUND_TABS.map(({ title }) => title)}
           index={index}
           onSelect={setIndex}
           tabBar={tabBar}
-          classes={styles}
+          classes={frame}
         />
       </div>
       <div className={styles.body}>

@@ -182,7 +182,6 @@ describe('the detail’s bar', () => {
 
   it('line buttons: add to cart with the order’s seller, the refund forms and the refund detail', async () => {
     const pushNamed = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
-    const push = vi.spyOn(Navigator, 'push');
     await openPushed({ orderSn: 'MO202405080007' });
     const lines = Array.from(document.querySelectorAll<HTMLElement>('[data-line]'));
     expect(lines.map((l) => within(l).queryByRole('button', { name: /退款/ })?.textContent)).toEqual([
@@ -199,8 +198,7 @@ describe('the detail’s bar', () => {
     );
     fireEvent.click(within(lines[1]).getByRole('button', { name: '退款中' }));
     expect(pushNamed).toHaveBeenCalledWith('/refundDetail', { refundSn: 'RF202406010001' });
-    const pushes = push.mock.calls.length;
     fireEvent.click(within(lines[0]).getByRole('button', { name: '申请退款' }));
-    await waitFor(() => expect(push.mock.calls.length).toBe(pushes + 1));
+    await waitFor(() => expect(pushNamed).toHaveBeenLastCalledWith('refund.applyOne', expect.objectContaining({ skuId: 30021 })));
   });
 });

@@ -20,7 +20,7 @@ import { RefreshList } from '@/common/widget/refresh_list';
 import { TextItem } from '@/common/widget/text_item';
 import { HomeRequest } from '@/pages/mall/home_request';
 import { PayHandOver } from '@/pages/mall/pay_hand_over';
-import { Navigator, pageRoute } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { OrderBean, ORDER_STATUS, orderStatusLabel } from '../model/order_bean';
 import type { OrderItems } from '../model/order_items';
@@ -196,9 +196,7 @@ export class OrderDetailPageState extends PageState {
   refundOrder(): void {
     const goodsList = [...(this.order.items ?? [])];
     const orderSn = this.order.orderSn ?? '';
-    void import('@/pages/refund/page/refund_apply_page')
-      .then(({ RefundApplyItems }) => Navigator.push(pageRoute(<RefundApplyItems goodsList={goodsList} orderSn={orderSn} />)))
-      .then((result) => this.afterRefund(result));
+    void Navigator.pushNamed('refund.applyItems', { goodsList, orderSn }).then((result) => this.afterRefund(result));
   }
 
   // an applied refund changes the lines' buttons: the order is shown as it is now
@@ -209,9 +207,7 @@ export class OrderDetailPageState extends PageState {
   /** A line not yet in refund opens its form; one in refund its refund's detail. */
   refundAction(item: OrderItems): void {
     if (item.refundStatus === 'NONE') {
-      void import('@/pages/refund/page/refund_apply_page')
-        .then(({ RefundApplyPage }) => Navigator.push(pageRoute(<RefundApplyPage arguments={item} />)))
-        .then((result) => this.afterRefund(result));
+      void Navigator.pushNamed('refund.applyOne', item).then((result) => this.afterRefund(result));
       return;
     }
     // the refund may have moved on there
@@ -229,9 +225,7 @@ export class OrderDetailPageState extends PageState {
 
   /** The goods page; the order redraws once it has closed. */
   openGoods(item: OrderItems): void {
-    void import('@/pages/mall/page/mall_openers')
-      .then(({ MallOpeners }) => MallOpeners.goods(item.spuId))
-      .then(() => this.alive && this.changed());
+    void Navigator.pushNamed('mall.goods', { spuId: item.spuId }).then(() => this.alive && this.changed());
   }
 
   action(text: string): void {

@@ -88,7 +88,7 @@ async function openLine(item = line()): Promise<{ result: Promise<1 | undefined>
 async function openWhole(lines: OrderItems[], orderSn = ORDER_SN): Promise<{ result: Promise<unknown> }> {
   renderNavigator();
   const { result } = await navigateLoaded(() => ({
-    result: Navigator.push(pageRoute(<RefundApplyItems goodsList={lines} orderSn={orderSn} />)),
+    result: Navigator.push(pageRoute(<RefundApplyItems arguments={{ goodsList: lines, orderSn }} />)),
   }));
   await screen.findByText('退款图片');
   await reasonsLoaded();

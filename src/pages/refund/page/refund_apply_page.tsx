@@ -21,7 +21,7 @@ import { gridPaths, PhotoGrid, type PhotoGridRules } from '@/common/widget/photo
 import { getKeyboard } from '@/platform/keyboard';
 import type { LocalPicture } from '@/platform/photo_picker';
 import { useRoute, type RouteHandle } from '@/routers/navigator';
-import type { PageArguments } from '@/routers/route_types';
+import type { PageArguments, PageProps } from '@/routers/route_types';
 import { OrderItems } from '../../order/model/order_items';
 import { RefundGoodsCell } from '../widget/refund_goods_cell';
 import styles from './refund_apply_page.module.css';
@@ -312,8 +312,8 @@ export function RefundApplyPage({ arguments: goods }: PageArguments<OrderItems>)
 }
 
 /** The refund of a whole order, pushed as a page with its lines and number. */
-export function RefundApplyItems({ goodsList, orderSn }: { goodsList: readonly OrderItems[]; orderSn: string }) {
+export function RefundApplyItems({ arguments: args }: PageProps<'refund.applyItems'>) {
   const route = useRoute<1>();
-  const state = usePageState(() => new RefundApplyItemsState(goodsList, orderSn).attach(route));
+  const state = usePageState(() => new RefundApplyItemsState(args.goodsList, args.orderSn).attach(route));
   return <RefundApplyView state={state} />;
 }

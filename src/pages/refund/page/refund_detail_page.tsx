@@ -19,7 +19,7 @@ import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
-import { StoreOpeners } from '@/pages/service_store/page/store_openers';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { Item } from '../model/item';
@@ -162,7 +162,7 @@ export class RefundDetailPageState extends PageState {
 
   openSeller(): void {
     const seller = this.refund.sellerShop;
-    if (seller) void StoreOpeners.seller(seller);
+    if (seller) void Navigator.pushNamed('store.page', { store: CommonStoreModel.fromSeller(seller) });
   }
 
   preview(index: number): void {

@@ -12,7 +12,7 @@ import { Strings } from '@/common/utils/strings';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { getPage, Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
-import { StoreOpeners } from '@/pages/service_store/page/store_openers';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { Navigator } from '@/routers/navigator';
 import { RefundModel, refundListStatusLabel } from '../model/refund_model';
 import { RefundGoodsCell } from '../widget/refund_goods_cell';
@@ -59,7 +59,7 @@ export class RefundListContentState extends PageState {
   }
 
   openSeller(row: RefundModel): void {
-    if (row.sellerShop) void StoreOpeners.seller(row.sellerShop);
+    if (row.sellerShop) void Navigator.pushNamed('store.page', { store: CommonStoreModel.fromSeller(row.sellerShop) });
   }
 
   actionButton(row: RefundModel): void {

@@ -171,6 +171,7 @@ describe('the cancel from the list', () => {
     await openList();
     const seller = state.db.sellers.find((s) => s.sellerId === state.db.refunds[0].sellerId)!;
     fireEvent.click(rowOf('RF-SENT').getByRole('button', { name: seller.name }));
+    await lazyPartsDrawn();
     await waitFor(() => expect(asked('/mall/seller/detail')).toHaveLength(1));
     expect(asked('/refund/detail')).toEqual([]);
   });

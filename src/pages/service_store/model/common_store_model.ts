@@ -1,3 +1,4 @@
+import type { Seller } from '@/pages/mall/model/seller_model';
 import { bool, fieldTable, int, number, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /**
@@ -28,6 +29,11 @@ export class CommonStoreModel {
   type?: string;
   /** "PRIMARY" for a preferred store. */
   shopType?: string;
+
+  /** The store record of a mall seller, read through its JSON. */
+  static fromSeller(seller: Seller): CommonStoreModel {
+    return CommonStoreModel.fromJson(seller.toJson());
+  }
 
   static fromJson(value: unknown): CommonStoreModel {
     return readFields(new CommonStoreModel(), value, STORE_FIELDS);

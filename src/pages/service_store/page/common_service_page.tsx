@@ -8,7 +8,7 @@ import type { PageArguments } from '@/routers/route_types';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { FilterBar, StoreListArea } from './store_list_view';
 import { StoreListState } from './store_list_state';
-import { StoreOpeners } from './store_openers';
+import { Navigator } from '@/routers/navigator';
 import { StoreTitleBar } from './store_title_bar';
 import styles from './store_pages.module.css';
 
@@ -21,7 +21,7 @@ function SubCategoryStrip({ children }: { children: CategoryModel[] }) {
           key={child.categoryId ?? `i${i}`}
           role="button"
           className={styles.stripCell}
-          onClick={() => StoreOpeners.subCategory(child)}
+          onClick={() => void Navigator.pushNamed('store.subCategory', child)}
         >
           {child.icon ? (
             <Image
@@ -63,7 +63,7 @@ export function CommonService({ arguments: category }: PageArguments<CategoryMod
           textSize={12}
           height={34}
           btnHeight={28}
-          onTap={() => StoreOpeners.search(state.category)}
+          onTap={() => void Navigator.pushNamed('store.search', state.category)}
         />
       </StoreTitleBar>
       {!bare && <SubCategoryStrip children={children} />}

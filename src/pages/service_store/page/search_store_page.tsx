@@ -2,14 +2,14 @@
 import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
 import type { PageArguments } from '@/routers/route_types';
 import { CategoryModel } from '@/pages/mall/model/category_model';
-import { StoreOpeners } from './store_openers';
+import { Navigator } from '@/routers/navigator';
 import { StoreTitleBar } from './store_title_bar';
 import styles from './store_pages.module.css';
 
 /** An empty text opens nothing; any other, spaces only included, is searched as it is. */
 export function submitStoreSearch(category: CategoryModel, text: string): void {
   if (text === '') return;
-  StoreOpeners.results(category, text);
+  void Navigator.pushNamed('store.results', { category, input: text });
 }
 
 export function SearchStore({ arguments: category }: PageArguments<CategoryModel>) {

@@ -2,14 +2,14 @@
 import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
 import type { PageArguments } from '@/routers/route_types';
 import { CommonStoreModel } from '../model/common_store_model';
-import { StoreOpeners } from './store_openers';
+import { Navigator } from '@/routers/navigator';
 import { StoreTitleBar } from './store_title_bar';
 import styles from './store_pages.module.css';
 
 export function SearchStoreSpu({ arguments: store }: PageArguments<CommonStoreModel>) {
   const submit = (text: string) => {
     if (text === '') return;
-    void StoreOpeners.spuResults(store ?? new CommonStoreModel(), text);
+    void Navigator.pushNamed('store.spuResults', { store: store ?? new CommonStoreModel(), input: text });
   };
   return (
     <div className={styles.page}>

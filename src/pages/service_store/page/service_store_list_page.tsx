@@ -5,7 +5,7 @@ import type { PageArguments } from '@/routers/route_types';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { FilterBar, StoreListArea } from './store_list_view';
 import { StoreListState } from './store_list_state';
-import { StoreOpeners } from './store_openers';
+import { Navigator } from '@/routers/navigator';
 import { StoreTitleBar } from './store_title_bar';
 import styles from './store_pages.module.css';
 
@@ -20,7 +20,7 @@ export function ServiceStoreList({ arguments: category }: PageArguments<Category
           foregroundColor="#ffffff"
           height={34}
           traing={<></>}
-          onTap={() => StoreOpeners.search(state.category)}
+          onTap={() => void Navigator.pushNamed('store.search', state.category)}
         />
       </StoreTitleBar>
       <FilterBar state={state} />

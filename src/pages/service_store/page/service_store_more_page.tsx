@@ -11,17 +11,15 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { Paging, type PageData } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
-import { useRoute } from '@/routers/navigator';
+import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import type { CategoryModel } from '@/pages/mall/model/category_model';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
-import { MallOpeners } from '@/pages/mall/page/mall_openers';
 import { Seller } from '@/pages/mall/model/seller_model';
 import { CommonStoreModel } from '../model/common_store_model';
 import { TagContainer } from './service_list_item';
 import { FollowIcon } from './store_icons';
 import { StoreGoodsCell } from './store_goods_cell';
-import { StoreOpeners } from './store_openers';
 import { loggedInGoodsPage, StoreFollow } from './store_request';
 import styles from './service_store_more_page.module.css';
 
@@ -127,7 +125,7 @@ function Header({ state }: { state: ServiceStoreMoreState }) {
   const route = useRoute();
   const { store } = state;
   const icon = store.icon ?? '';
-  const openInfo = () => void StoreOpeners.info(sellerOfStore(store));
+  const openInfo = () => void Navigator.pushNamed('store.info', sellerOfStore(store));
   return (
     <div className={styles.header} style={{ paddingTop: Adapt.safeTop() }}>
       <div className={styles.appBar} style={{ height: Adapt.appBarHeight() }}>
@@ -223,7 +221,8 @@ export function ServiceStoreMore({ arguments: args }: PageArguments<ServiceStore
     () => new ServiceStoreMoreState(args?.store ?? new CommonStoreModel(), args?.categoryIndex ?? 0, args?.categories ?? []),
   );
   const { paging } = state;
-  const openGoods = (goods: GoodsModel) => void MallOpeners.goods(goods.spuId).then(() => state.changed());
+  const openGoods = (goods: GoodsModel) =>
+    void Navigator.pushNamed('mall.goods', { spuId: goods.spuId }).then(() => state.changed());
   return (
     <div className={styles.page}>
       <Header state={state} />

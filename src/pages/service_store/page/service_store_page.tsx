@@ -16,7 +16,6 @@ import { QxPopMenus } from '@/common/widget/popup_menu';
 import { MapNavigation } from '@/common/widget/qx_map_navigation';
 import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
-import { MallOpeners } from '@/pages/mall/page/mall_openers';
 import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
 import type { CommonStoreModel } from '../model/common_store_model';
@@ -24,7 +23,6 @@ import { starText } from './service_list_item';
 import { canNavigate, positionOf, ServiceStoreState, STORE_PAGE_GOODS } from './service_store_state';
 import { FollowIcon, HomeIcon, MoreIcon, NavigationIcon, PhoneIcon, StarLineIcon } from './store_icons';
 import { Placeholder, StoreGoodsCell } from './store_goods_cell';
-import { StoreOpeners } from './store_openers';
 import styles from './service_store_page.module.css';
 
 export interface ServiceStoreArguments {
@@ -78,7 +76,7 @@ function BarButtons({ state, light }: { state: ServiceStoreState; light: boolean
       <span
         className={styles.searchPill}
         role="button"
-        onClick={() => void StoreOpeners.searchSpu(state.store).then(() => state.changed())}
+        onClick={() => void Navigator.pushNamed('store.searchSpu', state.store).then(() => state.changed())}
       >
         <MagnifierIcon size={16} color={KitColor.grey} />
         搜索
@@ -186,7 +184,12 @@ function GoodsArea({ state, onGoods }: { state: ServiceStoreState; onGoods: (goo
       </div>
     );
   }
-  const more = () => void StoreOpeners.more(state.store, state.selectedTab, state.categories).then(() => state.changed());
+  const more = () =>
+    void Navigator.pushNamed('store.more', {
+      store: state.store,
+      categoryIndex: state.selectedTab,
+      categories: state.categories,
+    }).then(() => state.changed());
   return (
     <div className={styles.goods}>
       {state.goods.slice(0, STORE_PAGE_GOODS).map((goods, i) =>
@@ -221,7 +224,7 @@ export function ServiceStore({ arguments: args }: PageArguments<ServiceStoreArgu
       removedBelow.current = true;
       Navigator.removeRouteBelow(route);
     }
-    void MallOpeners.goods(goods.spuId, { fromStore: true }).then(() => state.changed());
+    void Navigator.pushNamed('mall.goods', { spuId: goods.spuId, fromStore: true }).then(() => state.changed());
   };
 
   return (

@@ -9,7 +9,7 @@ import { FakeLauncher } from '@/platform/launcher/fake';
 import { LoginPopup } from '@/pages/login/login_popup';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { GoodsModel } from '@/pages/mall/model/goods_model';
-import { MallOpeners } from '@/pages/mall/page/mall_openers';
+import { interceptPush } from '@/test/pushes';
 import { Seller } from '@/pages/mall/model/seller_model';
 import { pageRoute } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
@@ -182,7 +182,7 @@ describe('ServiceStore', () => {
   });
 
   it('opened from a goods page, a goods tap turns [goods A, store] into [store, goods B]', async () => {
-    vi.spyOn(MallOpeners, 'goods').mockImplementation(async (spuId) => {
+    interceptPush('mall.goods', ({ spuId }) => {
       navigate((nav) => void nav.push(pageRoute(<div>{`goods ${spuId}`}</div>)));
     });
     renderNavigator(<div>first</div>);

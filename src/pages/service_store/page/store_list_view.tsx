@@ -3,7 +3,7 @@ import { RefreshList } from '@/common/widget/refresh_list';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { SORT_CHIP_TEXT, SORT_MENU_ROWS, type StoreListState } from './store_list_state';
 import { CommonStoreListLoad, ServiceListItem } from './service_list_item';
-import { StoreOpeners } from './store_openers';
+import { Navigator } from '@/routers/navigator';
 import styles from './store_list_view.module.css';
 
 function Arrow({ up }: { up: boolean }) {
@@ -113,7 +113,12 @@ export function StoreListArea({ state, screenHigh = false }: { state: StoreListS
           />
         ) : (
           paging.items.map((store, i) => (
-            <div key={store.sellerId ?? `i${i}`} role="button" className={styles.row} onClick={() => StoreOpeners.store(store)}>
+            <div
+              key={store.sellerId ?? `i${i}`}
+              role="button"
+              className={styles.row}
+              onClick={() => void Navigator.pushNamed('store.page', { store })}
+            >
               <ServiceListItem store={store} />
             </div>
           ))

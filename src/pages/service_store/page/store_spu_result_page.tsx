@@ -5,10 +5,9 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
-import { useRoute } from '@/routers/navigator';
+import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
-import { MallOpeners } from '@/pages/mall/page/mall_openers';
 import { CommonStoreModel } from '../model/common_store_model';
 import { StoreGoodsCell } from './store_goods_cell';
 import { loggedInGoodsPage } from './store_request';
@@ -53,7 +52,8 @@ export function ServiceStoreSpuResult({ arguments: args }: PageArguments<Service
   const route = useRoute();
   const state = usePageState(() => new SpuResultState(args?.store ?? new CommonStoreModel(), args?.input ?? ''));
   const { paging } = state;
-  const openGoods = (goods: GoodsModel) => void MallOpeners.goods(goods.spuId, { fromStore: true }).then(() => state.changed());
+  const openGoods = (goods: GoodsModel) =>
+    void Navigator.pushNamed('mall.goods', { spuId: goods.spuId, fromStore: true }).then(() => state.changed());
   return (
     <div className={styles.page}>
       <StoreTitleBar>

@@ -9,7 +9,6 @@ import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '../../../common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
 import { PageState, usePageState } from '../../../common/utils/page_state';
-import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PhoneUtils } from '../../../common/utils/phone_utils';
 import { AppBar } from '../../../common/widget/app_bar';
 import { LoadState } from '../../../common/widget/load_state';
@@ -19,10 +18,9 @@ import { ImageBrowser } from '../../../common/widget/picture_browser';
 import { MapNavigation } from '../../../common/widget/qx_map_navigation';
 import { RefreshList } from '../../../common/widget/refresh_list';
 import { TextItem } from '../../../common/widget/text_item';
-import { Navigator, pageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { StoreAuthInfo, StoreModel } from '../model/store_model';
-import { StoreProductSort } from './store_product_sort';
 import styles from './store_detail_page.module.css';
 
 /** A coordinate of the store's text for the map apps; 0 when unset or not a number. */
@@ -110,7 +108,7 @@ export class StoreDetailPageState extends PageState {
   }
 
   async productSort(): Promise<void> {
-    await Navigator.push(pageRoute(<StoreProductSort store={this.store} />));
+    await Navigator.pushNamed('store.productSort', { store: this.store });
     void this.getDetail();
   }
 
@@ -120,12 +118,9 @@ export class StoreDetailPageState extends PageState {
   }
 }
 
-// The address editor brings the map page with it: a chunk of its own, fetched when it first opens.
-const StoreAddressEdit = lazyComponent(() => import('./store_address_edit').then((m) => m.StoreAddressEdit));
-
 /** The address editor for the store shown; the store is loaded again however it was left. */
 function openAddressEdit(store: StoreModel, onClosed: () => void): void {
-  void Navigator.push(pageRoute(<StoreAddressEdit arguments={store} />)).then(onClosed);
+  void Navigator.pushNamed('store.addressEdit', store).then(onClosed);
 }
 
 function Row({ label, value, trailing }: { label: string; value?: string; trailing?: ReactNode }) {

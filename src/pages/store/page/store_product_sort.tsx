@@ -9,11 +9,11 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { SortableList } from '../../../common/widget/sortable_list';
 import { TextItem } from '../../../common/widget/text_item';
-import type { StoreModel } from '../model/store_model';
+import type { PageProps } from '../../../routers/route_types';
 import styles from './store_product_sort.module.css';
 
 /** Pushed with the store; never closes itself. The store record stays untouched: only the rows change. */
-export function StoreProductSort({ store }: { store: StoreModel }) {
+export function StoreProductSort({ arguments: { store } }: PageProps<'store.productSort'>) {
   const [rows, setRows] = useState<KeyValueModel[]>(() => [...store.productList]);
   const [saving, setSaving] = useState(false);
 

@@ -6,14 +6,14 @@ import { Http, switchBaseUrl } from '../../../common/http/request_manager';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { Storage, StorageKeys } from '../../../common/utils/Storage';
 import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator, pageRoute } from '../../../routers/navigator';
-import { LaunchPage } from '../../launch/launch';
+import { Navigator } from '../../../routers/navigator';
 import styles from './debug_base_url_dialog.module.css';
 
 /** The whole stack replaced by the launch page, which starts over against the chosen server. */
 function restartAtLaunch(): void {
   Navigator.popUntilFirst();
-  void Navigator.pushReplacement(pageRoute(<LaunchPage />, { opaque: false }));
+  const launch = Navigator.routeNamed('/launch');
+  if (launch) void Navigator.pushReplacement({ ...launch, opaque: false, transition: 'fade' });
 }
 
 function confirmBaseUrl(url: string): void {

@@ -11,7 +11,6 @@ import { navigate, renderNavigator } from '../../../routers/testing';
 import { logIn } from '../../../test/session';
 import { UrlModel } from '../../mine/model/url_model';
 import { showDeBug } from './debug_base_url_dialog';
-import { openTestList } from './test_list';
 import { requestTestMode } from './test_mode';
 
 const OTHER = 'https://test1.velmora.example/api';
@@ -81,7 +80,7 @@ describe('debug mode as the server grants it', () => {
 describe('TestList', () => {
   async function open() {
     renderNavigator();
-    navigate(() => openTestList());
+    navigate((nav) => void nav.pushNamed('test.servers'));
     await screen.findByRole('heading', { name: '调试模式' });
   }
 

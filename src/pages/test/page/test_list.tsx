@@ -9,7 +9,6 @@ import { KitColor } from '../../../common/qx_widget/kit_style';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { TextItem } from '../../../common/widget/text_item';
-import { Navigator, pageRoute } from '../../../routers/navigator';
 import styles from './test_list.module.css';
 
 function switchTo(url: string | undefined): void {
@@ -21,11 +20,6 @@ function switchTo(url: string | undefined): void {
 function cancelDebugMode(): void {
   switchBaseUrl(Config.urls[0]);
   restartAtShell();
-}
-
-/** Opens the page (a page object, not a route of the table). */
-export function openTestList(): void {
-  void Navigator.push(pageRoute(<TestList />));
 }
 
 export function TestList() {

@@ -1,0 +1,3 @@
+import { opener } from './lazy_cycle_b';
+
+export const page = (): string => 'page' + String(opener.length);

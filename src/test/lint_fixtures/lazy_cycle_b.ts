@@ -1,0 +1,1 @@
+export const opener = (): Promise<unknown> => import('./lazy_cycle_a').then((m) => m.page());
