@@ -45,6 +45,8 @@ import type { RepairRecordsModel } from '../pages/Repair/model/repair_model';
 import type { FeedModel } from '../pages/editMall/model/feed_model';
 import type { OrderBean } from '../pages/order/model/order_bean';
 import type { OrderItems } from '../pages/order/model/order_items';
+import type { OrderDetailArguments } from '../pages/order/page/order_detail_page';
+import type { DeviceGearArguments, GearChoice } from '../pages/device/page/device_gear';
 import type { RefundModel } from '../pages/refund/model/refund_model';
 import type { DeviceModel } from '../pages/device/model/deivce_model';
 import type { AddressModel } from '../pages/address/model/address_model';
@@ -662,6 +664,12 @@ export const internalRoutes = {
   'store.addressEdit': route<StoreModel>().page(
     () => import('../pages/store/page/store_address_edit').then((m) => m.StoreAddressEdit),
     { fade: true },
+  ),
+  'order.detail': route<OrderDetailArguments>().page(() =>
+    import('../pages/order/page/order_detail_page').then((m) => m.OrderDetailPage),
+  ),
+  'device.gear': route<DeviceGearArguments, GearChoice>().page(() =>
+    import('../pages/device/page/device_gear').then((m) => m.DeviceGearConfig),
   ),
   'refund.applyItems': route<{ goodsList: readonly OrderItems[]; orderSn: string }, 1>().page(
     () => import('../pages/refund/page/refund_apply_page').then((m) => m.RefundApplyItems),

@@ -10,13 +10,12 @@ import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
 import { QxSwitch } from '../../../common/qx_widget/qx_switch';
 import kit from '../../../common/qx_widget/qx_widget.module.css';
 import { BlueUtil } from '../../../common/utils/blue_util';
-import { lazyComponent } from '../../../common/utils/lazy_component';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { AppBar } from '../../../common/widget/app_bar';
 import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
 import { MJEmpty } from '../../../common/widget/mj_empty_widget';
 import { TextItem } from '../../../common/widget/text_item';
-import { Navigator, pageRoute } from '../../../routers/navigator';
+import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
 import { MahjongDeviceModel } from '../model/mahjong_device_model';
@@ -24,8 +23,6 @@ import type { GearChoice } from './device_gear';
 import { DeviceUtil } from './device_util';
 import { TableMarks } from './device_marks';
 import styles from './mahjong_device_detail.module.css';
-
-const DeviceGearConfig = lazyComponent(() => import('./device_gear').then((m) => m.DeviceGearConfig));
 
 /** The server road shows a gear change this long before it says so. */
 const GEAR_SETTLE_MS = 1200;
@@ -186,19 +183,13 @@ export class MahjongDeviceDetailState extends PageState {
 
   async openGear(): Promise<void> {
     const t = this.table;
-    const choice = (await Navigator.push(
-      pageRoute(
-        <DeviceGearConfig
-          arguments={{
-            deviceSn: t.deviceSn ?? '',
-            brandGearId: t.brandGearId,
-            brandId: t.brandId,
-            gear: t.gear ?? 0,
-            type: t.playType?.type ?? 0,
-          }}
-        />,
-      ),
-    )) as GearChoice | undefined;
+    const choice = await Navigator.pushNamed('device.gear', {
+      deviceSn: t.deviceSn ?? '',
+      brandGearId: t.brandGearId,
+      brandId: t.brandId,
+      gear: t.gear ?? 0,
+      type: t.playType?.type ?? 0,
+    });
     if (choice) this.updateGear(choice);
   }
 

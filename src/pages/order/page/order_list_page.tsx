@@ -16,7 +16,7 @@ import { TabbedPage } from '@/common/widget/tabbed_list';
 import { HomeRequest } from '@/pages/mall/home_request';
 import { PayHandOver } from '@/pages/mall/pay_hand_over';
 import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
-import { Navigator, pageRoute } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { OrderBean, ORDER_STATUS, orderStatusLabel } from '../model/order_bean';
 import { RefundListContent } from '@/pages/refund/page/refund_list_page';
@@ -156,24 +156,14 @@ export class OrderListPageState extends PageState {
 
   openDetail(order: OrderBean): void {
     this.listInFront = false;
-    void import('./order_detail_page')
-      .then(({ OrderDetailPage }) =>
-        Navigator.push(
-          pageRoute(
-            <OrderDetailPage
-              arguments={{
-                orderSn: order.orderSn,
-                onCancel: () => this.loadFirstPage(),
-                onDelete: () => this.paging.remove(order),
-                onPaid: () => this.loadFirstPage(),
-              }}
-            />,
-          ),
-        ),
-      )
-      .finally(() => {
-        this.listInFront = true;
-      });
+    void Navigator.pushNamed('order.detail', {
+      orderSn: order.orderSn,
+      onCancel: () => this.loadFirstPage(),
+      onDelete: () => this.paging.remove(order),
+      onPaid: () => this.loadFirstPage(),
+    }).finally(() => {
+      this.listInFront = true;
+    });
   }
 }
 
