@@ -14,6 +14,7 @@ import { Navigator, pageRoute } from '../../../routers/navigator';
 import { LoginPopup } from '../../login/login_popup';
 import { MineIcon, type MineIconName } from './mine_icons';
 import styles from './mine_page.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 const CollecManage = lazyComponent(() => import('./collec_manage').then((m) => m.CollecManage));
 
@@ -102,7 +103,7 @@ function Header({ state }: { state: MinePageState }) {
             <div className={styles.nickname}>{user.nickname ?? ''}</div>
             <div className={styles.phone}>{shownPhone(user.phone)}</div>
           </div>
-          <QxRightArrow color="#ffffff" />
+          <QxRightArrow color={KitColor.white} />
         </>
       ) : (
         <div className={styles.who}>
