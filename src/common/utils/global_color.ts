@@ -40,6 +40,7 @@ export const ColorValue = {
   boxUse: tokenArgb('box-use'),
   boxIdle: tokenArgb('box-idle'),
   chartBlue: tokenArgb('chart-blue'),
+  blue: tokenArgb('blue'),
 };
 
 /** What the usage chart's library is handed, as its option text has always spelt it. */
