@@ -51,6 +51,16 @@ const LAZY_CAPACITOR = [
 ];
 
 // `Navigator.pop` removes whatever is on top: a late reply or a second tap would close another page with it.
+/** A colour is a design token of my_app.css (KitColor, GlobalColor, ColorValue), never written out again in code. */
+const HEX_COLOUR = [
+  {
+    selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+    message: 'Colours are design tokens: KitColor/GlobalColor (var(--…)), or ColorValue where a canvas needs a number.',
+  },
+];
+/** The theme's token module in code, the one place besides my_app.css that spells a colour. */
+const THEME_MODULE = 'src/common/utils/global_color.ts';
+
 const BARE_POP = [
   {
     selector: "MemberExpression[object.name='Navigator'][property.name='pop']",
@@ -175,7 +185,11 @@ export default tseslint.config(
   {
     // A page, dialog, sheet or picker closes its own entry; popping the top is the back key's, in the navigator.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/routers/navigator.tsx', ...TESTS],
+    ignores: ['src/platform/**', 'src/routers/navigator.tsx', THEME_MODULE, ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...LAZY_CAPACITOR, ...BARE_POP, ...HEX_COLOUR] },
+  },
+  {
+    files: [THEME_MODULE],
     rules: { 'no-restricted-syntax': ['error', ...LAZY_CAPACITOR, ...BARE_POP] },
   },
   {

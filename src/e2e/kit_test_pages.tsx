@@ -61,11 +61,11 @@ function Row({ children }: { children: ReactNode }) {
 
 function Texts() {
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: KitColor.white }}>
       <Row>
-        <QxText text="QxText 普通文本" color={0xff333333} size={14} />
+        <QxText text="QxText 普通文本" color={KitColor.black} size={14} />
         <QxText text="加粗" color={KitColor.red} bold size={16} />
-        <MJText text="MJText" color={0xff666666} size={12} />
+        <MJText text="MJText" color={KitColor.textGray} size={12} />
       </Row>
       {['性别', '手机号', '门店名称'].map((t) => (
         <Row key={t}>
@@ -76,10 +76,10 @@ function Texts() {
         </Row>
       ))}
       <Row>
-        <QxLinethrough text="￥128.00" color={0xffaaaaaa} />
+        <QxLinethrough text="￥128.00" color={KitColor.grey} />
         <PhoneText text="13800000001" flag />
         <QxPhoneText text="400-800-1234" onTap={() => {}} />
-        <QxTag text="优选" color="#fff" />
+        <QxTag text="优选" color={KitColor.white} />
       </Row>
       <Row>
         {[0, 12, 12.5, 3.999, 1234.56].map((a) => (
@@ -101,19 +101,25 @@ function Buttons() {
   const [num, setNum] = useState(1);
   const [picked, setPicked] = useState('');
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: KitColor.white }}>
       <Row>
         <QxButton
           onTap={() => {}}
           text="渐变按钮"
           colors={[KitColor.red, 'rgba(var(--theme-rgb), 0.502)']}
-          color="#fff"
+          color={KitColor.white}
           height={30}
           radius={15}
         />
         <QxButton onTap={() => {}} text="白色按钮" height={30} radius={4} />
         <BorderButton onTap={() => {}} padding="0 16px" />
-        <BorderButton onTap={() => {}} title="取消" backgroundColor={0xfff3f3f3} color={0xff333333} padding="0 16px" />
+        <BorderButton
+          onTap={() => {}}
+          title="取消"
+          backgroundColor={KitColor.lightGrey}
+          color={KitColor.black}
+          padding="0 16px"
+        />
         <TextButtonWidget title="保存" color={KitColor.red} fontSize={14} onTap={() => {}} />
       </Row>
       <Row>
@@ -125,8 +131,8 @@ function Buttons() {
         onTap={() => {}}
         placeholder="搜索商品名称"
         traing={<QxRightArrow />}
-        bgColor={0xfff1f2f6}
-        foregroundColor="#fff"
+        bgColor={KitColor.bg}
+        foregroundColor={KitColor.white}
       />
       <div style={{ padding: '0 12px' }}>
         <QxArrowBorderButton
@@ -143,7 +149,7 @@ function Buttons() {
       <Row>
         <QxColumnButton
           title="麻将机"
-          icon={<div style={{ width: 46, height: 46, background: '#ffefef' }} />}
+          icon={<div style={{ width: 46, height: 46, background: KitColor.redLight }} />}
           imageSize={{ width: 46, height: 46 }}
           spacing={3}
           onTap={() => {}}
@@ -157,11 +163,11 @@ function Buttons() {
           onNumTap={() => {}}
         />
         <QxNumWidget value={0} minusDisabled onAdd={() => {}} onMinus={() => {}} onNumTap={() => {}} />
-        <QxArrowDrop direction={QxArrowDropDirection.down} color={0xffaaaaaa} />
+        <QxArrowDrop direction={QxArrowDropDirection.down} color={KitColor.grey} />
         <QxArrowDrop direction={QxArrowDropDirection.up} color={KitColor.red} />
         <QxBackButton />
       </Row>
-      <div style={{ position: 'relative', background: '#e9e9e9' }}>
+      <div style={{ position: 'relative', background: KitColor.greyE9 }}>
         <QxNaviBar content={<span>商品详情</span>} />
       </div>
       <Tabs activeLineMode="full" {...tabIndicatorProps(indicator)} defaultActiveKey="1">
@@ -176,7 +182,7 @@ function Buttons() {
 function Views() {
   const [tab, setTab] = useState(1);
   return (
-    <div style={{ background: '#f1f2f6', paddingBottom: 12 }}>
+    <div style={{ background: KitColor.bg, paddingBottom: 12 }}>
       <ModuleItem
         title="基本信息"
         divider
@@ -196,7 +202,7 @@ function Views() {
         ]}
       />
       <ModuleItem title="其它" divider={false} rows={[sheetTextWidget('预览', () => {}), sheetTextWidget('删除', () => {})]} />
-      <div style={{ display: 'flex', margin: '12px 0', background: '#fff' }}>
+      <div style={{ display: 'flex', margin: '12px 0', background: KitColor.white }}>
         {['首页', '大管家', '消息', '我的'].map((t, i) => (
           <TabBarItem
             key={t}
@@ -216,7 +222,7 @@ function Views() {
         {QxImage.avatar('')}
         {QxImage.asset('images/icon_login_icon.png')}
       </Row>
-      <div style={{ height: 40, background: '#fff' }}>
+      <div style={{ height: 40, background: KitColor.white }}>
         <LoaddingLottie />
       </div>
       <div style={{ height: 260 }}>
@@ -233,7 +239,7 @@ function Layers() {
   const [blocking, setBlocking] = useState(false);
   const show = (f: () => void) => () => f();
   return (
-    <div style={{ position: 'relative', minHeight: '100%', background: '#fff' }}>
+    <div style={{ position: 'relative', minHeight: '100%', background: KitColor.white }}>
       <Row>
         <button onClick={() => setCount(count + 1)}>{`点击 ${count}`}</button>
       </Row>
@@ -257,11 +263,11 @@ function Layers() {
         <button
           onClick={() =>
             CustomDialog.showBottomSheet((close) => (
-              <div style={{ background: '#fff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
+              <div style={{ background: KitColor.white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
                 {sheetTextWidget('预览', close)}
                 {sheetTextWidget('重新上传', close)}
                 {sheetTextWidget('删除', close)}
-                <div style={{ height: 8, background: '#f3f3f3' }} />
+                <div style={{ height: 8, background: KitColor.lightGrey }} />
                 {sheetTextWidget('取消', close)}
               </div>
             ))

@@ -7,6 +7,7 @@ import { usePaging, type PageData } from '../common/widget/paging';
 import { RefreshList } from '../common/widget/refresh_list';
 import type { PageArguments } from '../routers/route_types';
 import { addTestRoutes } from '../routers/test_routes';
+import { KitColor } from '../common/qx_widget/kit_style';
 
 interface ListArgs {
   total?: number;
@@ -39,9 +40,11 @@ function ListTestPage({ arguments: args }: PageArguments<ListArgs>) {
     // data-loaded: how many rows the list holds, whether or not they are all drawn
     <div
       data-loaded={paging.items.length}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f1f2f6' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: KitColor.bg }}
     >
-      <div style={{ height: 56, display: 'flex', alignItems: 'center', background: '#fff', paddingLeft: 8, flex: 'none' }}>
+      <div
+        style={{ height: 56, display: 'flex', alignItems: 'center', background: KitColor.white, paddingLeft: 8, flex: 'none' }}
+      >
         <QxBackButton />
         <span>列表</span>
       </div>
@@ -53,7 +56,7 @@ function ListTestPage({ arguments: args }: PageArguments<ListArgs>) {
             style={{
               height: 64,
               margin: '8px 12px 0',
-              background: '#fff',
+              background: KitColor.white,
               borderRadius: 8,
               display: 'flex',
               alignItems: 'center',

@@ -7,18 +7,19 @@ import { HomeRequest } from '../pages/mall/home_request';
 import type { GoodsModel } from '../pages/mall/model/goods_model';
 import type { PageArguments } from '../routers/route_types';
 import { addTestRoutes } from '../routers/test_routes';
+import { KitColor } from '../common/qx_widget/kit_style';
 
 function GoodsTopPage({ arguments: spuId }: PageArguments<number>) {
   const [goods, setGoods] = useState<GoodsModel | null>(null);
   const [bought, setBought] = useState('');
   useEffect(() => void HomeRequest.getGoods({ spuId }, () => {}, setGoods), [spuId]);
-  if (!goods) return <div style={{ background: '#fff', height: '100%' }} />;
+  if (!goods) return <div style={{ background: KitColor.white, height: '100%' }} />;
   const open = (type: SheetType) =>
     showGoodsSku.showSku(goods, type, goods.skus ?? [], goods.attrs ?? [], (quantity) => {
       if (type === SheetType.buy) setBought(`${GoodsSkuUtil.currentSku.skuId} × ${quantity}`);
     });
   return (
-    <div style={{ background: '#fff', height: '100%' }}>
+    <div style={{ background: KitColor.white, height: '100%' }}>
       <GoodsMediaCarousel imageUrls={goods.imageUrls} videoUrl={goods.videoUrl} goods={goods} />
       <div style={{ padding: 16 }}>{goods.title}</div>
       <div style={{ display: 'flex', gap: 12, padding: 16 }}>
@@ -32,7 +33,7 @@ function GoodsTopPage({ arguments: spuId }: PageArguments<number>) {
 
 /** Stands in for the order detail while it is not built: the order it was opened for. */
 function OrderDetailStandIn({ arguments: args }: PageArguments<{ orderSn?: string }>) {
-  return <div style={{ background: '#fff', height: '100%', padding: 16 }}>{args?.orderSn ?? ''}</div>;
+  return <div style={{ background: KitColor.white, height: '100%', padding: 16 }}>{args?.orderSn ?? ''}</div>;
 }
 
 addTestRoutes({ '/__e2e/goods_top': GoodsTopPage, '/orderDetail': OrderDetailStandIn });

@@ -9,6 +9,7 @@ import { Storage, StorageKeys } from '../common/utils/Storage';
 import { Navigator, pageRoute } from '../routers/navigator';
 import type { PageArguments } from '../routers/route_types';
 import { addTestRoutes } from '../routers/test_routes';
+import { KitColor } from '../common/qx_widget/kit_style';
 
 type LocationMapJson = Omit<LocationMapArguments, 'region'> & { region?: Record<string, unknown> | null };
 
@@ -34,7 +35,7 @@ function CityOpenerTestPage() {
     });
   };
   return (
-    <div style={{ padding: 16, background: '#fff', height: '100%' }}>
+    <div style={{ padding: 16, background: KitColor.white, height: '100%' }}>
       <button onClick={() => void open()}>选择城市</button>
       <p data-testid="city">{shown.name}</p>
       <p data-testid="stored">{shown.stored}</p>

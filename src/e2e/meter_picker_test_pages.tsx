@@ -11,6 +11,7 @@ import { showNumber, type NumberDialogVariant } from '../pages/hydropower/number
 import { settingTime, type TimeSlotVariant } from '../pages/hydropower/time_slot_sheet';
 import { showWeekList } from '../pages/hydropower/week_list_sheet';
 import { addTestRoutes } from '../routers/test_routes';
+import { KitColor } from '../common/qx_widget/kit_style';
 
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '4px 10px' }}>{children}</div>;
@@ -56,8 +57,8 @@ function MeterPickersPage() {
     showNumber(variant, current, (text, value) => report('number', text, value));
 
   return (
-    <div style={{ background: '#f1f2f6', minHeight: '100%' }}>
-      <div style={{ height: 44, background: '#fff', display: 'flex', alignItems: 'center', padding: '0 12px' }}>
+    <div style={{ background: KitColor.bg, minHeight: '100%' }}>
+      <div style={{ height: 44, background: KitColor.white, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
         <span style={{ fontWeight: 700 }}>水电选择器</span>
         <span data-testid="weekdays" style={{ marginLeft: 'auto', fontSize: 12 }}>
           {weekdays.length}

@@ -4,6 +4,7 @@ import { restartAtShell } from '../common/utils/app_shell';
 import { dialogRoute, Navigator, useRoute } from '../routers/navigator';
 import type { PageArguments } from '../routers/route_types';
 import { addTestRoutes, TestRoutes } from '../routers/test_routes';
+import { KitColor } from '../common/qx_widget/kit_style';
 
 function NavTestPage({ arguments: args }: PageArguments<{ label?: string }>) {
   const label = args?.label ?? 'page';
@@ -12,7 +13,7 @@ function NavTestPage({ arguments: args }: PageArguments<{ label?: string }>) {
   const openDialog = () =>
     Navigator.push(
       dialogRoute((dialog) => (
-        <div style={{ background: '#fff', borderRadius: 6, padding: 24, width: 240 }}>
+        <div style={{ background: KitColor.white, borderRadius: 6, padding: 24, width: 240 }}>
           <p>{`dialog of ${label}`}</p>
           <button onClick={() => TestRoutes.push('/__e2e/page', { label: `${label}>link` })}>link</button>
           <button onClick={() => dialog.close()}>ok</button>

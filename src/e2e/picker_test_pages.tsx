@@ -14,6 +14,7 @@ import { RegionPopup, type RegionResult } from '../common/widget/region_popup';
 import { showTimeSheet } from '../common/widget/time_sheet_picker';
 import { UiPublic } from '../common/widget/ui_public';
 import { addTestRoutes } from '../routers/test_routes';
+import { KitColor } from '../common/qx_widget/kit_style';
 
 const hours = Array.from({ length: 24 }, (_, i) => `${String(i).padStart(2, '0')}:00`);
 const payTypes = [
@@ -34,11 +35,11 @@ function PickersPage() {
   const report = (...values: unknown[]) =>
     setResult(values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' '));
   return (
-    <div style={{ background: '#f1f2f6', minHeight: '100%' }}>
+    <div style={{ background: KitColor.bg, minHeight: '100%' }}>
       <div
         style={{
           height: 44,
-          background: '#fff',
+          background: KitColor.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
@@ -158,7 +159,7 @@ function PickersPage() {
       <div data-testid="result" style={{ padding: '4px 10px', minHeight: 20 }}>
         {result}
       </div>
-      <div style={{ background: '#fff', padding: '0 12px' }}>
+      <div style={{ background: KitColor.white, padding: '0 12px' }}>
         <QxInput value={name} onChange={setName} placeholder="请输入门店名称" title="门店名称" titleWidth={70} height={36} />
         <QxInput
           value={price}
@@ -183,7 +184,7 @@ function PickersPage() {
         {['一号店', '二号店'].map((store) => (
           <SwipeAction
             key={store}
-            style={{ '--background': '#f1f2f6' } as never}
+            style={{ '--background': KitColor.bg } as never}
             rightActions={[
               UiPublic.getSlideCompile(() => report('edit', store)),
               UiPublic.getSlideDelete(() => report('delete', store)),
@@ -196,7 +197,7 @@ function PickersPage() {
               style={{
                 height: 70,
                 margin: '0 0 10px',
-                background: '#fff',
+                background: KitColor.white,
                 display: 'flex',
                 alignItems: 'center',
                 padding: '0 16px',

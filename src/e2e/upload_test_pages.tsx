@@ -11,6 +11,7 @@ import { ImageBrowser } from '../common/widget/picture_browser';
 import type { LocalPicture } from '../platform/photo_picker';
 import { getPhotoPicker } from '../platform/photo_picker';
 import { addTestRoutes } from '../routers/test_routes';
+import { KitColor } from '../common/qx_widget/kit_style';
 
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px', flexWrap: 'wrap' }}>{children}</div>;
@@ -98,7 +99,7 @@ function UploadPage() {
   };
 
   return (
-    <div style={{ background: '#fff', height: '100%', overflow: 'auto' }}>
+    <div style={{ background: KitColor.white, height: '100%', overflow: 'auto' }}>
       <Row>
         <button onClick={() => void single()}>上传一张</button>
         <button onClick={() => void batch()}>上传多张</button>
@@ -127,7 +128,7 @@ function UploadPage() {
 function PhotoGridPage() {
   const [pictures, setPictures] = useState<LocalPicture[]>([]);
   return (
-    <div style={{ background: '#fff', height: '100%', padding: 16 }}>
+    <div style={{ background: KitColor.white, height: '100%', padding: 16 }}>
       <PhotoGrid limit={4} tileSize={70} pictures={pictures} onChange={setPictures} />
       <div data-testid="names">{pictures.map((p) => p.file.name).join(',')}</div>
     </div>

@@ -135,6 +135,9 @@ describe('import boundaries', { timeout: 60_000 }, () => {
       'export const close = () => Navigator.pop();',
       'no-restricted-syntax',
     ],
+    ['a page writing a colour out', 'src/pages/home/page/probe.tsx', "export const c = '#333333';", 'no-restricted-syntax'],
+    ['… short, as a prop', 'src/common/widget/probe.tsx', 'export const t = <b color="#fff" />;', 'no-restricted-syntax'],
+    ['… with its alpha', 'src/e2e/probe.tsx', 'export const s = { background: "#33333333" };', 'no-restricted-syntax'],
   ])('refuses: %s', async (_, filePath, code, rule) => {
     expect(await boundaryErrors(filePath, code)).toContain(rule);
   });
@@ -185,6 +188,13 @@ describe('import boundaries', { timeout: 60_000 }, () => {
       'export const done = (route: RouteHandle) => route.close(1);\nexport const back = () => Navigator.back();',
     ],
     ['a test standing in for the back key', 'src/pages/home/page/probe.test.tsx', 'Navigator.pop();'],
+    [
+      'a page a token, an SVG path, an anchor and a number',
+      'src/pages/home/page/probe.tsx',
+      "export const c = [KitColor.black, 'var(--divider)', 'M2 2l6 6', '#top', '#12', 0xff333333];",
+    ],
+    ['the theme module its colours', 'src/common/utils/global_color.ts', "export const inactive = '#ccc';"],
+    ['a test the colour it expects', 'src/pages/home/page/probe.test.tsx', "export const grey = '#aaaaaa';"],
   ])('lets pass: %s', async (_, filePath, code) => {
     expect(await boundaryErrors(filePath, code)).toEqual([]);
   });

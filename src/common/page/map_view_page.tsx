@@ -20,7 +20,7 @@ export function MapTitleBar({ onConfirm }: { onConfirm: () => void }) {
       title="位置"
       actions={
         <div className={styles.confirm} role="button" style={{ height: Adapt.height(26) }} onClick={onConfirm}>
-          <QxText text="确定" color="#ffffff" size={12} />
+          <QxText text="确定" color={KitColor.white} size={12} />
         </div>
       }
     />
@@ -89,7 +89,7 @@ export function MapViewPage(_props: PageProps<'/mapView'>) {
       </div>
       {locating && (
         <div className={styles.locating}>
-          <FadingCircle color="#8e8e93" size={20} periodMs={1000} />
+          <FadingCircle color={KitColor.grey8e} size={20} periodMs={1000} />
         </div>
       )}
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FadingCircle } from './fading_circle';
 import styles from './dark_box.module.css';
+import { KitColor } from './kit_style';
 
 export interface DarkBoxProps {
   /** Below the spinner (or `icon`), when not empty. */
@@ -28,7 +29,7 @@ export function DarkBox({
   width,
   height,
   minHeight,
-  color = '#333333',
+  color = KitColor.black,
   radius = 10,
   icon,
   className,
@@ -39,7 +40,7 @@ export function DarkBox({
       className={className ? `${styles.box} ${className}` : styles.box}
       style={{ width, height, minHeight, background: color, borderRadius: radius }}
     >
-      {icon ?? <FadingCircle color="#ffffff" size={50} periodMs={1200} />}
+      {icon ?? <FadingCircle color={KitColor.white} size={50} periodMs={1200} />}
       {text !== '' && (
         <div className={textClassName ? `${styles.text} ${textClassName}` : styles.text} style={{ fontSize: textSize }}>
           {text}

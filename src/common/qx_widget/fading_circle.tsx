@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { css, type Color } from './kit_style';
+import { css, type Color, KitColor } from './kit_style';
 import styles from './fading_circle.module.css';
 
 const DOTS = 12;
 
 /** The kit's spinner: a ring of dots that fade in turn. */
 export function FadingCircle({
-  color = '#ffffff',
+  color = KitColor.white,
   size = 50,
   periodMs = 1200,
 }: {

@@ -1,10 +1,10 @@
-import { argb, GlobalColor } from '../utils/global_color';
+import { GlobalColor } from '../utils/global_color';
 
-/** A colour as the kit's callers give it: a CSS colour, or a number written 0xAARRGGBB. */
-export type Color = string | number;
+/** A colour as the kit's callers give it: a design token (`KitColor`, `var(--…)`) or a colour computed from one. */
+export type Color = string;
 
 export function css(color: Color): string {
-  return typeof color === 'number' ? argb(color) : color;
+  return color;
 }
 
 /** The colours that recur across the kit: design tokens of my_app.css. */
@@ -15,7 +15,33 @@ export const KitColor = {
   lightGrey: 'var(--light-grey)',
   /** The toolkit's standard red (badges, the quantity stepper). */
   standardRed: 'var(--standard-red)',
-  white: '#ffffff',
+  white: 'var(--white)',
+  pureBlack: 'var(--black)',
+  textGray: GlobalColor.textGray,
+  textLight: 'var(--text-light)',
+  redLight: GlobalColor.lightThemeColor,
+  bg: GlobalColor.bgColor,
+  bgPale: 'var(--bg-pale)',
+  bgF6: 'var(--bg-f6)',
+  lineLight: 'var(--line-light)',
+  lineDark: 'var(--line-dark)',
+  greyBb: 'var(--grey-bb)',
+  greyDd: 'var(--grey-dd)',
+  greyE9: 'var(--grey-e9)',
+  grey9e: 'var(--grey-9e)',
+  grey8e: 'var(--grey-8e)',
+  shade: 'var(--shade)',
+  blue: 'var(--blue)',
+  lightBlue: 'var(--light-blue)',
+  blueLight: 'var(--blue-light)',
+  checkBlue: 'var(--check-blue)',
+  successGreen: 'var(--success-green)',
+  amber: 'var(--amber)',
+  starYellow: 'var(--star-yellow)',
+  verifiedGreen: 'var(--verified-green)',
+  greenAccent: 'var(--green-accent)',
+  wechatGreen: 'var(--wechat-green)',
+  alipayBlue: 'var(--alipay-blue)',
 };
 
 /** The address of a file shipped with the app, given by its path inside the package ("images/empty_no_data.png"). */

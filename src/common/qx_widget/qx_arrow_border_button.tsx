@@ -60,7 +60,7 @@ export function QxArrowBorderButton({
               clear();
             }}
           >
-            <ClearIcon size={20} color={0xffcccccc} />
+            <ClearIcon size={20} color={KitColor.lineDark} />
           </span>
         )}
         <QxRightArrow />

@@ -24,7 +24,7 @@ export function QxButton({
   text,
   bold,
   color,
-  colors = ['#ffffff', '#ffffff'],
+  colors = [KitColor.white, KitColor.white],
   height = 20,
   padding,
   radius = 0,

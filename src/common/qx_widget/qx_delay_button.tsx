@@ -2,6 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
 import kit from './qx_widget.module.css';
 import styles from './qx_delay_button.module.css';
+import { KitColor } from './kit_style';
 
 export interface QxDelayButtonProps {
   onTap?: () => void;
@@ -39,7 +40,7 @@ export function QxDelayButton({
       style={{ margin, padding, height, maxWidth, borderRadius: radius }}
     >
       {loadding ? (
-        <SpinLoading className={styles.spinner} color="#ffffff" />
+        <SpinLoading className={styles.spinner} color={KitColor.white} />
       ) : (
         <span className={styles.text} style={{ fontSize }}>
           {text}

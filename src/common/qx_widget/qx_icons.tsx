@@ -74,11 +74,11 @@ export function ChevronRightIcon({ size, color = KitColor.grey }: IconProps) {
   );
 }
 
-export function ClearIcon({ size, color = '#cccccc' }: IconProps) {
+export function ClearIcon({ size, color = KitColor.lineDark }: IconProps) {
   return (
     <Svg size={size} label="清除">
       <circle cx="12" cy="12" r="10" fill={css(color)} />
-      <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+      <path d="M8.5 8.5 L15.5 15.5 M15.5 8.5 L8.5 15.5" stroke={KitColor.white} strokeWidth="2" strokeLinecap="round" />
     </Svg>
   );
 }
@@ -95,7 +95,7 @@ export function CloudUploadIcon({ size, color = KitColor.grey }: IconProps) {
   );
 }
 
-export function PlusIcon({ size, color = '#ffffff' }: IconProps) {
+export function PlusIcon({ size, color = KitColor.white }: IconProps) {
   return (
     <Svg size={size} label="加">
       <path d="M12 5 V19 M5 12 H19" stroke={css(color)} strokeWidth="2.4" strokeLinecap="round" />
@@ -120,7 +120,7 @@ export function TrashIcon({ size, color = KitColor.grey, label }: IconProps & { 
   );
 }
 
-export function MinusIcon({ size, color = '#ffffff' }: IconProps) {
+export function MinusIcon({ size, color = KitColor.white }: IconProps) {
   return (
     <Svg size={size} label="减">
       <path d="M5 12 H19" stroke={css(color)} strokeWidth="2.4" strokeLinecap="round" />
@@ -128,7 +128,7 @@ export function MinusIcon({ size, color = '#ffffff' }: IconProps) {
   );
 }
 
-export function DoneIcon({ size, color = '#ffffff' }: IconProps) {
+export function DoneIcon({ size, color = KitColor.white }: IconProps) {
   return (
     <Svg size={size} label="完成">
       <path
@@ -182,7 +182,7 @@ export function TickIcon({ ticked, size = 20 }: { ticked: boolean; size?: number
         <path
           d="M6 10.2l2.7 2.7L14.2 7.4"
           fill="none"
-          stroke="#ffffff"
+          stroke={KitColor.white}
           strokeWidth="1.8"
           strokeLinecap="round"
           strokeLinejoin="round"

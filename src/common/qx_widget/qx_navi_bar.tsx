@@ -4,6 +4,7 @@ import { Adapt } from '../utils/screen_adapter';
 import { BackArrowIcon } from './qx_icons';
 import kit from './qx_widget.module.css';
 import styles from './qx_navi_bar.module.css';
+import { KitColor } from './kit_style';
 
 /** The floating back control of pages that draw their own top area: a translucent dark square with a white arrow. */
 export function QxNaviBar({ content }: { content: ReactNode }) {
@@ -22,7 +23,7 @@ export function QxNaviBar({ content }: { content: ReactNode }) {
         style={{ top: bar.top, width: bar.appBar, height: bar.appBar }}
       >
         <div className={styles.square}>
-          <BackArrowIcon size={24} color="#ffffff" />
+          <BackArrowIcon size={24} color={KitColor.white} />
         </div>
       </div>
     </div>

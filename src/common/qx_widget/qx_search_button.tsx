@@ -24,7 +24,7 @@ export interface QxSearchButtonProps {
 /** A search bar that opens the page's search: a tap anywhere but on the pill runs `onTap`. */
 export function QxSearchButton({
   onTap,
-  bgColor = '#ffffff',
+  bgColor = KitColor.white,
   borderColor = 'transparent',
   btnHeight,
   foregroundColor = KitColor.lightGrey,

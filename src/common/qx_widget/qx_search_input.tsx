@@ -32,7 +32,7 @@ export function QxSearchInput({
   placeholder,
   onSubmit,
   autofocus = true,
-  bgColor = '#ffffff',
+  bgColor = KitColor.white,
   borderColor = 'transparent',
   cancelTap,
   changed,
@@ -83,11 +83,11 @@ export function QxSearchInput({
           }}
           style={{ margin: '0 8px' }}
         >
-          <ClearIcon size={18} color={0xffcccccc} />
+          <ClearIcon size={18} color={KitColor.lineDark} />
         </div>
       )}
       <SearchPill height={button} radius={button / 2} padding={12} onTap={submit}>
-        <QxText text="搜索" color="#ffffff" size={14} />
+        <QxText text="搜索" color={KitColor.white} size={14} />
       </SearchPill>
     </SearchCapsule>
   );

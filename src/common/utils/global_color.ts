@@ -31,4 +31,20 @@ export const GlobalColor = {
 /** The same tokens as numbers, for code that computes with a colour (blends, canvas strokes). */
 export const ColorValue = {
   theme: tokenArgb('theme'),
+  textBlack: tokenArgb('text-black'),
+  grey: tokenArgb('grey'),
+  lightGrey: tokenArgb('light-grey'),
+  bgPale: tokenArgb('bg-pale'),
+  white: tokenArgb('white'),
+  black: tokenArgb('black'),
+  boxUse: tokenArgb('box-use'),
+  boxIdle: tokenArgb('box-idle'),
+  chartBlue: tokenArgb('chart-blue'),
+  blue: tokenArgb('blue'),
+};
+
+/** What the usage chart's library is handed, as its option text has always spelt it. */
+export const ChartColor = {
+  line: argb(ColorValue.chartBlue),
+  inactive: '#ccc',
 };

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Adapt } from './screen_adapter';
+import { KitColor } from '../qx_widget/kit_style';
 
 let titleTheme: CSSProperties | undefined;
 let myWhiteBox12: CSSProperties | undefined;
@@ -8,10 +9,10 @@ let borderRadius12: number | undefined;
 /** Shared styles, each made once at first use. */
 export const MyTheme = {
   get titleTheme(): CSSProperties {
-    return (titleTheme ??= { color: '#000000', fontSize: Adapt.size(16), fontWeight: 700 });
+    return (titleTheme ??= { color: KitColor.pureBlack, fontSize: Adapt.size(16), fontWeight: 700 });
   },
   get myWhiteBox12(): CSSProperties {
-    return (myWhiteBox12 ??= { backgroundColor: '#ffffff', borderRadius: MyTheme.borderRadius12 });
+    return (myWhiteBox12 ??= { backgroundColor: KitColor.white, borderRadius: MyTheme.borderRadius12 });
   },
   get borderRadius12(): number {
     return (borderRadius12 ??= Adapt.size(12));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { getScanner } from '../../platform/scanner';
 import { Navigator, pageRoute, useRoute } from '../../routers/navigator';
-import { assetUrl } from '../qx_widget/kit_style';
+import { assetUrl, KitColor } from '../qx_widget/kit_style';
 import { BackArrowIcon } from '../qx_widget/qx_icons';
 import { LogUtil } from './log_util';
 import { Adapt } from './screen_adapter';
@@ -36,12 +36,12 @@ function FlashIcon({ on }: { on: boolean }) {
     >
       <path
         d="M7 2h10l-3 7h4l-8 13 2-9H7z"
-        fill={on ? '#ffffff' : 'none'}
-        stroke="#ffffff"
+        fill={on ? KitColor.white : 'none'}
+        stroke={KitColor.white}
         strokeWidth="1.6"
         strokeLinejoin="round"
       />
-      {!on && <path d="M3 3l18 18" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" />}
+      {!on && <path d="M3 3l18 18" stroke={KitColor.white} strokeWidth="1.8" strokeLinecap="round" />}
     </svg>
   );
 }
@@ -92,7 +92,7 @@ export function ScannerPage() {
       <div ref={camera} className={styles.camera} />
       <div className={styles.bar} style={{ top }}>
         <button type="button" className={styles.tap} onClick={() => route.close()}>
-          <BackArrowIcon size={30} color="#ffffff" />
+          <BackArrowIcon size={30} color={KitColor.white} />
         </button>
         <button type="button" className={styles.tap} onClick={() => void onTorch()}>
           <FlashIcon on={torch} />

@@ -4,12 +4,13 @@ import { getImageCodec, type DecodedImage } from '../../platform/image';
 import { MyCallBack } from '../http/call_back';
 import { Http } from '../http/request_manager';
 import { currentTimeMillis } from './global';
+import { argb, ColorValue } from './global_color';
 import { LogUtil } from './log_util';
 
 const ADD = 'add';
 
 export const WATERMARK_FONT_SIZE = 130;
-export const WATERMARK_COLOR = '#f3f3f3';
+export const WATERMARK_COLOR = argb(ColorValue.lightGrey);
 const ANGLE = -0.4363323129985824; // −25°
 
 /** Where and what the watermark draws on a `width` x `height` picture. */

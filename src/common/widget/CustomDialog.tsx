@@ -181,7 +181,7 @@ export const CustomDialog = {
       dialogRoute(
         <CenterPopup visible getContainer={null} mask={false} style={frameStyle} bodyStyle={frameBody}>
           <div className={styles.spinner}>
-            <FadingCircle color="#ffffff" size={50} periodMs={1200} />
+            <FadingCircle color={KitColor.white} size={50} periodMs={1200} />
           </div>
         </CenterPopup>,
       ),

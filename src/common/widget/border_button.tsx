@@ -19,7 +19,7 @@ export interface BorderButtonOptions {
 export function BorderButton({
   onTap,
   backgroundColor = KitColor.red,
-  color = '#ffffff',
+  color = KitColor.white,
   height = 0,
   padding,
   title = '确定',
@@ -55,8 +55,8 @@ export function ChangedGateButton({
     <span className={styles.gate} data-changed={changed}>
       <BorderButton
         title={title}
-        backgroundColor={changed ? KitColor.red : 0xfff3f3f3}
-        color={changed ? '#ffffff' : 0xffaaaaaa}
+        backgroundColor={changed ? KitColor.red : KitColor.lightGrey}
+        color={changed ? KitColor.white : KitColor.grey}
         padding="0 14px"
         onTap={() => {
           if (changed || actsAlways) onTap();

@@ -24,7 +24,7 @@ export function InputSearchWidget({ hint, onSearch, onClear, showSearchButton, i
   const [clearable, setClearable] = useState(false);
   const box = Adapt.height(32);
   return (
-    <div style={{ background: '#ffffff', padding: '10px 14px', display: 'flex', alignItems: 'center' }}>
+    <div style={{ background: KitColor.white, padding: '10px 14px', display: 'flex', alignItems: 'center' }}>
       <div
         style={{
           flex: 1,
@@ -32,7 +32,7 @@ export function InputSearchWidget({ hint, onSearch, onClear, showSearchButton, i
           boxSizing: 'border-box',
           height: box,
           borderRadius: Adapt.height(16),
-          background: '#f6f6f6',
+          background: KitColor.bgF6,
           padding: '0 12px 0 16px',
           display: 'flex',
           alignItems: 'center',
@@ -78,7 +78,7 @@ export function InputSearchWidget({ hint, onSearch, onClear, showSearchButton, i
             flex: 'none',
           }}
         >
-          <MJText text="搜索" color="#ffffff" size={14} />
+          <MJText text="搜索" color={KitColor.white} size={14} />
         </div>
       )}
     </div>

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
+import { argb, ColorValue } from '../utils/global_color';
 import { Adapt } from '../utils/screen_adapter';
-import { assetUrl, css, type Color } from '../qx_widget/kit_style';
+import { assetUrl, css, KitColor, type Color } from '../qx_widget/kit_style';
 import { QxText } from '../qx_widget/qx_text';
 import kit from '../qx_widget/qx_widget.module.css';
 import styles from './mj_empty_widget.module.css';
@@ -20,7 +21,7 @@ export interface MJEmptyProps {
 /** The empty-list view. */
 export function MJEmpty({
   action,
-  bgColor = 0xfff7f7f7,
+  bgColor = argb(ColorValue.bgPale),
   btnTap,
   btnText = '',
   isLoadding = false,
@@ -52,7 +53,7 @@ export function MJEmpty({
           onClick={btnTap}
           style={{ height: button, borderRadius: Adapt.height(18) }}
         >
-          <QxText text={btnText} color="#ffffff" size={14} />
+          <QxText text={btnText} color={KitColor.white} size={14} />
         </div>
       )}
     </div>

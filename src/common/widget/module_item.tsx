@@ -4,6 +4,7 @@ import { QxImage } from '../qx_widget/qx_image_widget';
 import { QxText } from '../qx_widget/qx_text';
 import kit from '../qx_widget/qx_widget.module.css';
 import styles from './module_item.module.css';
+import { KitColor } from '../qx_widget/kit_style';
 
 export interface ModuleItemProps {
   title: string;
@@ -39,7 +40,7 @@ export function ModuleItem({ title, rows = [], content, divider, padding, onTap 
         onClick={onTap}
         style={{ height: pill, borderRadius: Adapt.height(15) }}
       >
-        <QxText text={title} color="#ffffff" size={14} />
+        <QxText text={title} color={KitColor.white} size={14} />
         {onTap && (
           <div className={styles.edit}>
             {QxImage.asset('assets/images/icon_edit_white.png', { width: 10, height: 10, fit: 'cover' })}

@@ -1,9 +1,9 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { createStore, useStore } from '../utils/create_store';
-import { argb } from '../utils/global_color';
 import { LoadGeneration } from '../utils/load_generation';
 import { Adapt } from '../utils/screen_adapter';
 import styles from './permission_banner.module.css';
+import { KitColor } from '../qx_widget/kit_style';
 
 interface Shown {
   title: string;
@@ -29,7 +29,7 @@ function BannerHost() {
         margin: `${Adapt.safeTop() + Adapt.size(8)}px ${Adapt.size(12)}px 0`,
         padding: `${Adapt.size(12)}px ${Adapt.size(16)}px`,
         borderRadius: Adapt.size(8),
-        boxShadow: `0 0 12px 10px ${argb(0x33333333)}`,
+        boxShadow: `0 0 12px 10px ${KitColor.shade}`,
       }}
     >
       <div className={styles.title} style={{ fontSize: Adapt.size(15) }}>

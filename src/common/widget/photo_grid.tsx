@@ -92,7 +92,7 @@ function RemoveIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
       <circle cx="12" cy="12" r="10" fill={KitColor.red} />
-      <path d="M7 12h10" stroke="#ffffff" strokeWidth="2.4" strokeLinecap="round" />
+      <path d="M7 12h10" stroke={KitColor.white} strokeWidth="2.4" strokeLinecap="round" />
     </svg>
   );
 }

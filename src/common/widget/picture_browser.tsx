@@ -9,6 +9,7 @@ import { Adapt } from '../utils/screen_adapter';
 import { useRedraw } from '../utils/use_redraw';
 import { QrCodeContainer } from './qr_code_container';
 import styles from './picture_browser.module.css';
+import { KitColor } from '../qx_widget/kit_style';
 
 /** The page route with a fade that every viewer opens in. */
 export function createRoute<T = unknown>(page: ReactNode): Route<T> {
@@ -109,7 +110,7 @@ export function PictureBrowser({ onChange, images, currentIndex, editable, isNet
                 route.close();
               }}
             >
-              <BackArrowIcon size={40} color="#bbbbbb" />
+              <BackArrowIcon size={40} color={KitColor.greyBb} />
             </div>
           </div>
           <div className={`${styles.part} ${styles.centre}`} data-testid="browser-counter">
@@ -118,7 +119,7 @@ export function PictureBrowser({ onChange, images, currentIndex, editable, isNet
           <div className={`${styles.part} ${styles.right}`}>
             {editable && (
               <div className={styles.icon} role="button" onClick={remove}>
-                <DeleteIcon size={23} color="#bbbbbb" />
+                <DeleteIcon size={23} color={KitColor.greyBb} />
               </div>
             )}
           </div>

@@ -3,7 +3,9 @@ import { useMemo, useRef } from 'react';
 import { getImageCodec } from '../../platform/image';
 import { useRoute } from '../../routers/navigator';
 import { sheetTextWidget } from '../qx_widget/bottom_sheet_action';
+import { KitColor } from '../qx_widget/kit_style';
 import { FileManager } from '../utils/file_manager';
+import { argb, ColorValue } from '../utils/global_color';
 import { LogUtil } from '../utils/log_util';
 import { Adapt } from '../utils/screen_adapter';
 import { QxToast } from '../utils/toast';
@@ -45,7 +47,7 @@ function QrSvg({ matrix, size }: { matrix: QrMatrix; size: number }) {
       role="img"
       aria-label="二维码"
     >
-      <path d={path} fill="#000000" />
+      <path d={path} fill={KitColor.pureBlack} />
     </svg>
   );
 }
@@ -60,10 +62,10 @@ function renderSquare(matrix: QrMatrix | null, side: number, size: number): Prom
     px,
     px,
     (ctx) => {
-      ctx.fillStyle = '#ffffff';
+      ctx.fillStyle = argb(ColorValue.white);
       ctx.fillRect(0, 0, px, px);
       if (!matrix) return;
-      ctx.fillStyle = '#000000';
+      ctx.fillStyle = argb(ColorValue.black);
       const at = (i: number) => Math.round(offset + (i * code) / matrix.count);
       for (let r = 0; r < matrix.count; r++) {
         for (let c = 0; c < matrix.count; c++) {

@@ -6,6 +6,7 @@ import { LoadStatusView } from './mj_empty_widget';
 import { RowWindow, WINDOW_FROM } from './row_window';
 import type { Paging } from './paging';
 import styles from './refresh_list.module.css';
+import { KitColor } from '../qx_widget/kit_style';
 
 const HEADER_HEIGHT = 80;
 /** How far the list must be pulled down before a release refreshes it. */
@@ -16,7 +17,7 @@ const PULL_UP_THRESHOLD = 60;
 const LOAD_AHEAD = 70;
 const HEADER_DONE_MS = 600;
 const FOOTER_DONE_MS = 300;
-const GREY = '#bbbbbb';
+const GREY = KitColor.greyBb;
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 

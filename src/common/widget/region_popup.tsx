@@ -172,7 +172,7 @@ export function RegionWidget({ province: presetProvince, city: presetCity, count
         style={{
           '--title-font-size': `${Adapt.size(14)}px`,
           '--active-title-color': KitColor.red,
-          '--active-line-color': '#ffffff',
+          '--active-line-color': KitColor.white,
           '--content-padding': '0',
         }}
       >

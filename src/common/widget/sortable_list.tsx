@@ -1,6 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { dropGap } from '../utils/reorder';
 import styles from './sortable_list.module.css';
+import { KitColor } from '../qx_widget/kit_style';
 
 interface Drag {
   from: number;
@@ -36,7 +37,7 @@ export function ToTopIcon() {
       <path
         d="M5 4h14M12 20V9m0 0-5 5m5-5 5 5"
         fill="none"
-        stroke="#aaaaaa"
+        stroke={KitColor.grey}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -14,7 +14,7 @@ import { MJText } from './basic_widget';
 import { BorderButton } from './border_button';
 import styles from './special_dialogs.module.css';
 
-const LIGHT_BLUE = 0xff03a9f4;
+const LIGHT_BLUE = KitColor.lightBlue;
 const digitsOnly = [new AllowCharactersFormatter(MyRegExp.numberRegExp)];
 
 /** "取消" and "确定" on white, side by side with a line between them. */
@@ -30,11 +30,11 @@ export function DialogButtonRow({
   return (
     <div className={styles.buttonRow} style={{ height }}>
       <div className={styles.cell}>
-        <BorderButton onTap={onCancel} title="取消" backgroundColor="#ffffff" color={LIGHT_BLUE} padding="0 24px" />
+        <BorderButton onTap={onCancel} title="取消" backgroundColor={KitColor.white} color={LIGHT_BLUE} padding="0 24px" />
       </div>
       <div className={styles.line} />
       <div className={styles.cell}>
-        <BorderButton onTap={onConfirm} title="确定" backgroundColor="#ffffff" color={KitColor.black} padding="0 24px" />
+        <BorderButton onTap={onConfirm} title="确定" backgroundColor={KitColor.white} color={KitColor.black} padding="0 24px" />
       </div>
     </div>
   );
@@ -110,7 +110,7 @@ function RoundMark({ checked, size }: { checked: boolean; size: number }) {
           <path
             d="M7 12.3 L10.5 15.8 L17 9"
             fill="none"
-            stroke="#ffffff"
+            stroke={KitColor.white}
             strokeWidth="2"
             strokeLinecap="round"
             strokeLinejoin="round"

@@ -166,7 +166,7 @@ export class TreePicker {
 type PickerValue = NonNullable<PickerViewProps['value']>[number];
 
 const renderLabel: NonNullable<PickerViewProps['renderLabel']> = (item) => (
-  <QxText text={String(item.label)} color={0xff333333} size={14} textAlign="center" />
+  <QxText text={String(item.label)} color={KitColor.black} size={14} textAlign="center" />
 );
 
 function Wheel({ items, value, onChoice }: { items: KeyValueModel[]; value: number; onChoice: (index: number) => void }) {
@@ -196,7 +196,7 @@ function TreeSheet({ picker, onCancel, onConfirm }: { picker: TreePicker; onCanc
     <div className={sheetStyles.sheet} style={{ height: header + Adapt.height(286), borderRadius: '12px 12px 0 0' }}>
       <div className={sheetStyles.header} style={{ height: header, flex: 'none' }}>
         <div className={sheetStyles.headerButton} role="button" onClick={onCancel}>
-          <QxText text="取消" color={0xff333333} size={14} />
+          <QxText text="取消" color={KitColor.black} size={14} />
         </div>
         <div style={{ flex: 1 }} />
         <div className={sheetStyles.headerButton} role="button" onClick={onConfirm}>

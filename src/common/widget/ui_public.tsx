@@ -8,12 +8,12 @@ import styles from './ui_public.module.css';
 /** One action of a swiped row, for the `rightActions` (or `leftActions`) of antd-mobile's `SwipeAction`. */
 export type SlideAction = NonNullable<SwipeActionProps['rightActions']>[number];
 
-const BLUE = 0xff2196f3;
+const BLUE = KitColor.blue;
 
 function BookmarkIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden className={styles.icon}>
-      <path d="M6 3h12a1 1 0 0 1 1 1v17l-7-4-7 4V4a1 1 0 0 1 1-1z" fill="#ffffff" />
+      <path d="M6 3h12a1 1 0 0 1 1 1v17l-7-4-7 4V4a1 1 0 0 1 1-1z" fill={KitColor.white} />
     </svg>
   );
 }
@@ -59,20 +59,20 @@ function asset(path: string) {
 /** The four actions that swiped rows reveal, alike throughout the app. */
 export const UiPublic = {
   getSlideDefault(onTap: () => void): SlideAction {
-    return slideAction('default', BLUE, <BookmarkIcon />, '默认', '#ffffff', onTap);
+    return slideAction('default', BLUE, <BookmarkIcon />, '默认', KitColor.white, onTap);
   },
   /** Red with the bin; `label` for a row whose removal has another name ("拒绝服务"). */
   getSlideDelete(onTap: () => void, label = '删除'): SlideAction {
-    return slideAction('delete', KitColor.red, asset('assets/images/slide_delete_icon.png'), label, '#ffffff', onTap);
+    return slideAction('delete', KitColor.red, asset('assets/images/slide_delete_icon.png'), label, KitColor.white, onTap);
   },
   getSlideCompile(onTap: () => void): SlideAction {
-    return slideAction('compile', '#ffffff', asset('assets/images/slide_compile_icon.png'), '编辑', KitColor.red, onTap);
+    return slideAction('compile', KitColor.white, asset('assets/images/slide_compile_icon.png'), '编辑', KitColor.red, onTap);
   },
   /** "编辑" white on blue, beside "删除" in the topping lists. */
   getSlideEdit(onTap: () => void): SlideAction {
-    return slideAction('edit', BLUE, <PencilIcon size={18} color="#ffffff" />, '编辑', '#ffffff', onTap);
+    return slideAction('edit', BLUE, <PencilIcon size={18} color={KitColor.white} />, '编辑', KitColor.white, onTap);
   },
   getSlidebind(onTap: () => void): SlideAction {
-    return slideAction('bind', BLUE, <LinkOffIcon />, '解绑', '#ffffff', onTap);
+    return slideAction('bind', BLUE, <LinkOffIcon />, '解绑', KitColor.white, onTap);
   },
 };

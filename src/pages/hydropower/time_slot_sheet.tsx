@@ -27,6 +27,7 @@ import {
 import type { PowerInfoModel } from './model/power_info_model';
 import { meterSheetHeight, showWeekList } from './week_list_sheet';
 import styles from './meter_sheets.module.css';
+import { KitColor } from '../../common/qx_widget/kit_style';
 
 /** The pages that use the sheet: one electricity meter's energy saving or rest periods, and the group forms. */
 export type TimeSlotVariant = 'energy' | 'groupEnergy' | 'rest' | 'groupRest';
@@ -188,7 +189,7 @@ export function TimeSlotSheet({
       <div className={styles.header}>
         <QxButton text="取消" height={50} size={14} onTap={close} />
         <div className={styles.title}>编辑时间</div>
-        <QxButton text="存储" height={50} size={14} color={0xff2196f3} onTap={save} />
+        <QxButton text="存储" height={50} size={14} color={KitColor.blue} onTap={save} />
       </div>
       <div className={styles.body}>
         <div className={styles.caption}>{config.captions[0]}</div>

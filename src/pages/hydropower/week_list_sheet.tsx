@@ -6,6 +6,7 @@ import { Adapt } from '../../common/utils/screen_adapter';
 import { CustomDialog } from '../../common/widget/CustomDialog';
 import { useRoute } from '../../routers/navigator';
 import styles from './meter_sheets.module.css';
+import { KitColor } from '../../common/qx_widget/kit_style';
 
 /** The meter sheets stand nearly as tall as the screen: less the status bar and 40. */
 export function meterSheetHeight(): number {
@@ -20,7 +21,7 @@ export function toggleKey(keys: readonly string[], key: string): string[] {
 function Tick() {
   return (
     <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden>
-      <path d="M5 12.5 L10 17.5 L19 7" fill="none" stroke="#ffffff" strokeWidth="3" strokeLinecap="round" />
+      <path d="M5 12.5 L10 17.5 L19 7" fill="none" stroke={KitColor.white} strokeWidth="3" strokeLinecap="round" />
     </svg>
   );
 }

@@ -22,6 +22,7 @@ import { SmsCode, SmsCodeButton } from './sms_code_button';
 import { useShake } from './use_shake';
 import { UserAccountList, useUserAccounts } from './user_account_list';
 import styles from './login.module.css';
+import { KitColor } from '../../common/qx_widget/kit_style';
 
 /** The argument of "/codeLogin": the phone and the consent of the password form. */
 export interface CodeLoginArguments {
@@ -156,7 +157,7 @@ export function CodeLoginPage({ arguments: args }: PageProps<'/codeLogin'>) {
             aria-label="返回密码登录"
             onClick={() => route.close()}
           >
-            <BackArrowIcon size={22} color={0xff333333} />
+            <BackArrowIcon size={22} color={KitColor.black} />
             <span>返回密码登录</span>
           </div>
           <Loadding visible={state.loading} text="加载中" blockTouches />

@@ -1,8 +1,9 @@
 // The login forms' icons, drawn as SVG in the app's greys and theme colour.
 import type { ReactNode } from 'react';
 import { GlobalColor } from '../../common/utils/global_color';
+import { KitColor } from '../../common/qx_widget/kit_style';
 
-const GREY = '#999999';
+const GREY = KitColor.textLight;
 
 function Icon({ size = 20, label, children }: { size?: number; label?: string; children: ReactNode }) {
   return (
@@ -63,7 +64,7 @@ const whiteCheck = (
   <path
     d="M6.5 12.5l3.5 3.5 7.5-7.5"
     fill="none"
-    stroke="#ffffff"
+    stroke={KitColor.white}
     strokeWidth="2.4"
     strokeLinecap="round"
     strokeLinejoin="round"
@@ -102,7 +103,7 @@ export function ConsentIcon({ checked }: { checked: boolean }) {
 export function CloseCrossIcon() {
   return (
     <Icon size={24} label="关闭">
-      <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
+      <path d="M6 6l12 12M18 6L6 18" fill="none" stroke={KitColor.black} strokeWidth="2" strokeLinecap="round" />
     </Icon>
   );
 }

@@ -8,6 +8,7 @@ import { Http, type PostOptions } from '../../common/http/request_manager';
 import { QxDelayButton } from '../../common/qx_widget/qx_delay_button';
 import { QxToast } from '../../common/utils/toast';
 import styles from './sms_code_button.module.css';
+import { KitColor } from '../../common/qx_widget/kit_style';
 
 export const GET_CODE = '获取验证码';
 const COUNTDOWN_S = 60;
@@ -143,7 +144,7 @@ export function SmsCodeButton({ code, onTap, fontSize }: { code: SmsCode; onTap:
       onClick={tap}
     >
       {code.busy && !counting ? (
-        <SpinLoading color="#ffffff" style={{ '--size': '20px' } as CSSProperties} />
+        <SpinLoading color={KitColor.white} style={{ '--size': '20px' } as CSSProperties} />
       ) : (
         <span>{code.text}</span>
       )}

@@ -2,13 +2,13 @@
 import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { ClearIcon } from '../../common/qx_widget/qx_icons';
 import { QxImage } from '../../common/qx_widget/qx_image_widget';
-import { argb } from '../../common/utils/global_color';
 import { deleteAccount, listAccounts } from '../../common/utils/my_database';
 import { useLoadGeneration } from '../../common/utils/page_state';
 import { PhoneUtils } from '../../common/utils/phone_utils';
 import { Adapt } from '../../common/utils/screen_adapter';
 import { UserAccountModel } from './model/user_account_model';
 import styles from './login.module.css';
+import { KitColor } from '../../common/qx_widget/kit_style';
 
 const ROW_HEIGHT = 70;
 /** A complete phone number closes the list. */
@@ -80,7 +80,7 @@ export function useUserAccounts(anchor: RefObject<HTMLElement | null>, frame: Re
   };
 }
 
-const GREY = argb(0xff666666);
+const GREY = KitColor.textGray;
 
 function UserAccountRow({ model, onChoose, onRemove }: { model: UserAccountModel; onChoose: () => void; onRemove: () => void }) {
   const masked = PhoneUtils.phoneEncrypt(model.account ?? '');
@@ -107,7 +107,7 @@ function UserAccountRow({ model, onChoose, onRemove }: { model: UserAccountModel
           onRemove();
         }}
       >
-        <ClearIcon size={18} color="#dddddd" />
+        <ClearIcon size={18} color={KitColor.greyDd} />
       </div>
     </div>
   );

@@ -11,14 +11,14 @@ import { Navigator } from '../../routers/navigator';
 import type { StoreModel } from '../store/model/store_model';
 import styles from './store_drawer.module.css';
 
-const GREEN_ACCENT = '#69f0ae';
+const GREEN_ACCENT = KitColor.greenAccent;
 
 const sameStore = (a: StoreModel, b: StoreModel) => a.id !== undefined && a.id === b.id;
 
 function CloseIcon() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" role="img" aria-label="关闭">
-      <path d="M6 6 L18 18 M18 6 L6 18" stroke="#333333" strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M6 6 L18 18 M18 6 L6 18" stroke={KitColor.black} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -30,7 +30,7 @@ function CheckCircleIcon() {
       <path
         d="M6.5 12.5 L10.5 16.5 L17.5 8.5"
         fill="none"
-        stroke="#ffffff"
+        stroke={KitColor.white}
         strokeWidth="2.4"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigate, pressBack, renderNavigator } from '../../../routers/testing';
 import { Adapt } from '../../utils/screen_adapter';
+import { KitColor } from '../kit_style';
 import { TipWidget as Bubble } from '../qx_dialog/tip_widget';
 import { QxAlert } from './qx_alert';
 
@@ -48,7 +49,7 @@ describe('the tip bubble', () => {
         left={left}
         content="押金将在订单结束后原路退回"
         width={width}
-        backgroundColor={0x33333333}
+        backgroundColor={KitColor.shade}
         onTap={onTap}
       />,
     );

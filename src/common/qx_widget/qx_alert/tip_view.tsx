@@ -20,7 +20,7 @@ export interface TipViewProps {
 function tapButton(
   text: string,
   onTap: () => void,
-  { backgroundColor = KitColor.lightGrey, color = 0xff999999 }: { backgroundColor?: Color; color?: Color } = {},
+  { backgroundColor = KitColor.lightGrey, color = KitColor.textLight }: { backgroundColor?: Color; color?: Color } = {},
 ): ReactNode {
   return (
     <div
@@ -44,7 +44,7 @@ export function TipWidget({ title, content, cancelText, confirmText, cancelActio
       <div className={styles.content}>{content}</div>
       <div className={styles.buttons}>
         {tapButton(cancelText, actOnce(route, cancelAction))}
-        {tapButton(confirmText, actOnce(route, confirmAction), { backgroundColor: KitColor.red, color: '#ffffff' })}
+        {tapButton(confirmText, actOnce(route, confirmAction), { backgroundColor: KitColor.red, color: KitColor.white })}
       </div>
     </div>
   );

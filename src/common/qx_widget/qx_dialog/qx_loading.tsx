@@ -10,6 +10,7 @@ import { DarkBox } from '../dark_box';
 import { DoneIcon } from '../qx_icons';
 import { TipWidget } from './tip_widget';
 import styles from './qx_loading.module.css';
+import { KitColor } from '../kit_style';
 
 // One slot, no queue and no count: the last call wins.
 const content = createStore<ReactNode>(null);
@@ -97,7 +98,7 @@ export const QxLoading = {
         width={width}
         left={left}
         top={top}
-        backgroundColor={0x33333333}
+        backgroundColor={KitColor.shade}
         onTap={() => QxLoading.dismiss()}
       />,
     );
@@ -151,7 +152,7 @@ export function LoadingWidget({ status }: { status: string }) {
 }
 
 export function SucessWidget({ text }: { text: string }) {
-  return <LayerBox text={text} icon={<DoneIcon size={50} color="#ffffff" />} />;
+  return <LayerBox text={text} icon={<DoneIcon size={50} color={KitColor.white} />} />;
 }
 
 export function ProgressWidget({ text, total, value }: { text: string; total: number; value: number }) {
@@ -164,8 +165,8 @@ export function ProgressWidget({ text, total, value }: { text: string; total: nu
           {
             '--size': Adapt.width(40) + 'px',
             '--track-width': '4px',
-            '--track-color': '#9e9e9e',
-            '--fill-color': '#ffffff',
+            '--track-color': KitColor.grey9e,
+            '--fill-color': KitColor.white,
           } as CSSProperties
         }
       />

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { LogUtil } from '../../utils/log_util';
 import { Adapt } from '../../utils/screen_adapter';
-import { css, type Color } from '../kit_style';
+import { css, type Color, KitColor } from '../kit_style';
 import styles from './tip_widget.module.css';
 
 /** `top`: the arrow sits above the bubble and points up; `bottom`: below it, pointing down. */
@@ -91,7 +91,7 @@ export function TipWidget({ top, left, content, width, backgroundColor, onTap }:
           data-tip-arrow=""
           style={{ left: arrowLeft, top: direction === 'top' ? 0 : placed.arrowOffset - GAP }}
         >
-          <TrianglePainter color="#ffffff" paintingStyle="fill" strokeWidth={20} direction={direction} size={ARROW} />
+          <TrianglePainter color={KitColor.white} paintingStyle="fill" strokeWidth={20} direction={direction} size={ARROW} />
         </div>
       </div>
     </div>

@@ -265,7 +265,7 @@ export function EditOrder({ arguments: args }: PageProps<'/edit_order'>) {
           </div>
         )}
         <div className={styles.buttons}>
-          <BorderButton title="删除商品" backgroundColor="#cccccc" padding="0 16px" onTap={() => state.deleteTap()} />
+          <BorderButton title="删除商品" backgroundColor={KitColor.lineDark} padding="0 16px" onTap={() => state.deleteTap()} />
           <BorderButton title="新增商品" padding="0 16px" onTap={() => void state.addTap()} />
         </div>
       </div>

@@ -23,6 +23,7 @@ import { BoxTypeModel } from '../model/box_type_model';
 import { MahjongPriceModel } from '../model/mahjong_price_model';
 import { SceneCodesCard, showAddSceneDialog } from './box_scene_codes';
 import styles from './box_detail_page.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 /** The keys of "/box/edit" that a change may write over. */
 type BoxEdit = Partial<Record<'name' | 'orderType' | 'boxTypeId', unknown>>;
@@ -339,7 +340,7 @@ function asSceneList(result: unknown): BoxSceneModel[] {
 function Row({ title, value, onTap }: { title: string; value?: string; onTap: () => void }) {
   return (
     <div className={kit.pressable} role="button" aria-label={title} onClick={onTap}>
-      <TextItem title={title} titleColor={0xff333333} subTitle={value ?? ''} padding="10px 0" trailing={<QxRightArrow />} />
+      <TextItem title={title} titleColor={KitColor.black} subTitle={value ?? ''} padding="10px 0" trailing={<QxRightArrow />} />
     </div>
   );
 }

@@ -16,8 +16,8 @@ export function MoreIcon({ color = KitColor.black }: { color?: Color }) {
 export function DocumentIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
-      <path d="M6 2h8l5 5v15H6z" fill="none" stroke="#ffffff" strokeWidth={1.8} strokeLinejoin="round" />
-      <path d="M9 12h7M9 16h7" stroke="#ffffff" strokeWidth={1.8} strokeLinecap="round" />
+      <path d="M6 2h8l5 5v15H6z" fill="none" stroke={KitColor.white} strokeWidth={1.8} strokeLinejoin="round" />
+      <path d="M9 12h7M9 16h7" stroke={KitColor.white} strokeWidth={1.8} strokeLinecap="round" />
     </svg>
   );
 }
@@ -69,7 +69,7 @@ export function RemoveIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
       <circle cx={12} cy={12} r={9} fill={css(KitColor.red)} />
-      <path d="M7.5 12h9" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+      <path d="M7.5 12h9" stroke={KitColor.white} strokeWidth={2} strokeLinecap="round" />
     </svg>
   );
 }
@@ -81,7 +81,7 @@ export function MarkIcon({ marked }: { marked: boolean }) {
       {marked ? (
         <>
           <circle cx={12} cy={12} r={10} fill={css(KitColor.red)} />
-          <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#ffffff" strokeWidth={2} strokeLinecap="round" />
+          <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke={KitColor.white} strokeWidth={2} strokeLinecap="round" />
         </>
       ) : (
         <circle cx={12} cy={12} r={9} fill="none" stroke={css(KitColor.red)} strokeWidth={1.6} />
@@ -149,7 +149,7 @@ export function YenIcon() {
       <path
         d="M8 6.5l4 5 4-5M12 11.5V18M8.5 12.5h7M8.5 15.5h7"
         fill="none"
-        stroke="#ffffff"
+        stroke={KitColor.white}
         strokeWidth={1.8}
         strokeLinecap="round"
       />

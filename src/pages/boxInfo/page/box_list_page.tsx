@@ -134,7 +134,7 @@ function Amount({ room }: { room: BoxInfoModel }) {
   );
 }
 
-const GREY = '#666666';
+const GREY = KitColor.textGray;
 
 export function BoxInfoListRow({ room }: { room: BoxInfoModel }) {
   return (

@@ -131,7 +131,7 @@ function PriceEditor({ state, title, emptyTitle }: { state: BoxPriceState; title
           <div className={styles.save}>
             <QxButton
               text="保存"
-              color="#ffffff"
+              color={KitColor.white}
               colors={[KitColor.red, KitColor.red]}
               height={28}
               radius={4}

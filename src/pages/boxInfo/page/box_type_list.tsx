@@ -191,7 +191,7 @@ export function TypeSortSheet({
         <span
           className={kit.plain}
           role="button"
-          style={{ color: changed ? KitColor.red : '#aaaaaa' }}
+          style={{ color: changed ? KitColor.red : KitColor.grey }}
           onClick={() => changed && onConfirm(rows.map((type) => type.boxTypeId))}
         >
           确定
@@ -206,7 +206,7 @@ export function TypeSortSheet({
             setRows((list) => reorder(list, from, to));
             setChanged(true);
           }}
-          renderRow={(type) => <TextItem title={type.title ?? ''} titleColor={0xff333333} padding={14} />}
+          renderRow={(type) => <TextItem title={type.title ?? ''} titleColor={KitColor.black} padding={14} />}
         />
       </div>
     </div>

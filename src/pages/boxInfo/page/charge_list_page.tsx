@@ -95,7 +95,7 @@ export function ChargeListPage({ arguments: shopId }: PageProps<'/chargeList'>) 
           <div className={styles.save}>
             <QxButton
               text="保存"
-              color="#ffffff"
+              color={KitColor.white}
               colors={[KitColor.red, 'rgba(var(--theme-rgb), 0.5)']}
               height={30}
               radius={4}

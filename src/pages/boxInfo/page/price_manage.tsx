@@ -23,6 +23,7 @@ import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indica
 import { MahjongPriceModel, PriceType } from '../model/mahjong_price_model';
 import frame from '../../../common/widget/page_frame.module.css';
 import styles from './price_manage.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 /** One business line's list: where its plans come from, the tag it reloads on, the editor of a room. */
 interface PriceLine {
@@ -145,7 +146,7 @@ function PriceBoxList({ line, shopId }: { line: PriceLine; shopId: number | unde
                   data-price-box={plan.boxId ?? ''}
                   onClick={() => state.openPlan(plan)}
                 >
-                  <QxText text={plan.boxName ?? ''} size={15} color={0xff333333} />
+                  <QxText text={plan.boxName ?? ''} size={15} color={KitColor.black} />
                   {count > 0 && <span className={styles.count}>{count}</span>}
                 </div>
               );

@@ -280,8 +280,8 @@ export function ShopBoxList({ arguments: args }: PageArguments<{ shopId: number;
           <BorderButton
             title="设置价格"
             padding="0 22px"
-            backgroundColor={any ? KitColor.red : 0xfff3f3f3}
-            color={any ? '#ffffff' : 0xffaaaaaa}
+            backgroundColor={any ? KitColor.red : KitColor.lightGrey}
+            color={any ? KitColor.white : KitColor.grey}
             onTap={() => state.setPrice()}
           />
         </span>
@@ -301,7 +301,7 @@ export function SearchBoxList({ arguments: args }: PageArguments<{ shopId: numbe
           <div className={styles.done}>
             <QxButton
               text="完成"
-              color="#ffffff"
+              color={KitColor.white}
               colors={[KitColor.red, 'rgba(var(--theme-rgb), 0.4)']}
               height={30}
               radius={4}

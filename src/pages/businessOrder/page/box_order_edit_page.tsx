@@ -15,6 +15,7 @@ import type { ServiceProjectModel } from '../../service/model/service_project_mo
 import { BoxOrderEditState } from './room_service_data';
 import { fixed2, projectTitle } from './room_service_texts';
 import styles from './room_service.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 function ProjectRow({ state, project }: { state: BoxOrderEditState; project: ServiceProjectModel }) {
   const remove = () => {
@@ -59,7 +60,7 @@ export function BoxOrderEditPage({ arguments: record }: PageProps<'/boxOrderEdit
           <div className={styles.editCard + ' ' + styles.projects}>
             <div className={styles.heading}>服务项目</div>
             {state.projects.length === 0 ? (
-              <MJEmpty title="该技师没有服务项目" bgColor={0xffffffff} />
+              <MJEmpty title="该技师没有服务项目" bgColor={KitColor.white} />
             ) : (
               state.projects.map((project, i) => <ProjectRow key={`${project.id ?? ''}-${i}`} state={state} project={project} />)
             )}

@@ -15,6 +15,7 @@ import { Navigator } from '../../../routers/navigator';
 import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
 import { DeviceModel } from '../model/deivce_model';
 import styles from './bluetooth_list_page.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export const CHARGE_PAGE_SIZE = 10;
 
@@ -133,7 +134,7 @@ function SearchBand({ state }: { state: BluetoothListState }) {
   return (
     <div className={styles.band}>
       <div className={styles.search}>
-        <MagnifierIcon size={26} color="#aaaaaa" />
+        <MagnifierIcon size={26} color={KitColor.grey} />
         <QxTextField
           value={state.text}
           onChange={(text) => {

@@ -11,6 +11,7 @@ import type { PageProps } from '../../../routers/route_types';
 import { DeviceRecordState } from './device_record_state';
 import { FaultChip, RoomRow, StopLine } from './device_detail_rows';
 import styles from './device_detail.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export function BluetoothDeviceDetail({ arguments: args }: PageProps<'/blutooth_detail'>) {
   const state = usePageState(() => new DeviceRecordState('/device/info/getDetail', String(args.deviceSn), args.refresh));
@@ -30,7 +31,7 @@ export function BluetoothDeviceDetail({ arguments: args }: PageProps<'/blutooth_
                   <RoomRow device={device} state={state} />
                 </div>,
                 <div key="sn" className={styles.card}>
-                  <TextItem title="设备编号：" titleColor={0xff333333} subTitle={device.deviceSn ?? ''} />
+                  <TextItem title="设备编号：" titleColor={KitColor.black} subTitle={device.deviceSn ?? ''} />
                 </div>,
                 <div key="fault" className={styles.line}>
                   <span>设备状态：</span>
@@ -40,7 +41,7 @@ export function BluetoothDeviceDetail({ arguments: args }: PageProps<'/blutooth_
               ]}
             />
           ) : (
-            <MJEmpty bgColor={0xfff1f2f6} />
+            <MJEmpty bgColor={KitColor.bg} />
           )}
         </PullToRefresh>
       </div>

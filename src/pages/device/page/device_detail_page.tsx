@@ -17,6 +17,7 @@ import type { DeviceModel } from '../model/deivce_model';
 import { DeviceRecordState } from './device_record_state';
 import { FaultChip, RoomRow, StopLine } from './device_detail_rows';
 import styles from './device_detail.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export class DeviceDetailState extends DeviceRecordState {
   constructor(deviceSn: string, refresh: (() => void) | undefined) {
@@ -52,14 +53,14 @@ function infoRows(device: DeviceModel, state: DeviceDetailState) {
   // an absent online state counts as offline
   const online = device.online === true;
   const item = (title: string, value: string | undefined) =>
-    row(title, <TextItem title={title} titleColor={0xff333333} subTitle={value ?? ''} />);
+    row(title, <TextItem title={title} titleColor={KitColor.black} subTitle={value ?? ''} />);
   return [
     row('room', <RoomRow device={device} state={state} />),
     row(
       'name',
       <TextItem
         title="设备名称："
-        titleColor={0xff333333}
+        titleColor={KitColor.black}
         subTitle={device.deviceName ?? ''}
         onTap={() => void state.rename()}
         trailing={<QxRightArrow />}
@@ -102,7 +103,7 @@ export function DeviceDetailPage({ arguments: args }: PageProps<'/deviceDetail'>
                     'wipes',
                     <TextItem
                       title="毛巾设置："
-                      titleColor={0xff333333}
+                      titleColor={KitColor.black}
                       onTap={() => state.openWipes(device)}
                       trailing={<QxRightArrow />}
                     />,
@@ -111,7 +112,7 @@ export function DeviceDetailPage({ arguments: args }: PageProps<'/deviceDetail'>
               />
             </>
           ) : (
-            <MJEmpty bgColor={0xfff1f2f6} />
+            <MJEmpty bgColor={KitColor.bg} />
           )}
         </PullToRefresh>
       </div>

@@ -5,6 +5,7 @@ import { TextItem } from '../../../common/widget/text_item';
 import type { DeviceModel } from '../model/deivce_model';
 import type { DeviceRecordState } from './device_record_state';
 import styles from './device_detail.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 /** "所在包厢：": the room's name, grey while the device stands in no room with an id; a tap binds it. */
 export function RoomRow({ device, state }: { device: DeviceModel; state: DeviceRecordState }) {
@@ -12,9 +13,9 @@ export function RoomRow({ device, state }: { device: DeviceModel; state: DeviceR
   return (
     <TextItem
       title="所在包厢："
-      titleColor={0xff333333}
+      titleColor={KitColor.black}
       subTitle={room?.name || '点击选择包厢'}
-      subColor={room?.boxId === undefined ? 0xffaaaaaa : 0xff333333}
+      subColor={room?.boxId === undefined ? KitColor.grey : KitColor.black}
       onTap={() => void state.bindBox()}
       trailing={
         <span style={{ marginLeft: 4 }}>

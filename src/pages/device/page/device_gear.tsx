@@ -164,7 +164,7 @@ export function DeviceGearConfig({ arguments: args }: PageArguments<DeviceGearAr
         actions={
           <QxButton
             text="完成"
-            color="#ffffff"
+            color={KitColor.white}
             height={26}
             radius={4}
             padding="0 12px"
@@ -187,7 +187,7 @@ export function DeviceGearConfig({ arguments: args }: PageArguments<DeviceGearAr
                   onClick={() => state.tapGroup(group)}
                 >
                   <span>{group.typeName ?? ''}</span>
-                  <ChevronRightIcon size={12} color={chosen ? KitColor.red : '#ffffff'} />
+                  <ChevronRightIcon size={12} color={chosen ? KitColor.red : KitColor.white} />
                 </div>
               );
             })}

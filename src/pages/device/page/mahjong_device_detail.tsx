@@ -23,6 +23,7 @@ import type { GearChoice } from './device_gear';
 import { DeviceUtil } from './device_util';
 import { TableMarks } from './device_marks';
 import styles from './mahjong_device_detail.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 /** The server road shows a gear change this long before it says so. */
 const GEAR_SETTLE_MS = 1200;
@@ -272,9 +273,9 @@ function GearPanel({ state }: { state: MahjongDeviceDetailState }) {
     return (
       <TextItem
         title="机器挡位："
-        titleColor={0xff333333}
+        titleColor={KitColor.black}
         subTitle="点击配置设备挡位"
-        subColor={0xffaaaaaa}
+        subColor={KitColor.grey}
         onTap={open}
         trailing={<QxRightArrow />}
       />
@@ -284,7 +285,7 @@ function GearPanel({ state }: { state: MahjongDeviceDetailState }) {
     <>
       <TextItem
         title="机器挡位："
-        titleColor={0xff333333}
+        titleColor={KitColor.black}
         subTitle={state.table.brandModeDesc ?? ''}
         onTap={open}
         trailing={<QxRightArrow />}
@@ -317,7 +318,7 @@ export function MahjongDeviceDetail({ arguments: args }: PageProps<'/mahjong_dev
     <div className={styles.page}>
       <AppBar title="设备详情" />
       {empty ? (
-        <MJEmpty bgColor={0xfff1f2f6} />
+        <MJEmpty bgColor={KitColor.bg} />
       ) : (
         <>
           <div className={styles.body}>
@@ -325,19 +326,19 @@ export function MahjongDeviceDetail({ arguments: args }: PageProps<'/mahjong_dev
               <Card>
                 <TextItem
                   title="包厢："
-                  titleColor={0xff333333}
+                  titleColor={KitColor.black}
                   subTitle={room?.name || '点击绑定包厢'}
-                  subColor={room ? 0xff333333 : 0xffaaaaaa}
+                  subColor={room ? KitColor.black : KitColor.grey}
                   onTap={() => void state.bindBox()}
                   trailing={<QxRightArrow />}
                 />
-                <TextItem title="设备编号：" titleColor={0xff333333} subTitle={table.deviceSn ?? ''} />
-                <TextItem title="设备状态：" titleColor={0xff333333} trailing={<TableMarks table={table} withOnline />} />
+                <TextItem title="设备编号：" titleColor={KitColor.black} subTitle={table.deviceSn ?? ''} />
+                <TextItem title="设备状态：" titleColor={KitColor.black} trailing={<TableMarks table={table} withOnline />} />
               </Card>
               <Card>
                 <QxSwitch title="机器锁机：" value={table.lockStatus === true} onChange={() => state.lockDevice()} />
                 <QxSwitch title="开启自助：" value={table.deviceMode === true} onChange={(v) => state.updateMode(v)} />
-                {table.brand !== undefined && <TextItem title="设备品牌：" titleColor={0xff333333} subTitle={table.brand} />}
+                {table.brand !== undefined && <TextItem title="设备品牌：" titleColor={KitColor.black} subTitle={table.brand} />}
                 <GearPanel state={state} />
               </Card>
               <div className={styles.panels}>

@@ -3,6 +3,7 @@ import { TextItem } from '../../../common/widget/text_item';
 import { MahjongDeviceModel } from '../model/mahjong_device_model';
 import { TableMarks } from './device_marks';
 import styles from './mahjong_row.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export function MahjongRow({ model = new MahjongDeviceModel() }: { model?: MahjongDeviceModel }) {
   return (
@@ -10,16 +11,16 @@ export function MahjongRow({ model = new MahjongDeviceModel() }: { model?: Mahjo
       <div className={styles.sn}>{model.deviceSn ?? ''}</div>
       {model.shop !== undefined && (
         <div className={styles.line}>
-          <TextItem title="所在包厢" titleColor={0xff333333} subTitle={model.boxInfo?.name ?? ''} />
+          <TextItem title="所在包厢" titleColor={KitColor.black} subTitle={model.boxInfo?.name ?? ''} />
         </div>
       )}
       {model.online === false && (
         <div className={styles.line}>
-          <TextItem title="离线时间" titleColor={0xff333333} subTitle={model.offlineTime ?? ''} />
+          <TextItem title="离线时间" titleColor={KitColor.black} subTitle={model.offlineTime ?? ''} />
         </div>
       )}
       <div className={styles.line}>
-        <TextItem title="设备状态" titleColor={0xff333333} trailing={<TableMarks table={model} withOnline={false} />} />
+        <TextItem title="设备状态" titleColor={KitColor.black} trailing={<TableMarks table={model} withOnline={false} />} />
       </div>
     </div>
   );

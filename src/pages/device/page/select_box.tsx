@@ -10,6 +10,7 @@ import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget'
 import { useRoute } from '../../../routers/navigator';
 import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
 import styles from './select_box.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export class SelectBoxState extends PageState {
   readonly content = this.own(
@@ -47,7 +48,7 @@ export function SelectBox() {
         <LoadStatusView
           status={state.content.status}
           onReload={() => state.requestData()}
-          empty={<MJEmpty bgColor={0xffffffff} />}
+          empty={<MJEmpty bgColor={KitColor.white} />}
         />
       ) : (
         <div className={styles.list}>

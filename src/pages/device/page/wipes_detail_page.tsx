@@ -30,6 +30,7 @@ import { WipesSpecListModel } from '../model/device_wipes_model';
 import { DeviceUtil } from './device_util';
 import { SJJDeviceUtil } from './sjj_device_util';
 import styles from './wipes_detail.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 const PRICE_RULES = [
   new PrecisionLimitFormatter(2, MyRegExp.numberRegExp),
@@ -369,7 +370,7 @@ export function WipesDetailPage({ arguments: args }: PageProps<'/wipes_detail_pa
     <div className={styles.page}>
       <AppBar title="毛巾设置" />
       <div className={styles.box}>
-        {state.spec.deviceSn === undefined ? <MJEmpty bgColor={0xffffffff} /> : <SpecForm state={state} />}
+        {state.spec.deviceSn === undefined ? <MJEmpty bgColor={KitColor.white} /> : <SpecForm state={state} />}
       </div>
     </div>
   );

@@ -11,6 +11,7 @@ import type { PageProps } from '../../../routers/route_types';
 import { DeviceModel } from '../model/deivce_model';
 import { DeviceWipesModel, type WipesSpecListModel } from '../model/device_wipes_model';
 import styles from './wipes_manage.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export class WipesManageState extends PageState {
   deviceWipesModel: DeviceWipesModel | undefined;
@@ -81,7 +82,7 @@ export function WipesManagePage({ arguments: args }: PageProps<'/wipes_manage_pa
       <div className={styles.list}>
         {specs.length === 0 ? (
           <div className={styles.empty}>
-            <MJEmpty bgColor={0xfff1f2f6} />
+            <MJEmpty bgColor={KitColor.bg} />
           </div>
         ) : (
           specs.map((spec, i) => (

@@ -14,6 +14,7 @@ import { ExtraAttrs } from '../model/extra_attrs_model';
 import { InputAttrModel, InputModel } from '../model/edit_sku_model';
 import { AttrRow, EditAttr, EditAttrState } from './edit_attr';
 import styles from './add_attr.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const BOTTOM_MARGIN = 20;
 
@@ -115,7 +116,7 @@ export function AddAttr({ arguments: args }: PageProps<'/add_attr'>) {
   } else if (state.editing && state.editor) {
     body = <EditAttr state={state.editor} onChange={redraw} />;
   } else if (state.rows.length === 0) {
-    body = <MJEmpty title="" bgColor={0xffffffff} btnText="+ 添加属性" btnTap={() => state.startEditing(null)} />;
+    body = <MJEmpty title="" bgColor={KitColor.white} btnText="+ 添加属性" btnTap={() => state.startEditing(null)} />;
   } else {
     body = state.rows.map((row, i) => <AttrRow key={i} model={row} onTap={() => state.startEditing(row)} />);
   }

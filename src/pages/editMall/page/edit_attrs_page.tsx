@@ -14,6 +14,7 @@ import type { PageProps } from '@/routers/route_types';
 import { AttrsModel } from '../model/attrs_model';
 import { chooseAttrPicture, NewValueDialog } from '../widget/attr_picture';
 import styles from './edit_attrs_page.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export class EditAttrsState extends PageState {
   readonly spuId: number | null | undefined;
@@ -149,7 +150,7 @@ export function EditAttrsPage({ arguments: args }: PageProps<'/edit_attrs'>) {
                 <span>{value.value}</span>
                 <span className={styles.close} role="button" aria-label="删除属性值" onClick={() => state.remove(value)}>
                   <svg width={14} height={14} viewBox="0 0 14 14" aria-hidden="true">
-                    <path d="M3.5 3.5l7 7M10.5 3.5l-7 7" stroke="#aaaaaa" strokeWidth="1.5" strokeLinecap="round" />
+                    <path d="M3.5 3.5l7 7M10.5 3.5l-7 7" stroke={KitColor.grey} strokeWidth="1.5" strokeLinecap="round" />
                   </svg>
                 </span>
               </span>

@@ -18,6 +18,7 @@ import { useRoute } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import { CategoryModel } from '../../mall/model/category_model';
 import styles from './edit_category_page.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export const UPLOAD_CATEGORY_PATH = '/business/mall/uploadCategory';
 
@@ -41,7 +42,7 @@ export function treeCategoryBody(
 function CrossIcon() {
   return (
     <svg width={10} height={10} viewBox="0 0 10 10" aria-hidden="true">
-      <path d="M2 2l6 6M8 2 2 8" stroke="#ffffff" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M2 2l6 6M8 2 2 8" stroke={KitColor.white} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }

@@ -47,7 +47,7 @@ function EditDocumentIcon() {
       <path
         d="M14 3H6a1 1 0 0 0-1 1v16a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V8zM14 3v5h5M9 13h6M9 17h4"
         fill="none"
-        stroke="#ffffff"
+        stroke={KitColor.white}
         strokeWidth="1.8"
         strokeLinejoin="round"
       />

@@ -13,6 +13,7 @@ import type { PageProps } from '@/routers/route_types';
 import { ExtraAttrs } from '../model/extra_attrs_model';
 import { EXTRA_PRICE_RULES, priceText } from '../widget/extra_price';
 import styles from './edit_spu_extra_attr.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** One value row being edited. */
 export class SpuExtraAttr {
@@ -137,8 +138,8 @@ function EditRow({ state, row, last }: { state: EditSpuExtraAttrState; row: SpuE
         onClick={() => state.removeRow(row)}
       >
         <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-          <circle cx="10" cy="10" r="9" fill="#cccccc" />
-          <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke="#ffffff" strokeWidth="1.6" strokeLinecap="round" />
+          <circle cx="10" cy="10" r="9" fill={KitColor.lineDark} />
+          <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke={KitColor.white} strokeWidth="1.6" strokeLinecap="round" />
         </svg>
       </span>
       <span

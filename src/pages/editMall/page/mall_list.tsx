@@ -154,7 +154,7 @@ export function MallList() {
           <LoadStatusView
             status={state.categoryStatus}
             onReload={() => state.reloadCategories()}
-            empty={<MJEmpty bgColor={0xffffffff} />}
+            empty={<MJEmpty bgColor={KitColor.white} />}
           />
         ) : (
           <>

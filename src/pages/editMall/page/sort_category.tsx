@@ -14,6 +14,7 @@ import type { PageProps } from '../../../routers/route_types';
 import type { CategoryModel } from '../../mall/model/category_model';
 import { ToTop } from '../widget/sort_group_card';
 import styles from './sort_category.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export function SortCategory({ arguments: args }: PageProps<'/sort_category'>) {
   const route = useRoute();
@@ -55,7 +56,7 @@ export function SortCategory({ arguments: args }: PageProps<'/sort_category'>) {
             <div className={i < rows.length - 1 ? `${styles.row} ${styles.divided}` : styles.row}>
               <TextItem
                 title={category.name ?? ''}
-                titleColor={0xff333333}
+                titleColor={KitColor.black}
                 padding="14px 16px"
                 trailing={<ToTop index={i} onTap={() => move(i, 0)} />}
               />

@@ -14,6 +14,7 @@ import type { SkuAttrEditModel } from '../model/sku_attr_edit_model';
 import { chooseAttrPicture, NewValueDialog } from '../widget/attr_picture';
 import styles from './spu_attr_list_page.module.css';
 import { moveLine, SpuAttrListState } from './spu_attr_list_state';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 type State = SpuAttrListState;
 
@@ -145,8 +146,8 @@ function showOrderSheet(state: State, attr: SkuAttrEditModel) {
 function ClearIcon() {
   return (
     <svg width={18} height={18} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="10" cy="10" r="9" fill="#cccccc" />
-      <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke="#ffffff" strokeWidth="1.6" strokeLinecap="round" />
+      <circle cx="10" cy="10" r="9" fill={KitColor.lineDark} />
+      <path d="M6.5 6.5l7 7M13.5 6.5l-7 7" stroke={KitColor.white} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }
@@ -189,7 +190,7 @@ function ValueLine({ state, attr, line, last }: { state: State; attr: SkuAttrEdi
                 <path
                   d="M4 8h3l2-3h6l2 3h3v11H4z M12 10.5a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7"
                   fill="none"
-                  stroke="#aaaaaa"
+                  stroke={KitColor.grey}
                   strokeWidth="1.5"
                 />
               </svg>
@@ -256,9 +257,11 @@ function AttrBlock({ state, attr }: { state: State; attr: SkuAttrEditModel }) {
                 cy="8"
                 r="7"
                 fill={attr.imageState === 1 ? 'var(--theme)' : 'none'}
-                stroke={attr.imageState === 1 ? 'var(--theme)' : '#aaaaaa'}
+                stroke={attr.imageState === 1 ? 'var(--theme)' : KitColor.grey}
               />
-              {attr.imageState === 1 && <path d="M4.5 8.2l2.3 2.3 4.7-4.7" fill="none" stroke="#ffffff" strokeWidth="1.6" />}
+              {attr.imageState === 1 && (
+                <path d="M4.5 8.2l2.3 2.3 4.7-4.7" fill="none" stroke={KitColor.white} strokeWidth="1.6" />
+              )}
             </svg>
             添加图片
           </span>

@@ -22,6 +22,7 @@ import { InputMaterialModel, materialString } from '../model/input_material_mode
 import { plainPrice, type MaterialModel } from '../model/material_model';
 import { SpecialAttrs } from '../model/product_spu_model';
 import styles from './add_material_util.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const NAME_RULES = [new LengthLimitingFormatter(10)];
 
@@ -86,8 +87,8 @@ export function MaterialRow({ group, onTap }: { group: InputMaterialModel; onTap
 function DeleteIcon() {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="#cccccc" strokeWidth="1.6" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#cccccc" strokeWidth="1.6" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="9" fill="none" stroke={KitColor.lineDark} strokeWidth="1.6" />
+      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke={KitColor.lineDark} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }
@@ -337,7 +338,7 @@ export function AddMaterial({
   } else if (state.storeGroups.length > 0) {
     body = state.storeGroups.map((group, i) => <MaterialRow key={i} group={group} onTap={() => state.startEditing(group)} />);
   } else {
-    body = <MJEmpty title="" bgColor={0xffffffff} btnText="+ 添加小料" btnTap={() => state.startEditing(null)} />;
+    body = <MJEmpty title="" bgColor={KitColor.white} btnText="+ 添加小料" btnTap={() => state.startEditing(null)} />;
   }
   return (
     <SheetFrame

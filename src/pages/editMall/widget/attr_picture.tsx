@@ -8,6 +8,7 @@ import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import styles from './attr_picture.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export const UPLOAD_PRODUCT_PATH = '/business/mall/uploadProduct';
 
@@ -38,7 +39,7 @@ export function PictureBox({ image, onTap }: { image: string; onTap: () => void 
       ) : (
         <span className={styles.placeholder}>
           <svg width={14} height={14} viewBox="0 0 14 14" aria-hidden="true">
-            <path d="M7 1v12M1 7h12" stroke="#aaaaaa" strokeWidth="1.6" strokeLinecap="round" />
+            <path d="M7 1v12M1 7h12" stroke={KitColor.grey} strokeWidth="1.6" strokeLinecap="round" />
           </svg>
           <span className={styles.placeholderText}>属性图片</span>
         </span>

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../../common/qx_widget/kit_style';
+import { assetUrl, KitColor } from '../../../common/qx_widget/kit_style';
 import { BorderButton } from '../../../common/widget/border_button';
 import styles from './good_empty.module.css';
 
@@ -11,8 +11,8 @@ export function GoodsEmpty({ onDeleteCategory, onAddGoods }: { onDeleteCategory:
       <div className={styles.buttons}>
         <BorderButton
           title="删除分类"
-          backgroundColor={0xfff3f3f3}
-          color={0xff333333}
+          backgroundColor={KitColor.lightGrey}
+          color={KitColor.black}
           padding="0 16px"
           onTap={onDeleteCategory}
         />

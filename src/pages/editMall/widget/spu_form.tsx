@@ -235,7 +235,7 @@ export function FormPage({
               text={isEdit ? '保存' : '发布'}
               onTap={onSubmit}
               colors={buttonColors}
-              color="#ffffff"
+              color={KitColor.white}
               height={26}
               radius={4}
               size={13}

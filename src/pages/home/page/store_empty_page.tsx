@@ -5,6 +5,7 @@ import { AppBar } from '../../../common/widget/app_bar';
 import { Navigator } from '../../../routers/navigator';
 import type { PageProps } from '../../../routers/route_types';
 import styles from './store_empty_page.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 /** Asks a merchant without a store to register one; the route argument's text is the title. */
 export function StoreEmptyPage({ arguments: args }: PageProps<'/store_empty'>) {
@@ -24,7 +25,7 @@ export function StoreEmptyPage({ arguments: args }: PageProps<'/store_empty'>) {
           onClick={() => void Navigator.pushNamed('/storeEdit')}
           style={{ height: Adapt.height(36), borderRadius: Adapt.height(18) }}
         >
-          <QxText text="注册店铺" color="#ffffff" size={14} />
+          <QxText text="注册店铺" color={KitColor.white} size={14} />
         </div>
       </div>
     </div>

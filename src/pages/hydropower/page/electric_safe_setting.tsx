@@ -25,6 +25,7 @@ import { settingTime, type SavedTimeSlot } from '../time_slot_sheet';
 import { Adapt } from '../../../common/utils/screen_adapter';
 import { RestPeriods } from './rest_periods';
 import styles from './safe_setting.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export interface ElectricSafeSettingArguments {
   deviceSn: string;
@@ -238,7 +239,7 @@ function VoltageSheet({ state, close }: { state: ElectricSafeSettingState; close
       <div className={styles.sheetHeader}>
         <QxButton text="取消" height={50} size={14} onTap={close} />
         <div className={styles.sheetTitle}>电压设置</div>
-        <QxButton text="保存" height={50} size={14} color={0xff2196f3} onTap={save} />
+        <QxButton text="保存" height={50} size={14} color={KitColor.blue} onTap={save} />
       </div>
       <div className={styles.sheetBody}>
         <QxInput

@@ -104,7 +104,7 @@ export function BarSaveButton({ onTap }: { onTap: () => void }) {
       height={32}
       radius={2}
       bold
-      color="#ffffff"
+      color={KitColor.white}
       padding="0 12px"
       colors={[KitColor.red, 'rgba(var(--theme-rgb), 0.8)']}
       onTap={onTap}

@@ -15,6 +15,7 @@ import type { PageProps } from '../../../routers/route_types';
 import { invoiceKindLabel } from '../model/invoice_model';
 import { getStatusStr, INVOICE_STATUS, InvoiceRecordsModel } from '../model/invoice_records_model';
 import styles from './invoice_records_detail_page.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 const DELETABLE = new Set<string>([INVOICE_STATUS.completed, INVOICE_STATUS.cancelled, INVOICE_STATUS.rejected]);
 
@@ -99,7 +100,7 @@ export function InvoiceRecordsDetailPage({ arguments: record }: PageProps<'/invo
       <div className={styles.scroll}>
         <div className={styles.bar} style={{ height: 44, marginTop: Adapt.safeTop() }}>
           <span className={`${kit.plain} ${styles.back}`} role="button" onClick={() => route.close()} data-back="">
-            <BackArrowIcon size={24} color="#ffffff" />
+            <BackArrowIcon size={24} color={KitColor.white} />
           </span>
           <span className={styles.barTitle} role="heading" aria-level={1}>
             发票详情

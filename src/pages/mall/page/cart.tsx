@@ -36,6 +36,7 @@ import {
 } from './cart_rules';
 import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import styles from './cart.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export function useKeyboardVisible(): boolean {
   const keyboard = getKeyboard();
@@ -173,7 +174,7 @@ export function Cart() {
             onTap={openSearch}
             placeholder="搜索购物车商品"
             height={34}
-            bgColor={0xfff7f7f7}
+            bgColor={KitColor.bgPale}
             borderColor={GlobalColor.themeColor}
             traing={<span />}
           />

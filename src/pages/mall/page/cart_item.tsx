@@ -11,6 +11,7 @@ import { isValid, sellerStatus, type Selection } from './cart_rules';
 import { onlyDigits } from './cart_quantity';
 import goodsLine from './goods_line.module.css';
 import styles from './cart.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export const attrValueText = (line: CartListModel) => line.attrList.map((a) => a.attrValue ?? '').join('，');
 
@@ -20,7 +21,7 @@ function Circle({ filled, grey, label }: { filled: boolean; grey?: boolean; labe
     <span className={cls} role="checkbox" aria-checked={filled} aria-disabled={grey || undefined} aria-label={label}>
       {filled && !grey && (
         <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true">
-          <path d="M2.5 6.2l2.4 2.4 4.6-4.8" fill="none" stroke="#ffffff" strokeWidth="1.6" strokeLinecap="round" />
+          <path d="M2.5 6.2l2.4 2.4 4.6-4.8" fill="none" stroke={KitColor.white} strokeWidth="1.6" strokeLinecap="round" />
         </svg>
       )}
     </span>
@@ -73,7 +74,7 @@ function QuantityStepper({ line, actions }: { line: CartListModel; actions: Step
         aria-label="减少"
         onClick={() => actions.onStep(line, 'minus')}
       >
-        <MinusIcon size={12} color="#333333" />
+        <MinusIcon size={12} color={KitColor.black} />
       </span>
       <input
         ref={(el) => {
@@ -95,7 +96,7 @@ function QuantityStepper({ line, actions }: { line: CartListModel; actions: Step
         aria-label="增加"
         onClick={() => actions.onStep(line, 'plus')}
       >
-        <PlusIcon size={12} color="#333333" />
+        <PlusIcon size={12} color={KitColor.black} />
       </span>
     </div>
   );

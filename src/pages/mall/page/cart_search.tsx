@@ -17,6 +17,7 @@ import { SearchCartItem } from './cart_item';
 import { commitTyped, stepQuantity } from './cart_quantity';
 import { allSelected, isValid, payAmount, selectAll, settlementGroups, tapLine, tapSeller, type Selection } from './cart_rules';
 import styles from './cart.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export function CartSearch() {
   const redraw = useRedraw();
@@ -105,7 +106,7 @@ export function CartSearch() {
             placeholder="搜索购物车中的商品"
             autofocus={false}
             focusNode={searchFocus}
-            bgColor={0xfff7f7f7}
+            bgColor={KitColor.bgPale}
             onSubmit={confirm}
           />
         </div>

@@ -135,8 +135,8 @@ function SellerCard({ state }: { state: GoodsState }) {
         </div>
         <QxButton
           text={followed ? '已关注' : '+关注'}
-          colors={followed ? ['#cccccc', '#cccccc'] : [KitColor.red, KitColor.red]}
-          color="#ffffff"
+          colors={followed ? [KitColor.lineDark, KitColor.lineDark] : [KitColor.red, KitColor.red]}
+          color={KitColor.white}
           height={28}
           radius={14}
           padding="0 12px"
@@ -225,7 +225,7 @@ export function Goods({ arguments: args }: PageArguments<GoodsArguments>) {
           <QxButton
             text="立即登录"
             colors={[KitColor.red, KitColor.red]}
-            color="#ffffff"
+            color={KitColor.white}
             height={28}
             radius={14}
             padding="0 12px"

@@ -22,6 +22,7 @@ import { cartInsertBody, readSelection } from './goods_sku_state';
 import { tabIndicatorProps, UnderTabIndicator } from './tab_indicator';
 import { YenFixed } from './yen_fixed';
 import styles from './goods_detail.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const TABS = ['商品', '详情', '介绍'];
 const TAB_SCROLL_MS = 200;
@@ -222,7 +223,7 @@ function NavBar({ state }: { state: GoodsDetailState }) {
     return (
       <div className={styles.nav} style={{ height, paddingTop: Adapt.safeTop() }}>
         <div className={`${kit.plain} ${styles.roundBack}`} role="button" aria-label="返回" onClick={back}>
-          <BackArrowIcon size={18} color="#ffffff" />
+          <BackArrowIcon size={18} color={KitColor.white} />
         </div>
       </div>
     );
@@ -262,7 +263,7 @@ function TopButton({ state }: { state: GoodsDetailState }) {
       onClick={() => state.toTop()}
     >
       <span className={styles.upArrow}>
-        <BackArrowIcon size={18} color="#333333" />
+        <BackArrowIcon size={18} color={KitColor.black} />
       </span>
       <span>置顶</span>
     </div>

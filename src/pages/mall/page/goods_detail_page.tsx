@@ -37,6 +37,7 @@ import {
 } from './goods_detail_page_rules';
 import { YenFixed } from './yen_fixed';
 import styles from './goods_detail_page.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const AUTOPLAY_MS = 6000;
 
@@ -263,8 +264,8 @@ function SpecDialog({ state, onClose }: { state: GoodsDetailPageState; onClose: 
       </div>
       <div className={`${kit.plain} ${styles.close}`} role="button" aria-label="关闭" onClick={onClose}>
         <svg width={30} height={30} viewBox="0 0 30 30" aria-hidden="true">
-          <circle cx="15" cy="15" r="13.5" fill="none" stroke="#ffffff" strokeWidth="1.5" />
-          <path d="M10 10l10 10M20 10L10 20" stroke="#ffffff" strokeWidth="1.5" strokeLinecap="round" />
+          <circle cx="15" cy="15" r="13.5" fill="none" stroke={KitColor.white} strokeWidth="1.5" />
+          <path d="M10 10l10 10M20 10L10 20" stroke={KitColor.white} strokeWidth="1.5" strokeLinecap="round" />
         </svg>
       </div>
     </div>

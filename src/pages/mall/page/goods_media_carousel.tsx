@@ -8,6 +8,7 @@ import { Navigator } from '@/routers/navigator';
 import type { GoodsModel } from '../model/goods_model';
 import { PlayCircleIcon } from './media_icons';
 import styles from './goods_media_carousel.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export interface GoodsMediaCarouselProps {
   /** The goods' picture keys (`imageUrls`). */
@@ -67,7 +68,7 @@ export function GoodsMediaCarousel({ imageUrls, videoUrl, goods }: GoodsMediaCar
               <Square pictureKey={item.key} />
               {item.kind === 'video' && (
                 <div className={styles.play}>
-                  <PlayCircleIcon size={74} color="#ffffff" />
+                  <PlayCircleIcon size={74} color={KitColor.white} />
                 </div>
               )}
             </div>

@@ -13,6 +13,7 @@ import { SelectGoodsSku } from './goods_sku';
 import { cartInsertBody, type SkuSelection } from './goods_sku_state';
 import { quickAddSelection } from './mall_rules';
 import styles from './goods_row.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const TAGS = new Map([
   ['NEW', { text: '新品', className: styles.tagNew }],
@@ -23,7 +24,7 @@ function AddCircleIcon() {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" role="img" aria-label="加入购物车">
       <circle cx="12" cy="12" r="11" fill={GlobalColor.themeColor} />
-      <path d="M12 6.5v11M6.5 12h11" stroke="#ffffff" strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M12 6.5v11M6.5 12h11" stroke={KitColor.white} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }

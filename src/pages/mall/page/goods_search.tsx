@@ -19,6 +19,7 @@ import { coverUrl } from '../model/goods_cover';
 import type { GoodsModel } from '../model/goods_model';
 import { stockText } from '../model/goods_texts';
 import styles from './goods_search.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export const SEARCH_PAGE_SIZE = 20;
 
@@ -103,7 +104,7 @@ function GoodsRow({ goods }: { goods: GoodsModel }) {
       <div className={styles.cover}>{QxImage.network(coverUrl(goods.coverImage), { width: 120, height: 120 })}</div>
       <div className={styles.body}>
         <div className={styles.title}>
-          <TagContainer text="精品" color="#ffb300" />
+          <TagContainer text="精品" color={KitColor.amber} />
           {goods.title ?? ''}
         </div>
         <div className={styles.priceLine}>

@@ -16,6 +16,7 @@ import { GoodsSkuState, QUANTITY_MAX_LENGTH, type SkuSelection } from './goods_s
 import { YenFixed } from './yen_fixed';
 import skuSheet from './sku_sheet.module.css';
 import styles from './goods_sku.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export const SelectGoodsSku = {
   /** The spec chooser over the page; dismissed, it hands nothing back and the callback is not called. */
@@ -104,7 +105,7 @@ export function GoodsSku({
   return (
     <div className={skuSheet.sheet} style={{ height: Adapt.getScreenHeight() * 0.8 }}>
       <div className={`${kit.plain} ${skuSheet.close}`} role="button" aria-label="关闭" onClick={() => route.close()}>
-        <CloseIcon size={22} color="#999999" />
+        <CloseIcon size={22} color={KitColor.textLight} />
       </div>
       <div className={skuSheet.header}>
         <div className={styles.cover}>{QxImage.qxNetwork(spu.coverImage ?? '', { width: 80, height: 80 })}</div>
@@ -151,7 +152,7 @@ export function GoodsSku({
             {hint !== '' && <span className={styles.hint}>({hint})</span>}
             <div className={styles.stepper}>
               <div className={`${kit.plain} ${styles.step}`} role="button" aria-label="减少" onClick={act(() => state.minus())}>
-                <MinusIcon size={14} color="#333333" />
+                <MinusIcon size={14} color={KitColor.black} />
               </div>
               <input
                 ref={field}
@@ -166,7 +167,7 @@ export function GoodsSku({
                 }}
               />
               <div className={`${kit.plain} ${styles.step}`} role="button" aria-label="增加" onClick={act(() => state.plus())}>
-                <PlusIcon size={14} color="#333333" />
+                <PlusIcon size={14} color={KitColor.black} />
               </div>
             </div>
           </div>

@@ -21,6 +21,7 @@ import type { Skus } from '../model/skus_model';
 import { CloseIcon, ZoomIcon } from './media_icons';
 import skuSheet from './sku_sheet.module.css';
 import styles from './goods_sku_sheet.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** What the sheet is opened for. */
 export const SheetType = { buy: 'buy', shopCar: 'shopCar' } as const;
@@ -173,7 +174,7 @@ export function GoodsSkuSheet({ attrs, skus, goodsModel, callback, sheetType }: 
       }}
     >
       <div className={`${kit.plain} ${skuSheet.close}`} role="button" onClick={() => route.close()}>
-        <CloseIcon size={22} color="#999999" />
+        <CloseIcon size={22} color={KitColor.textLight} />
       </div>
       <div className={skuSheet.header}>
         <div
@@ -256,7 +257,7 @@ export function GoodsSkuSheet({ attrs, skus, goodsModel, callback, sheetType }: 
                             ImageBrowser.showImage([picture], 0);
                           }}
                         >
-                          <ZoomIcon size={16} color="#ffffff" />
+                          <ZoomIcon size={16} color={KitColor.white} />
                         </div>
                       </div>
                       <div className={styles.tileText}>{value.attrValue}</div>
@@ -271,7 +272,7 @@ export function GoodsSkuSheet({ attrs, skus, goodsModel, callback, sheetType }: 
           <span className={styles.attrName}>数量</span>
           <div className={styles.stepper}>
             <div className={`${kit.plain} ${styles.step}`} role="button" aria-label="减少" onClick={minus}>
-              <MinusIcon size={16} color="#333333" />
+              <MinusIcon size={16} color={KitColor.black} />
             </div>
             <QxTextField
               ref={field}
@@ -282,14 +283,14 @@ export function GoodsSkuSheet({ attrs, skus, goodsModel, callback, sheetType }: 
               enterKeyHint="done"
               onSubmit={() => field.current?.blur()}
               fontSize={14}
-              style={{ width: 34, height: 34, background: '#f2f2f2', textAlign: 'center' }}
+              style={{ width: 34, height: 34, background: KitColor.lineLight, textAlign: 'center' }}
               onFocus={() => {
                 if (middle.current) scrollToTop(middle.current, SCROLL_MS);
               }}
               onBlur={() => setCount(settled(count.text))}
             />
             <div className={`${kit.plain} ${styles.step}`} role="button" aria-label="增加" onClick={plus}>
-              <PlusIcon size={16} color="#333333" />
+              <PlusIcon size={16} color={KitColor.black} />
             </div>
           </div>
         </div>

@@ -7,6 +7,7 @@ import type { PageArguments } from '@/routers/route_types';
 import type { GoodsModel } from '../model/goods_model';
 import { CloseIcon, PauseIcon, PlayIcon, VolumeIcon } from './media_icons';
 import styles from './goods_swiper.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const HIDE_WHILE_PLAYING_MS = 3000;
 const HIDE_AFTER_RESUME_MS = 2000;
@@ -197,7 +198,7 @@ export function GoodsSwiper({ arguments: goods }: PageArguments<GoodsModel>) {
         {player.initialized && (
           <div className={styles.controls} onClick={(e) => e.stopPropagation()}>
             <div className={`${kit.plain} ${styles.volume}`} role="button" onClick={tapVolume}>
-              <VolumeIcon size={26} color="#ffffff" off={muted} />
+              <VolumeIcon size={26} color={KitColor.white} off={muted} />
             </div>
             <div className={styles.track} style={{ width: box.width }} role="progressbar" aria-valuenow={progress}>
               <div className={styles.fill} style={{ width: `${progress * 100}%` }} />
@@ -215,16 +216,16 @@ export function GoodsSwiper({ arguments: goods }: PageArguments<GoodsModel>) {
               tapCentre();
             }}
           >
-            {playing ? <PauseIcon size={70} color="#ffffff" /> : <PlayIcon size={70} color="#ffffff" />}
+            {playing ? <PauseIcon size={70} color={KitColor.white} /> : <PlayIcon size={70} color={KitColor.white} />}
           </div>
         )}
       </div>
       <div className={styles.top} style={{ paddingTop: safeTop, height: safeTop + Adapt.appBarHeight() }}>
         <div className={`${kit.plain} ${styles.closeButton}`} role="button" onClick={() => route.close()}>
-          <CloseIcon size={26} color="#ffffff" label="关闭视频" />
+          <CloseIcon size={26} color={KitColor.white} label="关闭视频" />
         </div>
         <div className={`${kit.plain} ${styles.closeButton}`} role="button" onClick={() => route.close()}>
-          <CloseIcon size={26} color="#ffffff" label="关闭" />
+          <CloseIcon size={26} color={KitColor.white} label="关闭" />
         </div>
       </div>
     </div>

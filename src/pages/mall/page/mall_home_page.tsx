@@ -16,6 +16,7 @@ import { HomeState, regionString } from './mall_home_state';
 import { CartIcon, CloseIcon } from './mall_icons';
 import { NoticeStrip } from './notice_strip';
 import styles from './mall_home_page.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 function openCart(): void {
   if (isLoggedIn()) void Navigator.pushNamed('mall.cart');
@@ -52,7 +53,7 @@ function LoginBanner({ onClose }: { onClose: () => void }) {
       <span className={styles.bannerText}>登录获取更多权益内容</span>
       <QxButton
         text="登录"
-        color="#ffffff"
+        color={KitColor.white}
         colors={[GlobalColor.themeColor, GlobalColor.themeColor]}
         height={28}
         radius={14}

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
-import { css } from '@/common/qx_widget/kit_style';
+import { argb } from '@/common/utils/global_color';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { createStore, useStore, type Store } from '@/common/utils/create_store';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
@@ -356,19 +356,19 @@ function SectionHeader({ state, category }: { state: MallPageState; category: Ca
     <div className={styles.header} style={{ height: Adapt.height(70) }}>
       <div className={styles.name}>{category.name ?? ''}</div>
       <div className={styles.sorts}>
-        <span className={kit.plain} role="button" style={{ color: css(colors.sale) }} onClick={() => state.tapSale(category)}>
+        <span className={kit.plain} role="button" style={{ color: argb(colors.sale) }} onClick={() => state.tapSale(category)}>
           销量
         </span>
         <span
           className={`${kit.plain} ${styles.price}`}
           role="button"
-          style={{ color: css(colors.price) }}
+          style={{ color: argb(colors.price) }}
           onClick={() => state.tapPrice(category)}
         >
           价格
           <span className={styles.arrows}>
-            <UpDownDrop direction={MallSortType.priceUp} color={colors.up} />
-            <UpDownDrop direction={MallSortType.priceDown} color={colors.down} />
+            <UpDownDrop direction={MallSortType.priceUp} color={argb(colors.up)} />
+            <UpDownDrop direction={MallSortType.priceDown} color={argb(colors.down)} />
           </span>
         </span>
       </div>

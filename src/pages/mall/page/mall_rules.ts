@@ -1,5 +1,6 @@
 // The goods menu's rules that need no screen: counting the cart, sorting a category, which section the goods
 // list shows at its top, and the quantity a cart line takes.
+import { ColorValue } from '@/common/utils/global_color';
 import { NumUtil, toDec } from '@/common/utils/num_util';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import type { CartListModel } from '../model/cart_model';
@@ -77,8 +78,8 @@ export function nextSaleSort(sort: MallSortType | undefined): MallSortType {
   return sort === MallSortType.sale ? MallSortType.none : MallSortType.sale;
 }
 
-export const SORT_ON = 0xff333333;
-export const SORT_OFF = 0xffaaaaaa;
+export const SORT_ON = ColorValue.textBlack;
+export const SORT_OFF = ColorValue.grey;
 
 /** The colours of "销量", "价格" and the up and down arrows for a category's sort. */
 export function sortColors(sort: MallSortType | undefined) {

@@ -1,5 +1,6 @@
 // The pictures of a notice, shared by the home's strip and the notice list.
 import { GlobalColor } from '@/common/utils/global_color';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** The plain notice picture, 21 by 21. */
 export function NoticeIcon() {
@@ -16,7 +17,7 @@ export function NewNoticeIcon({ width, height }: { width: number; height: number
   return (
     <svg width={width} height={height} viewBox="0 0 60 30" role="img" aria-label="新公告">
       <rect x="1" y="3" width="58" height="24" rx="12" fill={GlobalColor.themeColor} />
-      <text x="30" y="20" textAnchor="middle" fontSize="14" fontWeight="700" fill="#ffffff">
+      <text x="30" y="20" textAnchor="middle" fontSize="14" fontWeight="700" fill={KitColor.white}>
         NEW
       </text>
     </svg>

@@ -10,6 +10,7 @@ import type { PageArguments } from '@/routers/route_types';
 import { ORDER_STATUS, orderStatusLabel } from '@/pages/order/model/order_bean';
 import { HomeRequest } from '../home_request';
 import styles from './pay_result.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export interface PayResultArguments {
   tradeSn: string;
@@ -122,7 +123,7 @@ function Outcome({ fill, mark, title, note }: { fill: string; mark: string; titl
     <div className={styles.view} key={title}>
       <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true">
         <circle cx="32" cy="32" r="30" fill={fill} />
-        <path d={mark} fill="none" stroke="#ffffff" strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
+        <path d={mark} fill="none" stroke={KitColor.white} strokeWidth="4" strokeLinecap="round" strokeLinejoin="round" />
       </svg>
       <span className={styles.text}>{title}</span>
       {note !== undefined && <span className={styles.note}>{note}</span>}
@@ -140,7 +141,7 @@ const awaitingTransfer = (
     note={`${orderStatusLabel(ORDER_STATUS.prepare)}，请完成对公转账`}
   />
 );
-const success = <Outcome fill="#4cb050" mark="M19 33l9 9 17-18" title="支付成功" />;
+const success = <Outcome fill={KitColor.successGreen} mark="M19 33l9 9 17-18" title="支付成功" />;
 
 export function PayResult({ arguments: args }: PageArguments<PayResultArguments>) {
   const state = usePageState(() => new PayResultState(args!.tradeSn, args!.payType));

@@ -1,5 +1,6 @@
 import type { PermissionStatus } from '../../../common/utils/permission_utils';
 import { PermissionEnum } from '../../../common/utils/status_enum';
+import { argb, ColorValue } from '../../../common/utils/global_color';
 
 /** One row of the phone permissions page: a permission of the app and its status as last read. */
 export class SelfPermissionModel {
@@ -19,7 +20,7 @@ export const SELF_PERMISSIONS: readonly { title: string; permission: PermissionE
   { title: '蓝牙权限', permission: PermissionEnum.bluetooth },
 ];
 
-export const PERMISSION_BLUE = '#2196f3';
+export const PERMISSION_BLUE = argb(ColorValue.blue);
 
 /** What a row says of its status, and in which colour: blue where a tap can still change it. */
 export function permissionLabel(status: PermissionStatus): { text: string; color: string } {

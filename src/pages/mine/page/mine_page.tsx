@@ -13,6 +13,7 @@ import { Navigator } from '../../../routers/navigator';
 import { LoginPopup } from '../../login/login_popup';
 import { MineIcon, type MineIconName } from './mine_icons';
 import styles from './mine_page.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 /** The order shortcuts, left to right; `type` is the tab the order list opens on. */
 export const orderShortcuts: readonly { title: string; icon: MineIconName; type: number }[] = [
@@ -99,7 +100,7 @@ function Header({ state }: { state: MinePageState }) {
             <div className={styles.nickname}>{user.nickname ?? ''}</div>
             <div className={styles.phone}>{shownPhone(user.phone)}</div>
           </div>
-          <QxRightArrow color="#ffffff" />
+          <QxRightArrow color={KitColor.white} />
         </>
       ) : (
         <div className={styles.who}>

@@ -13,6 +13,7 @@ import { getAlipay } from '../../../platform/alipay';
 import { getWechat, type WechatResponse } from '../../../platform/wechat';
 import { alipayAuthCode, newAuthState } from '../bind_auth';
 import { SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 const AUTH_ERROR = '授权信息错误';
@@ -148,7 +149,7 @@ export class OtherBindInfoState extends PageState {
 }
 
 function BindSub({ text }: { text: string }) {
-  return text !== '' ? <span>{text}</span> : <span style={{ color: '#64b5f6' }}>绑定</span>;
+  return text !== '' ? <span>{text}</span> : <span style={{ color: KitColor.blueLight }}>绑定</span>;
 }
 
 export function OtherBindInfo(_props: PageProps<'/other_bind_info'>) {

@@ -1,5 +1,6 @@
+import { KitColor } from '../../../common/qx_widget/kit_style';
 // The device sheet's row icons.
-export function PenIcon({ color = '#333333' }: { color?: string }) {
+export function PenIcon({ color = KitColor.black }: { color?: string }) {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
       <path d="M4 20h4L19 9l-4-4L4 16v4z M13.5 6.5l4 4" fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round" />
@@ -7,7 +8,7 @@ export function PenIcon({ color = '#333333' }: { color?: string }) {
   );
 }
 
-export function QrScanIcon({ color = '#333333' }: { color?: string }) {
+export function QrScanIcon({ color = KitColor.black }: { color?: string }) {
   return (
     <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
       <path

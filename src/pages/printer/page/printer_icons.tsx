@@ -1,7 +1,8 @@
+import { KitColor } from '../../../common/qx_widget/kit_style';
 // The printer pages' small icons, drawn as SVG so they take the theme colour.
 export function CloseRoundIcon({
   size = 18,
-  color = '#999999',
+  color = KitColor.textLight,
   label = '删除',
 }: {
   size?: number;
@@ -31,10 +32,10 @@ export function TickBoxIcon({ checked, color }: { checked: boolean; color: strin
       {checked ? (
         <>
           <circle cx="12" cy="12" r="10" fill={color} />
-          <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+          <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke={KitColor.white} strokeWidth="2" strokeLinecap="round" />
         </>
       ) : (
-        <circle cx="12" cy="12" r="10" fill="none" stroke="#cccccc" strokeWidth="1.6" />
+        <circle cx="12" cy="12" r="10" fill="none" stroke={KitColor.lineDark} strokeWidth="1.6" />
       )}
     </svg>
   );

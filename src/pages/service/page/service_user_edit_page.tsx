@@ -324,7 +324,7 @@ export function ServiceUserEditPage({ arguments: args }: PageProps<'/editService
                   >
                     <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden className={styles.icon}>
                       <circle cx="12" cy="12" r="10" fill={KitColor.red} />
-                      <path d="M7 11h10v2H7z" fill="#ffffff" />
+                      <path d="M7 11h10v2H7z" fill={KitColor.white} />
                     </svg>
                   </div>
                 </div>

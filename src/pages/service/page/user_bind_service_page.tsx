@@ -19,6 +19,7 @@ import type { ProductSpuModel } from '../../editMall/model/product_spu_model';
 import { ServiceUserModel } from '../model/service_user_model';
 import { ServiceRequest } from '../service_request';
 import styles from './user_bind_service_page.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export class UserBindServicePageState extends PageState {
   readonly record: ServiceUserModel;
@@ -154,7 +155,7 @@ export function UserBindServicePage({ arguments: args }: PageProps<'/userBindSer
   const empty = (
     <MJEmpty
       title="您还没有添加项目，请点击按钮去添加项目"
-      bgColor={0xffffffff}
+      bgColor={KitColor.white}
       action={
         <div className={`${kit.plain} ${styles.add}`} role="button" onClick={() => state.addProject()}>
           添加项目

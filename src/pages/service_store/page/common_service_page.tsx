@@ -59,7 +59,7 @@ export function CommonService({ arguments: category }: PageArguments<CategoryMod
           placeholder="搜索商户名/服务项目"
           borderColor={KitColor.red}
           bgColor="transparent"
-          foregroundColor={bare ? KitColor.lightGrey : '#ffffff'}
+          foregroundColor={bare ? KitColor.lightGrey : KitColor.white}
           textSize={12}
           height={34}
           btnHeight={28}

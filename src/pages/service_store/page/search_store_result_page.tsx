@@ -8,6 +8,7 @@ import { FilterBar, StoreListArea } from './store_list_view';
 import { StoreListState } from './store_list_state';
 import { StoreTitleBar } from './store_title_bar';
 import styles from './store_pages.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export interface SearchStoreResultArguments {
   category: CategoryModel;
@@ -25,7 +26,7 @@ export function SearchStoreResult({ arguments: args }: PageArguments<SearchStore
         <QxSearchButton
           placeholder={args?.input ?? ''}
           bgColor="transparent"
-          foregroundColor="#ffffff"
+          foregroundColor={KitColor.white}
           height={34}
           traing={<></>}
           onTap={() => route.close()}

@@ -8,6 +8,7 @@ import { StoreListState } from './store_list_state';
 import { Navigator } from '@/routers/navigator';
 import { StoreTitleBar } from './store_title_bar';
 import styles from './store_pages.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export function ServiceStoreList({ arguments: category }: PageArguments<CategoryModel>) {
   const state = usePageState(() => new StoreListState(category ?? new CategoryModel(), { needToken: true }));
@@ -17,7 +18,7 @@ export function ServiceStoreList({ arguments: category }: PageArguments<Category
         <QxSearchButton
           placeholder="搜索商户名/服务项目"
           bgColor="transparent"
-          foregroundColor="#ffffff"
+          foregroundColor={KitColor.white}
           height={34}
           traing={<></>}
           onTap={() => void Navigator.pushNamed('store.search', state.category)}

@@ -1,11 +1,10 @@
 // All goods of one seller's store, by category, 6 a page; the store page's record is shared, so a follow here
 // shows there on the way back.
 import { Image } from 'antd-mobile';
-import { assetUrl } from '@/common/qx_widget/kit_style';
+import { assetUrl, KitColor } from '@/common/qx_widget/kit_style';
 import { GlobalVar } from '@/common/utils/global';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { BackArrowIcon, ChevronRightIcon } from '@/common/qx_widget/qx_icons';
-import { KitColor } from '@/common/qx_widget/kit_style';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
@@ -144,7 +143,7 @@ function Header({ state }: { state: ServiceStoreMoreState }) {
             <ChevronRightIcon size={14} color={KitColor.white} />
           </span>
           <div className={styles.tags}>
-            <TagContainer text={`${starWord(store.star)}星店铺`} color="#ffc107" />
+            <TagContainer text={`${starWord(store.star)}星店铺`} color={KitColor.starYellow} />
             <span className={styles.followers}>{followersText(store.followNum)}</span>
           </div>
         </div>

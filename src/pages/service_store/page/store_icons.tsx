@@ -33,7 +33,7 @@ export function MoreIcon({ size, color = KitColor.black }: IconProps) {
   );
 }
 
-export function HomeIcon({ size, color = '#ffffff' }: IconProps) {
+export function HomeIcon({ size, color = KitColor.white }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M3 11.5 12 4l9 7.5M6 10v9.5h4.5V15h3v4.5H18V10" fill="none" stroke={css(color)} strokeWidth="1.8" />
@@ -43,7 +43,7 @@ export function HomeIcon({ size, color = '#ffffff' }: IconProps) {
 
 const STAR = 'M12 2.8l2.8 5.9 6.4.8-4.7 4.4 1.2 6.4L12 17.2l-5.7 3.1 1.2-6.4-4.7-4.4 6.4-.8z';
 
-export function StarLineIcon({ size, filled, color = '#ffffff' }: IconProps & { filled: boolean }) {
+export function StarLineIcon({ size, filled, color = KitColor.white }: IconProps & { filled: boolean }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d={STAR} fill={filled ? css(color) : 'none'} stroke={css(color)} strokeWidth="1.6" />
@@ -70,11 +70,11 @@ export function PhoneIcon({ size, color = KitColor.red }: IconProps) {
   );
 }
 
-export function VerifiedIcon({ size, color = '#19a15f' }: IconProps) {
+export function VerifiedIcon({ size, color = KitColor.verifiedGreen }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M12 2 4 5v6c0 5 3.4 9.7 8 11 4.6-1.3 8-6 8-11V5z" fill={css(color)} />
-      <path d="m8 12 3 3 5-6" fill="none" stroke="#ffffff" strokeWidth="2" />
+      <path d="m8 12 3 3 5-6" fill="none" stroke={KitColor.white} strokeWidth="2" />
     </svg>
   );
 }

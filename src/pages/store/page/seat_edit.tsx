@@ -152,7 +152,7 @@ export function SeatEdit(_props: PageArguments<undefined>) {
           <div className={styles.save}>
             <QxButton
               text="保存"
-              color="#ffffff"
+              color={KitColor.white}
               colors={[KitColor.red, 'rgba(var(--theme-rgb), 0.6)']}
               height={30}
               radius={4}

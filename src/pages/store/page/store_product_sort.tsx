@@ -11,6 +11,7 @@ import { SortableList } from '../../../common/widget/sortable_list';
 import { TextItem } from '../../../common/widget/text_item';
 import type { PageProps } from '../../../routers/route_types';
 import styles from './store_product_sort.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 /** Pushed with the store; never closes itself. The store record stays untouched: only the rows change. */
 export function StoreProductSort({ arguments: { store } }: PageProps<'store.productSort'>) {
@@ -41,7 +42,7 @@ export function StoreProductSort({ arguments: { store } }: PageProps<'store.prod
           items={rows}
           itemKey={(_, i) => String(i + 1)}
           onReorder={(from, to) => setRows((list) => reorder(list, from, to))}
-          renderRow={(row) => <TextItem title={row.value ?? ''} titleColor={0xff333333} padding={14} />}
+          renderRow={(row) => <TextItem title={row.value ?? ''} titleColor={KitColor.black} padding={14} />}
         />
       </div>
       <SafeBottomButton title="保存" onTap={save} />

@@ -20,6 +20,7 @@ import type { PageProps } from '../../../routers/route_types';
 import { amountText, levelAmountText, VIPRuleModel } from '../model/vip_rule_model';
 import { readLevels, VIPRequest } from '../vip_request';
 import styles from './vip_levels.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export const NAME_LENGTH = 8;
 export const RISING_MESSAGE = '您设置的充值等级需要遵循升序排列规则，请重新设置';
@@ -176,7 +177,7 @@ function CheckMark({ checked }: { checked: boolean }) {
       {checked ? (
         <>
           <circle cx="12" cy="12" r="11" fill="currentColor" />
-          <path d="M6.5 12.5l3.6 3.5 7.4-7.5" fill="none" stroke="#ffffff" strokeWidth="2.2" />
+          <path d="M6.5 12.5l3.6 3.5 7.4-7.5" fill="none" stroke={KitColor.white} strokeWidth="2.2" />
         </>
       ) : (
         <circle cx="12" cy="12" r="10.2" fill="none" stroke="currentColor" strokeWidth="1.6" />

@@ -9,6 +9,7 @@ import type { PageProps } from '../../../routers/route_types';
 import type { VIPRuleModel } from '../model/vip_rule_model';
 import { VIPUserModel } from '../model/vip_user_model';
 import styles from './vip_users.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export interface NextLevel {
   line: string;
@@ -66,7 +67,7 @@ export function VIPUserDetail({ arguments: args }: PageProps<'/vip_user_detail'>
       <div className={styles.band} />
       <div className={styles.bar}>
         <span className={`${kit.plain} ${styles.back}`} role="button" aria-label="返回" onClick={() => route.close()}>
-          <BackArrowIcon size={22} color="#ffffff" />
+          <BackArrowIcon size={22} color={KitColor.white} />
         </span>
         <span role="heading" aria-level={1}>
           会员详情

@@ -58,7 +58,7 @@ function ChoiceMark({ checked, color }: { checked: boolean; color: string }) {
       {checked ? (
         <>
           <circle cx="12" cy="12" r="11" fill={color} />
-          <path d="M7 12.3 L10.5 15.8 L17 9" fill="none" stroke="#ffffff" strokeWidth="2" strokeLinecap="round" />
+          <path d="M7 12.3 L10.5 15.8 L17 9" fill="none" stroke={KitColor.white} strokeWidth="2" strokeLinecap="round" />
         </>
       ) : (
         <circle cx="12" cy="12" r="10" fill="none" stroke={KitColor.grey} strokeWidth="1.5" />

@@ -3,8 +3,9 @@ import { KeyValueModel } from '../../../common/model/key_value_model';
 import { PageState, usePageState } from '../../../common/utils/page_state';
 import { QxToast } from '../../../common/utils/toast';
 import { MoneyPage, showMethodSheet } from './money_page';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
-const CHECK_BLUE = '#2f86f6';
+const CHECK_BLUE = KitColor.checkBlue;
 
 export class RechargePageState extends PageState {
   readonly methods = [

@@ -11,6 +11,7 @@ import { Navigator } from '../../../routers/navigator';
 import { BalanceModel } from '../model/balance_model';
 import { BalanceRecordsListPage } from './balance_records_list_page';
 import styles from './wellat_page.module.css';
+import { KitColor } from '../../../common/qx_widget/kit_style';
 
 export class WalletPageState extends PageState {
   /** The total as the server's number in its plain form ("1234.5"). */
@@ -68,11 +69,11 @@ function EyeIcon({ open }: { open: boolean }) {
       <path
         d="M2 12 C5 6.5 9 4.5 12 4.5 C15 4.5 19 6.5 22 12 C19 17.5 15 19.5 12 19.5 C9 19.5 5 17.5 2 12 Z"
         fill="none"
-        stroke="#ffffff"
+        stroke={KitColor.white}
         strokeWidth="1.8"
       />
-      <circle cx="12" cy="12" r="3.2" fill="none" stroke="#ffffff" strokeWidth="1.8" />
-      {!open && <path d="M4 20 L20 4" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" />}
+      <circle cx="12" cy="12" r="3.2" fill="none" stroke={KitColor.white} strokeWidth="1.8" />
+      {!open && <path d="M4 20 L20 4" stroke={KitColor.white} strokeWidth="1.8" strokeLinecap="round" />}
     </svg>
   );
 }

@@ -16,8 +16,8 @@ import { MoneyPage, showMethodSheet, WithDrawRecordsAction } from './money_page'
 import { balanceValue, amountValue, isZeroAmount } from './money_texts';
 import styles from './money_page.module.css';
 
-const WECHAT_GREEN = '#09bb07';
-const ALIPAY_BLUE = '#1677ff';
+const WECHAT_GREEN = KitColor.wechatGreen;
+const ALIPAY_BLUE = KitColor.alipayBlue;
 
 export function makeUpList(): KeyValueModel[] {
   return [

@@ -17,6 +17,7 @@ import type { CartListModel } from '../../model/cart_model';
 import { TrashIcon } from '../goods_icons';
 import { correctedQuantity, minusQuantity, plusQuantity } from '../mall_rules';
 import styles from './cart_list.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export interface CartListProps {
   /** The menu's cart lines, the very records: the panel writes check marks and accepted quantities into them. */
@@ -25,8 +26,8 @@ export interface CartListProps {
   onChanged: (lines: CartListModel[]) => void;
 }
 
-const STEP_LIGHT = '#cccccc';
-const STEP_DARK = '#666666';
+const STEP_LIGHT = KitColor.lineDark;
+const STEP_DARK = KitColor.textGray;
 
 /** Checked when the list holds valid lines and every one of them is checked. */
 export function isAllSelected(lines: readonly CartListModel[]): boolean {
@@ -42,10 +43,12 @@ function CheckMark({ checked }: { checked: boolean }) {
         cy="10"
         r="8.6"
         fill={checked ? GlobalColor.themeColor : 'none'}
-        stroke={checked ? GlobalColor.themeColor : '#cccccc'}
+        stroke={checked ? GlobalColor.themeColor : KitColor.lineDark}
         strokeWidth="1.6"
       />
-      {checked && <path d="M6 10.2l2.7 2.7L14.2 7.4" fill="none" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" />}
+      {checked && (
+        <path d="M6 10.2l2.7 2.7L14.2 7.4" fill="none" stroke={KitColor.white} strokeWidth="1.8" strokeLinecap="round" />
+      )}
     </svg>
   );
 }

@@ -20,6 +20,7 @@ import { SelectGoodsSku } from '../goods_sku';
 import { readSelection, type SkuSelection } from '../goods_sku_state';
 import { YenFixed } from '../yen_fixed';
 import styles from './cart_row.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export interface CartRowProps {
   /** The host's line itself: selection, quantity and the fetched product are written into it. */
@@ -33,14 +34,14 @@ export interface CartRowProps {
   swipe?: OneOpenSwipe;
 }
 
-const LIGHT = '#bbbbbb';
-const DARK = '#333333';
+const LIGHT = KitColor.greyBb;
+const DARK = KitColor.black;
 
 function RemoveCircleIcon() {
   return (
     <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden>
       <circle cx="12" cy="12" r="10" fill={GlobalColor.themeColor} />
-      <path d="M7 12h10" stroke="#ffffff" strokeWidth="2.2" strokeLinecap="round" />
+      <path d="M7 12h10" stroke={KitColor.white} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -48,7 +49,7 @@ function RemoveCircleIcon() {
 function DownArrow() {
   return (
     <svg width={10} height={10} viewBox="0 0 10 10" aria-hidden>
-      <path d="M2 3.5l3 3 3-3" fill="none" stroke="#999999" strokeWidth="1.4" />
+      <path d="M2 3.5l3 3 3-3" fill="none" stroke={KitColor.textLight} strokeWidth="1.4" />
     </svg>
   );
 }
