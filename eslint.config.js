@@ -5,6 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import { houseRules } from './eslint/house_rules.js';
 
 const root = import.meta.dirname;
 
@@ -36,6 +37,16 @@ const NO_ANTD_DIALOGS = {
     { group: ['antd-mobile/*/components/modal', 'antd-mobile/*/components/modal/*'], message: 'Dialogs open through the kit.' },
   ],
 };
+// Pages that still keep their lifetime by hand, until they move onto PageState/useEvent; the list only shrinks.
+const LIFETIMES_BY_HAND = [
+  'src/common/page/map_view_page.tsx',
+  'src/pages/launch/launch.tsx',
+  'src/pages/mall/page/cart.tsx',
+  'src/pages/mall/page/cart_search.tsx',
+  'src/pages/tabs/app.tsx',
+  'src/pages/tabs/tabs.tsx',
+  'src/routers/navigator.tsx',
+];
 const KIT = ['src/common/qx_widget/**', 'src/common/widget/**'];
 
 const LAZY_CAPACITOR = [
@@ -167,6 +178,20 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', NO_ANTD_DIALOGS],
     },
+  },
+  {
+    // One import style: `@/` across src/, `./` within a folder.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { house: houseRules },
+    rules: { 'house/no-deep-relative-import': 'error' },
+  },
+  {
+    // Lifetimes: subscriptions and "has the page gone" belong to PageState/useEvent, which own them; the app's
+    // start-up subscribes for the app's whole life, and the e2e harness for a test's.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/utils/page_state.ts', 'src/common/app_init.ts', 'src/e2e/**', ...TESTS, ...LIFETIMES_BY_HAND],
+    plugins: { house: houseRules },
+    rules: { 'house/no-hand-made-lifetimes': 'error' },
   },
   {
     // e2e support code reaches into the page's window, which has no types

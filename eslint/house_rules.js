@@ -1,0 +1,98 @@
+// The house rules of STYLE.md that no stock rule states: one import style across src/, and the lifetimes of
+// pages kept by PageState/useEvent rather than by hand.
+import path from 'node:path';
+
+const src = path.resolve(import.meta.dirname, '../src');
+const VI_CALLS = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
+
+/** A `../` specifier that lands inside src/ (one that leaves it, the stand-in server, stays relative). */
+function deepRelative(filename, spec) {
+  if (typeof spec !== 'string' || !spec.startsWith('../')) return null;
+  const rel = path.relative(src, path.resolve(path.dirname(filename), spec));
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  return '@/' + rel.split(path.sep).join('/');
+}
+
+const noDeepRelative = {
+  meta: {
+    type: 'suggestion',
+    fixable: 'code',
+    messages: { deep: "Across src/ a module is imported through @/: '{{alias}}'." },
+    schema: [],
+  },
+  create(context) {
+    const filename = context.filename;
+    const check = (literal) => {
+      if (!literal || literal.type !== 'Literal') return;
+      const alias = deepRelative(filename, literal.value);
+      if (!alias) return;
+      const quote = literal.raw[0];
+      context.report({
+        node: literal,
+        messageId: 'deep',
+        data: { alias },
+        fix: (fixer) => fixer.replaceText(literal, quote + alias + quote),
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      TSImportType(node) {
+        const arg = node.source ?? node.argument;
+        check(arg?.type === 'TSLiteralType' ? arg.literal : arg);
+      },
+      CallExpression(node) {
+        const callee = node.callee;
+        if (
+          callee.type === 'MemberExpression' &&
+          callee.object.type === 'Identifier' &&
+          callee.object.name === 'vi' &&
+          callee.property.type === 'Identifier' &&
+          VI_CALLS.has(callee.property.name)
+        ) {
+          check(node.arguments[0]);
+        }
+      },
+    };
+  },
+};
+
+const LIFE_FLAG = /^(is)?(alive|mounted|unmounted)(ref)?$/i;
+
+const noHandMadeLifetimes = {
+  meta: {
+    type: 'problem',
+    messages: {
+      busOn: 'A page subscribes through PageState.on or useEvent, which end with the page; no eventBus.on here.',
+      flag: "'{{name}}' keeps a page's lifetime by hand; PageState and useLoadGeneration drop what comes after the page has gone.",
+    },
+    schema: [],
+  },
+  create(context) {
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        if (
+          callee.type === 'MemberExpression' &&
+          callee.object.type === 'Identifier' &&
+          callee.object.name === 'eventBus' &&
+          callee.property.type === 'Identifier' &&
+          callee.property.name === 'on'
+        ) {
+          context.report({ node, messageId: 'busOn' });
+        }
+      },
+      VariableDeclarator(node) {
+        if (node.id.type === 'Identifier' && LIFE_FLAG.test(node.id.name)) {
+          context.report({ node: node.id, messageId: 'flag', data: { name: node.id.name } });
+        }
+      },
+    };
+  },
+};
+
+export const houseRules = {
+  rules: { 'no-deep-relative-import': noDeepRelative, 'no-hand-made-lifetimes': noHandMadeLifetimes },
+};
