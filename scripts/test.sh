@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check of the project: types, lint, unit and page tests, the bundle budget, end-to-end flows in Chromium.
+# Every check of the project: types, lint, style lint, unit and page tests, the bundle budget, end-to-end flows in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -20,6 +20,7 @@ fi
 echo "== types"; npx tsc --noEmit
 echo "== format"; npx prettier --check . --log-level warn
 echo "== lint"; npx eslint . --max-warnings=0
+echo "== style lint"; npx stylelint "src/**/*.css"
 echo "== unit and page tests"; npx vitest run
 echo "== bundle budget"; npx tsx scripts/bundle_budget.ts
 echo "== end-to-end"; npx vitest run --config vitest.e2e.config.ts

@@ -1,0 +1,35 @@
+// @vitest-environment node
+import stylelint from 'stylelint';
+import { describe, expect, it } from 'vitest';
+
+const root = new URL('../..', import.meta.url).pathname;
+
+// Each case is a stylesheet at the path given, linted with the project's config.
+async function styleErrors(filePath: string, code: string): Promise<string[]> {
+  const { results } = await stylelint.lint({ code, codeFilename: root + filePath, cwd: root });
+  return results[0].warnings.map((w) => w.rule);
+}
+
+describe('style lint', () => {
+  it.each([
+    ['a hex colour in a page', 'src/pages/home/page/probe.module.css', '.row { color: #333333; }'],
+    ['… short', 'src/common/widget/probe.module.css', '.row { border-bottom: 1px solid #eee; }'],
+    ['… with alpha', 'src/pages/home/page/probe.module.css', '.mask { background: #00000080; }'],
+    ['… in a gradient', 'src/pages/home/page/probe.module.css', '.top { background: linear-gradient(#f95a54, #ffffff); }'],
+  ])('refuses: %s', async (_, filePath, code) => {
+    expect(await styleErrors(filePath, code)).toContain('color-no-hex');
+  });
+
+  it.each([
+    ['the theme file its numbers', 'src/my_app.css', ':root { --divider: #eeeeee; }'],
+    [
+      'a page the tokens',
+      'src/pages/home/page/probe.module.css',
+      '.row { color: var(--text-black); border-bottom: 1px solid var(--divider); }',
+    ],
+    ['rgba shades of the theme', 'src/pages/home/page/probe.module.css', '.tag { background: rgba(var(--theme-rgb), 0.1); }'],
+    ['an id selector', 'src/pages/home/page/probe.module.css', '#root { margin: 0; }'],
+  ])('lets pass: %s', async (_, filePath, code) => {
+    expect(await styleErrors(filePath, code)).toEqual([]);
+  });
+});
