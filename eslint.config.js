@@ -37,16 +37,8 @@ const NO_ANTD_DIALOGS = {
     { group: ['antd-mobile/*/components/modal', 'antd-mobile/*/components/modal/*'], message: 'Dialogs open through the kit.' },
   ],
 };
-// Pages that still keep their lifetime by hand, until they move onto PageState/useEvent; the list only shrinks.
-const LIFETIMES_BY_HAND = [
-  'src/common/page/map_view_page.tsx',
-  'src/pages/launch/launch.tsx',
-  'src/pages/mall/page/cart.tsx',
-  'src/pages/mall/page/cart_search.tsx',
-  'src/pages/tabs/app.tsx',
-  'src/pages/tabs/tabs.tsx',
-  'src/routers/navigator.tsx',
-];
+// Files that still keep a lifetime by hand, until they move onto PageState/useEvent; the list only shrinks.
+const LIFETIMES_BY_HAND = ['src/routers/navigator.tsx'];
 const KIT = ['src/common/qx_widget/**', 'src/common/widget/**'];
 
 const LAZY_CAPACITOR = [

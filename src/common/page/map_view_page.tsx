@@ -7,6 +7,7 @@ import { KitColor } from '../qx_widget/kit_style';
 import { QxText } from '../qx_widget/qx_text';
 import { LocationUtil } from '../utils/location_util';
 import { Adapt } from '../utils/screen_adapter';
+import { useLoadGeneration } from '../utils/page_state';
 import { useRedraw } from '../utils/use_redraw';
 import { addressLine, positionOf, type CurrentPosition } from './map_channel';
 import { MapWebView } from './map_web_view';
@@ -46,24 +47,24 @@ export function MapViewPage(_props: PageProps<'/mapView'>) {
   const { controller, channel, selected, onMessage, centerLater } = useMapChannel();
   const [locating, setLocating] = useState(true);
 
+  const locates = useLoadGeneration();
+
   useEffect(() => {
-    let alive = true;
+    // a newer run of this effect, or the page's unmount, makes the fix of this one stale
+    const isCurrent = locates.next();
     LocationUtil.checkLocation(
       () => {
-        if (alive) setLocating(false);
+        if (isCurrent()) setLocating(false);
       },
       ({ latitude, longitude }) => {
-        if (!alive) return;
+        if (!isCurrent()) return;
         setLocating(false);
         // no fix reads 0, 0: the map stays where its page puts it
         if (latitude === 0 && longitude === 0) return;
         centerLater(latitude, longitude);
       },
     );
-    return () => {
-      alive = false;
-    };
-  }, [centerLater]);
+  }, [centerLater, locates]);
 
   const onRowTap = () => {
     const current = channel.current;

@@ -1,15 +1,16 @@
-import { useEffect } from 'react';
-import { assetUrl } from '../../common/qx_widget/kit_style';
-import { restartAtShell } from '../../common/utils/app_shell';
-import { AgreePrivacy, eventBus } from '../../common/utils/event_bus';
-import { LogUtil } from '../../common/utils/log_util';
-import { Storage, StorageKeys } from '../../common/utils/Storage';
-import { TokenUtil } from '../../common/utils/token_util';
-import { Loadding } from '../../common/widget/loadding';
-import { StartDialogs } from '../../common/widget/start_dialogs';
-import { Navigator } from '../../routers/navigator';
-import { preloadFirstScreen } from '../../routers/first_screen';
-import type { PageProps } from '../../routers/route_types';
+import { useEffect, useRef } from 'react';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { restartAtShell } from '@/common/utils/app_shell';
+import { AgreePrivacy } from '@/common/utils/event_bus';
+import { useEvent, useLoadGeneration } from '@/common/utils/page_state';
+import { LogUtil } from '@/common/utils/log_util';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { TokenUtil } from '@/common/utils/token_util';
+import { Loadding } from '@/common/widget/loadding';
+import { StartDialogs } from '@/common/widget/start_dialogs';
+import { Navigator } from '@/routers/navigator';
+import { preloadFirstScreen } from '@/routers/first_screen';
+import type { PageProps } from '@/routers/route_types';
 import styles from './launch.module.css';
 
 /**
@@ -29,9 +30,15 @@ function checkToken(): void {
 
 /** The first screen of every start: the consent while it is missing, then the token, then the shell. */
 export function LaunchPage(_props: PageProps<'/launch'>) {
+  const reads = useLoadGeneration();
+  // the consent's answer counts only while the consent dialog this page showed is up
+  const askedConsent = useRef(false);
+  useEvent(AgreePrivacy, () => {
+    if (askedConsent.current) checkToken();
+  });
+
   useEffect(() => {
-    let alive = true;
-    let unsubscribe: (() => void) | undefined;
+    const isCurrent = reads.next();
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The shell and the pages it opens first are fetched ahead, so that the shell follows without a wait.
@@ -39,7 +46,7 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
     void Storage.getIntValue(StorageKeys.isAgree)
       .catch(() => null)
       .then((isAgree) => {
-        if (!alive) return;
+        if (!isCurrent()) return;
         if (isAgree === 1) {
           // the restart waits for the shell: its code, in one go, and its first requests start beside the token
           // check; the pages opened from it follow, so that they do not hold up the first screen
@@ -48,7 +55,7 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
           checkToken();
           return;
         }
-        unsubscribe = eventBus.on(AgreePrivacy, checkToken);
+        askedConsent.current = true;
         StartDialogs.showTipDialog();
         // once the consent is on screen, so that the fetch does not hold it up
         frame = requestAnimationFrame(() => {
@@ -56,12 +63,11 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
         });
       });
     return () => {
-      alive = false;
-      unsubscribe?.();
+      askedConsent.current = false;
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [reads]);
 
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${assetUrl('images/launch_bg.png')})` }}>

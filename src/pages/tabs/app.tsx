@@ -3,6 +3,7 @@ import { getAppPlatform } from '../../platform/app';
 import { getWechat } from '../../platform/wechat';
 import { MyApp } from '../../common/my_app';
 import { AppShow, eventBus } from '../../common/utils/event_bus';
+import { useLoadGeneration } from '../../common/utils/page_state';
 import { GlobalVar } from '../../common/utils/global';
 import { LogUtil } from '../../common/utils/log_util';
 import { useCountdown } from '../../common/utils/use_countdown';
@@ -39,8 +40,10 @@ export function AppPage(_props: PageProps<'/app'>) {
   const [fading, setFading] = useState(false);
   const ended = useRef(false);
 
+  const adLoads = useLoadGeneration();
+
   useEffect(() => {
-    let alive = true;
+    const isCurrent = adLoads.next();
     let fadeTimer: ReturnType<typeof setTimeout> | undefined;
     const checkVersion = () => void VersionUtil.checkVersion({ show: false });
 
@@ -63,7 +66,7 @@ export function AppPage(_props: PageProps<'/app'>) {
 
     // the loader's request when the restart started one, else one of its own; a failed one shows nothing
     void (adAhead.take()?.promise ?? requestAd()).then((ad) => {
-      if (!alive || ad === undefined) return;
+      if (!isCurrent() || ad === undefined) return;
       if (ad === null) {
         checkVersion();
         return;
@@ -85,12 +88,11 @@ export function AppPage(_props: PageProps<'/app'>) {
     });
 
     return () => {
-      alive = false;
       ended.current = true;
       clearTimeout(fadeTimer);
       stopLifecycle();
     };
-  }, [startCountdown, endCountdown]);
+  }, [adLoads, startCountdown, endCountdown]);
 
   const skip = () => {
     LogUtil.d('跳过广告');

@@ -1,21 +1,22 @@
 import { Popup } from 'antd-mobile';
 import { startTransition, Suspense, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { isJsonObject } from '../../common/model/json_reader';
-import { NotificationBean } from '../../common/model/notification_model';
-import { AppGlobals } from '../../common/my_app';
-import { ChangedTheme, eventBus, OpenDrawer, ReloadData, ReloadTags } from '../../common/utils/event_bus';
-import { lazyComponent, type LazyComponent } from '../../common/utils/lazy_component';
-import { LogUtil } from '../../common/utils/log_util';
-import { JPushUtil } from '../../common/utils/push_util';
-import { Adapt } from '../../common/utils/screen_adapter';
-import { useRedraw } from '../../common/utils/use_redraw';
-import { TabBarItem } from '../../common/widget/tab_bar_item';
-import type { PushMessage } from '../../platform/push';
-import { Navigator, useBackHandler } from '../../routers/navigator';
-import type { PageProps } from '../../routers/route_types';
-import { HomePage } from '../home/page/home_page';
-import { MsgNumUtil } from '../home/page/msg_num_util';
-import { Mall } from '../mall/page/mall_home_page';
+import { isJsonObject } from '@/common/model/json_reader';
+import { NotificationBean } from '@/common/model/notification_model';
+import { AppGlobals } from '@/common/my_app';
+import { ChangedTheme, eventBus, OpenDrawer, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { useEvent, useLoadGeneration } from '@/common/utils/page_state';
+import { lazyComponent, type LazyComponent } from '@/common/utils/lazy_component';
+import { LogUtil } from '@/common/utils/log_util';
+import { JPushUtil } from '@/common/utils/push_util';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { useRedraw } from '@/common/utils/use_redraw';
+import { TabBarItem } from '@/common/widget/tab_bar_item';
+import type { PushMessage } from '@/platform/push';
+import { Navigator, useBackHandler } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { HomePage } from '@/pages/home/page/home_page';
+import { MsgNumUtil } from '@/pages/home/page/msg_num_util';
+import { Mall } from '@/pages/mall/page/mall_home_page';
 import { DrawerScopeProvider } from './drawer_scope';
 import { StoreDrawer } from './store_drawer';
 import styles from './tabs.module.css';
@@ -122,39 +123,35 @@ export function TabPage(_props: PageProps<'/tabs'>) {
     };
   }, []);
 
+  useEvent(ChangedTheme, () => redraw());
+  useEvent(ReloadData, (event) => {
+    if (event.type === ReloadTags.refreshTabMsgCount) redraw();
+  });
+  useEvent(OpenDrawer, () => openDrawer());
+  const pushes = useLoadGeneration();
+
   useEffect(() => {
-    let alive = true;
+    // a push handled after the shell has gone opens nothing
+    const isCurrent = pushes.next();
     const timers: ReturnType<typeof setTimeout>[] = [];
-    const stopTheme = eventBus.on(ChangedTheme, () => redraw());
 
     JPushUtil.initJPush();
     JPushUtil.requestNotiPermission();
     JPushUtil.addEventHandler((message) => {
-      if (!alive || AppGlobals.currentToken === '') return;
+      if (!isCurrent() || AppGlobals.currentToken === '') return;
       if (notificationMessageType(message) === '') return;
       Navigator.popUntilFirst();
       timers.push(
         setTimeout(() => {
-          if (!alive) return;
+          if (!isCurrent()) return;
           openTab(MESSAGE_TAB);
         }, NOTIFICATION_DELAY_MS),
       );
     });
-
-    const stopReload = eventBus.on(ReloadData, (event) => {
-      if (event.type === ReloadTags.refreshTabMsgCount && alive) redraw();
-    });
-    const stopDrawer = eventBus.on(OpenDrawer, () => {
-      if (alive) openDrawer();
-    });
     return () => {
-      alive = false;
       timers.forEach(clearTimeout);
-      stopTheme();
-      stopReload();
-      stopDrawer();
     };
-  }, [redraw, openDrawer, openTab]);
+  }, [pushes, openTab]);
 
   useBackHandler(() => {
     if (!drawerOpen) return false;

@@ -1,12 +1,13 @@
 // The supply-mall cart: the app-wide cart `MyApp.cartList` by seller, worked on in place, with a buying mode
 // (select, change quantities, settle) and a manage mode (delete).
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { AppMethods } from '@/common/utils/app_methods';
-import { eventBus, RefreshCart } from '@/common/utils/event_bus';
+import { RefreshCart } from '@/common/utils/event_bus';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { GlobalColor } from '@/common/utils/global_color';
 import { Strings } from '@/common/utils/strings';
 import { QxToast } from '@/common/utils/toast';
@@ -14,7 +15,7 @@ import { useRedraw } from '@/common/utils/use_redraw';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
-import { useLoadState } from '@/common/widget/load_state';
+import { LoadState } from '@/common/widget/load_state';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { getKeyboard } from '@/platform/keyboard';
 import { Navigator } from '@/routers/navigator';
@@ -45,50 +46,57 @@ export function useKeyboardVisible(): boolean {
   return visible;
 }
 
-export function Cart() {
-  const redraw = useRedraw();
-  const keyboardVisible = useKeyboardVisible();
-  const selection = useRef<Selection>(new Map());
-  const [isEdit, setEdit] = useState(false);
-  const mounted = useRef(true);
+/** The cart's selection and its loads; a reply after the page has gone redraws nothing. */
+class CartState extends PageState {
+  selection: Selection = new Map();
 
   // the content is the app-wide cart; a failed load is shown as failed, never as an empty cart
-  const content = useLoadState(
-    async () => {
-      let loaded = false;
-      const success = () => {
-        loaded = true;
-        selection.current = new Map();
-      };
-      await HomeRequest.getCartList({}, { success });
-      return loaded || null;
-    },
-    { isEmpty: () => MyApp.cartList.length === 0 },
+  readonly content = this.own(
+    new LoadState(
+      async () => {
+        let loaded = false;
+        await HomeRequest.getCartList(
+          {},
+          {
+            success: () => {
+              loaded = true;
+              this.selection = new Map();
+            },
+          },
+        );
+        return loaded || null;
+      },
+      () => this.changed(),
+      { isEmpty: () => MyApp.cartList.length === 0 },
+    ),
   );
-  const load = async (): Promise<boolean> => {
-    const loaded = await content.load();
-    QxLoading.dismiss();
-    return loaded;
-  };
 
-  useEffect(() => {
-    mounted.current = true;
+  protected override initState(): void {
     // a stored cart is shown as it is
     if (MyApp.cartList.length === 0) {
       QxLoading.show();
-      void load();
+      void this.load();
     }
-    const stop = eventBus.on(RefreshCart, () => void load());
-    return () => {
-      mounted.current = false;
-      stop();
-      QxLoading.dismiss();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    this.on(RefreshCart, () => void this.load());
+    this.onDispose(() => QxLoading.dismiss());
+  }
+
+  async load(): Promise<boolean> {
+    const loaded = await this.content.load();
+    QxLoading.dismiss();
+    return loaded;
+  }
+}
+
+export function Cart() {
+  const redraw = useRedraw();
+  const keyboardVisible = useKeyboardVisible();
+  const state = usePageState(() => new CartState());
+  const [isEdit, setEdit] = useState(false);
+  const load = () => state.load();
 
   const groups = MyApp.cartList;
-  const sel = selection.current;
+  const sel = state.selection;
   const change = (fn: () => void) => {
     fn();
     redraw();
@@ -140,7 +148,7 @@ export function Cart() {
 
   const stepper = {
     onStep: (line: CartListModel, step: 'plus' | 'minus') => {
-      if (stepQuantity(line, step, () => mounted.current && redraw())) redraw();
+      if (stepQuantity(line, step, () => state.changed())) redraw();
     },
     onTyped: redraw,
   };
@@ -212,7 +220,7 @@ export function Cart() {
             </div>
           ) : (
             <LoadStatusView
-              status={content.status}
+              status={state.content.status}
               onReload={() => {
                 QxLoading.show();
                 void load();
@@ -222,7 +230,7 @@ export function Cart() {
         </RefreshList>
       </div>
       {hasGroups && !keyboardVisible && (
-        <CartBottomBar allOn={allOn} onAll={() => change(() => (selection.current = selectAll(sel, groups, isEdit)))}>
+        <CartBottomBar allOn={allOn} onAll={() => change(() => (state.selection = selectAll(sel, groups, isEdit)))}>
           {isEdit ? (
             <span className={`${kit.plain} ${styles.action}`} role="button" onClick={deleteSelected}>
               删除

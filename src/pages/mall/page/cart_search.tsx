@@ -1,13 +1,14 @@
 // The supply cart searched by a word: its own result groups (never `MyApp.cartList`), a selection that lasts
 // across searches, and quantity changes copied into the app-wide cart.
 import { Navigator } from '@/routers/navigator';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { QxBackButton } from '@/common/qx_widget/qx_back_button';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { useRedraw } from '@/common/utils/use_redraw';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { CartUtil, HomeRequest } from '../home_request';
@@ -19,6 +20,13 @@ import { allSelected, isValid, payAmount, selectAll, settlementGroups, tapLine, 
 import styles from './cart.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
+/** The search page's lifetime: its replies redraw only while it lives, and its loading overlay ends with it. */
+class CartSearchState extends PageState {
+  protected override initState(): void {
+    this.onDispose(() => QxLoading.dismiss());
+  }
+}
+
 export function CartSearch() {
   const redraw = useRedraw();
   const keyboardVisible = useKeyboardVisible();
@@ -27,15 +35,7 @@ export function CartSearch() {
   const selection = useRef<Selection>(new Map());
   const searchFocus = useRef<HTMLInputElement | null>(null);
   const generation = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      QxLoading.dismiss();
-    };
-  }, []);
+  const state = usePageState(() => new CartSearchState());
 
   /** Sends the kept word; a newer search drops an older reply. */
   const search = async (): Promise<boolean> => {
@@ -51,7 +51,7 @@ export function CartSearch() {
       },
     );
     QxLoading.dismiss();
-    if (mounted.current) redraw();
+    state.changed();
     return found;
   };
 
@@ -76,7 +76,7 @@ export function CartSearch() {
     onStep: (line: CartListModel, step: 'plus' | 'minus') => {
       const sent = stepQuantity(line, step, (ok) => {
         if (ok) saved(line);
-        if (mounted.current) redraw();
+        state.changed();
       });
       if (sent) redraw();
     },
