@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
-import { setDevice } from '../platform/device';
-import { FakeDevice } from '../platform/device/fake';
+import { setDevice } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
 import { initApp } from './app_init';
 import { AppGlobals } from './my_app';
 import { setRestartAtShell } from './utils/app_shell';

@@ -1,6 +1,6 @@
 // The entry's own steps: the app-wide reactions to the end of a session and to an account switch, and
 // the app version, read before anything is sent so that start-up requests carry it.
-import { getDevice } from '../platform/device';
+import { getDevice } from '@/platform/device';
 import { AppGlobals } from './my_app';
 import { restartAtShell } from './utils/app_shell';
 import { eventBus, ReLogin, SwitchAccount } from './utils/event_bus';

@@ -1,9 +1,9 @@
 // App-wide state, read and replaced directly by the pages of every module. Plain mutable fields:
 // everything runs on the one UI thread, so nothing guards them.
-import type { DeviceInfo } from '../platform/device';
-import { StoreModel } from '../pages/store/model/store_model';
-import type { CartModel } from '../pages/mall/model/cart_model';
-import type { UrlModel } from '../pages/mine/model/url_model';
+import type { DeviceInfo } from '@/platform/device';
+import { StoreModel } from '@/pages/store/model/store_model';
+import type { CartModel } from '@/pages/mall/model/cart_model';
+import type { UrlModel } from '@/pages/mine/model/url_model';
 import { UserModel } from './model/user_model';
 import { CityModel } from './utils/city/city_model';
 

@@ -2,12 +2,12 @@
 // memory after a short wait; the pages named in "failOnce" fail the first time they are asked for, and with
 // "failPullDown" page 1 fails every time after the first.
 import { useEffect, useState } from 'react';
-import { QxBackButton } from '../common/qx_widget/qx_back_button';
-import { usePaging, type PageData } from '../common/widget/paging';
-import { RefreshList } from '../common/widget/refresh_list';
-import type { PageArguments } from '../routers/route_types';
-import { addTestRoutes } from '../routers/test_routes';
-import { KitColor } from '../common/qx_widget/kit_style';
+import { QxBackButton } from '@/common/qx_widget/qx_back_button';
+import { usePaging, type PageData } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import type { PageArguments } from '@/routers/route_types';
+import { addTestRoutes } from '@/routers/test_routes';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 interface ListArgs {
   total?: number;

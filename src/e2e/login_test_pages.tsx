@@ -1,7 +1,7 @@
 // A screen that asks for a login through the login sheet, until the real openers of the sheet exist.
 import { useState } from 'react';
-import { LoginPopup } from '../pages/login/login_popup';
-import { addTestRoutes } from '../routers/test_routes';
+import { LoginPopup } from '@/pages/login/login_popup';
+import { addTestRoutes } from '@/routers/test_routes';
 
 function NeedsLoginPage() {
   const [calls, setCalls] = useState(0);

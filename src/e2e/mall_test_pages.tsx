@@ -1,13 +1,13 @@
 // A stand-in for the top and the buttons of the goods page, until that page carries the carousel and the SKU sheet.
 import { useEffect, useState } from 'react';
-import { GoodsMediaCarousel } from '../pages/mall/page/goods_media_carousel';
-import { SheetType, showGoodsSku } from '../pages/mall/page/goods_sku_sheet';
-import { GoodsSkuUtil } from '../pages/mall/goods_sku_util';
-import { HomeRequest } from '../pages/mall/home_request';
-import type { GoodsModel } from '../pages/mall/model/goods_model';
-import type { PageArguments } from '../routers/route_types';
-import { addTestRoutes } from '../routers/test_routes';
-import { KitColor } from '../common/qx_widget/kit_style';
+import { GoodsMediaCarousel } from '@/pages/mall/page/goods_media_carousel';
+import { SheetType, showGoodsSku } from '@/pages/mall/page/goods_sku_sheet';
+import { GoodsSkuUtil } from '@/pages/mall/goods_sku_util';
+import { HomeRequest } from '@/pages/mall/home_request';
+import type { GoodsModel } from '@/pages/mall/model/goods_model';
+import type { PageArguments } from '@/routers/route_types';
+import { addTestRoutes } from '@/routers/test_routes';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 function GoodsTopPage({ arguments: spuId }: PageArguments<number>) {
   const [goods, setGoods] = useState<GoodsModel | null>(null);

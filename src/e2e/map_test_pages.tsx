@@ -1,15 +1,15 @@
 // Openers of the map and city pages, which have no route of their own; only the e2e build has them.
 import { useState } from 'react';
-import { KeyValueModel } from '../common/model/key_value_model';
-import { MyApp } from '../common/my_app';
-import { LocationMap, type LocationMapArguments } from '../common/service/location_map';
-import { CityListCustomHeaderPage } from '../common/utils/city/city_list_page';
-import { LocationUtil } from '../common/utils/location_util';
-import { Storage, StorageKeys } from '../common/utils/Storage';
-import { Navigator, pageRoute } from '../routers/navigator';
-import type { PageArguments } from '../routers/route_types';
-import { addTestRoutes } from '../routers/test_routes';
-import { KitColor } from '../common/qx_widget/kit_style';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { MyApp } from '@/common/my_app';
+import { LocationMap, type LocationMapArguments } from '@/common/service/location_map';
+import { CityListCustomHeaderPage } from '@/common/utils/city/city_list_page';
+import { LocationUtil } from '@/common/utils/location_util';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { Navigator, pageRoute } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { addTestRoutes } from '@/routers/test_routes';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 type LocationMapJson = Omit<LocationMapArguments, 'region'> & { region?: Record<string, unknown> | null };
 

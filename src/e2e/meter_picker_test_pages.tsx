@@ -1,17 +1,17 @@
 // A page of the meter pickers that only the e2e build has: every variant of the time-slot sheet, the weekday
 // sheet, the idle-span and one-hour pickers and the number dialog, over the stand-in's weekday list.
 import { useEffect, useState, type ReactNode } from 'react';
-import type { KeyValueModel } from '../common/model/key_value_model';
-import { useLoadGeneration } from '../common/utils/page_state';
-import { settingBusyTime, showTimeAlert } from '../pages/hydropower/hour_pickers';
-import { HydropowerRequest } from '../pages/hydropower/hydropower_request';
-import { busyTimeString, openTimeString, weekStrings } from '../pages/hydropower/meter_time';
-import { PowerInfoModel } from '../pages/hydropower/model/power_info_model';
-import { showNumber, type NumberDialogVariant } from '../pages/hydropower/number_dialog';
-import { settingTime, type TimeSlotVariant } from '../pages/hydropower/time_slot_sheet';
-import { showWeekList } from '../pages/hydropower/week_list_sheet';
-import { addTestRoutes } from '../routers/test_routes';
-import { KitColor } from '../common/qx_widget/kit_style';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { useLoadGeneration } from '@/common/utils/page_state';
+import { settingBusyTime, showTimeAlert } from '@/pages/hydropower/hour_pickers';
+import { HydropowerRequest } from '@/pages/hydropower/hydropower_request';
+import { busyTimeString, openTimeString, weekStrings } from '@/pages/hydropower/meter_time';
+import { PowerInfoModel } from '@/pages/hydropower/model/power_info_model';
+import { showNumber, type NumberDialogVariant } from '@/pages/hydropower/number_dialog';
+import { settingTime, type TimeSlotVariant } from '@/pages/hydropower/time_slot_sheet';
+import { showWeekList } from '@/pages/hydropower/week_list_sheet';
+import { addTestRoutes } from '@/routers/test_routes';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '4px 10px' }}>{children}</div>;

@@ -1,10 +1,10 @@
 // Route-table rows that only the e2e build has, for the navigator's own flows.
 import { useState } from 'react';
-import { restartAtShell } from '../common/utils/app_shell';
-import { dialogRoute, Navigator, useRoute } from '../routers/navigator';
-import type { PageArguments } from '../routers/route_types';
-import { addTestRoutes, TestRoutes } from '../routers/test_routes';
-import { KitColor } from '../common/qx_widget/kit_style';
+import { restartAtShell } from '@/common/utils/app_shell';
+import { dialogRoute, Navigator, useRoute } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { addTestRoutes, TestRoutes } from '@/routers/test_routes';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 function NavTestPage({ arguments: args }: PageArguments<{ label?: string }>) {
   const label = args?.label ?? 'page';

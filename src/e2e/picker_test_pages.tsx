@@ -1,20 +1,20 @@
 // A page of the kit's pickers, dialogs, inputs, menus and slide actions that only the e2e build has.
 import { SwipeAction } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { KeyValueModel } from '../common/model/key_value_model';
-import { QxAlert } from '../common/qx_widget/qx_alert/qx_alert';
-import { inputAlert, KeyboardEnum } from '../common/qx_widget/qx_dialog/input_alert';
-import { DoneIcon } from '../common/qx_widget/qx_icons';
-import { QxInput } from '../common/qx_widget/qx_input';
-import { QxSearchInput } from '../common/qx_widget/qx_search_input';
-import { CustomDialog } from '../common/widget/CustomDialog';
-import { InputSearchWidget } from '../common/widget/input_search_widget';
-import { QxPopMenus } from '../common/widget/popup_menu';
-import { RegionPopup, type RegionResult } from '../common/widget/region_popup';
-import { showTimeSheet } from '../common/widget/time_sheet_picker';
-import { UiPublic } from '../common/widget/ui_public';
-import { addTestRoutes } from '../routers/test_routes';
-import { KitColor } from '../common/qx_widget/kit_style';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxAlert } from '@/common/qx_widget/qx_alert/qx_alert';
+import { inputAlert, KeyboardEnum } from '@/common/qx_widget/qx_dialog/input_alert';
+import { DoneIcon } from '@/common/qx_widget/qx_icons';
+import { QxInput } from '@/common/qx_widget/qx_input';
+import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { InputSearchWidget } from '@/common/widget/input_search_widget';
+import { QxPopMenus } from '@/common/widget/popup_menu';
+import { RegionPopup, type RegionResult } from '@/common/widget/region_popup';
+import { showTimeSheet } from '@/common/widget/time_sheet_picker';
+import { UiPublic } from '@/common/widget/ui_public';
+import { addTestRoutes } from '@/routers/test_routes';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const hours = Array.from({ length: 24 }, (_, i) => `${String(i).padStart(2, '0')}:00`);
 const payTypes = [

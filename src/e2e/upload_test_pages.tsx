@@ -1,17 +1,17 @@
 // A page of the picture services that only the e2e build has: pick, upload, show again, browse.
 import { useEffect, useState, type ReactNode } from 'react';
-import { MyApp } from '../common/my_app';
-import { QxImage } from '../common/qx_widget/qx_image_widget';
-import { FileModel, FileUpLoadUtil, OssKeys } from '../common/utils/file_upload';
-import { ImageCompress } from '../common/utils/image_compress';
-import { QxUpLoad } from '../common/utils/upload_utils';
-import { UserInfoUtil } from '../common/utils/user_info_util';
-import { PhotoGrid } from '../common/widget/photo_grid';
-import { ImageBrowser } from '../common/widget/picture_browser';
-import type { LocalPicture } from '../platform/photo_picker';
-import { getPhotoPicker } from '../platform/photo_picker';
-import { addTestRoutes } from '../routers/test_routes';
-import { KitColor } from '../common/qx_widget/kit_style';
+import { MyApp } from '@/common/my_app';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { FileModel, FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { ImageCompress } from '@/common/utils/image_compress';
+import { QxUpLoad } from '@/common/utils/upload_utils';
+import { UserInfoUtil } from '@/common/utils/user_info_util';
+import { PhotoGrid } from '@/common/widget/photo_grid';
+import { ImageBrowser } from '@/common/widget/picture_browser';
+import type { LocalPicture } from '@/platform/photo_picker';
+import { getPhotoPicker } from '@/platform/photo_picker';
+import { addTestRoutes } from '@/routers/test_routes';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 12px', flexWrap: 'wrap' }}>{children}</div>;

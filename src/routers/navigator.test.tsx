@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { lazy, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAppPlatform } from '../platform/app';
-import type { FakeAppPlatform } from '../platform/app/fake';
-import { restartAtShell } from '../common/utils/app_shell';
-import { lazyComponent } from '../common/utils/lazy_component';
+import { getAppPlatform } from '@/platform/app';
+import type { FakeAppPlatform } from '@/platform/app/fake';
+import { restartAtShell } from '@/common/utils/app_shell';
+import { lazyComponent } from '@/common/utils/lazy_component';
 import {
   dialogRoute,
   Navigator,

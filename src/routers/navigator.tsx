@@ -44,11 +44,11 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { getAppPlatform } from '../platform/app';
-import { setRestartAtShell } from '../common/utils/app_shell';
-import { createStore, useStore } from '../common/utils/create_store';
-import { LogUtil } from '../common/utils/log_util';
-import { isLazyComponent } from '../common/utils/lazy_component';
+import { getAppPlatform } from '@/platform/app';
+import { setRestartAtShell } from '@/common/utils/app_shell';
+import { createStore, useStore } from '@/common/utils/create_store';
+import { LogUtil } from '@/common/utils/log_util';
+import { isLazyComponent } from '@/common/utils/lazy_component';
 import { pageRoute, platformPageRoute, sheetRoute, type Route, type RouteHandle } from './route';
 import type { PageArguments, PageComponent, RouteArgumentParam, RouteKey, RouteResult, RouteTable } from './route_types';
 import styles from './navigator.module.css';

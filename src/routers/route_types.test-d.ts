@@ -1,6 +1,6 @@
 // Checked by the compiler only (`tsc --noEmit`, or `vitest --typecheck`); nothing here runs.
 import { describe, expectTypeOf, test } from 'vitest';
-import type { StoreModel } from '../pages/store/model/store_model';
+import type { StoreModel } from '@/pages/store/model/store_model';
 import { Navigator } from './navigator';
 import type { PageProps, RouteName } from './route_types';
 

@@ -8,7 +8,7 @@
  *   export function StoreDetailPage({ arguments: args }: PageProps<'/storeDetail'>) { ... }
  */
 import type { ComponentType } from 'react';
-import { lazyComponent } from '../common/utils/lazy_component';
+import { lazyComponent } from '@/common/utils/lazy_component';
 
 /** The one prop of a page pushed as an object (not through the table); tests' own pages take it too. */
 export interface PageArguments<A> {

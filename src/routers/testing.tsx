@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { getAppPlatform } from '../platform/app';
-import type { FakeAppPlatform } from '../platform/app/fake';
-import { lazyFetchesDone, lazyFetching } from '../common/utils/lazy_component';
+import { getAppPlatform } from '@/platform/app';
+import type { FakeAppPlatform } from '@/platform/app/fake';
+import { lazyFetchesDone, lazyFetching } from '@/common/utils/lazy_component';
 import { Navigator, NavigatorView, pageRoute, setRouteTable } from './navigator';
 import { internalRoutes, routes } from './router';
 

@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react';
-import { CustomDialog } from '../common/widget/CustomDialog';
-import { navigateLoaded, renderNavigator } from '../routers/testing';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
 
 /**
  * Brings in the kit's sheet frame and picker wheels, which load on first use, so that a test's own sheet draws

@@ -4,10 +4,10 @@
  */
 export async function mallHomeLoaded(): Promise<void> {
   await Promise.all([
-    import('../pages/mall/home_request'),
-    import('../pages/mall/model/notice_model'),
-    import('../pages/mall/page/mall_home_location'),
-    import('../pages/mall/page/category_card'),
-    import('../pages/mall/page/notice_strip'),
+    import('@/pages/mall/home_request'),
+    import('@/pages/mall/model/notice_model'),
+    import('@/pages/mall/page/mall_home_location'),
+    import('@/pages/mall/page/category_card'),
+    import('@/pages/mall/page/notice_strip'),
   ]);
 }

@@ -1,7 +1,7 @@
 // Fake timers with the requests of the page under test: `settle` moves the clock and lets every request
 // the app has sent (and what its replies start) run to its end.
 import { vi } from 'vitest';
-import { Http } from '../common/http/request_manager';
+import { Http } from '@/common/http/request_manager';
 
 const inflight = new Set<Promise<void>>();
 

@@ -1,4 +1,4 @@
-import { asJsonObject, readInt, readText } from '../model/json_reader';
+import { asJsonObject, readInt, readText } from '@/common/model/json_reader';
 
 /** The envelope of every server reply. */
 export class BaseResponse {

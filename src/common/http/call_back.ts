@@ -1,8 +1,8 @@
-import { AppGlobals, isLoggedIn } from '../my_app';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { eventBus, ReLogin } from '../utils/event_bus';
-import { LogUtil } from '../utils/log_util';
-import { QxToast } from '../utils/toast';
+import { AppGlobals, isLoggedIn } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { eventBus, ReLogin } from '@/common/utils/event_bus';
+import { LogUtil } from '@/common/utils/log_util';
+import { QxToast } from '@/common/utils/toast';
 import { BaseResponse } from './base_response';
 import { Session } from './session';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE, state } from '../../../mock-server';
-import type { TokenRecord } from '../my_app';
-import { TokenUtil } from '../utils/token_util';
-import { QxToast } from '../utils/toast';
+import type { TokenRecord } from '@/common/my_app';
+import { TokenUtil } from '@/common/utils/token_util';
+import { QxToast } from '@/common/utils/toast';
 import { MyCallBack } from './call_back';
 import { Http } from './request_manager';
 

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setOverride, state } from '../../../mock-server';
-import { server } from '../../test/setup';
-import { logIn } from '../../test/session';
-import { AppGlobals, MyApp } from '../my_app';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { eventBus, ReLogin } from '../utils/event_bus';
-import { getPreferences } from '../../platform/preferences';
-import { QxToast } from '../utils/toast';
+import { server } from '@/test/setup';
+import { logIn } from '@/test/session';
+import { AppGlobals, MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { eventBus, ReLogin } from '@/common/utils/event_bus';
+import { getPreferences } from '@/platform/preferences';
+import { QxToast } from '@/common/utils/toast';
 import { MyCallBack, type HttpReply } from './call_back';
 import { Config } from './Config';
 import { Http, switchBaseUrl } from './request_manager';
-import { asJsonObject, readInt, readText } from '../model/json_reader';
+import { asJsonObject, readInt, readText } from '@/common/model/json_reader';
 
 let toasts: string[];
 let dismissed: number;

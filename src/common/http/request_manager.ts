@@ -2,11 +2,11 @@
 // checks or refreshes the token, sets the headers, sends, and hands the reply (or its absence) to the
 // callback record. Pages never see HTTP errors: a failed request reaches them as an absent reply.
 import type { AxiosHeaders, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { isJsonObject } from '../model/json_reader';
-import { AppGlobals, isLoggedIn, MyApp } from '../my_app';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { Blocking } from '../utils/blocking';
-import { LogUtil } from '../utils/log_util';
+import { isJsonObject } from '@/common/model/json_reader';
+import { AppGlobals, isLoggedIn, MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { Blocking } from '@/common/utils/blocking';
+import { LogUtil } from '@/common/utils/log_util';
 import { MyCallBack, type HttpReply } from './call_back';
 import { Config } from './Config';
 import { Session, setTokenRefresh } from './session';

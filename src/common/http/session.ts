@@ -6,12 +6,12 @@
 // generation is also the one place where whatever the last merchant's session kept is forgotten.
 // This module sends nothing: the request layer hands in how a refresh is sent, so neither imports the other's
 // users (`TokenUtil` and `UserInfoUtil` sit above both).
-import { asJsonObject, isJsonObject, JsonTypeError } from '../model/json_reader';
-import { UserModel } from '../model/user_model';
-import { AppGlobals, forgetSessionValues, isLoggedIn, MyApp, type TokenRecord } from '../my_app';
-import { LogUtil } from '../utils/log_util';
-import { SessionCounters } from '../utils/session_counters';
-import { Storage, StorageKeys } from '../utils/Storage';
+import { asJsonObject, isJsonObject, JsonTypeError } from '@/common/model/json_reader';
+import { UserModel } from '@/common/model/user_model';
+import { AppGlobals, forgetSessionValues, isLoggedIn, MyApp, type TokenRecord } from '@/common/my_app';
+import { LogUtil } from '@/common/utils/log_util';
+import { SessionCounters } from '@/common/utils/session_counters';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
 
 /** Less than this many seconds left on the token: refresh before use. */
 const REFRESH_BEFORE_S = 3600;

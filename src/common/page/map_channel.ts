@@ -2,10 +2,10 @@
 // sandboxed frame with an opaque origin, so it shares neither the app's origin nor its storage. The page posts
 // {channel, message} where message is the JSON text {method, result}; the app runs the page's functions by
 // posting {channel, call, args} with two finite numbers, never by evaluating text.
-import { isJsonObject } from '../model/json_reader';
-import { VqPoiModel } from '../../pages/store/model/vq_poi_model';
-import { StringExt } from '../service/string_ext';
-import { LogUtil } from '../utils/log_util';
+import { isJsonObject } from '@/common/model/json_reader';
+import { VqPoiModel } from '@/pages/store/model/vq_poi_model';
+import { StringExt } from '@/common/service/string_ext';
+import { LogUtil } from '@/common/utils/log_util';
 
 export const MAP_CHANNEL = 'MyChannel';
 export const MAP_ASSET = 'assets/files/map.html';

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLocationPlatform } from '../../platform/location';
-import { FakeLocation } from '../../platform/location/fake';
-import { setPermissions } from '../../platform/permissions';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { Navigator, pageRoute } from '../../routers/navigator';
-import { navigate, renderNavigator } from '../../routers/testing';
-import { PermissionBanner } from '../widget/permission_banner';
+import { setLocationPlatform } from '@/platform/location';
+import { FakeLocation } from '@/platform/location/fake';
+import { setPermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { Navigator, pageRoute } from '@/routers/navigator';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { PermissionBanner } from '@/common/widget/permission_banner';
 import { encoded, loadMap, mapFrame, position, postFromMap } from './map_testing';
 import { MapViewPage } from './map_view_page';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { assetUrl } from '../qx_widget/kit_style';
-import { LogUtil } from '../utils/log_util';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { LogUtil } from '@/common/utils/log_util';
 import { channelText, MAP_ASSET, type MapWebController } from './map_channel';
 import styles from './map_web_view.module.css';
 

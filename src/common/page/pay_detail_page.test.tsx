@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
-import { logIn } from '../../test/session';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
 import type { PayDetailArguments } from './pay_detail_page';
 
 const queries = () => state.log.filter((r) => r.path === '/mall/order/query');

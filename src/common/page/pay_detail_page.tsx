@@ -1,16 +1,16 @@
 // The end of a supply-mall payment. The payment app's word is not final: the page asks the server once for the
 // order's state and shows "支付成功" only when the server says the order is paid.
 import { useState } from 'react';
-import { Navigator, useBackHandler } from '../../routers/navigator';
-import type { PageProps } from '../../routers/route_types';
-import { MyCallBack } from '../http/call_back';
-import { Http } from '../http/request_manager';
-import { isJsonObject } from '../model/json_reader';
-import { assetUrl } from '../qx_widget/kit_style';
-import { useLoadGeneration } from '../utils/page_state';
-import { Adapt } from '../utils/screen_adapter';
-import { useCountdown } from '../utils/use_countdown';
-import { AppBar } from '../widget/app_bar';
+import { Navigator, useBackHandler } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { isJsonObject } from '@/common/model/json_reader';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { useLoadGeneration } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { useCountdown } from '@/common/utils/use_countdown';
+import { AppBar } from '@/common/widget/app_bar';
 import styles from './pay_detail_page.module.css';
 
 export interface PayDetailArguments {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
-import { QxToast } from '../utils/toast';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { QxToast } from '@/common/utils/toast';
 import type { TextInputArguments } from './text_input_page';
 
 const field = () => screen.getByRole('textbox') as HTMLInputElement;

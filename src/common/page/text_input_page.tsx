@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { useRoute } from '../../routers/navigator';
-import type { PageProps } from '../../routers/route_types';
-import { ClearIcon } from '../qx_widget/qx_icons';
-import { QxTextField } from '../qx_widget/qx_text_field';
-import { KitColor } from '../qx_widget/kit_style';
-import { Adapt } from '../utils/screen_adapter';
-import { QxToast } from '../utils/toast';
-import { AppBar } from '../widget/app_bar';
+import { useRoute } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { ClearIcon } from '@/common/qx_widget/qx_icons';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
 import styles from './text_input_page.module.css';
 
 export interface TextInputArguments {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRedraw } from '../utils/use_redraw';
+import { useRedraw } from '@/common/utils/use_redraw';
 import { MapChannelState, MapWebController, type CurrentPosition } from './map_channel';
 
 // The map page needs this long after opening before it takes a centre.

@@ -1,12 +1,12 @@
 // The app's web page: a web address or a piece of server HTML, always in a frame whose origin is opaque,
 // so what it shows never runs in the app's document nor reaches its storage.
 import { useEffect, useRef, useState } from 'react';
-import type { PageProps } from '../../routers/route_types';
-import { isJsonObject } from '../model/json_reader';
-import { assetUrl } from '../qx_widget/kit_style';
-import { LogUtil } from '../utils/log_util';
-import { QxToast } from '../utils/toast';
-import { AppBar } from '../widget/app_bar';
+import type { PageProps } from '@/routers/route_types';
+import { isJsonObject } from '@/common/model/json_reader';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { LogUtil } from '@/common/utils/log_util';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
 import styles from './web_view_page.module.css';
 
 export interface PublicWebPageArguments {

@@ -1,7 +1,7 @@
 // Tests of pages that show HTML content: what the content frame is handed when it loads.
 import { fireEvent } from '@testing-library/react';
 import { vi } from 'vitest';
-import { isJsonObject } from '../model/json_reader';
+import { isJsonObject } from '@/common/model/json_reader';
 
 /** Loads the frame and tells the HTML it was posted (none when it was posted nothing). */
 export function frameContent(iframe: HTMLIFrameElement): string[] {

@@ -1,4 +1,4 @@
-import { Adapt } from '../utils/screen_adapter';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { KitColor } from './kit_style';
 import { QxText } from './qx_text';
 import kit from './qx_widget.module.css';

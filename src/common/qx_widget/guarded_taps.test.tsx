@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SafeBottomButton } from '../widget/bottom_safe_button';
-import { BorderButton } from '../widget/border_button';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { BorderButton } from '@/common/widget/border_button';
 import { QxArrowBorderButton } from './qx_arrow_border_button';
 import { QxButton } from './qx_button';
 

@@ -1,4 +1,4 @@
-import { GlobalColor } from '../utils/global_color';
+import { GlobalColor } from '@/common/utils/global_color';
 
 /** A colour as the kit's callers give it: a design token (`KitColor`, `var(--…)`) or a colour computed from one. */
 export type Color = string;

@@ -1,5 +1,5 @@
-import { Adapt } from '../utils/screen_adapter';
-import { CommonUtils } from '../utils/common_utils';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { CommonUtils } from '@/common/utils/common_utils';
 import { css, KitColor, type Color } from './kit_style';
 import { ClearIcon } from './qx_icons';
 import { QxRightArrow } from './qx_right_arrow';

@@ -1,5 +1,5 @@
-import { useRouteIfAny } from '../../routers/navigator';
-import { Adapt } from '../utils/screen_adapter';
+import { useRouteIfAny } from '@/routers/navigator';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { KitColor } from './kit_style';
 import { BackArrowIcon } from './qx_icons';
 import kit from './qx_widget.module.css';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { CommonUtils } from '../utils/common_utils';
+import { CommonUtils } from '@/common/utils/common_utils';
 import { css, KitColor, type Color } from './kit_style';
 import { QxText } from './qx_text';
 import kit from './qx_widget.module.css';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { GlobalVar } from '../utils/global';
+import { GlobalVar } from '@/common/utils/global';
 import { QxImage } from './qx_image_widget';
 
 afterEach(cleanup);

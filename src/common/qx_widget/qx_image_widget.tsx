@@ -1,6 +1,6 @@
 import { Image } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { GlobalVar } from '../utils/global';
+import { GlobalVar } from '@/common/utils/global';
 import { assetUrl } from './kit_style';
 import styles from './qx_image_widget.module.css';
 

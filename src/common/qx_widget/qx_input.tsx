@@ -1,7 +1,7 @@
 import { useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
-import { LogUtil } from '../utils/log_util';
-import type { TextInputFormatter } from '../utils/precision_limit_formatter';
-import { Adapt } from '../utils/screen_adapter';
+import { LogUtil } from '@/common/utils/log_util';
+import type { TextInputFormatter } from '@/common/utils/precision_limit_formatter';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { KitColor } from './kit_style';
 import { QxSpaceText } from './qx_space_text';
 import { QxText } from './qx_text';

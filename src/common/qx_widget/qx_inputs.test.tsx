@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { InputSearchWidget } from '../widget/input_search_widget';
-import { AllowCharactersFormatter } from '../utils/input_formatters';
-import { MyRegExp } from '../utils/my_reg_exp';
+import { InputSearchWidget } from '@/common/widget/input_search_widget';
+import { AllowCharactersFormatter } from '@/common/utils/input_formatters';
+import { MyRegExp } from '@/common/utils/my_reg_exp';
 import { QxInput, type QxInputProps } from './qx_input';
 import { QxSearchInput } from './qx_search_input';
 

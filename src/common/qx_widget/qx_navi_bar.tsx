@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { useRouteIfAny } from '../../routers/navigator';
-import { Adapt } from '../utils/screen_adapter';
+import { useRouteIfAny } from '@/routers/navigator';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { BackArrowIcon } from './qx_icons';
 import kit from './qx_widget.module.css';
 import styles from './qx_navi_bar.module.css';

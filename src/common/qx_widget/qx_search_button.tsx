@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Adapt } from '../utils/screen_adapter';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { KitColor, type Color } from './kit_style';
 import { MagnifierIcon } from './qx_icons';
 import { QxText } from './qx_text';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { AppMethods } from '../utils/app_methods';
-import { Adapt } from '../utils/screen_adapter';
+import { AppMethods } from '@/common/utils/app_methods';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { KitColor, type Color } from './kit_style';
 import { ClearIcon } from './qx_icons';
 import { QxText } from './qx_text';

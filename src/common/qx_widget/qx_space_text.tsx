@@ -1,4 +1,4 @@
-import { Adapt } from '../utils/screen_adapter';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { css, KitColor, type Color } from './kit_style';
 import styles from './qx_space_text.module.css';
 

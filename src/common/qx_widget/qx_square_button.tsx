@@ -1,5 +1,5 @@
-import { Adapt } from '../utils/screen_adapter';
-import { QxArrowDrop, QxArrowDropDirection } from '../widget/qx_drop';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
 import { KitColor } from './kit_style';
 import kit from './qx_widget.module.css';
 import styles from './qx_square_button.module.css';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Adapt } from '../utils/screen_adapter';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { css, KitColor, type Color } from './kit_style';
 import styles from './qx_text.module.css';
 

@@ -1,6 +1,6 @@
 import { forwardRef, type CSSProperties, type HTMLAttributes, type MouseEvent } from 'react';
-import type { TextInputFormatter } from '../utils/precision_limit_formatter';
-import { applyFormatters } from '../utils/input_formatters';
+import type { TextInputFormatter } from '@/common/utils/precision_limit_formatter';
+import { applyFormatters } from '@/common/utils/input_formatters';
 import styles from './qx_text_field.module.css';
 
 export interface QxTextFieldProps {

@@ -1,4 +1,4 @@
-import { NumUtil } from '../utils/num_util';
+import { NumUtil } from '@/common/utils/num_util';
 import { assetUrl, type Color } from './kit_style';
 import styles from './qx_yen.module.css';
 

@@ -1,5 +1,5 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { Adapt } from '../utils/screen_adapter';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { css, KitColor, type Color } from './kit_style';
 import kit from './qx_widget.module.css';
 import styles from './search_capsule.module.css';

@@ -2,14 +2,14 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ok, setOverride, state } from '../../../mock-server';
-import { logIn } from '../../test/session';
-import { pageRoute } from '../../routers/navigator';
-import { navigate, renderNavigator } from '../../routers/testing';
-import { Http } from '../http/request_manager';
-import { KeyValueModel } from '../model/key_value_model';
-import type { CurrentPosition } from '../page/map_channel';
-import { encoded, loadMap, position, postFromMap } from '../page/map_testing';
-import { QxToast } from '../utils/toast';
+import { logIn } from '@/test/session';
+import { pageRoute } from '@/routers/navigator';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import type { CurrentPosition } from '@/common/page/map_channel';
+import { encoded, loadMap, position, postFromMap } from '@/common/page/map_testing';
+import { QxToast } from '@/common/utils/toast';
 import { LocationMap, type LocationMapArguments } from './location_map';
 
 let toast: MockInstance<typeof QxToast.showMsg>;

@@ -2,11 +2,11 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ok, setOverride, state } from '../../../mock-server';
-import { logIn } from '../../test/session';
-import { pageRoute } from '../../routers/navigator';
-import { navigate, renderNavigator } from '../../routers/testing';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { QxToast } from '../utils/toast';
+import { logIn } from '@/test/session';
+import { pageRoute } from '@/routers/navigator';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxToast } from '@/common/utils/toast';
 import { SearchMapLocation, type SearchLocationResult } from './search_map_location';
 
 let toast: MockInstance<typeof QxToast.showMsg>;

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { getPreferences } from '../../platform/preferences';
+import { getPreferences } from '@/platform/preferences';
 import { Storage } from './Storage';
 
 it('keeps texts, integers and truth values, and runs every operation in call order', async () => {

@@ -1,8 +1,8 @@
 // The app's only access to the phone's preference store. Operations run one after another in call
 // order, so a read sees every write issued before it, and a slow encrypted write can never land after a
 // later removal of the same key.
-import { getKeyStore } from '../../platform/keystore';
-import { getPreferences } from '../../platform/preferences';
+import { getKeyStore } from '@/platform/keystore';
+import { getPreferences } from '@/platform/preferences';
 
 /** Preference keys of the whole app. */
 export const StorageKeys = {

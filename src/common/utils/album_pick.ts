@@ -1,7 +1,7 @@
 // Pictures of the phone's library behind the album permission: a refusal explains itself and leads to the
 // app's page in the system settings.
-import { getPhotoPicker, type LocalPicture } from '../../platform/photo_picker';
-import { CustomDialog } from '../widget/CustomDialog';
+import { getPhotoPicker, type LocalPicture } from '@/platform/photo_picker';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 import { PermissionUtil } from './permission_utils';
 import { PermissionEnum } from './status_enum';
 

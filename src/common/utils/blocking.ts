@@ -2,7 +2,7 @@
 // to the requests sent while it is up and to the page it was raised over. It ends when the last of those requests
 // has ended in any way (reply, failure, a reply dropped as stale, time-out), when that page goes, or when its
 // raiser ends it, whichever comes first; while one is up, the back key and the browser's back are held.
-import { Navigator } from '../../routers/navigator';
+import { Navigator } from '@/routers/navigator';
 
 export interface Block {
   /** Ends the wait (its `onEnd` runs once); later calls do nothing. */

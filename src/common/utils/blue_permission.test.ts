@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { setPermissions, type PermissionAnswers } from '../../platform/permissions';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { CustomDialog } from '../widget/CustomDialog';
-import { PermissionBanner } from '../widget/permission_banner';
+import { setPermissions, type PermissionAnswers } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { PermissionBanner } from '@/common/widget/permission_banner';
 import { BluePermission } from './blue_permission';
 
 let alert: MockInstance<typeof CustomDialog.showAlert>;

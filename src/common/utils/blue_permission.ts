@@ -1,7 +1,7 @@
-import { getPermissions, type PermissionAnswers, type PlatformPermission } from '../../platform/permissions';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { CustomDialog } from '../widget/CustomDialog';
-import { PermissionBanner } from '../widget/permission_banner';
+import { getPermissions, type PermissionAnswers, type PlatformPermission } from '@/platform/permissions';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { PermissionBanner } from '@/common/widget/permission_banner';
 import { LogUtil } from './log_util';
 import { PermissionUtil } from './permission_utils';
 import { PermissionEnum } from './status_enum';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { fullUuid, setBle, type AdapterState } from '../../platform/ble';
-import { FakeBle, type FakePeripheral } from '../../platform/ble/fake';
-import { setLocationPlatform } from '../../platform/location';
-import { FakeLocation } from '../../platform/location/fake';
-import { setPermissions } from '../../platform/permissions';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { CustomDialog } from '../widget/CustomDialog';
+import { fullUuid, setBle, type AdapterState } from '@/platform/ble';
+import { FakeBle, type FakePeripheral } from '@/platform/ble/fake';
+import { setLocationPlatform } from '@/platform/location';
+import { FakeLocation } from '@/platform/location/fake';
+import { setPermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 import { BlueUtil, DeviceEnum, type GattCallback } from './blue_util';
 import { QxToast } from './toast';
 

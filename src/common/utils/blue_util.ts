@@ -8,9 +8,9 @@ import {
   type ConnectionState,
   type ScanHit,
   type Unsubscribe,
-} from '../../platform/ble';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { CustomDialog } from '../widget/CustomDialog';
+} from '@/platform/ble';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 import { BluePermission } from './blue_permission';
 import { LocationUtil } from './location_util';
 import { LogUtil } from './log_util';

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDevice } from '../../platform/device';
-import { FakeDevice } from '../../platform/device/fake';
-import { setLocalFiles } from '../../platform/files';
-import { FakeLocalFiles } from '../../platform/files/fake';
-import { setPermissions, type PermissionAnswers } from '../../platform/permissions';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { renderNavigator } from '../../routers/testing';
-import { QxLoadingHost } from '../qx_widget/qx_dialog/qx_loading';
+import { setDevice } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { setLocalFiles } from '@/platform/files';
+import { FakeLocalFiles } from '@/platform/files/fake';
+import { setPermissions, type PermissionAnswers } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { renderNavigator } from '@/routers/testing';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { FileManager } from './file_manager';
 import { QxToast } from './toast';
 

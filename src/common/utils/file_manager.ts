@@ -1,7 +1,7 @@
 // Saving a rendered picture (the QR code of a device) among the user's files.
-import { getLocalFiles } from '../../platform/files';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { CustomDialog } from '../widget/CustomDialog';
+import { getLocalFiles } from '@/platform/files';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 import { LogUtil } from './log_util';
 import { PermissionUtil } from './permission_utils';
 import { PermissionEnum } from './status_enum';

@@ -1,12 +1,12 @@
 // Pictures go straight into object storage with temporary credentials from the server; the page then sends
 // the stored paths ("/" + key, several joined by commas) to the server in its own request.
-import { getObjectStorage, OssCancelled, type OssClient } from '../../platform/oss';
-import { MyCallBack } from '../http/call_back';
-import { Http } from '../http/request_manager';
-import { Session } from '../http/session';
-import { isJsonObject } from '../model/json_reader';
-import { DEFAULT_UPLOAD_LIMITS, MyApp } from '../my_app';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
+import { getObjectStorage, OssCancelled, type OssClient } from '@/platform/oss';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { Session } from '@/common/http/session';
+import { isJsonObject } from '@/common/model/json_reader';
+import { DEFAULT_UPLOAD_LIMITS, MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { currentTimeMillis, GlobalVar } from './global';
 import { Blocking } from './blocking';
 import { LogUtil } from './log_util';

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setClipboard } from '../../platform/clipboard';
-import { FakeClipboard } from '../../platform/clipboard/fake';
-import { setLauncher } from '../../platform/launcher';
-import { FakeLauncher } from '../../platform/launcher/fake';
+import { setClipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { setLauncher } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
 import { CopyText, currentTimeMillis, GlobalVar, tellPhone } from './global';
 
 let launcher: FakeLauncher;

@@ -1,5 +1,5 @@
-import { getClipboard } from '../../platform/clipboard';
-import { getLauncher } from '../../platform/launcher';
+import { getClipboard } from '@/platform/clipboard';
+import { getLauncher } from '@/platform/launcher';
 import { LogUtil } from './log_util';
 import { QxToast } from './toast';
 

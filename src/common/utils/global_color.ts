@@ -1,4 +1,4 @@
-import tokens from '../../my_app.css?raw';
+import tokens from '@/my_app.css?raw';
 
 /** A colour written 0xAARRGGBB as a CSS colour. */
 export function argb(value: number): string {

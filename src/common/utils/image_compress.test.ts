@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setLocalFiles } from '../../platform/files';
-import { FakeLocalFiles } from '../../platform/files/fake';
-import { setImageCodec } from '../../platform/image';
-import { FakeImageCodec } from '../../platform/image/fake';
+import { setLocalFiles } from '@/platform/files';
+import { FakeLocalFiles } from '@/platform/files/fake';
+import { setImageCodec } from '@/platform/image';
+import { FakeImageCodec } from '@/platform/image/fake';
 import { compressQuality, compressTargetSize, ImageCompress } from './image_compress';
 
 const MIB = 1_048_576;

@@ -1,6 +1,6 @@
 // Large photos are re-encoded as JPEG before they are uploaded.
-import { localPicture, type LocalPicture } from '../../platform/files';
-import { getImageCodec } from '../../platform/image';
+import { localPicture, type LocalPicture } from '@/platform/files';
+import { getImageCodec } from '@/platform/image';
 import { LogUtil } from './log_util';
 
 const MIB = 1_048_576;

@@ -1,14 +1,14 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLocationPlatform } from '../../platform/location';
-import { FakeLocation } from '../../platform/location/fake';
-import { setPermissions } from '../../platform/permissions';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { getPreferences } from '../../platform/preferences';
-import { renderNavigator } from '../../routers/testing';
-import { MyApp } from '../my_app';
-import { PermissionBanner } from '../widget/permission_banner';
+import { setLocationPlatform } from '@/platform/location';
+import { FakeLocation } from '@/platform/location/fake';
+import { setPermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { getPreferences } from '@/platform/preferences';
+import { renderNavigator } from '@/routers/testing';
+import { MyApp } from '@/common/my_app';
+import { PermissionBanner } from '@/common/widget/permission_banner';
 import { LocationUtil } from './location_util';
 
 let location: FakeLocation;

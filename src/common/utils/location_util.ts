@@ -1,6 +1,6 @@
-import { getLocationPlatform, type AmapLocation, type LocationPlatform } from '../../platform/location';
-import { MyApp } from '../my_app';
-import { CustomDialog } from '../widget/CustomDialog';
+import { getLocationPlatform, type AmapLocation, type LocationPlatform } from '@/platform/location';
+import { MyApp } from '@/common/my_app';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 import { CityModel } from './city/city_model';
 import { LogUtil } from './log_util';
 import { PermissionUtil, type PermissionStatus } from './permission_utils';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getKeyStore, setKeyStore } from '../../platform/keystore';
-import { FakeKeyStore } from '../../platform/keystore/fake';
-import { getSqlite, setSqlite, type SqlConnection, type SqlValue } from '../../platform/sqlite';
-import type { FakeSqlite } from '../../platform/sqlite/fake';
+import { getKeyStore, setKeyStore } from '@/platform/keystore';
+import { FakeKeyStore } from '@/platform/keystore/fake';
+import { getSqlite, setSqlite, type SqlConnection, type SqlValue } from '@/platform/sqlite';
+import type { FakeSqlite } from '@/platform/sqlite/fake';
 import {
   MyDatabase,
   clearPassword,

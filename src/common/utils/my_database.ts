@@ -1,7 +1,7 @@
 // Saved accounts of quick login and account switching. Every value goes into a statement as a
 // bound parameter; passwords are kept only sealed by the key store.
-import { getKeyStore, looksSealed } from '../../platform/keystore';
-import { getSqlite, type SqlConnection, type SqlitePlatform, type SqlValue } from '../../platform/sqlite';
+import { getKeyStore, looksSealed } from '@/platform/keystore';
+import { getSqlite, type SqlConnection, type SqlitePlatform, type SqlValue } from '@/platform/sqlite';
 import { LogUtil } from './log_util';
 
 const FILE = 'my_database.db';

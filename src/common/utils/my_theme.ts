@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Adapt } from './screen_adapter';
-import { KitColor } from '../qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 let titleTheme: CSSProperties | undefined;
 let myWhiteBox12: CSSProperties | undefined;

@@ -3,8 +3,8 @@
 // single subscription uses `useLoadGeneration` or `useEvent`. Either way every reply and event that arrives
 // after the page has gone is dropped, and every subscription ends with the page.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Navigator, useRouteIfAny } from '../../routers/navigator';
-import type { RouteHandle } from '../../routers/route';
+import { Navigator, useRouteIfAny } from '@/routers/navigator';
+import type { RouteHandle } from '@/routers/route';
 import { eventBus, type EventType } from './event_bus';
 import { LoadGeneration } from './load_generation';
 import { LogUtil } from './log_util';

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { setDevice } from '../../platform/device';
-import { FakeDevice } from '../../platform/device/fake';
-import { setPermissions, type PermissionAnswers } from '../../platform/permissions';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { PermissionBanner } from '../widget/permission_banner';
+import { setDevice } from '@/platform/device';
+import { FakeDevice } from '@/platform/device/fake';
+import { setPermissions, type PermissionAnswers } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { PermissionBanner } from '@/common/widget/permission_banner';
 import { PermissionUtil } from './permission_utils';
 import { PermissionEnum } from './status_enum';
 

@@ -1,10 +1,10 @@
-import { getDevice } from '../../platform/device';
-import { getPermissions, type PermissionStatus, type PlatformPermission } from '../../platform/permissions';
-import { PermissionBanner } from '../widget/permission_banner';
+import { getDevice } from '@/platform/device';
+import { getPermissions, type PermissionStatus, type PlatformPermission } from '@/platform/permissions';
+import { PermissionBanner } from '@/common/widget/permission_banner';
 import { LogUtil } from './log_util';
 import { getPermissionBanner, PermissionEnum } from './status_enum';
 
-export type { PermissionStatus } from '../../platform/permissions';
+export type { PermissionStatus } from '@/platform/permissions';
 
 const REQUESTED: Record<Exclude<PermissionEnum, 'album'>, PlatformPermission> = {
   location: 'location',

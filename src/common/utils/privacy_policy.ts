@@ -1,5 +1,5 @@
-import { Config } from '../http/Config';
-import { Navigator } from '../../routers/navigator';
+import { Config } from '@/common/http/Config';
+import { Navigator } from '@/routers/navigator';
 
 const POLICY_PATH = '/vq/policy/vq_merchant_privacy.html';
 

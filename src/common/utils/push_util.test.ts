@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePush } from '../../platform/push/fake';
+import { FakePush } from '@/platform/push/fake';
 
 let push: FakePush;
 let JPushUtil: typeof import('./push_util').JPushUtil;
@@ -9,7 +9,7 @@ beforeEach(async () => {
   vi.resetModules();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   push = new FakePush();
-  (await import('../../platform/push')).setPush(push);
+  (await import('@/platform/push')).setPush(push);
   ({ JPushUtil } = await import('./push_util'));
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { getPush, type PushMessage, type PushService } from '../../platform/push';
+import { getPush, type PushMessage, type PushService } from '@/platform/push';
 import { LogUtil } from './log_util';
 
 // None until the tab shell sets the service up; every other operation does nothing before that.

@@ -1,9 +1,9 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setScanner } from '../../platform/scanner';
-import { FakeScanner } from '../../platform/scanner/fake';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
+import { setScanner } from '@/platform/scanner';
+import { FakeScanner } from '@/platform/scanner/fake';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { ScanUtil } from './scan_util';
 
 let scanner: FakeScanner;

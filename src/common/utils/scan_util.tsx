@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { getScanner } from '../../platform/scanner';
-import { Navigator, pageRoute, useRoute } from '../../routers/navigator';
-import { assetUrl, KitColor } from '../qx_widget/kit_style';
-import { BackArrowIcon } from '../qx_widget/qx_icons';
+import { getScanner } from '@/platform/scanner';
+import { Navigator, pageRoute, useRoute } from '@/routers/navigator';
+import { assetUrl, KitColor } from '@/common/qx_widget/kit_style';
+import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
 import { LogUtil } from './log_util';
 import { Adapt } from './screen_adapter';
 import styles from './scan_util.module.css';

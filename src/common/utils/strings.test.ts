@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StringExt } from '../service/string_ext';
+import { StringExt } from '@/common/service/string_ext';
 import { Strings } from './strings';
 
 describe('Strings.amountString', () => {

@@ -1,4 +1,4 @@
-import { StringExt } from '../service/string_ext';
+import { StringExt } from '@/common/service/string_ext';
 import { isWhole, toDec } from './num_util';
 
 const ZERO_WIDTH_SPACE = '\u200B';

@@ -1,9 +1,9 @@
 // The login token as the pages see it: the session's record and checks (kept with the request layer, which
 // needs them before it sends) plus the logout, which is a request itself.
-import { MyCallBack } from '../http/call_back';
-import { Http } from '../http/request_manager';
-import { Session } from '../http/session';
-import type { TokenRecord } from '../my_app';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { Session } from '@/common/http/session';
+import type { TokenRecord } from '@/common/my_app';
 
 /**
  * Ends a session on the server once a refresh of it in flight has answered: with the pair the refresh brought,

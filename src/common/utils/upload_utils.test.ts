@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
-import { setLocalFiles } from '../../platform/files';
-import { FakeLocalFiles } from '../../platform/files/fake';
-import { setImageCodec } from '../../platform/image';
-import { FakeImageCodec } from '../../platform/image/fake';
-import { logIn } from '../../test/session';
+import { setLocalFiles } from '@/platform/files';
+import { FakeLocalFiles } from '@/platform/files/fake';
+import { setImageCodec } from '@/platform/image';
+import { FakeImageCodec } from '@/platform/image/fake';
+import { logIn } from '@/test/session';
 import { QxUpLoad, watermarkLayout, watermarkRepeatCount, wrapParagraph } from './upload_utils';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

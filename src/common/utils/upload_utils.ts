@@ -1,8 +1,8 @@
 // Pictures posted to an upload endpoint of the server, and the slanted text stamped on certification pictures.
-import { getLocalFiles, localPicture, type LocalPicture } from '../../platform/files';
-import { getImageCodec, type DecodedImage } from '../../platform/image';
-import { MyCallBack } from '../http/call_back';
-import { Http } from '../http/request_manager';
+import { getLocalFiles, localPicture, type LocalPicture } from '@/platform/files';
+import { getImageCodec, type DecodedImage } from '@/platform/image';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
 import { currentTimeMillis } from './global';
 import { argb, ColorValue } from './global_color';
 import { LogUtil } from './log_util';

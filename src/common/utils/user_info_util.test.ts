@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../mock-server';
-import { getPreferences } from '../../platform/preferences';
-import { logIn } from '../../test/session';
-import { UserModel } from '../model/user_model';
-import { MyApp } from '../my_app';
+import { getPreferences } from '@/platform/preferences';
+import { logIn } from '@/test/session';
+import { UserModel } from '@/common/model/user_model';
+import { MyApp } from '@/common/my_app';
 import { Storage } from './Storage';
 import { QxToast } from './toast';
 import { TokenUtil } from './token_util';

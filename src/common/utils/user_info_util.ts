@@ -1,9 +1,9 @@
 // Keeps the logged-in user `MyApp.userInfo` filled: from the server, or from the stored "user_info".
-import { MyCallBack } from '../http/call_back';
-import { Http } from '../http/request_manager';
-import { Session } from '../http/session';
-import { UserModel } from '../model/user_model';
-import { MyApp } from '../my_app';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { Session } from '@/common/http/session';
+import { UserModel } from '@/common/model/user_model';
+import { MyApp } from '@/common/my_app';
 import { LogUtil } from './log_util';
 import { clearPassword, updateUserInfo } from './my_database';
 import { Storage, StorageKeys } from './Storage';

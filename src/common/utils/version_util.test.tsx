@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
-import { setPermissions } from '../../platform/permissions';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { setUpdater } from '../../platform/updater';
-import { FakeUpdater } from '../../platform/updater/fake';
-import { NavigatorView, pageRoute } from '../../routers/navigator';
-import { pressBack } from '../../routers/testing';
-import { logIn } from '../../test/session';
-import { QxLoadingHost } from '../qx_widget/qx_dialog/qx_loading';
+import { setPermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { setUpdater } from '@/platform/updater';
+import { FakeUpdater } from '@/platform/updater/fake';
+import { NavigatorView, pageRoute } from '@/routers/navigator';
+import { pressBack } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { VersionUtil } from './version_util';
 
 it.each([

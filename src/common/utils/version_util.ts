@@ -1,13 +1,13 @@
 // The installed version, the check for a newer one, and the download and install of the new package.
-import { getDevice } from '../../platform/device';
-import { getUpdater } from '../../platform/updater';
-import { MyCallBack } from '../http/call_back';
-import { Http } from '../http/request_manager';
-import { asJsonObject, isJsonObject, readBool, readText } from '../model/json_reader';
-import { AppGlobals } from '../my_app';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { CustomDialog } from '../widget/CustomDialog';
-import { StartDialogs } from '../widget/start_dialogs';
+import { getDevice } from '@/platform/device';
+import { getUpdater } from '@/platform/updater';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, isJsonObject, readBool, readText } from '@/common/model/json_reader';
+import { AppGlobals } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { StartDialogs } from '@/common/widget/start_dialogs';
 import { LogUtil } from './log_util';
 import { PermissionUtil } from './permission_utils';
 import { PermissionEnum } from './status_enum';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '../../routers/navigator';
-import { navigate, navigateLoaded, pressBack, renderNavigator } from '../../routers/testing';
+import { pageRoute } from '@/routers/navigator';
+import { navigate, navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { CustomDialog } from './CustomDialog';
 import { Loading } from './Loading';
 

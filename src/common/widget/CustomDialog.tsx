@@ -1,14 +1,14 @@
 import { CenterPopup } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { dialogRoute, Navigator, sheetRoute, type RouteHandle } from '../../routers/navigator';
-import { Blocking } from '../utils/blocking';
+import { dialogRoute, Navigator, sheetRoute, type RouteHandle } from '@/routers/navigator';
+import { Blocking } from '@/common/utils/blocking';
 import { actOnce } from './act_once';
-import { lazyComponent } from '../utils/lazy_component';
-import { Adapt } from '../utils/screen_adapter';
-import { FadingCircle } from '../qx_widget/fading_circle';
-import { KitColor } from '../qx_widget/kit_style';
-import { QxText } from '../qx_widget/qx_text';
-import type { KeyValueModel } from '../model/key_value_model';
+import { lazyComponent } from '@/common/utils/lazy_component';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { FadingCircle } from '@/common/qx_widget/fading_circle';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxText } from '@/common/qx_widget/qx_text';
+import type { KeyValueModel } from '@/common/model/key_value_model';
 import styles from './custom_dialog.module.css';
 
 // The first screen opens centred dialogs only: the sheet frame and the bodies of the special dialogs come with

@@ -1,5 +1,5 @@
-import { dialogRoute, Navigator } from '../../routers/navigator';
-import { Blocking, type Block } from '../utils/blocking';
+import { dialogRoute, Navigator } from '@/routers/navigator';
+import { Blocking, type Block } from '@/common/utils/blocking';
 import { LoadingDialog } from './loadding_dialog';
 
 // The wait of the last `show`, which `hide` ends.

@@ -1,4 +1,4 @@
-import type { RouteHandle } from '../../routers/route';
+import type { RouteHandle } from '@/routers/route';
 
 /**
  * A button of a kit dialog: the first tap starts the close of the dialog's own entry and then runs `action`;

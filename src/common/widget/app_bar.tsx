@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { QxBackButton } from '../qx_widget/qx_back_button';
-import { MyTheme } from '../utils/my_theme';
-import { Adapt } from '../utils/screen_adapter';
+import { QxBackButton } from '@/common/qx_widget/qx_back_button';
+import { MyTheme } from '@/common/utils/my_theme';
+import { Adapt } from '@/common/utils/screen_adapter';
 import styles from './app_bar.module.css';
 
 export interface AppBarProps {

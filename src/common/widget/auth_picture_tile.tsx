@@ -1,13 +1,13 @@
 // The certification picture tile of the certification pages: a dashed upload tile whose camera alone reacts,
 // or the stored picture, which opens its action sheet; with the example dialog shown before a first pick.
 import type { ReactNode } from 'react';
-import { Navigator } from '../../routers/navigator';
-import { sheetTextWidget } from '../qx_widget/bottom_sheet_action';
-import { KitColor } from '../qx_widget/kit_style';
-import { QxImage } from '../qx_widget/qx_image_widget';
-import kit from '../qx_widget/qx_widget.module.css';
-import { GlobalVar } from '../utils/global';
-import { Adapt } from '../utils/screen_adapter';
+import { Navigator } from '@/routers/navigator';
+import { sheetTextWidget } from '@/common/qx_widget/bottom_sheet_action';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { GlobalVar } from '@/common/utils/global';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { CustomDialog } from './CustomDialog';
 import styles from './auth_picture_tile.module.css';
 

@@ -1,5 +1,5 @@
-import { Adapt } from '../utils/screen_adapter';
-import { css, KitColor, type Color } from '../qx_widget/kit_style';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { css, KitColor, type Color } from '@/common/qx_widget/kit_style';
 import styles from './basic_widget.module.css';
 
 /** A run of text with the toolkit's own line height. */

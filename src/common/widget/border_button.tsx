@@ -1,8 +1,8 @@
 import { useState, type CSSProperties } from 'react';
-import { Adapt } from '../utils/screen_adapter';
-import { css, KitColor, type Color } from '../qx_widget/kit_style';
-import { QxText } from '../qx_widget/qx_text';
-import kit from '../qx_widget/qx_widget.module.css';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { css, KitColor, type Color } from '@/common/qx_widget/kit_style';
+import { QxText } from '@/common/qx_widget/qx_text';
+import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './border_button.module.css';
 
 export interface BorderButtonOptions {

@@ -1,6 +1,6 @@
-import { Adapt } from '../utils/screen_adapter';
-import { CommonUtils } from '../utils/common_utils';
-import kit from '../qx_widget/qx_widget.module.css';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { CommonUtils } from '@/common/utils/common_utils';
+import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './bottom_safe_button.module.css';
 
 /** The page's main action at the bottom of the screen; a guarded tap. */

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QxRightArrow } from '../qx_widget/qx_right_arrow';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { Loadding } from './loadding';
 import { MJEmpty } from './mj_empty_widget';
 import { TabBarItem } from './tab_bar_item';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { Adapt } from '../utils/screen_adapter';
-import { KitColor } from '../qx_widget/kit_style';
-import { ClearIcon } from '../qx_widget/qx_icons';
-import { QxTextField } from '../qx_widget/qx_text_field';
-import styles from '../qx_widget/qx_widget.module.css';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { ClearIcon } from '@/common/qx_widget/qx_icons';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import styles from '@/common/qx_widget/qx_widget.module.css';
 import { MJText } from './basic_widget';
 
 export interface InputSearchWidgetProps {

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute, setNavigatorAnimations } from '../../routers/navigator';
-import { lazyPartsDrawn, navigate, pressBack, renderNavigator } from '../../routers/testing';
-import { QxAlert } from '../qx_widget/qx_alert/qx_alert';
-import { inputAlert } from '../qx_widget/qx_dialog/input_alert';
+import { pageRoute, setNavigatorAnimations } from '@/routers/navigator';
+import { lazyPartsDrawn, navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { QxAlert } from '@/common/qx_widget/qx_alert/qx_alert';
+import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
 import { CustomDialog } from './CustomDialog';
 import { showTimeSheet } from './time_sheet_picker';
 

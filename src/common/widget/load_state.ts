@@ -3,8 +3,8 @@
 // "empty" only after a successful reply without content; "data" whenever there is content, so a failed reload
 // keeps what the page showed. A record that did not load is never taken for a missing one.
 import { useEffect, useRef, useState } from 'react';
-import { LoadGeneration } from '../utils/load_generation';
-import { useRedraw } from '../utils/use_redraw';
+import { LoadGeneration } from '@/common/utils/load_generation';
+import { useRedraw } from '@/common/utils/use_redraw';
 
 export type LoadStatus = 'idle' | 'loading' | 'failed' | 'empty' | 'data';
 

@@ -1,5 +1,5 @@
-import { DarkBox } from '../qx_widget/dark_box';
-import { Adapt } from '../utils/screen_adapter';
+import { DarkBox } from '@/common/qx_widget/dark_box';
+import { Adapt } from '@/common/utils/screen_adapter';
 import styles from './loadding.module.css';
 
 /** A page's own loading indicator, laid as the last layer over the page body while `visible`. */

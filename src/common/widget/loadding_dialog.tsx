@@ -1,5 +1,5 @@
-import { DarkBox } from '../qx_widget/dark_box';
-import { Adapt } from '../utils/screen_adapter';
+import { DarkBox } from '@/common/qx_widget/dark_box';
+import { Adapt } from '@/common/utils/screen_adapter';
 
 /** The body of the loading dialog that `Loading.show` pushes. */
 export function LoadingDialog({ status }: { status: string }) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { assetUrl } from '../qx_widget/kit_style';
-import { LogUtil } from '../utils/log_util';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { LogUtil } from '@/common/utils/log_util';
 
 // The player needs a canvas when it loads, which jsdom lacks: unit tests see the empty box.
 const canAnimate = import.meta.env.MODE !== 'test';

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { argb, ColorValue } from '../utils/global_color';
-import { Adapt } from '../utils/screen_adapter';
-import { assetUrl, css, KitColor, type Color } from '../qx_widget/kit_style';
-import { QxText } from '../qx_widget/qx_text';
-import kit from '../qx_widget/qx_widget.module.css';
+import { argb, ColorValue } from '@/common/utils/global_color';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { assetUrl, css, KitColor, type Color } from '@/common/qx_widget/kit_style';
+import { QxText } from '@/common/qx_widget/qx_text';
+import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './mj_empty_widget.module.css';
 import type { LoadStatus } from './load_state';
 

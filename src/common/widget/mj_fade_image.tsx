@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { QxImage } from '../qx_widget/qx_image_widget';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import styles from './picture_browser.module.css';
 
 export const MJ_PLACEHOLDER = 'images/icon_default_placeholder.png';

@@ -1,10 +1,10 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { Adapt } from '../utils/screen_adapter';
-import { QxImage } from '../qx_widget/qx_image_widget';
-import { QxText } from '../qx_widget/qx_text';
-import kit from '../qx_widget/qx_widget.module.css';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxText } from '@/common/qx_widget/qx_text';
+import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './module_item.module.css';
-import { KitColor } from '../qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export interface ModuleItemProps {
   title: string;

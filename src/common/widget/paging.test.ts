@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { server } from '../../test/setup';
-import { logIn } from '../../test/session';
-import { readInt, type Json } from '../model/json_reader';
+import { server } from '@/test/setup';
+import { logIn } from '@/test/session';
+import { readInt, type Json } from '@/common/model/json_reader';
 import { getPage, Paging, type PageData } from './paging';
 
 /** A loader whose replies the test sends by hand, in any order. */

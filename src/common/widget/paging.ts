@@ -3,11 +3,11 @@
 // indicator waits for ever; and a reply is dropped when a newer load of the same data was started since it
 // was sent.
 import { useEffect, useRef, useState } from 'react';
-import { Http, type GetOptions, type Params } from '../http/request_manager';
-import { asJsonObject, readInt, readList, type Json } from '../model/json_reader';
-import { LoadGeneration } from '../utils/load_generation';
+import { Http, type GetOptions, type Params } from '@/common/http/request_manager';
+import { asJsonObject, readInt, readList, type Json } from '@/common/model/json_reader';
+import { LoadGeneration } from '@/common/utils/load_generation';
 import { loadStatus, type LoadStatus } from './load_state';
-import { useRedraw } from '../utils/use_redraw';
+import { useRedraw } from '@/common/utils/use_redraw';
 
 /** One page of a list as the server gives it. */
 export interface PageData<T> {

@@ -1,9 +1,9 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { createStore, useStore } from '../utils/create_store';
-import { LoadGeneration } from '../utils/load_generation';
-import { Adapt } from '../utils/screen_adapter';
+import { createStore, useStore } from '@/common/utils/create_store';
+import { LoadGeneration } from '@/common/utils/load_generation';
+import { Adapt } from '@/common/utils/screen_adapter';
 import styles from './permission_banner.module.css';
-import { KitColor } from '../qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 interface Shown {
   title: string;

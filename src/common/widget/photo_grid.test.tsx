@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { renderNavigator } from '../../routers/testing';
-import { setPermissions } from '../../platform/permissions';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { setPhotoPicker, type LocalPicture } from '../../platform/photo_picker';
-import { FakePhotoPicker } from '../../platform/photo_picker/fake';
+import { renderNavigator } from '@/routers/testing';
+import { setPermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { setPhotoPicker, type LocalPicture } from '@/platform/photo_picker';
+import { FakePhotoPicker } from '@/platform/photo_picker/fake';
 import { ADD_TILE, afterPick, gridPaths, PhotoGrid, pickCount, type PhotoGridRules } from './photo_grid';
 
 const picture = (name: string): LocalPicture => ({ path: `blob:${name}`, file: new File(['x'], name, { type: 'image/png' }) });

@@ -1,11 +1,11 @@
 // The grid of chosen pictures of a form: one tile per picture with its remove icon, then the add tile while more
 // can be added. The form holds the pictures; the grid tells it of every change.
 import { useRef, useState, type PointerEvent } from 'react';
-import { KitColor } from '../qx_widget/kit_style';
-import { PlusIcon } from '../qx_widget/qx_icons';
-import kit from '../qx_widget/qx_widget.module.css';
-import { pickAlbumPictures } from '../utils/album_pick';
-import type { LocalPicture } from '../../platform/photo_picker';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { PlusIcon } from '@/common/qx_widget/qx_icons';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { pickAlbumPictures } from '@/common/utils/album_pick';
+import type { LocalPicture } from '@/platform/photo_picker';
 import { ImageBrowser } from './picture_browser';
 import styles from './photo_grid.module.css';
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigateLoaded, pressBack, renderNavigator } from '../../routers/testing';
-import { chooseRow as choose, quietWheelErrors, shownRows as shown } from '../../test/wheels';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
+import { chooseRow as choose, quietWheelErrors, shownRows as shown } from '@/test/wheels';
 import { CustomDialog } from './CustomDialog';
 
 const entries = () => document.querySelectorAll('[data-route]');

@@ -1,8 +1,8 @@
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { useMemo, useRef, useState } from 'react';
-import { Adapt } from '../utils/screen_adapter';
-import { KitColor } from '../qx_widget/kit_style';
-import { QxText } from '../qx_widget/qx_text';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxText } from '@/common/qx_widget/qx_text';
 import styles from './picker_dialog.module.css';
 
 /** Where a wheel opens: the first item equal to `value`, else the first item. */

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLocalFiles } from '../../platform/files';
-import { FakeLocalFiles } from '../../platform/files/fake';
-import { setImageCodec } from '../../platform/image';
-import { FakeImageCodec } from '../../platform/image/fake';
-import { setPermissions } from '../../platform/permissions';
-import { FakePermissions } from '../../platform/permissions/fake';
-import { lazyPartsDrawn, navigate, pressBack, renderNavigator } from '../../routers/testing';
+import { setLocalFiles } from '@/platform/files';
+import { FakeLocalFiles } from '@/platform/files/fake';
+import { setImageCodec } from '@/platform/image';
+import { FakeImageCodec } from '@/platform/image/fake';
+import { setPermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { lazyPartsDrawn, navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { MJFadeImage } from './mj_fade_image';
 import { ImageBrowser } from './picture_browser';
 

@@ -2,14 +2,14 @@
 // pictures) and the large QR code.
 import { Swiper } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
-import { Navigator, pageRoute, useRoute, type Route } from '../../routers/navigator';
-import { BackArrowIcon } from '../qx_widget/qx_icons';
-import { QxImage, type ImageBox } from '../qx_widget/qx_image_widget';
-import { Adapt } from '../utils/screen_adapter';
-import { useRedraw } from '../utils/use_redraw';
+import { Navigator, pageRoute, useRoute, type Route } from '@/routers/navigator';
+import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
+import { QxImage, type ImageBox } from '@/common/qx_widget/qx_image_widget';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { useRedraw } from '@/common/utils/use_redraw';
 import { QrCodeContainer } from './qr_code_container';
 import styles from './picture_browser.module.css';
-import { KitColor } from '../qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** The page route with a fade that every viewer opens in. */
 export function createRoute<T = unknown>(page: ReactNode): Route<T> {

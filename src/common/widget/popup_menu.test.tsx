@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, pageRoute } from '../../routers/navigator';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
-import { DoneIcon } from '../qx_widget/qx_icons';
+import { Navigator, pageRoute } from '@/routers/navigator';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { DoneIcon } from '@/common/qx_widget/qx_icons';
 import { anchorBelow, QxPopMenus, showPopMenu } from './popup_menu';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { Navigator, transparentRoute, useRoute, type Route } from '../../routers/navigator';
-import { Adapt } from '../utils/screen_adapter';
-import { assetUrl } from '../qx_widget/kit_style';
+import { Navigator, transparentRoute, useRoute, type Route } from '@/routers/navigator';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { assetUrl } from '@/common/qx_widget/kit_style';
 import styles from './popup_menu.module.css';
 
 /**

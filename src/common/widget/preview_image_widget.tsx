@@ -1,8 +1,8 @@
 import { Swiper } from 'antd-mobile';
 import { useRef } from 'react';
-import { useRoute } from '../../routers/navigator';
-import type { PageProps } from '../../routers/route_types';
-import { QxImage } from '../qx_widget/qx_image_widget';
+import { useRoute } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import styles from './picture_browser.module.css';
 
 export interface PreviewImageArguments {

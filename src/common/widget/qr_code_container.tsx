@@ -1,14 +1,14 @@
 import QRCode from 'qrcode';
 import { useMemo, useRef } from 'react';
-import { getImageCodec } from '../../platform/image';
-import { useRoute } from '../../routers/navigator';
-import { sheetTextWidget } from '../qx_widget/bottom_sheet_action';
-import { KitColor } from '../qx_widget/kit_style';
-import { FileManager } from '../utils/file_manager';
-import { argb, ColorValue } from '../utils/global_color';
-import { LogUtil } from '../utils/log_util';
-import { Adapt } from '../utils/screen_adapter';
-import { QxToast } from '../utils/toast';
+import { getImageCodec } from '@/platform/image';
+import { useRoute } from '@/routers/navigator';
+import { sheetTextWidget } from '@/common/qx_widget/bottom_sheet_action';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { FileManager } from '@/common/utils/file_manager';
+import { argb, ColorValue } from '@/common/utils/global_color';
+import { LogUtil } from '@/common/utils/log_util';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxToast } from '@/common/utils/toast';
 import { CustomDialog } from './CustomDialog';
 import styles from './picture_browser.module.css';
 

@@ -1,4 +1,4 @@
-import { css, type Color } from '../qx_widget/kit_style';
+import { css, type Color } from '@/common/qx_widget/kit_style';
 import styles from './qx_drop.module.css';
 
 export enum QxArrowDropDirection {

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { setLauncher } from '../../platform/launcher';
-import { FakeLauncher } from '../../platform/launcher/fake';
-import { setMapLauncher } from '../../platform/maps';
-import { FakeMapLauncher } from '../../platform/maps/fake';
-import { coordText, directionsUrl, openNamedDirections } from '../../platform/maps/links';
-import { lazyPartsDrawn, renderNavigator } from '../../routers/testing';
-import { QxToast } from '../utils/toast';
+import { setLauncher } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { setMapLauncher } from '@/platform/maps';
+import { FakeMapLauncher } from '@/platform/maps/fake';
+import { coordText, directionsUrl, openNamedDirections } from '@/platform/maps/links';
+import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
+import { QxToast } from '@/common/utils/toast';
 import { MapNavigation } from './qx_map_navigation';
 
 let maps: FakeMapLauncher;

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { getMapLauncher, MapType, type InstalledMap } from '../../platform/maps';
-import { LogUtil } from '../utils/log_util';
-import { QxToast } from '../utils/toast';
+import { getMapLauncher, MapType, type InstalledMap } from '@/platform/maps';
+import { LogUtil } from '@/common/utils/log_util';
+import { QxToast } from '@/common/utils/toast';
 import { CustomDialog } from './CustomDialog';
 import styles from './qx_map_navigation.module.css';
 

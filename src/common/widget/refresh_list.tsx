@@ -1,12 +1,12 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { Children, useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { Adapt } from '../utils/screen_adapter';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { LoaddingLottie } from './loadding_lottie';
 import { LoadStatusView } from './mj_empty_widget';
 import { RowWindow, WINDOW_FROM } from './row_window';
 import type { Paging } from './paging';
 import styles from './refresh_list.module.css';
-import { KitColor } from '../qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const HEADER_HEIGHT = 80;
 /** How far the list must be pulled down before a release refreshes it. */

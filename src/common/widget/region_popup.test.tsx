@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ok, setOverride, state } from '../../../mock-server';
-import { navigateLoaded, renderNavigator } from '../../routers/testing';
-import { KeyValueModel } from '../model/key_value_model';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { KeyValueModel } from '@/common/model/key_value_model';
 import { RegionPopup, type RegionResult } from './region_popup';
 
 afterEach(cleanup);

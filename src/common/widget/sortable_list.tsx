@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { dropGap } from '../utils/reorder';
+import { dropGap } from '@/common/utils/reorder';
 import styles from './sortable_list.module.css';
-import { KitColor } from '../qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 interface Drag {
   from: number;

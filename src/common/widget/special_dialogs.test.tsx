@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigateLoaded, pressBack, renderNavigator } from '../../routers/testing';
-import { KeyValueModel } from '../model/key_value_model';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
+import { KeyValueModel } from '@/common/model/key_value_model';
 import { CustomDialog } from './CustomDialog';
 
 afterEach(cleanup);

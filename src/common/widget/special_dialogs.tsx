@@ -1,15 +1,15 @@
 // The bodies of the number, payment and repair dialogs of CustomDialog.
 import { useState } from 'react';
-import { KeyValueModel } from '../model/key_value_model';
-import { AllowCharactersFormatter } from '../utils/input_formatters';
-import { MyRegExp } from '../utils/my_reg_exp';
-import type { TextInputFormatter } from '../utils/precision_limit_formatter';
-import { Adapt } from '../utils/screen_adapter';
-import { Strings } from '../utils/strings';
-import { KitColor } from '../qx_widget/kit_style';
-import { QxImage } from '../qx_widget/qx_image_widget';
-import { QxText } from '../qx_widget/qx_text';
-import { QxTextField, type QxTextFieldProps } from '../qx_widget/qx_text_field';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { AllowCharactersFormatter } from '@/common/utils/input_formatters';
+import { MyRegExp } from '@/common/utils/my_reg_exp';
+import type { TextInputFormatter } from '@/common/utils/precision_limit_formatter';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { Strings } from '@/common/utils/strings';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxText } from '@/common/qx_widget/qx_text';
+import { QxTextField, type QxTextFieldProps } from '@/common/qx_widget/qx_text_field';
 import { MJText } from './basic_widget';
 import { BorderButton } from './border_button';
 import styles from './special_dialogs.module.css';

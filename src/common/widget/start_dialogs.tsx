@@ -1,13 +1,13 @@
 // The two dialogs the start of the app depends on: the privacy consent and the new-version notice.
 // Neither the barrier nor the back key closes them; only their buttons do.
-import { getAppPlatform } from '../../platform/app';
-import { Navigator } from '../../routers/navigator';
-import { KitColor } from '../qx_widget/kit_style';
-import { eventBus, AgreePrivacy } from '../utils/event_bus';
-import { LogUtil } from '../utils/log_util';
-import { openPrivacyPolicy } from '../utils/privacy_policy';
-import { Adapt } from '../utils/screen_adapter';
-import { Storage, StorageKeys } from '../utils/Storage';
+import { getAppPlatform } from '@/platform/app';
+import { Navigator } from '@/routers/navigator';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { eventBus, AgreePrivacy } from '@/common/utils/event_bus';
+import { LogUtil } from '@/common/utils/log_util';
+import { openPrivacyPolicy } from '@/common/utils/privacy_policy';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { MJText } from './basic_widget';
 import { CustomDialog } from './CustomDialog';
 import styles from './start_dialogs.module.css';

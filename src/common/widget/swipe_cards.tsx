@@ -2,9 +2,9 @@
 // for its own actions, one open at a time, and the add button below the last one.
 import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { KitColor } from '../qx_widget/kit_style';
-import { PlusIcon } from '../qx_widget/qx_icons';
-import kit from '../qx_widget/qx_widget.module.css';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { PlusIcon } from '@/common/qx_widget/qx_icons';
+import kit from '@/common/qx_widget/qx_widget.module.css';
 import { swipeShare, useOneOpenSwipe } from './swipe_rows';
 import type { SlideAction } from './ui_public';
 import styles from './swipe_cards.module.css';

@@ -1,6 +1,6 @@
 import { Badge } from 'antd-mobile';
 import { useState } from 'react';
-import { assetUrl, KitColor } from '../qx_widget/kit_style';
+import { assetUrl, KitColor } from '@/common/qx_widget/kit_style';
 import { MJText } from './basic_widget';
 import styles from './tab_bar_item.module.css';
 

@@ -1,6 +1,6 @@
-import type { Color } from '../qx_widget/kit_style';
-import { KitColor } from '../qx_widget/kit_style';
-import kit from '../qx_widget/qx_widget.module.css';
+import type { Color } from '@/common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import kit from '@/common/qx_widget/qx_widget.module.css';
 import { MJText } from './basic_widget';
 import styles from './text_button.module.css';
 

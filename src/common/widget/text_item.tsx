@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Adapt } from '../utils/screen_adapter';
-import { css, KitColor, type Color } from '../qx_widget/kit_style';
-import { QxSpaceText } from '../qx_widget/qx_space_text';
-import kit from '../qx_widget/qx_widget.module.css';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { css, KitColor, type Color } from '@/common/qx_widget/kit_style';
+import { QxSpaceText } from '@/common/qx_widget/qx_space_text';
+import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './text_item.module.css';
 
 export interface TextItemOptions {

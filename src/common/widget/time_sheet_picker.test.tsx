@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { dateText, daysInMonth, rowAt, showTimeSheet, TimeSheetLists, type TimeSheetProps } from './time_sheet_picker';
 
 // Today is 15 March 2024 in every test.

@@ -1,5 +1,5 @@
 import { forwardRef, Fragment, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Navigator, sheetRoute, useRoute } from '../../routers/navigator';
+import { Navigator, sheetRoute, useRoute } from '@/routers/navigator';
 import { actOnce } from './act_once';
 import styles from './time_sheet_picker.module.css';
 

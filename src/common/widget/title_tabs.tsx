@@ -1,7 +1,7 @@
 // A row of tabs whose titles are texts under an indicator the page styles; the shown title in a class of its own.
 import { Tabs } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { Adapt } from '../utils/screen_adapter';
+import { Adapt } from '@/common/utils/screen_adapter';
 
 export function TitleTabs({
   titles,

@@ -4,15 +4,15 @@
 // All of it is the session's: it goes when the session ends or changes hands.
 import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { useMemo, useState, type CSSProperties } from 'react';
-import { Http } from '../http/request_manager';
-import { KeyValueModel } from '../model/key_value_model';
-import { readList } from '../model/json_reader';
-import { KitColor } from '../qx_widget/kit_style';
-import { QxLoading } from '../qx_widget/qx_dialog/qx_loading';
-import { QxText } from '../qx_widget/qx_text';
-import { Adapt } from '../utils/screen_adapter';
-import { SessionCounters } from '../utils/session_counters';
-import { QxToast } from '../utils/toast';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { readList } from '@/common/model/json_reader';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxText } from '@/common/qx_widget/qx_text';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { SessionCounters } from '@/common/utils/session_counters';
+import { QxToast } from '@/common/utils/toast';
 import { CustomDialog } from './CustomDialog';
 import sheetStyles from './picker_dialog.module.css';
 import styles from './tree_picker.module.css';

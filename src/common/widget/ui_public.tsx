@@ -1,8 +1,8 @@
 import type { SwipeActionProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { assetUrl, css, KitColor, type Color } from '../qx_widget/kit_style';
-import { PencilIcon } from '../qx_widget/qx_icons';
-import { QxText } from '../qx_widget/qx_text';
+import { assetUrl, css, KitColor, type Color } from '@/common/qx_widget/kit_style';
+import { PencilIcon } from '@/common/qx_widget/qx_icons';
+import { QxText } from '@/common/qx_widget/qx_text';
 import styles from './ui_public.module.css';
 
 /** One action of a swiped row, for the `rightActions` (or `leftActions`) of antd-mobile's `SwipeAction`. */

@@ -1,16 +1,16 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE, setOverride, state } from '../../../mock-server';
-import { AppGlobals, MyApp } from '../../common/my_app';
-import { UserModel } from '../../common/model/user_model';
-import { initApp } from '../../common/app_init';
-import { listAccounts, saveAccount } from '../../common/utils/my_database';
-import { Storage, StorageKeys } from '../../common/utils/Storage';
-import { setShellPage } from '../../routers/navigator';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
-import { tapGuarded } from '../../test/guarded_tap';
-import { logIn } from '../../test/session';
-import { captureToasts } from '../../test/toasts';
+import { AppGlobals, MyApp } from '@/common/my_app';
+import { UserModel } from '@/common/model/user_model';
+import { initApp } from '@/common/app_init';
+import { listAccounts, saveAccount } from '@/common/utils/my_database';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { setShellPage } from '@/routers/navigator';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { tapGuarded } from '@/test/guarded_tap';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
 
 const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const OLD = '请输入原密码';

@@ -1,19 +1,19 @@
 // The change of the logged-in merchant's password. A change ends the login: the saved password of the
 // account is emptied, the next login form starts with its phone, and "确定" logs out.
 import { useRef } from 'react';
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { AppGlobals, MyApp } from '../../common/my_app';
-import { QxInput } from '../../common/qx_widget/qx_input';
-import { AppMethods } from '../../common/utils/app_methods';
-import { eventBus, ReLogin } from '../../common/utils/event_bus';
-import { PageState, usePageState } from '../../common/utils/page_state';
-import { QxToast } from '../../common/utils/toast';
-import { UserInfoUtil } from '../../common/utils/user_info_util';
-import { CustomDialog } from '../../common/widget/CustomDialog';
-import { Loadding } from '../../common/widget/loadding';
-import type { PageProps } from '../../routers/route_types';
-import { AccountFormPage } from '../login/account_form';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { AppGlobals, MyApp } from '@/common/my_app';
+import { QxInput } from '@/common/qx_widget/qx_input';
+import { AppMethods } from '@/common/utils/app_methods';
+import { eventBus, ReLogin } from '@/common/utils/event_bus';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { UserInfoUtil } from '@/common/utils/user_info_util';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Loadding } from '@/common/widget/loadding';
+import type { PageProps } from '@/routers/route_types';
+import { AccountFormPage } from '@/pages/login/account_form';
 import styles from './change_pass_word_page.module.css';
 
 export class ChangePassWordState extends PageState {

@@ -1,14 +1,14 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE, lastSmsCode, setOverride, state } from '../../../mock-server';
-import { AppGlobals, MyApp } from '../../common/my_app';
-import { initApp } from '../../common/app_init';
-import { listAccounts, saveAccount } from '../../common/utils/my_database';
-import { setShellPage } from '../../routers/navigator';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
-import { tapGuarded } from '../../test/guarded_tap';
-import { logIn } from '../../test/session';
-import { captureToasts } from '../../test/toasts';
+import { AppGlobals, MyApp } from '@/common/my_app';
+import { initApp } from '@/common/app_init';
+import { listAccounts, saveAccount } from '@/common/utils/my_database';
+import { setShellPage } from '@/routers/navigator';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { tapGuarded } from '@/test/guarded_tap';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
 
 const NEW_PHONE = '13900000009';
 const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;

@@ -1,16 +1,16 @@
 // The move of the logged-in account to a new phone number, proved by an SMS code sent to it. A change ends
 // the login once the merchant confirms it; nothing stored on the phone changes.
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { QxTextField } from '../../common/qx_widget/qx_text_field';
-import { eventBus, ReLogin } from '../../common/utils/event_bus';
-import { PageState, usePageState } from '../../common/utils/page_state';
-import { Adapt } from '../../common/utils/screen_adapter';
-import { QxToast } from '../../common/utils/toast';
-import { CustomDialog } from '../../common/widget/CustomDialog';
-import type { PageProps } from '../../routers/route_types';
-import { AccountFormPage, FormRow, FormRows } from '../login/account_form';
-import { SmsCode, SmsCodeButton } from '../login/sms_code_button';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import { eventBus, ReLogin } from '@/common/utils/event_bus';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxToast } from '@/common/utils/toast';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { PageProps } from '@/routers/route_types';
+import { AccountFormPage, FormRow, FormRows } from '@/pages/login/account_form';
+import { SmsCode, SmsCodeButton } from '@/pages/login/sms_code_button';
 
 export class ChangePhoneState extends PageState {
   phone = '';

@@ -1,10 +1,10 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
-import { MyApp } from '../../common/my_app';
-import { navigateLoaded, renderNavigator } from '../../routers/testing';
-import { logIn } from '../../test/session';
-import { StoreModel } from '../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { ChargeOrderModel } from './model/charge_order_model';
 
 const PATH = '/electric/charge/list';

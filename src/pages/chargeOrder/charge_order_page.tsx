@@ -1,11 +1,11 @@
 // "充电管理": the charging orders of the current store, ten to a page, one card each; nothing here changes them.
-import { MyApp } from '../../common/my_app';
-import { PageState, usePageState } from '../../common/utils/page_state';
-import { AppBar } from '../../common/widget/app_bar';
-import { Loadding } from '../../common/widget/loadding';
-import { getPage, Paging } from '../../common/widget/paging';
-import { RefreshList } from '../../common/widget/refresh_list';
-import type { PageProps } from '../../routers/route_types';
+import { MyApp } from '@/common/my_app';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import type { PageProps } from '@/routers/route_types';
 import { ChargeOrderModel } from './model/charge_order_model';
 import styles from './charge_order_page.module.css';
 

@@ -2,12 +2,12 @@
 // but the charts' carries it; the text is parsed as data and handed over, never run.
 import { useEffect, useRef, useState } from 'react';
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
-import { useLoadGeneration } from '../../common/utils/page_state';
-import { Adapt } from '../../common/utils/screen_adapter';
+import { useLoadGeneration } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
 import styles from './chart_view.module.css';
 
 // fetched with the first chart
-const loadCharts = () => import('../../vendor/charts');
+const loadCharts = () => import('@/vendor/charts');
 
 /** The chart in a white box 280 high, as wide as the screen less 44; a new text replaces the drawn option. */
 export function ChartView({ option }: { option: string }) {

@@ -1,9 +1,9 @@
 // The voltage check intervals of the safety pages: the dictionary they come from and the picker they fill.
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { asJsonObject, asRecordList } from '../../common/model/json_reader';
-import { KeyValueModel } from '../../common/model/key_value_model';
-import { CustomDialog } from '../../common/widget/CustomDialog';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, asRecordList } from '@/common/model/json_reader';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 
 /** The check intervals of the dictionary "time_min_type": `key` is sent, `value` shown. */
 export function getTimeData(success: (choices: KeyValueModel[]) => void): Promise<void> {

@@ -1,5 +1,5 @@
 // The energy-saving configurations as the meter pages read them from the server and send them back.
-import { readBool, readInt, readNumber, readText, type Json } from '../../common/model/json_reader';
+import { readBool, readInt, readNumber, readText, type Json } from '@/common/model/json_reader';
 import { cutTime, sendTime } from './meter_time';
 
 export interface IdleValues {

@@ -1,15 +1,15 @@
 // The group calls that the meter manager, the group list and the group detail share, and the two steps they
 // take alike: taking a meter out of its group, and opening a meter's settings.
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { asJsonObject, readInt, readList } from '../../common/model/json_reader';
-import { MyApp } from '../../common/my_app';
-import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
-import type { LoadGeneration } from '../../common/utils/load_generation';
-import { CustomDialog } from '../../common/widget/CustomDialog';
-import type { PageData } from '../../common/widget/paging';
-import { Navigator } from '../../routers/navigator';
-import type { KeyValueModel } from '../../common/model/key_value_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, readInt, readList } from '@/common/model/json_reader';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import type { LoadGeneration } from '@/common/utils/load_generation';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { PageData } from '@/common/widget/paging';
+import { Navigator } from '@/routers/navigator';
+import type { KeyValueModel } from '@/common/model/key_value_model';
 import { DeviceGroupModel, DeviceInfos } from './model/device_group_model';
 import type { HydropowerModel } from './model/hydropower_model';
 

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kitSheetsLoaded } from '../../test/kit_sheets';
-import { navigate, renderNavigator } from '../../routers/testing';
-import { chooseRow as choose, quietWheelErrors, shownRows as shown } from '../../test/wheels';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { chooseRow as choose, quietWheelErrors, shownRows as shown } from '@/test/wheels';
 import { settingBusyTime, showTimeAlert } from './hour_pickers';
 
 const entries = () => document.querySelectorAll('[data-route]');

@@ -1,5 +1,5 @@
 // The whole-hour pickers of the meter settings: the idle span and the water meter's timed open and close.
-import { CustomDialog } from '../../common/widget/CustomDialog';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 import { WHOLE_HOURS } from './meter_time';
 
 /**

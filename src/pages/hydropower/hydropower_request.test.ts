@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
-import { logIn } from '../../test/session';
-import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
-import { KeyValueModel } from '../../common/model/key_value_model';
-import { QxToast } from '../../common/utils/toast';
+import { logIn } from '@/test/session';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxToast } from '@/common/utils/toast';
 import { HydropowerRequest as R } from './hydropower_request';
 import { HydropowerModel } from './model/hydropower_model';
 import { HydropowerRecordsModel } from './model/hydropower_records_model';

@@ -1,10 +1,10 @@
 // The server calls on single meters that several meter pages share. Each operation takes the page's map, an
 // error action and a success action; the pages show and hide the loading overlay in their actions. Parsing
 // runs in the success slot, so a reply of the wrong shape ends in the error action like a failed one.
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { asJsonObject, asRecordList, JsonTypeError, readInt, readList, type Json } from '../../common/model/json_reader';
-import { KeyValueModel } from '../../common/model/key_value_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, asRecordList, JsonTypeError, readInt, readList, type Json } from '@/common/model/json_reader';
+import { KeyValueModel } from '@/common/model/key_value_model';
 import { HydropowerModel } from './model/hydropower_model';
 import { HydropowerRecordsModel } from './model/hydropower_records_model';
 import { HydropowerTrendModel } from './model/hydropower_trend_model';

@@ -1,9 +1,9 @@
 // What the energy-saving page of an electricity meter and the mode page of a water meter share: the meter
 // (its mode), the stored idle config and the idle values the page edits before it sends them.
-import type { Json } from '../../common/model/json_reader';
-import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
-import type { LoadGeneration } from '../../common/utils/load_generation';
-import { PageState } from '../../common/utils/page_state';
+import type { Json } from '@/common/model/json_reader';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import type { LoadGeneration } from '@/common/utils/load_generation';
+import { PageState } from '@/common/utils/page_state';
 import { readIdleConfig, type IdleValues } from './energy_configs';
 import { settingBusyTime } from './hour_pickers';
 import { HydropowerRequest, type DeviceParams } from './hydropower_request';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueModel } from '../../common/model/key_value_model';
+import { KeyValueModel } from '@/common/model/key_value_model';
 import {
   cutTime,
   HOURS,

@@ -1,6 +1,6 @@
 // Times of day and weekdays on the meter settings pages: shown as HH:MM, sent as HH:MM:00, hours "01" to "24"
 // and minutes "00" or "30". The texts of spans, slots and weekday sets are built here for every meter page.
-import type { KeyValueModel } from '../../common/model/key_value_model';
+import type { KeyValueModel } from '@/common/model/key_value_model';
 import type { PowerInfoModel } from './model/power_info_model';
 
 const pad = (n: number) => (n <= 9 ? '0' + n : String(n));

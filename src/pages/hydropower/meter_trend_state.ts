@@ -1,9 +1,9 @@
 // What the usage analysis page and the meter detail page share: the meter, loaded first, then the trend of
 // the shown period; the period navigator and date sheet; the usage records behind the pull-down.
-import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState } from '../../common/utils/page_state';
-import { Paging } from '../../common/widget/paging';
-import { showTimeSheet } from '../../common/widget/time_sheet_picker';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState } from '@/common/utils/page_state';
+import { Paging } from '@/common/widget/paging';
+import { showTimeSheet } from '@/common/widget/time_sheet_picker';
 import { HydropowerRequest } from './hydropower_request';
 import { canStepForward, periodOf, periodText, stepBack, stepForward, trendParams, type MeterPeriod } from './meter_period';
 import { HydropowerModel } from './model/hydropower_model';

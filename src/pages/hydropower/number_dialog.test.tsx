@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyFormatters } from '../../common/utils/input_formatters';
-import { QxToast } from '../../common/utils/toast';
-import { CustomDialog } from '../../common/widget/CustomDialog';
-import { navigate, renderNavigator } from '../../routers/testing';
+import { applyFormatters } from '@/common/utils/input_formatters';
+import { QxToast } from '@/common/utils/toast';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { navigate, renderNavigator } from '@/routers/testing';
 import { numberFieldText, numberRules, showNumber, type NumberDialogVariant } from './number_dialog';
 
 const entries = () => document.querySelectorAll('[data-route]');

@@ -1,11 +1,11 @@
 // The number dialog of the meter settings: the idle threshold, or the load power limit on the safety page.
 import { useState } from 'react';
-import { LeadingMatchFormatter, LengthLimitingFormatter } from '../../common/utils/input_formatters';
-import { MyRegExp } from '../../common/utils/my_reg_exp';
-import { PrecisionLimitFormatter, type TextInputFormatter } from '../../common/utils/precision_limit_formatter';
-import { QxToast } from '../../common/utils/toast';
-import { CustomDialog } from '../../common/widget/CustomDialog';
-import { NumberEditBody } from '../../common/widget/special_dialogs';
+import { LeadingMatchFormatter, LengthLimitingFormatter } from '@/common/utils/input_formatters';
+import { MyRegExp } from '@/common/utils/my_reg_exp';
+import { PrecisionLimitFormatter, type TextInputFormatter } from '@/common/utils/precision_limit_formatter';
+import { QxToast } from '@/common/utils/toast';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { NumberEditBody } from '@/common/widget/special_dialogs';
 
 /** The pages that ask for a number: the thresholds of the energy and water mode pages, the load power limit. */
 export type NumberDialogVariant = 'electricThreshold' | 'waterThreshold' | 'loadPower';

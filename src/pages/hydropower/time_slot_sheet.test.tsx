@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kitSheetsLoaded } from '../../test/kit_sheets';
-import { KeyValueModel } from '../../common/model/key_value_model';
-import { QxToast } from '../../common/utils/toast';
-import { CustomDialog } from '../../common/widget/CustomDialog';
-import { navigate, renderNavigator } from '../../routers/testing';
-import { chooseRow as choose, quietWheelErrors, shownRows as shown } from '../../test/wheels';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxToast } from '@/common/utils/toast';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { chooseRow as choose, quietWheelErrors, shownRows as shown } from '@/test/wheels';
 import { PowerInfoModel } from './model/power_info_model';
 import { settingTime, type SettingTimeOptions, type TimeSlotVariant } from './time_slot_sheet';
 

@@ -1,13 +1,13 @@
 // The time-slot sheet "编辑时间" of the meter settings: a start and an end from hour and minute wheels, on the
 // energy-saving pages with the weekdays the slot repeats on.
 import { useRef, useState } from 'react';
-import type { KeyValueModel } from '../../common/model/key_value_model';
-import { QxButton } from '../../common/qx_widget/qx_button';
-import { ChevronRightIcon } from '../../common/qx_widget/qx_icons';
-import { QxToast } from '../../common/utils/toast';
-import { CustomDialog } from '../../common/widget/CustomDialog';
-import { Wheel } from '../../common/widget/picker_dialog';
-import { useRoute } from '../../routers/navigator';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { QxButton } from '@/common/qx_widget/qx_button';
+import { ChevronRightIcon } from '@/common/qx_widget/qx_icons';
+import { QxToast } from '@/common/utils/toast';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Wheel } from '@/common/widget/picker_dialog';
+import { useRoute } from '@/routers/navigator';
 import {
   cutTime,
   HOURS,
@@ -27,7 +27,7 @@ import {
 import type { PowerInfoModel } from './model/power_info_model';
 import { meterSheetHeight, showWeekList } from './week_list_sheet';
 import styles from './meter_sheets.module.css';
-import { KitColor } from '../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** The pages that use the sheet: one electricity meter's energy saving or rest periods, and the group forms. */
 export type TimeSlotVariant = 'energy' | 'groupEnergy' | 'rest' | 'groupRest';

@@ -1,6 +1,6 @@
 // The chart option of a usage trend, as JSON text: one category per point in the server's order, and one
 // line series, the usage per day or month ("每天") or the cumulative reading ("累计").
-import { ChartColor } from '../../common/utils/global_color';
+import { ChartColor } from '@/common/utils/global_color';
 import type { HydropowerTrendModel } from './model/hydropower_trend_model';
 
 const pad = (n: number) => String(n).padStart(2, '0');

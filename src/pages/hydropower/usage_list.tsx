@@ -1,6 +1,6 @@
 // The scrolling body of the usage pages: a pull reloads the meter and its trend, the usage records page on below.
 import type { ReactNode } from 'react';
-import { RefreshList } from '../../common/widget/refresh_list';
+import { RefreshList } from '@/common/widget/refresh_list';
 import type { MeterTrendState } from './meter_trend_state';
 
 export function UsageList({ state, className, children }: { state: MeterTrendState; className: string; children: ReactNode }) {

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { kitSheetsLoaded } from '../../test/kit_sheets';
-import { KeyValueModel } from '../../common/model/key_value_model';
-import { navigate, renderNavigator } from '../../routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { navigate, renderNavigator } from '@/routers/testing';
 import { showWeekList, toggleKey } from './week_list_sheet';
 
 const CHOICES = ['A', 'B', 'C'].map((value, i) => new KeyValueModel({ key: String(i + 1), value }));

@@ -1,12 +1,12 @@
 // The weekday sheet "重复" of the energy-saving pages.
 import { Fragment, useState } from 'react';
-import type { KeyValueModel } from '../../common/model/key_value_model';
-import { BackArrowIcon } from '../../common/qx_widget/qx_icons';
-import { Adapt } from '../../common/utils/screen_adapter';
-import { CustomDialog } from '../../common/widget/CustomDialog';
-import { useRoute } from '../../routers/navigator';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { useRoute } from '@/routers/navigator';
 import styles from './meter_sheets.module.css';
-import { KitColor } from '../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** The meter sheets stand nearly as tall as the screen: less the status bar and 40. */
 export function meterSheetHeight(): number {

@@ -1,21 +1,21 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../mock-server';
-import { initApp } from '../../common/app_init';
-import { isLoggedIn, resetAppState } from '../../common/my_app';
-import { setWechat } from '../../platform/wechat';
-import { FakeWechat } from '../../platform/wechat/fake';
-import { App } from '../../App';
-import { getAppPlatform } from '../../platform/app';
-import type { FakeAppPlatform } from '../../platform/app/fake';
-import { getPreferences } from '../../platform/preferences';
-import { AgreePrivacy, eventBus } from '../../common/utils/event_bus';
-import { setNavigatorAnimations } from '../../routers/navigator';
-import { isLazyComponent } from '../../common/utils/lazy_component';
-import { Navigator } from '../../routers/navigator';
-import { routes } from '../../routers/router';
-import { pressBack } from '../../routers/testing';
-import { logIn } from '../../test/session';
+import { initApp } from '@/common/app_init';
+import { isLoggedIn, resetAppState } from '@/common/my_app';
+import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/fake';
+import { App } from '@/App';
+import { getAppPlatform } from '@/platform/app';
+import type { FakeAppPlatform } from '@/platform/app/fake';
+import { getPreferences } from '@/platform/preferences';
+import { AgreePrivacy, eventBus } from '@/common/utils/event_bus';
+import { setNavigatorAnimations } from '@/routers/navigator';
+import { isLazyComponent } from '@/common/utils/lazy_component';
+import { Navigator } from '@/routers/navigator';
+import { routes } from '@/routers/router';
+import { pressBack } from '@/routers/testing';
+import { logIn } from '@/test/session';
 
 afterEach(() => {
   cleanup();

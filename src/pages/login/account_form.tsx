@@ -1,8 +1,8 @@
 // The frame of the account forms with a title bar: the form in the middle, the commit button at the bottom.
 import type { MouseEventHandler, ReactNode, RefObject } from 'react';
-import { Adapt } from '../../common/utils/screen_adapter';
-import { AppBar } from '../../common/widget/app_bar';
-import { SafeBottomButton } from '../../common/widget/bottom_safe_button';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import styles from './account_form.module.css';
 
 export function AccountFormPage({

@@ -1,18 +1,18 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE, lastSmsCode, setOverride, state } from '../../../mock-server';
-import { AppGlobals, MyApp } from '../../common/my_app';
-import { UserModel } from '../../common/model/user_model';
-import { listAccounts, revealPassword, saveAccount } from '../../common/utils/my_database';
-import { JPushUtil } from '../../common/utils/push_util';
-import { Storage, StorageKeys } from '../../common/utils/Storage';
-import { setPush } from '../../platform/push';
-import { FakePush } from '../../platform/push/fake';
-import { setShellPage } from '../../routers/navigator';
-import { navigate, navigateLoaded, renderNavigator } from '../../routers/testing';
+import { AppGlobals, MyApp } from '@/common/my_app';
+import { UserModel } from '@/common/model/user_model';
+import { listAccounts, revealPassword, saveAccount } from '@/common/utils/my_database';
+import { JPushUtil } from '@/common/utils/push_util';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { setPush } from '@/platform/push';
+import { FakePush } from '@/platform/push/fake';
+import { setShellPage } from '@/routers/navigator';
+import { navigate, navigateLoaded, renderNavigator } from '@/routers/testing';
 import type { CodeLoginArguments, CodeLoginResult } from './code_login_page';
 import { LoginPopup } from './login_popup';
-import { captureToasts } from '../../test/toasts';
+import { captureToasts } from '@/test/toasts';
 
 const phoneInput = () => screen.getByPlaceholderText('请输入账号') as HTMLInputElement;
 const codeInput = () => screen.getByPlaceholderText('请输入验证码') as HTMLInputElement;

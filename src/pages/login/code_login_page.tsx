@@ -2,18 +2,18 @@
 // password. A login here always restarts the app, also when the form was opened from the login sheet.
 import { Input, type InputRef } from 'antd-mobile';
 import { useRef } from 'react';
-import { MyCallBack } from '../../common/http/call_back';
-import { AppGlobals } from '../../common/my_app';
-import { BackArrowIcon } from '../../common/qx_widget/qx_icons';
-import { AppMethods } from '../../common/utils/app_methods';
-import { restartAtShell } from '../../common/utils/app_shell';
-import { saveAccountIfAbsent } from '../../common/utils/my_database';
-import { PageState, usePageState } from '../../common/utils/page_state';
-import { Adapt } from '../../common/utils/screen_adapter';
-import { QxToast } from '../../common/utils/toast';
-import { Loadding } from '../../common/widget/loadding';
-import { useRoute } from '../../routers/navigator';
-import type { PageProps } from '../../routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { AppGlobals } from '@/common/my_app';
+import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
+import { AppMethods } from '@/common/utils/app_methods';
+import { restartAtShell } from '@/common/utils/app_shell';
+import { saveAccountIfAbsent } from '@/common/utils/my_database';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxToast } from '@/common/utils/toast';
+import { Loadding } from '@/common/widget/loadding';
+import { useRoute } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
 import { ConsentRow, focusOnRowTap, LinkRow, LoginButton, LoginScreen, PhoneRow, useCursorToEnd } from './login_form';
 import { KeyIcon } from './login_icons';
 import { LoginRequest } from './login_request';
@@ -22,7 +22,7 @@ import { SmsCode, SmsCodeButton } from './sms_code_button';
 import { useShake } from './use_shake';
 import { UserAccountList, useUserAccounts } from './user_account_list';
 import styles from './login.module.css';
-import { KitColor } from '../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** The argument of "/codeLogin": the phone and the consent of the password form. */
 export interface CodeLoginArguments {

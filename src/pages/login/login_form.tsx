@@ -2,11 +2,11 @@
 // arrow of the saved accounts, the consent row and the row of links.
 import { Input, type InputRef } from 'antd-mobile';
 import { useLayoutEffect, useRef, type ComponentType, type MouseEvent, type ReactNode, type RefObject } from 'react';
-import { QxDelayButton } from '../../common/qx_widget/qx_delay_button';
-import { QxImage } from '../../common/qx_widget/qx_image_widget';
-import { AppMethods } from '../../common/utils/app_methods';
-import { openPrivacyPolicy } from '../../common/utils/privacy_policy';
-import { Navigator } from '../../routers/navigator';
+import { QxDelayButton } from '@/common/qx_widget/qx_delay_button';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { AppMethods } from '@/common/utils/app_methods';
+import { openPrivacyPolicy } from '@/common/utils/privacy_policy';
+import { Navigator } from '@/routers/navigator';
 import { ArrowIcon, ConsentIcon, PersonIcon } from './login_icons';
 import type { UserAccounts } from './user_account_list';
 import styles from './login.module.css';

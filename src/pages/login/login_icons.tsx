@@ -1,7 +1,7 @@
 // The login forms' icons, drawn as SVG in the app's greys and theme colour.
 import type { ReactNode } from 'react';
-import { GlobalColor } from '../../common/utils/global_color';
-import { KitColor } from '../../common/qx_widget/kit_style';
+import { GlobalColor } from '@/common/utils/global_color';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const GREY = KitColor.textLight;
 

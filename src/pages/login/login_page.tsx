@@ -1,4 +1,4 @@
-import type { PageProps } from '../../routers/route_types';
+import type { PageProps } from '@/routers/route_types';
 import { HomeContent } from './home_content';
 
 /** "/login": the password login, full screen without a title bar. Returns no result. */

@@ -1,6 +1,6 @@
-import { lazyComponent } from '../../common/utils/lazy_component';
-import { CustomDialog } from '../../common/widget/CustomDialog';
-import { Navigator } from '../../routers/navigator';
+import { lazyComponent } from '@/common/utils/lazy_component';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Navigator } from '@/routers/navigator';
 
 // The form comes with the login page's chunk, which the launch page fetches ahead, not with every page offering a login.
 const HomeContent = lazyComponent(() => import('./home_content').then((m) => m.HomeContent));

@@ -1,11 +1,11 @@
 // The requests of the login forms (password, SMS code, registration share them).
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { asJsonObject } from '../../common/model/json_reader';
-import { LogUtil } from '../../common/utils/log_util';
-import { JPushUtil } from '../../common/utils/push_util';
-import { TokenUtil } from '../../common/utils/token_util';
-import { UserInfoUtil } from '../../common/utils/user_info_util';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject } from '@/common/model/json_reader';
+import { LogUtil } from '@/common/utils/log_util';
+import { JPushUtil } from '@/common/utils/push_util';
+import { TokenUtil } from '@/common/utils/token_util';
+import { UserInfoUtil } from '@/common/utils/user_info_util';
 
 export type LoginType = 'PASSWORD' | 'PHONE';
 

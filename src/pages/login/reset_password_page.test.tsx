@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE, lastSmsCode, state } from '../../../mock-server';
-import { MyApp } from '../../common/my_app';
-import { QxLoadingHost } from '../../common/qx_widget/qx_dialog/qx_loading';
-import { listAccounts, revealPassword, saveAccount } from '../../common/utils/my_database';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
-import { tapGuarded } from '../../test/guarded_tap';
-import { captureToasts } from '../../test/toasts';
+import { MyApp } from '@/common/my_app';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { listAccounts, revealPassword, saveAccount } from '@/common/utils/my_database';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { tapGuarded } from '@/test/guarded_tap';
+import { captureToasts } from '@/test/toasts';
 
 const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const type = (hint: string, value: string) => fireEvent.change(input(hint), { target: { value } });

@@ -1,15 +1,15 @@
 // A new password for a forgotten one, proved by an SMS code to the phone. Logs nobody in and stores nothing.
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
-import { QxTextField } from '../../common/qx_widget/qx_text_field';
-import { LengthLimitingFormatter } from '../../common/utils/input_formatters';
-import { PageState, usePageState } from '../../common/utils/page_state';
-import { Adapt } from '../../common/utils/screen_adapter';
-import { QxToast } from '../../common/utils/toast';
-import { CustomDialog } from '../../common/widget/CustomDialog';
-import { useRoute, type RouteHandle } from '../../routers/navigator';
-import type { PageProps } from '../../routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import { LengthLimitingFormatter } from '@/common/utils/input_formatters';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxToast } from '@/common/utils/toast';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { useRoute, type RouteHandle } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
 import { AccountFormPage, FormRow, FormRows } from './account_form';
 import { SmsCode, SmsCodeButton } from './sms_code_button';
 

@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE, setOverride, state } from '../../../mock-server';
-import { useRedraw } from '../../common/utils/use_redraw';
-import { logIn } from '../../test/session';
+import { useRedraw } from '@/common/utils/use_redraw';
+import { logIn } from '@/test/session';
 import { GET_CODE, SmsCode, SmsCodeButton, type SmsCodeVariant, type SmsRequest } from './sms_code_button';
-import { captureToasts } from '../../test/toasts';
+import { captureToasts } from '@/test/toasts';
 
 // The button as a page holds it: the page's redraw, disposed with the page.
 function Harness({ variant, request }: { variant: SmsCodeVariant; request: SmsRequest }) {

@@ -3,12 +3,12 @@
 // marks the request (password reset, change of phone).
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { MyCallBack } from '../../common/http/call_back';
-import { Http, type PostOptions } from '../../common/http/request_manager';
-import { QxDelayButton } from '../../common/qx_widget/qx_delay_button';
-import { QxToast } from '../../common/utils/toast';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http, type PostOptions } from '@/common/http/request_manager';
+import { QxDelayButton } from '@/common/qx_widget/qx_delay_button';
+import { QxToast } from '@/common/utils/toast';
 import styles from './sms_code_button.module.css';
-import { KitColor } from '../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export const GET_CODE = '获取验证码';
 const COUNTDOWN_S = 60;

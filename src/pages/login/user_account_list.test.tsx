@@ -1,18 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSqlite } from '../../platform/sqlite';
-import { FakeSqlite } from '../../platform/sqlite/fake';
-import {
-  listAccounts,
-  saveAccount,
-  saveAccountIfAbsent,
-  updateUserInfo,
-  type SavedAccountRow,
-} from '../../common/utils/my_database';
-import { navigate, renderNavigator } from '../../routers/testing';
+import { setSqlite } from '@/platform/sqlite';
+import { FakeSqlite } from '@/platform/sqlite/fake';
+import { listAccounts, saveAccount, saveAccountIfAbsent, updateUserInfo, type SavedAccountRow } from '@/common/utils/my_database';
+import { navigate, renderNavigator } from '@/routers/testing';
 
-vi.mock('../../common/utils/my_database', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../common/utils/my_database')>();
+vi.mock('@/common/utils/my_database', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/utils/my_database')>();
   return { ...real, listAccounts: vi.fn(real.listAccounts) };
 });
 

@@ -1,14 +1,14 @@
 // The drop-down of saved accounts under the phone input of the login forms.
 import { useCallback, useEffect, useState, type RefObject } from 'react';
-import { ClearIcon } from '../../common/qx_widget/qx_icons';
-import { QxImage } from '../../common/qx_widget/qx_image_widget';
-import { deleteAccount, listAccounts } from '../../common/utils/my_database';
-import { useLoadGeneration } from '../../common/utils/page_state';
-import { PhoneUtils } from '../../common/utils/phone_utils';
-import { Adapt } from '../../common/utils/screen_adapter';
+import { ClearIcon } from '@/common/qx_widget/qx_icons';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { deleteAccount, listAccounts } from '@/common/utils/my_database';
+import { useLoadGeneration } from '@/common/utils/page_state';
+import { PhoneUtils } from '@/common/utils/phone_utils';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { UserAccountModel } from './model/user_account_model';
 import styles from './login.module.css';
-import { KitColor } from '../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const ROW_HEIGHT = 70;
 /** A complete phone number closes the list. */

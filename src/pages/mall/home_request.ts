@@ -13,7 +13,7 @@ import { AddressModel } from '@/pages/address/model/address_model';
 import { CartListModel, CartModel } from './model/cart_model';
 import { CategoryModel } from './model/category_model';
 import { GoodsModel } from './model/goods_model';
-import type { CategoryLists } from '../tabs/shell_loader';
+import type { CategoryLists } from '@/pages/tabs/shell_loader';
 
 type Action = () => void;
 

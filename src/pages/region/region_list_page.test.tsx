@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
-import { AppGlobals } from '../../common/my_app';
-import { navigate, renderNavigator } from '../../routers/testing';
-import { logIn } from '../../test/session';
+import { AppGlobals } from '@/common/my_app';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
 import type { RegionListResult } from './region_list_page';
-import { captureToasts } from '../../test/toasts';
+import { captureToasts } from '@/test/toasts';
 
 const PROVINCES = ['北京市', '浙江省', '广东省', '甘肃省'];
 const tabs = () => screen.getAllByRole('tab');

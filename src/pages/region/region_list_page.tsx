@@ -1,15 +1,15 @@
 // Province, city and county chosen level by level from the server's lists, as a full page; "确定" hands
 // the three back. A city without counties stands for its own county.
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { KeyValueModel } from '../../common/model/key_value_model';
-import { DoneIcon } from '../../common/qx_widget/qx_icons';
-import { GlobalColor } from '../../common/utils/global_color';
-import { PageState, usePageState } from '../../common/utils/page_state';
-import { QxToast } from '../../common/utils/toast';
-import { AppBar } from '../../common/widget/app_bar';
-import { useRoute, type RouteHandle } from '../../routers/navigator';
-import type { PageProps } from '../../routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { DoneIcon } from '@/common/qx_widget/qx_icons';
+import { GlobalColor } from '@/common/utils/global_color';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { useRoute, type RouteHandle } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
 import styles from './region_list_page.module.css';
 
 /** What "确定" closes the page with (the keys as the opener reads them). */

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE, lastSmsCode, setOverride, state } from '../../../mock-server';
-import { MyApp } from '../../common/my_app';
-import { QxLoadingHost } from '../../common/qx_widget/qx_dialog/qx_loading';
-import { listAccounts, revealPassword, saveAccount } from '../../common/utils/my_database';
-import { setShellPage } from '../../routers/navigator';
-import { navigate, renderNavigator } from '../../routers/testing';
-import { captureToasts } from '../../test/toasts';
+import { MyApp } from '@/common/my_app';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { listAccounts, revealPassword, saveAccount } from '@/common/utils/my_database';
+import { setShellPage } from '@/routers/navigator';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { captureToasts } from '@/test/toasts';
 
 const NEW_PHONE = '13900000009';
 const input = (label: string) => screen.getByPlaceholderText(label) as HTMLInputElement;

@@ -2,21 +2,21 @@
 // new account in and restarts the app.
 import { Input } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
-import { AppMethods } from '../../common/utils/app_methods';
-import { restartAtShell } from '../../common/utils/app_shell';
-import { saveAccount } from '../../common/utils/my_database';
-import { PageState, usePageState } from '../../common/utils/page_state';
-import { Adapt } from '../../common/utils/screen_adapter';
-import { QxToast } from '../../common/utils/toast';
-import { useRoute } from '../../routers/navigator';
-import type { PageProps } from '../../routers/route_types';
-import { CheckBoxIcon, CloseCrossIcon, KeyIcon, LockIcon, PhoneIcon } from '../login/login_icons';
-import { ConsentRow } from '../login/login_form';
-import { LoginRequest } from '../login/login_request';
-import { SmsCode, SmsCodeButton } from '../login/sms_code_button';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { AppMethods } from '@/common/utils/app_methods';
+import { restartAtShell } from '@/common/utils/app_shell';
+import { saveAccount } from '@/common/utils/my_database';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxToast } from '@/common/utils/toast';
+import { useRoute } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { CheckBoxIcon, CloseCrossIcon, KeyIcon, LockIcon, PhoneIcon } from '@/pages/login/login_icons';
+import { ConsentRow } from '@/pages/login/login_form';
+import { LoginRequest } from '@/pages/login/login_request';
+import { SmsCode, SmsCodeButton } from '@/pages/login/sms_code_button';
 import styles from './register_page.module.css';
 
 const CODE_LENGTH = 6;

@@ -1,8 +1,8 @@
 // The requests the service pages share.
-import { Http } from '../../common/http/request_manager';
-import { MyApp } from '../../common/my_app';
-import type { PageData } from '../../common/widget/paging';
-import { ProductSpuModel } from '../editMall/model/product_spu_model';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import type { PageData } from '@/common/widget/paging';
+import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 
 export const ServiceRequest = {
   /** The service projects of the current store, all in one reply: goods of the type "SERVICE" in the category 0. */

@@ -1,7 +1,7 @@
 // The two actions on an unpaid service order, shared by the order list and the order detail. Each calls back
 // once its request has ended, with whether the server took it; its refusals are the request layer's toasts.
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
 import type { ServiceOrderModel } from './model/service_order_model';
 
 export const ServiceOrderRequest = {

@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
-import { getAppPlatform } from '../../platform/app';
-import type { FakeAppPlatform } from '../../platform/app/fake';
-import { setPush } from '../../platform/push';
-import { FakePush } from '../../platform/push/fake';
-import { setWechat } from '../../platform/wechat';
-import { FakeWechat } from '../../platform/wechat/fake';
-import { MyApp } from '../../common/my_app';
-import { AppShow, eventBus, ReloadData } from '../../common/utils/event_bus';
-import { JPushUtil } from '../../common/utils/push_util';
-import { CartModel } from '../mall/model/cart_model';
-import { logIn } from '../../test/session';
-import { MsgNumUtil } from '../home/page/msg_num_util';
+import { getAppPlatform } from '@/platform/app';
+import type { FakeAppPlatform } from '@/platform/app/fake';
+import { setPush } from '@/platform/push';
+import { FakePush } from '@/platform/push/fake';
+import { setWechat } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/fake';
+import { MyApp } from '@/common/my_app';
+import { AppShow, eventBus, ReloadData } from '@/common/utils/event_bus';
+import { JPushUtil } from '@/common/utils/push_util';
+import { CartModel } from '@/pages/mall/model/cart_model';
+import { logIn } from '@/test/session';
+import { MsgNumUtil } from '@/pages/home/page/msg_num_util';
 import { AppPage } from './app';
 
 // Only the countdown's interval is driven by hand; replies and the fade run in real time.

@@ -1,12 +1,12 @@
 // The shell's loader: what its first screen asks the server for, started while the shell's code is being fetched
 // (by the launch page on a later start, by the restart otherwise). The shell and the mall home take the replies
 // when they mount.
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { asJsonObject, readText } from '../../common/model/json_reader';
-import { LogUtil } from '../../common/utils/log_util';
-import { loadAhead } from '../../routers/route_data';
-import type { CategoryModel } from '../mall/model/category_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, readText } from '@/common/model/json_reader';
+import { LogUtil } from '@/common/utils/log_util';
+import { loadAhead } from '@/routers/route_data';
+import type { CategoryModel } from '@/pages/mall/model/category_model';
 
 /** The mall home's two category lists; a list whose request failed is left out. */
 export interface CategoryLists {
@@ -44,7 +44,7 @@ export const adAhead = loadAhead(requestAd);
 
 /** Undefined when the request module could not be fetched: the home then asks itself. */
 export const categoriesAhead = loadAhead(() =>
-  import('../mall/home_request').then(
+  import('@/pages/mall/home_request').then(
     ({ HomeRequest }) => HomeRequest.getCategoryLists({ awaited: true }),
     (e: unknown) => {
       LogUtil.d('categories ahead: ' + String(e));

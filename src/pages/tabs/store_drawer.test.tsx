@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MyApp } from '../../common/my_app';
-import { eventBus, ReloadData } from '../../common/utils/event_bus';
-import { StoreModel } from '../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { eventBus, ReloadData } from '@/common/utils/event_bus';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { StoreDrawer } from './store_drawer';
 
 const store = (id: number, name: string, authInfo?: Record<string, unknown>) =>

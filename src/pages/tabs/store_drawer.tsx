@@ -1,14 +1,14 @@
 // The tab shell's left drawer: the merchant's stores as the dashboard loaded them; a tap on one makes it the
 // current store of the whole app.
 import { useState } from 'react';
-import { MyApp } from '../../common/my_app';
-import { KitColor } from '../../common/qx_widget/kit_style';
-import { PlusIcon } from '../../common/qx_widget/qx_icons';
-import { QxImage } from '../../common/qx_widget/qx_image_widget';
-import { eventBus, ReloadData, ReloadTags } from '../../common/utils/event_bus';
-import { Adapt } from '../../common/utils/screen_adapter';
-import { Navigator } from '../../routers/navigator';
-import type { StoreModel } from '../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { PlusIcon } from '@/common/qx_widget/qx_icons';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { Navigator } from '@/routers/navigator';
+import type { StoreModel } from '@/pages/store/model/store_model';
 import styles from './store_drawer.module.css';
 
 const GREEN_ACCENT = KitColor.greenAccent;

@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { getAppPlatform } from '../../platform/app';
-import type { FakeAppPlatform } from '../../platform/app/fake';
-import { setPush } from '../../platform/push';
-import { FakePush } from '../../platform/push/fake';
-import { eventBus, OpenDrawer, ReloadData } from '../../common/utils/event_bus';
-import { pageRoute } from '../../routers/navigator';
-import { navigate, pressBack, renderNavigator } from '../../routers/testing';
-import { logIn } from '../../test/session';
-import { Storage, StorageKeys } from '../../common/utils/Storage';
-import { MsgNumUtil } from '../home/page/msg_num_util';
+import { getAppPlatform } from '@/platform/app';
+import type { FakeAppPlatform } from '@/platform/app/fake';
+import { setPush } from '@/platform/push';
+import { FakePush } from '@/platform/push/fake';
+import { eventBus, OpenDrawer, ReloadData } from '@/common/utils/event_bus';
+import { pageRoute } from '@/routers/navigator';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { MsgNumUtil } from '@/pages/home/page/msg_num_util';
 import { TabPage } from './tabs';
-import { mallHomeLoaded } from '../../test/mall_home';
+import { mallHomeLoaded } from '@/test/mall_home';
 
 let push: FakePush;
 let reloads: string[];

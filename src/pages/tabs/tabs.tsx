@@ -42,8 +42,8 @@ const SWIPE = 40;
 
 // The mall home and the dashboard are drawn with the shell's chunk; the message centre and Mine are chunks of
 // their own, fetched once the first frame is on screen (and drawn then, hidden).
-const MessageTab = lazyComponent(() => import('../message/page/message_page').then((m) => m.MessagePage));
-const MineTab = lazyComponent(() => import('../mine/page/mine_page').then((m) => m.MinePage));
+const MessageTab = lazyComponent(() => import('@/pages/message/page/message_page').then((m) => m.MessagePage));
+const MineTab = lazyComponent(() => import('@/pages/mine/page/mine_page').then((m) => m.MinePage));
 const LAZY_TABS: readonly (LazyComponent<object> | undefined)[] = [undefined, undefined, MessageTab, MineTab];
 
 /** The message type of an opened notification's extra data; empty when it cannot be read. */

@@ -1,10 +1,10 @@
 // Requests that several VIP pages share: the merchant's rules page by page, adding a rule, binding a store.
-import { MyCallBack } from '../../common/http/call_back';
-import { Http } from '../../common/http/request_manager';
-import { QxLoading } from '../../common/qx_widget/qx_dialog/qx_loading';
-import type { LoadGeneration } from '../../common/utils/load_generation';
-import { getPage, type PageData, type Paging } from '../../common/widget/paging';
-import { asRecordList } from '../../common/model/json_reader';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import type { LoadGeneration } from '@/common/utils/load_generation';
+import { getPage, type PageData, type Paging } from '@/common/widget/paging';
+import { asRecordList } from '@/common/model/json_reader';
 import { VIPRuleListModel } from './model/vip_rule_list_model';
 import { VIPRuleModel } from './model/vip_rule_model';
 

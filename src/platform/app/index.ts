@@ -1,5 +1,5 @@
-import { isNative } from '../runtime';
-import { callWhenLoaded, defineService, subscribeWhenLoaded } from '../service';
+import { isNative } from '@/platform/runtime';
+import { callWhenLoaded, defineService, subscribeWhenLoaded } from '@/platform/service';
 import type { AppPlatform } from './types';
 
 export * from './types';

@@ -1,4 +1,4 @@
-import { defineService } from '../service';
+import { defineService } from '@/platform/service';
 import type { ImageCodec } from './types';
 
 export * from './types';

@@ -1,5 +1,5 @@
-import { isNative } from '../runtime';
-import { defineService, subscribeWhenLoaded } from '../service';
+import { isNative } from '@/platform/runtime';
+import { defineService, subscribeWhenLoaded } from '@/platform/service';
 import type { KeyboardPlatform } from './types';
 
 export * from './types';

@@ -1,6 +1,6 @@
 import { generateKey, open, seal } from './aes';
 import type { KeyStore } from './types';
-import { idbRequest } from '../idb';
+import { idbRequest } from '@/platform/idb';
 
 // A non-extractable WebCrypto key kept in IndexedDB: scripts can use it but never read it.
 // The Android WebView runs the same code, so the key stays inside the app's WebView storage.

@@ -1,4 +1,4 @@
-import { getLauncher } from '../launcher';
+import { getLauncher } from '@/platform/launcher';
 import { MapType, type MapDestination } from './types';
 
 // The identifier of this app that the map apps are told.

@@ -1,4 +1,4 @@
-import { defineService } from '../service';
+import { defineService } from '@/platform/service';
 import type { ObjectStorage, OssClient, OssClientOptions } from './types';
 
 export * from './types';

@@ -1,9 +1,9 @@
 // The signed PUT against the stand-in's bucket: what it stores, serves back and refuses.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../mock-server';
-import { FileUpLoadUtil } from '../../common/utils/file_upload';
-import { GlobalVar } from '../../common/utils/global';
-import { logIn } from '../../test/session';
+import { FileUpLoadUtil } from '@/common/utils/file_upload';
+import { GlobalVar } from '@/common/utils/global';
+import { logIn } from '@/test/session';
 import { OssCancelled, type OssCredentials, type PutObjectOptions } from './index';
 import { encodeKey, signature, stringToSign } from './sign';
 import { webObjectStorage } from './web';

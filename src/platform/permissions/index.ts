@@ -1,5 +1,5 @@
-import { isNative } from '../runtime';
-import { defineService } from '../service';
+import { isNative } from '@/platform/runtime';
+import { defineService } from '@/platform/service';
 import type { PermissionsPlatform } from './types';
 
 export * from './types';

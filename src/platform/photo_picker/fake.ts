@@ -1,4 +1,4 @@
-import { localPicture, type LocalPicture } from '../files';
+import { localPicture, type LocalPicture } from '@/platform/files';
 import type { PhotoPicker } from './types';
 
 /** Answers every pick with the files queued in `next` (none: the user cancelled). */

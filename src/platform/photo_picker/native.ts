@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { localPicture, type LocalPicture } from '../files';
+import { localPicture, type LocalPicture } from '@/platform/files';
 import type { PhotoPicker } from './types';
 
 let counter = 0;

@@ -1,6 +1,6 @@
-import type { LocalPicture } from '../files';
+import type { LocalPicture } from '@/platform/files';
 
-export type { LocalPicture } from '../files';
+export type { LocalPicture } from '@/platform/files';
 
 /** Pictures from the photo library or the camera. A cancelled pick gives nothing, never an error. */
 export interface PhotoPicker {

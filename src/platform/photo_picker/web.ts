@@ -1,4 +1,4 @@
-import { localPicture, type LocalPicture } from '../files';
+import { localPicture, type LocalPicture } from '@/platform/files';
 import type { PhotoPicker } from './types';
 
 // A file input in the page; the browser's chooser is the library, `capture` asks for the camera.

@@ -1,4 +1,4 @@
-import { callWhenLoaded, defineService } from '../service';
+import { callWhenLoaded, defineService } from '@/platform/service';
 import type { PushService } from './types';
 
 export * from './types';

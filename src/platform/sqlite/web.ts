@@ -2,7 +2,7 @@ import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import type { SqlitePlatform } from './types';
 import { sqlJsPlatform, type ByteStore } from './sqljs';
-import { idbRequest } from '../idb';
+import { idbRequest } from '@/platform/idb';
 
 // In the browser the database is sql.js in memory, its file bytes kept in IndexedDB.
 const DB = 'velmora-sqlite';

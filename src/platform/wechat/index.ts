@@ -1,4 +1,4 @@
-import { defineService, subscribeWhenLoaded } from '../service';
+import { defineService, subscribeWhenLoaded } from '@/platform/service';
 import type { WechatSdk } from './types';
 
 export * from './types';

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigate, pressBack, renderNavigator } from '../../../routers/testing';
-import { Adapt } from '../../utils/screen_adapter';
-import { KitColor } from '../kit_style';
-import { TipWidget as Bubble } from '../qx_dialog/tip_widget';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { TipWidget as Bubble } from '@/common/qx_widget/qx_dialog/tip_widget';
 import { QxAlert } from './qx_alert';
 
 afterEach(() => {

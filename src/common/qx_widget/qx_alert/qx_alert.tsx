@@ -1,4 +1,4 @@
-import { CustomDialog, type DialogBuilder } from '../../widget/CustomDialog';
+import { CustomDialog, type DialogBuilder } from '@/common/widget/CustomDialog';
 import { TipWidget } from './tip_view';
 
 /** The kit's dialogs that only their own buttons close: neither the barrier nor the back key does. */

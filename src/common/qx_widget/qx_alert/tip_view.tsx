@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../../../routers/navigator';
-import { actOnce } from '../../widget/act_once';
-import { css, KitColor, type Color } from '../kit_style';
-import kit from '../qx_widget.module.css';
+import { useRoute } from '@/routers/navigator';
+import { actOnce } from '@/common/widget/act_once';
+import { css, KitColor, type Color } from '@/common/qx_widget/kit_style';
+import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './tip_view.module.css';
 
 export interface TipViewProps {

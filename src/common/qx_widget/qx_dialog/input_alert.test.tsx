@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, pressBack, renderNavigator } from '../../../routers/testing';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { inputAlert, KeyboardEnum } from './input_alert';
 
 // every edit of a money field is logged

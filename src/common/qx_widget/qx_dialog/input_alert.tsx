@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { AllowCharactersFormatter, LeadingMatchFormatter, numberFieldLength } from '../../utils/input_formatters';
-import { MyRegExp } from '../../utils/my_reg_exp';
-import { PrecisionLimitFormatter, type TextInputFormatter } from '../../utils/precision_limit_formatter';
-import { actOnce } from '../../widget/act_once';
-import { DialogButtonRow } from '../../widget/special_dialogs';
-import { QxAlert } from '../qx_alert/qx_alert';
-import { KitColor } from '../kit_style';
-import { ClearIcon } from '../qx_icons';
-import { QxTextField, type QxTextFieldProps } from '../qx_text_field';
-import kit from '../qx_widget.module.css';
+import { AllowCharactersFormatter, LeadingMatchFormatter, numberFieldLength } from '@/common/utils/input_formatters';
+import { MyRegExp } from '@/common/utils/my_reg_exp';
+import { PrecisionLimitFormatter, type TextInputFormatter } from '@/common/utils/precision_limit_formatter';
+import { actOnce } from '@/common/widget/act_once';
+import { DialogButtonRow } from '@/common/widget/special_dialogs';
+import { QxAlert } from '@/common/qx_widget/qx_alert/qx_alert';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { ClearIcon } from '@/common/qx_widget/qx_icons';
+import { QxTextField, type QxTextFieldProps } from '@/common/qx_widget/qx_text_field';
+import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './input_alert.module.css';
 
 /** The kinds of input of the input alert; each brings its keyboard and its input rules. */

@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorView, pageRoute } from '../../../routers/navigator';
-import { navigate, pressBack } from '../../../routers/testing';
-import { LogUtil } from '../../utils/log_util';
+import { Navigator, NavigatorView, pageRoute } from '@/routers/navigator';
+import { navigate, pressBack } from '@/routers/testing';
+import { LogUtil } from '@/common/utils/log_util';
 import { QxLoading, QxLoadingHost } from './qx_loading';
 
 const layer = () => document.querySelector('[data-qx-loading]');

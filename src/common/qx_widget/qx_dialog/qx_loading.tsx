@@ -1,16 +1,16 @@
 import { ProgressBar, ProgressCircle } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
-import { LottieView } from '../../widget/lottie_view';
-import { Blocking, type Block } from '../../utils/blocking';
-import { createStore, useStore } from '../../utils/create_store';
-import { LogUtil } from '../../utils/log_util';
-import { Adapt } from '../../utils/screen_adapter';
-import { GlobalColor } from '../../utils/global_color';
-import { DarkBox } from '../dark_box';
-import { DoneIcon } from '../qx_icons';
+import { LottieView } from '@/common/widget/lottie_view';
+import { Blocking, type Block } from '@/common/utils/blocking';
+import { createStore, useStore } from '@/common/utils/create_store';
+import { LogUtil } from '@/common/utils/log_util';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { GlobalColor } from '@/common/utils/global_color';
+import { DarkBox } from '@/common/qx_widget/dark_box';
+import { DoneIcon } from '@/common/qx_widget/qx_icons';
 import { TipWidget } from './tip_widget';
 import styles from './qx_loading.module.css';
-import { KitColor } from '../kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 // One slot, no queue and no count: the last call wins.
 const content = createStore<ReactNode>(null);

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { LogUtil } from '../../utils/log_util';
-import { Adapt } from '../../utils/screen_adapter';
-import { css, type Color, KitColor } from '../kit_style';
+import { LogUtil } from '@/common/utils/log_util';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { css, type Color, KitColor } from '@/common/qx_widget/kit_style';
 import styles from './tip_widget.module.css';
 
 /** `top`: the arrow sits above the bubble and points up; `bottom`: below it, pointing down. */

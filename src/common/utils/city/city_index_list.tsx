@@ -1,6 +1,6 @@
 import { IndexBar } from 'antd-mobile';
 import { useState, type PointerEvent } from 'react';
-import { assetUrl } from '../../qx_widget/kit_style';
+import { assetUrl } from '@/common/qx_widget/kit_style';
 import type { CityModel } from './city_model';
 import { Utils } from './city_utils';
 import styles from './city_list.module.css';

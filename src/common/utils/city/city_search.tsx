@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { useRoute } from '../../../routers/navigator';
-import type { PageArguments } from '../../../routers/route_types';
-import { MyApp } from '../../my_app';
-import { QxBackButton } from '../../qx_widget/qx_back_button';
-import { QxSearchInput } from '../../qx_widget/qx_search_input';
-import { AppMethods } from '../app_methods';
-import { Adapt } from '../screen_adapter';
+import { useRoute } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { MyApp } from '@/common/my_app';
+import { QxBackButton } from '@/common/qx_widget/qx_back_button';
+import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
+import { AppMethods } from '@/common/utils/app_methods';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { CityIndexList } from './city_index_list';
 import { CityModel } from './city_model';
 import { tagSortAndMark } from './city_utils';

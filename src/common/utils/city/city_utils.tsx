@@ -1,5 +1,5 @@
 import type { pinyin as Pinyin } from 'pinyin-pro';
-import type { KeyValueModel } from '../../model/key_value_model';
+import type { KeyValueModel } from '@/common/model/key_value_model';
 import { CityModel } from './city_model';
 import styles from './city_list.module.css';
 

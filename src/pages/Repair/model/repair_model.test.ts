@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserModel } from '../../../common/model/user_model';
+import { UserModel } from '@/common/model/user_model';
 import { RepairModel, RepairRecordsModel, repairRecordLabel, repairStatusLabel } from './repair_model';
 
 const ORDER_KEYS = [

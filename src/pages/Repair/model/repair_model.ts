@@ -1,6 +1,6 @@
-import { bool, fieldTable, int, list, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { UserModel } from '../../../common/model/user_model';
-import { StoreModel } from '../../store/model/store_model';
+import { bool, fieldTable, int, list, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { UserModel } from '@/common/model/user_model';
+import { StoreModel } from '@/pages/store/model/store_model';
 
 /** The states of a repair order, and what the list's tabs, its rows and the detail, and the timeline call them. */
 export const REPAIR_STATUSES = {

@@ -1,20 +1,20 @@
 // "维修单提交": a fault report for one device with up to four photos; the photos go to object storage first,
 // then the report, and the new order's detail can be opened from the success dialog.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { FileUpLoadUtil, OssKeys, PictureUpload } from '../../../common/utils/file_upload';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Loading } from '../../../common/widget/Loading';
-import { PhotoGrid, type PhotoGridRules } from '../../../common/widget/photo_grid';
-import type { LocalPicture } from '../../../platform/photo_picker';
-import { Navigator, useRoute, type RouteHandle } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { AppMethods } from '@/common/utils/app_methods';
+import { FileUpLoadUtil, OssKeys, PictureUpload } from '@/common/utils/file_upload';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Loading } from '@/common/widget/Loading';
+import { PhotoGrid, type PhotoGridRules } from '@/common/widget/photo_grid';
+import type { LocalPicture } from '@/platform/photo_picker';
+import { Navigator, useRoute, type RouteHandle } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
 import styles from './commit_repair_page.module.css';
 
 /** Photos add to the chosen ones up to four; the add tile goes at four. */

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { setLauncher } from '../../../platform/launcher';
-import { FakeLauncher } from '../../../platform/launcher/fake';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { setLauncher } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
 import { RepairDetailPage, RepairDetailPageState } from './repair_detail_page';
 
 const PATH = '/repair/order/getDetail';

@@ -1,20 +1,20 @@
 // "维修单详情": one repair order as the server holds it, its fault photos and its maintainer, who can be called;
 // "维修记录" opens the steps of the repair.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxPhoneText } from '../../../common/qx_widget/qx_phone_widget';
-import { tellPhone } from '../../../common/utils/global';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { ImageBrowser } from '../../../common/widget/picture_browser';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { RepairModel, repairStatusLabel } from '../model/repair_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxPhoneText } from '@/common/qx_widget/qx_phone_widget';
+import { tellPhone } from '@/common/utils/global';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { ImageBrowser } from '@/common/widget/picture_browser';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { RepairModel, repairStatusLabel } from '@/pages/Repair/model/repair_model';
 import styles from './repair_detail_page.module.css';
 
 export class RepairDetailPageState extends PageState {

@@ -1,16 +1,16 @@
 // "维修管理": the repair orders of the current store by status, searched by serial number or room; a row opens
 // the order. Opened from a device's fault mark, it starts searched for that device.
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { ColorValue } from '../../../common/utils/global_color';
-import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { TabbedList } from '../../../common/widget/tabbed_list';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
-import { REPAIR_STATUSES, RepairModel, repairStatusLabel, type RepairStatus } from '../model/repair_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { ColorValue } from '@/common/utils/global_color';
+import { InputSearchWidget } from '@/common/widget/input_search_widget';
+import { getPage, Paging } from '@/common/widget/paging';
+import { TabbedList } from '@/common/widget/tabbed_list';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
+import { REPAIR_STATUSES, RepairModel, repairStatusLabel, type RepairStatus } from '@/pages/Repair/model/repair_model';
 import styles from './repair_list_page.module.css';
 
 const PAGE_SIZE = 10;

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLauncher } from '../../../platform/launcher';
-import { FakeLauncher } from '../../../platform/launcher/fake';
-import { renderNavigator } from '../../../routers/testing';
-import { RepairRecordsModel } from '../model/repair_model';
+import { setLauncher } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { renderNavigator } from '@/routers/testing';
+import { RepairRecordsModel } from '@/pages/Repair/model/repair_model';
 import { RepairRecordsPage } from './repair_records_page';
 
 const items = () => Array.from(document.querySelectorAll<HTMLElement>('[data-record]'));

@@ -1,10 +1,10 @@
 // "维修记录": the steps of one repair as a timeline, in the order the server gave them.
 import { useState } from 'react';
-import { tellPhone } from '../../../common/utils/global';
-import { AppBar } from '../../../common/widget/app_bar';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import type { PageProps } from '../../../routers/route_types';
-import { repairRecordLabel, type RepairRecordsModel } from '../model/repair_model';
+import { tellPhone } from '@/common/utils/global';
+import { AppBar } from '@/common/widget/app_bar';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import type { PageProps } from '@/routers/route_types';
+import { repairRecordLabel, type RepairRecordsModel } from '@/pages/Repair/model/repair_model';
 import styles from './repair_records_page.module.css';
 
 function TextLine({ label, value }: { label: string; value?: string }) {

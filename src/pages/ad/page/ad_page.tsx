@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { MJText } from '../../../common/widget/basic_widget';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { MJText } from '@/common/widget/basic_widget';
 import styles from './ad_page.module.css';
 
 export interface AdPageProps {

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { AddressModel } from '../model/address_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { AddressModel } from '@/pages/address/model/address_model';
 import { AddressListPageState } from './address_list_page';
 
 const LIST = '/user/deliveryAddress/list';

@@ -1,21 +1,21 @@
 // "地址管理": the merchant's delivery addresses, twenty a page; added, changed, deleted and made the default.
 // As a picker a tap on a card hands its address back; everything else stays as in management use.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PencilIcon } from '../../../common/qx_widget/qx_icons';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { cardStyles, SwipeCards } from '../../../common/widget/swipe_cards';
-import { UiPublic, type SlideAction } from '../../../common/widget/ui_public';
-import { Navigator, useRoute, type RouteHandle } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { AddressModel } from '../model/address_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PencilIcon } from '@/common/qx_widget/qx_icons';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { cardStyles, SwipeCards } from '@/common/widget/swipe_cards';
+import { UiPublic, type SlideAction } from '@/common/widget/ui_public';
+import { Navigator, useRoute, type RouteHandle } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { AddressModel } from '@/pages/address/model/address_model';
 import styles from './address_list_page.module.css';
 
 export const ADDRESS_PAGE_SIZE = 20;

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { AddressModel } from '../model/address_model';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { AddressModel } from '@/pages/address/model/address_model';
 import { EditAddressPageState, regionTextOf } from './edit_address_page';
 
 const OTHER = '13800000002';

@@ -1,24 +1,24 @@
 // "收货地址": adds a delivery address or changes the one handed over, then closes with 1. The region is chosen
 // from province down to county; an address being changed keeps its own region unless another is chosen.
 import { TextArea } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { ClearIcon } from '../../../common/qx_widget/qx_icons';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { LengthLimitingFormatter } from '../../../common/utils/input_formatters';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import { RegionPopup, type RegionResult } from '../../../common/widget/region_popup';
-import { TextButtonWidget } from '../../../common/widget/text_button';
-import { useRoute, type RouteHandle } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { AddressModel } from '../model/address_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { ClearIcon } from '@/common/qx_widget/qx_icons';
+import { QxSwitch } from '@/common/qx_widget/qx_switch';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { AppMethods } from '@/common/utils/app_methods';
+import { LengthLimitingFormatter } from '@/common/utils/input_formatters';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import { RegionPopup, type RegionResult } from '@/common/widget/region_popup';
+import { TextButtonWidget } from '@/common/widget/text_button';
+import { useRoute, type RouteHandle } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { AddressModel } from '@/pages/address/model/address_model';
 import styles from './edit_address_page.module.css';
 
 const PHONE_RULES = [new LengthLimitingFormatter(11)];

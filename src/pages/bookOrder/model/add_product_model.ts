@@ -1,4 +1,4 @@
-import { bool, fieldTable, int, number, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { bool, fieldTable, int, number, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** One SKU of a store offered by the goods picker, with the quantity chosen there. */
 export class AddProductModel {

@@ -1,5 +1,5 @@
-import { field, fieldTable, list, number, readFields, text, writeFields } from '../../../common/model/json_fields';
-import type { Json } from '../../../common/model/json_reader';
+import { field, fieldTable, list, number, readFields, text, writeFields } from '@/common/model/json_fields';
+import type { Json } from '@/common/model/json_reader';
 import { BookOrderItemModel } from './book_order_item_model';
 
 /** A key whose value is kept as the server wrote it, whatever its JSON kind. */

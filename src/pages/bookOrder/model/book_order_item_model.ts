@@ -1,4 +1,4 @@
-import { fieldTable, list, number, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { fieldTable, list, number, readFields, text, writeFields } from '@/common/model/json_fields';
 import { SpecialValueModel } from './special_value_model';
 
 /** One goods line of an order. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { BookOrderModel, orderStatusLabel } from './book_order_model';
 import { BookOrderItemModel } from './book_order_item_model';
 import { TechnicianOrderModel } from './technician_order_model';

@@ -1,6 +1,6 @@
-import { bool, field, fieldTable, int, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { readRecord } from '../../../common/model/json_reader';
-import { StoreModel } from '../../store/model/store_model';
+import { bool, field, fieldTable, int, number, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { readRecord } from '@/common/model/json_reader';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { BookMallOrderModel } from './book_mall_order_model';
 import { TechnicianOrderModel } from './technician_order_model';
 

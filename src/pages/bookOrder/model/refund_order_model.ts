@@ -1,6 +1,6 @@
-import { bool, fieldTable, int, list, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { MallOrder } from '../../order/model/mall_order';
-import { StoreModel } from '../../store/model/store_model';
+import { bool, fieldTable, int, list, number, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { MallOrder } from '@/pages/order/model/mall_order';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { MJOrder } from './book_order_model';
 import { BookOrderItemModel } from './book_order_item_model';
 

@@ -1,4 +1,4 @@
-import { fieldTable, number, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { fieldTable, number, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** One chosen topping of a goods or service line. */
 export class SpecialValueModel {

@@ -1,4 +1,4 @@
-import { bool, fieldTable, int, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { bool, fieldTable, int, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** The technician of a service order. */
 export class TechnicianModel {

@@ -1,4 +1,4 @@
-import { fieldTable, int, list, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
+import { fieldTable, int, list, number, readFields, record, text, writeFields } from '@/common/model/json_fields';
 import { TechnicianModel } from './technician_model';
 import { TechnicianProjectItem } from './technician_project_item';
 

@@ -1,4 +1,4 @@
-import { fieldTable, int, list, number, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { fieldTable, int, list, number, readFields, text, writeFields } from '@/common/model/json_fields';
 import { SpecialValueModel } from './special_value_model';
 
 /** One service-project line of a service order. */

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { eventBus, type ReloadData } from '../../../common/utils/event_bus';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { BookOrderModel } from '../model/book_order_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { eventBus, type ReloadData } from '@/common/utils/event_bus';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
 import { receiptRows } from './book_detail_page';
 
 const text = (selector: string) => document.querySelector(selector)?.textContent;

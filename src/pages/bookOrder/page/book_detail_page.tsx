@@ -1,18 +1,18 @@
 // "打印页面": a goods order laid out like its printed receipt, with the buttons that move a delivered goods order
 // through its flow. The buttons change the opener's own record.
 import { useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { isJsonObject } from '../../../common/model/json_reader';
-import { assetUrl } from '../../../common/qx_widget/kit_style';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { useRedraw } from '../../../common/utils/use_redraw';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import type { PageProps } from '../../../routers/route_types';
-import { BookOrderModel, BookOrderStatus } from '../model/book_order_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { isJsonObject } from '@/common/model/json_reader';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { useRedraw } from '@/common/utils/use_redraw';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { PageProps } from '@/routers/route_types';
+import { BookOrderModel, BookOrderStatus } from '@/pages/bookOrder/model/book_order_model';
 import styles from './book_detail_page.module.css';
 
 /** A number as received (8, 12.5); none gives the empty text. */

@@ -1,14 +1,14 @@
 // One order tab of the booking list: the current store's orders, all of them or those of one status, a row
 // view per order kind; a row opens the detail of its kind.
 import type { ReactNode } from 'react';
-import { MyApp } from '../../../common/my_app';
-import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Loadding } from '../../../common/widget/loadding';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import { BookOrderModel, BookOrderType } from '../model/book_order_model';
+import { MyApp } from '@/common/my_app';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Loadding } from '@/common/widget/loadding';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import { BookOrderModel, BookOrderType } from '@/pages/bookOrder/model/book_order_model';
 import { OrderChangeRow } from './order_change_row';
 import { OrderFoodRow } from './order_food_row';
 import { OrderMahjongRow } from './order_mahjong_row';

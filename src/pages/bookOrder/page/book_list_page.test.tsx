@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import type { BookOrderRecord } from '../../../../mock-server/data/book_order';
-import { MyApp } from '../../../common/my_app';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { clearTestRoutes } from '../../../routers/test_routes';
-import { Navigator } from '../../../routers/navigator';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { clearTestRoutes } from '@/routers/test_routes';
+import { Navigator } from '@/routers/navigator';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { BookListPage } from './book_list_page';
 
 const PATH = '/business/order/listRecord';

@@ -1,16 +1,16 @@
 // "订单管理": the current store's orders in two tabs (all, in progress) and its refunds in a third. A tab's list
 // is made anew each time it comes into view.
 import { useState } from 'react';
-import { ColorValue } from '../../../common/utils/global_color';
-import { useTabSwipe } from '../../../common/utils/use_tab_swipe';
-import { AppBar } from '../../../common/widget/app_bar';
-import { TitleTabs } from '../../../common/widget/title_tabs';
-import type { PageProps } from '../../../routers/route_types';
-import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
-import { BookOrderStatus } from '../model/book_order_model';
+import { ColorValue } from '@/common/utils/global_color';
+import { useTabSwipe } from '@/common/utils/use_tab_swipe';
+import { AppBar } from '@/common/widget/app_bar';
+import { TitleTabs } from '@/common/widget/title_tabs';
+import type { PageProps } from '@/routers/route_types';
+import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
+import { BookOrderStatus } from '@/pages/bookOrder/model/book_order_model';
 import { BookListContent } from './book_list_content';
 import { BookRefundContent } from './book_refund_content';
-import frame from '../../../common/widget/page_frame.module.css';
+import frame from '@/common/widget/page_frame.module.css';
 import styles from './book_list_page.module.css';
 
 export const BOOK_LIST_TABS = ['全部', '进行中', '退款单'];

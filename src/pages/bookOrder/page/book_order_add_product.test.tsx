@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { AddProductModel } from '../model/add_product_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { tapGuarded } from '@/test/guarded_tap';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { AddProductModel } from '@/pages/bookOrder/model/add_product_model';
 
 const PATH = '/business/mall/listSkuDetail';
 const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);

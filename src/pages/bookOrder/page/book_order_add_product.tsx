@@ -1,19 +1,19 @@
 // "商品列表": the goods of a store, a quantity each, to add to a customer's goods order.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asJsonObject, asRecordList } from '../../../common/model/json_reader';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { inputAlert, KeyboardEnum } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { QxNumWidget } from '../../../common/qx_widget/num_widget';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { loadStatus, type LoadStatus } from '../../../common/widget/load_state';
-import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import type { PageProps } from '../../../routers/route_types';
-import { AddProductModel } from '../model/add_product_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, asRecordList } from '@/common/model/json_reader';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { inputAlert, KeyboardEnum } from '@/common/qx_widget/qx_dialog/input_alert';
+import { QxNumWidget } from '@/common/qx_widget/num_widget';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { InputSearchWidget } from '@/common/widget/input_search_widget';
+import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import type { PageProps } from '@/routers/route_types';
+import { AddProductModel } from '@/pages/bookOrder/model/add_product_model';
 import { twoDecimals } from './order_texts';
 import styles from './book_order_add_product.module.css';
 

@@ -1,14 +1,14 @@
 // The refund tab of the booking list: the customers' refund requests on the current store's orders, a row view
 // per kind of the refunded order; a row opens the order's detail, its buttons answer the refund.
 import type { ReactNode } from 'react';
-import { MyApp } from '../../../common/my_app';
-import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Loadding } from '../../../common/widget/loadding';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { BookOrderType } from '../model/book_order_model';
-import { RefundOrderModel } from '../model/refund_order_model';
+import { MyApp } from '@/common/my_app';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Loadding } from '@/common/widget/loadding';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { BookOrderType } from '@/pages/bookOrder/model/book_order_model';
+import { RefundOrderModel } from '@/pages/bookOrder/model/refund_order_model';
 import { openOrderDetail } from './book_list_content';
 import {
   RefundChangeOrderRow,

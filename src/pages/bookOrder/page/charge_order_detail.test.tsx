@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
 import { ChargeOrderDetail, ChargeOrderDetailState } from './charge_order_detail';
 
 const PATH = '/business/order/detail';

@@ -1,16 +1,16 @@
 // "订单详情": one charging order of the current store, read only: how long it charged, what it cost, the device,
 // the times, the pay method and why it was closed.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { payTypeString } from '../../../common/utils/pay_type';
-import { AppBar } from '../../../common/widget/app_bar';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { TextItem } from '../../../common/widget/text_item';
-import type { PageProps } from '../../../routers/route_types';
-import { BookOrderModel, orderStatusLabel } from '../model/book_order_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { payTypeString } from '@/common/utils/pay_type';
+import { AppBar } from '@/common/widget/app_bar';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { TextItem } from '@/common/widget/text_item';
+import type { PageProps } from '@/routers/route_types';
+import { BookOrderModel, orderStatusLabel } from '@/pages/bookOrder/model/book_order_model';
 import { detailTimeStr, plainNumber, timeSpans, twoDecimals } from './order_texts';
 import styles from './charge_order_detail.module.css';
 

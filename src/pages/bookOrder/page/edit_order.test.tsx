@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { eventBus, ReloadData } from '../../../common/utils/event_bus';
-import { applyFormatters } from '../../../common/utils/input_formatters';
-import { inputRules, KeyboardEnum } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { AddProductModel } from '../model/add_product_model';
-import { BookOrderItemModel } from '../model/book_order_item_model';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { eventBus, ReloadData } from '@/common/utils/event_bus';
+import { applyFormatters } from '@/common/utils/input_formatters';
+import { inputRules, KeyboardEnum } from '@/common/qx_widget/qx_dialog/input_alert';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { tapGuarded } from '@/test/guarded_tap';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { AddProductModel } from '@/pages/bookOrder/model/add_product_model';
+import { BookOrderItemModel } from '@/pages/bookOrder/model/book_order_item_model';
 import { addProductBody, deleteBody, setUnitPrices, updateNumBody } from './edit_order_money';
 
 const line = (json: Record<string, unknown>) => {

@@ -1,8 +1,8 @@
 // The goods-order editor's bodies: the new amounts of an order are computed on the phone with exact decimals and
 // sent as two-place texts, rounded half up once at the end.
-import { NumUtil, toDec, type Dec } from '../../../common/utils/num_util';
-import type { AddProductModel } from '../model/add_product_model';
-import type { BookOrderItemModel } from '../model/book_order_item_model';
+import { NumUtil, toDec, type Dec } from '@/common/utils/num_util';
+import type { AddProductModel } from '@/pages/bookOrder/model/add_product_model';
+import type { BookOrderItemModel } from '@/pages/bookOrder/model/book_order_item_model';
 
 export interface EditItem {
   itemId: number | null;

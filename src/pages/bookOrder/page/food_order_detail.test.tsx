@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { setClipboard } from '../../../platform/clipboard';
-import { FakeClipboard } from '../../../platform/clipboard/fake';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { BookOrderItemModel, BookOrderModel } from '../model/book_order_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { setClipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { tapGuarded } from '@/test/guarded_tap';
+import { BookOrderItemModel, BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
 import { attrInfo, FoodOrderDetail, getOrderInfoList, getShopName } from './food_order_detail';
 import { ServiceOrderDetailState } from './order_detail';
 

@@ -1,18 +1,18 @@
 // "订单信息": one goods or service order of the current store, its lines, extra charges and discounts, and its
 // facts; an unpaid one is settled offline from here.
-import { assetUrl } from '../../../common/qx_widget/kit_style';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { NumUtil } from '../../../common/utils/num_util';
-import { usePageState } from '../../../common/utils/page_state';
-import { payTypeString } from '../../../common/utils/pay_type';
-import { BorderButton } from '../../../common/widget/border_button';
-import { TextItem } from '../../../common/widget/text_item';
-import { GlobalColor } from '../../../common/utils/global_color';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { BookOrderStatus, type BookOrderModel } from '../model/book_order_model';
-import type { BookOrderItemModel } from '../model/book_order_item_model';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { NumUtil } from '@/common/utils/num_util';
+import { usePageState } from '@/common/utils/page_state';
+import { payTypeString } from '@/common/utils/pay_type';
+import { BorderButton } from '@/common/widget/border_button';
+import { TextItem } from '@/common/widget/text_item';
+import { GlobalColor } from '@/common/utils/global_color';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { BookOrderStatus, type BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
+import type { BookOrderItemModel } from '@/pages/bookOrder/model/book_order_item_model';
 import { OrderDetailFrame, OrderDetailState, OrderFactsCard, StoreCard } from './order_detail';
 import { plainNumber, twoDecimals } from './order_texts';
 import styles from './food_order_detail.module.css';

@@ -1,13 +1,13 @@
 // The rows of goods and service orders: the goods area, the amount column and, for a paid order, the
 // "订单完成" button, which completes the order in place.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { assetUrl } from '../../../common/qx_widget/kit_style';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { useRedraw } from '../../../common/utils/use_redraw';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { BookOrderStatus, type BookOrderModel } from '../model/book_order_model';
-import type { BookOrderItemModel } from '../model/book_order_item_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { useRedraw } from '@/common/utils/use_redraw';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { BookOrderStatus, type BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
+import type { BookOrderItemModel } from '@/pages/bookOrder/model/book_order_item_model';
 import { OrderFootLine, OrderRowFrame, storeCover, type OrderRowProps } from './order_row_frame';
 import { plainNumber, twoDecimals } from './order_texts';
 import styles from './order_row.module.css';

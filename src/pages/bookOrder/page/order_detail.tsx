@@ -1,17 +1,17 @@
 // What the goods-order and service-order details share: the loading, the page around the cards, the store card's
 // frame and the card of order facts with its copy chip.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { CopyText } from '../../../common/utils/global';
-import { PageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { TextItem } from '../../../common/widget/text_item';
-import { BookOrderModel, orderStatusLabel } from '../model/book_order_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { CopyText } from '@/common/utils/global';
+import { PageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { TextItem } from '@/common/widget/text_item';
+import { BookOrderModel, orderStatusLabel } from '@/pages/bookOrder/model/book_order_model';
 import styles from './food_order_detail.module.css';
 
 export class OrderDetailState extends PageState {

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { logIn } from '../../../test/session';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { tapGuarded } from '@/test/guarded_tap';
+import { logIn } from '@/test/session';
 
 const PATH = '/business/order/complete';
 const completions = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);

@@ -1,19 +1,19 @@
 // "订单结算": an unpaid order settled at the counter; the merchant records the amount actually collected.
 import { useRef } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { assetUrl } from '../../../common/qx_widget/kit_style';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { LeadingMatchFormatter, LengthLimitingFormatter } from '../../../common/utils/input_formatters';
-import { MyRegExp } from '../../../common/utils/my_reg_exp';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import type { PageProps } from '../../../routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import { AppMethods } from '@/common/utils/app_methods';
+import { LeadingMatchFormatter, LengthLimitingFormatter } from '@/common/utils/input_formatters';
+import { MyRegExp } from '@/common/utils/my_reg_exp';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PrecisionLimitFormatter } from '@/common/utils/precision_limit_formatter';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { PageProps } from '@/routers/route_types';
 import { plainNumber, twoDecimals } from './order_texts';
 import styles from './order_pay.module.css';
 

@@ -1,8 +1,8 @@
 // The card every order row is drawn in: the header line (picture, title, status label) when asked for, then
 // the body of the row's kind.
 import type { ReactNode } from 'react';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { orderStatusLabel, type BookOrderModel, type StatusLabels } from '../model/book_order_model';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { orderStatusLabel, type BookOrderModel, type StatusLabels } from '@/pages/bookOrder/model/book_order_model';
 import styles from './order_row.module.css';
 
 export interface OrderRowProps {

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { BookOrderModel } from '../model/book_order_model';
-import { BookOrderItemModel } from '../model/book_order_item_model';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
+import { BookOrderItemModel } from '@/pages/bookOrder/model/book_order_item_model';
 import { itemAllQuantity, specText } from './goods_order_row';
 import { OrderChangeRow } from './order_change_row';
 import { OrderFoodRow } from './order_food_row';

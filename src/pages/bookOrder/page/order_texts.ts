@@ -1,5 +1,5 @@
 // The number and time texts of the order rows and details.
-import { toDec } from '../../../common/utils/num_util';
+import { toDec } from '@/common/utils/num_util';
 
 /** A number as received (JavaScript's own rendering: 8 is "8", 12.5 "12.5"); none counts as 0. */
 export function plainNumber(value: number | undefined): string {

@@ -1,4 +1,4 @@
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { OrderFootLine, OrderLinesBody, OrderRowFrame, type OrderRowProps } from './order_row_frame';
 import { plainNumber } from './order_texts';
 

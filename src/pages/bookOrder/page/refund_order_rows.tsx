@@ -1,7 +1,7 @@
 // The refund rows by the kind of the refunded order: the timed orders under their icon and title, the goods
 // and service orders under the store.
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import type { RefundOrderModel } from '../model/refund_order_model';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import type { RefundOrderModel } from '@/pages/bookOrder/model/refund_order_model';
 import { GoodsArea } from './goods_order_row';
 import { OrderFootLine, OrderLinesBody } from './order_row_frame';
 import { getTimeStr, plainNumber, twoDecimals, withDecimal } from './order_texts';

@@ -1,14 +1,19 @@
 // The card every refund row is drawn in: the header with the refund's status, the body of the row's kind, the
 // refund's type, description and pictures, and the merchant's actions on it.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxAlert } from '../../../common/qx_widget/qx_alert/qx_alert';
-import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { BorderButton } from '../../../common/widget/border_button';
-import { refundActions, refundStatusLabel, RefundStatus, type RefundOrderModel } from '../model/refund_order_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxAlert } from '@/common/qx_widget/qx_alert/qx_alert';
+import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { BorderButton } from '@/common/widget/border_button';
+import {
+  refundActions,
+  refundStatusLabel,
+  RefundStatus,
+  type RefundOrderModel,
+} from '@/pages/bookOrder/model/refund_order_model';
 import styles from './order_row.module.css';
 import refund from './refund_row.module.css';
 
@@ -80,7 +85,7 @@ function Button({ title, onTap }: { title: string; onTap: () => void }) {
 
 // the browser (and its swiper) comes in on the first tap of a picture
 function showPictures(keys: string[], index: number): void {
-  void import('../../../common/widget/picture_browser').then((m) => m.ImageBrowser.showImage(keys, index));
+  void import('@/common/widget/picture_browser').then((m) => m.ImageBrowser.showImage(keys, index));
 }
 
 function Pictures({ keys }: { keys: string[] }) {

@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { GlobalVar } from '../../../common/utils/global';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { RefundOrderModel } from '../model/refund_order_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { GlobalVar } from '@/common/utils/global';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { RefundOrderModel } from '@/pages/bookOrder/model/refund_order_model';
 import {
   RefundChangeOrderRow,
   RefundMahjongOrderRow,

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { setClipboard } from '../../../platform/clipboard';
-import { FakeClipboard } from '../../../platform/clipboard/fake';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { BookOrderModel, orderStatusLabel } from '../model/book_order_model';
+import { setClipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { BookOrderModel, orderStatusLabel } from '@/pages/bookOrder/model/book_order_model';
 import { ServiceOrderDetail, serviceOrderFacts, serviceOrderSn } from './service_order_detail';
 
 const PATH = '/business/order/detail';

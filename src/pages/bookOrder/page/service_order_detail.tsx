@@ -1,13 +1,13 @@
 // "订单信息" of a technician-service order: its status, the store, the service projects, the member discount,
 // the amount paid and the order facts. Read-only.
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { GlobalColor } from '../../../common/utils/global_color';
-import { usePageState } from '../../../common/utils/page_state';
-import { payTypeString } from '../../../common/utils/pay_type';
-import { TextItem } from '../../../common/widget/text_item';
-import type { PageProps } from '../../../routers/route_types';
-import type { BookOrderModel } from '../model/book_order_model';
-import type { TechnicianProjectItem } from '../model/technician_project_item';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { GlobalColor } from '@/common/utils/global_color';
+import { usePageState } from '@/common/utils/page_state';
+import { payTypeString } from '@/common/utils/pay_type';
+import { TextItem } from '@/common/widget/text_item';
+import type { PageProps } from '@/routers/route_types';
+import type { BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
+import type { TechnicianProjectItem } from '@/pages/bookOrder/model/technician_project_item';
 import { OrderDetailFrame, OrderFactsCard, ServiceOrderDetailState, StoreCard } from './order_detail';
 import { plainNumber, twoDecimals } from './order_texts';
 import styles from './food_order_detail.module.css';

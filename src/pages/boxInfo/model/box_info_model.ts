@@ -1,2 +1,2 @@
 // The room record lives beside the order record, which it nests and which nests it.
-export { BoxInfoModel } from '../../bookOrder/model/book_order_model';
+export { BoxInfoModel } from '@/pages/bookOrder/model/book_order_model';

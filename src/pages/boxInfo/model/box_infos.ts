@@ -1,4 +1,4 @@
-import { bool, fieldTable, int, number, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { bool, fieldTable, int, number, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** The short room record nested in a store (key "boxInfos") and in the generic device record. */
 export class BoxInfos {

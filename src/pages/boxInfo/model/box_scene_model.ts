@@ -1,5 +1,5 @@
-import { fieldTable, int, list, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { DeviceProductInfoModel } from '../../device/model/device_product_info_model';
+import { fieldTable, int, list, number, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { DeviceProductInfoModel } from '@/pages/device/model/device_product_info_model';
 
 /** One device reached through a scene code. */
 export class SceneDevices {

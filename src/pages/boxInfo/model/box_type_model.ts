@@ -1,4 +1,4 @@
-import { asJsonObject, readInt, readText, JsonTypeError } from '../../../common/model/json_reader';
+import { asJsonObject, readInt, readText, JsonTypeError } from '@/common/model/json_reader';
 
 /** A room type of a store; the empty type (no id, no title) stands for every type in a filter. */
 export class BoxTypeModel {

@@ -1,7 +1,7 @@
-import { fieldTable, number, readFields, writeFields } from '../../../common/model/json_fields';
-import type { Json } from '../../../common/model/json_reader';
-import { Strings } from '../../../common/utils/strings';
-import { TextEditingController } from '../../../common/utils/text_editing_controller';
+import { fieldTable, number, readFields, writeFields } from '@/common/model/json_fields';
+import type { Json } from '@/common/model/json_reader';
+import { Strings } from '@/common/utils/strings';
+import { TextEditingController } from '@/common/utils/text_editing_controller';
 import type { PriceRowTexts } from './mahjong_price_model';
 
 /** One row of a store's charging price list. */

@@ -1,7 +1,7 @@
-import { fieldTable, int, list, number, readFields, text, writeFields } from '../../../common/model/json_fields';
-import type { Json } from '../../../common/model/json_reader';
-import { Strings } from '../../../common/utils/strings';
-import { TextEditingController } from '../../../common/utils/text_editing_controller';
+import { fieldTable, int, list, number, readFields, text, writeFields } from '@/common/model/json_fields';
+import type { Json } from '@/common/model/json_reader';
+import { Strings } from '@/common/utils/strings';
+import { TextEditingController } from '@/common/utils/text_editing_controller';
 
 /** The three texts a price row edits: duration in minutes, price and VIP price in yuan. */
 export interface PriceRowTexts {

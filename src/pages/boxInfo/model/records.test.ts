@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BookOrderModel } from '../../bookOrder/model/book_order_model';
+import { BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
 import { BoxInfoModel } from './box_info_model';
 import { BoxInfos } from './box_infos';
 import { BoxTypeModel } from './box_type_model';

@@ -1,29 +1,29 @@
 // "/boxInfo": one room of a store. Every change is sent as soon as it is chosen and, once accepted, written
 // into the room record the board handed over, so the board shows it on its next draw without a reload.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { ModuleItem } from '../../../common/widget/module_item';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { TextItem } from '../../../common/widget/text_item';
-import { TopNotice } from '../../../common/widget/top_notice';
-import { getKeyboard } from '../../../platform/keyboard';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps, RouteArgs } from '../../../routers/route_types';
-import { StoreModel } from '../../store/model/store_model';
-import { BoxInfoModel } from '../model/box_info_model';
-import { BoxSceneModel, type BoxSceneItemModel } from '../model/box_scene_model';
-import { BoxTypeModel } from '../model/box_type_model';
-import { MahjongPriceModel } from '../model/mahjong_price_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { ModuleItem } from '@/common/widget/module_item';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { TextItem } from '@/common/widget/text_item';
+import { TopNotice } from '@/common/widget/top_notice';
+import { getKeyboard } from '@/platform/keyboard';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps, RouteArgs } from '@/routers/route_types';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { BoxSceneModel, type BoxSceneItemModel } from '@/pages/boxInfo/model/box_scene_model';
+import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
+import { MahjongPriceModel } from '@/pages/boxInfo/model/mahjong_price_model';
 import { SceneCodesCard, showAddSceneDialog } from './box_scene_codes';
 import styles from './box_detail_page.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** The keys of "/box/edit" that a change may write over. */
 type BoxEdit = Partial<Record<'name' | 'orderType' | 'boxTypeId', unknown>>;

@@ -1,16 +1,16 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import type { RouteArgs } from '../../../routers/route_types';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { chooseRow, quietWheelErrors } from '../../../test/wheels';
-import { StoreModel } from '../../store/model/store_model';
-import { BoxInfoModel } from '../model/box_info_model';
-import { BoxTypeModel } from '../model/box_type_model';
+import { MyApp } from '@/common/my_app';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import type { RouteArgs } from '@/routers/route_types';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { chooseRow, quietWheelErrors } from '@/test/wheels';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
 
 const sent = (path: string) => state.log.filter((r) => r.path === path);
 const TYPES = [new BoxTypeModel(11, '大包厢'), new BoxTypeModel(12, '小包厢')];

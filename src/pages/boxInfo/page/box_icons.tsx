@@ -1,5 +1,5 @@
 // The room pages' own small icons.
-import { KitColor, css, type Color } from '../../../common/qx_widget/kit_style';
+import { KitColor, css, type Color } from '@/common/qx_widget/kit_style';
 
 /** Three dots in a row: the title bar's menu. */
 export function MoreIcon({ color = KitColor.black }: { color?: Color }) {

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { renderNavigator } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { chooseRow, quietWheelErrors } from '../../../test/wheels';
-import { StoreModel } from '../../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { renderNavigator } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { chooseRow, quietWheelErrors } from '@/test/wheels';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxInfoManager } from './box_info_manager';
 import { boxStatusColor } from './box_status';
 

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { Navigator } from '../../../routers/navigator';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { BookOrderModel } from '../../bookOrder/model/book_order_model';
-import { StoreModel } from '../../store/model/store_model';
-import { BoxInfoModel } from '../model/box_info_model';
+import { MyApp } from '@/common/my_app';
+import { Navigator } from '@/routers/navigator';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { caluteAmount, settleTitle } from './box_info_order';
 
 const PATH = '/business/order/listRecord';

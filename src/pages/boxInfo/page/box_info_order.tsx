@@ -1,19 +1,19 @@
 // The unpaid orders of one room, a row view per order kind without the store line; a room of many orders
 // settles the customer's bill offline from here.
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { NumUtil, toDec } from '../../../common/utils/num_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { BookOrderModel } from '../../bookOrder/model/book_order_model';
-import { openOrderDetail, orderRowView } from '../../bookOrder/page/book_list_content';
-import type { BoxInfoModel } from '../model/box_info_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { NumUtil, toDec } from '@/common/utils/num_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
+import { openOrderDetail, orderRowView } from '@/pages/bookOrder/page/book_list_content';
+import type { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import styles from './box_info_order.module.css';
 
 const PAGE_SIZE = 20;

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { Navigator } from '../../../routers/navigator';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
-import { BoxInfoModel } from '../model/box_info_model';
+import { MyApp } from '@/common/my_app';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { Navigator } from '@/routers/navigator';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { amountText, timeString } from './box_list_page';
 
 const PATH = '/box/listOrder';

@@ -1,26 +1,26 @@
 // "包厢订单": the rooms of the current store in use, each with the order running in it, how long it has run and
 // what it has cost so far, as rows or as tiles; a room leads to its unpaid orders.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asRecordList } from '../../../common/model/json_reader';
-import { MyApp } from '../../../common/my_app';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { toDec } from '../../../common/utils/num_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { Loadding } from '../../../common/widget/loadding';
-import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import type { LoadStatus } from '../../../common/widget/load_state';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asRecordList } from '@/common/model/json_reader';
+import { MyApp } from '@/common/my_app';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { AppMethods } from '@/common/utils/app_methods';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { toDec } from '@/common/utils/num_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { InputSearchWidget } from '@/common/widget/input_search_widget';
+import { Loadding } from '@/common/widget/loadding';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import type { LoadStatus } from '@/common/widget/load_state';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
 // the rooms' running orders are read by the order record, which hands its reading over when it loads
-import '../../bookOrder/model/book_order_model';
-import { BoxInfoModel } from '../model/box_info_model';
+import '@/pages/bookOrder/model/book_order_model';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { ClockIcon, GridIcon, ListIcon, PeopleIcon, YenIcon } from './box_icons';
 import styles from './box_list_page.module.css';
 

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
-import { eventBus, ReloadData } from '../../../common/utils/event_bus';
-import { pageRoute } from '../../../routers/navigator';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { MahjongPriceModel } from '../model/mahjong_price_model';
+import { eventBus, ReloadData } from '@/common/utils/event_bus';
+import { pageRoute } from '@/routers/navigator';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { tapGuarded } from '@/test/guarded_tap';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { MahjongPriceModel } from '@/pages/boxInfo/model/mahjong_price_model';
 import { BatchBoxMahjongPrice, ChargeBoxPrice, MahjongBoxPrice } from './box_price_page';
 
 const sent = (path: string) => state.log.filter((r) => r.path === path);

@@ -1,16 +1,16 @@
 // The price plan of one room, and the batch plan that one save gives to several rooms; each for mahjong-table
 // time and for charging, which differ only in their paths and the tag they fire after a save.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxButton } from '../../../common/qx_widget/qx_button';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import type { PageArguments } from '../../../routers/route_types';
-import { MahjongInfos, type MahjongPriceModel } from '../model/mahjong_price_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxButton } from '@/common/qx_widget/qx_button';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { AppMethods } from '@/common/utils/app_methods';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import type { PageArguments } from '@/routers/route_types';
+import { MahjongInfos, type MahjongPriceModel } from '@/pages/boxInfo/model/mahjong_price_model';
 import { PriceRowsList, PriceRowsState, type PriceEntry } from './price_rows';
 import styles from './price_rows.module.css';
 

@@ -1,14 +1,14 @@
 // The card "包厢场景码" of the room detail: the codes bound to the room, by group, and the dialog that adds one
 // after the server has checked it.
 import { useState } from 'react';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { StringExt } from '../../../common/service/string_ext';
-import { AllowCharactersFormatter } from '../../../common/utils/input_formatters';
-import { PermissionUtil } from '../../../common/utils/permission_utils';
-import { ScanUtil } from '../../../common/utils/scan_util';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import type { BoxSceneItemModel, BoxSceneModel } from '../model/box_scene_model';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { StringExt } from '@/common/service/string_ext';
+import { AllowCharactersFormatter } from '@/common/utils/input_formatters';
+import { PermissionUtil } from '@/common/utils/permission_utils';
+import { ScanUtil } from '@/common/utils/scan_util';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { BoxSceneItemModel, BoxSceneModel } from '@/pages/boxInfo/model/box_scene_model';
 import { BarcodeScanIcon, PlusBoxIcon, RemoveIcon } from './box_icons';
 import styles from './box_scene_codes.module.css';
 

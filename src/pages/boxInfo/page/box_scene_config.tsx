@@ -1,13 +1,13 @@
 // "场景配置": whether a customer who scans a room's code goes straight to operating the device. The switch
 // follows the server: it moves only once the change is accepted. The current store record is left as it is.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SceneConfig } from '../../store/model/store_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxSwitch } from '@/common/qx_widget/qx_switch';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { SceneConfig } from '@/pages/store/model/store_model';
 import styles from './box_scene_config.module.css';
 
 export class BoxSceneConfigState extends PageState {

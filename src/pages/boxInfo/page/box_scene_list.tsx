@@ -1,16 +1,16 @@
 // "/box_scene_list": the scene groups of the current store, each of which can be marked and unmarked. The marks
 // stay with the page; nothing is handed back.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import type { LoadStatus } from '../../../common/widget/load_state';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import type { PageProps, RouteArgs } from '../../../routers/route_types';
-import { BoxSceneModel } from '../model/box_scene_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import type { LoadStatus } from '@/common/widget/load_state';
+import { RefreshList } from '@/common/widget/refresh_list';
+import type { PageProps, RouteArgs } from '@/routers/route_types';
+import { BoxSceneModel } from '@/pages/boxInfo/model/box_scene_model';
 import { MarkIcon } from './box_icons';
 import styles from './box_scene_list.module.css';
 

@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { StoreModel } from '../../store/model/store_model';
-import { BoxTypeModel } from '../model/box_type_model';
+import { MyApp } from '@/common/my_app';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
 import { addTitleRefusal, renameTitleRefusal } from './box_type_list';
 
 const sent = (path: string) => state.log.filter((r) => r.path === path);

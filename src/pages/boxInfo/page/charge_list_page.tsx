@@ -1,16 +1,16 @@
 // "价格列表": the store's own charging price list, saved whole. After a save the page hears its own reload tag
 // and loads the rows again from the server.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxButton } from '../../../common/qx_widget/qx_button';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import type { PageProps } from '../../../routers/route_types';
-import { ElectricModel } from '../model/electric_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxButton } from '@/common/qx_widget/qx_button';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { AppMethods } from '@/common/utils/app_methods';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import type { PageProps } from '@/routers/route_types';
+import { ElectricModel } from '@/pages/boxInfo/model/electric_model';
 import { PriceRowsList, PriceRowsState, type PriceEntry } from './price_rows';
 import styles from './price_rows.module.css';
 

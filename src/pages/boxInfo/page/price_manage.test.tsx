@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { priceLines } from './price_manage';
 
 const sent = (path: string) => state.log.filter((r) => r.path === path);

@@ -1,29 +1,29 @@
 // "价格管理": the rooms of the current store with their price plans, one tab per business line billed by time.
 // A tab page is made when first shown and then stays alive; it reloads when an editor announces a save.
 import { useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxText } from '../../../common/qx_widget/qx_text';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { ColorValue } from '../../../common/utils/global_color';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { useKeptTabs } from '../../../common/utils/use_tab_swipe';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import type { LoadStatus } from '../../../common/widget/load_state';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { TitleTabs } from '../../../common/widget/title_tabs';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
-import { MahjongPriceModel, PriceType } from '../model/mahjong_price_model';
-import frame from '../../../common/widget/page_frame.module.css';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxText } from '@/common/qx_widget/qx_text';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { ColorValue } from '@/common/utils/global_color';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { useKeptTabs } from '@/common/utils/use_tab_swipe';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import type { LoadStatus } from '@/common/widget/load_state';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { TitleTabs } from '@/common/widget/title_tabs';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
+import { MahjongPriceModel, PriceType } from '@/pages/boxInfo/model/mahjong_price_model';
+import frame from '@/common/widget/page_frame.module.css';
 import styles from './price_manage.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** One business line's list: where its plans come from, the tag it reloads on, the editor of a room. */
 interface PriceLine {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { applyFormatters } from '../../../common/utils/input_formatters';
-import { TextEditingController } from '../../../common/utils/text_editing_controller';
-import type { PriceRowTexts } from '../model/mahjong_price_model';
+import { applyFormatters } from '@/common/utils/input_formatters';
+import { TextEditingController } from '@/common/utils/text_editing_controller';
+import type { PriceRowTexts } from '@/pages/boxInfo/model/mahjong_price_model';
 import { checkPriceRows, MONEY_RULES } from './price_rows';
 
 /** Rows written duration / price / VIP price. */

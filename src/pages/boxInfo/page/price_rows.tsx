@@ -1,21 +1,21 @@
 // The price rows that every price editor shares: the card of one row, the list of cards with "+ 新建价格", the
 // save checks and the removal of a row.
 import type { ReactNode } from 'react';
-import type { LoadStatus } from '../../../common/widget/load_state';
-import { inputRules } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { ClearIcon } from '../../../common/qx_widget/qx_icons';
-import { QxInput } from '../../../common/qx_widget/qx_input';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { PageState } from '../../../common/utils/page_state';
-import { toDec } from '../../../common/utils/num_util';
-import { useRedraw } from '../../../common/utils/use_redraw';
-import { QxToast } from '../../../common/utils/toast';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import type { PriceRowTexts } from '../model/mahjong_price_model';
+import type { LoadStatus } from '@/common/widget/load_state';
+import { inputRules } from '@/common/qx_widget/qx_dialog/input_alert';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { ClearIcon } from '@/common/qx_widget/qx_icons';
+import { QxInput } from '@/common/qx_widget/qx_input';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { AppMethods } from '@/common/utils/app_methods';
+import { PageState } from '@/common/utils/page_state';
+import { toDec } from '@/common/utils/num_util';
+import { useRedraw } from '@/common/utils/use_redraw';
+import { QxToast } from '@/common/utils/toast';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import type { PriceRowTexts } from '@/pages/boxInfo/model/mahjong_price_model';
 import styles from './price_rows.module.css';
 
 const DURATION_RULES = inputRules('number');

@@ -1,14 +1,14 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
-import { pageRoute } from '../../../routers/navigator';
-import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { logIn } from '../../../test/session';
-import { chooseRow, quietWheelErrors } from '../../../test/wheels';
-import { BoxInfoModel } from '../model/box_info_model';
-import { PriceType } from '../model/mahjong_price_model';
+import { pageRoute } from '@/routers/navigator';
+import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { tapGuarded } from '@/test/guarded_tap';
+import { logIn } from '@/test/session';
+import { chooseRow, quietWheelErrors } from '@/test/wheels';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { PriceType } from '@/pages/boxInfo/model/mahjong_price_model';
 import { allChosen, appended, kept, SearchBoxList, ShopBoxList, tappedAll, toggled } from './shop_box_list';
 
 const rooms = (...ids: number[]) => ids.map((boxId) => BoxInfoModel.fromJson({ boxId }));

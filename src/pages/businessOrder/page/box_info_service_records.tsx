@@ -1,12 +1,12 @@
 // "订单记录": the technician service records of all rooms and of every payment state, ten at a time;
 // read-only.
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import { MJFadeImage } from '../../../common/widget/mj_fade_image';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import type { ServiceOrderModel } from '../../serviceOrder/model/service_order_model';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import { MJFadeImage } from '@/common/widget/mj_fade_image';
+import { RefreshList } from '@/common/widget/refresh_list';
+import type { ServiceOrderModel } from '@/pages/serviceOrder/model/service_order_model';
 import { BoxInfoServiceRecordsState } from './room_service_data';
 import { asItStands, getPayStatus } from './room_service_texts';
 import styles from './room_service.module.css';

@@ -1,21 +1,21 @@
 // "订单编辑": the technician of a service record and the projects listed under it. Another technician can be
 // put on the record, a project removed (on the server at once), and "保存" sends the record's number with the
 // technician shown.
-import { TrashIcon } from '../../../common/qx_widget/qx_icons';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Loadding } from '../../../common/widget/loadding';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { useBackHandler, useRoute } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import type { ServiceProjectModel } from '../../service/model/service_project_model';
+import { TrashIcon } from '@/common/qx_widget/qx_icons';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Loadding } from '@/common/widget/loadding';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { useBackHandler, useRoute } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import type { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import { BoxOrderEditState } from './room_service_data';
 import { fixed2, projectTitle } from './room_service_texts';
 import styles from './room_service.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 function ProjectRow({ state, project }: { state: BoxOrderEditState; project: ServiceProjectModel }) {
   const remove = () => {

@@ -1,11 +1,11 @@
 // "包厢订单管理": the rooms that have technician service records; a room opens its unpaid records, "记录" the
 // history of all of them. Pull-down only: the list is one reply.
-import { usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import type { BoxInfoModel } from '../../boxInfo/model/box_info_model';
+import { usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import type { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { BoxServiceListState } from './room_service_data';
 import styles from './room_service.module.css';
 

@@ -1,7 +1,7 @@
 // "商务管理": the tiles of the charging orders and the room orders; no screen opens it.
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Navigator } from '../../../routers/navigator';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { AppBar } from '@/common/widget/app_bar';
+import { Navigator } from '@/routers/navigator';
 import { BUSINESS_MENU, businessMenuRoute } from './room_service_data';
 import styles from './room_service.module.css';
 

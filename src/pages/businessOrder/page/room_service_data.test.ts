@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
-import { ServiceOrderModel } from '../../serviceOrder/model/service_order_model';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { ServiceOrderModel } from '@/pages/serviceOrder/model/service_order_model';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
 import {
   BoxInfoServiceRecordsState,
   BoxOrderEditState,

@@ -1,19 +1,19 @@
 // What the room service pages hold and load: all service records page by page, the unpaid records of one room
 // with the total of those selected, the rooms that have records, the record being edited and the hub's tiles.
 // The screens draw these states; none of the pages fires or hears an event.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asJsonObject, asRecordList } from '../../../common/model/json_reader';
-import { NumUtil } from '../../../common/utils/num_util';
-import { PageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { getPage, Paging, readPage } from '../../../common/widget/paging';
-import { Navigator } from '../../../routers/navigator';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
-import { ServiceProjectModel } from '../../service/model/service_project_model';
-import { ServiceUserModel } from '../../service/model/service_user_model';
-import { ServiceOrderModel } from '../../serviceOrder/model/service_order_model';
-import { ServiceOrderRequest } from '../../serviceOrder/service_order_request';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, asRecordList } from '@/common/model/json_reader';
+import { NumUtil } from '@/common/utils/num_util';
+import { PageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { getPage, Paging, readPage } from '@/common/widget/paging';
+import { Navigator } from '@/routers/navigator';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
+import { ServiceOrderModel } from '@/pages/serviceOrder/model/service_order_model';
+import { ServiceOrderRequest } from '@/pages/serviceOrder/service_order_request';
 
 const RECORDS_PATH = '/technician/listServiceRecord';
 const PAGE_SIZE = 10;

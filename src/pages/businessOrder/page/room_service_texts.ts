@@ -1,7 +1,7 @@
 // How the room service pages write amounts, labels and titles.
-import { NumUtil, toDec } from '../../../common/utils/num_util';
-import type { ServiceProjectModel } from '../../service/model/service_project_model';
-import type { ServiceOrderModel } from '../../serviceOrder/model/service_order_model';
+import { NumUtil, toDec } from '@/common/utils/num_util';
+import type { ServiceProjectModel } from '@/pages/service/model/service_project_model';
+import type { ServiceOrderModel } from '@/pages/serviceOrder/model/service_order_model';
 
 /** An amount with two decimals; none stands for 0. */
 export const fixed2 = (amount: number | undefined) => toDec(amount ?? 0).toFixed(2);

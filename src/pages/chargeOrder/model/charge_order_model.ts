@@ -1,7 +1,7 @@
-import { bool, fieldTable, int, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { asJsonObject, readText } from '../../../common/model/json_reader';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
-import { BluetoothModel } from '../../device/model/bluetooth_model';
+import { bool, fieldTable, int, number, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { asJsonObject, readText } from '@/common/model/json_reader';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { BluetoothModel } from '@/pages/device/model/bluetooth_model';
 
 /** One charging order of a store, with its charging device and its room. */
 export class ChargeOrderModel {

@@ -1,4 +1,4 @@
-import { bool, fieldTable, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { bool, fieldTable, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** The name and state of a charging device. */
 export class BluetoothInfoModel {

@@ -1,8 +1,8 @@
-import { UserModel } from '../../../common/model/user_model';
-import { readRecord } from '../../../common/model/json_reader';
-import { bool, field, fieldTable, int, list, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
-import { StoreModel } from '../../store/model/store_model';
+import { UserModel } from '@/common/model/user_model';
+import { readRecord } from '@/common/model/json_reader';
+import { bool, field, fieldTable, int, list, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { BluetoothInfoModel } from './bluetooth_info_model';
 
 /** One port of a charging device. */

@@ -1,8 +1,8 @@
-import { anyValue, bool, fieldTable, int, list, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { UserModel } from '../../../common/model/user_model';
-import { BoxInfos } from '../../boxInfo/model/box_infos';
-import { StoreModel } from '../../store/model/store_model';
+import { anyValue, bool, fieldTable, int, list, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { UserModel } from '@/common/model/user_model';
+import { BoxInfos } from '@/pages/boxInfo/model/box_infos';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { DeviceInfoModel } from './device_info_model';
 import { DeviceKeyConfig } from './device_key_config';
 import { DeviceUseInfo } from './device_user_info_model';

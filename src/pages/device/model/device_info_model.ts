@@ -1,4 +1,4 @@
-import { fieldTable, int, number, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { fieldTable, int, number, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** The account data of a device: deposit, trial and the towel counts of one use. */
 export class DeviceInfoModel {

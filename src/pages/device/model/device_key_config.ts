@@ -1,4 +1,4 @@
-import { anyValue, bool, fieldTable, number, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { anyValue, bool, fieldTable, number, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** The stored settings of a towel machine. */
 export class DeviceKeyConfig {

@@ -1,5 +1,5 @@
-import { bool, field, fieldTable, int, number, readFields, text, writeFields } from '../../../common/model/json_fields';
-import { isJsonObject, type Json } from '../../../common/model/json_reader';
+import { bool, field, fieldTable, int, number, readFields, text, writeFields } from '@/common/model/json_fields';
+import { isJsonObject, type Json } from '@/common/model/json_reader';
 
 /** The towel-machine part of a scene device's product. */
 export class HtmDevice {

@@ -1,4 +1,4 @@
-import { fieldTable, int, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { fieldTable, int, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** The current use of a towel machine or charging device. */
 export class DeviceUseInfo {

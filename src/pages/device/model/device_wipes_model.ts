@@ -1,6 +1,6 @@
-import { bool, field, fieldTable, list, number, readFields, text, writeFields } from '../../../common/model/json_fields';
-import { readNumber } from '../../../common/model/json_reader';
-import { KeyValueModel } from '../../../common/model/key_value_model';
+import { bool, field, fieldTable, list, number, readFields, text, writeFields } from '@/common/model/json_fields';
+import { readNumber } from '@/common/model/json_reader';
+import { KeyValueModel } from '@/common/model/key_value_model';
 
 /** A number written only while it has a value. */
 const numberWhenSet = () => field(readNumber, (value) => value);

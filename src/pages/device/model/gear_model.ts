@@ -1,4 +1,4 @@
-import { bool, fieldTable, int, list, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { bool, fieldTable, int, list, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** One play setting (gear) of a table brand. */
 export class PlayTypes {

@@ -1,7 +1,7 @@
-import { bool, fieldTable, int, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { UserModel } from '../../../common/model/user_model';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
-import { StoreModel } from '../../store/model/store_model';
+import { bool, fieldTable, int, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { UserModel } from '@/common/model/user_model';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { PlayTypes } from './gear_model';
 
 /** An automatic mahjong table. An empty one (every field unset) stands in until the first reply. */

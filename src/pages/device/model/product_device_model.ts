@@ -1,4 +1,4 @@
-import { anyValue, bool, fieldTable, int, number, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { anyValue, bool, fieldTable, int, number, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** The product and spec data of a device. The server's "deviceMode" here is not kept. */
 export class ProductDeviceModel {

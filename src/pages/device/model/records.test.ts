@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { UserModel } from '../../../common/model/user_model';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { UserModel } from '@/common/model/user_model';
 import { DeviceModel, DeviceQrcode } from './deivce_model';
 import { DeviceInfoModel } from './device_info_model';
 import { DeviceKeyConfig } from './device_key_config';

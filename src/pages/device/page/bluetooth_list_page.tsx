@@ -1,21 +1,21 @@
 // The charging devices of the current store: searched on submit, narrowed to one room in the filter panel,
 // 10 a page; a card opens the device's detail, whose room binding reloads page 1 here without the overlay.
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { MagnifierIcon } from '../../../common/qx_widget/qx_icons';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { Loadding } from '../../../common/widget/loadding';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
-import { DeviceModel } from '../model/deivce_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { MagnifierIcon } from '@/common/qx_widget/qx_icons';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { Loadding } from '@/common/widget/loadding';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { DeviceModel } from '@/pages/device/model/deivce_model';
 import styles from './bluetooth_list_page.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export const CHARGE_PAGE_SIZE = 10;
 

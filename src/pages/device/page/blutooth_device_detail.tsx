@@ -1,17 +1,17 @@
 // "设备信息" of a charging device: its room (bound through the room picker), number, fault and stop states. It
 // shows no online state, and no command reaches the device from here.
 import { PullToRefresh } from 'antd-mobile';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { ModuleItem } from '../../../common/widget/module_item';
-import { TextItem } from '../../../common/widget/text_item';
-import { usePageState } from '../../../common/utils/page_state';
-import type { PageProps } from '../../../routers/route_types';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { ModuleItem } from '@/common/widget/module_item';
+import { TextItem } from '@/common/widget/text_item';
+import { usePageState } from '@/common/utils/page_state';
+import type { PageProps } from '@/routers/route_types';
 import { DeviceRecordState } from './device_record_state';
 import { FaultChip, RoomRow, StopLine } from './device_detail_rows';
 import styles from './device_detail.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export function BluetoothDeviceDetail({ arguments: args }: PageProps<'/blutooth_detail'>) {
   const state = usePageState(() => new DeviceRecordState('/device/info/getDetail', String(args.deviceSn), args.refresh));

@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { settle, useRequestClock } from '../../../test/request_clock';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { StoreModel } from '../../store/model/store_model';
-import { DeviceModel } from '../model/deivce_model';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '@/routers/testing';
+import { settle, useRequestClock } from '@/test/request_clock';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { DeviceModel } from '@/pages/device/model/deivce_model';
 import {
   AUTO_CLEAR_TIP,
   controlRows,

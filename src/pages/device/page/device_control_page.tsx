@@ -1,21 +1,21 @@
 // "设备控制": the stored settings of one towel machine, each changed by one request to the server.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http, type Params } from '../../../common/http/request_manager';
-import { isJsonObject } from '../../../common/model/json_reader';
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { HelpIcon } from '../../../common/qx_widget/qx_icons';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import type { PageProps } from '../../../routers/route_types';
-import { DeviceModel } from '../model/deivce_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http, type Params } from '@/common/http/request_manager';
+import { isJsonObject } from '@/common/model/json_reader';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { HelpIcon } from '@/common/qx_widget/qx_icons';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { QxSwitch } from '@/common/qx_widget/qx_switch';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { PageProps } from '@/routers/route_types';
+import { DeviceModel } from '@/pages/device/model/deivce_model';
 import { DeviceUtil } from './device_util';
 import styles from './device_control.module.css';
 

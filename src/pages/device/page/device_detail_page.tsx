@@ -1,23 +1,23 @@
 // "设备信息" of a towel machine: its room, name (renamed through the text input), mode, number, times, online,
 // fault and stop states, and the towel settings.
 import { PullToRefresh } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { ModuleItem } from '../../../common/widget/module_item';
-import { TextItem } from '../../../common/widget/text_item';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import type { DeviceModel } from '../model/deivce_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { ModuleItem } from '@/common/widget/module_item';
+import { TextItem } from '@/common/widget/text_item';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import type { DeviceModel } from '@/pages/device/model/deivce_model';
 import { DeviceRecordState } from './device_record_state';
 import { FaultChip, RoomRow, StopLine } from './device_detail_rows';
 import styles from './device_detail.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export class DeviceDetailState extends DeviceRecordState {
   constructor(deviceSn: string, refresh: (() => void) | undefined) {

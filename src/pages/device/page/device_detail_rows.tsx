@@ -1,11 +1,11 @@
 // The rows the charging-device and towel-machine details draw alike.
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { TextItem } from '../../../common/widget/text_item';
-import type { DeviceModel } from '../model/deivce_model';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { TextItem } from '@/common/widget/text_item';
+import type { DeviceModel } from '@/pages/device/model/deivce_model';
 import type { DeviceRecordState } from './device_record_state';
 import styles from './device_detail.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** "所在包厢：": the room's name, grey while the device stands in no room with an id; a tap binds it. */
 export function RoomRow({ device, state }: { device: DeviceModel; state: DeviceRecordState }) {

@@ -1,18 +1,18 @@
 // "挡位修改": the gear groups of one brand group of a table's brand and their gears; "完成" hands back the
 // brand group, the gear group and the gear as they stand (the empty records when nothing arrived).
 import { useRef } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { QxButton } from '../../../common/qx_widget/qx_button';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { ChevronRightIcon, TickIcon } from '../../../common/qx_widget/qx_icons';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import type { PageArguments } from '../../../routers/route_types';
-import { GearModel, PlayTypes } from '../model/gear_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxButton } from '@/common/qx_widget/qx_button';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { ChevronRightIcon, TickIcon } from '@/common/qx_widget/qx_icons';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import type { PageArguments } from '@/routers/route_types';
+import { GearModel, PlayTypes } from '@/pages/device/model/gear_model';
 import styles from './device_gear.module.css';
 
 export interface DeviceGearArguments {

@@ -1,14 +1,14 @@
 // The towel machines of the current store, searched by number, 10 a page; a row opens the machine's detail,
 // whose rename or room binding reloads page 1 here without the overlay.
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import { DeviceModel } from '../model/deivce_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { InputSearchWidget } from '@/common/widget/input_search_widget';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import { DeviceModel } from '@/pages/device/model/deivce_model';
 import { DeviceCommercialRow } from './device_row';
 import styles from './device_list_page.module.css';
 

@@ -1,13 +1,13 @@
 // "设备管理": one tab per device line the current store runs, fixed when the page opens. The mahjong and
 // charging lists stay alive behind another tab; the towel list is made anew each time its tab shows.
 import { useState } from 'react';
-import { MyApp } from '../../../common/my_app';
-import { ColorValue } from '../../../common/utils/global_color';
-import { useKeptTabs } from '../../../common/utils/use_tab_swipe';
-import { AppBar } from '../../../common/widget/app_bar';
-import { TitleTabs } from '../../../common/widget/title_tabs';
-import type { PageProps } from '../../../routers/route_types';
-import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
+import { MyApp } from '@/common/my_app';
+import { ColorValue } from '@/common/utils/global_color';
+import { useKeptTabs } from '@/common/utils/use_tab_swipe';
+import { AppBar } from '@/common/widget/app_bar';
+import { TitleTabs } from '@/common/widget/title_tabs';
+import type { PageProps } from '@/routers/route_types';
+import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
 import { BluetoothListPage } from './bluetooth_list_page';
 import { DeviceListPage } from './device_list_page';
 import { MahjongList } from './mahjong_list';

@@ -1,7 +1,7 @@
 // The state marks of a mahjong table, shared by its list row and its detail.
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { Navigator } from '../../../routers/navigator';
-import type { MahjongDeviceModel } from '../model/mahjong_device_model';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { Navigator } from '@/routers/navigator';
+import type { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import styles from './device_marks.module.css';
 
 export type MarkKind = 'locked' | 'offline' | 'online' | 'fault' | 'normal';

@@ -1,12 +1,12 @@
 // What the charging-device and towel-machine details share: the record loaded by number, pull-down, the room
 // binding and the repair links.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState } from '../../../common/utils/page_state';
-import { Navigator } from '../../../routers/navigator';
-import { DeviceModel } from '../model/deivce_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState } from '@/common/utils/page_state';
+import { Navigator } from '@/routers/navigator';
+import { DeviceModel } from '@/pages/device/model/deivce_model';
 
 export class DeviceRecordState extends PageState {
   device: DeviceModel | undefined;

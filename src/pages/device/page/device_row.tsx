@@ -1,9 +1,9 @@
 // One towel machine of the list: its name, room and number; its fault state, or for a cancelled machine the
 // cancellation instead.
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { TextItem } from '../../../common/widget/text_item';
-import { Navigator } from '../../../routers/navigator';
-import type { DeviceModel } from '../model/deivce_model';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { TextItem } from '@/common/widget/text_item';
+import { Navigator } from '@/routers/navigator';
+import type { DeviceModel } from '@/pages/device/model/deivce_model';
 import styles from './device_row.module.css';
 
 /** A machine with a cancellation reason that is not empty was cancelled. */

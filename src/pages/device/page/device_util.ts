@@ -1,7 +1,7 @@
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http, type Params } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { BlueUtil, DeviceEnum } from '../../../common/utils/blue_util';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http, type Params } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { BlueUtil, DeviceEnum } from '@/common/utils/blue_util';
 import { relayBytesCallback, relayHeard, relayReplyCallback, startRelay, writeToDevice, type RelayProfile } from './relay_run';
 
 const MAHJONG_RELAY: RelayProfile = {

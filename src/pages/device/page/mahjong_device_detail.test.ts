@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { BlueUtil } from '../../../common/utils/blue_util';
-import { fullUuid, setBle } from '../../../platform/ble';
-import { FakeBle } from '../../../platform/ble/fake';
-import { setLocationPlatform } from '../../../platform/location';
-import { FakeLocation } from '../../../platform/location/fake';
-import { setPermissions } from '../../../platform/permissions';
-import { FakePermissions } from '../../../platform/permissions/fake';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
-import { MahjongDeviceModel } from '../model/mahjong_device_model';
-import { PlayTypes } from '../model/gear_model';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { BlueUtil } from '@/common/utils/blue_util';
+import { fullUuid, setBle } from '@/platform/ble';
+import { FakeBle } from '@/platform/ble/fake';
+import { setLocationPlatform } from '@/platform/location';
+import { FakeLocation } from '@/platform/location/fake';
+import { setPermissions } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
+import { PlayTypes } from '@/pages/device/model/gear_model';
 import { MahjongDeviceDetailState } from './mahjong_device_detail';
 
 /** A table that answers every frame written to it, as the stand-in's conversation expects. */

@@ -2,28 +2,28 @@
 // self-service switches, its gear, the panel tiles and the repair report. A table whose protocol is
 // "BLUETOOTH" is commanded through the phone's relay; any other goes to the server alone.
 import { PullToRefresh } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { BlueUtil } from '../../../common/utils/blue_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { TextItem } from '../../../common/widget/text_item';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
-import { MahjongDeviceModel } from '../model/mahjong_device_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { QxSwitch } from '@/common/qx_widget/qx_switch';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { BlueUtil } from '@/common/utils/blue_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { TextItem } from '@/common/widget/text_item';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import type { GearChoice } from './device_gear';
 import { DeviceUtil } from './device_util';
 import { TableMarks } from './device_marks';
 import styles from './mahjong_device_detail.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** The server road shows a gear change this long before it says so. */
 const GEAR_SETTLE_MS = 1200;

@@ -1,13 +1,13 @@
 // The mahjong tables of the current store, 20 a page; a row opens the table's detail, which reloads page 1
 // (without the overlay) after it has bound the table to a room.
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import { MahjongDeviceModel } from '../model/mahjong_device_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import { MahjongRow } from './mahjong_row';
 import styles from './mahjong_list.module.css';
 

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { navigate, navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { Navigator, pageRoute } from '../../../routers/navigator';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
-import { MahjongDeviceModel } from '../model/mahjong_device_model';
+import { MyApp } from '@/common/my_app';
+import { navigate, navigateLoaded, renderNavigator } from '@/routers/testing';
+import { Navigator, pageRoute } from '@/routers/navigator';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import { DeviceGearConfig, type DeviceGearArguments, type GearChoice } from './device_gear';
 import { tableMarks } from './device_marks';
 import { MahjongList } from './mahjong_list';

@@ -1,9 +1,9 @@
 // One mahjong table of the list: its number, room (for a table of a store), offline time and state marks.
-import { TextItem } from '../../../common/widget/text_item';
-import { MahjongDeviceModel } from '../model/mahjong_device_model';
+import { TextItem } from '@/common/widget/text_item';
+import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import { TableMarks } from './device_marks';
 import styles from './mahjong_row.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export function MahjongRow({ model = new MahjongDeviceModel() }: { model?: MahjongDeviceModel }) {
   return (

@@ -2,12 +2,12 @@
 // phone builds and reads no frame: it hands each notification to the server and writes what the server returns.
 // One run at a time (the transport holds one exchange): a new run replaces the last, whose late replies and
 // timers then act on nothing.
-import { MyCallBack } from '../../../common/http/call_back';
-import { asJsonObject, readArray, readBool } from '../../../common/model/json_reader';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { BlueUtil, type DeviceEnum, type GattCallback } from '../../../common/utils/blue_util';
-import { LogUtil } from '../../../common/utils/log_util';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { MyCallBack } from '@/common/http/call_back';
+import { asJsonObject, readArray, readBool } from '@/common/model/json_reader';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { BlueUtil, type DeviceEnum, type GattCallback } from '@/common/utils/blue_util';
+import { LogUtil } from '@/common/utils/log_util';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 
 /** Waited after a last write before the link is closed, so the device gets the bytes. */
 const CLOSE_AFTER_WRITE_MS = 1000;

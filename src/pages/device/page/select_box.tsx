@@ -1,16 +1,16 @@
 // "选择包厢": the rooms of the current store; a tap closes the page with the room.
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { LoadState } from '../../../common/widget/load_state';
-import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { useRoute } from '../../../routers/navigator';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
+import { useRoute } from '@/routers/navigator';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import styles from './select_box.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export class SelectBoxState extends PageState {
   readonly content = this.own(

@@ -1,5 +1,5 @@
-import { Http } from '../../../common/http/request_manager';
-import { DeviceEnum } from '../../../common/utils/blue_util';
+import { Http } from '@/common/http/request_manager';
+import { DeviceEnum } from '@/common/utils/blue_util';
 import { DeviceUtil } from './device_util';
 import { relayBytesCallback, relayReplyCallback, startRelay, type RelayProfile } from './relay_run';
 

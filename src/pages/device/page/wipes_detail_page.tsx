@@ -1,36 +1,36 @@
 // "毛巾设置" of a towel machine: its towel spec (name, price, counts, lengths, temperature and humidity), saved
 // through the server, or for a Bluetooth machine inside the towel relay with the server's answer written to it.
 import { Slider } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxArrowDrop, QxArrowDropDirection } from '../../../common/widget/qx_drop';
-import { GlobalColor } from '../../../common/utils/global_color';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { BlueUtil } from '../../../common/utils/blue_util';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
+import { GlobalColor } from '@/common/utils/global_color';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { BlueUtil } from '@/common/utils/blue_util';
 import {
   LeadingMatchFormatter,
   LengthLimitingFormatter,
   AllowCharactersFormatter,
   numberFieldLength,
-} from '../../../common/utils/input_formatters';
-import { MyRegExp } from '../../../common/utils/my_reg_exp';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { getHaptics } from '../../../platform/haptics';
-import type { PageProps } from '../../../routers/route_types';
-import { DeviceModel } from '../model/deivce_model';
-import { WipesSpecListModel } from '../model/device_wipes_model';
+} from '@/common/utils/input_formatters';
+import { MyRegExp } from '@/common/utils/my_reg_exp';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PrecisionLimitFormatter } from '@/common/utils/precision_limit_formatter';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { getHaptics } from '@/platform/haptics';
+import type { PageProps } from '@/routers/route_types';
+import { DeviceModel } from '@/pages/device/model/deivce_model';
+import { WipesSpecListModel } from '@/pages/device/model/device_wipes_model';
 import { DeviceUtil } from './device_util';
 import { SJJDeviceUtil } from './sjj_device_util';
 import styles from './wipes_detail.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const PRICE_RULES = [
   new PrecisionLimitFormatter(2, MyRegExp.numberRegExp),

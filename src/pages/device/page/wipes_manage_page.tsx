@@ -1,17 +1,17 @@
 // "毛巾设置" as a list: the towel specs of one towel machine, each leading to the spec editor by a swipe.
 import { SwipeAction } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { UiPublic } from '../../../common/widget/ui_public';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { DeviceModel } from '../model/deivce_model';
-import { DeviceWipesModel, type WipesSpecListModel } from '../model/device_wipes_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { UiPublic } from '@/common/widget/ui_public';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { DeviceModel } from '@/pages/device/model/deivce_model';
+import { DeviceWipesModel, type WipesSpecListModel } from '@/pages/device/model/device_wipes_model';
 import styles from './wipes_manage.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export class WipesManageState extends PageState {
   deviceWipesModel: DeviceWipesModel | undefined;

@@ -1,17 +1,17 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { setHaptics } from '../../../platform/haptics';
-import { FakeHaptics } from '../../../platform/haptics/fake';
-import { Navigator } from '../../../routers/navigator';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { StoreModel } from '../../store/model/store_model';
-import { DeviceModel } from '../model/deivce_model';
-import { WipesSpecListModel } from '../model/device_wipes_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { setHaptics } from '@/platform/haptics';
+import { FakeHaptics } from '@/platform/haptics/fake';
+import { Navigator } from '@/routers/navigator';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { DeviceModel } from '@/pages/device/model/deivce_model';
+import { WipesSpecListModel } from '@/pages/device/model/device_wipes_model';
 import { COUNT_REFUSED, WipesDetailState } from './wipes_detail_page';
 
 const CLOUD = 'HTM1010002';

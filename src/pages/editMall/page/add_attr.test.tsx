@@ -7,7 +7,7 @@ import { setKeyboard } from '@/platform/keyboard';
 import { FakeKeyboard } from '@/platform/keyboard/fake';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
-import { InputAttrModel, InputModel } from '../model/edit_sku_model';
+import { InputAttrModel, InputModel } from '@/pages/editMall/model/edit_sku_model';
 import { attrString, EditAttrState } from './edit_attr';
 
 let toasts: string[];

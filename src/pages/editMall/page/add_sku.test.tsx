@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { QxToast } from '@/common/utils/toast';
-import { InputSkuModel } from '../model/edit_sku_model';
+import { InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
 import { AddSkuState } from './add_sku';
 
 let toasts: string[];

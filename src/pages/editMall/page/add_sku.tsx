@@ -8,7 +8,7 @@ import type { TextEditingController } from '@/common/utils/text_editing_controll
 import { QxToast } from '@/common/utils/toast';
 import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
-import { InputSkuModel } from '../model/edit_sku_model';
+import { InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
 import styles from './add_sku.module.css';
 
 export type AddSkuArguments = { list?: InputSkuModel[] | null } | undefined;

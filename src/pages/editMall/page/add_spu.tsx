@@ -5,7 +5,7 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 import { CommonUtils } from '@/common/utils/common_utils';
 import { usePageState } from '@/common/utils/page_state';
 import type { PageProps } from '@/routers/route_types';
-import { CoverBox, FormPage, InputRow, LimitRows, Section, SpecSection, TapRow } from '../widget/spu_form';
+import { CoverBox, FormPage, InputRow, LimitRows, Section, SpecSection, TapRow } from '@/pages/editMall/widget/spu_form';
 import { AddSpuState } from './add_spu_state';
 import styles from './add_spu.module.css';
 

@@ -10,11 +10,11 @@ import { CustomDialog } from '@/common/widget/CustomDialog';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
-import { InputAttrModel, InputSkuModel } from '../model/edit_sku_model';
-import { InputMaterialModel } from '../model/input_material_model';
-import { ProductSpuModel } from '../model/product_spu_model';
-import type { SpecLists } from '../widget/spu_form';
-import { pickCover, saveMayGo, showTagPicker, SpuBody, SpuRequest, SubmitGate } from '../widget/spu_form_actions';
+import { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
+import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
+import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
+import type { SpecLists } from '@/pages/editMall/widget/spu_form';
+import { pickCover, saveMayGo, showTagPicker, SpuBody, SpuRequest, SubmitGate } from '@/pages/editMall/widget/spu_form_actions';
 
 const keyValues = (result: unknown) => (Array.isArray(result) ? result.map(KeyValueModel.fromJson) : []);
 const asText = (value: number | undefined) => (value === undefined ? '' : String(value));

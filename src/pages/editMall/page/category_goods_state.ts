@@ -1,13 +1,13 @@
 // The store's categories with the goods of the selected one, as the goods tab and the goods order page show
 // them. A category's goods are cached in its `list` until the categories are fetched again.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState } from '../../../common/utils/page_state';
-import { loadStatus, type LoadStatus } from '../../../common/widget/load_state';
-import { CategoryModel } from '../../mall/model/category_model';
-import { ProductSpuModel } from '../model/product_spu_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState } from '@/common/utils/page_state';
+import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
+import { CategoryModel } from '@/pages/mall/model/category_model';
+import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 
 const listOf = <T>(result: unknown, read: (json: unknown) => T): T[] => (Array.isArray(result) ? result.map(read) : []);
 

@@ -4,7 +4,7 @@ import { AppMethods } from '@/common/utils/app_methods';
 import { LengthLimitingFormatter } from '@/common/utils/input_formatters';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
 import { QxToast } from '@/common/utils/toast';
-import { InputAttrModel, InputModel } from '../model/edit_sku_model';
+import { InputAttrModel, InputModel } from '@/pages/editMall/model/edit_sku_model';
 import styles from './add_attr.module.css';
 
 const LIMIT_20 = [new LengthLimitingFormatter(20)];

@@ -10,7 +10,7 @@ import { FakePhotoPicker } from '@/platform/photo_picker/fake';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { AttrsModel } from '../model/attrs_model';
+import { AttrsModel } from '@/pages/editMall/model/attrs_model';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
 const field = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint);

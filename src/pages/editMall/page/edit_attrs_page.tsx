@@ -11,8 +11,8 @@ import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Loadding } from '@/common/widget/loadding';
 import type { PageProps } from '@/routers/route_types';
-import { AttrsModel } from '../model/attrs_model';
-import { chooseAttrPicture, NewValueDialog } from '../widget/attr_picture';
+import { AttrsModel } from '@/pages/editMall/model/attrs_model';
+import { chooseAttrPicture, NewValueDialog } from '@/pages/editMall/widget/attr_picture';
 import styles from './edit_attrs_page.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { CategoryModel } from '../../mall/model/category_model';
-import { StoreModel } from '../../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { CategoryModel } from '@/pages/mall/model/category_model';
+import { StoreModel } from '@/pages/store/model/store_model';
 
 const posts = () => state.log.filter((r) => r.method === 'POST' && r.path.startsWith('/business/mall/'));
 const deletes = () => state.log.filter((r) => r.path === '/business/mall/delCategory').map((r) => r.query);

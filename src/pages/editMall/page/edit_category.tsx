@@ -1,19 +1,19 @@
 // "新增分类"/"编辑分类": a store category's name and description, the display switch of a featured one, and the
 // deletion of an own one. A save or a deletion closes the page with 1.
 import { useRef, useState, type MouseEvent } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { TextButtonWidget } from '../../../common/widget/text_button';
-import { useRoute } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { CategoryModel } from '../../mall/model/category_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxSwitch } from '@/common/qx_widget/qx_switch';
+import { AppMethods } from '@/common/utils/app_methods';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { TextButtonWidget } from '@/common/widget/text_button';
+import { useRoute } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { CategoryModel } from '@/pages/mall/model/category_model';
 import styles from './edit_category.module.css';
 
 /** The body of a save, keys in the server's order; an edit names the category last. */

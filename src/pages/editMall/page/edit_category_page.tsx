@@ -1,24 +1,24 @@
 // A category of the two-level tree: its icon, name and sort number, filed under a first-level parent when one
 // is given. A save or a deletion closes the page with 1.
 import { useRef, useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { pickAlbumPictures } from '../../../common/utils/album_pick';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { LogUtil } from '../../../common/utils/log_util';
-import { QxToast } from '../../../common/utils/toast';
-import { QxUpLoad } from '../../../common/utils/upload_utils';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Loadding } from '../../../common/widget/loadding';
-import { TextButtonWidget } from '../../../common/widget/text_button';
-import { useRoute } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { CategoryModel } from '../../mall/model/category_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { pickAlbumPictures } from '@/common/utils/album_pick';
+import { AppMethods } from '@/common/utils/app_methods';
+import { LogUtil } from '@/common/utils/log_util';
+import { QxToast } from '@/common/utils/toast';
+import { QxUpLoad } from '@/common/utils/upload_utils';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Loadding } from '@/common/widget/loadding';
+import { TextButtonWidget } from '@/common/widget/text_button';
+import { useRoute } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { CategoryModel } from '@/pages/mall/model/category_model';
 import styles from './edit_category_page.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export const UPLOAD_CATEGORY_PATH = '/business/mall/uploadCategory';
 

@@ -7,8 +7,8 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { ExtraAttrs } from '../model/extra_attrs_model';
-import { EXTRA_PRICE_RULES } from '../widget/extra_price';
+import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
+import { EXTRA_PRICE_RULES } from '@/pages/editMall/widget/extra_price';
 
 const requests = (path: string) => server.log.filter((r) => r.path === path);
 const chips = () => Array.from(document.querySelectorAll('[data-value-chip]'), (el) => el.textContent);

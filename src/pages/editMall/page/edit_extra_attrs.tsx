@@ -13,8 +13,8 @@ import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Loadding } from '@/common/widget/loadding';
 import type { PageProps } from '@/routers/route_types';
-import { ExtraAttrs } from '../model/extra_attrs_model';
-import { EXTRA_PRICE_RULES, priceText } from '../widget/extra_price';
+import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
+import { EXTRA_PRICE_RULES, priceText } from '@/pages/editMall/widget/extra_price';
 import { useState } from 'react';
 import styles from './edit_extra_attrs.module.css';
 

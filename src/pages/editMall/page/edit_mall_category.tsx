@@ -1,20 +1,20 @@
 // "分类管理": the current store's featured and own categories, each opening the category editor; the own ones
 // can also be put in order. The opener hears through `refresh` when the page goes.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { AppBar } from '../../../common/widget/app_bar';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { TextItem } from '../../../common/widget/text_item';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { CategoryModel } from '../../mall/model/category_model';
-import { ArrowsIcon } from '../widget/arrows_icon';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { AppBar } from '@/common/widget/app_bar';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { TextItem } from '@/common/widget/text_item';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { CategoryModel } from '@/pages/mall/model/category_model';
+import { ArrowsIcon } from '@/pages/editMall/widget/arrows_icon';
 import styles from './edit_mall_category.module.css';
 
 export class EiitMallCategoryState extends PageState {

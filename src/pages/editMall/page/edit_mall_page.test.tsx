@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { EditMallPage, tabLabels } from './edit_mall_page';
 
 const store = (...keys: string[]) => StoreModel.fromJson({ id: 101, productList: keys.map((key) => ({ key, value: key })) });

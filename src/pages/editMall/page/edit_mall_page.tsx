@@ -2,12 +2,12 @@
 // once, from the store current when the page opens.
 import { useRef, useState } from 'react';
 import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
-import { MyApp } from '../../../common/my_app';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { QxPopMenus } from '../../../common/widget/popup_menu';
-import { AppBar } from '../../../common/widget/app_bar';
-import { lazyComponent } from '../../../common/utils/lazy_component';
-import { Navigator } from '../../../routers/navigator';
+import { MyApp } from '@/common/my_app';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxPopMenus } from '@/common/widget/popup_menu';
+import { AppBar } from '@/common/widget/app_bar';
+import { lazyComponent } from '@/common/utils/lazy_component';
+import { Navigator } from '@/routers/navigator';
 import { MallList } from './mall_list';
 import styles from './edit_mall_page.module.css';
 
@@ -25,7 +25,7 @@ export function tabLabels(productCode: string | undefined): string[] {
 
 // a chunk of its own: stores without services never fetch it
 const ServiceProjects = lazyComponent(() =>
-  import('../../service/page/service_project_list_page').then((m) => m.ServiceProjectListPage),
+  import('@/pages/service/page/service_project_list_page').then((m) => m.ServiceProjectListPage),
 );
 
 function tabPage(label: string) {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getKeyboard } from '@/platform/keyboard';
 import type { FakeKeyboard } from '@/platform/keyboard/fake';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
-import { FeedModel } from '../model/feed_model';
+import { FeedModel } from '@/pages/editMall/model/feed_model';
 
 const names = () => screen.queryAllByPlaceholderText<HTMLInputElement>('请输入小料名称');
 const amounts = () => screen.queryAllByPlaceholderText<HTMLInputElement>('输入金额');

@@ -11,9 +11,9 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
 import { getKeyboard } from '@/platform/keyboard';
 import type { PageProps } from '@/routers/route_types';
-import { EditMaterialsModel, feedsOf } from '../model/edit_materials_model';
-import type { FeedModel } from '../model/feed_model';
-import { FloatingSave } from '../widget/floating_save';
+import { EditMaterialsModel, feedsOf } from '@/pages/editMall/model/edit_materials_model';
+import type { FeedModel } from '@/pages/editMall/model/feed_model';
+import { FloatingSave } from '@/pages/editMall/widget/floating_save';
 import styles from './edit_material_page.module.css';
 
 const AMOUNT_LENGTH = 12;

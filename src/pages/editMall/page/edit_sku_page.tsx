@@ -10,8 +10,8 @@ import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { PageProps } from '@/routers/route_types';
 import { getKeyboard } from '@/platform/keyboard';
-import { EditSkuModel } from '../model/edit_sku_model';
-import { FloatingSave } from '../widget/floating_save';
+import { EditSkuModel } from '@/pages/editMall/model/edit_sku_model';
+import { FloatingSave } from '@/pages/editMall/widget/floating_save';
 import styles from './edit_sku_page.module.css';
 
 /** What the two editors do differently; `V` is the value an entry of the argument and the result holds. */

@@ -5,7 +5,7 @@ import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { ExtraAttrs } from '../model/extra_attrs_model';
+import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
 
 const edits = () => server.log.filter((r) => r.path === '/business/mall/extraAttr/edit');
 const rowTexts = () => Array.from(document.querySelectorAll('[data-value-row]'), (el) => el.textContent);

@@ -10,8 +10,8 @@ import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { Loadding } from '@/common/widget/loadding';
 import type { PageProps } from '@/routers/route_types';
-import { ExtraAttrs } from '../model/extra_attrs_model';
-import { EXTRA_PRICE_RULES, priceText } from '../widget/extra_price';
+import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
+import { EXTRA_PRICE_RULES, priceText } from '@/pages/editMall/widget/extra_price';
 import styles from './edit_spu_extra_attr.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 

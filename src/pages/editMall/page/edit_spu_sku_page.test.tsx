@@ -4,9 +4,9 @@ import { setOverride, state as server } from '../../../../mock-server';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
-import { AttrsModel } from '../model/attrs_model';
-import { SkuInfos } from '../model/sku_info_model';
-import { SpuModel } from '../model/spu_model';
+import { AttrsModel } from '@/pages/editMall/model/attrs_model';
+import { SkuInfos } from '@/pages/editMall/model/sku_info_model';
+import { SpuModel } from '@/pages/editMall/model/spu_model';
 import { attrTexts } from './edit_spu_sku_page';
 
 const field = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint);

@@ -11,10 +11,10 @@ import { AppBar } from '@/common/widget/app_bar';
 import { Loadding } from '@/common/widget/loadding';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
-import type { AttrsModel } from '../model/attrs_model';
-import { SkuInfos } from '../model/sku_info_model';
-import type { SpuModel } from '../model/spu_model';
-import { EXTRA_PRICE_RULES, priceText } from '../widget/extra_price';
+import type { AttrsModel } from '@/pages/editMall/model/attrs_model';
+import { SkuInfos } from '@/pages/editMall/model/sku_info_model';
+import type { SpuModel } from '@/pages/editMall/model/spu_model';
+import { EXTRA_PRICE_RULES, priceText } from '@/pages/editMall/widget/extra_price';
 import styles from './edit_spu_sku_page.module.css';
 
 /** The attribute key text ("7:71;8:82;") and display text ("红色大号") of the chosen values. */

@@ -6,7 +6,7 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { MaterialModel } from '../model/material_model';
+import { MaterialModel } from '@/pages/editMall/model/material_model';
 import { MaterialListState, PICK } from './material_list';
 
 const requests = (path: string) => server.log.filter((r) => r.path === path);

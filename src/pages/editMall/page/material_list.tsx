@@ -20,8 +20,8 @@ import { RefreshList } from '@/common/widget/refresh_list';
 import { TextItem } from '@/common/widget/text_item';
 import { UiPublic } from '@/common/widget/ui_public';
 import type { PageProps } from '@/routers/route_types';
-import { MaterialModel, plainPrice, priceString } from '../model/material_model';
-import { showMaterialDialog } from '../widget/material_dialog';
+import { MaterialModel, plainPrice, priceString } from '@/pages/editMall/model/material_model';
+import { showMaterialDialog } from '@/pages/editMall/widget/material_dialog';
 import styles from './material_list.module.css';
 
 /** What the two topping pages do differently. */

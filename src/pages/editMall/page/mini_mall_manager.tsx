@@ -1,13 +1,13 @@
 // A frame of two tabs over the store's goods catalogue and its common attributes; both pages are built once
 // and stay alive while the other one shows.
 import { useState } from 'react';
-import { ColorValue } from '../../../common/utils/global_color';
-import { AppBar } from '../../../common/widget/app_bar';
-import { TitleTabs } from '../../../common/widget/title_tabs';
-import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
+import { ColorValue } from '@/common/utils/global_color';
+import { AppBar } from '@/common/widget/app_bar';
+import { TitleTabs } from '@/common/widget/title_tabs';
+import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
 import { EditMallPage } from './edit_mall_page';
 import { SpuExtraAttrListPage } from './spu_extra_attr_list';
-import tabPages from '../../../common/widget/tab_pages.module.css';
+import tabPages from '@/common/widget/tab_pages.module.css';
 
 const LABELS = ['商城', '公用属性'];
 

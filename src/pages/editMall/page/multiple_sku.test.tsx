@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { TextEditingController } from '../../../common/utils/text_editing_controller';
-import { captureToasts } from '../../../test/toasts';
-import { InputAttrModel, InputSkuModel } from '../model/edit_sku_model';
-import { InputMaterialModel } from '../model/input_material_model';
-import { MaterialModel } from '../model/material_model';
-import { AddMaterialUtil } from '../widget/add_material_util';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { TextEditingController } from '@/common/utils/text_editing_controller';
+import { captureToasts } from '@/test/toasts';
+import { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
+import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
+import { MaterialModel } from '@/pages/editMall/model/material_model';
+import { AddMaterialUtil } from '@/pages/editMall/widget/add_material_util';
 import { MultipleSkuState, toppingLines } from './multiple_sku';
 
 const topping = (name: string, price = 1) => Object.assign(new MaterialModel(), { specialValue: name, price });

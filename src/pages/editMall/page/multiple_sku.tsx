@@ -5,12 +5,12 @@ import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
-import type { InputAttrModel, InputSkuModel } from '../model/edit_sku_model';
-import type { InputMaterialModel } from '../model/input_material_model';
-import type { MaterialModel } from '../model/material_model';
-import { ArrowsIcon } from '../widget/arrows_icon';
-import { AddMaterialUtil } from '../widget/add_material_util';
-import { SpecCell, SpecModule, SpecRowCards } from '../widget/spu_form_specs';
+import type { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
+import type { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
+import type { MaterialModel } from '@/pages/editMall/model/material_model';
+import { ArrowsIcon } from '@/pages/editMall/widget/arrows_icon';
+import { AddMaterialUtil } from '@/pages/editMall/widget/add_material_util';
+import { SpecCell, SpecModule, SpecRowCards } from '@/pages/editMall/widget/spu_form_specs';
 import styles from './multiple_sku.module.css';
 
 /** A group's options two per line; "+ 添加选项" (null) shares an odd last line, else takes a line of its own. */

@@ -1,12 +1,12 @@
 // "选择父级分类": the first-level categories, the tapped one handed back as the parent.
 import { useEffect } from 'react';
-import { Http } from '../../../common/http/request_manager';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import { useLoadState } from '../../../common/widget/load_state';
-import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import { useRoute } from '../../../routers/navigator';
-import { CategoryModel } from '../../mall/model/category_model';
+import { Http } from '@/common/http/request_manager';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import { useLoadState } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import { useRoute } from '@/routers/navigator';
+import { CategoryModel } from '@/pages/mall/model/category_model';
 import styles from './select_parent_category.module.css';
 
 export function SelectParentCategory() {

@@ -4,7 +4,7 @@ import { holdReply, setOverride } from '../../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { AttrsModel } from '../model/attrs_model';
+import { AttrsModel } from '@/pages/editMall/model/attrs_model';
 import { checkIsAdd } from './selected_attr_page';
 
 let toasts: string[];

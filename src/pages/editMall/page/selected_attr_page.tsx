@@ -8,7 +8,7 @@ import { AppBar } from '@/common/widget/app_bar';
 import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageProps } from '@/routers/route_types';
-import { AttrsModel } from '../model/attrs_model';
+import { AttrsModel } from '@/pages/editMall/model/attrs_model';
 import styles from './selected_attr_page.module.css';
 
 /** The pair text of an attribute and a value; none without both ids, so an empty choice matches nothing. */

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { CategoryModel } from '../../mall/model/category_model';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { CategoryModel } from '@/pages/mall/model/category_model';
 
 const saves = () => state.log.filter((r) => r.path === '/business/mall/editCategorySort').map((r) => r.body);
 const rows = () => Array.from(document.querySelectorAll('[data-sort-row]'), (el) => el.textContent);

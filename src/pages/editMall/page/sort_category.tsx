@@ -1,20 +1,20 @@
 // "分类排序": the custom categories it is given, dragged or sent to the top, then saved; a save closes the
 // page with 1.
 import { useRef, useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { reorder } from '../../../common/utils/reorder';
-import { AppBar } from '../../../common/widget/app_bar';
-import { ChangedGateButton } from '../../../common/widget/border_button';
-import { SortableList } from '../../../common/widget/sortable_list';
-import { TextItem } from '../../../common/widget/text_item';
-import { useRoute } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import type { CategoryModel } from '../../mall/model/category_model';
-import { ToTop } from '../widget/sort_group_card';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { reorder } from '@/common/utils/reorder';
+import { AppBar } from '@/common/widget/app_bar';
+import { ChangedGateButton } from '@/common/widget/border_button';
+import { SortableList } from '@/common/widget/sortable_list';
+import { TextItem } from '@/common/widget/text_item';
+import { useRoute } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import type { CategoryModel } from '@/pages/mall/model/category_model';
+import { ToTop } from '@/pages/editMall/widget/sort_group_card';
 import styles from './sort_category.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export function SortCategory({ arguments: args }: PageProps<'/sort_category'>) {
   const route = useRoute();

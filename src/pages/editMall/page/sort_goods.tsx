@@ -1,19 +1,19 @@
 // "商品排序": the goods of each category dragged into order and saved category by category. The page never
 // closes itself; its opener hears of saves through `refresh`.
 import { SpinLoading } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { usePageState } from '../../../common/utils/page_state';
-import { reorder } from '../../../common/utils/reorder';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { ChangedGateButton } from '../../../common/widget/border_button';
-import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import { SortableList } from '../../../common/widget/sortable_list';
-import type { PageProps } from '../../../routers/route_types';
-import { CategoryColumn } from '../widget/category_column';
-import { GoodsItem } from '../widget/goods_item';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { usePageState } from '@/common/utils/page_state';
+import { reorder } from '@/common/utils/reorder';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { ChangedGateButton } from '@/common/widget/border_button';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import { SortableList } from '@/common/widget/sortable_list';
+import type { PageProps } from '@/routers/route_types';
+import { CategoryColumn } from '@/pages/editMall/widget/category_column';
+import { GoodsItem } from '@/pages/editMall/widget/goods_item';
 import { CategoryGoodsState } from './category_goods_state';
 import styles from './sort_goods.module.css';
 

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
-import { InputAttrModel, InputModel, InputSkuModel } from '../model/edit_sku_model';
-import { InputMaterialModel } from '../model/input_material_model';
-import { MaterialModel } from '../model/material_model';
+import { InputAttrModel, InputModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
+import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
+import { MaterialModel } from '@/pages/editMall/model/material_model';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
 
 afterEach(cleanup);

@@ -7,7 +7,7 @@ import { AppBar } from '@/common/widget/app_bar';
 import { ChangedGateButton } from '@/common/widget/border_button';
 import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
-import { attrGroups, GroupCards, materialGroups, type GroupKind } from '../widget/sort_group_card';
+import { attrGroups, GroupCards, materialGroups, type GroupKind } from '@/pages/editMall/widget/sort_group_card';
 import styles from './sort_groups.module.css';
 
 function SortGroupsPage<G, O>({ title, kind, list }: { title: string; kind: GroupKind<G, O>; list: readonly G[] | undefined }) {

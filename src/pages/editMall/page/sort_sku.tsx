@@ -8,9 +8,9 @@ import { AppBar } from '@/common/widget/app_bar';
 import { ChangedGateButton } from '@/common/widget/border_button';
 import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
-import type { InputAttrModel, InputSkuModel } from '../model/edit_sku_model';
-import type { InputMaterialModel } from '../model/input_material_model';
-import { attrGroups, GroupCards, materialGroups, SortRows } from '../widget/sort_group_card';
+import type { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
+import type { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
+import { attrGroups, GroupCards, materialGroups, SortRows } from '@/pages/editMall/widget/sort_group_card';
 import styles from './sort_sku.module.css';
 
 export function SortSku({ arguments: args }: PageProps<'/sort_sku'>) {

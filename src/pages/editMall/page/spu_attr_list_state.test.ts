@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SkuAttrEditModel } from '../model/sku_attr_edit_model';
+import { SkuAttrEditModel } from '@/pages/editMall/model/sku_attr_edit_model';
 import { DUPLICATE_WARNING, maintainLines, moveLine, saveEntries, updateWarnings } from './spu_attr_list_state';
 
 const attrOf = (names: string[], imageState = 0, images: string[] = []) =>

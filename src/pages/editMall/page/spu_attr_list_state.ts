@@ -4,8 +4,8 @@ import { LogUtil } from '@/common/utils/log_util';
 import { PageState } from '@/common/utils/page_state';
 import { reorder } from '@/common/utils/reorder';
 import { QxToast } from '@/common/utils/toast';
-import type { AttrsModel } from '../model/attrs_model';
-import { SkuAttrEditModel } from '../model/sku_attr_edit_model';
+import type { AttrsModel } from '@/pages/editMall/model/attrs_model';
+import { SkuAttrEditModel } from '@/pages/editMall/model/sku_attr_edit_model';
 
 export const DUPLICATE_WARNING = '已有相同规格属性，请修改';
 

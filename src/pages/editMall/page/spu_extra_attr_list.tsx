@@ -14,7 +14,7 @@ import { Loadding } from '@/common/widget/loadding';
 import { MJEmpty } from '@/common/widget/mj_empty_widget';
 import { UiPublic } from '@/common/widget/ui_public';
 import { Navigator } from '@/routers/navigator';
-import { ExtraAttrs } from '../model/extra_attrs_model';
+import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
 import styles from './spu_extra_attr_list.module.css';
 
 export class SpuExtraAttrListState extends PageState {

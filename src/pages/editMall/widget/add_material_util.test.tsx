@@ -8,9 +8,9 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { chooseRow, quietWheelErrors, shownRows } from '@/test/wheels';
-import { InputMaterialModel } from '../model/input_material_model';
-import { MaterialModel } from '../model/material_model';
-import { SpecialAttrs } from '../model/product_spu_model';
+import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
+import { MaterialModel } from '@/pages/editMall/model/material_model';
+import { SpecialAttrs } from '@/pages/editMall/model/product_spu_model';
 import { AddMaterialUtil, EditMaterialState, maxPickerItems, maxString } from './add_material_util';
 
 const toppings = (...names: string[]) =>

@@ -18,9 +18,9 @@ import { CustomDialog } from '@/common/widget/CustomDialog';
 import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
 import { Navigator } from '@/routers/navigator';
-import { InputMaterialModel, materialString } from '../model/input_material_model';
-import { plainPrice, type MaterialModel } from '../model/material_model';
-import { SpecialAttrs } from '../model/product_spu_model';
+import { InputMaterialModel, materialString } from '@/pages/editMall/model/input_material_model';
+import { plainPrice, type MaterialModel } from '@/pages/editMall/model/material_model';
+import { SpecialAttrs } from '@/pages/editMall/model/product_spu_model';
 import styles from './add_material_util.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 

@@ -1,4 +1,4 @@
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** The up-and-down arrows of the catalogue's sort actions. */
 export function ArrowsIcon() {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { CategoryModel } from '../../mall/model/category_model';
+import type { CategoryModel } from '@/pages/mall/model/category_model';
 import styles from './category_column.module.css';
 
 /** The narrow column of category names beside the goods; the tapped entry scrolls to the column's middle. */

@@ -1,5 +1,5 @@
-import { assetUrl, KitColor } from '../../../common/qx_widget/kit_style';
-import { BorderButton } from '../../../common/widget/border_button';
+import { assetUrl, KitColor } from '@/common/qx_widget/kit_style';
+import { BorderButton } from '@/common/widget/border_button';
 import styles from './good_empty.module.css';
 
 /** A category without goods: delete it, or add its first goods. */

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { ProductSpuModel } from '../model/product_spu_model';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { GoodsItem } from './goods_item';
 
 const asked = () => state.log.filter((r) => r.path === '/business/mall/setSpuShow').map((r) => r.query);

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { toDec } from '../../../common/utils/num_util';
-import { useRedraw } from '../../../common/utils/use_redraw';
-import { Skus } from '../../mall/model/skus_model';
-import type { ProductSpuModel } from '../model/product_spu_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { toDec } from '@/common/utils/num_util';
+import { useRedraw } from '@/common/utils/use_redraw';
+import { Skus } from '@/pages/mall/model/skus_model';
+import type { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import styles from './goods_item.module.css';
 
 /** "￥" and the price with two decimals; an absent price is a bare 0. */

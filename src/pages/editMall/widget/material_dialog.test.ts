@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyFormatters } from '@/common/utils/input_formatters';
-import { MaterialModel } from '../model/material_model';
+import { MaterialModel } from '@/pages/editMall/model/material_model';
 import { duplicateMessage, priceRules } from './material_dialog';
 
 /** The field's text after typing `keys` one by one. */

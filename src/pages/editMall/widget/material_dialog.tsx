@@ -6,7 +6,7 @@ import { MyRegExp } from '@/common/utils/my_reg_exp';
 import { PrecisionLimitFormatter, type TextInputFormatter } from '@/common/utils/precision_limit_formatter';
 import { QxToast } from '@/common/utils/toast';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { MaterialModel } from '../model/material_model';
+import { MaterialModel } from '@/pages/editMall/model/material_model';
 import styles from './material_dialog.module.css';
 
 const NAME_LENGTH = 6;

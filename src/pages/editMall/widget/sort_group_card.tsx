@@ -4,9 +4,9 @@ import { reorder } from '@/common/utils/reorder';
 import { SortableList, ToTopIcon } from '@/common/widget/sortable_list';
 import { TextItem } from '@/common/widget/text_item';
 import { KitColor } from '@/common/qx_widget/kit_style';
-import type { InputAttrModel, InputModel } from '../model/edit_sku_model';
-import type { InputMaterialModel } from '../model/input_material_model';
-import type { MaterialModel } from '../model/material_model';
+import type { InputAttrModel, InputModel } from '@/pages/editMall/model/edit_sku_model';
+import type { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
+import type { MaterialModel } from '@/pages/editMall/model/material_model';
 import styles from './sort_group_card.module.css';
 
 /** How a sort page reads and writes one kind of group and its options. */

@@ -16,8 +16,8 @@ import { PrecisionLimitFormatter } from '@/common/utils/precision_limit_formatte
 import { Adapt } from '@/common/utils/screen_adapter';
 import type { TextEditingController } from '@/common/utils/text_editing_controller';
 import { AppBar } from '@/common/widget/app_bar';
-import type { InputAttrModel, InputSkuModel } from '../model/edit_sku_model';
-import type { InputMaterialModel } from '../model/input_material_model';
+import type { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
+import type { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
 import styles from './spu_form.module.css';
 
 /** The input kinds of the editors. */

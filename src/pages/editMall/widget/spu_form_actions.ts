@@ -10,8 +10,8 @@ import { FileUpLoadUtil } from '@/common/utils/file_upload';
 import type { TextEditingController } from '@/common/utils/text_editing_controller';
 import { QxToast } from '@/common/utils/toast';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import type { InputAttrModel, InputSkuModel } from '../model/edit_sku_model';
-import { ProductSpuModel } from '../model/product_spu_model';
+import type { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
+import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 
 /** Sends one change at a time under `QxLoading`; after a success it stays shut and runs `onDone`. */
 export class SubmitGate {

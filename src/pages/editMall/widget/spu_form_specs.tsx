@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { QxText } from '@/common/qx_widget/qx_text';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import type { InputSkuModel } from '../model/edit_sku_model';
+import type { InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
 import styles from './spu_form_specs.module.css';
 
 /** A grey cell: the title, then the value with an arrow when there is one. */

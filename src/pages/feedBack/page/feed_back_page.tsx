@@ -1,20 +1,20 @@
 // "意见反馈": a problem type of the server's dictionary, a description, up to four photos and a contact, sent
 // to the server once the photos are in object storage.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asJsonObject, readList } from '../../../common/model/json_reader';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { FileUpLoadUtil, OssKeys, PictureUpload } from '../../../common/utils/file_upload';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { PhotoGrid, type PhotoGridRules } from '../../../common/widget/photo_grid';
-import type { LocalPicture } from '../../../platform/photo_picker';
-import { useRoute, type RouteHandle } from '../../../routers/navigator';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, readList } from '@/common/model/json_reader';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { AppMethods } from '@/common/utils/app_methods';
+import { FileUpLoadUtil, OssKeys, PictureUpload } from '@/common/utils/file_upload';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { PhotoGrid, type PhotoGridRules } from '@/common/widget/photo_grid';
+import type { LocalPicture } from '@/platform/photo_picker';
+import { useRoute, type RouteHandle } from '@/routers/navigator';
 import styles from './feed_back_page.module.css';
 
 /** A pick takes the place of the chosen photos; the add tile stays last, also at four. */

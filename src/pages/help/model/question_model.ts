@@ -1,4 +1,4 @@
-import { asJsonObject, readAsText, readInt, readText } from '../../../common/model/json_reader';
+import { asJsonObject, readAsText, readInt, readText } from '@/common/model/json_reader';
 
 /** One entry of the help tree. */
 export class QuestionModel {

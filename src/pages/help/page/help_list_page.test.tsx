@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { frameContent } from '../../../common/page/web_view_testing';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { frameContent } from '@/common/page/web_view_testing';
 
 const asked = () => state.log.filter((r) => r.path === '/instruction/list').map((r) => r.query);
 

@@ -1,13 +1,13 @@
 import { Fragment, useEffect, useState } from 'react';
-import { Http } from '../../../common/http/request_manager';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import { usePaging, type PageData } from '../../../common/widget/paging';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import type { PublicWebPageArguments } from '../../../common/page/web_view_page';
-import { QuestionModel } from '../model/question_model';
+import { Http } from '@/common/http/request_manager';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import { usePaging, type PageData } from '@/common/widget/paging';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import type { PublicWebPageArguments } from '@/common/page/web_view_page';
+import { QuestionModel } from '@/pages/help/model/question_model';
 import styles from './help_list_page.module.css';
 
 function entryTap(entry: QuestionModel): void {

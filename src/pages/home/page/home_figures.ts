@@ -1,7 +1,7 @@
 // The three order figures of the dashboard's summary card, from the summary reply.
-import { isJsonObject, type Json } from '../../../common/model/json_reader';
-import { toDec, wholePart, type Dec } from '../../../common/utils/num_util';
-import { Strings } from '../../../common/utils/strings';
+import { isJsonObject, type Json } from '@/common/model/json_reader';
+import { toDec, wholePart, type Dec } from '@/common/utils/num_util';
+import { Strings } from '@/common/utils/strings';
 
 export type SummaryMode = 'order' | 'amount';
 

@@ -2,16 +2,16 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { eventBus, ReloadData } from '../../../common/utils/event_bus';
-import moduleItem from '../../../common/widget/module_item.module.css';
-import { Navigator, NavigatorView, pageRoute, setRouteTable } from '../../../routers/navigator';
-import { internalRoutes, routes } from '../../../routers/router';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { server } from '../../../test/setup';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { eventBus, ReloadData } from '@/common/utils/event_bus';
+import moduleItem from '@/common/widget/module_item.module.css';
+import { Navigator, NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
+import { internalRoutes, routes } from '@/routers/router';
+import { tapGuarded } from '@/test/guarded_tap';
+import { server } from '@/test/setup';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { HomePage } from './home_page';
 import { MsgNumUtil } from './msg_num_util';
 

@@ -1,18 +1,18 @@
 // The dashboard's data: which store is current, its detail and order summary, and when they reload.
 // Reloads may overlap; one generation counter per data item drops every reply of an earlier load.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asJsonObject, type Json } from '../../../common/model/json_reader';
-import { MyPageModel } from '../../../common/model/my_page_model';
-import { AppGlobals, isLoggedIn, MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { LogUtil } from '../../../common/utils/log_util';
-import { PageState } from '../../../common/utils/page_state';
-import { UserInfoUtil } from '../../../common/utils/user_info_util';
-import { getDevice } from '../../../platform/device';
-import { Navigator } from '../../../routers/navigator';
-import { StoreModel } from '../../store/model/store_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, type Json } from '@/common/model/json_reader';
+import { MyPageModel } from '@/common/model/my_page_model';
+import { AppGlobals, isLoggedIn, MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { LogUtil } from '@/common/utils/log_util';
+import { PageState } from '@/common/utils/page_state';
+import { UserInfoUtil } from '@/common/utils/user_info_util';
+import { getDevice } from '@/platform/device';
+import { Navigator } from '@/routers/navigator';
+import { StoreModel } from '@/pages/store/model/store_model';
 import type { SummaryMode } from './home_figures';
 import { orderTypeOf } from './home_tiles';
 import { MsgNumUtil } from './msg_num_util';

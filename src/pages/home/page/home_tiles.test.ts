@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StoreModel } from '../../store/model/store_model';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { categoryItems, orderTypeOf, updateInfo } from './home_tiles';
 
 const store = (...keys: string[]) => StoreModel.fromJson({ id: 1, productList: keys.map((key) => ({ key, value: key })) });

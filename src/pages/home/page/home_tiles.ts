@@ -1,6 +1,6 @@
 // The dashboard's function tiles and summary categories, by the business lines of the current store.
-import type { StoreModel } from '../../store/model/store_model';
-import type { OptionalArgumentRoute } from '../../../routers/route_types';
+import type { StoreModel } from '@/pages/store/model/store_model';
+import type { OptionalArgumentRoute } from '@/routers/route_types';
 
 /** A function tile: its icon asset, its label and the type that selects its action. */
 export interface HomeTile {

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { initApp } from '../../../common/app_init';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Config } from '../../../common/http/Config';
-import { Http, switchBaseUrl } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { setRestartAtShell } from '../../../common/utils/app_shell';
-import { eventBus, ReloadData } from '../../../common/utils/event_bus';
-import { TokenUtil } from '../../../common/utils/token_util';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
+import { initApp } from '@/common/app_init';
+import { MyCallBack } from '@/common/http/call_back';
+import { Config } from '@/common/http/Config';
+import { Http, switchBaseUrl } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { setRestartAtShell } from '@/common/utils/app_shell';
+import { eventBus, ReloadData } from '@/common/utils/event_bus';
+import { TokenUtil } from '@/common/utils/token_util';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { MsgNumUtil } from './msg_num_util';
 
 const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));

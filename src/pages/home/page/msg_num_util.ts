@@ -1,10 +1,10 @@
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { JsonTypeError } from '../../../common/model/json_reader';
-import { MyApp } from '../../../common/my_app';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { LoadGeneration } from '../../../common/utils/load_generation';
-import { SessionCounters } from '../../../common/utils/session_counters';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { JsonTypeError } from '@/common/model/json_reader';
+import { MyApp } from '@/common/my_app';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { LoadGeneration } from '@/common/utils/load_generation';
+import { SessionCounters } from '@/common/utils/session_counters';
 
 // Overlapping asks: only the latest one sets the count.
 const repairLoads = new LoadGeneration();

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TestRoutes } from '../../../routers/test_routes';
-import { navigate, renderNavigator } from '../../../routers/testing';
+import { TestRoutes } from '@/routers/test_routes';
+import { navigate, renderNavigator } from '@/routers/testing';
 
 afterEach(cleanup);
 

@@ -1,11 +1,11 @@
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxText } from '../../../common/qx_widget/qx_text';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxText } from '@/common/qx_widget/qx_text';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
 import styles from './store_empty_page.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** Asks a merchant without a store to register one; the route argument's text is the title. */
 export function StoreEmptyPage({ arguments: args }: PageProps<'/store_empty'>) {

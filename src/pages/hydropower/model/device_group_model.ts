@@ -10,7 +10,7 @@ import {
   readRecord,
   readText,
   type Json,
-} from '../../../common/model/json_reader';
+} from '@/common/model/json_reader';
 import { ProductInfo } from './hydropower_model';
 
 /** One meter as an item of a group or of the group device lists. */

@@ -11,7 +11,7 @@ import {
   readRecord,
   readText,
   type Json,
-} from '../../../common/model/json_reader';
+} from '@/common/model/json_reader';
 
 /** The kind of a meter; its name is what the group requests send as "productType". */
 export class ProductType {

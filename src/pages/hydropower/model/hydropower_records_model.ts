@@ -1,4 +1,4 @@
-import { asJsonObject, orNull, readInt, readNumber, readRecord, readText, type Json } from '../../../common/model/json_reader';
+import { asJsonObject, orNull, readInt, readNumber, readRecord, readText, type Json } from '@/common/model/json_reader';
 import { Agent, BoxInfo, ProductInfo, Shop } from './hydropower_model';
 
 /** One day's usage of a meter. */

@@ -1,4 +1,4 @@
-import { asJsonObject, orNull, readInt, readNumber, type Json } from '../../../common/model/json_reader';
+import { asJsonObject, orNull, readInt, readNumber, type Json } from '@/common/model/json_reader';
 
 /** One point of a usage trend: one day of a month, or one month of a year. */
 export class HydropowerTrendModel {

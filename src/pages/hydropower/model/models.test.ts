@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError, type Json } from '../../../common/model/json_reader';
+import { JsonTypeError, type Json } from '@/common/model/json_reader';
 import { DeviceGroupModel, DeviceInfos } from './device_group_model';
 import { Agent, BoxInfo, HydropowerModel, ProductInfo, ProductType, ScheduleMode, Shop } from './hydropower_model';
 import { HydropowerRecordsModel } from './hydropower_records_model';

@@ -1,5 +1,5 @@
 // The time slots and the voltage settings of a meter.
-import { asJsonObject, orNull, readInt, readNumber, readText, type Json } from '../../../common/model/json_reader';
+import { asJsonObject, orNull, readInt, readNumber, readText, type Json } from '@/common/model/json_reader';
 
 /**
  * One time slot of a meter: a timed-switching slot (`onTime`, `offTime`, `week`) or a rest period of the

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../../mock-server';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { NavigatorView, pageRoute, setRouteTable } from '../../../routers/navigator';
-import { lazyPartsDrawn } from '../../../routers/testing';
-import { internalRoutes, routes } from '../../../routers/router';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { chooseRow, quietWheelErrors } from '../../../test/wheels';
-import { ProductType } from '../model/hydropower_model';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
+import { lazyPartsDrawn } from '@/routers/testing';
+import { internalRoutes, routes } from '@/routers/router';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { chooseRow, quietWheelErrors } from '@/test/wheels';
+import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { DeviceList, RemoveDeviceList } from './device_pickers';
 import { GroupDeviceSetting } from './group_device_setting';
 

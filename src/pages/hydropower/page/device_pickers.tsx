@@ -1,26 +1,26 @@
 // The two pickers of a group's membership: "添加组设备" lists the meters in no group and adds the chosen
 // ones; "批量设置" lists the group's meters and takes the chosen ones out, or hands them to the batch
 // settings. Both close with 1 after a change, on which the opener reloads the group's meters.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { TickIcon } from '../../../common/qx_widget/qx_icons';
-import { QxSearchInput } from '../../../common/qx_widget/qx_search_input';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { BorderButton } from '../../../common/widget/border_button';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator, useRoute } from '../../../routers/navigator';
-import type { PageArguments } from '../../../routers/route_types';
-import { GroupRequest, type MeterKind } from '../group_request';
-import { MeterSelection } from '../meter_selection';
-import type { DeviceInfos } from '../model/device_group_model';
-import { ProductType } from '../model/hydropower_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { TickIcon } from '@/common/qx_widget/qx_icons';
+import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { AppMethods } from '@/common/utils/app_methods';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { BorderButton } from '@/common/widget/border_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator, useRoute } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { GroupRequest, type MeterKind } from '@/pages/hydropower/group_request';
+import { MeterSelection } from '@/pages/hydropower/meter_selection';
+import type { DeviceInfos } from '@/pages/hydropower/model/device_group_model';
+import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import styles from './device_pickers.module.css';
 
 export interface DevicePickerArguments {

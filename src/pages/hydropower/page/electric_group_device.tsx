@@ -2,16 +2,16 @@
 // chosen group. The first group the server lists is shown read-only. The electric and the water tab differ
 // only in the kind they send and the card and texts they show (`TAB_KINDS`).
 import { SwipeAction } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { useOneOpenSwipe } from '../../../common/widget/swipe_rows';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { useOneOpenSwipe } from '@/common/widget/swipe_rows';
 import {
   confirmRemoveDevice,
   GroupRequest,
@@ -21,8 +21,8 @@ import {
   openMeterSetting,
   openRemoveDeviceList,
   type MeterKind,
-} from '../group_request';
-import type { DeviceGroupModel, DeviceInfos } from '../model/device_group_model';
+} from '@/pages/hydropower/group_request';
+import type { DeviceGroupModel, DeviceInfos } from '@/pages/hydropower/model/device_group_model';
 import { GroupButtons } from './group_buttons';
 import { GroupDeviceItem, type CardForm } from './group_device_item';
 import bar from './group_buttons.module.css';

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fail, setOverride, state } from '../../../../mock-server';
-import { UserModel } from '../../../common/model/user_model';
-import { MyApp } from '../../../common/my_app';
-import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { NavigatorView, pageRoute } from '../../../routers/navigator';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
-import { ProductType } from '../model/hydropower_model';
+import { UserModel } from '@/common/model/user_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { NavigatorView, pageRoute } from '@/routers/navigator';
+import { tapGuarded } from '@/test/guarded_tap';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { ElectricGroupList } from './electric_group_list';
 
 const requests = (path: string) => state.log.filter((r) => r.path === path);

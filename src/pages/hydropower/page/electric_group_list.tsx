@@ -1,26 +1,26 @@
 // "分组配置": the merchant's meter groups of both kinds with their counts, where groups are added, deleted
 // and opened. The first group the server lists cannot be deleted here.
 import { SwipeAction } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { MyApp } from '../../../common/my_app';
-import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { useOneOpenSwipe } from '../../../common/widget/swipe_rows';
-import { UiPublic } from '../../../common/widget/ui_public';
-import { Navigator } from '../../../routers/navigator';
-import type { PageArguments } from '../../../routers/route_types';
-import { GroupRequest, merchantId } from '../group_request';
-import type { DeviceGroupModel } from '../model/device_group_model';
-import type { ProductType } from '../model/hydropower_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { MyApp } from '@/common/my_app';
+import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { useOneOpenSwipe } from '@/common/widget/swipe_rows';
+import { UiPublic } from '@/common/widget/ui_public';
+import { Navigator } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { GroupRequest, merchantId } from '@/pages/hydropower/group_request';
+import type { DeviceGroupModel } from '@/pages/hydropower/model/device_group_model';
+import type { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import styles from './electric_group_list.module.css';
 
 export interface ElectricGroupListArguments {

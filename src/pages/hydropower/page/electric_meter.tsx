@@ -1,19 +1,19 @@
 // "数据分析" of one meter: the latest figures, the read-meter action and the table of the shown period's
 // trend points, whose head cells open the meter detail page. The water page (`WaterMeter`) is the same page
 // with the water requests, texts and units, and its figures are links to another analysis page.
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { PhoneText } from '../../../common/qx_widget/qx_phone';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { CommonUtils } from '../../../common/utils/common_utils';
-import { usePageState } from '../../../common/utils/page_state';
-import { SpaceTextUtil } from '../../../common/utils/space_text_width';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Navigator } from '../../../routers/navigator';
-import type { PageArguments } from '../../../routers/route_types';
-import { MeterTrendState, type MeterKind } from '../meter_trend_state';
-import { HydropowerTrendModel } from '../model/hydropower_trend_model';
-import { PeriodNavigator } from '../period_navigator';
-import { UsageList } from '../usage_list';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { PhoneText } from '@/common/qx_widget/qx_phone';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { CommonUtils } from '@/common/utils/common_utils';
+import { usePageState } from '@/common/utils/page_state';
+import { SpaceTextUtil } from '@/common/utils/space_text_width';
+import { AppBar } from '@/common/widget/app_bar';
+import { Navigator } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { MeterTrendState, type MeterKind } from '@/pages/hydropower/meter_trend_state';
+import { HydropowerTrendModel } from '@/pages/hydropower/model/hydropower_trend_model';
+import { PeriodNavigator } from '@/pages/hydropower/period_navigator';
+import { UsageList } from '@/pages/hydropower/usage_list';
 import styles from './electric_meter.module.css';
 
 export interface MeterUsageArguments {

@@ -1,15 +1,15 @@
 // "电表详情" of one meter: the usage trend of the shown period as one line, the cumulative reading or the usage
 // per day or month. The water page (`WaterMeterTrend`) is the same page with the water requests and texts.
 import { Segmented } from 'antd-mobile';
-import { usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import type { PageArguments } from '../../../routers/route_types';
-import { ChartView } from '../chart_view';
-import { MeterTrendState, type MeterKind } from '../meter_trend_state';
-import type { HydropowerTrendModel } from '../model/hydropower_trend_model';
-import { PeriodNavigator } from '../period_navigator';
-import { UsageList } from '../usage_list';
-import { setUpOptions } from '../usage_chart';
+import { usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import type { PageArguments } from '@/routers/route_types';
+import { ChartView } from '@/pages/hydropower/chart_view';
+import { MeterTrendState, type MeterKind } from '@/pages/hydropower/meter_trend_state';
+import type { HydropowerTrendModel } from '@/pages/hydropower/model/hydropower_trend_model';
+import { PeriodNavigator } from '@/pages/hydropower/period_navigator';
+import { UsageList } from '@/pages/hydropower/usage_list';
+import { setUpOptions } from '@/pages/hydropower/usage_chart';
 import styles from './electric_meter_trend.module.css';
 
 export interface MeterTrendArguments {

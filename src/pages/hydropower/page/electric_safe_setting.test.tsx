@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../../mock-server';
-import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { NavigatorView, pageRoute, setRouteTable } from '../../../routers/navigator';
-import { internalRoutes, routes } from '../../../routers/router';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
+import { internalRoutes, routes } from '@/routers/router';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
 import { ElectricSafeSetting } from './electric_safe_setting';
 
 const SN = 'DB2501010001';

@@ -1,31 +1,31 @@
 // "安全设置" of one electricity meter: its load power limit, voltage limits with the check interval, and at
 // most 6 rest periods. Every change goes to the server at once; the white cover waits for the meter only.
 import { useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asRecordList } from '../../../common/model/json_reader';
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxButton } from '../../../common/qx_widget/qx_button';
-import { QxInput } from '../../../common/qx_widget/qx_input';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { AllowCharactersFormatter } from '../../../common/utils/input_formatters';
-import { MyRegExp } from '../../../common/utils/my_reg_exp';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { ModuleItem } from '../../../common/widget/module_item';
-import type { PageArguments } from '../../../routers/route_types';
-import { getTimeData, pickInterval } from '../check_intervals';
-import { HydropowerRequest } from '../hydropower_request';
-import { HydropowerModel } from '../model/hydropower_model';
-import { PowerInfoModel, VoltageConfigModel } from '../model/power_info_model';
-import { showNumber } from '../number_dialog';
-import { settingTime, type SavedTimeSlot } from '../time_slot_sheet';
-import { Adapt } from '../../../common/utils/screen_adapter';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asRecordList } from '@/common/model/json_reader';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { QxButton } from '@/common/qx_widget/qx_button';
+import { QxInput } from '@/common/qx_widget/qx_input';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { AllowCharactersFormatter } from '@/common/utils/input_formatters';
+import { MyRegExp } from '@/common/utils/my_reg_exp';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { ModuleItem } from '@/common/widget/module_item';
+import type { PageArguments } from '@/routers/route_types';
+import { getTimeData, pickInterval } from '@/pages/hydropower/check_intervals';
+import { HydropowerRequest } from '@/pages/hydropower/hydropower_request';
+import { HydropowerModel } from '@/pages/hydropower/model/hydropower_model';
+import { PowerInfoModel, VoltageConfigModel } from '@/pages/hydropower/model/power_info_model';
+import { showNumber } from '@/pages/hydropower/number_dialog';
+import { settingTime, type SavedTimeSlot } from '@/pages/hydropower/time_slot_sheet';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { RestPeriods } from './rest_periods';
 import styles from './safe_setting.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export interface ElectricSafeSettingArguments {
   deviceSn: string;

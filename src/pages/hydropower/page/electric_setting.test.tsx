@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
-import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { Navigator, NavigatorView, pageRoute, setRouteTable } from '../../../routers/navigator';
-import { lazyPartsDrawn } from '../../../routers/testing';
-import { internalRoutes, routes } from '../../../routers/router';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { chooseRow, quietWheelErrors } from '../../../test/wheels';
-import type { HydropowerModel } from '../model/hydropower_model';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { Navigator, NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
+import { lazyPartsDrawn } from '@/routers/testing';
+import { internalRoutes, routes } from '@/routers/router';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { chooseRow, quietWheelErrors } from '@/test/wheels';
+import type { HydropowerModel } from '@/pages/hydropower/model/hydropower_model';
 import { ElectricSetting, type MeterSettingArguments } from './electric_setting';
 import { WaterSetting } from './water_setting';
 
@@ -130,7 +130,7 @@ describe('ElectricSetting', () => {
   });
 
   it('"缴费设置" only tells that it is not there yet', async () => {
-    const toast = vi.spyOn(await import('../../../common/utils/toast').then((m) => m.QxToast), 'showMsg');
+    const toast = vi.spyOn(await import('@/common/utils/toast').then((m) => m.QxToast), 'showMsg');
     open('ELECTRIC', 'DB2501010001');
     await waitFor(() => expect(cover()).toBeNull());
     fireEvent.click(screen.getByText('缴费设置'));

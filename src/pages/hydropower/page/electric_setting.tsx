@@ -1,18 +1,18 @@
 // "设置" of one meter: its name, run and online state, the remote switch and, for an electricity meter, the
 // operation mode with the settings it unlocks. The water page is the same page with the water requests and
 // rows (`WaterSetting`).
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator } from '../../../routers/navigator';
-import type { PageArguments } from '../../../routers/route_types';
-import { HydropowerRequest } from '../hydropower_request';
-import { HydropowerModel } from '../model/hydropower_model';
-import { openUsageReport } from '../usage_report';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Navigator } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { HydropowerRequest } from '@/pages/hydropower/hydropower_request';
+import { HydropowerModel } from '@/pages/hydropower/model/hydropower_model';
+import { openUsageReport } from '@/pages/hydropower/usage_report';
 import { MeterRowIcon, type RowIconName } from './meter_row_icon';
 import styles from './electric_setting.module.css';
 

@@ -1,20 +1,20 @@
 // "节能设置" of one electricity meter: the mode goes to the server as soon as it is chosen; the idle values are
 // local until "保存"; each timed slot is saved or deleted on its own.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import type { PageArguments } from '../../../routers/route_types';
-import { idleBody } from '../energy_configs';
-import { HydropowerRequest } from '../hydropower_request';
-import { MeterModeState } from '../meter_mode_state';
-import type { PowerInfoModel } from '../model/power_info_model';
-import { settingTime, type SavedTimeSlot } from '../time_slot_sheet';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { PageArguments } from '@/routers/route_types';
+import { idleBody } from '@/pages/hydropower/energy_configs';
+import { HydropowerRequest } from '@/pages/hydropower/hydropower_request';
+import { MeterModeState } from '@/pages/hydropower/meter_mode_state';
+import type { PowerInfoModel } from '@/pages/hydropower/model/power_info_model';
+import { settingTime, type SavedTimeSlot } from '@/pages/hydropower/time_slot_sheet';
 import { IdleCard, ValueRow, WorkTimes } from './energy_rows';
 import styles from './energy_setting.module.css';
 

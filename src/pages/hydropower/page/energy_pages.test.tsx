@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { NavigatorView, pageRoute } from '../../../routers/navigator';
-import { lazyPartsDrawn } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { logIn } from '../../../test/session';
-import { chooseRow, quietWheelErrors } from '../../../test/wheels';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { NavigatorView, pageRoute } from '@/routers/navigator';
+import { lazyPartsDrawn } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { tapGuarded } from '@/test/guarded_tap';
+import { logIn } from '@/test/session';
+import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { ElectricEnergyConservation } from './electricity_energy_conservation';
 import { WaterModeSetting } from './water_mode_setting';
 
@@ -88,7 +88,7 @@ describe('ElectricEnergyConservation', () => {
   });
 
   it('"保存" without a span says so and sends nothing; a missing mode reads "定时开关" without a section', async () => {
-    const toast = vi.spyOn(await import('../../../common/utils/toast').then((m) => m.QxToast), 'showMsg');
+    const toast = vi.spyOn(await import('@/common/utils/toast').then((m) => m.QxToast), 'showMsg');
     Object.assign(meter('DB2501010001'), { leisureConfig: null });
     show(<ElectricEnergyConservation arguments={{ deviceSn: 'DB2501010001' }} />);
     await waitFor(() => expect(cover()).toBeNull());

@@ -1,14 +1,14 @@
 // The rows the energy-saving pages share: a tappable value row, the idle form of one meter, the list of
 // working times and the app bar's "保存".
 import type { ReactNode } from 'react';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { QxButton } from '../../../common/qx_widget/qx_button';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
-import { ModuleItem } from '../../../common/widget/module_item';
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { busyTimeString, weekStrings } from '../meter_time';
-import type { MeterModeState } from '../meter_mode_state';
-import type { PowerInfoModel } from '../model/power_info_model';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxButton } from '@/common/qx_widget/qx_button';
+import { QxSwitch } from '@/common/qx_widget/qx_switch';
+import { ModuleItem } from '@/common/widget/module_item';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { busyTimeString, weekStrings } from '@/pages/hydropower/meter_time';
+import type { MeterModeState } from '@/pages/hydropower/meter_mode_state';
+import type { PowerInfoModel } from '@/pages/hydropower/model/power_info_model';
 import { RestPeriods } from './rest_periods';
 import styles from './energy_setting.module.css';
 

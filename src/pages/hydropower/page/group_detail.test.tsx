@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { UserModel } from '../../../common/model/user_model';
-import { MyApp } from '../../../common/my_app';
-import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { Navigator, NavigatorView, pageRoute, platformPageRoute } from '../../../routers/navigator';
-import { logIn } from '../../../test/session';
-import { ProductType } from '../model/hydropower_model';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { UserModel } from '@/common/model/user_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { Navigator, NavigatorView, pageRoute, platformPageRoute } from '@/routers/navigator';
+import { logIn } from '@/test/session';
+import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { GroupDetail } from './group_detail';
 
 const requests = (path: string) => state.log.filter((r) => r.path === path);

@@ -1,20 +1,20 @@
 // One meter group: its name (renamed here), its meters of one kind at a time, and its deletion. The page
 // works on the very entry it was given, so a rename shows in the title at once.
 import { SwipeAction } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { MyApp } from '../../../common/my_app';
-import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { useOneOpenSwipe } from '../../../common/widget/swipe_rows';
-import { useRoute } from '../../../routers/navigator';
-import type { PageArguments } from '../../../routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { MyApp } from '@/common/my_app';
+import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { useOneOpenSwipe } from '@/common/widget/swipe_rows';
+import { useRoute } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
 import {
   confirmRemoveDevice,
   GroupRequest,
@@ -24,9 +24,9 @@ import {
   openMeterSetting,
   openRemoveDeviceList,
   type MeterKind,
-} from '../group_request';
-import type { DeviceInfos } from '../model/device_group_model';
-import type { ProductType } from '../model/hydropower_model';
+} from '@/pages/hydropower/group_request';
+import type { DeviceInfos } from '@/pages/hydropower/model/device_group_model';
+import type { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { GroupButtons } from './group_buttons';
 import { GroupDeviceItem } from './group_device_item';
 import bar from './group_buttons.module.css';

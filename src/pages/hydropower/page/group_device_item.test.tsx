@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DeviceInfos } from '../model/device_group_model';
+import { DeviceInfos } from '@/pages/hydropower/model/device_group_model';
 import { numCount } from './electric_group_list';
 import { GroupDeviceItem, type CardForm } from './group_device_item';
 

@@ -1,6 +1,6 @@
 // The meter card of the group pages. The electric form has every row; the water tab's card leaves out the
 // serial number and the model.
-import type { DeviceInfos } from '../model/device_group_model';
+import type { DeviceInfos } from '@/pages/hydropower/model/device_group_model';
 import styles from './group_device_item.module.css';
 
 export type CardForm = 'electric' | 'water';

@@ -1,17 +1,17 @@
 // "批量设置" of the chosen meters: open or close them all, the operation mode of electricity meters, and the
 // ways into the batch safety and energy-saving forms. Nothing is loaded: the mode shown is the one last set
 // here, assumed automatic at first.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator } from '../../../routers/navigator';
-import type { PageArguments } from '../../../routers/route_types';
-import { HydropowerRequest } from '../hydropower_request';
-import { ProductType } from '../model/hydropower_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Navigator } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { HydropowerRequest } from '@/pages/hydropower/hydropower_request';
+import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { MeterRowIcon, type RowIconName } from './meter_row_icon';
 import styles from './group_device_setting.module.css';
 

@@ -1,27 +1,27 @@
 // "节能设置" of several meters of one kind: an empty idle form and an empty list of timed slots, both kept while
 // the mode changes; "保存" sends the shown mode's form to all chosen meters in one request.
 import { useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import type { Json } from '../../../common/model/json_reader';
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxArrowBorderButton } from '../../../common/qx_widget/qx_arrow_border_button';
-import { QxInput } from '../../../common/qx_widget/qx_input';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import type { PageArguments } from '../../../routers/route_types';
-import { settingBusyTime } from '../hour_pickers';
-import { HydropowerRequest } from '../hydropower_request';
-import { busyTimeString, sendTime } from '../meter_time';
-import { ProductType } from '../model/hydropower_model';
-import { PowerInfoModel } from '../model/power_info_model';
-import { numberRules } from '../number_dialog';
-import { settingTime } from '../time_slot_sheet';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import type { Json } from '@/common/model/json_reader';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { QxArrowBorderButton } from '@/common/qx_widget/qx_arrow_border_button';
+import { QxInput } from '@/common/qx_widget/qx_input';
+import { QxSwitch } from '@/common/qx_widget/qx_switch';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { AppMethods } from '@/common/utils/app_methods';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { PageArguments } from '@/routers/route_types';
+import { settingBusyTime } from '@/pages/hydropower/hour_pickers';
+import { HydropowerRequest } from '@/pages/hydropower/hydropower_request';
+import { busyTimeString, sendTime } from '@/pages/hydropower/meter_time';
+import { ProductType } from '@/pages/hydropower/model/hydropower_model';
+import { PowerInfoModel } from '@/pages/hydropower/model/power_info_model';
+import { numberRules } from '@/pages/hydropower/number_dialog';
+import { settingTime } from '@/pages/hydropower/time_slot_sheet';
 import { BarSaveButton, ValueRow, WorkTimes } from './energy_rows';
 import styles from './energy_setting.module.css';
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, ok, setOverride, state } from '../../../../mock-server';
-import { UserModel } from '../../../common/model/user_model';
-import { MyApp } from '../../../common/my_app';
-import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { NavigatorView, pageRoute } from '../../../routers/navigator';
-import { logIn } from '../../../test/session';
+import { UserModel } from '@/common/model/user_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { NavigatorView, pageRoute } from '@/routers/navigator';
+import { logIn } from '@/test/session';
 import { GroupTabState, TAB_KINDS } from './electric_group_device';
 import { Hydropower } from './hydropower';
 

@@ -1,12 +1,12 @@
 // "水电管家": the merchant's electricity and water meters by group, one kind per tab. Switching the tab
 // starts the other kind afresh; closing the group configuration reloads the groups of the tab shown.
 import { useState } from 'react';
-import { QxButton } from '../../../common/qx_widget/qx_button';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Navigator } from '../../../routers/navigator';
-import type { PageArguments } from '../../../routers/route_types';
-import { ProductType } from '../model/hydropower_model';
+import { QxButton } from '@/common/qx_widget/qx_button';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { AppBar } from '@/common/widget/app_bar';
+import { Navigator } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { ElectricGroupDevice, WaterGroupDevice } from './electric_group_device';
 import styles from './hydropower.module.css';
 

@@ -3,9 +3,9 @@
 // and adding do.
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { timeString, type SlotFields } from '../meter_time';
-import type { PowerInfoModel } from '../model/power_info_model';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { timeString, type SlotFields } from '@/pages/hydropower/meter_time';
+import type { PowerInfoModel } from '@/pages/hydropower/model/power_info_model';
 import styles from './rest_periods.module.css';
 
 function CircleIcon({ minus, label }: { minus?: boolean; label: string }) {

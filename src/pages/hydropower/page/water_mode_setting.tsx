@@ -1,18 +1,18 @@
 // "模式配置" of one water meter: the mode and its settings stay on the page until the app bar's "保存" sends
 // them in one request; a stored idle or timed config is deleted with "删除".
-import type { Json } from '../../../common/model/json_reader';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import type { PageArguments } from '../../../routers/route_types';
-import { idleBody, readTimedConfig, timedConfigId, type IdleValues, type TimedValues } from '../energy_configs';
-import { showTimeAlert } from '../hour_pickers';
-import { HydropowerRequest, type WaterScheduleModeParams } from '../hydropower_request';
-import { MeterModeState } from '../meter_mode_state';
-import { openTimeString, sendTime } from '../meter_time';
+import type { Json } from '@/common/model/json_reader';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { PageArguments } from '@/routers/route_types';
+import { idleBody, readTimedConfig, timedConfigId, type IdleValues, type TimedValues } from '@/pages/hydropower/energy_configs';
+import { showTimeAlert } from '@/pages/hydropower/hour_pickers';
+import { HydropowerRequest, type WaterScheduleModeParams } from '@/pages/hydropower/hydropower_request';
+import { MeterModeState } from '@/pages/hydropower/meter_mode_state';
+import { openTimeString, sendTime } from '@/pages/hydropower/meter_time';
 import { BarSaveButton, IdleCard, ValueRow } from './energy_rows';
 import styles from './energy_setting.module.css';
 

@@ -1,5 +1,5 @@
-import { bool, fieldTable, int, readFields, text, writeFields } from '../../../common/model/json_fields';
-import type { Json } from '../../../common/model/json_reader';
+import { bool, fieldTable, int, readFields, text, writeFields } from '@/common/model/json_fields';
+import type { Json } from '@/common/model/json_reader';
 
 /** "单位" for a company title (`taxType` 0), "个人" for any other value, none included. */
 export function taxTypeLabel(taxType: number | undefined): string {

@@ -1,5 +1,5 @@
-import { bool, fieldTable, int, number, readFields, text, writeFields } from '../../../common/model/json_fields';
-import type { Json } from '../../../common/model/json_reader';
+import { bool, fieldTable, int, number, readFields, text, writeFields } from '@/common/model/json_fields';
+import type { Json } from '@/common/model/json_reader';
 
 /** The states of an application. */
 export const INVOICE_STATUS = {

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { Navigator } from '../../../routers/navigator';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { AddressModel } from '../../address/model/address_model';
-import { OrderBean } from '../../order/model/order_bean';
-import { InvoiceModel } from '../model/invoice_model';
+import { Navigator } from '@/routers/navigator';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { AddressModel } from '@/pages/address/model/address_model';
+import { OrderBean } from '@/pages/order/model/order_bean';
+import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import { applyBody } from './invoice_apply_page';
 
 const ORDER = OrderBean.fromJson({ orderSn: 'MO202406010001', payAmount: 128.5, orderStatus: 'COMPLETED' });

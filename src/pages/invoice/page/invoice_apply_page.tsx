@@ -1,22 +1,22 @@
 // The invoice application of one completed supply-mall order: a title from the titles page, the e-mail that
 // receives the invoice, a delivery address (the default one to start with) and remarks.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { toDec } from '../../../common/utils/num_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import { Navigator, useRoute, type RouteHandle } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { AddressModel } from '../../address/model/address_model';
-import type { OrderBean } from '../../order/model/order_bean';
-import { InvoiceModel, invoiceTypeLabel, taxTypeLabel } from '../model/invoice_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { AppMethods } from '@/common/utils/app_methods';
+import { toDec } from '@/common/utils/num_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import { Navigator, useRoute, type RouteHandle } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { AddressModel } from '@/pages/address/model/address_model';
+import type { OrderBean } from '@/pages/order/model/order_bean';
+import { InvoiceModel, invoiceTypeLabel, taxTypeLabel } from '@/pages/invoice/model/invoice_model';
 import styles from './invoice_apply_page.module.css';
 
 /** What an application is made of. */

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { InvoiceModel } from '../model/invoice_model';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import { invoiceBody, type InvoiceForm } from './invoice_edit_page';
 
 const FULL = { taxTitle: '甲公司', taxNumber: 'T1', bankName: 'B', bankAccount: 'A', address: 'D', phone: 'P' };

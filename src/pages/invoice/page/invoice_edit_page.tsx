@@ -1,22 +1,22 @@
 // The invoice title editor: a new title, or the one handed over. The invoice type and the title type decide
 // which details show and which are required; a special invoice is always for a company.
 import { useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { TickIcon } from '../../../common/qx_widget/qx_icons';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { SpaceTextUtil } from '../../../common/utils/space_text_width';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import { TextButtonWidget } from '../../../common/widget/text_button';
-import { useRoute, type RouteHandle } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { InvoiceModel } from '../model/invoice_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { TickIcon } from '@/common/qx_widget/qx_icons';
+import { QxSwitch } from '@/common/qx_widget/qx_switch';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { AppMethods } from '@/common/utils/app_methods';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { SpaceTextUtil } from '@/common/utils/space_text_width';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import { TextButtonWidget } from '@/common/widget/text_button';
+import { useRoute, type RouteHandle } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import styles from './invoice_edit_page.module.css';
 
 /** The six inputs, in the order their keys go into the body. */

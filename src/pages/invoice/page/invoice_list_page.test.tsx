@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { InvoiceModel } from '../model/invoice_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 
 const LIST = '/invoice/list';
 const asked = (path = LIST) => state.log.filter((r) => r.path === path).map((r) => r.query);

@@ -1,20 +1,20 @@
 // "发票抬头": the merchant's invoice titles, twenty a page; added, changed, deleted and made the default.
 // As a picker a tap on a title hands it back; the swipe actions and the add tile work as in management use.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { cardStyles, SwipeCards } from '../../../common/widget/swipe_cards';
-import { UiPublic, type SlideAction } from '../../../common/widget/ui_public';
-import { Navigator, useRoute, type RouteHandle } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { invoiceKindLabel, InvoiceModel } from '../model/invoice_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { cardStyles, SwipeCards } from '@/common/widget/swipe_cards';
+import { UiPublic, type SlideAction } from '@/common/widget/ui_public';
+import { Navigator, useRoute, type RouteHandle } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { invoiceKindLabel, InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import styles from './invoice_list_page.module.css';
 
 export const INVOICE_PAGE_SIZE = 20;

@@ -1,21 +1,21 @@
 // "发票详情": one invoice application as the list loaded it. One still applying can be cancelled (the page
 // stays and the list below reloads); a finished one can be deleted, which closes the page with 1.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { BackArrowIcon } from '../../../common/qx_widget/qx_icons';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { CopyText } from '../../../common/utils/global';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { Loadding } from '../../../common/widget/loadding';
-import { useRoute, type RouteHandle } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { invoiceKindLabel } from '../model/invoice_model';
-import { getStatusStr, INVOICE_STATUS, InvoiceRecordsModel } from '../model/invoice_records_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { CopyText } from '@/common/utils/global';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { Loadding } from '@/common/widget/loadding';
+import { useRoute, type RouteHandle } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { invoiceKindLabel } from '@/pages/invoice/model/invoice_model';
+import { getStatusStr, INVOICE_STATUS, InvoiceRecordsModel } from '@/pages/invoice/model/invoice_records_model';
 import styles from './invoice_records_detail_page.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const DELETABLE = new Set<string>([INVOICE_STATUS.completed, INVOICE_STATUS.cancelled, INVOICE_STATUS.rejected]);
 

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
-import { setClipboard } from '../../../platform/clipboard';
-import { FakeClipboard } from '../../../platform/clipboard/fake';
-import { Navigator } from '../../../routers/navigator';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { InvoiceRecordsModel } from '../model/invoice_records_model';
+import { setClipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { Navigator } from '@/routers/navigator';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { InvoiceRecordsModel } from '@/pages/invoice/model/invoice_records_model';
 import { detailButtons } from './invoice_records_detail_page';
 
 const LIST = '/invoice/record/list';

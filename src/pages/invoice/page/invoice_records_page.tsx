@@ -1,15 +1,15 @@
 // "发票记录": the merchant's invoice applications by tab; a card opens its detail, "订单详情" the order.
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { ColorValue } from '../../../common/utils/global_color';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { TabbedList } from '../../../common/widget/tabbed_list';
-import { Navigator } from '../../../routers/navigator';
-import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
-import { invoiceKindLabel } from '../model/invoice_model';
-import { getStatusStr, InvoiceRecordsModel } from '../model/invoice_records_model';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { ColorValue } from '@/common/utils/global_color';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { getPage, Paging } from '@/common/widget/paging';
+import { TabbedList } from '@/common/widget/tabbed_list';
+import { Navigator } from '@/routers/navigator';
+import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
+import { invoiceKindLabel } from '@/pages/invoice/model/invoice_model';
+import { getStatusStr, InvoiceRecordsModel } from '@/pages/invoice/model/invoice_records_model';
 import styles from './invoice_records_page.module.css';
 
 const PAGE_SIZE = 10;

@@ -1,4 +1,4 @@
-import { revealPassword, type SavedAccountRow } from '../../../common/utils/my_database';
+import { revealPassword, type SavedAccountRow } from '@/common/utils/my_database';
 
 /** One saved account as the login forms and the account switching page hold it; a NULL column is absent. */
 export class UserAccountModel {

@@ -11,7 +11,7 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { CartModel } from '../model/cart_model';
+import { CartModel } from '@/pages/mall/model/cart_model';
 import { Goods } from './goods';
 import { interceptPush } from '@/test/pushes';
 

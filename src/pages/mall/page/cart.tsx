@@ -19,8 +19,8 @@ import { LoadState } from '@/common/widget/load_state';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { getKeyboard } from '@/platform/keyboard';
 import { Navigator } from '@/routers/navigator';
-import { HomeRequest } from '../home_request';
-import type { CartListModel, CartModel } from '../model/cart_model';
+import { HomeRequest } from '@/pages/mall/home_request';
+import type { CartListModel, CartModel } from '@/pages/mall/model/cart_model';
 import { CartItem, EditCartItem } from './cart_item';
 import { commitTyped, resetTyped, stepQuantity } from './cart_quantity';
 import {

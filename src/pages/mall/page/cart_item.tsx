@@ -6,7 +6,7 @@ import { ChevronRightIcon, MinusIcon, PlusIcon } from '@/common/qx_widget/qx_ico
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { CommonUtils } from '@/common/utils/common_utils';
 import { Strings } from '@/common/utils/strings';
-import type { CartListModel, CartModel } from '../model/cart_model';
+import type { CartListModel, CartModel } from '@/pages/mall/model/cart_model';
 import { isValid, sellerStatus, type Selection } from './cart_rules';
 import { onlyDigits } from './cart_quantity';
 import goodsLine from './goods_line.module.css';

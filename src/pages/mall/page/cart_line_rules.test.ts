@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartListModel } from '../model/cart_model';
+import { CartListModel } from '@/pages/mall/model/cart_model';
 import { allLinesSelected, checkoutCount, rowMinus, rowPlus, updateAmount, validFirst } from './cart_line_rules';
 
 const line = (json: Record<string, unknown>, checked = false) => {

@@ -1,5 +1,5 @@
 import { NumUtil } from '@/common/utils/num_util';
-import { CartListModel } from '../model/cart_model';
+import { CartListModel } from '@/pages/mall/model/cart_model';
 
 /** What a stepper tap of a cart row leads to: a new quantity to send, a refusal to show, or nothing. */
 export type RowStep = { quantity: number } | { toast: string } | undefined;

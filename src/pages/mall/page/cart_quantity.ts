@@ -1,8 +1,8 @@
 // Quantity changes of a cart line, from its stepper and from typed digits, shared by the cart and its search.
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '@/common/utils/app_methods';
-import { HomeRequest } from '../home_request';
-import type { CartListModel, CartModel } from '../model/cart_model';
+import { HomeRequest } from '@/pages/mall/home_request';
+import type { CartListModel, CartModel } from '@/pages/mall/model/cart_model';
 import { minusQuantity, plusQuantity, typedQuantity } from './cart_rules';
 
 // A line's stepper ignores taps while its own request runs, so no tap starts from a quantity about to change.

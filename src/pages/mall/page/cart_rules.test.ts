@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CartModel } from '../model/cart_model';
+import { CartModel } from '@/pages/mall/model/cart_model';
 import {
   allSelected,
   keepValid,

@@ -1,7 +1,7 @@
 // The selection, totals and quantity rules of the supply cart and its search. The selection is a map
 // sellerId → cart ids (never the lines' own check marks); marks go by membership of the listed lines.
 import { NumUtil, toDec } from '@/common/utils/num_util';
-import { CartModel, type CartListModel } from '../model/cart_model';
+import { CartModel, type CartListModel } from '@/pages/mall/model/cart_model';
 
 export type Selection = Map<number, number[]>;
 

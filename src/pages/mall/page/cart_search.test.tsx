@@ -10,7 +10,7 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { HomeRequest } from '../home_request';
+import { HomeRequest } from '@/pages/mall/home_request';
 import { CartSearch } from './cart_search';
 import { interceptPush } from '@/test/pushes';
 

@@ -5,7 +5,7 @@ import { NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
 import { internalRoutes, routes } from '@/routers/router';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
-import { CartListModel } from '../model/cart_model';
+import { CartListModel } from '@/pages/mall/model/cart_model';
 import { CartSheet } from './cart_sheet';
 
 const lineOf = (cartId: number, valid: boolean | undefined, checked: boolean) => {

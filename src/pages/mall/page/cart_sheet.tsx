@@ -4,7 +4,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { useRedraw } from '@/common/utils/use_redraw';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { useOneOpenSwipe } from '@/common/widget/swipe_rows';
-import type { CartListModel } from '../model/cart_model';
+import type { CartListModel } from '@/pages/mall/model/cart_model';
 import { allLinesSelected } from './cart_line_rules';
 import { CartRow } from './widget/cart_row';
 import styles from './cart_sheet.module.css';

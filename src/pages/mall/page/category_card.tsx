@@ -2,7 +2,7 @@
 import { QxColumnButton } from '@/common/qx_widget/qx_column_button';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { Adapt } from '@/common/utils/screen_adapter';
-import type { CategoryModel } from '../model/category_model';
+import type { CategoryModel } from '@/pages/mall/model/category_model';
 import styles from './mall_home_page.module.css';
 
 export function CategoryCard({

@@ -5,9 +5,9 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { AddressModel } from '@/pages/address/model/address_model';
 import type { PageArguments } from '@/routers/route_types';
-import { HomeRequest } from '../home_request';
-import type { CartListModel, CartModel } from '../model/cart_model';
-import { OrderUtil } from '../order_util';
+import { HomeRequest } from '@/pages/mall/home_request';
+import type { CartListModel, CartModel } from '@/pages/mall/model/cart_model';
+import { OrderUtil } from '@/pages/mall/order_util';
 import { attrValueText } from './cart_item';
 import {
   AddressBlock,

@@ -8,10 +8,10 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { AddressModel } from '@/pages/address/model/address_model';
 import type { PageArguments } from '@/routers/route_types';
-import { HomeRequest } from '../home_request';
-import type { GoodsModel } from '../model/goods_model';
-import type { Skus } from '../model/skus_model';
-import { OrderUtil } from '../order_util';
+import { HomeRequest } from '@/pages/mall/home_request';
+import type { GoodsModel } from '@/pages/mall/model/goods_model';
+import type { Skus } from '@/pages/mall/model/skus_model';
+import { OrderUtil } from '@/pages/mall/order_util';
 import { onlyDigits } from './cart_quantity';
 import {
   AddressBlock,

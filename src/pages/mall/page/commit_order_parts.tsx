@@ -15,7 +15,7 @@ import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { AddressModel } from '@/pages/address/model/address_model';
 import { Navigator } from '@/routers/navigator';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { PayHandOver } from '../pay_hand_over';
+import { PayHandOver } from '@/pages/mall/pay_hand_over';
 import goodsLine from './goods_line.module.css';
 import styles from './commit_order.module.css';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { AddressModel } from '@/pages/address/model/address_model';
-import { CartModel } from '../model/cart_model';
-import { GoodsModel } from '../model/goods_model';
-import { Skus } from '../model/skus_model';
+import { CartModel } from '@/pages/mall/model/cart_model';
+import { GoodsModel } from '@/pages/mall/model/goods_model';
+import { Skus } from '@/pages/mall/model/skus_model';
 import { BuyAmounts, buyOrderBody, BuyQuantity, CartAmounts, cartOrderBody, orderCheck, summaryText } from './commit_order_rules';
 
 const group = (sellerId: number, lines: [number, number, number][], remarks?: string) =>

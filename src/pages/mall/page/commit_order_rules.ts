@@ -4,9 +4,9 @@ import type { KeyValueModel } from '@/common/model/key_value_model';
 import { NumUtil } from '@/common/utils/num_util';
 import { Strings } from '@/common/utils/strings';
 import type { AddressModel } from '@/pages/address/model/address_model';
-import type { CartModel } from '../model/cart_model';
-import type { GoodsModel } from '../model/goods_model';
-import type { Skus } from '../model/skus_model';
+import type { CartModel } from '@/pages/mall/model/cart_model';
+import type { GoodsModel } from '@/pages/mall/model/goods_model';
+import type { Skus } from '@/pages/mall/model/skus_model';
 
 const linePay = (promotionPrice = 0, quantity = 0) => NumUtil.multiplyDec(promotionPrice, quantity).toNumber();
 const lineList = (price = 0, quantity = 0) => NumUtil.multiplyDec(price, quantity).toNumber();

@@ -9,8 +9,8 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { captureToasts } from '@/test/toasts';
-import { Attrs, GoodsModel } from '../model/goods_model';
-import { Skus } from '../model/skus_model';
+import { Attrs, GoodsModel } from '@/pages/mall/model/goods_model';
+import { Skus } from '@/pages/mall/model/skus_model';
 import { Goods } from './goods';
 import { chooseSku, memberPrice, salesLine, shownPrice } from './goods_rules';
 

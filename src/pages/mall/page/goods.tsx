@@ -18,7 +18,7 @@ import { ImageBrowser } from '@/common/widget/picture_browser';
 import { TextItem } from '@/common/widget/text_item';
 import { useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
-import type { GoodsModel } from '../model/goods_model';
+import type { GoodsModel } from '@/pages/mall/model/goods_model';
 import { CartIcon } from './mall_icons';
 import { BagIcon, CheckCircleIcon, HeartIcon, StoreIcon } from './goods_icons';
 import { GoodsMediaCarousel } from './goods_media_carousel';

@@ -11,7 +11,7 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { tapGuarded } from '@/test/guarded_tap';
 import { captureToasts } from '@/test/toasts';
-import type { OrderGoodsModel } from '../model/order_goods_model';
+import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { scrollRatio, tabAt, tabTarget } from './goods_detail';
 
 const inserts = () => state.log.filter((r) => r.path === '/mall/cart/insert').map((r) => r.body);

@@ -16,7 +16,7 @@ import { MJEmpty } from '@/common/widget/mj_empty_widget';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
-import { OrderGoodsModel } from '../model/order_goods_model';
+import { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { SelectGoodsSku } from './goods_sku';
 import { cartInsertBody, readSelection } from './goods_sku_state';
 import { tabIndicatorProps, UnderTabIndicator } from './tab_indicator';

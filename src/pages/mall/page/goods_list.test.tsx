@@ -4,7 +4,7 @@ import { holdReply, setOverride, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { pageRoute } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
-import { CategoryModel } from '../model/category_model';
+import { CategoryModel } from '@/pages/mall/model/category_model';
 import { GoodsList, salesText, stockText } from './goods_list';
 import { goodsParams } from './goods_list_state';
 import { interceptPush } from '@/test/pushes';

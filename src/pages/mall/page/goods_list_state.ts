@@ -1,9 +1,9 @@
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PageState } from '@/common/utils/page_state';
 import { Paging, type PageData } from '@/common/widget/paging';
-import { HomeRequest, type GoodsListParams } from '../home_request';
-import { CategoryModel } from '../model/category_model';
-import type { GoodsModel } from '../model/goods_model';
+import { HomeRequest, type GoodsListParams } from '@/pages/mall/home_request';
+import { CategoryModel } from '@/pages/mall/model/category_model';
+import type { GoodsModel } from '@/pages/mall/model/goods_model';
 
 export const GOODS_PAGE_SIZE = 10;
 

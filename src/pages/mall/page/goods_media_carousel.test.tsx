@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageBrowser } from '@/common/widget/picture_browser';
 import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
-import { GoodsModel } from '../model/goods_model';
+import { GoodsModel } from '@/pages/mall/model/goods_model';
 import { GoodsMediaCarousel, mediaItems } from './goods_media_carousel';
 
 const PICTURES = ['/g/1.png', '/g/2.png', '/g/3.png'];

@@ -5,7 +5,7 @@ import { GlobalVar } from '@/common/utils/global';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { ImageBrowser } from '@/common/widget/picture_browser';
 import { Navigator } from '@/routers/navigator';
-import type { GoodsModel } from '../model/goods_model';
+import type { GoodsModel } from '@/pages/mall/model/goods_model';
 import { PlayCircleIcon } from './media_icons';
 import styles from './goods_media_carousel.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';

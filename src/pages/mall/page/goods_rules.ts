@@ -1,7 +1,7 @@
 // What the goods page shows and does from its record alone: prices, the sales line, and whether a cart or buy
 // tap acts on a SKU directly, opens the SKU sheet, or cannot choose at all.
-import type { Attrs, GoodsModel } from '../model/goods_model';
-import type { Skus } from '../model/skus_model';
+import type { Attrs, GoodsModel } from '@/pages/mall/model/goods_model';
+import type { Skus } from '@/pages/mall/model/skus_model';
 
 /** The shown price: the first SKU's promotion price, or the record's price without SKUs. */
 export function shownPrice(goods: GoodsModel): number {

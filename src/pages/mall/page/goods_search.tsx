@@ -13,11 +13,11 @@ import { MJEmpty } from '@/common/widget/mj_empty_widget';
 import { Paging, type PageData } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { PageArguments } from '@/routers/route_types';
-import { HomeRequest, type GoodsListParams } from '../home_request';
-import { CategoryModel } from '../model/category_model';
-import { coverUrl } from '../model/goods_cover';
-import type { GoodsModel } from '../model/goods_model';
-import { stockText } from '../model/goods_texts';
+import { HomeRequest, type GoodsListParams } from '@/pages/mall/home_request';
+import { CategoryModel } from '@/pages/mall/model/category_model';
+import { coverUrl } from '@/pages/mall/model/goods_cover';
+import type { GoodsModel } from '@/pages/mall/model/goods_model';
+import { stockText } from '@/pages/mall/model/goods_texts';
 import styles from './goods_search.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 

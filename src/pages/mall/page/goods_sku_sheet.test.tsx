@@ -10,8 +10,8 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { getKeyboard } from '@/platform/keyboard';
 import type { FakeKeyboard } from '@/platform/keyboard/fake';
-import { GoodsSkuUtil } from '../goods_sku_util';
-import { GoodsModel } from '../model/goods_model';
+import { GoodsSkuUtil } from '@/pages/mall/goods_sku_util';
+import { GoodsModel } from '@/pages/mall/model/goods_model';
 import { GoodsSkuSheet, SheetType, showGoodsSku } from './goods_sku_sheet';
 
 // One attribute "规格" with three values: 101 has minLimit 3, 102 maxLimit 2, 103 no limits; 103 is out of stock.

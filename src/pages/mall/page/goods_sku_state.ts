@@ -1,7 +1,7 @@
 import { QxToast } from '@/common/utils/toast';
 import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
 import { AttrValues, ProductSpuModel, SpecialAttrs, SpecialValues, SpuAttrs } from '@/pages/editMall/model/product_spu_model';
-import { Skus } from '../model/skus_model';
+import { Skus } from '@/pages/mall/model/skus_model';
 
 /** What the spec chooser hands back when the buyer confirms. */
 export interface SkuSelection {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { Navigator, pageRoute } from '@/routers/navigator';
 import { renderNavigator } from '@/routers/testing';
-import { GoodsModel } from '../model/goods_model';
+import { GoodsModel } from '@/pages/mall/model/goods_model';
 import { displayBox, GoodsSwiper, progressOf } from './goods_swiper';
 
 /** The page's `<video>` with a player behind it that the test drives. */

@@ -4,7 +4,7 @@ import { GlobalVar } from '@/common/utils/global';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
-import type { GoodsModel } from '../model/goods_model';
+import type { GoodsModel } from '@/pages/mall/model/goods_model';
 import { CloseIcon, PauseIcon, PlayIcon, VolumeIcon } from './media_icons';
 import styles from './goods_swiper.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';

@@ -9,7 +9,7 @@ import { usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
 import { RefreshList } from '@/common/widget/refresh_list';
-import type { CategoryModel } from '../model/category_model';
+import type { CategoryModel } from '@/pages/mall/model/category_model';
 import { Navigator } from '@/routers/navigator';
 import { CategoryCard } from './category_card';
 import { HomeState, regionString } from './mall_home_state';

@@ -4,10 +4,10 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState } from '@/common/utils/page_state';
 import { Navigator } from '@/routers/navigator';
-import { categoriesAhead, type CategoryLists } from '../../tabs/shell_loader';
-import { HomeRequest } from '../home_request';
-import type { CategoryModel } from '../model/category_model';
-import { NoticeModel } from '../model/notice_model';
+import { categoriesAhead, type CategoryLists } from '@/pages/tabs/shell_loader';
+import { HomeRequest } from '@/pages/mall/home_request';
+import type { CategoryModel } from '@/pages/mall/model/category_model';
+import { NoticeModel } from '@/pages/mall/model/notice_model';
 
 /** The city of the top bar: "定位中" without a name, whole below 5 characters, else 3 and "...". */
 export function regionString(name: string | undefined): string {

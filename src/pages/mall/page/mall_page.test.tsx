@@ -12,7 +12,7 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { settle, useRequestClock } from '@/test/request_clock';
 import { logIn } from '@/test/session';
-import type { OrderGoodsModel } from '../model/order_goods_model';
+import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { MallPageState } from './mall_page';
 
 const log = (path: string) => state.log.filter((r) => r.path === path);

@@ -14,10 +14,10 @@ import { MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { Navigator } from '@/routers/navigator';
-import { CartListModel } from '../model/cart_model';
-import { CategoryModel } from '../model/category_model';
-import { MallSortType } from '../model/mall_sort_type';
-import { OrderGoodsModel } from '../model/order_goods_model';
+import { CartListModel } from '@/pages/mall/model/cart_model';
+import { CategoryModel } from '@/pages/mall/model/category_model';
+import { MallSortType } from '@/pages/mall/model/mall_sort_type';
+import { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { GoodsRow } from './goods_row';
 import {
   goodsOf,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
-import { CartListModel } from '../model/cart_model';
-import { CategoryModel } from '../model/category_model';
-import { MallSortType } from '../model/mall_sort_type';
+import { CartListModel } from '@/pages/mall/model/cart_model';
+import { CategoryModel } from '@/pages/mall/model/category_model';
+import { MallSortType } from '@/pages/mall/model/mall_sort_type';
 import {
   correctedQuantity,
   goodsOf,

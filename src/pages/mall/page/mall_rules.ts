@@ -3,10 +3,10 @@
 import { ColorValue } from '@/common/utils/global_color';
 import { NumUtil, toDec } from '@/common/utils/num_util';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
-import type { CartListModel } from '../model/cart_model';
-import { CategoryModel } from '../model/category_model';
-import { MallSortType } from '../model/mall_sort_type';
-import { Skus } from '../model/skus_model';
+import type { CartListModel } from '@/pages/mall/model/cart_model';
+import { CategoryModel } from '@/pages/mall/model/category_model';
+import { MallSortType } from '@/pages/mall/model/mall_sort_type';
+import { Skus } from '@/pages/mall/model/skus_model';
 import type { SkuSelection } from './goods_sku_state';
 
 export interface CartInfo {

@@ -8,8 +8,8 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { settle, useRequestClock } from '@/test/request_clock';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import type { CartListModel } from '../model/cart_model';
-import type { OrderGoodsModel } from '../model/order_goods_model';
+import type { CartListModel } from '@/pages/mall/model/cart_model';
+import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 
 const bodies = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.body);
 const paths = () => state.log.map((r) => r.path);

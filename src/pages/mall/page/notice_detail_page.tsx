@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { WebFrame } from '@/common/page/web_view_page';
 import { AppBar } from '@/common/widget/app_bar';
 import type { PageArguments } from '@/routers/route_types';
-import type { NoticeModel } from '../model/notice_model';
+import type { NoticeModel } from '@/pages/mall/model/notice_model';
 import styles from './notice_list.module.css';
 
 export function NoticeDetailPage({ arguments: args }: PageArguments<{ notice: NoticeModel }>) {

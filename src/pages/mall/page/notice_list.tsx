@@ -5,8 +5,8 @@ import { AppBar } from '@/common/widget/app_bar';
 import { getPage, Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
-import { NoticeModel } from '../model/notice_model';
-import { isNewNotice, noticeTimeText } from '../notice_time';
+import { NoticeModel } from '@/pages/mall/model/notice_model';
+import { isNewNotice, noticeTimeText } from '@/pages/mall/notice_time';
 import { NewNoticeIcon } from './notice_icons';
 import styles from './notice_list.module.css';
 

@@ -1,8 +1,8 @@
 // The home's strip of the current notice; a chunk of its own that comes with the first notice.
 import { ChevronRightIcon } from '@/common/qx_widget/qx_icons';
 import { GlobalColor } from '@/common/utils/global_color';
-import type { NoticeModel } from '../model/notice_model';
-import { isNewNotice, noticeTimeText } from '../notice_time';
+import type { NoticeModel } from '@/pages/mall/model/notice_model';
+import { isNewNotice, noticeTimeText } from '@/pages/mall/notice_time';
 import { NewNoticeIcon, NoticeIcon } from './notice_icons';
 import styles from './mall_home_page.module.css';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { Navigator, pageRoute } from '@/routers/navigator';
 import { navigate, pressBack, renderNavigator } from '@/routers/testing';
-import { HomeRequest } from '../home_request';
+import { HomeRequest } from '@/pages/mall/home_request';
 import { PayResult, PENDING_BEFORE_OFFER } from './pay_result';
 
 type Query = { params: unknown; success: (result: unknown) => void; fail?: () => void };

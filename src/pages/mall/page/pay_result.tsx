@@ -8,7 +8,7 @@ import { AppBar } from '@/common/widget/app_bar';
 import { Navigator, useBackHandler, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { ORDER_STATUS, orderStatusLabel } from '@/pages/order/model/order_bean';
-import { HomeRequest } from '../home_request';
+import { HomeRequest } from '@/pages/mall/home_request';
 import styles from './pay_result.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 

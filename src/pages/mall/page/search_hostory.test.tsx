@@ -6,7 +6,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { pageRoute } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
-import { CategoryModel } from '../model/category_model';
+import { CategoryModel } from '@/pages/mall/model/category_model';
 import { GoodsSearch, searchParams } from './goods_search';
 import { interceptPush } from '@/test/pushes';
 import { SearchHostory } from './search_hostory';

@@ -12,7 +12,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { SpaceTextUtil } from '@/common/utils/space_text_width';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
 import type { PageArguments } from '@/routers/route_types';
-import { SearchModel } from '../model/search_model';
+import { SearchModel } from '@/pages/mall/model/search_model';
 import { DownArrowIcon } from './goods_list_icons';
 import { chipWidth, readTerms, termsAfterSubmit, updateSize } from './search_hostory_rules';
 import { CrossIcon, TrashIcon } from './goods_icons';

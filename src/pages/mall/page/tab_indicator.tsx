@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../../../common/utils/global_color';
+import { argb } from '@/common/utils/global_color';
 import styles from './tab_indicator.module.css';
 
 export type TextDirection = 'ltr' | 'rtl';

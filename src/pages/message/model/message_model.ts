@@ -1,4 +1,4 @@
-import { asJsonObject, orNull, readBool, readInt, readText } from '../../../common/model/json_reader';
+import { asJsonObject, orNull, readBool, readInt, readText } from '@/common/model/json_reader';
 
 /** One message of the message centre, as the server sends it; every field optional. */
 export class MessageModel {

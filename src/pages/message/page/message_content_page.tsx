@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import type { PageProps } from '../../../routers/route_types';
-import { MyTheme } from '../../../common/utils/my_theme';
-import { AppBar } from '../../../common/widget/app_bar';
-import { MessageModel } from '../model/message_model';
+import type { PageProps } from '@/routers/route_types';
+import { MyTheme } from '@/common/utils/my_theme';
+import { AppBar } from '@/common/widget/app_bar';
+import { MessageModel } from '@/pages/message/model/message_model';
 import { StringParser } from './string_parser';
 import styles from './message.module.css';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { eventBus, ReloadData } from '../../../common/utils/event_bus';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import type { MessageModel } from '../model/message_model';
+import { eventBus, ReloadData } from '@/common/utils/event_bus';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import type { MessageModel } from '@/pages/message/model/message_model';
 import { badgeText, MessagePage, replaceString } from './message_page';
 
 // jsdom lays nothing out; the list only looks for more when its footer has an offset parent.

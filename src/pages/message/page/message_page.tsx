@@ -1,24 +1,24 @@
 // The "消息" tab: the merchant's messages by type, each type a tab with its unread count. It loads only when
 // the shell tells it to (ReloadData "message"), and needs a login.
 import { Tabs } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { isLoggedIn } from '../../../common/my_app';
-import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { ColorValue } from '../../../common/utils/global_color';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { getPage, Paging } from '../../../common/widget/paging';
-import type { LoadStatus } from '../../../common/widget/load_state';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import { LoginPopup } from '../../login/login_popup';
-import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
-import { MessageModel } from '../model/message_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { isLoggedIn } from '@/common/my_app';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { ColorValue } from '@/common/utils/global_color';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
+import { getPage, Paging } from '@/common/widget/paging';
+import type { LoadStatus } from '@/common/widget/load_state';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import { LoginPopup } from '@/pages/login/login_popup';
+import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
+import { MessageModel } from '@/pages/message/model/message_model';
 import { StringParser } from './string_parser';
 import styles from './message.module.css';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLauncher } from '../../../platform/launcher';
-import { FakeLauncher } from '../../../platform/launcher/fake';
-import { Navigator } from '../../../routers/navigator';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { MessageModel } from '../model/message_model';
+import { setLauncher } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { Navigator } from '@/routers/navigator';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { MessageModel } from '@/pages/message/model/message_model';
 import { StringParser, type TextPart } from './string_parser';
 
 const parts = (content: string | undefined) => new StringParser(content).parts();

@@ -1,9 +1,9 @@
 // The tagged values of a message's content ("<phone>138…</phone>"): found, shown highlighted and made
 // tappable. Values are drawn as text only; the content is never read as markup.
 import type { ReactNode } from 'react';
-import { Navigator } from '../../../routers/navigator';
-import { tellPhone } from '../../../common/utils/global';
-import { LogUtil } from '../../../common/utils/log_util';
+import { Navigator } from '@/routers/navigator';
+import { tellPhone } from '@/common/utils/global';
+import { LogUtil } from '@/common/utils/log_util';
 import styles from './string_parser.module.css';
 
 /** The tag kinds, in the order in which they are tried and their actions chosen. */

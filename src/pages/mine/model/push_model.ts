@@ -1,4 +1,4 @@
-import { asJsonObject, readBool, readInt, readText } from '../../../common/model/json_reader';
+import { asJsonObject, readBool, readInt, readText } from '@/common/model/json_reader';
 
 /** The push setting of one message type of the logged-in user, an item of "/push/list". */
 export class PushModel {

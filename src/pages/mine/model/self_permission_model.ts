@@ -1,6 +1,6 @@
-import type { PermissionStatus } from '../../../common/utils/permission_utils';
-import { PermissionEnum } from '../../../common/utils/status_enum';
-import { argb, ColorValue } from '../../../common/utils/global_color';
+import type { PermissionStatus } from '@/common/utils/permission_utils';
+import { PermissionEnum } from '@/common/utils/status_enum';
+import { argb, ColorValue } from '@/common/utils/global_color';
 
 /** One row of the phone permissions page: a permission of the app and its status as last read. */
 export class SelfPermissionModel {

@@ -1,4 +1,4 @@
-import { asJsonObject, readNumber, readText } from '../../../common/model/json_reader';
+import { asJsonObject, readNumber, readText } from '@/common/model/json_reader';
 
 /** One server of the debug mode, an item of "/user/test"'s "urlList". */
 export class UrlModel {

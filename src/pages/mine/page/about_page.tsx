@@ -1,12 +1,12 @@
 // About: the app, its version, the company site, the update check and the record-filing footer.
-import { Config } from '../../../common/http/Config';
-import { AppGlobals } from '../../../common/my_app';
-import { assetUrl } from '../../../common/qx_widget/kit_style';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { VersionUtil } from '../../../common/utils/version_util';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
+import { Config } from '@/common/http/Config';
+import { AppGlobals } from '@/common/my_app';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { VersionUtil } from '@/common/utils/version_util';
+import { AppBar } from '@/common/widget/app_bar';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
 import styles from './about_page.module.css';
 import { SettingGroup, SettingRow, settingStyles } from './setting_rows';
 

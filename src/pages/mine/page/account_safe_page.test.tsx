@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { UserModel } from '../../../common/model/user_model';
-import { isLoggedIn, MyApp } from '../../../common/my_app';
-import { Session } from '../../../common/http/session';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
+import { UserModel } from '@/common/model/user_model';
+import { isLoggedIn, MyApp } from '@/common/my_app';
+import { Session } from '@/common/http/session';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
 
 const requests = (path: string) => state.log.filter((r) => r.path === path);
 const entries = () => document.querySelectorAll('[data-route]').length;

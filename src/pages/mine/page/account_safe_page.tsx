@@ -1,11 +1,11 @@
 // Account safety: the phone, the password and the cancellation of the account.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
 import { shownPhone } from './mine_page';
 import { SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
 

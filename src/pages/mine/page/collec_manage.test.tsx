@@ -2,11 +2,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { serverTime } from '../../../../mock-server/data/collect';
-import { QxLoadingHost } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { GoodsModel } from '../../mall/model/goods_model';
+import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { GoodsModel } from '@/pages/mall/model/goods_model';
 import { CollecManage, GoodsItem, timeString } from './collec_manage';
 
 const DAY = 86_400_000;

@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
-import { Config } from '../../../common/http/Config';
-import { UserModel } from '../../../common/model/user_model';
-import { AppGlobals, MyApp } from '../../../common/my_app';
-import { eventBus, ReloadData } from '../../../common/utils/event_bus';
-import { Storage, StorageKeys } from '../../../common/utils/Storage';
-import { setLauncher } from '../../../platform/launcher';
-import { FakeLauncher } from '../../../platform/launcher/fake';
-import { Navigator } from '../../../routers/navigator';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { LoginPopup } from '../../login/login_popup';
+import { Config } from '@/common/http/Config';
+import { UserModel } from '@/common/model/user_model';
+import { AppGlobals, MyApp } from '@/common/my_app';
+import { eventBus, ReloadData } from '@/common/utils/event_bus';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { setLauncher } from '@/platform/launcher';
+import { FakeLauncher } from '@/platform/launcher/fake';
+import { Navigator } from '@/routers/navigator';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { LoginPopup } from '@/pages/login/login_popup';
 import { MinePage, shownPhone } from './mine_page';
 
 let launcher: FakeLauncher;

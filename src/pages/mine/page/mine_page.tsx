@@ -1,19 +1,19 @@
 // The "我的" tab: the logged-in user, the collections, the supply-mall order shortcuts and the entries of the
 // merchant's own pages. Every tap needs a login; the user is refreshed when the shell switches to the tab.
-import { Config } from '../../../common/http/Config';
-import { AppGlobals, isLoggedIn, MyApp } from '../../../common/my_app';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { tellPhone } from '../../../common/utils/global';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PhoneUtils } from '../../../common/utils/phone_utils';
-import { UserInfoUtil } from '../../../common/utils/user_info_util';
-import { Navigator } from '../../../routers/navigator';
-import { LoginPopup } from '../../login/login_popup';
+import { Config } from '@/common/http/Config';
+import { AppGlobals, isLoggedIn, MyApp } from '@/common/my_app';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { tellPhone } from '@/common/utils/global';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PhoneUtils } from '@/common/utils/phone_utils';
+import { UserInfoUtil } from '@/common/utils/user_info_util';
+import { Navigator } from '@/routers/navigator';
+import { LoginPopup } from '@/pages/login/login_popup';
 import { MineIcon, type MineIconName } from './mine_icons';
 import styles from './mine_page.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** The order shortcuts, left to right; `type` is the tab the order list opens on. */
 export const orderShortcuts: readonly { title: string; icon: MineIconName; type: number }[] = [

@@ -1,23 +1,23 @@
 // "/myProfile": the user's avatar and nickname, changed here and copied into `MyApp.userInfo` and the stored
 // user; the masked phone; links to the invoice titles and the address book.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
-import { LogUtil } from '../../../common/utils/log_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PermissionUtil } from '../../../common/utils/permission_utils';
-import { PermissionEnum } from '../../../common/utils/status_enum';
-import { UserInfoUtil } from '../../../common/utils/user_info_util';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { getPhotoPicker, type LocalPicture } from '../../../platform/photo_picker';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { LogUtil } from '@/common/utils/log_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PermissionUtil } from '@/common/utils/permission_utils';
+import { PermissionEnum } from '@/common/utils/status_enum';
+import { UserInfoUtil } from '@/common/utils/user_info_util';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { getPhotoPicker, type LocalPicture } from '@/platform/photo_picker';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
 import { shownPhone } from './mine_page';
 import styles from './my_profile_page.module.css';
 

@@ -1,13 +1,13 @@
 // Push settings: one switch per message type, stored on the server at once; a switch moves only once the
 // server has taken the change and takes no further change while its own request runs.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asRecordList } from '../../../common/model/json_reader';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import { PushModel } from '../model/push_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asRecordList } from '@/common/model/json_reader';
+import { QxSwitch } from '@/common/qx_widget/qx_switch';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import { PushModel } from '@/pages/mine/model/push_model';
 import { settingStyles as styles } from './setting_rows';
 
 export class OperationSettingState extends PageState {

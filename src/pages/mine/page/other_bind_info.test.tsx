@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { Session } from '../../../common/http/session';
-import { Loading } from '../../../common/widget/Loading';
-import { setAlipay } from '../../../platform/alipay';
-import { FakeAlipay } from '../../../platform/alipay/fake';
-import { setWechat, type WechatResponse } from '../../../platform/wechat';
-import { FakeWechat } from '../../../platform/wechat/fake';
-import { navigateLoaded, pressBack, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
+import { Session } from '@/common/http/session';
+import { Loading } from '@/common/widget/Loading';
+import { setAlipay } from '@/platform/alipay';
+import { FakeAlipay } from '@/platform/alipay/fake';
+import { setWechat, type WechatResponse } from '@/platform/wechat';
+import { FakeWechat } from '@/platform/wechat/fake';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
 
 const requests = (path: string) => state.log.filter((r) => r.path === path);
 const changes = () => state.log.filter((r) => /^\/user\/(un)?bind\/(wechat|alipay)$/.test(r.path)).map((r) => [r.path, r.query]);

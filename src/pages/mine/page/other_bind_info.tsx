@@ -1,19 +1,19 @@
 // The merchant's WeChat and Alipay bindings: a bind hands the one-time code of the app's authorisation to the
 // server, an unbind asks first. The rows show only what "/user/bind/info" last said.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asJsonObject, readText } from '../../../common/model/json_reader';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Loading } from '../../../common/widget/Loading';
-import type { PageProps } from '../../../routers/route_types';
-import { getAlipay } from '../../../platform/alipay';
-import { getWechat, type WechatResponse } from '../../../platform/wechat';
-import { alipayAuthCode, newAuthState } from '../bind_auth';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, readText } from '@/common/model/json_reader';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Loading } from '@/common/widget/Loading';
+import type { PageProps } from '@/routers/route_types';
+import { getAlipay } from '@/platform/alipay';
+import { getWechat, type WechatResponse } from '@/platform/wechat';
+import { alipayAuthCode, newAuthState } from '@/pages/mine/bind_auth';
 import { SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 const AUTH_ERROR = '授权信息错误';

@@ -1,16 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppShow, eventBus } from '../../../common/utils/event_bus';
-import {
-  setPermissions,
-  type PermissionAnswers,
-  type PermissionStatus,
-  type PlatformPermission,
-} from '../../../platform/permissions';
-import { FakePermissions } from '../../../platform/permissions/fake';
-import { navigateLoaded, pressBack, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { PERMISSION_BLUE } from '../model/self_permission_model';
+import { AppShow, eventBus } from '@/common/utils/event_bus';
+import { setPermissions, type PermissionAnswers, type PermissionStatus, type PlatformPermission } from '@/platform/permissions';
+import { FakePermissions } from '@/platform/permissions/fake';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { PERMISSION_BLUE } from '@/pages/mine/model/self_permission_model';
 
 const GREY = 'var(--grey)';
 const rows = () => Array.from(document.querySelectorAll('[data-row]')).filter((r) => r.querySelector('[data-status]'));

@@ -1,11 +1,11 @@
 // The phone's permissions for this app: a refusal that may be asked again is asked in place, everything else
 // goes to the app's page in the system settings, and all are read again when the app comes back.
-import { AppShow } from '../../../common/utils/event_bus';
-import { PermissionUtil } from '../../../common/utils/permission_utils';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import type { PageProps } from '../../../routers/route_types';
-import { permissionLabel, SELF_PERMISSIONS, SelfPermissionModel } from '../model/self_permission_model';
+import { AppShow } from '@/common/utils/event_bus';
+import { PermissionUtil } from '@/common/utils/permission_utils';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import type { PageProps } from '@/routers/route_types';
+import { permissionLabel, SELF_PERMISSIONS, SelfPermissionModel } from '@/pages/mine/model/self_permission_model';
 import { SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
 
 export class PermissionManageState extends PageState {

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { UserModel } from '../../../common/model/user_model';
-import { AppGlobals, isLoggedIn, MyApp } from '../../../common/my_app';
-import { eventBus, ReLogin, SwitchAccount } from '../../../common/utils/event_bus';
-import { Storage, StorageKeys } from '../../../common/utils/Storage';
-import { StoreModel } from '../../store/model/store_model';
-import { UrlModel } from '../model/url_model';
-import { setShellPage } from '../../../routers/navigator';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
+import { UserModel } from '@/common/model/user_model';
+import { AppGlobals, isLoggedIn, MyApp } from '@/common/my_app';
+import { eventBus, ReLogin, SwitchAccount } from '@/common/utils/event_bus';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { UrlModel } from '@/pages/mine/model/url_model';
+import { setShellPage } from '@/routers/navigator';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
 
 const requests = (path: string) => state.log.filter((r) => r.path === path);
 const rowTitles = () => Array.from(document.querySelectorAll('[data-row]')).map((r) => r.getAttribute('data-row'));

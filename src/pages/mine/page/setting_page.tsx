@@ -1,13 +1,13 @@
 // The settings: the account and app pages, the debug mode when the server grants it, switching and logging out.
-import { logOut } from '../../../common/app_init';
-import { AppGlobals } from '../../../common/my_app';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { openPrivacyPolicy } from '../../../common/utils/privacy_policy';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { requestTestMode } from '../../test/page/test_mode';
+import { logOut } from '@/common/app_init';
+import { AppGlobals } from '@/common/my_app';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { openPrivacyPolicy } from '@/common/utils/privacy_policy';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { requestTestMode } from '@/pages/test/page/test_mode';
 import { SettingBand, SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
 
 export class SettingPageState extends PageState {

@@ -1,6 +1,6 @@
 // The rows of the settings pages: white groups of tappable rows between grey bands.
 import type { ReactNode } from 'react';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import styles from './setting_rows.module.css';
 
 export { styles as settingStyles };

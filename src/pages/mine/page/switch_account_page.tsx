@@ -1,20 +1,20 @@
 // Switching accounts: the accounts saved on this phone, a switch by their saved password, adding and removing.
-import { MyCallBack } from '../../../common/http/call_back';
-import { AppGlobals, MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { MinusIcon, PlusIcon } from '../../../common/qx_widget/qx_icons';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { eventBus, ReLogin, SwitchAccount } from '../../../common/utils/event_bus';
-import { deleteAccount, listAccounts } from '../../../common/utils/my_database';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PhoneUtils } from '../../../common/utils/phone_utils';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { LoginRequest } from '../../login/login_request';
-import { UserAccountModel } from '../../login/model/user_account_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { AppGlobals, MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { MinusIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { eventBus, ReLogin, SwitchAccount } from '@/common/utils/event_bus';
+import { deleteAccount, listAccounts } from '@/common/utils/my_database';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PhoneUtils } from '@/common/utils/phone_utils';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { LoginRequest } from '@/pages/login/login_request';
+import { UserAccountModel } from '@/pages/login/model/user_account_model';
 import { settingStyles } from './setting_rows';
 import styles from './switch_account_page.module.css';
 

@@ -1,19 +1,19 @@
 // One tab of "售后管理": the mini-program refund requests of one status, page by page; a pending one is agreed
 // to or rejected with a reason, and a row opens its detail.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxAlert } from '../../../common/qx_widget/qx_alert/qx_alert';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import { useRedraw } from '../../../common/utils/use_redraw';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Loadding } from '../../../common/widget/loadding';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { DialogButtonRow } from '../../../common/widget/special_dialogs';
-import { GlobalColor } from '../../../common/utils/global_color';
-import { Navigator } from '../../../routers/navigator';
-import { MiniRefundModel, MiniRefundStatus, miniRefundStatusLabel } from '../mini_refund_order_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxAlert } from '@/common/qx_widget/qx_alert/qx_alert';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import { useRedraw } from '@/common/utils/use_redraw';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Loadding } from '@/common/widget/loadding';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { DialogButtonRow } from '@/common/widget/special_dialogs';
+import { GlobalColor } from '@/common/utils/global_color';
+import { Navigator } from '@/routers/navigator';
+import { MiniRefundModel, MiniRefundStatus, miniRefundStatusLabel } from '@/pages/miniOrder/mini_refund_order_model';
 import styles from './mini_refund.module.css';
 
 const PAGE_SIZE = 10;

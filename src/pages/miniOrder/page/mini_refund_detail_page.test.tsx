@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { GlobalVar } from '../../../common/utils/global';
-import { Navigator } from '../../../routers/navigator';
-import { lazyPartsDrawn, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { OrderProductModel } from '../../order/model/order_product_model';
+import { GlobalVar } from '@/common/utils/global';
+import { Navigator } from '@/routers/navigator';
+import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { OrderProductModel } from '@/pages/order/model/order_product_model';
 import { getFoodLines, MiniRefundDetailPage } from './mini_refund_detail_page';
 
 const PATH = '/business/order/refund/detail';

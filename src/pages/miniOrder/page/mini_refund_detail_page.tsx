@@ -1,20 +1,20 @@
 // "售后详情": one refund request from the mini-program with its goods and toppings, numbers, reason, amount,
 // description and the customer's pictures. Read-only: it is answered on the list.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { GlobalVar } from '../../../common/utils/global';
-import { GlobalColor } from '../../../common/utils/global_color';
-import { LogUtil } from '../../../common/utils/log_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import type { OrderProductModel } from '../../order/model/order_product_model';
-import { MiniRefundModel, refundImageUrls } from '../mini_refund_order_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { GlobalVar } from '@/common/utils/global';
+import { GlobalColor } from '@/common/utils/global_color';
+import { LogUtil } from '@/common/utils/log_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import type { OrderProductModel } from '@/pages/order/model/order_product_model';
+import { MiniRefundModel, refundImageUrls } from '@/pages/miniOrder/mini_refund_order_model';
 import styles from './mini_refund.module.css';
 
 /** The four columns of the goods card: each goods line, then one line per topping (quantity 1, no "￥"). */

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { lazyPartsDrawn, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
+import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
 import { MiniRefundOrderPage } from './mini_refund_order_page';
 
 const LIST = '/business/order/refund/list';

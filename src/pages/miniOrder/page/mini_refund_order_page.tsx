@@ -1,14 +1,14 @@
 // "售后管理": the refund requests customers filed from the mini-program, in four tabs by status. A tab's list is
 // made when it comes into view.
 import { useState } from 'react';
-import { ColorValue } from '../../../common/utils/global_color';
-import { AppBar } from '../../../common/widget/app_bar';
-import { TitleTabs } from '../../../common/widget/title_tabs';
-import type { PageProps } from '../../../routers/route_types';
-import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
-import { MINI_REFUND_TABS } from '../mini_refund_order_model';
+import { ColorValue } from '@/common/utils/global_color';
+import { AppBar } from '@/common/widget/app_bar';
+import { TitleTabs } from '@/common/widget/title_tabs';
+import type { PageProps } from '@/routers/route_types';
+import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
+import { MINI_REFUND_TABS } from '@/pages/miniOrder/mini_refund_order_model';
 import { MiniOrderList } from './mini_order_list';
-import frame from '../../../common/widget/page_frame.module.css';
+import frame from '@/common/widget/page_frame.module.css';
 import styles from './mini_refund.module.css';
 
 const tabBar = tabIndicatorProps(new UnderTabIndicator({ borderSide: { color: ColorValue.theme, width: 2 } }));

@@ -9,7 +9,7 @@ import { AppBar } from '@/common/widget/app_bar';
 import { LoadState } from '@/common/widget/load_state';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageProps } from '@/routers/route_types';
-import { ExpressModel } from '../model/express_model';
+import { ExpressModel } from '@/pages/order/model/express_model';
 import styles from './express_detail_page.module.css';
 
 /** The route points of a reply: its "content" is a JSON text of an array of points; none when it is not. */

@@ -7,9 +7,9 @@ import { Navigator, pageRoute } from '@/routers/navigator';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
-import { OrderBean, orderStatusLabel } from '../model/order_bean';
-import { OrderItems } from '../model/order_items';
-import { getAttrInfo } from '../order_request';
+import { OrderBean, orderStatusLabel } from '@/pages/order/model/order_bean';
+import { OrderItems } from '@/pages/order/model/order_items';
+import { getAttrInfo } from '@/pages/order/order_request';
 import { getRefundStatus, OrderDetailPage, type OrderDetailArguments } from './order_detail_page';
 import { rowActions, summaryText } from './order_list_page';
 

@@ -22,10 +22,10 @@ import { HomeRequest } from '@/pages/mall/home_request';
 import { PayHandOver } from '@/pages/mall/pay_hand_over';
 import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
-import { OrderBean, ORDER_STATUS, orderStatusLabel } from '../model/order_bean';
-import type { OrderItems } from '../model/order_items';
-import { OrderGoodsLine } from '../widget/order_goods_line';
-import { OrderRequest, payAmountText } from '../order_request';
+import { OrderBean, ORDER_STATUS, orderStatusLabel } from '@/pages/order/model/order_bean';
+import type { OrderItems } from '@/pages/order/model/order_items';
+import { OrderGoodsLine } from '@/pages/order/widget/order_goods_line';
+import { OrderRequest, payAmountText } from '@/pages/order/order_request';
 import styles from './order_detail_page.module.css';
 
 export interface OrderDetailArguments {

@@ -18,11 +18,11 @@ import { PayHandOver } from '@/pages/mall/pay_hand_over';
 import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
-import { OrderBean, ORDER_STATUS, orderStatusLabel } from '../model/order_bean';
+import { OrderBean, ORDER_STATUS, orderStatusLabel } from '@/pages/order/model/order_bean';
 import { RefundListContent } from '@/pages/refund/page/refund_list_page';
 import { ChevronRightIcon } from '@/common/qx_widget/qx_icons';
-import { OrderRequest, payAmountText } from '../order_request';
-import { OrderGoodsLine } from '../widget/order_goods_line';
+import { OrderRequest, payAmountText } from '@/pages/order/order_request';
+import { OrderGoodsLine } from '@/pages/order/widget/order_goods_line';
 import styles from './order_list_page.module.css';
 
 const PAGE_SIZE = 10;

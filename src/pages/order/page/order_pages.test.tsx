@@ -12,7 +12,7 @@ import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { OrderBean } from '../model/order_bean';
+import { OrderBean } from '@/pages/order/model/order_bean';
 import { orderActions, payMethodLabel } from './order_detail_page';
 
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 // One goods line of an order: cover, title and price, spec text and quantity. The list and the detail share it.
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { GlobalVar } from '@/common/utils/global';
-import type { OrderItems } from '../model/order_items';
-import { getAttrInfo } from '../order_request';
+import type { OrderItems } from '@/pages/order/model/order_items';
+import { getAttrInfo } from '@/pages/order/order_request';
 import styles from './order_goods_line.module.css';
 
 const COVER = 80;

@@ -1,4 +1,4 @@
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 // The device sheet's row icons.
 export function PenIcon({ color = KitColor.black }: { color?: string }) {
   return (

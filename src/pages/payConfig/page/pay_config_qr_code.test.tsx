@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { PermissionUtil } from '../../../common/utils/permission_utils';
-import { ScanUtil } from '../../../common/utils/scan_util';
-import { renderNavigator } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { PermissionUtil } from '@/common/utils/permission_utils';
+import { ScanUtil } from '@/common/utils/scan_util';
+import { renderNavigator } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { PayConfigQRCode } from './pay_config_qr_code';
 
 const sent = (path: string) => state.log.filter((r) => r.path === path);

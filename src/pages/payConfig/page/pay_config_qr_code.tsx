@@ -1,21 +1,21 @@
 // "收款设备": the one checkout payment device of the current store, bound by its typed or scanned code.
 import { SpinLoading } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asJsonObject, readAsText } from '../../../common/model/json_reader';
-import { MyApp } from '../../../common/my_app';
-import { sheetTextWidget } from '../../../common/qx_widget/bottom_sheet_action';
-import { assetUrl, KitColor } from '../../../common/qx_widget/kit_style';
-import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PermissionUtil } from '../../../common/utils/permission_utils';
-import { ScanUtil } from '../../../common/utils/scan_util';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, readAsText } from '@/common/model/json_reader';
+import { MyApp } from '@/common/my_app';
+import { sheetTextWidget } from '@/common/qx_widget/bottom_sheet_action';
+import { assetUrl, KitColor } from '@/common/qx_widget/kit_style';
+import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PermissionUtil } from '@/common/utils/permission_utils';
+import { ScanUtil } from '@/common/utils/scan_util';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
 import { PenIcon, QrScanIcon } from './pay_config_icons';
 import styles from './pay_config_qr_code.module.css';
 

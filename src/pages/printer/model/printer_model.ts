@@ -1,5 +1,5 @@
-import { bool, fieldTable, int, list, number, readFields, text, writeFields } from '../../../common/model/json_fields';
-import { KeyValueModel } from '../../../common/model/key_value_model';
+import { bool, fieldTable, int, list, number, readFields, text, writeFields } from '@/common/model/json_fields';
+import { KeyValueModel } from '@/common/model/key_value_model';
 
 /** A cloud receipt printer bound to a store; the server prints on it, the app only binds it and sets its receipts. */
 export class PrinterModel {

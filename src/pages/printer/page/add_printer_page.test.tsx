@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
-import { PrinterUtil } from '../utils/printer_util';
+import { MyApp } from '@/common/my_app';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { PrinterUtil } from '@/pages/printer/utils/printer_util';
 
 const binds = () => state.log.filter((r) => r.path === '/printer/bind');
 const gate = () => act(() => new Promise((r) => setTimeout(r, 550)));

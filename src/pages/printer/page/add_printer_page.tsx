@@ -1,18 +1,18 @@
 // "绑定打印机": a new cloud printer of the current store, with its type, model and receipt types.
 import { useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { MyApp } from '../../../common/my_app';
-import { QxArrowBorderButton } from '../../../common/qx_widget/qx_arrow_border_button';
-import { QxInput } from '../../../common/qx_widget/qx_input';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { SpaceTextUtil } from '../../../common/utils/space_text_width';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import type { PageProps } from '../../../routers/route_types';
-import { getReceiptType, PrinterUtil, showReceiptSheet } from '../utils/printer_util';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { MyApp } from '@/common/my_app';
+import { QxArrowBorderButton } from '@/common/qx_widget/qx_arrow_border_button';
+import { QxInput } from '@/common/qx_widget/qx_input';
+import { AppMethods } from '@/common/utils/app_methods';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { SpaceTextUtil } from '@/common/utils/space_text_width';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import type { PageProps } from '@/routers/route_types';
+import { getReceiptType, PrinterUtil, showReceiptSheet } from '@/pages/printer/utils/printer_util';
 import { ReceiptTypeCard } from './receipt_type_card';
 import styles from './add_printer_page.module.css';
 

@@ -1,13 +1,13 @@
 // One bound printer: its facts, and its receipt types, each change sent at once.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import type { PageProps } from '../../../routers/route_types';
-import type { PrinterModel } from '../model/printer_model';
-import { getReceiptType, showReceiptSheet } from '../utils/printer_util';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import type { PageProps } from '@/routers/route_types';
+import type { PrinterModel } from '@/pages/printer/model/printer_model';
+import { getReceiptType, showReceiptSheet } from '@/pages/printer/utils/printer_util';
 import { ReceiptTypeCard } from './receipt_type_card';
 import styles from './printer_detail.module.css';
 

@@ -1,4 +1,4 @@
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 // The printer pages' small icons, drawn as SVG so they take the theme colour.
 export function CloseRoundIcon({
   size = 18,

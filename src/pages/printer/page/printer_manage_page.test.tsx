@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { Navigator } from '../../../routers/navigator';
-import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { Navigator } from '@/routers/navigator';
+import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 
 const sent = (path: string) => state.log.filter((r) => r.path === path);
 const rows = () => Array.from(document.querySelectorAll('[data-printer]')).map((e) => e.getAttribute('data-printer'));

@@ -1,20 +1,20 @@
 // "打印机": the receipt printers of the store the page was opened for; a tap opens one, a swipe unbinds it.
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import type { LoadStatus } from '../../../common/widget/load_state';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { UiPublic } from '../../../common/widget/ui_public';
-import { Navigator } from '../../../routers/navigator';
-import { PrinterModel } from '../model/printer_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
+import type { LoadStatus } from '@/common/widget/load_state';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { UiPublic } from '@/common/widget/ui_public';
+import { Navigator } from '@/routers/navigator';
+import { PrinterModel } from '@/pages/printer/model/printer_model';
 import styles from './printer_manage_page.module.css';
 
 export class PrinterManageState extends PageState {

@@ -1,6 +1,6 @@
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import kit from '@/common/qx_widget/qx_widget.module.css';
 import { CloseRoundIcon, PlusRoundIcon } from './printer_icons';
 import styles from './receipt_type_card.module.css';
 

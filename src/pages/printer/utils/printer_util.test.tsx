@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
 import { PrinterUtil, receiptCandidates, showReceiptSheet } from './printer_util';
 
 const treeRequests = () => state.log.filter((r) => r.path === '/printer/listType');

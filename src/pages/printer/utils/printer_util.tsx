@@ -1,17 +1,17 @@
 // What the printer pages share: the type-and-model picker over the server's type tree, the receipt types the
 // server offers, and the sheet that adds receipt types to a printer or to the binding form.
 import { useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { QxToast } from '../../../common/utils/toast';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { TreePicker } from '../../../common/widget/tree_picker';
-import { CloseRoundIcon, TickBoxIcon } from '../page/printer_icons';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { QxToast } from '@/common/utils/toast';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { TreePicker } from '@/common/widget/tree_picker';
+import { CloseRoundIcon, TickBoxIcon } from '@/pages/printer/page/printer_icons';
 import styles from './printer_util.module.css';
 
 // A key that matches nothing keeps the earlier choice, so a printer of a kind the tree no longer lists opens

@@ -19,7 +19,7 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { chooseRow, quietWheelErrors } from '@/test/wheels';
-import { OrderItems } from '../../order/model/order_items';
+import { OrderItems } from '@/pages/order/model/order_items';
 import { RefundApplyItems, RefundApplyItemsState, RefundApplyPageState } from './refund_apply_page';
 
 const file = (name: string, size = 10) => new File([new Uint8Array(size)], name, { type: 'image/png' });

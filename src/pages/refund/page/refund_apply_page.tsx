@@ -22,8 +22,8 @@ import { getKeyboard } from '@/platform/keyboard';
 import type { LocalPicture } from '@/platform/photo_picker';
 import { useRoute, type RouteHandle } from '@/routers/navigator';
 import type { PageArguments, PageProps } from '@/routers/route_types';
-import { OrderItems } from '../../order/model/order_items';
-import { RefundGoodsCell } from '../widget/refund_goods_cell';
+import { OrderItems } from '@/pages/order/model/order_items';
+import { RefundGoodsCell } from '@/pages/refund/widget/refund_goods_cell';
 import styles from './refund_apply_page.module.css';
 
 /** The most pictures an application takes. */

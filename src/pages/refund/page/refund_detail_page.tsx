@@ -22,9 +22,9 @@ import { RefreshList } from '@/common/widget/refresh_list';
 import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
-import { Item } from '../model/item';
-import { RefundModel, refundDetailStatusLabel } from '../model/refund_model';
-import { RefundGoodsCell } from '../widget/refund_goods_cell';
+import { Item } from '@/pages/refund/model/item';
+import { RefundModel, refundDetailStatusLabel } from '@/pages/refund/model/refund_model';
+import { RefundGoodsCell } from '@/pages/refund/widget/refund_goods_cell';
 import { ExpressDialog } from './refund_express_dialog';
 import styles from './refund_detail_page.module.css';
 

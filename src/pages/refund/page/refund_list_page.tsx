@@ -14,8 +14,8 @@ import { getPage, Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { Navigator } from '@/routers/navigator';
-import { RefundModel, refundListStatusLabel } from '../model/refund_model';
-import { RefundGoodsCell } from '../widget/refund_goods_cell';
+import { RefundModel, refundListStatusLabel } from '@/pages/refund/model/refund_model';
+import { RefundGoodsCell } from '@/pages/refund/widget/refund_goods_cell';
 import styles from './refund_list_page.module.css';
 
 export const REFUND_PAGE_SIZE = 20;

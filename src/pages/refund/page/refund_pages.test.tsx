@@ -7,7 +7,7 @@ import { LogUtil } from '@/common/utils/log_util';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { addTestRoutes, clearTestRoutes } from '@/routers/test_routes';
 import { logIn } from '@/test/session';
-import { RefundModel } from '../model/refund_model';
+import { RefundModel } from '@/pages/refund/model/refund_model';
 import { RefundDetailPage, RefundDetailPageState } from './refund_detail_page';
 import { RefundListContentState, RefundListPage } from './refund_list_page';
 

@@ -2,8 +2,8 @@
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { GlobalVar } from '@/common/utils/global';
 import { Strings } from '@/common/utils/strings';
-import type { Item } from '../model/item';
-import { getSpecAttributes } from '../model/attr_info_text';
+import type { Item } from '@/pages/refund/model/item';
+import { getSpecAttributes } from '@/pages/refund/model/attr_info_text';
 import styles from './refund_goods_cell.module.css';
 
 const COVER = 90;

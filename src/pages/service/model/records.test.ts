@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ProductSpuModel } from '../../editMall/model/product_spu_model';
+import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { AuthInfo } from './service_auth_info_model';
 import { ServiceUserModel } from './service_user_model';
 

@@ -1,4 +1,4 @@
-import { bool, fieldTable, int, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { bool, fieldTable, int, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /**
  * A certification record: identity card, health and skill certificates with the review state; the same record

@@ -1,4 +1,4 @@
-import { bool, fieldTable, int, list, number, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { bool, fieldTable, int, list, number, readFields, text, writeFields } from '@/common/model/json_fields';
 import { ServiceTagModel } from './service_tag_model';
 
 /**

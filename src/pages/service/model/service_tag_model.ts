@@ -1,4 +1,4 @@
-import { fieldTable, int, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { fieldTable, int, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** A tag of a service project in the technician requests' form. */
 export class ServiceTagModel {

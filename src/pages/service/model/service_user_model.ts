@@ -1,5 +1,5 @@
-import { bool, fieldTable, int, list, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { ProductSpuModel } from '../../editMall/model/product_spu_model';
+import { bool, fieldTable, int, list, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { AuthInfo } from './service_auth_info_model';
 
 /** A technician of a store. Pages hand on the record itself, so a change made by one shows on the other. */

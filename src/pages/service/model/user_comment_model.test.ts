@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserModel } from '../../../common/model/user_model';
+import { UserModel } from '@/common/model/user_model';
 import { fullStars, UserCommentModel } from './user_comment_model';
 
 const KEYS = [

@@ -1,5 +1,5 @@
-import { bool, fieldTable, int, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { UserModel } from '../../../common/model/user_model';
+import { bool, fieldTable, int, number, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { UserModel } from '@/common/model/user_model';
 
 /** A customer's comment on a technician or a service project: a score, a text and pictures. */
 export class UserCommentModel {

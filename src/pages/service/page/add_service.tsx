@@ -1,10 +1,10 @@
 // "服务项目管理": one service project of the current store, new or stored: name, duration, cover, one price
 // or several specs, tag and purchase limits.
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { CommonUtils } from '../../../common/utils/common_utils';
-import { usePageState } from '../../../common/utils/page_state';
-import type { PageProps } from '../../../routers/route_types';
-import { CoverBox, FormPage, InputRow, LimitRows, Section, SpecSection, TapRow } from '../../editMall/widget/spu_form';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { CommonUtils } from '@/common/utils/common_utils';
+import { usePageState } from '@/common/utils/page_state';
+import type { PageProps } from '@/routers/route_types';
+import { CoverBox, FormPage, InputRow, LimitRows, Section, SpecSection, TapRow } from '@/pages/editMall/widget/spu_form';
 import { AddServiceState } from './add_service_state';
 
 export function AddService({ arguments: args }: PageProps<'/add_service'>) {

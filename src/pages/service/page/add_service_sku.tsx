@@ -1,6 +1,6 @@
 // "增加项目规格": the spec rows of a service project, edited as the products' rows are.
-import type { PageProps } from '../../../routers/route_types';
-import { SkuRowsEditor } from '../../editMall/page/add_sku';
+import type { PageProps } from '@/routers/route_types';
+import { SkuRowsEditor } from '@/pages/editMall/page/add_sku';
 
 const TEXTS = { title: '增加项目规格', rowTitle: '项目规格' };
 

@@ -1,19 +1,19 @@
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { MyApp } from '../../../common/my_app';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
-import { PageState } from '../../../common/utils/page_state';
-import { TextEditingController } from '../../../common/utils/text_editing_controller';
-import { QxToast } from '../../../common/utils/toast';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { InputAttrModel, InputSkuModel } from '../../editMall/model/edit_sku_model';
-import { InputMaterialModel } from '../../editMall/model/input_material_model';
-import { ProductSpuModel } from '../../editMall/model/product_spu_model';
-import type { SpecLists } from '../../editMall/widget/spu_form';
-import { pickCover, saveMayGo, showTagPicker, SpuBody, SpuRequest, SubmitGate } from '../../editMall/widget/spu_form_actions';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { MyApp } from '@/common/my_app';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { PageState } from '@/common/utils/page_state';
+import { TextEditingController } from '@/common/utils/text_editing_controller';
+import { QxToast } from '@/common/utils/toast';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
+import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
+import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
+import type { SpecLists } from '@/pages/editMall/widget/spu_form';
+import { pickCover, saveMayGo, showTagPicker, SpuBody, SpuRequest, SubmitGate } from '@/pages/editMall/widget/spu_form_actions';
 
 const asText = (value: number | undefined) => (value === undefined ? '' : String(value));
 

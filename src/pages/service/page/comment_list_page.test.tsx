@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { GlobalVar } from '../../../common/utils/global';
-import { Navigator } from '../../../routers/navigator';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { ServiceProjectModel } from '../model/service_project_model';
-import { ServiceUserModel } from '../model/service_user_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { GlobalVar } from '@/common/utils/global';
+import { Navigator } from '@/routers/navigator';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 
 // the list's load-more watcher only runs for a laid-out footer
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');

@@ -1,19 +1,19 @@
 // "技师评论" and "服务评论": the customers' comments on one technician or one project, ten a page, read only.
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { StarIcon } from '../../../common/qx_widget/qx_icons';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { GlobalVar } from '../../../common/utils/global';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import { MJFadeImage } from '../../../common/widget/mj_fade_image';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { ServiceProjectModel } from '../model/service_project_model';
-import { ServiceUserModel } from '../model/service_user_model';
-import { fullStars, UserCommentModel } from '../model/user_comment_model';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { StarIcon } from '@/common/qx_widget/qx_icons';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { GlobalVar } from '@/common/utils/global';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import { MJFadeImage } from '@/common/widget/mj_fade_image';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
+import { fullStars, UserCommentModel } from '@/pages/service/model/user_comment_model';
 import styles from './comment_list_page.module.css';
 
 const PAGE_SIZE = 10;

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { addTestRoutes, clearTestRoutes, TestRoutes } from '../../../routers/test_routes';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { addTestRoutes, clearTestRoutes, TestRoutes } from '@/routers/test_routes';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 
 const COUNTS = ['/technician/list', '/technician/project/list'];
 const asked = () => state.log.filter((r) => COUNTS.includes(r.path)).map((r) => [r.path, r.query]);

@@ -1,17 +1,17 @@
 // "服务管理": the two halves of the technician services of the current store, each with its count.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { assetUrl } from '../../../common/qx_widget/kit_style';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { asJsonObject, readInt } from '../../../common/model/json_reader';
-import { ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import type { LoadGeneration } from '../../../common/utils/load_generation';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Navigator } from '../../../routers/navigator';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { asJsonObject, readInt } from '@/common/model/json_reader';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import type { LoadGeneration } from '@/common/utils/load_generation';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { Navigator } from '@/routers/navigator';
 import styles from './service_manager_page.module.css';
 
 export class ServiceManagerPageState extends PageState {

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { captureToasts } from '../../../test/toasts';
-import { InputAttrModel, InputSkuModel } from '../../editMall/model/edit_sku_model';
-import { InputMaterialModel } from '../../editMall/model/input_material_model';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { captureToasts } from '@/test/toasts';
+import { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
+import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
 
 const row = (name: string, price: string, pay = '', vip = '') => {
   const r = new InputSkuModel();

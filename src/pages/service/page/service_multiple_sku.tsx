@@ -1,11 +1,11 @@
 // "规格设置": the specs of a service project as cards; the attribute and topping groups pass through, counted only.
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import type { InputAttrModel, InputSkuModel } from '../../editMall/model/edit_sku_model';
-import type { InputMaterialModel } from '../../editMall/model/input_material_model';
-import { SpecModule, SpecRowCards } from '../../editMall/widget/spu_form_specs';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import type { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
+import type { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
+import { SpecModule, SpecRowCards } from '@/pages/editMall/widget/spu_form_specs';
 import styles from './service_multiple_sku.module.css';
 
 export class ServiceMultipleSkuState extends PageState {

@@ -1,9 +1,9 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { ServiceProjectModel } from '../model/service_project_model';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import { ServiceProjectDetailPage } from './service_project_detail_page';
 
 const rows = () =>

@@ -1,13 +1,13 @@
 // "服务信息": one service project in the technicians' older form, read afresh from the server once.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loadding } from '../../../common/widget/loadding';
-import type { PageProps } from '../../../routers/route_types';
-import { ServiceProjectModel } from '../model/service_project_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loadding } from '@/common/widget/loadding';
+import type { PageProps } from '@/routers/route_types';
+import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import styles from './service_project_detail_page.module.css';
 
 export class ServiceProjectDetailPageState extends PageState {

@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { eventBus, ReloadData } from '../../../common/utils/event_bus';
-import { FileUpLoadUtil } from '../../../common/utils/file_upload';
-import { setObjectStorage } from '../../../platform/oss';
-import { FakeObjectStorage } from '../../../platform/oss/fake';
-import { pageRoute, type RouteHandle } from '../../../routers/navigator';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { StoreModel } from '../../store/model/store_model';
-import { ServiceProjectModel } from '../model/service_project_model';
+import { MyApp } from '@/common/my_app';
+import { eventBus, ReloadData } from '@/common/utils/event_bus';
+import { FileUpLoadUtil } from '@/common/utils/file_upload';
+import { setObjectStorage } from '@/platform/oss';
+import { FakeObjectStorage } from '@/platform/oss/fake';
+import { pageRoute, type RouteHandle } from '@/routers/navigator';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import { ServiceProjectEditPage, ServiceProjectEditPageState, type ProjectInput } from './service_project_edit_page';
 
 const MIB = 1_048_576;

@@ -1,32 +1,28 @@
 // "新增服务信息" / "编辑服务信息": a service project in the technicians' older form, with one picture. The picture
 // goes to object storage as soon as it is picked; the project changes only with "保存".
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { ClearIcon, PlusIcon } from '../../../common/qx_widget/qx_icons';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { pickAlbumPictures } from '../../../common/utils/album_pick';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
-import { AllowCharactersFormatter, numberFieldLength } from '../../../common/utils/input_formatters';
-import {
-  NumberInputLimit,
-  PrecisionLimitFormatter,
-  type TextInputFormatter,
-} from '../../../common/utils/precision_limit_formatter';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loading } from '../../../common/widget/Loading';
-import { TextButtonWidget } from '../../../common/widget/text_button';
-import type { PageProps } from '../../../routers/route_types';
-import { ServiceProjectModel } from '../model/service_project_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { ClearIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { pickAlbumPictures } from '@/common/utils/album_pick';
+import { AppMethods } from '@/common/utils/app_methods';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { AllowCharactersFormatter, numberFieldLength } from '@/common/utils/input_formatters';
+import { NumberInputLimit, PrecisionLimitFormatter, type TextInputFormatter } from '@/common/utils/precision_limit_formatter';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loading } from '@/common/widget/Loading';
+import { TextButtonWidget } from '@/common/widget/text_button';
+import type { PageProps } from '@/routers/route_types';
+import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import styles from './service_project_edit_page.module.css';
 
 const moneyRules = [new PrecisionLimitFormatter(2, /[0-9.]/), new AllowCharactersFormatter(/[0-9.]/), numberFieldLength()];

@@ -1,21 +1,21 @@
 // The service projects of the current store: goods of the type "SERVICE" in the category 0, all in one reply.
 // Also the body of the catalogue's tab "服务项目", which keeps it alive while another tab shows.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { toDec } from '../../../common/utils/num_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import { Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import type { ProductSpuModel } from '../../editMall/model/product_spu_model';
-import { ServiceRequest } from '../service_request';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { toDec } from '@/common/utils/num_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import { Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import type { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
+import { ServiceRequest } from '@/pages/service/service_request';
 import { SwipeRowList, type RowAction } from './swipe_row_list';
 import styles from './service_project_list_page.module.css';
 

@@ -1,9 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../../mock-server';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { ServiceUserModel } from '../model/service_user_model';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import { ServiceUserAuthPage } from './service_user_auth_page';
 
 const shown = (id: string) => screen.getByTestId(id).textContent;

@@ -1,12 +1,12 @@
 // "认证信息": a technician's certification as it was handed over, read only; the numbers are masked.
 import { useState, type ReactNode } from 'react';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { IdentityUtils, PhoneUtils } from '../../../common/utils/phone_utils';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import type { PageProps } from '../../../routers/route_types';
-import { AuthInfo } from '../model/service_auth_info_model';
-import { ServiceUserModel } from '../model/service_user_model';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { IdentityUtils, PhoneUtils } from '@/common/utils/phone_utils';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import type { PageProps } from '@/routers/route_types';
+import { AuthInfo } from '@/pages/service/model/service_auth_info_model';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import styles from './service_user_auth_page.module.css';
 
 export function genderText(gender: number | undefined): string {

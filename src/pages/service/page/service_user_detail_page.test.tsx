@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { addTestRoutes, clearTestRoutes, TestRoutes } from '../../../routers/test_routes';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
-import { ServiceUserModel } from '../model/service_user_model';
+import { MyApp } from '@/common/my_app';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { addTestRoutes, clearTestRoutes, TestRoutes } from '@/routers/test_routes';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 
 const details = () => state.log.filter((r) => r.path === '/technician/detail');
 const seeded = (id: number) => state.db.technicians.find((t) => t.id === id)!;

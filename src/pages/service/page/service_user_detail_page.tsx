@@ -1,26 +1,26 @@
 // "技师详情": one technician as the server has it, read-only; from here the certificate view, the projects the
 // technician offers, and deleting the technician.
 import { useState, type ReactNode } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { QxSpaceText } from '../../../common/qx_widget/qx_space_text';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PhoneUtils } from '../../../common/utils/phone_utils';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { SpaceTextUtil } from '../../../common/utils/space_text_width';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { ImageBrowser } from '../../../common/widget/picture_browser';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { ServiceUserModel } from '../model/service_user_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { QxSpaceText } from '@/common/qx_widget/qx_space_text';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PhoneUtils } from '@/common/utils/phone_utils';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { SpaceTextUtil } from '@/common/utils/space_text_width';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { ImageBrowser } from '@/common/widget/picture_browser';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import styles from './service_user_detail_page.module.css';
 
 export class ServiceUserDetailPageState extends PageState {

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { eventBus, ReloadData } from '../../../common/utils/event_bus';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
-import { ServiceUserModel } from '../model/service_user_model';
+import { MyApp } from '@/common/my_app';
+import { eventBus, ReloadData } from '@/common/utils/event_bus';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import { technicianTags } from './service_user_list_page';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);

@@ -1,25 +1,25 @@
 // "技师管理": the technicians of the current store, ten a page, searched by name, nickname or phone; with
 // {"selected": true} it is the technician picker, where a row tap returns the technician itself.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { assetUrl } from '../../../common/qx_widget/kit_style';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { Loadding } from '../../../common/widget/loadding';
-import { Loading } from '../../../common/widget/Loading';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { ServiceUserModel } from '../model/service_user_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { InputSearchWidget } from '@/common/widget/input_search_widget';
+import { Loadding } from '@/common/widget/loadding';
+import { Loading } from '@/common/widget/Loading';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import { SwipeRowList, type RowAction } from './swipe_row_list';
 import styles from './service_user_list_page.module.css';
 

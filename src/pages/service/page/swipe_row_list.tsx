@@ -2,7 +2,7 @@
 // colours, one row open at a time.
 import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { useOneOpenSwipe } from '../../../common/widget/swipe_rows';
+import { useOneOpenSwipe } from '@/common/widget/swipe_rows';
 
 /** One revealed action: its key, text, antd-mobile colour and tap. */
 export type RowAction = [key: string, text: string, color: string, onTap: () => void];

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { eventBus, ReloadData } from '../../../common/utils/event_bus';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { AuthInfo } from '../model/service_auth_info_model';
+import { eventBus, ReloadData } from '@/common/utils/event_bus';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { AuthInfo } from '@/pages/service/model/service_auth_info_model';
 import { UserAuthForm, UserAuthFormState } from './user_auth_form_page';
 
 const saves = () => state.log.filter((r) => r.path === '/technician/auth/edit');

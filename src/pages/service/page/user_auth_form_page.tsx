@@ -1,16 +1,16 @@
 // "技师信息认证", second step: the person's facts and the health certificate's expiry; "保存" sends them with
 // the pictures of the first step and closes both steps.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Loading } from '../../../common/widget/Loading';
-import { dateText, showTimeSheet } from '../../../common/widget/time_sheet_picker';
-import type { PageProps, RouteArgs } from '../../../routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { Loading } from '@/common/widget/Loading';
+import { dateText, showTimeSheet } from '@/common/widget/time_sheet_picker';
+import type { PageProps, RouteArgs } from '@/routers/route_types';
 import styles from './user_auth_form_page.module.css';
 
 export const ID_CARD_MAX = 18;

@@ -1,20 +1,20 @@
 // "技师信息认证", first step: the identity card's two sides, the health and the skill certificate, each
 // stamped with the certification text and posted to the server as soon as it is picked; "下一步" hands the
 // four keys on to the form.
-import { pickAlbumPictures } from '../../../common/utils/album_pick';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { LogUtil } from '../../../common/utils/log_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PermissionUtil } from '../../../common/utils/permission_utils';
-import { PermissionEnum } from '../../../common/utils/status_enum';
-import { QxToast } from '../../../common/utils/toast';
-import { QxUpLoad } from '../../../common/utils/upload_utils';
-import { AppBar } from '../../../common/widget/app_bar';
-import { AuthPictureTile, showAuthExample, showAuthPictureSheet } from '../../../common/widget/auth_picture_tile';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Loading } from '../../../common/widget/Loading';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps, RouteArgs } from '../../../routers/route_types';
+import { pickAlbumPictures } from '@/common/utils/album_pick';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { LogUtil } from '@/common/utils/log_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PermissionUtil } from '@/common/utils/permission_utils';
+import { PermissionEnum } from '@/common/utils/status_enum';
+import { QxToast } from '@/common/utils/toast';
+import { QxUpLoad } from '@/common/utils/upload_utils';
+import { AppBar } from '@/common/widget/app_bar';
+import { AuthPictureTile, showAuthExample, showAuthPictureSheet } from '@/common/widget/auth_picture_tile';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Loading } from '@/common/widget/Loading';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps, RouteArgs } from '@/routers/route_types';
 import styles from './user_auth_info_page.module.css';
 
 export const STAFF_WATERMARK = '员工认证';

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
-import { ServiceUserModel } from '../model/service_user_model';
+import { MyApp } from '@/common/my_app';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { tapGuarded } from '@/test/guarded_tap';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 
 // the store's projects in list order: 6101, 6102, 6103, 6104
 const ticked = () =>

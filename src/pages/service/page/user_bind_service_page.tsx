@@ -1,25 +1,25 @@
 // "选择项目": which of the store's service projects one technician offers; the choice is saved as a whole.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { TickIcon } from '../../../common/qx_widget/qx_icons';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxLinethrough } from '../../../common/qx_widget/qx_linethrough';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import type { ProductSpuModel } from '../../editMall/model/product_spu_model';
-import { ServiceUserModel } from '../model/service_user_model';
-import { ServiceRequest } from '../service_request';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { TickIcon } from '@/common/qx_widget/qx_icons';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxLinethrough } from '@/common/qx_widget/qx_linethrough';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
+import { Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import type { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
+import { ServiceRequest } from '@/pages/service/service_request';
 import styles from './user_bind_service_page.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export class UserBindServicePageState extends PageState {
   readonly record: ServiceUserModel;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { UserModel } from '../../../common/model/user_model';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
-import { ServiceUserModel } from '../../service/model/service_user_model';
-import { StoreModel } from '../../store/model/store_model';
+import { UserModel } from '@/common/model/user_model';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { ServiceOrderModel, serviceOrderStatusLabel } from './service_order_model';
 
 describe('ServiceOrderModel', () => {

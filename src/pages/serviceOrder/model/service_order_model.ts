@@ -1,9 +1,9 @@
-import { bool, fieldTable, int, list, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { UserModel } from '../../../common/model/user_model';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
-import { ServiceProjectModel } from '../../service/model/service_project_model';
-import { ServiceUserModel } from '../../service/model/service_user_model';
-import { StoreModel } from '../../store/model/store_model';
+import { bool, fieldTable, int, list, number, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { UserModel } from '@/common/model/user_model';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
+import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
+import { ServiceUserModel } from '@/pages/service/model/service_user_model';
+import { StoreModel } from '@/pages/store/model/store_model';
 
 /** Payment states of a service order. */
 export type ServiceOrderPayStatus = 'PREPARE' | 'COMPLETED' | 'CANCEL' | 'FAILURE';

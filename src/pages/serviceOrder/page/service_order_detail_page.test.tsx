@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { ServiceOrderModel } from '../model/service_order_model';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { ServiceOrderModel } from '@/pages/serviceOrder/model/service_order_model';
 import { ServiceOrderDetailPage, serviceOrderInfo } from './service_order_detail_page';
 
 const sent = (path: string) => state.log.filter((r) => r.path === path);

@@ -1,15 +1,15 @@
 // "订单详情" of a technician's service order: the room, the technician, the project lines with the total and
 // the order facts. The page loads nothing: it shows the caller's record and, after an action, changes that
 // record's payment state in place, so the caller's row follows without a reload.
-import { GlobalVar } from '../../../common/utils/global';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { MJFadeImage } from '../../../common/widget/mj_fade_image';
-import type { PageProps } from '../../../routers/route_types';
-import { ServiceOrderModel, type ServiceOrderPayStatus } from '../model/service_order_model';
-import { ServiceOrderRequest } from '../service_order_request';
+import { GlobalVar } from '@/common/utils/global';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { MJFadeImage } from '@/common/widget/mj_fade_image';
+import type { PageProps } from '@/routers/route_types';
+import { ServiceOrderModel, type ServiceOrderPayStatus } from '@/pages/serviceOrder/model/service_order_model';
+import { ServiceOrderRequest } from '@/pages/serviceOrder/service_order_request';
 import { ItemProductWidget, OrderActions } from './service_order_parts';
 import styles from './service_order_detail_page.module.css';
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { lazyPartsDrawn, pressBack, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
+import { MyApp } from '@/common/my_app';
+import { lazyPartsDrawn, pressBack, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { SERVICE_ORDER_TABS, ServiceOrderListPage } from './service_order_list_page';
 
 const PATH = '/technician/listServiceRecord';

@@ -1,18 +1,22 @@
 // "服务管理": the technicians' service orders of the current store by payment state; an unpaid one can be
 // refused or marked paid, a row opens its detail.
-import { MyApp } from '../../../common/my_app';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { ColorValue } from '../../../common/utils/global_color';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { TabbedList } from '../../../common/widget/tabbed_list';
-import { Navigator } from '../../../routers/navigator';
-import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
-import { ServiceOrderModel, serviceOrderStatusLabel, type ServiceOrderPayStatus } from '../model/service_order_model';
-import { ServiceOrderRequest } from '../service_order_request';
+import { MyApp } from '@/common/my_app';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { ColorValue } from '@/common/utils/global_color';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { getPage, Paging } from '@/common/widget/paging';
+import { TabbedList } from '@/common/widget/tabbed_list';
+import { Navigator } from '@/routers/navigator';
+import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
+import {
+  ServiceOrderModel,
+  serviceOrderStatusLabel,
+  type ServiceOrderPayStatus,
+} from '@/pages/serviceOrder/model/service_order_model';
+import { ServiceOrderRequest } from '@/pages/serviceOrder/service_order_request';
 import { ItemProductWidget, OrderActions } from './service_order_parts';
 import styles from './service_order_list_page.module.css';
 

@@ -1,8 +1,8 @@
 // What the service order list and detail both draw: one project line of an order and the two pills of an
 // unpaid order.
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import type { ServiceProjectModel } from '../../service/model/service_project_model';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { Adapt } from '@/common/utils/screen_adapter';
+import type { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import styles from './service_order_parts.module.css';
 
 /** One project line: the cover, the title and price, the order number, the time and the count. */

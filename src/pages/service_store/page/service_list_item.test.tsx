@@ -1,6 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CommonStoreModel } from '../model/common_store_model';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { ServiceListItem } from './service_list_item';
 
 afterEach(cleanup);

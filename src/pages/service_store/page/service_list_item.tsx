@@ -6,7 +6,7 @@ import { QxStar } from '@/common/qx_widget/qx_star';
 import { QxTag } from '@/common/qx_widget/qx_tag';
 import { GlobalVar } from '@/common/utils/global';
 import { Adapt } from '@/common/utils/screen_adapter';
-import type { CommonStoreModel } from '../model/common_store_model';
+import type { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import styles from './service_list_item.module.css';
 
 const LOGO_SIZE = 80;

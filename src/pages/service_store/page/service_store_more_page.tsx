@@ -15,7 +15,7 @@ import type { PageArguments } from '@/routers/route_types';
 import type { CategoryModel } from '@/pages/mall/model/category_model';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
 import { Seller } from '@/pages/mall/model/seller_model';
-import { CommonStoreModel } from '../model/common_store_model';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { TagContainer } from './service_list_item';
 import { FollowIcon } from './store_icons';
 import { StoreGoodsCell } from './store_goods_cell';

@@ -18,7 +18,7 @@ import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
-import type { CommonStoreModel } from '../model/common_store_model';
+import type { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { starText } from './service_list_item';
 import { canNavigate, positionOf, ServiceStoreState, STORE_PAGE_GOODS } from './service_store_state';
 import { FollowIcon, HomeIcon, MoreIcon, NavigationIcon, PhoneIcon, StarLineIcon } from './store_icons';

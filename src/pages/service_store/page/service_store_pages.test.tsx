@@ -15,7 +15,7 @@ import { pageRoute } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
-import { CommonStoreModel } from '../model/common_store_model';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { ServiceStore } from './service_store_page';
 import { barOpacity } from './service_store_state';
 import { ServiceStoreMore, sellerOfStore, starWord } from './service_store_more_page';

@@ -7,7 +7,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { readPage } from '@/common/widget/paging';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { GoodsModel } from '@/pages/mall/model/goods_model';
-import { CommonStoreModel } from '../model/common_store_model';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { StoreFollow } from './store_request';
 
 /** Goods asked for per tab; the page shows five of them and a link when there are more. */

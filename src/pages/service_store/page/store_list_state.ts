@@ -4,7 +4,7 @@ import { MyApp } from '@/common/my_app';
 import { PageState } from '@/common/utils/page_state';
 import { Paging, readPage, type PageData } from '@/common/widget/paging';
 import type { CategoryModel } from '@/pages/mall/model/category_model';
-import { CommonStoreModel } from '../model/common_store_model';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 
 export const STORE_PAGE_SIZE = 20;
 

@@ -8,7 +8,7 @@ import { CustomDialog } from '@/common/widget/CustomDialog';
 import { readPage, type PageData } from '@/common/widget/paging';
 import { GoodsModel } from '@/pages/mall/model/goods_model';
 import { LoginPopup } from '@/pages/login/login_popup';
-import type { CommonStoreModel } from '../model/common_store_model';
+import type { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 
 /**
  * A page of the store's goods that needs a login. Without a valid token nothing is sent and the page reads as

@@ -8,7 +8,7 @@ import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
-import { CommonStoreModel } from '../model/common_store_model';
+import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { StoreGoodsCell } from './store_goods_cell';
 import { loggedInGoodsPage } from './store_request';
 import { StoreTitleBar } from './store_title_bar';

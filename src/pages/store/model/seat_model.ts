@@ -1,5 +1,5 @@
-import { bool, fieldTable, int, number, readFields, record, writeFields } from '../../../common/model/json_fields';
-import { BoxInfoModel } from '../../boxInfo/model/box_info_model';
+import { bool, fieldTable, int, number, readFields, record, writeFields } from '@/common/model/json_fields';
+import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { StoreModel } from './store_model';
 
 /** The seat fee of a store. The towel count is read from "towelNumber" and written as "towelStatus". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../common/model/json_reader';
-import { UserModel } from '../../../common/model/user_model';
+import { JsonTypeError } from '@/common/model/json_reader';
+import { UserModel } from '@/common/model/user_model';
 import { StoreAuthInfo } from './store_auth_info';
 import { LocationBean, SceneConfig, SceneModel, StoreModel } from './store_model';
 import { VqPoiModel } from './vq_poi_model';

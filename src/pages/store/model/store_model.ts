@@ -1,9 +1,9 @@
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { UserModel } from '../../../common/model/user_model';
-import { bool, field, fieldTable, int, list, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { readObject } from '../../../common/model/json_reader';
-import { BoxInfos } from '../../boxInfo/model/box_infos';
-import { VIPRuleListModel } from '../../vip/model/vip_rule_list_model';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { UserModel } from '@/common/model/user_model';
+import { bool, field, fieldTable, int, list, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { readObject } from '@/common/model/json_reader';
+import { BoxInfos } from '@/pages/boxInfo/model/box_infos';
+import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 
 /** The industry scene of a store. */
 export class SceneModel {

@@ -1,5 +1,5 @@
-import { asJsonObject, readText } from '../../../common/model/json_reader';
-import { StringExt } from '../../../common/service/string_ext';
+import { asJsonObject, readText } from '@/common/model/json_reader';
+import { StringExt } from '@/common/service/string_ext';
 
 // A part that is not a number gives no coordinates.
 function coordinate(part: string): number | undefined {

@@ -1,23 +1,23 @@
 // The seat fee of the current store ("餐位费"): switched on or off, its amount per seat, or no configuration at
 // all. A page pushed as an object; it closes without a result.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { QxButton } from '../../../common/qx_widget/qx_button';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxInput } from '../../../common/qx_widget/qx_input';
-import { QxSwitch } from '../../../common/qx_widget/qx_switch';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { LeadingMatchFormatter, LengthLimitingFormatter } from '../../../common/utils/input_formatters';
-import { MyRegExp } from '../../../common/utils/my_reg_exp';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import type { PageArguments } from '../../../routers/route_types';
-import { SeatModel } from '../model/seat_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxButton } from '@/common/qx_widget/qx_button';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxInput } from '@/common/qx_widget/qx_input';
+import { QxSwitch } from '@/common/qx_widget/qx_switch';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { AppMethods } from '@/common/utils/app_methods';
+import { LeadingMatchFormatter, LengthLimitingFormatter } from '@/common/utils/input_formatters';
+import { MyRegExp } from '@/common/utils/my_reg_exp';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PrecisionLimitFormatter } from '@/common/utils/precision_limit_formatter';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { PageArguments } from '@/routers/route_types';
+import { SeatModel } from '@/pages/store/model/seat_model';
 import styles from './seat_edit.module.css';
 
 const FEE_RULES = [

@@ -1,20 +1,20 @@
 // "编辑地址": where a store lies. The region only decides where the map opens; the save sends the whole store
 // with the typed address and the position, then the page closes.
 import { useRef, useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxArrowBorderButton } from '../../../common/qx_widget/qx_arrow_border_button';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { LocationUtil } from '../../../common/utils/location_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { RegionPopup } from '../../../common/widget/region_popup';
-import { useRoute, type RouteHandle } from '../../../routers/navigator';
-import type { PageArguments } from '../../../routers/route_types';
-import { LocationBean, StoreModel } from '../model/store_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxArrowBorderButton } from '@/common/qx_widget/qx_arrow_border_button';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { AppMethods } from '@/common/utils/app_methods';
+import { LocationUtil } from '@/common/utils/location_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { RegionPopup } from '@/common/widget/region_popup';
+import { useRoute, type RouteHandle } from '@/routers/navigator';
+import type { PageArguments } from '@/routers/route_types';
+import { LocationBean, StoreModel } from '@/pages/store/model/store_model';
 import {
   chooseMapStart,
   LocationPin,
@@ -23,7 +23,7 @@ import {
   storeCountyKey,
   withLocationPermission,
   type PhonePlace,
-} from '../utils/store_location';
+} from '@/pages/store/utils/store_location';
 import styles from './store_address_edit.module.css';
 
 export class StoreAddressEditState extends PageState {

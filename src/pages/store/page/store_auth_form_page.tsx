@@ -1,32 +1,32 @@
 // "认证信息": the form with which the merchant submits the certification of the current store, prefilled from
 // its stored certification so that a rejected or withdrawn one can be corrected and sent again.
 import { useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { CloudUploadIcon } from '../../../common/qx_widget/qx_icons';
-import { QxArrowBorderButton } from '../../../common/qx_widget/qx_arrow_border_button';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxInput } from '../../../common/qx_widget/qx_input';
-import { QxPageFooter } from '../../../common/qx_widget/qx_page_footer';
-import { QxSpaceText } from '../../../common/qx_widget/qx_space_text';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
-import { AllowCharactersFormatter } from '../../../common/utils/input_formatters';
-import { MyRegExp } from '../../../common/utils/my_reg_exp';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { SpaceTextUtil } from '../../../common/utils/space_text_width';
-import { QxToast } from '../../../common/utils/toast';
-import { UserInfoUtil } from '../../../common/utils/user_info_util';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { dateText, showTimeSheet } from '../../../common/widget/time_sheet_picker';
-import { getKeyboard } from '../../../platform/keyboard';
-import type { PageProps } from '../../../routers/route_types';
-import { chooseAuthPicture } from '../utils/auth_picture';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { CloudUploadIcon } from '@/common/qx_widget/qx_icons';
+import { QxArrowBorderButton } from '@/common/qx_widget/qx_arrow_border_button';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxInput } from '@/common/qx_widget/qx_input';
+import { QxPageFooter } from '@/common/qx_widget/qx_page_footer';
+import { QxSpaceText } from '@/common/qx_widget/qx_space_text';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { AppMethods } from '@/common/utils/app_methods';
+import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { AllowCharactersFormatter } from '@/common/utils/input_formatters';
+import { MyRegExp } from '@/common/utils/my_reg_exp';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { SpaceTextUtil } from '@/common/utils/space_text_width';
+import { QxToast } from '@/common/utils/toast';
+import { UserInfoUtil } from '@/common/utils/user_info_util';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { dateText, showTimeSheet } from '@/common/widget/time_sheet_picker';
+import { getKeyboard } from '@/platform/keyboard';
+import type { PageProps } from '@/routers/route_types';
+import { chooseAuthPicture } from '@/pages/store/utils/auth_picture';
 import styles from './store_auth_form_page.module.css';
 
 /** What the pictures page hands on: its three stored keys (and data maps nothing reads). */

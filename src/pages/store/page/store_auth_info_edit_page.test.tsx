@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderNavigator } from '../../../routers/testing';
-import { StoreModel } from '../model/store_model';
+import { renderNavigator } from '@/routers/testing';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { StoreAuthInfoEditPage } from './store_auth_info_edit_page';
 
 afterEach(cleanup);

@@ -1,10 +1,10 @@
 // "店铺认证": the submitted certification of a store in short, read-only: the representative's name, the two
 // sides of the identity card and the business licence.
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { GlobalVar } from '../../../common/utils/global';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import type { PageProps } from '../../../routers/route_types';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { GlobalVar } from '@/common/utils/global';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import type { PageProps } from '@/routers/route_types';
 import styles from './store_auth_info_edit_page.module.css';
 
 /** A picture of its key, or a plain grey area while there is none. */

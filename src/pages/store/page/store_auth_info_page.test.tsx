@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { lazyPartsDrawn, navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../model/store_model';
+import { MyApp } from '@/common/my_app';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { StoreAuthInfoPage } from './store_auth_info_page';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path);

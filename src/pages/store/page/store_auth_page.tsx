@@ -1,18 +1,18 @@
 // "店铺认证": the identity card's two sides and the business licence, each stamped with the certification
 // text and stored as soon as it is picked; "下一步" hands the three keys on to the form.
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { UserInfoUtil } from '../../../common/utils/user_info_util';
-import { AppBar } from '../../../common/widget/app_bar';
-import { AuthPictureTile, showAuthExample, showAuthPictureSheet } from '../../../common/widget/auth_picture_tile';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import type { AuthInfo } from '../../service/model/service_auth_info_model';
-import { chooseAuthPicture } from '../utils/auth_picture';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { UserInfoUtil } from '@/common/utils/user_info_util';
+import { AppBar } from '@/common/widget/app_bar';
+import { AuthPictureTile, showAuthExample, showAuthPictureSheet } from '@/common/widget/auth_picture_tile';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import type { AuthInfo } from '@/pages/service/model/service_auth_info_model';
+import { chooseAuthPicture } from '@/pages/store/utils/auth_picture';
 import styles from './store_auth_page.module.css';
 
 /** 1: identity card, portrait side; 2: identity card, national-emblem side; 3: business licence. */

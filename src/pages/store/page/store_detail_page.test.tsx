@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../model/store_model';
+import { MyApp } from '@/common/my_app';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { StoreDetailPage } from './store_detail_page';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);

@@ -1,26 +1,26 @@
 // "店铺信息": one store as the server holds it. When it is the current store, the loaded record becomes
 // `MyApp.shopInfo` itself, so every other page sees the latest data.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PhoneUtils } from '../../../common/utils/phone_utils';
-import { AppBar } from '../../../common/widget/app_bar';
-import { LoadState } from '../../../common/widget/load_state';
-import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import { ModuleItem } from '../../../common/widget/module_item';
-import { ImageBrowser } from '../../../common/widget/picture_browser';
-import { MapNavigation } from '../../../common/widget/qx_map_navigation';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { TextItem } from '../../../common/widget/text_item';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { StoreAuthInfo, StoreModel } from '../model/store_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PhoneUtils } from '@/common/utils/phone_utils';
+import { AppBar } from '@/common/widget/app_bar';
+import { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import { ModuleItem } from '@/common/widget/module_item';
+import { ImageBrowser } from '@/common/widget/picture_browser';
+import { MapNavigation } from '@/common/widget/qx_map_navigation';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { TextItem } from '@/common/widget/text_item';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { StoreAuthInfo, StoreModel } from '@/pages/store/model/store_model';
 import styles from './store_detail_page.module.css';
 
 /** A coordinate of the store's text for the map apps; 0 when unset or not a number. */

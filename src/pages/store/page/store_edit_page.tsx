@@ -1,33 +1,33 @@
 // "注册店铺" / "编辑店铺": one form for a store's pictures, name, VIP rule, region and map position (new stores
 // only), industry scene and phones. Saving sends the whole form and closes with 1, on which the opener reloads.
 import { useRef, useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { ClearIcon, PlusIcon } from '../../../common/qx_widget/qx_icons';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { eventBus, ReloadData, ReloadTags } from '../../../common/utils/event_bus';
-import { FileModel, FileUpLoadUtil, OssKeys } from '../../../common/utils/file_upload';
-import { LocationUtil } from '../../../common/utils/location_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PermissionUtil } from '../../../common/utils/permission_utils';
-import { PermissionEnum } from '../../../common/utils/status_enum';
-import { QxToast } from '../../../common/utils/toast';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { AppBar } from '../../../common/widget/app_bar';
-import { RegionPopup } from '../../../common/widget/region_popup';
-import { getPhotoPicker, type LocalPicture } from '../../../platform/photo_picker';
-import { Navigator, useRoute, type RouteHandle } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { VIPRuleListModel } from '../../vip/model/vip_rule_list_model';
-import { LocationBean, StoreModel } from '../model/store_model';
-import { SceneUtil } from '../utils/scene_util';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { ClearIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import { AppMethods } from '@/common/utils/app_methods';
+import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { FileModel, FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { LocationUtil } from '@/common/utils/location_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PermissionUtil } from '@/common/utils/permission_utils';
+import { PermissionEnum } from '@/common/utils/status_enum';
+import { QxToast } from '@/common/utils/toast';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { AppBar } from '@/common/widget/app_bar';
+import { RegionPopup } from '@/common/widget/region_popup';
+import { getPhotoPicker, type LocalPicture } from '@/platform/photo_picker';
+import { Navigator, useRoute, type RouteHandle } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
+import { LocationBean, StoreModel } from '@/pages/store/model/store_model';
+import { SceneUtil } from '@/pages/store/utils/scene_util';
 import {
   chooseMapStart,
   LocationPin,
@@ -36,7 +36,7 @@ import {
   storeCountyKey,
   withLocationPermission,
   type PhonePlace,
-} from '../utils/store_location';
+} from '@/pages/store/utils/store_location';
 import styles from './store_edit_page.module.css';
 
 const ALBUM_LIMIT = 10;

@@ -1,14 +1,14 @@
 // One certification picture from the phone's library into object storage, as both certification pages take it.
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { pickAlbumPictures } from '../../../common/utils/album_pick';
-import { FileUpLoadUtil } from '../../../common/utils/file_upload';
-import { LogUtil } from '../../../common/utils/log_util';
-import { QxToast } from '../../../common/utils/toast';
-import { QxUpLoad } from '../../../common/utils/upload_utils';
-import { UserInfoUtil } from '../../../common/utils/user_info_util';
-import { getLocalFiles } from '../../../platform/files';
-import type { LocalPicture } from '../../../platform/photo_picker';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { pickAlbumPictures } from '@/common/utils/album_pick';
+import { FileUpLoadUtil } from '@/common/utils/file_upload';
+import { LogUtil } from '@/common/utils/log_util';
+import { QxToast } from '@/common/utils/toast';
+import { QxUpLoad } from '@/common/utils/upload_utils';
+import { UserInfoUtil } from '@/common/utils/user_info_util';
+import { getLocalFiles } from '@/platform/files';
+import type { LocalPicture } from '@/platform/photo_picker';
 
 export const AUTH_WATERMARK = '店铺认证';
 

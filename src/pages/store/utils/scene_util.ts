@@ -1,5 +1,5 @@
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { TreePicker } from '../../../common/widget/tree_picker';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { TreePicker } from '@/common/widget/tree_picker';
 
 // The industry and scene of a store. A key that matches nothing takes the first item its wheel shows, so what
 // is confirmed is always what the sheet showed.

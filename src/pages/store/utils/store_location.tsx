@@ -1,20 +1,20 @@
 // The way from a store's address row to the map page: the location permission, the phone's place, the map's
 // start point (the current store's position or a county's centre) and the position picked there. The store
 // editor and the address editor take these steps with their own rules for when to locate the phone again.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { isJsonObject, type Json } from '../../../common/model/json_reader';
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { MyApp } from '../../../common/my_app';
-import { decimalNumber, type CurrentPosition } from '../../../common/page/map_channel';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { LocationMap } from '../../../common/service/location_map';
-import type { LatLngMap } from '../../../common/utils/location_util';
-import { PermissionUtil } from '../../../common/utils/permission_utils';
-import { PermissionEnum } from '../../../common/utils/status_enum';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator, pageRoute } from '../../../routers/navigator';
-import { LocationBean } from '../model/store_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { isJsonObject, type Json } from '@/common/model/json_reader';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { MyApp } from '@/common/my_app';
+import { decimalNumber, type CurrentPosition } from '@/common/page/map_channel';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { LocationMap } from '@/common/service/location_map';
+import type { LatLngMap } from '@/common/utils/location_util';
+import { PermissionUtil } from '@/common/utils/permission_utils';
+import { PermissionEnum } from '@/common/utils/status_enum';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Navigator, pageRoute } from '@/routers/navigator';
+import { LocationBean } from '@/pages/store/model/store_model';
 
 export const NO_LOCATION_PERMISSION = '没有权限，无法获取当前位置，请前往”设置“-”位置“打开位置权限';
 

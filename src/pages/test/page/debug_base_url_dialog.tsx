@@ -1,12 +1,12 @@
 // The developers' server switch of the dashboard. It exists only in development builds, offers only the
 // build's own server list, and logs out locally before the switch.
 import { useState } from 'react';
-import { Config } from '../../../common/http/Config';
-import { Http, switchBaseUrl } from '../../../common/http/request_manager';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { Storage, StorageKeys } from '../../../common/utils/Storage';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Navigator } from '../../../routers/navigator';
+import { Config } from '@/common/http/Config';
+import { Http, switchBaseUrl } from '@/common/http/request_manager';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Navigator } from '@/routers/navigator';
 import styles from './debug_base_url_dialog.module.css';
 
 /** The whole stack replaced by the launch page, which starts over against the chosen server. */

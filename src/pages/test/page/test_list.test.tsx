@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride } from '../../../../mock-server';
-import { Config } from '../../../common/http/Config';
-import { Http } from '../../../common/http/request_manager';
-import { AppGlobals, isLoggedIn, MyApp } from '../../../common/my_app';
-import { UserModel } from '../../../common/model/user_model';
-import { Storage, StorageKeys } from '../../../common/utils/Storage';
-import { setShellPage } from '../../../routers/navigator';
-import { navigate, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { UrlModel } from '../../mine/model/url_model';
+import { Config } from '@/common/http/Config';
+import { Http } from '@/common/http/request_manager';
+import { AppGlobals, isLoggedIn, MyApp } from '@/common/my_app';
+import { UserModel } from '@/common/model/user_model';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { setShellPage } from '@/routers/navigator';
+import { navigate, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { UrlModel } from '@/pages/mine/model/url_model';
 import { showDeBug } from './debug_base_url_dialog';
 import { requestTestMode } from './test_mode';
 

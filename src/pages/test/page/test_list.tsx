@@ -1,14 +1,14 @@
 // The debug-mode page: points the app at one of the servers the server itself offers. Switching is a local
 // logout first, so no token of one server is ever sent to another.
 import { Fragment } from 'react';
-import { Config } from '../../../common/http/Config';
-import { Http, switchBaseUrl } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { restartAtShell } from '../../../common/utils/app_shell';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { TextItem } from '../../../common/widget/text_item';
+import { Config } from '@/common/http/Config';
+import { Http, switchBaseUrl } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { restartAtShell } from '@/common/utils/app_shell';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { TextItem } from '@/common/widget/text_item';
 import styles from './test_list.module.css';
 
 function switchTo(url: string | undefined): void {

@@ -1,9 +1,9 @@
 // Debug mode as the server grants it ("/user/test"): whether it is on, and the servers it offers.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { isJsonObject, readBool, readList } from '../../../common/model/json_reader';
-import { MyApp } from '../../../common/my_app';
-import { UrlModel } from '../../mine/model/url_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { isJsonObject, readBool, readList } from '@/common/model/json_reader';
+import { MyApp } from '@/common/my_app';
+import { UrlModel } from '@/pages/mine/model/url_model';
 
 /** Only http and https servers are offered; an entry without an address stays (its "切换" does nothing). */
 export function isOfferedUrl(url: string | undefined): boolean {

@@ -1,4 +1,4 @@
-import { fieldTable, int, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { fieldTable, int, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** A store of the merchant with the VIP rule it holds; without `vipId` the store holds none. */
 export class VIPAndShopModel {

@@ -1,5 +1,5 @@
-import { fieldTable, int, number, readFields, writeFields } from '../../../common/model/json_fields';
-import { NumUtil, isWhole, toDec } from '../../../common/utils/num_util';
+import { fieldTable, int, number, readFields, writeFields } from '@/common/model/json_fields';
+import { NumUtil, isWhole, toDec } from '@/common/utils/num_util';
 
 /** A recharge option of a rule: what a member pays and what is credited to the balance for it. */
 export class VIPRechargeModel {

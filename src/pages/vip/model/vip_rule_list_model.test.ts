@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../../common/model/json_reader';
-import { StoreModel } from '../../store/model/store_model';
+import { JsonTypeError } from '@/common/model/json_reader';
+import { StoreModel } from '@/pages/store/model/store_model';
 import { VIPRuleListModel } from './vip_rule_list_model';
 
 const KEYS = ['deleted', 'gmtCreate', 'gmtModified', 'merchantId', 'title', 'vipId'];

@@ -1,4 +1,4 @@
-import { bool, fieldTable, int, readFields, text, writeFields } from '../../../common/model/json_fields';
+import { bool, fieldTable, int, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** A VIP rule of the merchant; a record without `vipId` stands for no rule. */
 export class VIPRuleListModel {

@@ -1,5 +1,5 @@
-import { bool, fieldTable, number, readFields, text, writeFields } from '../../../common/model/json_fields';
-import { isWhole, toDec } from '../../../common/utils/num_util';
+import { bool, fieldTable, number, readFields, text, writeFields } from '@/common/model/json_fields';
+import { isWhole, toDec } from '@/common/utils/num_util';
 
 /** A member level: a rule's or one of all the levels the server offers. */
 export class VIPRuleModel {

@@ -1,5 +1,5 @@
-import { fieldTable, int, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import { UserModel } from '../../../common/model/user_model';
+import { fieldTable, int, number, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { UserModel } from '@/common/model/user_model';
 
 /** A member of a VIP rule. */
 export class VIPUserModel {

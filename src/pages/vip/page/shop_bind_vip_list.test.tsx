@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { VIPRuleListModel } from '../model/vip_rule_list_model';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { isBoundRule } from './shop_bind_vip_list';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path);

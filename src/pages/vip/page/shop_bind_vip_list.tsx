@@ -1,21 +1,21 @@
 // "VIP规则": the merchant's rules, to choose one for a store; rules are also added, renamed and deleted here.
 // The rule the caller names as bound is marked and cannot be chosen again.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import type { PageProps } from '../../../routers/route_types';
-import type { VIPRuleListModel } from '../model/vip_rule_list_model';
-import { refreshBehindOverlay, VIPRequest } from '../vip_request';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { InputSearchWidget } from '@/common/widget/input_search_widget';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import type { PageProps } from '@/routers/route_types';
+import type { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
+import { refreshBehindOverlay, VIPRequest } from '@/pages/vip/vip_request';
 import { AddRuleButton, addRuleDialog } from './vip_widgets';
 import styles from './vip_rules.module.css';
 

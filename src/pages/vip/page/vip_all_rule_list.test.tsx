@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { VIPRuleModel } from '../model/vip_rule_model';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { tapGuarded } from '@/test/guarded_tap';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { VIPRuleModel } from '@/pages/vip/model/vip_rule_model';
 import { allChecked, levelEditBody, mergeLevels, RISING_MESSAGE, risesStrictly } from './vip_all_rule_list';
 
 const level = (json: Record<string, unknown>) => VIPRuleModel.fromJson(json);

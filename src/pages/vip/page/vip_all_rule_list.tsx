@@ -1,26 +1,26 @@
 // "VIP规则配置": every level the server offers, the rule's own checked with their names and thresholds. Checked
 // levels are renamed and given thresholds here and saved together as the rule's levels.
 import { useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { AllowCharactersFormatter, LengthLimitingFormatter, numberFieldLength } from '../../../common/utils/input_formatters';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { LoadStatusView } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import type { PageProps } from '../../../routers/route_types';
-import { amountText, levelAmountText, VIPRuleModel } from '../model/vip_rule_model';
-import { readLevels, VIPRequest } from '../vip_request';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { AllowCharactersFormatter, LengthLimitingFormatter, numberFieldLength } from '@/common/utils/input_formatters';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { PrecisionLimitFormatter } from '@/common/utils/precision_limit_formatter';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import type { PageProps } from '@/routers/route_types';
+import { amountText, levelAmountText, VIPRuleModel } from '@/pages/vip/model/vip_rule_model';
+import { readLevels, VIPRequest } from '@/pages/vip/vip_request';
 import styles from './vip_levels.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export const NAME_LENGTH = 8;
 export const RISING_MESSAGE = '您设置的充值等级需要遵循升序排列规则，请重新设置';

@@ -1,20 +1,20 @@
 // All the merchant's stores with the rule each holds: a store without a rule is bound to one chosen in the
 // picker, a store with one is unbound (by its link icon or by a swipe).
 import { SwipeAction } from 'antd-mobile';
-import { MyCallBack } from '../../../common/http/call_back';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { UiPublic } from '../../../common/widget/ui_public';
-import { Navigator } from '../../../routers/navigator';
-import type { VIPRuleListModel } from '../model/vip_rule_list_model';
-import { VIPAndShopModel } from '../model/vip_and_shop_model';
-import { refreshBehindOverlay, searchParam, VIP_PAGE_SIZE, VIPRequest } from '../vip_request';
+import { MyCallBack } from '@/common/http/call_back';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { InputSearchWidget } from '@/common/widget/input_search_widget';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { UiPublic } from '@/common/widget/ui_public';
+import { Navigator } from '@/routers/navigator';
+import type { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
+import { VIPAndShopModel } from '@/pages/vip/model/vip_and_shop_model';
+import { refreshBehindOverlay, searchParam, VIP_PAGE_SIZE, VIPRequest } from '@/pages/vip/vip_request';
 import { showBindConfirm } from './vip_widgets';
 import styles from './vip_shops.module.css';
 

@@ -1,9 +1,9 @@
 // Two pages of how levels ("VIP会员等级配置") or recharge options ("VIP充值配置") are set up, moved only by the
 // buttons. Every opening starts on page 1.
 import { useState } from 'react';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { CustomDialog } from '@/common/widget/CustomDialog';
 import styles from './vip_guide_sheet.module.css';
 
 interface GuideColumn {

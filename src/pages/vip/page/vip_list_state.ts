@@ -1,7 +1,7 @@
-import { MyCallBack } from '../../../common/http/call_back';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { PageState } from '../../../common/utils/page_state';
-import { LoadState, type LoadStatus } from '../../../common/widget/load_state';
+import { MyCallBack } from '@/common/http/call_back';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState } from '@/common/utils/page_state';
+import { LoadState, type LoadStatus } from '@/common/widget/load_state';
 
 /** A rule's list page: the list loaded as a whole under the overlay, the newest load deciding. */
 export abstract class VIPListState<T> extends PageState {

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Storage, StorageKeys } from '../../../common/utils/Storage';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { loads, saves } from '../../../test/vip_recharge';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { loads, saves } from '@/test/vip_recharge';
 
 const tab = (title: string) => document.querySelector(`[data-tab="${title}"]`) as HTMLElement;
 

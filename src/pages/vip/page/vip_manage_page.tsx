@@ -1,10 +1,10 @@
 // "VIP管理": the member levels and the recharge options side by side as two tabs, both without a rule. Each
 // page is built once and keeps its list and scroll while the other shows.
 import { useState } from 'react';
-import { ColorValue } from '../../../common/utils/global_color';
-import { AppBar } from '../../../common/widget/app_bar';
-import { TitleTabs } from '../../../common/widget/title_tabs';
-import { tabIndicatorProps, UnderTabIndicator } from '../../mall/page/tab_indicator';
+import { ColorValue } from '@/common/utils/global_color';
+import { AppBar } from '@/common/widget/app_bar';
+import { TitleTabs } from '@/common/widget/title_tabs';
+import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
 import { VIPRechargeList } from './vip_recharge_list';
 import { VIPRuleList } from './vip_rule_list';
 import styles from './vip_manage_page.module.css';

@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../routers/navigator';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { BONUS_ORDER_MESSAGE, VIPRechargeModel } from '../model/vip_recharge_model';
+import { Navigator } from '@/routers/navigator';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { tapGuarded } from '@/test/guarded_tap';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { BONUS_ORDER_MESSAGE, VIPRechargeModel } from '@/pages/vip/model/vip_recharge_model';
 import { AUTO_ADD_DELAY_MS } from './vip_recharge_edit';
-import { dialog, fields, fill, loads, rows, saves, slide } from '../../../test/vip_recharge';
+import { dialog, fields, fill, loads, rows, saves, slide } from '@/test/vip_recharge';
 
 const option = (amount: number, actualAmount: number) => VIPRechargeModel.of(amount, actualAmount);
 const saveButton = () => screen.queryByRole('button', { name: '保存' });

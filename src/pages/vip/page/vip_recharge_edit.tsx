@@ -1,18 +1,18 @@
 // "编辑充值": the recharge options of a rule changed on a copy and sent together by "保存"; the caller's options
 // stay as they were. An empty start opens the dialog for a new option by itself.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { UiPublic } from '../../../common/widget/ui_public';
-import type { PageProps } from '../../../routers/route_types';
-import { amountTaken, bonusesRise, byAmount, creditedAmount, VIPRechargeModel } from '../model/vip_recharge_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { UiPublic } from '@/common/widget/ui_public';
+import type { PageProps } from '@/routers/route_types';
+import { amountTaken, bonusesRise, byAmount, creditedAmount, VIPRechargeModel } from '@/pages/vip/model/vip_recharge_model';
 import levels from './vip_levels.module.css';
 import { RechargeRows, showBonusOrderAlert, showRechargeAlert, type RechargeInput } from './vip_recharge_widgets';
 import styles from './vip_recharge.module.css';

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { navigateLoaded, renderNavigator } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { BONUS_ORDER_MESSAGE } from '../model/vip_recharge_model';
-import { dialog, fields, fill, loads, rows, saves, slide } from '../../../test/vip_recharge';
+import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { BONUS_ORDER_MESSAGE } from '@/pages/vip/model/vip_recharge_model';
+import { dialog, fields, fill, loads, rows, saves, slide } from '@/test/vip_recharge';
 
 const addTile = () => screen.getByRole('button', { name: '添加充值' });
 // the title's text button comes before the rows' swipe actions

@@ -1,23 +1,23 @@
 // "VIP充值管理": the recharge options of one rule. Every add, edit and delete sends the rule's whole list, so
 // nothing is sent before a load has given the list; "编辑" changes several options at once in the editor.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asRecordList } from '../../../common/model/json_reader';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { usePageState } from '../../../common/utils/page_state';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asRecordList } from '@/common/model/json_reader';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { usePageState } from '@/common/utils/page_state';
 import { VIPListState } from './vip_list_state';
-import { QxToast } from '../../../common/utils/toast';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { UiPublic } from '../../../common/widget/ui_public';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { amountTaken, bonusesRise, byAmount, creditedAmount, VIPRechargeModel } from '../model/vip_recharge_model';
+import { QxToast } from '@/common/utils/toast';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { UiPublic } from '@/common/widget/ui_public';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { amountTaken, bonusesRise, byAmount, creditedAmount, VIPRechargeModel } from '@/pages/vip/model/vip_recharge_model';
 import { RECHARGE_GUIDE, showGuidBottomSheet } from './vip_guide_sheet';
-import { HelpIcon } from '../../../common/qx_widget/qx_icons';
+import { HelpIcon } from '@/common/qx_widget/qx_icons';
 import levels from './vip_levels.module.css';
 import { RechargeRows, showBonusOrderAlert, showRechargeAlert, type RechargeInput } from './vip_recharge_widgets';
 

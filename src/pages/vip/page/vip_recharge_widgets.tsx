@@ -2,17 +2,23 @@
 // option dialog with its checks.
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { PlusIcon } from '../../../common/qx_widget/qx_icons';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PrecisionLimitFormatter } from '../../../common/utils/precision_limit_formatter';
-import { numberFieldLength } from '../../../common/utils/input_formatters';
-import { QxToast } from '../../../common/utils/toast';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import type { SlideAction } from '../../../common/widget/ui_public';
-import { amountText } from '../model/vip_rule_model';
-import { BONUS_ORDER_MESSAGE, moneyOf, prefillText, rechargeRefusal, type VIPRechargeModel } from '../model/vip_recharge_model';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { PlusIcon } from '@/common/qx_widget/qx_icons';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PrecisionLimitFormatter } from '@/common/utils/precision_limit_formatter';
+import { numberFieldLength } from '@/common/utils/input_formatters';
+import { QxToast } from '@/common/utils/toast';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import type { SlideAction } from '@/common/widget/ui_public';
+import { amountText } from '@/pages/vip/model/vip_rule_model';
+import {
+  BONUS_ORDER_MESSAGE,
+  moneyOf,
+  prefillText,
+  rechargeRefusal,
+  type VIPRechargeModel,
+} from '@/pages/vip/model/vip_recharge_model';
 import levels from './vip_levels.module.css';
 import styles from './vip_recharge.module.css';
 

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, ok, setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { Navigator } from '../../../routers/navigator';
-import { lazyPartsDrawn, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
-import { VIPRuleListModel } from '../model/vip_rule_list_model';
+import { MyApp } from '@/common/my_app';
+import { Navigator } from '@/routers/navigator';
+import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { countText, newCountNote, VIPRuleDetail } from './vip_rule_detail';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);

@@ -1,20 +1,20 @@
 // "VIP管理": the VIP rule of the current store with its four counts. A rule chosen in the picker is bound to
 // the store at once; the tiles lead to the rule's stores, members, levels and recharge options.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asJsonObject, readInt, readObject, readText, type Json } from '../../../common/model/json_reader';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { LoadState } from '../../../common/widget/load_state';
-import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { TextItem } from '../../../common/widget/text_item';
-import { Navigator } from '../../../routers/navigator';
-import type { VIPRuleListModel } from '../model/vip_rule_list_model';
-import { VIPRequest } from '../vip_request';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, readInt, readObject, readText, type Json } from '@/common/model/json_reader';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
+import { TextItem } from '@/common/widget/text_item';
+import { Navigator } from '@/routers/navigator';
+import type { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
+import { VIPRequest } from '@/pages/vip/vip_request';
 import styles from './vip_rule_detail.module.css';
 
 /** The reply of "/vip/detail" as it came, its keys checked; no data is the empty object (no rule). */

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { Storage, StorageKeys } from '../../../common/utils/Storage';
-import { Navigator } from '../../../routers/navigator';
-import { lazyPartsDrawn, renderNavigator } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { Navigator } from '@/routers/navigator';
+import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
 import { GUIDE_DELAY_MS, VIPRuleList } from './vip_rule_list';
 
 const asked = () => state.log.filter((r) => r.path === '/vip/level/list').map((r) => r.query);

@@ -1,20 +1,20 @@
 // "VIP等级": the levels of one rule (every level the server has when built without a rule, as a tab), with the
 // guide sheet on the first opening and from the help icon. The editor's result reloads the levels.
-import { MyCallBack } from '../../../common/http/call_back';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { usePageState } from '../../../common/utils/page_state';
+import { MyCallBack } from '@/common/http/call_back';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { usePageState } from '@/common/utils/page_state';
 import { VIPListState } from './vip_list_state';
-import { Storage, StorageKeys } from '../../../common/utils/Storage';
-import { AppBar } from '../../../common/widget/app_bar';
-import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import { wholeAmount, type VIPRuleModel } from '../model/vip_rule_model';
-import { readLevels, VIPRequest } from '../vip_request';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { AppBar } from '@/common/widget/app_bar';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import { wholeAmount, type VIPRuleModel } from '@/pages/vip/model/vip_rule_model';
+import { readLevels, VIPRequest } from '@/pages/vip/vip_request';
 import { showGuidBottomSheet } from './vip_guide_sheet';
-import { HelpIcon } from '../../../common/qx_widget/qx_icons';
+import { HelpIcon } from '@/common/qx_widget/qx_icons';
 import styles from './vip_levels.module.css';
 
 /** The guide opens this long after the preference was read. */

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { MyApp } from '../../../common/my_app';
-import { Navigator } from '../../../routers/navigator';
-import { navigateLoaded, pressBack, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { StoreModel } from '../../store/model/store_model';
-import { VIPRuleListModel } from '../model/vip_rule_list_model';
+import { MyApp } from '@/common/my_app';
+import { Navigator } from '@/routers/navigator';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { isCurrentRule, VIPRuleTitleList } from './vip_rule_title_list';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path);

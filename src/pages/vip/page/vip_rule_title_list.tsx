@@ -1,22 +1,22 @@
 // "VIP规则": the merchant's rules with the current store's rule marked. A store without a rule is first asked
 // to bind one; the rules are listed once it has.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { MyApp } from '../../../common/my_app';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { LoadState } from '../../../common/widget/load_state';
-import { LoadStatusView, MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { Navigator } from '../../../routers/navigator';
-import { VIPRuleListModel } from '../model/vip_rule_list_model';
-import { refreshBehindOverlay, VIPRequest } from '../vip_request';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { InputSearchWidget } from '@/common/widget/input_search_widget';
+import { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
+import { Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { Navigator } from '@/routers/navigator';
+import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
+import { refreshBehindOverlay, VIPRequest } from '@/pages/vip/vip_request';
 import { AddRuleButton, addRuleDialog, showBindConfirm } from './vip_widgets';
 import styles from './vip_rules.module.css';
 

@@ -1,16 +1,16 @@
 // "VIP规则店铺": the stores bound to one rule, each of which can be unbound. The title bar switches to all the
 // merchant's stores and back; the rule's stores come back as they were last loaded.
-import { MyCallBack } from '../../../common/http/call_back';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { InputSearchWidget } from '../../../common/widget/input_search_widget';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import type { PageProps } from '../../../routers/route_types';
-import { StoreModel } from '../../store/model/store_model';
-import { refreshBehindOverlay, searchParam, VIP_PAGE_SIZE, VIPRequest } from '../vip_request';
+import { MyCallBack } from '@/common/http/call_back';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { InputSearchWidget } from '@/common/widget/input_search_widget';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import type { PageProps } from '@/routers/route_types';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { refreshBehindOverlay, searchParam, VIP_PAGE_SIZE, VIPRequest } from '@/pages/vip/vip_request';
 import { confirmUnbind, VIPAndShop } from './vip_and_shop';
 import styles from './vip_shops.module.css';
 

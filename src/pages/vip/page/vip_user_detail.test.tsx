@@ -1,8 +1,8 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderNavigator } from '../../../routers/testing';
-import { VIPRuleModel } from '../model/vip_rule_model';
-import { VIPUserModel } from '../model/vip_user_model';
+import { renderNavigator } from '@/routers/testing';
+import { VIPRuleModel } from '@/pages/vip/model/vip_rule_model';
+import { VIPUserModel } from '@/pages/vip/model/vip_user_model';
 import { nextLevel, VIPUserDetail } from './vip_user_detail';
 
 const levels = (...amounts: number[]) => amounts.map((levelAmount, i) => VIPRuleModel.fromJson({ level: i + 1, levelAmount }));

@@ -1,15 +1,15 @@
 // "会员详情": one member as a card, with what is still to recharge for the level after the member's own.
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { BackArrowIcon } from '../../../common/qx_widget/qx_icons';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { NumUtil } from '../../../common/utils/num_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { useRoute } from '../../../routers/navigator';
-import type { PageProps } from '../../../routers/route_types';
-import type { VIPRuleModel } from '../model/vip_rule_model';
-import { VIPUserModel } from '../model/vip_user_model';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { NumUtil } from '@/common/utils/num_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { useRoute } from '@/routers/navigator';
+import type { PageProps } from '@/routers/route_types';
+import type { VIPRuleModel } from '@/pages/vip/model/vip_rule_model';
+import { VIPUserModel } from '@/pages/vip/model/vip_user_model';
 import styles from './vip_users.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export interface NextLevel {
   line: string;

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { renderNavigator } from '../../../routers/testing';
-import { kitSheetsLoaded } from '../../../test/kit_sheets';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
-import { chooseRow, quietWheelErrors } from '../../../test/wheels';
-import { VIPUserModel } from '../model/vip_user_model';
+import { renderNavigator } from '@/routers/testing';
+import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
+import { chooseRow, quietWheelErrors } from '@/test/wheels';
+import { VIPUserModel } from '@/pages/vip/model/vip_user_model';
 import { VIPUserList, VIPUserRow } from './vip_user_list';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);

@@ -1,21 +1,21 @@
 // "会员管理": the members of one rule, 10 a page, filtered by one of the rule's levels once one is picked (the
 // filter can be changed, not cleared). Error replies to the member list show no toast.
-import { MyCallBack } from '../../../common/http/call_back';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { QxArrowDrop, QxArrowDropDirection } from '../../../common/widget/qx_drop';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import type { PageProps } from '../../../routers/route_types';
-import { amountText, VIPRuleModel } from '../model/vip_rule_model';
-import { VIPUserModel } from '../model/vip_user_model';
-import { readLevels, VIPRequest } from '../vip_request';
+import { MyCallBack } from '@/common/http/call_back';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { getPage, Paging } from '@/common/widget/paging';
+import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
+import { RefreshList } from '@/common/widget/refresh_list';
+import type { PageProps } from '@/routers/route_types';
+import { amountText, VIPRuleModel } from '@/pages/vip/model/vip_rule_model';
+import { VIPUserModel } from '@/pages/vip/model/vip_user_model';
+import { readLevels, VIPRequest } from '@/pages/vip/vip_request';
 import styles from './vip_users.module.css';
 
 export const MEMBER_PAGE_SIZE = 10;

@@ -1,16 +1,16 @@
 // Parts that the VIP pages share: the "添加规则" pill under a rule list, the add-rule dialog and the
 // confirmation that names a store and a rule before they are bound.
-import { MyCallBack } from '../../../common/http/call_back';
-import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { PlusIcon } from '../../../common/qx_widget/qx_icons';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { BorderButton } from '../../../common/widget/border_button';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { QxToast } from '../../../common/utils/toast';
-import { VIPRequest } from '../vip_request';
+import { MyCallBack } from '@/common/http/call_back';
+import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { PlusIcon } from '@/common/qx_widget/qx_icons';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { BorderButton } from '@/common/widget/border_button';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { QxToast } from '@/common/utils/toast';
+import { VIPRequest } from '@/pages/vip/vip_request';
 import styles from './vip_widgets.module.css';
 
 /** The outlined pill after the last rule card. */

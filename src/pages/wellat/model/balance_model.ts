@@ -1,5 +1,5 @@
-import { bool, fieldTable, int, number, readFields, text, writeFields } from '../../../common/model/json_fields';
-import type { Json } from '../../../common/model/json_reader';
+import { bool, fieldTable, int, number, readFields, text, writeFields } from '@/common/model/json_fields';
+import type { Json } from '@/common/model/json_reader';
 
 /** One balance account of the merchant: its available balance and its shared balance ("分成余额"). */
 export class BalanceModel {

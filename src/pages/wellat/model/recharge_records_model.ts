@@ -1,6 +1,6 @@
-import { bool, fieldTable, int, number, readFields, record, text, writeFields } from '../../../common/model/json_fields';
-import type { Json } from '../../../common/model/json_reader';
-import { UserModel } from '../../../common/model/user_model';
+import { bool, fieldTable, int, number, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import type { Json } from '@/common/model/json_reader';
+import { UserModel } from '@/common/model/user_model';
 
 /** One bill: a movement of one of the merchant's balances. */
 export class RechargeRecordsModel {

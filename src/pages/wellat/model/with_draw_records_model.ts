@@ -1,15 +1,5 @@
-import {
-  anyValue,
-  bool,
-  fieldTable,
-  int,
-  number,
-  readFields,
-  record,
-  text,
-  writeFields,
-} from '../../../common/model/json_fields';
-import type { Json } from '../../../common/model/json_reader';
+import { anyValue, bool, fieldTable, int, number, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import type { Json } from '@/common/model/json_reader';
 
 /** The payout details of one withdrawal application; the app shows none of them. */
 export class WithdrawalRecord {

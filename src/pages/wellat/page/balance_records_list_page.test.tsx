@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state as server } from '../../../../mock-server';
-import { Storage, StorageKeys } from '../../../common/utils/Storage';
-import { Navigator } from '../../../routers/navigator';
-import { pageRoute } from '../../../routers/navigator';
-import { navigate, pressBack, renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
-import { BalancePageModel } from '../model/balance_page_model';
-import { RechargeRecordsModel } from '../model/recharge_records_model';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { Navigator } from '@/routers/navigator';
+import { pageRoute } from '@/routers/navigator';
+import { navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
+import { BalancePageModel } from '@/pages/wellat/model/balance_page_model';
+import { RechargeRecordsModel } from '@/pages/wellat/model/recharge_records_model';
 import {
   BalanceRecordsListPage,
   BalanceRecordsListState,

@@ -1,24 +1,24 @@
 // The bills month by month: each month a section with its summary and its bills in pages of 10; a pull-up at
 // the end of a month fully loaded adds the month before, without end.
 import { useEffect } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asJsonObject, asRecordList, readInt, readNumber } from '../../../common/model/json_reader';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { assetUrl } from '../../../common/qx_widget/kit_style';
-import { toDec } from '../../../common/utils/num_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { Storage, StorageKeys } from '../../../common/utils/Storage';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Loadding } from '../../../common/widget/loadding';
-import { MJEmpty } from '../../../common/widget/mj_empty_widget';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { showTimeSheet } from '../../../common/widget/time_sheet_picker';
-import { dialogRoute } from '../../../routers/route';
-import { Navigator, useIsTopRoute } from '../../../routers/navigator';
-import { BalancePageModel } from '../model/balance_page_model';
-import { RechargeRecordsModel } from '../model/recharge_records_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, asRecordList, readInt, readNumber } from '@/common/model/json_reader';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { assetUrl } from '@/common/qx_widget/kit_style';
+import { toDec } from '@/common/utils/num_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Loadding } from '@/common/widget/loadding';
+import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { RefreshList } from '@/common/widget/refresh_list';
+import { showTimeSheet } from '@/common/widget/time_sheet_picker';
+import { dialogRoute } from '@/routers/route';
+import { Navigator, useIsTopRoute } from '@/routers/navigator';
+import { BalancePageModel } from '@/pages/wellat/model/balance_page_model';
+import { RechargeRecordsModel } from '@/pages/wellat/model/recharge_records_model';
 import styles from './balance_records_list_page.module.css';
 
 export const FILTER_LABELS = ['全部账单', '收入', '支出'] as const;

@@ -1,22 +1,22 @@
 // The frame of the wallet's money pages: the method row with its sheet, the amount card with the magnitude
 // hint and, on the withdrawal pages, the balance line; the page brings its own button action.
 import { useRef, type ReactNode } from 'react';
-import type { KeyValueModel } from '../../../common/model/key_value_model';
-import { inputRules, KeyboardEnum } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { ClearIcon } from '../../../common/qx_widget/qx_icons';
-import { QxImage } from '../../../common/qx_widget/qx_image_widget';
-import { QxRightArrow } from '../../../common/qx_widget/qx_right_arrow';
-import { QxText } from '../../../common/qx_widget/qx_text';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { Adapt } from '../../../common/utils/screen_adapter';
-import { AppBar } from '../../../common/widget/app_bar';
-import { SafeBottomButton } from '../../../common/widget/bottom_safe_button';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { Loadding } from '../../../common/widget/loadding';
-import { Navigator } from '../../../routers/navigator';
+import type { KeyValueModel } from '@/common/model/key_value_model';
+import { inputRules, KeyboardEnum } from '@/common/qx_widget/qx_dialog/input_alert';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { ClearIcon } from '@/common/qx_widget/qx_icons';
+import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
+import { QxText } from '@/common/qx_widget/qx_text';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { AppMethods } from '@/common/utils/app_methods';
+import { Adapt } from '@/common/utils/screen_adapter';
+import { AppBar } from '@/common/widget/app_bar';
+import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { Loadding } from '@/common/widget/loadding';
+import { Navigator } from '@/routers/navigator';
 import { balanceText, balanceValue, isOverBalance, unitWord } from './money_texts';
 import styles from './money_page.module.css';
 

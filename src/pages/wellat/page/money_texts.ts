@@ -1,4 +1,4 @@
-import { toDec, type Dec } from '../../../common/utils/num_util';
+import { toDec, type Dec } from '@/common/utils/num_util';
 
 /** The amount input's value: an empty text is 0. */
 export function amountValue(text: string): Dec {

@@ -1,9 +1,9 @@
 // "充值": the merchant chooses a method and types an amount; the payment itself is not open yet.
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
 import { MoneyPage, showMethodSheet } from './money_page';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 const CHECK_BLUE = KitColor.checkBlue;
 

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state as server } from '../../../../mock-server';
-import { Storage, StorageKeys } from '../../../common/utils/Storage';
-import { Navigator } from '../../../routers/navigator';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { Navigator } from '@/routers/navigator';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
 import { WalletPage } from './wellat_page';
 
 const amount = () => document.querySelector('[data-wallet-amount]')!.textContent;

@@ -1,17 +1,17 @@
 // "我的钱包": the total of the merchant's balances, hidden or shown by choice, over the monthly bills.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { asJsonObject, asRecordList, readNumber } from '../../../common/model/json_reader';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { toDec } from '../../../common/utils/num_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { Storage, StorageKeys } from '../../../common/utils/Storage';
-import { AppBar } from '../../../common/widget/app_bar';
-import { Navigator } from '../../../routers/navigator';
-import { BalanceModel } from '../model/balance_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { asJsonObject, asRecordList, readNumber } from '@/common/model/json_reader';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { toDec } from '@/common/utils/num_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { Storage, StorageKeys } from '@/common/utils/Storage';
+import { AppBar } from '@/common/widget/app_bar';
+import { Navigator } from '@/routers/navigator';
+import { BalanceModel } from '@/pages/wellat/model/balance_model';
 import { BalanceRecordsListPage } from './balance_records_list_page';
 import styles from './wellat_page.module.css';
-import { KitColor } from '../../../common/qx_widget/kit_style';
+import { KitColor } from '@/common/qx_widget/kit_style';
 
 export class WalletPageState extends PageState {
   /** The total as the server's number in its plain form ("1234.5"). */

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
-import { renderNavigator } from '../../../routers/testing';
-import { tapGuarded } from '../../../test/guarded_tap';
-import { logIn } from '../../../test/session';
-import { captureToasts } from '../../../test/toasts';
+import { renderNavigator } from '@/routers/testing';
+import { tapGuarded } from '@/test/guarded_tap';
+import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
 import { WithDrawPage } from './with_draw_page';
 
 const field = () => document.querySelector<HTMLInputElement>('[data-balance-line]')!.parentElement!.querySelector('input')!;

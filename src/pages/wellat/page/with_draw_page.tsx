@@ -1,17 +1,17 @@
 // "提现": the account balance to the merchant's WeChat or Alipay account, under the name the account is
 // certified with.
 import { useState } from 'react';
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { QxTextField } from '../../../common/qx_widget/qx_text_field';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import { BorderButton } from '../../../common/widget/border_button';
-import { CustomDialog } from '../../../common/widget/CustomDialog';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import type { PageProps } from '../../../routers/route_types';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { QxTextField } from '@/common/qx_widget/qx_text_field';
+import { AppMethods } from '@/common/utils/app_methods';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import { BorderButton } from '@/common/widget/border_button';
+import { CustomDialog } from '@/common/widget/CustomDialog';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import type { PageProps } from '@/routers/route_types';
 import { MoneyPage, showMethodSheet, WithDrawRecordsAction } from './money_page';
 import { balanceValue, amountValue, isZeroAmount } from './money_texts';
 import styles from './money_page.module.css';

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import { renderNavigator } from '../../../routers/testing';
-import { logIn } from '../../../test/session';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { renderNavigator } from '@/routers/testing';
+import { logIn } from '@/test/session';
 import { WithDrawRecordsPage } from './with_draw_records_page';
 
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order]'));

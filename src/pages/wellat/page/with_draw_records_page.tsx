@@ -1,16 +1,21 @@
 // "提现记录": the merchant's withdrawal applications in the server's order; one still waiting for
 // confirmation can be cancelled with a reason.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { inputAlert } from '../../../common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '../../../common/qx_widget/qx_dialog/qx_loading';
-import kit from '../../../common/qx_widget/qx_widget.module.css';
-import { toDec } from '../../../common/utils/num_util';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { AppBar } from '../../../common/widget/app_bar';
-import { getPage, Paging } from '../../../common/widget/paging';
-import { RefreshList } from '../../../common/widget/refresh_list';
-import { closeReasonLine, getWithDrawStatus, payTypeLine, WithDrawRecordsModel } from '../model/with_draw_records_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import kit from '@/common/qx_widget/qx_widget.module.css';
+import { toDec } from '@/common/utils/num_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { AppBar } from '@/common/widget/app_bar';
+import { getPage, Paging } from '@/common/widget/paging';
+import { RefreshList } from '@/common/widget/refresh_list';
+import {
+  closeReasonLine,
+  getWithDrawStatus,
+  payTypeLine,
+  WithDrawRecordsModel,
+} from '@/pages/wellat/model/with_draw_records_model';
 import styles from './with_draw_records_page.module.css';
 
 const PAGE_SIZE = 20;

@@ -1,13 +1,13 @@
 // "提现" of a shared balance: its frozen part into the merchant's account balance.
-import { MyCallBack } from '../../../common/http/call_back';
-import { Http } from '../../../common/http/request_manager';
-import { KeyValueModel } from '../../../common/model/key_value_model';
-import { KitColor } from '../../../common/qx_widget/kit_style';
-import { AppMethods } from '../../../common/utils/app_methods';
-import { PageState, usePageState } from '../../../common/utils/page_state';
-import { QxToast } from '../../../common/utils/toast';
-import type { PageProps } from '../../../routers/route_types';
-import { BalanceModel } from '../model/balance_model';
+import { MyCallBack } from '@/common/http/call_back';
+import { Http } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
+import { KitColor } from '@/common/qx_widget/kit_style';
+import { AppMethods } from '@/common/utils/app_methods';
+import { PageState, usePageState } from '@/common/utils/page_state';
+import { QxToast } from '@/common/utils/toast';
+import type { PageProps } from '@/routers/route_types';
+import { BalanceModel } from '@/pages/wellat/model/balance_model';
 import { MoneyPage, showMethodSheet, WithDrawRecordsAction } from './money_page';
 import { amountValue, balanceValue } from './money_texts';
 

@@ -13,9 +13,9 @@ import { useRedraw } from '@/common/utils/use_redraw';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { UiPublic } from '@/common/widget/ui_public';
 import { Navigator } from '@/routers/navigator';
-import type { CartListModel } from '../../model/cart_model';
-import { TrashIcon } from '../goods_icons';
-import { correctedQuantity, minusQuantity, plusQuantity } from '../mall_rules';
+import type { CartListModel } from '@/pages/mall/model/cart_model';
+import { TrashIcon } from '@/pages/mall/page/goods_icons';
+import { correctedQuantity, minusQuantity, plusQuantity } from '@/pages/mall/page/mall_rules';
 import styles from './cart_list.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 

@@ -14,11 +14,11 @@ import { useRedraw } from '@/common/utils/use_redraw';
 import { swipeShare, type OneOpenSwipe } from '@/common/widget/swipe_rows';
 import { UiPublic } from '@/common/widget/ui_public';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
-import type { CartListModel } from '../../model/cart_model';
-import { rowMinus, rowPlus, type RowStep } from '../cart_line_rules';
-import { SelectGoodsSku } from '../goods_sku';
-import { readSelection, type SkuSelection } from '../goods_sku_state';
-import { YenFixed } from '../yen_fixed';
+import type { CartListModel } from '@/pages/mall/model/cart_model';
+import { rowMinus, rowPlus, type RowStep } from '@/pages/mall/page/cart_line_rules';
+import { SelectGoodsSku } from '@/pages/mall/page/goods_sku';
+import { readSelection, type SkuSelection } from '@/pages/mall/page/goods_sku_state';
+import { YenFixed } from '@/pages/mall/page/yen_fixed';
 import styles from './cart_row.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 

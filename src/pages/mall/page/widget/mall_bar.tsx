@@ -4,7 +4,7 @@ import { createStore, useStore, type Store } from '@/common/utils/create_store';
 import { GlobalColor } from '@/common/utils/global_color';
 import { NumUtil } from '@/common/utils/num_util';
 import { Adapt } from '@/common/utils/screen_adapter';
-import { CartIcon } from '../mall_icons';
+import { CartIcon } from '@/pages/mall/page/mall_icons';
 import styles from './mall_bar.module.css';
 
 /** The bar's own state: shrunk to its round button or expanded, and its width, fixed when it is made. */

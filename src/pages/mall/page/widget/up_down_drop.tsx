@@ -1,5 +1,5 @@
 import { css, type Color } from '@/common/qx_widget/kit_style';
-import { MallSortType } from '../../model/mall_sort_type';
+import { MallSortType } from '@/pages/mall/model/mall_sort_type';
 
 const WIDTH = 6;
 const HEIGHT = 5.2;
