@@ -150,7 +150,7 @@ export const routes = {
     import('../pages/wellat/page/with_draw_records_page').then((m) => m.WithDrawRecordsPage),
   ),
   '/deviceList': route().page(() => import('../pages/device/page/device_list_page').then((m) => m.DeviceListPage)),
-  '/deviceDetail': route<{ deviceSn: string; refresh?: () => void }>().page(() =>
+  '/deviceDetail': route<{ deviceSn: string }, 1>().page(() =>
     import('../pages/device/page/device_detail_page').then((m) => m.DeviceDetailPage),
   ),
   '/repairList': route<{ deviceSn?: string | null } | undefined>().page(() =>
@@ -457,7 +457,7 @@ export const routes = {
     import('../pages/boxInfo/page/box_scene_list').then((m) => m.BoxSceneList),
   ),
   '/device_manage': route().page(() => import('../pages/device/page/device_manage').then((m) => m.DeviceManage)),
-  '/mahjong_device_detail': route<{ deviceSn: string; refresh?: () => void }>().page(() =>
+  '/mahjong_device_detail': route<{ deviceSn: string }, 1>().page(() =>
     import('../pages/device/page/mahjong_device_detail').then((m) => m.MahjongDeviceDetail),
   ),
   '/select_box': route<undefined, { boxInfo: BoxInfoModel }>().page(() =>
@@ -476,7 +476,7 @@ export const routes = {
   '/printer_detail': route<{ model: PrinterModel; refresh?: () => void }>().page(() =>
     import('../pages/printer/page/printer_detail').then((m) => m.PrinterDetail),
   ),
-  '/blutooth_detail': route<{ deviceSn: string; refresh?: () => void }>().page(() =>
+  '/blutooth_detail': route<{ deviceSn: string }, 1>().page(() =>
     import('../pages/device/page/blutooth_device_detail').then((m) => m.BluetoothDeviceDetail),
   ),
   '/goods': route().page(() => import('../pages/mall/page/goods').then((m) => m.Goods)),

@@ -49,6 +49,14 @@ export abstract class PageState {
   }
 
   /**
+   * The result this state's page reports however it closes (the back key, the back button): a change made while
+   * it stayed open, which the opener reloads for once it is back.
+   */
+  keepResult(result: unknown): void {
+    this.ownEntry?.keepResult(result);
+  }
+
+  /**
    * Closes this state's page and the entry directly below it (a step of the same form), without touching
    * anything else; nothing once the page has gone.
    */

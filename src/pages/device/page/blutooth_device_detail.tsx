@@ -13,7 +13,7 @@ import { FaultChip, RoomRow, StopLine } from './device_detail_rows';
 import styles from './device_detail.module.css';
 
 export function BluetoothDeviceDetail({ arguments: args }: PageProps<'/blutooth_detail'>) {
-  const state = usePageState(() => new DeviceRecordState('/device/info/getDetail', String(args.deviceSn), args.refresh));
+  const state = usePageState(() => new DeviceRecordState('/device/info/getDetail', String(args.deviceSn)));
   const device = state.shown;
   return (
     <div className={styles.page}>

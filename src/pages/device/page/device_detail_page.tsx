@@ -19,8 +19,8 @@ import { FaultChip, RoomRow, StopLine } from './device_detail_rows';
 import styles from './device_detail.module.css';
 
 export class DeviceDetailState extends DeviceRecordState {
-  constructor(deviceSn: string, refresh: (() => void) | undefined) {
-    super('/device/htm/getDetail', deviceSn, refresh);
+  constructor(deviceSn: string) {
+    super('/device/htm/getDetail', deviceSn);
   }
 
   async rename(): Promise<void> {
@@ -83,7 +83,7 @@ function infoRows(device: DeviceModel, state: DeviceDetailState) {
 }
 
 export function DeviceDetailPage({ arguments: args }: PageProps<'/deviceDetail'>) {
-  const state = usePageState(() => new DeviceDetailState(String(args.deviceSn), args.refresh));
+  const state = usePageState(() => new DeviceDetailState(String(args.deviceSn)));
   const device = state.shown;
   return (
     <div className={styles.page}>

@@ -39,10 +39,7 @@ export class MahjongDeviceDetailState extends PageState {
   private readonly loads = this.loadGeneration();
   private gearTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    readonly deviceSn: string,
-    readonly refresh: (() => void) | undefined,
-  ) {
+  constructor(readonly deviceSn: string) {
     super();
     this.onDispose(() => clearTimeout(this.gearTimer));
   }
@@ -243,7 +240,8 @@ export class MahjongDeviceDetailState extends PageState {
 
   private bound(): void {
     void this.getDeviceDetail();
-    this.refresh?.();
+    // the list reloads once this page is closed
+    this.keepResult(1);
   }
 
   addScene(): void {
@@ -318,7 +316,7 @@ function GearPanel({ state }: { state: MahjongDeviceDetailState }) {
 }
 
 export function MahjongDeviceDetail({ arguments: args }: PageProps<'/mahjong_device_detail'>) {
-  const state = usePageState(() => new MahjongDeviceDetailState(args.deviceSn, args.refresh));
+  const state = usePageState(() => new MahjongDeviceDetailState(args.deviceSn));
   const { table } = state;
   const room = table.boxInfo;
   const empty = !state.loaded || table.deviceSn === undefined;
