@@ -304,7 +304,7 @@ export const routes = {
   '/printer_manage_page': route().page(() =>
     import('../pages/printer/page/printer_manage_page').then((m) => m.PrinterManagePage),
   ),
-  '/add_printer_page': route<{ shopId?: number | null; refresh?: () => void }>().page(() =>
+  '/add_printer_page': route<{ shopId?: number | null }, 1>().page(() =>
     import('../pages/printer/page/add_printer_page').then((m) => m.AddPrinterPage),
   ),
   '/charge_order_detail': route<string>().page(() =>
@@ -473,7 +473,7 @@ export const routes = {
   '/device_control': route<{ device?: DeviceModel; modeList?: KeyValueModel[] } | undefined>().page(() =>
     import('../pages/device/page/device_control_page').then((m) => m.DeviceControlPage),
   ),
-  '/printer_detail': route<{ model: PrinterModel; refresh?: () => void }>().page(() =>
+  '/printer_detail': route<{ model: PrinterModel }, 1>().page(() =>
     import('../pages/printer/page/printer_detail').then((m) => m.PrinterDetail),
   ),
   '/blutooth_detail': route<{ deviceSn: string }, 1>().page(() =>
