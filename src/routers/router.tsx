@@ -404,9 +404,7 @@ export const routes = {
   '/add_service': route<{ service?: ProductSpuModel } | undefined, 1>().page(() =>
     import('../pages/service/page/add_service').then((m) => m.AddService),
   ),
-  '/sort_goods': route<{ refresh?: () => void }>().page(() =>
-    import('../pages/editMall/page/sort_goods').then((m) => m.SortGoods),
-  ),
+  '/sort_goods': route<undefined, 1>().page(() => import('../pages/editMall/page/sort_goods').then((m) => m.SortGoods)),
   '/multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>().page(() =>
     import('../pages/editMall/page/multiple_sku').then((m) => m.MultipleSku),
   ),

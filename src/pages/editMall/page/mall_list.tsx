@@ -76,7 +76,7 @@ export class MallListState extends CategoryGoodsState {
   }
 
   async manageSort(): Promise<void> {
-    const result = await Navigator.pushNamed('/sort_goods', { refresh: this.loadCategory });
+    const result = await Navigator.pushNamed('/sort_goods');
     if (result !== undefined && this.alive) this.loadCategory();
   }
 
