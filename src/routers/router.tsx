@@ -443,7 +443,7 @@ export const routes = {
   '/goods_detail': route<{ spuId: number }>().page(() => import('../pages/mall/page/goods_detail').then((m) => m.GoodsDetail)),
   '/my_cart': route<MyCartArguments | undefined>().page(() => import('../pages/mall/page/my_cart').then((m) => m.MyCart)),
   '/box_info_manager': route().page(() => import('../pages/boxInfo/page/box_info_manager').then((m) => m.BoxInfoManager)),
-  '/box_info_order': route<{ box: BoxInfoModel; refresh?: () => void }>().page(() =>
+  '/box_info_order': route<{ box: BoxInfoModel }, 1>().page(() =>
     import('../pages/boxInfo/page/box_info_order').then((m) => m.BoxInfoOrder),
   ),
   '/pay_config_manager': route().page(() => import('../pages/payConfig/page/pay_config_manager').then((m) => m.PayConfigManager)),
