@@ -364,7 +364,7 @@ export const routes = {
   '/vip_recharge_edit': route<{ vipId?: number | null; list?: VIPRechargeModel[] }, 1>().page(() =>
     import('../pages/vip/page/vip_recharge_edit').then((m) => m.VIPRechargeEdit),
   ),
-  '/vip_recharge_list': route<{ vipId?: number; refresh?: () => void } | undefined>().page(() =>
+  '/vip_recharge_list': route<{ vipId?: number } | undefined, 1>().page(() =>
     import('../pages/vip/page/vip_recharge_list').then((m) => m.VIPRechargeList),
   ),
   '/vip_rule_list': route<{ vipId?: number } | undefined>().page(() =>
