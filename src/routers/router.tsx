@@ -310,7 +310,7 @@ export const routes = {
   '/charge_order_detail': route<string>().page(() =>
     import('../pages/bookOrder/page/charge_order_detail').then((m) => m.ChargeOrderDetail),
   ),
-  '/food_order_detail': route<{ orderSn: string; refresh?: () => void }>().page(() =>
+  '/food_order_detail': route<{ orderSn: string }, 1>().page(() =>
     import('../pages/bookOrder/page/food_order_detail').then((m) => m.FoodOrderDetail),
   ),
   '/service_order_detail': route<string>().page(() =>

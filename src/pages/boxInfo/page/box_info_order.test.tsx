@@ -84,13 +84,13 @@ describe('BoxInfoOrder', () => {
     expect(rows().map((r) => r.dataset.orderType)).toEqual(['CHARGE', 'MALL']);
     expect(settleButton()).toBeNull();
 
-    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    // the goods detail comes back with a change
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValueOnce(undefined).mockResolvedValueOnce(1);
     fireEvent.click(rows()[0]);
     expect(push.mock.calls.at(-1)).toEqual(['/charge_order_detail', 'C1']);
     fireEvent.click(rows()[1]);
-    const [name, args] = push.mock.calls.at(-1) as [string, { orderSn: string; refresh: () => void }];
+    const [name, args] = push.mock.calls.at(-1) as [string, { orderSn: string }];
     expect([name, args.orderSn]).toEqual(['/food_order_detail', 'M1']);
-    act(() => args.refresh());
     await waitFor(() => expect(asked()).toHaveLength(2));
     push.mockRestore();
     await expect(page.closed()).resolves.toBe(1);
