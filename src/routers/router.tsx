@@ -382,7 +382,7 @@ export const routes = {
     import('../pages/vip/page/vip_user_detail').then((m) => m.VIPUserDetail),
   ),
   '/animation_page': route().page(() => import('../pages/mall/page/animation_page').then((m) => m.AnimationPage)),
-  '/edit_category': route<{ list?: CategoryModel[]; refresh: () => void }>().page(() =>
+  '/edit_category': route<{ list?: CategoryModel[] }, 1>().page(() =>
     import('../pages/editMall/page/edit_mall_category').then((m) => m.EiitMallCategory),
   ),
   '/edit_cate': route<{ category: CategoryModel; isHot?: boolean } | undefined, 1>().page(() =>

@@ -72,7 +72,7 @@ export class MallListState extends CategoryGoodsState {
   }
 
   manageCategories(): void {
-    void Navigator.pushNamed('/edit_category', { list: this.categories, refresh: this.loadCategory });
+    void Navigator.pushNamed('/edit_category', { list: this.categories }).then((r) => r && this.loadCategory());
   }
 
   async manageSort(): Promise<void> {
