@@ -219,17 +219,15 @@ export const routes = {
   '/boxList': route<{ isSelected?: boolean; store?: StoreModel } | undefined>().page(() =>
     import('../pages/boxInfo/page/box_list_page').then((m) => m.BoxListPage),
   ),
-  '/boxEdit': route<
-    { store?: StoreModel; box?: BoxInfoModel; list?: BoxTypeModel[]; refresh?: () => void } | undefined,
-    1
-  >().page(() => import('../pages/boxInfo/page/box_edit_page').then((m) => m.BoxEditPage)),
+  '/boxEdit': route<{ store?: StoreModel; box?: BoxInfoModel; list?: BoxTypeModel[] } | undefined, 1>().page(() =>
+    import('../pages/boxInfo/page/box_edit_page').then((m) => m.BoxEditPage),
+  ),
   '/boxInfo': route<
     {
       store: StoreModel;
       box: BoxInfoModel;
       type: BoxTypeModel[];
       status: KeyValueModel[];
-      refresh: () => void;
     },
     1
   >().page(() => import('../pages/boxInfo/page/box_detail_page').then((m) => m.BoxDetailPage)),

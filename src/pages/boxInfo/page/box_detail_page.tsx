@@ -34,7 +34,6 @@ export class BoxDetailPageState extends PageState {
   readonly box: BoxInfoModel;
   types: BoxTypeModel[];
   readonly statuses: KeyValueModel[];
-  private readonly refresh?: () => void;
   orderTypes: KeyValueModel[] = [];
   scenes: BoxSceneModel[] = [];
   keyboardShown = false;
@@ -51,7 +50,6 @@ export class BoxDetailPageState extends PageState {
     this.box = args?.box ?? new BoxInfoModel();
     this.types = args?.type ?? [];
     this.statuses = args?.status ?? [];
-    this.refresh = args?.refresh;
   }
 
   protected override initState(): void {
@@ -170,7 +168,6 @@ export class BoxDetailPageState extends PageState {
               this.sending = false;
               write();
               this.changed();
-              this.refresh?.();
             },
           }),
         failure: () => {

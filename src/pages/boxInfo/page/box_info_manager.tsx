@@ -200,7 +200,6 @@ export class BoxInfoManagerState extends PageState {
     const result = await Navigator.pushNamed('/boxEdit', {
       store: this.store,
       list: this.types,
-      refresh: () => void this.loadRooms(),
     });
     if (result != null) void this.loadRooms();
   }
@@ -211,9 +210,9 @@ export class BoxInfoManagerState extends PageState {
       box: room,
       type: this.types,
       status: this.statuses,
-      // the detail has written its change into the room itself
-      refresh: () => this.changed(),
     });
+    // the detail has written its changes into the room itself
+    this.changed();
     if (result != null) void this.loadRooms();
   }
 }
