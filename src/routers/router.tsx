@@ -181,7 +181,7 @@ export const routes = {
   '/refundApply': route<OrderItems, 1>().page(() =>
     import('../pages/refund/page/refund_apply_page').then((m) => m.RefundApplyPage),
   ),
-  '/refundDetail': route<{ refundSn?: string; refundId?: string; refresh?: (refund: RefundModel) => void }>().page(() =>
+  '/refundDetail': route<{ refundSn?: string; refundId?: string }, RefundModel>().page(() =>
     import('../pages/refund/page/refund_detail_page').then((m) => m.RefundDetailPage),
   ),
   '/bookList': route<{ index?: number } | undefined>().page(() =>
