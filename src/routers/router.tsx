@@ -445,10 +445,9 @@ export const routes = {
     import('../pages/boxInfo/page/box_info_order').then((m) => m.BoxInfoOrder),
   ),
   '/pay_config_manager': route().page(() => import('../pages/payConfig/page/pay_config_manager').then((m) => m.PayConfigManager)),
-  '/box_type_list': route<
-    { isSelect?: boolean; shopId?: number; refresh?: (types: BoxTypeModel[]) => void } | undefined,
-    BoxTypeModel
-  >().page(() => import('../pages/boxInfo/page/box_type_list').then((m) => m.BoxTypeList)),
+  '/box_type_list': route<{ isSelect?: boolean; shopId?: number } | undefined, BoxTypeModel | BoxTypeModel[]>().page(() =>
+    import('../pages/boxInfo/page/box_type_list').then((m) => m.BoxTypeList),
+  ),
   '/box_scene_list': route<{ isSelect?: boolean; list?: BoxSceneModel[] } | undefined>().page(() =>
     import('../pages/boxInfo/page/box_scene_list').then((m) => m.BoxSceneList),
   ),

@@ -205,9 +205,7 @@ export class BoxDetailPageState extends PageState {
       CustomDialog.showAlert('当前未添加包厢类型，是否现在去添加', {
         confirmText: '去添加',
         confirmAction: () =>
-          void Navigator.pushNamed('/box_type_list', { shopId: this.store.id, refresh: () => {} }).then(() =>
-            this.getBoxTypeList(),
-          ),
+          void Navigator.pushNamed('/box_type_list', { shopId: this.store.id }).then(() => this.getBoxTypeList()),
       });
       return;
     }

@@ -182,11 +182,10 @@ export class BoxInfoManagerState extends PageState {
     QxPopMenus.showLinePop(
       (index) => {
         if (index === 0) {
-          void Navigator.pushNamed('/box_type_list', {
-            refresh: (types) => {
-              this.types = types;
-              this.changed();
-            },
+          void Navigator.pushNamed('/box_type_list').then((types) => {
+            if (!Array.isArray(types)) return;
+            this.types = types;
+            this.changed();
           });
         }
         if (index === 1) void Navigator.push(platformPageRoute(<BoxSceneConfig />));
