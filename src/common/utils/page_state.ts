@@ -115,6 +115,16 @@ export abstract class PageState {
     this.timers.add(timer);
   }
 
+  /**
+   * `callback` made to do nothing unless the page lives: for a reply, a pick or a lookup the page hands out
+   * and cannot take back, so it never has to ask `alive` itself.
+   */
+  protected live<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (this.alive) callback(...args);
+    };
+  }
+
   /** Runs `end` when the page goes (at once when it has gone already). */
   protected onDispose(end: () => void): void {
     if (this.phase === 'disposed') PageState.run(end);

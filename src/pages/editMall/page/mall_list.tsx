@@ -89,11 +89,10 @@ export class MallListState extends CategoryGoodsState {
     void Http.get(
       '/business/mall/delCategory',
       new MyCallBack<unknown>({
-        success: () => {
-          if (!this.alive) return;
+        success: this.live(() => {
           this.selectedIndex = 0;
           this.loadCategory();
-        },
+        }),
         failure: () => QxLoading.dismiss(),
       }),
       { params: { categoryId: this.category.categoryId } },
