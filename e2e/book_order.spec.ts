@@ -230,13 +230,13 @@ describe('the goods-order detail', () => {
     expect(await row('支付方式')).toBe('支付方式线下支付');
     expect((await detail.locator('[data-paid]').innerText()).replace(/\s/g, '')).toBe('实付：40.55');
     expect(await detail.getByRole('button', { name: '订单结算' }).count()).toBe(0);
-    // the booking list was told and asked for its first page again
-    await expect.poll(async () => (await queries(LIST)).slice(listed).map((q) => q.current)).toEqual(['1']);
     await settled(page);
     await screenshot(page, 'food-order-detail-settled');
 
     await back(page);
     await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
+    // the booking list heard of the settlement once the detail closed, and asked for its first page again
+    await expect.poll(async () => (await queries(LIST)).slice(listed).map((q) => q.current)).toEqual(['1']);
     const settledRow = rows(page).filter({ has: page.locator(`[data-order="${orderSn}"]`) });
     expect(await settledRow.locator('[data-status]').textContent()).toBe('已完成');
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, tab, top } from './support/screen';
+import { back, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { pageToEnd } from './support/lists';
@@ -540,10 +540,12 @@ describe('the rooms in use', () => {
     // page 1 again here, and the rooms in use asked again once
     await expect.poll(async () => (await queries(ORDERS)).length).toBeGreaterThanOrEqual(4);
     expect((await queries(ORDERS))[3].current).toBe('1');
-    await expect.poll(async () => (await queries('/box/listOrder')).length).toBe(4);
     await expect.poll(() => orderRows(page).first().locator('[data-order]').getAttribute('data-order')).not.toBe(first);
     // the list was left at its end, so its footer is in view and page 2 may follow at once
     expect([20, 40]).toContain(await orderRows(page).count());
+    // the rooms in use are asked again once the room's orders are closed
+    await back(page);
+    await expect.poll(async () => (await queries('/box/listOrder')).length).toBe(4);
   });
 
   it('shows a room without unpaid orders empty, without the settle button', async () => {

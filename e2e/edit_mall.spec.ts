@@ -243,10 +243,10 @@ describe('the catalogue manager', () => {
     await toast(page, '修改成功').waitFor();
     await screenshot(page, 'sort-goods-saved');
     expect((await requestsTo('/business/mall/editSpuSort')).map((r) => r.body)).toEqual([{ ids: [6002, 6003, 6001, 6004] }]);
-    // the goods tab below reloaded its categories through the callback
-    await expect.poll(async () => (await queries('/business/mall/listCategory')).length).toBe(3);
     await page.goBack();
     await top(page).getByRole('heading', { name: '商城管理' }).waitFor();
+    // the goods tab below reloaded its categories for the page's result
+    await expect.poll(async () => (await queries('/business/mall/listCategory')).length).toBe(3);
     await expect
       .poll(() =>
         top(page)

@@ -509,7 +509,6 @@ describe('the recharge options of the bound rule', () => {
         vipId: 7,
       },
     ]);
-    await expect.poll(async () => (await queries('/vip/detail')).length).toBe(detailLoads + 1);
     await settled(page);
 
     await addOption(page, '1000', '50');
@@ -537,6 +536,9 @@ describe('the recharge options of the bound rule', () => {
       { actualAmount: 110, amount: 100 },
       { actualAmount: 600, amount: 500 },
     ]);
+    // the dashboard reloads the rule once the options are closed
+    await back(page);
+    await expect.poll(async () => (await queries('/vip/detail')).length).toBe(detailLoads + 1);
   });
 
   it('after a failed first load offers "重新加载", not "添加充值", which sends nothing but the load', async () => {

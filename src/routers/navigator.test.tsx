@@ -16,6 +16,7 @@ import {
   useBackHandler,
   useRoute,
   type Route,
+  type RouteHandle,
 } from './navigator';
 import type { PageArguments, PageComponent, RouteName } from './route_types';
 import { addTestRoutes, clearTestRoutes, TestRoutes } from './test_routes';
@@ -98,6 +99,25 @@ describe('results of pushes', () => {
     void end();
     await expect(result).resolves.toBe(expected);
     expect(screen.queryByText('a 0')).toBeNull();
+  });
+
+  it.each([
+    ['the back key', () => pressBack(), 1],
+    ['a close without a result', (h: RouteHandle) => act(() => h.close()), 1],
+    ['a close with its own result', (h: RouteHandle) => act(() => h.close(2)), 2],
+  ])('a kept result completes the push on %s', async (_, end, expected) => {
+    let handle!: RouteHandle;
+    const result = navigate((n) =>
+      n.push(
+        pageRoute((h) => {
+          handle = h;
+          return <div>kept</div>;
+        }),
+      ),
+    );
+    handle.keepResult(1);
+    end(handle);
+    await expect(result).resolves.toBe(expected);
   });
 
   it('a replace puts the new page where the old one was', async () => {

@@ -73,6 +73,8 @@ interface Entry {
   /** For an entry removed by a replace or restart: it stays drawn while this one comes in. */
   waitFor?: Entry;
   settle(result: unknown): void;
+  /** What a close without a result completes the push with. */
+  kept?: unknown;
   readonly handle: RouteHandle;
   readonly goneListeners: (() => void)[];
   readonly backHandlers: (() => boolean)[];
@@ -132,6 +134,9 @@ function insert<T>(route: Route<T>): [Entry, Promise<T | undefined>] {
     settle,
     handle: {
       close: (result?: unknown) => closeEntry(entry, result),
+      keepResult: (result: unknown) => {
+        entry.kept = result;
+      },
       get open() {
         return entry.alive;
       },
@@ -156,7 +161,7 @@ function entered(entry: Entry): void {
 function end(e: Entry, result: unknown): void {
   if (!e.alive) return;
   e.alive = false;
-  e.settle(result);
+  e.settle(result === undefined ? e.kept : result);
   for (const gone of e.goneListeners.splice(0)) {
     try {
       gone();

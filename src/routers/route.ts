@@ -10,6 +10,8 @@ export type Placement = 'fill' | 'center' | 'bottom';
 export interface RouteHandle<T = unknown> {
   /** Removes this entry (entries above it stay) and completes its push with `result`; later calls do nothing. */
   close(result?: T): void;
+  /** The result the push completes with when the entry closes without one (the back key, the back button). */
+  keepResult(result: T): void;
   /** Still on the stack: not closed, replaced or removed. */
   readonly open: boolean;
 }

@@ -22,7 +22,7 @@ it('builds the start-up rows under their exact names, and no page for a listed n
 it('hands the argument to the page whole, and keeps neither the name nor the argument in the route', () => {
   const args = { title: '隐私政策', urlOrContent: 'https://policy.velmora.example/p.html', refresh: () => {} };
   const route = onGenerateRoute({ name: '/webView', arguments: args })!;
-  const body = typeof route.body === 'function' ? route.body({ close() {}, open: true }) : route.body;
+  const body = typeof route.body === 'function' ? route.body({ close() {}, keepResult() {}, open: true }) : route.body;
   expect(isValidElement(body) && (body.props as { arguments: unknown }).arguments).toBe(args);
   expect(JSON.stringify(Object.keys(route))).not.toMatch(/name|arguments/);
 });

@@ -179,7 +179,7 @@ export const routes = {
   ),
   '/withDrawRecords': route().page(() => import('@/pages/wellat/page/with_draw_records_page').then((m) => m.WithDrawRecordsPage)),
   '/deviceList': route().page(() => import('@/pages/device/page/device_list_page').then((m) => m.DeviceListPage)),
-  '/deviceDetail': route<{ deviceSn: string; refresh?: () => void }>().page(() =>
+  '/deviceDetail': route<{ deviceSn: string }, 1>().page(() =>
     import('@/pages/device/page/device_detail_page').then((m) => m.DeviceDetailPage),
   ),
   '/repairList': route<{ deviceSn?: string | null } | undefined>().page(() =>
@@ -210,7 +210,7 @@ export const routes = {
   '/refundApply': route<OrderItems, 1>().page(() =>
     import('@/pages/refund/page/refund_apply_page').then((m) => m.RefundApplyPage),
   ),
-  '/refundDetail': route<{ refundSn?: string; refundId?: string; refresh?: (refund: RefundModel) => void }>().page(() =>
+  '/refundDetail': route<{ refundSn?: string; refundId?: string }, RefundModel>().page(() =>
     import('@/pages/refund/page/refund_detail_page').then((m) => m.RefundDetailPage),
   ),
   '/bookList': route<{ index?: number } | undefined>().page(() =>
@@ -248,17 +248,15 @@ export const routes = {
   '/boxList': route<{ isSelected?: boolean; store?: StoreModel } | undefined>().page(() =>
     import('@/pages/boxInfo/page/box_list_page').then((m) => m.BoxListPage),
   ),
-  '/boxEdit': route<
-    { store?: StoreModel; box?: BoxInfoModel; list?: BoxTypeModel[]; refresh?: () => void } | undefined,
-    1
-  >().page(() => import('@/pages/boxInfo/page/box_edit_page').then((m) => m.BoxEditPage)),
+  '/boxEdit': route<{ store?: StoreModel; box?: BoxInfoModel; list?: BoxTypeModel[] } | undefined, 1>().page(() =>
+    import('@/pages/boxInfo/page/box_edit_page').then((m) => m.BoxEditPage),
+  ),
   '/boxInfo': route<
     {
       store: StoreModel;
       box: BoxInfoModel;
       type: BoxTypeModel[];
       status: KeyValueModel[];
-      refresh: () => void;
     },
     1
   >().page(() => import('@/pages/boxInfo/page/box_detail_page').then((m) => m.BoxDetailPage)),
@@ -329,13 +327,13 @@ export const routes = {
   ),
   '/mini_mall_manage': route().page(() => import('@/pages/editMall/page/mini_mall_manager').then((m) => m.MiniMallManager)),
   '/printer_manage_page': route().page(() => import('@/pages/printer/page/printer_manage_page').then((m) => m.PrinterManagePage)),
-  '/add_printer_page': route<{ shopId?: number | null; refresh?: () => void }>().page(() =>
+  '/add_printer_page': route<{ shopId?: number | null }, 1>().page(() =>
     import('@/pages/printer/page/add_printer_page').then((m) => m.AddPrinterPage),
   ),
   '/charge_order_detail': route<string>().page(() =>
     import('@/pages/bookOrder/page/charge_order_detail').then((m) => m.ChargeOrderDetail),
   ),
-  '/food_order_detail': route<{ orderSn: string; refresh?: () => void }>().page(() =>
+  '/food_order_detail': route<{ orderSn: string }, 1>().page(() =>
     import('@/pages/bookOrder/page/food_order_detail').then((m) => m.FoodOrderDetail),
   ),
   '/service_order_detail': route<string>().page(() =>
@@ -389,7 +387,7 @@ export const routes = {
   '/vip_recharge_edit': route<{ vipId?: number | null; list?: VIPRechargeModel[] }, 1>().page(() =>
     import('@/pages/vip/page/vip_recharge_edit').then((m) => m.VIPRechargeEdit),
   ),
-  '/vip_recharge_list': route<{ vipId?: number; refresh?: () => void } | undefined>().page(() =>
+  '/vip_recharge_list': route<{ vipId?: number } | undefined, 1>().page(() =>
     import('@/pages/vip/page/vip_recharge_list').then((m) => m.VIPRechargeList),
   ),
   '/vip_rule_list': route<{ vipId?: number } | undefined>().page(() =>
@@ -407,7 +405,7 @@ export const routes = {
     import('@/pages/vip/page/vip_user_detail').then((m) => m.VIPUserDetail),
   ),
   '/animation_page': route().page(() => import('@/pages/mall/page/animation_page').then((m) => m.AnimationPage)),
-  '/edit_category': route<{ list?: CategoryModel[]; refresh: () => void }>().page(() =>
+  '/edit_category': route<{ list?: CategoryModel[] }, 1>().page(() =>
     import('@/pages/editMall/page/edit_mall_category').then((m) => m.EiitMallCategory),
   ),
   '/edit_cate': route<{ category: CategoryModel; isHot?: boolean } | undefined, 1>().page(() =>
@@ -429,9 +427,7 @@ export const routes = {
   '/add_service': route<{ service?: ProductSpuModel } | undefined, 1>().page(() =>
     import('@/pages/service/page/add_service').then((m) => m.AddService),
   ),
-  '/sort_goods': route<{ refresh?: () => void }>().page(() =>
-    import('@/pages/editMall/page/sort_goods').then((m) => m.SortGoods),
-  ),
+  '/sort_goods': route<undefined, 1>().page(() => import('@/pages/editMall/page/sort_goods').then((m) => m.SortGoods)),
   '/multiple_sku': route<Partial<SpecLists> | undefined, SpecLists>().page(() =>
     import('@/pages/editMall/page/multiple_sku').then((m) => m.MultipleSku),
   ),
@@ -468,19 +464,18 @@ export const routes = {
   '/goods_detail': route<{ spuId: number }>().page(() => import('@/pages/mall/page/goods_detail').then((m) => m.GoodsDetail)),
   '/my_cart': route<MyCartArguments | undefined>().page(() => import('@/pages/mall/page/my_cart').then((m) => m.MyCart)),
   '/box_info_manager': route().page(() => import('@/pages/boxInfo/page/box_info_manager').then((m) => m.BoxInfoManager)),
-  '/box_info_order': route<{ box: BoxInfoModel; refresh?: () => void }>().page(() =>
+  '/box_info_order': route<{ box: BoxInfoModel }, 1>().page(() =>
     import('@/pages/boxInfo/page/box_info_order').then((m) => m.BoxInfoOrder),
   ),
   '/pay_config_manager': route().page(() => import('@/pages/payConfig/page/pay_config_manager').then((m) => m.PayConfigManager)),
-  '/box_type_list': route<
-    { isSelect?: boolean; shopId?: number; refresh?: (types: BoxTypeModel[]) => void } | undefined,
-    BoxTypeModel
-  >().page(() => import('@/pages/boxInfo/page/box_type_list').then((m) => m.BoxTypeList)),
+  '/box_type_list': route<{ isSelect?: boolean; shopId?: number } | undefined, BoxTypeModel | BoxTypeModel[]>().page(() =>
+    import('@/pages/boxInfo/page/box_type_list').then((m) => m.BoxTypeList),
+  ),
   '/box_scene_list': route<{ isSelect?: boolean; list?: BoxSceneModel[] } | undefined>().page(() =>
     import('@/pages/boxInfo/page/box_scene_list').then((m) => m.BoxSceneList),
   ),
   '/device_manage': route().page(() => import('@/pages/device/page/device_manage').then((m) => m.DeviceManage)),
-  '/mahjong_device_detail': route<{ deviceSn: string; refresh?: () => void }>().page(() =>
+  '/mahjong_device_detail': route<{ deviceSn: string }, 1>().page(() =>
     import('@/pages/device/page/mahjong_device_detail').then((m) => m.MahjongDeviceDetail),
   ),
   '/select_box': route<undefined, { boxInfo: BoxInfoModel }>().page(() =>
@@ -496,10 +491,10 @@ export const routes = {
   '/device_control': route<{ device?: DeviceModel; modeList?: KeyValueModel[] } | undefined>().page(() =>
     import('@/pages/device/page/device_control_page').then((m) => m.DeviceControlPage),
   ),
-  '/printer_detail': route<{ model: PrinterModel; refresh?: () => void }>().page(() =>
+  '/printer_detail': route<{ model: PrinterModel }, 1>().page(() =>
     import('@/pages/printer/page/printer_detail').then((m) => m.PrinterDetail),
   ),
-  '/blutooth_detail': route<{ deviceSn: string; refresh?: () => void }>().page(() =>
+  '/blutooth_detail': route<{ deviceSn: string }, 1>().page(() =>
     import('@/pages/device/page/blutooth_device_detail').then((m) => m.BluetoothDeviceDetail),
   ),
   '/goods': route().page(() => import('@/pages/mall/page/goods').then((m) => m.Goods)),

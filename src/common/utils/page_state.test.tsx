@@ -27,6 +27,10 @@ class CountingState extends PageState {
     });
   }
 
+  liveCallback(callback: (n: number) => void): (n: number) => void {
+    return this.live(callback);
+  }
+
   bump(): void {
     this.count++;
     this.changed();
@@ -122,6 +126,18 @@ describe('PageState', () => {
     const late = vi.fn();
     state.whenGone(late);
     expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('a live callback runs only while the page lives: not before the mount, nor after disposal', () => {
+    const state = new CountingState();
+    const seen = vi.fn();
+    const callback = state.liveCallback(seen);
+    callback(1);
+    state.mount(() => {});
+    callback(2);
+    state.dispose();
+    callback(3);
+    expect(seen.mock.calls).toEqual([[2]]);
   });
 
   it('runs a timer once while the page lives; one still waiting when it goes, or set after, never fires', () => {

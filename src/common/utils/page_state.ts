@@ -49,6 +49,14 @@ export abstract class PageState {
   }
 
   /**
+   * The result this state's page reports however it closes (the back key, the back button): a change made while
+   * it stayed open, which the opener reloads for once it is back.
+   */
+  keepResult(result: unknown): void {
+    this.ownEntry?.keepResult(result);
+  }
+
+  /**
    * Closes this state's page and the entry directly below it (a step of the same form), without touching
    * anything else; nothing once the page has gone.
    */
@@ -105,6 +113,16 @@ export abstract class PageState {
       if (this.alive) run();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /**
+   * `callback` made to do nothing unless the page lives: for a reply, a pick or a lookup the page hands out
+   * and cannot take back, so it never has to ask `alive` itself.
+   */
+  protected live<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (this.alive) callback(...args);
+    };
   }
 
   /** Runs `end` when the page goes (at once when it has gone already). */

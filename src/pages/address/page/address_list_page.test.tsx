@@ -52,7 +52,7 @@ describe('AddressListPage', () => {
     ['an empty book: never more, and never shown as ended', OTHER, [0], [false]],
   ])('pages %s', async (_, phone, lengths, more) => {
     await logIn(phone);
-    const s = new AddressListPageState(false, { close: vi.fn(), open: true });
+    const s = new AddressListPageState(false, { close: vi.fn(), keepResult: vi.fn(), open: true });
     const seen: [number, boolean][] = [];
     await s.paging.refresh();
     seen.push([s.paging.items.length, s.paging.hasMore]);

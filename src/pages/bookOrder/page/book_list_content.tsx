@@ -42,8 +42,8 @@ export function getRowWidget(order: BookOrderModel): ReactNode {
 }
 
 /**
- * Opens the detail of an order by its kind: a charging order's, or a goods or service order's, which calls
- * `refresh` when it has changed the order; other kinds have none. The order number addresses the order: without
+ * Opens the detail of an order by its kind: a charging order's, or a goods or service order's, after which
+ * `refresh` runs when it has changed the order; other kinds have none. The order number addresses the order: without
  * one nothing opens.
  */
 export function openOrderDetail(orderType: string | undefined, orderSn: string | undefined, refresh: () => void): void {
@@ -54,7 +54,7 @@ export function openOrderDetail(orderType: string | undefined, orderSn: string |
       break;
     case BookOrderType.mall:
     case BookOrderType.technician:
-      void Navigator.pushNamed('/food_order_detail', { orderSn, refresh });
+      void Navigator.pushNamed('/food_order_detail', { orderSn }).then((r) => r && refresh());
       break;
   }
 }

@@ -176,12 +176,12 @@ describe('BookListPage', () => {
     await waitFor(() =>
       expect(state.log.filter((r) => r.path === '/business/order/detail').map((r) => r.query)).toEqual([{ orderSn: sn }]),
     );
-    const [name, args] = push.mock.calls.at(-1) as [string, { orderSn: string; refresh?: () => void }];
+    const [name, args] = push.mock.calls.at(-1) as [string, { orderSn: string }];
     expect([name, args.orderSn]).toEqual(['/food_order_detail', sn]);
-    act(() => args.refresh?.());
+    // the detail closing with a change reloads page 1
+    navigate((nav) => nav.pop(1));
     await waitFor(() => expect(currents()).toEqual(['1', '1']));
     push.mockRestore();
-    navigate((nav) => nav.pop());
   });
 });
 

@@ -6,7 +6,7 @@ import { MyApp } from '@/common/my_app';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { Navigator } from '@/routers/navigator';
 import { clearTestRoutes } from '@/routers/test_routes';
-import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
+import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BookListPage } from './book_list_page';
@@ -161,10 +161,10 @@ describe('the refund tab', () => {
     await screen.findByRole('heading', { name: '订单信息' }, { timeout: 5000 });
     const opened = push.mock.calls
       .filter(([name]) => name === '/food_order_detail')
-      .map(([, args]) => args as { orderSn: string; refresh?: () => void } | undefined);
+      .map(([, args]) => args as { orderSn: string } | undefined);
     expect(opened.map((a) => a?.orderSn)).toEqual([orderSn]);
-    // the detail's refresh asks for page 1 again
-    act(() => opened[0]?.refresh?.());
+    // the detail closing with a change asks for page 1 again
+    navigate((nav) => nav.pop(1));
     await waitFor(() => expect(asked().map((q) => q.current)).toEqual(['1', '1']));
   });
 

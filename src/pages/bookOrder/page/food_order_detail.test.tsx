@@ -5,7 +5,7 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
-import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { lazyPartsDrawn, navigate, navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { tapGuarded } from '@/test/guarded_tap';
@@ -26,9 +26,17 @@ const bar = () => document.querySelector('[data-settle-bar]');
 const unpaidGoods = () =>
   state.db.bookOrders.find((o) => o.shopId === 101 && o.orderType === 'MALL' && o.orderStatus === 'PREPARE')!;
 
-async function open(orderSn = 'SN1', refresh?: () => void) {
-  renderNavigator(<FoodOrderDetail arguments={{ orderSn, refresh }} />);
+/** Opens the detail; `closed()` takes it back and tells what its push completed with (1: the opener reloads). */
+async function open(orderSn = 'SN1') {
+  renderNavigator();
+  const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/food_order_detail', { orderSn }) }));
   await waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
+  return {
+    closed: () => {
+      pressBack();
+      return result;
+    },
+  };
 }
 
 afterEach(() => {
@@ -211,8 +219,7 @@ describe('FoodOrderDetail', () => {
 
   it('a settlement reloads the order, then runs the refresh, and takes the overlay down', async () => {
     const order = unpaidGoods();
-    const refresh = vi.fn();
-    await open(order.orderSn, refresh);
+    const page = await open(order.orderSn);
     fireEvent.click(screen.getByRole('button', { name: '订单结算' }));
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '订单结算' });
@@ -224,24 +231,23 @@ describe('FoodOrderDetail', () => {
     expect(state.log.filter((r) => r.path === '/business/order/complete').map((r) => r.query)).toEqual([
       { orderSn: order.orderSn, payAmount: '46' },
     ]);
-    expect(refresh).toHaveBeenCalledTimes(1);
     expect(detailAsked()).toHaveLength(2);
     expect(Object.fromEntries(rows())['支付方式']).toBe('线下支付');
     expect(bar()).toBeNull();
+    await expect(page.closed()).resolves.toBe(1);
   });
 
   it('leaving the settlement without settling changes nothing', async () => {
     const order = unpaidGoods();
-    const refresh = vi.fn();
-    await open(order.orderSn, refresh);
+    const page = await open(order.orderSn);
     fireEvent.click(screen.getByRole('button', { name: '订单结算' }));
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '订单结算' });
     navigate((nav) => nav.pop());
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(detailAsked()).toHaveLength(1);
-    expect(refresh).not.toHaveBeenCalled();
     expect(bar()).not.toBeNull();
+    await expect(page.closed()).resolves.toBeUndefined();
   });
 });
 

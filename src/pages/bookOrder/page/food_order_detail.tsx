@@ -67,10 +67,7 @@ export function getOrderInfoList(order: BookOrderModel): AmountLine[] {
 }
 
 export class FoodOrderDetailState extends OrderDetailState {
-  constructor(
-    orderSn: string,
-    private readonly refresh?: () => void,
-  ) {
+  constructor(orderSn: string) {
     super(orderSn, true);
   }
 
@@ -81,7 +78,7 @@ export class FoodOrderDetailState extends OrderDetailState {
     });
   }
 
-  /** The offline settlement; a settled order is loaded again, and the opener told. */
+  /** The offline settlement; a settled order is loaded again, and the opener reloads once this page is closed. */
   async settle(): Promise<void> {
     const result = await Navigator.pushNamed('/order_pay', {
       orderSn: this.order.orderSn ?? '',
@@ -89,7 +86,7 @@ export class FoodOrderDetailState extends OrderDetailState {
     });
     if (result === undefined || result === null) return;
     void this.getOrderDetail();
-    this.refresh?.();
+    this.keepResult(1);
   }
 }
 
@@ -167,7 +164,7 @@ function OrderCard({ order }: { order: BookOrderModel }) {
 }
 
 export function FoodOrderDetail({ arguments: args }: PageProps<'/food_order_detail'>) {
-  const state = usePageState(() => new FoodOrderDetailState(args?.orderSn ?? '', args?.refresh));
+  const state = usePageState(() => new FoodOrderDetailState(args?.orderSn ?? ''));
   const { order } = state;
   return (
     <OrderDetailFrame

@@ -45,14 +45,13 @@ function boardRoom() {
 
 async function openDetail(args: Partial<RouteArgs<'/boxInfo'>> = {}) {
   const box = args.box ?? boardRoom();
-  const refresh = vi.fn();
   renderNavigator();
-  const full = { store: StoreModel.fromJson({ id: 101 }), box, type: TYPES, status: STATUSES, refresh, ...args };
+  const full = { store: StoreModel.fromJson({ id: 101 }), box, type: TYPES, status: STATUSES, ...args };
   const { closed } = await navigateLoaded((nav) => ({ closed: nav.pushNamed('/boxInfo', full) }));
   await waitFor(() => expect(sent('/box/listOrderType')).toHaveLength(1));
   await waitFor(() => expect(sent('/box/listScene')).toHaveLength(1));
   await lazyPartsDrawn();
-  return { box, refresh, closed };
+  return { box, closed };
 }
 
 const row = (title: string) => screen.getByRole('button', { name: title });
@@ -113,7 +112,6 @@ describe('BoxDetailPage', () => {
         box: BoxInfoModel.fromJson({ boxId: 501, name: 'A01 牡丹厅' }),
         type: TYPES,
         status: STATUSES,
-        refresh: () => {},
       }),
     }));
     await waitFor(() => expect(sent('/box/listOrderType')).toHaveLength(1));
@@ -144,9 +142,9 @@ describe('BoxDetailPage', () => {
     ['status', () => pick('包厢状态：', '维修中'), '/box/updateStatus', null, { boxStatus: 'REPAIR', boxStatusDesc: '维修中' }],
   ])('sends a change of %s at once and writes it into the room', async (_, change, path, edit, written) => {
     instantSuccess();
-    const { box, refresh } = await openDetail();
+    const { box } = await openDetail();
     await change();
-    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(box).toMatchObject(written));
     const base = { boxId: 502, boxTypeId: 11, name: 'A02 芙蓉厅', orderType: 'SINGLE', shopId: 101 };
     expect(sent(path).map((r) => r.body)).toEqual([edit ? { ...base, ...edit } : { boxId: 502, boxStatus: 'REPAIR' }]);
     expect(box).toMatchObject(written);
@@ -186,24 +184,21 @@ describe('BoxDetailPage', () => {
   });
 
   it('shows the new value and calls the refresh only after the success mark', async () => {
-    const { box, refresh } = await openDetail();
+    const { box } = await openDetail();
     const mark = vi.spyOn(QxLoading, 'showSucess');
     await pick('包厢状态：', '维修中');
     await waitFor(() => expect(mark).toHaveBeenCalledWith('修改成功', expect.anything()));
     expect(box.boxStatus).toBe('IDLE');
-    expect(refresh).not.toHaveBeenCalled();
     await waitFor(() => expect(box.boxStatus).toBe('REPAIR'), { timeout: 2000 });
-    expect(refresh).toHaveBeenCalledTimes(1);
     expect(screen.getByText('维修中')).toBeInTheDocument();
   });
 
   it('keeps the room as it was after a refused change, and sends nothing when the name page is left', async () => {
     state.db.boxTypes = state.db.boxTypes.filter((t) => t.boxTypeId !== 12);
-    const { box, refresh } = await openDetail();
+    const { box } = await openDetail();
     await pick('包厢类型：', '小包厢');
     await screen.findByText('包厢类型不存在');
     expect(box.boxTypeId).toBe(11);
-    expect(refresh).not.toHaveBeenCalled();
     expect(QxLoading.isBusy()).toBe(false);
 
     fireEvent.click(row('包厢名称：'));

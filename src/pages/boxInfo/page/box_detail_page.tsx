@@ -34,7 +34,6 @@ export class BoxDetailPageState extends PageState {
   readonly box: BoxInfoModel;
   types: BoxTypeModel[];
   readonly statuses: KeyValueModel[];
-  private readonly refresh?: () => void;
   orderTypes: KeyValueModel[] = [];
   scenes: BoxSceneModel[] = [];
   keyboardShown = false;
@@ -51,7 +50,6 @@ export class BoxDetailPageState extends PageState {
     this.box = args?.box ?? new BoxInfoModel();
     this.types = args?.type ?? [];
     this.statuses = args?.status ?? [];
-    this.refresh = args?.refresh;
   }
 
   protected override initState(): void {
@@ -170,7 +168,6 @@ export class BoxDetailPageState extends PageState {
               this.sending = false;
               write();
               this.changed();
-              this.refresh?.();
             },
           }),
         failure: () => {
@@ -208,9 +205,7 @@ export class BoxDetailPageState extends PageState {
       CustomDialog.showAlert('当前未添加包厢类型，是否现在去添加', {
         confirmText: '去添加',
         confirmAction: () =>
-          void Navigator.pushNamed('/box_type_list', { shopId: this.store.id, refresh: () => {} }).then(() =>
-            this.getBoxTypeList(),
-          ),
+          void Navigator.pushNamed('/box_type_list', { shopId: this.store.id }).then(() => this.getBoxTypeList()),
       });
       return;
     }

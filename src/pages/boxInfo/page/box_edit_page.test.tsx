@@ -55,7 +55,7 @@ describe('BoxEditPage', () => {
   });
 
   it('creates a room named with blanks and without an order type, and closes with 1', async () => {
-    const { closed } = await openEditor({ list: TYPES, store: new StoreModel(), refresh: vi.fn() });
+    const { closed } = await openEditor({ list: TYPES, store: new StoreModel() });
     expect(screen.getByText('创建包厢')).toBeInTheDocument();
     name('  ');
     await pick('包厢类型：', '小包厢');

@@ -102,7 +102,7 @@ export class BoxEditPageState extends PageState {
 
   async pickType(): Promise<void> {
     if (this.types.length === 0) {
-      await Navigator.pushNamed('/box_type_list', { refresh: () => {} });
+      await Navigator.pushNamed('/box_type_list');
       this.getBoxTypeList();
       return;
     }

@@ -181,11 +181,10 @@ export class BoxInfoManagerState extends PageState {
     QxPopMenus.showLinePop(
       (index) => {
         if (index === 0) {
-          void Navigator.pushNamed('/box_type_list', {
-            refresh: (types) => {
-              this.types = types;
-              this.changed();
-            },
+          void Navigator.pushNamed('/box_type_list').then((types) => {
+            if (!Array.isArray(types)) return;
+            this.types = types;
+            this.changed();
           });
         }
         if (index === 1) void Navigator.pushNamed('box.sceneConfig');
@@ -199,7 +198,6 @@ export class BoxInfoManagerState extends PageState {
     const result = await Navigator.pushNamed('/boxEdit', {
       store: this.store,
       list: this.types,
-      refresh: () => void this.loadRooms(),
     });
     if (result != null) void this.loadRooms();
   }
@@ -210,9 +208,9 @@ export class BoxInfoManagerState extends PageState {
       box: room,
       type: this.types,
       status: this.statuses,
-      // the detail has written its change into the room itself
-      refresh: () => this.changed(),
     });
+    // the detail has written its changes into the room itself
+    this.changed();
     if (result != null) void this.loadRooms();
   }
 }

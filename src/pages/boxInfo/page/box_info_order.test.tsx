@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { Navigator } from '@/routers/navigator';
-import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
 import { StoreModel } from '@/pages/store/model/store_model';
@@ -15,10 +15,19 @@ const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query)
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order-type]'));
 const settleButton = () => screen.queryByRole('button', { name: /顾 客 结 账/ });
 
-async function open(box: Record<string, unknown>, refresh?: () => void) {
+/** Opens the page; `closed()` takes it back and tells what its push completed with (1: the rooms reload). */
+async function open(box: Record<string, unknown>) {
   renderNavigator();
-  await navigateLoaded((nav) => void nav.pushNamed('/box_info_order', { box: BoxInfoModel.fromJson(box), refresh }));
+  const { result } = await navigateLoaded((nav) => ({
+    result: nav.pushNamed('/box_info_order', { box: BoxInfoModel.fromJson(box) }),
+  }));
   await waitFor(() => expect(document.querySelector('[data-qx-loading]')).toBeNull());
+  return {
+    closed: () => {
+      pressBack();
+      return result;
+    },
+  };
 }
 
 beforeEach(async () => {
@@ -41,8 +50,7 @@ describe('the total of a room', () => {
 
 describe('BoxInfoOrder', () => {
   it("lists a room's unpaid orders 20 to a page; the settlement takes the first order and reloads both lists", async () => {
-    const refresh = vi.fn();
-    await open({ boxId: 531, name: '听雨轩', orderType: 'MULTIPLE' }, refresh);
+    const page = await open({ boxId: 531, name: '听雨轩', orderType: 'MULTIPLE' });
     expect(screen.getByRole('heading', { name: '听雨轩' })).toBeInTheDocument();
     expect(asked()).toEqual([{ current: '1', size: '20', shopId: '103', boxId: '531', orderStatus: 'PREPARE' }]);
     expect(rows()).toHaveLength(20);
@@ -53,7 +61,7 @@ describe('BoxInfoOrder', () => {
     const first = state.db.bookOrders.find((o) => o.boxId === 531)!;
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValueOnce(1);
     fireEvent.click(settleButton()!);
-    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(asked()).toHaveLength(2));
     expect(push.mock.calls[0]).toEqual(['/order_pay', { orderSn: first.orderSn, amount: 18.8 }]);
     expect(asked().map((q) => q.current)).toEqual(['1', '1']);
 
@@ -61,9 +69,9 @@ describe('BoxInfoOrder', () => {
     push.mockResolvedValueOnce(undefined);
     fireEvent.click(settleButton()!);
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(refresh).toHaveBeenCalledTimes(1);
     expect(asked()).toHaveLength(2);
     push.mockRestore();
+    await expect(page.closed()).resolves.toBe(1);
   });
 
   it('a room of one order has no settle button, an unknown kind takes no row, and the rows open their details', async () => {
@@ -72,21 +80,20 @@ describe('BoxInfoOrder', () => {
     setOverride(PATH, {
       body: { code: 200, result: { records: [{ orderSn: 'X1', orderType: 'LOTTERY' }, charge, goods], total: 3 } },
     });
-    const refresh = vi.fn();
-    await open({ boxId: 531, name: '听雨轩', orderType: 'SINGLE' }, refresh);
+    const page = await open({ boxId: 531, name: '听雨轩', orderType: 'SINGLE' });
     expect(rows().map((r) => r.dataset.orderType)).toEqual(['CHARGE', 'MALL']);
     expect(settleButton()).toBeNull();
 
-    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    // the goods detail comes back with a change
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValueOnce(undefined).mockResolvedValueOnce(1);
     fireEvent.click(rows()[0]);
     expect(push.mock.calls.at(-1)).toEqual(['/charge_order_detail', 'C1']);
     fireEvent.click(rows()[1]);
-    const [name, args] = push.mock.calls.at(-1) as [string, { orderSn: string; refresh: () => void }];
+    const [name, args] = push.mock.calls.at(-1) as [string, { orderSn: string }];
     expect([name, args.orderSn]).toEqual(['/food_order_detail', 'M1']);
-    act(() => args.refresh());
-    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
-    expect(asked()).toHaveLength(2);
+    await waitFor(() => expect(asked()).toHaveLength(2));
     push.mockRestore();
+    await expect(page.closed()).resolves.toBe(1);
   });
 
   it('a room without unpaid orders shows the empty view and no settle button', async () => {

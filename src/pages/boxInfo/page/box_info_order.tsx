@@ -44,10 +44,7 @@ export class BoxInfoOrderState extends PageState {
     ),
   );
 
-  constructor(
-    readonly box: BoxInfoModel,
-    readonly refresh?: () => void,
-  ) {
+  constructor(readonly box: BoxInfoModel) {
     super();
   }
 
@@ -60,9 +57,10 @@ export class BoxInfoOrderState extends PageState {
     return this.paging.refresh();
   }
 
-  /** This page from page 1, then the opener's list. */
+  /** This page from page 1, and the opener's list once this page is closed. */
   private reloadAll(): void {
-    void this.loadFirstPage().then(() => this.refresh?.());
+    this.keepResult(1);
+    void this.loadFirstPage();
   }
 
   rowTap(order: BookOrderModel): void {
@@ -83,7 +81,7 @@ export class BoxInfoOrderState extends PageState {
 }
 
 export function BoxInfoOrder({ arguments: args }: PageProps<'/box_info_order'>) {
-  const state = usePageState(() => new BoxInfoOrderState(args.box, args.refresh));
+  const state = usePageState(() => new BoxInfoOrderState(args.box));
   const { paging } = state;
   return (
     <div className={styles.page}>

@@ -77,12 +77,12 @@ describe('BoxListPage', () => {
     expect(rooms()[1].textContent).toMatch(/雅间观山阁1小时内12.00/);
     expect(screen.getByRole('button', { name: '列表显示' })).toBeInTheDocument();
 
-    const push = vi.spyOn(Navigator, 'pushNamed');
+    // the room's orders come back with a change: the rooms reload
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValueOnce(1);
     fireEvent.click(rooms()[0]);
     await waitFor(() => expect(push).toHaveBeenCalled());
-    const [name, args] = push.mock.calls.at(-1) as [string, { box: BoxInfoModel; refresh: () => void }];
+    const [name, args] = push.mock.calls.at(-1) as [string, { box: BoxInfoModel }];
     expect([name, args.box.boxId, args.box.orderType]).toEqual(['/box_info_order', 531, 'MULTIPLE']);
-    act(() => args.refresh());
     await waitFor(() => expect(asked()).toHaveLength(2));
     push.mockRestore();
   });

@@ -117,7 +117,7 @@ export class BoxListPageState extends PageState {
   }
 
   open(room: BoxInfoModel): void {
-    void Navigator.pushNamed('/box_info_order', { box: room, refresh: () => void this.loadData() });
+    void Navigator.pushNamed('/box_info_order', { box: room }).then((r) => r && void this.loadData());
   }
 }
 

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
+import { PageState } from '@/common/utils/page_state';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
@@ -15,7 +16,7 @@ const titles = () => Array.from(document.querySelectorAll('[data-box-type]')).ma
 const A = new BoxTypeModel(1, 'A');
 const B = new BoxTypeModel(2, 'B');
 
-async function openList(args?: { isSelect?: boolean; refresh?: (types: BoxTypeModel[]) => void }) {
+async function openList(args?: { isSelect?: boolean }) {
   MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
   renderNavigator();
   // in a record, or awaiting it would wait for the page to close
@@ -63,8 +64,9 @@ describe('the title checks of the room types', () => {
 describe('BoxTypeList', () => {
   it('refuses a duplicate with the dialog still open, then adds and hands the whole new list to its opener', async () => {
     const toasts = captureToasts();
-    const refresh = vi.fn();
-    await openList({ refresh });
+    // every list loaded becomes the result the opener takes
+    const refresh = vi.spyOn(PageState.prototype, 'keepResult');
+    await openList();
     expect(refresh).toHaveBeenLastCalledWith([expect.objectContaining({ title: 'A' }), expect.anything(), expect.anything()]);
     fireEvent.click(screen.getByText('新建类型'));
     await screen.findByText('新增包厢类型');
@@ -124,13 +126,13 @@ describe('BoxTypeList', () => {
   ])('with isSelect %s a tap on a type hands back %s', async (isSelect, title) => {
     const { closed } = await openList({ isSelect });
     fireEvent.click(screen.getByText('B'));
-    if (title) expect((await closed)?.title).toBe(title);
+    if (title) expect(((await closed) as BoxTypeModel | undefined)?.title).toBe(title);
     else expect(screen.getByText('包厢类型')).toBeInTheDocument();
   });
 
   it('keeps the list and calls no refresh for a load whose result is null', async () => {
-    const refresh = vi.fn();
-    await openList({ refresh });
+    const refresh = vi.spyOn(PageState.prototype, 'keepResult');
+    await openList();
     setOverride('/box/listType', { body: { code: 200, result: null }, times: 1 });
     fireEvent.click(document.querySelectorAll('[data-slide="delete"]')[0]);
     await waitFor(() => expect(sent('/box/listType')).toHaveLength(2));

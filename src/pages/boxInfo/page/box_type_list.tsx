@@ -45,10 +45,7 @@ export class BoxTypeListState extends PageState {
   listStatus: LoadStatus = 'loading';
   private readonly loads = this.loadGeneration();
 
-  constructor(
-    readonly isSelect: boolean,
-    private readonly refresh?: (types: BoxTypeModel[]) => void,
-  ) {
+  constructor(readonly isSelect: boolean) {
     super();
   }
 
@@ -72,7 +69,8 @@ export class BoxTypeListState extends PageState {
             this.types = list;
             this.listStatus = 'empty';
             this.changed();
-            this.refresh?.(list);
+            // the opener takes the latest list once this page is closed; a pick closes with the type picked
+            if (!this.isSelect) this.keepResult(list);
           },
           failure: () => {
             if (!isCurrent() || this.types.length > 0) return;
@@ -238,7 +236,7 @@ function TypeRows({ state }: { state: BoxTypeListState }) {
 }
 
 export function BoxTypeList({ arguments: args }: PageProps<'/box_type_list'>) {
-  const state = usePageState(() => new BoxTypeListState(args?.isSelect === true, args?.refresh));
+  const state = usePageState(() => new BoxTypeListState(args?.isSelect === true));
   return (
     <div className={styles.page}>
       <AppBar

@@ -95,10 +95,7 @@ export class BluetoothListState extends PageState {
   }
 
   rowTap(device: DeviceModel): void {
-    void Navigator.pushNamed('/blutooth_detail', {
-      deviceSn: device.deviceSn ?? '',
-      refresh: () => void this.loadFirstPage(),
-    });
+    void Navigator.pushNamed('/blutooth_detail', { deviceSn: device.deviceSn ?? '' }).then((r) => r && void this.loadFirstPage());
   }
 
   openRepairs(device: DeviceModel): void {

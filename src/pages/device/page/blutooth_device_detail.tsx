@@ -14,7 +14,7 @@ import styles from './device_detail.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
 export function BluetoothDeviceDetail({ arguments: args }: PageProps<'/blutooth_detail'>) {
-  const state = usePageState(() => new DeviceRecordState('/device/info/getDetail', String(args.deviceSn), args.refresh));
+  const state = usePageState(() => new DeviceRecordState('/device/info/getDetail', String(args.deviceSn)));
   const device = state.shown;
   return (
     <div className={styles.page}>

@@ -20,8 +20,8 @@ import styles from './device_detail.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
 export class DeviceDetailState extends DeviceRecordState {
-  constructor(deviceSn: string, refresh: (() => void) | undefined) {
-    super('/device/htm/getDetail', deviceSn, refresh);
+  constructor(deviceSn: string) {
+    super('/device/htm/getDetail', deviceSn);
   }
 
   async rename(): Promise<void> {
@@ -84,7 +84,7 @@ function infoRows(device: DeviceModel, state: DeviceDetailState) {
 }
 
 export function DeviceDetailPage({ arguments: args }: PageProps<'/deviceDetail'>) {
-  const state = usePageState(() => new DeviceDetailState(String(args.deviceSn), args.refresh));
+  const state = usePageState(() => new DeviceDetailState(String(args.deviceSn)));
   const device = state.shown;
   return (
     <div className={styles.page}>

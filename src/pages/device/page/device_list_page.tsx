@@ -44,7 +44,7 @@ export class DeviceListState extends PageState {
   }
 
   rowTap(device: DeviceModel): void {
-    void Navigator.pushNamed('/deviceDetail', { deviceSn: device.deviceSn ?? '', refresh: () => this.loadFirstPage() });
+    void Navigator.pushNamed('/deviceDetail', { deviceSn: device.deviceSn ?? '' }).then((r) => r && this.loadFirstPage());
   }
 }
 

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
-import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { Navigator } from '@/routers/navigator';
 import { logIn } from '@/test/session';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
@@ -116,21 +116,22 @@ describe('the charging and towel details', () => {
       { boxId: 504, scene: 'HTM1010002', shopId: 101 },
     ],
   ])('bind %s with its request, then reload and refresh the list', async (_, route, deviceSn, path, sent) => {
-    const refresh = vi.fn();
     renderNavigator();
-    await navigateLoaded((nav) => void nav.pushNamed(route, { deviceSn, refresh }));
+    const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed(route, { deviceSn }) }));
     fireEvent.click(await screen.findByText('所在包厢：'));
     await navigateLoaded(() => {});
     fireEvent.click(await screen.findByText('B02 兰亭'));
-    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(asked(path)).toHaveLength(1));
     expect(asked(path).map((r) => (path === '/box/changeBox' ? r.query : r.body))).toEqual([sent]);
     await screen.findByText('B02 兰亭');
+    // the list reloads once the detail is closed, however it is
+    pressBack();
+    await expect(result).resolves.toBe(1);
   });
 
   it('renames a towel machine through the text input, then reloads and refreshes at once', async () => {
-    const refresh = vi.fn();
     renderNavigator();
-    await navigateLoaded((nav) => void nav.pushNamed('/deviceDetail', { deviceSn: 'HTM1010002', refresh }));
+    const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/deviceDetail', { deviceSn: 'HTM1010002' }) }));
     fireEvent.click(await screen.findByText('二楼毛巾机'));
     await navigateLoaded(() => {});
     await screen.findByText('修改设备名称');
@@ -140,7 +141,8 @@ describe('the charging and towel details', () => {
     expect(asked('/device/htm/editDeviceName').map((r) => r.body)).toEqual([
       { deviceName: '三楼毛巾机', deviceSn: 'HTM1010002' },
     ]);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    pressBack();
+    await expect(result).resolves.toBe(1);
   });
 
   it.each<[string, '/blutooth_detail' | '/deviceDetail', string]>([

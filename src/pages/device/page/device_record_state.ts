@@ -15,7 +15,6 @@ export class DeviceRecordState extends PageState {
   constructor(
     private readonly detailPath: string,
     readonly deviceSn: string,
-    readonly refresh: (() => void) | undefined,
   ) {
     super();
   }
@@ -47,10 +46,10 @@ export class DeviceRecordState extends PageState {
     ).then(() => {});
   }
 
-  /** After a change the opening list shows: this page reloads and the list at once too. */
+  /** After a change the opening list shows: this page reloads, and the list does once this page is closed. */
   protected changedOnServer(): void {
     void this.getDetail();
-    this.refresh?.();
+    this.keepResult(1);
   }
 
   /** Moves the device into a picked room, or binds it to one when it stands in none. */

@@ -84,7 +84,7 @@ afterEach(() => {
 });
 
 function table(deviceSn: string): MahjongDeviceDetailState {
-  const page = new MahjongDeviceDetailState(deviceSn, undefined);
+  const page = new MahjongDeviceDetailState(deviceSn);
   const own = state.db.devices.find((d) => d.deviceSn === deviceSn)!;
   page.table = MahjongDeviceModel.fromJson({
     deviceSn,

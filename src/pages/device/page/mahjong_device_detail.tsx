@@ -37,10 +37,7 @@ export class MahjongDeviceDetailState extends PageState {
   private readonly loads = this.loadGeneration();
   private gearTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    readonly deviceSn: string,
-    readonly refresh: (() => void) | undefined,
-  ) {
+  constructor(readonly deviceSn: string) {
     super();
     this.onDispose(() => clearTimeout(this.gearTimer));
   }
@@ -235,7 +232,8 @@ export class MahjongDeviceDetailState extends PageState {
 
   private bound(): void {
     void this.getDeviceDetail();
-    this.refresh?.();
+    // the list reloads once this page is closed
+    this.keepResult(1);
   }
 
   addScene(): void {
@@ -310,7 +308,7 @@ function GearPanel({ state }: { state: MahjongDeviceDetailState }) {
 }
 
 export function MahjongDeviceDetail({ arguments: args }: PageProps<'/mahjong_device_detail'>) {
-  const state = usePageState(() => new MahjongDeviceDetailState(args.deviceSn, args.refresh));
+  const state = usePageState(() => new MahjongDeviceDetailState(args.deviceSn));
   const { table } = state;
   const room = table.boxInfo;
   const empty = !state.loaded || table.deviceSn === undefined;

@@ -32,10 +32,7 @@ export class MahjongListState extends PageState {
   }
 
   rowTap(table: MahjongDeviceModel): void {
-    void Navigator.pushNamed('/mahjong_device_detail', {
-      deviceSn: table.deviceSn ?? '',
-      refresh: () => this.loadFirstPage(),
-    });
+    void Navigator.pushNamed('/mahjong_device_detail', { deviceSn: table.deviceSn ?? '' }).then((r) => r && this.loadFirstPage());
   }
 }
 

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
-import { navigate, navigateLoaded, renderNavigator } from '@/routers/testing';
+import { navigate, navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { Navigator, pageRoute } from '@/routers/navigator';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
@@ -72,16 +72,17 @@ describe('the room binding of a table', () => {
     ['a table whose room has no id', 'MJ1010003', { boxInfo: { name: '无编号' } }, '/box/addScene'],
   ])('binds %s with its request, then reloads and refreshes the list', async (_, deviceSn, detail, path) => {
     if (detail) setOverride('/device/mj/getDetail', { body: { code: 200, msg: '', result: { deviceSn, ...detail } }, times: 1 });
-    const refresh = vi.fn();
     renderNavigator();
-    await navigateLoaded((nav) => void nav.pushNamed('/mahjong_device_detail', { deviceSn, refresh }));
+    const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/mahjong_device_detail', { deviceSn }) }));
     fireEvent.click(await screen.findByText('包厢：'));
     await navigateLoaded(() => {});
     fireEvent.click(await screen.findByText('B01 竹韵'));
-    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
-    expect(asked(path)).toHaveLength(1);
+    await waitFor(() => expect(asked(path)).toHaveLength(1));
     expect(asked(path === '/box/addScene' ? '/box/changeBox' : '/box/addScene')).toHaveLength(0);
     await waitFor(() => expect(asked('/device/mj/getDetail')).toHaveLength(2));
+    // the list reloads once the detail is closed
+    pressBack();
+    await expect(result).resolves.toBe(1);
   });
 });
 

@@ -156,11 +156,10 @@ export class AddSpuState extends PageState {
       '/business/mall/listTagType',
       new MyCallBack<KeyValueModel[]>({
         parse: keyValues,
-        success: (tags) => {
-          if (!this.alive) return;
+        success: this.live((tags) => {
           this.tags = tags;
           then();
-        },
+        }),
       }),
     );
   }
@@ -249,11 +248,13 @@ export class AddSpuState extends PageState {
   }
 
   choseCoverImage(): Promise<void> {
-    return pickCover(OssKeys.spu(), (path) => {
-      if (!this.alive) return;
-      this.cover = path;
-      this.changed();
-    });
+    return pickCover(
+      OssKeys.spu(),
+      this.live((path) => {
+        this.cover = path;
+        this.changed();
+      }),
+    );
   }
 
   removeCover(): void {

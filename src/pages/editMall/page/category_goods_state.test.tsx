@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 describe.each<[string, () => ReactNode]>([
   ['the goods tab', () => <MallList />],
-  ['the goods order page', () => <SortGoods arguments={{}} />],
+  ['the goods order page', () => <SortGoods />],
 ])('%s', (_, page) => {
   it('shows a cached category again without a request, and asks again for one that had no goods', async () => {
     renderNavigator(page());

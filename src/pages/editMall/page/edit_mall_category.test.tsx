@@ -23,11 +23,10 @@ beforeEach(async () => {
   renderNavigator();
 });
 
-async function open(refresh = vi.fn()) {
-  await navigateLoaded((nav) => void nav.pushNamed('/edit_category', { list: [], refresh }));
+async function open() {
+  await navigateLoaded((nav) => void nav.pushNamed('/edit_category', { list: [] }));
   await screen.findByRole('heading', { name: '分类管理' });
   await waitFor(() => expect(texts('自定义分类')).toHaveLength(4));
-  return refresh;
 }
 
 /** Child pages that close at once with `result`; the pushes they got. */
@@ -61,7 +60,7 @@ describe('EiitMallCategory', () => {
   it('without own categories shows a count of 0 and no "排序"; a failed list leaves its section empty', async () => {
     state.db.shopCategories = state.db.shopCategories.filter((c) => c.special);
     setOverride('/business/mall/listCategory', { body: { code: 500, msg: '店铺不存在' }, times: 1 });
-    await navigateLoaded((nav) => void nav.pushNamed('/edit_category', { list: [], refresh: () => {} }));
+    await navigateLoaded((nav) => void nav.pushNamed('/edit_category', { list: [] }));
     await waitFor(() => expect(lists()).toEqual(['true', 'false']));
     await waitFor(() => expect(within(section('自定义分类')).getByText('（0个）')).toBeTruthy());
     expect(within(section('特色分类')).getByText('（0个）')).toBeTruthy();
@@ -108,8 +107,7 @@ describe('EiitMallCategory', () => {
     ['no own category left after a save', true, true, 1],
   ])('closing with %s calls refresh %i time(s)', async (_, noOwn, save, times) => {
     if (noOwn) state.db.shopCategories = state.db.shopCategories.filter((c) => c.special);
-    const refresh = vi.fn();
-    await navigateLoaded((nav) => void nav.pushNamed('/edit_category', { list: [], refresh }));
+    const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/edit_category', { list: [] }) }));
     await waitFor(() => expect(lists()).toEqual(['true', 'false']));
     await act(async () => {});
     if (save) {
@@ -119,11 +117,12 @@ describe('EiitMallCategory', () => {
     }
     act(() => Navigator.pop());
     await waitFor(() => expect(screen.queryByRole('heading', { name: '分类管理' })).toBeNull());
-    expect(refresh).toHaveBeenCalledTimes(times);
+    // the opener reloads for a result of 1
+    await expect(result).resolves.toBe(times === 1 ? 1 : undefined);
   });
 
   it('the pull-down ends with the own list while the featured one is still on its way', async () => {
-    const page = new EiitMallCategoryState(undefined);
+    const page = new EiitMallCategoryState();
     page.mount(() => {});
     await waitFor(() => expect(lists()).toEqual(['true', 'false']));
     const { release } = holdReply('/business/mall/listCategory');

@@ -12,7 +12,6 @@ import { AppBar } from '@/common/widget/app_bar';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { TextItem } from '@/common/widget/text_item';
 import { Navigator } from '@/routers/navigator';
-import type { PageProps } from '@/routers/route_types';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { ArrowsIcon } from '@/pages/editMall/widget/arrows_icon';
 import styles from './edit_mall_category.module.css';
@@ -25,17 +24,14 @@ export class EiitMallCategoryState extends PageState {
   private readonly hotLoads = this.loadGeneration();
   private readonly customLoads = this.loadGeneration();
 
-  constructor(private readonly refresh: (() => void) | undefined) {
-    super();
-  }
-
   protected override initState(): void {
     void this.loadHotCategory();
     void this.loadCoustomCategory();
-    this.onDispose(() => {
-      // a visit that changed something tells the opener even when no own category is left
-      if (this.customCategories.length > 0 || this.childSaved) this.refresh?.();
-    });
+  }
+
+  // a visit that changed something tells the opener even when no own category is left
+  private informOpener(): void {
+    this.keepResult(this.customCategories.length > 0 || this.childSaved ? 1 : undefined);
   }
 
   loadHotCategory(): Promise<void> {
@@ -43,7 +39,10 @@ export class EiitMallCategoryState extends PageState {
   }
 
   loadCoustomCategory(): Promise<void> {
-    return this.load(false, this.customLoads.next(), (list) => (this.customCategories = list));
+    return this.load(false, this.customLoads.next(), (list) => {
+      this.customCategories = list;
+      this.informOpener();
+    });
   }
 
   private load(special: boolean, isCurrent: () => boolean, take: (list: CategoryModel[]) => void): Promise<void> {
@@ -85,6 +84,7 @@ export class EiitMallCategoryState extends PageState {
   private saved(result: unknown): boolean {
     if (result === undefined || result === null || !this.alive) return false;
     this.childSaved = true;
+    this.informOpener();
     return true;
   }
 }
@@ -146,8 +146,8 @@ function CategoryRow({ category, status, onTap }: { category: CategoryModel; sta
   );
 }
 
-export function EiitMallCategory({ arguments: args }: PageProps<'/edit_category'>) {
-  const state = usePageState(() => new EiitMallCategoryState(args?.refresh));
+export function EiitMallCategory() {
+  const state = usePageState(() => new EiitMallCategoryState());
   const { hotCategories: hot, customCategories: custom } = state;
   return (
     <div className={styles.page}>

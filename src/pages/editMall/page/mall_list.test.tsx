@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -112,15 +112,15 @@ describe('MallList', () => {
     ['as long as before, keeps the selected index', 4, '新品上架'],
     ['shorter than the selected index, selects the first', 2, '热销饮品'],
   ])('a reload of the categories %s', async (_, remaining, expected) => {
-    const calls = pushes();
+    // the category management comes back with a change
+    const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(1);
     renderNavigator(<MallList />);
     await screen.findByText('冰镇可乐');
     fireEvent.click(screen.getByRole('tab', { name: '新品上架' }));
     await screen.findByText('当前分类还没有添加商品');
     state.db.shopCategories = state.db.shopCategories.filter((c) => c.shopId !== 101 || c.sort <= remaining);
     fireEvent.click(button('管理分类'));
-    const refresh = calls[0][1].refresh as () => void;
-    act(() => refresh());
+    expect(push.mock.calls[0][0]).toBe('/edit_category');
     await waitFor(() => expect(asked('/business/mall/listCategory')).toHaveLength(2));
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(remaining));
     expect(selected()).toBe(expected);

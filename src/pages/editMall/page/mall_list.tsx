@@ -72,11 +72,11 @@ export class MallListState extends CategoryGoodsState {
   }
 
   manageCategories(): void {
-    void Navigator.pushNamed('/edit_category', { list: this.categories, refresh: this.loadCategory });
+    void Navigator.pushNamed('/edit_category', { list: this.categories }).then((r) => r && this.loadCategory());
   }
 
   async manageSort(): Promise<void> {
-    const result = await Navigator.pushNamed('/sort_goods', { refresh: this.loadCategory });
+    const result = await Navigator.pushNamed('/sort_goods');
     if (result !== undefined && this.alive) this.loadCategory();
   }
 
@@ -89,11 +89,10 @@ export class MallListState extends CategoryGoodsState {
     void Http.get(
       '/business/mall/delCategory',
       new MyCallBack<unknown>({
-        success: () => {
-          if (!this.alive) return;
+        success: this.live(() => {
           this.selectedIndex = 0;
           this.loadCategory();
-        },
+        }),
         failure: () => QxLoading.dismiss(),
       }),
       { params: { categoryId: this.category.categoryId } },

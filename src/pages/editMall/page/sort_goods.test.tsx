@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
-import { renderNavigator } from '@/routers/testing';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
@@ -31,37 +31,44 @@ beforeEach(async () => {
   MyApp.shopInfo = StoreModel.fromJson({ id: 101, productList: [{ key: 'MALL', value: '商城' }] });
 });
 
-async function open(refresh?: () => void) {
-  renderNavigator(<SortGoods arguments={{ refresh }} />);
+/** Opens the page from the table; `closed()` takes it back and tells what its push completed with (1: the goods reload). */
+async function open() {
+  renderNavigator();
+  const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/sort_goods') }));
   await screen.findByText('冰镇可乐');
+  return {
+    closed: () => {
+      pressBack();
+      return result;
+    },
+  };
 }
 
 describe('SortGoods', () => {
   it('a failed load of the categories shows "加载失败", and "重新加载" the goods', async () => {
     setOverride('/business/mall/listCategory', { status: 500, times: 1 });
-    renderNavigator(<SortGoods arguments={{}} />);
+    renderNavigator(<SortGoods />);
     fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
     expect(screen.queryByText('没有数据哦~')).toBeNull();
     await screen.findByText('冰镇可乐');
   });
 
   it('sends nothing before a move; a saved order stays savable, sending the same ids and calling refresh again', async () => {
-    const refresh = vi.fn();
     const toasts = captureToasts();
-    await open(refresh);
+    const page = await open();
     expect(gate()).toHaveAttribute('data-changed', 'false');
     save();
     dragFirstToEnd();
     expect(shown()).toEqual(['6002', '6003', '6004', '6001']);
     expect(gate()).toHaveAttribute('data-changed', 'true');
     save();
-    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
-    expect(toasts).toEqual(['修改成功']);
+    await waitFor(() => expect(toasts).toEqual(['修改成功']));
     expect(gate()).toHaveAttribute('data-changed', 'true');
     save();
-    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(toasts).toEqual(['修改成功', '修改成功']));
     const ids = { ids: [6002, 6003, 6004, 6001] };
     expect(saves()).toEqual([ids, ids]);
+    await expect(page.closed()).resolves.toBe(1);
   });
 
   it('a category switch clears the flag but keeps the moved order in the category left', async () => {
@@ -79,13 +86,12 @@ describe('SortGoods', () => {
 
   it("a failed save fetches the category again, and the server's order replaces the shown one", async () => {
     setOverride('/business/mall/editSpuSort', { body: { code: 500, msg: '保存失败' } });
-    const refresh = vi.fn();
     captureToasts();
-    await open(refresh);
+    const page = await open();
     dragFirstToEnd();
     save();
     await waitFor(() => expect(goodsAsked()).toEqual(['501', '501']));
     await waitFor(() => expect(shown()).toEqual(['6001', '6002', '6003', '6004']));
-    expect(refresh).not.toHaveBeenCalled();
+    await expect(page.closed()).resolves.toBeUndefined();
   });
 });

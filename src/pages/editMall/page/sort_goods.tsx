@@ -11,7 +11,6 @@ import { AppBar } from '@/common/widget/app_bar';
 import { ChangedGateButton } from '@/common/widget/border_button';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { SortableList } from '@/common/widget/sortable_list';
-import type { PageProps } from '@/routers/route_types';
 import { CategoryColumn } from '@/pages/editMall/widget/category_column';
 import { GoodsItem } from '@/pages/editMall/widget/goods_item';
 import { CategoryGoodsState } from './category_goods_state';
@@ -21,10 +20,6 @@ export class SortGoodsState extends CategoryGoodsState {
   /** A row was moved since the page opened or since the last category switch; a save leaves it as it is. */
   isChanged = false;
   private saving = false;
-
-  constructor(private readonly refresh: (() => void) | undefined) {
-    super();
-  }
 
   protected override initState(): void {
     QxLoading.show();
@@ -52,7 +47,8 @@ export class SortGoodsState extends CategoryGoodsState {
       new MyCallBack<unknown>({
         success: () => {
           QxToast.showMsg('修改成功');
-          this.refresh?.();
+          // the goods list reloads once this page is closed
+          this.keepResult(1);
         },
         // the server's order replaces the one shown
         failure: () => {
@@ -88,8 +84,8 @@ function Goods({ state }: { state: SortGoodsState }) {
   return <LoadStatusView status={state.goodsStatus} onReload={() => state.loadData()} />;
 }
 
-export function SortGoods({ arguments: args }: PageProps<'/sort_goods'>) {
-  const state = usePageState(() => new SortGoodsState(args.refresh));
+export function SortGoods() {
+  const state = usePageState(() => new SortGoodsState());
   return (
     <div className={styles.page}>
       <AppBar title="商品排序" actions={<ChangedGateButton changed={state.isChanged} onTap={() => state.saveSort()} />} />

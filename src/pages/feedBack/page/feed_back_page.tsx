@@ -50,11 +50,10 @@ export class FeedBackPageState extends PageState {
       '/common/dict/listData',
       new MyCallBack<KeyValueModel[]>({
         parse: (result) => readList(asJsonObject(result), 'records', KeyValueModel.fromJson) ?? [],
-        success: (types) => {
-          if (!this.alive) return;
+        success: this.live((types) => {
           this.types.push(...types);
           this.changed();
-        },
+        }),
       }),
       { params: { current: 1, size: 99, type: 'problem_type' } },
     );

@@ -40,17 +40,19 @@ export class MyProfilePageState extends PageState {
       this.getUserInfo();
       return;
     }
-    PermissionUtil.checkPermission(PermissionEnum.album, (granted) => {
-      if (!this.alive) return;
-      if (!granted) {
-        CustomDialog.showAlert('无法访问您的相册，请允许Velmora商家版访问您的相册', {
-          confirmText: '去开启',
-          confirmAction: () => PermissionUtil.openAppSettings(),
-        });
-        return;
-      }
-      void this.pick();
-    });
+    PermissionUtil.checkPermission(
+      PermissionEnum.album,
+      this.live((granted) => {
+        if (!granted) {
+          CustomDialog.showAlert('无法访问您的相册，请允许Velmora商家版访问您的相册', {
+            confirmText: '去开启',
+            confirmAction: () => PermissionUtil.openAppSettings(),
+          });
+          return;
+        }
+        void this.pick();
+      }),
+    );
   }
 
   private async pick(): Promise<void> {

@@ -15,11 +15,12 @@ export class SettingPageState extends PageState {
 
   protected override initState(): void {
     // asked once per page: the row appears when the reply is in
-    void requestTestMode().then((enable) => {
-      if (!this.alive) return;
-      this.debugMode = enable;
-      this.changed();
-    });
+    void requestTestMode().then(
+      this.live((enable) => {
+        this.debugMode = enable;
+        this.changed();
+      }),
+    );
   }
 
   logOut(): void {

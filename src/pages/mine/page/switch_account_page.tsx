@@ -23,11 +23,12 @@ export class SwitchAccountPageState extends PageState {
   isEdit = false;
 
   protected override initState(): void {
-    void listAccounts().then((rows) => {
-      if (!this.alive) return;
-      this.list = rows.map(UserAccountModel.fromRow);
-      this.changed();
-    });
+    void listAccounts().then(
+      this.live((rows) => {
+        this.list = rows.map(UserAccountModel.fromRow);
+        this.changed();
+      }),
+    );
   }
 
   isCurrent(model: UserAccountModel): boolean {

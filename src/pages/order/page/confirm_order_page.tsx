@@ -99,11 +99,12 @@ export class ConfirmOrderPageState extends PageState {
   }
 
   protected override initState(): void {
-    HomeRequest.getDefaultAddress((address) => {
-      if (!this.alive) return;
-      this.address = address;
-      this.changed();
-    });
+    HomeRequest.getDefaultAddress(
+      this.live((address) => {
+        this.address = address;
+        this.changed();
+      }),
+    );
     this.onDispose(this.payment.observerWechatResult());
     HomeRequest.getPayList((list) => {
       if (!this.alive || list.length === 0) return;

@@ -106,7 +106,7 @@ describe('AddPrinterPage', () => {
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(binds()).toHaveLength(1));
     held.release();
-    await opened.closed;
+    expect(await opened.closed).toBe(1);
     expect(binds()).toHaveLength(1);
     expect(binds()[0].body).toEqual({
       name: ' 吧台 ',

@@ -89,7 +89,7 @@ export class AddPrinterState extends PageState {
       this.bindBody(),
       new MyCallBack<unknown>({
         success: () => {
-          this.closePage();
+          this.closePage(1);
         },
         complete: () => {
           this.binding = false;

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { PrinterModel } from '@/pages/printer/model/printer_model';
@@ -26,12 +27,19 @@ function printer(json: Record<string, unknown> = {}) {
   });
 }
 
-async function openDetail(model: PrinterModel, refresh?: () => void) {
+/** Opens the detail; `closed()` takes it back and tells what its push completed with (1: the list reloads). */
+async function openDetail(model: PrinterModel) {
   const loads = sent('/select/receiptType').length;
   renderNavigator();
-  await navigateLoaded((nav) => void nav.pushNamed('/printer_detail', { model, refresh }));
+  const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/printer_detail', { model }) }));
   await screen.findByText('设备编号：');
   await waitFor(() => expect(sent('/select/receiptType')).toHaveLength(loads + 1));
+  return {
+    closed: () => {
+      pressBack();
+      return result;
+    },
+  };
 }
 
 async function addTicked(...labels: string[]) {
@@ -72,38 +80,37 @@ describe('PrinterDetail', () => {
 
   it('puts the added types first in the opener record and calls refresh; nothing ticked still sends []', async () => {
     const model = printer();
-    const refresh = vi.fn();
-    await openDetail(model, refresh);
+    let detail = await openDetail(model);
     await addTicked('退款小票', '服务小票');
     await waitFor(() => expect(shownTypes()).toEqual(['SERVICE', 'REFUND', 'BOOK', 'GOODS']));
     expect(sent('/printer/addReceiptType')[0].body).toEqual({ printerId: 7001, receiptTypes: ['SERVICE', 'REFUND'] });
     expect(model.receiptTypes.map((t) => t.key)).toEqual(['SERVICE', 'REFUND', 'BOOK', 'GOODS']);
-    expect(refresh).toHaveBeenCalledOnce();
 
     // every type is taken now: only the toast, nothing sent
     await gate();
     fireEvent.click(screen.getByText('添加'));
     await screen.findByText('没有可以添加的打印类型了');
+    await expect(detail.closed()).resolves.toBe(1);
 
     model.receiptTypes.splice(0, 2);
     cleanup();
-    await openDetail(model, refresh);
+    detail = await openDetail(model);
     await addTicked();
     await waitFor(() => expect(sent('/printer/addReceiptType')).toHaveLength(2));
     expect(sent('/printer/addReceiptType')[1].body).toEqual({ printerId: 7001, receiptTypes: [] });
-    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    await expect(detail.closed()).resolves.toBe(1);
   });
 
   it('a refused add changes nothing', async () => {
     setOverride('/printer/addReceiptType', { body: { code: 500, msg: '打印机不存在' }, times: 1 });
     const model = printer();
-    const refresh = vi.fn();
-    await openDetail(model, refresh);
+    const detail = await openDetail(model);
     await addTicked('退款小票');
     await waitFor(() => expect(sent('/printer/addReceiptType')).toHaveLength(1));
     await screen.findByText('打印机不存在');
     expect(shownTypes()).toEqual(['BOOK', 'GOODS']);
-    expect(refresh).not.toHaveBeenCalled();
+    await expect(detail.closed()).resolves.toBeUndefined();
   });
 
   it('a close icon sends the delete at once and drops the first type of that key', async () => {

@@ -21,10 +21,7 @@ export class PrinterDetailState extends PageState {
   allReceipts: KeyValueModel[] = [];
 
   /** `model` is the list's own record: every change lands there too. */
-  constructor(
-    readonly model: PrinterModel,
-    private readonly refresh?: () => void,
-  ) {
+  constructor(readonly model: PrinterModel) {
     super();
   }
 
@@ -54,7 +51,7 @@ export class PrinterDetailState extends PageState {
           this.model.receiptTypes = [...chosen, ...this.model.receiptTypes];
           this.changed();
           QxLoading.dismiss();
-          this.refresh?.();
+          this.keepResult(1);
         },
         failure: () => QxLoading.dismiss(),
       }),
@@ -71,7 +68,7 @@ export class PrinterDetailState extends PageState {
           const i = this.model.receiptTypes.findIndex((t) => t.key === type.key);
           if (i >= 0) this.model.receiptTypes.splice(i, 1);
           this.changed();
-          this.refresh?.();
+          this.keepResult(1);
         },
         complete: () => QxLoading.dismiss(),
       }),
@@ -81,7 +78,7 @@ export class PrinterDetailState extends PageState {
 }
 
 export function PrinterDetail({ arguments: args }: PageProps<'/printer_detail'>) {
-  const state = usePageState(() => new PrinterDetailState(args.model, args.refresh));
+  const state = usePageState(() => new PrinterDetailState(args.model));
   const model = state.model;
   const facts: [string, string][] = [
     ['设备编号：', model.printerSn ?? ''],

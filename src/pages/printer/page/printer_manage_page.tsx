@@ -60,13 +60,12 @@ export class PrinterManageState extends PageState {
   };
 
   openDetail(printer: PrinterModel): void {
-    void Navigator.pushNamed('/printer_detail', { model: printer, refresh: () => void this.freshData() });
+    void Navigator.pushNamed('/printer_detail', { model: printer }).then((r) => r && void this.freshData());
   }
 
   addPrinter(): void {
-    void Navigator.pushNamed('/add_printer_page', { shopId: this.shopId, refresh: () => void this.freshData() }).then(
-      () => void this.freshData(),
-    );
+    // bound or not, the list is read again
+    void Navigator.pushNamed('/add_printer_page', { shopId: this.shopId }).then(() => void this.freshData());
   }
 
   confirmDelete(printer: PrinterModel): void {

@@ -144,8 +144,7 @@ export abstract class RefundApplyForm extends PageState {
         success: () => {
           accepted = true;
         },
-        complete: () => {
-          if (!this.alive) return;
+        complete: this.live(() => {
           if (!accepted) {
             QxLoading.dismiss();
             this.busy = false;
@@ -156,7 +155,7 @@ export abstract class RefundApplyForm extends PageState {
               if (this.alive) this.route?.close(1);
             },
           });
-        },
+        }),
       }),
       { awaited: true },
     );

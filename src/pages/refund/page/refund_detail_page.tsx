@@ -30,7 +30,6 @@ import styles from './refund_detail_page.module.css';
 
 export interface RefundDetailArguments {
   refundSn?: string;
-  refresh?: (refund: RefundModel) => void;
 }
 
 export class RefundDetailPageState extends PageState {
@@ -41,7 +40,6 @@ export class RefundDetailPageState extends PageState {
   /** The return shipment's fields: they belong to the page, so a closed dialog opens again with them. */
   readonly expressCompany = new TextEditingController();
   readonly expressSn = new TextEditingController();
-  private readonly refresh: ((refund: RefundModel) => void) | undefined;
   private readonly loads = this.loadGeneration();
   private closeExpress: (() => void) | null = null;
   // a change already sent takes no second tap until its reply is in
@@ -50,7 +48,6 @@ export class RefundDetailPageState extends PageState {
   constructor(args: RefundDetailArguments | undefined) {
     super();
     this.refundSn = typeof args?.refundSn === 'string' ? args.refundSn : '';
-    this.refresh = typeof args?.refresh === 'function' ? args.refresh : undefined;
   }
 
   protected override initState(): void {
@@ -80,7 +77,8 @@ export class RefundDetailPageState extends PageState {
             if (refund.refundImg) this.imageList = refund.refundImg.split(',');
             loaded = true;
             this.changed();
-            this.refresh?.(refund);
+            // the opening row takes the last refund loaded once this page is closed
+            this.keepResult(refund);
           },
           complete: () => {
             if (load()) QxLoading.dismiss();

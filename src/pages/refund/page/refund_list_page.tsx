@@ -47,14 +47,12 @@ export class RefundListContentState extends PageState {
     return ok;
   }
 
-  /** Opens the refund's detail, which hands every refund it loads back to this row. */
+  /** Opens the refund's detail, which hands the last refund it loaded back to this row. */
   openDetail(row: RefundModel): void {
-    void Navigator.pushNamed('/refundDetail', {
-      refundSn: row.refundOrderSn ?? '',
-      refresh: (refund) => {
-        row.refundStatus = refund.refundStatus;
-        this.changed();
-      },
+    void Navigator.pushNamed('/refundDetail', { refundSn: row.refundOrderSn ?? '' }).then((refund) => {
+      if (!refund) return;
+      row.refundStatus = refund.refundStatus;
+      this.changed();
     });
   }
 

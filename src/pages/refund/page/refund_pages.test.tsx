@@ -4,7 +4,8 @@ import { setOverride, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { LogUtil } from '@/common/utils/log_util';
-import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { PageState } from '@/common/utils/page_state';
+import { lazyPartsDrawn, navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { addTestRoutes, clearTestRoutes } from '@/routers/test_routes';
 import { logIn } from '@/test/session';
 import { RefundModel } from '@/pages/refund/model/refund_model';
@@ -88,7 +89,9 @@ describe('the refund list', () => {
     fireEvent.click(screen.getByRole('listitem', { name: sn }));
     await lazyPartsDrawn();
     await waitFor(() => expect(screen.getAllByText('已取消退款')).toHaveLength(1));
-    expect(rowOf(sn).getByText('已取消')).toBeTruthy();
+    // the row takes the detail's last load once the detail is closed
+    pressBack();
+    await waitFor(() => expect(rowOf(sn).getByText('已取消')).toBeTruthy());
     expect(asked('/refund/list')).toHaveLength(1);
     expect(asked('/refund/detail')).toEqual([{ refundOrderSn: sn }]);
   });
@@ -98,8 +101,9 @@ describe('the refund detail', () => {
   it('splits the picture keys at "," and hands every load to the caller, logging no more than the number', async () => {
     const refresh = vi.fn<(refund: RefundModel) => void>();
     const log = vi.spyOn(LogUtil, 'd');
-    const s = new RefundDetailPageState({ refundSn: 'RF202406010001', refresh });
-    s.mount(() => {});
+    const s = new RefundDetailPageState({ refundSn: 'RF202406010001' });
+    // the entry the page lives in keeps each load as the result of its push
+    s.mount(() => {}, { close: vi.fn(), keepResult: refresh as (result: unknown) => void, open: true });
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(s.imageList).toEqual(['/vq/refund/seed_0_1.svg', '/vq/refund/seed_0_2.svg']);
     await s.getRefundDetail();
@@ -118,8 +122,8 @@ describe('the refund detail', () => {
       [{ refundOrderSn: 'RF202406010046' }],
     ],
   ])('%s', async (_, args, requests) => {
-    const refresh = vi.fn();
-    navigate((nav) => void nav.pushNamed('/refundDetail', { ...args, refresh }));
+    const refresh = vi.spyOn(PageState.prototype, 'keepResult');
+    navigate((nav) => void nav.pushNamed('/refundDetail', args));
     await lazyPartsDrawn();
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     await flush();

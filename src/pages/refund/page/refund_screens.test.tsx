@@ -5,10 +5,11 @@ import type { RefundRecord } from '../../../../mock-server/data/refund';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { GlobalVar } from '@/common/utils/global';
+import { PageState } from '@/common/utils/page_state';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { Navigator } from '@/routers/navigator';
-import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '@/routers/testing';
+import { lazyPartsDrawn, navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
@@ -55,8 +56,8 @@ async function openList(): Promise<void> {
   await screen.findByRole('list', { name: '退款列表' });
 }
 
-async function openDetail(refundSn: string, refresh?: () => void): Promise<void> {
-  await navigateLoaded((nav) => void nav.pushNamed('/refundDetail', { refundSn, refresh }));
+async function openDetail(refundSn: string): Promise<void> {
+  await navigateLoaded((nav) => void nav.pushNamed('/refundDetail', { refundSn }));
   await waitFor(() => expect(document.querySelector('[data-status]')).not.toBeNull());
 }
 
@@ -199,14 +200,15 @@ describe('the refund detail by status', () => {
   });
 
   it('cancels at once, without a question, and the opener hears the new status', async () => {
-    const refresh = vi.fn();
+    // every refund loaded becomes the result the opener hears
+    const refresh = vi.spyOn(PageState.prototype, 'keepResult');
     onePerStatus(['APPLYING']);
-    await openDetail('RF-APPLYING', refresh);
+    await openDetail('RF-APPLYING');
     await tapGuarded(screen.getByRole('button', { name: '取消退款' }));
     await waitFor(() => expect(document.querySelector('[data-status]')!.textContent).toBe('已取消退款'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(asked('/refund/cancel').map((r) => r.query)).toEqual([{ refundOrderSn: 'RF-APPLYING' }]);
-    expect(refresh.mock.calls.map(([r]) => r.refundStatus)).toEqual(['APPLYING', 'CANCEL']);
+    expect(refresh.mock.calls.map(([r]) => (r as { refundStatus?: string }).refundStatus)).toEqual(['APPLYING', 'CANCEL']);
     expect(screen.queryByRole('button', { name: '取消退款' })).toBeNull();
   });
 
@@ -216,6 +218,9 @@ describe('the refund detail by status', () => {
     fireEvent.click(screen.getByRole('listitem', { name: 'RF-APPLYING' }));
     await lazyPartsDrawn();
     await tapGuarded(await screen.findByRole('button', { name: '取消退款' }));
+    await waitFor(() => expect(screen.getAllByText('已取消退款')).toHaveLength(1));
+    // the row takes the detail's last load once the detail is closed
+    pressBack();
     await waitFor(() => expect(rowOf('RF-APPLYING').getByText('已取消')).toBeTruthy());
     expect(rowOf('RF-APPLYING').queryByRole('button', { name: '取消退款', hidden: true })).toBeNull();
     expect(asked('/refund/list')).toHaveLength(1);

@@ -87,11 +87,13 @@ export class StoreAddressEditState extends PageState {
         () => this.mapFromStart(),
         (located) => {
           this.changed();
-          lookUpPhonePlace(located, (place) => {
-            if (!this.alive) return;
-            if (place) this.phonePlace = place;
-            this.mapFromStart();
-          });
+          lookUpPhonePlace(
+            located,
+            this.live((place) => {
+              if (place) this.phonePlace = place;
+              this.mapFromStart();
+            }),
+          );
         },
         false,
       );

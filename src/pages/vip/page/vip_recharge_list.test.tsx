@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
@@ -21,17 +21,22 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Opens the page; `closed()` takes it back and tells what its push completed with (1: the rule reloads). */
 async function open(vipId: number | undefined = 7) {
-  const refresh = vi.fn();
   renderNavigator();
-  await navigateLoaded((nav) => void nav.pushNamed('/vip_recharge_list', { vipId, refresh }));
-  return refresh;
+  const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/vip_recharge_list', { vipId }) }));
+  return {
+    closed: () => {
+      pressBack();
+      return result;
+    },
+  };
 }
 
 async function openWithRows() {
-  const refresh = await open();
+  const page = await open();
   await waitFor(() => expect(rows()).toHaveLength(3));
-  return refresh;
+  return page;
 }
 
 async function add(amount?: string, bonus?: string) {
@@ -58,7 +63,7 @@ describe('the recharge options of a rule', () => {
 
   it('refuses a zero or emptied amount and a bonus above it with the dialog open; saves the exact sum, sorted, then reloads and refreshes', async () => {
     const toasts = captureToasts();
-    const refresh = await openWithRows();
+    const page = await openWithRows();
     await add();
     fill('', '');
     expect(fields()).toEqual(['0', '0']);
@@ -77,8 +82,8 @@ describe('the recharge options of a rule', () => {
       vipId: 7,
     });
     await waitFor(() => expect(loads()).toHaveLength(2));
-    expect(refresh).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(rows()[0]).toBe('充值金额：0.20元赠送金额：0.10元'));
+    await expect(page.closed()).resolves.toBe(1);
   });
 
   it.each<[string, () => Promise<void>, string[], string | null]>([
@@ -98,7 +103,7 @@ describe('the recharge options of a rule', () => {
     ],
   ])('%s: the dialog has closed, nothing is sent', async (_, act, toastsShown, alert) => {
     const toasts = captureToasts();
-    const refresh = await openWithRows();
+    const page = await openWithRows();
     await act();
     await waitFor(() => expect(dialog()?.textContent ?? '').not.toContain('充值金额：'));
     if (alert) {
@@ -107,7 +112,8 @@ describe('the recharge options of a rule', () => {
     }
     expect(toasts).toEqual(toastsShown);
     expect(saves()).toEqual([]);
-    expect(refresh).not.toHaveBeenCalled();
+    if (alert) fireEvent.click(screen.getByText('确定'));
+    await expect(page.closed()).resolves.toBeUndefined();
   });
 
   it('edits an option keeping its amount, and deletes one after the confirmation', async () => {

@@ -31,10 +31,7 @@ export function readRecharges(result: unknown): VIPRechargeModel[] {
 export class VIPRechargeListState extends VIPListState<VIPRechargeModel> {
   private saving = false;
 
-  constructor(
-    readonly vipId: number | undefined,
-    private readonly refresh: (() => void) | undefined,
-  ) {
+  constructor(readonly vipId: number | undefined) {
     super();
   }
 
@@ -135,7 +132,8 @@ export class VIPRechargeListState extends VIPListState<VIPRechargeModel> {
           this.list = sorted;
           this.changed();
           void this.loadData();
-          this.refresh?.();
+          // the rule's detail reloads once this page is closed
+          this.keepResult(1);
         },
         complete: () => {
           this.saving = false;
@@ -153,7 +151,7 @@ export class VIPRechargeListState extends VIPListState<VIPRechargeModel> {
 }
 
 export function VIPRechargeList({ arguments: args }: PageProps<'/vip_recharge_list'>) {
-  const state = usePageState(() => new VIPRechargeListState(args?.vipId, args?.refresh));
+  const state = usePageState(() => new VIPRechargeListState(args?.vipId));
   const { list } = state;
   list.forEach((option, i) => (option.index = i));
   const title = (

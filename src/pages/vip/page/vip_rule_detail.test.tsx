@@ -112,8 +112,9 @@ describe('VIPRuleDetail', () => {
     expect(asked('/vip/shop/bind')).toEqual([{ vipId: '9', shopId: '102' }]);
   });
 
-  it('hands the rule id to every tile, and "refresh" to the recharge options alone', async () => {
+  it('hands the rule id to every tile, and reloads when the recharge options come back changed', async () => {
     const push = open();
+    push.mockImplementation(((name: string) => Promise.resolve(name === '/vip_recharge_list' ? 1 : undefined)) as never);
     await screen.findByText('金卡会员');
     for (const label of ['绑定店铺', '加入用户', 'VIP等级', 'VIP充值']) fireEvent.click(tile(label));
     const calls = push.mock.calls as unknown as [string, Record<string, unknown>][];
@@ -121,10 +122,9 @@ describe('VIPRuleDetail', () => {
       ['/vip_shop_list', ['vipId']],
       ['/vip_user', ['vipId']],
       ['/vip_rule_list', ['vipId']],
-      ['/vip_recharge_list', ['vipId', 'refresh']],
+      ['/vip_recharge_list', ['vipId']],
     ]);
     expect(calls.every(([, args]) => args.vipId === 7)).toBe(true);
-    (calls[3][1].refresh as () => void)();
     await waitFor(() => expect(asked('/vip/detail')).toHaveLength(2));
   });
 

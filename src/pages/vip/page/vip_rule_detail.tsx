@@ -165,7 +165,7 @@ export function VIPRuleDetail() {
             <Tile
               label="VIP充值"
               value={countText(state.count('rechargeNumber'))}
-              onTap={() => void Navigator.pushNamed('/vip_recharge_list', { vipId, refresh: () => state.refreshCount() })}
+              onTap={() => void Navigator.pushNamed('/vip_recharge_list', { vipId }).then((r) => r && state.refreshCount())}
             />
           </div>
         </div>

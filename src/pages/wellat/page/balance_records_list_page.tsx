@@ -228,13 +228,14 @@ export class BalanceRecordsListState extends PageState {
   private guideCheck(): void {
     if (this.guideSeen) return;
     const timer = setTimeout(() => {
-      void Storage.getBoolValue(StorageKeys.balanceGuideKey).then((seen) => {
-        if (!this.alive) return;
-        this.guideSeen = seen ?? false;
-        if (this.guideSeen) return;
-        this.guideDue = true;
-        if (this.onTop) this.showGuidMask();
-      });
+      void Storage.getBoolValue(StorageKeys.balanceGuideKey).then(
+        this.live((seen) => {
+          this.guideSeen = seen ?? false;
+          if (this.guideSeen) return;
+          this.guideDue = true;
+          if (this.onTop) this.showGuidMask();
+        }),
+      );
     }, GUIDE_DELAY_MS);
     this.onDispose(() => clearTimeout(timer));
   }
