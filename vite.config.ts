@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { themeColours } from './scripts/theme_colours.ts';
 
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
 
@@ -141,6 +142,7 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __THEME_COLOURS__: JSON.stringify(themeColours(fileURLToPath(new URL('.', import.meta.url)))),
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

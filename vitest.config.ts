@@ -2,15 +2,17 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { themeColours } from './scripts/theme_colours.ts';
 
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __THEME_COLOURS__: JSON.stringify(themeColours(fileURLToPath(new URL('.', import.meta.url)))),
   },
   test: {
-    // the design tokens' file is read as text (GlobalColor's numbers); other styles stay empty in tests
+    // the design tokens' file is loaded; other styles stay empty in tests
     css: { include: [/my_app\.css/] },
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],

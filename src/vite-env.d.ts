@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_VERSION__: string;
+/** The theme's colours that `ColorValue` names, as six hex digits by token name (read from my_app.css at build time). */
+declare const __THEME_COLOURS__: Record<string, string>;
 
 interface ImportMetaEnv {
   readonly VITE_BASE_URL: string;

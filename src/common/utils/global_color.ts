@@ -1,5 +1,3 @@
-import tokens from '@/my_app.css?raw';
-
 /** A colour written 0xAARRGGBB as a CSS colour. */
 export function argb(value: number): string {
   const a = (value >>> 24) & 0xff;
@@ -12,7 +10,7 @@ export function argb(value: number): string {
 
 /** A colour token of my_app.css as 0xAARRGGBB, read from the file itself so the two cannot drift apart. */
 function tokenArgb(name: string): number {
-  const hex = new RegExp(`--${name}:\\s*#([0-9a-f]{6});`, 'i').exec(tokens)?.[1];
+  const hex = __THEME_COLOURS__[name];
   if (!hex) throw new Error(`my_app.css has no colour --${name}`);
   return (0xff000000 | parseInt(hex, 16)) >>> 0;
 }
