@@ -1,13 +1,4 @@
-import { it } from 'vitest';
-import { expectSwept, sweep } from './support/sweep';
+import { sweepPart } from './support/sweep';
 
 // a quarter of the built routes; the four files run side by side
-it('every built route that loads on open shows a failed first load as failed, and "重新加载" then the data', async () => {
-  const rows = await sweep(2, 4);
-  console.log(
-    rows
-      .map((r) => `${r.route} ${r.first ?? '(no request)'} ${r.problem ?? (r.unanswered ? 'fails on its own' : 'ok')}`)
-      .join('\n'),
-  );
-  expectSwept(rows);
-}, 600_000);
+sweepPart(2, 4);

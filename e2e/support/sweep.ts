@@ -2,7 +2,7 @@
 // row gives, none otherwise); the first request it sends is noted, answered HTTP 500 once at a second opening,
 // and the page must then show the failure view or keep what it showed: never an empty view, never an empty
 // view's offer to create or bind. "重新加载" must then bring the data.
-import { expect } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { settled, top } from './screen';
 import { DEMO_PHONE, overrideReply, resetServer, serverLog } from './server';
@@ -121,4 +121,17 @@ export async function sweep(part: number, parts: number): Promise<SweepRow[]> {
 /** Fails with every row that went wrong, so one run names them all. */
 export function expectSwept(rows: SweepRow[]): void {
   expect(rows.filter((r) => r.problem && !(r.route in LEFT_OPEN)).map((r) => `${r.route}: ${r.problem}`)).toEqual([]);
+}
+
+/** The sweep of one part of the built routes as a test; each part is a file of its own, so the parts run side by side. */
+export function sweepPart(part: number, parts: number): void {
+  it('every built route that loads on open shows a failed first load as failed, and "重新加载" then the data', async () => {
+    const rows = await sweep(part, parts);
+    console.log(
+      rows
+        .map((r) => `${r.route} ${r.first ?? '(no request)'} ${r.problem ?? (r.unanswered ? 'fails on its own' : 'ok')}`)
+        .join('\n'),
+    );
+    expectSwept(rows);
+  }, 600_000);
 }
