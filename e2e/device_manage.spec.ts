@@ -121,8 +121,9 @@ describe('the charging devices', () => {
     await pickRoom(page, 504);
     await top(page).getByText('B02 兰亭').waitFor();
     expect((await requestsTo('/box/addScene')).map((r) => r.body)).toEqual([{ boxId: 504, scene: 'CD1010004', shopId: 101 }]);
-    await expect.poll(async () => (await requestsTo('/device/info/list')).length).toBe(5);
+    // the detail reports the binding as its result: the list reloads once it is closed
     await back(page);
+    await expect.poll(async () => (await requestsTo('/device/info/list')).length).toBe(5);
     await shownTab(page).getByText('B02 兰亭').waitFor();
   });
 });
