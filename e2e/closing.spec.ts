@@ -5,7 +5,7 @@ import { newPhone, screenshot } from './support/browser';
 import { back, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
-import { drag } from './support/touch';
+import { turnWheelTo } from './support/wheels';
 
 const overlay = (page: Page) => page.locator('[data-qx-loading]');
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name });
@@ -110,11 +110,7 @@ describe('a page or dialog closes only itself, once', () => {
     // the picker of the page: two quick taps on "确定" send one change and leave the settings page
     await top(page).getByText('操作模式').click();
     await top(page).locator('.adm-picker-view-column').waitFor();
-    await settled(page);
-    const wheel = (await top(page).locator('.adm-picker-view-column').boundingBox())!;
-    await drag(page, wheel.x + wheel.width / 2, wheel.y + wheel.height / 2, 0, 50);
-    // the wheel's spring comes to rest on a row; nothing on screen tells when it has
-    await page.waitForTimeout(600);
+    await turnWheelTo(page, '手动操作');
     await doubleTap(page, top(page).getByText('确定', { exact: true }));
     await top(page).getByText('手动操作').waitFor();
     await settled(page);
