@@ -94,7 +94,7 @@ let layers: readonly Entry[] = [];
 // What the view draws: `layers` as of the last change.
 const drawn = createStore<readonly Entry[]>(layers);
 let shellPage: ComponentType | undefined;
-let shellLoader: (() => void) | undefined;
+let shellLoader: (() => Promise<unknown> | void) | undefined;
 
 function emit(): void {
   // An entry drawn under a newcomer goes once that one has come in, or has gone itself.
@@ -359,7 +359,7 @@ export const Navigator = {
       LogUtil.d('no shell page');
       return;
     }
-    shellLoader?.();
+    void shellLoader?.();
     if (isLazyComponent(Shell) && !Shell.loaded) {
       void Shell.preload()
         .catch((e: unknown) => LogUtil.d('shell page: ' + String(e)))
@@ -373,13 +373,27 @@ export const Navigator = {
 
   /**
    * The shell ahead of a restart: its chunk is fetched and its loader asks for what its first screen shows, so
-   * both are under way while the start's other work runs. Resolves once the chunk is in (or failed).
+   * both are under way while the start's other work runs. Resolves once the chunk is in (or failed) and the
+   * loader's replies have come, or `SHELL_DATA_WAIT_MS` have passed: a restart after it draws the first screen
+   * with its data at once, instead of drawing it empty and handling the replies while the new page is being
+   * drawn. A slower reply is drawn by the page when it comes, under the page's own wait.
    */
   prepareShell(): Promise<void> {
     const Shell = shellPage;
-    shellLoader?.();
-    if (!isLazyComponent(Shell)) return Promise.resolve();
-    return Shell.preload().catch((e: unknown) => LogUtil.d('shell page: ' + String(e)));
+    const replies = shellLoader?.();
+    const chunk = isLazyComponent(Shell)
+      ? Shell.preload().catch((e: unknown) => LogUtil.d('shell page: ' + String(e)))
+      : Promise.resolve();
+    if (!replies) return chunk;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = Promise.race([
+      replies.then(
+        () => undefined,
+        () => undefined,
+      ),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, SHELL_DATA_WAIT_MS))),
+    ]).finally(() => clearTimeout(timer));
+    return Promise.all([chunk, waited]).then(() => undefined);
   },
 
   /**
@@ -446,6 +460,9 @@ export const Navigator = {
 
 let backHolds = 0;
 
+/** How long a prepared restart waits for the shell's first replies at most. */
+export const SHELL_DATA_WAIT_MS = 1000;
+
 function restartNow(Shell: ComponentType): void {
   const old = aliveEntries().reverse();
   const [entry] = insert(pageRoute(<Shell />, { opaque: false }));
@@ -454,7 +471,7 @@ function restartNow(Shell: ComponentType): void {
 }
 
 /** The page a restart shows (the application page), and its route's loader, run at every restart. */
-export function setShellPage(page: ComponentType, loader?: () => void): void {
+export function setShellPage(page: ComponentType, loader?: () => Promise<unknown> | void): void {
   shellPage = page;
   shellLoader = loader;
 }

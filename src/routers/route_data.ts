@@ -14,8 +14,8 @@ export interface Ahead<T> {
 }
 
 export interface AheadLoad<T> {
-  /** Starts the load unless one is started and not yet taken. */
-  start(): void;
+  /** Starts the load unless one is started and not yet taken; the load's outcome. */
+  start(): Promise<T>;
   /** The load started ahead, once: a second take, or one without a start, has none. */
   take(): Ahead<T> | undefined;
 }
@@ -32,10 +32,11 @@ export function loadAhead<T>(load: () => Promise<T>): AheadLoad<T> {
   let pending: { promise: Promise<T>; ended?: { value: T } } | undefined;
   const ahead: AheadLoad<T> = {
     start() {
-      if (pending) return;
+      if (pending) return pending.promise;
       const started: { promise: Promise<T>; ended?: { value: T } } = { promise: load() };
       void started.promise.then((value) => (started.ended = { value }));
       pending = started;
+      return started.promise;
     },
     take() {
       const taken = pending;

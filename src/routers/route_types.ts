@@ -31,9 +31,10 @@ export interface RouteDef<A, R, P = never> {
   readonly fade?: boolean;
   /**
    * Starts what the page asks the server for first, while its chunk is still being fetched (see
-   * `route_data.ts`); the page takes the replies when it mounts. Only the shell's is run (`prepareShell`).
+   * `route_data.ts`); the page takes the replies when it mounts. Only the shell's is run (`prepareShell`); what
+   * it returns ends once those replies have (see `Navigator.prepareShell`).
    */
-  readonly loader?: () => void;
+  readonly loader?: () => Promise<unknown> | void;
   /** Types only, never set: what the row takes, what its page closes with, the page it loads. */
   readonly types?: { readonly argument: A; readonly result: R; readonly loads: P };
 }
@@ -44,7 +45,10 @@ export interface BuiltRoute<A, R, P> extends RouteDef<A, R, P> {
 
 export interface UnbuiltRoute<A, R> extends RouteDef<A, R> {
   /** The same row with its page: `route<A, R>().page(() => import('…').then((m) => m.SomePage))`. */
-  page<P>(load: () => Promise<P>, options?: { sheet?: boolean; fade?: boolean; loader?: () => void }): BuiltRoute<A, R, P>;
+  page<P>(
+    load: () => Promise<P>,
+    options?: { sheet?: boolean; fade?: boolean; loader?: () => Promise<unknown> | void },
+  ): BuiltRoute<A, R, P>;
   /** The same row with a page of the first screen, which the entry chunk carries: `.pageInEntry(LaunchPage)`. */
   pageInEntry<P>(page: P): BuiltRoute<A, R, P>;
 }

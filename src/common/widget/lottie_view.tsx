@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from '@/common/qx_widget/kit_style';
 import { LogUtil } from '@/common/utils/log_util';
+import type { AnimationItem } from 'lottie-web';
 
 // The player needs a canvas when it loads, which jsdom lacks: unit tests see the empty box.
 const canAnimate = import.meta.env.MODE !== 'test';
@@ -29,44 +30,54 @@ export function whileVisible(box: Element, play: () => void, pause: () => void):
 
 /**
  * Plays the ".lottie" file shipped at `asset` in a loop, filling its box, while it is on screen (a list's
- * pull-down header waits folded away); nothing shows until it has loaded.
+ * pull-down header waits folded away); nothing shows until it has loaded. The file and the player are fetched
+ * when the box is first on screen, so a folded header costs a start nothing.
  */
 export function LottieView({ asset, style }: { asset: string; style?: CSSProperties }) {
   const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (!canAnimate) return;
+    const element = box.current;
+    if (!canAnimate || !element) return;
     let stopped = false;
-    let destroy: (() => void) | undefined;
-    // the reader and the player come with the first animation, not with the first screen
-    Promise.all([
-      import('./dot_lottie').then(({ loadDotLottie }) => loadDotLottie(assetUrl(asset))),
-      import('lottie-web/build/player/lottie_light'),
-    ])
-      .then(([data, { default: lottie }]) => {
-        if (stopped || !box.current) return;
-        const animation = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: false,
-          // The player writes into the data it is given; every view gets its own copy.
-          animationData: structuredClone(data),
-        });
-        const stop = whileVisible(
-          box.current,
-          () => animation.play(),
-          () => animation.pause(),
-        );
-        destroy = () => {
-          stop();
-          animation.destroy();
-        };
-      })
-      .catch((e) => LogUtil.d(`${asset}: ${String(e)}`));
+    let shown = false;
+    let loading = false;
+    let animation: AnimationItem | undefined;
+    const load = () => {
+      loading = true;
+      Promise.all([
+        import('./dot_lottie').then(({ loadDotLottie }) => loadDotLottie(assetUrl(asset))),
+        import('lottie-web/build/player/lottie_light'),
+      ])
+        .then(([data, { default: lottie }]) => {
+          if (stopped) return;
+          animation = lottie.loadAnimation({
+            container: element,
+            renderer: 'svg',
+            loop: true,
+            autoplay: shown,
+            // The player writes into the data it is given; every view gets its own copy.
+            animationData: structuredClone(data),
+          });
+        })
+        .catch((e) => LogUtil.d(`${asset}: ${String(e)}`));
+    };
+    const stop = whileVisible(
+      element,
+      () => {
+        shown = true;
+        if (animation) animation.play();
+        else if (!loading) load();
+      },
+      () => {
+        shown = false;
+        animation?.pause();
+      },
+    );
     return () => {
       stopped = true;
-      destroy?.();
+      stop();
+      animation?.destroy();
     };
   }, [asset]);
 

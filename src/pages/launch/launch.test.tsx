@@ -12,7 +12,8 @@ import { getPreferences } from '@/platform/preferences';
 import { AgreePrivacy, eventBus } from '@/common/utils/event_bus';
 import { setNavigatorAnimations } from '@/routers/navigator';
 import { isLazyComponent } from '@/common/utils/lazy_component';
-import { Navigator } from '@/routers/navigator';
+import { Navigator, SHELL_DATA_WAIT_MS } from '@/routers/navigator';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { routes } from '@/routers/router';
 import { pressBack } from '@/routers/testing';
 import { logIn } from '@/test/session';
@@ -150,6 +151,28 @@ describe('later starts', () => {
     // one of each: the shell and the home took the loader's replies
     expect(state.log.filter((r) => r.path === '/common/ad' || r.path === '/mall/listCategory')).toHaveLength(3);
     expect(isLoggedIn()).toBe(true);
+  });
+
+  it("waits for the shell's first replies, so that its first frame has the categories, and no longer than 1 s", async () => {
+    await logIn();
+    await getPreferences().set('isAgree', '1');
+    // the replies in time: the frame that shows the tab bar shows the tiles, with no wait over them
+    await start();
+    await shell();
+    expect(screen.getByRole('region', { name: '通用服务' })).toBeInTheDocument();
+    expect(QxLoading.isBusy()).toBe(false);
+    cleanup();
+
+    // the categories late: the shell comes after the wait, under the home's own wait, and the tiles when they come
+    const categories = [holdReply('/mall/listCategory'), holdReply('/mall/listCategory')];
+    const started = Date.now();
+    render(<App />);
+    await shell();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SHELL_DATA_WAIT_MS - 50);
+    expect(screen.queryByRole('region', { name: '通用服务' })).toBeNull();
+    expect([isLoggedIn(), QxLoading.isBusy()]).toEqual([true, true]);
+    categories.forEach((c) => c.release());
+    await screen.findByRole('region', { name: '通用服务' });
   });
 
   it('with a valid token sends nothing before the shell shows', async () => {

@@ -53,7 +53,7 @@ export const categoriesAhead = loadAhead(() =>
   ),
 );
 
-export function loadShell(): void {
-  adAhead.start();
-  categoriesAhead.start();
+/** Starts the shell's first requests; ends once their replies (or failures) are in. */
+export function loadShell(): Promise<unknown> {
+  return Promise.all([adAhead.start(), categoriesAhead.start()]);
 }

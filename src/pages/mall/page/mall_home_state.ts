@@ -33,7 +33,9 @@ export class HomeState extends PageState {
       this.categoryLoads.next();
       this.setCategories(lists);
     } else {
-      QxLoading.show();
+      // the loader's requests went out before this wait: held, so that the home's other requests do not end it
+      if (ahead) QxLoading.showHeld();
+      else QxLoading.show();
       void this.getData(ahead?.promise);
     }
     // the location steps and their dialog come after the first draw
