@@ -73,7 +73,7 @@ describe('Mall home', () => {
     await Storage.setString(StorageKeys.location, 'location');
     holdReply('/mall/listCategory').release();
     const industry = holdReply('/mall/listCategory');
-    categoriesAhead.start();
+    void categoriesAhead.start();
     await waitFor(() => expect(asked('/mall/listCategory')).toHaveLength(2));
     if (inBefore) {
       industry.release();
