@@ -34,15 +34,14 @@ const STARTUP_MODULES = [
 ];
 
 // What a later start draws first beyond the entry: the shell with its first tab, the request module the shell's
-// loader reads, the city of the first tab's top bar (found after its first draw), the HTTP client and the token
-// check's key store. The build lists their chunks (with what those import, less what the page loads already) in
-// the page; a later start asks for them all at once, instead of finding them chunk by chunk as each import is
-// read. A first start, which draws the consent, leaves them.
+// loader reads, the city of the first tab's top bar (found after its first draw) and the token check's key
+// store. The build lists their chunks (with what those import, less what the page loads already) in the page;
+// a later start asks for them all at once, instead of finding them chunk by chunk as each import is read. A
+// first start, which draws the consent, leaves them.
 const FIRST_SCREEN_MODULES = [
   'src/pages/tabs/app.tsx',
   'src/pages/mall/home_request.ts',
   'src/pages/mall/page/mall_home_location.ts',
-  'node_modules/axios/index.js',
   'src/platform/keystore/web.ts',
 ];
 

@@ -21,11 +21,8 @@ import { dropAheadLoads } from '@/routers/route_data';
 // The stand-in server's own handlers answer every request of the tests.
 export const server = setupServer(...handlers);
 
-beforeAll(async () => {
+beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
-  // The request layer fetches its HTTP client with the first request; loading it here keeps a file's first
-  // request as quick as the others.
-  await import('axios');
 });
 beforeEach(async () => {
   setPreferences(new FakePreferences());

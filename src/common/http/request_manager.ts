@@ -1,13 +1,13 @@
 // The one HTTP client of the app. A page names the path, the parameters and a callback record; `Http`
 // checks or refreshes the token, sets the headers, sends, and hands the reply (or its absence) to the
 // callback record. Pages never see HTTP errors: a failed request reaches them as an absent reply.
-import type { AxiosHeaders, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { isJsonObject } from '@/common/model/json_reader';
 import { AppGlobals, isLoggedIn, MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { Blocking } from '@/common/utils/blocking';
 import { LogUtil } from '@/common/utils/log_util';
 import { MyCallBack, type HttpReply } from './call_back';
+import { HttpClient, type ClientReply } from './http_client';
 import { Config } from './Config';
 import { Session, setTokenRefresh } from './session';
 
@@ -117,120 +117,48 @@ function multipart(params: Params): FormData {
   return form;
 }
 
-// --- the client and its debug-only log hook (everything it prints is masked by LogUtil) ---
+// --- the client and its debug-only log hooks (everything they print is masked by LogUtil) ---
 
-function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (import.meta.env.DEV) {
-    LogUtil.d({
-      request: `${(config.method ?? '').toUpperCase()} ${config.url ?? ''}`,
-      headers: config.headers.toJSON(),
-      body: config.data ?? null,
-    });
-  }
-  return config;
-}
+const client = new HttpClient();
 
-function logResponse(response: AxiosResponse): AxiosResponse {
-  if (import.meta.env.DEV) {
-    LogUtil.d({
-      response: `${response.status} ${response.config?.url ?? ''}`,
-      headers: (response.headers as AxiosHeaders).toJSON(),
-      body: response.data ?? null,
-    });
-  }
-  return response;
-}
-
-function logError(error: unknown): Promise<never> {
-  if (import.meta.env.DEV) LogUtil.d('request failed: ' + (error instanceof Error ? error.message : String(error)));
-  return Promise.reject(error);
-}
-
-interface Client {
-  instance: AxiosInstance;
-  Headers: typeof AxiosHeaders;
-}
-
-// axios comes with the first request, not with the first screen, which sends none; a failed load is tried again.
-let loadingClient: Promise<Client> | undefined;
-
-function httpClient(): Promise<Client> {
-  loadingClient ??= import('axios').then(
-    ({ default: axios }) => {
-      const instance = axios.create({
-        // the XHR adapter drops "Content-Type" from requests without a body; every request carries it
-        adapter: 'fetch',
-        responseType: 'text',
-        // bodies are written and read here: JSON.parse, never axios' own lenient parsing
-        transformRequest: [(data) => data],
-        transformResponse: [(data) => data],
-        validateStatus: (status) => status >= 200 && status < 300,
-      });
-      instance.interceptors.request.use(logRequest);
-      instance.interceptors.response.use(logResponse, logError);
-      return { instance, Headers: axios.AxiosHeaders };
-    },
-    (error: unknown) => {
-      loadingClient = undefined;
-      throw error;
-    },
+if (import.meta.env.DEV) {
+  client.hooks.request.push((request) =>
+    LogUtil.d({ request: `${request.method} ${request.url}`, headers: request.headers, body: request.body ?? null }),
   );
-  return loadingClient;
+  client.hooks.response.push((reply) =>
+    LogUtil.d({ response: `${reply.status} ${reply.url}`, headers: reply.headers, body: reply.text }),
+  );
+  client.hooks.error.push((error) => LogUtil.d('request failed: ' + (error instanceof Error ? error.message : String(error))));
 }
 
-function toReply(response: AxiosResponse, Headers: typeof AxiosHeaders): HttpReply | null {
+function toReply(reply: ClientReply): HttpReply | null {
   let body: unknown;
   try {
-    body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+    body = JSON.parse(reply.text);
   } catch {
     return null;
   }
   if (!isJsonObject(body)) return null;
-  const headers = Headers.from(response.headers as AxiosHeaders).toJSON(true) as Record<string, string>;
-  return { status: response.status, headers, data: body };
+  return { status: reply.status, headers: reply.headers, data: body };
 }
 
 async function send(path: string, method: Method, headers: HeaderMap, params: Params): Promise<HttpReply | null> {
   const url = Http.requestUrl + path;
-  const options = { timeout: TIMEOUT_MS, headers };
   try {
-    const { instance: client, Headers } = await httpClient();
-    let response: AxiosResponse;
     if (method === 'GET') {
       const query = queryString(params);
-      response = await client.get(query ? `${url}?${query}` : url, options);
-    } else if (method === 'POST') {
-      response = await client.post(url, JSON.stringify(params), options);
-    } else {
-      // the browser writes the multipart type with its boundary
-      const { 'Content-Type': _json, ...rest } = headers;
-      response = await uploadForm(client, url, multipart(params), rest);
+      return toReply(await client.send({ method, url: query ? `${url}?${query}` : url, headers }, { timeoutMs: TIMEOUT_MS }));
     }
-    return toReply(response, Headers);
+    if (method === 'POST') {
+      return toReply(await client.send({ method, url, headers, body: JSON.stringify(params) }, { timeoutMs: TIMEOUT_MS }));
+    }
+    // the browser writes the multipart type with its boundary
+    const { 'Content-Type': _json, ...rest } = headers;
+    return toReply(
+      await client.upload({ method: 'POST', url, headers: rest, body: multipart(params) }, { idleMs: UPLOAD_IDLE_MS }),
+    );
   } catch {
     return null;
-  }
-}
-
-// XMLHttpRequest reports the progress of the body going out (fetch does not); the watchdog restarts with each report.
-async function uploadForm(client: Client['instance'], url: string, form: FormData, headers: HeaderMap): Promise<AxiosResponse> {
-  const idle = new AbortController();
-  let timer = setTimeout(() => idle.abort(), UPLOAD_IDLE_MS);
-  const progressed = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => idle.abort(), UPLOAD_IDLE_MS);
-  };
-  try {
-    return await client.post(url, form, {
-      adapter: 'xhr',
-      timeout: 0,
-      headers,
-      signal: idle.signal,
-      onUploadProgress: progressed,
-      onDownloadProgress: progressed,
-    });
-  } finally {
-    clearTimeout(timer);
   }
 }
 
