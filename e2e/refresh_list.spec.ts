@@ -98,12 +98,16 @@ describe('the shared list', () => {
     const cdp = await page.context().newCDPSession(page);
     await openList(page, { total: 25, delayMs: 1200 });
     const head = list(page).locator('.adm-pull-to-refresh-head');
-    // folded away, the header's animation waits; pulled into view, it plays
-    await head.locator('svg').waitFor({ state: 'attached' });
-    expect(await changesWithin(page, '.adm-pull-to-refresh-head', 600)).toBe(0);
+    // folded away, the headers (the mall home's too) have fetched no animation; pulled into view, it comes and plays
+    const playerFetched = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('lottie_light')));
+    expect(await playerFetched()).toBe(false);
+    expect(await head.locator('svg').count()).toBe(0);
     const release = await drag(cdp, 180, 150, 400);
+    await head.locator('svg').waitFor({ state: 'attached' });
     await still(head);
     expect(await changesWithin(page, '.adm-pull-to-refresh-head', 600)).toBeGreaterThan(0);
+    expect(await playerFetched()).toBe(true);
     await screenshot(page, 'list-pull-down');
     await release();
     // the head springs back to the loading animation's height and stays there while the page loads
