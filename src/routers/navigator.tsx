@@ -50,7 +50,15 @@ import { createStore, useStore } from '@/common/utils/create_store';
 import { LogUtil } from '@/common/utils/log_util';
 import { isLazyComponent } from '@/common/utils/lazy_component';
 import { pageRoute, platformPageRoute, sheetRoute, type Route, type RouteHandle } from './route';
-import type { PageArguments, PageComponent, RouteArgumentParam, RouteKey, RouteResult, RouteTable } from './route_types';
+import type {
+  PageArguments,
+  PageComponent,
+  RouteArgumentParam,
+  RouteKey,
+  RouteLoader,
+  RouteResult,
+  RouteTable,
+} from './route_types';
 import styles from './navigator.module.css';
 
 export * from './route';
@@ -94,7 +102,7 @@ let layers: readonly Entry[] = [];
 // What the view draws: `layers` as of the last change.
 const drawn = createStore<readonly Entry[]>(layers);
 let shellPage: ComponentType | undefined;
-let shellLoader: (() => Promise<unknown> | void) | undefined;
+let shellLoader: RouteLoader | undefined;
 
 function emit(): void {
   // An entry drawn under a newcomer goes once that one has come in, or has gone itself.
@@ -471,7 +479,7 @@ function restartNow(Shell: ComponentType): void {
 }
 
 /** The page a restart shows (the application page), and its route's loader, run at every restart. */
-export function setShellPage(page: ComponentType, loader?: () => Promise<unknown> | void): void {
+export function setShellPage(page: ComponentType, loader?: RouteLoader): void {
   shellPage = page;
   shellLoader = loader;
 }

@@ -22,6 +22,9 @@ export type PagePropsFor<A> = undefined extends A ? { arguments?: A } : { argume
 export type PageComponent = ComponentType<PageArguments<never>>;
 
 /** A row of the table: the types of its argument and result, and its page once it is built. */
+/** A route's loader: starts its page's first requests; what it returns ends once their replies have. */
+export type RouteLoader = () => Promise<unknown> | void;
+
 export interface RouteDef<A, R, P = never> {
   /** The page, loaded with its own chunk when it is first opened (`LazyComponent`); none while the page is not built. */
   readonly component: PageComponent | undefined;
@@ -34,7 +37,7 @@ export interface RouteDef<A, R, P = never> {
    * `route_data.ts`); the page takes the replies when it mounts. Only the shell's is run (`prepareShell`); what
    * it returns ends once those replies have (see `Navigator.prepareShell`).
    */
-  readonly loader?: () => Promise<unknown> | void;
+  readonly loader?: RouteLoader;
   /** Types only, never set: what the row takes, what its page closes with, the page it loads. */
   readonly types?: { readonly argument: A; readonly result: R; readonly loads: P };
 }
@@ -45,10 +48,7 @@ export interface BuiltRoute<A, R, P> extends RouteDef<A, R, P> {
 
 export interface UnbuiltRoute<A, R> extends RouteDef<A, R> {
   /** The same row with its page: `route<A, R>().page(() => import('…').then((m) => m.SomePage))`. */
-  page<P>(
-    load: () => Promise<P>,
-    options?: { sheet?: boolean; fade?: boolean; loader?: () => Promise<unknown> | void },
-  ): BuiltRoute<A, R, P>;
+  page<P>(load: () => Promise<P>, options?: { sheet?: boolean; fade?: boolean; loader?: RouteLoader }): BuiltRoute<A, R, P>;
   /** The same row with a page of the first screen, which the entry chunk carries: `.pageInEntry(LaunchPage)`. */
   pageInEntry<P>(page: P): BuiltRoute<A, R, P>;
 }

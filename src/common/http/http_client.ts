@@ -3,12 +3,12 @@
 // with a watchdog instead. A reply with a status outside 2xx, no reply and a time-out all reject. Hooks see
 // every request and every reply (the request layer's debug log).
 
-export type Headers = Record<string, string>;
+export type HeaderMap = Record<string, string>;
 
 export interface ClientRequest {
   method: 'GET' | 'POST';
   url: string;
-  headers: Headers;
+  headers: HeaderMap;
   /** A JSON text, or a multipart form (see `upload`). */
   body?: string | FormData;
 }
@@ -16,7 +16,7 @@ export interface ClientRequest {
 export interface ClientReply {
   status: number;
   /** Names in lower case. */
-  headers: Headers;
+  headers: HeaderMap;
   text: string;
   url: string;
 }
@@ -41,8 +41,8 @@ function run<T>(hooks: ((value: T) => void)[], value: T): void {
   for (const hook of hooks) hook(value);
 }
 
-function readHeaders(text: string): Headers {
-  const headers: Headers = {};
+function readHeaders(text: string): HeaderMap {
+  const headers: HeaderMap = {};
   for (const line of text.split(/\r?\n/)) {
     const colon = line.indexOf(':');
     if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
@@ -65,7 +65,7 @@ export class HttpClient {
         body: request.body,
         signal: abort.signal,
       });
-      const headers: Headers = {};
+      const headers: HeaderMap = {};
       response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
       const reply = { status: response.status, headers, text: await response.text(), url: request.url };
       return this.settled(reply);

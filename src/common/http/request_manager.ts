@@ -7,7 +7,7 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { Blocking } from '@/common/utils/blocking';
 import { LogUtil } from '@/common/utils/log_util';
 import { MyCallBack, type HttpReply } from './call_back';
-import { HttpClient, type ClientReply } from './http_client';
+import { HttpClient, type ClientReply, type HeaderMap } from './http_client';
 import { Config } from './Config';
 import { Session, setTokenRefresh } from './session';
 
@@ -62,8 +62,6 @@ const TIMEOUT_MS = 60_000;
  * when it has reported no progress for this long. */
 const UPLOAD_IDLE_MS = 60_000;
 const ACCEPT = 'application/json, text/plain, */*';
-
-type HeaderMap = Record<string, string>;
 
 // Header values travel as Latin-1; other characters of the device description go as JSON escapes.
 function latin1Json(value: unknown): string {
