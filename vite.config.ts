@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { closure } from './scripts/first_screen_chunk.ts';
 import { themeColours } from './scripts/theme_colours.ts';
 
 const CSP_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
@@ -23,9 +24,9 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
-// What every start needs after the entry before it can draw: the browser layers read first. Listed in the
-// page as module preloads, they are fetched while the entry runs, instead of one after another as each
-// import asks for them. (Pages are not listed: compiling them ahead holds up the entry itself.)
+// What every start needs after the entry before it can draw: the browser layers read first. They make one chunk,
+// listed in the page as a module preload, so it is fetched while the entry runs instead of after it.
+// (Pages are not listed: compiling them ahead holds up the entry itself.)
 const STARTUP_MODULES = [
   'src/platform/device/web.ts',
   'src/platform/preferences/web.ts',
@@ -35,9 +36,9 @@ const STARTUP_MODULES = [
 
 // What a later start draws first beyond the entry: the shell with its first tab, the request module the shell's
 // loader reads, the city of the first tab's top bar (found after its first draw) and the token check's key
-// store. The build lists their chunks (with what those import, less what the page loads already) in the page;
-// a later start asks for them all at once, instead of finding them chunk by chunk as each import is read. A
-// first start, which draws the consent, leaves them.
+// store. They make one chunk, which the page lists with its style sheet; a later start asks for them as soon as
+// it knows it goes on to the shell, instead of finding its files chunk by chunk as each import is read. A first
+// start, which draws the consent, leaves them.
 const FIRST_SCREEN_MODULES = [
   'src/pages/tabs/app.tsx',
   'src/pages/mall/home_request.ts',
@@ -45,37 +46,27 @@ const FIRST_SCREEN_MODULES = [
   'src/platform/keystore/web.ts',
 ];
 
-/** The pages of those, whose own modules make the one chunk of the first screen (see below). */
-const FIRST_SCREEN_CHUNK_MODULES = ['src/pages/tabs/app.tsx', 'src/pages/mall/home_request.ts'];
-
 /**
- * The first screen's own modules (those of the listed modules' static imports the entry lacks) go into one chunk,
- * so that a later start fetches a few files rather than some sixty, each of which costs the page its own work.
- * Pages pushed later that share some of them import them from there: the shell is always in before them.
+ * A chunk of the listed modules with what they import (the walk passes a library's re-exports only to the
+ * parts asked for), each file a page fetches costing it work of its own. Modules of the entry stay there (its
+ * group comes first); pages pushed later that share some of these import them from this chunk, which is in by
+ * then.
  */
-function firstScreenChunk(root: string) {
+function chunkOf(chunk: string, modules: string[]) {
+  const root = fileURLToPath(new URL('.', import.meta.url));
   let members: Set<string> | undefined;
-  const closure = (ids: string[], info: (id: string) => { importedIds: string[] } | null, except?: Set<string>) => {
-    const seen = new Set<string>();
-    const visit = (id: string) => {
-      if (seen.has(id) || except?.has(id)) return;
-      seen.add(id);
-      for (const next of info(id)?.importedIds ?? []) visit(next);
-    };
-    ids.forEach(visit);
-    return seen;
-  };
   return {
-    name: (id: string, ctx: { getModuleInfo(id: string): { importedIds: string[] } | null }) => {
-      if (!members) {
-        const info = (m: string) => ctx.getModuleInfo(m);
-        const entry = closure([root + 'src/main.tsx'], info);
-        const pages = FIRST_SCREEN_CHUNK_MODULES.map((m) => root + m);
-        members = closure(pages, info, entry);
-      }
-      return members.has(id) ? 'first-screen' : null;
+    name: (id: string, ctx: { getModuleInfo(id: string): { importedIds: string[]; code: string | null } | null }) => {
+      members ??= closure(
+        {
+          importedIds: (m) => ctx.getModuleInfo(m)?.importedIds ?? [],
+          code: (m) => ctx.getModuleInfo(m)?.code ?? null,
+        },
+        modules.map((m) => realpathSync(root + m)),
+      );
+      return members.has(id) ? chunk : null;
     },
-    debugName: 'first-screen',
+    debugName: chunk,
     includeDependenciesRecursively: false,
   };
 }
@@ -96,26 +87,25 @@ function startupPreloads(): Plugin {
         if (!bundle || !entry) return [];
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const chunkOf = (id: string) => {
+        const fileOf = (id: string) => {
           // a work tree whose node_modules links to another checkout's names the module by its real path
           const paths = [root + id, realpathSync(root + id)];
           const chunk = chunks.find((c) => paths.some((path) => c.moduleIds.includes(path)));
           if (!chunk) throw new Error(`start-up module ${id} is in no chunk`);
-          return chunk;
+          return chunk.fileName;
         };
-        // the entry's own static imports are in the page already
-        const loaded = new Set<string>();
-        const walk = (file: string, into: Set<string>) => {
-          if (into.has(file) || loaded.has(file)) return;
+        const walk = (file: string, into: Set<string>, except: Set<string>) => {
+          if (into.has(file) || except.has(file)) return;
           into.add(file);
-          for (const next of byFile.get(file)?.imports ?? []) walk(next, into);
+          for (const next of byFile.get(file)?.imports ?? []) walk(next, into, except);
         };
-        walk(entry.fileName, loaded);
+        // the entry's own imports (the bundler's runtime) would be found only once the entry is read
         const wanted = new Set<string>();
-        for (const id of STARTUP_MODULES) walk(chunkOf(id).fileName, wanted);
-        for (const file of wanted) loaded.add(file);
+        walk(entry.fileName, wanted, new Set());
+        for (const id of STARTUP_MODULES) walk(fileOf(id), wanted, new Set());
+        wanted.delete(entry.fileName);
         const firstScreen = new Set<string>();
-        for (const id of FIRST_SCREEN_MODULES) walk(chunkOf(id).fileName, firstScreen);
+        for (const id of FIRST_SCREEN_MODULES) walk(fileOf(id), firstScreen, new Set([entry.fileName, ...wanted]));
         const styles = [...firstScreen].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
         return [
           ...[...wanted].map((file) => ({
@@ -156,7 +146,8 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // the entry's modules stay together, as without the group below
             { name: 'start', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
-            { ...firstScreenChunk(fileURLToPath(new URL('.', import.meta.url))), priority: 1 },
+            { ...chunkOf('start-web', STARTUP_MODULES), priority: 1 },
+            { ...chunkOf('first-screen', FIRST_SCREEN_MODULES), priority: 1 },
           ],
         },
       },
