@@ -189,10 +189,16 @@ describe('later starts', () => {
 describe('the lazily loaded pages', () => {
   it.each([
     ['a first start, once the consent is on screen', null],
-    ['a later start, for the restart that waits for it', '1'],
+    ['a later start, once the shell is on screen', '1'],
   ])('are fetched ahead on %s', async (_, isAgree) => {
     if (isAgree) await getPreferences().set('isAgree', isAgree);
+    const real = Navigator.prefetch.bind(Navigator);
+    const shellAtPrefetch: boolean[] = [];
     const prefetch = vi.spyOn(Navigator, 'prefetch');
+    prefetch.mockImplementation((...names) => {
+      shellAtPrefetch.push(screen.queryByRole('tablist') !== null);
+      return real(...names);
+    });
     await start();
     await waitFor(() => expect(prefetch).toHaveBeenCalledExactlyOnceWith('/app', '/tabs', '/home', '/login'));
     await prefetch.mock.results[0].value;
@@ -202,6 +208,7 @@ describe('the lazily loaded pages', () => {
     }
     if (isAgree) {
       await shell();
+      expect(shellAtPrefetch).toEqual([true]);
     } else {
       expect(consentShown()).toBe(true);
       expect(state.log).toEqual([]);

@@ -14,15 +14,17 @@ import type { PageProps } from '@/routers/route_types';
 import styles from './launch.module.css';
 
 /**
- * Whatever the token check finds, the app goes on to the shell, logged in or not, once `shellReady` has ended.
- * A session ended during the check (a refused refresh fires `ReLogin`) restarts the shell through its own
- * reaction, so only once.
+ * Whatever the token check finds, the app goes on to the shell, logged in or not, once `shellReady` has ended;
+ * `afterShell` runs once the shell's first frame is on screen. A session ended during the check (a refused
+ * refresh fires `ReLogin`) restarts the shell through its own reaction, so only once.
  */
-function checkToken(shellReady: Promise<void> = Promise.resolve()): void {
+function checkToken(shellReady: Promise<void> = Promise.resolve(), afterShell?: () => void): void {
   const isCurrent = TokenUtil.current();
   const goOn = () =>
     void shellReady.then(() => {
-      if (isCurrent()) restartAtShell();
+      if (!isCurrent()) return;
+      restartAtShell();
+      if (afterShell) requestAnimationFrame(() => setTimeout(afterShell));
     });
   TokenUtil.getToken(goOn, goOn).catch((e) => {
     LogUtil.d(e);
@@ -51,12 +53,10 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
         if (!isCurrent()) return;
         if (isAgree === 1) {
           // the restart waits for the shell: its code, in one go, and its first requests start beside the token
-          // check, so that the shell's first frame has its data; the pages opened from it follow, so that they do
-          // not hold up the first screen
+          // check, so that the shell's first frame has its data; the pages opened from it follow that frame, so
+          // that they do not hold up the first screen
           preloadFirstScreen();
-          const shellReady = Navigator.prepareShell();
-          void shellReady.then(prefetch);
-          checkToken(shellReady);
+          checkToken(Navigator.prepareShell(), prefetch);
           return;
         }
         askedConsent.current = true;

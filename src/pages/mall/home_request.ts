@@ -247,6 +247,23 @@ export const HomeRequest = {
   },
 };
 
+/**
+ * The two lists of replies the shell's loader received as `{ result }` (undefined for a failed one); a list whose
+ * reply was of the wrong shape is left out, as a failed one.
+ */
+export function readCategoryLists(service: unknown, industry: unknown): CategoryLists {
+  const read = (reply: unknown) => {
+    if (reply === undefined) return undefined;
+    try {
+      return categories((reply as { result: unknown }).result);
+    } catch (e) {
+      LogUtil.d('category list: ' + (e instanceof Error ? e.message : String(e)));
+      return undefined;
+    }
+  };
+  return { service: read(service), industry: read(industry) };
+}
+
 function categoryList(categoryType: 0 | 1, fail: Action, success: (list: CategoryModel[]) => void, awaited?: boolean) {
   return Http.get('/mall/listCategory', new MyCallBack<CategoryModel[]>({ parse: categories, success, failure: () => fail() }), {
     params: { categoryType },

@@ -42,16 +42,32 @@ export function requestAd(): Promise<AdRecord | null | undefined> {
 
 export const adAhead = loadAhead(requestAd);
 
-/** Undefined when the request module could not be fetched: the home then asks itself. */
-export const categoriesAhead = loadAhead(() =>
-  import('@/pages/mall/home_request').then(
-    ({ HomeRequest }) => HomeRequest.getCategoryLists({ awaited: true }),
+/** A category list's reply as it came (its reader comes with the mall home's code); undefined when it failed. */
+function categoryReply(categoryType: 0 | 1): Promise<unknown> {
+  return new Promise((resolve) => {
+    let outcome: unknown;
+    void Http.get(
+      '/mall/listCategory',
+      new MyCallBack<unknown>({ success: (result) => void (outcome = { result }), complete: () => resolve(outcome) }),
+      { params: { categoryType }, needToken: false, awaited: true },
+    );
+  });
+}
+
+/**
+ * The requests go out at once, beside the fetch of the code that reads them; undefined when that code could not
+ * be fetched: the home then asks itself.
+ */
+export const categoriesAhead = loadAhead(() => {
+  const replies = Promise.all([categoryReply(0), categoryReply(1)]);
+  return import('@/pages/mall/home_request').then(
+    async ({ readCategoryLists }) => readCategoryLists(...(await replies)),
     (e: unknown) => {
       LogUtil.d('categories ahead: ' + String(e));
       return undefined;
     },
-  ),
-);
+  );
+});
 
 /** Starts the shell's first requests; ends once their replies (or failures) are in. */
 export function loadShell(): Promise<unknown> {

@@ -97,6 +97,16 @@ describe('Mall home', () => {
     expect([card('通用服务'), QxLoading.isBusy()]).toEqual([null, false]);
   });
 
+  it("leaves out a list of the wrong shape that the shell's loader received, as a failed one", async () => {
+    setOverride('/mall/listCategory', { times: 1, body: { code: 200, result: { categoryId: 1 } } });
+    await Storage.setString(StorageKeys.location, 'location');
+    void categoriesAhead.start();
+    renderNavigator(<Mall />);
+    await waitFor(() => expect(card('行业服务')).not.toBeNull());
+    expect([card('通用服务'), QxLoading.isBusy()]).toEqual([null, false]);
+    expect(asked('/mall/listCategory')).toHaveLength(2);
+  });
+
   it.each([
     ['denied, never answered', 'denied', false, true],
     ['denied, answered before', 'denied', true, false],
