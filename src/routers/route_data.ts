@@ -18,6 +18,8 @@ export interface AheadLoad<T> {
   start(): Promise<T>;
   /** The load started ahead, once: a second take, or one without a start, has none. */
   take(): Ahead<T> | undefined;
+  /** The load a take would get, left in place (for a page's first draw, which must not consume it). */
+  peek(): Ahead<T> | undefined;
 }
 
 const all: AheadLoad<unknown>[] = [];
@@ -43,6 +45,7 @@ export function loadAhead<T>(load: () => Promise<T>): AheadLoad<T> {
       pending = undefined;
       return taken;
     },
+    peek: () => pending,
   };
   all.push(ahead);
   return ahead;

@@ -4,6 +4,7 @@ import { restartAtShell } from '@/common/utils/app_shell';
 import { AgreePrivacy } from '@/common/utils/event_bus';
 import { useEvent, useLoadGeneration } from '@/common/utils/page_state';
 import { LogUtil } from '@/common/utils/log_util';
+import { Adapt } from '@/common/utils/screen_adapter';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { TokenUtil } from '@/common/utils/token_util';
 import { Loadding } from '@/common/widget/loadding';
@@ -42,6 +43,10 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
   });
 
   useEffect(() => {
+    // read once for every page; here, where the style is up to date, rather than in a forced pass of the
+    // shell's first draw
+    Adapt.safeTop();
+    Adapt.safeBottom();
     const isCurrent = reads.next();
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;

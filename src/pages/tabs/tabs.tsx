@@ -213,16 +213,19 @@ export function TabPage(_props: PageProps<'/tabs'>) {
           />
         ))}
       </div>
-      <Popup
-        visible={drawerOpen}
-        position="left"
-        getContainer={null}
-        destroyOnClose
-        onMaskClick={() => setDrawerOpen(false)}
-        bodyStyle={{ height: '100%' }}
-      >
-        <StoreDrawer key={openings} close={() => setDrawerOpen(false)} />
-      </Popup>
+      {/* hidden until opened: built with the hidden tabs after the first frame, or by an opening before that */}
+      {(drawn === 'all' || openings > 0) && (
+        <Popup
+          visible={drawerOpen}
+          position="left"
+          getContainer={null}
+          destroyOnClose
+          onMaskClick={() => setDrawerOpen(false)}
+          bodyStyle={{ height: '100%' }}
+        >
+          <StoreDrawer key={openings} close={() => setDrawerOpen(false)} />
+        </Popup>
+      )}
     </div>
   );
 }

@@ -17,8 +17,10 @@ export function regionString(name: string | undefined): string {
 }
 
 export class HomeState extends PageState {
-  serviceList: CategoryModel[] = [];
-  industryList: CategoryModel[] = [];
+  // the lists the shell's loader has in already, drawn with the first frame (taken once the page is mounted)
+  private readonly listsAhead = categoriesAhead.peek()?.ended?.value;
+  serviceList: CategoryModel[] = this.listsAhead?.service ?? [];
+  industryList: CategoryModel[] = this.listsAhead?.industry ?? [];
   /** None until a notice with a result arrives (an empty record in effect: no strip). */
   notice?: NoticeModel;
   bannerClosed = false;
@@ -28,10 +30,10 @@ export class HomeState extends PageState {
   protected override initState(): void {
     // the lists the shell's loader asked for while the code came: drawn at once when they are in
     const ahead = categoriesAhead.take();
-    const lists = ahead?.ended?.value;
+    const lists = ahead ? ahead.ended?.value : this.listsAhead;
     if (lists) {
       this.categoryLoads.next();
-      this.setCategories(lists);
+      if (lists !== this.listsAhead) this.setCategories(lists);
     } else {
       // the loader's requests went out before this wait: held, so that the home's other requests do not end it
       if (ahead) QxLoading.showHeld();
