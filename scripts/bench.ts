@@ -36,7 +36,7 @@ const LOCATION_ASKED = 'CapacitorStorage.location';
 
 declare global {
   interface Window {
-    __benchSeen?: number;
+    __benchReport?: (t: number) => Promise<void>;
     __benchTimers?: () => number;
     __benchLongTasks?: number[];
   }
@@ -67,7 +67,9 @@ async function newPhone(baseURL: string, agreed: boolean): Promise<Phone> {
 
 /**
  * Milliseconds from the start of a navigation to the first frame in which `selector` is in the page. `before`
- * runs first in the same profile (an earlier start), so the measured one is the page loaded again.
+ * runs first in the same profile (an earlier start), so the measured one is the page loaded again. The page
+ * reports the frame through a binding: a waiting function of the driver's, compiled in the page as it loads,
+ * would be timed with whichever page it happens to land in before the frame.
  */
 async function timeToSelector(
   baseURL: string,
@@ -78,17 +80,23 @@ async function timeToSelector(
   const { page, close } = await newPhone(baseURL, agreed);
   try {
     await before?.(page);
+    let report: (t: number) => void = () => {};
+    const seen = new Promise<number>((resolve) => (report = resolve));
+    await page.exposeBinding('__benchReport', (_source, t: number) => report(t));
     await page.addInitScript((sel) => {
       const observer = new MutationObserver(() => {
         if (!document.querySelector(sel)) return;
         observer.disconnect();
-        requestAnimationFrame(() => (window.__benchSeen = performance.now()));
+        requestAnimationFrame(() => void window.__benchReport?.(performance.now()));
       });
       observer.observe(document, { childList: true, subtree: true, attributes: true });
     }, selector);
     await page.goto('/');
-    await page.waitForFunction(() => window.__benchSeen !== undefined, null, { timeout: 60_000 });
-    return await page.evaluate(() => window.__benchSeen!);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${selector} not seen within 60 s`)), 60_000);
+    });
+    return await Promise.race([seen, timeout]).finally(() => clearTimeout(timer));
   } finally {
     await close();
   }
