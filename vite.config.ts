@@ -35,16 +35,17 @@ const STARTUP_MODULES = [
 ];
 
 // What a later start draws first beyond the entry: the shell with its first tab, the request module the shell's
-// loader reads, the city of the first tab's top bar (found after its first draw) and the token check's key
-// store. They make one chunk, which the page lists with its style sheet; a later start asks for them as soon as
-// it knows it goes on to the shell, instead of finding its files chunk by chunk as each import is read. A first
+// loader reads and the city of the first tab's top bar (found after its first draw). They make one chunk, which
+// the page lists with its style sheet and the token check's key store; a later start asks for them as soon as it
+// knows it goes on to the shell, instead of finding its files chunk by chunk as each import is read. A first
 // start, which draws the consent, leaves them.
 const FIRST_SCREEN_MODULES = [
   'src/pages/tabs/app.tsx',
   'src/pages/mall/home_request.ts',
   'src/pages/mall/page/mall_home_location.ts',
-  'src/platform/keystore/web.ts',
 ];
+// The key store is a small chunk of its own: the token check reads it while the first screen's larger one comes.
+const KEY_STORE_MODULES = ['src/platform/keystore/web.ts'];
 
 /**
  * A chunk of the listed modules with what they import (the walk passes a library's re-exports only to the
@@ -105,7 +106,9 @@ function startupPreloads(): Plugin {
         for (const id of STARTUP_MODULES) walk(fileOf(id), wanted, new Set());
         wanted.delete(entry.fileName);
         const firstScreen = new Set<string>();
-        for (const id of FIRST_SCREEN_MODULES) walk(fileOf(id), firstScreen, new Set([entry.fileName, ...wanted]));
+        for (const id of [...KEY_STORE_MODULES, ...FIRST_SCREEN_MODULES]) {
+          walk(fileOf(id), firstScreen, new Set([entry.fileName, ...wanted]));
+        }
         const styles = [...firstScreen].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
         return [
           ...[...wanted].map((file) => ({
@@ -145,8 +148,9 @@ export default defineConfig(({ mode }) => ({
         codeSplitting: {
           groups: [
             // the entry's modules stay together, as without the group below
-            { name: 'start', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
-            { ...chunkOf('start-web', STARTUP_MODULES), priority: 1 },
+            { name: 'start', tags: ['$initial'], priority: 3, includeDependenciesRecursively: false },
+            { ...chunkOf('start-web', STARTUP_MODULES), priority: 2 },
+            { ...chunkOf('key-store', KEY_STORE_MODULES), priority: 2 },
             { ...chunkOf('first-screen', FIRST_SCREEN_MODULES), priority: 1 },
           ],
         },

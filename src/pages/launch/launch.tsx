@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '@/common/qx_widget/kit_style';
 import { restartAtShell } from '@/common/utils/app_shell';
+import { afterNextFrame } from '@/common/utils/after_frame';
 import { AgreePrivacy } from '@/common/utils/event_bus';
 import { useEvent, useLoadGeneration } from '@/common/utils/page_state';
 import { LogUtil } from '@/common/utils/log_util';
@@ -25,7 +26,7 @@ function checkToken(shellReady: Promise<void> = Promise.resolve(), afterShell?: 
     void shellReady.then(() => {
       if (!isCurrent()) return;
       restartAtShell();
-      if (afterShell) requestAnimationFrame(() => setTimeout(afterShell));
+      if (afterShell) afterNextFrame(afterShell);
     });
   TokenUtil.getToken(goOn, goOn).catch((e) => {
     LogUtil.d(e);
@@ -43,13 +44,14 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
   });
 
   useEffect(() => {
-    // read once for every page; here, where the style is up to date, rather than in a forced pass of the
-    // shell's first draw
-    Adapt.safeTop();
-    Adapt.safeBottom();
+    // The screen insets are read once for every page: here, once this page is on screen and its style up to
+    // date, rather than in a forced style pass of the shell's first draw.
+    const stopInsets = afterNextFrame(() => {
+      Adapt.safeTop();
+      Adapt.safeBottom();
+    });
     const isCurrent = reads.next();
-    let frame: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopPrefetch: (() => void) | undefined;
     // The shell and the pages it opens first are fetched ahead, so that the shell follows without a wait.
     const prefetch = () => void Navigator.prefetch('/app', '/tabs', '/home', '/login');
     void Storage.getIntValue(StorageKeys.isAgree)
@@ -67,14 +69,12 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
         askedConsent.current = true;
         StartDialogs.showTipDialog();
         // once the consent is on screen, so that the fetch does not hold it up
-        frame = requestAnimationFrame(() => {
-          timer = setTimeout(prefetch);
-        });
+        stopPrefetch = afterNextFrame(prefetch);
       });
     return () => {
       askedConsent.current = false;
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      stopInsets();
+      stopPrefetch?.();
     };
   }, [reads]);
 

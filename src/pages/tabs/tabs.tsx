@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { startTransition, Suspense, useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { isJsonObject } from '@/common/model/json_reader';
+import { afterNextFrame } from '@/common/utils/after_frame';
 import { NotificationBean } from '@/common/model/notification_model';
 import { AppGlobals } from '@/common/my_app';
 import { ChangedTheme, eventBus, OpenDrawer, ReloadData, ReloadTags } from '@/common/utils/event_bus';
@@ -112,16 +113,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
   }, []);
   const openDrawer = useCallback(() => setDrawerOpen(true), [setDrawerOpen]);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn('all')));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextFrame(() => startTransition(() => setDrawn('all'))), []);
 
   useEvent(ChangedTheme, () => redraw());
   useEvent(ReloadData, (event) => {
