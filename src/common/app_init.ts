@@ -1,11 +1,12 @@
 // The entry's own steps: the app-wide reactions to the end of a session and to an account switch, and
 // the app version, read before anything is sent so that start-up requests carry it.
 import { getDevice } from '@/platform/device';
+import { preloadFirstScreen } from '@/routers/first_screen';
 import { AppGlobals } from './my_app';
 import { restartAtShell } from './utils/app_shell';
 import { eventBus, ReLogin, SwitchAccount } from './utils/event_bus';
 import { LogUtil } from './utils/log_util';
-import { Storage } from './utils/Storage';
+import { Storage, StorageKeys } from './utils/Storage';
 import { TokenUtil } from './utils/token_util';
 
 let subscriptions: (() => void)[] = [];
@@ -30,6 +31,13 @@ export async function initApp(): Promise<void> {
   subscriptions = [eventBus.on(ReLogin, logOut), eventBus.on(SwitchAccount, onSwitchAccount)];
   // the launch page reads the store first thing: it is got ready beside the version, not after the first draw
   const storeReady = Storage.open();
+  // a later start's first screen is fetched from here on, while the launch page is drawn (that page asks again)
+  void storeReady
+    .then(() => Storage.getIntValue(StorageKeys.isAgree))
+    .then((isAgree) => {
+      if (isAgree === 1) preloadFirstScreen();
+    })
+    .catch((e: unknown) => LogUtil.d(e));
   try {
     AppGlobals.appVersion = await getDevice().getAppVersion();
   } catch (e) {
