@@ -45,6 +45,7 @@ import {
   type ReactNode,
 } from 'react';
 import { getAppPlatform } from '@/platform/app';
+import { afterNextFrame } from '@/common/utils/after_frame';
 import { setRestartAtShell } from '@/common/utils/app_shell';
 import { createStore, useStore } from '@/common/utils/create_store';
 import { LogUtil } from '@/common/utils/log_util';
@@ -359,9 +360,10 @@ export const Navigator = {
 
   /**
    * Replaces the whole stack by one see-through page that fades in: the shell page. A shell whose chunk is not in
-   * yet is fetched first, while the current screen stays.
+   * yet is fetched first, while the current screen stays. `afterShown` runs once the shell's first frame is on
+   * screen.
    */
-  restartAtShell(): void {
+  restartAtShell(afterShown?: () => void): void {
     const Shell = shellPage;
     if (!Shell) {
       LogUtil.d('no shell page');
@@ -372,11 +374,11 @@ export const Navigator = {
       void Shell.preload()
         .catch((e: unknown) => LogUtil.d('shell page: ' + String(e)))
         .then(() => {
-          if (shellPage === Shell) restartNow(Shell);
+          if (shellPage === Shell) restartNow(Shell, afterShown);
         });
       return;
     }
-    restartNow(Shell);
+    restartNow(Shell, afterShown);
   },
 
   /**
@@ -471,11 +473,12 @@ let backHolds = 0;
 /** How long a prepared restart waits for the shell's first replies at most. */
 export const SHELL_DATA_WAIT_MS = 1000;
 
-function restartNow(Shell: ComponentType): void {
+function restartNow(Shell: ComponentType, afterShown?: () => void): void {
   const old = aliveEntries().reverse();
   const [entry] = insert(pageRoute(<Shell />, { opaque: false }));
   removeUnder(old, entry);
   emit();
+  if (afterShown) afterNextFrame(afterShown);
 }
 
 /** The page a restart shows (the application page), and its route's loader, run at every restart. */
@@ -484,7 +487,7 @@ export function setShellPage(page: ComponentType, loader?: RouteLoader): void {
   shellLoader = loader;
 }
 
-setRestartAtShell(() => Navigator.restartAtShell());
+setRestartAtShell((afterShown) => Navigator.restartAtShell(afterShown));
 
 const RouteContext = createContext<Entry | null>(null);
 

@@ -24,9 +24,7 @@ function checkToken(shellReady: Promise<void> = Promise.resolve(), afterShell?: 
   const isCurrent = TokenUtil.current();
   const goOn = () =>
     void shellReady.then(() => {
-      if (!isCurrent()) return;
-      restartAtShell();
-      if (afterShell) afterNextFrame(afterShell);
+      if (isCurrent()) restartAtShell(afterShell);
     });
   TokenUtil.getToken(goOn, goOn).catch((e) => {
     LogUtil.d(e);
