@@ -147,7 +147,7 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: {
           groups: [
-            // the entry's modules stay together, as without the group below
+            // the entry's modules stay together, as without the groups below
             { name: 'start', tags: ['$initial'], priority: 3, includeDependenciesRecursively: false },
             { ...chunkOf('start-web', STARTUP_MODULES), priority: 2 },
             { ...chunkOf('key-store', KEY_STORE_MODULES), priority: 2 },

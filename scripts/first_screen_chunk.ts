@@ -1,4 +1,4 @@
-// Which modules a set of pages really imports, for the build's chunk of a later start's first screen. A
+// Which modules a set of modules really imports, for the build's start-up chunks (see vite.config.ts). A
 // library's index module that only re-exports its parts (a "barrel") imports every part, so walking its
 // imports would take the whole library; a walk through it follows only the names the importer asks for.
 import { dirname, resolve } from 'node:path';

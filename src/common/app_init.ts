@@ -31,7 +31,7 @@ export async function initApp(): Promise<void> {
   subscriptions = [eventBus.on(ReLogin, logOut), eventBus.on(SwitchAccount, onSwitchAccount)];
   // the launch page reads the store first thing: it is got ready beside the version, not after the first draw
   const storeReady = Storage.open();
-  // a later start's first screen is fetched from here on, while the launch page is drawn (that page asks again)
+  // a later start's first screen is fetched from here on, while the launch page is drawn
   void storeReady
     .then(() => Storage.getIntValue(StorageKeys.isAgree))
     .then((isAgree) => {

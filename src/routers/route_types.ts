@@ -21,10 +21,10 @@ export type PagePropsFor<A> = undefined extends A ? { arguments?: A } : { argume
 /** Any page component, whatever its argument; only the navigator renders pages this loosely. */
 export type PageComponent = ComponentType<PageArguments<never>>;
 
-/** A row of the table: the types of its argument and result, and its page once it is built. */
 /** A route's loader: starts its page's first requests; what it returns ends once their replies have. */
 export type RouteLoader = () => Promise<unknown> | void;
 
+/** A row of the table: the types of its argument and result, and its page once it is built. */
 export interface RouteDef<A, R, P = never> {
   /** The page, loaded with its own chunk when it is first opened (`LazyComponent`); none while the page is not built. */
   readonly component: PageComponent | undefined;

@@ -11,7 +11,6 @@ import { TokenUtil } from '@/common/utils/token_util';
 import { Loadding } from '@/common/widget/loadding';
 import { StartDialogs } from '@/common/widget/start_dialogs';
 import { Navigator } from '@/routers/navigator';
-import { preloadFirstScreen } from '@/routers/first_screen';
 import type { PageProps } from '@/routers/route_types';
 import styles from './launch.module.css';
 
@@ -57,10 +56,9 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
       .then((isAgree) => {
         if (!isCurrent()) return;
         if (isAgree === 1) {
-          // the restart waits for the shell: its code, in one go, and its first requests start beside the token
-          // check, so that the shell's first frame has its data; the pages opened from it follow that frame, so
-          // that they do not hold up the first screen
-          preloadFirstScreen();
+          // the restart waits for the shell: its code (asked for in one go by the entry's steps) and its first
+          // requests, started beside the token check, so that the shell's first frame has its data; the pages
+          // opened from it follow that frame, so that they do not hold up the first screen
           checkToken(Navigator.prepareShell(), prefetch);
           return;
         }

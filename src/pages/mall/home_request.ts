@@ -13,7 +13,7 @@ import { AddressModel } from '@/pages/address/model/address_model';
 import { CartListModel, CartModel } from './model/cart_model';
 import { CategoryModel } from './model/category_model';
 import { GoodsModel } from './model/goods_model';
-import type { CategoryLists } from '@/pages/tabs/shell_loader';
+import type { CategoryLists, CategoryReply } from '@/pages/tabs/shell_loader';
 
 type Action = () => void;
 
@@ -192,24 +192,19 @@ export const HomeRequest = {
     return categoryList(0, fail, success);
   },
 
-  /**
-   * Both category lists of the mall home at once, each left out when its request failed. `awaited`: sent before
-   * the page's overlay is up, for a user who waits on it all the same.
-   */
-  async getCategoryLists({ awaited }: { awaited?: boolean } = {}): Promise<CategoryLists> {
+  /** Both category lists of the mall home at once, each left out when its request failed. */
+  async getCategoryLists(): Promise<CategoryLists> {
     const lists: CategoryLists = {};
     await Promise.all([
       categoryList(
         0,
         () => {},
         (list) => void (lists.service = list),
-        awaited,
       ),
       categoryList(
         1,
         () => {},
         (list) => void (lists.industry = list),
-        awaited,
       ),
     ]);
     return lists;
@@ -247,15 +242,12 @@ export const HomeRequest = {
   },
 };
 
-/**
- * The two lists of replies the shell's loader received as `{ result }` (undefined for a failed one); a list whose
- * reply was of the wrong shape is left out, as a failed one.
- */
-export function readCategoryLists(service: unknown, industry: unknown): CategoryLists {
-  const read = (reply: unknown) => {
-    if (reply === undefined) return undefined;
+/** The two lists the shell's loader received; a list whose reply was of the wrong shape is left out, as a failed one. */
+export function readCategoryLists(service: CategoryReply, industry: CategoryReply): CategoryLists {
+  const read = (reply: CategoryReply) => {
+    if (reply === null) return undefined;
     try {
-      return categories((reply as { result: unknown }).result);
+      return categories(reply.result);
     } catch (e) {
       LogUtil.d('category list: ' + (e instanceof Error ? e.message : String(e)));
       return undefined;
@@ -264,11 +256,10 @@ export function readCategoryLists(service: unknown, industry: unknown): Category
   return { service: read(service), industry: read(industry) };
 }
 
-function categoryList(categoryType: 0 | 1, fail: Action, success: (list: CategoryModel[]) => void, awaited?: boolean) {
+function categoryList(categoryType: 0 | 1, fail: Action, success: (list: CategoryModel[]) => void) {
   return Http.get('/mall/listCategory', new MyCallBack<CategoryModel[]>({ parse: categories, success, failure: () => fail() }), {
     params: { categoryType },
     needToken: false,
-    awaited,
   });
 }
 

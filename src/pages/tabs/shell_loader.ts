@@ -42,15 +42,15 @@ export function requestAd(): Promise<AdRecord | null | undefined> {
 
 export const adAhead = loadAhead(requestAd);
 
-/** A category list's reply as it came (its reader comes with the mall home's code); undefined when it failed. */
-function categoryReply(categoryType: 0 | 1): Promise<unknown> {
-  return new Promise((resolve) => {
-    let outcome: unknown;
-    void Http.get(
-      '/mall/listCategory',
-      new MyCallBack<unknown>({ success: (result) => void (outcome = { result }), complete: () => resolve(outcome) }),
-      { params: { categoryType }, needToken: false, awaited: true },
-    );
+/** A category list's "result" as it came (its reader comes with the mall home's code); null when it failed. */
+export type CategoryReply = { result: unknown } | null;
+
+function categoryReply(categoryType: 0 | 1): Promise<CategoryReply> {
+  return Http.fetch('/mall/listCategory', {
+    params: { categoryType },
+    needToken: false,
+    awaited: true,
+    parse: (result) => ({ result }),
   });
 }
 
