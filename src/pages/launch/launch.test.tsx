@@ -199,7 +199,10 @@ describe('the lazily loaded pages', () => {
       shellAtPrefetch.push(screen.queryByRole('tablist') !== null);
       return real(...names);
     });
-    await start();
+    // a later start is not held in an act scope: the scope would keep the shell's render back until it ends,
+    // after the frame the prefetch waits for
+    if (isAgree) render(<App />);
+    else await start();
     await waitFor(() => expect(prefetch).toHaveBeenCalledExactlyOnceWith('/app', '/tabs', '/home', '/login'));
     await prefetch.mock.results[0].value;
     for (const name of ['/app', '/tabs', '/home', '/login'] as const) {
