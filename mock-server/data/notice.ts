@@ -1,5 +1,5 @@
-// The announcements to the merchants. Their times are ages before the stand-in's clock, so the list always
-// shows recent ones ("刚刚", "今天", the "new" mark) next to old ones.
+// The announcements to the merchants. Their times are ages before the stand-in's clock (one under a day kept within
+// its day), so the list always shows recent ones ("刚刚", "今天", the "new" mark) next to old ones.
 
 export interface NoticeRecord {
   id: number;

@@ -28,6 +28,7 @@ const DICT_LISTS = new Map<string, { id: string; key: string; value: string }[]>
   ],
 ]);
 
+const DAY_MS = 86_400_000;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A local time without a zone, as the server writes its times. */
@@ -36,8 +37,18 @@ function localStamp(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** Midnight of the stand-in's day, local time. */
+function startOfDay(ms: number): number {
+  const d = new Date(ms);
+  d.setHours(0, 0, 0, 0);
+  return d.valueOf();
+}
+
 function noticeJson(notice: NoticeRecord) {
-  const created = localStamp(now() - notice.ageMs);
+  // An age under a day stays within the stand-in's day, so the recent ones read as today's at any hour (just
+  // after midnight they would otherwise be yesterday's).
+  const at = now() - notice.ageMs;
+  const created = localStamp(notice.ageMs < DAY_MS ? Math.max(at, startOfDay(now())) : at);
   return {
     appType: 'MERCHANT',
     deleted: false,
