@@ -37,6 +37,15 @@ describe('QxImage', () => {
     expect(pictures()).toEqual(['/images/icon_login_icon.png']);
   });
 
+  it('tries a new address again after a failed one', () => {
+    const { container, rerender } = render(<>{QxImage.qxNetwork('/a.png')}</>);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('[data-placeholder]')).not.toBeNull();
+    rerender(<>{QxImage.qxNetwork('/b.png')}</>);
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([GlobalVar.ossUrl + '/b.png']);
+    expect(container.querySelector('[data-placeholder]')).toBeNull();
+  });
+
   it('loads the same picture for an avatar given by its key or by its full address in the bucket', () => {
     expect(draw(QxImage.avatar(GlobalVar.ossUrl + KEY)).pictures()).toEqual(draw(QxImage.avatar(KEY)).pictures());
     expect(draw(QxImage.avatar('')).pictures()).toEqual(['/images/icon_login_icon.png']);

@@ -1,4 +1,3 @@
-import { Image } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { GlobalVar } from '@/common/utils/global';
 import { assetUrl } from './kit_style';
@@ -63,19 +62,25 @@ function LogoPlaceholder({ fit, width, height }: Required<ImageBox>) {
   );
 }
 
+/**
+ * A picture from the network in its fixed box, which stays empty while it loads; `fallback` in its place once it
+ * has failed. A plain picture: its load changes nothing drawn, so a screen of them costs no draw per picture.
+ */
 function NetworkPicture({ src, fit, width, height, fallback }: Required<ImageBox> & { src: string; fallback: ReactNode }) {
+  // the address that failed: another address is tried afresh
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === src) return fallback;
   return (
-    <Image
-      className={`${styles.box} ${fitClass(fit)}`}
-      src={src}
-      width={width}
-      height={height}
-      fit={objectFit(fit) as never}
-      // While loading the box stays empty; its size is already fixed.
-      placeholder={null}
-      fallback={fallback}
-      draggable={false}
-    />
+    <div className={`${styles.box} ${fitClass(fit)}`} style={{ width, height }}>
+      <img
+        src={src}
+        alt=""
+        draggable={false}
+        onError={() => setFailed(src)}
+        className={styles.asset}
+        style={{ objectFit: objectFit(fit) }}
+      />
+    </div>
   );
 }
 
