@@ -40,6 +40,7 @@ const STARTUP_MODULES = [
 // knows it goes on to the shell, instead of finding its files chunk by chunk as each import is read. A first
 // start, which draws the consent, leaves them.
 const FIRST_SCREEN_MODULES = [
+  'src/routers/first_screen_pages.ts',
   'src/pages/tabs/app.tsx',
   'src/pages/mall/home_request.ts',
   'src/pages/mall/page/mall_home_location.ts',

@@ -8,11 +8,12 @@ import './my_app.css';
 setRouteTable(routes, internalRoutes);
 setShellPage(routes['/app'].component, routes['/app'].loader);
 
-// The first route is the launch page of the table, shown at once.
-const firstRoute = (): Route => ({ ...Navigator.routeNamed('/launch')!, transition: 'none', duration: 0 });
-
-/** The root screen: the navigator, with the one loading overlay above every route. */
-export function App() {
+/**
+ * The root screen: the navigator, with the one loading overlay above every route. Its first route is the launch
+ * page of the table, shown at once, with the consent as the entry read it (`isAgree`; left out, the page reads it).
+ */
+export function App({ isAgree }: { isAgree?: number | null }) {
+  const firstRoute = (): Route => ({ ...Navigator.routeNamed('/launch', { isAgree })!, transition: 'none', duration: 0 });
   return (
     <>
       <NavigatorView initialRoute={firstRoute} />

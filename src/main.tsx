@@ -5,8 +5,8 @@ import { initApp } from './common/app_init';
 async function main() {
   // The end-to-end harness exists only in the e2e build; the condition is constant, so other builds drop it.
   if (import.meta.env.MODE === 'e2e') await import('./e2e/harness');
-  await initApp();
-  createRoot(document.getElementById('root')!).render(<App />);
+  const isAgree = await initApp();
+  createRoot(document.getElementById('root')!).render(<App isAgree={isAgree} />);
 }
 
 void main();

@@ -1,5 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { setDevice } from '@/platform/device';
+import { getPreferences } from '@/platform/preferences';
 import { FakeDevice } from '@/platform/device/fake';
 import { initApp } from './app_init';
 import { AppGlobals } from './my_app';
@@ -18,4 +19,14 @@ it('reads the app version before the first render and restarts the shell on Swit
   eventBus.fire(new SwitchAccount());
   await new Promise((r) => setTimeout(r, 0));
   expect(restart).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [null, null],
+  ['1', 1],
+  ['yes', null],
+])('gives the stored consent %s as %s', async (stored, read) => {
+  if (stored === null) await getPreferences().remove('isAgree');
+  else await getPreferences().set('isAgree', stored);
+  expect(await initApp()).toBe(read);
 });

@@ -25,19 +25,25 @@ function onSwitchAccount(): void {
   restartAtShell();
 }
 
-/** Runs once at entry, before the first render. A second call replaces the first one's subscriptions. */
-export async function initApp(): Promise<void> {
+/**
+ * Runs once at entry, before the first render, and gives the stored consent ("isAgree", null when missing or
+ * unreadable) for the launch page's first draw. A second call replaces the first one's subscriptions.
+ */
+export async function initApp(): Promise<number | null> {
   for (const unsubscribe of subscriptions) unsubscribe();
   subscriptions = [eventBus.on(ReLogin, logOut), eventBus.on(SwitchAccount, onSwitchAccount)];
   // the launch page reads the store first thing: it is got ready beside the version, not after the first draw
   const storeReady = Storage.open();
-  // a later start's first screen is fetched from here on, while the launch page is drawn
-  void storeReady
+  const consent = storeReady
     .then(() => Storage.getIntValue(StorageKeys.isAgree))
-    .then((isAgree) => {
-      if (isAgree === 1) preloadFirstScreen();
-    })
-    .catch((e: unknown) => LogUtil.d(e));
+    .catch((e: unknown) => {
+      LogUtil.d(e);
+      return null;
+    });
+  // a later start's first screen is fetched from here on, while the launch page is drawn
+  void consent.then((isAgree) => {
+    if (isAgree === 1) preloadFirstScreen();
+  });
   try {
     AppGlobals.appVersion = await getDevice().getAppVersion();
   } catch (e) {
@@ -45,4 +51,5 @@ export async function initApp(): Promise<void> {
   }
   await storeReady;
   LogUtil.init();
+  return consent;
 }

@@ -39,7 +39,9 @@ import {
   Suspense,
   useContext,
   useLayoutEffect,
+  useReducer,
   useRef,
+  useState,
   type ComponentType,
   type CSSProperties,
   type ReactNode,
@@ -600,8 +602,14 @@ const Layer = memo(function Layer({ entry, status, hidden }: { entry: Entry; sta
 
 /** The navigator on screen; `initialRoute` is the first route while the stack is empty. */
 export function NavigatorView({ initialRoute }: { initialRoute: () => Route }) {
-  const current = useStore(drawn);
   const initial = useRef(initialRoute);
+  // The first route is in the stack before the first draw, so that the first frame shows it: pushed from an
+  // effect, it would wait for the store's subscription, which starts after that frame.
+  useState(() => {
+    if (layers.length === 0) void Navigator.push(initialRoute());
+  });
+  const current = useStore(drawn);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useLayoutEffect(() => {
     if (layers.length === 0) void Navigator.push(initial.current());
@@ -614,6 +622,12 @@ export function NavigatorView({ initialRoute }: { initialRoute: () => Route }) {
       emit();
     };
   }, []);
+
+  // What the pages pushed from their layout effects before the subscription started (the launch page's
+  // consent dialog) is drawn before the first frame too.
+  useLayoutEffect(() => {
+    if (drawn.get() !== current) redraw();
+  });
 
   // Everything below the topmost opaque entry that has fully come in is out of sight.
   let cover = -1;

@@ -86,6 +86,7 @@ import type { BoxPriceArguments, BatchPriceArguments } from '@/pages/boxInfo/pag
 import { ExitedScreen } from '@/common/widget/start_dialogs';
 import { LaunchPage } from '@/pages/launch/launch';
 import { loadShell } from '@/pages/tabs/shell_loader';
+import { firstScreenCode } from './first_screen';
 import { route, type MisplacedPages, type NamedLikeRoutes } from './route_types';
 
 /** The three lists that the spec pages of a product hand to each other. */
@@ -96,12 +97,13 @@ interface SpecLists {
 }
 
 export const routes = {
-  '/app': route().page(() => import('@/pages/tabs/app').then((m) => m.AppPage), { loader: loadShell }),
-  '/tabs': route().page(() => import('@/pages/tabs/tabs').then((m) => m.TabPage)),
-  '/launch': route().pageInEntry(LaunchPage),
+  '/app': route().page(() => firstScreenCode().then((m) => m.AppPage), { loader: () => loadShell(firstScreenCode) }),
+  '/tabs': route().page(() => firstScreenCode().then((m) => m.TabPage)),
+  // with the stored consent when the entry has read it
+  '/launch': route<{ isAgree?: number | null } | undefined>().pageInEntry(LaunchPage),
   '/login': route<LoginArguments | undefined>().page(() => import('@/pages/login/login_page').then((m) => m.LoginPage)),
   '/register': route().page(() => import('@/pages/register/register_page').then((m) => m.RegisterPage)),
-  '/home': route().page(() => import('@/pages/home/page/home_page').then((m) => m.HomePage)),
+  '/home': route().page(() => firstScreenCode().then((m) => m.HomePage)),
   '/codeLogin': route<CodeLoginArguments | undefined, CodeLoginResult>().page(() =>
     import('@/pages/login/code_login_page').then((m) => m.CodeLoginPage),
   ),

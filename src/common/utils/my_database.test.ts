@@ -220,6 +220,7 @@ describe('protected passwords', () => {
     setKeyStore({
       encrypt: () => Promise.reject(new Error('key store unavailable')),
       decrypt: () => Promise.reject(new Error('key store unavailable')),
+      prepare: () => Promise.reject(new Error('key store unavailable')),
     });
     expect(await listAccounts()).toEqual([]);
     expect(fileText()).toContain(lost);

@@ -108,6 +108,21 @@ describe('later starts', () => {
     if (!asked) await shell();
   });
 
+  it("with the entry's reading of the consent, goes on within its first draw: the dialog, or the shell's requests", async () => {
+    const prepare = vi.spyOn(Navigator, 'prepareShell');
+    render(<App isAgree={null} />);
+    expect([consentShown(), prepare.mock.calls.length]).toEqual([true, 0]);
+    cleanup();
+
+    await logIn();
+    // the store says otherwise: the entry's reading is what counts, the store is not read again
+    await getPreferences().set('isAgree', '0');
+    render(<App isAgree={1} />);
+    expect([consentShown(), prepare.mock.calls.length]).toEqual([false, 1]);
+    await shell();
+    prepare.mockRestore();
+  });
+
   it('a refused refresh of the stored token starts the shell once, logged out', async () => {
     // as in the app: a shell started twice is drawn twice while the second comes in over the first
     setNavigatorAnimations(true);

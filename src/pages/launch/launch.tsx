@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '@/common/qx_widget/kit_style';
 import { restartAtShell } from '@/common/utils/app_shell';
 import { afterNextFrame } from '@/common/utils/after_frame';
@@ -31,16 +31,21 @@ function checkToken(shellReady: Promise<void> = Promise.resolve(), afterShell?: 
   });
 }
 
-/** The first screen of every start: the consent while it is missing, then the token, then the shell. */
-export function LaunchPage(_props: PageProps<'/launch'>) {
+/**
+ * The first screen of every start: the consent while it is missing, then the token, then the shell. With the
+ * consent the entry read (`isAgree`), the page goes on before its first frame, so that frame shows the consent
+ * dialog (on a first start) and the shell's requests are under way (on a later one).
+ */
+export function LaunchPage({ arguments: args }: PageProps<'/launch'>) {
   const reads = useLoadGeneration();
   // the consent's answer counts only while the consent dialog this page showed is up
   const askedConsent = useRef(false);
+  const entryConsent = useRef(args?.isAgree);
   useEvent(AgreePrivacy, () => {
     if (askedConsent.current) checkToken();
   });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // The screen insets are read once for every page: here, once this page is on screen and its style up to
     // date, rather than in a forced style pass of the shell's first draw.
     const stopInsets = afterNextFrame(() => {
@@ -51,22 +56,29 @@ export function LaunchPage(_props: PageProps<'/launch'>) {
     let stopPrefetch: (() => void) | undefined;
     // The shell and the pages it opens first are fetched ahead, so that the shell follows without a wait.
     const prefetch = () => void Navigator.prefetch('/app', '/tabs', '/home', '/login');
-    void Storage.getIntValue(StorageKeys.isAgree)
-      .catch(() => null)
-      .then((isAgree) => {
-        if (!isCurrent()) return;
-        if (isAgree === 1) {
-          // the restart waits for the shell: its code (asked for in one go by the entry's steps) and its first
-          // requests, started beside the token check, so that the shell's first frame has its data; the pages
-          // opened from it follow that frame, so that they do not hold up the first screen
-          checkToken(Navigator.prepareShell(), prefetch);
-          return;
-        }
-        askedConsent.current = true;
-        StartDialogs.showTipDialog();
-        // once the consent is on screen, so that the fetch does not hold it up
-        stopPrefetch = afterNextFrame(prefetch);
-      });
+    const goOn = (isAgree: number | null) => {
+      if (isAgree === 1) {
+        // the restart waits for the shell: its code (asked for in one go by the entry's steps) and its first
+        // requests, started beside the token check, so that the shell's first frame has its data; the pages
+        // opened from it follow that frame, so that they do not hold up the first screen
+        checkToken(Navigator.prepareShell(), prefetch);
+        return;
+      }
+      askedConsent.current = true;
+      StartDialogs.showTipDialog();
+      // once the consent is on screen, so that the fetch does not hold it up
+      stopPrefetch = afterNextFrame(prefetch);
+    };
+    // the entry's reading counts for the effect's first run only
+    const known = entryConsent.current;
+    entryConsent.current = undefined;
+    if (known !== undefined) goOn(known);
+    else
+      void Storage.getIntValue(StorageKeys.isAgree)
+        .catch(() => null)
+        .then((isAgree) => {
+          if (isCurrent()) goOn(isAgree);
+        });
     return () => {
       askedConsent.current = false;
       stopInsets();

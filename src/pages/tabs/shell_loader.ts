@@ -7,6 +7,7 @@ import { asJsonObject, readText } from '@/common/model/json_reader';
 import { LogUtil } from '@/common/utils/log_util';
 import { loadAhead } from '@/routers/route_data';
 import type { CategoryModel } from '@/pages/mall/model/category_model';
+import type { readCategoryLists } from '@/pages/mall/home_request';
 
 /** The mall home's two category lists; a list whose request failed is left out. */
 export interface CategoryLists {
@@ -54,13 +55,18 @@ function categoryReply(categoryType: 0 | 1): Promise<CategoryReply> {
   });
 }
 
+/** Where the categories' reader comes from: the mall home's request module, or the code that brings it along. */
+export type CategoryReaderCode = () => Promise<{ readCategoryLists: typeof readCategoryLists }>;
+
+let readerCode: CategoryReaderCode = () => import('@/pages/mall/home_request');
+
 /**
  * The requests go out at once, beside the fetch of the code that reads them; undefined when that code could not
  * be fetched: the home then asks itself.
  */
 export const categoriesAhead = loadAhead(() => {
   const replies = Promise.all([categoryReply(0), categoryReply(1)]);
-  return import('@/pages/mall/home_request').then(
+  return readerCode().then(
     async ({ readCategoryLists }) => readCategoryLists(...(await replies)),
     (e: unknown) => {
       LogUtil.d('categories ahead: ' + String(e));
@@ -69,7 +75,11 @@ export const categoriesAhead = loadAhead(() => {
   );
 });
 
-/** Starts the shell's first requests; ends once their replies (or failures) are in. */
-export function loadShell(): Promise<unknown> {
+/**
+ * Starts the shell's first requests, the categories read with the reader `code` brings (the shell's own code,
+ * imported once); ends once their replies (or failures) are in.
+ */
+export function loadShell(code: CategoryReaderCode): Promise<unknown> {
+  readerCode = code;
   return Promise.all([adAhead.start(), categoriesAhead.start()]);
 }

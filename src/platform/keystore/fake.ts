@@ -10,4 +10,7 @@ export class FakeKeyStore implements KeyStore {
   async decrypt(sealed: string) {
     return open(await this.key, sealed);
   }
+  async prepare() {
+    await this.key;
+  }
 }

@@ -8,3 +8,11 @@ const service = defineService<KeyStore>(async () => (await import('./web')).webK
 
 export const getKeyStore = service.get;
 export const setKeyStore = service.set;
+
+/** Loads the implementation and its key ahead of the first use (a later start's token check); a failure shows at that use. */
+export function preloadKeyStore(): void {
+  service
+    .load()
+    .then((store) => store.prepare())
+    .catch(() => undefined);
+}

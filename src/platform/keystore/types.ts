@@ -5,4 +5,6 @@
 export interface KeyStore {
   encrypt(plain: string): Promise<string>;
   decrypt(sealed: string): Promise<string>;
+  /** Gets the key ready ahead of the first use; a failure shows at that use, which tries again. */
+  prepare(): Promise<void>;
 }

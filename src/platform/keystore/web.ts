@@ -50,6 +50,9 @@ export const webKeyStore: KeyStore = {
   async decrypt(sealed) {
     return open(await key(), sealed);
   },
+  async prepare() {
+    await key();
+  },
 };
 
 /** Forgets the cached key handle (tests that reset IndexedDB). */

@@ -77,7 +77,8 @@ describe('Mall home', () => {
     await waitFor(() => expect(asked('/mall/listCategory')).toHaveLength(2));
     if (inBefore) {
       industry.release();
-      await flush();
+      // the replies and the code that reads them are in
+      await waitFor(() => expect(categoriesAhead.peek()?.ended).toBeDefined());
     }
     renderNavigator(<Mall />);
     expect([card('通用服务') !== null, QxLoading.isBusy()]).toEqual([inBefore, !inBefore]);
