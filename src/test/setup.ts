@@ -21,6 +21,14 @@ import { dropAheadLoads } from '@/routers/route_data';
 // The stand-in server's own handlers answer every request of the tests.
 export const server = setupServer(...handlers);
 
+// Requests a test sent that the stand-in has not answered: a request still on its way when a test ends would
+// reach the next test's state (and its request log).
+const inFlight = new Set<string>();
+server.events.on('request:start', ({ requestId }) => void inFlight.add(requestId));
+server.events.on('request:end', ({ requestId }) => void inFlight.delete(requestId));
+// a reply held and never released ends with the test, after this long
+const IN_FLIGHT_WAIT_MS = 300;
+
 beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' });
 });
@@ -36,6 +44,9 @@ beforeEach(async () => {
   setKeyboard(new FakeKeyboard());
 });
 afterEach(async () => {
+  const until = Date.now() + IN_FLIGHT_WAIT_MS;
+  while (inFlight.size > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
+  inFlight.clear();
   server.resetHandlers();
   resetState();
   dropAheadLoads();
