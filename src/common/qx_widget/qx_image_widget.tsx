@@ -35,22 +35,10 @@ function GreyBox({ width, height, children }: { width: BoxSize; height: BoxSize;
   );
 }
 
+/** A shipped picture in its box; the box stays empty when the picture is missing. */
 function AssetPicture({ path, fit, width, height }: { path: string; fit: BoxFit; width: BoxSize; height: BoxSize }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <div className={`${styles.box} ${fitClass(fit)}`} style={{ width, height }}>
-      {!failed && (
-        <img
-          src={assetUrl(path)}
-          alt=""
-          draggable={false}
-          onError={() => setFailed(true)}
-          className={styles.asset}
-          style={{ objectFit: objectFit(fit) }}
-        />
-      )}
-    </div>
-  );
+  const box = <div className={`${styles.box} ${fitClass(fit)}`} style={{ width, height }} />;
+  return <BoxedPicture src={assetUrl(path)} fit={fit} width={width} height={height} fallback={box} />;
 }
 
 /** The grey box with the app's logo, drawn with the picture's own fit and size. */
@@ -63,10 +51,10 @@ function LogoPlaceholder({ fit, width, height }: Required<ImageBox>) {
 }
 
 /**
- * A picture from the network in its fixed box, which stays empty while it loads; `fallback` in its place once it
- * has failed. A plain picture: its load changes nothing drawn, so a screen of them costs no draw per picture.
+ * A picture in its fixed box, which stays empty while it loads; `fallback` in its place once it has failed. A
+ * plain picture: its load changes nothing drawn, so a screen of them costs no draw per picture.
  */
-function NetworkPicture({ src, fit, width, height, fallback }: Required<ImageBox> & { src: string; fallback: ReactNode }) {
+function BoxedPicture({ src, fit, width, height, fallback }: Required<ImageBox> & { src: string; fallback: ReactNode }) {
   // the address that failed: another address is tried afresh
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === src) return fallback;
@@ -90,14 +78,14 @@ export const QxImage = {
   qxNetwork(key: string, { fit = 'cover', height = 40, width = 40 }: ImageBox = {}): ReactNode {
     const placeholder = <LogoPlaceholder fit={fit} width={width} height={height} />;
     if (key === '') return placeholder;
-    return <NetworkPicture src={GlobalVar.getImageUrl(key)} fit={fit} width={width} height={height} fallback={placeholder} />;
+    return <BoxedPicture src={GlobalVar.getImageUrl(key)} fit={fit} width={width} height={height} fallback={placeholder} />;
   },
 
   /** A full web address, unchanged; a plain grey box for an empty address or a failed load. */
   network(url: string, { fit = 'cover', height = 40, width = 40 }: ImageBox = {}): ReactNode {
     const box = <GreyBox width={width} height={height} />;
     if (url === '') return box;
-    return <NetworkPicture src={url} fit={fit} width={width} height={height} fallback={box} />;
+    return <BoxedPicture src={url} fit={fit} width={width} height={height} fallback={box} />;
   },
 
   /** A picture shipped with the app; nothing is drawn in the box when it is missing. */
@@ -109,7 +97,7 @@ export const QxImage = {
   qxFile(path: string): ReactNode {
     const box = <GreyBox width={40} height={40} />;
     if (path === '') return box;
-    return <NetworkPicture src={path} fit="contain" width={40} height={40} fallback={box} />;
+    return <BoxedPicture src={path} fit="contain" width={40} height={40} fallback={box} />;
   },
 
   /** The user's avatar: a key, or a full address of the app's own bucket (turned back into its key). */
