@@ -15,10 +15,15 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  // The page's timers hold still between the taps, so the first tap's exit (150 ms) cannot end before the
+  // second tap on a busy machine: that tap would then rightly reach the page under it.
+  await page.clock.install();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
   await page.mouse.click(x, y);
   // a quick finger: the second tap comes ~100 ms later, within the dialog's exit
   await page.waitForTimeout(100);
   await page.mouse.click(x, y);
+  await page.clock.resume();
 }
 
 async function loggedIn(page?: Page): Promise<Page> {
