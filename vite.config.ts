@@ -36,7 +36,7 @@ const STARTUP_MODULES = [
 
 // What a later start draws first beyond the entry: the shell with its first tab, the request module the shell's
 // loader reads and the city of the first tab's top bar (found after its first draw). They make one chunk, which
-// the page lists with its style sheet and the token check's key store; a later start asks for them as soon as it
+// the page lists with its style sheet; a later start asks for them as soon as it
 // knows it goes on to the shell, instead of finding its files chunk by chunk as each import is read. A first
 // start, which draws the consent, leaves them.
 const FIRST_SCREEN_MODULES = [
@@ -45,8 +45,6 @@ const FIRST_SCREEN_MODULES = [
   'src/pages/mall/home_request.ts',
   'src/pages/mall/page/mall_home_location.ts',
 ];
-// The key store is a small chunk of its own: the token check reads it while the first screen's larger one comes.
-const KEY_STORE_MODULES = ['src/platform/keystore/web.ts'];
 
 /**
  * A chunk of the listed modules with what they import (the walk passes a library's re-exports only to the
@@ -107,7 +105,7 @@ function startupPreloads(): Plugin {
         for (const id of STARTUP_MODULES) walk(fileOf(id), wanted, new Set());
         wanted.delete(entry.fileName);
         const firstScreen = new Set<string>();
-        for (const id of [...KEY_STORE_MODULES, ...FIRST_SCREEN_MODULES]) {
+        for (const id of FIRST_SCREEN_MODULES) {
           walk(fileOf(id), firstScreen, new Set([entry.fileName, ...wanted]));
         }
         const styles = [...firstScreen].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]);
@@ -151,7 +149,6 @@ export default defineConfig(({ mode }) => ({
             // the entry's modules stay together, as without the groups below
             { name: 'start', tags: ['$initial'], priority: 3, includeDependenciesRecursively: false },
             { ...chunkOf('start-web', STARTUP_MODULES), priority: 2 },
-            { ...chunkOf('key-store', KEY_STORE_MODULES), priority: 2 },
             { ...chunkOf('first-screen', FIRST_SCREEN_MODULES), priority: 1 },
           ],
         },
