@@ -5,6 +5,7 @@ import { settled, top } from './support/screen';
 import { resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
+import { columnAt } from './support/wheels';
 
 const result = (page: Page) => page.getByTestId('result').textContent();
 
@@ -88,7 +89,7 @@ describe('pickers and dialogs in the phone viewport', () => {
     await press(page, 'time');
     const month = top(page).locator('[data-column="月"]');
     // the columns move onto the selection a moment after the sheet opens
-    await expect.poll(() => month.evaluate((e) => e.scrollTop)).toBe(550);
+    await columnAt(page, month, 550);
     await screenshot(page, 'time-sheet-month');
     // a scroll that stops between rows
     await month.evaluate((e) => e.scrollTo({ top: 430 }));
@@ -100,7 +101,7 @@ describe('pickers and dialogs in the phone viewport', () => {
     const year = top(page).locator('[data-column="年"]');
     const day = top(page).locator('[data-column="日"]');
     // on the 31st
-    await expect.poll(() => day.evaluate((e) => e.scrollTop)).toBe(1500);
+    await columnAt(page, day, 1500);
     await screenshot(page, 'time-sheet-day');
     const rows = await year.locator('[role="button"]').count();
     await year.evaluate((e, n) => e.scrollTo({ top: (n - 1) * 50 }), rows);

@@ -5,6 +5,7 @@ import { back, settled, top } from './support/screen';
 import { overrideReply, queries, requestsTo, resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
 import { dashboardWithStore } from './support/stores';
+import { columnAt } from './support/wheels';
 
 const TECH_STORE = '闲庭茶艺棋牌·西湖店';
 const camera = (page: Page, caption: string) => top(page).getByRole('button', { name: caption });
@@ -143,7 +144,7 @@ describe('the technician certification', () => {
     await page.getByText('请输入健康证过期时间').waitFor();
     await form.getByRole('button', { name: '健康证过期时间' }).click();
     const month = top(page).locator('[data-column="月"]');
-    await expect.poll(() => month.evaluate((e) => e.scrollTop)).toBe(100);
+    await columnAt(page, month, 100);
     // October the 20th, later this year
     await month.evaluate((e) => e.scrollTo({ top: 450 }));
     await expect.poll(() => top(page).locator('[data-column="日"] [role="button"]').count()).toBe(31);
