@@ -36,9 +36,9 @@ const STARTUP_MODULES = [
 
 // What a later start draws first beyond the entry: the shell with its first tab, the request module the shell's
 // loader reads and the city of the first tab's top bar (found after its first draw). They make one chunk, which
-// the page lists with its style sheet; a later start asks for them as soon as it
-// knows it goes on to the shell, instead of finding its files chunk by chunk as each import is read. A first
-// start, which draws the consent, leaves them.
+// the page lists with its style sheet; a later start asks for them as soon as it knows it goes on to the shell,
+// instead of finding its files chunk by chunk as each import is read. A first start, which draws the consent,
+// leaves them.
 const FIRST_SCREEN_MODULES = [
   'src/routers/first_screen_pages.ts',
   'src/pages/tabs/app.tsx',

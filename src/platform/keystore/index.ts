@@ -12,10 +12,10 @@ const service = defineService<KeyStore>(async () => webKeyStore);
 export const getKeyStore = service.get;
 export const setKeyStore = service.set;
 
-/** Loads the implementation and its key ahead of the first use (a later start's token check); a failure shows at that use. */
+/** Reads the key ahead of its first use (a later start's token check); a failure shows at that use. */
 export function preloadKeyStore(): void {
   service
-    .load()
-    .then((store) => store.prepare())
+    .get()
+    .prepare()
     .catch(() => undefined);
 }
