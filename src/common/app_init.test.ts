@@ -1,5 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { setDevice } from '@/platform/device';
+import { getKeyStore, setKeyStore } from '@/platform/keystore';
 import { getPreferences } from '@/platform/preferences';
 import { FakeDevice } from '@/platform/device/fake';
 import { initApp } from './app_init';
@@ -29,4 +30,15 @@ it.each([
   if (stored === null) await getPreferences().remove('isAgree');
   else await getPreferences().set('isAgree', stored);
   expect(await initApp()).toBe(read);
+});
+
+it('gets the key ready first, and a key store that cannot does not hold up the start', async () => {
+  const working = getKeyStore();
+  const unavailable = () => Promise.reject(new Error('key store unavailable'));
+  const prepare = vi.fn(unavailable);
+  setKeyStore({ encrypt: unavailable, decrypt: unavailable, prepare });
+  await getPreferences().set('isAgree', '1');
+  expect(await initApp()).toBe(1);
+  expect(prepare).toHaveBeenCalledTimes(1);
+  setKeyStore(working);
 });

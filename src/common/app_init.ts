@@ -1,6 +1,7 @@
 // The entry's own steps: the app-wide reactions to the end of a session and to an account switch, and
 // the app version, read before anything is sent so that start-up requests carry it.
 import { getDevice } from '@/platform/device';
+import { preloadKeyStore } from '@/platform/keystore';
 import { preloadFirstScreen } from '@/routers/first_screen';
 import { AppGlobals } from './my_app';
 import { restartAtShell } from './utils/app_shell';
@@ -32,6 +33,8 @@ function onSwitchAccount(): void {
 export async function initApp(): Promise<number | null> {
   for (const unsubscribe of subscriptions) unsubscribe();
   subscriptions = [eventBus.on(ReLogin, logOut), eventBus.on(SwitchAccount, onSwitchAccount)];
+  // the key's database answers slowly; opened first, a later start's token check finds the key ready
+  preloadKeyStore();
   // the launch page reads the store first thing: it is got ready beside the version, not after the first draw
   const storeReady = Storage.open();
   const consent = storeReady

@@ -1,8 +1,6 @@
 // A later start's first screen in one go: the build lists in the page the files of the shell, its first tab and
 // what their first requests need (see vite.config.ts); they are asked for together as soon as the start knows it
 // goes on to the shell, instead of being found chunk by chunk as each import is read.
-import { preloadKeyStore } from '@/platform/keystore';
-
 let preloaded = false;
 let code: Promise<typeof import('./first_screen_pages')> | undefined;
 
@@ -16,8 +14,8 @@ export function firstScreenCode(): Promise<typeof import('./first_screen_pages')
 }
 
 /**
- * Once: adds the listed files to the page (style sheets as sheets, scripts as module preloads), imports the first
- * screen's code and loads the key store the token check reads.
+ * Once: adds the listed files to the page (style sheets as sheets, scripts as module preloads) and imports the
+ * first screen's code.
  */
 export function preloadFirstScreen(): void {
   if (preloaded) return;
@@ -32,5 +30,4 @@ export function preloadFirstScreen(): void {
   }
   // a failure shows when the shell is drawn, which imports again
   firstScreenCode().catch(() => undefined);
-  preloadKeyStore();
 }
