@@ -15,12 +15,16 @@ import { logIn } from '@/test/session';
 import { MsgNumUtil } from '@/pages/home/page/msg_num_util';
 import { AppPage } from './app';
 
-// Only the countdown's interval is driven by hand; replies and the fade run in real time.
+// Only the countdown's interval is driven by hand; replies, frames and the fade run in real time (the test
+// environment's own frames run on the interval, which is faked here).
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => setTimeout(() => frame(performance.now()), 16));
+  vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
 });
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -125,7 +129,8 @@ it('registers WeChat, empties the cart, and reacts to the foreground and the bac
   const stop = eventBus.on(AppShow, (e) => shown.push(e));
 
   await open();
-  expect(wechat.registered).toEqual([import.meta.env.VITE_WECHAT_APP_ID]);
+  // after the shell's first frame
+  await eventually(() => expect(wechat.registered).toEqual([import.meta.env.VITE_WECHAT_APP_ID]));
   expect(MyApp.cartList).toEqual([]);
 
   const app = getAppPlatform() as FakeAppPlatform;

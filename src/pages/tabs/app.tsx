@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getAppPlatform } from '@/platform/app';
 import { getWechat } from '@/platform/wechat';
 import { MyApp } from '@/common/my_app';
+import { afterNextFrame } from '@/common/utils/after_frame';
 import { AppShow, eventBus } from '@/common/utils/event_bus';
 import { useLoadGeneration } from '@/common/utils/page_state';
 import { GlobalVar } from '@/common/utils/global';
@@ -58,11 +59,14 @@ export function AppPage(_props: PageProps<'/app'>) {
       checkVersion();
     };
 
-    void VersionUtil.getSavePath();
     MyApp.cartList = [];
-    getWechat()
-      .register(WECHAT_APP_ID)
-      .catch((e) => LogUtil.d(e));
+    // their layers' code is loaded on first use: after the shell's first frame, so that it does not hold it up
+    const stopSideWork = afterNextFrame(() => {
+      void VersionUtil.getSavePath();
+      getWechat()
+        .register(WECHAT_APP_ID)
+        .catch((e) => LogUtil.d(e));
+    });
 
     // the loader's request when the restart started one, else one of its own; a failed one shows nothing
     void (adAhead.take()?.promise ?? requestAd()).then((ad) => {
@@ -90,6 +94,7 @@ export function AppPage(_props: PageProps<'/app'>) {
     return () => {
       ended.current = true;
       clearTimeout(fadeTimer);
+      stopSideWork();
       stopLifecycle();
     };
   }, [adLoads, startCountdown, endCountdown]);

@@ -39,6 +39,8 @@ const selected = () => shellBar().getByRole('tab', { selected: true, hidden: tru
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(name) });
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const routes = () => document.querySelectorAll('[data-route]').length;
+// the push service is set up once the shell's first frame is on screen
+const pushReady = () => waitFor(() => expect(push.handlers).not.toBeNull());
 const extras = (data: unknown) => ({
   extras: { 'cn.jpush.android.EXTRA': typeof data === 'string' ? data : JSON.stringify(data) },
 });
@@ -96,6 +98,7 @@ describe('TabPage', () => {
   it('an opened notification with a message type closes the pages above the shell, and 800 ms later shows "消息"', async () => {
     await logIn();
     renderNavigator(<TabPage />);
+    await pushReady();
     for (const n of [1, 2, 3]) navigate((nav) => void nav.push(pageRoute(<div>page {n}</div>)));
     expect(routes()).toBe(4);
 
@@ -120,6 +123,7 @@ describe('TabPage', () => {
   ])('a notification %s changes nothing', async (_, message, loggedIn) => {
     if (loggedIn) await logIn();
     renderNavigator(<TabPage />);
+    await pushReady();
     navigate((nav) => void nav.push(pageRoute(<div>above</div>)));
     act(() => push.openNotification(message));
     await act(() => new Promise((r) => setTimeout(r, 900)));

@@ -127,20 +127,24 @@ export function TabPage(_props: PageProps<'/tabs'>) {
     const isCurrent = pushes.next();
     const timers: ReturnType<typeof setTimeout>[] = [];
 
-    JPushUtil.initJPush();
-    JPushUtil.requestNotiPermission();
-    JPushUtil.addEventHandler((message) => {
-      if (!isCurrent() || AppGlobals.currentToken === '') return;
-      if (notificationMessageType(message) === '') return;
-      Navigator.popUntilFirst();
-      timers.push(
-        setTimeout(() => {
-          if (!isCurrent()) return;
-          openTab(MESSAGE_TAB);
-        }, NOTIFICATION_DELAY_MS),
-      );
+    // the push layer's code is loaded on first use: after the shell's first frame, so that it does not hold it up
+    const stopSetup = afterNextFrame(() => {
+      JPushUtil.initJPush();
+      JPushUtil.requestNotiPermission();
+      JPushUtil.addEventHandler((message) => {
+        if (!isCurrent() || AppGlobals.currentToken === '') return;
+        if (notificationMessageType(message) === '') return;
+        Navigator.popUntilFirst();
+        timers.push(
+          setTimeout(() => {
+            if (!isCurrent()) return;
+            openTab(MESSAGE_TAB);
+          }, NOTIFICATION_DELAY_MS),
+        );
+      });
     });
     return () => {
+      stopSetup();
       timers.forEach(clearTimeout);
     };
   }, [pushes, openTab]);
