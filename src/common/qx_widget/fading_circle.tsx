@@ -3,14 +3,14 @@ import { css, type Color, KitColor } from './kit_style';
 import styles from './fading_circle.module.css';
 
 const DOTS = 12;
+// A dot lights up as the ring's turn reaches it and has faded out 60 % of a period later.
+const LIT_STEPS = DOTS * 0.6;
+const TURN: Keyframe[] = [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }];
 
-// Each dot lights up at 40 % of the period and fades out by its end.
-const FADE: Keyframe[] = [
-  { offset: 0, opacity: 0 },
-  { offset: 0.39, opacity: 0 },
-  { offset: 0.4, opacity: 1 },
-  { offset: 1, opacity: 0 },
-];
+/** The dot's opacity in the ring at rest: the last one brightest, each before it lit a step earlier. */
+function dotOpacity(i: number): number {
+  return Math.max(0, 1 - (DOTS - 1 - i) / LIT_STEPS);
+}
 
 /** The kit's spinner: a ring of dots that fade in turn. */
 export function FadingCircle({
@@ -23,21 +23,14 @@ export function FadingCircle({
   periodMs?: number;
 }) {
   const ring = useRef<HTMLDivElement>(null);
-  // Played through the animation interface, not as style-sheet animations: those send the document an event
-  // per dot as they start and at every turn, which the app's event root handles on the main thread (a start's
-  // launch page paid for twelve of them just before the shell).
+  // One animation turns the ring a dot at a time, and the dots keep their fade as fixed opacities: an animation
+  // per dot cost the screen that shows it (a start's launch page) twelve starts in its first draw, and frames of
+  // the page's own while it was up; a turn of the whole ring runs beside the page.
   useLayoutEffect(() => {
-    const dots = Array.from(ring.current?.children ?? []);
-    if (dots.length === 0 || typeof dots[0].animate !== 'function') return;
-    const fades = dots.map((dot, i) =>
-      dot.animate(FADE, {
-        duration: periodMs,
-        delay: ((i - DOTS) * periodMs) / DOTS,
-        iterations: Infinity,
-        fill: 'both',
-      }),
-    );
-    return () => fades.forEach((f) => f.cancel());
+    const el = ring.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const turn = el.animate(TURN, { duration: periodMs, iterations: Infinity, easing: `steps(${DOTS})` });
+    return () => turn.cancel();
   }, [periodMs]);
   return (
     <div
@@ -48,7 +41,7 @@ export function FadingCircle({
       style={{ width: size, height: size, '--dot-color': css(color) } as CSSProperties}
     >
       {Array.from({ length: DOTS }, (_, i) => (
-        <div key={i} className={styles.dot} style={{ transform: `rotate(${(360 / DOTS) * i}deg)` }} />
+        <div key={i} className={styles.dot} style={{ transform: `rotate(${(360 / DOTS) * i}deg)`, opacity: dotOpacity(i) }} />
       ))}
     </div>
   );
