@@ -32,7 +32,7 @@ it.each([
   expect(await initApp()).toBe(read);
 });
 
-it('gets the key ready first, and a key store that cannot does not hold up the start', async () => {
+it('asks the key store to get its key ready, and one that cannot does not hold up the start', async () => {
   const working = getKeyStore();
   const unavailable = () => Promise.reject(new Error('key store unavailable'));
   const prepare = vi.fn(unavailable);
