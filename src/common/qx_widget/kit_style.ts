@@ -44,7 +44,11 @@ export const KitColor = {
   alipayBlue: 'var(--alipay-blue)',
 };
 
-/** The address of a file shipped with the app, given by its path inside the package ("images/empty_no_data.png"). */
+/**
+ * The address of a file shipped with the app, given by its path inside the package ("images/empty_no_data.png");
+ * a picture built into the code (a data: address) is its own address.
+ */
 export function assetUrl(path: string): string {
+  if (path.startsWith('data:')) return path;
   return import.meta.env.BASE_URL + path.replace(/^\/+/, '');
 }

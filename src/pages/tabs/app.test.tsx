@@ -11,6 +11,7 @@ import { MyApp } from '@/common/my_app';
 import { AppShow, eventBus, ReloadData } from '@/common/utils/event_bus';
 import { JPushUtil } from '@/common/utils/push_util';
 import { CartModel } from '@/pages/mall/model/cart_model';
+import { holdFrames } from '@/test/frames';
 import { logIn } from '@/test/session';
 import { MsgNumUtil } from '@/pages/home/page/msg_num_util';
 import { AppPage } from './app';
@@ -97,10 +98,22 @@ describe('the advertisement', () => {
     await eventually(() => expect(versionChecks()).toBe(1));
   });
 
-  it('without an advertisement checks the version at once', async () => {
+  it('without an advertisement checks the version once the first frame is on screen, never after the shell went', async () => {
+    const frames = holdFrames();
     await open();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(versionChecks()).toBe(0);
+    frames.run();
     await eventually(() => expect(versionChecks()).toBe(1));
     expect(adLayer()).toBeNull();
+
+    cleanup();
+    await open();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    cleanup();
+    frames.run();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(versionChecks()).toBe(1);
   });
 
   it('a failed request checks nothing', async () => {

@@ -46,6 +46,7 @@ export function AppPage(_props: PageProps<'/app'>) {
   useEffect(() => {
     const isCurrent = adLoads.next();
     let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+    let stopVersionCheck = () => {};
     const checkVersion = () => void VersionUtil.checkVersion({ show: false });
 
     // The advertisement ends once: at 0, on skip or on a tap, whichever comes first.
@@ -72,7 +73,8 @@ export function AppPage(_props: PageProps<'/app'>) {
     void (adAhead.take()?.promise ?? requestAd()).then((ad) => {
       if (!isCurrent() || ad === undefined) return;
       if (ad === null) {
-        checkVersion();
+        // after the shell's first frame, like the side work: its request would be started inside that draw
+        stopVersionCheck = afterNextFrame(checkVersion);
         return;
       }
       startCountdown();
@@ -95,6 +97,7 @@ export function AppPage(_props: PageProps<'/app'>) {
       ended.current = true;
       clearTimeout(fadeTimer);
       stopSideWork();
+      stopVersionCheck();
       stopLifecycle();
     };
   }, [adLoads, startCountdown, endCountdown]);

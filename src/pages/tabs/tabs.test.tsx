@@ -62,6 +62,17 @@ describe('TabPage', () => {
     expect(reloads).toEqual(['mine', 'mall', 'message']);
   });
 
+  it("the tab bar's first pictures come with the code, the others from their files once shown", async () => {
+    renderNavigator(<TabPage />);
+    await flush();
+    const pictures = () => [...shellBar().getAllByRole('tab', { hidden: true })].map((t) => t.querySelector('img')!.src);
+    expect(pictures().map((src) => src.slice(0, 22))).toEqual(Array(4).fill('data:image/png;base64,'));
+    fireEvent.click(tab('我的'));
+    await flush();
+    expect(pictures()[0]).toMatch(/\/assets\/images\/home_unselect_icon\.png$/);
+    expect(pictures()[3]).toMatch(/\/assets\/images\/mine_select_icon\.png$/);
+  });
+
   it('draws the shown tab first, the hidden ones after that frame, and keeps them alive while hidden', async () => {
     renderNavigator(<TabPage />);
     // "首页" alone (its login banner): neither the dashboard's nor the message centre's login prompt is built yet

@@ -22,17 +22,19 @@ import { DrawerScopeProvider } from './drawer_scope';
 import { StoreDrawer } from './store_drawer';
 import styles from './tabs.module.css';
 
+// The pictures the tab bar's first frame shows (the first tab chosen) come inside the shell's code: each picture
+// file costs that frame's draw a request and a reply of its own. The others are fetched when first shown.
+import mallChosen from '../../../public/assets/images/home_select_icon.png?inline';
+import homeIcon from '../../../public/assets/images/home_unselect_box.png?inline';
+import messageIcon from '../../../public/assets/images/message_unselect_icon.png?inline';
+import mineIcon from '../../../public/assets/images/mine_unselect_icon.png?inline';
+
 /** The four tabs, in order. */
 export const tabs = [
-  { title: '首页', type: 'mall', icon: 'assets/images/home_unselect_icon.png', activeIcon: 'assets/images/home_select_icon.png' },
-  { title: '大管家', type: 'home', icon: 'assets/images/home_unselect_box.png', activeIcon: 'assets/images/home_select_box.png' },
-  {
-    title: '消息',
-    type: 'message',
-    icon: 'assets/images/message_unselect_icon.png',
-    activeIcon: 'assets/images/message_select_icon.png',
-  },
-  { title: '我的', type: 'mine', icon: 'assets/images/mine_unselect_icon.png', activeIcon: 'assets/images/mine_select_icon.png' },
+  { title: '首页', type: 'mall', icon: 'assets/images/home_unselect_icon.png', activeIcon: mallChosen },
+  { title: '大管家', type: 'home', icon: homeIcon, activeIcon: 'assets/images/home_select_box.png' },
+  { title: '消息', type: 'message', icon: messageIcon, activeIcon: 'assets/images/message_select_icon.png' },
+  { title: '我的', type: 'mine', icon: mineIcon, activeIcon: 'assets/images/mine_select_icon.png' },
 ] as const;
 
 const MESSAGE_TAB = 2;

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -8,6 +8,7 @@ import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { setPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { lazyPartsDrawn, pressBack, renderNavigator } from '@/routers/testing';
+import { holdFrames } from '@/test/frames';
 import { logIn } from '@/test/session';
 import { Mall } from './mall_home_page';
 import { regionString } from './mall_home_state';
@@ -31,6 +32,7 @@ beforeEach(() => setPermissions(new FakePermissions({ location: 'denied' })));
 afterEach(() => {
   cleanup();
   QxLoading.dismiss();
+  vi.unstubAllGlobals();
 });
 
 describe('regionString', () => {
@@ -118,6 +120,25 @@ describe('Mall home', () => {
     await open({ answered });
     await flush();
     expect(dialog() !== null).toBe(shown);
+  });
+
+  it('the location steps wait for the first frame; a home gone before it asks nothing', async () => {
+    const permissions = new FakePermissions({ location: 'denied' });
+    setPermissions(permissions);
+    const frames = holdFrames();
+    await open({ answered: false });
+    await flush();
+    expect([permissions.calls, dialog()]).toEqual([[], null]);
+    frames.run();
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    expect(permissions.calls).toEqual(['status:location']);
+
+    cleanup();
+    await open({ answered: false });
+    cleanup();
+    frames.run();
+    await flush();
+    expect(permissions.calls).toEqual(['status:location']);
   });
 
   it('"手动选择城市" stores "location" and opens the city picker; a new home asks no more', async () => {

@@ -1,6 +1,7 @@
 import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { afterNextFrame } from '@/common/utils/after_frame';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState } from '@/common/utils/page_state';
 import { Navigator } from '@/routers/navigator';
@@ -40,8 +41,16 @@ export class HomeState extends PageState {
       else QxLoading.show();
       void this.getData(ahead?.promise);
     }
-    // the location steps and their dialog come after the first draw
-    void import('./mall_home_location').then(({ locateHome }) => locateHome(this));
+    // the location steps and their dialog come once the first frame is on screen: their layers' code and the
+    // stored city's read would otherwise be started inside that frame's draw
+    this.onDispose(
+      afterNextFrame(
+        () =>
+          void import('./mall_home_location').then(({ locateHome }) => {
+            if (this.alive) locateHome(this);
+          }),
+      ),
+    );
     // the shell fires it whenever the tab is chosen: redraw only, nothing is loaded again
     this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.mall) this.changed();
