@@ -141,7 +141,8 @@ export default defineConfig(({ mode }) => ({
     // A chunk's own imports are fetched by the browser as it reads the chunk; a link element per file,
     // which the build would add to the page at each import(), cost more on a slow phone than that
     // fetch saves here, where the files are local. Style sheets still need their links.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // The WebView (Chromium) reads module preloads itself: no polyfill in the entry.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rolldownOptions: {
       output: {
         codeSplitting: {
