@@ -18,7 +18,15 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   // The page's timers hold still between the taps, so the first tap's exit (150 ms) cannot end before the
   // second tap on a busy machine: that tap would then rightly reach the page under it.
   await page.clock.install();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // the installed clock runs on meanwhile: a time read just before can be past by the time it pauses there
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+      break;
+    } catch (e) {
+      if (attempt === 10 || !String(e).includes('to the past')) throw e;
+    }
+  }
   await page.mouse.click(x, y);
   // a quick finger: the second tap comes ~100 ms later, within the dialog's exit
   await page.waitForTimeout(100);
