@@ -44,12 +44,7 @@ export class HomeState extends PageState {
     // the location steps and their dialog come once the first frame is on screen: their layers' code and the
     // stored city's read would otherwise be started inside that frame's draw
     this.onDispose(
-      afterNextFrame(
-        () =>
-          void import('./mall_home_location').then(({ locateHome }) => {
-            if (this.alive) locateHome(this);
-          }),
-      ),
+      afterNextFrame(() => void import('./mall_home_location').then(this.live(({ locateHome }) => locateHome(this)))),
     );
     // the shell fires it whenever the tab is chosen: redraw only, nothing is loaded again
     this.on(ReloadData, (event) => {
