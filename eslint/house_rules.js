@@ -1,5 +1,5 @@
-// The house rules of STYLE.md that no stock rule states: one import style across src/, and the lifetimes of
-// pages kept by PageState/useEvent rather than by hand.
+// The house rules of STYLE.md that no stock rule states: one import style across src/, the lifetimes of
+// pages kept by PageState/useEvent rather than by hand, and a page's requests kept by its state's load and act.
 import path from 'node:path';
 
 const src = path.resolve(import.meta.dirname, '../src');
@@ -93,6 +93,46 @@ const noHandMadeLifetimes = {
   },
 };
 
+const isMember = (node, object) =>
+  node.type === 'MemberExpression' && node.object.type === 'Identifier' && node.object.name === object;
+
+/** A page's requests go through its state's `load` and `act`; the overlay and the failure view are theirs. */
+const pageRequests = {
+  meta: {
+    type: 'problem',
+    messages: {
+      callBack: "A page loads through its state's load() and acts through act() (PageState), not a MyCallBack of its own.",
+      overlay: "The loading overlay belongs to a page's load() or act() (their overlay option), not to QxLoading calls.",
+      failure: 'A failed load is drawn by LoadStatusView (or the list of a Paging), not by a failure view of its own.',
+      loading: "MJEmpty draws no loading view: draw from the load's status (LoadStatusView).",
+    },
+    schema: [],
+  },
+  create(context) {
+    return {
+      NewExpression(node) {
+        if (node.callee.type === 'Identifier' && node.callee.name === 'MyCallBack')
+          context.report({ node, messageId: 'callBack' });
+      },
+      MemberExpression(node) {
+        if (isMember(node, 'QxLoading')) context.report({ node, messageId: 'overlay' });
+      },
+      JSXAttribute(node) {
+        const name = node.name.name;
+        if (name === 'isLoadding') context.report({ node, messageId: 'loading' });
+        const value = node.value;
+        const text =
+          value?.type === 'Literal' ? value.value : value?.expression?.type === 'Literal' ? value.expression.value : null;
+        if ((name === 'title' || name === 'text') && text === '加载失败') context.report({ node, messageId: 'failure' });
+      },
+    };
+  },
+};
+
 export const houseRules = {
-  rules: { 'no-deep-relative-import': noDeepRelative, 'no-hand-made-lifetimes': noHandMadeLifetimes },
+  rules: {
+    'no-deep-relative-import': noDeepRelative,
+    'no-hand-made-lifetimes': noHandMadeLifetimes,
+    'page-requests': pageRequests,
+  },
 };

@@ -52,5 +52,7 @@ afterEach(async () => {
   dropAheadLoads();
   // a toast still up would close on its timer after the test environment has gone
   if (typeof document !== 'undefined') (await import('antd-mobile')).Toast.clear();
+  // a wait a test left up (a tick, a tip) would hold the next test's back key
+  if (typeof document !== 'undefined') (await import('@/common/qx_widget/qx_dialog/qx_loading')).resetLoadingLayer();
 });
 afterAll(() => server.close());

@@ -1,5 +1,4 @@
 import { AppGlobals, isLoggedIn } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReLogin } from '@/common/utils/event_bus';
 import { LogUtil } from '@/common/utils/log_util';
 import { QxToast } from '@/common/utils/toast';
@@ -142,6 +141,9 @@ export class MyCallBack<T = unknown> {
     this.callComplete(reply);
   }
 
+  /** A reply nobody waits for any more (its page has gone, its session ended): no slot runs. */
+  onDropped(): void {}
+
   /** A request dropped because no valid token could be had: it still ends, without a toast. */
   onNoToken(): void {
     if (this.silentWithoutToken) return;
@@ -151,7 +153,6 @@ export class MyCallBack<T = unknown> {
 
   /** Forgets the login after a reply with code 403; only the first of several such replies fires `ReLogin`. */
   clearUser(): void {
-    QxLoading.dismiss();
     if (!isLoggedIn()) return;
     Session.endSession();
     eventBus.fire(new ReLogin());

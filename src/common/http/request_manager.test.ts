@@ -14,13 +14,10 @@ import { Http, switchBaseUrl } from './request_manager';
 import { asJsonObject, readInt, readText } from '@/common/model/json_reader';
 
 let toasts: string[];
-let dismissed: number;
 
 beforeEach(() => {
   toasts = [];
-  dismissed = 0;
   vi.spyOn(QxToast, 'showMsg').mockImplementation((t) => void (t && toasts.push(t)));
-  vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => void dismissed++);
 });
 
 afterEach(() => {
@@ -107,7 +104,6 @@ describe('headers', () => {
     expect(auth).toBe('');
     expect(MyApp.token).toEqual({});
     expect(AppGlobals.currentToken).toBe('');
-    expect(dismissed).toBe(1);
     expect(calls.map((c) => c[0])).toEqual(['success', 'complete']);
   });
 });
@@ -534,6 +530,7 @@ describe('code 403', () => {
 describe('token required', () => {
   it('without a token nothing is sent; failure and complete run with nothing, no toast; the overlay goes', async () => {
     const { cb, calls } = recorder();
+    QxLoading.show();
     await Http.get('/user/info', cb);
     expect(state.log).toEqual([]);
     expect(calls).toEqual([
@@ -541,7 +538,8 @@ describe('token required', () => {
       ['complete', null],
     ]);
     expect(toasts).toEqual([]);
-    expect(dismissed).toBe(1);
+    // the overlay the request was sent under ended with it
+    expect(QxLoading.isBusy()).toBe(false);
   });
 
   it('a callback record that asks for it hears nothing at all', async () => {

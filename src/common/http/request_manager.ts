@@ -14,6 +14,17 @@ import { Session, setTokenRefresh } from './session';
 export type Params = Record<string, unknown>;
 export type Method = 'GET' | 'POST' | 'UPLOAD';
 
+/**
+ * Whose request it is (a page's state): once the owner has gone, its reply changes nothing — no slot runs, no
+ * toast shows — and the request just ends.
+ */
+export interface RequestOwner {
+  readonly alive: boolean;
+}
+
+/** The outcome of a promise-form request: the parsed result, or the reply that refused it (none: no reply). */
+export type Outcome<T> = { ok: true; value: T } | { ok: false; reply: HttpReply | null };
+
 export interface GetOptions {
   /** Sent as the query; null and absent values are left out, a list goes as repeated keys. */
   params?: Params;
@@ -29,6 +40,7 @@ export interface GetOptions {
   awaited?: boolean;
   /** Carries the session in its parameters (the refresh token), so a 403 ends the session as with a token. */
   carriesSession?: boolean;
+  owner?: RequestOwner;
 }
 
 export interface PostOptions {
@@ -38,11 +50,17 @@ export interface PostOptions {
   needToken?: boolean;
   withToken?: string;
   awaited?: boolean;
+  owner?: RequestOwner;
 }
 
 /** A GET whose outcome is a promise: `parse` reads the reply's "result" (see `Http.fetch`). */
 export interface FetchOptions<T> extends GetOptions {
   parse: (result: unknown) => T;
+}
+
+/** A POST whose outcome is a promise; without `parse` a success resolves with the result as it came, or true. */
+export interface WriteOptions<T> extends PostOptions {
+  parse?: (result: unknown) => T;
 }
 
 // Everything a request is sent with besides its path, method and callback record.
@@ -55,6 +73,7 @@ interface RequestOptions {
   withToken?: string;
   awaited?: boolean;
   carriesSession?: boolean;
+  owner?: RequestOwner;
 }
 
 const TIMEOUT_MS = 60_000;
@@ -160,10 +179,9 @@ async function send(path: string, method: Method, headers: HeaderMap, params: Pa
   }
 }
 
-/** No valid token can be had: forget it in memory (the stored record stays) and drop the overlay. */
+/** No valid token can be had: forget it in memory (the stored record stays). */
 function dropToken(): void {
   AppGlobals.currentToken = '';
-  QxLoading.dismiss();
   MyApp.token = {};
 }
 
@@ -202,7 +220,6 @@ async function sendAndHandOver<T>(path: string, method: Method, callback: MyCall
   } else if (needToken) {
     if (!(await Session.checkToken())) {
       if (isCurrent()) dropToken();
-      else QxLoading.dismiss();
       callback.onNoToken();
       return;
     }
@@ -215,11 +232,18 @@ async function sendAndHandOver<T>(path: string, method: Method, callback: MyCall
   const sentToken = headers.Authorization ?? '';
   const current = () => isCurrent() && (sentToken === '' || sentToken === AppGlobals.currentToken);
   const reply = await send(path, method, headers, { ...params });
+  const quiet = withToken !== undefined;
+  // the page that asked has gone, or the session it asked in has ended: the reply is nobody's now
+  if (options.owner && (!options.owner.alive || !isCurrent())) {
+    LogUtil.d('reply dropped: ' + path);
+    callback.onDropped();
+    return;
+  }
   const awaited = awaitedAtSend || QxLoading.isBusy();
   callback.onResponse(reply, {
     needCallBackError,
     needError,
-    quiet: withToken !== undefined,
+    quiet,
     awaited,
     current,
     carriedToken: sentToken !== '' || options.carriesSession === true,
@@ -231,8 +255,18 @@ export const Http = {
   requestUrl: Config.baseUrl,
 
   get<T>(path: string, callback: MyCallBack<T>, options: GetOptions = {}): Promise<void> {
-    const { params = {}, needToken = true, needError = false, notNecessaryToken, withToken, awaited, carriesSession } = options;
+    const {
+      params = {},
+      needToken = true,
+      needError = false,
+      notNecessaryToken,
+      withToken,
+      awaited,
+      carriesSession,
+      owner,
+    } = options;
     return request(path, 'GET', callback, {
+      owner,
       carriesSession,
       params,
       needToken,
@@ -245,18 +279,49 @@ export const Http = {
   },
 
   post<T>(path: string, params: Params, callback: MyCallBack<T>, options: PostOptions = {}): Promise<void> {
-    const { needCallBackError = false, needError = false, needToken = true, withToken, awaited } = options;
-    return request(path, 'POST', callback, { params, needToken, needError, needCallBackError, withToken, awaited });
+    const { needCallBackError = false, needError = false, needToken = true, withToken, awaited, owner } = options;
+    return request(path, 'POST', callback, { params, needToken, needError, needCallBackError, withToken, awaited, owner });
   },
 
   /** A multipart POST: Blob/File values become file parts, the rest fields. The token is required. */
-  upload<T>(path: string, params: Params, callback: MyCallBack<T>): Promise<void> {
-    return request(path, 'UPLOAD', callback, { params, needToken: true, needError: false, needCallBackError: false });
+  upload<T>(path: string, params: Params, callback: MyCallBack<T>, { owner }: { owner?: RequestOwner } = {}): Promise<void> {
+    return request(path, 'UPLOAD', callback, { params, needToken: true, needError: false, needCallBackError: false, owner });
   },
 
   /**
-   * A GET for callers that are not pages: resolves with the parsed "result", or null when the request failed
-   * in any way. The envelope rules are those of `get` (toasts, 403, a `parse` that throws shows "未知错误").
+   * A request as a promise of its outcome: the parsed result, or the reply that refused it (`failure`'s reply;
+   * none when there was none, or when the owner has gone or the session changed: then nothing was shown).
+   */
+  async send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    params: Params,
+    { parse, ...options }: (GetOptions & PostOptions) & { parse?: (result: unknown) => T } = {},
+  ): Promise<Outcome<T>> {
+    let outcome: Outcome<T> = { ok: false, reply: null };
+    const callback = new MyCallBack<T>({
+      parse: parse ?? ((result) => result as T),
+      success: (value) => void (outcome = { ok: true, value }),
+      failure: (reply) => void (outcome = { ok: false, reply }),
+    });
+    if (method === 'GET') await Http.get(path, callback, { ...options, params });
+    else await Http.post(path, params, callback, options);
+    return outcome;
+  },
+
+  /**
+   * A POST for a page's act: resolves with the parsed result (without `parse`, the result as it came, or true
+   * for none), or null when it failed in any way or its owner has gone. The envelope rules are those of `post`.
+   */
+  async write<T = unknown>(path: string, body: Params, options: WriteOptions<T> = {}): Promise<NonNullable<T> | true | null> {
+    const outcome = await Http.send<T>('POST', path, body, options);
+    if (!outcome.ok) return null;
+    return outcome.value ?? true;
+  },
+
+  /**
+   * A GET as a promise: resolves with the parsed "result", or null when the request failed in any way (or its
+   * owner has gone). The envelope rules are those of `get` (toasts, 403, a `parse` that throws shows "未知错误").
    */
   async fetch<T>(path: string, { parse, ...options }: FetchOptions<T>): Promise<T | null> {
     let parsed: { value: T } | undefined;

@@ -2,7 +2,7 @@
 // to the requests sent while it is up and to the page it was raised over. It ends when the last of those requests
 // has ended in any way (reply, failure, a reply dropped as stale, time-out), when that page goes, or when its
 // raiser ends it, whichever comes first; while one is up, the back key and the browser's back are held.
-import { Navigator } from '@/routers/navigator';
+import { Navigator, type RouteHandle } from '@/routers/navigator';
 
 export interface Block {
   /** Ends the wait (its `onEnd` runs once); later calls do nothing. */
@@ -20,10 +20,14 @@ const raised = new Set<Raised>();
 export const Blocking = {
   /**
    * A new wait over the current page; `onEnd` takes it off the screen. A `held` wait is not one request's (a
-   * Bluetooth run with its own watch): requests leave it up, its raiser ends it, or its page's going does.
+   * Bluetooth run with its own watch, a page's load or act): requests leave it up, its raiser ends it, or its
+   * page's going does. A wait that does not `holdBack` lets the back key close its page (a page's load).
    */
-  raise(onEnd: () => void, { held = false }: { held?: boolean } = {}): Block {
-    const release = Navigator.holdBack();
+  raise(
+    onEnd: () => void,
+    { held = false, holdBack = true, page }: { held?: boolean; holdBack?: boolean; page?: RouteHandle | null } = {},
+  ): Block {
+    const release = holdBack ? Navigator.holdBack() : () => {};
     let cancelGone = () => {};
     const block: Raised = {
       claims: 0,
@@ -39,8 +43,8 @@ export const Blocking = {
       },
     };
     raised.add(block);
-    const page = Navigator.currentPage();
-    if (page) cancelGone = Navigator.whenGone(page, () => block.end());
+    const owner = page === undefined ? Navigator.currentPage() : page;
+    if (owner) cancelGone = Navigator.whenGone(owner, () => block.end());
     return block;
   },
 

@@ -6,7 +6,7 @@ import { Http } from '@/common/http/request_manager';
 import { Session } from '@/common/http/session';
 import { isJsonObject } from '@/common/model/json_reader';
 import { DEFAULT_UPLOAD_LIMITS, MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxLoading, type LayerWait } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { currentTimeMillis, GlobalVar } from './global';
 import { Blocking } from './blocking';
 import { LogUtil } from './log_util';
@@ -36,8 +36,30 @@ export function progressText(count: number, total: number): string {
   return ((count / total) * 100).toFixed(2) + '%';
 }
 
-function showProgress(count: number, total: number): void {
-  if (total > 0) QxLoading.showProgress(progressText(count, total), total, count);
+/**
+ * The progress of one upload on the loading layer: a wait of the upload's own, raised at its first progress and
+ * ended with the upload however it ends, so a failed picture never leaves the layer (and the back key) held.
+ */
+class UploadProgress {
+  private wait: LayerWait | null = null;
+  private ended = false;
+
+  readonly show = (count: number, total: number): void => {
+    if (this.ended || total <= 0) return;
+    const text = progressText(count, total);
+    if (this.wait) this.wait.update(QxLoading.progressNode(text, total, count));
+    else this.wait = QxLoading.claimProgress(text, total, count);
+  };
+
+  /** The reply is coming: the progress is done. */
+  readonly hide = (): void => {
+    this.wait?.end();
+  };
+
+  end(): void {
+    this.ended = true;
+    this.wait?.end();
+  }
 }
 
 function start(): AbortController {
@@ -47,7 +69,6 @@ function start(): AbortController {
 }
 
 function finish(cancel: AbortController): void {
-  QxLoading.dismiss();
   if (currentCancel === cancel) currentCancel = null;
 }
 
@@ -188,9 +209,11 @@ export const FileUpLoadUtil = {
   async upLoadFile(file: Blob, onFail: () => void, objectKey: string, onSuccess: (path: string) => void): Promise<void> {
     // a put is a request like the others: the waits up as it starts end once it has ended
     const release = Blocking.claim();
+    const progress = new UploadProgress();
     try {
-      await putOne(file, onFail, objectKey, onSuccess);
+      await putOne(file, onFail, objectKey, onSuccess, progress);
     } finally {
+      progress.end();
       release();
     }
   },
@@ -201,9 +224,11 @@ export const FileUpLoadUtil = {
    */
   async upLoadBatchFile(files: FileModel[], onFail: () => void, onSuccess: (paths: string[]) => void): Promise<void> {
     const release = Blocking.claim();
+    const progress = new UploadProgress();
     try {
-      await putBatch(files, onFail, onSuccess);
+      await putBatch(files, onFail, onSuccess, progress);
     } finally {
+      progress.end();
       release();
     }
   },
@@ -226,13 +251,35 @@ export const FileUpLoadUtil = {
     return true;
   },
 
+  /**
+   * The promise form for a page's act (which holds the overlay): the stored paths in order, or null when a
+   * picture was too large or a put failed (each said already).
+   */
+  putPictures(pictures: readonly { file: Blob }[], keyOf: (position: number) => string): Promise<string[] | null> {
+    for (const picture of pictures) if (!FileUpLoadUtil.checkFileSize(picture.file.size)) return Promise.resolve(null);
+    const files = pictures.map((p, i) => new FileModel(p.file, keyOf(i + 1)));
+    return new Promise((done) => {
+      void FileUpLoadUtil.upLoadBatchFile(
+        files,
+        () => done(null),
+        (paths) => done(paths),
+      ).finally(() => done(null));
+    });
+  },
+
   /** Cancels the newest running upload, if any. */
   cancelUpload(): void {
     currentCancel?.abort(CANCEL_REASON);
   },
 };
 
-async function putOne(file: Blob, onFail: () => void, objectKey: string, onSuccess: (path: string) => void): Promise<void> {
+async function putOne(
+  file: Blob,
+  onFail: () => void,
+  objectKey: string,
+  onSuccess: (path: string) => void,
+  progress: UploadProgress,
+): Promise<void> {
   LogUtil.d('开始上传视频====' + objectKey);
   const cancel = start();
   const c = client;
@@ -246,8 +293,8 @@ async function putOne(file: Blob, onFail: () => void, objectKey: string, onSucce
       acl: 'public-read',
       forbidOverwrite: false,
       signal: cancel.signal,
-      onSendProgress: showProgress,
-      onReceiveProgress: () => QxLoading.dismiss(),
+      onSendProgress: progress.show,
+      onReceiveProgress: progress.hide,
     });
     finish(cancel);
     if (reply.status === 200) onSuccess('/' + objectKey);
@@ -258,7 +305,12 @@ async function putOne(file: Blob, onFail: () => void, objectKey: string, onSucce
   }
 }
 
-async function putBatch(files: FileModel[], onFail: () => void, onSuccess: (paths: string[]) => void): Promise<void> {
+async function putBatch(
+  files: FileModel[],
+  onFail: () => void,
+  onSuccess: (paths: string[]) => void,
+  progress: UploadProgress,
+): Promise<void> {
   LogUtil.d('开始上传视频====' + Date.now());
   const cancel = start();
   const c = client;
@@ -273,7 +325,7 @@ async function putBatch(files: FileModel[], onFail: () => void, onSuccess: (path
         acl: 'public-read',
         forbidOverwrite: true,
         signal: cancel.signal,
-        onSendProgress: showProgress,
+        onSendProgress: progress.show,
       }),
     ),
   );
@@ -319,6 +371,16 @@ export class PictureUpload {
       },
     );
     return this.running;
+  }
+
+  /** The promise form (`FileUpLoadUtil.putPictures`) for a page's act; cancelled, it resolves with null. */
+  async put(pictures: readonly { file: Blob }[], keyOf: (position: number) => string): Promise<string[] | null> {
+    this.running = true;
+    try {
+      return await FileUpLoadUtil.putPictures(pictures, keyOf);
+    } finally {
+      this.running = false;
+    }
   }
 
   /** Stops the upload while it runs; its callbacks then never come. */

@@ -36,7 +36,7 @@ class CountingState extends PageState {
     this.changed();
   }
 
-  load(): void {
+  loadCount(): void {
     const isCurrent = this.loads.next();
     this.answer = () => {
       if (!isCurrent()) return;
@@ -100,9 +100,9 @@ describe('PageState', () => {
   it('drops the reply of a stale load: a newer load started, or the page disposed', () => {
     const state = new CountingState();
     state.mount(() => {});
-    state.load();
+    state.loadCount();
     const older = state.answer!;
-    state.load();
+    state.loadCount();
     older();
     expect(state.count).toBe(0);
     const newer = state.answer!;

@@ -2,15 +2,75 @@
 // writes into) keeps it in a `PageState` subclass made by `usePageState`; a widget with a single load or a
 // single subscription uses `useLoadGeneration` or `useEvent`. Either way every reply and event that arrives
 // after the page has gone is dropped, and every subscription ends with the page.
+// The page's requests belong to it too: content comes through `load` (a `LoadState`), actions go through
+// `act` (one in flight each, its overlay its own), and both send through `http`, whose replies the request
+// layer drops once the page has gone or its session has ended.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigator, useRouteIfAny } from '@/routers/navigator';
 import type { RouteHandle } from '@/routers/route';
+import {
+  Http,
+  type FetchOptions,
+  type GetOptions,
+  type Outcome,
+  type Params,
+  type PostOptions,
+  type WriteOptions,
+} from '@/common/http/request_manager';
+import { Session } from '@/common/http/session';
+import { QxLoading, type LayerWait } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { LoadState, type ContentLoader, type LoadStateOptions } from '@/common/widget/load_state';
 import { eventBus, type EventType } from './event_bus';
 import { LoadGeneration } from './load_generation';
 import { LogUtil } from './log_util';
 import { useRedraw } from './use_redraw';
 
 type Phase = 'new' | 'alive' | 'disposed';
+
+/** The request layer as a page state's own: every request it sends is the page's (see `RequestOwner`). */
+export interface PageHttp {
+  fetch<T>(path: string, options: Omit<FetchOptions<T>, 'owner'>): Promise<T | null>;
+  write<T = unknown>(path: string, body: Params, options?: Omit<WriteOptions<T>, 'owner'>): Promise<NonNullable<T> | true | null>;
+  send<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    params: Params,
+    options?: Omit<GetOptions & PostOptions, 'owner'> & { parse?: (result: unknown) => T },
+  ): Promise<Outcome<T>>;
+}
+
+export interface PageLoadOptions<T> extends LoadStateOptions<T> {
+  /** The first load (and any while nothing is shown) waits under the loading circle with this text (true: "加载中"). */
+  overlay?: boolean | string;
+  /** Started with the page (default), after `initState`; false: the page calls `load()` itself. */
+  auto?: boolean;
+}
+
+export interface ActOptions<T> {
+  /** The loading circle while the action runs (default "加载中"); false: none (a button's own spinner). */
+  overlay?: boolean | string;
+  /** The goods animation instead of the circle. */
+  goods?: boolean;
+  /** The back key waits for the outcome (default); false where the page may be left meanwhile. */
+  holdBack?: boolean;
+  /** The success tick's text: the act resolves once the tick has ended. */
+  done?: string;
+  /**
+   * The event that tells the pages beneath what the action changed, fired on success even when this page was
+   * left meanwhile (never for an ended session).
+   */
+  announce?: (value: NonNullable<T>) => object | undefined;
+}
+
+/** One action of a page: one run at a time; `busy` while it runs. */
+export interface PageAction<A extends unknown[], T> {
+  readonly busy: boolean;
+  /**
+   * Runs the action unless it is running already; resolves with its result, or undefined when it failed, was
+   * refused as a second tap, or its page or session has gone meanwhile.
+   */
+  run(...args: A): Promise<NonNullable<T> | undefined>;
+}
 
 /**
  * A page's data, loads and subscriptions, living from the page's mount to its unmount. The constructor only
@@ -25,6 +85,14 @@ export abstract class PageState {
   private readonly pending: (() => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private ownEntry: RouteHandle | null = null;
+  private readonly autoLoads: LoadState<unknown>[] = [];
+
+  /** The request layer for this page: replies that come once the page has gone change nothing. */
+  protected readonly http: PageHttp = {
+    fetch: (path, options) => Http.fetch(path, { ...options, owner: this }),
+    write: (path, body, options = {}) => Http.write(path, body, { ...options, owner: this }),
+    send: (method, path, params, options = {}) => Http.send(method, path, params, { ...options, owner: this }),
+  };
 
   /** Mounted and not yet disposed. */
   get alive(): boolean {
@@ -75,6 +143,7 @@ export abstract class PageState {
     this.ownEntry = entry;
     for (const subscribe of this.pending.splice(0)) subscribe();
     this.initState();
+    for (const load of this.autoLoads.splice(0)) if (this.alive) void load.load();
   }
 
   /** Ends the subscriptions, the timers and whatever was handed to `onDispose`/`own`, and makes every load stale. */
@@ -90,6 +159,86 @@ export abstract class PageState {
 
   /** The page's start: subscriptions and first loads. */
   protected initState(): void {}
+
+  /**
+   * The page's content from one request (or one chain of them): a `LoadState` of the page's, started with the
+   * page unless `auto` is false, redrawing the page, dropped with it. `overlay`: its first load (and one after a
+   * failure) waits under the loading circle, which does not hold back: back closes the page and the reply is
+   * dropped.
+   */
+  protected load<T>(
+    loader: ContentLoader<T>,
+    { overlay = false, auto = true, ...options }: PageLoadOptions<T> = {},
+  ): LoadState<T> {
+    const state: LoadState<T> = this.own(
+      new LoadState<T>(
+        async () => {
+          const wait = overlay && state.status !== 'data' ? this.claimWait(overlay, { holdBack: false }) : null;
+          try {
+            return await loader();
+          } finally {
+            wait?.end();
+          }
+        },
+        () => this.changed(),
+        options,
+      ),
+    );
+    if (auto) this.autoLoads.push(state as LoadState<unknown>);
+    return state;
+  }
+
+  /**
+   * An action of the page (a save, a bind, a payment): one run at a time, under its own overlay (which holds
+   * back until the outcome, unless `holdBack` is false); it resolves with the result once the success tick (if
+   * any) has ended, or with nothing for a failure, a gone page or an ended session.
+   */
+  protected act<A extends unknown[], T>(
+    run: (...args: A) => Promise<T | null | undefined>,
+    { overlay = true, goods = false, holdBack = true, done, announce }: ActOptions<T> = {},
+  ): PageAction<A, T> {
+    let busy = false;
+    const runOnce = async (...args: A): Promise<NonNullable<T> | undefined> => {
+      if (busy || !this.alive) return undefined;
+      busy = true;
+      this.changed();
+      const isCurrent = Session.current();
+      const wait = overlay === false ? null : this.claimWait(overlay, { holdBack, goods });
+      let value: T | null | undefined;
+      try {
+        value = await run(...args);
+      } catch (e) {
+        LogUtil.d('action failed: ' + (e instanceof Error ? e.message : String(e)));
+        value = null;
+      } finally {
+        wait?.end();
+      }
+      const succeeded = value !== null && value !== undefined && isCurrent();
+      if (succeeded && announce) {
+        const event = announce(value as NonNullable<T>);
+        if (event) eventBus.fire(event);
+      }
+      if (succeeded && done && this.alive) await QxLoading.tick(done);
+      busy = false;
+      this.changed();
+      if (!succeeded || !this.alive) return undefined;
+      return value as NonNullable<T>;
+    };
+    return {
+      get busy() {
+        return busy;
+      },
+      run: runOnce,
+    };
+  }
+
+  // A wait of this page's on the loading layer: it ends with its owner's call, or with the page.
+  private claimWait(overlay: true | string, { holdBack, goods = false }: { holdBack: boolean; goods?: boolean }): LayerWait {
+    const options = { held: true, holdBack, page: this.ownEntry };
+    const wait = goods ? QxLoading.claimGoods(options) : QxLoading.claim(overlay === true ? '加载中' : overlay, options);
+    this.onDispose(() => wait.end());
+    return wait;
+  }
 
   /** One generation counter per data item: a reply for an older load is dropped; disposal makes every load of it stale. */
   protected loadGeneration(): LoadGeneration {

@@ -60,24 +60,34 @@ export function MJEmpty({
   );
 }
 
+/** A page's content load as the status view reads it (`LoadState`, or anything that loads again the same way). */
+export interface ContentLoad {
+  readonly status: LoadStatus;
+  load(): Promise<unknown>;
+}
+
+type StatusSource =
+  { load: ContentLoad; status?: never; onReload?: never } | { status: LoadStatus; onReload: () => void; load?: never };
+
 /**
- * What page content shows for its load status (`LoadState.status`, `Paging.status`): nothing before or while its
- * first load runs; "加载失败" with "重新加载" (`onReload`) after a failure; `empty` (the plain empty view unless
- * given) only after an empty reply; `children` when there is content.
+ * What page content shows for its load (`load`, a `LoadState`: "重新加载" loads it again) or its status
+ * (`Paging.status` with `onReload`): nothing before or while its first load runs; "加载失败" with "重新加载" after
+ * a failure; `empty` (the plain empty view unless given) only after an empty reply; `children` when there is
+ * content. The one failure view of page content.
  */
-export function LoadStatusView({
-  status,
-  onReload,
-  empty,
-  children,
-}: {
-  status: LoadStatus;
-  onReload: () => void;
-  empty?: ReactNode;
-  children?: ReactNode;
-}) {
+export function LoadStatusView(
+  props: StatusSource & {
+    empty?: ReactNode;
+    children?: ReactNode;
+  },
+) {
+  const { empty, children } = props;
+  const status = props.load ? props.load.status : props.status;
   if (status === 'data') return children ?? null;
-  if (status === 'failed') return <MJEmpty title="加载失败" btnText="重新加载" btnTap={onReload} />;
+  if (status === 'failed') {
+    const reload = props.load ? () => void props.load.load() : props.onReload;
+    return <MJEmpty title="加载失败" btnText="重新加载" btnTap={reload} />;
+  }
   if (status === 'empty') return empty ?? <MJEmpty />;
   return null;
 }

@@ -54,7 +54,7 @@ export abstract class MeterModeState extends PageState implements IdleValues {
   protected meterArrived(): void {}
 
   /** A read of this meter: a failure hides the overlay, a reply for an older load of `loads` is dropped. */
-  protected load<T>(
+  protected loadInto<T>(
     loads: LoadGeneration,
     request: (params: DeviceParams, failure: () => void, success: (value: T) => void) => Promise<void>,
     arrived: (value: T) => void,
@@ -70,7 +70,7 @@ export abstract class MeterModeState extends PageState implements IdleValues {
   }
 
   getDetail(): void {
-    this.load(this.detailLoads, KINDS[this.kind].getMeter, (meter) => {
+    this.loadInto(this.detailLoads, KINDS[this.kind].getMeter, (meter) => {
       this.meter = meter;
       this.loaded = true;
       QxLoading.dismiss();
@@ -80,7 +80,7 @@ export abstract class MeterModeState extends PageState implements IdleValues {
   }
 
   getLeisureConfig(): void {
-    this.load(this.leisureLoads, KINDS[this.kind].getLeisureConfig, (config) => {
+    this.loadInto(this.leisureLoads, KINDS[this.kind].getLeisureConfig, (config) => {
       this.leisureConfig = config;
       Object.assign(this, readIdleConfig(config, this, KINDS[this.kind].keepsSpan));
       this.thresholdText = this.threshold === 0 ? '' : String(this.threshold);

@@ -62,22 +62,58 @@ describe('QxLoading', () => {
     expect(layer()!.textContent).toBe('');
   });
 
-  it('empties itself 1,200 ms after showSucess, also over a later form, and then runs whenComplete', () => {
+  it('ends its own tick 1,200 ms after showSucess and then runs whenComplete; a wait raised meanwhile stays', () => {
     render(<QxLoadingHost />);
-    const dismiss = vi.spyOn(QxLoading, 'dismiss');
     const whenComplete = vi.fn();
     call(() => QxLoading.showSucess('已收藏', { whenComplete }));
     expect(screen.getByText('已收藏')).toBeInTheDocument();
     call(() => vi.advanceTimersByTime(500));
-    call(() => QxLoading.show());
+    const wait = QxLoading.claim('保存中');
     call(() => vi.advanceTimersByTime(699));
-    expect(screen.getByText('加载中')).toBeInTheDocument();
     expect(whenComplete).not.toHaveBeenCalled();
 
     call(() => vi.advanceTimersByTime(1));
-    expect(layer()).toBeNull();
     expect(whenComplete).toHaveBeenCalledOnce();
-    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(whenComplete.mock.invocationCallOrder[0]);
+    expect(screen.getByText('保存中')).toBeInTheDocument();
+    call(() => wait.end());
+    expect(layer()).toBeNull();
+  });
+
+  it('draws the newest of several owned waits; each ends only itself, and dismiss ends none of them', () => {
+    render(<QxLoadingHost />);
+    const plan = QxLoading.claim('加载中', { holdBack: false });
+    call(() => QxLoading.show('保存中'));
+    expect(screen.getByText('保存中')).toBeInTheDocument();
+    // a late reply of another page ends its own circle, never the plan's
+    call(() => QxLoading.dismiss());
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    const save = QxLoading.claim('提交中');
+    call(() => plan.end());
+    expect(screen.getByText('提交中')).toBeInTheDocument();
+    expect(QxLoading.isBusy()).toBe(true);
+    call(() => save.end());
+    call(() => save.end());
+    expect(layer()).toBeNull();
+    expect(QxLoading.isBusy()).toBe(false);
+  });
+
+  it('holds the back key under the success tick and an act wait, not under a load wait', () => {
+    render(
+      <>
+        <NavigatorView initialRoute={() => pageRoute(<div>first</div>)} />
+        <QxLoadingHost />
+      </>,
+    );
+    navigate((nav) => nav.push(pageRoute(<div>second</div>)));
+    call(() => QxLoading.showSucess('已保存'));
+    pressBack();
+    expect(screen.getByText('second')).toBeInTheDocument();
+    call(() => vi.advanceTimersByTime(1200));
+    const load = QxLoading.claim('加载中', { holdBack: false, page: Navigator.currentPage() });
+    pressBack();
+    expect(screen.queryByText('second')).toBeNull();
+    // its page went, and the wait with it
+    expect(load.up).toBe(false);
   });
 
   it('reads zero progress without a total as 0', () => {

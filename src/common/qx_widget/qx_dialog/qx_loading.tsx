@@ -2,6 +2,7 @@ import { ProgressBar, ProgressCircle } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { LottieView } from '@/common/widget/lottie_view';
 import { Blocking, type Block } from '@/common/utils/blocking';
+import type { RouteHandle } from '@/routers/route';
 import { createStore, useStore } from '@/common/utils/create_store';
 import { LogUtil } from '@/common/utils/log_util';
 import { Adapt } from '@/common/utils/screen_adapter';
@@ -12,33 +13,73 @@ import { TipWidget } from './tip_widget';
 import styles from './qx_loading.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-// One slot, no queue and no count: the last call wins.
+// The waits on screen, oldest first; the newest one is drawn. Each is ended by its owner alone: a page's load or
+// act, an upload, the success tick, or (for the kit's own callers) the request-claimed wait of `show`.
+interface Wait {
+  node: ReactNode;
+  /** The user waits behind it (not the tip bubble). */
+  busy: boolean;
+  block: Block | null;
+}
+const waits: Wait[] = [];
 const content = createStore<ReactNode>(null);
-// whether the slot holds something the user waits behind (not the tip bubble or the success tick)
-let busy = false;
-// The wait the loading forms belong to: raised by the first of them, kept while one follows another (a
-// progress, a second status), so it still ends with the requests sent under the first.
-let block: Block | null = null;
 
-function setContent(next: ReactNode, waiting = false, held = false): void {
-  if (waiting && !block?.up) {
-    const mine = Blocking.raise(
-      () => {
-        if (block !== mine) return;
-        block = null;
-        busy = false;
-        content.set(null);
-      },
-      { held },
-    );
-    block = mine;
-  } else if (!waiting && block) {
-    const ended = block;
-    block = null;
-    ended.end();
-  }
-  busy = waiting;
-  content.set(next);
+function redraw(): void {
+  content.set(waits.length > 0 ? waits[waits.length - 1].node : null);
+}
+
+/** A wait of the layer that its owner ends (`end`) or redraws (`update`); later calls after the end do nothing. */
+export interface LayerWait {
+  end(): void;
+  update(node: ReactNode): void;
+  readonly up: boolean;
+}
+
+export interface ClaimOptions {
+  /** Requests sent meanwhile leave it alone (default); false: it also ends once those requests have ended. */
+  held?: boolean;
+  /** The back key waits with it (default); false: back closes the page under it, which ends it. */
+  holdBack?: boolean;
+  /** The page it belongs to (default: the page on top); its going ends the wait. */
+  page?: RouteHandle | null;
+  /** The user waits behind it (default); the tip bubble does not. */
+  busy?: boolean;
+}
+
+function claim(node: ReactNode, { held = true, holdBack = true, page, busy = true }: ClaimOptions = {}): LayerWait {
+  const wait: Wait = { node, busy, block: null };
+  const end = () => {
+    const i = waits.indexOf(wait);
+    if (i < 0) return;
+    waits.splice(i, 1);
+    const block = wait.block;
+    wait.block = null;
+    block?.end();
+    redraw();
+  };
+  waits.push(wait);
+  if (busy || holdBack) wait.block = Blocking.raise(end, { held, holdBack, page });
+  redraw();
+  return {
+    end,
+    update(next) {
+      if (!waits.includes(wait)) return;
+      wait.node = next;
+      redraw();
+    },
+    get up() {
+      return waits.includes(wait);
+    },
+  };
+}
+
+// The kit's request-claimed wait (`show` and its forms): one at a time, the last call wins, and `dismiss` ends
+// it and only it.
+let shown: LayerWait | null = null;
+
+function showForm(node: ReactNode, held = false): void {
+  if (shown?.up) shown.update(node);
+  else shown = claim(node, { held });
 }
 
 const SUCCESS_MS = 1200;
@@ -49,14 +90,34 @@ function fraction(total: number, value: number): number {
 }
 
 /**
- * The one loading layer above every route; callable from anywhere, also before the host is mounted. Its loading
- * forms (`show`, `showProgress`, `showLineProgress`, `goodsLoadding`) block the screen and end by themselves with
+ * The one loading layer above every route; callable from anywhere, also before the host is mounted. Every wait
+ * on it has one owner that ends it: a page's load or act (`claim`, through `PageState`), an upload, the success
+ * tick. The kit's own forms (`show`, `showProgress`, `showLineProgress`, `goodsLoadding`) end by themselves with
  * the requests sent while they are up and with the page they were raised over (see `Blocking`); `dismiss` ends
- * them earlier.
+ * them, and nothing else, earlier.
  */
 export const QxLoading = {
+  /** A wait of its owner's: the loading circle with `status`, up until `end`. */
+  claim(status: string = '加载中', options: ClaimOptions = {}): LayerWait {
+    return claim(<LoadingWidget status={status} />, options);
+  },
+
+  /** The goods-loading animation as an owned wait. */
+  claimGoods(options: ClaimOptions = {}): LayerWait {
+    return claim(<GoodsLoadding status="" />, options);
+  },
+
+  /** An upload's progress as an owned wait; `update` it with `progressNode`. */
+  claimProgress(text: string, total: number, value: number, options: ClaimOptions = {}): LayerWait {
+    return claim(<ProgressWidget text={text} total={total} value={value} />, options);
+  },
+
+  progressNode(text: string, total: number, value: number): ReactNode {
+    return <ProgressWidget text={text} total={total} value={value} />;
+  },
+
   show(status: string = '加载中'): void {
-    setContent(<LoadingWidget status={status} />, true);
+    showForm(<LoadingWidget status={status} />);
   },
 
   /**
@@ -65,7 +126,8 @@ export const QxLoading = {
    * `dismiss` or its page's going ends it.
    */
   showHeld(status: string = '加载中'): void {
-    setContent(<LoadingWidget status={status} />, true, true);
+    if (shown?.up) shown.end();
+    shown = claim(<LoadingWidget status={status} />, { held: true });
   },
 
   /**
@@ -73,49 +135,64 @@ export const QxLoading = {
    * animation. The request layer reads it to tell awaited requests from background ones.
    */
   isBusy(): boolean {
-    return busy;
+    return waits.some((w) => w.busy);
   },
 
+  /** Ends the wait of `show` and its forms, if one is up; the waits of other owners stay. */
   dismiss(): void {
     LogUtil.d('隐藏遮罩=========');
-    setContent(null);
+    const ending = shown;
+    shown = null;
+    ending?.end();
   },
 
-  /** The tick with `text`; 1,200 ms later the layer is emptied, whatever it shows then, and `whenComplete` runs. */
+  /**
+   * The tick with `text`, a wait of its own that holds back like any other; 1,200 ms later it ends (only it)
+   * and `whenComplete` runs.
+   */
   showSucess(text: string, { whenComplete }: { whenComplete?: () => void } = {}): void {
-    setContent(<SucessWidget text={text} />);
+    // a tick replaces the kit's circle it follows
+    QxLoading.dismiss();
+    const tick = claim(<SucessWidget text={text} />, { busy: false });
     setTimeout(() => {
-      QxLoading.dismiss();
+      tick.end();
       whenComplete?.();
     }, SUCCESS_MS);
   },
 
-  /** The explanation bubble pointing at (`left`, `top`); a tap anywhere empties the layer. */
+  /** The success tick as a promise that resolves once the tick has ended (a page's act waits for it). */
+  tick(text: string): Promise<void> {
+    return new Promise((done) => QxLoading.showSucess(text, { whenComplete: done }));
+  },
+
+  /** The explanation bubble pointing at (`left`, `top`); a tap anywhere ends it. */
   showTip(content: string, width: number, left: number, top: number): void {
-    setContent(
+    QxLoading.dismiss();
+    const tip = claim(null, { busy: false, holdBack: false });
+    tip.update(
       <TipWidget
         content={content}
         width={width}
         left={left}
         top={top}
         backgroundColor={KitColor.shade}
-        onTap={() => QxLoading.dismiss()}
+        onTap={() => tip.end()}
       />,
     );
   },
 
   showProgress(text: string, total: number, value: number): void {
-    setContent(<ProgressWidget text={text} total={total} value={value} />, true);
+    showForm(<ProgressWidget text={text} total={total} value={value} />);
   },
 
   /** The app-update panel. */
   showLineProgress(total: number, value: number): void {
-    setContent(<LineProgressWidget total={total} value={value} />, true);
+    showForm(<LineProgressWidget total={total} value={value} />);
   },
 
   /** The goods-loading animation; it never shows a status text. */
   goodsLoadding(_status: string = ''): void {
-    setContent(<GoodsLoadding status="" />, true);
+    showForm(<GoodsLoadding status="" />);
   },
 
   /** The root wrapper: the app's tree with the loading layer above it. */
@@ -123,6 +200,17 @@ export const QxLoading = {
     return (child) => <QxLoadingHost>{child}</QxLoadingHost>;
   },
 };
+
+/** Ends every wait on the layer: for tests, between one and the next. */
+export function resetLoadingLayer(): void {
+  shown = null;
+  for (const wait of [...waits].reverse()) {
+    const i = waits.indexOf(wait);
+    if (i >= 0) waits.splice(i, 1);
+    wait.block?.end();
+  }
+  redraw();
+}
 
 /** Draws `children` (the navigator) with the loading layer above them. */
 export function QxLoadingHost({ children }: { children?: ReactNode }) {

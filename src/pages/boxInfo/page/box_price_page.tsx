@@ -1,14 +1,11 @@
 // The price plan of one room, and the batch plan that one save gives to several rooms; each for mahjong-table
 // time and for charging, which differ only in their paths and the tag they fire after a save.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxButton } from '@/common/qx_widget/qx_button';
 import { KitColor } from '@/common/qx_widget/kit_style';
-import { AppMethods } from '@/common/utils/app_methods';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
+import type { LoadState } from '@/common/widget/load_state';
 import type { PageArguments } from '@/routers/route_types';
 import { MahjongInfos, type MahjongPriceModel } from '@/pages/boxInfo/model/mahjong_price_model';
 import { PriceRowsList, PriceRowsState, type PriceEntry } from './price_rows';
@@ -48,7 +45,8 @@ export interface BatchPriceArguments {
 const numbered = (rows: MahjongInfos[]) => rows.map((row, i) => Object.assign(row, { id: i + 1 }));
 
 export class BoxPriceState extends PriceRowsState<MahjongInfos> {
-  private readonly loads = this.loadGeneration();
+  /** The room's stored plan (the first room's); none for the batch form, which starts with a blank row. */
+  readonly plan: LoadState<MahjongInfos[]> | null;
 
   constructor(
     readonly kind: PriceKind,
@@ -58,67 +56,33 @@ export class BoxPriceState extends PriceRowsState<MahjongInfos> {
     readonly batch: boolean,
   ) {
     super((id) => MahjongInfos.blank(id));
-    if (batch) {
-      this.rows = [MahjongInfos.blank(1)];
-      this.status = 'empty';
-    }
+    this.plan = batch
+      ? null
+      : this.load(
+          () =>
+            this.http.fetch(kind.loadPath, {
+              params: { shopId, boxId: boxIds[0] },
+              parse: (result) => {
+                const rows = Array.isArray(result) ? result.map(MahjongInfos.fromJson) : [];
+                return rows.length > 0 ? numbered(rows) : [MahjongInfos.blank(1)];
+              },
+            }),
+          { overlay: true, isEmpty: (rows) => rows.length === 0 },
+        );
+    if (batch) this.rows = [MahjongInfos.blank(1)];
   }
 
-  protected override initState(): void {
-    if (!this.batch) this.load();
+  protected override send(entries: PriceEntry[]): Promise<unknown> {
+    return this.http.write(this.kind.savePath, { priceInfos: entries, shopId: this.shopId, boxIds: this.boxIds });
   }
 
-  load(): void {
-    const isCurrent = this.loads.next();
-    QxLoading.show();
-    void Http.get(
-      this.kind.loadPath,
-      new MyCallBack<MahjongInfos[]>({
-        parse: (result) => (Array.isArray(result) ? result.map(MahjongInfos.fromJson) : []),
-        success: (rows) => {
-          if (!isCurrent()) return;
-          this.rows = rows.length > 0 ? numbered(rows) : [MahjongInfos.blank(1)];
-          this.status = 'empty';
-        },
-        failure: () => {
-          if (isCurrent() && this.rows.length === 0) this.status = 'failed';
-        },
-        complete: () => {
-          this.changed();
-          QxLoading.dismiss();
-        },
-      }),
-      { params: { shopId: this.shopId, boxId: this.boxIds[0] } },
-    );
+  protected override accepted(entries: PriceEntry[]): void {
+    if (!this.plan) this.rows = numbered(entries.map(MahjongInfos.fromJson));
   }
 
-  protected override send(entries: PriceEntry[]): void {
-    AppMethods.closeKeyboard();
-    QxLoading.show();
-    this.sending = true;
-    void Http.post(
-      this.kind.savePath,
-      { priceInfos: entries, shopId: this.shopId, boxIds: this.boxIds },
-      new MyCallBack<unknown>({
-        success: () => {
-          if (this.batch) {
-            this.rows = numbered(entries.map(MahjongInfos.fromJson));
-            this.changed();
-          }
-          QxLoading.showSucess('已保存', {
-            whenComplete: () => {
-              this.sending = false;
-              if (!this.batch && this.alive) this.load();
-              eventBus.fire(new ReloadData(this.kind.tag));
-            },
-          });
-        },
-        failure: () => {
-          this.sending = false;
-          QxLoading.dismiss();
-        },
-      }),
-    );
+  protected override saved(): void {
+    if (this.plan) void this.plan.load();
+    eventBus.fire(new ReloadData(this.kind.tag));
   }
 }
 
@@ -128,17 +92,19 @@ function PriceEditor({ state, title, emptyTitle }: { state: BoxPriceState; title
       <AppBar
         title={title}
         actions={
-          <div className={styles.save}>
-            <QxButton
-              text="保存"
-              color={KitColor.white}
-              colors={[KitColor.red, KitColor.red]}
-              height={28}
-              radius={4}
-              padding="0 14px"
-              onTap={() => state.save()}
-            />
-          </div>
+          state.canSave && (
+            <div className={styles.save}>
+              <QxButton
+                text="保存"
+                color={KitColor.white}
+                colors={[KitColor.red, KitColor.red]}
+                height={28}
+                radius={4}
+                padding="0 14px"
+                onTap={() => void state.save()}
+              />
+            </div>
+          )
         }
       />
       <PriceRowsList
@@ -148,7 +114,7 @@ function PriceEditor({ state, title, emptyTitle }: { state: BoxPriceState; title
         closeKeyboardOn={state.batch ? 'drag' : 'tap'}
         onAdd={() => state.add()}
         onRemove={(i) => state.remove(i)}
-        onReload={() => state.load()}
+        onReload={() => void state.plan?.load()}
       />
     </div>
   );

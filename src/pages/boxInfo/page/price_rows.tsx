@@ -1,7 +1,7 @@
 // The price rows that every price editor shares: the card of one row, the list of cards with "+ 新建价格", the
 // save checks and the removal of a row.
 import type { ReactNode } from 'react';
-import type { LoadStatus } from '@/common/widget/load_state';
+import type { LoadState, LoadStatus } from '@/common/widget/load_state';
 import { inputRules } from '@/common/qx_widget/qx_dialog/input_alert';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { ClearIcon } from '@/common/qx_widget/qx_icons';
@@ -65,42 +65,79 @@ export function removePriceRow<R extends PriceRowTexts>(row: R, remove: (row: R)
   remove(row);
 }
 
-/** The rows of a price editor, added, removed and checked alike in every editor; each editor sends its own save. */
+/**
+ * The rows of a price editor, added, removed and checked alike in every editor; each editor says where its rows
+ * come from (`plan`, a load of the page's, or none for a form that starts blank) and where a save goes.
+ */
 export abstract class PriceRowsState<R extends PriceRowTexts> extends PageState {
-  rows: R[] = [];
-  status: LoadStatus = 'loading';
-  // a save takes no second tap until its editor lets it go again (a failure, or the success mark gone)
-  protected sending = false;
+  /** The stored rows as loaded; none for a form that starts blank. */
+  abstract readonly plan: LoadState<R[]> | null;
+  private blankRows: R[] = [];
+
+  /** The save of the checked rows; one at a time, behind the overlay, with the success mark. */
+  readonly saving = this.act(
+    async (entries: PriceEntry[]) => {
+      const sent = await this.send(entries);
+      if (sent !== null && this.alive) this.accepted(entries);
+      return sent;
+    },
+    { done: '已保存' },
+  );
 
   constructor(private readonly blank: (id: number) => R) {
     super();
   }
 
-  add(): void {
-    this.rows.push(this.blank(this.rows.length + 1));
+  get rows(): R[] {
+    return this.plan ? (this.plan.value ?? []) : this.blankRows;
+  }
+
+  protected set rows(rows: R[]) {
+    if (this.plan) this.plan.set(rows);
+    else this.blankRows = rows;
     this.changed();
+  }
+
+  /** What the list shows besides the rows: a plan that did not load is failed, never empty. */
+  get status(): LoadStatus {
+    return this.plan ? this.plan.status : 'data';
+  }
+
+  /** A save replaces the stored plan whole: it is offered only over rows that loaded. */
+  get canSave(): boolean {
+    return !this.plan || this.plan.loaded !== undefined;
+  }
+
+  add(): void {
+    this.rows = [...this.rows, this.blank(this.rows.length + 1)];
   }
 
   remove(index: number): void {
     const row = this.rows[index];
     if (!row) return;
-    removePriceRow(row, (gone) => {
-      this.rows = this.rows.filter((r) => r !== gone);
-      this.changed();
-    });
+    removePriceRow(row, (gone) => (this.rows = this.rows.filter((r) => r !== gone)));
   }
 
-  save(): void {
-    if (this.sending) return;
+  async save(): Promise<void> {
+    if (!this.canSave || this.saving.busy) return;
     const checked = checkPriceRows(this.rows);
     if ('refusal' in checked) {
       QxToast.showMsg(checked.refusal);
       return;
     }
-    this.send(checked.entries);
+    AppMethods.closeKeyboard();
+    if ((await this.saving.run(checked.entries)) === undefined) return;
+    this.saved(checked.entries);
   }
 
-  protected abstract send(entries: PriceEntry[]): void;
+  /** Sends the checked rows; resolves with a value on success, null after a failure. */
+  protected abstract send(entries: PriceEntry[]): Promise<unknown>;
+
+  /** As the server accepts the rows, before the success mark (the batch form shows what was sent). */
+  protected accepted(_entries: PriceEntry[]): void {}
+
+  /** After the success mark: what the editor does next (load the stored rows, tell its lists). */
+  protected abstract saved(entries: PriceEntry[]): void;
 }
 
 function PriceInput({
@@ -204,15 +241,17 @@ export function PriceRowsList({
   };
   let body: ReactNode;
   if (rows.length === 0) {
-    body = (
-      <div className={styles.empty}>
-        {status === 'failed' ? (
-          <LoadStatusView status="failed" onReload={onReload} />
-        ) : (
+    // while the rows are still out nothing shows: "没有设置价格" is for a plan that has none
+    body =
+      status === 'data' || status === 'empty' ? (
+        <div className={styles.empty}>
           <MJEmpty title={emptyTitle} btnText="设置价格" btnTap={onAdd} />
-        )}
-      </div>
-    );
+        </div>
+      ) : (
+        <div className={styles.empty}>
+          <LoadStatusView status={status} onReload={onReload} />
+        </div>
+      );
   } else {
     body = (
       <div className={styles.rows}>

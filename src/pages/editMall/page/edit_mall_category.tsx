@@ -35,17 +35,17 @@ export class EiitMallCategoryState extends PageState {
   }
 
   loadHotCategory(): Promise<void> {
-    return this.load(true, this.hotLoads.next(), (list) => (this.hotCategories = list));
+    return this.loadList(true, this.hotLoads.next(), (list) => (this.hotCategories = list));
   }
 
   loadCoustomCategory(): Promise<void> {
-    return this.load(false, this.customLoads.next(), (list) => {
+    return this.loadList(false, this.customLoads.next(), (list) => {
       this.customCategories = list;
       this.informOpener();
     });
   }
 
-  private load(special: boolean, isCurrent: () => boolean, take: (list: CategoryModel[]) => void): Promise<void> {
+  private loadList(special: boolean, isCurrent: () => boolean, take: (list: CategoryModel[]) => void): Promise<void> {
     return Http.get(
       '/business/mall/listCategory',
       new MyCallBack<CategoryModel[]>({

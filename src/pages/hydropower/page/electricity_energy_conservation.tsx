@@ -54,7 +54,7 @@ export class ElectricEnergyState extends MeterModeState {
   }
 
   getSlots(): void {
-    this.load(this.slotLoads, HydropowerRequest.getElectricPowerConfigInfo, (slots) => {
+    this.loadInto(this.slotLoads, HydropowerRequest.getElectricPowerConfigInfo, (slots) => {
       this.slots = slots;
       this.changed();
       QxLoading.dismiss();

@@ -71,7 +71,7 @@ export class WaterModeState extends MeterModeState implements TimedValues {
   }
 
   getTimedConfig(): void {
-    this.load(this.timedLoads, HydropowerRequest.getWaterPowerConfigInfo, (config) => {
+    this.loadInto(this.timedLoads, HydropowerRequest.getWaterPowerConfigInfo, (config) => {
       this.timedConfig = config;
       Object.assign(this, readTimedConfig(config, this));
       this.changed();

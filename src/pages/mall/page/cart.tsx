@@ -75,13 +75,13 @@ class CartState extends PageState {
     // a stored cart is shown as it is
     if (MyApp.cartList.length === 0) {
       QxLoading.show();
-      void this.load();
+      void this.loadCart();
     }
-    this.on(RefreshCart, () => void this.load());
+    this.on(RefreshCart, () => void this.loadCart());
     this.onDispose(() => QxLoading.dismiss());
   }
 
-  async load(): Promise<boolean> {
+  async loadCart(): Promise<boolean> {
     const loaded = await this.content.load();
     QxLoading.dismiss();
     return loaded;
@@ -93,7 +93,7 @@ export function Cart() {
   const keyboardVisible = useKeyboardVisible();
   const state = usePageState(() => new CartState());
   const [isEdit, setEdit] = useState(false);
-  const load = () => state.load();
+  const load = () => state.loadCart();
 
   const groups = MyApp.cartList;
   const sel = state.selection;

@@ -18,10 +18,10 @@ export class OperationSettingState extends PageState {
   private readonly loads = this.loadGeneration();
 
   protected override initState(): void {
-    this.load();
+    this.loadSettings();
   }
 
-  load(): void {
+  loadSettings(): void {
     const current = this.loads.next();
     this.failed = false;
     this.changed();
@@ -71,7 +71,7 @@ export function OperationSettingPage() {
       <AppBar title="推送设置" />
       <div className={styles.body}>
         {state.failed ? (
-          <LoadStatusView status="failed" onReload={() => state.load()} />
+          <LoadStatusView status="failed" onReload={() => state.loadSettings()} />
         ) : (
           <div className={styles.group}>
             {state.list.map((row, i) => (

@@ -33,15 +33,15 @@ export class ServiceOrderDetailPageState extends PageState {
 
   rejectTap(): void {
     if (this.acting) return;
-    CustomDialog.showAlert('确定拒绝订单吗?', { confirmAction: () => this.act(ServiceOrderRequest.rejectOrder, 'CANCEL') });
+    CustomDialog.showAlert('确定拒绝订单吗?', { confirmAction: () => this.actOn(ServiceOrderRequest.rejectOrder, 'CANCEL') });
   }
 
   confirmTap(): void {
     if (this.acting) return;
-    CustomDialog.showAlert('确定已收款吗?', { confirmAction: () => this.act(ServiceOrderRequest.complateOrder, 'COMPLETED') });
+    CustomDialog.showAlert('确定已收款吗?', { confirmAction: () => this.actOn(ServiceOrderRequest.complateOrder, 'COMPLETED') });
   }
 
-  private act(request: typeof ServiceOrderRequest.rejectOrder, after: ServiceOrderPayStatus): void {
+  private actOn(request: typeof ServiceOrderRequest.rejectOrder, after: ServiceOrderPayStatus): void {
     if (this.acting) return;
     this.acting = true;
     request(this.order, (ok) => {

@@ -85,15 +85,15 @@ export class ServiceOrderListPageState extends PageState {
 
   rejectTap(order: ServiceOrderModel): void {
     if (this.acting) return;
-    CustomDialog.showAlert('确定拒绝订单吗?', { confirmAction: () => this.act(order, ServiceOrderRequest.rejectOrder) });
+    CustomDialog.showAlert('确定拒绝订单吗?', { confirmAction: () => this.actOn(order, ServiceOrderRequest.rejectOrder) });
   }
 
   confirmTap(order: ServiceOrderModel): void {
     if (this.acting) return;
-    CustomDialog.showAlert('确定订单已完成?', { confirmAction: () => this.act(order, ServiceOrderRequest.complateOrder) });
+    CustomDialog.showAlert('确定订单已完成?', { confirmAction: () => this.actOn(order, ServiceOrderRequest.complateOrder) });
   }
 
-  private act(order: ServiceOrderModel, request: typeof ServiceOrderRequest.rejectOrder): void {
+  private actOn(order: ServiceOrderModel, request: typeof ServiceOrderRequest.rejectOrder): void {
     // a second dialog opened before the first was answered
     if (this.acting) return;
     this.acting = true;

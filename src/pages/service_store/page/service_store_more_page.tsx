@@ -54,7 +54,7 @@ export class ServiceStoreMoreState extends PageState {
   readonly follow: StoreFollow;
   readonly paging = this.own(
     new Paging<GoodsModel>(
-      (current) => this.load(current),
+      (current) => this.loadPage(current),
       () => this.changed(),
     ),
   );
@@ -80,7 +80,7 @@ export class ServiceStoreMoreState extends PageState {
     return this.selectedTab > 0 ? this.categories[this.selectedTab - 1] : undefined;
   }
 
-  private load(current: number): Promise<PageData<GoodsModel> | null> {
+  private loadPage(current: number): Promise<PageData<GoodsModel> | null> {
     return loggedInGoodsPage({
       current,
       size: MORE_PAGE_SIZE,

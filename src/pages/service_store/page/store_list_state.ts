@@ -78,7 +78,7 @@ export class StoreListState extends PageState implements StoreFilters {
   // a reply overtaken by a later chip, sort or first-page load is dropped by the paging
   readonly paging = this.own(
     new Paging<CommonStoreModel>(
-      (current) => this.load(current),
+      (current) => this.loadPage(current),
       () => this.changed(),
     ),
   );
@@ -132,7 +132,7 @@ export class StoreListState extends PageState implements StoreFilters {
     void this.loadFirstPage();
   }
 
-  private async load(current: number): Promise<PageData<CommonStoreModel> | null> {
+  private async loadPage(current: number): Promise<PageData<CommonStoreModel> | null> {
     const { countyCode } = MyApp.cityModel;
     const { latitude, longitude } = MyApp.latlng;
     const params = listShopParams({

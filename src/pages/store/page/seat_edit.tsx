@@ -39,10 +39,10 @@ export class SeatEditState extends PageState {
 
   protected override initState(): void {
     QxLoading.show();
-    this.load();
+    this.loadSeats();
   }
 
-  load(): void {
+  loadSeats(): void {
     void Http.get(
       '/seat/detail',
       new MyCallBack<SeatModel | null>({
@@ -88,7 +88,7 @@ export class SeatEditState extends PageState {
         '/seat/add',
         body,
         new MyCallBack({
-          success: () => QxLoading.showSucess('添加成功', { whenComplete: () => this.load() }),
+          success: () => QxLoading.showSucess('添加成功', { whenComplete: () => this.loadSeats() }),
           failure: () => this.failed(),
         }),
       );
