@@ -18,16 +18,45 @@ const TYPES: Record<string, string> = {
   '.lottie': 'application/zip',
 };
 
-async function toRequest(req: IncomingMessage, origin: string): Promise<Request> {
-  const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
+/**
+ * The body as it arrives, read only as far as a handler reads it (the bucket refuses an oversized put on its
+ * declared length, before reading it); `drop` reads whatever is left into nothing once the reply is made.
+ */
+function bodyOf(req: IncomingMessage): { stream: ReadableStream<Uint8Array>; drop: () => void } {
+  let open = true;
+  const drop = () => {
+    open = false;
+    req.resume();
+  };
+  req.pause();
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      req.on('data', (chunk: Buffer) => {
+        if (!open) return;
+        controller.enqueue(new Uint8Array(chunk));
+        if ((controller.desiredSize ?? 0) <= 0) req.pause();
+      });
+      req.on('end', () => open && controller.close());
+      req.on('error', (e) => open && controller.error(e));
+    },
+    pull: () => void req.resume(),
+    cancel: drop,
+  });
+  return { stream, drop };
+}
+
+function toRequest(req: IncomingMessage, origin: string): { request: Request; drop: () => void } {
   const headers = new Headers();
   for (const [k, v] of Object.entries(req.headers)) {
     if (Array.isArray(v)) v.forEach((x) => headers.append(k, x));
     else if (v !== undefined) headers.set(k, v);
   }
-  const hasBody = req.method !== 'GET' && req.method !== 'HEAD' && chunks.length > 0;
-  return new Request(origin + req.url, { method: req.method, headers, body: hasBody ? Buffer.concat(chunks) : undefined });
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    return { request: new Request(origin + req.url, { method: req.method, headers }), drop: () => req.resume() };
+  }
+  const { stream, drop } = bodyOf(req);
+  const init = { method: req.method, headers, body: stream, duplex: 'half' };
+  return { request: new Request(origin + req.url, init as RequestInit), drop };
 }
 
 async function sendResponse(res: ServerResponse, response: Response): Promise<void> {
@@ -67,7 +96,8 @@ export function startServer(opts: { port: number; staticDir?: string }): Promise
       const url = req.url ?? '/';
       if (url.startsWith('/api/') || url.startsWith('/__mock/') || url.startsWith('/oss/') || url.startsWith('/vq/policy/')) {
         const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-        const response = await getResponse(handlers, await toRequest(req, origin));
+        const { request, drop } = toRequest(req, origin);
+        const response = await getResponse(handlers, request).finally(drop);
         if (response) await sendResponse(res, response);
         else res.writeHead(404).end();
         return;

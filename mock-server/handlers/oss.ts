@@ -21,6 +21,8 @@ function ossError(status: number, code: string, message: string): Response {
   return new HttpResponse(xml, { status, headers: { 'content-type': 'application/xml', ...NOSNIFF } });
 }
 
+const tooLarge = () => ossError(413, 'EntityTooLarge', 'The object is too large.');
+
 /** The key of a bucket address, or undefined for an address outside the bucket (the API's "/api/oss/..."). */
 function keyOf(url: URL): string | undefined {
   if (!url.pathname.startsWith('/oss/')) return undefined;
@@ -154,8 +156,10 @@ export const ossHandlers = [
     if (existing && existing.merchantId !== credential.merchantId) {
       return ossError(403, 'AccessDenied', 'The object belongs to another merchant.');
     }
+    // refused on its declared length before a byte of it is read
+    if (Number(request.headers.get('content-length') ?? 0) > MAX_OBJECT_BYTES) return tooLarge();
     const bytes = new Uint8Array(await request.arrayBuffer());
-    if (bytes.length > MAX_OBJECT_BYTES) return ossError(400, 'EntityTooLarge', 'The object is too large.');
+    if (bytes.length > MAX_OBJECT_BYTES) return tooLarge();
     // only the pictures and videos the app uploads, put with the type their bytes say: a page or a script put
     // as a "picture" would otherwise run under the app's own origin
     const kind = mediaKind(bytes);

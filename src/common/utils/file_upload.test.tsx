@@ -89,17 +89,20 @@ describe('progress', () => {
 describe('size check', () => {
   const MIB = 1_048_576;
   it.each([
-    [{ PICTURE: '5' }, 5 * MIB, true, []],
-    [{ PICTURE: '5' }, 5 * MIB + 1, false, ['最大支持上传5M的文件']],
-    [{ PICTURE: '0.5' }, MIB, false, ['最大支持上传0.5M的文件']],
-    // no limit of its own: the default one
-    [{}, 500 * MIB, false, ['最大支持上传5M的文件']],
-    [{ VIDEO: '100' }, 5 * MIB + 1, false, ['最大支持上传5M的文件']],
-    [{ PICTURE: '不限' }, 500 * MIB, true, []],
-    [{ PICTURE: '' }, 500 * MIB, true, []],
-  ])('limits %j, %i bytes: %s', (config, size, passes, said) => {
+    [{ PICTURE: '5' }, 'PICTURE', 5 * MIB, true, []],
+    [{ PICTURE: '5' }, 'PICTURE', 5 * MIB + 1, false, ['最大支持上传5M的文件']],
+    [{ PICTURE: '0.5' }, 'PICTURE', MIB, false, ['最大支持上传0.5M的文件']],
+    // no limit of its own, or one that is no number: the default one of its kind
+    [{}, 'PICTURE', 500 * MIB, false, ['最大支持上传5M的文件']],
+    [{ VIDEO: '100' }, 'PICTURE', 5 * MIB + 1, false, ['最大支持上传5M的文件']],
+    [{ PICTURE: '不限' }, 'PICTURE', 500 * MIB, false, ['最大支持上传5M的文件']],
+    [{ PICTURE: '' }, 'PICTURE', 500 * MIB, false, ['最大支持上传5M的文件']],
+    [{ PICTURE: '5MB' }, 'PICTURE', 6 * MIB, false, ['最大支持上传5M的文件']],
+    [{ VIDEO: '5MB' }, 'VIDEO', 100 * MIB + 1, false, ['最大支持上传100M的文件']],
+    [{ VIDEO: '5MB' }, 'VIDEO', 100 * MIB, true, []],
+  ])('limits %j, %s of %i bytes: %s', (config, kind, size, passes, said) => {
     MyApp.uploadConfig = config as Record<string, string>;
-    expect(FileUpLoadUtil.checkFileSize(size)).toBe(passes);
+    expect(FileUpLoadUtil.checkFileSize(size, kind)).toBe(passes);
     expect(toasts).toEqual(said);
   });
 });

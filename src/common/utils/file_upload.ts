@@ -98,6 +98,11 @@ function storedPath(url: string, key: string): string {
   return '/' + key;
 }
 
+/** A limit in MB as the server writes it ("5", "0.5"); none for anything else. */
+function limitMb(raw: string | undefined): number | undefined {
+  return raw !== undefined && /^\s*\d+(\.\d+)?\s*$/.test(raw) ? Number(raw) : undefined;
+}
+
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -194,12 +199,11 @@ export const FileUpLoadUtil = {
 
   /**
    * The size check a page makes before it uploads: false (after the toast) when the file is larger than the
-   * limit of its kind in `MyApp.uploadConfig`, or its default limit when that has none; no check when the limit
-   * the server set is not a number.
+   * limit of its kind in `MyApp.uploadConfig`, or its default limit when that has none or one that is not a
+   * number ("5MB", "").
    */
   checkFileSize(size: number, kind: string = 'PICTURE'): boolean {
-    const raw = MyApp.uploadConfig[kind] ?? DEFAULT_UPLOAD_LIMITS[kind];
-    const limit = typeof raw === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(raw) ? Number(raw) : undefined;
+    const limit = limitMb(MyApp.uploadConfig[kind]) ?? limitMb(DEFAULT_UPLOAD_LIMITS[kind]);
     if (limit === undefined || size / MIB <= limit) return true;
     QxToast.showMsg('最大支持上传' + limit + 'M的文件');
     return false;

@@ -6,6 +6,7 @@ import { initApp } from '@/common/app_init';
 import { MyCallBack, type HttpReply } from '@/common/http/call_back';
 import { Config } from '@/common/http/Config';
 import { Http, switchBaseUrl } from '@/common/http/request_manager';
+import { Session } from '@/common/http/session';
 import { UserModel } from '@/common/model/user_model';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { AppGlobals, isLoggedIn, MyApp, resetAppState } from '@/common/my_app';
@@ -368,6 +369,20 @@ describe('a session that changes while a refresh is in flight', () => {
     vi.useRealTimers();
     await Http.get('/user/info', recorder().cb);
     expect(logged('/user/info').map((l) => l.headers.authorization)).toEqual([second.token]);
+  });
+
+  it("the merchant logged in meanwhile logs out before the last session's refresh answers: that merchant's session ends", async () => {
+    const { release, sent } = await refreshing();
+    const second = await issueRecord('13800000002');
+    await TokenUtil.saveToken(second);
+    // the refresh in flight is the last session's, not this one's
+    expect(Session.pendingRefresh()).toBeNull();
+    const out = TokenUtil.clearToken();
+    release();
+    await Promise.all([out, sent]);
+    await settle();
+    expect(await held()).toEqual({ loggedIn: false, token: '', stored: null });
+    expect([alive(1001), alive(1002)]).toEqual([[], []]);
   });
 
   it('a server switch: logged out, and the new server never sees a token of the old one', async () => {

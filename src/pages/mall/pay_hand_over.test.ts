@@ -313,6 +313,21 @@ describe('a payment app that does not answer', () => {
     page.stop();
   });
 
+  it('a resume query that failed leaves the next resume free to ask: a paid trade ends the wait then', async () => {
+    setOverride('/mall/order/query', { status: 500, times: 1 });
+    const page = start(false);
+    await handedOver();
+    paidAtServer();
+    app.emitLifecycle('resume');
+    await vi.waitFor(() => expect(sent('/mall/order/query')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(50);
+    expect([page.heard, overlay.at(-1)]).toEqual([[], '支付中']);
+    app.emitLifecycle('resume');
+    await vi.waitFor(() => expect(page.heard).toEqual(['paid']));
+    expect([sent('/mall/order/query').length, overlay.at(-1)]).toEqual([2, 'down']);
+    page.stop();
+  });
+
   it('nothing handed over: a resume asks nothing', async () => {
     const page = host(true);
     app.emitLifecycle('resume');

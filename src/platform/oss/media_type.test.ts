@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mediaType, typeByBytes } from './media_type';
+import { mediaType, typeByBytes, UNKNOWN_TYPE } from './media_type';
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
@@ -11,13 +11,17 @@ describe('the type of a file by its bytes', () => {
     ['a GIF', bytes('GIF89a'), 'image/gif'],
     ['a WebP', bytes('RIFF', [1, 2, 3, 4], 'WEBPVP8 '), 'image/webp'],
     ['a RIFF that is no WebP', bytes('RIFF', [1, 2, 3, 4], 'WAVEfmt '), undefined],
+    ['"WEBP" without the RIFF header', bytes('RIFX', [1, 2, 3, 4], 'WEBPVP8 '), undefined],
     ['an MP4', bytes([0, 0, 0, 0x20], 'ftypisom'), 'video/mp4'],
     ['a QuickTime film', bytes([0, 0, 0, 0x14], 'ftypqt  '), 'video/quicktime'],
     ['an HTML page', bytes('<!doctype html><script>'), undefined],
     ['a script', bytes('#!/bin/sh'), undefined],
     ['nothing', bytes(), undefined],
-  ])('%s', (_, head, type) => {
+  ])('%s', async (_, head, type) => {
     expect(mediaType(head)).toBe(type);
+    // read from a file, whose body goes on past its signature
+    const file = new Blob([head, new Uint8Array(64).fill(0x20)]);
+    expect(await typeByBytes(file)).toBe(type ?? UNKNOWN_TYPE);
   });
 
   it("takes the bytes' type, whatever the picker claimed", async () => {

@@ -71,7 +71,7 @@ describe('object storage PUT', () => {
   });
 
   // a client of its own making: signed like the app's, with the type it claims
-  async function rawPut(key: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<number> {
+  async function signedHeaders(key: string, type: string): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
       'Content-Type': type,
       'x-oss-date': new Date().toUTCString(),
@@ -80,8 +80,12 @@ describe('object storage PUT', () => {
     };
     const signed = await signature(credentials.accessKeySecret, stringToSign('PUT', headers, 'velmora-merchant', key));
     headers.Authorization = `OSS ${credentials.accessKeyId}:${signed}`;
+    return headers;
+  }
+
+  async function rawPut(key: string, bytes: Uint8Array<ArrayBuffer>, type: string): Promise<number> {
     const url = new URL(`${GlobalVar.ossUrl}/${encodeKey(key)}`, location.href);
-    return (await fetch(url, { method: 'PUT', headers, body: bytes })).status;
+    return (await fetch(url, { method: 'PUT', headers: await signedHeaders(key, type), body: bytes })).status;
   }
 
   it.each([
@@ -93,6 +97,31 @@ describe('object storage PUT', () => {
     expect(await rawPut('vq/spu/a.png', bytes as Uint8Array<ArrayBuffer>, type)).toBe(400);
     expect(state.db.ossObjects.size).toBe(0);
     expect(await rawPut('vq/spu/a.png', PNG, 'image/png')).toBe(200);
+  });
+
+  it('refuses a body declared larger than 100 MiB with 413 before reading it', async () => {
+    const declared = 100 * 1_048_576 + 1;
+    let pulled = 0;
+    // a body as long as it says: a PNG, then zeros
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        const chunk = pulled === 0 ? PNG : new Uint8Array(Math.min(65_536, declared - pulled));
+        pulled += chunk.length;
+        controller.enqueue(chunk);
+        if (pulled >= declared) controller.close();
+      },
+    });
+    const headers = await signedHeaders('vq/spu/big.png', 'image/png');
+    const url = new URL(`${GlobalVar.ossUrl}/${encodeKey('vq/spu/big.png')}`, location.href);
+    const reply = await fetch(url, {
+      method: 'PUT',
+      headers: { ...headers, 'Content-Length': String(declared) },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(reply.status).toBe(413);
+    expect(pulled).toBeLessThan(1_048_576);
+    expect(state.db.ossObjects.size).toBe(0);
   });
 
   it('puts a body with the type of its bytes, whatever the picker claimed', async () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
+import { setOverride, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, RefreshCart } from '@/common/utils/event_bus';
 import { pageRoute } from '@/routers/navigator';
@@ -170,16 +170,16 @@ describe('CommitOrder', () => {
   });
 });
 
-describe('CommitOrderBuy', () => {
-  async function buyNow() {
-    await logIn();
-    renderNavigator(<div />);
-    navigate((nav) => void nav.push(pageRoute(<Goods arguments={{ spuId: 3002, fromStore: false }} />)));
-    await tapGuarded(await screen.findByRole('button', { name: '立即购买' }));
-    await screen.findByRole('heading', { name: '确认订单' });
-    await screen.findByText('文三路100号3楼');
-  }
+async function buyNow() {
+  await logIn();
+  renderNavigator(<div />);
+  navigate((nav) => void nav.push(pageRoute(<Goods arguments={{ spuId: 3002, fromStore: false }} />)));
+  await tapGuarded(await screen.findByRole('button', { name: '立即购买' }));
+  await screen.findByRole('heading', { name: '确认订单' });
+  await screen.findByText('文三路100号3楼');
+}
 
+describe('CommitOrderBuy', () => {
   it('opens from "立即购买" at the SKU minimum; a typed number counts only once taken; the body carries it', async () => {
     // the WeChat app pays at once
     const wechat = new FakeWechat();
@@ -219,5 +219,24 @@ describe('CommitOrderBuy', () => {
       },
     ]);
     expect(wechat.payments.map((p) => p.prepayId.startsWith('wxTS'))).toEqual([true]);
+  });
+});
+
+describe('one order per checkout', () => {
+  it.each([
+    ['the cart', '/mall/order/createCart', () => openCartOrder()],
+    ['buy-now', '/mall/order/create', buyNow],
+  ])('%s: created with a pay reply it cannot use, the next "提交订单" creates no second order', async (_, path, open) => {
+    const toasts = captureToasts();
+    // the creation's reply: pay parameters it cannot read
+    setOverride(path, { body: { code: 200, result: '{tradeSn' }, times: 1 });
+    await open();
+    await screen.findByText('文三路100号3楼');
+    await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
+    await waitFor(() => expect(toasts).toEqual(['支付参数错误']));
+    await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
+    // the order list, where that order can be paid
+    await waitFor(() => expect(heading()).toBe('我的订单'));
+    expect(sent(path)).toHaveLength(1);
   });
 });

@@ -78,6 +78,18 @@ describe('OrderListPage', () => {
     expect(sheet.mock.calls[0][1]).toBe('0.00');
   });
 
+  it('"对公转账" chosen in the sheet loads page 1 again, where the order shows its new state', async () => {
+    await openList();
+    await waitFor(() => expect(row('MO202405200002')).not.toBeNull());
+    fireEvent.click(within(row('MO202405200002')!).getByText('去支付'));
+    await lazyPartsDrawn();
+    fireEvent.click(await screen.findByText('对公转账'));
+    fireEvent.click(screen.getByText('立即支付'));
+    await waitFor(() => expect(queries('/mall/order/list')).toHaveLength(2));
+    expect(queries('/mall/order/callPay')).toEqual([{ orderSn: 'MO202405200002', payType: 'REMITTANCE' }]);
+    expect(queries('/mall/order/list')[1]).toEqual({ current: '1', size: '10' });
+  });
+
   it('"确认收货" asks "是否确认收货？" and on "确定" confirms, then page 1 again', async () => {
     await openList();
     await waitFor(() => expect(row('MO202405200003')).not.toBeNull());
