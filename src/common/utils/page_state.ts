@@ -10,6 +10,7 @@ import { Navigator, useRouteIfAny } from '@/routers/navigator';
 import type { RouteHandle } from '@/routers/route';
 import {
   Http,
+  type RequestOwner,
   type FetchOptions,
   type GetOptions,
   type Outcome,
@@ -26,6 +27,15 @@ import { LogUtil } from './log_util';
 import { useRedraw } from './use_redraw';
 
 type Phase = 'new' | 'alive' | 'disposed';
+
+/** Whose the page's requests are: its state's while the page lives, and while an act that outlives it runs. */
+function ownerOf(state: PageState): RequestOwner {
+  return {
+    get alive() {
+      return state.alive || state.outlivingActs > 0;
+    },
+  };
+}
 
 /** The request layer as a page state's own: every request it sends is the page's (see `RequestOwner`). */
 export interface PageHttp {
@@ -86,12 +96,15 @@ export abstract class PageState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private ownEntry: RouteHandle | null = null;
   private readonly autoLoads: LoadState<unknown>[] = [];
+  /** Acts that announce their outcome and do not hold back: they run on after their page has gone. */
+  outlivingActs = 0;
+  private readonly owner: RequestOwner = ownerOf(this);
 
   /** The request layer for this page: replies that come once the page has gone change nothing. */
   protected readonly http: PageHttp = {
-    fetch: (path, options) => Http.fetch(path, { ...options, owner: this }),
-    write: (path, body, options = {}) => Http.write(path, body, { ...options, owner: this }),
-    send: (method, path, params, options = {}) => Http.send(method, path, params, { ...options, owner: this }),
+    fetch: (path, options) => Http.fetch(path, { ...options, owner: this.owner }),
+    write: (path, body, options = {}) => Http.write(path, body, { ...options, owner: this.owner }),
+    send: (method, path, params, options = {}) => Http.send(method, path, params, { ...options, owner: this.owner }),
   };
 
   /** Mounted and not yet disposed. */
@@ -203,6 +216,8 @@ export abstract class PageState {
       busy = true;
       this.changed();
       const isCurrent = Session.current();
+      const outlives = announce !== undefined && !holdBack;
+      if (outlives) this.outlivingActs++;
       const wait = overlay === false ? null : this.claimWait(overlay, { holdBack, goods });
       let value: T | null | undefined;
       try {
@@ -212,6 +227,7 @@ export abstract class PageState {
         value = null;
       } finally {
         wait?.end();
+        if (outlives) this.outlivingActs--;
       }
       const succeeded = value !== null && value !== undefined && isCurrent();
       if (succeeded && announce) {
