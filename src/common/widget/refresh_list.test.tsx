@@ -32,7 +32,7 @@ function List({ calls }: { calls: { current: number; answer: Answer }[] }) {
 const rows = (page: number, count: number) => Array.from({ length: count }, (_, i) => `row ${page}-${i}`);
 const footer = () => document.querySelector('[data-footer]')?.getAttribute('data-footer');
 
-it('loads more by itself at the end, shows the footer texts, and after a failure waits for a pull-up to ask for the same page', async () => {
+it('loads more by itself at the end, shows the footer texts, and after a failure says so until a pull-up, a tap or a scroll asks for the same page', async () => {
   const calls: { current: number; answer: Answer }[] = [];
   const { container } = render(<List calls={calls} />);
   // no footer over an empty list, and no pull-down text at all
@@ -49,10 +49,10 @@ it('loads more by itself at the end, shows the footer texts, and after a failure
   await act(async () => calls[1].answer(null));
   expect(footer()).toBe('failed');
   expect(screen.getByRole('img', { name: '加载失败' })).toBeInTheDocument();
-  await screen.findByText('加载更多', {}, { timeout: 3000 });
-  // a failure stops the loading by itself
-  await new Promise((r) => setTimeout(r, 300));
+  // a failure stops the loading by itself, and the footer keeps saying why
+  await new Promise((r) => setTimeout(r, 400));
   expect(calls).toHaveLength(2);
+  expect(screen.getByText('加载失败，点击重新加载')).toBeInTheDocument();
 
   const list = container.querySelector('[data-refresh-list]')!;
   fireEvent.touchStart(list, { touches: [{ clientY: 500 }] });
@@ -62,11 +62,28 @@ it('loads more by itself at the end, shows the footer texts, and after a failure
   await screen.findByText('正在加载', {}, { timeout: 3000 });
   expect(calls.map((c) => c.current)).toEqual([1, 2, 2]);
 
-  await act(async () => calls[2].answer({ records: rows(2, 10), total: 25 }));
+  await act(async () => calls[2].answer(null));
+  // a tap on the failed footer asks again
+  fireEvent.click(await screen.findByText('加载失败，点击重新加载'));
   await screen.findByText('正在加载', {}, { timeout: 3000 });
-  await act(async () => calls[3].answer({ records: rows(3, 5), total: 25 }));
+  expect(calls.map((c) => c.current)).toEqual([1, 2, 2, 2]);
+  await act(async () => calls[3].answer(null));
+  await screen.findByText('加载失败，点击重新加载');
+  // so does the next scroll to the end
+  Object.defineProperties(list, {
+    scrollHeight: { configurable: true, value: 1000 },
+    clientHeight: { configurable: true, value: 600 },
+  });
+  list.scrollTop = 400;
+  fireEvent.scroll(list);
+  await screen.findByText('正在加载', {}, { timeout: 3000 });
+  expect(calls.map((c) => c.current)).toEqual([1, 2, 2, 2, 2]);
+
+  await act(async () => calls[4].answer({ records: rows(2, 10), total: 25 }));
+  await screen.findByText('正在加载', {}, { timeout: 3000 });
+  await act(async () => calls[5].answer({ records: rows(3, 5), total: 25 }));
   await screen.findByText('没有更多数据', {}, { timeout: 3000 });
-  expect(calls.map((c) => c.current)).toEqual([1, 2, 2, 3]);
+  expect(calls.map((c) => c.current)).toEqual([1, 2, 2, 2, 2, 3]);
   expect(screen.getAllByText(/^row /)).toHaveLength(25);
 });
 

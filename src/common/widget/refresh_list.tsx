@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
-import { Children, useEffect, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import { Children, useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { LoaddingLottie } from './loadding_lottie';
 import { LoadStatusView } from './mj_empty_widget';
@@ -16,7 +16,6 @@ const PULL_UP_THRESHOLD = 60;
 /** How near the end of the list the next page is asked for by itself. */
 const LOAD_AHEAD = 70;
 const HEADER_DONE_MS = 600;
-const FOOTER_DONE_MS = 300;
 const GREY = KitColor.greyBb;
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -72,6 +71,8 @@ export function RefreshList(props: RefreshListProps) {
   const loading = paging ? paging.loadingMore : loadingState;
   const [pulledUp, setPulledUp] = useState(false);
   const retry = useRef<(() => void) | null>(null);
+  // the last load-more failed: the footer says so until a tap on it or the next move to the end asks again
+  const moreFailed = useRef(false);
   const pullStart = useRef<number | null>(null);
   const [armed, setArmed] = useState(false);
   const lastTop = useRef(0);
@@ -132,9 +133,10 @@ export function RefreshList(props: RefreshListProps) {
         >
           {(_, failed, retryLoad) => {
             retry.current = retryLoad;
+            moreFailed.current = failed;
             if (!showFooter) return null;
             if (props.quietFooter) return <div className={styles.footerContent} data-footer="" />;
-            return <Footer hasMore={hasMore} failed={failed} loading={loading} pulledUp={pulledUp} />;
+            return <Footer hasMore={hasMore} failed={failed} loading={loading} pulledUp={pulledUp} onRetry={retryLoad} />;
           }}
         </InfiniteScroll>
       )}
@@ -150,8 +152,14 @@ export function RefreshList(props: RefreshListProps) {
       onScroll={(e) => {
         const moved = e.currentTarget.scrollTop;
         // a list that became shorter moves back by itself; only a move toward the end is the user's
-        if (moved > lastTop.current) setArmed(true);
+        const towardEnd = moved > lastTop.current;
+        if (towardEnd) setArmed(true);
         lastTop.current = moved;
+        // after a failed page, the next scroll to the end asks for it again
+        if (towardEnd && moreFailed.current && hasMore && !loading && atEnd(e.currentTarget)) {
+          moreFailed.current = false;
+          retry.current?.();
+        }
       }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -203,40 +211,40 @@ function Header({ status, failed }: { status: PullStatus; failed: boolean }) {
 
 type FooterState = 'idle' | 'ready' | 'loading' | 'failed' | 'noMore';
 
+/** The footer's text after a failed page: it stays until the page is asked for again. */
+export const MORE_FAILED_TEXT = '加载失败，点击重新加载';
+
 function Footer({
   hasMore,
   failed,
   loading,
   pulledUp,
+  onRetry,
 }: {
   hasMore: boolean;
   failed: boolean;
   loading: boolean;
   pulledUp: boolean;
+  onRetry: () => void;
 }) {
-  const [showFailure, setShowFailure] = useState(false);
-  useEffect(() => {
-    if (!failed) return;
-    setShowFailure(true);
-    const timer = setTimeout(() => setShowFailure(false), FOOTER_DONE_MS);
-    return () => clearTimeout(timer);
-  }, [failed]);
-
   let state: FooterState;
   if (loading) state = 'loading';
   else if (!hasMore) state = 'noMore';
   else if (pulledUp) state = 'ready';
-  else if (failed && showFailure) state = 'failed';
+  else if (failed) state = 'failed';
   else state = 'idle';
 
-  const text = { idle: '加载更多', ready: '松手加载更多', loading: '正在加载', failed: '', noMore: '没有更多数据' }[state];
+  const text = { idle: '加载更多', ready: '松手加载更多', loading: '正在加载', failed: MORE_FAILED_TEXT, noMore: '没有更多数据' }[
+    state
+  ];
   let icon: ReactNode = null;
   if (state === 'idle' || state === 'ready') icon = <ArrowDownIcon />;
   else if (state === 'loading') icon = <SpinLoading color={GREY} style={{ '--size': '20px' } as CSSProperties} />;
   else if (state === 'failed') icon = <ErrorIcon />;
 
+  const retry = state === 'failed' ? { role: 'button', onClick: onRetry } : {};
   return (
-    <div className={styles.footerContent} data-footer={state} style={{ fontSize: Adapt.size(14) }}>
+    <div className={styles.footerContent} data-footer={state} style={{ fontSize: Adapt.size(14) }} {...retry}>
       {icon}
       {text !== '' && <span>{text}</span>}
     </div>
