@@ -1,38 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { tapAfterGate } from './support/accounts';
 import { newPhone, screenshot } from './support/browser';
 import { back, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { doubleTap } from './support/touch';
 import { turnWheelTo } from './support/wheels';
 
 const overlay = (page: Page) => page.locator('[data-qx-loading]');
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name });
-
-/** Two taps of one finger on the same spot, the second while what the first closed is leaving. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  // The page's timers hold still between the taps, so the first tap's exit (150 ms) cannot end before the
-  // second tap on a busy machine: that tap would then rightly reach the page under it.
-  await page.clock.install();
-  // the installed clock runs on meanwhile: a time read just before can be past by the time it pauses there
-  for (let attempt = 1; ; attempt++) {
-    try {
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
-      break;
-    } catch (e) {
-      if (attempt === 10 || !String(e).includes('to the past')) throw e;
-    }
-  }
-  await page.mouse.click(x, y);
-  // a quick finger: the second tap comes ~100 ms later, within the dialog's exit
-  await page.waitForTimeout(100);
-  await page.mouse.click(x, y);
-  await page.clock.resume();
-}
 
 async function loggedIn(page?: Page): Promise<Page> {
   const p = await openShell(page);

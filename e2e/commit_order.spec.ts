@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { back, cutShort, layers, onOneLine, settled, tabBar, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { tapAfterGate } from './support/accounts';
 import { openShell } from './support/start';
+import { doubleTap } from './support/touch';
 
 const OTHER = '13800000002';
 const shell = (page: Page) => layers(page).first();
@@ -146,5 +147,53 @@ describe('the confirm-order screens', () => {
     await tapAfterGate(page, top(page).getByRole('button', { name: '提交订单' }));
     await toast(page, '请选择一个收货地址').waitFor();
     expect(await requestsTo('/mall/order/create')).toEqual([]);
+  });
+});
+
+describe('a double tap on the button that opens 确认订单', () => {
+  beforeEach(resetServer);
+
+  // the stand-in's pay types with the balance first: the confirm page then offers it, and a stray "提交订单" pays at once
+  const BALANCE_FIRST = [
+    { key: 'BALANCE', value: '余额支付' },
+    { key: 'WECHAT', value: '微信支付' },
+    { key: 'ALIPAY', value: '支付宝支付' },
+    { key: 'REMITTANCE', value: '对公转账' },
+  ];
+
+  /** "全选" ticked, whatever the cart's reload after the confirm page kept. */
+  const allSelected = async (page: Page) => {
+    const all = top(page).getByRole('checkbox', { name: '全选' });
+    if ((await all.getAttribute('aria-checked')) !== 'true') await all.click();
+    await expect.poll(() => all.getAttribute('aria-checked')).toBe('true');
+  };
+
+  it.each<[string, () => Promise<Page>, (page: Page) => Promise<void>, string, string]>([
+    ['"结算" in the cart after "全选"', () => openCart(DEMO_PHONE), allSelected, '结算', '/mall/order/createCart'],
+    ['"立即购买" on a goods page', () => openGoods(DEMO_PHONE), async () => {}, '立即购买', '/mall/order/create'],
+  ])('%s, 150 or 300 ms apart, opens 确认订单 once and orders and pays nothing', async (_, open, ready, button, create) => {
+    const page = await open();
+    const opening = () => top(page).getByRole('button', { name: new RegExp(button) });
+    for (const balanceFirst of [false, true]) {
+      if (balanceFirst) await overrideReply('/select/mall/payType', { body: { code: 200, result: BALANCE_FIRST } });
+      for (const gapMs of [150, 300]) {
+        await settled(page);
+        await ready(page);
+        const below = await layers(page).count();
+        await doubleTap(page, opening(), gapMs);
+        await expect.poll(() => heading(page).innerText()).toBe('确认订单');
+        // the pay type a tap on "提交订单" would have used
+        await top(page)
+          .getByRole('checkbox', { name: balanceFirst ? '余额支付' : '微信支付', checked: true })
+          .waitFor();
+        await settled(page);
+        await screenshot(page, `double-tap-${button}-${gapMs}${balanceFirst ? '-balance' : ''}`);
+        expect(await heading(page).innerText()).toBe('确认订单');
+        expect(await layers(page).count()).toBe(below + 1);
+        expect(await requestsTo(create)).toEqual([]);
+        await back(page);
+        await opening().waitFor();
+      }
+    }
   });
 });

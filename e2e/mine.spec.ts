@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { back, layers, settled, tab, top } from './support/screen';
+import { back, layers, settled, tab, tabBar, top } from './support/screen';
 import { DEMO_PASSWORD, DEMO_PHONE, requestsTo, resetServer, serverLog } from './support/server';
 import { registerStoreFor } from './support/stores';
 import type { LoggedRequest } from '../mock-server/state';
@@ -39,6 +39,17 @@ describe('the "我的" tab', () => {
     await top(page).getByText('设置', { exact: true }).click();
     await top(page).getByPlaceholder('请输入账号').waitFor();
     expect(await requestsTo('/user/info')).toEqual([]);
+  });
+
+  it("the page ends above the tab bar: a tap on the bar's top edge switches the tab", async () => {
+    const page = await openShell();
+    await openMine(page);
+    await settled(page);
+    const bar = (await tabBar(page).boundingBox())!;
+    const home = (await tab(page, '首页').boundingBox())!;
+    // a raw tap lands on whatever is drawn there, as a finger's does
+    await page.mouse.click(home.x + home.width / 2, bar.y + 2);
+    await expect.poll(() => tab(page, '首页').getAttribute('aria-selected')).toBe('true');
   });
 
   it('logged in: the user, a new avatar and a new nickname, shown back on the tab', async () => {

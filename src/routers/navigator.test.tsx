@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppPlatform } from '@/platform/app';
 import type { FakeAppPlatform } from '@/platform/app/fake';
 import { restartAtShell } from '@/common/utils/app_shell';
+import { Blocking } from '@/common/utils/blocking';
 import { lazyComponent } from '@/common/utils/lazy_component';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import {
   dialogRoute,
   Navigator,
@@ -323,6 +325,45 @@ describe('the stack', () => {
     expect(screen.getByText('home')).toBeInTheDocument();
   });
 
+  it('closes only the page of a page state, not the dialog above it', async () => {
+    class ClosingState extends PageState {}
+    let state!: ClosingState;
+    function Closing() {
+      state = usePageState(() => new ClosingState());
+      return <div>closing</div>;
+    }
+    const page = navigate((n) => n.push(pageRoute(<Closing />)));
+    const dialog = navigate((n) => n.push(dialogRoute(<div>dialog</div>)));
+    navigate(() => state.closePage('done'));
+    await expect(page).resolves.toBe('done');
+    expect(screen.queryByText('closing')).toBeNull();
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    let dialogDone = false;
+    void dialog.then(() => (dialogDone = true));
+    await act(() => Promise.resolve());
+    expect(dialogDone).toBe(false);
+  });
+
+  it.each([
+    ['the navigator', () => Navigator.holdBack()],
+    ['a blocking wait', () => Blocking.raise(() => {}).end],
+  ])('while %s holds back, the back key asks no back handler and closes nothing', (_, hold) => {
+    const asked = vi.fn(() => false);
+    function Asking() {
+      useBackHandler(asked);
+      return <div>asking</div>;
+    }
+    navigate((n) => n.push(pageRoute(<Asking />)));
+    const release = hold();
+    pressBack();
+    expect(asked).not.toHaveBeenCalled();
+    expect(screen.getByText('asking')).toBeInTheDocument();
+    release();
+    pressBack();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('asking')).toBeNull();
+  });
+
   it('opens a page pushed from a dialog above it and shows the dialog again when it is popped', async () => {
     let opened: Promise<unknown> | undefined;
     function Consent() {
@@ -455,6 +496,46 @@ describe('with transitions', () => {
     expect(screen.getByText('a 0')).toBeInTheDocument();
     wait(300);
     expect(screen.queryByText('a 0')).toBeNull();
+  });
+
+  it('takes no input while an entry comes in, neither on it nor beneath it, and again once it has', () => {
+    navigate(() => TestRoutes.push('/counter', { label: 'below' }));
+    wait(300);
+    navigate(() => TestRoutes.push('/counter', { label: 'above' }));
+    wait(299);
+    fireEvent.click(screen.getByText('above 0'));
+    fireEvent.click(screen.getByText('below 0'));
+    expect(screen.getByText('above 0')).toBeInTheDocument();
+    expect(screen.getByText('below 0')).toBeInTheDocument();
+    wait(1);
+    fireEvent.click(screen.getByText('above 0'));
+    expect(screen.getByText('above 1')).toBeInTheDocument();
+
+    // a dialog coming in over the page, the same
+    navigate((n) => n.push(dialogRoute(<Counter arguments={{ label: 'dialog' }} />)));
+    fireEvent.click(screen.getByText('dialog 0'));
+    fireEvent.click(screen.getByText('above 1'));
+    expect(screen.getByText('dialog 0')).toBeInTheDocument();
+    expect(screen.getByText('above 1')).toBeInTheDocument();
+    wait(150);
+    fireEvent.click(screen.getByText('dialog 0'));
+    expect(screen.getByText('dialog 1')).toBeInTheDocument();
+  });
+
+  it("takes no click on a leaving page's button; the page it uncovers takes them at once", () => {
+    navigate(() => TestRoutes.push('/counter', { label: 'below' }));
+    wait(300);
+    navigate(() => TestRoutes.push('/counter', { label: 'above' }));
+    wait(300);
+    navigate((n) => n.pop());
+    fireEvent.click(screen.getByText('above 0'));
+    fireEvent.click(screen.getByText('close above'));
+    expect(screen.getByText('above 0')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('below 0'));
+    expect(screen.getByText('below 1')).toBeInTheDocument();
+    wait(300);
+    expect(screen.queryByText('above 0')).toBeNull();
+    expect(screen.getByText('below 1')).toBeInTheDocument();
   });
 
   it('leaves nothing behind when the newcomer goes before it has come in', () => {

@@ -23,8 +23,10 @@
  *   the back key do nothing (or something else) while the entry is on top. A close is the only way an entry
  *   leaves by its own doing: a reply that arrives after its entry has gone closes nothing else. `pop` (the top,
  *   whatever it is) is the back button's and the back key's, inside the navigator only.
- * - An entry that has been closed takes no more taps while it plays its exit: a second tap on a dialog's
- *   button runs nothing.
+ * - An entry takes input only while it is on screen and still: one that has been closed takes no more taps or
+ *   keys while it plays its exit (a second tap on a dialog's button runs nothing), and while an entry is coming
+ *   in no entry takes a tap, so the second tap of a double tap lands neither on what the first one opened nor
+ *   again on the button beneath it. An entry has come in once its transition's known duration has passed.
  * - While a hold is taken (`holdBack`, the blocking loading overlay), the back key and the browser's back do
  *   nothing.
  * - The back key (Android) and the browser's back go to the top entry: it refuses when `backDismissible` is
@@ -514,11 +516,17 @@ export function useRouteIfAny<T = unknown>(): RouteHandle<T> | null {
   return useContext(RouteContext)?.handle ?? null;
 }
 
-// A closed entry still drawn for its exit swallows taps and keys: a second tap on a leaving dialog's button,
-// or one on a page sliding out, runs nothing.
-function swallowWhenGone(entry: Entry) {
+/** Whether an entry is coming in: until it has, no entry takes input (the navigator's shield is up). */
+function somethingEntering(entries: readonly Entry[]): boolean {
+  return entries.some((e) => e.alive && e.status === 'entering');
+}
+
+// What reaches a layer anyway (a leaving dialog's box, an event sent to the element itself) is swallowed when
+// the layer takes no input: a closed entry still drawn for its exit takes neither taps nor keys, and while an
+// entry is coming in none takes taps. Keys still reach a field that an entering dialog focused itself.
+function swallowUnless(takes: () => boolean) {
   return (event: { stopPropagation(): void; preventDefault(): void }) => {
-    if (entry.alive) return;
+    if (takes()) return;
     event.stopPropagation();
     event.preventDefault();
   };
@@ -567,15 +575,16 @@ const Layer = memo(function Layer({ entry, status, hidden }: { entry: Entry; sta
   ].join(' ');
   const style = { '--nav-duration': route.duration + 'ms' } as CSSProperties;
   const body = typeof route.body === 'function' ? route.body(entry.handle) : route.body;
-  const swallow = swallowWhenGone(entry);
+  const swallowTap = swallowUnless(() => entry.alive && !somethingEntering(layers));
+  const swallowKey = swallowUnless(() => entry.alive);
   return (
     <div
       className={className}
       style={style}
-      onClickCapture={swallow}
-      onPointerDownCapture={swallow}
-      onTouchStartCapture={swallow}
-      onKeyDownCapture={swallow}
+      onClickCapture={swallowTap}
+      onPointerDownCapture={swallowTap}
+      onTouchStartCapture={swallowTap}
+      onKeyDownCapture={swallowKey}
       aria-hidden={hidden || status === 'leaving' || status === 'under' || undefined}
       data-route={entry.id}
       data-state={STATES[status]}
@@ -644,6 +653,7 @@ export function NavigatorView({ initialRoute }: { initialRoute: () => Route }) {
       {current.map((e, i) => (
         <Layer key={e.id} entry={e} status={e.status} hidden={i < cover} />
       ))}
+      {somethingEntering(current) && <div className={styles.shield} />}
     </div>
   );
 }
