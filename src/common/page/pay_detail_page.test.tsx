@@ -57,19 +57,25 @@ describe('PayDetailPage', () => {
     ['CLOSED', 'MO202405200004', null, false],
     ['a state in another case', 'MO202405200001', { code: 200, result: { orderStatus: 'paid' } }, false],
     ['a null result', 'MO202405200001', { code: 200, result: null }, false],
-    ['an unknown order', 'MO000', null, false],
-    ['no reply', 'MO202405200001', 'http 500', false],
+    // a query that did not answer is no outcome of the payment: it is shown as failed, with a reload
+    ['an unknown order', 'MO000', null, 'failed'],
+    ['no reply', 'MO202405200001', 'http 500', 'failed'],
   ])('%s: paid is %s', async (_, orderSn, reply, paid) => {
-    if (reply === 'http 500') setOverride('/mall/order/query', { status: 500 });
-    else if (reply) setOverride('/mall/order/query', { body: reply });
+    if (reply === 'http 500') setOverride('/mall/order/query', { status: 500, times: 1 });
+    else if (reply) setOverride('/mall/order/query', { body: reply, times: 1 });
     await open({ orderSn });
     await tick(4);
     await waitFor(() => expect(queries()).toHaveLength(1));
     // time for the reply to arrive
     await act(() => new Promise((r) => setTimeout(r, 50)));
     await tick(2);
-    await screen.findByText(paid ? '支付成功' : '支付失败');
-    expect(screen.queryByText('您已经完成支付') !== null).toBe(paid);
+    await screen.findByText(paid === 'failed' ? '加载失败' : paid ? '支付成功' : '支付失败');
+    expect(screen.queryByText('您已经完成支付') !== null).toBe(paid === true);
+    if (paid !== 'failed') return;
+    expect(screen.queryByText('支付失败')).toBeNull();
+    setOverride('/mall/order/query', { body: { code: 200, result: { orderStatus: 'PAID' } } });
+    act(() => screen.getByText('重新加载').click());
+    await screen.findByText('支付成功');
   });
 
   it('turns from "支付失败" to "支付成功" when the reply comes after the countdown', async () => {

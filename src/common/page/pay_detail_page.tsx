@@ -3,14 +3,14 @@
 import { useState } from 'react';
 import { Navigator, useBackHandler } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
-import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import { isJsonObject } from '@/common/model/json_reader';
 import { assetUrl } from '@/common/qx_widget/kit_style';
-import { useLoadGeneration } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { useCountdown } from '@/common/utils/use_countdown';
 import { AppBar } from '@/common/widget/app_bar';
+import { useLoadState } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import styles from './pay_detail_page.module.css';
 
 export interface PayDetailArguments {
@@ -33,27 +33,18 @@ export function isPaid(result: unknown): boolean {
 export function PayDetailPage({ arguments: args }: PageProps<'/pay_detail'>) {
   // the arguments are read once, when the page opens
   const [{ back, orderSn }] = useState(() => ({ back: args?.back === true, orderSn: args?.orderSn ?? '' }));
-  const [paid, setPaid] = useState(false);
-  const queries = useLoadGeneration();
+  // a reply after the countdown still counts; a query that failed is not a payment that failed
+  const query = useLoadState(() => Http.fetch('/mall/order/query', { params: { orderSn }, parse: isPaid }), {
+    isEmpty: () => false,
+  });
+  const paid = query.value === true;
 
   useBackHandler(() => !back);
 
-  const queryOrder = () => {
-    const isCurrent = queries.next();
-    void Http.get(
-      '/mall/order/query',
-      new MyCallBack<unknown>({
-        // a reply after the countdown still counts
-        success: (result) => isCurrent() && setPaid(isPaid(result)),
-        failure: () => isCurrent() && setPaid(false),
-      }),
-      { params: { orderSn } },
-    );
-  };
   const { left: countdown } = useCountdown(COUNTDOWN_S, {
     autoStart: true,
     onTick: (left) => {
-      if (left === QUERY_AT_S) queryOrder();
+      if (left === QUERY_AT_S) void query.load();
     },
   });
 
@@ -71,6 +62,8 @@ export function PayDetailPage({ arguments: args }: PageProps<'/pay_detail'>) {
             <div style={{ height: Adapt.height(8) }} />
             <div className={styles.note}>正在获取支付结果</div>
           </>
+        ) : query.status === 'failed' ? (
+          <LoadStatusView load={query} />
         ) : (
           <>
             <div className={styles.outcome}>{paid ? '支付成功' : '支付失败'}</div>
