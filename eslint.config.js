@@ -44,7 +44,6 @@ const KIT = ['src/common/qx_widget/**', 'src/common/widget/**'];
 const REQUESTS_BY_HAND = [
   'src/pages/Repair/page/commit_repair_page.tsx',
   'src/pages/Repair/page/repair_detail_page.tsx',
-  'src/pages/Repair/page/repair_list_page.tsx',
   'src/pages/accountSafe/change_pass_word_page.tsx',
   'src/pages/accountSafe/change_phone_page.tsx',
   'src/pages/address/page/address_list_page.tsx',

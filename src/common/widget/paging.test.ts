@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { server } from '@/test/setup';
 import { logIn } from '@/test/session';
 import { readInt, type Json } from '@/common/model/json_reader';
-import { getPage, Paging, type PageData } from './paging';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { getPage, Paging, TabbedPaging, type PageData } from './paging';
 
 /** A loader whose replies the test sends by hand, in any order. */
 function manualLoader() {
@@ -352,5 +353,91 @@ describe('Paging.remove', () => {
     await paging.loadMore();
     expect(server.asked).toEqual([1, 1, 2]);
     expect(paging.items).toEqual(server.left().slice(0, 20));
+  });
+});
+
+describe('TabbedPaging', () => {
+  /** A tabbed loader whose replies the test sends by hand; each call notes the tab it asked for. */
+  function tabbedLoader() {
+    const calls: { current: number; tab: number; answer: (data: PageData<number> | null) => void }[] = [];
+    const loader = (current: number, tab: number) =>
+      new Promise<PageData<number> | null>((resolve) => calls.push({ current, tab, answer: resolve }));
+    return { calls, loader };
+  }
+
+  it('asks for the chosen tab, starts another tab empty, drops the older tab and keeps its layer up until the latest page 1', async () => {
+    const { calls, loader } = tabbedLoader();
+    let changes = 0;
+    const list = new TabbedPaging(loader, () => changes++, { tabs: 3, index: 1 });
+    const first = list.loadFirstPage();
+    expect([list.index, list.busy, calls[0]]).toMatchObject([1, true, { current: 1, tab: 1 }]);
+    calls[0].answer(pageOf(1, 10, 12));
+    await expect(first).resolves.toBe(true);
+    expect([list.busy, list.paging.items.length]).toEqual([false, 10]);
+
+    list.tabTap(2);
+    // another tab's rows never show under this one, not while its page 1 is out
+    expect([list.index, list.busy, list.paging.items, calls[1].tab]).toEqual([2, true, [], 2]);
+    list.tabTap(0);
+    calls[1].answer(pageOf(50, 3, 3));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([list.busy, list.paging.items]).toEqual([true, []]);
+    calls[2].answer(null);
+    await expect.poll(() => list.busy).toBe(false);
+    expect([list.paging.status, list.paging.items]).toEqual(['failed', []]);
+    expect(calls.map((c) => [c.current, c.tab])).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 0],
+    ]);
+
+    // a later page asks for the same tab
+    const reload = list.loadFirstPage();
+    calls[3].answer(pageOf(1, 10, 20));
+    await reload;
+    void list.paging.loadMore();
+    expect(calls.map((c) => [c.current, c.tab]).slice(3)).toEqual([
+      [1, 0],
+      [2, 0],
+    ]);
+    expect(changes).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the chosen tab without reselect', { tabs: 3 }, 0, 0],
+    ['the chosen tab with reselect', { tabs: 3, reselect: true }, 0, 1],
+    ['a tab past the last', { tabs: 3 }, 3, 0],
+    ['a negative tab', { tabs: 3 }, -1, 0],
+    ['a tab past a shorter list the server gave', { tabs: () => 1 }, 1, 0],
+  ])('a tap on %s', (_, options, tap, asked) => {
+    const { calls, loader } = tabbedLoader();
+    const list = new TabbedPaging(loader, () => {}, options);
+    list.tabTap(tap);
+    expect(calls).toHaveLength(asked);
+    expect(list.index).toBe(asked === 1 ? tap : 0);
+  });
+
+  it('shows its page 1 under the loading circle, which back does not wait for, and ends it with the reply or the page', async () => {
+    const { calls, loader } = tabbedLoader();
+    const list = new TabbedPaging(loader, () => {}, { tabs: 2, overlay: true });
+    const first = list.loadFirstPage();
+    expect([QxLoading.isBusy(), list.busy]).toEqual([true, false]);
+    calls[0].answer(pageOf(1, 2, 2));
+    await first;
+    expect(QxLoading.isBusy()).toBe(false);
+
+    // a reload the page makes by itself: no layer at all
+    void list.loadFirstPage({ overlay: false, layer: false });
+    expect([QxLoading.isBusy(), list.busy]).toEqual([false, false]);
+
+    list.tabTap(1);
+    expect(QxLoading.isBusy()).toBe(true);
+    list.dispose();
+    expect(QxLoading.isBusy()).toBe(false);
+    // the tab's rows went with the switch, and a reply after the page has gone fills nothing
+    calls[2].answer(pageOf(9, 1, 1));
+    await Promise.resolve();
+    expect(list.paging.items).toEqual([]);
   });
 });

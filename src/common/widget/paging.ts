@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Http, type GetOptions, type Params } from '@/common/http/request_manager';
 import { asJsonObject, readInt, readList, type Json } from '@/common/model/json_reader';
 import { LoadGeneration } from '@/common/utils/load_generation';
+import { QxLoading, type LayerWait } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { loadStatus, type LoadStatus } from './load_state';
 import { useRedraw } from '@/common/utils/use_redraw';
 
@@ -168,6 +169,112 @@ export class Paging<T> {
     } catch {
       return null;
     }
+  }
+}
+
+/** Asks for page `current` (from 1) of tab `tab`; resolves with the page, or null when it failed. */
+export type TabbedPageLoader<T> = (current: number, tab: number) => Promise<PageData<T> | null>;
+
+export interface TabbedPagingOptions<T> extends PagingOptions<T> {
+  /** How many tabs there are, read at each tap (a function where the server lists the tabs). */
+  tabs: number | (() => number);
+  /** The tab shown first (default 0). */
+  index?: number;
+  /** A tap on the chosen tab loads its page 1 again (default: it does nothing). */
+  reselect?: boolean;
+  /**
+   * The loading circle over the page 1 of `loadFirstPage` and of a tab switch (true: "加载中"), which does not
+   * hold back (back closes the page); default none, the in-page layer `busy` instead.
+   */
+  overlay?: boolean | string;
+}
+
+export interface FirstPageOptions {
+  /** The rows go at once (they belong to another tab or filter now). */
+  clear?: boolean;
+  /** This load's loading circle, instead of the list's own choice (`TabbedPagingOptions.overlay`). */
+  overlay?: boolean | string;
+  /** false: no in-page layer either (a reload the user did not ask for). */
+  layer?: boolean;
+}
+
+/**
+ * A list by tabs: the chosen tab's paged list, one `Paging` started afresh at each tab switch (so a reply for
+ * another tab is dropped, and its rows never show under this one), and the wait the page shows over page 1.
+ * The state of a `TabbedList` (`index`, `paging`, `busy`, `tabTap`).
+ */
+export class TabbedPaging<T> {
+  /** The tab shown, which is the tab loaded. */
+  index: number;
+  readonly paging: Paging<T>;
+  private readonly firstPages = new LoadGeneration();
+  private layered = false;
+  private readonly waits = new Set<LayerWait>();
+
+  constructor(
+    loader: TabbedPageLoader<T>,
+    private readonly onChange: () => void = () => {},
+    private readonly options: TabbedPagingOptions<T>,
+  ) {
+    this.index = options.index ?? 0;
+    // the tab is read when a page is asked for
+    this.paging = new Paging<T>((current) => loader(current, this.index), onChange, options);
+  }
+
+  /** The in-page loading layer (touches pass through it): while the latest page 1 asked under it is out. */
+  get busy(): boolean {
+    return this.layered;
+  }
+
+  private get count(): number {
+    const { tabs } = this.options;
+    return typeof tabs === 'function' ? tabs() : tabs;
+  }
+
+  /**
+   * Page 1 of the chosen tab under the list's wait: the overlay, or else the in-page layer, which only the
+   * latest such load takes down. Resolves false only when the load failed.
+   */
+  async loadFirstPage({
+    clear = false,
+    overlay = this.options.overlay ?? false,
+    layer = true,
+  }: FirstPageOptions = {}): Promise<boolean> {
+    const isCurrent = this.firstPages.next();
+    const wait =
+      overlay === false ? null : QxLoading.claim(overlay === true ? '加载中' : overlay, { held: true, holdBack: false });
+    if (wait) this.waits.add(wait);
+    this.layered = wait === null && layer;
+    this.onChange();
+    try {
+      return await this.paging.refresh({ clear });
+    } finally {
+      wait?.end();
+      if (wait) this.waits.delete(wait);
+      if (isCurrent()) {
+        this.layered = false;
+        this.onChange();
+      }
+    }
+  }
+
+  /** A tab was tapped: another tab starts empty and loads its page 1; the chosen one only with `reselect`. */
+  tabTap(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.count) return;
+    if (index === this.index) {
+      if (this.options.reselect) void this.loadFirstPage();
+      return;
+    }
+    this.index = index;
+    void this.loadFirstPage({ clear: true });
+  }
+
+  /** Drops every load in flight and ends their waits (the page is gone). */
+  dispose(): void {
+    this.firstPages.next();
+    this.paging.dispose();
+    for (const wait of this.waits) wait.end();
+    this.waits.clear();
   }
 }
 

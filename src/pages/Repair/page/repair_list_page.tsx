@@ -1,11 +1,10 @@
 // "维修管理": the repair orders of the current store by status, searched by serial number or room; a row opens
 // the order. Opened from a device's fault mark, it starts searched for that device.
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { ColorValue } from '@/common/utils/global_color';
 import { InputSearchWidget } from '@/common/widget/input_search_widget';
-import { getPage, Paging } from '@/common/widget/paging';
+import { getPage, TabbedPaging } from '@/common/widget/paging';
 import { TabbedList } from '@/common/widget/tabbed_list';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
@@ -29,60 +28,39 @@ const tabBar = tabIndicatorProps(
 );
 
 export class RepairListPageState extends PageState {
-  index = 1;
-  /** Until the first page has come back (or failed). */
-  loading = true;
-  // the tab and the search text are read when a page is asked for; replies of an older choice are dropped by the paging
-  readonly paging = this.own(
-    new Paging<RepairModel>(
-      (current) =>
+  // the tab and the search text are read when a page is asked for; the paging drops replies of an older choice
+  readonly list = this.own(
+    new TabbedPaging<RepairModel>(
+      (current, tab) =>
         getPage(
           '/repair/order/listOrder',
           {
             current,
             size: PAGE_SIZE,
-            status: REPAIR_TABS[this.index].status,
+            status: REPAIR_TABS[tab].status,
             shopId: MyApp.shopInfo.id,
             input: this.search === '' ? undefined : this.search,
           },
           RepairModel.fromJson,
+          { owner: this },
         ),
       () => this.changed(),
+      { tabs: REPAIR_TABS.length, index: 1 },
     ),
   );
-  private readonly overlays = this.loadGeneration();
 
   constructor(public search: string) {
     super();
   }
 
   protected override initState(): void {
-    void this.paging.refresh().then(() => {
-      this.loading = false;
-      this.changed();
-    });
+    void this.list.loadFirstPage();
   }
 
-  /** The in-page loading layer, which lets touches through: the first load, and a new tab's page 1 over no rows. */
-  get busy(): boolean {
-    return this.loading || this.paging.status === 'loading';
-  }
-
-  /** Page 1 behind the loading overlay, which only the latest such load dismisses. */
+  /** Page 1 of the new text behind the loading overlay. */
   searchFor(text: string): void {
     this.search = text;
-    const isCurrent = this.overlays.next();
-    QxLoading.show();
-    void this.paging.refresh().then(() => {
-      if (isCurrent()) QxLoading.dismiss();
-    });
-  }
-
-  tabTap(index: number): void {
-    if (index === this.index || index < 0 || index >= REPAIR_TABS.length) return;
-    this.index = index;
-    // another status's orders never show under this tab, not even when its first page fails
-    void this.paging.refresh({ clear: true });
+    void this.list.loadFirstPage({ overlay: true });
   }
 
   rowTap(order: RepairModel): void {
@@ -119,7 +97,7 @@ function RepairCell({ order, onTap }: { order: RepairModel; onTap: () => void })
 
 export function RepairListPage({ arguments: args }: PageProps<'/repairList'>) {
   const state = usePageState(() => new RepairListPageState(args?.deviceSn ?? ''));
-  const { paging } = state;
+  const { paging } = state.list;
   return (
     <TabbedList
       title="维修管理"
@@ -135,7 +113,7 @@ export function RepairListPage({ arguments: args }: PageProps<'/repairList'>) {
       tabBar={tabBar}
       tabHeight={44}
       tabs={REPAIR_TABS}
-      state={state}
+      state={state.list}
       selectedClassName={styles.selected}
     >
       {paging.items.map((order, i) => (

@@ -4,7 +4,7 @@ import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { ColorValue } from '@/common/utils/global_color';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
-import { getPage, Paging } from '@/common/widget/paging';
+import { getPage, TabbedPaging } from '@/common/widget/paging';
 import { TabbedList } from '@/common/widget/tabbed_list';
 import { Navigator } from '@/routers/navigator';
 import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
@@ -30,52 +30,33 @@ const tabBar = tabIndicatorProps(
 );
 
 export class InvoiceRecordsPageState extends PageState {
-  /** The tab shown is the tab loaded: "全部" at the start. */
-  index = 0;
-  busy = true;
-  // the tab is read when a page is asked for; the paging drops the replies of an older tab or page 1
-  readonly paging = this.own(
-    new Paging<InvoiceRecordsModel>(
-      (current) =>
+  /** The records of the chosen tab ("全部" at the start); the tab goes with each page asked for. */
+  readonly list = this.own(
+    new TabbedPaging<InvoiceRecordsModel>(
+      (current, tab) =>
         getPage(
           '/invoice/record/list',
-          { current, size: PAGE_SIZE, status: INVOICE_RECORD_TABS[this.index]!.status },
+          { current, size: PAGE_SIZE, status: INVOICE_RECORD_TABS[tab]!.status },
           InvoiceRecordsModel.fromJson,
+          { owner: this },
         ),
       () => this.changed(),
+      { tabs: INVOICE_RECORD_TABS.length },
     ),
   );
-  private readonly firstPages = this.loadGeneration();
 
   protected override initState(): void {
-    this.loadFirstPage();
+    void this.list.loadFirstPage();
+    // a record changed in its detail: the rows follow, under no layer
     this.on(ReloadData, (event) => {
-      if (event.type === ReloadTags.invoiceRecords) this.loadFirstPage();
+      if (event.type === ReloadTags.invoiceRecords) void this.list.loadFirstPage({ layer: false });
     });
-  }
-
-  /** Page 1 again; the latest such load clears the busy layer when it ends. */
-  loadFirstPage(): void {
-    const isCurrent = this.firstPages.next();
-    void this.paging.refresh().then(() => {
-      if (!isCurrent()) return;
-      this.busy = false;
-      this.changed();
-    });
-  }
-
-  tabTap(index: number): void {
-    if (index === this.index || index < 0 || index >= INVOICE_RECORD_TABS.length) return;
-    this.index = index;
-    this.busy = true;
-    this.loadFirstPage();
   }
 
   async openDetail(record: InvoiceRecordsModel): Promise<void> {
     const result = await Navigator.pushNamed('/invoiceRecordsDetail', record);
     if (result === undefined || result === null || !this.alive) return;
-    this.busy = true;
-    this.loadFirstPage();
+    void this.list.loadFirstPage();
   }
 
   openOrder(record: InvoiceRecordsModel): void {
@@ -113,9 +94,9 @@ function RecordCell({ state, record }: { state: InvoiceRecordsPageState; record:
 
 export function InvoiceRecordsPage() {
   const state = usePageState(() => new InvoiceRecordsPageState());
-  const { paging } = state;
+  const { paging } = state.list;
   return (
-    <TabbedList title="发票记录" tabBar={tabBar} tabHeight={50} tabs={INVOICE_RECORD_TABS} state={state}>
+    <TabbedList title="发票记录" tabBar={tabBar} tabHeight={50} tabs={INVOICE_RECORD_TABS} state={state.list}>
       {paging.items.map((record, i) => (
         <RecordCell key={`${record.id ?? ''}-${i}`} state={state} record={record} />
       ))}
