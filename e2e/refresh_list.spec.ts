@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, still, top } from './support/screen';
-import { resetServer } from './support/server';
+import { settled, still, tab, top } from './support/screen';
+import { scrollToEnd as scrollToEndOfList } from './support/lists';
+import { DEMO_PHONE, overrideReply, queries, resetServer } from './support/server';
 import { openShell } from './support/start';
 
+const BOOKINGS = '/business/order/listRecord';
 const list = (page: Page) => top(page).locator('[data-refresh-list]');
 const footer = (page: Page) => page.locator('[data-footer]');
 const asked = (page: Page) => page.evaluate(() => (window as any).__listAsked as number[]);
@@ -64,7 +66,7 @@ describe('the shared list', () => {
     expect(await page.locator('[data-row]').count()).toBe(25);
   });
 
-  it('after a failed page waits; a pull-up past the end asks for the same page again', async () => {
+  it('after a failed page says so and waits; a pull-up past the end asks for the same page again', async () => {
     const page = await openShell();
     const cdp = await page.context().newCDPSession(page);
     // the failure shows for a moment only: note every state the footer takes
@@ -79,9 +81,9 @@ describe('the shared list', () => {
     await scrollToEnd(page);
     await expect
       .poll(() => page.evaluate(() => (window as any).__footerStates.join(' ')), { timeout: 5000 })
-      .toMatch(/loading (idle )?failed idle$/);
+      .toMatch(/loading (idle )?failed$/);
     await settled(page);
-    await expect(footer(page).getByText('加载更多').isVisible()).resolves.toBe(true);
+    await expect(footer(page).getByText('加载失败，点击重新加载').isVisible()).resolves.toBe(true);
     expect(await asked(page)).toEqual([1, 2]);
     await screenshot(page, 'list-load-more');
 
@@ -158,5 +160,35 @@ describe('the shared list', () => {
     expect((await asked(page)).filter((p) => p === 1)).toEqual([1, 1]);
     await expect(page.getByText('第 1 行', { exact: true }).isVisible()).resolves.toBe(true);
     expect(await page.locator('[data-row]').count()).toBeGreaterThanOrEqual(10);
+  });
+
+  it('订单管理 from its tile: a failed next page says so in the footer, and a tap on it (or the next scroll) loads it', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await tab(page, '大管家').click();
+    await page.getByText('闲庭自助棋牌·万达店').waitFor();
+    await settled(page);
+    await page.locator('[data-tile="8"]').click();
+    await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
+    const rows = top(page).locator('[data-order-type]');
+    await expect.poll(() => rows.count()).toBe(10);
+    await settled(page);
+
+    await overrideReply(BOOKINGS, { status: 500, times: 2 });
+    await scrollToEndOfList(page);
+    const failed = top(page).getByText('加载失败，点击重新加载');
+    await failed.waitFor();
+    await screenshot(page, 'list-next-page-failed');
+    expect(await rows.count()).toBe(10);
+    // a tap asks again (failing once more), then the next scroll to the end brings the page
+    await failed.click();
+    await expect.poll(async () => (await queries(BOOKINGS)).filter((q) => q.current === '2').length).toBe(2);
+    await failed.waitFor();
+    // the finger's next move to the end (a move of the list's own asks nothing)
+    await top(page).locator('[data-refresh-list]:visible').hover();
+    await page.mouse.wheel(0, -60);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => rows.count()).toBe(20);
+    expect((await queries(BOOKINGS)).map((q) => q.current)).toEqual(['1', '2', '2', '2']);
   });
 });

@@ -40,6 +40,11 @@ export async function overrideReply(path: string, o: Override) {
   await fetch(baseURL() + '/__mock/override', { method: 'POST', body: JSON.stringify({ path, ...o }) });
 }
 
+/** Drops the overrides not used up yet. */
+export async function clearOverrides(): Promise<void> {
+  await fetch(baseURL() + '/__mock/clearOverrides', { method: 'POST' });
+}
+
 /** Every request the stand-in answered since the last reset, in order. */
 export async function serverLog(): Promise<LoggedRequest[]> {
   return (await fetch(baseURL() + '/__mock/log')).json();

@@ -1,11 +1,12 @@
-// The route-wide sweep of failed first loads: every built route of the table is opened (with the argument its
-// row gives, none otherwise); the first request it sends is noted, answered HTTP 500 once at a second opening,
-// and the page must then show the failure view or keep what it showed: never an empty view, never an empty
-// view's offer to create or bind. "重新加载" must then bring the data.
+// The route-wide sweep of failed loads: every built route of the table is opened (with the argument its row
+// gives, a seed record where it needs one, none otherwise); each request it sends on open, the first and every
+// later one, is answered HTTP 500 once at a further opening, and the page must then show the failure view or
+// keep what it showed: never an empty view, never an empty view's offer to create or bind. "重新加载" must then
+// bring the data.
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { settled, top } from './screen';
-import { DEMO_PHONE, overrideReply, resetServer, serverLog } from './server';
+import { clearOverrides, DEMO_PHONE, overrideReply, resetServer, serverLog } from './server';
 import { openShell } from './start';
 
 /** The arguments of routes that ask for nothing without one (ids of the seed's demo merchant). */
@@ -18,6 +19,11 @@ export const SWEEP_ARGS: Record<string, unknown> = {
   '/vip_recharge_list': { vipId: 7 },
   '/shop_bind_vip': { vipId: 7 },
   '/food_order_detail': { orderSn: 'SN202406180531' },
+  // details opened with a record of the seed, as their list rows open them
+  '/mahjong_device_detail': { deviceSn: 'MJ1010001' },
+  '/blutooth_detail': { deviceSn: 'MJ1010001' },
+  '/chargeList': 101,
+  '/goods_detail': { spuId: 3001 },
 };
 
 /** Built routes the sweep does not open, and why. */
@@ -40,6 +46,8 @@ const BACKGROUND = new Set(['/user/tokenRefresh', '/inner/msg/unread/count', '/u
 export interface SweepRow {
   route: string;
   first?: string;
+  /** The requests after the first that were failed too. */
+  later?: string[];
   problem?: string;
   /** The route fails on its own, without an override: its argument names nothing the server holds. */
   unanswered?: boolean;
@@ -70,20 +78,16 @@ const emptyTitles = (page: Page) =>
       els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.getAttribute('data-empty') ?? ''),
     );
 
-async function sweepRoute(page: Page, route: string): Promise<SweepRow> {
-  const before = (await serverLog()).length;
+/** One path of the route answered HTTP 500 once: the failure view or what it showed, and "重新加载" brings the data. */
+async function failOnce(page: Page, route: string, path: string): Promise<string | undefined> {
+  await overrideReply(path, { status: 500, times: 1 });
   await open(page, route);
-  const sent = (await serverLog()).slice(before).filter((r) => !BACKGROUND.has(r.path) && !r.path.startsWith('/oss/'));
-  if (sent.length === 0) return { route };
-  const first = sent[0].path;
-  // without its opener's record (or with a seed record the server refuses) the page has nothing to reload into
-  if ((await emptyTitles(page)).includes('加载失败')) return { route, first, problem: undefined, unanswered: true };
-  await overrideReply(first, { status: 500, times: 1 });
-  await open(page, route);
+  // a path this opening did not ask again fails nobody else's request later
+  await clearOverrides();
   const titles = await emptyTitles(page);
   const wrong = titles.filter((t) => t !== '加载失败');
-  if (wrong.length > 0) return { route, first, problem: `after a failed ${first}: empty view "${wrong.join('", "')}"` };
-  if (titles.length === 0) return { route, first };
+  if (wrong.length > 0) return `after a failed ${path}: empty view "${wrong.join('", "')}"`;
+  if (titles.length === 0) return undefined;
   // the failure view on screen (a page may keep a hidden tab's too)
   const failed = top(page).locator('[data-empty="加载失败"]:visible').first();
   await failed.getByRole('button', { name: '重新加载' }).click();
@@ -92,8 +96,23 @@ async function sweepRoute(page: Page, route: string): Promise<SweepRow> {
     .waitFor({ state: 'detached', timeout: 5000 })
     .then(() => true)
     .catch(() => false);
-  if (!reloaded) return { route, first, problem: '"重新加载" did not bring the data' };
-  return { route, first };
+  return reloaded ? undefined : `after a failed ${path}: "重新加载" did not bring the data`;
+}
+
+async function sweepRoute(page: Page, route: string): Promise<SweepRow> {
+  const before = (await serverLog()).length;
+  await open(page, route);
+  const sent = (await serverLog()).slice(before).filter((r) => !BACKGROUND.has(r.path) && !r.path.startsWith('/oss/'));
+  if (sent.length === 0) return { route };
+  const first = sent[0].path;
+  // without its opener's record (or with a seed record the server refuses) the page has nothing to reload into
+  if ((await emptyTitles(page)).includes('加载失败')) return { route, first, problem: undefined, unanswered: true };
+  const later = [...new Set(sent.slice(1).map((r) => r.path))].filter((path) => path !== first);
+  for (const path of [first, ...later]) {
+    const problem = await failOnce(page, route, path);
+    if (problem) return { route, first, later, problem };
+  }
+  return { route, first, later };
 }
 
 /** Sweeps the part `part` (from 0) of `parts` of the built routes, one browser page for all of them. */
@@ -105,10 +124,12 @@ export async function sweep(part: number, parts: number): Promise<SweepRow[]> {
   await page.reload();
   await page.getByText('闲庭自助棋牌·万达店').first().waitFor({ state: 'attached' });
   await rest(page);
-  const names = (await page.evaluate(() => window.__e2e.builtRoutes())).filter((name) => !(name in NOT_SWEPT));
+  // SWEEP_ONLY=/a,/b sweeps those routes alone, in that order (while looking into one)
+  const only = process.env.SWEEP_ONLY?.split(',');
+  const names = only ?? (await page.evaluate(() => window.__e2e.builtRoutes())).filter((name) => !(name in NOT_SWEPT));
   const rows: SweepRow[] = [];
   for (const [i, route] of names.entries()) {
-    if (i % parts !== part) continue;
+    if (only ? part !== 0 : i % parts !== part) continue;
     try {
       rows.push(await sweepRoute(page, route));
     } catch (e) {
@@ -125,11 +146,14 @@ export function expectSwept(rows: SweepRow[]): void {
 
 /** The sweep of one part of the built routes as a test; each part is a file of its own, so the parts run side by side. */
 export function sweepPart(part: number, parts: number): void {
-  it('every built route that loads on open shows a failed first load as failed, and "重新加载" then the data', async () => {
+  it('every built route that loads on open shows a failed first or later load as failed, and "重新加载" then the data', async () => {
     const rows = await sweep(part, parts);
     console.log(
       rows
-        .map((r) => `${r.route} ${r.first ?? '(no request)'} ${r.problem ?? (r.unanswered ? 'fails on its own' : 'ok')}`)
+        .map(
+          (r) =>
+            `${r.route} ${r.first ?? '(no request)'}${r.later?.length ? ' +' + r.later.join(' +') : ''} ${r.problem ?? (r.unanswered ? 'fails on its own' : 'ok')}`,
+        )
         .join('\n'),
     );
     expectSwept(rows);

@@ -14,6 +14,11 @@ export const controlHandlers = [
     return HttpResponse.json({ ok: true });
   }),
   http.get('*/__mock/log', () => HttpResponse.json(state.log)),
+  // Drops every override not used up yet (a test's failed reply that its page never asked for).
+  http.post('*/__mock/clearOverrides', () => {
+    state.overrides.clear();
+    return HttpResponse.json({ ok: true });
+  }),
   http.post('*/__mock/override', async ({ request }) => {
     const body = await RequestBody.read(request);
     const path = body.text('path');

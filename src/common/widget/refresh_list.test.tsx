@@ -74,6 +74,12 @@ it('loads more by itself at the end, shows the footer texts, and after a failure
     scrollHeight: { configurable: true, value: 1000 },
     clientHeight: { configurable: true, value: 600 },
   });
+  // the list's own move asks nothing; the user's next move to the end does
+  list.scrollTop = 300;
+  fireEvent.scroll(list);
+  await new Promise((r) => setTimeout(r, 100));
+  expect(calls).toHaveLength(4);
+  fireEvent.wheel(list);
   list.scrollTop = 400;
   fireEvent.scroll(list);
   await screen.findByText('正在加载', {}, { timeout: 3000 });

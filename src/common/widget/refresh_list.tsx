@@ -71,8 +71,10 @@ export function RefreshList(props: RefreshListProps) {
   const loading = paging ? paging.loadingMore : loadingState;
   const [pulledUp, setPulledUp] = useState(false);
   const retry = useRef<(() => void) | null>(null);
-  // the last load-more failed: the footer says so until a tap on it or the next move to the end asks again
+  // the last load-more failed: the footer says so until a tap on it or the user's next move to the end asks
+  // again (a move of the list's own, as its footer changes, asks nothing)
   const moreFailed = useRef(false);
+  const movedSinceFailure = useRef(false);
   const pullStart = useRef<number | null>(null);
   const [armed, setArmed] = useState(false);
   const lastTop = useRef(0);
@@ -101,6 +103,7 @@ export function RefreshList(props: RefreshListProps) {
     pullStart.current = onLoad && hasMore && !refreshing && !loading && atEnd(e.currentTarget) ? e.touches[0].clientY : null;
   };
   const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
+    movedSinceFailure.current = true;
     if (pullStart.current === null) return;
     setPulledUp(pullStart.current - e.touches[0].clientY > PULL_UP_THRESHOLD);
   };
@@ -133,6 +136,7 @@ export function RefreshList(props: RefreshListProps) {
         >
           {(_, failed, retryLoad) => {
             retry.current = retryLoad;
+            if (failed && !moreFailed.current) movedSinceFailure.current = false;
             moreFailed.current = failed;
             if (!showFooter) return null;
             if (props.quietFooter) return <div className={styles.footerContent} data-footer="" />;
@@ -156,11 +160,12 @@ export function RefreshList(props: RefreshListProps) {
         if (towardEnd) setArmed(true);
         lastTop.current = moved;
         // after a failed page, the next scroll to the end asks for it again
-        if (towardEnd && moreFailed.current && hasMore && !loading && atEnd(e.currentTarget)) {
+        if (towardEnd && moreFailed.current && movedSinceFailure.current && hasMore && !loading && atEnd(e.currentTarget)) {
           moreFailed.current = false;
           retry.current?.();
         }
       }}
+      onWheel={() => (movedSinceFailure.current = true)}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
