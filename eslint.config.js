@@ -37,8 +37,6 @@ const NO_ANTD_DIALOGS = {
     { group: ['antd-mobile/*/components/modal', 'antd-mobile/*/components/modal/*'], message: 'Dialogs open through the kit.' },
   ],
 };
-// Files that still keep a lifetime by hand, until they move onto PageState/useEvent; the list only shrinks.
-const LIFETIMES_BY_HAND = ['src/routers/navigator.tsx'];
 const KIT = ['src/common/qx_widget/**', 'src/common/widget/**'];
 // Pages that still send requests by hand, until they move onto their state's load and act; the list only shrinks.
 const REQUESTS_BY_HAND = [
@@ -366,7 +364,7 @@ export default tseslint.config(
     // Lifetimes: subscriptions and "has the page gone" belong to PageState/useEvent, which own them; the app's
     // start-up subscribes for the app's whole life, and the e2e harness for a test's.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/common/utils/page_state.ts', 'src/common/app_init.ts', 'src/e2e/**', ...TESTS, ...LIFETIMES_BY_HAND],
+    ignores: ['src/common/utils/page_state.ts', 'src/common/app_init.ts', 'src/e2e/**', ...TESTS],
     plugins: { house: houseRules },
     rules: { 'house/no-hand-made-lifetimes': 'error' },
   },

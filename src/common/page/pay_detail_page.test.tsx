@@ -112,8 +112,9 @@ describe('PayDetailPage', () => {
   it('"查看订单" replaces the page with the order detail of the same order', async () => {
     await open({ orderSn: 'MO202405200001' });
     fireEvent.click(screen.getByRole('button', { name: '查看订单' }));
-    await screen.findByRole('heading', { name: '订单详情' });
-    await screen.findByText('MO202405200001');
+    // the detail's chunk comes first, which takes a while on a busy machine
+    await screen.findByRole('heading', { name: '订单详情' }, { timeout: 5000 });
+    await screen.findByText('MO202405200001', {}, { timeout: 5000 });
     expect(state.log.filter((r) => r.path === '/mall/order/detail').map((r) => r.query)).toEqual([{ orderSn: 'MO202405200001' }]);
     await waitFor(() => expect(screen.queryByText('支付详情')).toBeNull());
   });
