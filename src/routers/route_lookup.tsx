@@ -9,6 +9,7 @@ import type { PageArguments, PageComponent, RouteTable } from './route_types';
 let tablePages = new Map<string, PageComponent>();
 let tableSheets = new Set<string>();
 let tableFades = new Set<string>();
+let tableInstants = new Set<string>();
 let internalPages = new Map<string, PageComponent>();
 let testPages: (name: string) => PageComponent | undefined = () => undefined;
 
@@ -28,6 +29,7 @@ export function setRouteTable(table: RouteTable, internal: RouteTable = {}): voi
   const rows = { ...internal, ...table };
   tableSheets = new Set(Object.keys(rows).filter((name) => rows[name].sheet));
   tableFades = new Set(Object.keys(rows).filter((name) => rows[name].fade));
+  tableInstants = new Set(Object.keys(rows).filter((name) => rows[name].instant));
 }
 
 /** For tests only (see `test_routes`): pages under names the table does not build, looked up after it. */
@@ -58,6 +60,7 @@ function routeOf(Page: PageComponent | undefined, settings: RouteSettings): Rout
   const Loose = Page as ComponentType<PageArguments<unknown>>;
   if (tableSheets.has(settings.name)) return sheetRoute(() => <Loose arguments={args} />);
   if (tableFades.has(settings.name)) return pageRoute(() => <Loose arguments={args} />);
+  if (tableInstants.has(settings.name)) return pageRoute(() => <Loose arguments={args} />, { transition: 'none', duration: 0 });
   return platformPageRoute(() => <Loose arguments={args} />);
 }
 

@@ -32,6 +32,8 @@ export interface RouteDef<A, R, P = never> {
   readonly sheet?: boolean;
   /** The page fades in instead of taking the platform's page transition. */
   readonly fade?: boolean;
+  /** The page is there at once, without a transition (the scanner over the camera). */
+  readonly instant?: boolean;
   /**
    * Starts what the page asks the server for first, while its chunk is still being fetched (see
    * `route_data.ts`); the page takes the replies when it mounts. Only the shell's is run (`prepareShell`); what
@@ -48,7 +50,10 @@ export interface BuiltRoute<A, R, P> extends RouteDef<A, R, P> {
 
 export interface UnbuiltRoute<A, R> extends RouteDef<A, R> {
   /** The same row with its page: `route<A, R>().page(() => import('…').then((m) => m.SomePage))`. */
-  page<P>(load: () => Promise<P>, options?: { sheet?: boolean; fade?: boolean; loader?: RouteLoader }): BuiltRoute<A, R, P>;
+  page<P>(
+    load: () => Promise<P>,
+    options?: { sheet?: boolean; fade?: boolean; instant?: boolean; loader?: RouteLoader },
+  ): BuiltRoute<A, R, P>;
   /** The same row with a page of the first screen, which the entry chunk carries: `.pageInEntry(LaunchPage)`. */
   pageInEntry<P>(page: P): BuiltRoute<A, R, P>;
 }
@@ -65,6 +70,7 @@ export function route<A = undefined, R = undefined>(): UnbuiltRoute<A, R> {
       component: lazyComponent(() => load().then((page) => page as PageComponent)),
       sheet: options?.sheet,
       fade: options?.fade,
+      instant: options?.instant,
       loader: options?.loader,
     }),
     pageInEntry: (page) => ({ component: page as PageComponent }),

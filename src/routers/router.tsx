@@ -6,6 +6,11 @@
  */
 import type { PayDetailArguments } from '@/common/page/pay_detail_page';
 import type { CurrentPosition } from '@/common/page/map_channel';
+import type { LocationMapArguments } from '@/common/service/location_map';
+import type { SearchLocationResult, SearchMapLocationArguments } from '@/common/service/search_map_location';
+import type { CityModel } from '@/common/utils/city/city_model';
+import type { ScanResult } from '@/common/utils/scan_util';
+import type { PictureBrowserArguments } from '@/common/widget/picture_browser';
 import type { TextInputArguments } from '@/common/page/text_input_page';
 import type { PublicWebPageArguments } from '@/common/page/web_view_page';
 import type { Json } from '@/common/model/json_reader';
@@ -509,6 +514,28 @@ export const routes = {
  * (`Navigator.pushNamed('mall.goods', { spuId })`). `fade` keeps the fade-in these screens were drawn with.
  */
 export const internalRoutes = {
+  'common.searchLocation': route<SearchMapLocationArguments, SearchLocationResult>().page(
+    () => import('@/common/service/search_map_location').then((m) => m.SearchMapLocation),
+    { fade: true },
+  ),
+  'common.locationMap': route<LocationMapArguments, CurrentPosition>().page(
+    () => import('@/common/service/location_map').then((m) => m.LocationMap),
+    { fade: true },
+  ),
+  'common.scanner': route<undefined, ScanResult>().page(() => import('@/common/utils/scan_util').then((m) => m.ScannerPage), {
+    instant: true,
+  }),
+  'common.pictures': route<PictureBrowserArguments>().page(
+    () => import('@/common/widget/picture_browser').then((m) => m.PictureBrowserPage),
+    { fade: true },
+  ),
+  'common.qrCode': route<{ url: string; size: number }>().page(
+    () => import('@/common/widget/picture_browser').then((m) => m.QrCodePage),
+    { fade: true },
+  ),
+  'city.search': route<CityModel[], boolean>().page(() => import('@/common/utils/city/city_search').then((m) => m.CitySearch), {
+    fade: true,
+  }),
   'city.picker': route().page(() => import('@/common/utils/city/city_list_page').then((m) => m.CityListCustomHeaderPage)),
   'login.addAccount': route<LoginArguments | undefined>().page(
     () => import('@/pages/login/login_page').then((m) => m.LoginPage),

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Navigator, pageRoute, useRoute } from '@/routers/navigator';
+import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
@@ -13,7 +13,6 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 import { MagnifierIcon } from '@/common/qx_widget/qx_icons';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
-import { SearchMapLocation, type SearchLocationResult } from './search_map_location';
 import styles from './location_map.module.css';
 
 export interface LocationMapArguments {
@@ -65,7 +64,7 @@ export function LocationMap({ arguments: args }: PageArguments<LocationMapArgume
     if (searching.current) return;
     searching.current = true;
     const argument = { title: '搜索位置', lat: start.lat, lng: start.lng, cityCode: start.region.key ?? '' };
-    void Navigator.push(pageRoute<SearchLocationResult>(<SearchMapLocation arguments={argument} />)).then((result) => {
+    void Navigator.pushNamed('common.searchLocation', argument).then((result) => {
       searching.current = false;
       if (!result) return;
       const latitude = decimalNumber(result.latitude);

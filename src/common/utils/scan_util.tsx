@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { getScanner } from '@/platform/scanner';
-import { Navigator, pageRoute, useRoute } from '@/routers/navigator';
+import { Navigator, useRoute } from '@/routers/navigator';
 import { assetUrl, KitColor } from '@/common/qx_widget/kit_style';
 import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
 import { LogUtil } from './log_util';
@@ -114,8 +114,6 @@ export function ScannerPage() {
 export const ScanUtil = {
   /** Opens the scanner; `callback` gets the text of the first code read, or the empty text when it was left. */
   scan(callback: (text: string) => void): void {
-    void Navigator.push(pageRoute<ScanResult>(<ScannerPage />, { transition: 'none', duration: 0 })).then((result) =>
-      callback(result?.value ?? ''),
-    );
+    void Navigator.pushNamed('common.scanner').then((result) => callback(result?.value ?? ''));
   },
 };

@@ -6,7 +6,7 @@ import { setImageCodec } from '@/platform/image';
 import { FakeImageCodec } from '@/platform/image/fake';
 import { setPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
-import { lazyPartsDrawn, navigate, pressBack, renderNavigator } from '@/routers/testing';
+import { lazyPartsDrawn, navigate, navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { MJFadeImage } from './mj_fade_image';
 import { ImageBrowser } from './picture_browser';
 
@@ -19,9 +19,9 @@ const tapPicture = () => fireEvent.click(pages()[0]);
 const keys = (n: number) => Array.from({ length: n }, (_, i) => `/vq/shop/image_${i + 1}.png`);
 
 describe('ImageBrowser.showImage', () => {
-  it('starts at the given picture with its counter, shows keys from the bucket, and a tap closes it', () => {
+  it('starts at the given picture with its counter, shows keys from the bucket, and a tap closes it', async () => {
     renderNavigator();
-    navigate(() => ImageBrowser.showImage(keys(5), 4));
+    await navigateLoaded(() => ImageBrowser.showImage(keys(5), 4));
     expect(counter()).toBe('5/5');
     expect(document.querySelector('[data-picture-browser] img')?.getAttribute('src')).toBe('/oss/vq/shop/image_1.png');
     tapPicture();
@@ -30,9 +30,9 @@ describe('ImageBrowser.showImage', () => {
 });
 
 describe('ImageBrowser.showEditImage', () => {
-  it('opens without the bar; a tap shows it, a second tap hides it', () => {
+  it('opens without the bar; a tap shows it, a second tap hides it', async () => {
     renderNavigator();
-    navigate(() => ImageBrowser.showEditImage(() => {}, 0, ['blob:a', 'blob:b']));
+    await navigateLoaded(() => ImageBrowser.showEditImage(() => {}, 0, ['blob:a', 'blob:b']));
     expect(screen.queryByTestId('browser-counter')).toBeNull();
     tapPicture();
     expect(counter()).toBe('1/2');
@@ -41,10 +41,10 @@ describe('ImageBrowser.showEditImage', () => {
     expect(entries()).toBe(2);
   });
 
-  it("deletes in the caller's list, stepping back from the end", () => {
+  it("deletes in the caller's list, stepping back from the end", async () => {
     renderNavigator();
     const list = ['blob:a', 'blob:b', 'blob:c'];
-    navigate(() => ImageBrowser.showEditImage(() => {}, 2, list));
+    await navigateLoaded(() => ImageBrowser.showEditImage(() => {}, 2, list));
     tapPicture();
     expect(counter()).toBe('3/3');
     fireEvent.click(screen.getByRole('img', { name: '删除' }));
@@ -53,23 +53,23 @@ describe('ImageBrowser.showEditImage', () => {
     expect(pages()).toHaveLength(2);
   });
 
-  it('reports the empty list when the only picture is deleted and stays open', () => {
+  it('reports the empty list when the only picture is deleted and stays open', async () => {
     renderNavigator();
     const onChange = vi.fn();
-    navigate(() => ImageBrowser.showEditImage(onChange, 0, ['blob:a']));
+    await navigateLoaded(() => ImageBrowser.showEditImage(onChange, 0, ['blob:a']));
     tapPicture();
     fireEvent.click(screen.getByRole('img', { name: '删除' }));
     expect(onChange).toHaveBeenCalledWith([]);
     expect(entries()).toBe(2);
   });
 
-  it('hands the list over when left with the back arrow, not with the back key', () => {
+  it('hands the list over when left with the back arrow, not with the back key', async () => {
     renderNavigator();
     const onChange = vi.fn();
-    navigate(() => ImageBrowser.showEditImage(onChange, 0, ['blob:a', 'blob:b']));
+    await navigateLoaded(() => ImageBrowser.showEditImage(onChange, 0, ['blob:a', 'blob:b']));
     pressBack();
     expect(onChange).not.toHaveBeenCalled();
-    navigate(() => ImageBrowser.showEditImage(onChange, 0, ['blob:a', 'blob:b']));
+    await navigateLoaded(() => ImageBrowser.showEditImage(onChange, 0, ['blob:a', 'blob:b']));
     tapPicture();
     fireEvent.click(screen.getByRole('img', { name: '返回' }));
     expect(onChange).toHaveBeenCalledWith(['blob:a', 'blob:b']);
@@ -112,7 +112,7 @@ describe('QrCodeContainer', () => {
 
   it('draws the code; a long press offers "保存图片", which saves the white square', async () => {
     renderNavigator();
-    navigate(() => ImageBrowser.showQrCode('https://pay.example/shop/7', 200));
+    await navigateLoaded(() => ImageBrowser.showQrCode('https://pay.example/shop/7', 200));
     const code = screen.getByRole('img', { name: '二维码' });
     expect(code.getAttribute('width')).toBe('200');
     fireEvent.contextMenu(code);
@@ -134,7 +134,7 @@ describe('QrCodeContainer', () => {
 
   it('"取消" only closes the sheet', async () => {
     renderNavigator();
-    navigate(() => ImageBrowser.showQrCode('x', 100));
+    await navigateLoaded(() => ImageBrowser.showQrCode('x', 100));
     fireEvent.contextMenu(screen.getByRole('img', { name: '二维码' }));
     await lazyPartsDrawn();
     fireEvent.click(screen.getByText('取消'));
@@ -144,7 +144,7 @@ describe('QrCodeContainer', () => {
 });
 
 describe('MJFadeImage', () => {
-  it('shows the placeholder scaled to its space for an empty address', () => {
+  it('shows the placeholder scaled to its space for an empty address', async () => {
     renderNavigator(<MJFadeImage url="" />);
     const img = document.querySelector('img')!;
     expect(img.getAttribute('src')).toBe('/images/icon_default_placeholder.png');

@@ -2,7 +2,8 @@
 // pictures) and the large QR code.
 import { Swiper } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
-import { Navigator, pageRoute, useRoute, type Route } from '@/routers/navigator';
+import { Navigator, useRoute } from '@/routers/navigator';
+import type { PagePropsFor } from '@/routers/route_types';
 import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
 import { QxImage, type ImageBox } from '@/common/qx_widget/qx_image_widget';
 import { Adapt } from '@/common/utils/screen_adapter';
@@ -10,11 +11,6 @@ import { useRedraw } from '@/common/utils/use_redraw';
 import { QrCodeContainer } from './qr_code_container';
 import styles from './picture_browser.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
-
-/** The page route with a fade that every viewer opens in. */
-export function createRoute<T = unknown>(page: ReactNode): Route<T> {
-  return pageRoute<T>(page);
-}
 
 const FILL: ImageBox = { fit: 'contain', width: '100%', height: '100%' };
 
@@ -38,7 +34,7 @@ function DeleteIcon({ size, color }: { size: number; color: string }) {
   );
 }
 
-export interface PictureBrowserProps {
+export interface PictureBrowserArguments {
   /** Gets the list when the browser is left with its back arrow, and the empty list when the last picture was deleted. */
   onChange: (images: string[]) => void;
   /** Worked on in place: a deletion changes the caller's list. */
@@ -48,7 +44,17 @@ export interface PictureBrowserProps {
   isNet: boolean;
 }
 
-export function PictureBrowser({ onChange, images, currentIndex, editable, isNet }: PictureBrowserProps) {
+/** The browser as a page of its own row. */
+export function PictureBrowserPage({ arguments: args }: PagePropsFor<PictureBrowserArguments>) {
+  return <PictureBrowser {...args} />;
+}
+
+/** The large QR code as a page of its own row. */
+export function QrCodePage({ arguments: { url, size } }: PagePropsFor<{ url: string; size: number }>) {
+  return <QrCodeContainer url={url} size={size} />;
+}
+
+export function PictureBrowser({ onChange, images, currentIndex, editable, isNet }: PictureBrowserArguments) {
   const route = useRoute();
   const redraw = useRedraw();
   const state = useRef({ index: currentIndex, bar: !editable, swiper: 0 }).current;
@@ -132,24 +138,16 @@ export function PictureBrowser({ onChange, images, currentIndex, editable, isNet
 export const ImageBrowser = {
   /** Looks at pictures (object-storage keys unless `isNet` is false); a tap closes the browser. */
   showImage(images: string[], currentIndex = 0, isNet = true): void {
-    void Navigator.push(
-      createRoute(
-        <PictureBrowser onChange={() => {}} images={images} currentIndex={currentIndex} editable={false} isNet={isNet} />,
-      ),
-    );
+    void Navigator.pushNamed('common.pictures', { onChange: () => {}, images, currentIndex, editable: false, isNet });
   },
 
   /** Looks at and deletes pictures just picked (phone paths); `onChange` gets the list as it is left. */
   showEditImage(onChange: (images: string[]) => void, index: number, images: string[]): void {
-    void Navigator.push(
-      createRoute(
-        <PictureBrowser onChange={(list) => onChange(list)} images={images} currentIndex={index} editable isNet={false} />,
-      ),
-    );
+    void Navigator.pushNamed('common.pictures', { onChange, images, currentIndex: index, editable: true, isNet: false });
   },
 
   /** The QR code of `url`, `size` points square, large on a dark screen; a long press offers saving it. */
   showQrCode(url: string, size: number): void {
-    void Navigator.push(createRoute(<QrCodeContainer url={url} size={size} />));
+    void Navigator.pushNamed('common.qrCode', { url, size });
   },
 };

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Navigator, pageRoute, useRoute } from '@/routers/navigator';
+import { Navigator, useRoute } from '@/routers/navigator';
 import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
@@ -16,7 +16,6 @@ import { useRedraw } from '@/common/utils/use_redraw';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { CityIndexList } from './city_index_list';
 import { CityModel } from './city_model';
-import { CitySearch } from './city_search';
 import { buildCityList, loadPinyin } from './city_utils';
 import styles from './city_list.module.css';
 
@@ -78,7 +77,7 @@ export function CityListCustomHeaderPage() {
     });
 
   const openSearch = () =>
-    void Navigator.push(pageRoute<boolean>(<CitySearch arguments={MyApp.cityList} />)).then((picked) => {
+    void Navigator.pushNamed('city.search', MyApp.cityList).then((picked) => {
       if (picked) close();
     });
 
