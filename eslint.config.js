@@ -291,10 +291,7 @@ const PAGE_MODULE_SHARED = [
   'src/pages/login/login_icons.*',
   // the tab shell's store drawer, opened from its tab pages
   'src/pages/tabs/drawer_scope.*',
-  // the meter manager, which the dashboard pushes as a page object
-  'src/pages/hydropower/page/hydropower.*',
-  // the debug-mode page and the server's grant of it, which the settings open and ask
-  'src/pages/test/page/test_list.*',
+  // the server's grant of the debug mode, which the settings ask
   'src/pages/test/page/test_mode.*',
   // the spec rows editor, which the service projects open under their own texts
   'src/pages/editMall/page/add_sku.*',
@@ -302,9 +299,6 @@ const PAGE_MODULE_SHARED = [
   'src/pages/editMall/widget/spu_form*',
   // the order rows by kind and the detail they open, which the room pages show too
   'src/pages/bookOrder/page/book_list_content.*',
-  // the supply mall's and the seller stores' pages as other modules open them (goods, store, each a chunk)
-  'src/pages/mall/page/mall_openers.*',
-  'src/pages/service_store/page/store_openers.*',
 ];
 const pageModules = readdirSync(`${root}/src/pages`, { withFileTypes: true })
   .filter((entry) => entry.isDirectory())

@@ -27,8 +27,3 @@ export const Loading = {
     last = null;
   },
 };
-
-/** The change-phone page's indicator: it shows nothing whatever it is given. */
-export function Loadding(_props: { visible: boolean; text: string; blockTouches: boolean }) {
-  return null;
-}
