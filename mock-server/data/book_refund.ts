@@ -2,7 +2,7 @@
 // kind and status, so its list runs to two pages; its tea-room store (103) has a service and a goods refund;
 // the chain merchant's store (301) has one, for the refusals.
 import type { BookOrderRecord } from './book_order';
-import type { OssObject } from './seed';
+import type { OssObject } from './oss_object';
 
 /** A refund as the server keeps it; the refunded order, the store and the order's parts are nested when sent. */
 export interface BookRefundRecord {

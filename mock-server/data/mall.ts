@@ -1,6 +1,6 @@
 // The supply mall: suppliers, the category trees, goods with attributes and SKUs, the merchants' carts,
 // collect records, payment attempts and orders.
-import { ALBUM_PICS } from './seller_store';
+import { ALBUM_PICS } from './album';
 
 /** One goods line of an order, at the prices it was bought for, with its refund state. */
 export interface MallOrderLine {

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { GoodsRecord, SkuRecord } from './mall';
-import type { OssObject } from './seed';
+import type { OssObject } from './oss_object';
 
 const FOLDER = '/vq/demo/mall/';
 export const DEMO_CLIP_KEY = FOLDER + 'table_cloth.webm';

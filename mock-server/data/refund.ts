@@ -1,6 +1,6 @@
 // The merchants' refund applications of supply-mall orders, the offered refund reasons and the express routes
 // of shipped parcels.
-import type { OssObject } from './seed';
+import type { OssObject } from './oss_object';
 
 export interface RefundItemRecord {
   itemId: number;

@@ -1,5 +1,5 @@
 // Repair orders of the stores, with their maintainers, fault photos and repair steps.
-import type { OssObject } from './seed';
+import type { OssObject } from './oss_object';
 
 export type RepairStatusValue = 'UNTREATED' | 'PROCESSING' | 'COMPLETED';
 

@@ -1,6 +1,7 @@
 // Demo data of the stand-in server. `createSeed()` builds a fresh copy for every reset,
 // so a test can change what it likes.
 
+import type { OssObject } from './oss_object';
 import { createServiceProjects } from './service_project';
 import { createServiceStores } from './service_store';
 import { createSellerCategories, createStoreGoods } from './seller_store';
@@ -68,13 +69,6 @@ export interface StsCredential {
   merchantId: number;
   /** Server clock, ms. */
   expiresAt: number;
-}
-
-export interface OssObject {
-  bytes: Uint8Array;
-  contentType: string;
-  acl: 'public-read' | 'private';
-  merchantId: number;
 }
 
 /** Why an SMS code was sent; a code proves only what it was sent for. */

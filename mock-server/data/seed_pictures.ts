@@ -2,7 +2,8 @@
 // any key under the demo folder) that nothing was put under is answered with a drawn picture, so the demo shows
 // pictures everywhere instead of placeholders.
 import { createHash } from 'node:crypto';
-import { createSeed, type OssObject } from './seed';
+import { createSeed } from './seed';
+import type { OssObject } from './oss_object';
 
 const PICTURE = /\.(?:png|jpe?g|gif|webp|svg)$/i;
 const DEMO_FOLDER = 'vq/demo/';

@@ -11,10 +11,6 @@ export interface SellerCategoryRecord {
   mallCategoryId: number;
 }
 
-const ALBUM = '/vq/demo/mall/album_';
-/** Three album pictures, as the server keeps them: keys joined by ",". */
-export const ALBUM_PICS = [1, 2, 3].map((n) => `${ALBUM}${n}.svg`).join(',');
-
 export function createSellerCategories(): SellerCategoryRecord[] {
   const c = (categoryId: number, sellerId: number, name: string, sort: number, mallCategoryId: number) => ({
     categoryId,

@@ -1,4 +1,4 @@
-import { ALBUM_PICS } from './seller_store';
+import { ALBUM_PICS } from './album';
 
 // The sellers' service stores of the supply mall's "SERVICE" categories: 45 under 棋牌室装修 (20, 20 and 5 in
 // its three sub-categories), 8 under 上门维修, in two counties; positions are texts, as the server keeps them.

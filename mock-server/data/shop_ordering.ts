@@ -1,7 +1,7 @@
 // What the goods ordering shows of a store's goods beyond its catalogue row: subtitle, detail pictures, buy
 // limits, spec attributes, and which of the store's extra attributes and topping groups it offers. Goods not
 // listed have none of these. The pictures go into the bucket when a detail first offers them.
-import type { OssObject } from './seed';
+import type { OssObject } from './oss_object';
 
 export interface ShopSpuOrdering {
   subTitle: string;

@@ -1,6 +1,6 @@
 // The spec attributes that the server keeps for the stores' own goods, with their values. The playing cards
 // (6021) come in two colours with pictures and two sizes; the cola (6001) has none.
-import type { OssObject } from './seed';
+import type { OssObject } from './oss_object';
 
 export interface SpuAttrValue {
   id: number;

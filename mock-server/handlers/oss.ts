@@ -3,7 +3,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { api, fail, ok, type ApiContext } from '../core';
-import type { OssObject } from '../data/seed';
+import type { OssObject } from '../data/oss_object';
 import { seedPicture } from '../data/seed_pictures';
 import { now, state } from '../state';
 
