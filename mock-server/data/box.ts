@@ -133,7 +133,7 @@ export interface BoxPriceRecord {
 }
 
 /** The store's own charging price list (not a room's). */
-export interface StoreChargeRecord {
+interface StoreChargeRecord {
   shopId: number;
   rows: PriceRowRecord[];
 }

@@ -2,7 +2,7 @@
 // or still free. The demo merchant's first store (101) has a titled group with codes on two rooms, a group
 // without a title, free codes of both kinds for adding, and its scan switch off.
 
-export interface SceneGroupRecord {
+interface SceneGroupRecord {
   sceneSn: number;
   shopId: number;
   title?: string;

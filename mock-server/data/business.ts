@@ -49,7 +49,7 @@ export function createOrderSummaries(): Map<number, Record<string, OrderFigures>
   ]);
 }
 
-export interface ExtraGroup {
+interface ExtraGroup {
   extraId: number;
   extraName: string;
   extraValues: string[];
@@ -253,7 +253,7 @@ export function createToppings(): ShopTopping[] {
   ];
 }
 
-export interface ShopToppingGroup {
+interface ShopToppingGroup {
   specialId: number;
   shopId: number;
   specialName: string;

@@ -2,7 +2,7 @@
 // collect records). Follow times are set back from the moment of the seed, so the follow ages stay the same.
 import type { SellerRecord } from './mall';
 
-export interface FollowRecord {
+interface FollowRecord {
   merchantId: number;
   sellerId: number;
   /** "YYYY-MM-DD HH:mm:ss", as the server writes it. */

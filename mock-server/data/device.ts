@@ -165,7 +165,7 @@ export function createDevices(): DeviceRecord[] {
 }
 
 /** A play setting (gear) of a brand group. */
-export interface PlayTypeRecord {
+interface PlayTypeRecord {
   id: number;
   gear: number;
   /** The number of tiles. */
@@ -176,7 +176,7 @@ export interface PlayTypeRecord {
 }
 
 /** A gear group (four players, three players …) of a brand group, with its play settings. */
-export interface GearGroupRecord {
+interface GearGroupRecord {
   type: number;
   typeName: string;
   playTypes: PlayTypeRecord[];

@@ -1,6 +1,6 @@
 // The help tree of "/instruction/list": entries under a parent (none at the top level), contents in HTML.
 
-export interface InstructionRecord {
+interface InstructionRecord {
   id: number;
   parentId: number | null;
   title: string;

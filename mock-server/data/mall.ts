@@ -67,7 +67,7 @@ export interface CategoryRecord {
   pageType: 'GOODS' | 'SERVICE';
 }
 
-export interface AttrRecord {
+interface AttrRecord {
   attrId: number;
   attrName: string;
   values: { attrValueId: number; attrValue: string; imageUrl: string }[];
@@ -108,7 +108,7 @@ export interface GoodsRecord {
   videoUrl?: string;
 }
 
-export interface CartLineRecord {
+interface CartLineRecord {
   cartId: number;
   merchantId: number;
   spuId: number;
@@ -117,7 +117,7 @@ export interface CartLineRecord {
 }
 
 /** A line of a store's own goods cart (the shop goods ordering), as the store cart reads it. */
-export interface StoreCartLineRecord {
+interface StoreCartLineRecord {
   cartId: number;
   merchantId: number;
   shopId: number;
@@ -136,7 +136,7 @@ export interface StoreCartLineRecord {
   paidOptions?: { extraAttrId: number; extraAttrInfos: { name: string; price: number }[] }[];
 }
 
-export interface CollectRecord {
+interface CollectRecord {
   merchantId: number;
   spuId: number;
   collectTime: string;

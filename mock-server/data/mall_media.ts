@@ -6,7 +6,7 @@ import type { GoodsRecord, SkuRecord } from './mall';
 import type { OssObject } from './oss_object';
 
 const FOLDER = '/vq/demo/mall/';
-export const DEMO_CLIP_KEY = FOLDER + 'table_cloth.webm';
+const DEMO_CLIP_KEY = FOLDER + 'table_cloth.webm';
 
 const picture = (name: string) => `${FOLDER}${name}.svg`;
 

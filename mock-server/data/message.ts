@@ -1,7 +1,7 @@
 // The merchants' in-app messages. Merchant 1001 has enough orders to page past 10, a type with over 99
 // unread messages, a type read through and an empty one.
 
-export interface MessageRecord {
+interface MessageRecord {
   id: number;
   msgId: number;
   merchantId: number;

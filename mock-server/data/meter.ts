@@ -35,7 +35,7 @@ export interface BreakConfig {
   endTime: string;
 }
 
-export interface MeterRoom {
+interface MeterRoom {
   boxId: number;
   name: string;
 }

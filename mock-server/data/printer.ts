@@ -22,7 +22,7 @@ export interface PrinterRecord {
   gmtModified: string;
 }
 
-export interface TypeNode {
+interface TypeNode {
   id: string;
   key: string;
   value: string;

@@ -2,7 +2,7 @@
 // of shipped parcels.
 import type { OssObject } from './oss_object';
 
-export interface RefundItemRecord {
+interface RefundItemRecord {
   itemId: number;
   spuId: number;
   skuId: number;
@@ -42,7 +42,7 @@ export const REFUND_TYPES = [
   { key: 'OTHER', value: '其他' },
 ];
 
-export const REFUND_STATUSES = ['APPLYING', 'CANCEL', 'SENDING', 'SENT', 'COMPLETED', 'REJECTED'];
+const REFUND_STATUSES = ['APPLYING', 'CANCEL', 'SENDING', 'SENT', 'COMPLETED', 'REJECTED'];
 
 export const CLOSE_DESC: Record<string, string> = {
   APPLYING: '等待商家处理',
@@ -78,7 +78,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** The merchant's pictures of the seed, served by the bucket: two on the first application, three on the fifth. */
 const PHOTO_KEYS = ['/vq/refund/seed_0_1.svg', '/vq/refund/seed_0_2.svg'];
-export const THREE_PHOTO_KEYS = [1, 2, 3].map((n) => `/vq/refund/seed_4_${n}.svg`);
+const THREE_PHOTO_KEYS = [1, 2, 3].map((n) => `/vq/refund/seed_4_${n}.svg`);
 const PHOTO_FILLS = ['#f4c9a8', '#b9d7f0', '#c8e6c9', '#f8bbd0', '#d1c4e9'];
 
 /** The bucket object of a seed picture's key (without its leading "/"); none for any other key. */
@@ -130,7 +130,7 @@ export function createRefunds(): RefundRecord[] {
   return [...Array.from({ length: 21 }, (_, i) => make(i, 1001)), ...Array.from({ length: 2 }, (_, i) => make(45 + i, 1002))];
 }
 
-export interface ExpressRouteRecord {
+interface ExpressRouteRecord {
   expressSn: string;
   merchantId: number;
   points: { acceptAddress?: string; acceptTime?: string; remark?: string }[];

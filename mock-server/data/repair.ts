@@ -1,16 +1,16 @@
 // Repair orders of the stores, with their maintainers, fault photos and repair steps.
 import type { OssObject } from './oss_object';
 
-export type RepairStatusValue = 'UNTREATED' | 'PROCESSING' | 'COMPLETED';
+type RepairStatusValue = 'UNTREATED' | 'PROCESSING' | 'COMPLETED';
 
-export interface RepairPerson {
+interface RepairPerson {
   id: number;
   nickname: string;
   username: string;
   phone: string | null;
 }
 
-export interface RepairStepRecord {
+interface RepairStepRecord {
   id: number;
   status: RepairStatusValue;
   gmtCreate: string;

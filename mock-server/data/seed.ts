@@ -62,7 +62,7 @@ export interface Merchant {
   user: Record<string, unknown>;
 }
 
-export interface StsCredential {
+interface StsCredential {
   accessKeyId: string;
   accessKeySecret: string;
   securityToken: string;

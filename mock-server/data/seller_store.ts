@@ -2,7 +2,7 @@
 // category of the mall's tree), the pictured album, and the goods of two service stores.
 import type { GoodsRecord } from './mall';
 
-export interface SellerCategoryRecord {
+interface SellerCategoryRecord {
   categoryId: number;
   sellerId: number;
   name: string;

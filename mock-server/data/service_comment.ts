@@ -23,7 +23,7 @@ export interface ServiceCommentRecord {
 }
 
 /** The texts of the older project form that the product form does not carry. */
-export interface ServiceNotes {
+interface ServiceNotes {
   subTitle: string;
   detail: string;
   introduction: string;

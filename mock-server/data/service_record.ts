@@ -3,7 +3,7 @@
 // so the list of all records has a second page. One was served by a stand-in technician the store keeps no
 // entry for (the order carries him as written, with the id 0), and one is in a state the app has no name for.
 
-export interface ServiceLineRecord {
+interface ServiceLineRecord {
   /** The line's own id (unique across records). */
   id: number;
   serviceTitle: string;

@@ -1,6 +1,6 @@
 // The merchants' push settings per message type and their WeChat and Alipay bindings.
 
-export interface PushType {
+interface PushType {
   msgType: string;
   msgTypeName: string;
 }

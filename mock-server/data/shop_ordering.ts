@@ -3,7 +3,7 @@
 // listed have none of these. The pictures go into the bucket when a detail first offers them.
 import type { OssObject } from './oss_object';
 
-export interface ShopSpuOrdering {
+interface ShopSpuOrdering {
   subTitle: string;
   /** Bucket keys of the detail pictures, shown as full addresses. */
   detail: string[];

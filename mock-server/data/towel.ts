@@ -5,7 +5,7 @@
 export type TowelAttribute = 'HUMIDITY' | 'TEMPERATURE' | 'LENGTH_BIG' | 'LENGTH_SMALL';
 
 /** An option of an attribute: its id and the quantity it stands for (cm, ℃ or %). */
-export interface TowelOption {
+interface TowelOption {
   id: number;
   value: string;
 }

@@ -116,7 +116,7 @@ export function createVipRuleLevels(): Map<number, VipLevelRecord[]> {
   ]);
 }
 
-export interface VipMemberRecord {
+interface VipMemberRecord {
   id: number;
   vipId: number;
   memberId: number;

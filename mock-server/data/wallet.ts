@@ -61,7 +61,7 @@ export function createWithdrawals(): WithdrawalApplication[] {
 }
 
 /** A shared balance ("分成余额") of a merchant, beside the account balance. */
-export interface BalanceAccount {
+interface BalanceAccount {
   id: number;
   merchantId: number;
   mchType: string;

@@ -4,7 +4,7 @@ import { api, fail, ok } from '../core';
 import { settings, state } from '../state';
 
 /** The object key of the demo advertisement's picture. */
-export const DEMO_AD_KEY = '/vq/demo/start_ad.svg';
+const DEMO_AD_KEY = '/vq/demo/start_ad.svg';
 
 // The start-up advertisement: none unless the stand-in runs with the demo advertisement (or a test overrides
 // the reply). Its picture is put into the bucket when it is first offered.

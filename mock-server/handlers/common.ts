@@ -4,7 +4,7 @@ import type { NoticeRecord } from '../data/notice';
 import { now, state } from '../state';
 
 /** How long temporary storage credentials last. */
-export const STS_SECONDS = 3600;
+const STS_SECONDS = 3600;
 
 const DICTS: Record<string, Record<string, string>> = {
   upload_config: { VIDEO: '100', FILE: '10', PICTURE: '5' },

@@ -655,12 +655,12 @@ const yuan = (cent: number) => (cent / 100).toFixed(2);
 
 let orderSeq = 0;
 
-export const nextOrderId = () => Math.max(8000, ...state.db.mallOrders.map((o) => o.orderId ?? 0)) + 1;
+const nextOrderId = () => Math.max(8000, ...state.db.mallOrders.map((o) => o.orderId ?? 0)) + 1;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The stand-in's clock as the server writes times. */
-export function nowText(): string {
+function nowText(): string {
   const d = new Date(now());
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }

@@ -4,7 +4,7 @@ import type { Bindings } from '../data/settings';
 import { findByRefreshToken, issueToken, merchantById, state } from '../state';
 
 /** A phone as the server compares it: the blanks the user typed between digit groups do not count. */
-export function phoneKey(phone: string): string {
+function phoneKey(phone: string): string {
   return phone.replace(/\s/g, '');
 }
 

@@ -10,7 +10,7 @@ import { CityModel } from './utils/city/city_model';
 /** The token record: the server's fields plus "tokenTime" and "refreshTokenTime". Empty means logged out. */
 export type TokenRecord = Record<string, unknown>;
 
-export interface LatLng {
+interface LatLng {
   latitude: number;
   longitude: number;
 }

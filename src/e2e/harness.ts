@@ -37,12 +37,12 @@ import { setKeyboard } from '@/platform/keyboard';
 import { FakeKeyboard } from '@/platform/keyboard/fake';
 
 /** A push by name: a route of the table, typed as `Navigator.pushNamed`, or loosely a test page of this build. */
-export type OpenRoute = <N extends RouteName | `/__e2e/${string}`>(
+type OpenRoute = <N extends RouteName | `/__e2e/${string}`>(
   name: N,
   ...args: [N] extends [RouteName] ? RouteArgumentParam<N> : [argument?: unknown]
 ) => Promise<[N] extends [RouteName] ? RouteResult<N> | undefined : unknown>;
 
-export interface E2EHarness {
+interface E2EHarness {
   resetServer(): Promise<void>;
   openRoute: OpenRoute;
   loginAs(phone: string): Promise<void>;

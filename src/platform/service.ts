@@ -6,7 +6,7 @@ type SyncMethod<T> = {
 type Method<T, K extends keyof T> = T[K] extends (...args: infer A) => infer R ? (loaded: Promise<T>, ...args: A) => R : never;
 
 /** What each non-promise method does when it is called before the implementation has loaded. */
-export type EarlyCalls<T> = { [K in SyncMethod<T>]: Method<T, K> };
+type EarlyCalls<T> = { [K in SyncMethod<T>]: Method<T, K> };
 
 export interface Service<T> {
   /**

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 
 /** How an entry comes in (and goes out, reversed). */
-export type Transition = 'fade' | 'platform' | 'sheet' | 'none';
+type Transition = 'fade' | 'platform' | 'sheet' | 'none';
 
 /** Where the body of a non-filling entry sits; taps beside it fall on the barrier. */
-export type Placement = 'fill' | 'center' | 'bottom';
+type Placement = 'fill' | 'center' | 'bottom';
 
 /** What an entry's body gets to act on its own entry. */
 export interface RouteHandle<T = unknown> {
@@ -16,7 +16,7 @@ export interface RouteHandle<T = unknown> {
   readonly open: boolean;
 }
 
-export type RouteBody<T> = ReactNode | ((route: RouteHandle<T>) => ReactNode);
+type RouteBody<T> = ReactNode | ((route: RouteHandle<T>) => ReactNode);
 
 /** One entry of the navigator's stack: a page, a dialog, a sheet or any other layer. */
 export interface Route<T = unknown> {
@@ -35,7 +35,7 @@ export interface Route<T = unknown> {
   duration: number;
 }
 
-export type RouteOptions = Partial<Omit<Route, 'body'>>;
+type RouteOptions = Partial<Omit<Route, 'body'>>;
 
 const PAGE = {
   opaque: true,

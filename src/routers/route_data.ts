@@ -7,13 +7,13 @@
  *   loader: () => categoriesAhead.start()                                             // the route's row
  *   const ahead = categoriesAhead.take();                                             // the page, on mount
  */
-export interface Ahead<T> {
+interface Ahead<T> {
   readonly promise: Promise<T>;
   /** Set once the load has ended, so that a page mounting after its reply draws it in its first frame. */
   readonly ended?: { value: T };
 }
 
-export interface AheadLoad<T> {
+interface AheadLoad<T> {
   /** Starts the load unless one is started and not yet taken; the load's outcome. */
   start(): Promise<T>;
   /** The load started ahead, once: a second take, or one without a start, has none. */

@@ -42,7 +42,7 @@ export interface RouteSettings {
   arguments?: unknown;
 }
 
-export function pageFor(name: string): PageComponent | undefined {
+function pageFor(name: string): PageComponent | undefined {
   return tablePages.get(name) ?? testPages(name);
 }
 

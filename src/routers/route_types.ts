@@ -25,7 +25,7 @@ export type PageComponent = ComponentType<PageArguments<never>>;
 export type RouteLoader = () => Promise<unknown> | void;
 
 /** A row of the table: the types of its argument and result, and its page once it is built. */
-export interface RouteDef<A, R, P = never> {
+interface RouteDef<A, R, P = never> {
   /** The page, loaded with its own chunk when it is first opened (`LazyComponent`); none while the page is not built. */
   readonly component: PageComponent | undefined;
   /** The page comes up as a bottom sheet over the page below instead of as a page of its own. */
@@ -44,11 +44,11 @@ export interface RouteDef<A, R, P = never> {
   readonly types?: { readonly argument: A; readonly result: R; readonly loads: P };
 }
 
-export interface BuiltRoute<A, R, P> extends RouteDef<A, R, P> {
+interface BuiltRoute<A, R, P> extends RouteDef<A, R, P> {
   readonly component: PageComponent;
 }
 
-export interface UnbuiltRoute<A, R> extends RouteDef<A, R> {
+interface UnbuiltRoute<A, R> extends RouteDef<A, R> {
   /** The same row with its page: `route<A, R>().page(() => import('…').then((m) => m.SomePage))`. */
   page<P>(
     load: () => Promise<P>,
@@ -90,7 +90,7 @@ export type RouteName = keyof RouteRegistry & string;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the table
 export interface PageRegistry {}
 
-export type PageKey = keyof PageRegistry & string;
+type PageKey = keyof PageRegistry & string;
 
 /** What a typed push takes: a route name or an internal key. */
 export type RouteKey = RouteName | PageKey;

@@ -6,7 +6,7 @@ import { Navigator, setTestRouteLookup } from './navigator';
 import type { PageComponent } from './route_types';
 
 /** A test page takes any argument form (`PageArguments<A>`); its test pushes the argument it expects. */
-export type TestPage = PageComponent;
+type TestPage = PageComponent;
 
 const rows = new Map<string, TestPage>();
 

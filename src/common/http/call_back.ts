@@ -13,7 +13,7 @@ export interface HttpReply {
   data: Record<string, unknown>;
 }
 
-export interface CallBackSlots<T> {
+interface CallBackSlots<T> {
   /**
    * Reads the reply's "result" into what `success` gets, through the record readers; a throw here counts as
    * `success` throwing. Without it `success` gets the result as it came, typed `unknown`.
@@ -42,7 +42,7 @@ function run(slot: string, fn: () => void): boolean {
 }
 
 /** How the envelope is read: the request's options that bear on the reply. */
-export interface ResponseOptions {
+interface ResponseOptions {
   /** The failure slot is called for a 403 reply too. */
   needCallBackError?: boolean;
   /** The caller shows its own message: no toast for an unsuccessful code (other than 403). */

@@ -5,7 +5,7 @@
 
 export type HeaderMap = Record<string, string>;
 
-export interface ClientRequest {
+interface ClientRequest {
   method: 'GET' | 'POST';
   url: string;
   headers: HeaderMap;
@@ -21,13 +21,13 @@ export interface ClientReply {
   url: string;
 }
 
-export interface ClientHooks {
+interface ClientHooks {
   request: ((request: ClientRequest) => void)[];
   response: ((reply: ClientReply) => void)[];
   error: ((error: unknown) => void)[];
 }
 
-export class HttpError extends Error {
+class HttpError extends Error {
   constructor(
     message: string,
     readonly status?: number,

@@ -88,14 +88,14 @@ function latin1Json(value: unknown): string {
 }
 
 /** Headers of a request sent with the token: the raw token as "Authorization", no scheme word. */
-export const TokenInterceptor = {
+const TokenInterceptor = {
   headers(token: string = AppGlobals.currentToken): HeaderMap {
     return { Accept: ACCEPT, 'Content-Type': 'application/json', Authorization: token, Version: AppGlobals.appVersion };
   },
 };
 
 /** Headers of a request sent without a token; "Os" describes the phone once its description is known. */
-export const RequestInterceptor = {
+const RequestInterceptor = {
   headers(): HeaderMap {
     const headers: HeaderMap = { Accept: ACCEPT, 'Content-Type': 'application/json', Version: AppGlobals.appVersion };
     const device = AppGlobals.deviceInfo;
@@ -111,7 +111,7 @@ export const RequestInterceptor = {
 };
 
 /** The query text of a GET; empty when nothing is left to send. */
-export function queryString(params: Params): string {
+function queryString(params: Params): string {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(params)) {
     for (const item of Array.isArray(value) ? value : [value]) {

@@ -19,7 +19,7 @@ const REFRESH_BEFORE_S = 3600;
 type Callback = () => void;
 
 /** Sends "/user/tokenRefresh"; resolves with the new record, or null when there is none. */
-export type TokenRefresh = (refreshToken: string) => Promise<TokenRecord | null>;
+type TokenRefresh = (refreshToken: string) => Promise<TokenRecord | null>;
 
 // until the request layer is loaded no refresh can be sent
 let sendRefresh: TokenRefresh = () => Promise.resolve(null);

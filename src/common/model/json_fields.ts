@@ -37,7 +37,7 @@ export interface Field<V> {
   readonly or?: () => V;
 }
 
-export interface FieldOptions<V> {
+interface FieldOptions<V> {
   from?: string | null;
   to?: string | null;
   /** A value, or a function that makes a new one for each record (for objects and lists). */
@@ -47,7 +47,7 @@ export interface FieldOptions<V> {
 type DataKeys<R> = { [K in keyof R]-?: R[K] extends (...args: never[]) => unknown ? never : K }[keyof R];
 
 /** The fields of record class `R`, by field name, in wire order. */
-export type FieldTable<R> = { readonly [K in DataKeys<R>]?: Field<NonNullable<R[K]>> };
+type FieldTable<R> = { readonly [K in DataKeys<R>]?: Field<NonNullable<R[K]>> };
 
 /** Types a table against its record class (`fieldTable<StoreModel>({ … })`). */
 export function fieldTable<R>(table: FieldTable<R>): FieldTable<R> {

@@ -11,9 +11,9 @@ export const MAP_CHANNEL = 'MyChannel';
 export const MAP_ASSET = 'assets/files/map.html';
 
 /** The map page's global functions; each takes the latitude first, then the longitude. */
-export type MapFunction = 'updateCenterCoo' | 'moveCenterCoo' | 'searchMoveCenterCoo';
+type MapFunction = 'updateCenterCoo' | 'moveCenterCoo' | 'searchMoveCenterCoo';
 
-export type MapMethod = 'moveend' | 'search' | 'searchKeyWord' | 'current';
+type MapMethod = 'moveend' | 'search' | 'searchKeyWord' | 'current';
 
 /** The position at the map's centre as the map page posts it: `location` {lat, lon}, `addressComponent` {county, address, poi, …}. */
 export type CurrentPosition = Record<string, unknown>;

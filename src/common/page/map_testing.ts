@@ -18,7 +18,7 @@ export function postFromMap(method: string, result: unknown, source: Window | nu
   sendText(JSON.stringify({ method, result }), source);
 }
 
-export function sendText(message: string, source: Window | null = mapFrame().contentWindow): void {
+function sendText(message: string, source: Window | null = mapFrame().contentWindow): void {
   act(() => {
     window.dispatchEvent(new MessageEvent('message', { data: { channel: MAP_CHANNEL, message }, source }));
   });

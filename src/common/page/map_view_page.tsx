@@ -29,7 +29,7 @@ export function MapTitleBar({ onConfirm }: { onConfirm: () => void }) {
 }
 
 /** The row of the position under the map's centre. */
-export function CurrentPoiRow({ current, onTap }: { current: CurrentPosition; onTap?: () => void }) {
+function CurrentPoiRow({ current, onTap }: { current: CurrentPosition; onTap?: () => void }) {
   return (
     <div className={styles.currentRow} style={{ height: Adapt.height(60) }} onClick={onTap}>
       <QxText text="当前位置：" color={KitColor.red} size={14} />

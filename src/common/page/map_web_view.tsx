@@ -5,12 +5,12 @@ import { channelText, MAP_ASSET, type MapWebController } from './map_channel';
 import styles from './map_web_view.module.css';
 
 /** The map page's address; the map key goes along as its query so the page can load the map service. */
-export function mapPageUrl(): string {
+function mapPageUrl(): string {
   const key = import.meta.env.VITE_AMAP_KEY ?? '';
   return assetUrl(MAP_ASSET) + (key ? '?key=' + encodeURIComponent(key) : '');
 }
 
-export interface MapWebViewProps {
+interface MapWebViewProps {
   controller: MapWebController;
   /** Each message text the map page posts on "MyChannel". */
   onMessage: (text: string) => void;

@@ -25,7 +25,7 @@ const QUERY_AT_S = 2;
 const PAID_STATES = ['PAID', 'SHIPPED', 'COMPLETED'];
 
 /** Whether an order query's result says the order is paid. */
-export function isPaid(result: unknown): boolean {
+function isPaid(result: unknown): boolean {
   return isJsonObject(result) && typeof result.orderStatus === 'string' && PAID_STATES.includes(result.orderStatus);
 }
 

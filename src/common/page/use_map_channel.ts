@@ -6,7 +6,7 @@ import { MapChannelState, MapWebController, type CurrentPosition } from './map_c
 const CENTER_DELAY_MS = 1500;
 
 /** A map page's side of the channel: what the map has posted, the controller of its frame and the picked position. */
-export interface MapChannel {
+interface MapChannel {
   controller: MapWebController;
   channel: MapChannelState;
   /** The position "确定" hands back: the last one the map posted, or one the page set. */

@@ -41,7 +41,7 @@ export function getHtmlData(content: string): string {
 }
 
 /** Only http and https addresses are loaded; anything else (no scheme, javascript:, a file) loads nothing. */
-export function webAddress(text: string): string | null {
+function webAddress(text: string): string | null {
   try {
     const url = new URL(text);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
@@ -51,14 +51,14 @@ export function webAddress(text: string): string | null {
 }
 
 /** A "Toaster" message of exactly this frame, or none. */
-export function toasterText(event: MessageEvent, frame: HTMLIFrameElement | null): string | null {
+function toasterText(event: MessageEvent, frame: HTMLIFrameElement | null): string | null {
   if (!frame?.contentWindow || event.source !== frame.contentWindow) return null;
   const data: unknown = event.data;
   if (!isJsonObject(data) || data.channel !== TOASTER || typeof data.message !== 'string') return null;
   return data.message;
 }
 
-export interface WebFrameProps {
+interface WebFrameProps {
   /** A web address ("path") or HTML content ("content"). */
   kind: 'path' | 'content';
   urlOrContent: string;

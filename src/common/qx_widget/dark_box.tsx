@@ -3,7 +3,7 @@ import { FadingCircle } from './fading_circle';
 import styles from './dark_box.module.css';
 import { KitColor } from './kit_style';
 
-export interface DarkBoxProps {
+interface DarkBoxProps {
   /** Below the spinner (or `icon`), when not empty. */
   text: string;
   /** Of the text, already adapted. */

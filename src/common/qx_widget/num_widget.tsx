@@ -2,7 +2,7 @@ import { MinusIcon, PlusIcon } from './qx_icons';
 import kit from './qx_widget.module.css';
 import styles from './num_widget.module.css';
 
-export interface QxNumWidgetProps {
+interface QxNumWidgetProps {
   value: number;
   /** Set when the value may not go lower: the minus button greys out and ignores taps. */
   minusDisabled: boolean;

@@ -8,7 +8,7 @@ import { QxText } from './qx_text';
 import kit from './qx_widget.module.css';
 import styles from './qx_arrow_border_button.module.css';
 
-export interface QxArrowBorderButtonOptions {
+interface QxArrowBorderButtonOptions {
   bold?: boolean;
   clear?: () => void;
   title?: string;

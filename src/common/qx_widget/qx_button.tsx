@@ -5,7 +5,7 @@ import { QxText } from './qx_text';
 import kit from './qx_widget.module.css';
 import styles from './qx_button.module.css';
 
-export interface QxButtonProps {
+interface QxButtonProps {
   onTap: () => void;
   text: string;
   bold?: boolean;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import kit from './qx_widget.module.css';
 import styles from './qx_column_button.module.css';
 
-export interface QxColumnButtonProps {
+interface QxColumnButtonProps {
   title?: string;
   /** A full picture address. */
   url?: string;

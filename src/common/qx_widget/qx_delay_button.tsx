@@ -4,7 +4,7 @@ import kit from './qx_widget.module.css';
 import styles from './qx_delay_button.module.css';
 import { KitColor } from './kit_style';
 
-export interface QxDelayButtonProps {
+interface QxDelayButtonProps {
   onTap?: () => void;
   text: string;
   height: number;

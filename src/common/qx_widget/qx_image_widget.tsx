@@ -4,10 +4,10 @@ import { assetUrl } from './kit_style';
 import styles from './qx_image_widget.module.css';
 
 /** How a picture fills its box. */
-export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
 /** A box side in points, or a CSS length such as "100%" for as much as the parent allows. */
-export type BoxSize = number | string;
+type BoxSize = number | string;
 
 export interface ImageBox {
   fit?: BoxFit;

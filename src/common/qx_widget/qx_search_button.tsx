@@ -5,7 +5,7 @@ import { MagnifierIcon } from './qx_icons';
 import { QxText } from './qx_text';
 import { SearchCapsule, SearchPill } from './search_capsule';
 
-export interface QxSearchButtonProps {
+interface QxSearchButtonProps {
   onTap: () => void;
   bgColor?: Color;
   borderColor?: Color;

@@ -8,7 +8,7 @@ import { QxTextField } from './qx_text_field';
 import { SearchCapsule, SearchPill } from './search_capsule';
 import styles from './qx_widget.module.css';
 
-export interface QxSearchInputProps {
+interface QxSearchInputProps {
   placeholder: string;
   /** Gets the text, on "搜索" and on the keyboard's done key. */
   onSubmit: (text: string) => void;

@@ -3,7 +3,7 @@ import { StarIcon, type StarKind } from './qx_icons';
 import styles from './qx_star.module.css';
 
 /** The five stars of a score: whole stars red, a fraction as one red half star, the rest grey. */
-export function starKinds(score: number): StarKind[] {
+function starKinds(score: number): StarKind[] {
   const n = Math.trunc(score);
   return [0, 1, 2, 3, 4].map((i) => (i < n ? 'full' : i === n && n < score ? 'half' : 'empty'));
 }

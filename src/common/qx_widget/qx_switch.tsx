@@ -5,7 +5,7 @@ import { QxSpaceText } from './qx_space_text';
 import { QxText } from './qx_text';
 import styles from './qx_switch.module.css';
 
-export interface QxSwitchProps {
+interface QxSwitchProps {
   title: string;
   padding?: CSSProperties['padding'];
   value: boolean;

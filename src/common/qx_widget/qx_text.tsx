@@ -3,7 +3,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { css, KitColor, type Color } from './kit_style';
 import styles from './qx_text.module.css';
 
-export interface QxTextProps {
+interface QxTextProps {
   text: string;
   color?: Color;
   bold?: boolean;

@@ -3,7 +3,7 @@ import { assetUrl, type Color } from './kit_style';
 import styles from './qx_yen.module.css';
 
 /** The amount as it is drawn: its integer part, and its two decimals unless they are zero. */
-export function yenParts(amount: number): { integer: string; decimals?: string } {
+function yenParts(amount: number): { integer: string; decimals?: string } {
   if (amount === 0) return { integer: '0' };
   const [integer, decimals] = NumUtil.fixed(amount).split('.');
   return Number(decimals) !== 0 ? { integer, decimals } : { integer };

@@ -4,7 +4,7 @@ import { css, KitColor, type Color } from './kit_style';
 import kit from './qx_widget.module.css';
 import styles from './search_capsule.module.css';
 
-export interface SearchCapsuleProps {
+interface SearchCapsuleProps {
   bgColor: Color;
   foregroundColor: Color;
   borderColor: Color;

@@ -17,7 +17,7 @@ function bezier(x1: number, y1: number, x2: number, y2: number): (t: number) => 
 }
 
 /** Flutter's ease-in curve, cubic-bezier(0.42, 0, 1, 1). */
-export const easeIn = bezier(0.42, 0, 1, 1);
+const easeIn = bezier(0.42, 0, 1, 1);
 
 /** Flutter's ease-out curve, cubic-bezier(0, 0, 0.58, 1). */
 export const easeOut = bezier(0, 0, 0.58, 1);

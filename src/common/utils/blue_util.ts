@@ -26,7 +26,7 @@ export const DeviceEnum = {
 } as const;
 export type DeviceEnum = (typeof DeviceEnum)[keyof typeof DeviceEnum];
 
-export const DeviceProfiles: Record<DeviceEnum, { serviceId: string; notifyId: string; writeId: string }> = {
+const DeviceProfiles: Record<DeviceEnum, { serviceId: string; notifyId: string; writeId: string }> = {
   SJJ: { serviceId: 'FFE0', notifyId: 'FFE1', writeId: 'FFE1' },
   MAHJONG: { serviceId: 'FFFA', notifyId: 'FFFC', writeId: 'FFFB' },
 };

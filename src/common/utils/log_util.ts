@@ -26,7 +26,7 @@ function logText(object: unknown): string {
 }
 
 /** A text of at most 800 characters is one piece; a longer one is 801 characters, then pieces of 800. */
-export function logPieces(text: string): string[] {
+function logPieces(text: string): string[] {
   if (text.length <= PIECE) return [text];
   const pieces = [text.slice(0, PIECE + 1)];
   for (let i = PIECE + 1; i < text.length; i += PIECE) pieces.push(text.slice(i, i + PIECE));

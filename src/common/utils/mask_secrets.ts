@@ -1,7 +1,7 @@
 // Masking for everything the debug log prints: secrets and people's data never reach the console,
 // whatever shape they arrive in (records, header maps, JSON texts, query strings, header lines).
 
-export const MASK = '***';
+const MASK = '***';
 
 // Keys compared lower-case with every character other than a letter or digit removed.
 const EXACT_KEYS = new Set([
@@ -51,7 +51,7 @@ function normalizeKey(key: string): string {
  * Whether the value under this key is masked. "code" is the SMS code where it is a text;
  * the reply envelope's integer "code" stays readable.
  */
-export function isSecretKey(key: string, value?: unknown): boolean {
+function isSecretKey(key: string, value?: unknown): boolean {
   const k = normalizeKey(key);
   if (k === 'code') return typeof value !== 'number';
   if (k.endsWith('token')) return true;

@@ -38,7 +38,7 @@ function ownerOf(state: PageState): RequestOwner {
 }
 
 /** The request layer as a page state's own: every request it sends is the page's (see `RequestOwner`). */
-export interface PageHttp {
+interface PageHttp {
   fetch<T>(path: string, options: Omit<FetchOptions<T>, 'owner'>): Promise<T | null>;
   write<T = unknown>(path: string, body: Params, options?: Omit<WriteOptions<T>, 'owner'>): Promise<NonNullable<T> | true | null>;
   send<T>(
@@ -49,14 +49,14 @@ export interface PageHttp {
   ): Promise<Outcome<T>>;
 }
 
-export interface PageLoadOptions<T> extends LoadStateOptions<T> {
+interface PageLoadOptions<T> extends LoadStateOptions<T> {
   /** The first load (and any while nothing is shown) waits under the loading circle with this text (true: "加载中"). */
   overlay?: boolean | string;
   /** Started with the page (default), after `initState`; false: the page calls `load()` itself. */
   auto?: boolean;
 }
 
-export interface ActOptions<T> {
+interface ActOptions<T> {
   /** The loading circle while the action runs (default "加载中"); false: none (a button's own spinner). */
   overlay?: boolean | string;
   /** The goods animation instead of the circle. */
@@ -73,7 +73,7 @@ export interface ActOptions<T> {
 }
 
 /** One action of a page: one run at a time; `busy` while it runs. */
-export interface PageAction<A extends unknown[], T> {
+interface PageAction<A extends unknown[], T> {
   readonly busy: boolean;
   /**
    * Runs the action unless it is running already; resolves with its result, or undefined when it failed, was

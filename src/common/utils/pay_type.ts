@@ -2,7 +2,7 @@
 // the supply-mall payment the long ones.
 
 /** "short": "微信", "支付宝"; "long": "微信支付", "支付宝支付". */
-export type PayLabelForm = 'short' | 'long';
+type PayLabelForm = 'short' | 'long';
 
 const LABELS: Record<string, Record<PayLabelForm, string>> = {
   WECHAT: { short: '微信', long: '微信支付' },

@@ -4,7 +4,7 @@ import { Navigator } from '@/routers/navigator';
 const POLICY_PATH = '/vq/policy/vq_merchant_privacy.html';
 
 /** The privacy-policy address (a setting); a relative one is taken on the server's host. */
-export function privacyPolicyUrl(): string {
+function privacyPolicyUrl(): string {
   const setting = import.meta.env.VITE_PRIVACY_URL || POLICY_PATH;
   return new URL(setting, new URL(Config.baseUrl, window.location.href)).href;
 }

@@ -8,13 +8,13 @@ import { Adapt } from './screen_adapter';
 import styles from './scan_util.module.css';
 
 /** The purpose of a scan; the scanner always reports `active`. */
-export const ScanTypeEnum = {
+const ScanTypeEnum = {
   /** Device activation. */
   active: 'active',
   /** Device deregistration. */
   logout: 'logout',
 } as const;
-export type ScanTypeEnum = (typeof ScanTypeEnum)[keyof typeof ScanTypeEnum];
+type ScanTypeEnum = (typeof ScanTypeEnum)[keyof typeof ScanTypeEnum];
 
 /** What the scanner page closes with. */
 export interface ScanResult {

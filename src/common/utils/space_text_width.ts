@@ -1,11 +1,11 @@
 import { Adapt } from './screen_adapter';
 
-export interface TextSize {
+interface TextSize {
   width: number;
   height: number;
 }
 
-export interface MeasureTextStyle {
+interface MeasureTextStyle {
   fontSize?: number;
   fontWeight?: number | string;
   fontFamily?: string;

@@ -10,7 +10,7 @@ export const PermissionEnum = {
 } as const;
 export type PermissionEnum = (typeof PermissionEnum)[keyof typeof PermissionEnum];
 
-export interface PermissionBannerText {
+interface PermissionBannerText {
   title: string;
   text: string;
 }

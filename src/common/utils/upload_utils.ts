@@ -9,12 +9,12 @@ import { LogUtil } from './log_util';
 
 const ADD = 'add';
 
-export const WATERMARK_FONT_SIZE = 130;
-export const WATERMARK_COLOR = argb(ColorValue.lightGrey);
+const WATERMARK_FONT_SIZE = 130;
+const WATERMARK_COLOR = argb(ColorValue.lightGrey);
 const ANGLE = -0.4363323129985824; // −25°
 
 /** Where and what the watermark draws on a `width` x `height` picture. */
-export interface WatermarkLayout {
+interface WatermarkLayout {
   width: number;
   height: number;
   /** The diagonal: the paragraph's wrapping width. */

@@ -16,7 +16,7 @@ import { QxToast } from './toast';
 const PACKAGE_NAME = 'velmora_merchant.apk';
 
 /** The server's version record. */
-export interface VersionRecord {
+interface VersionRecord {
   version: string;
   content: string;
   forcedUpgrade: boolean;

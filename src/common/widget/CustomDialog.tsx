@@ -35,7 +35,7 @@ const frameBody: CSSProperties = {
 };
 const sheetBody: CSSProperties = { background: 'transparent', maxHeight: '100%', overflow: 'auto' };
 
-export interface AlertOptions {
+interface AlertOptions {
   title?: string;
   cancelText?: string;
   confirmText?: string;

@@ -4,7 +4,7 @@ import { MyTheme } from '@/common/utils/my_theme';
 import { Adapt } from '@/common/utils/screen_adapter';
 import styles from './app_bar.module.css';
 
-export interface AppBarProps {
+interface AppBarProps {
   /** Text, or text with a small widget beside it (a help icon). */
   title: ReactNode;
   /** The back arrow at the left (default shown). */

@@ -11,7 +11,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { CustomDialog } from './CustomDialog';
 import styles from './auth_picture_tile.module.css';
 
-export interface AuthPictureTileProps {
+interface AuthPictureTileProps {
   /** The stored key; the empty text shows the upload tile. */
   picture: string;
   caption: string;

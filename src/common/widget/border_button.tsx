@@ -5,7 +5,7 @@ import { QxText } from '@/common/qx_widget/qx_text';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './border_button.module.css';
 
-export interface BorderButtonOptions {
+interface BorderButtonOptions {
   backgroundColor?: Color;
   /** The text colour. */
   color?: Color;

@@ -6,7 +6,7 @@ import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import styles from '@/common/qx_widget/qx_widget.module.css';
 import { MJText } from './basic_widget';
 
-export interface InputSearchWidgetProps {
+interface InputSearchWidgetProps {
   hint: string;
   /** Gets the text, on "搜索" and on the keyboard's search key. */
   onSearch: (text: string) => void;

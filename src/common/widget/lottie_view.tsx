@@ -10,7 +10,7 @@ const canAnimate = import.meta.env.MODE !== 'test';
  * Runs `play` while some of `box` is on screen and `pause` while none is (clipped to nothing, hidden or
  * scrolled away); returns the stop.
  */
-export function whileVisible(box: Element, play: () => void, pause: () => void): () => void {
+function whileVisible(box: Element, play: () => void, pause: () => void): () => void {
   if (typeof IntersectionObserver === 'undefined') {
     play();
     return () => {};

@@ -7,7 +7,7 @@ import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './mj_empty_widget.module.css';
 import type { LoadStatus } from './load_state';
 
-export interface MJEmptyProps {
+interface MJEmptyProps {
   action?: ReactNode;
   bgColor?: Color;
   /** Not guarded. */
@@ -61,7 +61,7 @@ export function MJEmpty({
 }
 
 /** A page's content load as the status view reads it (`LoadState`, or anything that loads again the same way). */
-export interface ContentLoad {
+interface ContentLoad {
   readonly status: LoadStatus;
   load(): Promise<unknown>;
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import styles from './picture_browser.module.css';
 
-export const MJ_PLACEHOLDER = 'images/icon_default_placeholder.png';
+const MJ_PLACEHOLDER = 'images/icon_default_placeholder.png';
 
 /** A network picture (full address) fading in over the placeholder asset; `width` 0 or less takes the space given. */
 export function MJFadeImage({ url, width = 0, height = 0 }: { url: string; width?: number; height?: number }) {

@@ -6,7 +6,7 @@ import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './module_item.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export interface ModuleItemProps {
+interface ModuleItemProps {
   title: string;
   rows?: ReactNode[];
   /** Used instead of the rows. */

@@ -18,17 +18,17 @@ export interface PageData<T> {
 }
 
 /** Asks for page `current` (from 1); resolves with the page, or null when it failed. */
-export type PageLoader<T> = (current: number) => Promise<PageData<T> | null>;
+type PageLoader<T> = (current: number) => Promise<PageData<T> | null>;
 
 /** What a list that takes rows off by itself tells its paging (see `Paging.remove`). */
-export interface RemovalOptions<T> {
+interface RemovalOptions<T> {
   /** The record's identity, the same for the same record in every reply. (A method, so a list of rows of any kind takes the paging.) */
   key(item: T): unknown;
   /** The size of the server's pages. */
   pageSize: number;
 }
 
-export interface PagingOptions<T> {
+interface PagingOptions<T> {
   /**
    * false: page 1 never ends the list by itself, even when it holds all of "total"; the next page's reply does
    * (a list whose screens ask for one more page before they say "没有更多数据").
@@ -173,9 +173,9 @@ export class Paging<T> {
 }
 
 /** Asks for page `current` (from 1) of tab `tab`; resolves with the page, or null when it failed. */
-export type TabbedPageLoader<T> = (current: number, tab: number) => Promise<PageData<T> | null>;
+type TabbedPageLoader<T> = (current: number, tab: number) => Promise<PageData<T> | null>;
 
-export interface TabbedPagingOptions<T> extends PagingOptions<T> {
+interface TabbedPagingOptions<T> extends PagingOptions<T> {
   /** How many tabs there are, read at each tap (a function where the server lists the tabs). */
   tabs: number | (() => number);
   /** The tab shown first (default 0). */
@@ -189,7 +189,7 @@ export interface TabbedPagingOptions<T> extends PagingOptions<T> {
   overlay?: boolean | string;
 }
 
-export interface FirstPageOptions {
+interface FirstPageOptions {
   /** The rows go at once (they belong to another tab or filter now). */
   clear?: boolean;
   /** This load's loading circle, instead of the list's own choice (`TabbedPagingOptions.overlay`). */

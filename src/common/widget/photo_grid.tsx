@@ -57,7 +57,7 @@ export function afterPick(
 }
 
 /** The picture at `from` moved to position `to` among the pictures; positions out of range change nothing. */
-export function movePicture<T>(pictures: readonly T[], from: number, to: number): T[] {
+function movePicture<T>(pictures: readonly T[], from: number, to: number): T[] {
   const out = [...pictures];
   if (from < 0 || from >= out.length || to < 0 || to >= out.length) return out;
   const [moved] = out.splice(from, 1);
@@ -77,7 +77,7 @@ interface Press {
   lifted: boolean;
 }
 
-export interface PhotoGridProps extends PhotoGridRules {
+interface PhotoGridProps extends PhotoGridRules {
   pictures: readonly LocalPicture[];
   onChange: (pictures: LocalPicture[]) => void;
   /** The side of a square tile, in logical pixels. */

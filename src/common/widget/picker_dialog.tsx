@@ -12,7 +12,7 @@ export function startIndex(items: readonly string[], value: string | null | unde
   return i < 0 ? 0 : i;
 }
 
-export interface PickerWheel {
+interface PickerWheel {
   items: readonly string[];
   value?: string | null;
   /** The text above the wheel; absent for a lone wheel. */

@@ -15,7 +15,7 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 const FILL: ImageBox = { fit: 'contain', width: '100%', height: '100%' };
 
 /** A picture of a list: an object-storage key, or the web view path of a picture on the phone. */
-export function browserImage(image: string, isNet: boolean): ReactNode {
+function browserImage(image: string, isNet: boolean): ReactNode {
   return isNet ? QxImage.qxNetwork(image, FILL) : QxImage.network(image, FILL);
 }
 
@@ -54,7 +54,7 @@ export function QrCodePage({ arguments: { url, size } }: PagePropsFor<{ url: str
   return <QrCodeContainer url={url} size={size} />;
 }
 
-export function PictureBrowser({ onChange, images, currentIndex, editable, isNet }: PictureBrowserArguments) {
+function PictureBrowser({ onChange, images, currentIndex, editable, isNet }: PictureBrowserArguments) {
   const route = useRoute();
   const redraw = useRedraw();
   const state = useRef({ index: currentIndex, bar: !editable, swiper: 0 }).current;

@@ -8,7 +8,7 @@ import styles from './popup_menu.module.css';
  * The route of a pop menu: see-through, a barrier that is practically invisible and does not close it by itself
  * (the menu's own catcher does), 150 ms without any visible animation; the back key closes it.
  */
-export function DialogRouter(body: (route: { close: () => void }) => ReactNode): Route {
+function DialogRouter(body: (route: { close: () => void }) => ReactNode): Route {
   return transparentRoute((route) => body(route), {
     barrierColor: 'rgba(255, 255, 255, 0.004)',
     barrierDismissible: false,
@@ -17,7 +17,7 @@ export function DialogRouter(body: (route: { close: () => void }) => ReactNode):
 }
 
 /** Where a pop menu lies on the screen: its top edge, and its left or its right edge (from the screen's right). */
-export type PopAnchor = { top: number; left: number } | { top: number; right: number };
+type PopAnchor = { top: number; left: number } | { top: number; right: number };
 
 /** The anchor of a menu that opens under an element: `gap` below it, at its left edge. */
 export function anchorBelow(element: Element, gap = 4): PopAnchor {
@@ -25,7 +25,7 @@ export function anchorBelow(element: Element, gap = 4): PopAnchor {
   return { top: rect.bottom + gap, left: rect.left };
 }
 
-export interface PopMenuOptions {
+interface PopMenuOptions {
   anchor: PopAnchor;
   /** What each row shows, in order. */
   rows: readonly ReactNode[];

@@ -16,12 +16,12 @@ const LONG_PRESS_MS = 500;
 const MOVE_SLOP = 10;
 
 /** The dark modules of the code, row by row; none for a text that cannot be encoded. */
-export interface QrMatrix {
+interface QrMatrix {
   count: number;
   dark(row: number, col: number): boolean;
 }
 
-export function qrMatrix(text: string): QrMatrix | null {
+function qrMatrix(text: string): QrMatrix | null {
   try {
     const { modules } = QRCode.create(text, { errorCorrectionLevel: 'L' });
     return { count: modules.size, dark: (row, col) => !!modules.get(row, col) };

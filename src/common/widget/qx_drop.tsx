@@ -7,7 +7,7 @@ export enum QxArrowDropDirection {
 }
 
 /** The filled triangle of the drop arrow on its 12 x 8 canvas. */
-export const ArrowDropPainter = {
+const ArrowDropPainter = {
   path(direction: QxArrowDropDirection): string {
     return direction === QxArrowDropDirection.down ? 'M6 8 L12 0 L0 0 Z' : 'M6 0 L12 8 L0 8 Z';
   },

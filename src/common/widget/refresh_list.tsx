@@ -20,7 +20,7 @@ const GREY = KitColor.greyBb;
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
-export interface RefreshListProps {
+interface RefreshListProps {
   /** The pull-down: resolves when the load has ended; false (or a rejection) means it failed. */
   onRefresh?: () => Promise<boolean | void>;
   /** The load-more at the end of the list, with the same contract. Without it there is no footer. */
@@ -217,7 +217,7 @@ function Header({ status, failed }: { status: PullStatus; failed: boolean }) {
 type FooterState = 'idle' | 'ready' | 'loading' | 'failed' | 'noMore';
 
 /** The footer's text after a failed page: it stays until the page is asked for again. */
-export const MORE_FAILED_TEXT = '加载失败，点击重新加载';
+const MORE_FAILED_TEXT = '加载失败，点击重新加载';
 
 function Footer({
   hasMore,

@@ -68,7 +68,7 @@ function loadLevel(
   );
 }
 
-export interface RegionWidgetProps {
+interface RegionWidgetProps {
   province?: KeyValueModel | null;
   city?: KeyValueModel | null;
   county?: KeyValueModel | null;
@@ -76,7 +76,7 @@ export interface RegionWidgetProps {
 }
 
 /** Province, city and county, level by level, from the server's lists. */
-export function RegionWidget({ province: presetProvince, city: presetCity, county: presetCounty, onSelect }: RegionWidgetProps) {
+function RegionWidget({ province: presetProvince, city: presetCity, county: presetCounty, onSelect }: RegionWidgetProps) {
   const redraw = useRedraw();
   const [levels] = useState(() => {
     const province = levelEntry();

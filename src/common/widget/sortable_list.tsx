@@ -18,7 +18,7 @@ function landing(drag: Drag): number {
   return drag.middles.filter((middle, k) => k !== drag.from && middle < centre).length;
 }
 
-export interface SortableListProps<T> {
+interface SortableListProps<T> {
   items: readonly T[];
   /** The row's key; sort pages key rows by their position. */
   itemKey: (item: T, index: number) => string;

@@ -4,7 +4,7 @@ import { assetUrl, KitColor } from '@/common/qx_widget/kit_style';
 import { MJText } from './basic_widget';
 import styles from './tab_bar_item.module.css';
 
-export interface TabBarItemProps {
+interface TabBarItemProps {
   title: string;
   icon: string;
   selectedIcon: string;

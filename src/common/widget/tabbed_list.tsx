@@ -6,7 +6,7 @@ import { RefreshList } from './refresh_list';
 import { TitleTabs } from './title_tabs';
 import styles from './tabbed_list.module.css';
 
-export interface TabbedPageProps {
+interface TabbedPageProps {
   /** The app bar's title. */
   title: string;
   /** Between the app bar and the tabs (a search field). */
@@ -52,7 +52,7 @@ export function TabbedPage(props: TabbedPageProps) {
 }
 
 /** What a tabbed list reads of its page's state. */
-export interface TabbedListState {
+interface TabbedListState {
   readonly index: number;
   readonly paging: Paging<unknown>;
   /** The loading layer over the list, which lets touches through. */
@@ -60,7 +60,7 @@ export interface TabbedListState {
   tabTap(index: number): void;
 }
 
-export interface TabbedListProps extends Omit<TabbedPageProps, 'titles' | 'index' | 'onTab'> {
+interface TabbedListProps extends Omit<TabbedPageProps, 'titles' | 'index' | 'onTab'> {
   tabs: readonly { title: string }[];
   state: TabbedListState;
   /** The list's rows. */

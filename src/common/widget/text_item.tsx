@@ -5,7 +5,7 @@ import { QxSpaceText } from '@/common/qx_widget/qx_space_text';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './text_item.module.css';
 
-export interface TextItemOptions {
+interface TextItemOptions {
   bold?: boolean;
   crossAxisAlignment?: CSSProperties['alignItems'];
   /** Not guarded. */

@@ -10,7 +10,7 @@ const MOVE_MS = 200;
 /** A column whose scroll events stop for this long has come to rest. */
 const REST_MS = 120;
 
-export interface Ymd {
+interface Ymd {
   year: number;
   month: number;
   day: number;
@@ -33,14 +33,14 @@ export const TimeSheetLists = {
 };
 
 /** The selection after the year column settled on `year`: month, then day, brought into their new lists. */
-export function withYear(sel: Ymd, year: number, cap: Ymd | null): Ymd {
+function withYear(sel: Ymd, year: number, cap: Ymd | null): Ymd {
   const months = TimeSheetLists.months(year, cap);
   const month = sel.month > months.length ? months[months.length - 1] : sel.month;
   return withMonth({ ...sel, year }, month, cap);
 }
 
 /** The selection after the month column settled on `month`: the day brought into the new list. */
-export function withMonth(sel: Ymd, month: number, cap: Ymd | null): Ymd {
+function withMonth(sel: Ymd, month: number, cap: Ymd | null): Ymd {
   if (month < 1) return { ...sel, month };
   const days = TimeSheetLists.days(sel.year, month, cap);
   return { ...sel, month, day: sel.day > days.length ? days[days.length - 1] : sel.day };

@@ -17,7 +17,7 @@ import { CustomDialog } from './CustomDialog';
 import sheetStyles from './picker_dialog.module.css';
 import styles from './tree_picker.module.css';
 
-export interface TreePickerOptions {
+interface TreePickerOptions {
   /** The GET that gives the tree: a list of items whose "data" holds their children. */
   path: string;
   /** Shown when the tree is still empty after a load; no sheet then. */
@@ -31,7 +31,7 @@ export interface TreePickerOptions {
   unmatched: 'first' | 'keep';
 }
 
-export type TreeConfirm = (father: KeyValueModel, child: KeyValueModel) => void;
+type TreeConfirm = (father: KeyValueModel, child: KeyValueModel) => void;
 
 const hasKey = (item: KeyValueModel | undefined): item is KeyValueModel => item?.key !== undefined;
 

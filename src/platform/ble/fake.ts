@@ -28,7 +28,7 @@ export interface FakePeripheral {
   mtu?: number;
 }
 
-export interface FakeWrite {
+interface FakeWrite {
   deviceId: string;
   service: string;
   characteristic: string;

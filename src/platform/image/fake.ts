@@ -1,6 +1,6 @@
 import type { DecodedImage, EncodeType, ImageCodec } from './types';
 
-export interface RenderCall {
+interface RenderCall {
   width: number;
   height: number;
   type: EncodeType;

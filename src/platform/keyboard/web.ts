@@ -3,7 +3,7 @@ import { InsetSource } from './listeners';
 const NO_TEXT = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
 
 /** Whether a phone's browser raises its keyboard for this element. */
-export function takesText(element: Element | null): boolean {
+function takesText(element: Element | null): boolean {
   if (element instanceof HTMLTextAreaElement) return !element.readOnly && !element.disabled;
   if (element instanceof HTMLInputElement) return !NO_TEXT.has(element.type) && !element.readOnly && !element.disabled;
   return element instanceof HTMLElement && element.isContentEditable === true;

@@ -26,7 +26,7 @@ function transformLng(x: number, y: number): number {
 }
 
 /** GPS (WGS-84) to the maps' system (GCJ-02), which the map SDK reports; unchanged outside China. */
-export function wgs84ToGcj02({ latitude: lat, longitude: lng }: GpsFix): GpsFix {
+function wgs84ToGcj02({ latitude: lat, longitude: lng }: GpsFix): GpsFix {
   if (lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271) return { latitude: lat, longitude: lng };
   const radLat = (lat / 180) * PI;
   const magic = 1 - EE * Math.sin(radLat) ** 2;

@@ -13,7 +13,7 @@ export interface OssClientOptions {
   credentials: OssCredentials;
 }
 
-export type ObjectAcl = 'public-read' | 'private';
+type ObjectAcl = 'public-read' | 'private';
 
 export interface PutObjectOptions {
   acl: ObjectAcl;

@@ -5,7 +5,7 @@ import { css, KitColor, type Color } from '@/common/qx_widget/kit_style';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import styles from './tip_view.module.css';
 
-export interface TipViewProps {
+interface TipViewProps {
   title: string;
   content: string;
   cancelText: string;

@@ -29,7 +29,7 @@ export function inputRules(kind: KeyboardEnum): TextInputFormatter[] {
   }
 }
 
-export interface InputAlertOptions {
+interface InputAlertOptions {
   content?: string;
   keyboard?: KeyboardEnum;
   placeholder?: string;
@@ -37,7 +37,7 @@ export interface InputAlertOptions {
 }
 
 /** The body of the input alert. */
-export function InputAlertWidget({
+function InputAlertWidget({
   title,
   content,
   placeholder,

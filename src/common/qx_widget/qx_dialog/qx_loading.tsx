@@ -35,7 +35,7 @@ export interface LayerWait {
   readonly up: boolean;
 }
 
-export interface ClaimOptions {
+interface ClaimOptions {
   /** Requests sent meanwhile leave it alone (default); false: it also ends once those requests have ended. */
   held?: boolean;
   /** The back key waits with it (default); false: back closes the page under it, which ends it. */
@@ -235,15 +235,15 @@ function LayerBox({ text, icon }: { text: string; icon?: ReactNode }) {
   return <DarkBox text={text} textSize={Adapt.size(14)} width={side} height={side} icon={icon} textClassName={styles.status} />;
 }
 
-export function LoadingWidget({ status }: { status: string }) {
+function LoadingWidget({ status }: { status: string }) {
   return <LayerBox text={status} />;
 }
 
-export function SucessWidget({ text }: { text: string }) {
+function SucessWidget({ text }: { text: string }) {
   return <LayerBox text={text} icon={<DoneIcon size={50} color={KitColor.white} />} />;
 }
 
-export function ProgressWidget({ text, total, value }: { text: string; total: number; value: number }) {
+function ProgressWidget({ text, total, value }: { text: string; total: number; value: number }) {
   const square = Adapt.width(50);
   const circle = (
     <div className={styles.square} style={{ width: square, height: square }}>
@@ -263,7 +263,7 @@ export function ProgressWidget({ text, total, value }: { text: string; total: nu
   return <LayerBox text={text} icon={circle} />;
 }
 
-export function LineProgressWidget({ total, value }: { total: number; value: number }) {
+function LineProgressWidget({ total, value }: { total: number; value: number }) {
   const part = fraction(total, value);
   const text = { fontSize: Adapt.size(15) };
   return (
@@ -292,7 +292,7 @@ export function LineProgressWidget({ total, value }: { total: number; value: num
   );
 }
 
-export function GoodsLoadding(_props: { status: string }) {
+function GoodsLoadding(_props: { status: string }) {
   return (
     <div style={{ padding: '0 6px' }}>
       <LottieView asset="assets/animation/login_loadding.lottie" style={{ width: 60, height: 60 }} />

@@ -5,9 +5,9 @@ import { css, type Color, KitColor } from '@/common/qx_widget/kit_style';
 import styles from './tip_widget.module.css';
 
 /** `top`: the arrow sits above the bubble and points up; `bottom`: below it, pointing down. */
-export type ArrowDirection = 'top' | 'bottom';
+type ArrowDirection = 'top' | 'bottom';
 
-export interface TrianglePainterProps {
+interface TrianglePainterProps {
   color: Color;
   paintingStyle?: 'fill' | 'stroke';
   strokeWidth?: number;
@@ -17,7 +17,7 @@ export interface TrianglePainterProps {
 }
 
 /** A triangle over its whole square, apex up (`top`) or down (`bottom`). */
-export function TrianglePainter({ color, paintingStyle = 'fill', strokeWidth = 1, direction, size: s }: TrianglePainterProps) {
+function TrianglePainter({ color, paintingStyle = 'fill', strokeWidth = 1, direction, size: s }: TrianglePainterProps) {
   const points = direction === 'top' ? `0,${s} ${s / 2},0 ${s},${s}` : `0,0 ${s / 2},${s} ${s},0`;
   const fill = paintingStyle === 'fill' ? css(color) : 'none';
   return (
@@ -32,7 +32,7 @@ export function TrianglePainter({ color, paintingStyle = 'fill', strokeWidth = 1
   );
 }
 
-export interface TipWidgetProps {
+interface TipWidgetProps {
   /** Screen coordinates of the spot the bubble points at. */
   top: number;
   left: number;
