@@ -26,7 +26,7 @@ const RepairBody = lazyComponent(() => import('./special_dialogs').then((m) => m
 export type DialogBuilder = (close: () => void, route: RouteHandle) => ReactNode;
 
 // The dialog frame: transparent, square, centred, 40 in from the sides and 24 from the top and bottom.
-const frameStyle = { '--min-width': '280px', '--max-width': 'calc(100vw - 80px)' } as CSSProperties;
+const frameStyle = { '--min-width': '280px', '--max-width': 'calc(var(--column) - 80px)' } as CSSProperties;
 const frameBody: CSSProperties = {
   background: 'transparent',
   borderRadius: 0,
