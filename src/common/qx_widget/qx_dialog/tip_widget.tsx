@@ -78,7 +78,13 @@ export function TipWidget({ top, left, content, width, backgroundColor, onTap }:
   // `left` is a place in the window; the bubble lies in the app's column
   const arrowLeft = left - Adapt.columnLeft() - side - ARROW / 2;
   return (
-    <div role="dialog" onClick={onTap} className={styles.backdrop} style={{ background: css(backgroundColor) }}>
+    <div
+      role="dialog"
+      aria-label={content}
+      onClick={onTap}
+      className={styles.backdrop}
+      style={{ background: css(backgroundColor) }}
+    >
       <div className={styles.bubble} data-tip-bubble={direction} style={{ top: bubbleTop, left: side, width: bubble }}>
         <div
           ref={box}
