@@ -190,9 +190,9 @@ describe('the store editor', () => {
     await editor.getByRole('heading', { name: '注册店铺' }).waitFor();
     await expect.poll(async () => (await requestsTo('/vip/list')).length).toBe(1);
 
-    await pickPictures(page, '上传封面图片', [{ name: 'cover.png', buffer: LOGO }]);
+    await pickPictures(page, '封面图片 上传图片', [{ name: 'cover.png', buffer: LOGO }]);
     await editor.locator('[data-cover]').waitFor();
-    await pickPictures(page, '上传轮播图', [
+    await pickPictures(page, '轮播图 上传图片', [
       { name: 'a.png', buffer: LOGO },
       { name: 'b.png', buffer: PLACEHOLDER },
     ]);
