@@ -16,7 +16,9 @@ export default defineConfig({
     css: { include: [/my_app\.css/] },
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['src/test/phone_window.ts', 'src/test/setup.ts'],
+    // a test's console output is shown only when it fails
+    silent: 'passed-only',
     // page tests render whole pages; on a busy machine the first render of a module can take seconds
     testTimeout: 15_000,
     env: { VITE_BASE_URL: 'http://127.0.0.1/api' },

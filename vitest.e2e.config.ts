@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['e2e/**/*.spec.ts'],
     globalSetup: ['e2e/support/globalSetup.ts'],
     setupFiles: ['e2e/support/setup.ts'],
+    // a test's console output is shown only when it fails
+    silent: 'passed-only',
     fileParallelism: true,
     maxWorkers: Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2))),
     testTimeout: 60_000,

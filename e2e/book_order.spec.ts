@@ -5,6 +5,7 @@ import { pageToEnd } from './support/lists';
 import { back, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { dashboardWithStore } from './support/stores';
 import { createBookOrders } from '../mock-server/data/book_order';
 
 const LIST = '/business/order/listRecord';
@@ -290,6 +291,28 @@ describe('the service-order detail', () => {
     expect(await top(page).locator('[data-status]').innerText()).toBe('进行中');
     expect(await rowTitles(page)).toEqual(['订单编号', '下单时间', '支付时间', '支付方式']);
     expect(await top(page).locator('[data-row="支付方式"]').innerText()).toMatch(/微信/);
+  });
+});
+
+describe('the service rows', () => {
+  beforeEach(resetServer);
+
+  it('a service order without goods lists its service projects and their count on "全部"', async () => {
+    const page = await openShell();
+    await dashboardWithStore(page, '闲庭茶艺棋牌·西湖店');
+    await page.locator('[data-tile="8"]').click();
+    await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
+    const services = rows(page).and(top(page).locator('[data-order-type="TECHNICIAN"]'));
+    const withGoods = services.filter({ hasText: '￥198.00' });
+    const projectsOnly = services.filter({ hasText: '￥168.00' });
+    await projectsOnly.waitFor();
+    await settled(page);
+    // with goods lines: the line; with the technician part alone: its two projects' pictures, 1 + 2 of them
+    expect(await withGoods.innerText()).toMatch(/足疗\s*60分钟\s*￥198.00\s*共1件/);
+    expect(await projectsOnly.innerText()).toMatch(/￥168.00\s*共3件/);
+    expect(await projectsOnly.locator('[data-goods="strip"] img').count()).toBe(2);
+    await projectsOnly.scrollIntoViewIfNeeded();
+    await screenshot(page, 'book-list-service-projects');
   });
 });
 

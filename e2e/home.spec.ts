@@ -18,7 +18,7 @@ const tiles = (page: Page, card: string) =>
     .getByText(card, { exact: true })
     .locator('xpath=../..')
     .locator('[data-tile]')
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    .evaluateAll((els) => els.map((el) => el.querySelector('span:not([data-badge])')?.textContent));
 const drawer = (page: Page) => page.locator('[data-store-drawer]');
 
 async function toDashboard(page: Page) {

@@ -190,9 +190,9 @@ describe('the store editor', () => {
     await editor.getByRole('heading', { name: '注册店铺' }).waitFor();
     await expect.poll(async () => (await requestsTo('/vip/list')).length).toBe(1);
 
-    await pickPictures(page, '上传封面图片', [{ name: 'cover.png', buffer: LOGO }]);
+    await pickPictures(page, '封面图片 上传图片', [{ name: 'cover.png', buffer: LOGO }]);
     await editor.locator('[data-cover]').waitFor();
-    await pickPictures(page, '上传轮播图', [
+    await pickPictures(page, '轮播图 上传图片', [
       { name: 'a.png', buffer: LOGO },
       { name: 'b.png', buffer: PLACEHOLDER },
     ]);
@@ -431,9 +431,9 @@ describe('the certification of a store', () => {
     expect(await field(6).inputValue()).toBe('13900001111');
     await field(7).fill('tea@example.com');
 
-    await pick(page, form.getByLabel('上传营业执照图片'), await photo(page, 'licence.png', '#5b8def'));
+    await pick(page, form.getByLabel('营业执照图片 上传图片'), await photo(page, 'licence.png', '#5b8def'));
     await form.locator('[data-picture]').waitFor();
-    await pick(page, form.getByLabel('上传身份证人像面'), await photo(page, 'front.png', '#e0a040'));
+    await pick(page, form.getByLabel('身份证人像面 上传图片'), await photo(page, 'front.png', '#e0a040'));
     await expect.poll(() => form.locator('[data-picture]').count()).toBe(2);
     const stored = await puts();
     expect(stored).toHaveLength(2);
@@ -547,7 +547,7 @@ describe('the certification of a store', () => {
 
     await pictures.getByText('下一步').click();
     const form = top(page);
-    await form.getByLabel('上传营业执照图片').waitFor();
+    await form.getByLabel('营业执照图片 上传图片').waitFor();
     await expect
       .poll(() => form.locator('[data-picture]').evaluateAll((els) => els.map((e) => e.getAttribute('data-picture'))))
       .toEqual([stored[2], stored[0], stored[1]]);

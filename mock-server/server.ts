@@ -88,30 +88,44 @@ async function serveStatic(root: string, urlPath: string, res: ServerResponse): 
   }
 }
 
+/** Whether the stand-in answers the path: the API, the object-storage bucket, the policy pages and the test controls. */
+function isStandInPath(url: string): boolean {
+  return url.startsWith('/api/') || url.startsWith('/__mock/') || url.startsWith('/oss/') || url.startsWith('/vq/policy/');
+}
+
+/** Answers a request of the stand-in's paths; leaves any other to `next`. */
+export async function answerStandIn(req: IncomingMessage, res: ServerResponse, next: () => void | Promise<void>): Promise<void> {
+  try {
+    const url = req.url ?? '/';
+    if (!isStandInPath(url)) return await next();
+    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
+    const { request, drop } = toRequest(req, origin);
+    const response = await getResponse(handlers, request).finally(drop);
+    if (response) await sendResponse(res, response);
+    else res.writeHead(404).end();
+  } catch (e) {
+    console.error('stand-in server error', e);
+    if (!res.headersSent) res.writeHead(500);
+    res.end();
+  }
+}
+
+/** Listens on 127.0.0.1 only. */
+export function listenLocally(server: Server, port: number): Promise<Server> {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => ok(server));
+  });
+}
+
 /** The stand-in server: the API under /api, the object-storage bucket under /oss, test controls under /__mock, the built app elsewhere. */
 export function startServer(opts: { port: number; staticDir?: string }): Promise<Server> {
   const root = opts.staticDir ? resolve(opts.staticDir) : undefined;
-  const server = createServer(async (req, res) => {
-    try {
-      const url = req.url ?? '/';
-      if (url.startsWith('/api/') || url.startsWith('/__mock/') || url.startsWith('/oss/') || url.startsWith('/vq/policy/')) {
-        const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-        const { request, drop } = toRequest(req, origin);
-        const response = await getResponse(handlers, request).finally(drop);
-        if (response) await sendResponse(res, response);
-        else res.writeHead(404).end();
-        return;
-      }
-      if (root) await serveStatic(root, url, res);
+  const server = createServer((req, res) =>
+    answerStandIn(req, res, async () => {
+      if (root) await serveStatic(root, req.url ?? '/', res);
       else res.writeHead(404).end();
-    } catch (e) {
-      console.error('stand-in server error', e);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    }
-  });
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen(opts.port, '127.0.0.1', () => ok(server));
-  });
+    }),
+  );
+  return listenLocally(server, opts.port);
 }

@@ -21,6 +21,7 @@ echo "== types"; npx tsc --noEmit
 echo "== format"; npx prettier --check . --log-level warn
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== style lint"; npx stylelint "src/**/*.css"
-echo "== unit and page tests"; npx vitest run
+# only failing tests are printed, with their output
+echo "== unit and page tests"; npx vitest run --reporter=agent
 echo "== bundle budget"; npx tsx scripts/bundle_budget.ts
-echo "== end-to-end"; npx vitest run --config vitest.e2e.config.ts
+echo "== end-to-end"; npx vitest run --config vitest.e2e.config.ts --reporter=agent

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, expect } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium, phone } from './chromium';
 import { baseURL } from './server';
 
@@ -31,10 +31,14 @@ afterAll(async () => {
 /**
  * A fresh phone-sized browser profile, not yet on the app. Its storage is empty but for the mall home's
  * location question, taken as answered at an earlier start unless `askLocation` is set (the browser's
- * location permission is never granted, so the home would ask at every start).
+ * location permission is never granted, so the home would ask at every start). `device` is another screen than
+ * the phone (a desktop window).
  */
-export async function newPhone({ askLocation = false }: { askLocation?: boolean } = {}): Promise<Page> {
-  const context = await (await getBrowser()).newContext({ ...phone, baseURL: baseURL() });
+export async function newPhone({
+  askLocation = false,
+  device = phone,
+}: { askLocation?: boolean; device?: BrowserContextOptions } = {}): Promise<Page> {
+  const context = await (await getBrowser()).newContext({ ...device, baseURL: baseURL() });
   contexts.push(context);
   // the app's storage is the top document's: a sandboxed frame (the map page) has none to write
   if (!askLocation)

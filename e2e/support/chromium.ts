@@ -36,3 +36,9 @@ export const phone: BrowserContextOptions = {
   hasTouch: true,
   locale: 'zh-CN',
 };
+
+/** An ordinary desktop browser window, mouse-driven. */
+export const desktopWindow: BrowserContextOptions = {
+  viewport: { width: 1280, height: 800 },
+  locale: 'zh-CN',
+};

@@ -23,6 +23,7 @@ import {
 import type { PageArguments, PageComponent, RouteName } from './route_types';
 import { addTestRoutes, clearTestRoutes, TestRoutes } from './test_routes';
 import { navigate, pressBack, renderNavigator } from './testing';
+import { expectCaughtErrors } from '@/test/expected_errors';
 
 let mounts = 0;
 
@@ -215,6 +216,7 @@ describe('pages with a chunk of their own', () => {
     const { page, load, fetches } = chunkedPage();
     addTestRoutes({ '/chunked': page });
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectCaughtErrors();
     navigate(() => TestRoutes.push('/chunked', { label: 'a' }));
     await act(async () => fetches[0].reject());
     expect(layers()).toHaveLength(2);

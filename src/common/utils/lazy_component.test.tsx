@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyComponent, lazyFetchesDone, lazyFetching } from './lazy_component';
+import { expectCaughtErrors } from '@/test/expected_errors';
 
 afterEach(() => {
   cleanup();
@@ -75,6 +76,7 @@ describe('lazyComponent', () => {
     const { load, loads } = chunk();
     const Lazy = lazyComponent(load);
     vi.spyOn(console, 'error').mockImplementation(() => {});
+    expectCaughtErrors();
     draw(<Lazy name="丁" />);
     await act(async () => loads[0].reject(new Error('offline')));
     expect(screen.getByText('失败')).toBeInTheDocument();

@@ -19,6 +19,14 @@ describe('Adapt', () => {
     expect(Adapt.getScreenWidth()).toBe(414);
   });
 
+  it.each([
+    ['the widest phone', 430, 0, 430],
+    ['a desktop window', 430, 425, 1280],
+  ])('%s draws the design in a column %i wide, %i from the left', (_, column, left, window) => {
+    screenOf(window, 800);
+    expect([Adapt.getScreenWidth(), Adapt.width(375), Adapt.columnLeft()]).toEqual([column, column, left]);
+  });
+
   it('scales heights to the 812 design height, counting short screens as 700 high', () => {
     screenOf(360, 600);
     expect(Adapt.height(812)).toBe(700);

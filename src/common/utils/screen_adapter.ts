@@ -2,13 +2,16 @@
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
 const MIN_HEIGHT = 700;
+/** The widest phone; a wider window (a desktop browser) shows the app as a column this wide in its middle (my_app.css). */
+export const MAX_COLUMN_WIDTH = 430;
 
 // Reading innerWidth/innerHeight while the page is being built forces a layout of it, so the size is
 // read once at start (when there is nothing to lay out yet) and again on every resize.
-const viewport = { width: 0, height: 0 };
+const viewport = { width: 0, height: 0, left: 0 };
 function readViewport(): void {
-  viewport.width = window.innerWidth;
+  viewport.width = Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
   viewport.height = window.innerHeight;
+  viewport.left = (window.innerWidth - viewport.width) / 2;
 }
 if (typeof window !== 'undefined') {
   readViewport();
@@ -30,7 +33,13 @@ function readInset(side: 'top' | 'bottom'): number {
 }
 
 export const Adapt = {
+  /** The width the app draws in: the screen's on a phone, the column's in a wider window. */
   getScreenWidth: (): number => viewport.width,
+  /**
+   * Where the column starts in the window (0 on a phone): a place measured in the window (a bounding box, a
+   * pointer) less this is its place in the app's fixed layers.
+   */
+  columnLeft: (): number => viewport.left,
   getScreenHeight: (): number => viewport.height,
   width: (x: number): number => (x * viewport.width) / DESIGN_WIDTH,
   /** Short screens count as 700 high, so heights do not shrink below that. */

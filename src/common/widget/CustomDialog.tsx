@@ -1,5 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { dialogRoute, Navigator, sheetRoute, type RouteHandle } from '@/routers/navigator';
 import { Blocking } from '@/common/utils/blocking';
 import { actOnce } from './act_once';
@@ -26,7 +26,7 @@ const RepairBody = lazyComponent(() => import('./special_dialogs').then((m) => m
 export type DialogBuilder = (close: () => void, route: RouteHandle) => ReactNode;
 
 // The dialog frame: transparent, square, centred, 40 in from the sides and 24 from the top and bottom.
-const frameStyle = { '--min-width': '280px', '--max-width': 'calc(100vw - 80px)' } as CSSProperties;
+const frameStyle = { '--min-width': '280px', '--max-width': 'calc(var(--column) - 80px)' } as CSSProperties;
 const frameBody: CSSProperties = {
   background: 'transparent',
   borderRadius: 0,
@@ -202,12 +202,15 @@ function AlertBody(props: {
   onConfirm: () => void;
 }) {
   const row = Adapt.height(50);
+  const id = useId();
   return (
-    <div className={styles.alert} role="alertdialog">
-      <div className={styles.title} style={{ height: row }}>
+    <div className={styles.alert} role="alertdialog" aria-labelledby={`${id}-title`} aria-describedby={`${id}-content`}>
+      <div className={styles.title} style={{ height: row }} id={`${id}-title`}>
         <QxText text={props.title} color={KitColor.black} bold size={15} />
       </div>
-      <div className={styles.content}>{props.content}</div>
+      <div className={styles.content} id={`${id}-content`}>
+        {props.content}
+      </div>
       <div className={styles.divider} />
       <div className={styles.buttons} style={{ height: row }}>
         <div className={`${styles.cell} ${styles.confirm}`} role="button" onClick={props.onConfirm}>

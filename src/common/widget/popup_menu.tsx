@@ -22,7 +22,7 @@ type PopAnchor = { top: number; left: number } | { top: number; right: number };
 /** The anchor of a menu that opens under an element: `gap` below it, at its left edge. */
 export function anchorBelow(element: Element, gap = 4): PopAnchor {
   const rect = element.getBoundingClientRect();
-  return { top: rect.bottom + gap, left: rect.left };
+  return { top: rect.bottom + gap, left: rect.left - Adapt.columnLeft() };
 }
 
 interface PopMenuOptions {

@@ -1,5 +1,5 @@
 // The bodies of the number, payment and repair dialogs of CustomDialog.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { AllowCharactersFormatter } from '@/common/utils/input_formatters';
 import { MyRegExp } from '@/common/utils/my_reg_exp';
@@ -65,9 +65,10 @@ export function NumberEditBody({
   onDone: (text: string) => void;
 }) {
   const [text, setText] = useState(() => initialText ?? String(number));
+  const id = useId();
   return (
-    <div className={styles.numberBox}>
-      <div className={styles.center} style={{ height: Adapt.height(50) }}>
+    <div className={styles.numberBox} role="dialog" aria-labelledby={id}>
+      <div className={styles.center} style={{ height: Adapt.height(50) }} id={id}>
         <MJText text={title} color={KitColor.black} bold size={16} />
       </div>
       <div style={{ height: Adapt.height(12) }} />
@@ -174,7 +175,7 @@ export function PayBody({
 export function RepairBody({ onView, onConfirm }: { onView: () => void; onConfirm: () => void }) {
   const button = { height: Adapt.height(36), borderRadius: Adapt.height(18) };
   return (
-    <div className={styles.repairBox}>
+    <div className={styles.repairBox} role="alertdialog" aria-label="维修单提交成功！">
       {QxImage.asset('images/icon_repair_sucess.png', { width: Adapt.width(90), height: Adapt.width(90), fit: 'cover' })}
       <div className={styles.repairGap} />
       <span className={styles.repairText}>维修单提交成功！</span>

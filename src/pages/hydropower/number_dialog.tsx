@@ -58,7 +58,8 @@ export function NumberDialog({ variant, current, onDone, close }: NumberDialogPr
   const config = NUMBER_DIALOGS[variant];
   const [rules] = useState(() => numberRules(MAX_LENGTH));
   return (
-    <div role="dialog" aria-label={config.title}>
+    // the kit's number dialog, named by its title
+    <div>
       <NumberEditBody
         title={config.title}
         number={0}

@@ -51,7 +51,8 @@ describe('the saved accounts under the phone input', () => {
     expect(list()).toBeNull();
     fireEvent.click(arrow());
     expect(arrow()).toHaveAttribute('aria-expanded', 'true');
-    expect(rows()).toEqual(['138 **** 0001', '139 **** 8000', '150 **** 0000', '1380']);
+    // a row with a name is read with it
+    expect(rows()).toEqual(['演示商户 138 **** 0001', '139 **** 8000', '150 **** 0000', '1380']);
     fireEvent.click(arrow());
     expect(list()).toBeNull();
   });
@@ -67,12 +68,12 @@ describe('the saved accounts under the phone input', () => {
   it('typing filters by what is typed anywhere in the number; eleven characters close the list, one less opens it', async () => {
     await openLogin();
     type('138');
-    await waitFor(() => expect(rows()).toEqual(['138 **** 0001', '139 **** 8000', '1380']));
+    await waitFor(() => expect(rows()).toEqual(['演示商户 138 **** 0001', '139 **** 8000', '1380']));
     type('13800000001');
     await waitFor(() => expect(vi.mocked(listAccounts)).toHaveBeenLastCalledWith('13800000001'));
     expect(list()).toBeNull();
     type('1380000000');
-    await waitFor(() => expect(rows()).toEqual(['138 **** 0001']));
+    await waitFor(() => expect(rows()).toEqual(['演示商户 138 **** 0001']));
     type('');
     await waitFor(() => expect(rows()).toHaveLength(4));
   });
@@ -89,14 +90,14 @@ describe('the saved accounts under the phone input', () => {
   it('choosing a row fills the phone and the opened password and closes the list; a row without a password leaves the button inactive', async () => {
     await openLogin();
     fireEvent.click(arrow());
-    fireEvent.click(screen.getByRole('option', { name: '138 **** 0001' }));
+    fireEvent.click(screen.getByRole('option', { name: /138 \*\*\*\* 0001$/ }));
     await waitFor(() => expect(passwordInput().value).toBe('demo1234'));
     expect(phoneInput().value).toBe('13800000001');
     expect(list()).toBeNull();
     expect(screen.getByRole('button', { name: '登 录' }).parentElement).toHaveStyle({ opacity: '1' });
 
     fireEvent.click(arrow());
-    fireEvent.click(screen.getByRole('option', { name: '139 **** 8000' }));
+    fireEvent.click(screen.getByRole('option', { name: /139 \*\*\*\* 8000$/ }));
     await waitFor(() => expect(phoneInput().value).toBe('13900138000'));
     expect(passwordInput().value).toBe('');
     expect(screen.getByRole('button', { name: '登 录' }).parentElement).toHaveStyle({ opacity: '0.5' });

@@ -90,7 +90,7 @@ function UserAccountRow({ model, onChoose, onRemove }: { model: UserAccountModel
       style={{ height: ROW_HEIGHT }}
       role="option"
       aria-selected={false}
-      aria-label={masked}
+      aria-label={model.username ? `${model.username} ${masked}` : masked}
       onClick={onChoose}
     >
       <div className={styles.accountText}>

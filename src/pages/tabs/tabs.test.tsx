@@ -147,7 +147,7 @@ describe('TabPage', () => {
     await logIn();
     renderNavigator(<TabPage />);
     fireEvent.click(tab('大管家'));
-    fireEvent.click(await screen.findByRole('button', { name: '切换店铺' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^切换店铺/ }));
     await waitFor(() => expect(document.querySelectorAll('[data-store-drawer] [data-store]')).toHaveLength(3));
   });
 

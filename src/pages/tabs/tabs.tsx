@@ -168,7 +168,7 @@ export function TabPage(_props: PageProps<'/tabs'>) {
 
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    swipeStart.current = t && t.clientX <= EDGE ? { x: t.clientX, y: t.clientY } : null;
+    swipeStart.current = t && t.clientX - Adapt.columnLeft() <= EDGE ? { x: t.clientX, y: t.clientY } : null;
   };
   const onTouchMove = (e: TouchEvent) => {
     const start = swipeStart.current;

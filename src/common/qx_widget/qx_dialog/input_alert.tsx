@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { AllowCharactersFormatter, LeadingMatchFormatter, numberFieldLength } from '@/common/utils/input_formatters';
 import { MyRegExp } from '@/common/utils/my_reg_exp';
 import { PrecisionLimitFormatter, type TextInputFormatter } from '@/common/utils/precision_limit_formatter';
@@ -47,9 +47,12 @@ function InputAlertWidget({
 }: Required<InputAlertOptions> & { onCancel: () => void; onConfirm: (text: string) => void }) {
   const [text, setText] = useState(content);
   const [rules] = useState(() => inputRules(keyboard));
+  const id = useId();
   return (
-    <div className={styles.body}>
-      <div className={styles.title}>{title}</div>
+    <div className={styles.body} role="dialog" aria-labelledby={id}>
+      <div className={styles.title} id={id}>
+        {title}
+      </div>
       <div className={styles.line} />
       <div className={styles.above} />
       <div className={styles.field}>

@@ -75,9 +75,16 @@ export function TipWidget({ top, left, content, width, backgroundColor, onTap }:
   }, []);
 
   const side = (w - bubble) / 2;
-  const arrowLeft = left - side - ARROW / 2;
+  // `left` is a place in the window; the bubble lies in the app's column
+  const arrowLeft = left - Adapt.columnLeft() - side - ARROW / 2;
   return (
-    <div role="dialog" onClick={onTap} className={styles.backdrop} style={{ background: css(backgroundColor) }}>
+    <div
+      role="dialog"
+      aria-label={content}
+      onClick={onTap}
+      className={styles.backdrop}
+      style={{ background: css(backgroundColor) }}
+    >
       <div className={styles.bubble} data-tip-bubble={direction} style={{ top: bubbleTop, left: side, width: bubble }}>
         <div
           ref={box}

@@ -37,6 +37,28 @@ export interface GoodsLine {
   title?: string;
 }
 
+/** A line of the row with its spec text. */
+type RowLine = GoodsLine & { spec: string };
+
+/**
+ * What the row lists, and how many: the goods part's lines; a service order that has none (its projects come in
+ * the technician part alone) lists the technician's service projects in their place, counted by their quantities.
+ */
+function rowLines(order: BookOrderModel, kind: GoodsRowKind): { lines: RowLine[]; count: number } {
+  const goods = order.mallOrder?.items ?? [];
+  const projects = order.technicianOrder?.items ?? [];
+  if (kind === 'service' && goods.length === 0 && projects.length > 0) {
+    return {
+      lines: projects.map((project) => ({ coverImage: project.projectImage, title: project.projectTitle, spec: '' })),
+      count: projects.reduce((sum, project) => sum + (project.totalQuantity ?? 0), 0),
+    };
+  }
+  return {
+    lines: goods.map((line) => ({ coverImage: line.coverImage, title: line.title, spec: specText(line, kind) })),
+    count: itemAllQuantity(order),
+  };
+}
+
 /** The goods of an order: one line shows its picture, title and spec; none or several a strip of pictures. */
 export function GoodsArea<L extends GoodsLine>({ items, spec }: { items: L[]; spec: (line: L) => string }) {
   const picture = (line: L, i: number) => (
@@ -82,6 +104,7 @@ function complete(order: BookOrderModel, redraw: () => void): void {
 export function GoodsOrderRow({ model, showHeader, kind }: OrderRowProps & { kind: GoodsRowKind }) {
   const redraw = useRedraw();
   const amount = twoDecimals(model.payAmount);
+  const { lines, count } = rowLines(model, kind);
   return (
     <OrderRowFrame
       model={model}
@@ -91,7 +114,7 @@ export function GoodsOrderRow({ model, showHeader, kind }: OrderRowProps & { kin
       labels="goods"
     >
       <div className={styles.body}>
-        <GoodsArea items={model.mallOrder?.items ?? []} spec={(line) => specText(line, kind)} />
+        <GoodsArea items={lines} spec={(line) => line.spec} />
         <div className={styles.amounts}>
           <span className={styles.amount} data-amount="">
             {kind === 'food' ? (
@@ -103,7 +126,7 @@ export function GoodsOrderRow({ model, showHeader, kind }: OrderRowProps & { kin
               '￥' + amount
             )}
           </span>
-          <span className={styles.count}>共{plainNumber(itemAllQuantity(model))}件</span>
+          <span className={styles.count}>共{plainNumber(count)}件</span>
         </div>
       </div>
       <OrderFootLine text={'订单时间：' + (model.gmtCreate ?? '')} />

@@ -101,6 +101,35 @@ describe('the goods area', () => {
   });
 
   it.each([
+    ['one project', [{ projectTitle: '足疗', totalQuantity: 1 }], 'single', '足疗', '共1件'],
+    [
+      'two projects',
+      [
+        { projectTitle: '肩颈按摩', totalQuantity: 1 },
+        { projectTitle: '采耳', totalQuantity: 2 },
+      ],
+      'strip',
+      '',
+      '共3件',
+    ],
+  ])('a service order without goods lists its %s in their place, counted', (_, items, area, text, count) => {
+    const model = order({ payAmount: 168, technicianOrder: { items } });
+    render(<OrderServiceRow model={model} showHeader={false} />);
+    const goods = document.querySelector(`[data-goods="${area}"]`)!;
+    expect([goods.querySelectorAll('img').length, goods.textContent]).toEqual([items.length, text]);
+    expect(card().textContent).toContain('￥168.00' + count);
+    cleanup();
+    // a service order with goods lines lists those
+    render(
+      <OrderServiceRow
+        model={order({ payAmount: 168, technicianOrder: { items }, mallOrder: { items: [{ title: '茶', quantity: 4 }] } })}
+        showHeader={false}
+      />,
+    );
+    expect(card().textContent).toContain('茶￥168.00共4件');
+  });
+
+  it.each([
     ['none', 0],
     ['three', 3],
   ])('%s lines: a strip of pictures without titles', (_, count) => {

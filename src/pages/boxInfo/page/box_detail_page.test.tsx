@@ -54,7 +54,7 @@ async function openDetail(args: Partial<RouteArgs<'/boxInfo'>> = {}) {
   return { box, closed };
 }
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+const row = (title: string) => screen.getByRole('button', { name: new RegExp('^' + title) });
 
 async function pick(title: string, item: string) {
   fireEvent.click(row(title));

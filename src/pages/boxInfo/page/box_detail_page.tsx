@@ -334,7 +334,7 @@ function asSceneList(result: unknown): BoxSceneModel[] {
 
 function Row({ title, value, onTap }: { title: string; value?: string; onTap: () => void }) {
   return (
-    <div className={kit.pressable} role="button" aria-label={title} onClick={onTap}>
+    <div className={kit.pressable} role="button" onClick={onTap}>
       <TextItem title={title} titleColor={KitColor.black} subTitle={value ?? ''} padding="10px 0" trailing={<QxRightArrow />} />
     </div>
   );

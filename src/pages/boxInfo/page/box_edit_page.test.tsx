@@ -24,7 +24,7 @@ async function openEditor(args: RouteArgs<'/boxEdit'>) {
 }
 
 async function pick(row: string, item: string) {
-  fireEvent.click(screen.getByRole('button', { name: row }));
+  fireEvent.click(screen.getByRole('button', { name: new RegExp('^' + row) }));
   await chooseRow(0, item);
   fireEvent.click(screen.getByText('确定'));
 }
@@ -89,7 +89,7 @@ describe('BoxEditPage', () => {
     state.db.boxTypes = [];
     await openEditor({});
     expect(sent('/box/listType')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: '包厢类型：' }));
+    fireEvent.click(screen.getByRole('button', { name: /^包厢类型：/ }));
     await screen.findByText('新建类型');
     state.db.boxTypes.push({ boxTypeId: 20, shopId: 101, title: '新类型', sort: 1 });
     fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);

@@ -1,6 +1,6 @@
 // "创建包厢" / "编辑包厢": a room's name, order type and room type, sent as a new room of the current store or
 // again for a given room. The type and the order type start unchosen also for a given room.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
@@ -155,13 +155,18 @@ export class BoxEditPageState extends PageState {
 }
 
 function Row({ label, children, onTap, focused }: { label: string; children: ReactNode; onTap?: () => void; focused?: boolean }) {
+  const id = useId();
   return (
     <div className={styles.row}>
-      <span className={styles.label}>{label}</span>
+      <span className={styles.label} id={`${id}-label`}>
+        {label}
+      </span>
       <div
+        id={id}
         className={`${kit.plain} ${styles.field} ${focused ? styles.focused : ''}`}
         role={onTap ? 'button' : undefined}
-        aria-label={onTap ? label : undefined}
+        // named by the row's label and what the field shows
+        aria-labelledby={onTap ? `${id}-label ${id}` : undefined}
         onClick={onTap}
       >
         {children}

@@ -212,7 +212,7 @@ describe('the page', () => {
     await waitFor(() => expect(value('商品名称')).toBe('冰镇可乐'));
     await waitFor(() => expect(server.log.some((r) => r.path === '/business/mall/listTagType')).toBe(true));
     await act(async () => {});
-    expect(screen.getByRole('button', { name: '商品标签' }).textContent).toBe('商品标签：');
+    expect(screen.getByRole('button', { name: /^商品标签/ }).textContent).toBe('商品标签：');
   });
 
   it('a refused photo permission shows the alert and picks nothing', async () => {

@@ -18,7 +18,7 @@ import { treeCategoryBody } from './edit_category_page';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
 const posts = () => state.log.filter((r) => r.path === '/business/mall/addCategory' || r.path === '/business/mall/editCategory');
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const first = CategoryModel.fromJson({ categoryId: 501, name: '热销饮品', icon: '/vq/first.png', sort: 12 });
 const second = CategoryModel.fromJson({ categoryId: 531, name: '咖啡', icon: '/vq/coffee.png' });
@@ -106,7 +106,7 @@ describe('EditCategoryPage', () => {
     const upload = vi.spyOn(Http, 'upload');
     picker.next = [new File([PNG], 'photo.png', { type: 'image/png' })];
     const { closed } = await open({ secondCategory: new CategoryModel(), firstCategory: first });
-    fireEvent.click(button('图标上传'));
+    fireEvent.click(button(/^图标上传/));
     await waitFor(() => expect(screen.queryByText('编辑')).toBeNull());
     expect(picker.calls).toEqual(['pick:1']);
     const [path, params] = upload.mock.calls[0];
@@ -132,7 +132,7 @@ describe('EditCategoryPage', () => {
     setOverride('/business/mall/uploadCategory', { body: { code: 500, msg: '只支持上传图片' } });
     if (picks) picker.next = [new File([PNG], 'photo.png', { type: 'image/png' })];
     await open({ firstCategory: first });
-    fireEvent.click(button('图标上传'));
+    fireEvent.click(button(/^图标上传/));
     await waitFor(() => expect(picker.calls).toEqual(['pick:1']));
     await act(async () => {});
     await waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
@@ -144,7 +144,7 @@ describe('EditCategoryPage', () => {
     const { release } = holdReply('/business/mall/uploadCategory');
     picker.next = [new File([PNG], 'photo.png', { type: 'image/png' })];
     await open(undefined);
-    fireEvent.click(button('图标上传'));
+    fireEvent.click(button(/^图标上传/));
     await screen.findByText('加载中');
     release();
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
@@ -155,7 +155,7 @@ describe('EditCategoryPage', () => {
     permissions = new FakePermissions();
     setPermissions(permissions);
     await open(undefined);
-    fireEvent.click(button('图标上传'));
+    fireEvent.click(button(/^图标上传/));
     await screen.findByText('无法访问您的相册，请允许Velmora商家版访问您的相册', {}, { timeout: 3000 });
     fireEvent.click(screen.getByText('去开启'));
     await waitFor(() => expect(permissions.settingsOpened).toBe(1));

@@ -125,7 +125,13 @@ export function EditCategoryPage({ arguments: args }: PageProps<'/editCategory'>
     <div className={styles.page} onClick={(e) => !(e.target as HTMLElement).closest('input') && AppMethods.closeKeyboard()}>
       <AppBar title={isNew ? '新增分类' : '编辑分类'} actions={<TextButtonWidget onTap={save} />} />
       <div className={styles.card}>
-        <div className={styles.row} role="button" aria-label="图标上传" onClick={() => void choicePhoto()}>
+        <div
+          className={styles.row}
+          role="button"
+          // with an icon the row shows its picture and the button that deletes it, which is read on its own
+          aria-label={icon === '' ? '图标上传 编辑' : '图标上传'}
+          onClick={() => void choicePhoto()}
+        >
           <span className={styles.label}>图标上传:</span>
           <div className={styles.picture}>
             {icon !== '' ? (

@@ -100,12 +100,7 @@ export function TapRow({
   control?: ReactNode;
 }) {
   return (
-    <div
-      className={`${onTap ? kit.pressable : ''} ${styles.row}`}
-      role={onTap ? 'button' : undefined}
-      aria-label={label.replace('：', '')}
-      onClick={onTap}
-    >
+    <div className={`${onTap ? kit.pressable : ''} ${styles.row}`} role={onTap ? 'button' : undefined} onClick={onTap}>
       <span className={styles.label}>{label}</span>
       <span className={styles.value}>{value ?? ''}</span>
       {control ?? <QxRightArrow />}

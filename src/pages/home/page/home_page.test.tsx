@@ -21,9 +21,10 @@ const figure = (label: string) => document.querySelector(`[data-figure="${label}
 const tileNames = (card: string) => {
   const pill = screen.getByText(card);
   const box = pill.closest(`.${moduleItem.item}`) as HTMLElement;
-  return Array.from(box.querySelectorAll('[data-tile]')).map((t) => t.getAttribute('aria-label'));
+  return Array.from(box.querySelectorAll('[data-tile]')).map((t) => t.querySelector('span:not([data-badge])')?.textContent);
 };
-const badgeOf = (tile: string) => screen.getByRole('button', { name: tile }).querySelector('[data-badge]')?.textContent ?? '';
+const badgeOf = (tile: string) =>
+  screen.getByRole('button', { name: new RegExp('^' + tile) }).querySelector('[data-badge]')?.textContent ?? '';
 const storeRecord = (id: number) => structuredClone(state.db.shops.find((s) => s.id === id)!);
 const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 

@@ -59,7 +59,7 @@ function TopBar({ state }: { state: HomePageState }) {
   const certified = (store.authInfo?.businessLicense ?? '') !== '';
   return (
     <div className={`${styles.bar} ${styles.storeBar}`} style={{ paddingTop: Adapt.getStatusBarHeight(), height: 56 }}>
-      <div className={styles.storeArea} role="button" aria-label="切换店铺" onClick={openDrawer}>
+      <div className={styles.storeArea} role="button" aria-label={name ? `切换店铺 ${name}` : '切换店铺'} onClick={openDrawer}>
         <div className={styles.cover} style={{ width: side, height: side }}>
           {QxImage.qxNetwork(store.coverPic ?? '', { width: side, height: side, fit: 'cover' })}
         </div>
@@ -192,7 +192,7 @@ function TileGrid({ tiles, onTap }: { tiles: HomeTile[]; onTap: (tile: HomeTile)
             key={tile.type}
             className={styles.tile}
             role="button"
-            aria-label={tile.name}
+            aria-label={count >= 1 ? `${tile.name} ${count}` : tile.name}
             data-tile={tile.type}
             onClick={() => onTap(tile)}
           >

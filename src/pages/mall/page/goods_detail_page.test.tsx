@@ -48,7 +48,7 @@ describe('GoodsDetailPage', () => {
     await screen.findByText('招牌珍珠奶茶');
     expect(screen.getByTestId('price-row').textContent).toBe('￥16.50￥19');
     expect(screen.getByText('已售128')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '服务' }).textContent).toContain('下单后现场制作');
+    expect(screen.getByRole('button', { name: /^服务/ }).textContent).toContain('下单后现场制作');
     expect(screen.getByText('满30元包邮')).toBeInTheDocument();
     expect(screen.getByText('产地,容量,保质期,')).toBeInTheDocument();
     expect(screen.getByTestId('goods-carousel').querySelectorAll('img')).toHaveLength(2);
@@ -62,7 +62,7 @@ describe('GoodsDetailPage', () => {
   ])('opens the %s sheet, which its "确定" closes', async (name, texts) => {
     await open();
     await screen.findByText('招牌珍珠奶茶');
-    fireEvent.click(screen.getByRole('button', { name }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp('^' + name) }));
     await lazyPartsDrawn();
     const sheet = await screen.findByTestId('info-sheet');
     const entries = Array.from(sheet.querySelectorAll('[data-sheet-entry]'), (entry) =>

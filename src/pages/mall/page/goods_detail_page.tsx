@@ -274,7 +274,7 @@ function SpecDialog({ state, onClose }: { state: GoodsDetailPageState; onClose: 
 
 function InfoRow({ name, text, onTap }: { name: string; text: string; onTap?: () => void }) {
   return (
-    <div className={styles.infoRow} role={onTap ? 'button' : undefined} aria-label={name} onClick={onTap}>
+    <div className={styles.infoRow} role={onTap ? 'button' : undefined} onClick={onTap}>
       <span className={styles.infoName}>{name}</span>
       <span className={styles.infoText}>{text}</span>
       {onTap && <QxRightArrow />}

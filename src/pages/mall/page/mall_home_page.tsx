@@ -27,7 +27,12 @@ function TopBar({ state }: { state: HomeState }) {
   return (
     <div className={styles.topBar} style={{ paddingTop: Adapt.getStatusBarHeight() }}>
       <div className={styles.bar} style={{ height: Adapt.appBarHeight() + 12 }}>
-        <div className={styles.city} role="button" aria-label="选择城市" onClick={() => state.openCityPicker()}>
+        <div
+          className={styles.city}
+          role="button"
+          aria-label={`选择城市 ${regionString(MyApp.cityModel.name)}`}
+          onClick={() => state.openCityPicker()}
+        >
           <span className={styles.cityName}>{regionString(MyApp.cityModel.name)}</span>
           <QxArrowDrop direction={QxArrowDropDirection.down} color={GlobalColor.themeColor} />
         </div>

@@ -96,7 +96,7 @@ async function openWhole(lines: OrderItems[], orderSn = ORDER_SN): Promise<{ res
 }
 
 async function chooseReason(text: string): Promise<void> {
-  fireEvent.click(screen.getByRole('button', { name: '退款原因' }));
+  fireEvent.click(screen.getByRole('button', { name: /^退款原因/ }));
   await screen.findByText('确定');
   await chooseRow(0, text);
   fireEvent.click(screen.getByText('确定'));

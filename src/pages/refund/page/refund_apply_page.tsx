@@ -265,7 +265,7 @@ function RefundApplyView({ state }: { state: RefundApplyForm }) {
             </span>
           </div>
           <div className={styles.divider} />
-          <div className={styles.row} role="button" aria-label="退款原因" onClick={() => state.showReasons()}>
+          <div className={styles.row} role="button" onClick={() => state.showReasons()}>
             <span>退款原因:</span>
             <span className={state.reason.key ? styles.value : styles.hint}>
               {state.reason.key ? (state.reason.value ?? '') : '请选择'}

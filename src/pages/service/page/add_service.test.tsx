@@ -317,7 +317,7 @@ describe('saving', () => {
   it('the tag picker lists "无标签" and the tags, at the chosen one', async () => {
     await openEditor(6101);
     await screen.findByText('热门');
-    await tapGuarded(screen.getByRole('button', { name: '服务项目标签' }));
+    await tapGuarded(screen.getByRole('button', { name: /^服务项目标签/ }));
     await screen.findByText('无标签', {}, { timeout: 5000 });
     expect([...document.querySelectorAll('.adm-picker-view-column-item')].map((e) => e.textContent)).toEqual([
       '无标签',

@@ -73,10 +73,10 @@ describe('ServiceManagerPage', () => {
 
   it('opens the technician list and the project list from its cards', async () => {
     await openHub();
-    fireEvent.click(screen.getByRole('button', { name: '技师管理' }));
+    fireEvent.click(screen.getByRole('button', { name: /^技师管理/ }));
     await waitFor(() => expect(document.querySelector('[data-technician="1"]')).not.toBeNull(), { timeout: 5000 });
     navigate((nav) => nav.pop());
-    fireEvent.click(screen.getByRole('button', { name: '服务项目管理' }));
+    fireEvent.click(screen.getByRole('button', { name: /^服务项目管理/ }));
     await waitFor(() => expect(document.querySelector('[data-project="6101"]')).not.toBeNull(), { timeout: 5000 });
   });
 });

@@ -59,7 +59,7 @@ export class ServiceManagerPageState extends PageState {
 function Card({ icon, title, line, onTap }: { icon: string; title: string; line: string; onTap: () => void }) {
   const side = Adapt.width(40);
   return (
-    <div className={`${kit.plain} ${styles.card}`} role="button" aria-label={title} onClick={onTap}>
+    <div className={`${kit.plain} ${styles.card}`} role="button" onClick={onTap}>
       <img src={assetUrl(icon)} alt="" width={side} height={side} draggable={false} />
       <div className={styles.column}>
         <div className={styles.title}>{title}</div>

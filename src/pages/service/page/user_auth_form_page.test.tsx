@@ -72,7 +72,7 @@ describe('UserAuthForm', () => {
     type('姓名：', ' 赵强 ');
     type('身份证号：', '110101199003072345');
     type('联系电话：', '13800001111');
-    fireEvent.click(screen.getByRole('button', { name: '健康证过期时间' }));
+    fireEvent.click(screen.getByRole('button', { name: /^健康证过期时间/ }));
     fireEvent.click(await screen.findByText('确定'));
     const d = new Date();
     const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -181,12 +181,7 @@ export function UserAuthForm({ arguments: handed }: PageProps<'/user_auth_form'>
         />
         <InputRow title="联系电话：" value={t.phone} inputMode="tel" onChange={(v) => state.setText('phone', v)} />
         <InputRow title="联系邮箱：" value={t.email} onChange={(v) => state.setText('email', v)} />
-        <div
-          className={`${kit.plain} ${styles.row}`}
-          role="button"
-          aria-label="健康证过期时间"
-          onClick={() => state.openTimeAction()}
-        >
+        <div className={`${kit.plain} ${styles.row}`} role="button" onClick={() => state.openTimeAction()}>
           <span className={styles.title}>健康证过期时间：</span>
           <span className={state.healthEndTime === '' ? styles.hint : styles.date} data-testid="health-end">
             {state.healthEndTime === '' ? '点击选择时间' : state.healthEndTime}

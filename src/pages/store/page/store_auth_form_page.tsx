@@ -203,7 +203,7 @@ function PictureRow({ title, titleWidth, path, onTap }: { title: string; titleWi
       <div className={styles.pictureTitle} style={{ width: titleWidth }}>
         <QxSpaceText text={title} size={14} color={KitColor.black} />
       </div>
-      <div className={`${kit.plain} ${styles.upload}`} role="button" aria-label={'上传' + title} onClick={onTap}>
+      <div className={`${kit.plain} ${styles.upload}`} role="button" aria-label={`${title} 上传图片`} onClick={onTap}>
         <CloudUploadIcon size={24} />
         <span>上传图片</span>
       </div>

@@ -98,7 +98,7 @@ describe('StoreAuthInfoPage', () => {
     await open();
     fireEvent.click(screen.getByText('重新认证'));
     await lazyPartsDrawn();
-    await screen.findByLabelText('上传营业执照图片');
+    await screen.findByLabelText('营业执照图片 上传图片');
     expect(asked('/shop/auth/detail')).toHaveLength(1);
     navigate((nav) => nav.pop());
     await waitFor(() => expect(asked('/shop/auth/detail')).toHaveLength(2));

@@ -88,7 +88,7 @@ describe('"下一步"', () => {
     ]);
     fireEvent.click(screen.getByText('下一步'));
     await lazyPartsDrawn();
-    await screen.findByLabelText('上传营业执照图片');
+    await screen.findByLabelText('营业执照图片 上传图片');
     expect(document.querySelectorAll('[data-picture="/vq/l.png"]')).toHaveLength(2);
     expect(toasts).toEqual([]);
   });

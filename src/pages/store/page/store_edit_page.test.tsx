@@ -26,7 +26,7 @@ const bodies = (path: string) => sent(path).map((r) => r.body);
 const input = (hint: string) => screen.getByPlaceholderText(hint);
 const type = (hint: string, value: string) => fireEvent.change(input(hint), { target: { value } });
 const tap = (text: string) => act(() => screen.getByText(text, { exact: true }).click());
-const tapButton = (name: string) => act(() => screen.getByRole('button', { name }).click());
+const tapButton = (name: string | RegExp) => act(() => screen.getByRole('button', { name }).click());
 const picture = (bytes: number) => new File([new Uint8Array(bytes)], 'p.png', { type: 'image/png' });
 // a store as "/shop/detail" gives it, with the rule it holds
 const seedShop = (id: number) => {
@@ -158,7 +158,7 @@ describe('StoreEditPage: the save', () => {
     const { result } = await openEditor();
     expect(screen.queryByText('店铺地址：')).toBeNull();
     type('输入店铺名', '新店');
-    await tapButton('店铺地区：');
+    await tapButton(/^店铺地区：/);
     for (const [name, next] of [
       ['浙江省', '杭州市'],
       ['杭州市', '拱墅区'],
@@ -249,7 +249,7 @@ describe('StoreEditPage: pictures', () => {
   ])('the cover: %s', async (_, bytes, puts, shown) => {
     await openEditor(storeOf(101, { coverPic: '' }));
     picker.next = [picture(bytes)];
-    await tapButton('上传封面图片');
+    await tapButton('封面图片 上传图片');
     await waitFor(() => expect(picker.calls).toEqual(['pick:1']));
     await act(async () => {});
     expect(storage.puts).toHaveLength(puts);
@@ -264,14 +264,14 @@ describe('StoreEditPage: pictures', () => {
   it('the album: room for 10 minus those held, a too large one ends the whole addition, the rest append in order', async () => {
     await openEditor(storeOf(101, { albumPics: '/a.png,/b.png,/c.png' }));
     picker.next = [picture(10), picture(10), picture(5_242_881), picture(10)];
-    await tapButton('上传轮播图');
+    await tapButton('轮播图 上传图片');
     await waitFor(() => expect(picker.calls).toEqual(['pick:7']));
     await act(async () => {});
     expect(storage.puts).toEqual([]);
     expect(toasts).toEqual(['最大支持上传5M的文件']);
 
     picker.next = [picture(10), picture(10)];
-    await tapButton('上传轮播图');
+    await tapButton('轮播图 上传图片');
     await waitFor(() => expect(storage.puts).toHaveLength(2));
     expect(storage.puts.map((p) => p.key)).toEqual([
       expect.stringMatching(/^vq\/shop\/102\/image_\d{16}_1\.png$/),
@@ -289,7 +289,7 @@ describe('StoreEditPage: pictures', () => {
     await openEditor(storeOf(101));
     const cancel = vi.spyOn(FileUpLoadUtil, 'cancelUpload');
     picker.next = [picture(10)];
-    await tapButton('上传封面图片');
+    await tapButton('封面图片 上传图片');
     await waitFor(() => expect(storage.puts).toHaveLength(1));
     navigate((nav) => nav.pop());
     expect(cancel).toHaveBeenCalled();

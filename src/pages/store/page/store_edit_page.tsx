@@ -417,7 +417,7 @@ function SelectorRow({ label, text, chosen, onTap }: { label: string; text: stri
   return (
     <div className={styles.row}>
       <span className={styles.label}>{label}</span>
-      <div className={`${styles.frame} ${styles.selector}`} role="button" aria-label={label} onClick={onTap}>
+      <div className={`${styles.frame} ${styles.selector}`} role="button" aria-label={label + text} onClick={onTap}>
         <span className={chosen ? styles.value : styles.hint}>{text}</span>
         <QxRightArrow />
       </div>
@@ -425,9 +425,10 @@ function SelectorRow({ label, text, chosen, onTap }: { label: string; text: stri
   );
 }
 
+/** The tile that adds a picture to the row `label` names. */
 function UploadTile({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <div className={styles.upload} role="button" aria-label={label} onClick={onTap}>
+    <div className={styles.upload} role="button" aria-label={`${label} 上传图片`} onClick={onTap}>
       <PlusIcon size={20} color="var(--text-gray)" />
       <span>上传图片</span>
     </div>
@@ -440,7 +441,7 @@ function PictureRows({ state }: { state: StoreEditPageState }) {
       <div className={styles.pictureRow}>
         <span className={styles.label}>封面图片：</span>
         <div className={styles.tiles}>
-          <UploadTile label="上传封面图片" onTap={() => state.pickCover()} />
+          <UploadTile label="封面图片" onTap={() => state.pickCover()} />
           {state.coverPic !== '' && (
             <span className={styles.picture} data-cover={state.coverPic}>
               {QxImage.qxNetwork(state.coverPic, { width: 60, height: 60, fit: 'cover' })}
@@ -452,7 +453,7 @@ function PictureRows({ state }: { state: StoreEditPageState }) {
         <span className={styles.label}>店铺轮播图：</span>
         <div className={styles.tiles}>
           {/* a full album takes no more pictures */}
-          {state.album.length < ALBUM_LIMIT && <UploadTile label="上传轮播图" onTap={() => state.addAlbumPictures()} />}
+          {state.album.length < ALBUM_LIMIT && <UploadTile label="轮播图" onTap={() => state.addAlbumPictures()} />}
           {state.album.map((path, i) => (
             <span key={`${path}-${i}`} className={styles.picture} data-album={path}>
               {QxImage.qxNetwork(path, { width: 60, height: 60, fit: 'cover' })}

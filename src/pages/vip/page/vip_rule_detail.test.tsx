@@ -10,7 +10,7 @@ import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { countText, newCountNote, VIPRuleDetail } from './vip_rule_detail';
 
 const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
-const tile = (label: string) => screen.getByRole('button', { name: label });
+const tile = (label: string) => screen.getByRole('button', { name: new RegExp('^' + label) });
 
 afterEach(() => {
   cleanup();

@@ -120,7 +120,7 @@ export class VIPRuleDetailState extends PageState {
 
 function Tile({ label, value, note, onTap }: { label: string; value: string; note?: string; onTap: () => void }) {
   return (
-    <div className={`${kit.pressable} ${styles.tile}`} role="button" aria-label={label} onClick={onTap}>
+    <div className={`${kit.pressable} ${styles.tile}`} role="button" onClick={onTap}>
       <span className={styles.tileLabel}>{label}</span>
       <span className={styles.tileValue}>{value}</span>
       <span className={styles.tileNote}>{note ?? ''}</span>

@@ -1,5 +1,6 @@
 // Parts that the VIP pages share: the "添加规则" pill under a rule list, the add-rule dialog and the
 // confirmation that names a store and a rule before they are bound.
+import { useId } from 'react';
 import { MyCallBack } from '@/common/http/call_back';
 import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -64,12 +65,21 @@ export function showBindConfirm(storeName: string | undefined, ruleTitle: string
 }
 
 export function BindConfirmBody(props: { storeName: string; ruleTitle: string; onCancel: () => void; onConfirm: () => void }) {
+  const id = useId();
   return (
-    <div className={styles.confirm} style={{ width: Adapt.width(304) }} role="alertdialog">
-      <div className={styles.confirmTitle}>提示</div>
+    <div
+      className={styles.confirm}
+      style={{ width: Adapt.width(304) }}
+      role="alertdialog"
+      aria-labelledby={id}
+      aria-describedby={`${id}-message`}
+    >
+      <div className={styles.confirmTitle} id={id}>
+        提示
+      </div>
       <div className={styles.divider} />
       {/* names are text runs, never markup */}
-      <div className={styles.message} data-bind-message>
+      <div className={styles.message} data-bind-message id={`${id}-message`}>
         <span>确认将</span>
         <span className={styles.run}>店铺：{props.storeName}</span>
         <span>和</span>
