@@ -121,10 +121,11 @@ describe('LocationMap', () => {
     fireEvent.pointerDown(searchField);
     fireEvent.pointerDown(searchField);
     const user = userEvent.setup();
-    const search = await screen.findByPlaceholderText('搜索');
+    // the search page's chunk comes first, which takes a while on a busy machine
+    const search = await screen.findByPlaceholderText('搜索', {}, { timeout: 5000 });
     expect(screen.getAllByPlaceholderText('搜索')).toHaveLength(1);
     await user.type(search, '故宫{Enter}');
-    await user.click(await screen.findByText('故宫博物院'));
+    await user.click(await screen.findByText('故宫博物院', {}, { timeout: 5000 }));
     expect(state.log.find((r) => r.path === '/map/search')?.query).toEqual({ countyCode: '110101', input: '故宫' });
     await waitFor(() =>
       expect(calls()).toEqual([

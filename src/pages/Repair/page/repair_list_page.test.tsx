@@ -169,7 +169,7 @@ describe('RepairListPage paging', () => {
     setOverride(PATH, { status: 500, times: 1 });
     await act(async () => firstPage.release());
     await waitFor(() => expect(asked().map((q) => q.current)).toEqual(['1', '1', '2']));
-    await screen.findByText('加载更多', undefined, { timeout: 3000 });
+    await screen.findByText('加载失败，点击重新加载', undefined, { timeout: 3000 });
     expect(rows()).toHaveLength(10);
 
     const list = document.querySelector('[data-refresh-list]')!;

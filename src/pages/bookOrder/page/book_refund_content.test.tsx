@@ -205,7 +205,7 @@ describe('the refund tab paging', () => {
     await act(async () => firstPage.release());
     if (failing) {
       await waitFor(() => expect(asked()).toHaveLength(2));
-      await screen.findByText('加载更多', undefined, { timeout: 3000 });
+      await screen.findByText('加载失败，点击重新加载', undefined, { timeout: 3000 });
       expect(rows()).toHaveLength(10);
       pullUp();
     }

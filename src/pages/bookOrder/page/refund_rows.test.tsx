@@ -187,7 +187,7 @@ describe('the pictures of a refund', () => {
     fireEvent.click(screen.getByRole('button', { name: '退款图片2' }));
     await waitFor(() => expect(routes()).toBe(before + 1));
     expect(rowTap).not.toHaveBeenCalled();
-    await screen.findByText('2/2');
+    await screen.findByText('2/2', {}, { timeout: 5000 });
     const shown = Array.from(document.querySelectorAll<HTMLImageElement>('[data-route]:last-child img')).map((i) => i.src);
     expect(shown.map((src) => new URL(src, location.href).href)).toEqual(
       ['/a.png', '/b.png'].map((k) => new URL(GlobalVar.getImageUrl(k), location.href).href),

@@ -100,7 +100,7 @@ describe('GoodsList', () => {
     setOverride('/mall/listSpu', { times: 1, body: { code: 500, msg: '系统繁忙' } });
     first.release();
     await waitFor(() => expect(asked()).toContain('141:2:10'));
-    await screen.findByText('加载更多', undefined, { timeout: 3000 });
+    await screen.findByText('加载失败，点击重新加载', undefined, { timeout: 3000 });
     expect(rows()).toHaveLength(10);
 
     const list = document.querySelector('[data-refresh-list]')!;

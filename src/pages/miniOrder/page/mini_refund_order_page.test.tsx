@@ -169,7 +169,7 @@ describe('MiniRefundOrderPage', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     if (asked(LIST).length === 1) pullUp();
     await waitFor(() => expect(asked(LIST)).toHaveLength(2));
-    await screen.findByText('加载更多', undefined, { timeout: 3000 });
+    await screen.findByText('加载失败，点击重新加载', undefined, { timeout: 3000 });
     expect(cards()).toHaveLength(10);
     pullUp();
     await screen.findByText('没有更多数据', undefined, { timeout: 5000 });
