@@ -21,6 +21,16 @@ describe('style lint', () => {
   });
 
   it.each([
+    ['a px font size in a page', 'src/pages/home/page/probe.module.css', '.title { font-size: 15px; }'],
+    ['a px radius in the kit', 'src/common/widget/probe.module.css', '.card { border-radius: 8px; }'],
+    ['… of one corner', 'src/pages/home/page/probe.module.css', '.card { border-top-left-radius: 12px; }'],
+    ['… among tokens', 'src/pages/home/page/probe.module.css', '.sheet { border-radius: var(--radius-xl) 12px 0 0; }'],
+    ['a round corner written out', 'src/pages/home/page/probe.module.css', '.dot { border-radius: 50%; }'],
+  ])('refuses: %s', async (_, filePath, code) => {
+    expect(await styleErrors(filePath, code)).toContain('declaration-property-value-disallowed-list');
+  });
+
+  it.each([
     ['the theme file its numbers', 'src/my_app.css', ':root { --divider: #eeeeee; }'],
     [
       'a page the tokens',
@@ -29,6 +39,13 @@ describe('style lint', () => {
     ],
     ['rgba shades of the theme', 'src/pages/home/page/probe.module.css', '.tag { background: rgba(var(--theme-rgb), 0.1); }'],
     ['an id selector', 'src/pages/home/page/probe.module.css', '#root { margin: 0; }'],
+    ['the theme file its sizes', 'src/my_app.css', ':root { --font-14: 14px; --radius-s: 4px; }'],
+    [
+      'a page the size and radius tokens',
+      'src/pages/home/page/probe.module.css',
+      '.card { font-size: var(--font-14); border-radius: var(--radius-xl) var(--radius-xl) 0 0; }',
+    ],
+    ['a radius in design units', 'src/pages/home/page/probe.module.css', '.pill { border-radius: calc(18 * var(--u)); }'],
   ])('lets pass: %s', async (_, filePath, code) => {
     expect(await styleErrors(filePath, code)).toEqual([]);
   });
