@@ -1,4 +1,5 @@
-import { asJsonObject, JsonTypeError, readAsText, readNumber, readObject, readText, type Json } from './json_reader';
+import { fieldTable, readFields, text, textForm, writeFields } from './json_fields';
+import { asJsonObject, JsonTypeError, readNumber, readObject, readText, type Json } from './json_reader';
 
 // The server may send the id as a number; `toJson` writes it as text, and a missing id as the text "null".
 function readNumericId(json: Json): number | undefined {
@@ -26,18 +27,8 @@ export class UserModel {
 
   static fromJson(value: unknown): UserModel {
     const json = asJsonObject(value);
-    const user = new UserModel();
+    const user = readFields(new UserModel(), json, USER_FIELDS);
     user.numericId = readNumericId(json);
-    user.id = readAsText(json, 'id') ?? 'null';
-    user.appName = readText(json, 'appName');
-    user.nickname = readText(json, 'nickname');
-    user.username = readText(json, 'username');
-    user.avatar = readAsText(json, 'avatar') ?? '';
-    user.phone = readAsText(json, 'phone') ?? 'null';
-    user.age = readAsText(json, 'age') ?? 'null';
-    user.gender = readAsText(json, 'gender') ?? 'null';
-    user.wechatName = readText(json, 'wechatName') ?? '';
-    user.manageModel = readAsText(json, 'manageModel') ?? 'null';
     // read for their kinds only, not kept
     readText(json, 'type');
     readNumber(json, 'balance');
@@ -52,16 +43,21 @@ export class UserModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      nickname: this.nickname ?? null,
-      username: this.username ?? null,
-      avatar: this.avatar ?? null,
-      phone: this.phone ?? null,
-      age: this.age ?? null,
-      gender: this.gender ?? null,
-      wechatName: this.wechatName ?? null,
-      manageModel: this.manageModel ?? null,
-    };
+    return writeFields(this, USER_FIELDS);
   }
 }
+
+// Texts the server leaves out are kept as the text "null", as the record always held them; `numericId` is
+// derived from "id" after the table.
+const USER_FIELDS = fieldTable<UserModel>({
+  id: textForm({ or: 'null' }),
+  appName: text({ to: null }),
+  nickname: text(),
+  username: text(),
+  avatar: textForm({ or: '' }),
+  phone: textForm({ or: 'null' }),
+  age: textForm({ or: 'null' }),
+  gender: textForm({ or: 'null' }),
+  wechatName: text({ or: '' }),
+  manageModel: textForm({ or: 'null' }),
+});
