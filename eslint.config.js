@@ -40,8 +40,6 @@ const NO_ANTD_DIALOGS = {
 const KIT = ['src/common/qx_widget/**', 'src/common/widget/**'];
 // Pages that still send requests by hand, until they move onto their state's load and act; the list only shrinks.
 const REQUESTS_BY_HAND = [
-  'src/pages/Repair/page/commit_repair_page.tsx',
-  'src/pages/Repair/page/repair_detail_page.tsx',
   'src/pages/accountSafe/change_pass_word_page.tsx',
   'src/pages/accountSafe/change_phone_page.tsx',
   'src/pages/address/page/address_list_page.tsx',
