@@ -42,8 +42,6 @@ const KIT = ['src/common/qx_widget/**', 'src/common/widget/**'];
 const REQUESTS_BY_HAND = [
   'src/pages/accountSafe/change_pass_word_page.tsx',
   'src/pages/accountSafe/change_phone_page.tsx',
-  'src/pages/address/page/address_list_page.tsx',
-  'src/pages/address/page/edit_address_page.tsx',
   'src/pages/boxInfo/page/box_detail_page.tsx',
   'src/pages/boxInfo/page/box_edit_page.tsx',
   'src/pages/boxInfo/page/box_info_manager.tsx',
