@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { back, settled, tab, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
 
@@ -150,5 +150,32 @@ describe('the address book', () => {
     await card(page, '9004').click();
     expect(await result).toMatchObject({ id: '9004', username: '赵敏', regionId: '330105' });
     expect(await requestsTo('/user/deliveryAddress/edit')).toEqual([]);
+  });
+
+  it('a change saved and left by back before its late reply: the book shows the new name once the reply comes', async () => {
+    const page = await loggedIn(DEMO_PHONE);
+    await tab(page, '我的').click();
+    await top(page).locator('[data-mine-header]').click();
+    await top(page).locator('[data-row="地址管理"]').click();
+    await card(page, '9002').waitFor();
+    await settled(page);
+    await card(page, '9002').click();
+    await top(page).getByRole('heading', { name: '收货地址' }).waitFor();
+    await field(page, '收货人').fill('李经理');
+    await overrideReply('/user/deliveryAddress/edit', { delayMs: 2500, times: 1 });
+    await top(page).getByText('保存', { exact: true }).click();
+    await top(page).getByText('加载中').waitFor();
+    // the editor's own layer does not hold back
+    await back(page);
+    await top(page).getByRole('heading', { name: '地址管理' }).waitFor();
+    expect(await card(page, '9002').innerText()).toContain('李会计');
+    await card(page, '9002').getByText('李经理').waitFor({ timeout: 10_000 });
+    expect((await requestsTo('/user/deliveryAddress/edit')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ id: '9002', username: '李经理' }),
+    ]);
+    // the gone editor says nothing
+    expect(await toast(page, '修改成功').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'address-saved-after-back');
   });
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { pageToEnd } from './support/lists';
 import { back, settled, tab, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { dashboardWithStore } from './support/stores';
 import { createBookOrders } from '../mock-server/data/book_order';
@@ -126,6 +126,33 @@ describe('the refund tab', () => {
       .first();
   const statusOf = (page: Page, refundOrderSn: string) =>
     top(page).locator(`[data-refund="${refundOrderSn}"] [data-status]`).textContent();
+
+  it('a reject that fails keeps its dialog with the typed reason; "确定" again rejects and closes it', async () => {
+    const page = await openFromTile();
+    await orderTab(page, '退款单').click();
+    await expect.poll(() => refunds(page).count()).toBe(10);
+    const goods = card(page, 'MALL', '申请中');
+    const sn = (await goods.locator('[data-refund]').getAttribute('data-refund'))!;
+    await goods.getByText('拒绝退款').click();
+    await top(page).getByText('请输入拒绝原因').waitFor();
+    const reason = top(page).locator('input').last();
+    await reason.fill('口味无误');
+    await overrideReply('/business/order/refund/reject', { body: { code: 500, msg: '退款单状态已变更' }, times: 1 });
+    await top(page).getByText('确定', { exact: true }).click();
+    await page.locator('.adm-toast-main').getByText('退款单状态已变更').waitFor();
+    await settled(page);
+    expect([await top(page).getByText('请输入拒绝原因').count(), await reason.inputValue()]).toEqual([1, '口味无误']);
+    expect(await requestsTo('/business/order/refund/reject')).toHaveLength(1);
+    await screenshot(page, 'refund-reject-failed');
+
+    await top(page).getByText('确定', { exact: true }).click();
+    await expect.poll(() => statusOf(page, sn)).toBe('已拒绝');
+    expect(await top(page).getByText('请输入拒绝原因').count()).toBe(0);
+    expect((await requestsTo('/business/order/refund/reject')).map((r) => r.body)).toEqual([
+      { orderSn: sn, reason: '口味无误' },
+      { orderSn: sn, reason: '口味无误' },
+    ]);
+  });
 
   it('opens from the dashboard tile, agrees to and rejects refunds, shows the pictures, pages to the end', async () => {
     const page = await openFromTile();

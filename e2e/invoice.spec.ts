@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, tab, top } from './support/screen';
+import { back, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
@@ -200,5 +200,30 @@ describe('invoices', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SF1400123456789');
     await settled(page);
     await screenshot(page, 'invoice-record-shipped');
+  });
+
+  it('a title saved and left by back before its late reply: the titles show the new one once the reply comes', async () => {
+    const page = await loggedIn();
+    await fromMine(page, '发票抬头');
+    await title(page, '702').waitFor();
+    await settled(page);
+    await title(page, '702').click();
+    const input = top(page).getByPlaceholder('请输入发票抬头');
+    await input.waitFor();
+    await input.fill('王老板');
+    await overrideReply('/invoice/edit', { delayMs: 2500, times: 1 });
+    await top(page).getByText('保存', { exact: true }).click();
+    await top(page).getByText('加载中').waitFor();
+    // the editor's own layer does not hold back
+    await back(page);
+    await title(page, '702').waitFor();
+    expect(await top(page).getByPlaceholder('请输入发票抬头').count()).toBe(0);
+    expect(await title(page, '702').innerText()).toContain('王店长');
+    await title(page, '702').getByText('王老板').waitFor({ timeout: 10_000 });
+    expect((await requestsTo('/invoice/edit')).map((r) => r.body)).toEqual([
+      expect.objectContaining({ id: 702, taxTitle: '王老板' }),
+    ]);
+    await settled(page);
+    await screenshot(page, 'invoice-title-saved-after-back');
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { back, settled, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer, uploadedPictures } from './support/server';
+import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer, uploadedPictures } from './support/server';
 import { publicPhoto } from './support/files';
 import { openShell } from './support/start';
 import { turnWheelTo } from './support/wheels';
@@ -61,6 +61,20 @@ describe('the supply-mall refunds', () => {
 
     await back(page);
     expect(await rowStatus(page, 'RF202406010003').innerText()).toBe('已寄出');
+  });
+
+  it('a detail that fails to load from its row shows "加载失败" and offers no cancel; "重新加载" brings both', async () => {
+    const page = await openList();
+    await overrideReply('/refund/detail', { status: 500, times: 1 });
+    await row(page, 'RF202406010001').locator('[data-goods-cell]').click();
+    await top(page).getByRole('heading', { name: '退款详情' }).waitFor();
+    await top(page).getByText('加载失败').waitFor();
+    expect(await top(page).getByText('取消退款').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'refund-detail-failed');
+    await top(page).getByText('重新加载').click();
+    await expect.poll(() => detailStatus(page).innerText()).toBe('申请中');
+    await top(page).getByText('取消退款').waitFor();
   });
 
   it('a cancel from the list asks first, then the list shows the application cancelled', async () => {

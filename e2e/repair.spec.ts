@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { layers, settled, tab, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer, uploadedPictures } from './support/server';
+import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer, uploadedPictures } from './support/server';
 import { publicPhoto } from './support/files';
 import { openShell } from './support/start';
 
@@ -101,6 +101,28 @@ describe('the repair orders', () => {
 
 describe('a repair order submission', () => {
   beforeEach(resetServer);
+
+  it('a detail that fails to load from its row shows "加载失败"; "重新加载" brings the order', async () => {
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await tab(page, '大管家').click();
+    await page.getByText('闲庭自助棋牌·万达店').waitFor();
+    await settled(page);
+    await page.locator('[data-tile="10"]').click();
+    await expect.poll(() => ids(page)).toEqual(['1', '2']);
+    await settled(page);
+    await overrideReply('/repair/order/getDetail', { status: 500, times: 1 });
+    await top(page).locator('[data-repair="1"]').click();
+    const detail = top(page);
+    await detail.getByRole('heading', { name: '维修单详情' }).waitFor();
+    await detail.getByText('加载失败').waitFor();
+    expect(await detail.getByText('没有数据哦~').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'repair-detail-failed');
+    await detail.getByText('重新加载').click();
+    await detail.getByText('WX2024061800001').waitFor();
+    expect(await queries('/repair/order/getDetail')).toEqual([{ id: '1' }, { id: '1' }]);
+  });
 
   it("with a description and two photos ends on the new order's detail", async () => {
     const page = await openShell();

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { FileUpLoadUtil } from '@/common/utils/file_upload';
 import { afterBrowse, afterPick, gridPaths, pickCount } from '@/common/widget/photo_grid';
 import { localPicture, type LocalPicture } from '@/platform/files';
@@ -153,7 +154,7 @@ describe('the report', () => {
     const s = mounted();
     s.faultDesc = text;
     s.pictures = pictures(photos);
-    s.commitRepair();
+    void s.commitRepair();
     await waitFor(() => expect(reports().length + toasts.length).toBeGreaterThan(0));
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(reports().map((r) => r.body)).toEqual(body ? [body] : []);
@@ -164,7 +165,7 @@ describe('the report', () => {
     const s = mounted();
     s.faultDesc = '显示屏不亮';
     s.pictures = pictures(3);
-    s.commitRepair();
+    void s.commitRepair();
     await flush();
     expect(storage.puts.map((p) => KEY.exec(p.key)?.[1])).toEqual(['1', '2', '3']);
     expect(reports()).toEqual([]);
@@ -190,18 +191,18 @@ describe('the report', () => {
       ['上传失败'],
       3,
     ],
-  ])('%s sends nothing and lets the user submit again', async (_, bytes, fault, shown, puts) => {
+  ])('%s sends nothing, ends the overlay and lets the user submit again', async (_, bytes, fault, shown, puts) => {
     const s = mounted();
     s.faultDesc = '异响';
     s.pictures = [picture('a.png'), picture('b.png', bytes), picture('c.png')];
-    s.commitRepair();
+    void s.commitRepair();
     await flush();
     storage.puts.slice(0, 1).forEach((p) => p.reply());
     fault();
     await flush();
-    expect([storage.puts.length, toasts, reports()]).toEqual([puts, shown, []]);
+    expect([storage.puts.length, toasts, reports(), QxLoading.isBusy()]).toEqual([puts, shown, [], false]);
     s.pictures = [picture('d.png')];
-    s.commitRepair();
+    void s.commitRepair();
     await flush();
     expect(storage.puts.length).toBe(puts + 1);
     s.dispose();
@@ -211,12 +212,12 @@ describe('the report', () => {
     const held = holdReply('/repair/order/faultReporting');
     const s = mounted();
     s.faultDesc = '异响';
-    s.commitRepair();
+    void s.commitRepair();
     await waitFor(() => expect(reports()).toHaveLength(1));
-    s.commitRepair();
+    void s.commitRepair();
     held.release();
     await flush();
-    s.commitRepair();
+    void s.commitRepair();
     await flush();
     expect(reports()).toHaveLength(1);
     s.dispose();

@@ -1,7 +1,5 @@
 // "维修单提交": a fault report for one device with up to four photos; the photos go to object storage first,
 // then the report, and the new order's detail can be opened from the success dialog.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { AppMethods } from '@/common/utils/app_methods';
 import { FileUpLoadUtil, OssKeys, PictureUpload } from '@/common/utils/file_upload';
 import { PageState, usePageState } from '@/common/utils/page_state';
@@ -10,10 +8,9 @@ import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { Loading } from '@/common/widget/Loading';
 import { PhotoGrid, type PhotoGridRules } from '@/common/widget/photo_grid';
 import type { LocalPicture } from '@/platform/photo_picker';
-import { Navigator, useRoute, type RouteHandle } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import styles from './commit_repair_page.module.css';
 
@@ -34,23 +31,26 @@ export class CommitRepairPageState extends PageState {
   orderId = '';
   faultDesc = '';
   pictures: LocalPicture[] = [];
-  /** From the tap on "提交" until its request has ended, and for good once it succeeded. */
-  private busy = false;
+  // a report filed takes no second one, while its dialog shows or after
+  private filed = false;
   private readonly upload = new PictureUpload();
+  /** The photos to object storage, then the report with their paths, under one overlay. */
+  private readonly report = this.act(async () => {
+    const images = this.pictures.length === 0 ? [] : await this.upload.put(this.pictures, OssKeys.repair);
+    if (images === null || !this.alive) return null;
+    AppMethods.closeKeyboard();
+    const result = await this.http.write('/repair/order/faultReporting', this.body(images));
+    return result === null ? null : { orderId: repairOrderId(result) };
+  });
 
-  constructor(
-    readonly deviceSn: string,
-    private readonly page: RouteHandle | undefined = undefined,
-  ) {
+  constructor(readonly deviceSn: string) {
     super();
   }
 
   protected override initState(): void {
     FileUpLoadUtil.initOSS();
     // a closed page stops its upload; what would have followed it never runs
-    this.onDispose(() => {
-      this.upload.cancel();
-    });
+    this.onDispose(() => this.upload.cancel());
   }
 
   setPictures(pictures: LocalPicture[]): void {
@@ -64,57 +64,21 @@ export class CommitRepairPageState extends PageState {
     return body;
   }
 
-  commitRepair(): void {
-    if (this.busy) return;
+  async commitRepair(): Promise<void> {
+    if (this.filed || this.report.busy) return;
     AppMethods.closeKeyboard();
     // a description of spaces alone would be sent empty
     if (repairDescription(this.faultDesc) === '') {
       QxToast.showMsg('请输入故障描述');
       return;
     }
-    this.busy = true;
-    if (this.pictures.length === 0) this.commit([]);
-    else this.upLoadImage();
-  }
-
-  private upLoadImage(): void {
-    const started = this.upload.start(
-      this.pictures,
-      OssKeys.repair,
-      () => (this.busy = false),
-      (paths) => {
-        if (this.alive) this.commit(paths);
-      },
-    );
-    if (!started) this.busy = false;
-  }
-
-  private commit(images: readonly string[]): void {
-    AppMethods.closeKeyboard();
-    const close = Loading.show();
-    let sent = false;
-    void Http.post(
-      '/repair/order/faultReporting',
-      this.body(images),
-      new MyCallBack<unknown>({
-        success: (result) => {
-          sent = true;
-          this.orderId = repairOrderId(result);
-        },
-        complete: () => {
-          close();
-          if (!this.alive) return;
-          if (!sent) {
-            this.busy = false;
-            return;
-          }
-          CustomDialog.showRepairAlert(
-            () => this.checkRepair(),
-            () => this.confirmAction(),
-          );
-        },
-      }),
-      { awaited: true },
+    const filed = await this.report.run();
+    if (!filed) return;
+    this.filed = true;
+    this.orderId = filed.orderId;
+    CustomDialog.showRepairAlert(
+      () => this.checkRepair(),
+      () => this.confirmAction(),
     );
   }
 
@@ -124,13 +88,12 @@ export class CommitRepairPageState extends PageState {
   }
 
   confirmAction(): void {
-    if (this.alive) this.page?.close();
+    this.closePage();
   }
 }
 
 export function CommitRepairPage({ arguments: deviceSn }: PageProps<'/commitRepair'>) {
-  const route = useRoute();
-  const state = usePageState(() => new CommitRepairPageState(deviceSn ?? '', route));
+  const state = usePageState(() => new CommitRepairPageState(deviceSn ?? ''));
   const tile = (Adapt.getScreenWidth() - 24 - 28 - 30) / 4;
   return (
     <div className={styles.page}>
@@ -166,7 +129,7 @@ export function CommitRepairPage({ arguments: deviceSn }: PageProps<'/commitRepa
           <PhotoGrid {...REPAIR_PHOTOS} pictures={state.pictures} onChange={(p) => state.setPictures(p)} tileSize={tile} />
         </div>
       </div>
-      <SafeBottomButton title="提交" onTap={() => state.commitRepair()} />
+      <SafeBottomButton title="提交" onTap={() => void state.commitRepair()} />
     </div>
   );
 }

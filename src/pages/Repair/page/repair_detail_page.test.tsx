@@ -72,15 +72,31 @@ describe('RepairDetailPage', () => {
     expect(launcher.opened).toEqual(dialled);
   });
 
+  it('keeps the empty view without an argument, asking nothing', async () => {
+    await open(undefined);
+    expect(screen.getByText(EMPTY)).toBeInTheDocument();
+    expect(asked()).toEqual([]);
+  });
+
   it.each([
-    ['no argument', undefined, []],
-    ['an empty id', '', [{ id: '' }]],
-    ["another merchant's order", '1', [{ id: '1' }]],
-  ])('keeps the empty view with %s', async (_, id, sent) => {
+    ['an empty id', ''],
+    ["another merchant's order", '1'],
+  ])('shows a refused load (%s) as failed, not as no order', async (_, id) => {
     if (id === '1') order(1).shopId = 301;
     await open(id);
-    expect(screen.getByText(EMPTY)).toBeInTheDocument();
-    expect(asked()).toEqual(sent);
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(asked()).toEqual([{ id }]);
+  });
+
+  it('a failed load offers "重新加载", which brings the order under the overlay', async () => {
+    setOverride(PATH, { status: 500, times: 1 });
+    await open('2');
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(true));
+    await waitFor(() => expect(labels()).toEqual(['设备名称：', '维修单号：', '维修状态：', '故障描述：']));
+    expect(QxLoading.isBusy()).toBe(false);
+    expect(asked()).toEqual([{ id: '2' }, { id: '2' }]);
   });
 
   it.each([
@@ -106,15 +122,17 @@ describe('RepairDetailPage', () => {
 describe('RepairDetailPageState', () => {
   it('a reload of an order without photos shows none', async () => {
     const page = new RepairDetailPageState('1');
-    await page.getDetail();
+    page.mount(() => {});
+    await waitFor(() => expect(page.detail.status).toBe('data'));
     expect(page.photos).toEqual(['/vq/repair/seed_fault_1.svg', '/vq/repair/seed_fault_2.svg', '/vq/repair/seed_fault_3.svg']);
     for (const images of [undefined, '']) {
       order(1).images = '/vq/repair/a.png';
-      await page.getDetail();
+      await page.detail.load();
       expect(page.photos).toEqual(['/vq/repair/a.png']);
       order(1).images = images;
-      await page.getDetail();
+      await page.detail.load();
       expect(page.photos).toEqual([]);
     }
+    page.dispose();
   });
 });

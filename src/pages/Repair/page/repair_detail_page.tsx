@@ -1,15 +1,13 @@
 // "维修单详情": one repair order as the server holds it, its fault photos and its maintainer, who can be called;
 // "维修记录" opens the steps of the repair.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxPhoneText } from '@/common/qx_widget/qx_phone_widget';
 import { tellPhone } from '@/common/utils/global';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import type { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { ImageBrowser } from '@/common/widget/picture_browser';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
@@ -18,55 +16,38 @@ import { RepairModel, repairStatusLabel } from '@/pages/Repair/model/repair_mode
 import styles from './repair_detail_page.module.css';
 
 export class RepairDetailPageState extends PageState {
-  order = new RepairModel();
-  /** Object keys of the fault photos; empty parts of the joined text are kept. */
-  photos: string[] = [];
-  private readonly loads = this.loadGeneration();
+  /** The order as the server holds it; one without a valid id shows the empty view. */
+  readonly detail: LoadState<RepairModel>;
 
-  /** `id` goes to the server as it came, an empty text included. */
   constructor(readonly id: string | undefined) {
     super();
+    this.detail = this.load(
+      () =>
+        this.http.fetch('/repair/order/getDetail', {
+          // `id` goes to the server as it came, an empty text included
+          params: { id: this.id ?? '' },
+          parse: (result) => RepairModel.fromJson(result ?? {}),
+        }),
+      { overlay: true, auto: this.hasId, isEmpty: (order) => (order.id ?? 0) < 1 },
+    );
   }
 
-  protected override initState(): void {
-    if (!this.hasId) return;
-    QxLoading.show();
-    void this.getDetail();
-  }
-
-  private get hasId(): boolean {
+  get hasId(): boolean {
     return this.id !== undefined && this.id !== null;
   }
 
-  /** Resolves when the request has ended (the pull-down waits for it); without an id nothing is asked. */
-  getDetail(): Promise<void> {
-    if (!this.hasId) return Promise.resolve();
-    const isCurrent = this.loads.next();
-    return new Promise((done) => {
-      void Http.get(
-        '/repair/order/getDetail',
-        new MyCallBack<RepairModel | null>({
-          parse: (result) => (result == null ? null : RepairModel.fromJson(result)),
-          success: (order) => {
-            if (!isCurrent() || order === null) return;
-            this.order = order;
-            // the photos follow the latest order: one without photos shows none
-            const images = order.images ?? '';
-            this.photos = images === '' ? [] : images.split(',');
-            this.changed();
-          },
-          complete: () => {
-            QxLoading.dismiss();
-            done();
-          },
-        }),
-        { params: { id: this.id ?? '' } },
-      );
-    });
+  get order(): RepairModel {
+    return this.detail.value ?? new RepairModel();
+  }
+
+  /** Object keys of the fault photos, empty parts of the joined text kept; they follow the latest order. */
+  get photos(): string[] {
+    const images = this.order.images ?? '';
+    return images === '' ? [] : images.split(',');
   }
 
   openRecords(): void {
-    void Navigator.pushNamed('/repair_records', this.order.records);
+    void Navigator.pushNamed('/repair_records', this.detail.value?.records);
   }
 }
 
@@ -129,7 +110,11 @@ function RepairCard({ state }: { state: RepairDetailPageState }) {
 
 export function RepairDetailPage({ arguments: id }: PageProps<'/repairDetail'>) {
   const state = usePageState(() => new RepairDetailPageState(id));
-  const shown = (state.order.id ?? 0) >= 1;
+  const empty = (
+    <div className={styles.empty}>
+      <MJEmpty />
+    </div>
+  );
   return (
     <div className={styles.page}>
       <AppBar
@@ -140,13 +125,14 @@ export function RepairDetailPage({ arguments: id }: PageProps<'/repairDetail'>) 
           </span>
         }
       />
-      <RefreshList className={styles.body} onRefresh={() => state.getDetail()}>
-        {shown ? (
-          <RepairCard state={state} />
+      {/* without an id nothing is asked for */}
+      <RefreshList className={styles.body} onRefresh={state.hasId ? () => state.detail.load() : undefined}>
+        {state.hasId ? (
+          <LoadStatusView load={state.detail} empty={empty}>
+            <RepairCard state={state} />
+          </LoadStatusView>
         ) : (
-          <div className={styles.empty}>
-            <MJEmpty />
-          </div>
+          empty
         )}
       </RefreshList>
     </div>

@@ -4,6 +4,7 @@ import { holdReply, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
 import { AddressModel } from '@/pages/address/model/address_model';
 import { AddressListPageState } from './address_list_page';
 
@@ -52,9 +53,10 @@ describe('AddressListPage', () => {
     ['an empty book: never more, and never shown as ended', OTHER, [0], [false]],
   ])('pages %s', async (_, phone, lengths, more) => {
     await logIn(phone);
-    const s = new AddressListPageState(false, { close: vi.fn(), keepResult: vi.fn(), open: true });
+    const s = new AddressListPageState(false);
+    s.mount(() => {});
     const seen: [number, boolean][] = [];
-    await s.paging.refresh();
+    await waitFor(() => expect(s.paging.page).toBe(1));
     seen.push([s.paging.items.length, s.paging.hasMore]);
     while (s.paging.hasMore) {
       await s.paging.loadMore();
@@ -63,6 +65,7 @@ describe('AddressListPage', () => {
     expect(seen).toEqual(lengths.map((n, i) => [n, more[i]]));
     expect(asked()).toEqual(lengths.map((_, i) => ({ current: String(i + 1), size: '20' })));
     expect(new Set(s.paging.items.map((a) => a.id)).size).toBe(lengths.at(-1));
+    s.dispose();
   });
 
   it('shows an empty book as the empty view with "添加地址", without asking for more or ending the list', async () => {
@@ -115,7 +118,7 @@ describe('AddressListPage', () => {
     expect(chosen).toMatchObject({ id: '9003', username: '张三' });
   });
 
-  it('in management use a tap edits without reloading after; the pencil and "编辑" reload once saved', async () => {
+  it('reloads page 1 after every save of an editor it opened, and not when the editor is left without one', async () => {
     const { result } = await open();
     const saveAndBack = async () => {
       await lazyPartsDrawn();
@@ -124,24 +127,41 @@ describe('AddressListPage', () => {
     };
     fireEvent.click(card('9002'));
     await saveAndBack();
-    await flush();
-    expect(asked()).toHaveLength(1);
+    await pageOneAgain(2);
 
     fireEvent.click(within(card('9002')).getByLabelText('编辑地址'));
     await saveAndBack();
-    await pageOneAgain(2);
+    await pageOneAgain(3);
 
     fireEvent.click(within(swipeOf('9002')).getByText('编辑'));
     await saveAndBack();
-    await pageOneAgain(3);
+    await pageOneAgain(4);
 
     fireEvent.click(within(card('9002')).getByLabelText('编辑地址'));
     await lazyPartsDrawn();
     navigate((nav) => nav.pop());
     await flush();
-    expect(asked()).toHaveLength(3);
+    expect(asked()).toHaveLength(4);
     navigate((nav) => nav.pop());
     expect(await result).toBeUndefined();
+  });
+
+  it('shows a save the editor was left before: the new name once the reply comes, and no toast of the gone editor', async () => {
+    const toasts = captureToasts();
+    await open();
+    fireEvent.click(within(card('9002')).getByLabelText('编辑地址'));
+    await lazyPartsDrawn();
+    fireEvent.change(screen.getByDisplayValue('李会计'), { target: { value: '李经理' } });
+    const held = holdReply('/user/deliveryAddress/edit');
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(asked('/user/deliveryAddress/edit')).toHaveLength(1));
+    // the form's own layer does not hold back
+    navigate((nav) => nav.pop());
+    await waitFor(() => expect(heading()).toBe('地址管理'));
+    expect(card('9002').textContent).toContain('李会计');
+    await act(async () => held.release());
+    await waitFor(() => expect(card('9002').textContent).toContain('李经理'));
+    expect([asked(), toasts]).toEqual([[expect.anything(), expect.anything()], []]);
   });
 
   it('deletes after "确认删除吗", once while it runs, then loads page 1; cancel sends nothing', async () => {

@@ -1,8 +1,5 @@
 // "地址管理": the merchant's delivery addresses, twenty a page; added, changed, deleted and made the default.
 // As a picker a tap on a card hands its address back; everything else stays as in management use.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PencilIcon } from '@/common/qx_widget/qx_icons';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
@@ -13,93 +10,78 @@ import { getPage, Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { cardStyles, SwipeCards } from '@/common/widget/swipe_cards';
 import { UiPublic, type SlideAction } from '@/common/widget/ui_public';
-import { Navigator, useRoute, type RouteHandle } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
+import { AddressSaved } from '@/pages/address/address_events';
 import { AddressModel } from '@/pages/address/model/address_model';
 import styles from './address_list_page.module.css';
 
 export const ADDRESS_PAGE_SIZE = 20;
 
 export class AddressListPageState extends PageState {
-  /** On until the first page has come; also while a delete or default change runs, which it keeps to one. */
-  busy = true;
   readonly paging = this.own(
     new Paging<AddressModel>(
-      (current) => getPage('/user/deliveryAddress/list', { current, size: ADDRESS_PAGE_SIZE }, AddressModel.fromJson),
+      (current) =>
+        getPage('/user/deliveryAddress/list', { current, size: ADDRESS_PAGE_SIZE }, AddressModel.fromJson, { owner: this }),
       () => this.changed(),
     ),
   );
+  // the first page 1 (and one after a failure) under the loading circle
+  private readonly firstPage = this.load(async () => ((await this.paging.refresh()) ? true : null), { overlay: true });
+  /** A delete or a default change, one at a time, then page 1 again; the user waits for the list to change. */
+  private readonly changing = this.act(
+    async (path: string, params: Record<string, unknown>) => {
+      const sent = await this.http.fetch(path, { params, parse: () => true, awaited: true });
+      if (sent === null) return null;
+      await this.paging.refresh();
+      return true;
+    },
+    { overlay: false },
+  );
 
-  constructor(
-    readonly isSelected: boolean,
-    private readonly route: RouteHandle<AddressModel>,
-  ) {
+  constructor(readonly isSelected: boolean) {
     super();
   }
 
   protected override initState(): void {
-    this.onDispose(() => QxLoading.dismiss());
-    QxLoading.show();
-    void this.loadFirstPage();
+    // an editor's save, however the editor was left
+    this.on(AddressSaved, () => void this.loadFirstPage());
   }
 
-  async loadFirstPage(): Promise<boolean> {
-    const ok = await this.paging.refresh();
-    QxLoading.dismiss();
-    this.busy = false;
-    this.changed();
-    return ok;
+  loadFirstPage(): Promise<boolean> {
+    return this.firstPage.load();
   }
 
-  /** The card: as a picker it closes with its address; otherwise it opens the editor, whatever that returns. */
+  /** The card: as a picker it closes with its address; otherwise it opens the editor. */
   tapCard(address: AddressModel): void {
     if (this.isSelected) {
-      this.route.close(address);
+      this.closePage(address);
       return;
     }
     void Navigator.pushNamed('/editAddress', address);
   }
 
-  /** The pencil, "编辑" and "添加地址": page 1 again once the editor has saved. */
-  async openEditor(address?: AddressModel): Promise<void> {
-    const result = address ? await Navigator.pushNamed('/editAddress', address) : await Navigator.pushNamed('/editAddress');
-    if (result !== undefined && this.alive) void this.loadFirstPage();
+  /** The pencil, "编辑" and "添加地址"; the list hears the editor's save by its event. */
+  openEditor(address?: AddressModel): void {
+    if (address) void Navigator.pushNamed('/editAddress', address);
+    else void Navigator.pushNamed('/editAddress');
   }
 
   removeAddress(address: AddressModel): void {
     CustomDialog.showAlert('确认删除吗', {
-      confirmAction: () => this.send('/user/deliveryAddress/delete', { id: address.id }),
+      confirmAction: () => void this.changing.run('/user/deliveryAddress/delete', { id: address.id }),
     });
   }
 
   upDateIsDefault(address: AddressModel): void {
-    this.send('/user/deliveryAddress/edit/default', { addressId: address.id });
-  }
-
-  /** A changing GET: sent once, and not again while one runs. */
-  private send(path: string, params: Record<string, unknown>): void {
-    if (this.busy) return;
-    this.busy = true;
-    this.changed();
-    void Http.get(
-      path,
-      new MyCallBack<unknown>({
-        success: () => void this.loadFirstPage(),
-        failure: () => {
-          this.busy = false;
-          this.changed();
-        },
-      }),
-      // the user waits for the list to change: a lost reply is told
-      { params, awaited: true },
-    );
+    void this.changing.run('/user/deliveryAddress/edit/default', { addressId: address.id });
   }
 }
 
 /** The revealed actions of a card: "默认" only for an address that is not the default. */
 export function cardActions(state: AddressListPageState, address: AddressModel): SlideAction[] {
   const actions = [
-    UiPublic.getSlideCompile(() => void state.openEditor(address)),
+    UiPublic.getSlideCompile(() => state.openEditor(address)),
     UiPublic.getSlideDelete(() => state.removeAddress(address)),
   ];
   if (address.isDefault !== true) actions.push(UiPublic.getSlideDefault(() => state.upDateIsDefault(address)));
@@ -124,7 +106,7 @@ function AddressCard({ state, address }: { state: AddressListPageState; address:
         aria-label="编辑地址"
         onClick={(e) => {
           e.stopPropagation();
-          void state.openEditor(address);
+          state.openEditor(address);
         }}
       >
         <PencilIcon size={20} />
@@ -134,8 +116,7 @@ function AddressCard({ state, address }: { state: AddressListPageState; address:
 }
 
 export function AddressListPage({ arguments: args }: PageProps<'/addressList'>) {
-  const route = useRoute<AddressModel>();
-  const state = usePageState(() => new AddressListPageState(args?.isSelected === true, route));
+  const state = usePageState(() => new AddressListPageState(args?.isSelected === true));
   const { paging } = state;
   return (
     <div className={styles.page}>
@@ -145,7 +126,7 @@ export function AddressListPage({ arguments: args }: PageProps<'/addressList'>) 
         paging={paging}
         empty={
           // on the page's own grey, which it does not fill
-          <MJEmpty isLoadding={state.busy} bgColor="transparent" btnText="添加地址" btnTap={() => void state.openEditor()} />
+          <MJEmpty bgColor="transparent" btnText="添加地址" btnTap={() => state.openEditor()} />
         }
       >
         {paging.items.length > 0 && (
@@ -154,7 +135,7 @@ export function AddressListPage({ arguments: args }: PageProps<'/addressList'>) 
             actions={(address) => cardActions(state, address)}
             card={(address) => <AddressCard state={state} address={address} />}
             addText="添加地址"
-            onAdd={() => void state.openEditor()}
+            onAdd={() => state.openEditor()}
           />
         )}
       </RefreshList>

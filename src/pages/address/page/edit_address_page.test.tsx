@@ -70,7 +70,7 @@ describe('the region text', () => {
 describe('the save checks', () => {
   const filled = { username: '陈老板', phone: '137', address: '湖滨路1号' };
   const check = (record: AddressModel | undefined, change: Partial<typeof filled>, county = '330106') => {
-    const s = new EditAddressPageState(record, { close: vi.fn(), keepResult: vi.fn(), open: true });
+    const s = new EditAddressPageState(record);
     Object.assign(s, filled, change);
     if (!record || county) s.county = kv(county, '西湖区');
     return s.check();

@@ -1,8 +1,6 @@
 // "收货地址": adds a delivery address or changes the one handed over, then closes with 1. The region is chosen
 // from province down to county; an address being changed keeps its own region unless another is chosen.
 import { TextArea } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { ClearIcon } from '@/common/qx_widget/qx_icons';
 import { QxSwitch } from '@/common/qx_widget/qx_switch';
@@ -16,8 +14,8 @@ import { AppBar } from '@/common/widget/app_bar';
 import { Loadding } from '@/common/widget/loadding';
 import { RegionPopup, type RegionResult } from '@/common/widget/region_popup';
 import { TextButtonWidget } from '@/common/widget/text_button';
-import { useRoute, type RouteHandle } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
+import { AddressSaved } from '@/pages/address/address_events';
 import { AddressModel } from '@/pages/address/model/address_model';
 import styles from './edit_address_page.module.css';
 
@@ -36,18 +34,22 @@ export class EditAddressPageState extends PageState {
   address: string;
   regionText: string;
   isDefault: boolean;
-  busy = false;
   province = new KeyValueModel();
   city = new KeyValueModel();
   county = new KeyValueModel();
   showClear = false;
-  // from the save until the page has closed (or the save failed) further taps are ignored
-  private saving = false;
+  /**
+   * The save under the form's own loading layer, which does not hold back: the editor may be left meanwhile,
+   * and the address book beneath hears the outcome all the same.
+   */
+  readonly saving = this.act(
+    (path: string, body: Record<string, unknown>) =>
+      // the form's own loading layer is up: a lost reply is told
+      this.http.write(path, body, { awaited: true }),
+    { overlay: false, holdBack: false, announce: () => new AddressSaved() },
+  );
 
-  constructor(
-    record: AddressModel | undefined,
-    private readonly route: RouteHandle<1>,
-  ) {
+  constructor(record: AddressModel | undefined) {
     super();
     this.record = record ?? new AddressModel();
     this.username = this.record.username ?? '';
@@ -96,35 +98,20 @@ export class EditAddressPageState extends PageState {
     return this.isChange ? { id: this.record.id, ...fields } : fields;
   }
 
-  save(): void {
+  async save(): Promise<void> {
     AppMethods.closeKeyboard();
-    if (this.saving) return;
+    if (this.saving.busy) return;
     const refusal = this.check();
     if (refusal) {
       QxToast.showMsg(refusal);
       return;
     }
     const change = this.isChange;
-    this.saving = true;
-    this.busy = true;
-    this.changed();
-    void Http.post(
-      change ? '/user/deliveryAddress/edit' : '/user/deliveryAddress/insert',
-      this.body(),
-      new MyCallBack<unknown>({
-        success: () => {
-          QxToast.showMsg(change ? '修改成功' : '添加成功');
-          this.route.close(1);
-        },
-        failure: () => {
-          this.saving = false;
-          this.busy = false;
-          this.changed();
-        },
-      }),
-      // the form's own loading layer is up
-      { awaited: true },
-    );
+    const path = change ? '/user/deliveryAddress/edit' : '/user/deliveryAddress/insert';
+    // a failure leaves the form as it was
+    if ((await this.saving.run(path, this.body())) === undefined) return;
+    QxToast.showMsg(change ? '修改成功' : '添加成功');
+    this.closePage(1);
   }
 }
 
@@ -168,15 +155,14 @@ function RequiredRow({
 }
 
 export function EditAddressPage({ arguments: record }: PageProps<'/editAddress'>) {
-  const route = useRoute<1>();
-  const state = usePageState(() => new EditAddressPageState(record ?? undefined, route));
+  const state = usePageState(() => new EditAddressPageState(record ?? undefined));
   const set = (apply: () => void) => {
     apply();
     state.changed();
   };
   return (
     <div className={styles.page}>
-      <AppBar title="收货地址" actions={<TextButtonWidget onTap={() => state.save()} />} />
+      <AppBar title="收货地址" actions={<TextButtonWidget onTap={() => void state.save()} />} />
       <div
         className={styles.body}
         onClick={(e) => {
@@ -241,7 +227,7 @@ export function EditAddressPage({ arguments: record }: PageProps<'/editAddress'>
             onChange={(value) => set(() => (state.isDefault = value))}
           />
         </div>
-        <Loadding visible={state.busy} text="加载中" blockTouches={false} />
+        <Loadding visible={state.saving.busy} text="加载中" blockTouches={false} />
       </div>
     </div>
   );

@@ -1,16 +1,11 @@
 // "打印页面": a goods order laid out like its printed receipt, with the buttons that move a delivered goods order
 // through its flow. The buttons change the opener's own record.
-import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { isJsonObject } from '@/common/model/json_reader';
 import { assetUrl } from '@/common/qx_widget/kit_style';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
-import { useRedraw } from '@/common/utils/use_redraw';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
-import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { PageProps } from '@/routers/route_types';
 import { BookOrderModel, BookOrderStatus } from '@/pages/bookOrder/model/book_order_model';
 import styles from './book_detail_page.module.css';
@@ -41,7 +36,7 @@ interface FlowStep {
   title: string;
   path: string;
   next: string;
-  /** Completion goes by the order number behind the overlay; the others by the order id behind the spinner. */
+  /** Completion goes by the order number; the others by the order id. */
   bySn: boolean;
 }
 
@@ -66,28 +61,27 @@ export function flowButtons(status: string | undefined): (keyof typeof FLOW)[] {
   }
 }
 
-/** Sends one step; on success the order takes its new status and the booking lists reload. */
-function runStep(order: BookOrderModel, step: FlowStep, redraw: () => void): void {
-  // no confirmation: the spinner or the overlay takes every touch until the request has ended
-  let close: () => void;
-  if (step.bySn) {
-    QxLoading.show();
-    close = () => QxLoading.dismiss();
-  } else {
-    close = CustomDialog.showLoadding();
-  }
-  void Http.get(
-    step.path,
-    new MyCallBack<unknown>({
-      success: () => {
-        order.orderStatus = step.next;
-        redraw();
-        eventBus.fire(new ReloadData(ReloadTags.bookList));
-      },
-      complete: () => close(),
+export class BookDetailPageState extends PageState {
+  /** One step at a time, no confirmation, behind the overlay, which takes every touch until its reply. */
+  private readonly stepping = this.act((step: FlowStep) =>
+    this.http.fetch(step.path, {
+      params: step.bySn ? { orderSn: this.order.orderSn } : { orderId: this.order.orderId },
+      parse: () => true,
     }),
-    step.bySn ? { params: { orderSn: order.orderSn } } : { params: { orderId: order.orderId }, awaited: true },
   );
+
+  // the opener's record itself, so the status set here is the opener's too
+  constructor(readonly order: BookOrderModel) {
+    super();
+  }
+
+  /** On success the order takes its new status and the booking lists reload. */
+  async runStep(step: FlowStep): Promise<void> {
+    if (!(await this.stepping.run(step))) return;
+    this.order.orderStatus = step.next;
+    this.changed();
+    eventBus.fire(new ReloadData(ReloadTags.bookList));
+  }
 }
 
 function Rule() {
@@ -95,9 +89,8 @@ function Rule() {
 }
 
 export function BookDetailPage({ arguments: given }: PageProps<'/bookDetail'>) {
-  // the opener's record itself, so the status set here is the opener's too
-  const [order] = useState(() => given ?? new BookOrderModel());
-  const redraw = useRedraw();
+  const state = usePageState(() => new BookDetailPageState(given ?? new BookOrderModel()));
+  const { order } = state;
   const goods = order.mallOrder;
   const buttons = flowButtons(order.orderStatus);
   return (
@@ -164,7 +157,7 @@ export function BookDetailPage({ arguments: given }: PageProps<'/bookDetail'>) {
                 key={key}
                 className={`${kit.plain} ${styles.button} ${key === 'refuse' ? styles.grey : styles.theme}`}
                 role="button"
-                onClick={() => runStep(order, FLOW[key], redraw)}
+                onClick={() => void state.runStep(FLOW[key])}
               >
                 {FLOW[key].title}
               </div>

@@ -60,8 +60,6 @@ export function openOrderDetail(orderType: string | undefined, orderSn: string |
 }
 
 export class BookListContentState extends PageState {
-  /** Until the first reply: the in-page loading layer shows only then. */
-  loading = true;
   // This list says "没有更多数据" only after a later page: a first page holding the whole of "total" still offers
   // one more, whose reply ends it.
   readonly paging = this.own(
@@ -71,6 +69,7 @@ export class BookListContentState extends PageState {
           '/business/order/listRecord',
           { current, size: PAGE_SIZE, orderStatus: this.orderStatus, shopId: MyApp.shopInfo.id },
           BookOrderModel.fromJson,
+          { owner: this },
         ),
       () => this.changed(),
       { endAfterFirstPage: false },
@@ -91,11 +90,13 @@ export class BookListContentState extends PageState {
     });
   }
 
+  /** The in-page loading layer: until page 1 has come, or failed, and again while "重新加载" asks. */
+  get loading(): boolean {
+    return this.paging.page === 0 && this.paging.status !== 'failed';
+  }
+
   loadFirstPage(): void {
-    void this.paging.refresh().then(() => {
-      this.loading = false;
-      this.changed();
-    });
+    void this.paging.refresh();
   }
 
   rowTap(order: BookOrderModel): void {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
+import { setOverride, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
@@ -106,5 +106,22 @@ describe('BookOrderAddProduct', () => {
     plus(7002);
     await tapGuarded(screen.getByText('确认'));
     expect((await result)?.map((i) => [i.id, i.quantity])).toEqual([[7002, 1]]);
+  });
+
+  it.each([
+    ['the first offer', true],
+    ["a search's offer", false],
+  ])('%s failing shows "加载失败", not an empty store, and "重新加载" brings the goods', async (_, first) => {
+    if (first) setOverride(PATH, { status: 500, times: 1 });
+    await open();
+    if (!first) {
+      setOverride(PATH, { status: 500, times: 1 });
+      fireEvent.change(screen.getByPlaceholderText('搜索商品'), { target: { value: '红茶' } });
+      fireEvent.click(screen.getByText('搜索'));
+    }
+    await screen.findByText('加载失败');
+    expect([screen.queryByText('没有数据哦~'), document.querySelectorAll('[data-sku]').length]).toEqual([null, 0]);
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(document.querySelectorAll('[data-sku]').length).toBeGreaterThan(0));
   });
 });

@@ -1,8 +1,5 @@
 // "商品列表": the goods of a store, a quantity each, to add to a customer's goods order.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asJsonObject, asRecordList } from '@/common/model/json_reader';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { inputAlert, KeyboardEnum } from '@/common/qx_widget/qx_dialog/input_alert';
 import { QxNumWidget } from '@/common/qx_widget/num_widget';
 import { PageState, usePageState } from '@/common/utils/page_state';
@@ -10,7 +7,7 @@ import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { InputSearchWidget } from '@/common/widget/input_search_widget';
-import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
+import type { LoadState } from '@/common/widget/load_state';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageProps } from '@/routers/route_types';
 import { AddProductModel } from '@/pages/bookOrder/model/add_product_model';
@@ -27,78 +24,36 @@ export class BookOrderAddProductState extends PageState {
   readonly current = 1;
   readonly size = 10;
   input = '';
-  list: AddProductModel[] = [];
-  /** Until the first reply has come; hides the empty view's content. */
-  loading = true;
-  // the latest load failed
-  failed = false;
-  private readonly loads = this.loadGeneration();
-
-  constructor(readonly shopId: number | undefined) {
-    super();
-  }
-
-  protected override initState(): void {
-    QxLoading.show('加载中');
-    this.loadFirstPage();
-  }
-
-  loadFirstPage(): void {
-    this.requestData();
-  }
-
-  /** What the goods show: a failed load is not a store without goods. */
-  get status(): LoadStatus {
-    return loadStatus({ hasContent: this.list.length > 0, loading: this.loading, failed: this.failed, answered: true });
-  }
-
-  reload(): void {
-    this.loading = true;
-    this.changed();
-    this.requestData();
-  }
-
-  requestData(): void {
-    const isCurrent = this.loads.next();
-    void Http.get(
-      '/business/mall/listSkuDetail',
-      new MyCallBack<AddProductModel[]>({
-        parse: (result) => {
-          const records = asJsonObject(result, 'result').records;
-          return records == null ? [] : asRecordList(records, AddProductModel.fromJson, 'records');
-        },
-        success: (list) => {
-          if (!isCurrent()) return;
-          // the new offer starts with every quantity at 0
-          this.list = list;
-          this.failed = false;
-          this.changed();
-        },
-        failure: () => {
-          if (isCurrent()) this.failed = true;
-        },
-        complete: () => {
-          QxLoading.dismiss();
-          if (!isCurrent()) return;
-          this.loading = false;
-          this.changed();
-        },
-      }),
-      {
+  /** The offer; each one starts with every quantity at 0, and a failed one is not a store without goods. */
+  readonly goods: LoadState<AddProductModel[]> = this.load(
+    () =>
+      this.http.fetch('/business/mall/listSkuDetail', {
         params: {
           size: this.size,
           current: this.current,
           shopId: this.shopId,
           ...(this.input === '' ? {} : { input: this.input }),
         },
-      },
-    );
+        parse: (result) => {
+          const records = asJsonObject(result, 'result').records;
+          return records == null ? [] : asRecordList(records, AddProductModel.fromJson, 'records');
+        },
+      }),
+    { overlay: true },
+  );
+
+  constructor(readonly shopId: number | undefined) {
+    super();
   }
 
+  get list(): AddProductModel[] {
+    return this.goods.value ?? [];
+  }
+
+  /** A new text's offer under the overlay; the last text's goods go at once. */
   search(text: string): void {
     this.input = text;
-    QxLoading.show();
-    this.loadFirstPage();
+    void this.goods.load({ clear: true });
   }
 
   step(item: AddProductModel, by: 1 | -1): void {
@@ -167,11 +122,11 @@ export function BookOrderAddProduct({ arguments: shopId }: PageProps<'/add_order
         />
       </div>
       <div className={styles.list}>
-        {state.list.length === 0 ? (
-          <LoadStatusView status={state.status} onReload={() => state.reload()} />
-        ) : (
-          state.list.map((item, i) => <ItemRow key={`${item.id ?? ''}-${i}`} item={item} state={state} />)
-        )}
+        <LoadStatusView load={state.goods}>
+          {state.list.map((item, i) => (
+            <ItemRow key={`${item.id ?? ''}-${i}`} item={item} state={state} />
+          ))}
+        </LoadStatusView>
       </div>
       <SafeBottomButton title="确认" onTap={() => state.confirm()} />
     </div>

@@ -42,8 +42,6 @@ export function getRefundRowWidget(refund: RefundOrderModel, reload: () => void)
 }
 
 export class BookRefundContentState extends PageState {
-  /** Until the first reply: the in-page loading layer shows only then. */
-  loading = true;
   readonly paging = this.own(
     new Paging<RefundOrderModel>(
       (current) =>
@@ -51,6 +49,7 @@ export class BookRefundContentState extends PageState {
           '/business/order/refund/list',
           { current, size: PAGE_SIZE, shopId: MyApp.shopInfo.id },
           RefundOrderModel.fromJson,
+          { owner: this },
         ),
       () => this.changed(),
     ),
@@ -63,11 +62,13 @@ export class BookRefundContentState extends PageState {
     });
   }
 
+  /** The in-page loading layer: until page 1 has come, or failed, and again while "重新加载" asks. */
+  get loading(): boolean {
+    return this.paging.page === 0 && this.paging.status !== 'failed';
+  }
+
   readonly loadFirstPage = (): void => {
-    void this.paging.refresh().then(() => {
-      this.loading = false;
-      this.changed();
-    });
+    void this.paging.refresh();
   };
 
   rowTap(refund: RefundOrderModel): void {

@@ -121,8 +121,8 @@ describe('ChargeOrderDetail', () => {
     page.mount(() => {});
     await waitFor(() => expect(page.order.orderSn).toBe(sn));
     setOverride(PATH, { times: 1, status: 500 });
-    await expect(page.getOrderDetail()).resolves.toBe(false);
-    expect([page.order.orderSn, page.failed, page.answered]).toEqual([sn, false, true]);
+    await expect(page.detail.load()).resolves.toBe(false);
+    expect([page.order.orderSn, page.detail.status]).toEqual([sn, 'data']);
     page.dispose();
   });
 });

@@ -1,12 +1,10 @@
 // "订单详情": one charging order of the current store, read only: how long it charged, what it cost, the device,
 // the times, the pay method and why it was closed.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { payTypeString } from '@/common/utils/pay_type';
 import { AppBar } from '@/common/widget/app_bar';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import type { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { TextItem } from '@/common/widget/text_item';
 import type { PageProps } from '@/routers/route_types';
@@ -15,54 +13,18 @@ import { detailTimeStr, plainNumber, timeSpans, twoDecimals } from './order_text
 import styles from './charge_order_detail.module.css';
 
 export class ChargeOrderDetailState extends PageState {
-  order = new BookOrderModel();
-  /** The first reply (success or failure) has been handled. */
-  answered = false;
-  /** No reply has brought the order yet, and the latest load failed. */
-  failed = false;
-  private readonly loads = this.loadGeneration();
+  /** The order as last received; a failed reload keeps it on screen. */
+  readonly detail: LoadState<BookOrderModel> = this.load(
+    () => this.http.fetch('/business/order/detail', { params: { orderSn: this.orderSn }, parse: BookOrderModel.fromJson }),
+    { overlay: true, isEmpty: () => false },
+  );
 
   constructor(readonly orderSn: string) {
     super();
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    void this.getOrderDetail();
-  }
-
-  /** Resolves when the load has ended; false when it failed. */
-  getOrderDetail(): Promise<boolean> {
-    const isCurrent = this.loads.next();
-    let ok = false;
-    return Http.get(
-      '/business/order/detail',
-      new MyCallBack<BookOrderModel>({
-        parse: BookOrderModel.fromJson,
-        success: (order) => {
-          if (!isCurrent()) return;
-          ok = true;
-          this.answered = true;
-          this.failed = false;
-          this.order = order;
-          this.changed();
-        },
-        failure: () => {
-          if (!isCurrent()) return;
-          this.answered = true;
-          // a failed pull-down keeps the order on screen
-          if (this.order.orderSn === undefined) this.failed = true;
-          this.changed();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { orderSn: this.orderSn } },
-    ).then(() => ok);
-  }
-
-  reload(): void {
-    QxLoading.show();
-    void this.getOrderDetail();
+  get order(): BookOrderModel {
+    return this.detail.value ?? new BookOrderModel();
   }
 }
 
@@ -125,24 +87,18 @@ export function ChargeOrderDetail({ arguments: orderSn }: PageProps<'/charge_ord
   return (
     <div className={styles.page}>
       <AppBar title="订单详情" />
-      <RefreshList className={styles.list} onRefresh={() => state.getOrderDetail()}>
-        {state.failed ? (
-          <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => state.reload()} />
-        ) : (
-          state.answered && (
-            <>
-              <div className={styles.status} data-status="">
-                {orderStatusLabel(order.orderStatus, 'general')}
-              </div>
-              <div className={styles.card}>
-                <Summary order={order} />
-                <div className={styles.divider} />
-                <div className={styles.heading}>订单明细</div>
-                <DetailRows order={order} />
-              </div>
-            </>
-          )
-        )}
+      <RefreshList className={styles.list} onRefresh={() => state.detail.load()}>
+        <LoadStatusView load={state.detail}>
+          <div className={styles.status} data-status="">
+            {orderStatusLabel(order.orderStatus, 'general')}
+          </div>
+          <div className={styles.card}>
+            <Summary order={order} />
+            <div className={styles.divider} />
+            <div className={styles.heading}>订单明细</div>
+            <DetailRows order={order} />
+          </div>
+        </LoadStatusView>
       </RefreshList>
     </div>
   );

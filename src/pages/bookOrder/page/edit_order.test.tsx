@@ -320,4 +320,34 @@ describe('EditOrder', () => {
     expect(fired).not.toHaveBeenCalled();
     expect(state.log.filter((r) => r.path === '/business/order/detail')).toHaveLength(0);
   });
+
+  it('a refused quantity keeps its dialog with the typed number; "确定" again saves it and closes', async () => {
+    setOverride('/business/order/edit', { times: 1, body: { code: 500, msg: '订单状态已变更' } });
+    await open(await detailJson());
+    fireEvent.click(within(rows()[2]).getByRole('button', { name: '修改数量' }));
+    const dialog = () => document.querySelector<HTMLElement>('[data-quantity-dialog]');
+    await waitFor(() => expect(dialog()).not.toBeNull());
+    const field = within(dialog()!).getByPlaceholderText<HTMLInputElement>('输入数量');
+    fireEvent.change(field, { target: { value: '3' } });
+    fireEvent.click(within(dialog()!).getByText('确定'));
+    await screen.findByText('订单状态已变更');
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect([dialog() !== null, field.value, rows()[2].textContent]).toEqual([true, '3', expect.stringMatching(/牛肉干x1/)]);
+    fireEvent.click(within(dialog()!).getByText('确定'));
+    await waitFor(() => expect(rows()[2]?.textContent).toMatch(/牛肉干x3/));
+    expect(dialog()).toBeNull();
+  });
+
+  it('an order that fails to come again after a change shows "加载失败" and offers no change until "重新加载" brings it', async () => {
+    await open(await detailJson());
+    setOverride('/business/order/detail', { times: 1, status: 500 });
+    fireEvent.click(within(rows()[0]).getByRole('checkbox'));
+    fireEvent.click(screen.getByText('删除商品'));
+    fireEvent.click(await screen.findByText('确定'));
+    await screen.findByText('加载失败');
+    expect([rows(), screen.queryByText('删除商品'), screen.queryByText('新增商品')]).toEqual([[], null, null]);
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(screen.getByText('新增商品')).toBeTruthy();
+  });
 });

@@ -1,13 +1,10 @@
 // "订单编辑": the goods lines of a customer's order, changed one request at a time; what it shows after a change
 // is the order as the server sends it again.
 import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import type { Json } from '@/common/model/json_reader';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { QxAlert } from '@/common/qx_widget/qx_alert/qx_alert';
 import { inputRules, KeyboardEnum } from '@/common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { MinusIcon, PencilIcon, PlusIcon, TickIcon } from '@/common/qx_widget/qx_icons';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
@@ -18,7 +15,8 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { BorderButton } from '@/common/widget/border_button';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import type { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { DialogButtonRow } from '@/common/widget/special_dialogs';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
@@ -30,26 +28,70 @@ import { plainNumber, twoDecimals } from './order_texts';
 import styles from './edit_order.module.css';
 
 export class EditOrderState extends PageState {
-  orderModel = new BookOrderModel();
-  foodList: BookOrderItemModel[] = [];
   selectIds: number[] = [];
   isSelectAll = false;
-  private readonly reloads = this.loadGeneration();
+  /** The order as the server last sent it; a reload that failed leaves nothing to change. */
+  readonly detail: LoadState<BookOrderModel>;
+  /** One change at a time; the overlay stays up until the order has come again. */
+  private readonly saving = this.act(
+    async (path: string, body: EditBody, done: string, clearTicks: boolean) => {
+      const sent = await this.http.write(path, body);
+      if (sent === null) return null;
+      if (clearTicks) {
+        this.selectIds = [];
+        this.isSelectAll = false;
+      }
+      eventBus.fire(new ReloadData(ReloadTags.loadDetail));
+      QxToast.showMsg(done);
+      // the lines shown are those the server sends again, or none when that fails
+      await this.detail.load({ clear: true });
+      return true;
+    },
+    { overlay: '加载中' },
+  );
 
-  constructor(private dataResult: Json) {
+  constructor(dataResult: Json) {
     super();
-    this.configData();
+    const given = BookOrderModel.fromJson(dataResult);
+    this.detail = this.load(
+      async () => {
+        const order = await this.http.fetch('/business/order/detail', {
+          params: { orderSn: given.orderSn },
+          parse: BookOrderModel.fromJson,
+        });
+        if (order) this.configData(order);
+        return order;
+      },
+      { overlay: true, auto: false, isEmpty: (order) => EditOrderState.linesOf(order).length === 0 },
+    );
+    this.configData(given);
+    this.detail.set(given);
   }
 
-  configData(): void {
-    this.orderModel = BookOrderModel.fromJson(this.dataResult);
-    this.foodList = this.orderModel.mallOrder?.items ?? [];
-    for (const line of this.foodList) setUnitPrices(line);
+  private static linesOf(order: BookOrderModel): BookOrderItemModel[] {
+    return order.mallOrder?.items ?? [];
+  }
+
+  get orderModel(): BookOrderModel {
+    return this.detail.value ?? new BookOrderModel();
+  }
+
+  get foodList(): BookOrderItemModel[] {
+    return EditOrderState.linesOf(this.orderModel);
+  }
+
+  /** Every change sends the whole order: offered only over the order as the server last sent it. */
+  get canEdit(): boolean {
+    return this.detail.loaded !== undefined;
+  }
+
+  private configData(order: BookOrderModel): void {
+    const lines = EditOrderState.linesOf(order);
+    for (const line of lines) setUnitPrices(line);
     // ticks stay only on lines still in the order
-    const listed = new Set(this.foodList.map((line) => line.id));
+    const listed = new Set(lines.map((line) => line.id));
     this.selectIds = this.selectIds.filter((id) => listed.has(id));
-    this.updateSelectAll();
-    this.changed();
+    this.isSelectAll = lines.length > 0 && lines.every((line) => line.id !== undefined && this.selectIds.includes(line.id));
   }
 
   private updateSelectAll(): void {
@@ -85,7 +127,7 @@ export class EditOrderState extends PageState {
 
   async addTap(): Promise<void> {
     const picked = await Navigator.pushNamed('/add_order_product', this.orderModel.shop?.id);
-    if (picked === undefined || picked === null || picked.length === 0) return;
+    if (picked === undefined || picked === null || picked.length === 0 || !this.alive) return;
     this.addProduct(picked);
   }
 
@@ -94,61 +136,27 @@ export class EditOrderState extends PageState {
       <QuantityDialog
         quantity={line.quantity ?? 0}
         onCancel={close}
-        onConfirm={(n) => {
-          close();
-          this.updateNum(line, n);
+        // the dialog keeps the typed quantity until the server has taken it
+        onConfirm={async (n) => {
+          if (await this.updateNum(line, n)) close();
         }}
       />
     ));
   }
 
-  updateNum(line: BookOrderItemModel, n: number): void {
-    this.save('/business/order/edit', updateNumBody(this.orderModel.orderId, this.foodList, line, n), '保存成功', true);
+  updateNum(line: BookOrderItemModel, n: number): Promise<true | undefined> {
+    const body = updateNumBody(this.orderModel.orderId, this.foodList, line, n);
+    return this.saving.run('/business/order/edit', body, '保存成功', true);
   }
 
   addProduct(picked: readonly AddProductModel[]): void {
-    this.save('/business/order/edit', addProductBody(this.orderModel.orderId, this.foodList, picked), '保存成功', false);
+    const body = addProductBody(this.orderModel.orderId, this.foodList, picked);
+    void this.saving.run('/business/order/edit', body, '保存成功', false);
   }
 
   deletedFood(): void {
-    this.save('/business/order/editItem', deleteBody(this.orderModel.orderId, this.foodList, this.selectIds), '删除成功', true);
-  }
-
-  private save(path: string, body: EditBody, done: string, clearTicks: boolean): void {
-    QxLoading.show('加载中');
-    void Http.post(
-      path,
-      body,
-      new MyCallBack<unknown>({
-        success: () => {
-          if (clearTicks) {
-            this.selectIds = [];
-            this.isSelectAll = false;
-          }
-          eventBus.fire(new ReloadData(ReloadTags.loadDetail));
-          QxToast.showMsg(done);
-          // the overlay stays up until the reload has ended
-          this.getOrderDetail();
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
-  }
-
-  getOrderDetail(): void {
-    const isCurrent = this.reloads.next();
-    void Http.get(
-      '/business/order/detail',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!isCurrent() || typeof result !== 'object' || result === null || Array.isArray(result)) return;
-          this.dataResult = result as Json;
-          this.configData();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { orderSn: this.orderModel.orderSn } },
-    );
+    const body = deleteBody(this.orderModel.orderId, this.foodList, this.selectIds);
+    void this.saving.run('/business/order/editItem', body, '删除成功', true);
   }
 }
 
@@ -162,7 +170,7 @@ export function QuantityDialog({
 }: {
   quantity: number;
   onCancel: () => void;
-  onConfirm: (n: number) => void;
+  onConfirm: (n: number) => void | Promise<void>;
 }) {
   const [text, setText] = useState(() => plainNumber(quantity));
   const [rules] = useState(() => inputRules(KeyboardEnum.decimal));
@@ -180,7 +188,7 @@ export function QuantityDialog({
       QxToast.showMsg('请输入数量');
       return;
     }
-    if (WHOLE.test(text)) onConfirm(Number(text));
+    if (WHOLE.test(text)) void onConfirm(Number(text));
   };
   return (
     <div className={styles.dialog} data-quantity-dialog="">
@@ -246,11 +254,11 @@ export function EditOrder({ arguments: args }: PageProps<'/edit_order'>) {
     <div className={styles.page}>
       <AppBar title="订单编辑" />
       <div className={styles.list}>
-        {lines.length === 0 ? (
-          <MJEmpty />
-        ) : (
-          lines.map((line, i) => <FoodRow key={`${line.id ?? ''}-${i}`} line={line} state={state} />)
-        )}
+        <LoadStatusView load={state.detail}>
+          {lines.map((line, i) => (
+            <FoodRow key={`${line.id ?? ''}-${i}`} line={line} state={state} />
+          ))}
+        </LoadStatusView>
       </div>
       <div className={styles.bar}>
         {lines.length > 0 && (
@@ -264,10 +272,12 @@ export function EditOrder({ arguments: args }: PageProps<'/edit_order'>) {
             <span>全选</span>
           </div>
         )}
-        <div className={styles.buttons}>
-          <BorderButton title="删除商品" backgroundColor={KitColor.lineDark} padding="0 16px" onTap={() => state.deleteTap()} />
-          <BorderButton title="新增商品" padding="0 16px" onTap={() => void state.addTap()} />
-        </div>
+        {state.canEdit && (
+          <div className={styles.buttons}>
+            <BorderButton title="删除商品" backgroundColor={KitColor.lineDark} padding="0 16px" onTap={() => state.deleteTap()} />
+            <BorderButton title="新增商品" padding="0 16px" onTap={() => void state.addTap()} />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -259,9 +259,10 @@ describe('ServiceOrderDetailState', () => {
     page.mount(() => {});
     await waitFor(() => expect(page.loading).toBe(false));
     expect([page.order.orderSn, page.order.orderType, QxLoading.isBusy()]).toEqual([sn, 'TECHNICIAN', false]);
+    // a failed reload keeps the order on screen, and nothing rests on it meanwhile
     setOverride(PATH, { times: 1, status: 500 });
-    await expect(page.getOrderDetail()).resolves.toBe(false);
-    expect([page.order.orderSn, page.failed]).toEqual([sn, false]);
+    await expect(page.detail.load()).resolves.toBe(false);
+    expect([page.order.orderSn, page.detail.status, page.detail.loaded]).toEqual([sn, 'data', undefined]);
     page.dispose();
   });
 });

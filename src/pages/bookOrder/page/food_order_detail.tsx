@@ -67,15 +67,16 @@ export function getOrderInfoList(order: BookOrderModel): AmountLine[] {
 }
 
 export class FoodOrderDetailState extends OrderDetailState {
-  constructor(orderSn: string) {
-    super(orderSn, true);
-  }
-
   protected override initState(): void {
     super.initState();
     this.on(ReloadData, (event) => {
-      if (event.type === ReloadTags.loadDetail) void this.getOrderDetail();
+      if (event.type === ReloadTags.loadDetail) void this.detail.load();
     });
+  }
+
+  /** "订单结算" rests on the order as it loaded last. */
+  get canSettle(): boolean {
+    return this.detail.loaded?.orderStatus === BookOrderStatus.prepare;
   }
 
   /** The offline settlement; a settled order is loaded again, and the opener reloads once this page is closed. */
@@ -84,8 +85,8 @@ export class FoodOrderDetailState extends OrderDetailState {
       orderSn: this.order.orderSn ?? '',
       amount: this.order.payAmount ?? 0,
     });
-    if (result === undefined || result === null) return;
-    void this.getOrderDetail();
+    if (result === undefined || result === null || !this.alive) return;
+    void this.detail.load();
     this.keepResult(1);
   }
 }
@@ -176,7 +177,7 @@ export function FoodOrderDetail({ arguments: args }: PageProps<'/food_order_deta
         </>
       }
       bar={
-        order.orderStatus === BookOrderStatus.prepare && (
+        state.canSettle && (
           <div className={styles.bar} data-settle-bar="">
             <BorderButton title="订单结算" padding="0 20px" onTap={() => void state.settle()} />
           </div>

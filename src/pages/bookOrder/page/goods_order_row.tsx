@@ -1,11 +1,8 @@
 // The rows of goods and service orders: the goods area, the amount column and, for a paid order, the
 // "订单完成" button, which completes the order in place.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { assetUrl } from '@/common/qx_widget/kit_style';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
-import { useRedraw } from '@/common/utils/use_redraw';
-import { CustomDialog } from '@/common/widget/CustomDialog';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { BookOrderStatus, type BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
 import type { BookOrderItemModel } from '@/pages/bookOrder/model/book_order_item_model';
 import { OrderFootLine, OrderRowFrame, storeCover, type OrderRowProps } from './order_row_frame';
@@ -85,24 +82,21 @@ export function GoodsArea<L extends GoodsLine>({ items, spec }: { items: L[]; sp
   );
 }
 
-function complete(order: BookOrderModel, redraw: () => void): void {
-  // the modal spinner takes every touch until the request has ended, so the order goes out once
-  const closeLoading = CustomDialog.showLoadding();
-  void Http.get(
-    '/business/order/complete',
-    new MyCallBack<unknown>({
-      success: () => {
-        order.orderStatus = BookOrderStatus.completed;
-        redraw();
-      },
-      complete: closeLoading,
-    }),
-    { params: { orderSn: order.orderSn }, awaited: true },
+/** The row's "订单完成": one request at a time under the overlay, which takes every touch until its reply. */
+export class GoodsOrderRowState extends PageState {
+  private readonly completing = this.act((orderSn: string | undefined) =>
+    this.http.fetch('/business/order/complete', { params: { orderSn }, parse: () => true }),
   );
+
+  async complete(order: BookOrderModel): Promise<void> {
+    if (!(await this.completing.run(order.orderSn))) return;
+    order.orderStatus = BookOrderStatus.completed;
+    this.changed();
+  }
 }
 
 export function GoodsOrderRow({ model, showHeader, kind }: OrderRowProps & { kind: GoodsRowKind }) {
-  const redraw = useRedraw();
+  const state = usePageState(() => new GoodsOrderRowState());
   const amount = twoDecimals(model.payAmount);
   const { lines, count } = rowLines(model, kind);
   return (
@@ -138,7 +132,7 @@ export function GoodsOrderRow({ model, showHeader, kind }: OrderRowProps & { kin
             onClick={(e) => {
               // the button's own tap opens no detail
               e.stopPropagation();
-              complete(model, redraw);
+              void state.complete(model);
             }}
           >
             订单完成

@@ -1,9 +1,6 @@
 // "订单结算": an unpaid order settled at the counter; the merchant records the amount actually collected.
 import { useRef } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { assetUrl } from '@/common/qx_widget/kit_style';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import { AppMethods } from '@/common/utils/app_methods';
 import { LeadingMatchFormatter, LengthLimitingFormatter } from '@/common/utils/input_formatters';
@@ -49,25 +46,21 @@ export class OrderPayState extends PageState {
 
   confirm(scope: Element | null): void {
     AppMethods.closeKeyboard(scope);
-    CustomDialog.showAlert('确定结算此订单吗？', { confirmText: '结算', confirmAction: () => this.completeOrder() });
+    CustomDialog.showAlert('确定结算此订单吗？', { confirmText: '结算', confirmAction: () => void this.completeOrder() });
   }
 
-  completeOrder(): void {
+  private readonly settling = this.act((params: Record<string, unknown>) =>
+    this.http.fetch('/business/order/complete', { params, parse: () => true }),
+  );
+
+  async completeOrder(): Promise<void> {
     const params = {
       orderSn: this.args?.orderSn ?? '',
       // the amount goes as typed; without one, the order amount
       payAmount: this.input !== '' ? this.input : orderAmount(this.args),
     };
-    QxLoading.show('加载中');
-    void Http.get(
-      '/business/order/complete',
-      new MyCallBack<unknown>({
-        // the result tells the order's detail beneath to show the settled order
-        success: () => this.closePage(1),
-        failure: () => QxLoading.dismiss(),
-      }),
-      { params },
-    );
+    // the result tells the order's detail beneath to show the settled order
+    if (await this.settling.run(params)) this.closePage(1);
   }
 }
 

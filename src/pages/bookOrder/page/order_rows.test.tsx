@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { renderNavigator } from '@/routers/testing';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { logIn } from '@/test/session';
 import { BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
 import { BookOrderItemModel } from '@/pages/bookOrder/model/book_order_item_model';
@@ -178,7 +179,7 @@ describe('"订单完成"', () => {
   it.each<[string, Row]>([
     ['goods', OrderFoodRow],
     ['service', OrderServiceRow],
-  ])('on a paid %s order completes it in place behind the modal spinner, without opening the card', async (_, Row) => {
+  ])('on a paid %s order completes it in place behind the overlay, without opening the card', async (_, Row) => {
     const { orderSn } = paid();
     const model = order({ orderSn, orderStatus: 'PAID' });
     const cardTap = vi.fn();
@@ -190,26 +191,27 @@ describe('"订单完成"', () => {
     const before = routes();
     const held = holdReply('/business/order/complete');
     fireEvent.click(screen.getByRole('button', { name: '订单完成' }));
-    await waitFor(() => expect(routes()).toBe(before + 1));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(true));
+    // a second tap while it is out sends nothing more
+    fireEvent.click(screen.getByRole('button', { name: '订单完成' }));
     await act(async () => held.release());
     await waitFor(() => expect(label()).toBe('已完成'));
     expect(model.orderStatus).toBe('COMPLETED');
     expect(screen.queryByRole('button', { name: '订单完成' })).toBeNull();
-    await waitFor(() => expect(routes()).toBe(before));
+    expect([routes(), QxLoading.isBusy()]).toEqual([before, false]);
     expect(complete()).toEqual([{ orderSn }]);
     expect(state.db.bookOrders.find((o) => o.orderSn === orderSn)?.orderStatus).toBe('COMPLETED');
     expect(cardTap).not.toHaveBeenCalled();
     expect(state.log.some((r) => r.path === '/business/order/listRecord')).toBe(false);
   });
 
-  it('a refused completion keeps the order paid and closes the spinner', async () => {
+  it('a refused completion keeps the order paid and ends the overlay', async () => {
     setOverride('/business/order/complete', { body: { code: 500, msg: '订单状态已变更' } });
     const model = order({ orderSn: paid().orderSn, orderStatus: 'PAID' });
     renderNavigator(<OrderFoodRow model={model} showHeader />);
-    const before = routes();
     fireEvent.click(screen.getByRole('button', { name: '订单完成' }));
     await screen.findByText('订单状态已变更');
-    await waitFor(() => expect(routes()).toBe(before));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(label()).toBe('进行中');
     expect(screen.getByRole('button', { name: '订单完成' })).toBeInTheDocument();
   });

@@ -1,12 +1,10 @@
 // The card every refund row is drawn in: the header with the refund's status, the body of the row's kind, the
 // refund's type, description and pictures, and the merchant's actions on it.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxAlert } from '@/common/qx_widget/qx_alert/qx_alert';
 import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { BorderButton } from '@/common/widget/border_button';
 import {
   refundActions,
@@ -29,43 +27,51 @@ export function refundPictures(refundImg: string | undefined): string[] {
   return (refundImg ?? '').split(',').filter((key) => key !== '');
 }
 
-/** Sends one action on the refund under the loading overlay; the list reloads once the server has taken it. */
-function send(request: (callback: MyCallBack<unknown>) => Promise<void>, reload: () => void): void {
-  QxLoading.show();
-  void request(new MyCallBack<unknown>({ success: () => reload(), complete: () => QxLoading.dismiss() }));
-}
+/**
+ * The merchant's answers to one refund, each under its act's overlay; the list reloads once the server has
+ * taken one. A refund without its number offers nothing to send.
+ */
+export class RefundRowState extends PageState {
+  private readonly agreeing = this.act((orderSn: string) =>
+    this.http.fetch('/business/order/refund/agree', { params: { orderSn }, parse: () => true }),
+  );
+  private readonly confirming = this.act((orderSn: string) =>
+    this.http.fetch('/business/order/refund/confirm', { params: { orderSn }, parse: () => true }),
+  );
+  private readonly rejecting = this.act((orderSn: string, reason: string) =>
+    this.http.write('/business/order/refund/reject', { orderSn, reason }),
+  );
 
-export const RefundAction = {
   agree(model: RefundOrderModel, reload: () => void): void {
     const orderSn = model.refundOrderSn;
-    // the refund number addresses the refund; a record without one offers nothing to send
     if (orderSn === undefined) return;
-    QxAlert.showAlert('确认同意该订单退款申请吗？', () =>
-      send((callback) => Http.get('/business/order/refund/agree', callback, { params: { orderSn } }), reload),
-    );
-  },
+    QxAlert.showAlert('确认同意该订单退款申请吗？', async () => {
+      if (await this.agreeing.run(orderSn)) reload();
+    });
+  }
 
-  /** The reason goes out as typed, an empty one too. */
+  /** The reason goes out as typed, an empty one too; the dialog closes once the server took it, and keeps it otherwise. */
   reject(model: RefundOrderModel, reload: () => void): void {
     const orderSn = model.refundOrderSn;
     if (orderSn === undefined) return;
     inputAlert.show(
-      (reason, close) => {
+      async (reason, close) => {
+        if (!(await this.rejecting.run(orderSn, reason))) return;
         close();
-        send((callback) => Http.post('/business/order/refund/reject', { orderSn, reason }, callback), reload);
+        reload();
       },
       { title: '请输入拒绝原因' },
     );
-  },
+  }
 
   confirm(model: RefundOrderModel, reload: () => void): void {
     const orderSn = model.refundOrderSn;
     if (orderSn === undefined) return;
-    QxAlert.showAlert('确认将该笔订单退款吗？', () =>
-      send((callback) => Http.get('/business/order/refund/confirm', callback, { params: { orderSn } }), reload),
-    );
-  },
-};
+    QxAlert.showAlert('确认将该笔订单退款吗？', async () => {
+      if (await this.confirming.run(orderSn)) reload();
+    });
+  }
+}
 
 /** A tap of the row's own parts (buttons, pictures) does not reach the row, which opens the order. */
 function own(action: () => void) {
@@ -117,6 +123,7 @@ export function RefundRowFrame({
   goods,
   children,
 }: RefundRowProps & { picture: ReactNode; title: string; goods: boolean; children: ReactNode }) {
+  const state = usePageState(() => new RefundRowState());
   const pictures = refundPictures(model.refundImg);
   const actions = refundActions(model.refundStatus);
   return (
@@ -146,11 +153,11 @@ export function RefundRowFrame({
         <div className={refund.bar}>
           {actions === 'answer' ? (
             <>
-              <Button title="同意退款" onTap={() => RefundAction.agree(model, reload)} />
-              <Button title="拒绝退款" onTap={() => RefundAction.reject(model, reload)} />
+              <Button title="同意退款" onTap={() => state.agree(model, reload)} />
+              <Button title="拒绝退款" onTap={() => state.reject(model, reload)} />
             </>
           ) : (
-            <Button title="确认退款" onTap={() => RefundAction.confirm(model, reload)} />
+            <Button title="确认退款" onTap={() => state.confirm(model, reload)} />
           )}
         </div>
       )}

@@ -271,6 +271,39 @@ describe('the actions on a refund', () => {
   });
 
   it.each([
+    ['a refusal', { body: { code: 500, msg: '退款单状态已变更' }, times: 1 }, '退款单状态已变更'],
+    ['no reply', { status: 500, times: 1 }, '网络异常，请稍后重试'],
+  ])('a reject after %s keeps the dialog with the typed reason; "确定" again sends it and closes', async (_, reply, message) => {
+    setOverride('/business/order/refund/reject', reply);
+    const { record, reload } = open('APPLYING');
+    fireEvent.click(screen.getByText('拒绝退款'));
+    await screen.findByText('请输入拒绝原因');
+    const field = () => Array.from(document.querySelectorAll('input')).at(-1)!;
+    fireEvent.change(field(), { target: { value: '已超时' } });
+    const held = holdReply('/business/order/refund/reject');
+    confirmAlert();
+    await waitFor(() => expect(overlay()).not.toBeNull());
+    // the dialog stays while the reject is out
+    expect(screen.getByText('请输入拒绝原因')).toBeInTheDocument();
+    await act(async () => held.release());
+    await screen.findByText(message);
+    await waitFor(() => expect(overlay()).toBeNull());
+    expect([screen.getByText('请输入拒绝原因'), field().value, reload.mock.calls.length]).toEqual([
+      expect.anything(),
+      '已超时',
+      0,
+    ]);
+
+    confirmAlert();
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('请输入拒绝原因')).toBeNull();
+    expect(asked('/business/order/refund/reject').map((r) => r.body)).toEqual([
+      { orderSn: record.refundOrderSn, reason: '已超时' },
+      { orderSn: record.refundOrderSn, reason: '已超时' },
+    ]);
+  });
+
+  it.each([
     ['a refusal', { body: { code: 500, msg: '退款单状态已变更' } }, '退款单状态已变更'],
     ['no reply', { status: 500 }, '网络异常，请稍后重试'],
   ])('after %s: no reload, the overlay gone, the message shown', async (_, reply, message) => {

@@ -1,8 +1,6 @@
 // The invoice application of one completed supply-mall order: a title from the titles page, the e-mail that
 // receives the invoice, a delivery address (the default one to start with) and remarks.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import kit from '@/common/qx_widget/qx_widget.module.css';
@@ -12,7 +10,7 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { Loadding } from '@/common/widget/loadding';
-import { Navigator, useRoute, type RouteHandle } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { AddressModel } from '@/pages/address/model/address_model';
 import type { OrderBean } from '@/pages/order/model/order_bean';
@@ -48,29 +46,32 @@ export class InvoiceApplyPageState extends PageState implements InvoiceApplicati
   title = new InvoiceModel();
   email = '';
   remarks = '';
-  busy = false;
   // the merchant chose an address before the default one came
   private addressChosen = false;
+  /** The application under the page's own loading layer. */
+  readonly applying = this.act(
+    (body: Record<string, unknown>) =>
+      // the page's own loading layer is up: a lost reply is told
+      this.http.write('/invoice/record/apply', body, { awaited: true }),
+    { overlay: false },
+  );
 
-  constructor(
-    readonly order: OrderBean | undefined,
-    private readonly route: RouteHandle<undefined>,
-  ) {
+  constructor(readonly order: OrderBean | undefined) {
     super();
   }
 
   protected override initState(): void {
-    void Http.get(
-      '/user/deliveryAddress/get/default',
-      new MyCallBack<AddressModel | null>({
-        parse: (result) => (result === null ? null : AddressModel.fromJson(result)),
-        success: (address) => {
-          if (!address || this.addressChosen) return;
-          this.address = address;
-          this.changed();
-        },
-      }),
-    );
+    void this.loadDefaultAddress();
+  }
+
+  /** The default address fills the card unless one was chosen first; without one the card asks for a choice. */
+  private async loadDefaultAddress(): Promise<void> {
+    const address = await this.http.fetch('/user/deliveryAddress/get/default', {
+      parse: (result) => (result === null ? null : AddressModel.fromJson(result)),
+    });
+    if (!address || this.addressChosen) return;
+    this.address = address;
+    this.changed();
   }
 
   async pickTitle(): Promise<void> {
@@ -88,35 +89,18 @@ export class InvoiceApplyPageState extends PageState implements InvoiceApplicati
     this.changed();
   }
 
-  commitAction(): void {
+  async commitAction(): Promise<void> {
     AppMethods.closeKeyboard();
-    if (this.busy) return;
+    if (this.applying.busy) return;
     const body = applyBody(this);
     if (typeof body === 'string') {
       QxToast.showMsg(body);
       return;
     }
-    this.busy = true;
-    this.changed();
-    let applied = false;
-    void Http.post(
-      '/invoice/record/apply',
-      body,
-      new MyCallBack<unknown>({
-        success: () => {
-          applied = true;
-          QxToast.showMsg('发票申请成功');
-          this.route.close();
-        },
-        complete: () => {
-          // until the page has gone after a success
-          if (applied) return;
-          this.busy = false;
-          this.changed();
-        },
-      }),
-      { awaited: true },
-    );
+    // a refusal leaves the inputs as they were
+    if ((await this.applying.run(body)) === undefined) return;
+    QxToast.showMsg('发票申请成功');
+    this.closePage();
   }
 }
 
@@ -198,8 +182,7 @@ function InputCell({
 }
 
 export function InvoiceApplyPage({ arguments: order }: PageProps<'/invoiceApply'>) {
-  const route = useRoute<undefined>();
-  const state = usePageState(() => new InvoiceApplyPageState(order, route));
+  const state = usePageState(() => new InvoiceApplyPageState(order));
   const { address } = state;
   const amount = order?.payAmount;
   return (
@@ -254,10 +237,10 @@ export function InvoiceApplyPage({ arguments: order }: PageProps<'/invoiceApply'
             state.changed();
           }}
         />
-        <div className={`${kit.plain} ${styles.submit}`} role="button" onClick={() => state.commitAction()}>
+        <div className={`${kit.plain} ${styles.submit}`} role="button" onClick={() => void state.commitAction()}>
           提交申请
         </div>
-        <Loadding visible={state.busy} text="加载中" blockTouches={false} />
+        <Loadding visible={state.applying.busy} text="加载中" blockTouches={false} />
       </div>
     </div>
   );

@@ -1,8 +1,6 @@
 // The invoice title editor: a new title, or the one handed over. The invoice type and the title type decide
 // which details show and which are required; a special invoice is always for a company.
 import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { TickIcon } from '@/common/qx_widget/qx_icons';
 import { QxSwitch } from '@/common/qx_widget/qx_switch';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
@@ -14,8 +12,8 @@ import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { Loadding } from '@/common/widget/loadding';
 import { TextButtonWidget } from '@/common/widget/text_button';
-import { useRoute, type RouteHandle } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
+import { InvoiceTitleSaved } from '@/pages/invoice/invoice_events';
 import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import styles from './invoice_edit_page.module.css';
 
@@ -70,17 +68,21 @@ export class InvoiceEditPageState extends PageState implements InvoiceForm {
   invoiceType: 0 | 1 = 0;
   taxType: 0 | 1 = 0;
   isDefault = false;
-  busy = false;
   inputs: Record<InvoiceInput, string> = { taxTitle: '', taxNumber: '', bankName: '', bankAccount: '', address: '', phone: '' };
   focused: InvoiceInput | null = null;
   readonly record: InvoiceModel;
-  // from the save until the page has closed (or the save failed) further taps are ignored
-  private saving = false;
+  /**
+   * The save under the page's own loading layer, which does not hold back: the page may be left meanwhile, and
+   * the titles beneath hear the outcome all the same.
+   */
+  readonly saving = this.act(
+    (path: string, body: Record<string, unknown>) =>
+      // the page's own loading layer is up: a lost reply is told
+      this.http.write(path, body, { awaited: true }),
+    { overlay: false, holdBack: false, announce: () => new InvoiceTitleSaved() },
+  );
 
-  constructor(
-    record: InvoiceModel | undefined,
-    private readonly route: RouteHandle<1>,
-  ) {
+  constructor(record: InvoiceModel | undefined) {
     super();
     this.record = record ?? new InvoiceModel();
     if (!record) return;
@@ -105,31 +107,16 @@ export class InvoiceEditPageState extends PageState implements InvoiceForm {
     this.changed();
   }
 
-  commitAction(): void {
+  async commitAction(): Promise<void> {
     AppMethods.closeKeyboard();
-    if (this.saving) return;
+    if (this.saving.busy) return;
     const body = invoiceBody(this, this.record.id);
     if (typeof body === 'string') {
       QxToast.showMsg(body);
       return;
     }
-    this.saving = true;
-    this.busy = true;
-    this.changed();
-    void Http.post(
-      'id' in body ? '/invoice/edit' : '/invoice/insert',
-      body,
-      new MyCallBack<unknown>({
-        success: () => this.route.close(1),
-        failure: () => {
-          this.saving = false;
-          this.busy = false;
-          this.changed();
-        },
-      }),
-      // the page's own loading layer is up
-      { awaited: true },
-    );
+    // a failure leaves the form as it was
+    if ((await this.saving.run('id' in body ? '/invoice/edit' : '/invoice/insert', body)) !== undefined) this.closePage(1);
   }
 }
 
@@ -192,15 +179,14 @@ function InputRow({
 }
 
 export function InvoiceEditPage({ arguments: record }: PageProps<'/invoiceEdit'>) {
-  const route = useRoute<1>();
-  const state = usePageState(() => new InvoiceEditPageState(record ?? undefined, route));
+  const state = usePageState(() => new InvoiceEditPageState(record ?? undefined));
   const [labelWidth] = useState(() => SpaceTextUtil.boundingTextSize({ textLength: 5 }).width + 5);
   const special = state.invoiceType === 1;
   const company = state.taxType === 0;
   const row = { state, labelWidth };
   return (
     <div className={styles.page}>
-      <AppBar title="发票抬头" actions={<TextButtonWidget onTap={() => state.commitAction()} />} />
+      <AppBar title="发票抬头" actions={<TextButtonWidget onTap={() => void state.commitAction()} />} />
       <div
         className={styles.body}
         onClick={(e) => {
@@ -242,7 +228,7 @@ export function InvoiceEditPage({ arguments: record }: PageProps<'/invoiceEdit'>
             }}
           />
         </div>
-        <Loadding visible={state.busy} text="加载中" blockTouches={false} />
+        <Loadding visible={state.saving.busy} text="加载中" blockTouches={false} />
       </div>
     </div>
   );

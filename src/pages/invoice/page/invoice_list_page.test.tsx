@@ -4,6 +4,7 @@ import { holdReply, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
 import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 
 const LIST = '/invoice/list';
@@ -119,5 +120,24 @@ describe('InvoiceListPage', () => {
     expect(QxLoading.isBusy()).toBe(false);
     await waitFor(() => expect(card('702')).toBeNull());
     expect(asked('/invoice/delete')).toEqual([{ id: '702' }]);
+  });
+
+  it('shows a save the editor was left before: the new title once the reply comes, and no toast of the gone editor', async () => {
+    const toasts = captureToasts();
+    await open();
+    fireEvent.click(card('702'));
+    await lazyPartsDrawn();
+    fireEvent.change(screen.getByPlaceholderText('请输入发票抬头'), { target: { value: '王老板' } });
+    const held = holdReply('/invoice/edit');
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(asked('/invoice/edit')).toHaveLength(1));
+    // the page's own layer does not hold back
+    navigate((nav) => nav.pop());
+    await waitFor(() => expect(heading()).toBe('发票抬头'));
+    expect(screen.queryByPlaceholderText('请输入发票抬头')).toBeNull();
+    expect(card('702').textContent).toContain('王店长');
+    await act(async () => held.release());
+    await waitFor(() => expect(card('702').textContent).toContain('王老板'));
+    expect([asked(), toasts]).toEqual([[expect.anything(), expect.anything()], []]);
   });
 });

@@ -1,8 +1,5 @@
 // "发票抬头": the merchant's invoice titles, twenty a page; added, changed, deleted and made the default.
 // As a picker a tap on a title hands it back; the swipe actions and the add tile work as in management use.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
@@ -12,8 +9,9 @@ import { getPage, Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { cardStyles, SwipeCards } from '@/common/widget/swipe_cards';
 import { UiPublic, type SlideAction } from '@/common/widget/ui_public';
-import { Navigator, useRoute, type RouteHandle } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
+import { InvoiceTitleSaved } from '@/pages/invoice/invoice_events';
 import { invoiceKindLabel, InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import styles from './invoice_list_page.module.css';
 
@@ -22,46 +20,39 @@ export const INVOICE_PAGE_SIZE = 20;
 export class InvoiceListPageState extends PageState {
   readonly paging = this.own(
     new Paging<InvoiceModel>(
-      (current) => getPage('/invoice/list', { current, size: INVOICE_PAGE_SIZE }, InvoiceModel.fromJson),
+      (current) => getPage('/invoice/list', { current, size: INVOICE_PAGE_SIZE }, InvoiceModel.fromJson, { owner: this }),
       () => this.changed(),
     ),
   );
-  /** A delete or a default change is out (and, after it, the reload it asked for): further ones are ignored. */
-  private acting = false;
-  // the overlay of a default change, taken down when a load ends
-  private overlay = false;
+  /** A default change under the overlay, which lasts through the reload it asks for. */
+  private readonly defaulting = this.act((title: InvoiceModel) => this.send('/invoice/update/default', title));
+  private readonly deleting = this.act((title: InvoiceModel) => this.send('/invoice/delete', title), { overlay: false });
 
-  constructor(
-    readonly isSelected: boolean,
-    private readonly route: RouteHandle<InvoiceModel>,
-  ) {
+  constructor(readonly isSelected: boolean) {
     super();
   }
 
   protected override initState(): void {
-    this.onDispose(() => this.dismissOverlay());
-    void this.loadFirstPage();
+    void this.paging.refresh();
+    // an editor's save, however the editor was left
+    this.on(InvoiceTitleSaved, () => void this.paging.refresh());
   }
 
-  /** Page 1 again; whatever its outcome, the overlay of a default change goes with it. */
-  async loadFirstPage(): Promise<boolean> {
-    const ok = await this.paging.refresh();
-    this.acting = false;
-    this.dismissOverlay();
-    this.changed();
-    return ok;
+  /** A delete or a default change is out (and, after it, the reload it asked for): further ones are ignored. */
+  private get acting(): boolean {
+    return this.defaulting.busy || this.deleting.busy;
   }
 
   /** As a picker the title goes back to the opener; otherwise it opens in the editor. */
   tapTitle(title: InvoiceModel): void {
-    if (this.isSelected) this.route.close(title);
-    else void this.openEditor(title);
+    if (this.isSelected) this.closePage(title);
+    else this.openEditor(title);
   }
 
-  /** "编辑", a tap, the add tile and "添加抬头": page 1 again only once the editor has saved. */
-  async openEditor(title?: InvoiceModel): Promise<void> {
-    const result = title ? await Navigator.pushNamed('/invoiceEdit', title) : await Navigator.pushNamed('/invoiceEdit');
-    if (result !== undefined && result !== null && this.alive) void this.loadFirstPage();
+  /** "编辑", a tap, the add tile and "添加抬头"; the list hears the editor's save by its event. */
+  openEditor(title?: InvoiceModel): void {
+    if (title) void Navigator.pushNamed('/invoiceEdit', title);
+    else void Navigator.pushNamed('/invoiceEdit');
   }
 
   removeAction(title: InvoiceModel): void {
@@ -69,47 +60,28 @@ export class InvoiceListPageState extends PageState {
     CustomDialog.showAlert('确认删除吗？', {
       // a second question may have been answered meanwhile
       confirmAction: () => {
-        if (!this.acting) this.send('/invoice/delete', title);
+        if (!this.acting) void this.deleting.run(title);
       },
     });
   }
 
   setDefault(title: InvoiceModel): void {
-    if (this.acting) return;
-    this.overlay = true;
-    QxLoading.show();
-    this.send('/invoice/update/default', title);
+    if (!this.acting) void this.defaulting.run(title);
   }
 
-  private send(path: string, title: InvoiceModel): void {
-    this.acting = true;
-    this.changed();
-    void Http.get(
-      path,
-      new MyCallBack<unknown>({
-        success: () => void this.loadFirstPage(),
-        failure: () => {
-          this.acting = false;
-          this.dismissOverlay();
-          this.changed();
-        },
-      }),
-      // the user waits for the list to change: a lost reply is told
-      { params: { id: title.id }, awaited: true },
-    );
-  }
-
-  private dismissOverlay(): void {
-    if (!this.overlay) return;
-    this.overlay = false;
-    QxLoading.dismiss();
+  // the user waits for the list to change: a lost reply is told
+  private async send(path: string, title: InvoiceModel): Promise<true | null> {
+    const sent = await this.http.fetch(path, { params: { id: title.id }, parse: () => true, awaited: true });
+    if (sent === null) return null;
+    await this.paging.refresh();
+    return true;
   }
 }
 
 /** The revealed actions of a title: "默认" only for a title whose mark is false (not when it is absent). */
 export function titleActions(state: InvoiceListPageState, title: InvoiceModel): SlideAction[] {
   const actions = [
-    UiPublic.getSlideCompile(() => void state.openEditor(title)),
+    UiPublic.getSlideCompile(() => state.openEditor(title)),
     UiPublic.getSlideDelete(() => state.removeAction(title)),
   ];
   if (title.isDefault === false) actions.push(UiPublic.getSlideDefault(() => state.setDefault(title)));
@@ -133,8 +105,7 @@ function TitleCell({ state, title }: { state: InvoiceListPageState; title: Invoi
 }
 
 export function InvoiceListPage({ arguments: args }: PageProps<'/invoiceList'>) {
-  const route = useRoute<InvoiceModel>();
-  const state = usePageState(() => new InvoiceListPageState(args?.isSelected === true, route));
+  const state = usePageState(() => new InvoiceListPageState(args?.isSelected === true));
   const { paging } = state;
   return (
     <div className={styles.page}>
@@ -142,7 +113,7 @@ export function InvoiceListPage({ arguments: args }: PageProps<'/invoiceList'>) 
       <RefreshList
         className={styles.list}
         paging={paging}
-        empty={<MJEmpty bgColor="transparent" btnText="添加抬头" btnTap={() => void state.openEditor()} />}
+        empty={<MJEmpty bgColor="transparent" btnText="添加抬头" btnTap={() => state.openEditor()} />}
       >
         {paging.items.length > 0 && (
           <SwipeCards
@@ -150,7 +121,7 @@ export function InvoiceListPage({ arguments: args }: PageProps<'/invoiceList'>) 
             actions={(title) => titleActions(state, title)}
             card={(title) => <TitleCell state={state} title={title} />}
             addText="添加抬头"
-            onAdd={() => void state.openEditor()}
+            onAdd={() => state.openEditor()}
           />
         )}
       </RefreshList>

@@ -1,8 +1,6 @@
 // "发票详情": one invoice application as the list loaded it. One still applying can be cancelled (the page
 // stays and the list below reloads); a finished one can be deleted, which closes the page with 1.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
@@ -10,7 +8,7 @@ import { CopyText } from '@/common/utils/global';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { Loadding } from '@/common/widget/loadding';
-import { useRoute, type RouteHandle } from '@/routers/navigator';
+import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { invoiceKindLabel } from '@/pages/invoice/model/invoice_model';
 import { getStatusStr, INVOICE_STATUS, InvoiceRecordsModel } from '@/pages/invoice/model/invoice_records_model';
@@ -27,44 +25,27 @@ export function detailButtons(status: string | undefined): string[] {
 
 export class InvoiceRecordsDetailPageState extends PageState {
   readonly record: InvoiceRecordsModel;
-  busy = false;
+  /** A cancel or a delete, one at a time, under the page's own loading layer. */
+  readonly sending = this.act(
+    (path: string) => this.http.fetch(path, { params: { id: this.record.id }, parse: () => true, awaited: true }),
+    { overlay: false },
+  );
 
-  constructor(
-    record: InvoiceRecordsModel | undefined,
-    readonly route: RouteHandle<1>,
-  ) {
+  constructor(record: InvoiceRecordsModel | undefined) {
     super();
     this.record = record ?? new InvoiceRecordsModel();
   }
 
-  cancelApplyAction(): void {
-    this.send('/invoice/record/cancel', () => {
-      // the record the list holds too
-      this.record.status = INVOICE_STATUS.cancelled;
-      this.changed();
-      eventBus.fire(new ReloadData(ReloadTags.invoiceRecords));
-    });
-  }
-
-  deletedRecordsAction(): void {
-    this.send('/invoice/record/delete', () => this.route.close(1));
-  }
-
-  private send(path: string, done: () => void): void {
-    if (this.busy) return;
-    this.busy = true;
+  async cancelApplyAction(): Promise<void> {
+    if (!(await this.sending.run('/invoice/record/cancel'))) return;
+    // the record the list holds too
+    this.record.status = INVOICE_STATUS.cancelled;
     this.changed();
-    void Http.get(
-      path,
-      new MyCallBack<unknown>({
-        success: done,
-        complete: () => {
-          this.busy = false;
-          this.changed();
-        },
-      }),
-      { params: { id: this.record.id }, awaited: true },
-    );
+    eventBus.fire(new ReloadData(ReloadTags.invoiceRecords));
+  }
+
+  async deletedRecordsAction(): Promise<void> {
+    if (await this.sending.run('/invoice/record/delete')) this.closePage(1);
   }
 }
 
@@ -91,7 +72,7 @@ function ItemTextCell({ label, value, extra }: { label: string; value: string; e
 
 export function InvoiceRecordsDetailPage({ arguments: record }: PageProps<'/invoiceRecordsDetail'>) {
   const route = useRoute<1>();
-  const state = usePageState(() => new InvoiceRecordsDetailPageState(record ?? undefined, route));
+  const state = usePageState(() => new InvoiceRecordsDetailPageState(record ?? undefined));
   const r = state.record;
   const buttons = detailButtons(r.status);
   return (
@@ -157,7 +138,7 @@ export function InvoiceRecordsDetailPage({ arguments: record }: PageProps<'/invo
           <div
             className={`${kit.plain} ${styles.button} ${styles.cancel}`}
             role="button"
-            onClick={() => state.cancelApplyAction()}
+            onClick={() => void state.cancelApplyAction()}
           >
             取消申请
           </div>
@@ -166,13 +147,13 @@ export function InvoiceRecordsDetailPage({ arguments: record }: PageProps<'/invo
           <div
             className={`${kit.plain} ${styles.button} ${styles.delete}`}
             role="button"
-            onClick={() => state.deletedRecordsAction()}
+            onClick={() => void state.deletedRecordsAction()}
           >
             删除记录
           </div>
         )}
       </div>
-      <Loadding visible={state.busy} text="加载中" blockTouches={false} />
+      <Loadding visible={state.sending.busy} text="加载中" blockTouches={false} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply, setOverride, state } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -126,6 +126,18 @@ describe('the checks before an application', () => {
     await flush();
     expect(toasts.filter((t) => t.startsWith('请'))).toEqual(toast ? [toast] : []);
     expect(applications().length > 0).toBe(toast === undefined);
+  });
+
+  it('reasons that failed to load are asked for again by the tap on "退款原因", which then offers them', async () => {
+    setOverride('/select/refundType', { status: 500, times: 1 });
+    await openLine();
+    fireEvent.click(screen.getByRole('button', { name: /^退款原因/ }));
+    await screen.findByText('确定');
+    expect(state.log.filter((r) => r.path === '/select/refundType')).toHaveLength(2);
+    await chooseRow(0, '商品破损');
+    fireEvent.click(screen.getByText('确定'));
+    await flush();
+    expect(screen.getByText('商品破损')).toBeTruthy();
   });
 
   it('keeps the typed reason across a change of reason, and sends the listed text meanwhile', async () => {
@@ -296,6 +308,21 @@ describe('sending', () => {
     expect(overlayUp()).toBe(false);
     await submit();
     await waitFor(() => expect(applications()).toHaveLength(2));
+  });
+
+  it('a failed put ends the overlay, sends nothing and keeps the form as it was', async () => {
+    await openLine();
+    await pick('a.png', 'b.png');
+    await chooseReason('商品破损');
+    await submit();
+    await waitFor(() => expect(storage.puts).toHaveLength(2));
+    storage.puts[0].reply();
+    storage.puts[1].error();
+    await waitFor(() => expect(toasts).toContain('上传失败'));
+    await flush();
+    expect([overlayUp(), QxLoading.isBusy(), applications()]).toEqual([false, false, []]);
+    expect(screen.getAllByRole('listitem', { name: /^图片/ })).toHaveLength(2);
+    expect(screen.getByText('商品破损')).toBeTruthy();
   });
 
   it.each([

@@ -1,11 +1,8 @@
 // The refund application of a paid supply-mall order, for one goods line (`RefundApplyPage`) or for the whole
 // order (`RefundApplyItems`): the reasons offered, the chosen one and up to four pictures. The two share every
 // step here and differ only in what they refund.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asRecordList } from '@/common/model/json_reader';
 import { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '@/common/utils/app_methods';
 import { FileUpLoadUtil, OssKeys, PictureUpload } from '@/common/utils/file_upload';
 import { NumUtil } from '@/common/utils/num_util';
@@ -20,7 +17,6 @@ import { CustomDialog } from '@/common/widget/CustomDialog';
 import { gridPaths, PhotoGrid, type PhotoGridRules } from '@/common/widget/photo_grid';
 import { getKeyboard } from '@/platform/keyboard';
 import type { LocalPicture } from '@/platform/photo_picker';
-import { useRoute, type RouteHandle } from '@/routers/navigator';
 import type { PageArguments, PageProps } from '@/routers/route_types';
 import { OrderItems } from '@/pages/order/model/order_items';
 import { RefundGoodsCell } from '@/pages/refund/widget/refund_goods_cell';
@@ -34,23 +30,34 @@ export const REFUND_GRID: PhotoGridRules = { limit: REFUND_PICTURES };
 /** The reason whose text the merchant types. */
 export const OTHER_REASON = 'OTHER';
 
-/** How long "提交成功" shows before the form closes. */
-export const SUCCESS_CLOSE_MS = 1200;
-
 /** Four tiles to a row between the card's margins and gaps. */
 export const refundTileSize = () => (Adapt.getScreenWidth() - 2 * Adapt.width(12) - 40 - 30) / 4;
 
 export abstract class RefundApplyForm extends PageState {
   /** The chosen pictures, in the order they will be uploaded. */
   pictures: LocalPicture[] = [];
-  reasons: KeyValueModel[] = [];
   reason = new KeyValueModel();
   readonly reasonText = new TextEditingController();
   readonly tileSize = refundTileSize();
-  /** From the tap on "提交" until the application has failed, or after its success until the form has gone. */
-  private busy = false;
   private readonly upload = new PictureUpload();
-  private route: RouteHandle<1> | undefined;
+  /** The reasons offered, in the server's order; a list that did not load is asked for again at the next tap. */
+  readonly reasonList = this.load(() =>
+    this.http.fetch('/select/refundType', {
+      // no list in the reply counts as no reasons
+      parse: (result) => (result == null ? [] : asRecordList(result, KeyValueModel.fromJson, 'result')),
+    }),
+  );
+  // the reasons asked for again by a tap, which waits for them
+  private readonly reasonsAgain = this.act(async () => ((await this.reasonList.load()) ? true : null), { holdBack: false });
+  /** The pictures to object storage, then the application with their paths, under one overlay. */
+  private readonly application = this.act(
+    async () => {
+      const keys = this.pictures.length > 0 ? await this.upload.put(this.pictures, OssKeys.refund) : [];
+      if (keys === null || !this.alive) return null;
+      return this.http.write('/refund/apply', this.body(keys));
+    },
+    { done: '提交成功' },
+  );
 
   /** The lines the goods card shows. */
   abstract get lines(): readonly OrderItems[];
@@ -59,10 +66,8 @@ export abstract class RefundApplyForm extends PageState {
   /** The application's fields besides the reason, its type and the pictures. */
   protected abstract target(): Record<string, unknown>;
 
-  /** The form closes through `route` with 1 after a success. */
-  attach(route: RouteHandle<1> | undefined): this {
-    this.route = route;
-    return this;
+  get reasons(): KeyValueModel[] {
+    return this.reasonList.value ?? [];
   }
 
   /** The picture paths, ending with "add" while fewer than four are chosen. */
@@ -71,15 +76,11 @@ export abstract class RefundApplyForm extends PageState {
   }
 
   protected override initState(): void {
-    this.getTypeList();
     // the keyboard coming or going changes what fits above the button
     this.onDispose(getKeyboard().onInsetChange(() => this.changed()));
     FileUpLoadUtil.initOSS();
-    // a closed form stops its upload and takes its overlay along; no application follows
-    this.onDispose(() => {
-      this.upload.cancel();
-      QxLoading.dismiss();
-    });
+    // a closed form stops its upload; no application follows
+    this.onDispose(() => this.upload.cancel());
   }
 
   get isOther(): boolean {
@@ -102,8 +103,9 @@ export abstract class RefundApplyForm extends PageState {
     return body;
   }
 
-  commitRefundApply(): void {
-    if (this.busy) return;
+  /** The checks, then the application; the form closes with 1 once "提交成功" has shown. */
+  async commitRefundApply(): Promise<void> {
+    if (this.application.busy) return;
     AppMethods.closeKeyboard();
     if (!this.reason.key) {
       QxToast.showMsg('请选择退款原因');
@@ -113,69 +115,12 @@ export abstract class RefundApplyForm extends PageState {
       QxToast.showMsg('请输入退款原因');
       return;
     }
-    this.busy = true;
-    QxLoading.show();
-    if (this.pictures.length > 0) this.upLoadImage();
-    else this.commitRequest([]);
+    if ((await this.application.run()) !== undefined) this.closePage(1);
   }
 
-  /** The pictures in the order shown, each under its size limit, then the application with their paths. */
-  private upLoadImage(): void {
-    const started = this.upload.start(
-      this.pictures,
-      OssKeys.refund,
-      () => (this.busy = false),
-      (paths) => {
-        if (this.alive) this.commitRequest(paths);
-      },
-    );
-    if (!started) {
-      QxLoading.dismiss();
-      this.busy = false;
-    }
-  }
-
-  private commitRequest(keys: readonly string[]): void {
-    let accepted = false;
-    void Http.post(
-      '/refund/apply',
-      this.body(keys),
-      new MyCallBack<unknown>({
-        success: () => {
-          accepted = true;
-        },
-        complete: this.live(() => {
-          if (!accepted) {
-            QxLoading.dismiss();
-            this.busy = false;
-            return;
-          }
-          QxLoading.showSucess('提交成功', {
-            whenComplete: () => {
-              if (this.alive) this.route?.close(1);
-            },
-          });
-        }),
-      }),
-      { awaited: true },
-    );
-  }
-
-  getTypeList(): void {
-    void Http.get(
-      '/select/refundType',
-      new MyCallBack<KeyValueModel[]>({
-        // no reply counts as no reasons
-        parse: (result) => (result == null ? [] : asRecordList(result, KeyValueModel.fromJson, 'result')),
-        success: (list) => {
-          if (this.alive) this.reasons = list;
-        },
-      }),
-    );
-  }
-
-  /** The reason picker, at the chosen reason. */
-  showReasons(): void {
+  /** The reason picker, at the chosen reason; reasons that failed to load are asked for first. */
+  async showReasons(): Promise<void> {
+    if (this.reasonList.status === 'failed' && (await this.reasonsAgain.run()) === undefined) return;
     CustomDialog.showPickerDialog(
       (index) => {
         const picked = this.reasons[index];
@@ -265,7 +210,7 @@ function RefundApplyView({ state }: { state: RefundApplyForm }) {
             </span>
           </div>
           <div className={styles.divider} />
-          <div className={styles.row} role="button" onClick={() => state.showReasons()}>
+          <div className={styles.row} role="button" onClick={() => void state.showReasons()}>
             <span>退款原因:</span>
             <span className={state.reason.key ? styles.value : styles.hint}>
               {state.reason.key ? (state.reason.value ?? '') : '请选择'}
@@ -298,21 +243,19 @@ function RefundApplyView({ state }: { state: RefundApplyForm }) {
           />
         </div>
       </div>
-      <SafeBottomButton title="提交" onTap={() => state.commitRefundApply()} />
+      <SafeBottomButton title="提交" onTap={() => void state.commitRefundApply()} />
     </div>
   );
 }
 
 /** "/refundApply": the refund of one goods line. */
 export function RefundApplyPage({ arguments: goods }: PageArguments<OrderItems>) {
-  const route = useRoute<1>();
-  const state = usePageState(() => new RefundApplyPageState(goods ?? new OrderItems()).attach(route));
+  const state = usePageState(() => new RefundApplyPageState(goods ?? new OrderItems()));
   return <RefundApplyView state={state} />;
 }
 
 /** The refund of a whole order, pushed as a page with its lines and number. */
 export function RefundApplyItems({ arguments: args }: PageProps<'refund.applyItems'>) {
-  const route = useRoute<1>();
-  const state = usePageState(() => new RefundApplyItemsState(args.goodsList, args.orderSn).attach(route));
+  const state = usePageState(() => new RefundApplyItemsState(args.goodsList, args.orderSn));
   return <RefundApplyView state={state} />;
 }

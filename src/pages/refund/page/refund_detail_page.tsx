@@ -1,10 +1,7 @@
 // One refund application, loaded by its number and loaded again on a pull, after a cancel and after a return
 // shipment; every load is handed to the list row that opened it, so the row's status follows.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { assetUrl } from '@/common/qx_widget/kit_style';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
@@ -17,7 +14,8 @@ import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import type { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { Navigator } from '@/routers/navigator';
@@ -34,80 +32,72 @@ export interface RefundDetailArguments {
 
 export class RefundDetailPageState extends PageState {
   readonly refundSn: string;
-  refund = new RefundModel();
   /** Object keys of the refund's pictures. */
   imageList: string[] = [];
   /** The return shipment's fields: they belong to the page, so a closed dialog opens again with them. */
   readonly expressCompany = new TextEditingController();
   readonly expressSn = new TextEditingController();
-  private readonly loads = this.loadGeneration();
+  /** The application; one without an id shows the empty view. */
+  readonly detail: LoadState<RefundModel>;
   private closeExpress: (() => void) | null = null;
-  // a change already sent takes no second tap until its reply is in
-  private sending = false;
+  /** Sent at once: the detail asks no question before a cancel; the overlay lasts through the reload. */
+  readonly cancel = this.act(async () => {
+    const sent = await this.http.fetch('/refund/cancel', {
+      params: { refundOrderSn: this.refund.refundOrderSn ?? '' },
+      parse: () => true,
+    });
+    if (sent === null) return null;
+    await this.detail.load();
+    return true;
+  });
+  readonly express = this.act(async () => {
+    const sent = await this.http.write('/trade/mall/order/refund/insertExpress', {
+      expressCompany: this.expressCompany.text,
+      expressSn: this.expressSn.text,
+      id: this.refund.refundOrderId ?? null,
+    });
+    if (sent === null) return null;
+    // the dialog closes once the shipment is taken; a refusal leaves it open with what was typed
+    this.closeExpressDialog();
+    eventBus.fire(new ReloadData(ReloadTags.refundList));
+    await this.detail.load();
+    return true;
+  });
 
   constructor(args: RefundDetailArguments | undefined) {
     super();
     this.refundSn = typeof args?.refundSn === 'string' ? args.refundSn : '';
+    this.detail = this.load(
+      async () => {
+        const refund = await this.http.fetch('/refund/detail', {
+          params: { refundOrderSn: this.refundSn },
+          parse: (result) => RefundModel.fromJson(result),
+        });
+        if (refund === null) return null;
+        // the reply carries the seller's identity data: only the number goes to the log
+        LogUtil.d('refund detail ' + this.refundSn);
+        if (refund.refundImg) this.imageList = refund.refundImg.split(',');
+        // the opening row takes the last refund loaded once this page is closed
+        this.keepResult(refund);
+        return refund;
+      },
+      // without a number there is nothing to ask for
+      { overlay: true, auto: this.refundSn !== '', isEmpty: (refund) => refund.refundOrderId === undefined },
+    );
   }
 
   protected override initState(): void {
-    this.onDispose(() => QxLoading.dismiss());
     this.onDispose(() => this.closeExpress?.());
-    // without a number there is nothing to ask for
-    if (this.refundSn === '') return;
-    QxLoading.show();
-    void this.getRefundDetail();
   }
 
-  /** Resolves once the reply has been handled; false when there was none to show. */
-  getRefundDetail(): Promise<boolean> {
-    if (this.refundSn === '') return Promise.resolve(false);
-    const load = this.loads.next();
-    return new Promise((resolve) => {
-      let loaded = false;
-      void Http.get(
-        '/refund/detail',
-        new MyCallBack<RefundModel>({
-          parse: (result) => RefundModel.fromJson(result),
-          success: (refund) => {
-            if (!load()) return;
-            // the reply carries the seller's identity data: only the number goes to the log
-            LogUtil.d('refund detail ' + this.refundSn);
-            this.refund = refund;
-            if (refund.refundImg) this.imageList = refund.refundImg.split(',');
-            loaded = true;
-            this.changed();
-            // the opening row takes the last refund loaded once this page is closed
-            this.keepResult(refund);
-          },
-          complete: () => {
-            if (load()) QxLoading.dismiss();
-            resolve(loaded);
-          },
-        }),
-        { params: { refundOrderSn: this.refundSn } },
-      );
-    });
+  get refund(): RefundModel {
+    return this.detail.value ?? new RefundModel();
   }
 
-  /** Sent at once: the detail asks no question before a cancel. */
-  cancelAction(): void {
-    if (this.sending) return;
-    this.sending = true;
-    QxLoading.show();
-    void Http.get(
-      '/refund/cancel',
-      new MyCallBack<unknown>({
-        success: () => {
-          if (this.alive) void this.getRefundDetail();
-        },
-        failure: () => QxLoading.dismiss(),
-        complete: () => {
-          this.sending = false;
-        },
-      }),
-      { params: { refundOrderSn: this.refund.refundOrderSn ?? '' } },
-    );
+  /** "取消退款" rests on the application as it loaded last. */
+  get canCancel(): boolean {
+    const refund = this.detail.loaded;
+    return refund?.refundOrderId !== undefined && refund.refundStatus === 'APPLYING';
   }
 
   showInputExpress(): void {
@@ -116,7 +106,7 @@ export class RefundDetailPageState extends PageState {
         company={this.expressCompany}
         number={this.expressSn}
         onCancel={() => this.closeExpressDialog()}
-        onConfirm={() => this.refundExpressConfirm()}
+        onConfirm={() => void this.refundExpressConfirm()}
       />
     ));
   }
@@ -126,8 +116,8 @@ export class RefundDetailPageState extends PageState {
     this.closeExpress = null;
   }
 
-  refundExpressConfirm(): void {
-    if (this.sending) return;
+  async refundExpressConfirm(): Promise<void> {
+    if (this.express.busy) return;
     if (this.expressCompany.text === '') {
       QxToast.showMsg('请输入快递公司名称');
       return;
@@ -136,26 +126,7 @@ export class RefundDetailPageState extends PageState {
       QxToast.showMsg('请输入快递单号');
       return;
     }
-    this.sending = true;
-    QxLoading.show();
-    void Http.post(
-      '/trade/mall/order/refund/insertExpress',
-      { expressCompany: this.expressCompany.text, expressSn: this.expressSn.text, id: this.refund.refundOrderId ?? null },
-      new MyCallBack<unknown>({
-        success: () => {
-          QxLoading.dismiss();
-          if (!this.alive) return;
-          this.closeExpressDialog();
-          eventBus.fire(new ReloadData(ReloadTags.refundList));
-          void this.getRefundDetail();
-        },
-        // the dialog stays open with what was typed
-        failure: () => QxLoading.dismiss(),
-        complete: () => {
-          this.sending = false;
-        },
-      }),
-    );
+    await this.express.run();
   }
 
   openSeller(): void {
@@ -264,16 +235,20 @@ function RefundBody({ state }: { state: RefundDetailPageState }) {
 
 export function RefundDetailPage({ arguments: args }: PageArguments<RefundDetailArguments>) {
   const state = usePageState(() => new RefundDetailPageState(args));
-  const { refund } = state;
+  const numbered = state.refundSn !== '';
   return (
     <div className={styles.page}>
       <AppBar title="退款详情" />
-      <RefreshList className={styles.body} onRefresh={() => state.getRefundDetail()}>
-        {refund.refundOrderId === undefined ? <MJEmpty /> : <RefundBody state={state} />}
+      <RefreshList className={styles.body} onRefresh={numbered ? () => state.detail.load() : undefined}>
+        {numbered ? (
+          <LoadStatusView load={state.detail}>
+            <RefundBody state={state} />
+          </LoadStatusView>
+        ) : (
+          <MJEmpty />
+        )}
       </RefreshList>
-      {refund.refundOrderId !== undefined && refund.refundStatus === 'APPLYING' && (
-        <SafeBottomButton title="取消退款" onTap={() => state.cancelAction()} />
-      )}
+      {state.canCancel && <SafeBottomButton title="取消退款" onTap={() => void state.cancel.run()} />}
     </div>
   );
 }

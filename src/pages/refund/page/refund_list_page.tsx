@@ -1,8 +1,5 @@
 // The merchant's refund applications of supply-mall orders, every status, 20 to a page: the page of
 // "/refundList" and the order list's tab "退款/售后". A row follows the detail it opened.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
@@ -24,27 +21,32 @@ export class RefundListContentState extends PageState {
   // a failed page is not counted: the next pull-up asks for it again
   readonly paging = this.own(
     new Paging<RefundModel>(
-      (current) => getPage('/refund/list', { current, size: REFUND_PAGE_SIZE }, RefundModel.fromJson),
+      (current) => getPage('/refund/list', { current, size: REFUND_PAGE_SIZE }, RefundModel.fromJson, { owner: this }),
       () => this.changed(),
     ),
   );
-  // a cancel already sent takes no second tap until its reply is in
-  private cancelling = false;
+  // the first page 1 (and one after a failure) under the loading circle
+  private readonly firstPage = this.load(async () => ((await this.paging.refresh()) ? true : null), { overlay: true });
+  /** The cancel, and the page 1 it asks for, under one overlay. */
+  readonly cancel = this.act(async (row: RefundModel) => {
+    const sent = await this.http.fetch('/refund/cancel', {
+      params: { refundOrderSn: row.refundOrderSn ?? '', reason: '' },
+      parse: () => true,
+    });
+    if (sent === null) return null;
+    await this.paging.refresh();
+    return true;
+  });
 
   protected override initState(): void {
-    this.onDispose(() => QxLoading.dismiss());
     // ends with the list: a list released by a tab change hears no more reloads
     this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.refundList) void this.loadFirstPage();
     });
-    QxLoading.show();
-    void this.loadFirstPage();
   }
 
-  async loadFirstPage(): Promise<boolean> {
-    const ok = await this.paging.refresh();
-    QxLoading.dismiss();
-    return ok;
+  loadFirstPage(): Promise<boolean> {
+    return this.firstPage.load();
   }
 
   /** Opens the refund's detail, which hands the last refund it loaded back to this row. */
@@ -61,28 +63,7 @@ export class RefundListContentState extends PageState {
   }
 
   actionButton(row: RefundModel): void {
-    CustomDialog.showAlert('确认取消退款申请吗？', { title: '提示', confirmAction: () => this.cancelAction(row) });
-  }
-
-  cancelAction(row: RefundModel): void {
-    if (this.cancelling) return;
-    this.cancelling = true;
-    QxLoading.show();
-    void Http.get(
-      '/refund/cancel',
-      new MyCallBack<unknown>({
-        // the reload takes the overlay down
-        success: () => {
-          if (this.alive) void this.loadFirstPage();
-          else QxLoading.dismiss();
-        },
-        failure: () => QxLoading.dismiss(),
-        complete: () => {
-          this.cancelling = false;
-        },
-      }),
-      { params: { refundOrderSn: row.refundOrderSn ?? '', reason: '' } },
-    );
+    CustomDialog.showAlert('确认取消退款申请吗？', { title: '提示', confirmAction: () => void this.cancel.run(row) });
   }
 }
 

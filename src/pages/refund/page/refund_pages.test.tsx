@@ -106,7 +106,7 @@ describe('the refund detail', () => {
     s.mount(() => {}, { close: vi.fn(), keepResult: refresh as (result: unknown) => void, open: true });
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(s.imageList).toEqual(['/vq/refund/seed_0_1.svg', '/vq/refund/seed_0_2.svg']);
-    await s.getRefundDetail();
+    await s.detail.load();
     expect(refresh.mock.calls.map(([r]) => r.refundOrderSn)).toEqual(['RF202406010001', 'RF202406010001']);
     // the page's own lines (the request layer's hook logs its records apart)
     const lines = log.mock.calls.map(([line]) => line).filter((line) => typeof line === 'string' && line.includes('RF2024'));
@@ -115,20 +115,34 @@ describe('the refund detail', () => {
   });
 
   it.each([
-    ['no number: nothing is sent', {}, []],
+    ['no number: nothing is sent, the empty view', {}, [], '没有数据哦~'],
     [
-      "another merchant's refund: the failure keeps the empty view",
+      "another merchant's refund: the refusal shows as failed, not as no refund",
       { refundSn: 'RF202406010046' },
       [{ refundOrderSn: 'RF202406010046' }],
+      '加载失败',
     ],
-  ])('%s', async (_, args, requests) => {
+  ])('%s', async (_, args, requests, view) => {
     const refresh = vi.spyOn(PageState.prototype, 'keepResult');
     navigate((nav) => void nav.pushNamed('/refundDetail', args));
     await lazyPartsDrawn();
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     await flush();
     expect(asked('/refund/detail')).toEqual(requests);
-    expect(document.querySelector('img[src$="empty_no_data.png"]')).not.toBeNull();
+    expect(document.querySelector('[data-empty]')?.getAttribute('data-empty')).toBe(view);
+    expect(screen.queryByRole('button', { name: '取消退款' })).toBeNull();
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('a failed load offers "重新加载", which brings the application and its cancel', async () => {
+    setOverride('/refund/detail', { status: 500, times: 1 });
+    navigate((nav) => void nav.pushNamed('/refundDetail', { refundSn: 'RF202406010001' }));
+    await lazyPartsDrawn();
+    await screen.findByText('加载失败');
+    expect(screen.queryByRole('button', { name: '取消退款' })).toBeNull();
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(document.querySelector('[data-status]')?.textContent).toBe('申请中'));
+    expect(screen.getByRole('button', { name: '取消退款' })).toBeTruthy();
+    expect(asked('/refund/detail')).toHaveLength(2);
   });
 });
