@@ -214,10 +214,17 @@ describe('SelectParentCategory', () => {
   it('shows the empty view once an empty reply has come', async () => {
     const { release } = holdReply('/business/mall/listCategory', { body: { code: 200, result: [] } });
     await navigateLoaded((nav) => void nav.pushNamed('/select_parent_category_page'));
-    await screen.findByText('加载中');
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(true));
     expect(screen.queryByText('没有数据哦~')).toBeNull();
     release();
     await screen.findByText('没有数据哦~');
-    expect(screen.queryByText('加载中')).toBeNull();
+    expect(QxLoading.isBusy()).toBe(false);
+  });
+
+  it('a failed list shows "加载失败", and "重新加载" lists the first level', async () => {
+    setOverride('/business/mall/listCategory', { status: 500, times: 1 });
+    await navigateLoaded((nav) => void nav.pushNamed('/select_parent_category_page'));
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    await screen.findByText('茶饮');
   });
 });
