@@ -107,6 +107,8 @@ describe('ServiceProjectListPage', () => {
     for (const [i, result] of [undefined, 1].entries()) {
       fireEvent.click(i === 0 ? within(rowOf(6101)).getByText('足底按摩') : screen.getByText('新建项目'));
       await screen.findByText('服务项目管理', { selector: '[role="heading"]' }, { timeout: 5000 });
+      // a stored project offers "删除" once its detail has come
+      await screen.findByText(i === 0 ? '保存' : '发布', {}, { timeout: 5000 });
       opened.push(screen.queryByText('删除', { selector: '[role="button"]' }) !== null);
       navigate((nav) => nav.pop(result));
       await act(async () => {});
