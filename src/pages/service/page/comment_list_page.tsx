@@ -22,7 +22,6 @@ const PAGE_SIZE = 10;
 type Subject = { technicianId?: number } | { serviceId?: number };
 
 export class CommentListPageState extends PageState {
-  busy = false;
   readonly paging = this.own(
     new Paging<UserCommentModel>(
       // the comments are found by their subject alone, no store is sent
@@ -37,12 +36,12 @@ export class CommentListPageState extends PageState {
   }
 
   protected override initState(): void {
-    this.busy = true;
-    this.changed();
-    void this.paging.refresh().then(() => {
-      this.busy = false;
-      this.changed();
-    });
+    void this.paging.refresh();
+  }
+
+  /** The in-page "加载中" while the first page is on its way. */
+  get busy(): boolean {
+    return this.paging.refreshing && this.paging.page === 0;
   }
 
   /** The browser over every picture of the comment but the "add" tile, at the tapped one. */
