@@ -26,7 +26,9 @@ export class CommentListPageState extends PageState {
     new Paging<UserCommentModel>(
       // the comments are found by their subject alone, no store is sent
       (current) =>
-        getPage('/technician/listServiceComment', { current, size: PAGE_SIZE, ...this.subject }, UserCommentModel.fromJson),
+        getPage('/technician/listServiceComment', { current, size: PAGE_SIZE, ...this.subject }, UserCommentModel.fromJson, {
+          owner: this,
+        }),
       () => this.changed(),
     ),
   );

@@ -44,6 +44,7 @@ export class ServiceUserListPageState extends PageState {
           '/technician/list',
           { current, size: PAGE_SIZE, shopId: this.shopId, input: this.search === '' ? undefined : this.search },
           ServiceUserModel.fromJson,
+          { owner: this },
         ),
       () => this.changed(),
     ),
