@@ -151,7 +151,6 @@ const REQUESTS_BY_HAND = [
   'src/pages/refund/page/refund_list_page.tsx',
   'src/pages/region/region_list_page.tsx',
   'src/pages/register/register_page.tsx',
-  'src/pages/serviceOrder/service_order_request.ts',
   'src/pages/shopCar/page/cart_page.tsx',
   'src/pages/store/page/seat_edit.tsx',
   'src/pages/store/page/store_address_edit.tsx',
