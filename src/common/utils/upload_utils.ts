@@ -2,7 +2,7 @@
 import { getLocalFiles, localPicture, type LocalPicture } from '@/platform/files';
 import { getImageCodec, type DecodedImage } from '@/platform/image';
 import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
+import { Http, type RequestOwner } from '@/common/http/request_manager';
 import { currentTimeMillis } from './global';
 import { argb, ColorValue } from './global_color';
 import { LogUtil } from './log_util';
@@ -106,7 +106,7 @@ function drawWatermark(ctx: CanvasRenderingContext2D, image: DecodedImage, layou
 }
 
 /** A server upload's outcome: the stored text, or the empty text when it failed. */
-async function upLoadImage(file: Blob, uploadPath: string): Promise<string> {
+async function upLoadImage(file: Blob, uploadPath: string, owner?: RequestOwner): Promise<string> {
   let outcome = '';
   const callback = new MyCallBack<unknown>({
     success: (result) => {
@@ -114,7 +114,9 @@ async function upLoadImage(file: Blob, uploadPath: string): Promise<string> {
     },
   });
   // resolves once the reply has been handed over, or when nothing could be sent
-  await Http.upload(uploadPath, { file: new File([file], QxUpLoad.currentTimeMillis(), { type: file.type }) }, callback);
+  await Http.upload(uploadPath, { file: new File([file], QxUpLoad.currentTimeMillis(), { type: file.type }) }, callback, {
+    owner,
+  });
   return outcome;
 }
 
@@ -135,10 +137,10 @@ export const QxUpLoad = {
     );
   },
 
-  /** One picture as the form {"file"}; rejects when the file cannot be read. */
-  async upLoadImageRequest(path: string, uploadPath: string): Promise<string> {
+  /** One picture as the form {"file"}; rejects when the file cannot be read. `owner`: a page's, whose going drops the reply. */
+  async upLoadImageRequest(path: string, uploadPath: string, owner?: RequestOwner): Promise<string> {
     const file = await getLocalFiles().read(path);
-    return upLoadImage(file, uploadPath);
+    return upLoadImage(file, uploadPath, owner);
   },
 
   /** prefix + "_" + the time in microseconds + ".png". */

@@ -170,7 +170,7 @@ export class BoxOrderPayState extends PageState {
     this.acting = true;
     this.loading = true;
     this.changed();
-    ServiceOrderRequest.rejectOrder(record, (refused) => {
+    void ServiceOrderRequest.rejectOrder(this, record).then((refused) => {
       this.acting = false;
       if (refused) void this.loadFirstPage();
       else {

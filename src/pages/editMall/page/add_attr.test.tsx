@@ -104,11 +104,21 @@ describe('AddAttr sheet', () => {
     expect(list).toEqual([]);
   });
 
-  it('offers "+ 添加属性" when the request is refused, and follows the keyboard inset', async () => {
+  it('a refused list shows "加载失败", not a store without groups; "重新加载" lists them', async () => {
+    await open(999, []);
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(screen.queryByRole('button', { name: '+ 添加属性' })).toBeNull();
+    expect(screen.queryByPlaceholderText('属性名称')).toBeNull();
+    MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('常温，加冰，热')).toBeInTheDocument();
+  });
+
+  it('follows the keyboard inset while editing', async () => {
     const keyboard = new FakeKeyboard();
     setKeyboard(keyboard);
-    await open(999, []);
-    fireEvent.click(await screen.findByRole('button', { name: '+ 添加属性' }));
+    await open(102, []);
+    await screen.findByPlaceholderText('属性名称');
     expect(screen.getByPlaceholderText('属性名称')).toBeInTheDocument();
     const body = screen.getByPlaceholderText('属性名称').closest('[style*="margin-bottom"]') as HTMLElement;
     expect(body.style.marginBottom).toBe('20px');

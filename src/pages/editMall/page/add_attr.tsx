@@ -1,10 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asRecordList } from '@/common/model/json_reader';
 import { MyApp } from '@/common/my_app';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { getKeyboard } from '@/platform/keyboard';
@@ -27,18 +25,28 @@ export function groupOf(extra: ExtraAttrs): InputAttrModel {
 }
 
 export class AddAttrState extends PageState {
-  rows: InputAttrModel[] = [];
-  loaded = false;
   editing = false;
   /** The group that editing started from. */
   model: InputAttrModel | null = null;
   editor: EditAttrState | null = null;
   bottomMargin = BOTTOM_MARGIN;
-  private readonly loads = this.loadGeneration();
+  /** The store's groups; a store without any goes straight into editing a new one. */
+  readonly groups = this.load(async () => {
+    const rows = await this.http.fetch('/business/mall/listExtraGroup', {
+      params: { shopId: MyApp.shopInfo.id },
+      parse: (result) => (result == null ? [] : asRecordList(result, ExtraAttrs.fromJson, 'result').map(groupOf)),
+    });
+    if (rows?.length === 0) this.startEditing(null);
+    return rows;
+  });
 
   /** `list` is the product's own list of groups: a confirmed group is appended to it. */
   constructor(readonly list: InputAttrModel[]) {
     super();
+  }
+
+  get rows(): InputAttrModel[] {
+    return this.groups.value ?? [];
   }
 
   protected override initState(): void {
@@ -48,28 +56,6 @@ export class AddAttrState extends PageState {
         this.bottomMargin = inset > 0 ? inset : BOTTOM_MARGIN;
         this.changed();
       }),
-    );
-    this.getExtraAttr();
-  }
-
-  getExtraAttr(): void {
-    const isCurrent = this.loads.next();
-    void Http.get(
-      '/business/mall/listExtraGroup',
-      new MyCallBack<InputAttrModel[]>({
-        parse: (result) => (result == null ? [] : asRecordList(result, ExtraAttrs.fromJson, 'result').map(groupOf)),
-        success: (rows) => {
-          if (!isCurrent()) return;
-          this.rows = rows;
-          if (rows.length === 0) this.startEditing(null);
-        },
-        complete: () => {
-          if (!isCurrent()) return;
-          this.loaded = true;
-          this.changed();
-        },
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
     );
   }
 
@@ -107,18 +93,25 @@ export function AddAttr({ arguments: args }: PageProps<'/add_attr'>) {
   const redraw = () => state.changed();
   const close = () => route.close();
   let body;
-  if (!state.loaded) {
+  if (state.editing && state.editor) {
+    body = <EditAttr state={state.editor} onChange={redraw} />;
+  } else if (state.groups.status === 'loading') {
     body = (
       <div className={styles.spinner}>
         <SpinLoading />
       </div>
     );
-  } else if (state.editing && state.editor) {
-    body = <EditAttr state={state.editor} onChange={redraw} />;
-  } else if (state.rows.length === 0) {
-    body = <MJEmpty title="" bgColor={KitColor.white} btnText="+ 添加属性" btnTap={() => state.startEditing(null)} />;
   } else {
-    body = state.rows.map((row, i) => <AttrRow key={i} model={row} onTap={() => state.startEditing(row)} />);
+    body = (
+      <LoadStatusView
+        load={state.groups}
+        empty={<MJEmpty title="" bgColor={KitColor.white} btnText="+ 添加属性" btnTap={() => state.startEditing(null)} />}
+      >
+        {state.rows.map((row, i) => (
+          <AttrRow key={i} model={row} onTap={() => state.startEditing(row)} />
+        ))}
+      </LoadStatusView>
+    );
   }
   return (
     <div className={styles.sheet} data-testid="add-attr">
@@ -147,7 +140,7 @@ export function AddAttr({ arguments: args }: PageProps<'/add_attr'>) {
       <div className={styles.body}>
         <div style={{ minHeight: 'calc(80vh - 60px)', marginBottom: state.bottomMargin }}>{body}</div>
       </div>
-      {state.loaded && !state.editing && state.rows.length > 0 && (
+      {state.groups.status === 'data' && !state.editing && (
         <SafeBottomButton title="+ 新增属性" onTap={() => state.startEditing(null)} />
       )}
     </div>

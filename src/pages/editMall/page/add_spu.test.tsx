@@ -246,19 +246,37 @@ describe('the page', () => {
     expect(posted('/business/mall/editSpu')).toEqual([expect.objectContaining({ coverImage: '/vq/demo/shop/6004.svg' })]);
   });
 
-  it('after a failed detail "保存" sends nothing and asks for the detail again, which then fills the form', async () => {
-    setOverride('/business/mall/getSpuDetail', { status: 500, times: 1 });
-    const toasts = captureToasts();
+  it.each([
+    ['detail', '/business/mall/getSpuDetail'],
+    ['category types', '/business/mall/listCategoryType'],
+    ['product types', '/business/mall/listSpuProductType'],
+    ['tag list', '/business/mall/listTagType'],
+  ])('a stored product whose %s failed shows "加载失败" without "保存" or "删除"; "重新加载" fills the form', async (_, path) => {
+    setOverride(path, { status: 500, times: 1 });
     await open(ProductSpuModel.fromJson({ spuId: 6004 }));
-    await waitFor(() => expect(server.log.filter((r) => r.path === '/business/mall/getSpuDetail')).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByText('删除')).toBeTruthy();
-    type('商品名称', '苏打水');
-    type('商品显示价格', '4');
-    await tapGuarded(screen.getByText('保存'));
-    expect(toasts).toContain('加载失败，请重试');
+    const reload = await screen.findByRole('button', { name: '重新加载' });
+    expect([screen.queryByText('保存'), screen.queryByText('删除'), screen.queryByPlaceholderText('商品名称')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    fireEvent.click(reload);
     await waitFor(() => expect(value('商品名称')).toBe('矿泉水'));
+    await screen.findByText('热门');
+    expect(screen.getByRole('switch', { name: '招牌推荐分类显示' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('零售')).toBeTruthy();
+    expect([screen.getByText('保存'), screen.getByText('删除')]).toHaveLength(2);
     expect(posted('/business/mall/editSpu')).toEqual([]);
+  });
+
+  it('a new product whose lists failed offers no "发布" until "重新加载" has brought them', async () => {
+    setOverride('/business/mall/listCategoryType', { status: 500, times: 1 });
+    await open();
+    const reload = await screen.findByRole('button', { name: '重新加载' });
+    expect(screen.queryByText('发布')).toBeNull();
+    fireEvent.click(reload);
+    await screen.findByText('发布');
+    expect(screen.getByRole('switch', { name: '招牌推荐分类显示' })).toBeTruthy();
   });
 
   it('while a save runs, "保存" and a confirmed "删除" do nothing; after a failure the page stays and saves again', async () => {

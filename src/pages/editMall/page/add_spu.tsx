@@ -17,8 +17,9 @@ export function AddSpu({ arguments: args }: PageProps<'/add_spu'>) {
     <FormPage
       title="商品管理"
       isEdit={state.isEdit}
+      form={state.form}
       buttonColors={[KitColor.red, 'rgba(var(--theme-rgb), 0.6)']}
-      onSubmit={() => state.summitSpu()}
+      onSubmit={() => void state.summitSpu()}
       onDelete={() => state.deleteSpuModel()}
     >
       <Section title="基本信息">
@@ -34,11 +35,15 @@ export function AddSpu({ arguments: args }: PageProps<'/add_spu'>) {
       </Section>
       <SpecSection title="商品规格" noun="商品" form={state} />
       <Section title="商品设置">
-        <TapRow label="商品标签：" value={state.chosenTag.value ?? ''} onTap={CommonUtils.antishake(() => state.showTagList())} />
+        <TapRow
+          label="商品标签："
+          value={state.chosenTag.value ?? ''}
+          onTap={CommonUtils.antishake(() => void state.showTagList())}
+        />
         <TapRow
           label="商品类别："
           value={state.chosenProductType.value ?? ''}
-          onTap={CommonUtils.antishake(() => state.showProductTypes())}
+          onTap={CommonUtils.antishake(() => void state.showProductTypes())}
         />
         {state.categoryTypes.map((type, i) => (
           <TapRow

@@ -1,11 +1,7 @@
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
-import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
-import { PageState } from '@/common/utils/page_state';
+import { OssKeys } from '@/common/utils/file_upload';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
-import { QxToast } from '@/common/utils/toast';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { Navigator } from '@/routers/navigator';
@@ -14,12 +10,12 @@ import { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_m
 import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import type { SpecLists } from '@/pages/editMall/widget/spu_form';
-import { pickCover, saveMayGo, showTagPicker, SpuBody, SpuRequest, SubmitGate } from '@/pages/editMall/widget/spu_form_actions';
+import { showTagPicker, SpuBody, SpuEditorState, SpuRequest } from '@/pages/editMall/widget/spu_form_actions';
 
 const keyValues = (result: unknown) => (Array.isArray(result) ? result.map(KeyValueModel.fromJson) : []);
 const asText = (value: number | undefined) => (value === undefined ? '' : String(value));
 
-export class AddSpuState extends PageState {
+export class AddSpuState extends SpuEditorState {
   category: CategoryModel = new CategoryModel();
   categoryList: CategoryModel[] = [];
   readonly name = new TextEditingController();
@@ -28,11 +24,9 @@ export class AddSpuState extends PageState {
   readonly minCount = new TextEditingController();
   /** The single-spec mode's three prices (its name stays empty). */
   readonly prices = new InputSkuModel();
-  cover = '';
   skuList: InputSkuModel[] = [];
   materialList: InputMaterialModel[] = [];
   attrList: InputAttrModel[] = [];
-  tags: KeyValueModel[] = [];
   categoryTypes: KeyValueModel[] = [];
   productTypes: KeyValueModel[] = [];
   chosenCategoryTypes: KeyValueModel[] = [];
@@ -40,16 +34,26 @@ export class AddSpuState extends PageState {
   spuType = new KeyValueModel();
   product = new ProductSpuModel();
   chosenProductType = new KeyValueModel();
-  // a save of a stored product whose detail never came would overwrite its specs and groups with an empty form
-  private detailLoaded = true;
-  private readonly gate = new SubmitGate(() => this.closePage(1));
+  private readonly typeList = this.act(() => this.fetchProductTypes());
 
   constructor(private readonly args: PageProps<'/add_spu'>['arguments']) {
     super();
+    this.category = args.category;
+    this.categoryList = args.categoryList;
+    if (args.spu === undefined) this.spuType = args.productType ?? new KeyValueModel();
+    else this.product = args.spu;
   }
 
   get isEdit(): boolean {
     return this.product.spuId !== undefined;
+  }
+
+  protected get spuId(): number | undefined {
+    return this.product.spuId;
+  }
+
+  protected get coverKey(): string {
+    return OssKeys.spu();
   }
 
   get isMulti(): boolean {
@@ -60,50 +64,50 @@ export class AddSpuState extends PageState {
     return { skuList: this.skuList, attrList: this.attrList, materialList: this.materialList };
   }
 
-  protected override initState(): void {
-    this.category = this.args.category;
-    this.categoryList = this.args.categoryList;
+  // A new product: the category types and the product types. A stored one: its detail, then those lists and
+  // its tags, each of which a save sends back, so none may be missing.
+  protected override async loadForm(): Promise<true | null> {
     if (this.args.spu === undefined) {
-      this.spuType = this.args.productType ?? new KeyValueModel();
-      this.getCategoryType(() => this.changed());
-      this.getProductType(() => {
-        if (this.productTypes.length > 0) this.chosenProductType = this.productTypes[0];
-        this.changed();
-      });
-    } else {
-      this.product = this.args.spu;
-      this.detailLoaded = false;
-      this.getSpuDetail();
+      const [categoryTypes, productTypes] = await Promise.all([this.fetchCategoryTypes(), this.fetchProductTypes()]);
+      if (!categoryTypes || !productTypes) return null;
+      this.categoryTypes = categoryTypes;
+      this.productTypes = productTypes;
+      if (productTypes.length > 0) this.chosenProductType = productTypes[0];
+      return true;
     }
-    FileUpLoadUtil.initOSS();
-    // the category and the mode show at once, also when no reply comes
-    this.changed();
+    const record = await SpuRequest.detail(this, this.product.spuId);
+    if (!record) return null;
+    const [categoryTypes, productTypes, tags] = await Promise.all([
+      this.fetchCategoryTypes(),
+      this.fetchProductTypes(),
+      (record.tags ?? '') !== '' ? SpuRequest.tags(this) : this.tags,
+    ]);
+    if (!categoryTypes || !productTypes || !tags) return null;
+    this.product = record;
+    this.categoryTypes = categoryTypes;
+    this.productTypes = productTypes;
+    this.tags = tags;
+    this.initData();
+    return true;
   }
 
-  private getSpuDetail(): void {
-    SpuRequest.detail(this.product.spuId, (record) => {
-      if (!this.alive || this.detailLoaded) return;
-      this.product = record;
-      this.detailLoaded = true;
-      this.initData();
-    });
+  private fetchCategoryTypes(): Promise<KeyValueModel[] | null> {
+    return this.http.fetch('/business/mall/listCategoryType', { params: { shopId: MyApp.shopInfo.id }, parse: keyValues });
   }
 
-  /** Fills the form from the loaded product; the list requests go out side by side. */
+  private fetchProductTypes(): Promise<KeyValueModel[] | null> {
+    return this.http.fetch('/business/mall/listSpuProductType', { parse: keyValues });
+  }
+
+  /** Fills the form from the loaded product and the lists that came with it. */
   initData(): void {
     const p = this.product;
     this.name.text = p.title ?? '';
     this.subTitle.text = p.subTitle ?? '';
     this.spuType = new KeyValueModel({ key: p.type ?? '' });
-    this.getCategoryType(() => {
-      const chosen = p.categoryTypes ?? [];
-      this.chosenCategoryTypes = this.categoryTypes.filter((type) => type.key !== undefined && chosen.includes(type.key));
-      this.changed();
-    });
-    this.getProductType(() => {
-      this.chosenProductType = this.productTypes.find((type) => type.key === p.productType) ?? new KeyValueModel();
-      this.changed();
-    });
+    const chosen = p.categoryTypes ?? [];
+    this.chosenCategoryTypes = this.categoryTypes.filter((type) => type.key !== undefined && chosen.includes(type.key));
+    this.chosenProductType = this.productTypes.find((type) => type.key === p.productType) ?? new KeyValueModel();
     this.cover = p.coverImage ?? '';
     const skus = p.skus ?? [];
     if (skus.length > 0) {
@@ -114,54 +118,10 @@ export class AddSpuState extends PageState {
     if ((p.specialAttrs ?? []).length > 0) {
       this.materialList = (p.specialAttrs ?? []).map((group, i) => InputMaterialModel.fromProductGroup(group, i));
     }
-    if ((p.tags ?? '') !== '') {
-      this.getListTag(() => {
-        this.chosenTag = this.tags.find((tag) => tag.key === p.tags) ?? new KeyValueModel();
-        this.changed();
-      });
-    }
+    if ((p.tags ?? '') !== '') this.chosenTag = this.tags.find((tag) => tag.key === p.tags) ?? new KeyValueModel();
     this.minCount.text = asText(p.minLimit);
     this.maxCount.text = (p.maxLimit ?? 0) >= 1 ? String(p.maxLimit) : '';
     this.changed();
-  }
-
-  /** The category types, appended; `then` runs when the request has ended, whatever its outcome. */
-  getCategoryType(then: () => void): void {
-    void Http.get(
-      '/business/mall/listCategoryType',
-      new MyCallBack<KeyValueModel[]>({
-        parse: keyValues,
-        success: (types) => this.categoryTypes.push(...types),
-        complete: () => this.alive && then(),
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    );
-  }
-
-  /** The product types, appended; `then` runs when the request has ended, whatever its outcome. */
-  getProductType(then: () => void): void {
-    void Http.get(
-      '/business/mall/listSpuProductType',
-      new MyCallBack<KeyValueModel[]>({
-        parse: keyValues,
-        success: (types) => this.productTypes.push(...types),
-        complete: () => this.alive && then(),
-      }),
-    );
-  }
-
-  /** The tag list, replaced; `then` runs only after a success. */
-  getListTag(then: () => void): void {
-    void Http.get(
-      '/business/mall/listTagType',
-      new MyCallBack<KeyValueModel[]>({
-        parse: keyValues,
-        success: this.live((tags) => {
-          this.tags = tags;
-          then();
-        }),
-      }),
-    );
   }
 
   chooseCategory(): void {
@@ -176,13 +136,8 @@ export class AddSpuState extends PageState {
     );
   }
 
-  showTagList(): void {
-    if (this.tags.length > 0) this.openTagPicker();
-    else this.getListTag(() => this.openTagPicker());
-  }
-
-  private openTagPicker(): void {
-    showTagPicker(this.tags, this.chosenTag, (index) => this.chooseTag(index));
+  async showTagList(): Promise<void> {
+    if (await this.loadTags()) showTagPicker(this.tags, this.chosenTag, (index) => this.chooseTag(index));
   }
 
   /** Item 0 is "无标签"; item i the tag at i − 1. */
@@ -191,12 +146,12 @@ export class AddSpuState extends PageState {
     this.changed();
   }
 
-  showProductTypes(): void {
-    if (this.productTypes.length > 0) this.openProductTypePicker();
-    else this.getProductType(() => this.openProductTypePicker());
-  }
-
-  private openProductTypePicker(): void {
+  async showProductTypes(): Promise<void> {
+    if (this.productTypes.length === 0) {
+      const types = await this.typeList.run();
+      if (!types) return;
+      this.productTypes = types;
+    }
     CustomDialog.showPickerDialog(
       (index) => {
         this.chosenProductType = this.productTypes[index] ?? this.chosenProductType;
@@ -247,21 +202,6 @@ export class AddSpuState extends PageState {
     if (result && this.alive) this.adopt(result);
   }
 
-  choseCoverImage(): Promise<void> {
-    return pickCover(
-      OssKeys.spu(),
-      this.live((path) => {
-        this.cover = path;
-        this.changed();
-      }),
-    );
-  }
-
-  removeCover(): void {
-    this.cover = '';
-    this.changed();
-  }
-
   /** The toast of the first failing check, else null; single-spec mode fills empty pay and VIP prices. */
   check(): string | null {
     if (this.name.text === '') return '请输入商品名称';
@@ -298,17 +238,11 @@ export class AddSpuState extends PageState {
     return body;
   }
 
-  summitSpu(): void {
-    if (!saveMayGo(this.gate, this.detailLoaded, () => this.getSpuDetail())) return;
-    const failed = this.check();
-    if (failed !== null) {
-      QxToast.showMsg(failed);
-      return;
-    }
-    SpuRequest.save(this.gate, this.isEdit, this.body());
+  protected override saveBody(): Record<string, unknown> | string {
+    return this.check() ?? this.body();
   }
 
   deleteSpuModel(): void {
-    SpuRequest.remove(this.gate, '确认删除该商品吗？', this.product.spuId);
+    this.deleteSpu('确认删除该商品吗？');
   }
 }

@@ -1,9 +1,6 @@
 // The store's categories with the goods of the selected one, as the goods tab and the goods order page show
 // them. A category's goods are cached in its `list` until the categories are fetched again.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PageState } from '@/common/utils/page_state';
 import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
 import { CategoryModel } from '@/pages/mall/model/category_model';
@@ -18,62 +15,49 @@ export function cachedGoods(category: CategoryModel): ProductSpuModel[] | undefi
 
 export abstract class CategoryGoodsState extends PageState {
   selectedIndex = 0;
-  categories: CategoryModel[] = [];
   goods: ProductSpuModel[] = [];
   /** The selected category; a blank one while there is none. */
   category = new CategoryModel();
   /** A goods request for the selected category is under way. */
   loading = true;
-  // the latest load of each failed, and whether the categories have been answered at all
-  private categoriesFailed = false;
-  private categoriesAnswered = false;
   private goodsFailed = false;
-  private readonly categoryLoads = this.loadGeneration();
   private readonly goodsLoads = this.loadGeneration();
 
-  /** Ends the loading overlay whatever the outcome (one dismiss ends any number of shows). */
-  loadCategory = (): void => {
-    const isCurrent = this.categoryLoads.next();
-    void Http.get(
-      '/business/mall/listCategory',
-      new MyCallBack<CategoryModel[]>({
-        parse: (result) => listOf(result, CategoryModel.fromJson),
-        success: (list) => {
-          if (!isCurrent()) return;
-          this.categories = list;
-          this.categoriesAnswered = true;
-          this.categoriesFailed = false;
-          this.changed();
-          if (list.length === 0) {
-            // no category left to add goods to
-            this.category = new CategoryModel();
-            this.goods = [];
-            return;
-          }
-          // a shorter list than before may no longer hold the selected index
-          if (this.selectedIndex >= list.length) this.selectedIndex = 0;
-          this.category = list[this.selectedIndex];
-          this.loadData();
-        },
-        failure: () => {
-          if (!isCurrent()) return;
-          this.categoriesFailed = true;
-          this.changed();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    );
+  /** The store's categories: the page starts them (`loadCategory`), which then selects one and loads its goods. */
+  readonly categoryList = this.load(() => this.fetchCategories(), { overlay: true, auto: false });
+
+  get categories(): CategoryModel[] {
+    return this.categoryList.value ?? [];
+  }
+
+  /** The categories' request (a page may add what it needs besides, failing with them). */
+  protected fetchCategories(): Promise<CategoryModel[] | null> {
+    return this.http.fetch('/business/mall/listCategory', {
+      params: { shopId: MyApp.shopInfo.id },
+      parse: (result) => listOf(result, CategoryModel.fromJson),
+    });
+  }
+
+  /** The categories again, then the goods of the selected one (the first when the list got shorter). */
+  loadCategory = async (): Promise<void> => {
+    // a newer load of the categories goes on from its own reply
+    if (!(await this.categoryList.load()) || this.categoryList.loading) return;
+    const list = this.categories;
+    if (list.length === 0) {
+      // no category left to add goods to
+      this.category = new CategoryModel();
+      this.goods = [];
+      this.changed();
+      return;
+    }
+    if (this.selectedIndex >= list.length) this.selectedIndex = 0;
+    this.category = list[this.selectedIndex];
+    this.loadData();
   };
 
   /** What the category column shows: a failed load is never an empty catalogue. */
   get categoryStatus(): LoadStatus {
-    return loadStatus({
-      hasContent: this.categories.length > 0,
-      loading: false,
-      failed: this.categoriesFailed,
-      answered: this.categoriesAnswered,
-    });
+    return this.categoryList.status;
   }
 
   /** What the goods of the selected category show. */
@@ -83,8 +67,7 @@ export abstract class CategoryGoodsState extends PageState {
 
   /** "重新加载" of the categories. */
   reloadCategories(): void {
-    QxLoading.show();
-    this.loadCategory();
+    void this.loadCategory();
   }
 
   /** The goods of the selected category, stored into the category they were asked for. */
@@ -94,34 +77,26 @@ export abstract class CategoryGoodsState extends PageState {
     this.loading = true;
     this.goodsFailed = false;
     this.changed();
-    void Http.get(
-      '/business/mall/listSpu',
-      new MyCallBack<ProductSpuModel[]>({
+    void this.http
+      .fetch('/business/mall/listSpu', {
+        params: { categoryId: sent.categoryId, type: 'PRODUCT', shopId: MyApp.shopInfo.id },
         parse: (result) => listOf(result, ProductSpuModel.fromJson),
-        success: (list) => {
-          sent.list = list;
-          if (sent === this.category) {
-            this.goods = list;
-            this.changed();
-          }
-        },
-        failure: () => {
+      })
+      .then((list) => {
+        // a late reply still fills its own category's cache
+        if (list) sent.list = list;
+        // an older request, or one for a category no longer selected, changes nothing shown
+        if (!isCurrent() || sent !== this.category) return;
+        if (list) this.goods = list;
+        else {
           // the goods of another category are not shown under this one
-          if (!isCurrent()) return;
           this.goods = [];
           this.goodsFailed = true;
-        },
-        complete: () => {
-          // an older request ending does not end the newer one's spinner
-          if (!isCurrent()) return;
-          this.loading = false;
-          this.changed();
-        },
-      }),
-      { params: { categoryId: sent.categoryId, type: 'PRODUCT', shopId: MyApp.shopInfo.id } },
-    );
+        }
+        this.loading = false;
+        this.changed();
+      });
   }
-
   /** A tap on the category entry at `index`; true when it changed the selection. */
   selectCategory(index: number): boolean {
     if (index === this.selectedIndex || index < 0 || index >= this.categories.length) return false;

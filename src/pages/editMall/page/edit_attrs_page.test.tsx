@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { setOverride, state as server } from '../../../../mock-server';
 import { setLocalFiles } from '@/platform/files';
 import { FakeLocalFiles } from '@/platform/files/fake';
@@ -126,7 +127,7 @@ describe('EditAttrsPage', () => {
     const { closed } = await open({ model: AttrsModel.fromJson({ id: 7, name: '颜色', attrInfos: [{ name: '红色' }] }) });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(saves()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(chips()).toEqual(['红色']);
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(await closed).toBe(1);

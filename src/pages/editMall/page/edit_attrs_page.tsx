@@ -1,6 +1,4 @@
 // One spec attribute of a product created or edited as a whole: nothing reaches the server before "保存".
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
@@ -9,7 +7,6 @@ import { TextEditingController } from '@/common/utils/text_editing_controller';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { Loadding } from '@/common/widget/loadding';
 import type { PageProps } from '@/routers/route_types';
 import { AttrsModel } from '@/pages/editMall/model/attrs_model';
 import { chooseAttrPicture, NewValueDialog } from '@/pages/editMall/widget/attr_picture';
@@ -25,7 +22,12 @@ export class EditAttrsState extends PageState {
   values: KeyValueModel[] = [];
   /** Chosen in the new-value dialog; it survives "取消" and is cleared by an added value. */
   dialogImage = '';
-  busy = false;
+  // a success closes the page with 1
+  readonly saving = this.act(async (path: string, body: Record<string, unknown>) => {
+    const saved = await this.http.write(path, body);
+    if (saved) this.closePage(1);
+    return saved;
+  });
 
   constructor(args: { spuId?: number | null; model?: AttrsModel } | undefined) {
     super();
@@ -58,31 +60,16 @@ export class EditAttrsState extends PageState {
   }
 
   saveAction(): void {
-    if (this.busy) return;
+    if (this.saving.busy) return;
     if (this.title.text === '') return QxToast.showMsg('请添加属性标题');
     const attrInfos = this.values.map((v) => ({ image: v.key ?? '', name: v.value ?? '' }));
     if (attrInfos.length === 0) return QxToast.showMsg('请添加属性值');
     const name = this.title.text;
     const sort = this.sort.text;
-    this.busy = true;
-    this.changed();
-    let saved = false;
-    const callback = new MyCallBack<unknown>({
-      success: () => {
-        // the flag stays set: the page closes
-        saved = true;
-        this.closePage(1);
-      },
-      complete: () => {
-        if (saved) return;
-        this.busy = false;
-        this.changed();
-      },
-    });
     if (this.attr.id === undefined) {
-      void Http.post('/business/mall/spu/addAttr', { attr: { attrInfos, name, sort }, spuId: this.spuId ?? null }, callback);
+      void this.saving.run('/business/mall/spu/addAttr', { attr: { attrInfos, name, sort }, spuId: this.spuId ?? null });
     } else {
-      void Http.post('/business/mall/spu/editAttr', { attrInfos, name, sort, id: this.attr.id }, callback);
+      void this.saving.run('/business/mall/spu/editAttr', { attrInfos, name, sort, id: this.attr.id });
     }
   }
 }
@@ -164,7 +151,6 @@ export function EditAttrsPage({ arguments: args }: PageProps<'/edit_attrs'>) {
           </div>
         </div>
       </div>
-      <Loadding visible={state.busy} text="加载中" blockTouches={false} />
     </div>
   );
 }

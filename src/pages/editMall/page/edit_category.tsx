@@ -1,17 +1,14 @@
 // "新增分类"/"编辑分类": a store category's name and description, the display switch of a featured one, and the
 // deletion of an own one. A save or a deletion closes the page with 1.
-import { useRef, useState, type MouseEvent } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
+import { useState, type MouseEvent } from 'react';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxSwitch } from '@/common/qx_widget/qx_switch';
 import { AppMethods } from '@/common/utils/app_methods';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { TextButtonWidget } from '@/common/widget/text_button';
-import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import styles from './edit_category.module.css';
@@ -31,43 +28,38 @@ export function categoryBody(
   return body;
 }
 
+class EditCategoryState extends PageState {
+  // a success closes the page
+  readonly saving = this.act(async (path: string, body: Record<string, unknown>) => {
+    const saved = await this.http.write(path, body);
+    if (saved) this.closePage(1);
+    return saved;
+  });
+  readonly deleting = this.act(async (categoryId: number | undefined) => {
+    const deleted = await this.http.fetch('/business/mall/delCategory', { params: { categoryId }, parse: () => true });
+    if (deleted) this.closePage(1);
+    return deleted;
+  });
+}
+
 export function EditCategory({ arguments: args }: PageProps<'/edit_cate'>) {
-  const route = useRoute();
+  const state = usePageState(() => new EditCategoryState());
   const [category] = useState(() => args?.category ?? new CategoryModel());
   const isHot = args?.isHot === true;
   const [showStatus, setShowStatus] = useState(() => (args ? args.category.showStatus === true : true));
   const [name, setName] = useState(() => category.name ?? '');
   const [description, setDescription] = useState(() => category.description ?? '');
-  const busy = useRef(false);
   const isNew = category.categoryId === undefined;
-
-  // one request at a time; a success closes the page, so the guard is lifted only after a failure
-  const send = (start: (callback: MyCallBack<unknown>) => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    QxLoading.show();
-    void start(
-      new MyCallBack<unknown>({
-        success: () => route.close(1),
-        failure: () => (busy.current = false),
-        complete: () => QxLoading.dismiss(),
-      }),
-    );
-  };
 
   const saveCommit = () => {
     if (name === '') return QxToast.showMsg('请输入分类名称');
     if (description === '') return QxToast.showMsg('请输入分类描述');
     const body = categoryBody(category, { name, description, showStatus });
-    const path = isNew ? '/business/mall/addCategory' : '/business/mall/editCategory';
-    send((callback) => Http.post(path, body, callback));
+    void state.saving.run(isNew ? '/business/mall/addCategory' : '/business/mall/editCategory', body);
   };
 
   const deleteCategory = () =>
-    CustomDialog.showAlert('确认删除该分类吗', {
-      confirmAction: () =>
-        send((callback) => Http.get('/business/mall/delCategory', callback, { params: { categoryId: category.categoryId } })),
-    });
+    CustomDialog.showAlert('确认删除该分类吗', { confirmAction: () => void state.deleting.run(category.categoryId) });
 
   // a tap on the card outside the fields puts the keyboard away
   const onCard = (e: MouseEvent) => {

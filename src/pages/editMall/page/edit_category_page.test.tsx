@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { setLocalFiles } from '@/platform/files';
 import { FakeLocalFiles } from '@/platform/files/fake';
 import { setPermissions } from '@/platform/permissions';
@@ -135,19 +136,19 @@ describe('EditCategoryPage', () => {
     fireEvent.click(button(/^图标上传/));
     await waitFor(() => expect(picker.calls).toEqual(['pick:1']));
     await act(async () => {});
-    await waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(state.log.filter((r) => r.path === '/business/mall/uploadCategory')).toHaveLength(uploads);
     expect(screen.queryByText('编辑')).toBeNull();
   });
 
-  it('shows its loading layer while the upload is on its way', async () => {
+  it('waits under the overlay while the upload is on its way', async () => {
     const { release } = holdReply('/business/mall/uploadCategory');
     picker.next = [new File([PNG], 'photo.png', { type: 'image/png' })];
     await open(undefined);
     fireEvent.click(button(/^图标上传/));
-    await screen.findByText('加载中');
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(true));
     release();
-    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(screen.queryByText('编辑')).toBeNull();
   });
 
@@ -187,7 +188,7 @@ describe('EditCategoryPage', () => {
     };
     await confirm();
     await waitFor(() => expect(toasts).toEqual(['分类不存在']));
-    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     await confirm();
     expect(await closed).toBe(1);
     expect(state.log.filter((r) => r.path === '/business/mall/delCategory').map((r) => r.query)).toEqual([
@@ -213,10 +214,17 @@ describe('SelectParentCategory', () => {
   it('shows the empty view once an empty reply has come', async () => {
     const { release } = holdReply('/business/mall/listCategory', { body: { code: 200, result: [] } });
     await navigateLoaded((nav) => void nav.pushNamed('/select_parent_category_page'));
-    await screen.findByText('加载中');
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(true));
     expect(screen.queryByText('没有数据哦~')).toBeNull();
     release();
     await screen.findByText('没有数据哦~');
-    expect(screen.queryByText('加载中')).toBeNull();
+    expect(QxLoading.isBusy()).toBe(false);
+  });
+
+  it('a failed list shows "加载失败", and "重新加载" lists the first level', async () => {
+    setOverride('/business/mall/listCategory', { status: 500, times: 1 });
+    await navigateLoaded((nav) => void nav.pushNamed('/select_parent_category_page'));
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    await screen.findByText('茶饮');
   });
 });

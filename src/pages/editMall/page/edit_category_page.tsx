@@ -1,20 +1,16 @@
 // A category of the two-level tree: its icon, name and sort number, filed under a first-level parent when one
 // is given. A save or a deletion closes the page with 1.
-import { useRef, useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { pickAlbumPictures } from '@/common/utils/album_pick';
 import { AppMethods } from '@/common/utils/app_methods';
 import { LogUtil } from '@/common/utils/log_util';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { QxUpLoad } from '@/common/utils/upload_utils';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { Loadding } from '@/common/widget/loadding';
 import { TextButtonWidget } from '@/common/widget/text_button';
-import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import styles from './edit_category_page.module.css';
@@ -47,51 +43,53 @@ function CrossIcon() {
   );
 }
 
-export function EditCategoryPage({ arguments: args }: PageProps<'/editCategory'>) {
-  const route = useRoute();
-  // a map with neither key opens the page as for a new first-level category
-  const [category] = useState(() => args?.secondCategory ?? args?.firstCategory ?? new CategoryModel());
-  const parent = args?.secondCategory ? args.firstCategory : undefined;
-  const [name, setName] = useState(() => category.name ?? '');
-  const [sort, setSort] = useState('');
-  const [icon, setIcon] = useState(() => category.icon ?? '');
-  const [loading, setLoading] = useState(false);
-  const saving = useRef(false);
-  const isNew = category.categoryId === undefined;
+export class EditCategoryPageState extends PageState {
+  readonly category: CategoryModel;
+  readonly parent: CategoryModel | undefined;
+  name: string;
+  sort = '';
+  icon: string;
 
-  const save = () => {
-    if (name === '') return QxToast.showMsg('请输入分类名称');
-    if (icon === '') return QxToast.showMsg('请选择图标');
-    if (saving.current) return;
-    saving.current = true;
-    const body = treeCategoryBody(category, parent, { icon, name, sort });
-    const path = isNew ? '/business/mall/addCategory' : '/business/mall/editCategory';
-    void Http.post(
-      path,
-      body,
-      new MyCallBack<unknown>({
-        success: () => route.close(1),
-        failure: () => {
-          saving.current = false;
-          setLoading(false);
-        },
-      }),
-    );
-  };
-
-  const uploadImage = async (path: string) => {
-    setLoading(true);
-    let stored = '';
+  readonly saving = this.act((path: string, body: Record<string, unknown>) => this.http.write(path, body));
+  readonly uploading = this.act(async (path: string) => {
     try {
-      stored = await QxUpLoad.upLoadImageRequest(path, UPLOAD_CATEGORY_PATH);
+      return (await QxUpLoad.upLoadImageRequest(path, UPLOAD_CATEGORY_PATH, this)) || null;
     } catch (e) {
       LogUtil.d(e);
+      return null;
     }
-    setLoading(false);
-    if (stored !== '') setIcon(stored);
-  };
+  });
+  readonly deleting = this.act(() =>
+    this.http.fetch('/business/mall/delCategory', { params: { categoryId: this.category.categoryId }, parse: () => true }),
+  );
 
-  const choicePhoto = async () => {
+  constructor(args: PageProps<'/editCategory'>['arguments']) {
+    super();
+    // a map with neither key opens the page as for a new first-level category
+    this.category = args?.secondCategory ?? args?.firstCategory ?? new CategoryModel();
+    this.parent = args?.secondCategory ? args.firstCategory : undefined;
+    this.name = this.category.name ?? '';
+    this.icon = this.category.icon ?? '';
+  }
+
+  get isNew(): boolean {
+    return this.category.categoryId === undefined;
+  }
+
+  edit(fields: Partial<Pick<EditCategoryPageState, 'name' | 'sort' | 'icon'>>): void {
+    Object.assign(this, fields);
+    this.changed();
+  }
+
+  async save(): Promise<void> {
+    if (this.name === '') return QxToast.showMsg('请输入分类名称');
+    if (this.icon === '') return QxToast.showMsg('请选择图标');
+    const body = treeCategoryBody(this.category, this.parent, { icon: this.icon, name: this.name, sort: this.sort });
+    const path = this.isNew ? '/business/mall/addCategory' : '/business/mall/editCategory';
+    if (await this.saving.run(path, body)) this.closePage(1);
+  }
+
+  async choicePhoto(): Promise<void> {
     let picked;
     try {
       [picked] = await pickAlbumPictures(1);
@@ -99,38 +97,37 @@ export function EditCategoryPage({ arguments: args }: PageProps<'/editCategory'>
       LogUtil.d(e);
     }
     // nothing usable picked: nothing is sent
-    if (picked) await uploadImage(picked.path);
-  };
+    if (!picked) return;
+    const stored = await this.uploading.run(picked.path);
+    if (stored) this.edit({ icon: stored });
+  }
 
-  const deleCategory = () => {
-    setLoading(true);
-    void Http.get(
-      '/business/mall/delCategory',
-      new MyCallBack<unknown>({
-        success: () => route.close(1),
-        complete: () => setLoading(false),
-      }),
-      { params: { categoryId: category.categoryId } },
-    );
-  };
-
-  const showAlert = () =>
+  showDelete(): void {
     CustomDialog.showAlert('删除分类将会删除分类下的所有商品，请确认是否删除', {
       title: '确认是否删除该分类？',
       confirmText: '删除',
-      confirmAction: deleCategory,
+      confirmAction: () => void this.deleteCategory(),
     });
+  }
 
+  private async deleteCategory(): Promise<void> {
+    if (await this.deleting.run()) this.closePage(1);
+  }
+}
+
+export function EditCategoryPage({ arguments: args }: PageProps<'/editCategory'>) {
+  const state = usePageState(() => new EditCategoryPageState(args));
+  const { icon } = state;
   return (
     <div className={styles.page} onClick={(e) => !(e.target as HTMLElement).closest('input') && AppMethods.closeKeyboard()}>
-      <AppBar title={isNew ? '新增分类' : '编辑分类'} actions={<TextButtonWidget onTap={save} />} />
+      <AppBar title={state.isNew ? '新增分类' : '编辑分类'} actions={<TextButtonWidget onTap={() => void state.save()} />} />
       <div className={styles.card}>
         <div
           className={styles.row}
           role="button"
           // with an icon the row shows its picture and the button that deletes it, which is read on its own
           aria-label={icon === '' ? '图标上传 编辑' : '图标上传'}
-          onClick={() => void choicePhoto()}
+          onClick={() => void state.choicePhoto()}
         >
           <span className={styles.label}>图标上传:</span>
           <div className={styles.picture}>
@@ -143,7 +140,7 @@ export function EditCategoryPage({ arguments: args }: PageProps<'/editCategory'>
                   aria-label="删除图标"
                   onClick={(e) => {
                     e.stopPropagation();
-                    setIcon('');
+                    state.edit({ icon: '' });
                   }}
                 >
                   <CrossIcon />
@@ -156,24 +153,28 @@ export function EditCategoryPage({ arguments: args }: PageProps<'/editCategory'>
         </div>
         <label className={styles.row}>
           <span className={styles.label}>分类名称:</span>
-          <input value={name} maxLength={10} placeholder="输入分类名称" onChange={(e) => setName(e.target.value)} />
+          <input
+            value={state.name}
+            maxLength={10}
+            placeholder="输入分类名称"
+            onChange={(e) => state.edit({ name: e.target.value })}
+          />
         </label>
         <label className={styles.row}>
           <span className={styles.label}>分类排序:</span>
           <input
-            value={sort}
+            value={state.sort}
             inputMode="numeric"
             placeholder="数字越大排序越靠前"
-            onChange={(e) => setSort(e.target.value.replace(/[^0-9]/g, ''))}
+            onChange={(e) => state.edit({ sort: e.target.value.replace(/[^0-9]/g, '') })}
           />
         </label>
       </div>
-      {!isNew && (
-        <div className={styles.delete} role="button" onClick={showAlert}>
+      {!state.isNew && (
+        <div className={styles.delete} role="button" onClick={() => state.showDelete()}>
           删除分类
         </div>
       )}
-      <Loadding visible={loading} text="加载中" blockTouches={false} />
     </div>
   );
 }

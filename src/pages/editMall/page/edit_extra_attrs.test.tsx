@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { holdReply, setOverride, state as server } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { applyFormatters } from '@/common/utils/input_formatters';
@@ -141,7 +142,7 @@ describe('EditExtraAttrsPage', () => {
     setOverride('/business/mall/extraAttr/edit', { body: { code: 500, msg: '参数错误' }, times: 1 });
     save();
     save();
-    await waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(requests('/business/mall/extraAttr/edit')).toHaveLength(1);
     expect(chips()).toEqual(['纸袋￥1×']);
     expect(screen.getByPlaceholderText<HTMLInputElement>('输入属性标题').value).toBe('打包');

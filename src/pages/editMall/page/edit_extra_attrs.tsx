@@ -1,7 +1,5 @@
 // A common attribute of the store created or edited whole: its title, sort number and priced values, sent in
 // one request; the page closes with 1 once the server has it.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
@@ -11,7 +9,6 @@ import { TextEditingController } from '@/common/utils/text_editing_controller';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { Loadding } from '@/common/widget/loadding';
 import type { PageProps } from '@/routers/route_types';
 import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
 import { EXTRA_PRICE_RULES, priceText } from '@/pages/editMall/widget/extra_price';
@@ -28,7 +25,12 @@ export class EditExtraAttrsState extends PageState {
   readonly sort = new TextEditingController();
   /** Each value's name (key) with its price text (value). */
   values: KeyValueModel[] = [];
-  saving = false;
+  // the page closes with 1 once the server has it
+  readonly saving = this.act(async (path: string, body: Record<string, unknown>) => {
+    const saved = await this.http.write(path, body);
+    if (saved) this.closePage(1);
+    return saved;
+  });
 
   constructor(attr: ExtraAttrs | undefined) {
     super();
@@ -61,25 +63,11 @@ export class EditExtraAttrsState extends PageState {
   }
 
   saveAction(): void {
-    // the loading layer lets taps through: a save under way ignores the next ones
-    if (this.saving) return;
+    if (this.saving.busy) return;
     if (this.title.text === '') return QxToast.showMsg('请添加属性标题');
     if (this.values.length === 0) return QxToast.showMsg('请添加属性值');
-    this.saving = true;
-    this.changed();
     const path = this.attr.id === undefined ? '/business/mall/extraAttr/add' : '/business/mall/extraAttr/edit';
-    void Http.post(
-      path,
-      this.body(),
-      new MyCallBack<unknown>({
-        // the flag stays set until the page has gone
-        success: () => this.closePage(1),
-        failure: () => {
-          this.saving = false;
-          this.changed();
-        },
-      }),
-    );
+    void this.saving.run(path, this.body());
   }
 
   addAttrsAlert(): void {
@@ -199,7 +187,6 @@ export function EditExtraAttrsPage({ arguments: args }: PageProps<'/edit_extra_a
           </div>
         </div>
       </div>
-      <Loadding visible={state.saving} text="加载中" blockTouches={false} />
     </div>
   );
 }

@@ -57,14 +57,28 @@ describe('EiitMallCategory', () => {
     expect(within(section('自定义分类')).getByRole('button', { name: '排序' })).toBeTruthy();
   });
 
-  it('without own categories shows a count of 0 and no "排序"; a failed list leaves its section empty', async () => {
+  it('without own categories shows a count of 0 and no "排序"', async () => {
     state.db.shopCategories = state.db.shopCategories.filter((c) => c.special);
-    setOverride('/business/mall/listCategory', { body: { code: 500, msg: '店铺不存在' }, times: 1 });
     await navigateLoaded((nav) => void nav.pushNamed('/edit_category', { list: [] }));
-    await waitFor(() => expect(lists()).toEqual(['true', 'false']));
     await waitFor(() => expect(within(section('自定义分类')).getByText('（0个）')).toBeTruthy());
-    expect(within(section('特色分类')).getByText('（0个）')).toBeTruthy();
+    expect(within(section('特色分类')).getByText('（3个）')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '排序' })).toBeNull();
+  });
+
+  it.each([
+    ['one list', 1, 3],
+    ['both lists', 2, 4],
+  ])('%s failing shows "加载失败"; "重新加载" asks again for what failed', async (_, times, asked) => {
+    setOverride('/business/mall/listCategory', { body: { code: 500, msg: '店铺不存在' }, times });
+    await navigateLoaded((nav) => void nav.pushNamed('/edit_category', { list: [] }));
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText('（0个）')).toBeNull();
+    // a new category is offered over an own list that loaded
+    if (times === 2) expect(screen.queryByRole('button', { name: '+ 新增分类' })).toBeNull();
+    await waitFor(() => expect(texts('自定义分类')).toHaveLength(4));
+    expect(texts('特色分类')).toHaveLength(3);
+    expect(lists()).toHaveLength(asked);
+    expect(screen.getByRole('button', { name: '+ 新增分类' })).toBeTruthy();
   });
 
   it.each([
@@ -102,10 +116,10 @@ describe('EiitMallCategory', () => {
   });
 
   it.each([
-    ['own categories listed, nothing saved', false, false, 1],
-    ['no own category, nothing saved', true, false, 0],
-    ['no own category left after a save', true, true, 1],
-  ])('closing with %s calls refresh %i time(s)', async (_, noOwn, save, times) => {
+    ['own categories listed, nothing saved', false, false, true],
+    ['no own category, nothing saved', true, false, false],
+    ['no own category left after a save', true, true, true],
+  ])('closing with %s: the push completes with 1 when the opener must reload', async (_, noOwn, save, reloads) => {
     if (noOwn) state.db.shopCategories = state.db.shopCategories.filter((c) => c.special);
     const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/edit_category', { list: [] }) }));
     await waitFor(() => expect(lists()).toEqual(['true', 'false']));
@@ -118,7 +132,7 @@ describe('EiitMallCategory', () => {
     act(() => Navigator.pop());
     await waitFor(() => expect(screen.queryByRole('heading', { name: '分类管理' })).toBeNull());
     // the opener reloads for a result of 1
-    await expect(result).resolves.toBe(times === 1 ? 1 : undefined);
+    await expect(result).resolves.toBe(reloads ? 1 : undefined);
   });
 
   it('the pull-down ends with the own list while the featured one is still on its way', async () => {

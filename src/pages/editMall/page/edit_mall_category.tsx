@@ -1,14 +1,15 @@
 // "分类管理": the current store's featured and own categories, each opening the category editor; the own ones
-// can also be put in order. The opener hears through `refresh` when the page goes.
+// can also be put in order. The page closes with 1 when its visit changed something (or own categories are
+// listed), however it is left, so the opener reloads.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { AppBar } from '@/common/widget/app_bar';
+import type { LoadStatus } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { TextItem } from '@/common/widget/text_item';
 import { Navigator } from '@/routers/navigator';
@@ -17,68 +18,69 @@ import { ArrowsIcon } from '@/pages/editMall/widget/arrows_icon';
 import styles from './edit_mall_category.module.css';
 
 export class EiitMallCategoryState extends PageState {
-  hotCategories: CategoryModel[] = [];
-  customCategories: CategoryModel[] = [];
   /** A child page saved something during this visit. */
   private childSaved = false;
-  private readonly hotLoads = this.loadGeneration();
-  private readonly customLoads = this.loadGeneration();
+  // an empty section is a count of 0, not an empty page
+  readonly hot = this.load(() => this.fetchList(true), { isEmpty: () => false });
+  readonly custom = this.load(
+    async () => {
+      const list = await this.fetchList(false);
+      if (list) this.informOpener(list);
+      return list;
+    },
+    { isEmpty: () => false },
+  );
 
-  protected override initState(): void {
-    void this.loadHotCategory();
-    void this.loadCoustomCategory();
+  get hotCategories(): CategoryModel[] {
+    return this.hot.value ?? [];
+  }
+
+  get customCategories(): CategoryModel[] {
+    return this.custom.value ?? [];
+  }
+
+  /** Both sections, or the failure of either (whose "重新加载" asks again for what failed). */
+  get status(): LoadStatus {
+    if (this.hot.status === 'failed' || this.custom.status === 'failed') return 'failed';
+    return this.hot.status === 'data' && this.custom.status === 'data' ? 'data' : 'loading';
+  }
+
+  reloadFailed(): void {
+    if (this.hot.status === 'failed') void this.hot.load();
+    if (this.custom.status === 'failed') void this.custom.load();
   }
 
   // a visit that changed something tells the opener even when no own category is left
-  private informOpener(): void {
-    this.keepResult(this.customCategories.length > 0 || this.childSaved ? 1 : undefined);
+  private informOpener(custom: CategoryModel[] = this.customCategories): void {
+    this.keepResult(custom.length > 0 || this.childSaved ? 1 : undefined);
   }
 
-  loadHotCategory(): Promise<void> {
-    return this.loadList(true, this.hotLoads.next(), (list) => (this.hotCategories = list));
-  }
-
-  loadCoustomCategory(): Promise<void> {
-    return this.loadList(false, this.customLoads.next(), (list) => {
-      this.customCategories = list;
-      this.informOpener();
+  private fetchList(special: boolean): Promise<CategoryModel[] | null> {
+    return this.http.fetch('/business/mall/listCategory', {
+      params: { shopId: MyApp.shopInfo.id, special },
+      parse: (result) => (Array.isArray(result) ? result.map(CategoryModel.fromJson) : []),
     });
   }
 
-  private loadList(special: boolean, isCurrent: () => boolean, take: (list: CategoryModel[]) => void): Promise<void> {
-    return Http.get(
-      '/business/mall/listCategory',
-      new MyCallBack<CategoryModel[]>({
-        parse: (result) => (Array.isArray(result) ? result.map(CategoryModel.fromJson) : []),
-        success: (list) => {
-          if (!isCurrent()) return;
-          take(list);
-          this.changed();
-        },
-      }),
-      { params: { shopId: MyApp.shopInfo.id, special } },
-    );
-  }
-
   /** The pull-down: both lists, the indicator ended by the own list alone. */
-  refreshData = (): Promise<void> => {
-    void this.loadHotCategory();
-    return this.loadCoustomCategory();
+  refreshData = async (): Promise<boolean> => {
+    void this.hot.load();
+    return this.custom.load();
   };
 
   async openHot(category: CategoryModel): Promise<void> {
     const result = await Navigator.pushNamed('/edit_cate', { category, isHot: true });
-    if (this.saved(result)) void this.loadHotCategory();
+    if (this.saved(result)) void this.hot.load();
   }
 
   async openCustom(category?: CategoryModel): Promise<void> {
     const result = await Navigator.pushNamed('/edit_cate', category ? { category } : undefined);
-    if (this.saved(result)) void this.loadCoustomCategory();
+    if (this.saved(result)) void this.custom.load();
   }
 
   async openSort(): Promise<void> {
     const result = await Navigator.pushNamed('/sort_category', { list: this.customCategories });
-    if (this.saved(result)) void this.loadCoustomCategory();
+    if (this.saved(result)) void this.custom.load();
   }
 
   private saved(result: unknown): boolean {
@@ -153,28 +155,31 @@ export function EiitMallCategory() {
     <div className={styles.page}>
       <AppBar title="分类管理" />
       <RefreshList className={styles.list} onRefresh={state.refreshData}>
-        <CategoryCard
-          title="特色分类"
-          count={countText(hot)}
-          rows={hot.map((c, i) => (
-            <CategoryRow
-              key={i}
-              category={c}
-              status={c.showStatus === true ? '已显示' : '未显示'}
-              onTap={() => void state.openHot(c)}
-            />
-          ))}
-        />
-        <CategoryCard
-          title="自定义分类"
-          count={countText(custom)}
-          onSort={custom.length > 0 ? () => void state.openSort() : undefined}
-          rows={custom.map((c, i) => (
-            <CategoryRow key={i} category={c} onTap={() => void state.openCustom(c)} />
-          ))}
-        />
+        <LoadStatusView status={state.status} onReload={() => state.reloadFailed()}>
+          <CategoryCard
+            title="特色分类"
+            count={countText(hot)}
+            rows={hot.map((c, i) => (
+              <CategoryRow
+                key={i}
+                category={c}
+                status={c.showStatus === true ? '已显示' : '未显示'}
+                onTap={() => void state.openHot(c)}
+              />
+            ))}
+          />
+          <CategoryCard
+            title="自定义分类"
+            count={countText(custom)}
+            onSort={custom.length > 0 ? () => void state.openSort() : undefined}
+            rows={custom.map((c, i) => (
+              <CategoryRow key={i} category={c} onTap={() => void state.openCustom(c)} />
+            ))}
+          />
+        </LoadStatusView>
       </RefreshList>
-      <SafeBottomButton title="+ 新增分类" onTap={() => void state.openCustom()} />
+      {/* a new category joins the own ones: offered over a list that loaded */}
+      {state.custom.loaded !== undefined && <SafeBottomButton title="+ 新增分类" onTap={() => void state.openCustom()} />}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { setOverride, state as server } from '../../../../mock-server';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
@@ -123,7 +124,7 @@ describe('EditSpuExtraAttr', () => {
     setOverride('/business/mall/extraAttr/edit', { body: { code: 500, msg: '参数错误' }, times: 1 });
     tap('保存');
     tap('保存');
-    await waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     await act(async () => {});
     expect(edits()).toHaveLength(1);
     expect(inputs('属性价格')[0].value).toBe('5');

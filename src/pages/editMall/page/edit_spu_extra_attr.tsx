@@ -1,14 +1,11 @@
 // One common attribute shown with its priced values and edited in place, row by row; a save stays on the page
 // and tells the list below through the event bus.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
-import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
-import { Loadding } from '@/common/widget/loadding';
 import type { PageProps } from '@/routers/route_types';
 import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
 import { EXTRA_PRICE_RULES, priceText } from '@/pages/editMall/widget/extra_price';
@@ -32,7 +29,12 @@ const priceNumber = (text: string): number => (text === '' ? 0 : Number(text));
 export class EditSpuExtraAttrState extends PageState {
   readonly title = new TextEditingController();
   rows: SpuExtraAttr[] = [];
-  saving = false;
+  // the save stays on the page: the list below hears of it even when this page was left meanwhile
+  readonly saving = this.act(
+    (body: { extraAttrInfos: { name: string; price: number }[]; id: number | undefined; name: string }) =>
+      this.http.write('/business/mall/extraAttr/edit', body),
+    { announce: () => new ReloadData(ReloadTags.reloadExtra) },
+  );
 
   constructor(
     readonly attr: ExtraAttrs,
@@ -77,31 +79,16 @@ export class EditSpuExtraAttrState extends PageState {
       .map((row) => ({ name: row.name.text, price: priceNumber(row.price.text) }));
   }
 
-  saveAction(): void {
-    if (this.saving) return;
+  async saveAction(): Promise<void> {
+    if (this.saving.busy) return;
     const extraAttrInfos = this.values();
     if (extraAttrInfos.length === 0) return QxToast.showMsg('请添加属性值');
-    this.saving = true;
-    this.changed();
     const name = this.title.text;
-    void Http.post(
-      '/business/mall/extraAttr/edit',
-      { extraAttrInfos, id: this.attr.id, name },
-      new MyCallBack<unknown>({
-        success: () => {
-          this.attr.name = name;
-          this.attr.extraAttrInfos = extraAttrInfos.map((info) => ExtraAttrs.fromJson(info));
-          this.editing = false;
-          this.saving = false;
-          this.changed();
-          eventBus.fire(new ReloadData(ReloadTags.reloadExtra));
-        },
-        failure: () => {
-          this.saving = false;
-          this.changed();
-        },
-      }),
-    );
+    if (!(await this.saving.run({ extraAttrInfos, id: this.attr.id, name }))) return;
+    this.attr.name = name;
+    this.attr.extraAttrInfos = extraAttrInfos.map((info) => ExtraAttrs.fromJson(info));
+    this.editing = false;
+    this.changed();
   }
 }
 
@@ -170,7 +157,11 @@ export function EditSpuExtraAttr({ arguments: args }: PageProps<'/edit_spu_extra
           取消
         </span>
       )}
-      <span className={styles.action} role="button" onClick={() => (state.editing ? state.saveAction() : state.startEditing())}>
+      <span
+        className={styles.action}
+        role="button"
+        onClick={() => (state.editing ? void state.saveAction() : state.startEditing())}
+      >
         {state.editing ? '保存' : '编辑'}
       </span>
     </span>
@@ -208,7 +199,6 @@ export function EditSpuExtraAttr({ arguments: args }: PageProps<'/edit_spu_extra
           ),
         )}
       </div>
-      <Loadding visible={state.saving} text="加载中" blockTouches={false} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { setOverride, state as server } from '../../../../mock-server';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
@@ -145,7 +146,7 @@ describe('EditSpuSkuPage', () => {
     await waitFor(() => expect(document.querySelector('[data-attr-info]')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(posts()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(screen.getByRole('heading', { name: '新增规格' })).toBeTruthy();
   });
 });

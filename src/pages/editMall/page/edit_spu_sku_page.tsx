@@ -1,14 +1,11 @@
 // One SKU of a product added or edited on the server; the attribute combination is picked on its own page.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxSwitch } from '@/common/qx_widget/qx_switch';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import { AppMethods } from '@/common/utils/app_methods';
-import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
 import { AppBar } from '@/common/widget/app_bar';
-import { Loadding } from '@/common/widget/loadding';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import type { AttrsModel } from '@/pages/editMall/model/attrs_model';
@@ -40,7 +37,14 @@ export class EditSpuSkuState extends PageState {
   hotStatus = false;
   attrs = '';
   attrInfo = '';
-  busy = false;
+  readonly saving = this.act(
+    async (path: string, body: Record<string, unknown>) => {
+      const saved = await this.http.write(path, body);
+      if (saved) this.closePage(1);
+      return saved;
+    },
+    { announce: () => new ReloadData(ReloadTags.reloadSku) },
+  );
 
   constructor(args: { spuId?: number | null; spu?: SpuModel | null; model?: SkuInfos | null } | undefined) {
     super();
@@ -115,27 +119,9 @@ export class EditSpuSkuState extends PageState {
 
   addProduct(): void {
     AppMethods.closeKeyboard();
-    if (this.busy) return;
     const map = this.skuMap();
-    this.busy = true;
-    this.changed();
-    let saved = false;
-    const callback = new MyCallBack<unknown>({
-      success: () => {
-        saved = true;
-        this.busy = false;
-        this.changed();
-        eventBus.fire(new ReloadData(ReloadTags.reloadSku));
-        this.closePage(1);
-      },
-      complete: () => {
-        if (saved) return;
-        this.busy = false;
-        this.changed();
-      },
-    });
-    if (this.isEdit) void Http.post('/business/mall/sku/edit', map, callback);
-    else void Http.post('/business/mall/sku/add', { skuInfos: [map], spuId: this.spuId ?? null }, callback);
+    if (this.isEdit) void this.saving.run('/business/mall/sku/edit', map);
+    else void this.saving.run('/business/mall/sku/add', { skuInfos: [map], spuId: this.spuId ?? null });
   }
 }
 
@@ -241,7 +227,6 @@ export function EditSpuSkuPage({ arguments: args }: PageProps<'/edit_spu_sku'>) 
           <PriceRow label="促销价格：" hint="规格促销金额" controller={state.promotionPrice} state={state} />
         </div>
       </div>
-      <Loadding visible={state.busy} text="加载中" blockTouches={false} />
     </div>
   );
 }

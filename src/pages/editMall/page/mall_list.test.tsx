@@ -64,17 +64,17 @@ describe('MallList', () => {
     expect(args.productTypes).toHaveLength(1);
   });
 
-  it('without product types "新建商品" and "添加商品" do nothing', async () => {
-    setOverride('/business/mall/listSpuType', { body: { code: 500, msg: '系统繁忙' } });
+  it('failed product types fail the page: "加载失败" and nothing to add, and "重新加载" asks for them again', async () => {
+    setOverride('/business/mall/listSpuType', { body: { code: 500, msg: '系统繁忙' }, times: 1 });
     const toasts = captureToasts();
     const calls = pushes();
     renderNavigator(<MallList />);
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    expect(toasts).toEqual(['系统繁忙']);
     await screen.findByText('冰镇可乐');
-    await waitFor(() => expect(toasts).toEqual(['系统繁忙']));
+    expect(asked('/business/mall/listSpuType')).toHaveLength(2);
     fireEvent.click(button('新建商品'));
-    fireEvent.click(screen.getByRole('tab', { name: '新品上架' }));
-    fireEvent.click(await screen.findByRole('button', { name: '添加商品' }));
-    expect(calls).toEqual([]);
+    expect(calls.map(([name]) => name)).toEqual(['/add_spu']);
   });
 
   it('failed loads are no empty catalogue: no offer to add or delete, and "重新加载" shows the data', async () => {

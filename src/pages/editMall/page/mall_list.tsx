@@ -1,18 +1,16 @@
 // "商品": the current store's own goods, category by category, with the shelf switch on every row.
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { PlusIcon } from '@/common/qx_widget/qx_icons';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
 import { usePageState } from '@/common/utils/page_state';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { Navigator } from '@/routers/navigator';
+import type { CategoryModel } from '@/pages/mall/model/category_model';
 import type { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { ArrowsIcon } from '@/pages/editMall/widget/arrows_icon';
 import { CategoryColumn } from '@/pages/editMall/widget/category_column';
@@ -24,29 +22,36 @@ import styles from './mall_list.module.css';
 export class MallListState extends CategoryGoodsState {
   productTypes: KeyValueModel[] = [];
 
+  readonly deleting = this.act(() =>
+    this.http.fetch('/business/mall/delCategory', { params: { categoryId: this.category.categoryId }, parse: () => true }),
+  );
+
   protected override initState(): void {
-    // one overlay for both requests; the category request's end dismisses it
-    QxLoading.show();
-    this.loadCategory();
-    this.getProductType();
+    void this.loadCategory();
   }
 
-  getProductType(): void {
-    void Http.get(
-      '/business/mall/listSpuType',
-      new MyCallBack<KeyValueModel[]>({
-        parse: (result) => (Array.isArray(result) ? result.map(KeyValueModel.fromJson) : []),
-        success: (types) => {
-          this.productTypes.push(...types);
-          this.changed();
-        },
-      }),
-    );
+  // The product types come with the first categories and fail with them: every new product is of a type.
+  protected override async fetchCategories(): Promise<CategoryModel[] | null> {
+    const [categories, types] = await Promise.all([
+      super.fetchCategories(),
+      this.productTypes.length > 0
+        ? this.productTypes
+        : this.http.fetch('/business/mall/listSpuType', {
+            parse: (result) => (Array.isArray(result) ? result.map(KeyValueModel.fromJson) : []),
+          }),
+    ]);
+    if (types) this.productTypes = types;
+    return types ? categories : null;
+  }
+
+  /** The categories and the product types loaded: a new product is offered. */
+  get canAdd(): boolean {
+    return this.categoryList.loaded !== undefined;
   }
 
   addGoods(): void {
     // the categories did not load: not known to be none
-    if (this.categoryStatus === 'failed') return;
+    if (!this.canAdd) return;
     if (this.category.categoryId === undefined) {
       QxToast.showMsg('请先添加商品分类');
       return;
@@ -55,7 +60,7 @@ export class MallListState extends CategoryGoodsState {
   }
 
   async goAddSpu(productType: KeyValueModel | undefined): Promise<void> {
-    // the product types have not come (or failed): nothing to create goods of
+    // the store has no product types: nothing to create goods of
     if (productType === undefined) return;
     const result = await Navigator.pushNamed('/add_spu', {
       categoryList: this.categories,
@@ -71,32 +76,24 @@ export class MallListState extends CategoryGoodsState {
     if (result !== undefined && this.alive) this.loadData();
   }
 
-  manageCategories(): void {
-    void Navigator.pushNamed('/edit_category', { list: this.categories }).then((r) => r && this.loadCategory());
+  async manageCategories(): Promise<void> {
+    const result = await Navigator.pushNamed('/edit_category', { list: this.categories });
+    if (result && this.alive) void this.loadCategory();
   }
 
   async manageSort(): Promise<void> {
     const result = await Navigator.pushNamed('/sort_goods');
-    if (result !== undefined && this.alive) this.loadCategory();
+    if (result !== undefined && this.alive) void this.loadCategory();
   }
 
   confirmDelete(): void {
-    CustomDialog.showAlert('确认删除该分类吗？', { confirmAction: () => this.deleteCategory() });
+    CustomDialog.showAlert('确认删除该分类吗？', { confirmAction: () => void this.deleteCategory() });
   }
 
-  private deleteCategory(): void {
-    QxLoading.show();
-    void Http.get(
-      '/business/mall/delCategory',
-      new MyCallBack<unknown>({
-        success: this.live(() => {
-          this.selectedIndex = 0;
-          this.loadCategory();
-        }),
-        failure: () => QxLoading.dismiss(),
-      }),
-      { params: { categoryId: this.category.categoryId } },
-    );
+  private async deleteCategory(): Promise<void> {
+    if (!(await this.deleting.run())) return;
+    this.selectedIndex = 0;
+    void this.loadCategory();
   }
 }
 
@@ -169,7 +166,7 @@ export function MallList() {
         )}
       </div>
       <div className={styles.bar} style={{ paddingBottom: Adapt.safeBottom() > 0 ? 20 : 0 }}>
-        {itemBtn('管理分类', () => state.manageCategories())}
+        {itemBtn('管理分类', () => void state.manageCategories())}
         {itemBtn('管理排序', () => void state.manageSort(), <ArrowsIcon />)}
         {itemBtn('新建商品', () => state.addGoods(), <PlusIcon size={16} color={KitColor.red} />)}
       </div>

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state as server } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
@@ -78,8 +79,8 @@ describe('MaterialList', () => {
     // a longer name is cut to six characters
     fillDialog('芒果西米露大杯装', null);
     fireEvent.click(confirm);
-    expect(screen.queryByText('新增小料')).toBeNull();
     await screen.findByText('芒果西米露大');
+    expect(screen.queryByText('新增小料')).toBeNull();
     expect(requests('/business/mall/addSpecialValue').map((r) => r.body)).toEqual([
       { price: '0', shopId: 101, specialValue: '芒果西米露大' },
     ]);
@@ -93,6 +94,7 @@ describe('MaterialList', () => {
     expect(within(dialog).getByPlaceholderText('输入小料价格')).toHaveProperty('value', '2');
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(requests('/business/mall/editSpecialValue')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('新增小料')).toBeNull());
     slide(1, 'edit');
     fillDialog('珍珠', '5.50');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -106,6 +108,26 @@ describe('MaterialList', () => {
       { price: '5.50', shopId: 101, specialValue: '大椰果', specialValueId: 802 },
     ]);
     expect(requests('/business/mall/listSpecialValue')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an add', '/business/mall/addSpecialValue', () => fireEvent.click(screen.getByRole('button', { name: '+ 新增小料' }))],
+    ['an edit', '/business/mall/editSpecialValue', () => fireEvent.click(screen.getByText('珍珠'))],
+  ])('a refused %s keeps the dialog with what was typed, and changes no row', async (_, path, open) => {
+    setOverride(path, { body: { code: 500, msg: '保存失败' }, times: 1 });
+    await openList();
+    const before = rowTexts();
+    open();
+    const dialog = fillDialog('芋圆', '3');
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(toasts).toEqual(['保存失败']));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect(within(dialog).getByPlaceholderText('输入小料名称')).toHaveProperty('value', '芋圆');
+    expect(screen.getByText('新增小料')).toBeTruthy();
+    expect(rowTexts()).toEqual(before);
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByText('新增小料')).toBeNull());
+    expect(requests(path)).toHaveLength(2);
   });
 
   it('deletes by a GET at once, down to the empty view without the bottom button', async () => {

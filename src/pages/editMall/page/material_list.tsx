@@ -2,11 +2,8 @@
 // ticked toppings back to a topping group. The two differ only in the points of `ListKind`.
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asRecordList } from '@/common/model/json_reader';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { QxText } from '@/common/qx_widget/qx_text';
 import { KitColor } from '@/common/qx_widget/kit_style';
@@ -15,7 +12,7 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { ChangedGateButton } from '@/common/widget/border_button';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { TextItem } from '@/common/widget/text_item';
 import { UiPublic } from '@/common/widget/ui_public';
@@ -33,24 +30,52 @@ export interface ListKind {
   priceLength: number;
   /** How the delete goes out: the id as a query of a GET, or in a JSON body. */
   deleteBy: 'get' | 'post';
-  /** Whether each list load shows the loading overlay itself (else only the first one, when the page opens). */
-  overlayEveryLoad: boolean;
 }
 
-export const MANAGE: ListKind = { title: '小料管理', select: false, priceLength: 11, deleteBy: 'get', overlayEveryLoad: true };
-export const PICK: ListKind = { title: '小料列表', select: true, priceLength: 6, deleteBy: 'post', overlayEveryLoad: false };
+export const MANAGE: ListKind = { title: '小料管理', select: false, priceLength: 11, deleteBy: 'get' };
+export const PICK: ListKind = { title: '小料列表', select: true, priceLength: 6, deleteBy: 'post' };
 
 const sameId = (a: number | undefined, b: number | undefined) => a !== undefined && a === b;
 
 export class MaterialListState extends PageState {
-  toppings: MaterialModel[] = [];
   /** The ticked toppings' ids. */
   readonly selection = new Set<number>();
   isChanged = false;
-  /** The last load failed, and nothing is shown for it. */
-  loadFailed = false;
-  loaded = false;
-  private readonly loads = this.loadGeneration();
+  private closed = false;
+  readonly list = this.load(
+    async () => {
+      const list = await this.http.fetch('/business/mall/listSpecialValue', {
+        params: { shopId: MyApp.shopInfo.id },
+        parse: (result) => (result == null ? [] : asRecordList(result, MaterialModel.fromJson)),
+      });
+      if (list && this.kind.select) this.preChoose();
+      return list;
+    },
+    { overlay: true },
+  );
+  // the list comes again under the add's overlay
+  readonly adding = this.act(async (name: string, price: string) => {
+    const added = await this.http.write('/business/mall/addSpecialValue', {
+      price,
+      shopId: MyApp.shopInfo.id,
+      specialValue: name,
+    });
+    if (added) await this.list.load();
+    return added;
+  });
+  readonly editing = this.act((model: MaterialModel, name: string, price: string) =>
+    this.http.write('/business/mall/editSpecialValue', {
+      price,
+      shopId: MyApp.shopInfo.id,
+      specialValue: name,
+      specialValueId: model.specialValueId,
+    }),
+  );
+  readonly removing = this.act((id: number | undefined) =>
+    this.kind.deleteBy === 'get'
+      ? this.http.fetch('/business/mall/delSpecialValue', { params: { specialValueId: id }, parse: () => true })
+      : this.http.write('/business/mall/delSpecialValue', { specialValueId: id }),
+  );
 
   constructor(
     readonly kind: ListKind,
@@ -59,43 +84,13 @@ export class MaterialListState extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    // the pick page's later loads show no overlay of their own: after an add, the add's is still up
-    if (!this.kind.overlayEveryLoad) QxLoading.show();
-    void this.getList();
+  get toppings(): MaterialModel[] {
+    return this.list.value ?? [];
   }
 
-  /** Loads the list; resolves once the request has ended, with whether it succeeded. */
+  /** Loads the list again (the pull-down); resolves with whether it succeeded. */
   getList(): Promise<boolean> {
-    if (this.kind.overlayEveryLoad) QxLoading.show();
-    const isCurrent = this.loads.next();
-    let succeeded = false;
-    return Http.get(
-      '/business/mall/listSpecialValue',
-      new MyCallBack<MaterialModel[]>({
-        parse: (result) => (result == null ? [] : asRecordList(result, MaterialModel.fromJson)),
-        success: (list) => {
-          if (!isCurrent()) return;
-          succeeded = true;
-          this.toppings = list;
-          this.loadFailed = false;
-          if (this.kind.select) this.preChoose();
-          this.changed();
-        },
-        failure: () => {
-          if (!isCurrent()) return;
-          this.loadFailed = this.toppings.length === 0;
-          this.changed();
-        },
-        complete: () => {
-          QxLoading.dismiss();
-          if (!isCurrent()) return;
-          this.loaded = true;
-          this.changed();
-        },
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    ).then(() => succeeded);
+    return this.list.load();
   }
 
   /** After every load the pre-chosen toppings are ticked again. */
@@ -124,11 +119,9 @@ export class MaterialListState extends PageState {
     return this.toppings.filter((model) => this.isSelected(model));
   }
 
-  private closed = false;
-
   confirm(): void {
-    // once: a second tap while the page leaves would close the page below
-    if (!this.isChanged || this.closed) return;
+    // once: a second tap while the page leaves would close the page below; made of the loaded list only
+    if (!this.isChanged || this.closed || this.list.loaded === undefined) return;
     this.closed = true;
     this.closePage(this.result());
   }
@@ -142,52 +135,23 @@ export class MaterialListState extends PageState {
     });
   }
 
-  private add(name: string, price: string): void {
-    QxLoading.show();
-    void Http.post(
-      '/business/mall/addSpecialValue',
-      { price, shopId: MyApp.shopInfo.id, specialValue: name },
-      new MyCallBack<unknown>({
-        success: () => void this.getList(),
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
+  private async add(name: string, price: string): Promise<boolean> {
+    return (await this.adding.run(name, price)) !== undefined;
   }
 
-  private edit(model: MaterialModel, name: string, price: string): void {
-    QxLoading.show();
-    void Http.post(
-      '/business/mall/editSpecialValue',
-      { price, shopId: MyApp.shopInfo.id, specialValue: name, specialValueId: model.specialValueId },
-      new MyCallBack<unknown>({
-        success: () => {
-          QxLoading.dismiss();
-          model.specialValue = name;
-          model.price = Number(price);
-          this.changed();
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
+  private async edit(model: MaterialModel, name: string, price: string): Promise<boolean> {
+    if (!(await this.editing.run(model, name, price))) return false;
+    model.specialValue = name;
+    model.price = Number(price);
+    this.changed();
+    return true;
   }
 
-  remove(model: MaterialModel): void {
-    QxLoading.show();
+  async remove(model: MaterialModel): Promise<void> {
     const id = model.specialValueId;
-    const callback = new MyCallBack<unknown>({
-      success: () => {
-        const at = this.toppings.findIndex((m) => sameId(m.specialValueId, id));
-        if (at >= 0) this.toppings = this.toppings.filter((_, i) => i !== at);
-        this.changed();
-        QxLoading.dismiss();
-      },
-      failure: () => QxLoading.dismiss(),
-    });
-    if (this.kind.deleteBy === 'get') {
-      void Http.get('/business/mall/delSpecialValue', callback, { params: { specialValueId: id } });
-    } else {
-      void Http.post('/business/mall/delSpecialValue', { specialValueId: id }, callback);
-    }
+    if (!(await this.removing.run(id))) return;
+    const at = this.toppings.findIndex((m) => sameId(m.specialValueId, id));
+    if (at >= 0) this.list.set(this.toppings.filter((_, i) => i !== at));
   }
 }
 
@@ -224,10 +188,10 @@ function Body({ state }: { state: MaterialListState }) {
   const swipes = useRef(new Map<number, SwipeActionRef | null>());
   const closeOthers = (row: number) => swipes.current.forEach((swipe, k) => k !== row && swipe?.close());
 
-  if (state.toppings.length === 0) {
-    if (!state.loaded) return null;
-    if (state.loadFailed) return <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => void state.getList()} />;
-    return <MJEmpty title="" btnText="+ 新增小料" btnTap={() => state.openDialog()} />;
+  if (state.list.status !== 'data') {
+    return (
+      <LoadStatusView load={state.list} empty={<MJEmpty title="" btnText="+ 新增小料" btnTap={() => state.openDialog()} />} />
+    );
   }
   return (
     <div className={styles.rows}>
@@ -238,7 +202,7 @@ function Body({ state }: { state: MaterialListState }) {
           className={styles.swipe}
           onActionsReveal={() => closeOthers(i)}
           rightActions={[
-            UiPublic.getSlideDelete(() => state.remove(model)),
+            UiPublic.getSlideDelete(() => void state.remove(model)),
             UiPublic.getSlideEdit(() => state.openDialog(model)),
           ]}
         >
@@ -253,12 +217,15 @@ function Body({ state }: { state: MaterialListState }) {
 
 function ToppingsPage({ kind, preChosen }: { kind: ListKind; preChosen?: readonly MaterialModel[] }) {
   const state = usePageState(() => new MaterialListState(kind, preChosen));
-  const showBottom = state.toppings.length > 0;
+  const showBottom = state.list.status === 'data';
   return (
     <div className={styles.page}>
       <AppBar
         title={kind.title}
-        actions={kind.select && <ChangedGateButton changed={state.isChanged} onTap={() => state.confirm()} />}
+        actions={
+          kind.select &&
+          state.list.loaded !== undefined && <ChangedGateButton changed={state.isChanged} onTap={() => state.confirm()} />
+        }
       />
       {kind.select ? (
         <RefreshList className={styles.list} onRefresh={() => state.getList()}>

@@ -62,13 +62,15 @@ describe('SelectCategory', () => {
   });
 
   it.each([
-    ['an empty reply', { code: 200, result: null }, '没有数据哦~'],
-    ['a refused one', { code: 500, result: null, msg: '店铺不存在' }, '加载失败'],
-  ])('after %s shows the empty view, "确定" never acts, and back gives nothing', async (_, body, title) => {
+    ['an empty reply', { code: 200, result: null }, '没有数据哦~', true],
+    ['a refused one', { code: 500, result: null, msg: '店铺不存在' }, '加载失败', false],
+  ])('after %s shows "%s", "确定" never acts, and back gives nothing', async (_, body, title, offered) => {
     setOverride('/business/mall/listCategoryType', { body, times: 1 });
     const { closed } = await open({ list: [type('521')] });
     await screen.findByText(title);
-    confirm();
+    // the result is made of the loaded types: over a list that did not load there is no "确定"
+    expect(screen.queryByText('确定') !== null).toBe(offered);
+    if (offered) confirm();
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByText('选择特色分类')).toBeInTheDocument();
     pressBack();

@@ -1,16 +1,13 @@
 // "选择特色分类": ticks any number of the store's featured category types and hands the ticked ones back, in
 // the server's order of the types.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { TickIcon } from '@/common/qx_widget/qx_icons';
 import { QxText } from '@/common/qx_widget/qx_text';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { ChangedGateButton } from '@/common/widget/border_button';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageProps } from '@/routers/route_types';
 import styles from './select_category.module.css';
 
@@ -20,12 +17,17 @@ export function chosenTypes(types: readonly KeyValueModel[], keys: readonly stri
 }
 
 export class SelectCategoryState extends PageState {
-  types: KeyValueModel[] = [];
+  readonly list = this.load(
+    () =>
+      this.http.fetch('/business/mall/listCategoryType', {
+        params: { shopId: MyApp.shopInfo.id },
+        parse: (result) => (result == null ? [] : KeyValueModel.listFromJson(result)),
+      }),
+    { overlay: true },
+  );
   /** A chosen key that no loaded type has stays here, and never reaches the result. */
   chosenKeys: string[];
   isChanged = false;
-  loadFailed = false;
-  private readonly loads = this.loadGeneration();
   private closed = false;
 
   constructor(given: readonly KeyValueModel[] | undefined) {
@@ -33,32 +35,8 @@ export class SelectCategoryState extends PageState {
     this.chosenKeys = (given ?? []).flatMap((model) => (model.key === undefined ? [] : [model.key]));
   }
 
-  protected override initState(): void {
-    this.getCategoryList();
-  }
-
-  getCategoryList(): void {
-    const isCurrent = this.loads.next();
-    QxLoading.show();
-    void Http.get(
-      '/business/mall/listCategoryType',
-      new MyCallBack<KeyValueModel[]>({
-        parse: (result) => (result == null ? [] : KeyValueModel.listFromJson(result)),
-        success: (types) => {
-          if (!isCurrent()) return;
-          this.types = types;
-          this.loadFailed = false;
-        },
-        failure: () => {
-          if (isCurrent()) this.loadFailed = true;
-        },
-        complete: () => {
-          QxLoading.dismiss();
-          if (isCurrent()) this.changed();
-        },
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    );
+  get types(): KeyValueModel[] {
+    return this.list.value ?? [];
   }
 
   isChosen(type: KeyValueModel): boolean {
@@ -74,40 +52,41 @@ export class SelectCategoryState extends PageState {
   }
 
   confirm(): void {
-    // once: a second tap while the page leaves would close the page below
-    if (!this.isChanged || this.closed) return;
+    // once: a second tap while the page leaves would close the page below; the result is made of the loaded
+    // types, so a list that did not load hands back nothing
+    const types = this.list.loaded;
+    if (!this.isChanged || this.closed || types === undefined) return;
     this.closed = true;
-    this.closePage(chosenTypes(this.types, this.chosenKeys));
+    this.closePage(chosenTypes(types, this.chosenKeys));
   }
 }
 
 export function SelectCategory({ arguments: args }: PageProps<'/select_category'>) {
   const state = usePageState(() => new SelectCategoryState(args?.list));
-  let body;
-  if (state.types.length > 0) {
-    body = state.types.map((type, i) => (
-      <div
-        key={`${type.key ?? ''}-${i}`}
-        className={styles.row}
-        role="checkbox"
-        aria-checked={state.isChosen(type)}
-        onClick={() => state.toggle(type)}
-      >
-        <TickIcon ticked={state.isChosen(type)} />
-        <span className={styles.label}>
-          <QxText text={type.value ?? ''} size={14} />
-        </span>
-      </div>
-    ));
-  } else if (state.loadFailed) {
-    body = <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => state.getCategoryList()} />;
-  } else {
-    body = <MJEmpty />;
-  }
   return (
     <div className={styles.page}>
-      <AppBar title="选择特色分类" actions={<ChangedGateButton changed={state.isChanged} onTap={() => state.confirm()} />} />
-      <div className={styles.list}>{body}</div>
+      <AppBar
+        title="选择特色分类"
+        actions={state.list.loaded !== undefined && <ChangedGateButton changed={state.isChanged} onTap={() => state.confirm()} />}
+      />
+      <div className={styles.list}>
+        <LoadStatusView load={state.list}>
+          {state.types.map((type, i) => (
+            <div
+              key={`${type.key ?? ''}-${i}`}
+              className={styles.row}
+              role="checkbox"
+              aria-checked={state.isChosen(type)}
+              onClick={() => state.toggle(type)}
+            >
+              <TickIcon ticked={state.isChosen(type)} />
+              <span className={styles.label}>
+                <QxText text={type.value ?? ''} size={14} />
+              </span>
+            </div>
+          ))}
+        </LoadStatusView>
+      </div>
     </div>
   );
 }

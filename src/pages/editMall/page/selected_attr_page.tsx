@@ -1,11 +1,8 @@
 // One value of every spec attribute of a product, picked as the attribute combination of one SKU.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
-import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageProps } from '@/routers/route_types';
 import { AttrsModel } from '@/pages/editMall/model/attrs_model';
@@ -22,48 +19,22 @@ export function checkIsAdd(choices: readonly AttrsModel[], attr: AttrsModel, val
 }
 
 export class SelectedAttrState extends PageState {
-  list: AttrsModel[] = [];
   choices: AttrsModel[] = [];
-  // the attributes came, or the latest load failed
-  private answered = false;
-  private failed = false;
+  readonly attrs = this.load(async () => {
+    const list = await this.http.fetch('/business/mall/spu/listAttr', {
+      params: { spuId: this.spuId },
+      parse: (result) => (Array.isArray(result) ? result.map(AttrsModel.fromJson) : []),
+    });
+    if (list) this.choices = list.map(() => new AttrsModel());
+    return list;
+  });
 
   constructor(readonly spuId: number | null | undefined) {
     super();
   }
 
-  protected override initState(): void {
-    this.getAttrList();
-  }
-
-  getAttrList(): void {
-    void Http.get(
-      '/business/mall/spu/listAttr',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          this.answered = true;
-          this.failed = false;
-          this.list = [];
-          this.choices = [];
-          if (Array.isArray(result)) {
-            for (const item of result) {
-              this.list.push(AttrsModel.fromJson(item));
-              this.choices.push(new AttrsModel());
-            }
-          }
-          this.changed();
-        },
-        failure: () => {
-          this.failed = true;
-          this.changed();
-        },
-      }),
-      { params: { spuId: this.spuId } },
-    );
-  }
-
-  get status(): LoadStatus {
-    return loadStatus({ hasContent: this.list.length > 0, loading: false, failed: this.failed, answered: this.answered });
+  get list(): AttrsModel[] {
+    return this.attrs.value ?? [];
   }
 
   choose(index: number, value: AttrsModel): void {
@@ -78,7 +49,7 @@ export class SelectedAttrState extends PageState {
 
   save(): void {
     // no combination rests on attributes that did not load
-    if (!this.answered) return;
+    if (this.attrs.loaded === undefined) return;
     const chosen = this.choices.filter((choice) => choice.id !== undefined).length;
     if (chosen === this.list.length) this.closePage(this.choices);
     else QxToast.showMsg(`请选择${this.list.length}个属性，满足一个规格属性`);
@@ -96,7 +67,7 @@ export function SelectedAttrPage({ arguments: args }: PageProps<'/selected_attrs
     <div className={styles.page}>
       <AppBar title="选择规格属性" actions={save} />
       {state.list.length === 0 ? (
-        <LoadStatusView status={state.status} onReload={() => state.getAttrList()} />
+        <LoadStatusView load={state.attrs} />
       ) : (
         <div className={styles.body}>
           {state.list.map((attr, index) => (

@@ -1,48 +1,39 @@
 // "分类排序": the custom categories it is given, dragged or sent to the top, then saved; a save closes the
 // page with 1.
-import { useRef, useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { useState } from 'react';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { reorder } from '@/common/utils/reorder';
 import { AppBar } from '@/common/widget/app_bar';
 import { ChangedGateButton } from '@/common/widget/border_button';
 import { SortableList } from '@/common/widget/sortable_list';
 import { TextItem } from '@/common/widget/text_item';
-import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import type { CategoryModel } from '@/pages/mall/model/category_model';
 import { ToTop } from '@/pages/editMall/widget/sort_group_card';
 import styles from './sort_category.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
+class SortCategoryState extends PageState {
+  // one save at a time, and none once it has closed the page
+  readonly saving = this.act(async (ids: (number | undefined)[]) => {
+    const saved = await this.http.write('/business/mall/editCategorySort', { ids });
+    if (saved) this.closePage(1);
+    return saved;
+  });
+}
+
 export function SortCategory({ arguments: args }: PageProps<'/sort_category'>) {
-  const route = useRoute();
+  const state = usePageState(() => new SortCategoryState());
   // the caller's categories in a list of the page's own
   const [rows, setRows] = useState<CategoryModel[]>(() => [...(args.list ?? [])]);
   const [isChanged, setChanged] = useState(false);
-  const saving = useRef(false);
 
   const move = (from: number, to: number) => {
     setRows((list) => reorder(list, from, to));
     setChanged(true);
   };
 
-  const updateSort = () => {
-    // one save at a time, and none once it has closed the page
-    if (saving.current) return;
-    saving.current = true;
-    QxLoading.show();
-    void Http.post(
-      '/business/mall/editCategorySort',
-      { ids: rows.map((category) => category.categoryId) },
-      new MyCallBack<unknown>({
-        success: () => route.close(1),
-        failure: () => (saving.current = false),
-        complete: () => QxLoading.dismiss(),
-      }),
-    );
-  };
+  const updateSort = () => void state.saving.run(rows.map((category) => category.categoryId));
 
   return (
     <div className={styles.page}>

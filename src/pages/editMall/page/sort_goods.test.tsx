@@ -53,7 +53,7 @@ describe('SortGoods', () => {
     await screen.findByText('冰镇可乐');
   });
 
-  it('sends nothing before a move; a saved order stays savable, sending the same ids and calling refresh again', async () => {
+  it('sends nothing before a move; a saved order stays savable, sending the same ids and keeping the result 1', async () => {
     const toasts = captureToasts();
     const page = await open();
     expect(gate()).toHaveAttribute('data-changed', 'false');

@@ -1,9 +1,6 @@
 // "商品排序": the goods of each category dragged into order and saved category by category. The page never
-// closes itself; its opener hears of saves through `refresh`.
+// closes itself; once a save went through it closes with 1, however it is left, and its opener reloads.
 import { SpinLoading } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { usePageState } from '@/common/utils/page_state';
 import { reorder } from '@/common/utils/reorder';
 import { QxToast } from '@/common/utils/toast';
@@ -19,11 +16,10 @@ import styles from './sort_goods.module.css';
 export class SortGoodsState extends CategoryGoodsState {
   /** A row was moved since the page opened or since the last category switch; a save leaves it as it is. */
   isChanged = false;
-  private saving = false;
+  readonly saving = this.act((ids: (number | undefined)[]) => this.http.write('/business/mall/editSpuSort', { ids }));
 
   protected override initState(): void {
-    QxLoading.show();
-    this.loadCategory();
+    void this.loadCategory();
   }
 
   protected override categorySelected(): void {
@@ -37,29 +33,14 @@ export class SortGoodsState extends CategoryGoodsState {
     this.changed();
   }
 
-  saveSort(): void {
-    if (!this.isChanged || this.saving) return;
-    this.saving = true;
-    QxLoading.show();
-    void Http.post(
-      '/business/mall/editSpuSort',
-      { ids: this.goods.map((spu) => spu.spuId) },
-      new MyCallBack<unknown>({
-        success: () => {
-          QxToast.showMsg('修改成功');
-          // the goods list reloads once this page is closed
-          this.keepResult(1);
-        },
-        // the server's order replaces the one shown
-        failure: () => {
-          if (this.alive) this.loadData();
-        },
-        complete: () => {
-          this.saving = false;
-          QxLoading.dismiss();
-        },
-      }),
-    );
+  async saveSort(): Promise<void> {
+    if (!this.isChanged) return;
+    if (await this.saving.run(this.goods.map((spu) => spu.spuId))) {
+      QxToast.showMsg('修改成功');
+      // the goods list reloads once this page is closed
+      this.keepResult(1);
+      // the server's order replaces the one shown
+    } else if (this.alive && !this.saving.busy) this.loadData();
   }
 }
 
@@ -88,7 +69,7 @@ export function SortGoods() {
   const state = usePageState(() => new SortGoodsState());
   return (
     <div className={styles.page}>
-      <AppBar title="商品排序" actions={<ChangedGateButton changed={state.isChanged} onTap={() => state.saveSort()} />} />
+      <AppBar title="商品排序" actions={<ChangedGateButton changed={state.isChanged} onTap={() => void state.saveSort()} />} />
       {state.categories.length === 0 ? (
         <div className={styles.body}>
           <LoadStatusView status={state.categoryStatus} onReload={() => state.reloadCategories()} />

@@ -58,35 +58,18 @@ function showPictureSheet(state: State, line: SkuAttrEditModel) {
 
 function showAddValue(state: State, attr: SkuAttrEditModel) {
   const imageState = attr.imageState;
-  let closeDialog = () => {};
-  let saving = false;
-  closeDialog = CustomDialog.show((close) => (
+  CustomDialog.show((close) => (
     <NewValueDialog
       title="新增属性值"
       withPicture={imageState === 1}
       image=""
       choosePicture={chooseAttrPicture}
       onCancel={close}
-      onSave={(name, image) => {
-        if (saving) return;
+      onSave={async (name, image) => {
         if (imageState === 1 && image === '') return QxToast.showMsg('请上传属性值图片');
         if (name === '') return QxToast.showMsg('请输入属性值');
-        saving = true;
-        const closeLoading = CustomDialog.showLoadding();
-        state.addValue(
-          attr,
-          name,
-          image,
-          imageState,
-          () => {
-            closeLoading();
-            closeDialog();
-          },
-          () => {
-            saving = false;
-            closeLoading();
-          },
-        );
+        // the dialog stays with what was typed until the server has the value
+        if (await state.addValue(attr, name, image, imageState)) close();
       }}
     />
   ));
@@ -165,7 +148,7 @@ function ValueLine({ state, attr, line, last }: { state: State; attr: SkuAttrEdi
   const clear = () =>
     state.isNew
       ? state.removeLine(attr, line)
-      : CustomDialog.showAlert('确定删除该属性值吗？', { confirmAction: () => state.deleteValue(attr, line) });
+      : CustomDialog.showAlert('确定删除该属性值吗？', { confirmAction: () => void state.deleteValue(attr, line) });
   return (
     <div className={styles.valueBlock} data-value-line="">
       <div className={styles.valueLine}>
@@ -271,7 +254,7 @@ function AttrBlock({ state, attr }: { state: State; attr: SkuAttrEditModel }) {
           <span
             className={styles.delete}
             role="button"
-            onClick={() => CustomDialog.showAlert('确定删除该规格吗', { confirmAction: () => state.deleteAttr(attr) })}
+            onClick={() => CustomDialog.showAlert('确定删除该规格吗', { confirmAction: () => void state.deleteAttr(attr) })}
           >
             删除
           </span>
@@ -292,7 +275,7 @@ function AttrBlock({ state, attr }: { state: State; attr: SkuAttrEditModel }) {
 export function SpuAttrListPage({ arguments: args }: PageProps<'/spu_attrs_list'>) {
   const state = usePageState(() => new SpuAttrListState(args));
   const save = state.isNew ? (
-    <span className={styles.action} role="button" onClick={() => state.addAttrAction()}>
+    <span className={styles.action} role="button" onClick={() => void state.addAttrAction()}>
       保存
     </span>
   ) : undefined;

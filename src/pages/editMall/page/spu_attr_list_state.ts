@@ -1,5 +1,3 @@
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { LogUtil } from '@/common/utils/log_util';
 import { PageState } from '@/common/utils/page_state';
 import { reorder } from '@/common/utils/reorder';
@@ -66,8 +64,8 @@ export class SpuAttrListState extends PageState {
   /** The opener's list itself: a deleted attribute leaves it too. */
   readonly received: AttrsModel[];
   rows: SkuAttrEditModel[] = [];
-  /** Save and deletions ignore taps while one runs. */
-  private busy = false;
+  /** The page's changes, one at a time under the overlay; a success resolves with the reply's result. */
+  private readonly changing = this.act((send: () => Promise<unknown>) => send());
 
   constructor(args: { spuId?: number | null; attrs?: AttrsModel[] } | undefined) {
     super();
@@ -144,89 +142,69 @@ export class SpuAttrListState extends PageState {
   }
 
   /** "删除" on an attribute line: that attribute leaves the rows and the opener's list. */
-  deleteAttr(attr: SkuAttrEditModel): void {
-    if (this.busy) return;
-    const done = () => {
-      const index = this.rows.indexOf(attr);
-      if (index < 0) return;
-      this.rows.splice(index, 1);
-      this.received.splice(index, 1);
-      if (this.isNew) this.rows = [newAttribute()];
-      this.changed();
-    };
-    if (!onServer(attr)) return done();
-    this.busy = true;
-    void Http.get('/business/mall/spu/delAttr', new MyCallBack<unknown>({ success: done, complete: () => (this.busy = false) }), {
-      params: { attrId: attr.id },
-    });
+  async deleteAttr(attr: SkuAttrEditModel): Promise<void> {
+    if (this.changing.busy) return;
+    if (onServer(attr)) {
+      const id = attr.id;
+      const deleted = await this.changing.run(() =>
+        this.http.fetch('/business/mall/spu/delAttr', { params: { attrId: id }, parse: () => true }),
+      );
+      if (!deleted) return;
+    }
+    const index = this.rows.indexOf(attr);
+    if (index < 0) return;
+    this.rows.splice(index, 1);
+    this.received.splice(index, 1);
+    if (this.isNew) this.rows = [newAttribute()];
+    this.changed();
   }
 
   /** A value deleted after its confirmation; an empty line takes its place at the end. */
-  deleteValue(attr: SkuAttrEditModel, line: SkuAttrEditModel): void {
-    if (this.busy) return;
-    const done = () => {
-      attr.list = attr.list.filter((l) => l !== line);
-      attr.list.push(new SkuAttrEditModel());
-      this.changed();
-    };
-    if (!onServer(line)) return done();
-    this.busy = true;
-    void Http.get(
-      '/business/mall/spu/delAttrValue',
-      new MyCallBack<unknown>({ success: done, complete: () => (this.busy = false) }),
-      { params: { attrValueId: line.id } },
-    );
+  async deleteValue(attr: SkuAttrEditModel, line: SkuAttrEditModel): Promise<void> {
+    if (this.changing.busy) return;
+    if (onServer(line)) {
+      const id = line.id;
+      const deleted = await this.changing.run(() =>
+        this.http.fetch('/business/mall/spu/delAttrValue', { params: { attrValueId: id }, parse: () => true }),
+      );
+      if (!deleted) return;
+    }
+    attr.list = attr.list.filter((l) => l !== line);
+    attr.list.push(new SkuAttrEditModel());
+    this.changed();
   }
 
-  /** The new-value dialog's request: a success closes both dialogs (adding a line when it names one), a failure only the loading. */
-  addValue(
-    attr: SkuAttrEditModel,
-    name: string,
-    image: string,
-    imageState: number,
-    closeDialogs: () => void,
-    closeLoading: () => void,
-  ): void {
-    let added = false;
-    void Http.post(
-      '/business/mall/spu/addAttrValue',
-      { attrId: attr.id, image, name },
-      new MyCallBack<unknown>({
-        success: (result) => {
-          added = true;
-          const id = (result as { id?: unknown } | null)?.id;
-          if (typeof id !== 'number') return;
-          const line = new SkuAttrEditModel({ name, image, imageState });
-          line.id = id;
-          attr.list.push(line);
-          this.changed();
-        },
-        complete: () => (added ? closeDialogs() : closeLoading()),
-      }),
+  /** The new-value dialog's request: true once the server has the value (a line added when it names one). */
+  async addValue(attr: SkuAttrEditModel, name: string, image: string, imageState: number): Promise<boolean> {
+    const result = await this.changing.run(() =>
+      this.http.write('/business/mall/spu/addAttrValue', { attrId: attr.id, image, name }),
     );
+    if (result === undefined) return false;
+    const id = typeof result === 'object' ? (result as { id?: unknown }).id : undefined;
+    if (typeof id === 'number') {
+      const line = new SkuAttrEditModel({ name, image, imageState });
+      line.id = id;
+      attr.list.push(line);
+      this.changed();
+    }
+    return true;
   }
 
   /** "保存" of the new-attribute state. */
-  addAttrAction(): void {
-    if (this.busy) return;
+  async addAttrAction(): Promise<void> {
+    if (this.changing.busy) return;
     const attr = this.rows[0];
     if (attr.name.text === '') return QxToast.showMsg('请输入属性');
     const { entries, pictured } = saveEntries(attr);
     if (attr.imageState === 1 && pictured !== entries.length) return QxToast.showMsg('请上传完整的规格值的图片');
-    this.busy = true;
-    let saved = false;
-    void Http.post(
-      '/business/mall/spu/addAttr',
-      { attrs: [{ attrInfos: entries, name: attr.name.text }], spuId: this.spuId ?? null },
-      new MyCallBack<unknown>({
-        success: () => {
-          saved = true;
-          QxToast.showMsg('保存成功');
-          this.closePage(1);
-        },
-        // taps stay ignored until the page has closed
-        complete: () => (this.busy = saved),
+    const saved = await this.changing.run(() =>
+      this.http.write('/business/mall/spu/addAttr', {
+        attrs: [{ attrInfos: entries, name: attr.name.text }],
+        spuId: this.spuId ?? null,
       }),
     );
+    if (!saved) return;
+    QxToast.showMsg('保存成功');
+    this.closePage(1);
   }
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { holdReply, setOverride, state as server } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
@@ -41,10 +42,10 @@ describe('SpuExtraAttrListPage', () => {
     slide(0, 'delete');
     slide(1, 'delete');
     await waitFor(() => expect(requests('/business/mall/extraAttr/del')).toHaveLength(1));
-    expect(document.querySelector('[data-loadding]')).not.toBeNull();
+    expect(QxLoading.isBusy()).toBe(true);
     held.release();
     await waitFor(() => expect(rowTexts()).toEqual(['杯型（已添加1个属性）', '打包']));
-    expect(document.querySelector('[data-loadding]')).toBeNull();
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     slide(0, 'delete');
     await waitFor(() => expect(rowTexts()).toHaveLength(1));
     slide(0, 'delete');
@@ -57,7 +58,7 @@ describe('SpuExtraAttrListPage', () => {
     setOverride('/business/mall/extraAttr/del', { body: { code: 500, msg: '属性不存在' }, times: 1 });
     slide(2, 'delete');
     await waitFor(() => expect(requests('/business/mall/extraAttr/del')).toHaveLength(1));
-    await waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(rowTexts()).toHaveLength(3);
     expect(lists()).toBe(1);
   });

@@ -2,79 +2,48 @@
 // (no question asked), and "新增" opens the editor for a new one.
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asRecordList } from '@/common/model/json_reader';
 import { MyApp } from '@/common/my_app';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
-import { Loadding } from '@/common/widget/loadding';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { UiPublic } from '@/common/widget/ui_public';
 import { Navigator } from '@/routers/navigator';
 import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
 import styles from './spu_extra_attr_list.module.css';
 
 export class SpuExtraAttrListState extends PageState {
-  attrs: ExtraAttrs[] = [];
-  /** Set only while a deletion runs, up to the list reply after it. */
-  loading = false;
-  loaded = false;
-  /** No list has come yet and the last load failed. */
-  loadFailed = false;
-  private readonly loads = this.loadGeneration();
+  readonly list = this.load(() =>
+    this.http.fetch('/business/mall/extraAttr/list', {
+      params: { shopId: MyApp.shopInfo.id },
+      parse: (result) => (result == null ? [] : asRecordList(result, ExtraAttrs.fromJson)),
+    }),
+  );
+  // one deletion at a time, the list coming again under its overlay
+  readonly deleting = this.act(async (attr: ExtraAttrs) => {
+    const deleted = await this.http.fetch('/business/mall/extraAttr/del', { params: { attrId: attr.id }, parse: () => true });
+    if (deleted) await this.list.load();
+    return deleted;
+  });
+
+  get attrs(): ExtraAttrs[] {
+    return this.list.value ?? [];
+  }
 
   protected override initState(): void {
     this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.reloadExtra) this.getAttrList();
     });
-    this.getAttrList();
   }
 
   getAttrList(): void {
-    const isCurrent = this.loads.next();
-    void Http.get(
-      '/business/mall/extraAttr/list',
-      new MyCallBack<ExtraAttrs[]>({
-        parse: (result) => (result == null ? [] : asRecordList(result, ExtraAttrs.fromJson)),
-        success: (list) => {
-          if (!isCurrent()) return;
-          this.attrs = list;
-          this.loadFailed = false;
-        },
-        failure: () => {
-          if (!isCurrent()) return;
-          this.loadFailed = !this.loaded;
-        },
-        complete: () => {
-          if (!isCurrent()) return;
-          if (!this.loadFailed) this.loaded = true;
-          this.loading = false;
-          this.changed();
-        },
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    );
+    void this.list.load();
   }
 
   deletedAttrs(attr: ExtraAttrs): void {
-    // the loading layer lets taps through: one deletion at a time
-    if (this.loading) return;
-    this.loading = true;
-    this.changed();
-    void Http.get(
-      '/business/mall/extraAttr/del',
-      new MyCallBack<unknown>({
-        success: () => this.getAttrList(),
-        failure: () => {
-          this.loading = false;
-          this.changed();
-        },
-      }),
-      { params: { attrId: attr.id } },
-    );
+    void this.deleting.run(attr);
   }
 
   open(attr: ExtraAttrs, edit?: boolean): void {
@@ -83,7 +52,7 @@ export class SpuExtraAttrListState extends PageState {
 
   async add(): Promise<void> {
     const result = await Navigator.pushNamed('/edit_extra_attrs', undefined);
-    if (result !== undefined) this.getAttrList();
+    if (result !== undefined && this.alive) this.getAttrList();
   }
 }
 
@@ -91,12 +60,7 @@ function Body({ state }: { state: SpuExtraAttrListState }) {
   const swipes = useRef(new Map<number, SwipeActionRef | null>());
   const closeAll = (but?: number) => swipes.current.forEach((swipe, k) => k !== but && swipe?.close());
 
-  if (state.attrs.length === 0) {
-    if (state.loadFailed) return <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => state.getAttrList()} />;
-    // nothing until the first list has come
-    if (!state.loaded) return null;
-    return <MJEmpty isLoadding={state.loading} />;
-  }
+  if (state.list.status !== 'data') return <LoadStatusView load={state.list} />;
   return (
     <div className={styles.list} onScroll={() => closeAll()}>
       {state.attrs.map((attr, i) => {
@@ -140,7 +104,6 @@ export function SpuExtraAttrListPage() {
         <Body state={state} />
       </div>
       <SafeBottomButton title="新增" onTap={() => void state.add()} />
-      <Loadding visible={state.loading} text="加载中" blockTouches={false} />
     </div>
   );
 }

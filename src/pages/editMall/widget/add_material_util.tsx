@@ -2,8 +2,6 @@
 // edit sheet changes or deletes one group of the product. Both host the group editor, which works on copies.
 import { SpinLoading, Switch } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asRecordList } from '@/common/model/json_reader';
 import { MyApp } from '@/common/my_app';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
@@ -254,29 +252,22 @@ export class AddMaterialState extends PageState {
     this.loaded = false;
     this.failed = false;
     this.changed();
-    void Http.get(
-      '/business/mall/listSpecialGroup',
-      new MyCallBack<InputMaterialModel[]>({
+    void this.http
+      .fetch('/business/mall/listSpecialGroup', {
+        params: { shopId: MyApp.shopInfo.id },
         parse: (result) =>
           result == null
             ? []
             : asRecordList(result, SpecialAttrs.fromJson, 'result').map((g, i) => InputMaterialModel.fromStoreGroup(g, i)),
-        success: (groups) => {
-          if (!isCurrent()) return;
-          if (groups.length > 0) this.storeGroups = groups;
-          else this.startEditing(null);
-        },
-        failure: () => {
-          if (isCurrent()) this.failed = true;
-        },
-        complete: () => {
-          if (!isCurrent()) return;
-          this.loaded = true;
-          this.changed();
-        },
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    );
+      })
+      .then((groups) => {
+        if (!isCurrent()) return;
+        if (groups === null) this.failed = true;
+        else if (groups.length > 0) this.storeGroups = groups;
+        else this.startEditing(null);
+        this.loaded = true;
+        this.changed();
+      });
   }
 
   startEditing(group: InputMaterialModel | null): void {

@@ -59,7 +59,7 @@ export interface NewValueDialogProps {
   choosePicture: () => Promise<string | undefined>;
   onCancel: () => void;
   /** "保存" with the entered text and the dialog picture. */
-  onSave: (name: string, image: string) => void;
+  onSave: (name: string, image: string) => void | Promise<void>;
 }
 
 /** "新增属性值" / "新增属性": the optional picture row, the value input and the two buttons. */
@@ -95,7 +95,7 @@ export function NewValueDialog({
         <span className={`${styles.button} ${styles.cancel}`} role="button" onClick={onCancel}>
           取消
         </span>
-        <span className={`${styles.button} ${styles.save}`} role="button" onClick={() => onSave(name, image)}>
+        <span className={`${styles.button} ${styles.save}`} role="button" onClick={() => void onSave(name, image)}>
           保存
         </span>
       </div>

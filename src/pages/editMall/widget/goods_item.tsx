@@ -1,11 +1,7 @@
-import { useRef } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { toDec } from '@/common/utils/num_util';
-import { useRedraw } from '@/common/utils/use_redraw';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { Skus } from '@/pages/mall/model/skus_model';
 import type { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import styles from './goods_item.module.css';
@@ -23,36 +19,27 @@ export function badgeOf(spu: ProductSpuModel): { text: string; kind: 'new' | 'va
   return null;
 }
 
+class GoodsItemState extends PageState {
+  // one change at a time, under the overlay
+  readonly shelving = this.act((spu: ProductSpuModel, showStatus: boolean) =>
+    this.http.fetch('/business/mall/setSpuShow', { params: { spuId: spu.spuId, showStatus }, parse: () => true }),
+  );
+}
+
 /**
  * One goods row. The shelf switch writes the record itself once the server has taken the change, so every
  * screen holding it (the category's cached goods too) sees the new state.
  */
 export function GoodsItem({ spu, sortMode = false }: { spu: ProductSpuModel; sortMode?: boolean }) {
-  const redraw = useRedraw();
-  const switching = useRef(false);
+  const state = usePageState(() => new GoodsItemState());
   const sku = spu.skus !== undefined && spu.skus.length > 0 ? spu.skus[0] : new Skus();
   const badge = badgeOf(spu);
   const shown = spu.showStatus ?? false;
 
-  const switchShelf = () => {
-    // one change at a time
-    if (switching.current) return;
-    switching.current = true;
-    QxLoading.show();
-    void Http.get(
-      '/business/mall/setSpuShow',
-      new MyCallBack<unknown>({
-        success: () => {
-          spu.showStatus = !(spu.showStatus ?? false);
-          redraw();
-        },
-        complete: () => {
-          switching.current = false;
-          QxLoading.dismiss();
-        },
-      }),
-      { params: { spuId: spu.spuId, showStatus: !shown } },
-    );
+  const switchShelf = async () => {
+    if (!(await state.shelving.run(spu, !shown))) return;
+    spu.showStatus = !(spu.showStatus ?? false);
+    state.changed();
   };
 
   return (
@@ -75,7 +62,7 @@ export function GoodsItem({ spu, sortMode = false }: { spu: ProductSpuModel; sor
               role="button"
               onClick={(e) => {
                 e.stopPropagation();
-                switchShelf();
+                void switchShelf();
               }}
             >
               {shown ? '下架' : '上架'}

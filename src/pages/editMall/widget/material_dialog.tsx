@@ -48,20 +48,22 @@ export interface MaterialDialogOptions {
   /** The page's toppings, for the duplicate check. */
   list: readonly MaterialModel[];
   priceLength: number;
-  /** The checked name and the price text to send ("0" for an empty field); the dialog has closed. */
-  onConfirm: (name: string, price: string) => void;
+  /**
+   * The checked name and the price text to send ("0" for an empty field); the dialog closes once this resolves
+   * true (the write went through), and keeps what was typed otherwise.
+   */
+  onConfirm: (name: string, price: string) => Promise<boolean>;
 }
 
 function MaterialDialogBody({ model, list, priceLength, onConfirm, close }: MaterialDialogOptions & { close: () => void }) {
   const [name, setName] = useState(model?.specialValue ?? '');
   const [price, setPrice] = useState(() => startPrice(model));
 
-  const confirm = () => {
+  const confirm = async () => {
     if (name === '') return QxToast.showMsg('请输入小料名称');
     const duplicate = duplicateMessage(list, name, model);
     if (duplicate) return QxToast.showMsg(duplicate);
-    close();
-    onConfirm(name, price === '' ? '0' : price);
+    if (await onConfirm(name, price === '' ? '0' : price)) close();
   };
 
   return (
@@ -96,7 +98,7 @@ function MaterialDialogBody({ model, list, priceLength, onConfirm, close }: Mate
         <div className={styles.button} role="button" onClick={close}>
           取消
         </div>
-        <div className={`${styles.button} ${styles.confirm}`} role="button" onClick={confirm}>
+        <div className={`${styles.button} ${styles.confirm}`} role="button" onClick={() => void confirm()}>
           确定
         </div>
       </div>

@@ -3,7 +3,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { KitColor, type Color } from '@/common/qx_widget/kit_style';
 import { QxButton } from '@/common/qx_widget/qx_button';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PlusIcon } from '@/common/qx_widget/qx_icons';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
@@ -16,6 +15,9 @@ import { PrecisionLimitFormatter } from '@/common/utils/precision_limit_formatte
 import { Adapt } from '@/common/utils/screen_adapter';
 import type { TextEditingController } from '@/common/utils/text_editing_controller';
 import { AppBar } from '@/common/widget/app_bar';
+import type { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
+import { TipBubble } from '@/common/widget/tip_bubble';
 import type { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
 import type { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
 import styles from './spu_form.module.css';
@@ -39,7 +41,7 @@ function HelpIcon({ text }: { text: string }) {
     e.stopPropagation();
     AppMethods.closeKeyboard();
     const box = e.currentTarget.getBoundingClientRect();
-    QxLoading.showTip(text, Adapt.getScreenWidth() * 0.6, box.left + 10, box.top + 20);
+    TipBubble.show(text, Adapt.getScreenWidth() * 0.6, box.left + 10, box.top + 20);
   };
   return (
     <span className={styles.help} role="button" aria-label="说明" onClick={show}>
@@ -208,6 +210,7 @@ function SpecSummary({
 export function FormPage({
   title,
   isEdit,
+  form,
   buttonColors,
   onSubmit,
   onDelete,
@@ -215,35 +218,46 @@ export function FormPage({
 }: {
   title: string;
   isEdit: boolean;
+  /** What the form rests on (a stored record's detail, the lists it shows): the buttons wait for it. */
+  form: LoadState<true>;
   buttonColors: Color[];
   onSubmit: () => void;
   onDelete: () => void;
   children: ReactNode;
 }) {
+  const offered = form.loaded !== undefined;
   return (
     <div className={styles.page}>
       <AppBar
         title={title}
         actions={
-          <span className={styles.submit}>
-            <QxButton
-              text={isEdit ? '保存' : '发布'}
-              onTap={onSubmit}
-              colors={buttonColors}
-              color={KitColor.white}
-              height={26}
-              radius={4}
-              size={13}
-            />
-          </span>
+          offered && (
+            <span className={styles.submit}>
+              <QxButton
+                text={isEdit ? '保存' : '发布'}
+                onTap={onSubmit}
+                colors={buttonColors}
+                color={KitColor.white}
+                height={26}
+                radius={4}
+                size={13}
+              />
+            </span>
+          )
         }
       />
       <div className={styles.body} onClick={(e) => e.target === e.currentTarget && AppMethods.closeKeyboard()}>
-        {children}
-        {isEdit && (
-          <div className={`${kit.pressable} ${styles.delete}`} role="button" onClick={onDelete}>
-            删除
-          </div>
+        {form.status === 'failed' ? (
+          <LoadStatusView load={form} />
+        ) : (
+          <>
+            {children}
+            {isEdit && offered && (
+              <div className={`${kit.pressable} ${styles.delete}`} role="button" onClick={onDelete}>
+                删除
+              </div>
+            )}
+          </>
         )}
       </div>
     </div>

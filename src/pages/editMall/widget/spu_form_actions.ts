@@ -1,62 +1,17 @@
 // The steps the goods and service-project editors share: the stored record's detail, one change at a time
 // under the overlay, the tag picker, the cover upload and the parts of the save body that both send alike.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import type { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+// The editors' requests are their page's: nothing of a reply reaches a page that has gone.
+import { Http, type RequestOwner } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
 import { pickAlbumPictures } from '@/common/utils/album_pick';
 import { AppMethods } from '@/common/utils/app_methods';
 import { FileUpLoadUtil } from '@/common/utils/file_upload';
+import { PageState } from '@/common/utils/page_state';
 import type { TextEditingController } from '@/common/utils/text_editing_controller';
 import { QxToast } from '@/common/utils/toast';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import type { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
-
-/** Sends one change at a time under `QxLoading`; after a success it stays shut and runs `onDone`. */
-export class SubmitGate {
-  private busy = false;
-
-  constructor(private readonly onDone: () => void) {}
-
-  get isBusy(): boolean {
-    return this.busy;
-  }
-
-  send(request: (callBack: MyCallBack<unknown>) => Promise<unknown>): void {
-    if (this.busy) return;
-    this.busy = true;
-    QxLoading.show();
-    let done = false;
-    void request(
-      new MyCallBack<unknown>({
-        success: () => {
-          done = true;
-        },
-        complete: () => {
-          QxLoading.dismiss();
-          if (done) this.onDone();
-          else this.busy = false;
-        },
-      }),
-    );
-  }
-}
-
-/**
- * What a tap on "发布" or "保存" does before the page's checks: nothing while a change is under way; the keyboard
- * closed; for a stored record whose detail never came, the toast and a new load instead. True when the save goes on.
- */
-export function saveMayGo(gate: SubmitGate, detailLoaded: boolean, reload: () => void): boolean {
-  if (gate.isBusy) return false;
-  AppMethods.closeKeyboard();
-  if (!detailLoaded) {
-    QxToast.showMsg('加载失败，请重试');
-    reload();
-    return false;
-  }
-  return true;
-}
 
 /** The tag picker: "无标签" first, then the tags' values; `onPick` gets the index in that list. */
 export function showTagPicker(tags: readonly KeyValueModel[], chosen: KeyValueModel, onPick: (index: number) => void): void {
@@ -64,56 +19,123 @@ export function showTagPicker(tags: readonly KeyValueModel[], chosen: KeyValueMo
   CustomDialog.showPickerDialog(onPick, chosen.value ?? items[0], items);
 }
 
-/** Uploads a cover under `objectKey` after the size check; `onPath` gets the stored path, a failure changes nothing. */
-export function uploadCover(file: Blob, objectKey: string, onPath: (path: string) => void): void {
-  if (!FileUpLoadUtil.checkFileSize(file.size)) return;
-  QxLoading.show();
-  void FileUpLoadUtil.upLoadFile(
-    file,
-    () => QxLoading.dismiss(),
-    objectKey,
-    (path) => {
-      QxLoading.dismiss();
-      onPath(path);
-    },
-  );
+/** Uploads a cover under `objectKey`: the stored path, or null when it failed (said already). */
+export function uploadCover(file: Blob, objectKey: string): Promise<string | null> {
+  return new Promise((done) => {
+    void FileUpLoadUtil.upLoadFile(file, () => done(null), objectKey, done).finally(() => done(null));
+  });
 }
 
-/** One picture from the album, uploaded as the cover (see `uploadCover`). */
-export async function pickCover(objectKey: string, onPath: (path: string) => void): Promise<void> {
+/** One picture from the album that passes the size check (its toast otherwise), or nothing. */
+export async function pickCoverFile(): Promise<Blob | undefined> {
   const [picked] = await pickAlbumPictures(1);
-  if (!picked) return;
-  uploadCover(picked.file, objectKey, onPath);
+  if (!picked || !FileUpLoadUtil.checkFileSize(picked.file.size)) return undefined;
+  return picked.file;
 }
 
-/** The editors' requests of one record. */
+const keyValues = (result: unknown) => (Array.isArray(result) ? result.map(KeyValueModel.fromJson) : []);
+
+/** The editors' requests of one record, each the page's (`owner`). */
 export const SpuRequest = {
-  /** The stored record's detail under the overlay; `onRecord` gets a received one, the page decides whether it counts. */
-  detail(spuId: number | undefined, onRecord: (record: ProductSpuModel) => void): void {
-    QxLoading.show();
-    void Http.get(
-      '/business/mall/getSpuDetail',
-      new MyCallBack<ProductSpuModel>({
-        parse: ProductSpuModel.fromJson,
-        success: onRecord,
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { spuId } },
-    );
+  detail(owner: RequestOwner, spuId: number | undefined): Promise<ProductSpuModel | null> {
+    return Http.fetch('/business/mall/getSpuDetail', { params: { spuId }, parse: ProductSpuModel.fromJson, owner });
+  },
+
+  tags(owner: RequestOwner): Promise<KeyValueModel[] | null> {
+    return Http.fetch('/business/mall/listTagType', { parse: keyValues, owner });
   },
 
   /** Sends the save body: "editSpu" for a stored record, "addSpu" for a new one. */
-  save(gate: SubmitGate, isEdit: boolean, body: Record<string, unknown>): void {
-    gate.send((callBack) => Http.post(isEdit ? '/business/mall/editSpu' : '/business/mall/addSpu', body, callBack));
+  save(owner: RequestOwner, isEdit: boolean, body: Record<string, unknown>): Promise<unknown> {
+    return Http.write(isEdit ? '/business/mall/editSpu' : '/business/mall/addSpu', body, { owner });
   },
 
-  /** Asks `question`, then deletes the record. */
-  remove(gate: SubmitGate, question: string, spuId: number | undefined): void {
-    CustomDialog.showAlert(question, {
-      confirmAction: () => gate.send((callBack) => Http.get('/business/mall/delSpu', callBack, { params: { spuId } })),
-    });
+  remove(owner: RequestOwner, spuId: number | undefined): Promise<true | null> {
+    return Http.fetch('/business/mall/delSpu', { params: { spuId }, parse: () => true as const, owner });
   },
 };
+
+/**
+ * What the goods and service-project editors share: the form's load (a stored record's detail with the lists
+ * its fields show), one change at a time under the overlay (a save or a deletion; a success closes the page
+ * with 1), the cover upload and the tag list asked for when the picker opens.
+ */
+export abstract class SpuEditorState extends PageState {
+  tags: KeyValueModel[] = [];
+  cover = '';
+  /** What the form shows beyond its inputs: a save or a deletion rests on it. */
+  readonly form = this.load(() => this.loadForm(), { overlay: true, auto: false, isEmpty: () => false });
+  private readonly changing = this.act((send: () => Promise<unknown>) => send(), { announce: () => this.announceChange() });
+  private readonly uploading = this.act((file: Blob, objectKey: string) => uploadCover(file, objectKey));
+  private readonly tagList = this.act(() => SpuRequest.tags(this));
+
+  abstract get isEdit(): boolean;
+  protected abstract get spuId(): number | undefined;
+  protected abstract get coverKey(): string;
+  /** The form's own requests (null: failed); it fills the form as they come. */
+  protected abstract loadForm(): Promise<true | null>;
+  /** The body of a save, or the toast of the first failing check. */
+  protected abstract saveBody(): Record<string, unknown> | string;
+  /** The event a save or a deletion tells the pages beneath. */
+  protected announceChange(): object | undefined {
+    return undefined;
+  }
+
+  protected override initState(): void {
+    void this.form.load();
+    FileUpLoadUtil.initOSS();
+  }
+
+  /** "发布"/"保存" and "删除" are offered once the form has loaded. */
+  get canChange(): boolean {
+    return this.form.loaded !== undefined;
+  }
+
+  async summitSpu(): Promise<void> {
+    if (this.changing.busy || !this.canChange) return;
+    AppMethods.closeKeyboard();
+    const body = this.saveBody();
+    if (typeof body === 'string') {
+      QxToast.showMsg(body);
+      return;
+    }
+    await this.change(() => SpuRequest.save(this, this.isEdit, body));
+  }
+
+  /** Asks `question`, then deletes the record. */
+  deleteSpu(question: string): void {
+    if (!this.canChange) return;
+    CustomDialog.showAlert(question, {
+      confirmAction: () => void this.change(() => SpuRequest.remove(this, this.spuId)),
+    });
+  }
+
+  private async change(send: () => Promise<unknown>): Promise<void> {
+    if (await this.changing.run(send)) this.closePage(1);
+  }
+
+  async choseCoverImage(): Promise<void> {
+    const file = await pickCoverFile();
+    if (!file) return;
+    const path = await this.uploading.run(file, this.coverKey);
+    if (path === undefined) return;
+    this.cover = path;
+    this.changed();
+  }
+
+  removeCover(): void {
+    this.cover = '';
+    this.changed();
+  }
+
+  /** The tag list, asked for (under the overlay) only while none has come. */
+  protected async loadTags(): Promise<boolean> {
+    if (this.tags.length > 0) return true;
+    const tags = await this.tagList.run();
+    if (tags) this.tags = tags;
+    return tags !== undefined;
+  }
+}
 
 /** The parts of the save body that both editors send alike. */
 export const SpuBody = {

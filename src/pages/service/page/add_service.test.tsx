@@ -16,6 +16,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { InputAttrModel, InputModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
 import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
+import { KeyValueModel } from '@/common/model/key_value_model';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { AddServiceState } from './add_service_state';
@@ -292,15 +293,21 @@ describe('saving', () => {
   });
 
   it.each([
-    ['the stored tag, matched once the list is in', null, 'HOT'],
-    ['no tag list: the stored tag is kept', { status: 500 }, 'HOT'],
-  ])('tags: %s', async (_, override, tags) => {
-    if (override) setOverride('/business/mall/listTagType', override);
-    await openEditor(6101);
-    if (!override) await screen.findByText('热门');
+    ['the stored tag, matched once the list is in', false],
+    ['a tag list that failed at first, then came with "重新加载"', true],
+  ])('tags: %s, goes back as it was', async (_, fails) => {
+    if (fails) setOverride('/business/mall/listTagType', { status: 500, times: 1 });
+    if (fails) {
+      renderNavigator();
+      navigate((nav) => nav.pushNamed('/add_service', { service: ProductSpuModel.fromJson({ spuId: 6101 }) }));
+      const reload = await screen.findByRole('button', { name: '重新加载' }, { timeout: 5000 });
+      expect(screen.queryByText('保存')).toBeNull();
+      fireEvent.click(reload);
+    } else await openEditor(6101);
+    await screen.findByText('热门');
     await tapGuarded(screen.getByText('保存'));
     await waitFor(() => expect(posted('/business/mall/editSpu')).toHaveLength(1));
-    expect(posted('/business/mall/editSpu')[0].tags).toBe(tags);
+    expect(posted('/business/mall/editSpu')[0].tags).toBe('HOT');
   });
 
   it.each([
@@ -308,7 +315,7 @@ describe('saving', () => {
     ['the second tag sends its key', 2, 'RECOMMEND'],
   ])('a picked tag: %s', async (_, index, key) => {
     const s = filled({ spuId: 1, title: 't', coverImage: '/c', tags: 'HOT', skus: [sku('', 1, 1, 1)] });
-    await new Promise<void>((resolve) => s.getListTag(resolve));
+    s.tags = [new KeyValueModel({ key: 'HOT', value: '热门' }), new KeyValueModel({ key: 'RECOMMEND', value: '推荐' })];
     s.chooseTag(index);
     expect(s.chosenTag.value ?? '').toBe(index === 0 ? '' : '推荐');
     expect((s.body() as Record<string, unknown>).tags).toBe(key);
@@ -337,15 +344,19 @@ describe('saving', () => {
     expect(posted('/business/mall/editSpu')[0].tags).toBeNull();
   });
 
-  it('after a failed detail "保存" sends nothing and asks for the detail again', async () => {
-    setOverride('/business/mall/getSpuDetail', { status: 500 });
+  it('a failed detail shows "加载失败" without "保存" or "删除"; "重新加载" fills the form', async () => {
+    setOverride('/business/mall/getSpuDetail', { status: 500, times: 1 });
     renderNavigator();
     navigate((nav) => nav.pushNamed('/add_service', { service: ProductSpuModel.fromJson({ spuId: 6102 }) }));
-    await screen.findByText('保存', {}, { timeout: 5000 });
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/business/mall/getSpuDetail')).toHaveLength(1));
-    type('服务项目名称', '全身推拿');
-    await tapGuarded(screen.getByText('保存'));
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/business/mall/getSpuDetail')).toHaveLength(2));
+    const reload = await screen.findByRole('button', { name: '重新加载' }, { timeout: 5000 });
+    expect([screen.queryByText('保存'), screen.queryByText('删除'), screen.queryByPlaceholderText('服务项目名称')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    fireEvent.click(reload);
+    await waitFor(() => expect(value('服务项目名称')).toBe('全身推拿'));
+    expect(screen.getByText('保存')).toBeTruthy();
     expect(posted('/business/mall/editSpu')).toEqual([]);
   });
 

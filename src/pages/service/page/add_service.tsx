@@ -15,8 +15,9 @@ export function AddService({ arguments: args }: PageProps<'/add_service'>) {
     <FormPage
       title="服务项目管理"
       isEdit={state.isEdit}
+      form={state.form}
       buttonColors={[KitColor.red, KitColor.red]}
-      onSubmit={() => state.summitSpu()}
+      onSubmit={() => void state.summitSpu()}
       onDelete={() => state.deleteSpuModel()}
     >
       <Section title="基本信息">
@@ -41,7 +42,7 @@ export function AddService({ arguments: args }: PageProps<'/add_service'>) {
         <TapRow
           label="服务项目标签："
           value={state.chosenTag.value ?? ''}
-          onTap={CommonUtils.antishake(() => state.showTagList())}
+          onTap={CommonUtils.antishake(() => void state.showTagList())}
         />
         <LimitRows minCount={state.minCount} maxCount={state.maxCount} onChange={redraw} />
       </Section>

@@ -1,23 +1,19 @@
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
-import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
-import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
-import { PageState } from '@/common/utils/page_state';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { OssKeys } from '@/common/utils/file_upload';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
-import { QxToast } from '@/common/utils/toast';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
 import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import type { SpecLists } from '@/pages/editMall/widget/spu_form';
-import { pickCover, saveMayGo, showTagPicker, SpuBody, SpuRequest, SubmitGate } from '@/pages/editMall/widget/spu_form_actions';
+import { showTagPicker, SpuBody, SpuEditorState, SpuRequest } from '@/pages/editMall/widget/spu_form_actions';
 
 const asText = (value: number | undefined) => (value === undefined ? '' : String(value));
 
-export class AddServiceState extends PageState {
+export class AddServiceState extends SpuEditorState {
   record: ProductSpuModel;
   readonly name = new TextEditingController();
   readonly duration = new TextEditingController();
@@ -25,33 +21,28 @@ export class AddServiceState extends PageState {
   readonly prices = new InputSkuModel();
   readonly minCount = new TextEditingController();
   readonly maxCount = new TextEditingController();
-  cover = '';
   skuRows: InputSkuModel[] = [];
   attrGroups: InputAttrModel[] = [];
   materialGroups: InputMaterialModel[] = [];
-  tags: KeyValueModel[] = [];
   chosenTag = new KeyValueModel();
-  // Until the tag list has come (or a tag was picked) a save keeps the stored tag: a failed tag list must not
-  // clear it.
+  // Until the tag list has come (or a tag was picked) a save keeps the stored tag.
   private tagKnown = false;
-  private tagPicked = false;
-  // A save of a project whose detail never came would overwrite its specs and groups with an empty form.
-  private detailLoaded: boolean;
-  private readonly gate = new SubmitGate(() => {
-    // the service hub counts the projects
-    eventBus.fire(new ReloadData(ReloadTags.updateNum));
-    this.closePage(1);
-  });
-  private readonly detailLoads = this.loadGeneration();
 
   constructor(args: PageProps<'/add_service'>['arguments']) {
     super();
     this.record = args?.service ?? new ProductSpuModel();
-    this.detailLoaded = !this.isEdit;
   }
 
   get isEdit(): boolean {
     return this.record.spuId !== undefined;
+  }
+
+  protected get spuId(): number | undefined {
+    return this.record.spuId;
+  }
+
+  protected get coverKey(): string {
+    return OssKeys.service();
   }
 
   get isMulti(): boolean {
@@ -62,22 +53,25 @@ export class AddServiceState extends PageState {
     return { skuList: this.skuRows, attrList: this.attrGroups, materialList: this.materialGroups };
   }
 
-  protected override initState(): void {
-    if (this.isEdit) this.getSpuDetail();
-    FileUpLoadUtil.initOSS();
+  // the service hub counts the projects
+  protected override announceChange(): object {
+    return new ReloadData(ReloadTags.updateNum);
   }
 
-  getSpuDetail(): void {
-    const isCurrent = this.detailLoads.next();
-    SpuRequest.detail(this.record.spuId, (record) => {
-      if (!isCurrent() || this.detailLoaded) return;
-      this.record = record;
-      this.detailLoaded = true;
-      this.initData();
-    });
+  // A stored project: its detail, then the tag list its tag is shown from.
+  protected override async loadForm(): Promise<true | null> {
+    if (!this.isEdit) return true;
+    const record = await SpuRequest.detail(this, this.record.spuId);
+    if (!record) return null;
+    const tags = (record.tags ?? '') !== '' ? await SpuRequest.tags(this) : this.tags;
+    if (!tags) return null;
+    this.record = record;
+    this.tags = tags;
+    this.initData();
+    return true;
   }
 
-  /** Fills the form from the loaded record, once. */
+  /** Fills the form from the loaded record (and the tag list, when it has come). */
   initData(): void {
     const r = this.record;
     this.name.text = r.title ?? '';
@@ -88,58 +82,23 @@ export class AddServiceState extends PageState {
     if (this.skuRows.length === 1) this.skuRows[0].copyPricesTo(this.prices);
     this.attrGroups = (r.extraAttrs ?? []).map(InputAttrModel.fromExtraAttrs);
     this.materialGroups = (r.specialAttrs ?? []).map((group, i) => InputMaterialModel.fromProductGroup(group, i));
-    if ((r.tags ?? '') !== '') this.getListTag(() => this.matchStoredTag());
+    if ((r.tags ?? '') !== '' && this.tags.length > 0) {
+      this.chosenTag = this.tags.find((tag) => tag.key === r.tags) ?? new KeyValueModel();
+      this.tagKnown = true;
+    }
     this.minCount.text = asText(r.minLimit);
     this.maxCount.text = (r.maxLimit ?? 0) > 0 ? String(r.maxLimit) : '';
     this.changed();
   }
 
-  private matchStoredTag(): void {
-    if (this.tagPicked) return;
-    this.chosenTag = this.tags.find((tag) => tag.key === this.record.tags) ?? new KeyValueModel();
-    this.changed();
-  }
-
-  getListTag(then?: () => void): void {
-    void Http.get(
-      '/business/mall/listTagType',
-      new MyCallBack<KeyValueModel[]>({
-        parse: (result) => (Array.isArray(result) ? result.map(KeyValueModel.fromJson) : []),
-        success: (tags) => {
-          this.tags = tags;
-          this.tagKnown = true;
-          then?.();
-        },
-      }),
-    );
-  }
-
-  showTagList(): void {
-    if (this.tags.length > 0) this.openTagPicker();
-    else this.getListTag(() => this.openTagPicker());
-  }
-
-  private openTagPicker(): void {
-    showTagPicker(this.tags, this.chosenTag, (index) => this.chooseTag(index));
+  async showTagList(): Promise<void> {
+    if (await this.loadTags()) showTagPicker(this.tags, this.chosenTag, (index) => this.chooseTag(index));
   }
 
   /** Item 0 is "无标签"; item i the tag at i − 1. */
   chooseTag(index: number): void {
     this.chosenTag = index === 0 ? new KeyValueModel() : (this.tags[index - 1] ?? new KeyValueModel());
-    this.tagPicked = true;
     this.tagKnown = true;
-    this.changed();
-  }
-
-  choseCoverImage(): Promise<void> {
-    return pickCover(OssKeys.service(), (path) => {
-      this.cover = path;
-      this.changed();
-    });
-  }
-
-  removeCover(): void {
-    this.cover = '';
     this.changed();
   }
 
@@ -195,17 +154,11 @@ export class AddServiceState extends PageState {
     return body;
   }
 
-  summitSpu(): void {
-    if (!saveMayGo(this.gate, this.detailLoaded, () => this.getSpuDetail())) return;
-    const body = this.body();
-    if (typeof body === 'string') {
-      QxToast.showMsg(body);
-      return;
-    }
-    SpuRequest.save(this.gate, this.isEdit, body);
+  protected override saveBody(): Record<string, unknown> | string {
+    return this.body();
   }
 
   deleteSpuModel(): void {
-    SpuRequest.remove(this.gate, '确认删除该服务项目吗？', this.record.spuId);
+    this.deleteSpu('确认删除该服务项目吗？');
   }
 }

@@ -22,12 +22,13 @@ const PAGE_SIZE = 10;
 type Subject = { technicianId?: number } | { serviceId?: number };
 
 export class CommentListPageState extends PageState {
-  busy = false;
   readonly paging = this.own(
     new Paging<UserCommentModel>(
       // the comments are found by their subject alone, no store is sent
       (current) =>
-        getPage('/technician/listServiceComment', { current, size: PAGE_SIZE, ...this.subject }, UserCommentModel.fromJson),
+        getPage('/technician/listServiceComment', { current, size: PAGE_SIZE, ...this.subject }, UserCommentModel.fromJson, {
+          owner: this,
+        }),
       () => this.changed(),
     ),
   );
@@ -37,12 +38,12 @@ export class CommentListPageState extends PageState {
   }
 
   protected override initState(): void {
-    this.busy = true;
-    this.changed();
-    void this.paging.refresh().then(() => {
-      this.busy = false;
-      this.changed();
-    });
+    void this.paging.refresh();
+  }
+
+  /** The in-page "加载中" while the first page is on its way. */
+  get busy(): boolean {
+    return this.paging.refreshing && this.paging.page === 0;
   }
 
   /** The browser over every picture of the comment but the "add" tile, at the tapped one. */

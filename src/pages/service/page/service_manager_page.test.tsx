@@ -29,17 +29,29 @@ async function openHub() {
 }
 
 describe('ServiceManagerPage', () => {
-  it('shows 0 before the replies, then both totals of the current store', async () => {
+  it('shows no count before the replies, then both totals of the current store', async () => {
     const held = COUNTS.map((path) => holdReply(path));
     renderNavigator();
     navigate((nav) => nav.pushNamed('/serviceManager'));
-    await screen.findByText('工作人数：0', {}, { timeout: 5000 });
-    expect(screen.getByText('项目上架：0')).toBeTruthy();
+    await screen.findByRole('heading', { name: '服务管理' }, { timeout: 5000 });
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(screen.queryByText('工作人数：0')).toBeNull();
     for (const h of held) h.release();
     await screen.findByText('工作人数：24');
     await screen.findByText('项目上架：4');
     const query = { current: '1', size: '10', shopId: '103' };
     expect(asked()).toEqual(COUNTS.map((path) => [path, query]));
+  });
+
+  it.each(COUNTS)('a first count of %s that failed shows "加载失败", and "重新加载" asks for it alone', async (path) => {
+    setOverride(path, { status: 500, times: 1 });
+    renderNavigator();
+    navigate((nav) => nav.pushNamed('/serviceManager'));
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }, { timeout: 5000 }));
+    expect(screen.queryByText('工作人数：0')).toBeNull();
+    await screen.findByText('工作人数：24');
+    await screen.findByText('项目上架：4');
+    expect(asked().map(([p]) => p)).toEqual([...COUNTS, path]);
   });
 
   it('counts again on "update_num" only, also under another page, keeping a count that failed, and not once gone', async () => {

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { renderNavigator } from '@/routers/testing';
@@ -30,21 +30,18 @@ describe('ServiceProjectDetailPage', () => {
     expect(reads()).toEqual([{ id: '6101' }]);
   });
 
-  it("keeps the argument's values when the read fails, and sends nothing without one", async () => {
-    setOverride('/technician/project/detail', { body: { code: 500, msg: '服务项目不存在' } });
-    const given = ServiceProjectModel.fromJson({ id: 7, title: '足疗', price: 25.5, duration: 30 });
+  it('a failed read shows "加载失败", not the argument\'s values; "重新加载" shows the server\'s', async () => {
+    setOverride('/technician/project/detail', { body: { code: 500, msg: '服务项目不存在' }, times: 1 });
+    const given = ServiceProjectModel.fromJson({ id: 6101, title: '足疗', price: 25.5, duration: 30 });
     renderNavigator(<ServiceProjectDetailPage arguments={given} />);
-    await waitFor(() => expect(reads()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
-    expect(rows().slice(4)).toEqual([
-      ['服务时间：', '30分钟'],
-      ['服务价格：', '￥25.5'],
-      ['折后价格：', '￥0'],
-    ]);
-    expect(rows()[0]).toEqual(['项目标题：', '足疗']);
-    cleanup();
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(rows()[0]).toEqual(['项目标题：', '足底按摩']));
+    expect(reads()).toHaveLength(2);
+  });
+
+  it('sends nothing without an argument', () => {
     renderNavigator(<ServiceProjectDetailPage arguments={undefined as never} />);
     expect(rows()[4]).toEqual(['服务时间：', '0分钟']);
-    expect(reads()).toHaveLength(1);
+    expect(reads()).toHaveLength(0);
   });
 });

@@ -1,42 +1,33 @@
-// "服务信息": one service project in the technicians' older form, read afresh from the server once.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
+// "服务信息": one service project in the technicians' older form, read afresh from the server once; the
+// argument's values show while the read is on its way, "加载失败" when it failed.
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
-import { Loadding } from '@/common/widget/loadding';
+import type { LoadState } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageProps } from '@/routers/route_types';
 import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import styles from './service_project_detail_page.module.css';
 
 export class ServiceProjectDetailPageState extends PageState {
-  record: ServiceProjectModel;
-  busy = false;
+  readonly detail: LoadState<ServiceProjectModel>;
 
   constructor(private readonly given: ServiceProjectModel | undefined) {
     super();
-    this.record = given ?? new ServiceProjectModel();
+    this.detail = this.load(
+      () =>
+        this.http.fetch('/technician/project/detail', {
+          params: { id: given?.id },
+          parse: (result) => ServiceProjectModel.fromJson(result),
+        }),
+      { overlay: true, auto: given !== undefined },
+    );
   }
 
-  protected override initState(): void {
-    if (!this.given) return;
-    this.busy = true;
-    this.changed();
-    void Http.get(
-      '/technician/project/detail',
-      new MyCallBack<unknown>({
-        // a failed read keeps the argument's values on screen
-        success: (result) => {
-          this.record = ServiceProjectModel.fromJson(result);
-        },
-        complete: () => {
-          this.busy = false;
-          this.changed();
-        },
-      }),
-      { params: { id: this.given.id }, awaited: true },
-    );
+  /** The server's record; the argument's until it has come. */
+  get record(): ServiceProjectModel {
+    return this.detail.value ?? this.given ?? new ServiceProjectModel();
   }
 
   /** The rows of the card, label and value. */
@@ -61,23 +52,26 @@ export function ServiceProjectDetailPage({ arguments: args }: PageProps<'/servic
   return (
     <div className={styles.page}>
       <AppBar title="服务信息" />
-      <div className={styles.body}>
-        <div className={styles.card}>
-          {state.rows().map(([label, value]) => (
-            <div key={label} className={styles.row} data-row={label}>
-              <span className={styles.label}>{label}</span>
-              <span className={styles.value}>{value}</span>
-            </div>
-          ))}
-          <div className={`${styles.row} ${styles.pictureRow}`}>
-            <span className={styles.label}>项目图片：</span>
-            <div className={styles.picture} style={{ width: side, height: side }}>
-              {QxImage.qxNetwork(state.record.imageUrl ?? '', { width: side, height: side })}
+      {state.detail.status === 'failed' ? (
+        <LoadStatusView load={state.detail} />
+      ) : (
+        <div className={styles.body}>
+          <div className={styles.card}>
+            {state.rows().map(([label, value]) => (
+              <div key={label} className={styles.row} data-row={label}>
+                <span className={styles.label}>{label}</span>
+                <span className={styles.value}>{value}</span>
+              </div>
+            ))}
+            <div className={`${styles.row} ${styles.pictureRow}`}>
+              <span className={styles.label}>项目图片：</span>
+              <div className={styles.picture} style={{ width: side, height: side }}>
+                {QxImage.qxNetwork(state.record.imageUrl ?? '', { width: side, height: side })}
+              </div>
             </div>
           </div>
         </div>
-      </div>
-      <Loadding visible={state.busy} text="加载中" blockTouches={false} />
+      )}
     </div>
   );
 }

@@ -118,7 +118,7 @@ describe('ServiceProjectEditPage', () => {
       ),
     );
     s.mount(() => {}, entry);
-    s.save();
+    void s.save();
     await expect(result).resolves.toBe(1);
     await waitFor(() => expect(heard).toEqual(['update_num']));
     off();
@@ -144,16 +144,19 @@ describe('ServiceProjectEditPage', () => {
   it('a failed save keeps the page and its inputs', async () => {
     const s = filled(ServiceProjectModel.fromJson({ id: 9999 }));
     renderNavigator(<div />);
-    s.save();
+    s.mount(() => {});
+    void s.save();
     await waitFor(() => expect(saves()).toHaveLength(1));
     await act(async () => {});
     expect(s.inputs.title).toBe('头疗');
+    s.dispose();
   });
 
   it('stores a picture under the service folder, and refuses one over the limit', async () => {
     const s = new ServiceProjectEditPageState(undefined);
-    s.upLoadImage(new Blob([new Uint8Array(5 * MIB + 1)]));
-    s.upLoadImage(new Blob([new Uint8Array(5 * MIB)]));
+    s.mount(() => {});
+    void s.upLoadImage(new Blob([new Uint8Array(5 * MIB + 1)]));
+    void s.upLoadImage(new Blob([new Uint8Array(5 * MIB)]));
     await act(async () => {});
     expect(toasts).toEqual(['最大支持上传5M的文件']);
     expect(storage.puts.map((p) => p.key)).toEqual([expect.stringMatching(/^vq\/service\/image_\d+\.png$/)]);
@@ -162,5 +165,6 @@ describe('ServiceProjectEditPage', () => {
     expect(s.picture).toBe('/' + storage.puts[0].key);
     s.removePicture();
     expect(s.check()).toBe('请上传项目图片');
+    s.dispose();
   });
 });

@@ -1,17 +1,14 @@
 // "新增服务信息" / "编辑服务信息": a service project in the technicians' older form, with one picture. The picture
 // goes to object storage as soon as it is picked; the project changes only with "保存".
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { ClearIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { pickAlbumPictures } from '@/common/utils/album_pick';
 import { AppMethods } from '@/common/utils/app_methods';
-import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
 import { AllowCharactersFormatter, numberFieldLength } from '@/common/utils/input_formatters';
 import { NumberInputLimit, PrecisionLimitFormatter, type TextInputFormatter } from '@/common/utils/precision_limit_formatter';
@@ -19,9 +16,9 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
-import { Loading } from '@/common/widget/Loading';
 import { TextButtonWidget } from '@/common/widget/text_button';
 import type { PageProps } from '@/routers/route_types';
+import { uploadCover } from '@/pages/editMall/widget/spu_form_actions';
 import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import styles from './service_project_edit_page.module.css';
 
@@ -38,7 +35,11 @@ export class ServiceProjectEditPageState extends PageState {
   readonly inputs: Record<ProjectInput, string>;
   /** The picture's stored path, "" while none. */
   picture: string;
-  private saving = false;
+  private readonly uploading = this.act((file: Blob) => uploadCover(file, OssKeys.service()));
+  // the hub counts the projects: it hears of a save even when this page was left meanwhile
+  private readonly saving = this.act((path: string, body: Record<string, unknown>) => this.http.write(path, body), {
+    announce: () => new ReloadData(ReloadTags.updateNum),
+  });
 
   constructor(given: ServiceProjectModel | undefined) {
     super();
@@ -74,22 +75,15 @@ export class ServiceProjectEditPageState extends PageState {
   async choosePicture(): Promise<void> {
     const [picked] = await pickAlbumPictures(1);
     if (!picked) return;
-    this.upLoadImage(picked.file);
+    await this.upLoadImage(picked.file);
   }
 
-  upLoadImage(file: Blob): void {
+  async upLoadImage(file: Blob): Promise<void> {
     if (!FileUpLoadUtil.checkFileSize(file.size)) return;
-    QxLoading.show();
-    void FileUpLoadUtil.upLoadFile(
-      file,
-      () => QxLoading.dismiss(),
-      OssKeys.service(),
-      (path) => {
-        QxLoading.dismiss();
-        this.picture = path;
-        this.changed();
-      },
-    );
+    const path = await this.uploading.run(file);
+    if (path === undefined) return;
+    this.picture = path;
+    this.changed();
   }
 
   removePicture(): void {
@@ -128,36 +122,16 @@ export class ServiceProjectEditPageState extends PageState {
     return body;
   }
 
-  save(): void {
+  async save(): Promise<void> {
     AppMethods.closeKeyboard();
-    if (this.saving) return;
+    if (this.saving.busy) return;
     const refusal = this.check();
     if (refusal) {
       QxToast.showMsg(refusal);
       return;
     }
-    this.saving = true;
-    Loading.show();
-    let saved = false;
-    void Http.post(
-      this.isNew ? '/technician/project/add' : '/technician/project/edit',
-      this.body(),
-      new MyCallBack<unknown>({
-        success: () => {
-          saved = true;
-        },
-        complete: () => {
-          Loading.hide();
-          if (!saved) {
-            this.saving = false;
-            return;
-          }
-          eventBus.fire(new ReloadData(ReloadTags.updateNum));
-          this.closePage(1);
-        },
-      }),
-      { awaited: true },
-    );
+    const path = this.isNew ? '/technician/project/add' : '/technician/project/edit';
+    if (await this.saving.run(path, this.body())) this.closePage(1);
   }
 }
 
@@ -223,7 +197,10 @@ export function ServiceProjectEditPage({ arguments: args }: PageProps<'/serviceP
   const side = Adapt.width(60);
   return (
     <div className={styles.page}>
-      <AppBar title={state.isNew ? '新增服务信息' : '编辑服务信息'} actions={<TextButtonWidget onTap={() => state.save()} />} />
+      <AppBar
+        title={state.isNew ? '新增服务信息' : '编辑服务信息'}
+        actions={<TextButtonWidget onTap={() => void state.save()} />}
+      />
       <div
         className={styles.body}
         onClick={(e) => {

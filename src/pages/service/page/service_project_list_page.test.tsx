@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { navigate, renderNavigator } from '@/routers/testing';
@@ -107,6 +107,8 @@ describe('ServiceProjectListPage', () => {
     for (const [i, result] of [undefined, 1].entries()) {
       fireEvent.click(i === 0 ? within(rowOf(6101)).getByText('足底按摩') : screen.getByText('新建项目'));
       await screen.findByText('服务项目管理', { selector: '[role="heading"]' }, { timeout: 5000 });
+      // a stored project offers "删除" once its detail has come
+      await screen.findByText(i === 0 ? '保存' : '发布', {}, { timeout: 5000 });
       opened.push(screen.queryByText('删除', { selector: '[role="button"]' }) !== null);
       navigate((nav) => nav.pop(result));
       await act(async () => {});
@@ -117,17 +119,27 @@ describe('ServiceProjectListPage', () => {
   });
 
   it.each([
-    ['a store without projects: the empty view', () => void (state.db.shopGoods = []), '没有数据哦~'],
+    ['a store without projects: the empty view and the create button', () => void (state.db.shopGoods = []), '没有数据哦~', true],
     [
-      "a store that is not the merchant's: the failed view",
+      "a store that is not the merchant's: the failed view, no create button",
       () => void (MyApp.shopInfo = StoreModel.fromJson({ id: 301 })),
       '加载失败',
+      false,
     ],
-  ])('%s, and the create button', async (_, arrange, text) => {
+  ])('%s', async (_, arrange, text, creates) => {
     arrange();
     renderNavigator();
     navigate((nav) => nav.pushNamed('/serviceProject'));
     await screen.findByText(text, {}, { timeout: 5000 });
+    expect(screen.queryByText('新建项目') !== null).toBe(creates);
+  });
+
+  it('"重新加载" after a failed list shows the projects and the create button', async () => {
+    setOverride('/business/mall/listSpu', { status: 500, times: 1 });
+    renderNavigator();
+    navigate((nav) => nav.pushNamed('/serviceProject'));
+    fireEvent.click(await screen.findByRole('button', { name: '重新加载' }, { timeout: 5000 }));
+    await waitFor(() => expect(document.querySelector('[data-project="6101"]')).not.toBeNull());
     expect(screen.getByText('新建项目')).toBeTruthy();
   });
 });

@@ -1,8 +1,5 @@
 // The service projects of the current store: goods of the type "SERVICE" in the category 0, all in one reply.
 // Also the body of the catalogue's tab "服务项目", which keeps it alive while another tab shows.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { toDec } from '@/common/utils/num_util';
@@ -11,7 +8,6 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
-import { Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
 import type { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
@@ -26,22 +22,17 @@ export function projectPrice(project: ProductSpuModel): string {
 }
 
 export class ServiceProjectListPageState extends PageState {
-  readonly paging = this.own(
-    new Paging<ProductSpuModel>(
-      () => ServiceRequest.listProjects(),
-      () => this.changed(),
-    ),
-  );
+  // all in one reply: one load, no paging
+  readonly list = this.load(() => ServiceRequest.listProjects(this), { overlay: true });
   // a show/hide or a delete at a time, each sent once
-  private busy = false;
+  private readonly changing = this.act((send: () => Promise<true | null>) => send());
 
-  protected override initState(): void {
-    QxLoading.show();
-    void this.paging.refresh().then(() => QxLoading.dismiss());
+  get projects(): ProductSpuModel[] {
+    return this.list.value ?? [];
   }
 
   loadData(): Promise<boolean> {
-    return this.paging.refresh();
+    return this.list.load();
   }
 
   /** The actions a swipe of the project's row reveals. */
@@ -49,60 +40,40 @@ export class ServiceProjectListPageState extends PageState {
     return [
       ['delete', '删除', 'danger', () => this.deletedAction(project)],
       ['edit', '编辑', 'primary', () => this.openEditor(project)],
-      ['show', project.showStatus ? '隐藏' : '显示', 'warning', () => this.editShowstatus(project)],
+      ['show', project.showStatus ? '隐藏' : '显示', 'warning', () => void this.editShowstatus(project)],
     ];
   }
 
   openEditor(project?: ProductSpuModel): void {
     const opened = project ? Navigator.pushNamed('/add_service', { service: project }) : Navigator.pushNamed('/add_service');
     void opened.then((result) => {
-      if (result !== undefined) void this.loadData();
+      if (result !== undefined && this.alive) void this.loadData();
     });
   }
 
-  editShowstatus(project: ProductSpuModel): void {
-    if (this.busy) return;
-    this.busy = true;
+  async editShowstatus(project: ProductSpuModel): Promise<void> {
     const showStatus = !(project.showStatus ?? false);
-    QxLoading.show();
-    void Http.get(
-      '/business/mall/setSpuShow',
-      new MyCallBack<unknown>({
-        success: () => {
-          project.showStatus = showStatus;
-          this.changed();
-        },
-        complete: () => {
-          this.busy = false;
-          QxLoading.dismiss();
-        },
-      }),
-      { params: { spuId: project.spuId, showStatus } },
+    const done = await this.changing.run(() =>
+      this.http.fetch('/business/mall/setSpuShow', { params: { spuId: project.spuId, showStatus }, parse: () => true }),
     );
+    if (!done) return;
+    project.showStatus = showStatus;
+    this.changed();
   }
 
   deletedAction(project: ProductSpuModel): void {
     CustomDialog.showAlert('确认删除该服务吗?', {
-      confirmAction: () => {
-        if (this.busy) return;
-        this.busy = true;
-        QxLoading.show();
-        void Http.get(
-          '/business/mall/delSpu',
-          new MyCallBack<unknown>({
-            success: () => {
-              eventBus.fire(new ReloadData(ReloadTags.updateNum));
-              void this.loadData();
-            },
-            complete: () => {
-              this.busy = false;
-              QxLoading.dismiss();
-            },
-          }),
-          { params: { spuId: project.spuId } },
-        );
-      },
+      confirmAction: () => void this.deleteProject(project),
     });
+  }
+
+  private async deleteProject(project: ProductSpuModel): Promise<void> {
+    const deleted = await this.changing.run(() =>
+      this.http.fetch('/business/mall/delSpu', { params: { spuId: project.spuId }, parse: () => true }),
+    );
+    if (!deleted) return;
+    eventBus.fire(new ReloadData(ReloadTags.updateNum));
+    void this.loadData();
   }
 }
 
@@ -125,21 +96,20 @@ function ProjectCell({ project, onTap }: { project: ProductSpuModel; onTap: () =
 
 export function ServiceProjectListPage() {
   const state = usePageState(() => new ServiceProjectListPageState());
-  const { paging } = state;
-
   return (
     <div className={styles.page}>
       <RefreshList className={styles.list} onRefresh={() => state.loadData()}>
         <SwipeRowList
-          items={paging.items}
+          items={state.projects}
           idOf={(project) => project.spuId}
           classes={styles}
           actions={(project) => state.rowActions(project)}
           row={(project) => <ProjectCell project={project} onTap={() => state.openEditor(project)} />}
         />
-        <LoadStatusView status={paging.status} onReload={() => void state.loadData()} />
+        <LoadStatusView load={state.list} />
       </RefreshList>
-      <SafeBottomButton title="新建项目" onTap={() => state.openEditor()} />
+      {/* a new project joins the list: offered over a list that loaded */}
+      {state.list.loaded !== undefined && <SafeBottomButton title="新建项目" onTap={() => state.openEditor()} />}
     </div>
   );
 }

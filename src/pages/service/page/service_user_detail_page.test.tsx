@@ -76,6 +76,17 @@ describe('ServiceUserDetailPage', () => {
     expect(screen.queryByText(/^已添加/)?.textContent ?? null).toBe(count);
   });
 
+  it('a failed detail shows "加载失败" without "删除技师"; "重新加载" shows the technician', async () => {
+    setOverride('/technician/detail', { status: 500, times: 1 });
+    renderNavigator();
+    navigate((nav) => nav.pushNamed('/serviceUserDetail', ServiceUserModel.fromJson({ id: 1 })));
+    const reload = await screen.findByRole('button', { name: '重新加载' }, { timeout: 5000 });
+    expect(screen.queryByText('删除技师')).toBeNull();
+    fireEvent.click(reload);
+    await screen.findByDisplayValue(seeded(1).username);
+    expect(screen.getByText('删除技师')).toBeTruthy();
+  });
+
   it('draws nothing and asks nothing for a record without an id', async () => {
     renderNavigator();
     navigate((nav) => nav.pushNamed('/serviceUserDetail', new ServiceUserModel()));

@@ -1,21 +1,19 @@
 // "技师详情": one technician as the server has it, read-only; from here the certificate view, the projects the
 // technician offers, and deleting the technician.
 import { useState, type ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KitColor } from '@/common/qx_widget/kit_style';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { QxSpaceText } from '@/common/qx_widget/qx_space_text';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { PhoneUtils } from '@/common/utils/phone_utils';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { SpaceTextUtil } from '@/common/utils/space_text_width';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { ImageBrowser } from '@/common/widget/picture_browser';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
@@ -33,9 +31,28 @@ export class ServiceUserDetailPageState extends PageState {
   avatar = '';
   /** Replaced only by a reply with pictures, so a later reply without any keeps the album. */
   album: string[] = [];
+  // the newest load decides, also over the fields it fills
   private readonly loads = this.loadGeneration();
-  // from the confirmed delete until the page has closed, or the delete failed
-  private deleting = false;
+  readonly detail = this.load(
+    async () => {
+      const isCurrent = this.loads.next();
+      const record = await this.http.fetch('/technician/detail', {
+        params: { id: this.record.id },
+        parse: ServiceUserModel.fromJson,
+      });
+      if (record && isCurrent()) {
+        this.record = record;
+        this.updateInfoData();
+      }
+      return record;
+    },
+    { overlay: true, auto: false },
+  );
+  // the service hub counts the technicians
+  private readonly deleting = this.act(
+    () => this.http.fetch('/technician/del', { params: { id: this.record.id }, parse: () => true }),
+    { announce: () => new ReloadData(ReloadTags.updateNum) },
+  );
 
   constructor(given: ServiceUserModel | undefined) {
     super();
@@ -50,9 +67,6 @@ export class ServiceUserDetailPageState extends PageState {
     this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.refreshUserInfo) void this.getInfoDetail();
     });
-    this.onDispose(() => QxLoading.dismiss());
-    if (!this.hasId) return;
-    QxLoading.show();
     void this.getInfoDetail();
   }
 
@@ -60,27 +74,7 @@ export class ServiceUserDetailPageState extends PageState {
   getInfoDetail(): Promise<boolean> {
     // nothing to ask for without an id
     if (!this.hasId) return Promise.resolve(false);
-    const isCurrent = this.loads.next();
-    return new Promise((resolve) => {
-      let loaded = false;
-      void Http.get(
-        '/technician/detail',
-        new MyCallBack<ServiceUserModel>({
-          parse: ServiceUserModel.fromJson,
-          success: (record) => {
-            if (!isCurrent() || !record) return;
-            loaded = true;
-            this.record = record;
-            this.updateInfoData();
-          },
-          complete: () => {
-            if (isCurrent()) QxLoading.dismiss();
-            resolve(loaded);
-          },
-        }),
-        { params: { id: this.record.id } },
-      );
-    });
+    return this.detail.load();
   }
 
   updateInfoData(): void {
@@ -120,32 +114,12 @@ export class ServiceUserDetailPageState extends PageState {
 
   deletedAction(): void {
     CustomDialog.showAlert('确认删除该技师吗?', {
-      confirmAction: () => {
-        if (this.deleting) return;
-        this.deleting = true;
-        QxLoading.show();
-        let deleted = false;
-        void Http.get(
-          '/technician/del',
-          new MyCallBack<unknown>({
-            success: () => {
-              deleted = true;
-            },
-            complete: () => {
-              QxLoading.dismiss();
-              if (!deleted) {
-                this.deleting = false;
-                return;
-              }
-              // the service hub counts the technicians
-              eventBus.fire(new ReloadData(ReloadTags.updateNum));
-              this.closePage(1);
-            },
-          }),
-          { params: { id: this.record.id } },
-        );
-      },
+      confirmAction: () => void this.deleteUser(),
     });
+  }
+
+  private async deleteUser(): Promise<void> {
+    if (await this.deleting.run()) this.closePage(1);
   }
 }
 
@@ -186,7 +160,8 @@ export function ServiceUserDetailPage({ arguments: args }: PageProps<'/serviceUs
     <div className={styles.page}>
       <AppBar title="技师详情" />
       <RefreshList className={styles.list} onRefresh={() => state.getInfoDetail()}>
-        {state.hasId && (
+        {state.hasId && state.detail.status !== 'data' && <LoadStatusView load={state.detail} />}
+        {state.hasId && state.detail.status === 'data' && (
           <div className={styles.body}>
             <div className={styles.card}>
               <Row title={label('头像')} width={labelWidth}>

@@ -98,7 +98,8 @@ describe('the album', () => {
     ['one byte more stops the whole batch before any put', [10, 5 * MIB + 1, 10], 0, ['最大支持上传5M的文件']],
   ])('%s', async (_, sizes, puts, shown) => {
     const s = new ServiceUserEditPageState(undefined);
-    s.uploadAlbums(sizes.map(picture));
+    s.mount(() => {});
+    void s.uploadAlbums(sizes.map(picture));
     await flush();
     expect(storage.puts.map((p) => p.key)).toHaveLength(puts);
     expect(storage.puts.every((p, i) => KEY.test(p.key) && p.key.endsWith(`_${i + 1}.png`))).toBe(true);
@@ -107,13 +108,14 @@ describe('the album', () => {
 
   it('appends a batch stored whole, and keeps the album when one put failed', async () => {
     const s = new ServiceUserEditPageState(ServiceUserModel.fromJson({ imageUrls: '/vq/old.png' }));
-    s.uploadAlbums([picture(10), picture(10)]);
+    s.mount(() => {});
+    void s.uploadAlbums([picture(10), picture(10)]);
     await flush();
     storage.puts[0].reply();
     storage.puts[1].error();
     await flush();
     expect([s.album, toasts]).toEqual([['/vq/old.png'], ['上传失败']]);
-    s.uploadAlbums([picture(10), picture(10)]);
+    void s.uploadAlbums([picture(10), picture(10)]);
     await flush();
     storage.puts.slice(2).forEach((p) => p.reply());
     await flush();
@@ -147,8 +149,9 @@ describe('the album', () => {
 
   it('the portrait is checked after compression and stored under its own key', async () => {
     const s = new ServiceUserEditPageState(undefined);
-    s.upLoadImageRequest(picture(5 * MIB + 1));
-    s.upLoadImageRequest(picture(100));
+    s.mount(() => {});
+    void s.upLoadImageRequest(picture(5 * MIB + 1));
+    void s.upLoadImageRequest(picture(100));
     await flush();
     expect(toasts).toEqual(['最大支持上传5M的文件']);
     expect(storage.puts).toHaveLength(1);

@@ -1,20 +1,17 @@
 // "新增技师" / "编辑技师信息": a technician's name, nickname, gender, phone, introduction, portrait and album.
 // Pictures go to object storage as soon as they are picked; the technician changes only with "保存".
 import { useRef, useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { CloudUploadIcon } from '@/common/qx_widget/qx_icons';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxInput } from '@/common/qx_widget/qx_input';
 import { QxSpaceText } from '@/common/qx_widget/qx_space_text';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { pickAlbumPictures } from '@/common/utils/album_pick';
 import { AppMethods } from '@/common/utils/app_methods';
-import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
-import { FileModel, FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
 import { ImageCompress } from '@/common/utils/image_compress';
 import { AllowCharactersFormatter } from '@/common/utils/input_formatters';
 import { MyRegExp } from '@/common/utils/my_reg_exp';
@@ -22,10 +19,10 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { SpaceTextUtil } from '@/common/utils/space_text_width';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
-import { Loading } from '@/common/widget/Loading';
 import { TextButtonWidget } from '@/common/widget/text_button';
 import type { LocalPicture } from '@/platform/photo_picker';
 import type { PageProps } from '@/routers/route_types';
+import { uploadCover } from '@/pages/editMall/widget/spu_form_actions';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import styles from './service_user_edit_page.module.css';
 
@@ -42,7 +39,15 @@ export class ServiceUserEditPageState extends PageState {
   /** The portrait's stored path, "" while none. */
   avatar: string;
   album: string[];
-  private saving = false;
+  // the upload shows its own progress
+  private readonly avatarUpload = this.act((file: Blob) => uploadCover(file, OssKeys.technician()), { overlay: false });
+  private readonly albumUpload = this.act((pictures: LocalPicture[]) =>
+    FileUpLoadUtil.putPictures(pictures, (position) => OssKeys.technician(position)),
+  );
+  // the service hub counts the technicians: it hears of a save even when this page was left meanwhile
+  private readonly saving = this.act((path: string, body: Record<string, unknown>) => this.http.write(path, body), {
+    announce: () => new ReloadData(ReloadTags.updateNum),
+  });
 
   constructor(given: ServiceUserModel | undefined) {
     super();
@@ -75,43 +80,31 @@ export class ServiceUserEditPageState extends PageState {
     const [picked] = await this.pick(1);
     if (!picked) return;
     const picture = await ImageCompress.compressAndGetFile(picked);
-    this.upLoadImageRequest(picture);
+    await this.upLoadImageRequest(picture);
   }
 
-  upLoadImageRequest(picture: LocalPicture): void {
+  async upLoadImageRequest(picture: LocalPicture): Promise<void> {
     if (!FileUpLoadUtil.checkFileSize(picture.file.size)) return;
-    void FileUpLoadUtil.upLoadFile(
-      picture.file,
-      () => {},
-      OssKeys.technician(),
-      (path) => {
-        this.avatar = path;
-        this.changed();
-      },
-    );
+    const path = await this.avatarUpload.run(picture.file);
+    if (path === undefined) return;
+    this.avatar = path;
+    this.changed();
   }
 
   async chooseImages(): Promise<void> {
     const picked = await this.pick(ALBUM_SIZE - this.album.length);
     if (picked.length === 0) return;
     const pictures = await Promise.all(picked.map((p) => ImageCompress.compressAndGetFile(p)));
-    this.uploadAlbums(pictures);
+    await this.uploadAlbums(pictures);
   }
 
-  uploadAlbums(pictures: LocalPicture[]): void {
-    // the first picture over the limit stops the whole batch before anything is put
+  /** The first picture over the limit stops the whole batch before anything is put; only a batch stored whole is taken. */
+  async uploadAlbums(pictures: LocalPicture[]): Promise<void> {
     for (const picture of pictures) if (!FileUpLoadUtil.checkFileSize(picture.file.size)) return;
-    const files = pictures.map((p, i) => new FileModel(p.file, OssKeys.technician(i + 1)));
-    QxLoading.show();
-    // only a batch stored whole is reported, so a partial failure leaves the album as it was
-    void FileUpLoadUtil.upLoadBatchFile(
-      files,
-      () => {},
-      (paths) => {
-        this.album = [...this.album, ...paths];
-        this.changed();
-      },
-    );
+    const paths = await this.albumUpload.run(pictures);
+    if (paths === undefined) return;
+    this.album = [...this.album, ...paths];
+    this.changed();
   }
 
   removePicture(index: number): void {
@@ -144,36 +137,15 @@ export class ServiceUserEditPageState extends PageState {
     return body;
   }
 
-  commitAction(): void {
-    if (this.saving) return;
+  async commitAction(): Promise<void> {
+    if (this.saving.busy) return;
     const refusal = this.check();
     if (refusal) {
       QxToast.showMsg(refusal);
       return;
     }
     AppMethods.closeKeyboard();
-    this.saving = true;
-    Loading.show();
-    let saved = false;
-    void Http.post(
-      this.isNew ? '/technician/add' : '/technician/edit',
-      this.body(),
-      new MyCallBack<unknown>({
-        success: () => {
-          saved = true;
-        },
-        complete: () => {
-          Loading.hide();
-          if (!saved) {
-            this.saving = false;
-            return;
-          }
-          eventBus.fire(new ReloadData(ReloadTags.updateNum));
-          this.closePage(1);
-        },
-      }),
-      { awaited: true },
-    );
+    if (await this.saving.run(this.isNew ? '/technician/add' : '/technician/edit', this.body())) this.closePage(1);
   }
 }
 
@@ -223,7 +195,7 @@ export function ServiceUserEditPage({ arguments: args }: PageProps<'/editService
     <div className={styles.page}>
       <AppBar
         title={state.isNew ? '新增技师' : '编辑技师信息'}
-        actions={<TextButtonWidget onTap={() => state.commitAction()} />}
+        actions={<TextButtonWidget onTap={() => void state.commitAction()} />}
       />
       <div
         className={styles.body}

@@ -1,12 +1,10 @@
 // "技师管理": the technicians of the current store, ten a page, searched by name, nickname or phone; with
 // {"selected": true} it is the technician picker, where a row tap returns the technician itself.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { assetUrl } from '@/common/qx_widget/kit_style';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
-import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
@@ -14,7 +12,6 @@ import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { InputSearchWidget } from '@/common/widget/input_search_widget';
 import { Loadding } from '@/common/widget/loadding';
-import { Loading } from '@/common/widget/Loading';
 import { getPage, Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
@@ -47,13 +44,21 @@ export class ServiceUserListPageState extends PageState {
           '/technician/list',
           { current, size: PAGE_SIZE, shopId: this.shopId, input: this.search === '' ? undefined : this.search },
           ServiceUserModel.fromJson,
+          { owner: this },
         ),
       () => this.changed(),
     ),
   );
   private readonly busyLoads = this.loadGeneration();
   // the toggle carries no target state: a second request while one runs would flip it back
-  private toggling = false;
+  private readonly toggling = this.act((technician: ServiceUserModel) =>
+    this.http.fetch('/technician/setShow', { params: { id: technician.id }, parse: () => true }),
+  );
+  // the service hub counts the technicians
+  private readonly deleting = this.act(
+    (technician: ServiceUserModel) => this.http.fetch('/technician/del', { params: { id: technician.id }, parse: () => true }),
+    { announce: () => new ReloadData(ReloadTags.updateNum) },
+  );
 
   /** `shopId`: the store whose technicians are listed (a room's, in the picker); the current store's by default. */
   constructor(
@@ -93,7 +98,7 @@ export class ServiceUserListPageState extends PageState {
     return [
       ['edit', '编辑', 'primary', () => this.openEditor(technician)],
       ['delete', '删除', 'danger', () => this.deletedAction(technician)],
-      ['show', technician.showStatus ? '隐藏' : '显示', 'warning', () => this.editShowStatus(technician)],
+      ['show', technician.showStatus ? '隐藏' : '显示', 'warning', () => void this.editShowStatus(technician)],
     ];
   }
 
@@ -111,46 +116,23 @@ export class ServiceUserListPageState extends PageState {
   }
 
   private reloadOn(result: unknown): void {
-    if (result !== undefined) this.loadFirstPage();
+    if (result !== undefined && this.alive) this.loadFirstPage();
   }
 
-  editShowStatus(technician: ServiceUserModel): void {
-    if (this.toggling) return;
-    this.toggling = true;
-    Loading.show();
-    void Http.get(
-      '/technician/setShow',
-      new MyCallBack<unknown>({
-        success: () => {
-          technician.showStatus = !technician.showStatus;
-          this.changed();
-        },
-        complete: () => {
-          this.toggling = false;
-          Loading.hide();
-        },
-      }),
-      { params: { id: technician.id }, awaited: true },
-    );
+  async editShowStatus(technician: ServiceUserModel): Promise<void> {
+    if (!(await this.toggling.run(technician))) return;
+    technician.showStatus = !technician.showStatus;
+    this.changed();
   }
 
   deletedAction(technician: ServiceUserModel): void {
     CustomDialog.showAlert('确认删除该技师吗?', {
-      confirmAction: () => {
-        const closeLoading = CustomDialog.showLoadding();
-        void Http.get(
-          '/technician/del',
-          new MyCallBack<unknown>({
-            success: () => {
-              eventBus.fire(new ReloadData(ReloadTags.updateNum));
-              this.loadFirstPage();
-            },
-            complete: closeLoading,
-          }),
-          { params: { id: technician.id }, awaited: true },
-        );
-      },
+      confirmAction: () => void this.deleteTechnician(technician),
     });
+  }
+
+  private async deleteTechnician(technician: ServiceUserModel): Promise<void> {
+    if (await this.deleting.run(technician)) this.loadFirstPage();
   }
 }
 
@@ -207,7 +189,8 @@ export function ServiceUserListPage({ arguments: args }: PageProps<'/serviceUser
           row={(technician) => <TechnicianCell technician={technician} onTap={() => state.rowTap(technician)} />}
         />
       </RefreshList>
-      <SafeBottomButton title="新增技师" onTap={() => state.openEditor()} />
+      {/* a new technician joins the list: offered over a list that loaded */}
+      {paging.page > 0 && paging.status !== 'failed' && <SafeBottomButton title="新增技师" onTap={() => state.openEditor()} />}
       <Loadding visible={state.busy} text="加载中" blockTouches={false} />
     </div>
   );

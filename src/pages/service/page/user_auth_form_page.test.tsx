@@ -41,7 +41,7 @@ describe('"保存" checks', () => {
   ])('with %j: %s, nothing sent', (values, toast) => {
     const s = new UserAuthFormState(HANDED);
     [s.texts.username, s.texts.identityCardNo, s.healthEndTime, s.texts.phone] = values;
-    s.saveAction();
+    void s.saveAction();
     expect(toasts).toEqual([toast]);
     expect(saves()).toEqual([]);
   });

@@ -1,14 +1,11 @@
 // "技师信息认证", second step: the person's facts and the health certificate's expiry; "保存" sends them with
 // the pictures of the first step and closes both steps.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
-import { Loading } from '@/common/widget/Loading';
 import { dateText, showTimeSheet } from '@/common/widget/time_sheet_picker';
 import type { PageProps, RouteArgs } from '@/routers/route_types';
 import styles from './user_auth_form_page.module.css';
@@ -21,8 +18,10 @@ type Field = 'username' | 'identityCardNo' | 'phone' | 'email';
 export class UserAuthFormState extends PageState {
   readonly texts: Record<Field, string>;
   healthEndTime: string;
-  private saving = false;
-  private closeLoading: (() => void) | undefined;
+  // the technician's detail reloads even when this form was left meanwhile
+  private readonly saving = this.act((body: Record<string, unknown>) => this.http.write('/technician/auth/edit', body), {
+    announce: () => new ReloadData(ReloadTags.refreshUserInfo),
+  });
 
   constructor(private readonly handed: RouteArgs<'/user_auth_form'> | undefined) {
     super();
@@ -34,10 +33,6 @@ export class UserAuthFormState extends PageState {
       email: auth?.email ?? '',
     };
     this.healthEndTime = auth?.healthEndTime ?? '';
-  }
-
-  protected override initState(): void {
-    this.onDispose(() => this.closeLoading?.());
   }
 
   setText(field: Field, text: string): void {
@@ -91,35 +86,15 @@ export class UserAuthFormState extends PageState {
     };
   }
 
-  saveAction(): void {
-    if (this.saving) return;
+  async saveAction(): Promise<void> {
+    if (this.saving.busy) return;
     const refusal = this.check();
     if (refusal) {
       QxToast.showMsg(refusal);
       return;
     }
-    this.saving = true;
-    this.closeLoading = Loading.show();
-    const endLoading = () => {
-      this.closeLoading?.();
-      this.closeLoading = undefined;
-    };
-    void Http.post(
-      '/technician/auth/edit',
-      this.body(),
-      new MyCallBack<unknown>({
-        success: () => {
-          endLoading();
-          eventBus.fire(new ReloadData(ReloadTags.refreshUserInfo));
-          // this form, then the pictures step below it; taps stay ignored until they have gone
-          this.closePageAndBelow();
-        },
-        failure: () => {
-          endLoading();
-          this.saving = false;
-        },
-      }),
-    );
+    // this form, then the pictures step below it
+    if (await this.saving.run(this.body())) this.closePageAndBelow();
   }
 }
 
@@ -165,7 +140,7 @@ export function UserAuthForm({ arguments: handed }: PageProps<'/user_auth_form'>
       <AppBar
         title="技师信息认证"
         actions={
-          <span className={`${kit.plain} ${styles.action}`} role="button" onClick={() => state.saveAction()}>
+          <span className={`${kit.plain} ${styles.action}`} role="button" onClick={() => void state.saveAction()}>
             保存
           </span>
         }

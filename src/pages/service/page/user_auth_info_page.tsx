@@ -12,7 +12,6 @@ import { QxUpLoad } from '@/common/utils/upload_utils';
 import { AppBar } from '@/common/widget/app_bar';
 import { AuthPictureTile, showAuthExample, showAuthPictureSheet } from '@/common/widget/auth_picture_tile';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { Loading } from '@/common/widget/Loading';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps, RouteArgs } from '@/routers/route_types';
 import styles from './user_auth_info_page.module.css';
@@ -34,7 +33,14 @@ export class UserAuthInfoState extends PageState {
   readonly keys: Record<AuthKind, string>;
   // handed on; the form does not read it
   readonly fontData: Record<string, unknown> = {};
-  private closeLoading: (() => void) | undefined;
+  private readonly uploading = this.act(async (path: string) => {
+    try {
+      return (await QxUpLoad.upLoadImageRequest(path, UPLOAD_PATH, this)) || null;
+    } catch (e) {
+      LogUtil.d(e);
+      return null;
+    }
+  });
 
   constructor(private readonly given: RouteArgs<'/user_auth'> | undefined) {
     super();
@@ -45,10 +51,6 @@ export class UserAuthInfoState extends PageState {
       3: auth?.healthImg ?? '',
       4: auth?.skillImg ?? '',
     };
-  }
-
-  protected override initState(): void {
-    this.onDispose(() => this.closeLoading?.());
   }
 
   /** The camera permission first; then the example (kinds with one, when asked for) or the picker. */
@@ -78,19 +80,10 @@ export class UserAuthInfoState extends PageState {
       return;
     }
     LogUtil.d('watermark ' + stamped);
-    this.closeLoading = Loading.show();
-    QxUpLoad.upload_image(
-      (results) => {
-        this.closeLoading?.();
-        this.closeLoading = undefined;
-        const key = results[0] ?? '';
-        if (key === '' || this.disposed) return;
-        this.keys[kind] = key;
-        this.changed();
-      },
-      [stamped],
-      UPLOAD_PATH,
-    );
+    const key = await this.uploading.run(stamped);
+    if (key === undefined) return;
+    this.keys[kind] = key;
+    this.changed();
   }
 
   showBottomSheet(kind: AuthKind): void {

@@ -1,8 +1,5 @@
 // "选择项目": which of the store's service projects one technician offers; the choice is saved as a whole.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { TickIcon } from '@/common/qx_widget/qx_icons';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxLinethrough } from '@/common/qx_widget/qx_linethrough';
 import kit from '@/common/qx_widget/qx_widget.module.css';
@@ -11,7 +8,6 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
-import { Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
@@ -25,13 +21,11 @@ export class UserBindServicePageState extends PageState {
   readonly record: ServiceUserModel;
   /** Project ids in the order they were chosen. */
   selection: number[];
-  readonly paging = this.own(
-    new Paging<ProductSpuModel>(
-      () => ServiceRequest.listProjects(),
-      () => this.changed(),
-    ),
+  readonly list = this.load(() => ServiceRequest.listProjects(this), { overlay: true, auto: false });
+  // the choice is saved as a whole: only over a list that loaded
+  readonly saving = this.act(() =>
+    this.http.write('/technician/updateSpu', { spuIds: this.chosenIds(), technicianId: this.record.id }),
   );
-  private saving = false;
 
   constructor(given: ServiceUserModel | undefined) {
     super();
@@ -40,7 +34,7 @@ export class UserBindServicePageState extends PageState {
   }
 
   get projects(): ProductSpuModel[] {
-    return this.paging.items;
+    return this.list.value ?? [];
   }
 
   /** Ticked exactly when the list is not empty and every listed project is chosen. */
@@ -50,14 +44,13 @@ export class UserBindServicePageState extends PageState {
   }
 
   protected override initState(): void {
-    QxLoading.show();
-    void this.getServiceList().then(() => QxLoading.dismiss());
+    void this.getServiceList();
   }
 
   /** The list again; a choice of a project no longer listed is dropped with it. */
   async getServiceList(): Promise<boolean> {
-    const loaded = await this.paging.refresh();
-    if (loaded) {
+    const loaded = await this.list.load();
+    if (loaded && !this.list.loading) {
       const listed = idsOf(this.projects);
       this.selection = this.selection.filter((id) => listed.includes(id));
       this.changed();
@@ -88,32 +81,13 @@ export class UserBindServicePageState extends PageState {
 
   addProject(): void {
     void Navigator.pushNamed('/add_service').then((result) => {
-      if (result !== undefined) void this.getServiceList();
+      if (result !== undefined && this.alive) void this.getServiceList();
     });
   }
 
-  commitAction(): void {
-    if (this.saving) return;
-    this.saving = true;
-    QxLoading.show();
-    let saved = false;
-    void Http.post(
-      '/technician/updateSpu',
-      { spuIds: this.chosenIds(), technicianId: this.record.id },
-      new MyCallBack<unknown>({
-        success: () => {
-          saved = true;
-        },
-        complete: () => {
-          QxLoading.dismiss();
-          if (!saved) {
-            this.saving = false;
-            return;
-          }
-          this.closePage(1);
-        },
-      }),
-    );
+  async commitAction(): Promise<void> {
+    if (this.list.loaded === undefined) return;
+    if (await this.saving.run()) this.closePage(1);
   }
 }
 
@@ -150,7 +124,6 @@ function ProjectRow({ project, selected, onTap }: { project: ProductSpuModel; se
 
 export function UserBindServicePage({ arguments: args }: PageProps<'/userBindService'>) {
   const state = usePageState(() => new UserBindServicePageState(args));
-  const { paging } = state;
   const hasProjects = state.projects.length > 0;
   const empty = (
     <MJEmpty
@@ -189,9 +162,11 @@ export function UserBindServicePage({ arguments: args }: PageProps<'/userBindSer
             ))}
           </div>
         )}
-        <LoadStatusView status={paging.status} onReload={() => void state.getServiceList()} empty={empty} />
+        <LoadStatusView status={state.list.status} onReload={() => void state.getServiceList()} empty={empty} />
       </RefreshList>
-      {hasProjects && <SafeBottomButton title="保存" onTap={() => state.commitAction()} />}
+      {hasProjects && state.list.loaded !== undefined && (
+        <SafeBottomButton title="保存" onTap={() => void state.commitAction()} />
+      )}
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { CustomDialog } from '@/common/widget/CustomDialog';
 import { MJFadeImage } from '@/common/widget/mj_fade_image';
 import type { PageProps } from '@/routers/route_types';
 import { ServiceOrderModel, type ServiceOrderPayStatus } from '@/pages/serviceOrder/model/service_order_model';
-import { ServiceOrderRequest } from '@/pages/serviceOrder/service_order_request';
+import { ServiceOrderRequest, type ServiceOrderAction } from '@/pages/serviceOrder/service_order_request';
 import { ItemProductWidget, OrderActions } from './service_order_parts';
 import styles from './service_order_detail_page.module.css';
 
@@ -24,31 +24,31 @@ export function serviceOrderInfo(order: ServiceOrderModel): [string, string][] {
 }
 
 export class ServiceOrderDetailPageState extends PageState {
-  /** An action's request is out: further action taps are ignored until it has ended (no busy state shows). */
-  private acting = false;
+  /** One action at a time, under its overlay. */
+  private readonly acting = this.act((request: ServiceOrderAction) => request(this, this.order));
 
   constructor(readonly order: ServiceOrderModel) {
     super();
   }
 
   rejectTap(): void {
-    if (this.acting) return;
-    CustomDialog.showAlert('确定拒绝订单吗?', { confirmAction: () => this.actOn(ServiceOrderRequest.rejectOrder, 'CANCEL') });
+    if (this.acting.busy) return;
+    CustomDialog.showAlert('确定拒绝订单吗?', {
+      confirmAction: () => void this.actOn(ServiceOrderRequest.rejectOrder, 'CANCEL'),
+    });
   }
 
   confirmTap(): void {
-    if (this.acting) return;
-    CustomDialog.showAlert('确定已收款吗?', { confirmAction: () => this.actOn(ServiceOrderRequest.complateOrder, 'COMPLETED') });
+    if (this.acting.busy) return;
+    CustomDialog.showAlert('确定已收款吗?', {
+      confirmAction: () => void this.actOn(ServiceOrderRequest.complateOrder, 'COMPLETED'),
+    });
   }
 
-  private actOn(request: typeof ServiceOrderRequest.rejectOrder, after: ServiceOrderPayStatus): void {
-    if (this.acting) return;
-    this.acting = true;
-    request(this.order, (ok) => {
-      this.acting = false;
-      if (ok) this.order.payStatus = after;
-      this.changed();
-    });
+  private async actOn(request: ServiceOrderAction, after: ServiceOrderPayStatus): Promise<void> {
+    if (!(await this.acting.run(request))) return;
+    this.order.payStatus = after;
+    this.changed();
   }
 }
 

@@ -16,7 +16,7 @@ import {
   serviceOrderStatusLabel,
   type ServiceOrderPayStatus,
 } from '@/pages/serviceOrder/model/service_order_model';
-import { ServiceOrderRequest } from '@/pages/serviceOrder/service_order_request';
+import { ServiceOrderRequest, type ServiceOrderAction } from '@/pages/serviceOrder/service_order_request';
 import { ItemProductWidget, OrderActions } from './service_order_parts';
 import styles from './service_order_list_page.module.css';
 
@@ -41,8 +41,8 @@ export class ServiceOrderListPageState extends PageState {
   index = 0;
   /** The in-page loading layer (touches pass through it). */
   busy = true;
-  /** An action's request is out: further action taps are ignored until it has ended. */
-  acting = false;
+  /** One action at a time, under its overlay. */
+  private readonly acting = this.act((request: ServiceOrderAction, order: ServiceOrderModel) => request(this, order));
   // the tab is read when a page is asked for; the paging drops the replies of an older tab or page 1
   readonly paging = this.own(
     new Paging<ServiceOrderModel>(
@@ -51,6 +51,7 @@ export class ServiceOrderListPageState extends PageState {
           '/technician/listServiceRecord',
           { current, size: PAGE_SIZE, shopId: MyApp.shopInfo.id, payStatus: SERVICE_ORDER_TABS[this.index]!.payStatus },
           ServiceOrderModel.fromJson,
+          { owner: this },
         ),
       () => this.changed(),
     ),
@@ -84,27 +85,24 @@ export class ServiceOrderListPageState extends PageState {
   }
 
   rejectTap(order: ServiceOrderModel): void {
-    if (this.acting) return;
-    CustomDialog.showAlert('确定拒绝订单吗?', { confirmAction: () => this.actOn(order, ServiceOrderRequest.rejectOrder) });
+    if (this.acting.busy) return;
+    CustomDialog.showAlert('确定拒绝订单吗?', {
+      confirmAction: () => void this.actOn(order, ServiceOrderRequest.rejectOrder),
+    });
   }
 
   confirmTap(order: ServiceOrderModel): void {
-    if (this.acting) return;
-    CustomDialog.showAlert('确定订单已完成?', { confirmAction: () => this.actOn(order, ServiceOrderRequest.complateOrder) });
+    if (this.acting.busy) return;
+    CustomDialog.showAlert('确定订单已完成?', {
+      confirmAction: () => void this.actOn(order, ServiceOrderRequest.complateOrder),
+    });
   }
 
-  private actOn(order: ServiceOrderModel, request: typeof ServiceOrderRequest.rejectOrder): void {
-    // a second dialog opened before the first was answered
-    if (this.acting) return;
-    this.acting = true;
+  // a second dialog opened before the first was answered is refused by the act
+  private async actOn(order: ServiceOrderModel, request: ServiceOrderAction): Promise<void> {
+    if (!(await this.acting.run(request, order))) return;
     this.busy = true;
-    this.changed();
-    request(order, (ok) => {
-      this.acting = false;
-      if (ok) this.loadFirstPage();
-      else this.busy = false;
-      this.changed();
-    });
+    this.loadFirstPage();
   }
 }
 

@@ -3,9 +3,8 @@
 import { Image } from 'antd-mobile';
 import { assetUrl, KitColor } from '@/common/qx_widget/kit_style';
 import { GlobalVar } from '@/common/utils/global';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { BackArrowIcon, ChevronRightIcon } from '@/common/qx_widget/qx_icons';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { Paging, type PageData } from '@/common/widget/paging';
@@ -19,7 +18,7 @@ import { CommonStoreModel } from '@/pages/service_store/model/common_store_model
 import { TagContainer } from './service_list_item';
 import { FollowIcon } from './store_icons';
 import { StoreGoodsCell } from './store_goods_cell';
-import { loggedInGoodsPage, StoreFollow } from './store_request';
+import { loggedInGoodsPage, StoreFollowState } from './store_request';
 import styles from './service_store_more_page.module.css';
 
 export const MORE_PAGE_SIZE = 6;
@@ -48,10 +47,14 @@ export interface ServiceStoreMoreArguments {
   categories: CategoryModel[];
 }
 
-export class ServiceStoreMoreState extends PageState {
+export class ServiceStoreMoreState extends StoreFollowState {
   selectedTab: number;
   panelOpen = false;
-  readonly follow: StoreFollow;
+  // page 1 of a tab under the goods overlay, which does not hold back
+  private readonly firstPage = this.act(async () => ((await this.paging.refresh({ clear: true })) ? true : null), {
+    goods: true,
+    holdBack: false,
+  });
   readonly paging = this.own(
     new Paging<GoodsModel>(
       (current) => this.loadPage(current),
@@ -66,10 +69,6 @@ export class ServiceStoreMoreState extends PageState {
   ) {
     super();
     this.selectedTab = categoryIndex >= 0 && categoryIndex <= categories.length ? categoryIndex : 0;
-    this.follow = new StoreFollow(
-      () => this.store,
-      () => this.changed(),
-    );
   }
 
   protected override initState(): void {
@@ -81,7 +80,7 @@ export class ServiceStoreMoreState extends PageState {
   }
 
   private loadPage(current: number): Promise<PageData<GoodsModel> | null> {
-    return loggedInGoodsPage({
+    return loggedInGoodsPage(this, {
       current,
       size: MORE_PAGE_SIZE,
       sellerId: this.store.sellerId,
@@ -91,10 +90,7 @@ export class ServiceStoreMoreState extends PageState {
 
   /** Page 1 of the chosen tab behind the goods overlay. */
   async loadFirstPage(): Promise<boolean> {
-    QxLoading.goodsLoadding();
-    const ok = await this.paging.refresh({ clear: true });
-    if (this.alive) QxLoading.dismiss();
-    return ok;
+    return (await this.firstPage.run()) === true;
   }
 
   chooseTab(index: number): void {
@@ -147,7 +143,7 @@ function Header({ state }: { state: ServiceStoreMoreState }) {
             <span className={styles.followers}>{followersText(store.followNum)}</span>
           </div>
         </div>
-        <span className={styles.followButton} role="button" onClick={() => state.follow.tap()}>
+        <span className={styles.followButton} role="button" onClick={() => state.tapFollow()}>
           {store.follow === true ? (
             '已关注'
           ) : (

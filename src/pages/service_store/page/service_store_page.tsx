@@ -58,7 +58,7 @@ function StoreTabs({ state }: { state: ServiceStoreState }) {
 function showMenu(state: ServiceStoreState): void {
   const followed = state.store.follow === true;
   QxPopMenus.showLinePop(
-    (index) => (index === 0 ? Navigator.restartAtShell() : state.follow.tap()),
+    (index) => (index === 0 ? Navigator.restartAtShell() : state.tapFollow()),
     ['回到首页', followed ? '取消收藏' : '收藏店铺'],
     [<HomeIcon key="home" size={18} />, <StarLineIcon key="star" size={18} filled={!followed} />],
   );
@@ -81,7 +81,7 @@ function BarButtons({ state, light }: { state: ServiceStoreState; light: boolean
         <MagnifierIcon size={16} color={KitColor.grey} />
         搜索
       </span>
-      <span className={disc} role="button" aria-label="关注" onClick={() => state.follow.tap()}>
+      <span className={disc} role="button" aria-label="关注" onClick={() => state.tapFollow()}>
         <FollowIcon size={20} followed={state.store.follow === true} color={color} />
       </span>
       <span className={disc} role="button" aria-label="更多" onClick={() => showMenu(state)}>

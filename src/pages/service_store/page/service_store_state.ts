@@ -1,14 +1,11 @@
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asJsonObject, asRecordList } from '@/common/model/json_reader';
 import { createStore, type Store } from '@/common/utils/create_store';
-import { PageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { readPage } from '@/common/widget/paging';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { GoodsModel } from '@/pages/mall/model/goods_model';
 import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
-import { StoreFollow } from './store_request';
+import { StoreFollowState } from './store_request';
 
 /** Goods asked for per tab; the page shows five of them and a link when there are more. */
 export const STORE_PAGE_GOODS = 6;
@@ -34,7 +31,7 @@ export function positionOf(text: string | undefined): number {
 }
 
 /** The seller store page: the store record, then its categories, then the first goods of the chosen tab. */
-export class ServiceStoreState extends PageState {
+export class ServiceStoreState extends StoreFollowState {
   store: CommonStoreModel;
   albumPics: string[] = [];
   categories: CategoryModel[] = [];
@@ -48,7 +45,6 @@ export class ServiceStoreState extends PageState {
   readonly headerHeight = 0.5625 * Adapt.getScreenWidth();
   readonly topBarHeight = Adapt.safeTop() + Adapt.appBarHeight();
   factsHeight = 0;
-  readonly follow: StoreFollow;
   /** Set by the page: measures the facts block after the next frame. */
   measureFacts: () => void = () => {};
   private readonly detailLoads = this.loadGeneration();
@@ -61,14 +57,11 @@ export class ServiceStoreState extends PageState {
   ) {
     super();
     this.store = store ?? new CommonStoreModel();
-    this.follow = new StoreFollow(
-      () => this.store,
-      () => this.changed(),
-      // the success form outlives a page closed under it
-      () => {
-        if (this.alive) this.getStoreDetail();
-      },
-    );
+  }
+
+  // the store, its categories and goods again once the success tick has ended
+  protected override followChanged(): void {
+    this.getStoreDetail();
   }
 
   protected override initState(): void {
@@ -99,69 +92,57 @@ export class ServiceStoreState extends PageState {
     const isCurrent = this.detailLoads.next();
     this.failed = false;
     this.measureFacts();
-    void Http.get(
-      '/mall/seller/detail',
-      new MyCallBack<CommonStoreModel>({
+    void this.http
+      .fetch('/mall/seller/detail', {
+        params: { sellerId: this.store.sellerId },
+        notNecessaryToken: true,
         parse: (result) => CommonStoreModel.fromJson(result ?? {}),
-        success: (store) => {
-          if (!isCurrent()) return;
-          this.store = store;
-          if (store.albumPics) this.albumPics = store.albumPics.split(',');
-          this.changed();
-          this.measureFacts();
-          this.getStoreCategory();
-        },
+      })
+      .then((store) => {
+        if (!isCurrent()) return;
         // without a store there are no categories or goods to wait for
-        failure: () => {
-          if (isCurrent()) this.loadFailed();
-        },
-      }),
-      { params: { sellerId: this.store.sellerId }, notNecessaryToken: true },
-    );
+        if (!store) return this.loadFailed();
+        this.store = store;
+        if (store.albumPics) this.albumPics = store.albumPics.split(',');
+        this.changed();
+        this.measureFacts();
+        this.getStoreCategory();
+      });
   }
 
   private getStoreCategory(): void {
     const isCurrent = this.categoryLoads.next();
-    void Http.get(
-      '/mall/seller/listCategory',
-      new MyCallBack<CategoryModel[]>({
+    void this.http
+      .fetch('/mall/seller/listCategory', {
+        params: { sellerId: this.store.sellerId },
+        notNecessaryToken: true,
         parse: (result) => (result === null ? [] : asRecordList(result, CategoryModel.fromJson)),
-        success: (categories) => {
-          if (!isCurrent()) return;
-          this.categories = categories;
-          if (this.selectedTab > categories.length) this.selectedTab = 0;
-          this.changed();
-          this.getGoods();
-        },
-        failure: () => {
-          if (isCurrent()) this.loadFailed();
-        },
-      }),
-      { params: { sellerId: this.store.sellerId }, notNecessaryToken: true },
-    );
+      })
+      .then((categories) => {
+        if (!isCurrent()) return;
+        if (!categories) return this.loadFailed();
+        this.categories = categories;
+        if (this.selectedTab > categories.length) this.selectedTab = 0;
+        this.changed();
+        this.getGoods();
+      });
   }
 
   private getGoods(): void {
     const isCurrent = this.goodsLoads.next();
     const category = this.selectedTab > 0 ? this.categories[this.selectedTab - 1] : undefined;
-    void Http.get(
-      '/mall/seller/listSpu',
-      new MyCallBack<GoodsModel[]>({
-        parse: (result) => readPage(asJsonObject(result ?? {}), GoodsModel.fromJson).records,
-        success: (goods) => {
-          if (!isCurrent()) return;
-          this.goods = goods;
-          this.endGoodsLoading();
-        },
-        failure: () => {
-          if (isCurrent()) this.loadFailed();
-        },
-      }),
-      {
+    void this.http
+      .fetch('/mall/seller/listSpu', {
         params: { current: 1, size: STORE_PAGE_GOODS, sellerId: this.store.sellerId, categoryId: category?.id },
         notNecessaryToken: true,
-      },
-    );
+        parse: (result) => readPage(asJsonObject(result ?? {}), GoodsModel.fromJson).records,
+      })
+      .then((goods) => {
+        if (!isCurrent()) return;
+        if (!goods) return this.loadFailed();
+        this.goods = goods;
+        this.endGoodsLoading();
+      });
   }
 
   private endGoodsLoading(): void {

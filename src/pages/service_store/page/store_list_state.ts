@@ -1,8 +1,7 @@
-import { MyCallBack } from '@/common/http/call_back';
-import { Http, type Params } from '@/common/http/request_manager';
-import { MyApp } from '@/common/my_app';
+import type { Params } from '@/common/http/request_manager';
+import { isLoggedIn, MyApp } from '@/common/my_app';
 import { PageState } from '@/common/utils/page_state';
-import { Paging, readPage, type PageData } from '@/common/widget/paging';
+import { getPage, Paging, type PageData } from '@/common/widget/paging';
 import type { CategoryModel } from '@/pages/mall/model/category_model';
 import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 
@@ -146,23 +145,12 @@ export class StoreListState extends PageState implements StoreFilters {
       latitude,
       longitude,
     });
-    let page: PageData<CommonStoreModel> | null | undefined;
-    const callback = new MyCallBack<PageData<CommonStoreModel>>({
-      parse: (result) => readPage(result, CommonStoreModel.fromJson),
-      success: (data) => {
-        page = data;
-      },
-      failure: () => {
-        page = null;
-      },
-    });
-    callback.silentWithoutToken = true;
-    await Http.get('/mall/listShop', callback, {
-      params,
+    // Logged out, a list that needs the login sends nothing and ends on the empty view, not the skeleton.
+    if (this.options.needToken && !isLoggedIn()) return { records: [], total: 0 };
+    return getPage('/mall/listShop', params, CommonStoreModel.fromJson, {
       needToken: this.options.needToken,
       notNecessaryToken: !this.options.needToken,
+      owner: this,
     });
-    // Nothing was sent (no login) or the login expired: the list ends on the empty view, not the skeleton.
-    return page === undefined ? { records: [], total: 0 } : page;
   }
 }

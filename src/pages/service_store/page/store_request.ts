@@ -1,85 +1,73 @@
-// What the store pages ask the server: a store's follow and its goods.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http, type Params } from '@/common/http/request_manager';
+// What the store pages ask the server: a store's follow and its goods. Each request is its page's (`owner`),
+// so a reply after the page has gone changes nothing.
+import type { Params, RequestOwner } from '@/common/http/request_manager';
 import { isLoggedIn } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { eventBus, ReloadShopFollow } from '@/common/utils/event_bus';
+import { ReloadShopFollow } from '@/common/utils/event_bus';
+import { PageState } from '@/common/utils/page_state';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { readPage, type PageData } from '@/common/widget/paging';
+import { getPage, type PageData } from '@/common/widget/paging';
 import { GoodsModel } from '@/pages/mall/model/goods_model';
 import { LoginPopup } from '@/pages/login/login_popup';
 import type { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 
 /**
- * A page of the store's goods that needs a login. Without a valid token nothing is sent and the page reads as
- * empty, so the list ends on its empty view; null when the request failed.
+ * A page of the store's goods that needs a login. Logged out nothing is sent and the page reads as empty, so
+ * the list ends on its empty view; null when the request failed.
  */
-export async function loggedInGoodsPage(params: Params): Promise<PageData<GoodsModel> | null> {
-  let page: PageData<GoodsModel> | null | undefined;
-  const callback = new MyCallBack<PageData<GoodsModel>>({
-    parse: (result) => readPage(result, GoodsModel.fromJson),
-    success: (data) => {
-      page = data;
-    },
-    failure: () => {
-      page = null;
-    },
-  });
-  callback.silentWithoutToken = true;
-  await Http.get('/mall/seller/listSpu', callback, { params });
-  return page === undefined ? { records: [], total: 0 } : page;
+export function loggedInGoodsPage(owner: RequestOwner, params: Params): Promise<PageData<GoodsModel> | null> {
+  if (!isLoggedIn()) return Promise.resolve({ records: [], total: 0 });
+  return getPage('/mall/seller/listSpu', params, GoodsModel.fromJson, { owner });
 }
 
 /**
- * The follow icon or button of a store page. `follow === true` alone counts as followed. Logged out, the login
- * sheet opens and a login only redraws. A follow goes at once, an unfollow after a confirmation; while one is
- * on its way further taps are ignored.
+ * A store page with the follow icon or button. `follow === true` alone counts as followed. Logged out, the
+ * login sheet opens and a login only redraws. A follow goes at once, an unfollow after a confirmation; each is
+ * an act of the page (one at a time, its success tick), and the pages beneath hear of it.
  */
-export class StoreFollow {
-  private sending = false;
+export abstract class StoreFollowState extends PageState {
+  abstract readonly store: CommonStoreModel;
+  private readonly following = this.act(() => this.sendFollow(true), {
+    done: '已收藏',
+    announce: () => new ReloadShopFollow(true, this.store.sellerId),
+  });
+  private readonly unfollowing = this.act(() => this.sendFollow(false), {
+    done: '已取消关注',
+    announce: () => new ReloadShopFollow(false, this.store.sellerId),
+  });
 
-  constructor(
-    private readonly store: () => CommonStoreModel,
-    private readonly changed: () => void,
-    /** After the success form has hidden itself. */
-    private readonly afterSuccess?: () => void,
-  ) {}
+  /** After a follow or an unfollow went through and its success tick has ended. */
+  protected followChanged(): void {}
 
-  tap(): void {
-    if (this.sending) return;
+  tapFollow(): void {
+    if (this.following.busy || this.unfollowing.busy) return;
     if (!isLoggedIn()) {
       LoginPopup.showLogin(() => this.changed());
       return;
     }
-    if (this.store().follow === true) {
+    if (this.store.follow === true) {
       CustomDialog.showAlert('你将错过店铺最新福利', {
         title: '真的要取消关注吗?',
         confirmText: '取消关注',
         cancelText: '我再想想',
-        confirmAction: () => this.send(false),
+        confirmAction: () => void this.change(this.unfollowing.run()),
       });
-    } else this.send(true);
+    } else void this.change(this.following.run());
   }
 
-  private send(follow: boolean): void {
-    if (this.sending) return;
-    const store = this.store();
+  private async change(outcome: Promise<unknown>): Promise<void> {
+    if ((await outcome) !== undefined) this.followChanged();
+  }
+
+  private async sendFollow(follow: boolean): Promise<unknown> {
+    const store = this.store;
     const sellerId = store.sellerId;
-    this.sending = true;
-    const callback = new MyCallBack<unknown>({
-      success: () => {
-        store.follow = follow;
-        eventBus.fire(new ReloadShopFollow(follow, sellerId));
-        this.changed();
-        QxLoading.showSucess(follow ? '已收藏' : '已取消关注', { whenComplete: this.afterSuccess });
-      },
-      failure: () => QxLoading.dismiss(),
-      complete: () => {
-        this.sending = false;
-      },
-    });
-    QxLoading.show();
-    if (follow) void Http.get('/collect/addSeller', callback, { params: { sellerId } });
-    else void Http.post('/collect/delSeller', { ids: [sellerId] }, callback);
+    const sent = follow
+      ? await this.http.fetch('/collect/addSeller', { params: { sellerId }, parse: () => true })
+      : await this.http.write('/collect/delSeller', { ids: [sellerId] });
+    if (sent) {
+      store.follow = follow;
+      this.changed();
+    }
+    return sent;
   }
 }

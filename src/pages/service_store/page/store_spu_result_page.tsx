@@ -1,5 +1,4 @@
 // The goods of one store that match a search text, 10 a page; a tap on the bar goes back to the field.
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
@@ -22,9 +21,15 @@ export interface ServiceStoreSpuResultArguments {
 }
 
 class SpuResultState extends PageState {
+  // page 1 under the goods overlay, which does not hold back
+  private readonly firstPage = this.act(async () => ((await this.paging.refresh({ clear: true })) ? true : null), {
+    goods: true,
+    holdBack: false,
+  });
   readonly paging = this.own(
     new Paging<GoodsModel>(
-      (current) => loggedInGoodsPage({ current, size: SPU_RESULT_PAGE_SIZE, sellerId: this.store.sellerId, input: this.input }),
+      (current) =>
+        loggedInGoodsPage(this, { current, size: SPU_RESULT_PAGE_SIZE, sellerId: this.store.sellerId, input: this.input }),
       () => this.changed(),
     ),
   );
@@ -41,10 +46,7 @@ class SpuResultState extends PageState {
   }
 
   async loadFirstPage(): Promise<boolean> {
-    QxLoading.goodsLoadding();
-    const ok = await this.paging.refresh({ clear: true });
-    if (this.alive) QxLoading.dismiss();
-    return ok;
+    return (await this.firstPage.run()) === true;
   }
 }
 
