@@ -135,7 +135,10 @@ export class DeviceControlState extends PageState {
     return this.overlaid.run(this.thenReload(() => this.http.write(path, params)));
   }
 
-  /** The picker stays open until the machine took the mode; its record is asked for again 2 s later. */
+  /**
+   * The picker stays open until the machine took the mode; its record is asked for again 2 s later, once the
+   * machine has taken the mode (not once the page has gone).
+   */
   pickMode(): void {
     const items = this.modeList.map((mode) => mode.value ?? '');
     CustomDialog.showSavingPicker(
