@@ -66,7 +66,7 @@ export function openMeterSetting(kind: MeterKind, device: DeviceInfos, redraw: (
 }
 
 /** The meters shown of one group: the group and kind they were asked for travel with them. */
-export interface GroupMeters {
+interface GroupMeters {
   group: KeyValueModel;
   kind: MeterKind;
   devices: DeviceInfos[];

@@ -30,7 +30,7 @@ const KINDS = {
 const FIRST_SHEET_YEAR = 2020;
 
 /** The trend points of one period, as they came. */
-export interface PeriodUsage {
+interface PeriodUsage {
   period: MeterPeriod;
   points: HydropowerTrendModel[];
 }

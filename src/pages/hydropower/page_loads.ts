@@ -1,11 +1,13 @@
 // Several loads of one meter page drawn as one content: the page shows what it loaded only once every part has.
-import type { LoadState } from '@/common/widget/load_state';
-import type { ContentLoad } from '@/common/widget/mj_empty_widget';
+import type { LoadState, LoadStatus } from '@/common/widget/load_state';
 
 /** What the page's loads tell of themselves here. */
 export type LoadPart = Pick<LoadState<unknown>, 'failed' | 'loading' | 'value' | 'loaded' | 'load'>;
 
-export interface PageLoads extends ContentLoad {
+/** What `LoadStatusView` draws from, and what a write may rest on. */
+interface PageLoads {
+  readonly status: LoadStatus;
+  load(): Promise<unknown>;
   /** Every part loaded, and none of them failed since: what a write may rest on. */
   readonly loaded: boolean;
 }

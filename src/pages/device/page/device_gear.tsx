@@ -34,7 +34,7 @@ export interface GearChoice {
 }
 
 /** The server road shows a gear change this long before it says so. */
-export const GEAR_SETTLE_MS = 1200;
+const GEAR_SETTLE_MS = 1200;
 
 const INTEGER = /^\d+$/;
 

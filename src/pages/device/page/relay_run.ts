@@ -103,7 +103,7 @@ function heard(run: RelayRun): void {
 }
 
 /** Whether `value` is a list the transport writes: integers 0 to 255. */
-export function isByteList(value: unknown): value is number[] {
+function isByteList(value: unknown): value is number[] {
   return Array.isArray(value) && value.every((b) => Number.isInteger(b) && b >= 0 && b <= 255);
 }
 

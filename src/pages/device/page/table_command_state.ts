@@ -5,12 +5,12 @@ import { DeviceUtil } from './device_util';
 import { relayPermitted, type BytesRequest } from './relay_run';
 
 /** What decides a table's road. */
-export interface TableRoad {
+interface TableRoad {
   protocol?: string;
   deviceSn?: string;
 }
 
-export interface CommandOptions {
+interface CommandOptions {
   /** "修改成功" once the command has succeeded; the command resolves after it. */
   ticked?: boolean;
   /** On the server road, the wait after the server took the command, under the overlay, before it counts as done. */
