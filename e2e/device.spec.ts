@@ -98,6 +98,20 @@ describe('a mahjong table', () => {
     await overlayGone(page);
   });
 
+  it('whose detail fails to load shows "加载失败" without "设备报修"; "重新加载" brings the table', async () => {
+    await overrideReply('/device/mj/getDetail', { times: 1, status: 500 });
+    const page = await openShell();
+    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
+    await page.evaluate(() => void window.__e2e.openRoute('/mahjong_device_detail', { deviceSn: 'MJ1010002' }));
+    await top(page).getByText('加载失败').waitFor();
+    expect(await top(page).getByText('设备报修').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'mahjong-detail-failed');
+    await top(page).getByText('重新加载').click();
+    await top(page).getByText('A02 芙蓉厅').waitFor();
+    expect(await top(page).getByText('设备报修').count()).toBe(1);
+  });
+
   it('is bound to a room through the picker, then moved to another', async () => {
     const page = await openTable('MJ1010003');
     const detail = top(page);

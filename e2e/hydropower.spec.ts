@@ -177,6 +177,8 @@ describe('the meter manager', () => {
     await tapTop(page, '确定');
     await page.getByText('已删除').waitFor();
     await top(page).getByText('新分组', { exact: true }).waitFor({ state: 'detached' });
+    // the tick holds the back key while it shows
+    await page.getByText('已删除').waitFor({ state: 'detached' });
     await back(page);
     await expect.poll(() => groupTabs(page).allInnerTexts()).toEqual(['全部', '未分组', '万达店包厢', '备用分组']);
     await expect.poll(() => groupTabs(page).nth(0).getAttribute('aria-selected')).toBe('true');

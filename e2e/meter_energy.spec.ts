@@ -134,6 +134,10 @@ describe('meter energy saving', () => {
     await overrideReply('/device/electric/editScheduleMode', { times: 1, body: { code: 500, msg: '设备离线，请稍后再试' } });
     await chooseMode(page, '定时开关');
     await toast(page, '设备离线，请稍后再试').waitFor();
+    // the wheel stays on the refused choice; under it the old mode
+    await top(page).locator('.adm-picker-view-column').waitFor();
+    await tapTop(page, '取消');
+    await top(page).locator('.adm-picker-view-column').waitFor({ state: 'detached' });
     expect(await top(page).getByText('空闲监管', { exact: true }).count()).toBe(1);
     expect(await top(page).getByText('超限自动断电').count()).toBe(1);
   });
@@ -147,9 +151,8 @@ describe('meter energy saving', () => {
     await overrideReply('/device/water/getDetail', { times: 1, delayMs: 1500 });
     await tapTop(page, '节能设置');
     await top(page).getByRole('heading', { name: '模式配置' }).waitFor();
-    // the loading layer takes taps too: the tap is delivered to the button itself
-    await button(page, '保存').dispatchEvent('click');
-    await top(page).locator('[data-cover]').waitFor({ state: 'detached' });
+    // nothing to save before the meter has come
+    expect(await button(page, '保存').count()).toBe(0);
     await top(page).getByText('不监管').waitFor();
     expect(await bodies('/device/water/editScheduleMode')).toEqual([]);
 

@@ -36,6 +36,18 @@ async function openReport(): Promise<Page> {
 describe('meter usage', () => {
   beforeEach(resetServer);
 
+  it('a failed trend shows "加载失败" in place of the figures, and "重新加载" brings them', async () => {
+    await overrideReply('/report/electric/trend', { times: 1, status: 500 });
+    const page = await openReport();
+    await top(page).getByText('加载失败').waitFor();
+    expect(await top(page).locator('[data-tiles]').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'meter-usage-failed');
+    await top(page).getByText('重新加载').click();
+    await expect.poll(() => rows(page).count()).toBe(31);
+    expect(await tiles(page)).not.toContain('0kw·h');
+  });
+
   it('the analysis page: figures and table of this month, the arrows, the date sheet, an empty month, a reading', async () => {
     const page = await openReport();
     await expect.poll(() => rows(page).count()).toBe(31);

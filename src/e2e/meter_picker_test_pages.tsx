@@ -1,8 +1,7 @@
 // A page of the meter pickers that only the e2e build has: every variant of the time-slot sheet, the weekday
 // sheet, the idle-span and one-hour pickers and the number dialog, over the stand-in's weekday list.
 import { useEffect, useState, type ReactNode } from 'react';
-import type { KeyValueModel } from '@/common/model/key_value_model';
-import { useLoadGeneration } from '@/common/utils/page_state';
+import { useLoadState } from '@/common/widget/load_state';
 import { settingBusyTime, showTimeAlert } from '@/pages/hydropower/hour_pickers';
 import { HydropowerRequest } from '@/pages/hydropower/hydropower_request';
 import { busyTimeString, openTimeString, weekStrings } from '@/pages/hydropower/meter_time';
@@ -17,6 +16,9 @@ function Row({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '4px 10px' }}>{children}</div>;
 }
 
+// the harness page asks for itself; its load state drops a reply that comes after it has gone
+const HARNESS = { alive: true };
+
 const stored = {
   energy: new PowerInfoModel({ id: 5001, onTime: '22:00:00', offTime: '23:30:00', week: '1,3,5' }),
   rest: new PowerInfoModel({ id: 8001, startTime: '12:00:00', endTime: '13:30:00' }),
@@ -24,22 +26,14 @@ const stored = {
 };
 
 function MeterPickersPage() {
-  const [weekdays, setWeekdays] = useState<KeyValueModel[]>([]);
+  const weekList = useLoadState(() => HydropowerRequest.getWeekList(HARNESS));
+  const weekdays = weekList.value ?? [];
   const [result, setResult] = useState('');
   const [busy, setBusy] = useState<[string, string]>(['22:00', '06:00']);
-  const loads = useLoadGeneration();
   const report = (...values: unknown[]) =>
     setResult(values.map((v) => (typeof v === 'string' ? v : JSON.stringify(v))).join(' '));
 
-  useEffect(() => {
-    const isCurrent = loads.next();
-    void HydropowerRequest.getWeekList(
-      () => {},
-      (list) => {
-        if (isCurrent()) setWeekdays(list);
-      },
-    );
-  }, [loads]);
+  useEffect(() => void weekList.load(), [weekList]);
 
   const slot = (variant: TimeSlotVariant, model?: PowerInfoModel) => () =>
     settingTime({

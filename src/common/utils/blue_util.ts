@@ -45,6 +45,11 @@ export interface GattCallback {
   onBlueOff: () => void;
   /** Notifications are on and a write characteristic is known: the caller may write. */
   onReady: () => void;
+  /**
+   * The transport gave up by itself, before the adapter was examined (a permission refused, no position) or on a
+   * device it cannot write to; its own message has shown. The caller's wait for the exchange ends here.
+   */
+  onStopped?: () => void;
 }
 
 const SCAN_MS = 5000;
@@ -156,7 +161,7 @@ const matches = (uuid: string, id: string) => uuid.toUpperCase().includes(id);
 export const BlueUtil = {
   /**
    * Starts an exchange with the device advertising `deviceName`, for the profile `profile`; every outcome
-   * arrives through `callback`. The caller has shown the loading overlay.
+   * arrives through `callback`. The caller holds the loading overlay for the whole exchange (a page's act).
    */
   checkPermission(callback: GattCallback, deviceName: string, profile: DeviceEnum): void {
     const id = startExchange();
@@ -172,6 +177,7 @@ export const BlueUtil = {
       if (!granted) {
         LogUtil.d('蓝牙权限不足，无法使用功能');
         QxLoading.dismiss();
+        callback.onStopped?.();
         return;
       }
       // the fix only proves that the location service is on
@@ -183,9 +189,9 @@ export const BlueUtil = {
             showCancel: false,
             confirmText: '知道了',
           });
+          callback.onStopped?.();
           return;
         }
-        QxLoading.show();
         BlueUtil.initBlue();
       });
     });
@@ -400,6 +406,7 @@ export const BlueUtil = {
       QxLoading.dismiss();
       BlueUtil.disconnected();
       QxToast.showMsg('设备不可用');
+      s.callback.onStopped?.();
       return 'ended';
     }
     s.callback.onReady();

@@ -44,6 +44,12 @@ interface AlertOptions {
   cancelAction?: () => void;
 }
 
+/** Closes a dialog once its write resolved with a value (a success); nothing or null leaves it open. */
+async function closeOnSuccess(write: Promise<unknown>, close: () => void): Promise<void> {
+  const value = await write;
+  if (value !== undefined && value !== null && value !== false) close();
+}
+
 /** The shared dialogs and sheets. Each returns at once and hands no result back: callers act through their actions. */
 export const CustomDialog = {
   /**
@@ -122,6 +128,24 @@ export const CustomDialog = {
   },
 
   /**
+   * One wheel for a write: "确定" hands the index to `save`, and the sheet closes once the write succeeded (it
+   * resolved with a value); after a failed one it stays open on the choice.
+   */
+  showSavingPicker(
+    save: (index: number) => Promise<unknown>,
+    selected: string | null | undefined,
+    items: readonly string[],
+  ): void {
+    CustomDialog.showBottomSheet((close, route) => (
+      <PickerSheet
+        wheels={[{ items, value: selected }]}
+        onCancel={actOnce(route)}
+        onConfirm={([index]: number[]) => void closeOnSuccess(save(index), close)}
+      />
+    ));
+  },
+
+  /**
    * Two wheels, "起始时间" (`startItems`) on the left and "结束时间" (`endItems`) on the right. The end pair comes
    * first in the arguments, but `onSelect` gets the left (start) index first.
    */
@@ -158,6 +182,27 @@ export const CustomDialog = {
         hintText={hintText}
         onCancel={actOnce(route)}
         onDone={actOnce(route, onDone)}
+      />
+    ));
+  },
+
+  /**
+   * Asks for a whole number for a write: "确定" hands the text to `save`, and the dialog closes once the write
+   * succeeded; after a failed one it stays open with what was typed.
+   */
+  showSavingNumberAlert(
+    title: string,
+    save: (text: string) => Promise<unknown>,
+    number: number,
+    { hintText }: { hintText?: string } = {},
+  ): void {
+    CustomDialog.show((close, route) => (
+      <NumberEditBody
+        title={title}
+        number={number}
+        hintText={hintText}
+        onCancel={actOnce(route)}
+        onDone={(text: string) => void closeOnSuccess(save(text), close)}
       />
     ));
   },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
+import type { RequestOwner } from '@/common/http/request_manager';
 import { logIn } from '@/test/session';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { KeyValueModel } from '@/common/model/key_value_model';
@@ -10,27 +11,26 @@ import { HydropowerRecordsModel } from './model/hydropower_records_model';
 import { HydropowerTrendModel } from './model/hydropower_trend_model';
 import { PowerInfoModel } from './model/power_info_model';
 
-type Op<P, S extends unknown[]> = (params: P, errorAction: () => void, successAction: (...args: S) => void) => Promise<void>;
+type Op<P, T> = (owner: RequestOwner, params: P) => Promise<T | null>;
 
 interface Outcome {
+  /** 1 when the operation resolved with nothing (it failed). */
   errors: number;
-  /** The arguments of each success call. */
+  /** What it resolved with, one list per success. */
   successes: unknown[][];
 }
 
-/** Runs one operation to its end and notes what its actions were called with. */
-async function call<P, S extends unknown[]>(op: Op<P, S>, params: P): Promise<Outcome> {
-  const outcome: Outcome = { errors: 0, successes: [] };
-  await op(
-    params,
-    () => outcome.errors++,
-    (...args) => outcome.successes.push(args),
-  );
-  return outcome;
+/** The page that asks. */
+const OWNER: RequestOwner = { alive: true };
+
+/** Runs one operation to its end and notes what it resolved with. */
+async function call<P, T>(op: Op<P, T>, params: P): Promise<Outcome> {
+  const value = await op(OWNER, params);
+  return value === null ? { errors: 1, successes: [] } : { errors: 0, successes: [[value]] };
 }
 
-/** What one success call received. */
-async function received<P, S extends unknown[]>(op: Op<P, S>, params: P): Promise<unknown[]> {
+/** What one success resolved with. */
+async function received<P, T>(op: Op<P, T>, params: P): Promise<unknown[]> {
   const outcome = await call(op, params);
   expect(outcome).toMatchObject({ errors: 0, successes: [expect.anything()] });
   return outcome.successes[0];
@@ -259,16 +259,16 @@ describe('what each operation sends', () => {
         id: 6001,
       },
     ],
-  ])('%s: POST with the map as its body, and a success action without argument', async (_, run, path, body) => {
+  ])('%s: POST with the map as its body, resolving with true', async (_, run, path, body) => {
     const outcome = await run();
-    expect(outcome).toEqual({ errors: 0, successes: [[]] });
+    expect(outcome).toEqual({ errors: 0, successes: [[true]] });
     const sent = state.log.filter((l) => l.path === path);
     expect(sent.map((l) => [l.method, l.body])).toEqual([['POST', body]]);
     expect(JSON.stringify(sent[0].body)).toBe(JSON.stringify(body));
   });
 });
 
-describe('what the success action receives', () => {
+describe('what a success resolves with', () => {
   it('the meter detail as a record', async () => {
     const [meter] = await received(R.getElectricMeter, { deviceSn: DB_LEISURE });
     expect(meter).toBeInstanceOf(HydropowerModel);
@@ -288,10 +288,12 @@ describe('what the success action receives', () => {
   });
 
   it('a page of usage records with the total', async () => {
-    const [records, total] = await received(R.getReportElectricList, { current: 1, size: 20 });
-    expect(records).toHaveLength(20);
-    expect((records as unknown[])[0]).toBeInstanceOf(HydropowerRecordsModel);
-    expect(total).toBe(56);
+    const [page] = (await received(R.getReportElectricList, { current: 1, size: 20 })) as [
+      { records: HydropowerRecordsModel[]; total: number },
+    ];
+    expect(page.records).toHaveLength(20);
+    expect(page.records[0]).toBeInstanceOf(HydropowerRecordsModel);
+    expect(page.total).toBe(56);
   });
 
   it('the configurations: a map, the electric slots as records, the first water configuration', async () => {
@@ -328,14 +330,14 @@ describe('what the success action receives', () => {
       () => received(R.getReportWaterList, { current: 1, size: 20 }),
       '/report/water/list',
       { records: [{ deviceSn: SB_LEISURE }] },
-      [[expect.objectContaining({ deviceSn: SB_LEISURE })], 0],
+      [{ records: [expect.objectContaining({ deviceSn: SB_LEISURE })], total: 0 }],
     ],
     [
       'a report without records',
       () => received(R.getReportElectricList, { current: 1, size: 20 }),
       '/report/electric/list',
       { records: null, total: null },
-      [[], 0],
+      [{ records: [], total: 0 }],
     ],
     [
       'a null idle configuration',
@@ -377,7 +379,7 @@ describe('what the success action receives', () => {
       () => received(R.readElectric, { shopId: 101, deviceSn: DB_LEISURE }),
       '/device/electric/readMeter',
       { any: 1 },
-      [],
+      [true],
     ],
   ])('%s', async (_, run, path, result, args) => {
     answer(path, { code: 200, result });
@@ -385,17 +387,17 @@ describe('what the success action receives', () => {
   });
 });
 
-describe('failures end in the error action', () => {
+describe('failures resolve with nothing', () => {
   it.each([
     ['a getter', () => call(R.getElectricMeter, { deviceSn: DB_LEISURE }), '/device/electric/getDetail'],
     ['a command', () => call(R.waterControl, { deviceSns: [SB_LEISURE], isOpen: false }), '/device/water/meterControl'],
-  ])('a code other than 200 shows the message and runs the error action of %s once', async (_, run, path) => {
+  ])('a code other than 200 shows the message and fails %s', async (_, run, path) => {
     answer(path, { code: 500, msg: '系统繁忙' });
     expect(await run()).toEqual({ errors: 1, successes: [] });
     expect(toasts).toEqual(['系统繁忙']);
   });
 
-  it("the stand-in's own refusal reaches the error action: reading an offline meter", async () => {
+  it("the stand-in's own refusal fails the operation: reading an offline meter", async () => {
     expect(await call(R.readElectric, { shopId: 101, deviceSn: 'DB2501010003' })).toEqual({ errors: 1, successes: [] });
     expect(toasts).toEqual(['设备离线，请稍后再试']);
   });
@@ -412,7 +414,7 @@ describe('failures end in the error action', () => {
     ['an electric slot that is not an object', R.getElectricPowerConfigInfo, '/device/electric/powerConfig/list', [1]],
     ['water configurations that are not a list', R.getWaterPowerConfigInfo, '/device/water/powerConfig/list', { id: 1 }],
     ['a first water configuration that is not an object', R.getWaterPowerConfigInfo, '/device/water/powerConfig/list', ['x']],
-  ])('a malformed result (%s) runs the error action once', async (_, op: Op<never, unknown[]>, path, result) => {
+  ])('a malformed result (%s) fails the operation', async (_, op: Op<never, unknown>, path, result) => {
     answer(path, { code: 200, result, msg: '操作成功' });
     expect(await call(op, { deviceSn: DB_LEISURE, current: 1, size: 20, year: 2026 } as never)).toEqual({
       errors: 1,
@@ -424,7 +426,7 @@ describe('failures end in the error action', () => {
   it.each([
     ['a getter', () => call(R.getWaterMeter, { deviceSn: SB_LEISURE })],
     ['a command', () => call(R.readWater, { shopId: 101, deviceSn: SB_LEISURE })],
-  ])('%s dropped for want of a token runs the error action, sends nothing and shows nothing', async (_, run) => {
+  ])('%s dropped for want of a token fails, sends nothing and shows nothing', async (_, run) => {
     const rec = await logIn();
     rec.tokenTime = Date.now() - 1000;
     rec.refreshTokenTime = Date.now() - 1000;
@@ -433,21 +435,17 @@ describe('failures end in the error action', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a 403 runs neither action: the request layer ends the login', async () => {
+  it('a 403 fails the operation: the request layer ends the login', async () => {
     answer('/device/electric/getDetail', { code: 403, msg: '登录已过期' });
-    expect(await call(R.getElectricMeter, { deviceSn: DB_LEISURE })).toEqual({ errors: 0, successes: [] });
+    expect(await call(R.getElectricMeter, { deviceSn: DB_LEISURE })).toEqual({ errors: 1, successes: [] });
     expect(toasts).toEqual(['登录已过期']);
   });
 });
 
 describe('the weekday list', () => {
   async function weekList() {
-    const outcome = { errors: 0, lists: [] as KeyValueModel[][] };
-    await R.getWeekList(
-      () => outcome.errors++,
-      (list) => outcome.lists.push(list),
-    );
-    return outcome;
+    const list = await R.getWeekList(OWNER);
+    return list === null ? { errors: 1, lists: [] } : { errors: 0, lists: [list] };
   }
 
   it('GET "/select/weekType" without parameters gives the weekdays in the server\'s order', async () => {
@@ -478,7 +476,7 @@ describe('the weekday list', () => {
   it.each([
     ['a result that is not a list', { code: 200, result: { key: '1' } }, '未知错误'],
     ['a refusal', { code: 500, msg: '系统繁忙' }, '系统繁忙'],
-  ])('%s runs the error action', async (_, body, toast) => {
+  ])('%s fails', async (_, body, toast) => {
     answer('/select/weekType', body);
     expect(await weekList()).toEqual({ errors: 1, lists: [] });
     expect(toasts).toEqual([toast]);

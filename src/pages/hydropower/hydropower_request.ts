@@ -1,16 +1,13 @@
-// The server calls on single meters that several meter pages share. Each operation takes the page's map, an
-// error action and a success action; the pages show and hide the loading overlay in their actions. Parsing
-// runs in the success slot, so a reply of the wrong shape ends in the error action like a failed one.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
+// The server calls on single meters that several meter pages share. Each operation takes the page state that
+// asks (its owner) and the page's map, and resolves with what the reply brought, or null when it failed in any
+// way; a reply of the wrong shape fails like a failed one. The overlay is the asking page's load or act.
+import { Http, type RequestOwner } from '@/common/http/request_manager';
 import { asJsonObject, asRecordList, JsonTypeError, readInt, readList, type Json } from '@/common/model/json_reader';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { HydropowerModel } from './model/hydropower_model';
 import { HydropowerRecordsModel } from './model/hydropower_records_model';
 import { HydropowerTrendModel } from './model/hydropower_trend_model';
 import { PowerInfoModel } from './model/power_info_model';
-
-export type ErrorAction = () => void;
 
 export type DeviceParams = { deviceSn: string };
 /** "month" 0 (or none) asks for the whole year, one point per month. */
@@ -46,19 +43,16 @@ type Family = 'electric' | 'water';
 function getter<P extends Json, T>(
   path: string,
   parse: (result: unknown) => T,
-): (params: P, errorAction: ErrorAction, successAction: (value: T) => void) => Promise<void> {
-  return (params, errorAction, successAction) =>
-    Http.get(path, new MyCallBack<T>({ parse, success: successAction, failure: () => errorAction() }), { params });
+): (owner: RequestOwner, params: P) => Promise<T | null> {
+  return (owner, params) => Http.fetch(path, { params, parse, owner });
 }
 
-// A command's reply carries nothing the pages read.
-function command<P extends Json>(
-  method: 'GET' | 'POST',
-  path: string,
-): (params: P, errorAction: ErrorAction, successAction: () => void) => Promise<void> {
-  return (params, errorAction, successAction) => {
-    const callback = new MyCallBack<unknown>({ success: () => successAction(), failure: () => errorAction() });
-    return method === 'GET' ? Http.get(path, callback, { params }) : Http.post(path, params, callback);
+// A command's reply carries nothing the pages read: true once the server took it.
+function command<P extends Json>(method: 'GET' | 'POST', path: string): (owner: RequestOwner, params: P) => Promise<true | null> {
+  return async (owner, params) => {
+    const done =
+      method === 'GET' ? await Http.fetch(path, { params, owner, parse: () => true }) : await Http.write(path, params, { owner });
+    return done === null ? null : true;
   };
 }
 
@@ -94,17 +88,11 @@ function meterRequests(family: Family) {
   );
   return {
     getMeter: getter<DeviceParams, HydropowerModel>(`${device}/getDetail`, HydropowerModel.fromJson),
-    getTrend(params: TrendParams, errorAction: ErrorAction, successAction: (points: HydropowerTrendModel[]) => void) {
+    getTrend(owner: RequestOwner, params: TrendParams): Promise<HydropowerTrendModel[] | null> {
       const { month, ...rest } = params;
-      return getTrend(month !== undefined && month > 0 ? { ...rest, month } : rest, errorAction, successAction);
+      return getTrend(owner, month !== undefined && month > 0 ? { ...rest, month } : rest);
     },
-    getReportList(
-      params: ReportListParams,
-      errorAction: ErrorAction,
-      successAction: (records: HydropowerRecordsModel[], total: number) => void,
-    ) {
-      return getReportList(params, errorAction, ({ records, total }) => successAction(records, total));
-    },
+    getReportList,
     getLeisureConfigInfo: getter<DeviceParams, Json>(`${device}/leisureConfig/get`, configMap),
     // asks the meter for a fresh reading: sent once per tap, never repeated
     read: command<ReadMeterParams>('GET', `${device}/readMeter`),
@@ -140,11 +128,8 @@ export const HydropowerRequest = {
   editElectricEditScheduleMode: command<ElectricScheduleModeParams>('POST', '/device/electric/editScheduleMode'),
   editWaterEditScheduleMode: command<WaterScheduleModeParams>('POST', '/device/water/editScheduleMode'),
   /** The weekdays a timed slot can repeat on: `key` is sent, `value` shown. */
-  getWeekList(errorAction: ErrorAction, successAction: (weekdays: KeyValueModel[]) => void) {
-    return Http.get(
-      '/select/weekType',
-      new MyCallBack<KeyValueModel[]>({ parse: weekList, success: successAction, failure: () => errorAction() }),
-    );
+  getWeekList(owner: RequestOwner): Promise<KeyValueModel[] | null> {
+    return Http.fetch('/select/weekType', { parse: weekList, owner });
   },
 
   // deletions by GET: sent once per action, never repeated

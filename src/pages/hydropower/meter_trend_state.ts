@@ -1,6 +1,6 @@
 // What the usage analysis page and the meter detail page share: the meter, loaded first, then the trend of
-// the shown period; the period navigator and date sheet; the usage records behind the pull-down.
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+// the shown period (one load: failed when either fails); the period navigator and date sheet; the usage records
+// behind the pull-down.
 import { PageState } from '@/common/utils/page_state';
 import { Paging } from '@/common/widget/paging';
 import { showTimeSheet } from '@/common/widget/time_sheet_picker';
@@ -29,30 +29,32 @@ const KINDS = {
 
 const FIRST_SHEET_YEAR = 2020;
 
+/** The trend points of one period, as they came. */
+interface PeriodUsage {
+  period: MeterPeriod;
+  points: HydropowerTrendModel[];
+}
+
 export abstract class MeterTrendState extends PageState {
   meter = new HydropowerModel();
-  /** The detail has arrived: until then no trend or read-meter request goes out. */
-  loaded = false;
-  points: HydropowerTrendModel[] = [];
   period: MeterPeriod;
   /** Taken once, when the page is created. */
   readonly now: MeterPeriod = periodOf(new Date());
+  /**
+   * The meter (asked for until it has come), then the trend of the shown period: failed when either fails, so
+   * a failed trend never shows as a meter without usage.
+   */
+  readonly usage = this.load(() => this.loadUsage(), { overlay: true, isEmpty: () => false });
   // held only: a page of them turns on load-more, nothing else reads them
   readonly records = this.own(
     new Paging<HydropowerRecordsModel>(
-      (current) =>
-        new Promise((resolve) => {
-          void this.requests.getReportList(
-            { current, size: 20 },
-            () => resolve(null),
-            (records, total) => resolve({ records, total }),
-          );
-        }),
+      (current) => this.requests.getReportList(this, { current, size: 20 }),
       () => this.changed(),
     ),
   );
-  private readonly detailLoads = this.loadGeneration();
-  private readonly trendLoads = this.loadGeneration();
+  /** Another period's trend, under the overlay; back still closes the page. */
+  private readonly stepping = this.act(async () => (await this.usage.load()) || null, { holdBack: false });
+  private meterLoaded = false;
 
   constructor(
     readonly kind: MeterKind,
@@ -67,49 +69,31 @@ export abstract class MeterTrendState extends PageState {
     return KINDS[this.kind];
   }
 
+  /** The detail has arrived: until then no read-meter request goes out. */
+  get loaded(): boolean {
+    return this.meterLoaded;
+  }
+
+  /** The points of the shown period; none while the latest trend load failed. */
+  get points(): HydropowerTrendModel[] {
+    return this.usage.failed ? [] : (this.usage.value?.points ?? []);
+  }
+
   /** A trend reply with points has arrived for the shown period. */
   protected abstract onPoints(points: HydropowerTrendModel[]): void;
 
-  protected override initState(): void {
-    QxLoading.show();
-    this.getDetail(() => this.getTrend());
-  }
-
-  /** The meter; `then` follows a success with the overlay still up, a failure dismisses it. */
-  protected getDetail(then: () => void): void {
-    const isCurrent = this.detailLoads.next();
-    void this.requests.getMeter(
-      { deviceSn: this.deviceSn },
-      () => {
-        if (isCurrent()) QxLoading.dismiss();
-      },
-      (meter) => {
-        if (!isCurrent()) return;
-        this.meter = meter;
-        this.loaded = true;
-        this.changed();
-        then();
-      },
-    );
-  }
-
-  /** The trend of the shown period; a reply for a period no longer shown is dropped. */
-  getTrend(): void {
-    if (!this.loaded) return;
-    const isCurrent = this.trendLoads.next();
-    void this.requests.getTrend(
-      trendParams(this.period, this.deviceSn, this.meter.shopId),
-      () => {
-        if (isCurrent()) QxLoading.dismiss();
-      },
-      (points) => {
-        if (!isCurrent()) return;
-        this.points = points;
-        if (points.length > 0) this.onPoints(points);
-        this.changed();
-        QxLoading.dismiss();
-      },
-    );
+  private async loadUsage(): Promise<PeriodUsage | null> {
+    const period = this.period;
+    if (!this.meterLoaded) {
+      const meter = await this.requests.getMeter(this, { deviceSn: this.deviceSn });
+      if (meter === null) return null;
+      this.meter = meter;
+      this.meterLoaded = true;
+    }
+    const points = await this.requests.getTrend(this, trendParams(period, this.deviceSn, this.meter.shopId));
+    if (points === null) return null;
+    if (points.length > 0) this.onPoints(points);
+    return { period, points };
   }
 
   get timeString(): string {
@@ -123,9 +107,15 @@ export abstract class MeterTrendState extends PageState {
   private show(period: MeterPeriod): void {
     this.period = period;
     this.changed();
-    if (!this.loaded) return;
-    QxLoading.show();
-    this.getTrend();
+    void this.reload();
+  }
+
+  /**
+   * The trend of the shown period again, under the overlay (the meter first when it has not come); a period
+   * chosen while another loads is loaded next, so no trend shows under another period's name.
+   */
+  async reload(): Promise<void> {
+    while ((await this.stepping.run()) !== undefined && this.usage.value?.period !== this.period);
   }
 
   back(): void {
@@ -150,9 +140,8 @@ export abstract class MeterTrendState extends PageState {
   }
 
   /** The pull-down: page 1 of the records and the trend, without the overlay; the meter first when it is missing. */
-  async loadFirstPage(): Promise<boolean> {
-    if (this.loaded) this.getTrend();
-    else this.getDetail(() => this.getTrend());
+  loadFirstPage(): Promise<boolean> {
+    void this.usage.load();
     return this.records.refresh();
   }
 }

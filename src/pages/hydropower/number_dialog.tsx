@@ -49,8 +49,11 @@ export function numberFieldText(current: number | string | null | undefined, fil
 export interface NumberDialogProps {
   variant: NumberDialogVariant;
   current?: number | string | null;
-  /** Runs after the dialog has closed, with the typed text and the number it reads as. */
-  onDone: (text: string, value: number) => void;
+  /**
+   * Takes the typed text and the number it reads as: the page's own change, after which the dialog closes, or a
+   * write (a promise), after whose success it closes; a failed write leaves what was typed.
+   */
+  onDone: (text: string, value: number) => void | Promise<unknown>;
 }
 
 /** `close` pops the top entry, which the dialog is while it takes taps. */
@@ -74,8 +77,9 @@ export function NumberDialog({ variant, current, onDone, close }: NumberDialogPr
             QxToast.showMsg(config.emptyToast);
             return;
           }
-          close();
-          onDone(text, Number(text));
+          const saving = onDone(text, Number(text));
+          if (saving instanceof Promise) void saving.then((saved) => saved !== undefined && saved !== null && close());
+          else close();
         }}
       />
     </div>
@@ -86,7 +90,7 @@ export function NumberDialog({ variant, current, onDone, close }: NumberDialogPr
 export function showNumber(
   variant: NumberDialogVariant,
   current: number | string | null | undefined,
-  onDone: (text: string, value: number) => void,
+  onDone: NumberDialogProps['onDone'],
 ): void {
   CustomDialog.show((close) => <NumberDialog variant={variant} current={current} onDone={onDone} close={close} />);
 }

@@ -83,8 +83,11 @@ export interface SettingTimeOptions {
   model?: PowerInfoModel;
   /** The page's weekday choices (energy-saving pages). */
   weekdays?: readonly KeyValueModel[];
-  /** Runs after the sheet has closed. */
-  onSave: (slot: SavedTimeSlot) => void;
+  /**
+   * Takes the slot: the page's own change, after which the sheet closes, or a write (a promise), after whose
+   * success it closes; a failed write leaves the sheet as it was.
+   */
+  onSave: (slot: SavedTimeSlot) => void | Promise<unknown>;
   /** Deletes the stored slot after the question; the page calls `deleted` once the server has agreed. */
   onDelete?: (slot: PowerInfoModel, deleted: () => void) => void;
   /** Runs once the slot is deleted and the sheet has closed. */
@@ -150,8 +153,7 @@ export function TimeSlotSheet({
     }
     const startTime = slotTime(p.startHour, p.startMinute);
     const endTime = slotTime(p.endHour, p.endMinute);
-    close();
-    onSave({
+    const saving = onSave({
       start: startTime,
       end: endTime,
       startText: cutTime(startTime),
@@ -159,6 +161,8 @@ export function TimeSlotSheet({
       ...(config.weekdays ? { week: weekKeys(chosen) } : {}),
       ...(model?.id !== undefined ? { id: model.id } : {}),
     });
+    if (saving instanceof Promise) void saving.then((saved) => saved !== undefined && saved !== null && close());
+    else close();
   };
 
   const showDelete =

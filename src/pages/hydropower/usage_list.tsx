@@ -1,5 +1,6 @@
 // The scrolling body of the usage pages: a pull reloads the meter and its trend, the usage records page on below.
 import type { ReactNode } from 'react';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { MeterTrendState } from './meter_trend_state';
 
@@ -15,4 +16,9 @@ export function UsageList({ state, className, children }: { state: MeterTrendSta
       {children}
     </RefreshList>
   );
+}
+
+/** In place of the points when the shown period's trend failed: "重新加载" asks for it again, under the overlay. */
+export function UsageFailed({ state }: { state: MeterTrendState }) {
+  return <LoadStatusView status="failed" onReload={() => void state.reload()} />;
 }

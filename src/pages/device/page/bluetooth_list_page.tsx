@@ -1,7 +1,6 @@
 // The charging devices of the current store: searched on submit, narrowed to one room in the filter panel,
 // 10 a page; a card opens the device's detail, whose room binding reloads page 1 here without the overlay.
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { MagnifierIcon } from '@/common/qx_widget/qx_icons';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
@@ -53,17 +52,16 @@ export class BluetoothListState extends PageState {
   readonly paging = this.own(
     new Paging<DeviceModel>(
       (current) =>
-        getPage('/device/info/list', chargeQuery(current, this.text, this.chosenRoom, MyApp.shopInfo.id), DeviceModel.fromJson),
+        getPage('/device/info/list', chargeQuery(current, this.text, this.chosenRoom, MyApp.shopInfo.id), DeviceModel.fromJson, {
+          owner: this,
+        }),
       () => this.changed(),
     ),
   );
+  /** Page 1 at the start, under the overlay. */
+  readonly firstPage = this.load(async () => (await this.paging.refresh()) || null, { overlay: true });
 
-  protected override initState(): void {
-    QxLoading.show();
-    void this.loadFirstPage().then(() => QxLoading.dismiss());
-  }
-
-  /** Every load ends, also one dropped for want of a token, so the loading layer always goes. */
+  /** Every load ends, also one dropped for want of a token, so the in-page loading layer always goes. */
   async loadFirstPage(): Promise<boolean> {
     const ok = await this.paging.refresh();
     if (this.pageLoading) {

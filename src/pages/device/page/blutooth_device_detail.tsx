@@ -3,7 +3,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { ModuleItem } from '@/common/widget/module_item';
 import { TextItem } from '@/common/widget/text_item';
 import { usePageState } from '@/common/utils/page_state';
@@ -15,37 +15,37 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 
 export function BluetoothDeviceDetail({ arguments: args }: PageProps<'/blutooth_detail'>) {
   const state = usePageState(() => new DeviceRecordState('/device/info/getDetail', String(args.deviceSn)));
-  const device = state.shown;
+  const device = state.device;
   return (
     <div className={styles.page}>
       <AppBar title="设备信息" />
       <div className={styles.body}>
-        <PullToRefresh onRefresh={() => state.getDetail()}>
-          {device ? (
-            <ModuleItem
-              title="设备信息"
-              divider
-              padding="0 12px"
-              rows={[
-                <div key="room" className={styles.card}>
-                  <RoomRow device={device} state={state} />
-                </div>,
-                <div key="sn" className={styles.card}>
-                  <TextItem title="设备编号：" titleColor={KitColor.black} subTitle={device.deviceSn ?? ''} />
-                </div>,
-                <div key="fault" className={styles.line}>
-                  <span>设备状态：</span>
-                  <FaultChip device={device} state={state} />
-                </div>,
-                <StopLine key="stop" device={device} />,
-              ]}
-            />
-          ) : (
-            <MJEmpty bgColor={KitColor.bg} />
-          )}
+        <PullToRefresh onRefresh={() => state.detail.load().then(() => {})}>
+          <LoadStatusView load={state.detail} empty={<MJEmpty bgColor={KitColor.bg} />}>
+            {device && (
+              <ModuleItem
+                title="设备信息"
+                divider
+                padding="0 12px"
+                rows={[
+                  <div key="room" className={styles.card}>
+                    <RoomRow device={device} state={state} />
+                  </div>,
+                  <div key="sn" className={styles.card}>
+                    <TextItem title="设备编号：" titleColor={KitColor.black} subTitle={device.deviceSn ?? ''} />
+                  </div>,
+                  <div key="fault" className={styles.line}>
+                    <span>设备状态：</span>
+                    <FaultChip device={device} state={state} />
+                  </div>,
+                  <StopLine key="stop" device={device} />,
+                ]}
+              />
+            )}
+          </LoadStatusView>
         </PullToRefresh>
       </div>
-      <SafeBottomButton title="设备报修" onTap={() => state.commitRepair()} />
+      {device && <SafeBottomButton title="设备报修" onTap={() => state.commitRepair()} />}
     </div>
   );
 }

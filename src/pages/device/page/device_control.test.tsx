@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxLoading, resetLoadingLayer } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '@/routers/testing';
@@ -55,10 +55,10 @@ beforeEach(async () => {
   MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
   toasts = captureToasts();
   overlays = [];
-  const show = QxLoading.show.bind(QxLoading);
-  vi.spyOn(QxLoading, 'show').mockImplementation((status) => {
+  const claim = QxLoading.claim.bind(QxLoading);
+  vi.spyOn(QxLoading, 'claim').mockImplementation((status, options) => {
     overlays.push(status ?? '加载中');
-    show(status);
+    return claim(status, options);
   });
 });
 
@@ -229,6 +229,18 @@ describe('each setting', () => {
     if (name !== 'clear') expect(isOn(name)).toBe(false);
   });
 
+  it('a refused number leaves the dialog open with what was typed; the next "确定" sends it again', async () => {
+    setOverride('/device/operator/updateKeyMaxNumber', { body: { code: 500, msg: '设备离线' }, times: 1 });
+    await openControl();
+    await type('keyMax', '12')();
+    await waitFor(() => expect(toasts).toEqual(['设备离线']));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect(screen.getByDisplayValue('12')).toBeTruthy();
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByDisplayValue('12')).toBeNull());
+    expect(asked('/device/operator/updateKeyMaxNumber')).toHaveLength(2);
+  });
+
   it('a refused switch stays where it was', async () => {
     setOverride('/device/operator/updateAlarmSwitch', { body: { code: 500, msg: '设备离线' }, times: 1 });
     await openControl();
@@ -289,53 +301,69 @@ describe('the help tips', () => {
 describe('a mode change', () => {
   beforeEach(useRequestClock);
   afterEach(() => {
-    QxLoading.dismiss();
+    resetLoadingLayer();
     vi.useRealTimers();
   });
 
   const MODES = [new KeyValueModel({ key: 'NORMAL', value: '普通模式' }), new KeyValueModel({ key: 'FREE', value: '免费模式' })];
 
-  /** The page's picker, answered with item `index` at once. */
-  function pickMode(page: DeviceControlState, index: number): string[] {
+  /** The page's picker, answered with item `index` at once; resolves with whether it closed (its write succeeded). */
+  function pickMode(page: DeviceControlState, index: number): { items: string[]; closed: Promise<boolean> } {
     let items: readonly string[] = [];
-    vi.spyOn(CustomDialog, 'showPickerDialog').mockImplementationOnce((onSelect, selected, list) => {
+    let closed: Promise<boolean> = Promise.resolve(false);
+    vi.spyOn(CustomDialog, 'showSavingPicker').mockImplementationOnce((save, selected, list) => {
       items = list;
       expect(selected).toBe(list[0]);
-      onSelect(index);
+      closed = save(index).then((v) => v !== undefined && v !== null);
     });
     page.pickMode();
-    return [...items];
+    return { items: [...items], closed };
   }
 
-  it('sends the key, the overlay ends with its reply, and reloads 2 s later, also after the page has gone', async () => {
-    const page = new DeviceControlState(DeviceModel.fromJson(MACHINE), MODES);
+  function mounted(modes: KeyValueModel[]): DeviceControlState {
+    const page = new DeviceControlState(DeviceModel.fromJson(MACHINE), modes);
     page.mount(() => {});
-    expect(pickMode(page, 1)).toEqual(['普通模式', '免费模式']);
+    return page;
+  }
+
+  it('sends the key, the overlay ends with its reply, and reloads 2 s later', async () => {
+    const page = mounted(MODES);
+    const { items, closed } = pickMode(page, 1);
+    expect(items).toEqual(['普通模式', '免费模式']);
     await settle();
     expect(asked('/device/mj/updateMode').map((r) => r.body)).toEqual([{ deviceSn: SN, mode: 'FREE' }]);
+    await expect(closed).resolves.toBe(true);
     await settle(MODE_SETTLE_MS - 1);
     expect([reloads(), QxLoading.isBusy(), overlays]).toEqual([0, false, ['加载中...']]);
-    act(() => page.dispose());
     await settle(1);
-    expect([reloads(), QxLoading.isBusy()]).toEqual([1, false]);
+    expect(reloads()).toBe(1);
     expect(state.db.devices.find((d) => d.deviceSn === SN)?.mode).toBe('FREE');
+  });
+
+  it('a page gone within the 2 s asks for no record', async () => {
+    const page = mounted(MODES);
+    pickMode(page, 1);
+    await settle();
+    act(() => page.dispose());
+    await settle(MODE_SETTLE_MS);
+    expect(reloads()).toBe(0);
   });
 
   it.each<[string, KeyValueModel[]]>([
     ['an empty list', []],
     ['an item without a key', [new KeyValueModel({ value: '未知' })]],
-  ])('with %s "确定" does nothing', async (_, modes) => {
-    const page = new DeviceControlState(DeviceModel.fromJson(MACHINE), modes);
-    pickMode(page, 0);
+  ])('with %s "确定" sends nothing and closes', async (_, modes) => {
+    const { closed } = pickMode(mounted(modes), 0);
     await settle(MODE_SETTLE_MS);
     expect([asked('/device/mj/updateMode'), overlays]).toEqual([[], []]);
+    await expect(closed).resolves.toBe(true);
   });
 
-  it('a refused mode hides the overlay and reloads nothing', async () => {
+  it('a refused mode hides the overlay, leaves the picker open and reloads nothing', async () => {
     setOverride('/device/mj/updateMode', { body: { code: 500, msg: '设备离线' }, times: 1 });
-    const page = new DeviceControlState(DeviceModel.fromJson(MACHINE), MODES);
-    pickMode(page, 0);
+    const { closed } = pickMode(mounted(MODES), 0);
     await settle(MODE_SETTLE_MS);
+    await expect(closed).resolves.toBe(false);
     expect([reloads(), QxLoading.isBusy()]).toEqual([0, false]);
   });
 });

@@ -1,10 +1,9 @@
-// "设备控制": the stored settings of one towel machine, each changed by one request to the server.
+// "设备控制": the stored settings of one towel machine, each changed by one request to the server. A change that
+// reloads the record keeps its wait (the overlay, or the row's own one-at-a-time) until the reload has ended.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http, type Params } from '@/common/http/request_manager';
+import type { Params } from '@/common/http/request_manager';
 import { isJsonObject } from '@/common/model/json_reader';
 import type { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { HelpIcon } from '@/common/qx_widget/qx_icons';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { QxSwitch } from '@/common/qx_widget/qx_switch';
@@ -14,6 +13,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
+import { TipBubble } from '@/common/widget/tip_bubble';
 import type { PageProps } from '@/routers/route_types';
 import { DeviceModel } from '@/pages/device/model/deivce_model';
 import { DeviceUtil } from './device_util';
@@ -85,75 +85,70 @@ export function tipText(id: TipId, result: unknown): string | undefined {
 
 const whole = (value: number | undefined) => Math.trunc(value ?? 0);
 
+/** A change of the page: its request, resolving with a value once the server took it. */
+type Send = () => Promise<unknown>;
+
 export class DeviceControlState extends PageState {
-  private readonly loads = this.loadGeneration();
-  /** The changes sent without the overlay that have not ended yet (with their reload): their taps are ignored. */
-  private readonly sending = new Set<ControlRow>();
+  /** The record shown: the opener's, replaced by each reload that brings one; a failed reload keeps it. */
+  readonly record = this.load(
+    () =>
+      this.http.fetch('/device/htm/getDetail', {
+        params: { deviceSn: this.deviceSn },
+        parse: (result) => (isJsonObject(result) ? DeviceModel.fromJson(result) : null),
+      }),
+    { auto: false },
+  );
+  // Changes under the overlay: the request, then (where the row says so) the reload under the same wait.
+  private readonly overlaid = this.act((send: Send) => send());
+  private readonly overlaidDots = this.act((send: Send) => send(), { overlay: '加载中...' });
+  // Changes without the overlay: one at a time per row, until the request and its reload have ended.
+  private readonly freeNumber = this.act((send: Send) => send(), { overlay: false });
+  private readonly screenSeparate = this.act((send: Send) => send(), { overlay: false });
+  private readonly outdoor = this.act((send: Send) => send(), { overlay: false });
 
   constructor(
-    public device: DeviceModel | undefined,
+    device: DeviceModel | undefined,
     readonly modeList: KeyValueModel[],
   ) {
     super();
+    if (device) this.record.set(device);
+  }
+
+  get device(): DeviceModel | undefined {
+    return this.record.value;
   }
 
   get deviceSn(): string {
     return this.device?.deviceSn ?? '';
   }
 
-  /** The record again; the overlay is hidden in every outcome, also after the page has gone. */
-  reload(): Promise<void> {
-    const isCurrent = this.loads.next();
-    return Http.get(
-      '/device/htm/getDetail',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!isCurrent() || !isJsonObject(result)) return;
-          this.device = DeviceModel.fromJson(result);
-          this.changed();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { deviceSn: this.deviceSn } },
-    );
+  /** `send`, then the record again once the server took the change. */
+  private thenReload(send: Send): Send {
+    return async () => {
+      const sent = await send();
+      if (sent !== null && sent !== undefined) await this.record.load();
+      return sent;
+    };
   }
 
-  /** A change sent without the overlay: one at a time per row, until its request and reload have ended. */
-  private async alone(row: ControlRow, send: (done: () => void) => Promise<void>): Promise<void> {
-    if (this.sending.has(row)) return;
-    this.sending.add(row);
-    let reload: Promise<void> | undefined;
-    try {
-      await send(() => (reload = this.reload()));
-      await reload;
-    } finally {
-      this.sending.delete(row);
-    }
+  private postAndReload(path: string, params: Params): Promise<unknown> {
+    return this.overlaid.run(this.thenReload(() => this.http.write(path, params)));
   }
 
-  /** POST with the overlay up: success reloads (whose end hides it), failure hides it. */
-  private postAndReload(path: string, params: Params): void {
-    QxLoading.show();
-    void Http.post(
-      path,
-      params,
-      new MyCallBack<unknown>({ success: () => void this.reload(), failure: () => QxLoading.dismiss() }),
-    );
-  }
-
+  /**
+   * The picker stays open until the machine took the mode; its record is asked for again 2 s later, once the
+   * machine has taken the mode (not once the page has gone).
+   */
   pickMode(): void {
     const items = this.modeList.map((mode) => mode.value ?? '');
-    CustomDialog.showPickerDialog(
-      (index) => {
+    CustomDialog.showSavingPicker(
+      async (index) => {
         const mode = this.modeList[index]?.key;
-        if (!mode) return;
-        QxLoading.show('加载中...');
-        void DeviceUtil.changedMode(
-          { deviceSn: this.deviceSn, mode },
-          // not cancelled with the page: its reload still takes the overlay down
-          () => void setTimeout(() => void this.reload(), MODE_SETTLE_MS),
-          { fail: () => QxLoading.dismiss() },
-        );
+        // an item without a key names no mode: the picker just closes
+        if (!mode) return true;
+        const changed = await this.overlaidDots.run(() => DeviceUtil.changedMode(this, { deviceSn: this.deviceSn, mode }));
+        if (changed !== undefined) this.later(MODE_SETTLE_MS, () => void this.record.load());
+        return changed;
       },
       items[0],
       items,
@@ -161,14 +156,12 @@ export class DeviceControlState extends PageState {
   }
 
   editFreeNumber(): void {
-    CustomDialog.showNumberEditAlert(
+    CustomDialog.showSavingNumberAlert(
       '免费制巾条数',
       (text) =>
-        void this.alone('free', (done) =>
-          Http.post(
-            '/device/updateFreeNumber',
-            { deviceSn: this.deviceSn, number: text === '' ? '0' : text },
-            new MyCallBack<unknown>({ success: done }),
+        this.freeNumber.run(
+          this.thenReload(() =>
+            this.http.write('/device/updateFreeNumber', { deviceSn: this.deviceSn, number: text === '' ? '0' : text }),
           ),
         ),
       whole(this.device?.deviceInfo?.freeNumber),
@@ -177,15 +170,15 @@ export class DeviceControlState extends PageState {
   }
 
   setAlarm(status: boolean): void {
-    this.postAndReload('/device/operator/updateAlarmSwitch', { deviceSn: this.deviceSn, status });
+    void this.postAndReload('/device/operator/updateAlarmSwitch', { deviceSn: this.deviceSn, status });
   }
 
   setCycle(status: boolean): void {
-    this.postAndReload('/device/operator/updateCycleStatus', { deviceSn: this.deviceSn, status });
+    void this.postAndReload('/device/operator/updateCycleStatus', { deviceSn: this.deviceSn, status });
   }
 
   editKeyMaxNumber(): void {
-    CustomDialog.showNumberEditAlert(
+    CustomDialog.showSavingNumberAlert(
       '最大按键条数',
       // the empty text goes as it is: the server judges it
       (text) => this.postAndReload('/device/operator/updateKeyMaxNumber', { deviceSn: this.deviceSn, number: text }),
@@ -197,15 +190,15 @@ export class DeviceControlState extends PageState {
   editScanNumber(which: 'max' | 'min'): void {
     const info = this.device?.deviceInfo;
     const current = which === 'max' ? info?.scanMaxNumber : info?.scanMinNumber;
-    CustomDialog.showNumberEditAlert(
+    CustomDialog.showSavingNumberAlert(
       which === 'max' ? '单次制巾最大条数' : '单次制巾最少条数',
-      (text) => {
+      async (text) => {
         if (text === '') {
           QxToast.showMsg('请输入数量');
-          return;
+          return undefined;
         }
         const other = String(whole(which === 'max' ? info?.scanMinNumber : info?.scanMaxNumber));
-        this.postAndReload('/device/updateScanNumber', {
+        return this.postAndReload('/device/updateScanNumber', {
           deviceSn: this.deviceSn,
           maxNumber: which === 'max' ? text : other,
           minNumber: which === 'min' ? text : other,
@@ -217,68 +210,57 @@ export class DeviceControlState extends PageState {
 
   clearData(): void {
     CustomDialog.showAlert('确定要清除设备数据吗？', {
-      confirmAction: () => {
-        QxLoading.show('加载中...');
-        void DeviceUtil.postClearData({ deviceSn: this.deviceSn }, () => void this.reload());
-      },
+      confirmAction: () =>
+        void this.overlaidDots.run(this.thenReload(() => DeviceUtil.postClearData(this, { deviceSn: this.deviceSn }))),
     });
   }
 
   setAutoClear(status: boolean): void {
     CustomDialog.showAlert('是否确认设置为' + (status ? '自动清除' : '手动清除'), {
-      confirmAction: () => {
-        QxLoading.show('加载中...');
-        void Http.post(
-          '/device/operator/updateAutoClearData',
-          { deviceSn: this.deviceSn, status },
-          new MyCallBack<unknown>({
-            // flipped on the page, without a reload
-            success: () => {
-              const keys = this.device?.keyConfig;
-              if (!keys) return;
-              keys.autoClearData = keys.autoClearData === false;
-              this.changed();
-            },
-            complete: () => QxLoading.dismiss(),
-          }),
-        );
-      },
+      confirmAction: () => void this.autoClear(status),
     });
   }
 
+  private async autoClear(status: boolean): Promise<void> {
+    const sent = await this.overlaidDots.run(() =>
+      this.http.write('/device/operator/updateAutoClearData', { deviceSn: this.deviceSn, status }),
+    );
+    const keys = this.device?.keyConfig;
+    if (sent === undefined || !keys) return;
+    // flipped on the page, without a reload
+    keys.autoClearData = keys.autoClearData === false;
+    this.changed();
+  }
+
   setScreenChange(status: boolean): void {
-    QxLoading.show();
-    void DeviceUtil.postUpdateScreenChange({ deviceSn: this.deviceSn, status }, () => void this.reload());
+    void this.overlaid.run(this.thenReload(() => DeviceUtil.postUpdateScreenChange(this, { deviceSn: this.deviceSn, status })));
   }
 
   setScreenSeparate(status: boolean): void {
-    void this.alone('screenSeparate', (done) => DeviceUtil.postUpdateScreenSync({ deviceSn: this.deviceSn, status }, done));
+    void this.screenSeparate.run(
+      this.thenReload(() => DeviceUtil.postUpdateScreenSync(this, { deviceSn: this.deviceSn, status })),
+    );
   }
 
   setOutdoor(status: boolean): void {
     CustomDialog.showAlert('确定' + (status ? '打开' : '关闭') + '户外模式吗？', {
-      confirmAction: () => {
-        QxLoading.dismiss();
-        void this.alone('outdoor', (done) => DeviceUtil.postSendWarehouseCloseType({ deviceSn: this.deviceSn, status }, done));
-      },
+      // sent without the overlay
+      confirmAction: () =>
+        void this.outdoor.run(
+          this.thenReload(() => DeviceUtil.postSendWarehouseCloseType(this, { deviceSn: this.deviceSn, status })),
+        ),
     });
   }
 
   /** The help bubble of a row, placed by its icon. */
-  showTip(id: TipId, icon: Element | null): void {
-    void Http.get(
-      '/common/app/tip',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (result === null) return;
-          const text = tipText(id, result);
-          if (text === undefined) return;
-          const box = icon?.getBoundingClientRect() ?? { left: 0, top: 0 };
-          QxLoading.showTip(text, Adapt.getScreenWidth() * 0.6, box.left + 10, box.top + 20);
-        },
-      }),
-      { params: { id } },
-    );
+  async showTip(id: TipId, icon: Element | null): Promise<void> {
+    const text = await this.http.fetch('/common/app/tip', {
+      params: { id },
+      parse: (result) => (result === null ? undefined : tipText(id, result)),
+    });
+    if (text === null || text === undefined) return;
+    const box = icon?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    TipBubble.show(text, Adapt.getScreenWidth() * 0.6, box.left + 10, box.top + 20);
   }
 }
 
@@ -318,7 +300,7 @@ function HelpLabel({ state, label, id }: { state: DeviceControlState; label: str
         data-tip={id}
         onClick={(e) => {
           e.stopPropagation();
-          state.showTip(id, e.currentTarget);
+          void state.showTip(id, e.currentTarget);
         }}
       >
         <HelpIcon size={16} />

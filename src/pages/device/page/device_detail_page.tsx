@@ -1,14 +1,11 @@
 // "设备信息" of a towel machine: its room, name (renamed through the text input), mode, number, times, online,
 // fault and stop states, and the towel settings.
 import { PullToRefresh } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { ModuleItem } from '@/common/widget/module_item';
 import { TextItem } from '@/common/widget/text_item';
 import { Navigator } from '@/routers/navigator';
@@ -24,18 +21,18 @@ export class DeviceDetailState extends DeviceRecordState {
     super('/device/htm/getDetail', deviceSn);
   }
 
+  private readonly renaming = this.act(async (deviceName: string) => {
+    const renamed = await this.http.write('/device/htm/editDeviceName', { deviceName, deviceSn: this.deviceSn });
+    if (renamed !== null) await this.changedOnServer();
+    return renamed;
+  });
+
   async rename(): Promise<void> {
     const name = await Navigator.pushNamed('/textInput', {
       defaultText: this.device?.deviceName ?? '',
       naviTitle: '修改设备名称',
     });
-    if (!name) return;
-    QxLoading.show();
-    void Http.post(
-      '/device/htm/editDeviceName',
-      { deviceName: name, deviceSn: this.deviceSn },
-      new MyCallBack<unknown>({ success: () => this.changedOnServer(), failure: () => QxLoading.dismiss() }),
-    );
+    if (name) await this.renaming.run(name);
   }
 
   openWipes(device: DeviceModel): void {
@@ -85,38 +82,38 @@ function infoRows(device: DeviceModel, state: DeviceDetailState) {
 
 export function DeviceDetailPage({ arguments: args }: PageProps<'/deviceDetail'>) {
   const state = usePageState(() => new DeviceDetailState(String(args.deviceSn)));
-  const device = state.shown;
+  const device = state.device;
   return (
     <div className={styles.page}>
       <AppBar title="设备信息" />
       <div className={styles.body}>
-        <PullToRefresh onRefresh={() => state.getDetail()}>
-          {device ? (
-            <>
-              <ModuleItem title="设备信息" divider padding="0 12px" rows={infoRows(device, state)} />
-              <ModuleItem
-                title="设备操作"
-                divider
-                padding="0 12px"
-                rows={[
-                  row(
-                    'wipes',
-                    <TextItem
-                      title="毛巾设置："
-                      titleColor={KitColor.black}
-                      onTap={() => state.openWipes(device)}
-                      trailing={<QxRightArrow />}
-                    />,
-                  ),
-                ]}
-              />
-            </>
-          ) : (
-            <MJEmpty bgColor={KitColor.bg} />
-          )}
+        <PullToRefresh onRefresh={() => state.detail.load().then(() => {})}>
+          <LoadStatusView load={state.detail} empty={<MJEmpty bgColor={KitColor.bg} />}>
+            {device && (
+              <>
+                <ModuleItem title="设备信息" divider padding="0 12px" rows={infoRows(device, state)} />
+                <ModuleItem
+                  title="设备操作"
+                  divider
+                  padding="0 12px"
+                  rows={[
+                    row(
+                      'wipes',
+                      <TextItem
+                        title="毛巾设置："
+                        titleColor={KitColor.black}
+                        onTap={() => state.openWipes(device)}
+                        trailing={<QxRightArrow />}
+                      />,
+                    ),
+                  ]}
+                />
+              </>
+            )}
+          </LoadStatusView>
         </PullToRefresh>
       </div>
-      <SafeBottomButton title="设备报修" onTap={() => state.commitRepair()} />
+      {device && <SafeBottomButton title="设备报修" onTap={() => state.commitRepair()} />}
     </div>
   );
 }

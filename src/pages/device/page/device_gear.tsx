@@ -1,18 +1,18 @@
-// "挡位修改": the gear groups of one brand group of a table's brand and their gears; "完成" hands back the
-// brand group, the gear group and the gear as they stand (the empty records when nothing arrived).
+// "挡位修改": the gear groups of one brand group of a table's brand and their gears; "完成" sends the chosen gear
+// on the table's road and, once it is set, hands back the brand group, the gear group and the gear.
 import { useRef } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { QxButton } from '@/common/qx_widget/qx_button';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { ChevronRightIcon, TickIcon } from '@/common/qx_widget/qx_icons';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageArguments } from '@/routers/route_types';
 import { GearModel, PlayTypes } from '@/pages/device/model/gear_model';
+import { DeviceUtil } from './device_util';
+import { TableCommandState } from './table_command_state';
 import styles from './device_gear.module.css';
 
 export interface DeviceGearArguments {
@@ -23,6 +23,8 @@ export interface DeviceGearArguments {
   gear: number;
   /** The `type` of the table's play setting. */
   type: number;
+  /** The table's protocol: its road for the gear command. */
+  protocol?: string;
 }
 
 export interface GearChoice {
@@ -31,12 +33,17 @@ export interface GearChoice {
   gear: PlayTypes;
 }
 
-export class DeviceGearState extends PageState {
-  brandList: KeyValueModel[] = [];
+/** The server road shows a gear change this long before it says so. */
+const GEAR_SETTLE_MS = 1200;
+
+const INTEGER = /^\d+$/;
+
+export class DeviceGearState extends TableCommandState {
   brand = new KeyValueModel();
   gearType = new GearModel();
   gear = new PlayTypes();
-  loaded = false;
+  /** The brand groups, then the gear groups of the chosen one: one load, failed when either fails. */
+  readonly lists = this.load(() => this.loadLists(), { overlay: true, isEmpty: () => false });
   /** Set by the page: puts the gear column back at its top. */
   scrollGearsUp: () => void = () => {};
 
@@ -44,65 +51,41 @@ export class DeviceGearState extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    this.getBrandList();
-  }
-
-  /** The gear groups of the brand group just fetched, as `brand.list` holds them. */
+  /** The gear groups of the brand group fetched. */
   get groups(): GearModel[] {
-    return this.brand.list as GearModel[];
+    return this.lists.value ?? [];
   }
 
-  /** Whether the chosen brand group is the table's own: only then do its group and gear decide. */
-  private isStoredBrand(): boolean {
+  /** "完成" sends the choice: only over lists that loaded. */
+  get canFinish(): boolean {
+    return this.lists.loaded !== undefined;
+  }
+
+  private async loadLists(): Promise<GearModel[] | null> {
+    const brands = await this.http.fetch('/device/mj/listBrandGear', {
+      params: { brandId: this.args.brandId },
+      parse: (result) => (Array.isArray(result) ? result.map(KeyValueModel.fromJson) : []),
+    });
+    if (brands === null) return null;
     const stored = this.args.brandGearId;
-    return stored !== undefined && this.brand.id === String(stored);
-  }
-
-  getBrandList(): void {
-    void Http.get(
-      '/device/mj/listBrandGear',
-      new MyCallBack<KeyValueModel[]>({
-        parse: (result) => (Array.isArray(result) ? result.map(KeyValueModel.fromJson) : []),
-        success: (list) => {
-          this.brandList.push(...list);
-          if (this.brandList.length > 0) {
-            const stored = this.args.brandGearId;
-            if (stored === undefined) this.brand = this.brandList[0];
-            else this.brand = this.brandList.find((b) => b.id === String(stored)) ?? this.brand;
-          }
-          this.loaded = true;
-          this.changed();
-          this.getGearList();
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-      { params: { brandId: this.args.brandId } },
-    );
-  }
-
-  getGearList(): void {
-    void Http.get(
-      '/device/mj/listGear',
-      new MyCallBack<GearModel[]>({
-        parse: (result) => (Array.isArray(result) ? result.map(GearModel.fromJson) : []),
-        success: (groups) => {
-          this.brand.list = groups;
-          if (groups.length > 0) {
-            const own = this.isStoredBrand();
-            this.gearType = (own ? groups.find((g) => g.type === this.args.type) : undefined) ?? groups[0];
-            const plays = this.gearType.playTypes ?? [];
-            if (plays.length > 0) this.gear = (own ? plays.find((p) => p.gear === this.args.gear) : undefined) ?? plays[0];
-          }
-          this.changed();
-          QxLoading.dismiss();
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
+    let brand = new KeyValueModel();
+    if (brands.length > 0) brand = stored === undefined ? brands[0] : (brands.find((b) => b.id === String(stored)) ?? brand);
+    const groups = await this.http.fetch('/device/mj/listGear', {
       // the empty brand record names no group: the key is left out of the query
-      { params: { deviceSn: this.args.deviceSn, brandGearId: this.brand.id } },
-    );
+      params: { deviceSn: this.args.deviceSn, brandGearId: brand.id },
+      parse: (result) => (Array.isArray(result) ? result.map(GearModel.fromJson) : []),
+    });
+    if (groups === null) return null;
+    brand.list = groups;
+    this.brand = brand;
+    if (groups.length > 0) {
+      // only the table's own brand group has a stored group and gear to start on
+      const own = stored !== undefined && brand.id === String(stored);
+      this.gearType = (own ? groups.find((g) => g.type === this.args.type) : undefined) ?? groups[0];
+      const plays = this.gearType.playTypes ?? [];
+      if (plays.length > 0) this.gear = (own ? plays.find((p) => p.gear === this.args.gear) : undefined) ?? plays[0];
+    }
+    return groups;
   }
 
   tapGroup(group: GearModel): void {
@@ -118,9 +101,31 @@ export class DeviceGearState extends PageState {
     this.changed();
   }
 
-  finish(): void {
+  /**
+   * Sends the chosen gear on the table's road and closes with the choice once it is set ("修改成功" first); a
+   * failed command leaves the choice on screen. Lists that brought no gear name none: nothing is sent.
+   */
+  async finish(): Promise<void> {
+    if (!this.canFinish) return;
     const choice: GearChoice = { brand: this.brand, gearType: this.gearType, gear: this.gear };
-    this.closePage(choice);
+    const gear = choice.gear.gear;
+    if (gear === undefined) {
+      this.closePage();
+      return;
+    }
+    const id = choice.brand.id;
+    const params = {
+      brandGearId: id !== undefined && INTEGER.test(id) ? Number(id) : null,
+      brandId: this.args.brandId ?? null,
+      deviceSn: this.args.deviceSn,
+      gear,
+    };
+    const table = { protocol: this.args.protocol, deviceSn: this.args.deviceSn };
+    const sent = await this.command(table, () => DeviceUtil.requestUpdateGear(this, params), {
+      ticked: true,
+      settleMs: GEAR_SETTLE_MS,
+    });
+    if (sent) this.closePage(choice);
   }
 }
 
@@ -162,18 +167,20 @@ export function DeviceGearConfig({ arguments: args }: PageArguments<DeviceGearAr
       <AppBar
         title="挡位修改"
         actions={
-          <QxButton
-            text="完成"
-            color={KitColor.white}
-            height={26}
-            radius={4}
-            padding="0 12px"
-            colors={[KitColor.red, 'rgba(var(--theme-rgb), 0.6)']}
-            onTap={() => state.finish()}
-          />
+          state.canFinish && (
+            <QxButton
+              text="完成"
+              color={KitColor.white}
+              height={26}
+              radius={4}
+              padding="0 12px"
+              colors={[KitColor.red, 'rgba(var(--theme-rgb), 0.6)']}
+              onTap={() => void state.finish()}
+            />
+          )
         }
       />
-      {state.loaded && (
+      <LoadStatusView load={state.lists}>
         <div className={styles.body}>
           <div className={styles.groups}>
             {state.groups.map((group, i) => {
@@ -203,7 +210,7 @@ export function DeviceGearConfig({ arguments: args }: PageArguments<DeviceGearAr
             ))}
           </div>
         </div>
-      )}
+      </LoadStatusView>
     </div>
   );
 }

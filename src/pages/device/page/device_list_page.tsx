@@ -1,7 +1,6 @@
 // The towel machines of the current store, searched by number, 10 a page; a row opens the machine's detail,
 // whose rename or room binding reloads page 1 here without the overlay.
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { InputSearchWidget } from '@/common/widget/input_search_widget';
@@ -23,20 +22,18 @@ export class DeviceListState extends PageState {
           '/device/htm/list',
           { current, size: TOWEL_PAGE_SIZE, ...(this.input !== '' ? { input: this.input } : {}), shopId: MyApp.shopInfo.id },
           DeviceModel.fromJson,
+          { owner: this },
         ),
       () => this.changed(),
     ),
   );
+  /** The first load, a search and a clear: page 1 under the overlay. */
+  readonly firstPage = this.load(async () => (await this.paging.refresh()) || null, { overlay: true });
 
-  protected override initState(): void {
-    this.search('');
-  }
-
-  /** A search, a clear and the first load: page 1 under the overlay. */
   search(input: string): void {
     this.input = input;
-    QxLoading.show();
-    void this.paging.refresh().then(() => QxLoading.dismiss());
+    // the rows of another text are another list: the overlay waits for it
+    void this.firstPage.load({ clear: true });
   }
 
   loadFirstPage(): void {

@@ -1,9 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
-import { Navigator } from '@/routers/navigator';
 import { logIn } from '@/test/session';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { StoreModel } from '@/pages/store/model/store_model';
@@ -145,24 +144,51 @@ describe('the charging and towel details', () => {
     await expect(result).resolves.toBe(1);
   });
 
-  it.each<[string, '/blutooth_detail' | '/deviceDetail', string]>([
-    ['charging', '/blutooth_detail', '/device/info/getDetail'],
-    ['towel', '/deviceDetail', '/device/htm/getDetail'],
+  it.each<[string, '/blutooth_detail' | '/deviceDetail', string, string]>([
+    ['charging', '/blutooth_detail', '/device/info/getDetail', 'CD1010002'],
+    ['towel', '/deviceDetail', '/device/htm/getDetail', 'HTM1010002'],
   ])(
-    '%s: a failed first load shows the empty view, and "设备报修" opens the repair form with no number',
-    async (_, route, path) => {
-      setOverride(path, { body: { code: 500, msg: '设备不存在' }, times: 1 });
+    '%s: a failed first load shows "加载失败" and offers no repair; "重新加载" brings the device',
+    async (_, route, path, deviceSn) => {
+      setOverride(path, { body: { code: 500, msg: '系统繁忙' }, times: 1 });
       renderNavigator();
-      await navigateLoaded((nav) => void nav.pushNamed(route, { deviceSn: 'X1' }));
-      await screen.findByText('没有数据哦~');
-      // the app-wide tap gate of the case before reopens after its 500 ms
-      await new Promise((r) => setTimeout(r, 510));
-      const push = vi.spyOn(Navigator, 'pushNamed');
-      fireEvent.click(screen.getByText('设备报修'));
-      expect(push.mock.calls).toEqual([['/commitRepair', '']]);
-      push.mockRestore();
+      await navigateLoaded((nav) => void nav.pushNamed(route, { deviceSn }));
+      await screen.findByText('加载失败');
+      expect([screen.queryByText('没有数据哦~'), screen.queryByText('设备报修')]).toEqual([null, null]);
+      fireEvent.click(screen.getByText('重新加载'));
+      await screen.findByText('设备报修');
+      expect(asked(path)).toHaveLength(2);
     },
   );
+
+  it('a device the server does not know shows the empty view, without a repair offer', async () => {
+    setOverride('/device/htm/getDetail', { body: { code: 200, msg: '', result: null }, times: 1 });
+    renderNavigator();
+    await navigateLoaded((nav) => void nav.pushNamed('/deviceDetail', { deviceSn: 'X1' }));
+    await screen.findByText('没有数据哦~');
+    expect(screen.queryByText('设备报修')).toBeNull();
+  });
+
+  it('a rename holds the back key until its reply, then shows the new name', async () => {
+    renderNavigator();
+    const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/deviceDetail', { deviceSn: 'HTM1010002' }) }));
+    fireEvent.click(await screen.findByText('二楼毛巾机'));
+    await navigateLoaded(() => {});
+    fireEvent.change(screen.getByDisplayValue('二楼毛巾机'), { target: { value: '三楼毛巾机' } });
+    const reply = holdReply('/device/htm/editDeviceName');
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(asked('/device/htm/editDeviceName')).toHaveLength(1));
+    // the rename holds the back key until its reply
+    let closed = false;
+    void result.then(() => (closed = true));
+    pressBack();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(closed).toBe(false);
+    reply.release();
+    await screen.findByText('三楼毛巾机');
+    pressBack();
+    await expect(result).resolves.toBe(1);
+  });
 
   it('draws an absent online state as offline, and absent fault and stop states as normal and running', async () => {
     setOverride('/device/htm/getDetail', {

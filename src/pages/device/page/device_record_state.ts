@@ -1,16 +1,32 @@
 // What the charging-device and towel-machine details share: the record loaded by number, pull-down, the room
 // binding and the repair links.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { isJsonObject } from '@/common/model/json_reader';
 import { PageState } from '@/common/utils/page_state';
 import { Navigator } from '@/routers/navigator';
 import { DeviceModel } from '@/pages/device/model/deivce_model';
+import { DeviceUtil } from './device_util';
 
 export class DeviceRecordState extends PageState {
-  device: DeviceModel | undefined;
-  private readonly loads = this.loadGeneration();
+  /** The device as last loaded; a reply that is no record, or one without a number, is no device. */
+  readonly detail = this.load(
+    () =>
+      this.http.fetch(this.detailPath, {
+        params: { deviceSn: this.deviceSn },
+        parse: (result) => (isJsonObject(result) ? DeviceModel.fromJson(result) : new DeviceModel()),
+      }),
+    { overlay: true, isEmpty: (device) => device.deviceSn === undefined },
+  );
+  private readonly binding = this.act(async (boxId: number | null) => {
+    const device = this.device;
+    const bound = await DeviceUtil.bindBox(this, {
+      deviceSn: this.deviceSn,
+      scene: device?.deviceSn ?? null,
+      boxId,
+      inRoom: device?.boxInfo?.boxId !== undefined,
+    });
+    if (bound !== null) await this.changedOnServer();
+    return bound;
+  });
 
   constructor(
     private readonly detailPath: string,
@@ -19,58 +35,22 @@ export class DeviceRecordState extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    void this.getDetail();
+  /** The record shown: one with a number. */
+  get device(): DeviceModel | undefined {
+    return this.detail.status === 'data' ? this.detail.value : undefined;
   }
 
-  /** A record to show: one with a number. */
-  get shown(): DeviceModel | undefined {
-    return this.device?.deviceSn === undefined ? undefined : this.device;
-  }
-
-  /** Resolves once the request has ended; the overlay is hidden in every outcome. */
-  getDetail(): Promise<void> {
-    const isCurrent = this.loads.next();
-    return Http.get(
-      this.detailPath,
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!isCurrent() || result === null || typeof result !== 'object' || Array.isArray(result)) return;
-          this.device = DeviceModel.fromJson(result);
-          this.changed();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { deviceSn: this.deviceSn } },
-    ).then(() => {});
-  }
-
-  /** After a change the opening list shows: this page reloads, and the list does once this page is closed. */
-  protected changedOnServer(): void {
-    void this.getDetail();
+  /** After a change the opening list shows: this page reloads (the overlay waits for it), the list once this page is closed. */
+  protected async changedOnServer(): Promise<void> {
     this.keepResult(1);
+    await this.detail.load();
   }
 
   /** Moves the device into a picked room, or binds it to one when it stands in none. */
   async bindBox(): Promise<void> {
     const picked = await Navigator.pushNamed('/select_box');
     if (!picked) return;
-    const boxId = picked.boxInfo.boxId ?? null;
-    QxLoading.show();
-    if (this.device?.boxInfo?.boxId !== undefined) {
-      void Http.get(
-        '/box/changeBox',
-        new MyCallBack<unknown>({ success: () => this.changedOnServer(), failure: () => QxLoading.dismiss() }),
-        { params: { deviceSn: this.deviceSn, boxId } },
-      );
-    } else {
-      void Http.post(
-        '/box/addScene',
-        { boxId, scene: this.device?.deviceSn ?? null, shopId: MyApp.shopInfo.id ?? null },
-        new MyCallBack<unknown>({ success: () => this.changedOnServer(), complete: () => QxLoading.dismiss() }),
-      );
-    }
+    await this.binding.run(picked.boxInfo.boxId ?? null);
   }
 
   openRepairs(): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRelayScript, state, type RelayStep } from '../../../../mock-server';
 import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { QxLoading, resetLoadingLayer } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { BlueUtil } from '@/common/utils/blue_util';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { fullUuid, setBle } from '@/platform/ble';
@@ -29,8 +29,10 @@ const peripherals: Record<'MAHJONG' | 'SJJ', FakePeripheral> = {
 };
 
 let ble: FakeBle;
+let permissions: FakePermissions;
+let location: FakeLocation;
 let toasts: string[];
-/** What the user and the device see, in order: the overlay, alerts, writes, the link's end, the callbacks. */
+/** What the user and the device see, in order: alerts, the link's end, the page's command, the run's end. */
 let events: string[];
 const inflight = new Set<Promise<void>>();
 
@@ -59,25 +61,47 @@ async function settle(ms = 0) {
 const requests = () => state.log.filter((r) => r.path.startsWith('/device/')).map((r) => r.path);
 const bodies = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.body);
 const writes = () => ble.writes.map((w) => w.bytes);
-const overlayUp = () => QxLoading.isBusy();
+/** The page that runs the relay. */
+let owner: { alive: boolean };
+/** How the run ended: true once the server ended the exchange, null at a dead end; undefined while it runs. */
+let outcome: true | null | undefined;
+const running = () => outcome === undefined;
 
 let inits: number;
 let dones: number;
+// a run of an earlier test ends with the next test's first run: it reports nothing there
+let testNumber = 0;
+let runs = 0;
+
+/** The page's command: counted, and never answered (the device's frames go on). */
+function command(): Promise<unknown> {
+  inits++;
+  events.push('init');
+  return new Promise(() => {});
+}
+
+function begin(kind: 'MAHJONG' | 'SJJ', send: () => Promise<unknown> = command): Promise<true | null> {
+  const relay = kind === 'MAHJONG' ? DeviceUtil : SJJDeviceUtil;
+  // the page's act holds its wait for the whole run
+  const wait = QxLoading.claim('设置中');
+  const run = relay.blueAction(owner, kind === 'MAHJONG' ? TABLE : TOWEL, send);
+  void run.finally(() => wait.end());
+  outcome = undefined;
+  const test = testNumber;
+  const mine = ++runs;
+  void run.then((ended) => {
+    if (test !== testNumber) return;
+    // the outcome is the latest run's
+    if (mine === runs) outcome = ended;
+    if (ended) dones++;
+    events.push(ended ? 'done' : 'ended');
+  });
+  return run;
+}
 
 async function start(kind: 'MAHJONG' | 'SJJ', over: Partial<FakePeripheral> = {}) {
   ble.add({ ...peripherals[kind], ...over });
-  const relay = kind === 'MAHJONG' ? DeviceUtil : SJJDeviceUtil;
-  relay.blueAction(
-    kind === 'MAHJONG' ? TABLE : TOWEL,
-    () => {
-      dones++;
-      events.push('done');
-    },
-    () => {
-      inits++;
-      events.push('init');
-    },
-  );
+  void begin(kind);
   await settle();
 }
 
@@ -87,29 +111,18 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   ble = new FakeBle();
   setBle(ble);
-  setLocationPlatform(new FakeLocation());
-  setPermissions(new FakePermissions({ location: 'granted', bluetooth: 'granted' }));
+  location = new FakeLocation();
+  setLocationPlatform(location);
+  permissions = new FakePermissions({ location: 'granted', bluetooth: 'granted' });
+  setPermissions(permissions);
   toasts = captureToasts();
   events = [];
   inits = dones = 0;
   inflight.clear();
   track('get');
   track('post');
-  const show = QxLoading.show.bind(QxLoading);
-  vi.spyOn(QxLoading, 'show').mockImplementation((status) => {
-    events.push('overlay:' + (status ?? '加载中'));
-    show(status);
-  });
-  const showHeld = QxLoading.showHeld.bind(QxLoading);
-  vi.spyOn(QxLoading, 'showHeld').mockImplementation((status) => {
-    events.push('overlay:' + (status ?? '加载中'));
-    showHeld(status);
-  });
-  const dismiss = QxLoading.dismiss.bind(QxLoading);
-  vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => {
-    events.push('hide');
-    dismiss();
-  });
+  owner = { alive: true };
+  testNumber++;
   vi.spyOn(CustomDialog, 'showAlert').mockImplementation((text) => void events.push('alert:' + text));
   const disconnected = BlueUtil.disconnected.bind(BlueUtil);
   vi.spyOn(BlueUtil, 'disconnected').mockImplementation(() => {
@@ -120,15 +133,15 @@ beforeEach(async () => {
 
 afterEach(() => {
   BlueUtil.disconnected();
-  QxLoading.dismiss();
+  resetLoadingLayer();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
 describe('a relay run up to the first frame', () => {
-  it('shows "设置中", then "加载中" once connected; a table asks for the MTU and is sent its status frame at once', async () => {
+  it('a table asks for the MTU and is sent its status frame at once; the run goes on', async () => {
     await start('MAHJONG');
-    expect(events).toEqual(['overlay:设置中', 'overlay:加载中', 'overlay:加载中']);
+    expect(events).toEqual([]);
     // the status query went out without the 600 ms of the MTU request having passed
     expect(ble.calls).toContain('mtu:d1:192');
     expect(requests()).toEqual(['/device/mj/queryStatus']);
@@ -136,14 +149,14 @@ describe('a relay run up to the first frame', () => {
     expect(ble.writes).toEqual([
       { deviceId: 'd1', service: fullUuid('FFFA'), characteristic: fullUuid('FFFB'), bytes: [0xa5, 0x01, 0xa4] },
     ]);
-    expect(overlayUp()).toBe(true);
+    expect(running()).toBe(true);
   });
 
   it('waits for a towel machine to speak first', async () => {
     await start('SJJ');
     expect(ble.calls).toContain('mtu:d1:192');
     expect([requests(), writes()]).toEqual([[], []]);
-    expect(overlayUp()).toBe(true);
+    expect(running()).toBe(true);
   });
 
   it.each<[string, RelayStep]>([
@@ -154,8 +167,8 @@ describe('a relay run up to the first frame', () => {
   ])('ends the run when the status query brings %s', async (_name, step) => {
     setRelayScript('/device/mj/queryStatus', TABLE, [step]);
     await start('MAHJONG');
-    expect(events.slice(3)).toEqual(['hide', 'disconnect']);
-    expect([writes(), overlayUp(), ble.calls.at(-1)]).toEqual([[], false, 'disconnect:d1']);
+    expect(events).toEqual(['disconnect', 'ended']);
+    expect([writes(), outcome, ble.calls.at(-1)]).toEqual([[], null, 'disconnect:d1']);
   });
 });
 
@@ -350,15 +363,15 @@ describe('each reply to a frame', () => {
     const closed = () => ble.calls.includes('disconnect:d1');
     if (row.ends === 1000) {
       await settle(999);
-      expect([closed(), dones, overlayUp()]).toEqual([false, 0, true]);
+      expect([closed(), dones, running()]).toEqual([false, 0, true]);
       await settle(1);
     }
     expect(closed()).toBe(row.ends !== null);
-    expect(overlayUp()).toBe(row.ends === null);
+    expect(running()).toBe(row.ends === null);
     expect(dones).toBe(row.done ? 1 : 0);
     const after = events.slice(before.events).filter((e) => e !== 'init');
-    if (row.done) expect(after).toEqual(['disconnect', 'hide', 'done']);
-    else if (row.ends !== null) expect(after).toEqual(['hide', 'disconnect']);
+    if (row.done) expect(after).toEqual(['disconnect', 'done']);
+    else if (row.ends !== null) expect(after).toEqual(['disconnect', 'ended']);
     else expect(after).toEqual([]);
     expect(toasts).toEqual(row.toast ? [row.toast] : []);
   });
@@ -377,32 +390,67 @@ describe('each reply to a frame', () => {
 
 describe('the ends of a run that the server does not give', () => {
   it.each<[string, Partial<FakePeripheral>, string[]]>([
-    ['the device is not found within the scan', { advertising: false }, ['hide', 'alert:没有找到设备，请稍后再试']],
-    ['the connection fails', { connect: 'reject' }, ['hide', 'disconnect', 'alert:设备连接失败']],
-  ])('%s: overlay hidden, alert', async (_name, over, tail) => {
+    ['the device is not found within the scan', { advertising: false }, ['alert:没有找到设备，请稍后再试', 'ended']],
+    ['the connection fails', { connect: 'reject' }, ['disconnect', 'alert:设备连接失败', 'ended']],
+  ])('%s: the run ends, with an alert', async (_name, over, tail) => {
     await start('MAHJONG', over);
     await settle(5000);
-    expect(events.slice(2)).toEqual(tail);
-    expect([overlayUp(), inits, dones]).toEqual([false, 0, 0]);
+    expect(events).toEqual(tail);
+    expect([outcome, inits, dones]).toEqual([null, 0, 0]);
   });
 
-  it('the adapter is off: overlay hidden, the transport alone alerts', async () => {
+  it('the adapter is off: the run ends, the transport alone alerts', async () => {
     ble.adapterState = 'off';
     await start('SJJ');
-    expect(events.slice(2)).toEqual(['alert:系统蓝牙关闭状态，请打开手机蓝牙功能重试', 'hide']);
+    expect(events).toEqual(['alert:系统蓝牙关闭状态，请打开手机蓝牙功能重试', 'ended']);
   });
 
-  it('the link drops mid-exchange: overlay hidden, alert, and the reply still on its way does nothing', async () => {
+  it.each<[string, () => void, string[]]>([
+    [
+      'a permission is refused',
+      () => void (permissions.statuses.bluetooth = 'denied'),
+      ['alert:App需要使用您的蓝牙，用以连接设备发送指令'],
+    ],
+    [
+      'the position has latitude 0',
+      () => void (location.position = null),
+      ['alert:无法获取当前位置坐标，请检查是否打开手机定位服务'],
+    ],
+  ])('the transport gives up by itself when %s: the run ends, so its wait does', async (_name, arrange, alerts) => {
+    arrange();
+    await start('MAHJONG');
+    expect(events).toEqual([...alerts, 'ended']);
+    expect(QxLoading.isBusy()).toBe(false);
+    expect([outcome, requests()]).toEqual([null, []]);
+  });
+
+  it('a device without a write characteristic ends the run', async () => {
+    await start('MAHJONG', {
+      services: [{ uuid: fullUuid('FFFA'), characteristics: [{ uuid: fullUuid('FFFC') }] }],
+    });
+    expect([outcome, toasts]).toEqual([null, ['设备不可用']]);
+  });
+
+  it('the link drops mid-exchange: the run ends with an alert, and the reply still on its way does nothing', async () => {
     setRelayScript(RECEIVE.MAHJONG, TABLE, [{ result: { msg: [9], initStatus: true } }]);
     await start('MAHJONG');
     const before = events.length;
     ble.notify('d1', [1]);
     ble.dropLink('d1');
     await settle();
-    expect(events.slice(before)).toEqual(['hide', 'disconnect', 'alert:设备连接失败']);
-    expect([writes().length, inits, dones, overlayUp()]).toEqual([1, 0, 0, false]);
+    expect(events.slice(before)).toEqual(['disconnect', 'alert:设备连接失败', 'ended']);
+    expect([writes().length, inits, dones, outcome]).toEqual([1, 0, 0, null]);
     await settle(30_000);
     expect(events.slice(before)).toHaveLength(3);
+  });
+
+  it('a page gone during the run: the next reply ends it, and nothing more is written', async () => {
+    setRelayScript(RECEIVE.MAHJONG, TABLE, [{ result: { msg: [9], initStatus: true } }]);
+    await start('MAHJONG');
+    owner.alive = false;
+    ble.notify('d1', [1]);
+    await settle();
+    expect([writes().length, inits, outcome, ble.calls.at(-1)]).toEqual([1, 0, null, 'disconnect:d1']);
   });
 
   it('the device drops the link after the server ended the exchange: done runs a second later, no alert', async () => {
@@ -416,12 +464,12 @@ describe('the ends of a run that the server does not give', () => {
     expect(dones).toBe(1);
   });
 
-  it('a link the app closes itself is no drop: no alert, and no silence limit afterwards', async () => {
+  it('a link the app closes itself is no drop: no alert, and the run ends without one', async () => {
     await start('MAHJONG');
     const before = events.length;
     BlueUtil.disconnected();
     await settle(31_000);
-    expect(events.slice(before)).toEqual(['disconnect']);
+    expect(events.slice(before)).toEqual(['disconnect', 'ended']);
   });
 
   it('a connected device silent for 30 s ends the run; each frame or reply starts the 30 s again', async () => {
@@ -431,108 +479,61 @@ describe('the ends of a run that the server does not give', () => {
     ble.notify('d1', [1]);
     await settle();
     await settle(29_999);
-    expect(overlayUp()).toBe(true);
+    expect(running()).toBe(true);
     await settle(1);
-    expect(events.slice(-3)).toEqual(['hide', 'disconnect', 'alert:设备连接失败']);
-    expect([overlayUp(), ble.calls.at(-1), dones]).toEqual([false, 'disconnect:d1', 0]);
+    expect(events.slice(-3)).toEqual(['disconnect', 'alert:设备连接失败', 'ended']);
+    expect([outcome, ble.calls.at(-1), dones]).toEqual([null, 'disconnect:d1', 0]);
   });
 
-  it("a second run replaces the first: the first run's late reply acts on nothing", async () => {
+  it('a second run replaces the first: the first ends, and its late reply acts on nothing', async () => {
     setRelayScript(RECEIVE.MAHJONG, TABLE, [{ result: { initStatus: true } }]);
     await start('MAHJONG');
     ble.notify('d1', [1]);
     const first = [...inflight];
-    DeviceUtil.blueAction(
-      TABLE,
-      () => dones++,
-      () => inits++,
-    );
+    void begin('MAHJONG');
     await Promise.all(first);
     await settle();
-    expect(inits).toBe(0);
-    expect(overlayUp()).toBe(true);
+    expect([inits, events]).toEqual([0, ['ended']]);
+    expect(running()).toBe(true);
   });
 });
 
-type Outcome = { fail: number; success: unknown[]; toasts: string[]; overlay: boolean; disconnected: boolean };
-
 describe('the device commands', () => {
-  // the transport may still know the last test's device
-  beforeEach(() => void ble.add({ ...peripherals.MAHJONG }));
-
-  const OPS: [
-    string,
-    string,
-    (fail: (() => void) | undefined, success: (r: unknown) => void) => Promise<void>,
-    Record<string, unknown>,
-  ][] = [
+  const OPS: [string, string, () => Promise<unknown>, Record<string, unknown>][] = [
     [
       'upOrDownPalming',
       '/device/mj/palming',
-      (fail, success) => DeviceUtil.upOrDownPalming({ deviceSn: TABLE, status: true }, fail ?? (() => {}), success),
+      () => DeviceUtil.upOrDownPalming(owner, { deviceSn: TABLE, status: true }),
       { deviceSn: TABLE, status: true },
     ],
     [
       'requestUpdateGear',
       '/device/mj/updateGear',
-      (fail, success) =>
-        DeviceUtil.requestUpdateGear({ brandGearId: 12, brandId: 2, deviceSn: TABLE, gear: 3 }, fail ?? (() => {}), success),
+      () => DeviceUtil.requestUpdateGear(owner, { brandGearId: 12, brandId: 2, deviceSn: TABLE, gear: 3 }),
       { brandGearId: 12, brandId: 2, deviceSn: TABLE, gear: 3 },
     ],
     [
       'changedMode',
       '/device/mj/updateMode',
-      (fail, success) => DeviceUtil.changedMode({ deviceSn: TABLE, mode: true }, success, { fail }),
+      () => DeviceUtil.changedMode(owner, { deviceSn: TABLE, mode: true }),
       { deviceSn: TABLE, mode: true },
     ],
   ];
-  const OUTCOMES: [string, RelayStep, Omit<Outcome, 'fail'> & { failed: boolean }][] = [
-    [
-      // the overlay raised for the command ends with its reply
-      'a result',
-      { result: [0xa5, 2, 1] },
-      { failed: false, success: [[0xa5, 2, 1]], toasts: [], overlay: false, disconnected: false },
-    ],
-    [
-      'a null result: failed, without a toast',
-      { result: null },
-      { failed: true, success: [], toasts: [], overlay: false, disconnected: true },
-    ],
-    [
-      'an error code',
-      { code: 500, msg: '设备离线' },
-      { failed: true, success: [], toasts: ['设备离线'], overlay: false, disconnected: true },
-    ],
-    ['no reply', { status: 500 }, { failed: true, success: [], toasts: [NETWORK_ERROR], overlay: false, disconnected: true }],
+  const OUTCOMES: [string, RelayStep, { result: unknown; toasts: string[]; disconnected: boolean }][] = [
+    ['a result', { result: [0xa5, 2, 1] }, { result: [0xa5, 2, 1], toasts: [], disconnected: false }],
+    ['a null result: failed, without a toast', { result: null }, { result: null, toasts: [], disconnected: true }],
+    ['an error code', { code: 500, msg: '设备离线' }, { result: null, toasts: ['设备离线'], disconnected: true }],
+    ['no reply: silent without a wait on screen', { status: 500 }, { result: null, toasts: [], disconnected: true }],
   ];
   const rows = OPS.flatMap(([op, path, send, body]) =>
-    OUTCOMES.flatMap(([outcome, step, expected]) =>
-      [true, false].map(
-        (withFail) =>
-          [
-            `${op}, ${outcome}, ${withFail ? 'with' : 'without'} a fail action`,
-            path,
-            send,
-            body,
-            step,
-            expected,
-            withFail,
-          ] as const,
-      ),
-    ),
-  ).filter(([name, , , , , , withFail]) => withFail || name.startsWith('changedMode'));
+    OUTCOMES.map(([outcome, step, expected]) => [`${op}, ${outcome}`, path, send, body, step, expected] as const),
+  );
 
-  it.each(rows)('%s', async (_name, path, send, body, step, expected, withFail) => {
+  it.each(rows)('%s', async (_name, path, send, body, step, expected) => {
     setRelayScript(path, TABLE, [step]);
-    QxLoading.show();
-    const outcome: Outcome = { fail: 0, success: [], toasts, overlay: false, disconnected: false };
-    await send(withFail ? () => outcome.fail++ : undefined, (result) => outcome.success.push(result));
-    outcome.overlay = overlayUp();
-    outcome.disconnected = events.includes('disconnect');
+    const result = await send();
     expect(bodies(path)).toEqual([body]);
     expect(Object.keys(bodies(path)[0] as object)).toEqual(Object.keys(body));
-    const { failed, ...rest } = expected;
-    expect(outcome).toEqual({ ...rest, fail: failed && withFail ? 1 : 0 });
-    if (failed) expect(events.slice(-2)).toEqual(['hide', 'disconnect']);
+    expect({ result, toasts, disconnected: events.includes('disconnect') }).toEqual(expected);
   });
 });

@@ -1,143 +1,110 @@
-import { MyCallBack } from '@/common/http/call_back';
-import { Http, type Params } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { Http, type Params, type RequestOwner } from '@/common/http/request_manager';
+import { MyApp } from '@/common/my_app';
 import { BlueUtil, DeviceEnum } from '@/common/utils/blue_util';
-import { relayBytesCallback, relayHeard, relayReplyCallback, startRelay, writeToDevice, type RelayProfile } from './relay_run';
+import { relayBytes, relayReply, runRelay, type BytesRequest, type RelayProfile, type RelayReply } from './relay_run';
+
+/**
+ * A device command: resolves with its result (for a relayed device, the bytes to write), or null. A reply
+ * without a result counts as failed like an error or no reply (`needsResult`: otherwise any success gives
+ * true); a failure also closes any Bluetooth link.
+ */
+async function command(
+  owner: RequestOwner,
+  method: 'GET' | 'POST',
+  path: string,
+  params: Params,
+  needsResult = true,
+): Promise<unknown> {
+  const outcome = await Http.send(method, path, params, { owner });
+  const result = outcome.ok ? (needsResult ? outcome.value : (outcome.value ?? true)) : null;
+  if (result === null || result === undefined) {
+    BlueUtil.disconnected();
+    return null;
+  }
+  return result;
+}
 
 const MAHJONG_RELAY: RelayProfile = {
   profile: DeviceEnum.MAHJONG,
   // the table speaks second: it is sent its status frame at once, the MTU answer not waited for
-  onReady: () => DeviceUtil.checkDeviceStatus({ deviceSn: DeviceUtil.deviceSn }, (bytes) => DeviceUtil.sendMsgToDevice(bytes)),
-  onReceive: (hex, done, init) => DeviceUtil.sendMsgToService(hex, done, init),
+  first: (owner, deviceSn) => DeviceUtil.checkDeviceStatus(owner, { deviceSn }),
+  receive: (owner, deviceSn, hex) => DeviceUtil.sendMsgToService(owner, deviceSn, hex),
 };
-
-/**
- * A command for a device. A reply without a result counts as failed like an error or no reply: the fail action
- * runs, the overlay goes and any Bluetooth link closes.
- */
-function command(
-  path: string,
-  params: Params,
-  fail: (() => void) | undefined,
-  success: (result: unknown) => void,
-): Promise<void> {
-  const failed = () => {
-    fail?.();
-    QxLoading.dismiss();
-    BlueUtil.disconnected();
-  };
-  return Http.post(
-    path,
-    params,
-    new MyCallBack<unknown>({
-      success: (result) => {
-        relayHeard();
-        if (result === null) failed();
-        else success(result);
-      },
-      failure: failed,
-    }),
-  );
-}
-
-/** The one failure path of the towel-machine settings: the overlay goes and any Bluetooth link closes. */
-function settingFailed(): void {
-  QxLoading.dismiss();
-  BlueUtil.disconnected();
-}
-
-/** A towel-machine setting; `needsResult`: a reply without a result counts as failed. */
-function setting(
-  send: (callback: MyCallBack<unknown>) => Promise<void>,
-  done: (result: unknown) => void,
-  needsResult: boolean,
-): Promise<void> {
-  return send(
-    new MyCallBack<unknown>({
-      success: (result) => {
-        if (needsResult && result === null) settingFailed();
-        else done(result);
-      },
-      failure: settingFailed,
-    }),
-  );
-}
 
 type StatusParams = { deviceSn: string; status: boolean };
 
-/** The mahjong-table relay, the device commands, and the write of server bytes to the connected device. */
+/** The mahjong-table relay and the device commands. */
 export const DeviceUtil = {
-  /** The device number of the current table run. */
-  deviceSn: '',
-
-  /** Starts a relay run with the table `deviceSn`: init runs when it is ready for the command, done when the server ends the exchange. */
-  blueAction(deviceSn: string, done: () => void, init: () => void): void {
-    DeviceUtil.deviceSn = deviceSn;
-    startRelay(MAHJONG_RELAY, deviceSn, done, init);
+  /**
+   * A relay run with the table `deviceSn`, `command` sent each time it is ready: resolves true once the server
+   * has ended the exchange, null at any dead end (see `runRelay`).
+   */
+  blueAction(owner: RequestOwner, deviceSn: string, command: BytesRequest): Promise<true | null> {
+    return runRelay(MAHJONG_RELAY, owner, deviceSn, command);
   },
 
   /** The table's status frame; a failure or none ends the run. */
-  checkDeviceStatus(params: { deviceSn: string }, callback: (bytes: unknown) => void): Promise<void> {
-    return Http.get('/device/mj/queryStatus', relayBytesCallback(callback), { params });
+  checkDeviceStatus(owner: RequestOwner, params: { deviceSn: string }): Promise<unknown> {
+    return relayBytes(owner, '/device/mj/queryStatus', params);
   },
 
-  /** Hands a notification of the table to the server and acts on its reply. */
-  sendMsgToService(hex: string, done: () => void, init: () => void): Promise<void> {
-    return Http.post('/device/mj/receiveMsg', { deviceSn: DeviceUtil.deviceSn, msg: hex }, relayReplyCallback(done, init));
-  },
-
-  /** Writes a byte list the server gave to the connected device. */
-  sendMsgToDevice(bytes: unknown): void {
-    writeToDevice(bytes);
+  /** Hands a notification of the table to the server. */
+  sendMsgToService(owner: RequestOwner, deviceSn: string, hex: string): Promise<RelayReply | null> {
+    return relayReply(owner, '/device/mj/receiveMsg', deviceSn, hex);
   },
 
   /** Raises (status true) or lowers the table's panel. */
-  upOrDownPalming(
-    params: { deviceSn: string; status: boolean },
-    fail: () => void,
-    success: (result: unknown) => void,
-  ): Promise<void> {
-    return command('/device/mj/palming', params, fail, success);
+  upOrDownPalming(owner: RequestOwner, params: StatusParams): Promise<unknown> {
+    return command(owner, 'POST', '/device/mj/palming', params);
   },
 
   requestUpdateGear(
+    owner: RequestOwner,
     params: { brandGearId: number | null; brandId: number | null; deviceSn: string; gear: number },
-    fail: () => void,
-    success: (result: unknown) => void,
-  ): Promise<void> {
-    return command('/device/mj/updateGear', params, fail, success);
+  ): Promise<unknown> {
+    return command(owner, 'POST', '/device/mj/updateGear', params);
   },
 
   /** A table's self-service flag, or a towel machine's mode key. */
-  changedMode(
-    params: { deviceSn: string; mode: unknown },
-    success: (result: unknown) => void,
-    { fail }: { fail?: () => void } = {},
-  ): Promise<void> {
-    return command('/device/mj/updateMode', params, fail, success);
+  changedMode(owner: RequestOwner, params: { deviceSn: string; mode: unknown }): Promise<unknown> {
+    return command(owner, 'POST', '/device/mj/updateMode', params);
+  },
+
+  /** A table's lock. */
+  updateLock(owner: RequestOwner, params: { deviceSn: string; lock: boolean }): Promise<unknown> {
+    return command(owner, 'POST', '/device/mj/updateLock', params);
   },
 
   /** A towel machine's outdoor mode; any success is done. */
-  postSendWarehouseCloseType(params: StatusParams, done: () => void): Promise<void> {
-    return setting(
-      (cb) => Http.post('/device/operator/updateWarehouseCloseType', params, cb),
-      () => done(),
-      false,
-    );
+  postSendWarehouseCloseType(owner: RequestOwner, params: StatusParams): Promise<unknown> {
+    return command(owner, 'POST', '/device/operator/updateWarehouseCloseType', params, false);
   },
 
   /** A towel machine's key clearing; a success without a result fails. */
-  postUpdateScreenSync(params: StatusParams, done: (result: unknown) => void): Promise<void> {
-    return setting((cb) => Http.post('/device/operator/updateScreenSeparate', params, cb), done, true);
+  postUpdateScreenSync(owner: RequestOwner, params: StatusParams): Promise<unknown> {
+    return command(owner, 'POST', '/device/operator/updateScreenSeparate', params);
   },
 
   /** A towel machine's panel count; a success without a result fails. */
-  postUpdateScreenChange(params: StatusParams, done: (result: unknown) => void): Promise<void> {
-    return setting((cb) => Http.post('/device/operator/updateScreenChange', params, cb), done, true);
+  postUpdateScreenChange(owner: RequestOwner, params: StatusParams): Promise<unknown> {
+    return command(owner, 'POST', '/device/operator/updateScreenChange', params);
+  },
+
+  /**
+   * Moves a device into the room `boxId` when it stands in one (`inRoom`), else binds it to the room as the
+   * scene `scene` of the current store; resolves true once the server took it.
+   */
+  async bindBox(
+    owner: RequestOwner,
+    { deviceSn, scene, boxId, inRoom }: { deviceSn: string; scene: string | null; boxId: number | null; inRoom: boolean },
+  ): Promise<true | null> {
+    if (inRoom) return Http.fetch('/box/changeBox', { params: { deviceSn, boxId }, owner, parse: () => true });
+    const added = await Http.write('/box/addScene', { boxId, scene, shopId: MyApp.shopInfo.id ?? null }, { owner });
+    return added === null ? null : true;
   },
 
   /** Clears a towel machine's stored data: a changing GET, sent once per action; any success is done. */
-  postClearData(params: { deviceSn: string }, done: (result: unknown) => void): Promise<void> {
-    return setting((cb) => Http.get('/device/operator/clearTowelData', cb, { params }), done, false);
+  postClearData(owner: RequestOwner, params: { deviceSn: string }): Promise<unknown> {
+    return command(owner, 'GET', '/device/operator/clearTowelData', params, false);
   },
 };

@@ -15,6 +15,7 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import { PlayTypes } from '@/pages/device/model/gear_model';
+import { DeviceGearState } from './device_gear';
 import { MahjongDeviceDetailState } from './mahjong_device_detail';
 
 /** A table that answers every frame written to it, as the stand-in's conversation expects. */
@@ -83,29 +84,42 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function table(deviceSn: string): MahjongDeviceDetailState {
+const protocolOf = (deviceSn: string) => state.db.devices.find((d) => d.deviceSn === deviceSn)!.protocol;
+
+/** The detail of `deviceSn`, mounted and loaded, with the table as given (the log starts after). */
+async function table(deviceSn: string): Promise<MahjongDeviceDetailState> {
   const page = new MahjongDeviceDetailState(deviceSn);
+  page.mount(() => {});
+  await settle();
   const own = state.db.devices.find((d) => d.deviceSn === deviceSn)!;
-  page.table = MahjongDeviceModel.fromJson({
-    deviceSn,
-    protocol: own.protocol,
-    lockStatus: own.lockStatus,
-    deviceMode: false,
-    brandId: 1,
-    brandGearId: 11,
-  });
+  page.detail.set(
+    MahjongDeviceModel.fromJson({
+      deviceSn,
+      protocol: own.protocol,
+      lockStatus: own.lockStatus,
+      deviceMode: false,
+      brandId: 1,
+      brandGearId: 11,
+    }),
+  );
+  state.log.length = 0;
   return page;
 }
 
-const gear = (n?: number) => ({
-  brand: new KeyValueModel({ id: '11' }),
-  gearType: {} as never,
-  gear: PlayTypes.fromJson({ gear: n }),
-});
+/** The gear chooser of `deviceSn`, mounted over lists that loaded, with gear `n` chosen (the log starts after). */
+async function chooser(deviceSn: string, n?: number): Promise<DeviceGearState> {
+  const page = new DeviceGearState({ deviceSn, brandId: 1, brandGearId: 11, gear: 0, type: 0, protocol: protocolOf(deviceSn) });
+  page.mount(() => {});
+  await settle();
+  state.log.length = 0;
+  page.brand = new KeyValueModel({ id: '11' });
+  page.gear = PlayTypes.fromJson({ gear: n });
+  return page;
+}
 
 interface Row {
   deviceSn: string;
-  run: (page: MahjongDeviceDetailState) => void;
+  run: (page: MahjongDeviceDetailState) => Promise<void>;
   /** The device requests sent, in order. */
   requests: string[];
   /** The bytes written to the table. */
@@ -149,10 +163,6 @@ describe('a command on each road', () => {
       { deviceSn: SERVER, run: (p) => p.upOrDownPalming(true), requests: ['/device/mj/palming'], writes: [], success: true },
     ],
     [
-      'server gear without a gear number: nothing sent',
-      { deviceSn: SERVER, run: (p) => p.updateGear(gear()), requests: [], writes: [], success: false },
-    ],
-    [
       'relay lock: sent from init, taken when the server ends the exchange',
       {
         deviceSn: RELAY,
@@ -174,8 +184,8 @@ describe('a command on each road', () => {
       },
     ],
   ])('%s', async (_, row) => {
-    const page = table(row.deviceSn);
-    row.run(page);
+    const page = await table(row.deviceSn);
+    void row.run(page);
     await settle(2000);
     expect(sent()).toEqual(row.requests);
     expect(ble.writes.map((w) => w.bytes)).toEqual(row.writes);
@@ -187,21 +197,38 @@ describe('a command on each road', () => {
 
   it('leaves a refused lock as it was', async () => {
     setOverride('/device/mj/updateLock', { body: { code: 500, msg: '设备离线，请稍后再试' }, times: 1 });
-    const page = table(SERVER);
-    page.lockDevice();
+    const page = await table(SERVER);
+    void page.lockDevice();
     await settle();
     expect([page.table.lockStatus, QxLoading.isBusy()]).toEqual([true, false]);
   });
+});
 
-  it('on the server road waits 1,200 ms after a gear change, shows "修改成功", then reloads the detail', async () => {
-    const page = table(SERVER);
-    page.updateGear(gear(2));
+describe('the gear command of the chooser', () => {
+  it('a choice without a gear number sends nothing and closes without a result', async () => {
+    const page = await chooser(SERVER);
+    await page.finish();
+    expect(sent()).toEqual([]);
+  });
+
+  it('on the server road waits 1,200 ms after the change, then shows "修改成功"; it is done after that', async () => {
+    const page = await chooser(SERVER, 2);
+    let done = false;
+    void page.finish().then(() => (done = true));
     await settle();
     expect(state.log.at(-1)?.body).toEqual({ brandGearId: 11, brandId: 1, deviceSn: SERVER, gear: 2 });
-    expect(successes).toBe(0);
+    expect([successes, QxLoading.isBusy()]).toEqual([0, true]);
     await settle(1200);
-    expect([successes, sent().includes('/device/mj/getDetail')]).toEqual([1, false]);
+    expect([successes, done]).toEqual([1, false]);
     await settle(1200);
-    expect(sent().at(-1)).toBe('/device/mj/getDetail');
+    expect([done, QxLoading.isBusy()]).toEqual([true, false]);
+  });
+
+  it('on the relay road sends the gear from the ready table and is done once the server ends the exchange', async () => {
+    const page = await chooser(RELAY, 3);
+    void page.finish();
+    await settle(2000);
+    expect(sent()).toEqual(['/device/mj/queryStatus', '/device/mj/receiveMsg', '/device/mj/updateGear', '/device/mj/receiveMsg']);
+    expect(successes).toBe(1);
   });
 });

@@ -2,256 +2,100 @@
 // self-service switches, its gear, the panel tiles and the repair report. A table whose protocol is
 // "BLUETOOTH" is commanded through the phone's relay; any other goes to the server alone.
 import { PullToRefresh } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { QxSwitch } from '@/common/qx_widget/qx_switch';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import { BlueUtil } from '@/common/utils/blue_util';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { TextItem } from '@/common/widget/text_item';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
-import type { GearChoice } from './device_gear';
 import { DeviceUtil } from './device_util';
+import { TableCommandState } from './table_command_state';
 import { TableMarks } from './device_marks';
 import styles from './mahjong_device_detail.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-/** The server road shows a gear change this long before it says so. */
-const GEAR_SETTLE_MS = 1200;
-
-const INTEGER = /^\d+$/;
-
-export class MahjongDeviceDetailState extends PageState {
-  loaded = false;
-  table = new MahjongDeviceModel();
+export class MahjongDeviceDetailState extends TableCommandState {
+  /** The table as last loaded; a reply without a number is no table. */
+  readonly detail = this.load(
+    () =>
+      this.http.fetch('/device/mj/getDetail', {
+        params: { deviceSn: this.deviceSn },
+        parse: (result) => MahjongDeviceModel.fromJson(result ?? {}),
+      }),
+    { overlay: true, isEmpty: (table) => table.deviceSn === undefined },
+  );
+  /** The room picked last. */
   chosenBox = new BoxInfoModel();
-  private readonly loads = this.loadGeneration();
-  private gearTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly blank = new MahjongDeviceModel();
+  private readonly binding = this.act(async (box: BoxInfoModel) => {
+    const bound = await DeviceUtil.bindBox(this, {
+      deviceSn: this.deviceSn,
+      scene: this.deviceSn,
+      boxId: box.boxId ?? null,
+      inRoom: this.table.boxInfo?.boxId !== undefined,
+    });
+    if (bound === null) return null;
+    // the list reloads once this page is closed
+    this.keepResult(1);
+    await this.detail.load();
+    return bound;
+  });
 
   constructor(readonly deviceSn: string) {
     super();
-    this.onDispose(() => clearTimeout(this.gearTimer));
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    void this.getDeviceDetail();
+  get table(): MahjongDeviceModel {
+    return this.detail.value ?? this.blank;
   }
 
-  /** Resolves once the request has ended, true after a success. */
-  getDeviceDetail(): Promise<boolean> {
-    const isCurrent = this.loads.next();
-    let succeeded = false;
-    return Http.get(
-      '/device/mj/getDetail',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!isCurrent()) return;
-          this.table = MahjongDeviceModel.fromJson(result ?? {});
-          succeeded = true;
-          this.changed();
-        },
-        complete: () => {
-          QxLoading.dismiss();
-          if (!isCurrent()) return;
-          this.loaded = true;
-          this.changed();
-        },
-      }),
-      { params: { deviceSn: this.deviceSn } },
-    ).then(() => succeeded);
-  }
-
-  private get relayed(): boolean {
-    return this.table.protocol === 'BLUETOOTH';
-  }
-
-  /** A command on the table's road: the relay sends it once the table is ready, the server road at once. */
-  private command(server: () => void, init: () => void, done: () => void): void {
-    if (this.relayed) DeviceUtil.blueAction(this.table.deviceSn ?? '', done, init);
-    else server();
-  }
-
-  /** The server's bytes of a command inside the relay; none ends the run. */
-  private writeOrEnd(result: unknown): void {
-    if (result !== null) DeviceUtil.sendMsgToDevice(result);
-    else {
-      QxLoading.dismiss();
-      BlueUtil.disconnected();
-    }
-  }
-
-  /** A page request of a switch: resolves with the result, null after a failure (the overlay then hidden). */
-  private switchRequest(path: string, params: Record<string, unknown>, completion: (result: unknown) => void): void {
-    QxLoading.show();
-    void Http.post(
-      path,
-      params,
-      new MyCallBack<unknown>({
-        success: (result) => completion(result),
-        failure: () => {
-          QxLoading.dismiss();
-          completion(null);
-        },
-      }),
-    );
-  }
-
-  /** A switch change the server did not take: the switch shows the old value again. */
-  private refused(): void {
-    QxLoading.dismiss();
+  /** The lock switch: the table takes the new lock once the command is done; a refused one leaves it. */
+  async lockDevice(): Promise<void> {
+    const table = this.table;
+    const lock = !(table.lockStatus === true);
+    if (!(await this.command(table, () => DeviceUtil.updateLock(this, { deviceSn: this.deviceSn, lock })))) return;
+    table.lockStatus = lock;
     this.changed();
   }
 
-  updateLock(lock: boolean, completion: (result: unknown) => void): void {
-    this.switchRequest('/device/mj/updateLock', { deviceSn: this.deviceSn, lock }, completion);
+  async updateMode(mode: boolean): Promise<void> {
+    const table = this.table;
+    if (!(await this.command(table, () => DeviceUtil.changedMode(this, { deviceSn: this.deviceSn, mode })))) return;
+    table.deviceMode = mode;
+    this.changed();
   }
 
-  requestMode(mode: boolean, completion: (result: unknown) => void): void {
-    this.switchRequest('/device/mj/updateMode', { deviceSn: this.deviceSn, mode }, completion);
+  async upOrDownPalming(status: boolean): Promise<void> {
+    await this.command(this.table, () => DeviceUtil.upOrDownPalming(this, { deviceSn: this.deviceSn, status }), {
+      ticked: true,
+    });
   }
 
-  lockDevice(): void {
-    const lock = !(this.table.lockStatus === true);
-    const refused = () => this.refused();
-    const take = () => {
-      this.table.lockStatus = lock;
-      this.changed();
-      QxLoading.dismiss();
-    };
-    this.command(
-      // a refused change leaves the switch as it was
-      () =>
-        this.updateLock(lock, (result) => {
-          if (result !== null) take();
-          else refused();
-        }),
-      () => this.updateLock(lock, (result) => this.writeOrEnd(result)),
-      take,
-    );
-  }
-
-  updateMode(mode: boolean): void {
-    const refused = () => this.refused();
-    const take = () => {
-      this.table.deviceMode = mode;
-      this.changed();
-      QxLoading.dismiss();
-    };
-    this.command(
-      () =>
-        this.requestMode(mode, (result) => {
-          if (result !== null) take();
-          else refused();
-        }),
-      () => void DeviceUtil.changedMode({ deviceSn: this.deviceSn, mode }, (result) => DeviceUtil.sendMsgToDevice(result)),
-      take,
-    );
-  }
-
-  upOrDownPalming(status: boolean): void {
-    const params = { deviceSn: this.deviceSn, status };
-    const succeeded = () => {
-      QxLoading.dismiss();
-      QxLoading.showSucess('修改成功');
-    };
-    this.command(
-      () => {
-        QxLoading.show();
-        void DeviceUtil.upOrDownPalming(params, () => {}, succeeded);
-      },
-      () =>
-        void DeviceUtil.upOrDownPalming(
-          params,
-          () => {},
-          (result) => DeviceUtil.sendMsgToDevice(result),
-        ),
-      succeeded,
-    );
-  }
-
+  /** The chooser sends the gear itself and closes once it is set: then the detail shows it. */
   async openGear(): Promise<void> {
     const t = this.table;
-    const choice = await Navigator.pushNamed('device.gear', {
+    const changed = await Navigator.pushNamed('device.gear', {
       deviceSn: t.deviceSn ?? '',
       brandGearId: t.brandGearId,
       brandId: t.brandId,
       gear: t.gear ?? 0,
       type: t.playType?.type ?? 0,
+      protocol: t.protocol,
     });
-    if (choice) this.updateGear(choice);
-  }
-
-  updateGear({ brand, gear }: GearChoice): void {
-    // the chooser's empty records (nothing arrived) name no gear: nothing is sent
-    if (gear.gear === undefined) return;
-    const params = {
-      brandGearId: brand.id !== undefined && INTEGER.test(brand.id) ? Number(brand.id) : null,
-      brandId: this.table.brandId ?? null,
-      deviceSn: this.table.deviceSn ?? '',
-      gear: gear.gear,
-    };
-    const announce = () => QxLoading.showSucess('修改成功', { whenComplete: () => void this.getDeviceDetail() });
-    this.command(
-      () => {
-        QxLoading.show();
-        void DeviceUtil.requestUpdateGear(
-          params,
-          () => {},
-          () => {
-            this.gearTimer = setTimeout(announce, GEAR_SETTLE_MS);
-          },
-        );
-      },
-      () =>
-        void DeviceUtil.requestUpdateGear(
-          params,
-          () => {},
-          (result) => DeviceUtil.sendMsgToDevice(result),
-        ),
-      announce,
-    );
+    if (changed) void this.detail.load();
   }
 
   async bindBox(): Promise<void> {
     const picked = await Navigator.pushNamed('/select_box');
     if (!picked) return;
     this.chosenBox = picked.boxInfo;
-    if (this.table.boxInfo?.boxId === undefined) this.addScene();
-    else this.changeBox();
-  }
-
-  private bound(): void {
-    void this.getDeviceDetail();
-    // the list reloads once this page is closed
-    this.keepResult(1);
-  }
-
-  addScene(): void {
-    QxLoading.show();
-    void Http.post(
-      '/box/addScene',
-      { boxId: this.chosenBox.boxId ?? null, scene: this.deviceSn, shopId: MyApp.shopInfo.id ?? null },
-      new MyCallBack<unknown>({ success: () => this.bound(), complete: () => QxLoading.dismiss() }),
-    );
-  }
-
-  changeBox(): void {
-    QxLoading.show();
-    void Http.get(
-      '/box/changeBox',
-      new MyCallBack<unknown>({ success: () => this.bound(), failure: () => QxLoading.dismiss() }),
-      { params: { deviceSn: this.deviceSn, boxId: this.chosenBox.boxId } },
-    );
+    await this.binding.run(picked.boxInfo);
   }
 
   commitRepair(): void {
@@ -311,56 +155,51 @@ export function MahjongDeviceDetail({ arguments: args }: PageProps<'/mahjong_dev
   const state = usePageState(() => new MahjongDeviceDetailState(args.deviceSn));
   const { table } = state;
   const room = table.boxInfo;
-  const empty = !state.loaded || table.deviceSn === undefined;
   return (
     <div className={styles.page}>
       <AppBar title="设备详情" />
-      {empty ? (
-        <MJEmpty bgColor={KitColor.bg} />
-      ) : (
-        <>
-          <div className={styles.body}>
-            <PullToRefresh onRefresh={() => state.getDeviceDetail().then(() => {})}>
-              <Card>
-                <TextItem
-                  title="包厢："
-                  titleColor={KitColor.black}
-                  subTitle={room?.name || '点击绑定包厢'}
-                  subColor={room ? KitColor.black : KitColor.grey}
-                  onTap={() => void state.bindBox()}
-                  trailing={<QxRightArrow />}
-                />
-                <TextItem title="设备编号：" titleColor={KitColor.black} subTitle={table.deviceSn ?? ''} />
-                <TextItem title="设备状态：" titleColor={KitColor.black} trailing={<TableMarks table={table} withOnline />} />
-              </Card>
-              <Card>
-                <QxSwitch title="机器锁机：" value={table.lockStatus === true} onChange={() => state.lockDevice()} />
-                <QxSwitch title="开启自助：" value={table.deviceMode === true} onChange={(v) => state.updateMode(v)} />
-                {table.brand !== undefined && <TextItem title="设备品牌：" titleColor={KitColor.black} subTitle={table.brand} />}
-                <GearPanel state={state} />
-              </Card>
-              <div className={styles.panels}>
-                {(
-                  [
-                    ['升面板', true],
-                    ['降面板', false],
-                  ] as const
-                ).map(([text, up]) => (
-                  <div
-                    key={text}
-                    role="button"
-                    className={`${kit.plain} ${styles.panel}`}
-                    onClick={() => state.upOrDownPalming(up)}
-                  >
-                    {text}
-                  </div>
-                ))}
-              </div>
-            </PullToRefresh>
-          </div>
-          <SafeBottomButton title="设备报修" onTap={() => state.commitRepair()} />
-        </>
-      )}
+      <LoadStatusView load={state.detail} empty={<MJEmpty bgColor={KitColor.bg} />}>
+        <div className={styles.body}>
+          <PullToRefresh onRefresh={() => state.detail.load().then(() => {})}>
+            <Card>
+              <TextItem
+                title="包厢："
+                titleColor={KitColor.black}
+                subTitle={room?.name || '点击绑定包厢'}
+                subColor={room ? KitColor.black : KitColor.grey}
+                onTap={() => void state.bindBox()}
+                trailing={<QxRightArrow />}
+              />
+              <TextItem title="设备编号：" titleColor={KitColor.black} subTitle={table.deviceSn ?? ''} />
+              <TextItem title="设备状态：" titleColor={KitColor.black} trailing={<TableMarks table={table} withOnline />} />
+            </Card>
+            <Card>
+              <QxSwitch title="机器锁机：" value={table.lockStatus === true} onChange={() => void state.lockDevice()} />
+              <QxSwitch title="开启自助：" value={table.deviceMode === true} onChange={(v) => void state.updateMode(v)} />
+              {table.brand !== undefined && <TextItem title="设备品牌：" titleColor={KitColor.black} subTitle={table.brand} />}
+              <GearPanel state={state} />
+            </Card>
+            <div className={styles.panels}>
+              {(
+                [
+                  ['升面板', true],
+                  ['降面板', false],
+                ] as const
+              ).map(([text, up]) => (
+                <div
+                  key={text}
+                  role="button"
+                  className={`${kit.plain} ${styles.panel}`}
+                  onClick={() => void state.upOrDownPalming(up)}
+                >
+                  {text}
+                </div>
+              ))}
+            </div>
+          </PullToRefresh>
+        </div>
+        <SafeBottomButton title="设备报修" onTap={() => state.commitRepair()} />
+      </LoadStatusView>
     </div>
   );
 }

@@ -1,7 +1,6 @@
 // The mahjong tables of the current store, 20 a page; a row opens the table's detail, which reloads page 1
 // (without the overlay) after it has bound the table to a room.
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { getPage, Paging } from '@/common/widget/paging';
@@ -17,15 +16,14 @@ export class MahjongListState extends PageState {
   readonly paging = this.own(
     new Paging<MahjongDeviceModel>(
       (current) =>
-        getPage('/device/mj/list', { current, size: MAHJONG_PAGE_SIZE, shopId: MyApp.shopInfo.id }, MahjongDeviceModel.fromJson),
+        getPage('/device/mj/list', { current, size: MAHJONG_PAGE_SIZE, shopId: MyApp.shopInfo.id }, MahjongDeviceModel.fromJson, {
+          owner: this,
+        }),
       () => this.changed(),
     ),
   );
-
-  protected override initState(): void {
-    QxLoading.show();
-    void this.paging.refresh().then(() => QxLoading.dismiss());
-  }
+  /** Page 1 at the start, under the overlay; the list draws what it brought. */
+  readonly firstPage = this.load(async () => (await this.paging.refresh()) || null, { overlay: true });
 
   loadFirstPage(): void {
     void this.paging.refresh();

@@ -1,10 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { fail, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { navigate, navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { Navigator, pageRoute } from '@/routers/navigator';
 import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import { DeviceGearConfig, type DeviceGearArguments, type GearChoice } from './device_gear';
@@ -25,8 +27,7 @@ describe('the gear chooser', () => {
   it.each<[string, Partial<DeviceGearArguments>, string | undefined, string[]]>([
     ['the stored group in the middle', {}, '11', ['1105']],
     ['no stored group: the first group, its first gear', { brandGearId: undefined }, '10', ['1001']],
-    ['a stored group that matches none: no group asked, first gear', { brandGearId: 99 }, undefined, ['1101']],
-  ])('pre-selects with %s', async (_, over, group, gears) => {
+  ])('pre-selects with %s, sends the choice on "完成" and closes with it once taken', async (_, over, group, gears) => {
     renderNavigator();
     const result = navigate((nav) => nav.push<GearChoice>(pageRoute(<DeviceGearConfig arguments={{ ...base, ...over }} />)));
     await waitFor(() => expect(chosenGears()).toEqual(gears));
@@ -36,6 +37,37 @@ describe('the gear chooser', () => {
     fireEvent.click(screen.getByText('完成'));
     const choice = await result;
     expect([choice?.brand.id, choice?.gear.id]).toEqual([group, Number(gears[0])]);
+    expect(asked('/device/mj/updateGear').map((r) => r.body)).toEqual([
+      { brandGearId: Number(group), brandId: 1, deviceSn: 'MJ1010002', gear: choice?.gear.gear },
+    ]);
+  });
+
+  it('a stored group that matches none asks for no group; a refused "完成" leaves the choice on screen', async () => {
+    const toasts = captureToasts();
+    renderNavigator();
+    navigate((nav) => nav.push(pageRoute(<DeviceGearConfig arguments={{ ...base, brandGearId: 99 }} />)));
+    await waitFor(() => expect(chosenGears()).toEqual(['1101']));
+    expect(asked('/device/mj/listGear').map((r) => r.query.brandGearId)).toEqual([undefined]);
+    await new Promise((r) => setTimeout(r, 510));
+    fireEvent.click(screen.getByText('完成'));
+    await waitFor(() => expect(toasts).toEqual(['请选择挡位']));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect(screen.getByText('挡位修改')).toBeTruthy();
+    expect(chosenGears()).toEqual(['1101']);
+  });
+
+  it.each<[string, string]>([
+    ['the brand groups', '/device/mj/listBrandGear'],
+    ['the gear groups', '/device/mj/listGear'],
+  ])('%s failing: "加载失败" without "完成"; "重新加载" brings the gears', async (_, path) => {
+    setOverride(path, { body: fail('系统繁忙'), times: 1 });
+    renderNavigator();
+    navigate((nav) => nav.push(pageRoute(<DeviceGearConfig arguments={base} />)));
+    await screen.findByText('加载失败');
+    expect(screen.queryByText('完成')).toBeNull();
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(chosenGears()).toEqual(['1105']));
+    expect(screen.getByText('完成')).toBeTruthy();
   });
 
   it('pre-selects the first gear of a tapped group, and draws every card of the chosen gear number as chosen', async () => {
@@ -62,6 +94,37 @@ describe('the gear chooser', () => {
     await waitFor(() => expect(chosenGears()).toEqual(['1', '2']));
     fireEvent.click(document.querySelector('[data-group="2"]')!);
     expect(chosenGears()).toEqual(['4']);
+  });
+});
+
+describe('the table detail', () => {
+  it('a failed load shows "加载失败" without "设备报修"; "重新加载" brings the table', async () => {
+    setOverride('/device/mj/getDetail', { body: fail('系统繁忙'), times: 1 });
+    renderNavigator();
+    await navigateLoaded((nav) => void nav.pushNamed('/mahjong_device_detail', { deviceSn: 'MJ1010002' }));
+    await screen.findByText('加载失败');
+    expect([screen.queryByText('没有数据哦~'), screen.queryByText('设备报修')]).toEqual([null, null]);
+    fireEvent.click(screen.getByText('重新加载'));
+    await screen.findByText('MJ1010002');
+    expect(screen.getByText('设备报修')).toBeTruthy();
+  });
+
+  it('a gear set on the chooser shows on the detail once the chooser has closed', async () => {
+    renderNavigator();
+    await navigateLoaded((nav) => void nav.pushNamed('/mahjong_device_detail', { deviceSn: 'MJ1010002' }));
+    fireEvent.click(await screen.findByTestId('gear-panel'));
+    await navigateLoaded(() => {});
+    await waitFor(() => expect(chosenGears()).toEqual(['1101']));
+    fireEvent.click(document.querySelector('[data-gear="1102"]')!);
+    await new Promise((r) => setTimeout(r, 510));
+    fireEvent.click(screen.getByText('完成'));
+    await waitFor(() => expect(asked('/device/mj/updateGear')).toHaveLength(1));
+    // the server road waits 1,200 ms, then the tick shows for as long: only then does the chooser close
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(screen.getByText('挡位修改')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('挡位修改')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(asked('/device/mj/getDetail')).toHaveLength(2));
+    expect(state.db.devices.find((d) => d.deviceSn === 'MJ1010002')?.gear).toBe(2);
   });
 });
 

@@ -1,11 +1,8 @@
 // "选择包厢": the rooms of the current store; a tap closes the page with the room.
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
-import { LoadState } from '@/common/widget/load_state';
 import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { useRoute } from '@/routers/navigator';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
@@ -13,28 +10,17 @@ import styles from './select_box.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
 export class SelectBoxState extends PageState {
-  readonly content = this.own(
-    new LoadState<BoxInfoModel[]>(
-      () =>
-        Http.fetch('/box/list', {
-          params: { shopId: MyApp.shopInfo.id },
-          parse: (result) => (Array.isArray(result) ? result.map(BoxInfoModel.fromJson) : []),
-        }),
-      () => this.changed(),
-    ),
+  readonly content = this.load(
+    () =>
+      this.http.fetch('/box/list', {
+        params: { shopId: MyApp.shopInfo.id },
+        parse: (result) => (Array.isArray(result) ? result.map(BoxInfoModel.fromJson) : []),
+      }),
+    { overlay: true },
   );
-
-  protected override initState(): void {
-    this.requestData();
-  }
 
   get rooms(): BoxInfoModel[] {
     return this.content.value ?? [];
-  }
-
-  requestData(): void {
-    QxLoading.show();
-    void this.content.load().then(() => QxLoading.dismiss());
   }
 }
 
@@ -44,13 +30,7 @@ export function SelectBox() {
   return (
     <div className={styles.page}>
       <AppBar title="选择包厢" />
-      {state.rooms.length === 0 ? (
-        <LoadStatusView
-          status={state.content.status}
-          onReload={() => state.requestData()}
-          empty={<MJEmpty bgColor={KitColor.white} />}
-        />
-      ) : (
+      <LoadStatusView load={state.content} empty={<MJEmpty bgColor={KitColor.white} />}>
         <div className={styles.list}>
           {state.rooms.map((room, i) => (
             <div
@@ -65,7 +45,7 @@ export function SelectBox() {
             </div>
           ))}
         </div>
-      )}
+      </LoadStatusView>
     </div>
   );
 }

@@ -1,42 +1,29 @@
-import { Http } from '@/common/http/request_manager';
+import type { RequestOwner } from '@/common/http/request_manager';
 import { DeviceEnum } from '@/common/utils/blue_util';
-import { DeviceUtil } from './device_util';
-import { relayBytesCallback, relayReplyCallback, startRelay, type RelayProfile } from './relay_run';
-
-const noop = () => {};
+import { relayBytes, relayReply, runRelay, type BytesRequest, type RelayProfile, type RelayReply } from './relay_run';
 
 const TOWEL_RELAY: RelayProfile = {
   profile: DeviceEnum.SJJ,
   // the machine speaks first: nothing is sent until it notifies
-  onReady: noop,
-  onReceive: (hex, done, init) => SJJDeviceUtil.sendMsgToService(hex, done, init),
+  receive: (owner, deviceSn, hex) => SJJDeviceUtil.sendMsgToService(owner, deviceSn, hex),
+  // a machine that says it is not initialised gets the clear instruction
+  clear: (owner, deviceSn) => SJJDeviceUtil.getClearInstruction(owner, { deviceSn }),
 };
 
 /** The towel-machine relay. */
 export const SJJDeviceUtil = {
-  /** The device number of the current towel-machine run. */
-  deviceSn: '',
-
-  blueAction(deviceSn: string, done: () => void, init: () => void): void {
-    SJJDeviceUtil.deviceSn = deviceSn;
-    startRelay(TOWEL_RELAY, deviceSn, done, init);
+  /** A relay run with the machine `deviceSn`, `command` sent each time it is ready (see `runRelay`). */
+  blueAction(owner: RequestOwner, deviceSn: string, command: BytesRequest): Promise<true | null> {
+    return runRelay(TOWEL_RELAY, owner, deviceSn, command);
   },
 
-  /** Hands a notification of the machine to the server; a machine that says it is not initialised gets the clear instruction. */
-  sendMsgToService(hex: string, done: () => void, init: () => void): Promise<void> {
-    const clear = () =>
-      void SJJDeviceUtil.getClearInstruction({ deviceSn: SJJDeviceUtil.deviceSn }, noop, (bytes) =>
-        DeviceUtil.sendMsgToDevice(bytes),
-      );
-    return Http.post(
-      '/device/htm/receiveMsg',
-      { deviceSn: SJJDeviceUtil.deviceSn, msg: hex },
-      relayReplyCallback(done, init, clear),
-    );
+  /** Hands a notification of the machine to the server. */
+  sendMsgToService(owner: RequestOwner, deviceSn: string, hex: string): Promise<RelayReply | null> {
+    return relayReply(owner, '/device/htm/receiveMsg', deviceSn, hex);
   },
 
-  /** The clear instruction; a failure or none runs `noData` and ends the run. */
-  getClearInstruction(params: { deviceSn: string }, noData: () => void, data: (bytes: unknown) => void): Promise<void> {
-    return Http.get('/device/htm/queryTowel', relayBytesCallback(data, noData), { params });
+  /** The clear instruction; a failure or none ends the run. */
+  getClearInstruction(owner: RequestOwner, params: { deviceSn: string }): Promise<unknown> {
+    return relayBytes(owner, '/device/htm/queryTowel', params);
   },
 };

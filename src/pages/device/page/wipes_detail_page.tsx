@@ -1,15 +1,11 @@
 // "毛巾设置" of a towel machine: its towel spec (name, price, counts, lengths, temperature and humidity), saved
 // through the server, or for a Bluetooth machine inside the towel relay with the server's answer written to it.
 import { Slider } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
 import { GlobalColor } from '@/common/utils/global_color';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import { BlueUtil } from '@/common/utils/blue_util';
 import {
   LeadingMatchFormatter,
   LengthLimitingFormatter,
@@ -22,12 +18,12 @@ import { PrecisionLimitFormatter } from '@/common/utils/precision_limit_formatte
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { getHaptics } from '@/platform/haptics';
 import type { PageProps } from '@/routers/route_types';
 import { DeviceModel } from '@/pages/device/model/deivce_model';
 import { WipesSpecListModel } from '@/pages/device/model/device_wipes_model';
-import { DeviceUtil } from './device_util';
+import { relayPermitted } from './relay_run';
 import { SJJDeviceUtil } from './sjj_device_util';
 import styles from './wipes_detail.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
@@ -66,7 +62,6 @@ export function countsRefused(max: number | undefined, min: number | undefined):
 }
 
 export class WipesDetailState extends PageState {
-  spec = new WipesSpecListModel();
   name = '';
   price = '';
   maxCount = '';
@@ -77,7 +72,34 @@ export class WipesDetailState extends PageState {
     LENGTH_BIG: new AttrChoice(),
     LENGTH_SMALL: new AttrChoice(),
   };
-  private readonly loads = this.loadGeneration();
+  /** The machine's spec; a reply without a machine number (an empty one included) is no spec. */
+  readonly specLoad = this.load(
+    async () => {
+      const spec = await this.http.fetch('/device/htm/getSpec', {
+        params: { deviceSn: this.deviceSn },
+        parse: (result) => WipesSpecListModel.fromJson(result ?? {}),
+      });
+      if (spec) this.makeListDetail(spec);
+      return spec;
+    },
+    { overlay: true, isEmpty: (spec) => spec.deviceSn === undefined },
+  );
+  /** The save through the server; the overlay waits for the stored spec to come back. */
+  private readonly cloudSave = this.act(async () => {
+    const saved = await this.http.write('/device/htm/editSpec', this.body());
+    if (saved !== null) await this.specLoad.load();
+    return saved;
+  });
+  /** The save inside the towel relay, the whole run one wait; the stored spec comes back once it is done. */
+  private readonly relaySave = this.act(
+    async () => {
+      const done = await SJJDeviceUtil.blueAction(this, this.deviceSn, () => this.sendSpec());
+      if (done) await this.specLoad.load();
+      return done;
+    },
+    { overlay: '设置中' },
+  );
+  private readonly blank = new WipesSpecListModel();
 
   constructor(
     readonly deviceSn: string,
@@ -86,32 +108,17 @@ export class WipesDetailState extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    void this.getSpec();
+  /** The spec as loaded, which the form edits. */
+  get spec(): WipesSpecListModel {
+    return this.specLoad.value ?? this.blank;
   }
 
-  /** Resolves once the load has ended; the overlay is hidden in every outcome. */
-  getSpec(): Promise<void> {
-    const isCurrent = this.loads.next();
-    return Http.get(
-      '/device/htm/getSpec',
-      new MyCallBack<WipesSpecListModel>({
-        // an empty result is a spec without anything, shown as the empty view
-        parse: (result) => WipesSpecListModel.fromJson(result ?? {}),
-        success: (spec) => {
-          if (!isCurrent()) return;
-          this.spec = spec;
-          this.makeListDetail();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { deviceSn: this.deviceSn } },
-    );
+  /** A save replaces the stored spec: it is offered only over a spec that loaded. */
+  get canSave(): boolean {
+    return this.specLoad.loaded !== undefined;
   }
 
-  makeListDetail(): void {
-    const spec = this.spec;
+  makeListDetail(spec: WipesSpecListModel): void {
     this.name = spec.title ?? '';
     this.price = numberText(spec.price);
     this.maxCount = numberText(spec.scanMaxNumber);
@@ -208,38 +215,28 @@ export class WipesDetailState extends PageState {
     };
   }
 
-  updateSpec(): void {
-    if (this.device.protocol === 'BLUETOOTH') {
-      const end = () => {
-        QxLoading.dismiss();
-        BlueUtil.disconnected();
-      };
-      SJJDeviceUtil.blueAction(
-        this.deviceSn,
-        () => void this.getSpec(),
-        () =>
-          this.requestData(end, (bytes) => {
-            if (bytes === null) end();
-            else DeviceUtil.sendMsgToDevice(bytes);
-          }),
-      );
-    } else {
-      // the reload takes the overlay down
-      this.requestData(
-        () => QxLoading.dismiss(),
-        () => void this.getSpec(),
-      );
-    }
+  private countsRefused(): boolean {
+    if (!countsRefused(this.spec.scanMaxNumber, this.spec.scanMinNumber)) return false;
+    QxToast.showMsg(COUNT_REFUSED);
+    return true;
   }
 
-  requestData(failure: () => void, success: (result: unknown) => void): void {
-    if (countsRefused(this.spec.scanMaxNumber, this.spec.scanMinNumber)) {
-      QxToast.showMsg(COUNT_REFUSED);
-      failure();
-      return;
+  /** The save inside the relay, once the machine is ready: the bytes of the stored spec, or null (refused, failed). */
+  private async sendSpec(): Promise<unknown> {
+    if (this.countsRefused()) return null;
+    const outcome = await this.http.send('POST', '/device/htm/editSpec', this.body());
+    return outcome.ok ? outcome.value : null;
+  }
+
+  async updateSpec(): Promise<void> {
+    if (!this.canSave) return;
+    if (this.device.protocol === 'BLUETOOTH') {
+      // the permission dialogs come before the run's overlay, which would cover them
+      if (!(await relayPermitted()) || !this.alive) return;
+      await this.relaySave.run();
+    } else if (!this.countsRefused()) {
+      await this.cloudSave.run();
     }
-    QxLoading.show();
-    void Http.post('/device/htm/editSpec', this.body(), new MyCallBack<unknown>({ success, failure: () => failure() }));
   }
 }
 
@@ -357,9 +354,11 @@ function SpecForm({ state }: { state: WipesDetailState }) {
       <SlideRow state={state} label="温度：" attr="TEMPERATURE" unit="℃" />
       <SlideRow state={state} label="湿度：" attr="HUMIDITY" unit="%" />
       <div className={styles.grow} />
-      <div className={`${kit.plain} ${styles.save}`} role="button" onClick={() => state.updateSpec()}>
-        保存
-      </div>
+      {state.canSave && (
+        <div className={`${kit.plain} ${styles.save}`} role="button" onClick={() => void state.updateSpec()}>
+          保存
+        </div>
+      )}
     </>
   );
 }
@@ -370,7 +369,9 @@ export function WipesDetailPage({ arguments: args }: PageProps<'/wipes_detail_pa
     <div className={styles.page}>
       <AppBar title="毛巾设置" />
       <div className={styles.box}>
-        {state.spec.deviceSn === undefined ? <MJEmpty bgColor={KitColor.white} /> : <SpecForm state={state} />}
+        <LoadStatusView load={state.specLoad} empty={<MJEmpty bgColor={KitColor.white} />}>
+          <SpecForm state={state} />
+        </LoadStatusView>
       </div>
     </div>
   );

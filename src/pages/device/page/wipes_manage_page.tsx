@@ -1,10 +1,8 @@
 // "毛巾设置" as a list: the towel specs of one towel machine, each leading to the spec editor by a swipe.
 import { SwipeAction } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { UiPublic } from '@/common/widget/ui_public';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
@@ -14,8 +12,15 @@ import styles from './wipes_manage.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
 export class WipesManageState extends PageState {
-  deviceWipesModel: DeviceWipesModel | undefined;
-  private readonly loads = this.loadGeneration();
+  /** The machine's specs; a set without any is empty (an empty reply included). */
+  readonly set = this.load(
+    () =>
+      this.http.fetch('/device/htm/getSpec', {
+        params: { deviceSn: this.deviceSn },
+        parse: (result) => DeviceWipesModel.fromJson(result ?? {}),
+      }),
+    { isEmpty: (set) => (set.specList ?? []).length === 0 },
+  );
 
   constructor(
     readonly deviceSn: string,
@@ -24,32 +29,10 @@ export class WipesManageState extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    void this.getWipesSpec();
-  }
-
-  /** No overlay; a failure keeps what was shown. */
-  getWipesSpec(): Promise<void> {
-    const isCurrent = this.loads.next();
-    return Http.get(
-      '/device/htm/getSpec',
-      new MyCallBack<DeviceWipesModel>({
-        // an empty result is a set without specs
-        parse: (result) => DeviceWipesModel.fromJson(result ?? {}),
-        success: (set) => {
-          if (!isCurrent()) return;
-          this.deviceWipesModel = set;
-          this.changed();
-        },
-      }),
-      { params: { deviceSn: this.deviceSn } },
-    );
-  }
-
   /** The editor edits the machine's spec; only a result from it reloads the set. */
   async edit(): Promise<void> {
     const result: unknown = await Navigator.pushNamed('/wipes_detail_page', { deviceSn: this.deviceSn, device: this.device });
-    if (result !== undefined && result !== null) await this.getWipesSpec();
+    if (result !== undefined && result !== null) await this.set.load();
   }
 }
 
@@ -75,17 +58,20 @@ function SpecCard({ spec }: { spec: WipesSpecListModel }) {
 
 export function WipesManagePage({ arguments: args }: PageProps<'/wipes_manage_page'>) {
   const state = usePageState(() => new WipesManageState(String(args.deviceSn), args.device ?? new DeviceModel()));
-  const specs = state.deviceWipesModel?.specList ?? [];
+  const specs = state.set.value?.specList ?? [];
   return (
     <div className={styles.page}>
       <AppBar title="毛巾设置" />
       <div className={styles.list}>
-        {specs.length === 0 ? (
-          <div className={styles.empty}>
-            <MJEmpty bgColor={KitColor.bg} />
-          </div>
-        ) : (
-          specs.map((spec, i) => (
+        <LoadStatusView
+          load={state.set}
+          empty={
+            <div className={styles.empty}>
+              <MJEmpty bgColor={KitColor.bg} />
+            </div>
+          }
+        >
+          {specs.map((spec, i) => (
             <SwipeAction
               key={`${spec.id ?? ''}-${i}`}
               className={styles.swipe}
@@ -93,8 +79,8 @@ export function WipesManagePage({ arguments: args }: PageProps<'/wipes_manage_pa
             >
               <SpecCard spec={spec} />
             </SwipeAction>
-          ))
-        )}
+          ))}
+        </LoadStatusView>
       </div>
     </div>
   );

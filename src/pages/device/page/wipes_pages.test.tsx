@@ -121,6 +121,29 @@ describe('the spec editor fills its form', () => {
   });
 });
 
+describe('a failed load', () => {
+  it.each<[string, '/wipes_detail_page' | '/wipes_manage_page', string]>([
+    ['the spec editor', '/wipes_detail_page', '规格名称：'],
+    ['the spec list', '/wipes_manage_page', '标准热毛巾'],
+  ])('of %s shows "加载失败" and offers no save; "重新加载" brings the spec', async (_, route, shown) => {
+    setOverride('/device/htm/getSpec', { body: { code: 500, msg: '系统繁忙' }, times: 1 });
+    if (route === '/wipes_manage_page') {
+      setOverride('/device/htm/getSpec', {
+        body: { code: 200, msg: '', result: { specList: [{ id: 1, title: '标准热毛巾' }] } },
+      });
+    }
+    renderNavigator();
+    await navigateLoaded(
+      (nav) => void nav.pushNamed(route, { deviceSn: CLOUD, device: DeviceModel.fromJson({ protocol: 'NETWORK' }) }),
+    );
+    await screen.findByText('加载失败');
+    expect([screen.queryByText('没有数据哦~'), screen.queryByText('保存')]).toEqual([null, null]);
+    fireEvent.click(screen.getByText('重新加载'));
+    await screen.findByText(shown);
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+  });
+});
+
 describe('the cloud save', () => {
   it('sends the typed spec without the share, then shows the spec the server returns with the overlay up until then', async () => {
     await openEditor();
@@ -191,12 +214,13 @@ describe('the sliders', () => {
     const haptics = new FakeHaptics();
     setHaptics(haptics);
     const page = new WipesDetailState(CLOUD, new DeviceModel());
-    page.spec = WipesSpecListModel.fromJson({
+    const spec = WipesSpecListModel.fromJson({
       deviceSn: CLOUD,
       temperature: 9,
       attrList: [attr('TEMPERATURE', option(1, '40'), option(2, '45'))],
     });
-    page.makeListDetail();
+    page.specLoad.set(spec);
+    page.makeListDetail(spec);
     expect([page.choices.TEMPERATURE.position, page.body().temperatureAttrId]).toEqual([0, '9']);
     page.slide('TEMPERATURE', 1);
     expect([page.choices.TEMPERATURE.position, page.body().temperatureAttrId, haptics.taps]).toEqual([1, '2', 1]);

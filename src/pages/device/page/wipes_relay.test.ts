@@ -57,10 +57,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The editor of the Bluetooth machine with its spec loaded, its counts as given. */
+/** The editor of the Bluetooth machine, mounted with its spec loaded, its counts as given. */
 async function editor(max: number, min: number): Promise<WipesDetailState> {
   const page = new WipesDetailState(TOWEL, DeviceModel.fromJson({ protocol: 'BLUETOOTH' }));
-  await page.getSpec();
+  page.mount(() => {});
+  await settle();
   page.setCount('max', String(max));
   page.setCount('min', String(min));
   state.log.length = 0;
@@ -70,7 +71,7 @@ async function editor(max: number, min: number): Promise<WipesDetailState> {
 describe('the relayed save', () => {
   it('clears the machine when it asks, saves once it is ready, writes the answer, then loads the stored spec', async () => {
     const page = await editor(4, 2);
-    page.updateSpec();
+    void page.updateSpec();
     await settle();
     expect(requests()).toEqual([
       '/device/htm/receiveMsg',
@@ -93,7 +94,7 @@ describe('the relayed save', () => {
 
   it('refuses 5 against 8 once connected: the toast, the overlay gone, the link closed, nothing saved', async () => {
     const page = await editor(5, 8);
-    page.updateSpec();
+    void page.updateSpec();
     await settle();
     expect(toasts).toEqual([COUNT_REFUSED]);
     expect(requests()).not.toContain('/device/htm/editSpec');
@@ -107,7 +108,7 @@ describe('the relayed save', () => {
     ['equal counts', 8, 8],
   ])('lets %s through', async (_, max, min) => {
     const page = await editor(max, min);
-    page.updateSpec();
+    void page.updateSpec();
     await settle();
     expect([toasts, requests().filter((p) => p === '/device/htm/editSpec')]).toEqual([[], ['/device/htm/editSpec']]);
   });
@@ -115,7 +116,7 @@ describe('the relayed save', () => {
   it('a save the server refuses hides the overlay and closes the link', async () => {
     const page = await editor(4, 2);
     page.setName('');
-    page.updateSpec();
+    void page.updateSpec();
     await settle();
     expect(requests().slice(-1)).toEqual(['/device/htm/editSpec']);
     expect(ble.writes).toHaveLength(1);

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { state } from '../../../../mock-server';
+import { setOverride, state } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
@@ -86,6 +86,17 @@ describe('group device pickers', () => {
   });
 });
 
+describe('a failed list of a picker', () => {
+  it('shows "加载失败", never "没有数据哦~", and offers no "添加"; "重新加载" brings the meters', async () => {
+    setOverride('/device/group/deviceGroup/list', { times: 1, body: { code: 500, msg: '系统繁忙' } });
+    show(<DeviceList arguments={{ productType: 'ELECTRIC', group: group() }} />);
+    await screen.findByText('加载失败');
+    expect([screen.queryByText('没有数据哦~'), screen.queryByRole('button', { name: '添加' })]).toEqual([null, null]);
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(row('DB2501010003')).not.toBeNull());
+  });
+});
+
 describe('GroupDeviceSetting', () => {
   it.each([
     ['the flag as it starts, "手动操作" chosen', [], '手动操作', false, '手动操作'],
@@ -98,9 +109,11 @@ describe('GroupDeviceSetting', () => {
       await lazyPartsDrawn();
       await chooseRow(0, entry);
       fireEvent.click(await screen.findByText('确定'));
-      await screen.findByText(`当前选中设备都将切换成${entry}`);
-      fireEvent.click(screen.getByText('确定'));
+      const warning = await screen.findByText(`当前选中设备都将切换成${entry}`);
+      // the wheel stays under the warning until the meters took the mode
+      fireEvent.click(within(warning.closest('[data-route]') as HTMLElement).getByText('确定'));
       await waitFor(() => expect(screen.queryByText(`当前选中设备都将切换成${entry}`)).toBeNull());
+      await waitFor(() => expect(document.querySelectorAll('[data-route]')).toHaveLength(1));
       await act(() => new Promise((r) => setTimeout(r, 30)));
     };
     for (const entry of before) await pick(entry);
@@ -109,6 +122,19 @@ describe('GroupDeviceSetting', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: /操作模式/ })).toHaveTextContent(shown));
     expect(screen.getByRole('button', { name: /安全设置/ }).hasAttribute('aria-disabled')).toBe(!mode);
     expect(screen.queryByText('节能设置') !== null).toBe(mode);
+  });
+
+  it('a warning answered "取消" sends nothing and leaves the wheel open', async () => {
+    show(<GroupDeviceSetting arguments={{ deviceSns: ['DB2501010001'], productType: ProductType.ELECTRIC }} />);
+    fireEvent.click(screen.getByText('操作模式'));
+    await lazyPartsDrawn();
+    await chooseRow(0, '手动操作');
+    fireEvent.click(await screen.findByText('确定'));
+    const warning = await screen.findByText('当前选中设备都将切换成手动操作');
+    fireEvent.click(within(warning.closest('[data-route]') as HTMLElement).getByText('取消'));
+    await waitFor(() => expect(screen.queryByText('当前选中设备都将切换成手动操作')).toBeNull());
+    expect(requests('/device/electric/editOperationMode')).toEqual([]);
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
   });
 
   it('water: no mode rows, "节能设置" shown, "打开" after the question goes to the water control', async () => {

@@ -1,21 +1,18 @@
 // The two pickers of a group's membership: "添加组设备" lists the meters in no group and adds the chosen
 // ones; "批量设置" lists the group's meters and takes the chosen ones out, or hands them to the batch
 // settings. Both close with 1 after a change, on which the opener reloads the group's meters.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import type { KeyValueModel } from '@/common/model/key_value_model';
 import { TickIcon } from '@/common/qx_widget/qx_icons';
 import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '@/common/utils/app_methods';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { BorderButton } from '@/common/widget/border_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
-import { Navigator, useRoute } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { GroupRequest, type MeterKind } from '@/pages/hydropower/group_request';
 import { MeterSelection } from '@/pages/hydropower/meter_selection';
@@ -31,66 +28,62 @@ export interface DevicePickerArguments {
 
 type PickerMode = 'add' | 'remove';
 
+/** The meters listed for one search text. */
+interface Listed {
+  text: string;
+  meters: DeviceInfos[];
+}
+
 export class DevicePickerState extends PageState {
-  meters: DeviceInfos[] = [];
   readonly selection = new MeterSelection();
   searchText = '';
-  private readonly loads = this.loadGeneration();
-  private sending = false;
-  /** The search text of the list shown; a reload with the same text prunes the selection. */
-  private lastText: string | undefined;
+  /** The meters of the search text; a newer search drops the reply of an older one. */
+  readonly list = this.load(() => this.loadList(), { overlay: true, isEmpty: (listed) => listed.meters.length === 0 });
+  /** The list shown last (a search clears the list while it runs). */
+  private lastListed: Listed | undefined;
+  private readonly sending = this.act((path: string, deviceSns: string[]) =>
+    this.http.write(path, { deviceSns, groupId: this.args.group.id ?? '', productType: this.args.productType }),
+  );
 
   constructor(
     readonly mode: PickerMode,
     readonly args: DevicePickerArguments,
-    private readonly close: (result: 1) => void,
   ) {
     super();
+  }
+
+  get meters(): DeviceInfos[] {
+    return this.list.value?.meters ?? [];
   }
 
   get listed(): string[] {
     return this.meters.map((m) => m.deviceSn ?? '');
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    void this.getDevices();
-  }
-
-  /** Replies for a search text no longer current are dropped. */
-  getDevices(): Promise<boolean> {
-    const isCurrent = this.loads.next();
+  private async loadList(): Promise<Listed | null> {
     const text = this.searchText;
-    const before = this.listed;
-    const params = {
+    const before = this.lastListed;
+    const meters = await GroupRequest.deviceList(this, {
       groupId: this.mode === 'add' ? '0' : (this.args.group.id ?? ''),
       productType: this.args.productType,
       ...(text === '' ? {} : { input: text }),
-    };
-    return new Promise((resolve) => {
-      void GroupRequest.deviceList(
-        params,
-        () => {
-          resolve(false);
-          if (isCurrent()) QxLoading.dismiss();
-        },
-        (devices) => {
-          resolve(true);
-          if (!isCurrent()) return;
-          this.meters = devices;
-          if (this.lastText === text) this.selection.keepListed(before, this.listed);
-          this.lastText = text;
-          QxLoading.dismiss();
-          this.changed();
-        },
-      );
     });
+    if (meters === null) return null;
+    // a reload of the same text prunes the selection; a new text keeps it
+    if (before?.text === text) {
+      this.selection.keepListed(
+        before.meters.map((m) => m.deviceSn ?? ''),
+        meters.map((m) => m.deviceSn ?? ''),
+      );
+    }
+    this.lastListed = { text, meters };
+    return this.lastListed;
   }
 
+  /** A search, under the overlay: the meters of another text are another list. */
   search(text: string): void {
     this.searchText = text;
-    QxLoading.show();
-    void this.getDevices();
+    void this.list.load({ clear: true });
   }
 
   toggle(device: DeviceInfos): void {
@@ -113,7 +106,7 @@ export class DevicePickerState extends PageState {
 
   add(): void {
     const deviceSns = this.chosen();
-    if (deviceSns) this.send('/device/group/deviceGroup/add', deviceSns);
+    if (deviceSns) void this.send('/device/group/deviceGroup/add', deviceSns);
   }
 
   remove(): void {
@@ -121,7 +114,7 @@ export class DevicePickerState extends PageState {
     if (!deviceSns) return;
     CustomDialog.showAlert('确定将所选设备移除当前分组吗？', {
       title: '确认移除',
-      confirmAction: () => this.send('/device/group/deviceGroup/del', deviceSns),
+      confirmAction: () => void this.send('/device/group/deviceGroup/del', deviceSns),
     });
   }
 
@@ -132,24 +125,9 @@ export class DevicePickerState extends PageState {
     void Navigator.pushNamed('hydropower.groupSetting', { deviceSns, productType });
   }
 
-  private send(path: string, deviceSns: string[]): void {
-    if (this.sending) return;
-    this.sending = true;
-    QxLoading.show();
-    void Http.post(
-      path,
-      { deviceSns, groupId: this.args.group.id ?? '', productType: this.args.productType },
-      new MyCallBack({
-        success: () => {
-          QxLoading.dismiss();
-          this.close(1);
-        },
-        failure: () => {
-          this.sending = false;
-          QxLoading.dismiss();
-        },
-      }),
-    );
+  /** The page closes with 1 once the group changed: its opener loads the group's meters again. */
+  private async send(path: string, deviceSns: string[]): Promise<void> {
+    if ((await this.sending.run(path, deviceSns)) !== undefined) this.closePage(1);
   }
 }
 
@@ -163,36 +141,36 @@ function SelectAll({ state }: { state: DevicePickerState }) {
   );
 }
 
-function MeterRows({ state, emptyView }: { state: DevicePickerState; emptyView: boolean }) {
-  if (state.meters.length === 0) return emptyView ? <MJEmpty /> : null;
+function MeterRows({ state }: { state: DevicePickerState }) {
   return (
-    <div className={styles.rows}>
-      {state.meters.map((d, i) => {
-        const ticked = state.selection.has(d.deviceSn ?? '');
-        return (
-          <div
-            key={`${d.deviceSn ?? ''}/${i}`}
-            className={styles.row}
-            role="checkbox"
-            aria-checked={ticked}
-            data-device={d.deviceSn}
-            onClick={() => state.toggle(d)}
-          >
-            <div className={styles.texts}>
-              <div className={styles.name}>{d.location ?? ''}</div>
-              <div className={styles.serial}>{d.deviceSn ?? ''}</div>
+    <LoadStatusView load={state.list}>
+      <div className={styles.rows}>
+        {state.meters.map((d, i) => {
+          const ticked = state.selection.has(d.deviceSn ?? '');
+          return (
+            <div
+              key={`${d.deviceSn ?? ''}/${i}`}
+              className={styles.row}
+              role="checkbox"
+              aria-checked={ticked}
+              data-device={d.deviceSn}
+              onClick={() => state.toggle(d)}
+            >
+              <div className={styles.texts}>
+                <div className={styles.name}>{d.location ?? ''}</div>
+                <div className={styles.serial}>{d.deviceSn ?? ''}</div>
+              </div>
+              <TickIcon ticked={ticked} />
             </div>
-            <TickIcon ticked={ticked} />
-          </div>
-        );
-      })}
-    </div>
+          );
+        })}
+      </div>
+    </LoadStatusView>
   );
 }
 
 function DevicePicker({ mode, args }: { mode: PickerMode; args: DevicePickerArguments }) {
-  const route = useRoute<1>();
-  const state = usePageState(() => new DevicePickerState(mode, args, (result) => route.close(result)));
+  const state = usePageState(() => new DevicePickerState(mode, args));
   const adding = mode === 'add';
   return (
     <div className={styles.page}>
@@ -211,8 +189,8 @@ function DevicePicker({ mode, args }: { mode: PickerMode; args: DevicePickerArgu
         </div>
       )}
       <div className={styles.body} onPointerDown={(e) => AppMethods.closeKeyboard(e.currentTarget.ownerDocument.body)}>
-        <RefreshList className={styles.list} onRefresh={() => state.getDevices()}>
-          <MeterRows state={state} emptyView />
+        <RefreshList className={styles.list} onRefresh={() => state.list.load()}>
+          <MeterRows state={state} />
         </RefreshList>
       </div>
       {adding ? (

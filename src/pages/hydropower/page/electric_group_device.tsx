@@ -2,26 +2,14 @@
 // chosen group. The first group the server lists is shown read-only. The electric and the water tab differ
 // only in the kind they send and the card and texts they show (`TAB_KINDS`).
 import { SwipeAction } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
-import { PageState, usePageState } from '@/common/utils/page_state';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { usePageState } from '@/common/utils/page_state';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { useOneOpenSwipe } from '@/common/widget/swipe_rows';
-import {
-  confirmRemoveDevice,
-  GroupRequest,
-  loadGroupMeters,
-  merchantId,
-  openDeviceList,
-  openMeterSetting,
-  openRemoveDeviceList,
-  type MeterKind,
-} from '@/pages/hydropower/group_request';
+import { GroupMetersState, GroupRequest, merchantId, type MeterKind } from '@/pages/hydropower/group_request';
 import type { DeviceGroupModel, DeviceInfos } from '@/pages/hydropower/model/device_group_model';
 import { GroupButtons } from './group_buttons';
 import { GroupDeviceItem, type CardForm } from './group_device_item';
@@ -40,33 +28,34 @@ export const TAB_KINDS: Record<MeterKind, TabKind> = {
   WATER: { kind: 'WATER', infos: (g) => g.waterInfos, swipeText: '移出分组', form: 'water' },
 };
 
-type MeterStatus = 'idle' | 'loading' | 'failed' | 'loaded';
-
-export class GroupTabState extends PageState {
+export class GroupTabState extends GroupMetersState {
   readonly paging = this.own(
     new Paging<DeviceGroupModel>(
-      (current) => GroupRequest.groupPage(current, this.tab.kind),
+      (current) => GroupRequest.groupPage(this, current, this.tab.kind),
       () => this.changed(),
     ),
   );
-  entries: KeyValueModel[] = [];
-  meters: DeviceInfos[] = [];
-  meterStatus: MeterStatus = 'idle';
+  /** The group entries of the tab bar, then page 1 of the groups: failed when either fails. */
+  readonly groups = this.load(() => this.loadGroups(), { overlay: true });
   /** 0: "全部"; i: the group entry i − 1. */
   chosen = 0;
   chooser = false;
-  private readonly entryLoads = this.loadGeneration();
-  private readonly meterLoads = this.loadGeneration();
 
   constructor(readonly tab: TabKind) {
     super();
   }
 
+  get kind(): MeterKind {
+    return this.tab.kind;
+  }
+
+  get entries(): KeyValueModel[] {
+    return this.groups.value ?? [];
+  }
+
   protected override initState(): void {
-    QxLoading.show();
-    this.getGroups();
     this.on(ReloadData, (event) => {
-      if (event.type === ReloadTags.groupRefresh) this.getGroups();
+      if (event.type === ReloadTags.groupRefresh) void this.groups.load();
     });
   }
 
@@ -75,58 +64,27 @@ export class GroupTabState extends PageState {
     return this.chosen === 0 ? undefined : this.entries[this.chosen - 1];
   }
 
-  getGroups(): void {
-    const isCurrent = this.entryLoads.next();
-    void Http.get(
-      '/device/group/select',
-      new MyCallBack<KeyValueModel[]>({
-        parse: (result) => (result === null ? [] : KeyValueModel.listFromJson(result)),
-        success: (entries) => {
-          if (!isCurrent()) return;
-          this.entries = entries;
-          // the chosen index is kept, unless the group it named has gone
-          if (this.chosen > entries.length) {
-            this.chosen = 0;
-            this.meters = [];
-            this.meterLoads.next();
-          }
-          void this.loadFirstPage();
-          this.changed();
-        },
-        failure: () => {
-          if (isCurrent()) QxLoading.dismiss();
-        },
-      }),
-      { params: { merchantId: merchantId() } },
-    );
+  protected get shownGroup(): KeyValueModel | undefined {
+    return this.entry;
   }
 
-  async loadFirstPage(): Promise<boolean> {
-    const ok = await this.paging.refresh();
-    if (this.alive) QxLoading.dismiss();
-    return ok;
-  }
-
-  getDeviceList(): Promise<boolean> {
-    const entry = this.entry;
-    if (!entry) return Promise.resolve(true);
-    this.meterStatus = 'loading';
-    return loadGroupMeters(this.meterLoads, { groupId: entry.id ?? '', productType: this.tab.kind }, (devices) => {
-      if (devices) this.meters = devices;
-      this.meterStatus = devices ? 'loaded' : 'failed';
-      this.changed();
+  private async loadGroups(): Promise<KeyValueModel[] | null> {
+    const entries = await this.http.fetch('/device/group/select', {
+      params: { merchantId: merchantId() },
+      parse: (result) => (result === null ? [] : KeyValueModel.listFromJson(result)),
     });
+    if (entries === null) return null;
+    // the chosen index is kept, unless the group it named has gone
+    if (this.chosen > entries.length) this.chosen = 0;
+    return (await this.paging.refresh()) ? entries : null;
   }
 
   /** A tap on the tab bar: the meters shown go at once. */
   tapTab(index: number): void {
     this.chosen = index;
-    this.meters = [];
-    this.meterStatus = 'idle';
-    this.meterLoads.next();
     this.changed();
-    if (index >= 1) void this.getDeviceList();
-    else void this.loadFirstPage();
+    if (index >= 1) void this.meters.load({ clear: true });
+    else void this.paging.refresh();
   }
 
   /** A chip of the chooser: the meters shown stay until the chosen group's arrive. */
@@ -134,7 +92,7 @@ export class GroupTabState extends PageState {
     this.chooser = false;
     this.chosen = index + 1;
     this.changed();
-    void this.getDeviceList();
+    void this.meters.load();
   }
 
   toggleChooser(open = !this.chooser): void {
@@ -143,35 +101,12 @@ export class GroupTabState extends PageState {
   }
 
   refresh(): Promise<boolean> {
-    return this.chosen === 0 ? this.loadFirstPage() : this.getDeviceList();
+    return this.chosen === 0 ? this.paging.refresh() : this.meters.load();
   }
 
   toggleGroup(group: DeviceGroupModel): void {
     group.expanded = !group.expanded;
     this.changed();
-  }
-
-  removeDevice(device: DeviceInfos): void {
-    const entry = this.entry;
-    if (!entry) return;
-    confirmRemoveDevice({ groupId: entry.id ?? '', productType: this.tab.kind, deviceSn: device.deviceSn }, () => {
-      this.meters = this.meters.filter((d) => d !== device);
-      this.changed();
-    });
-  }
-
-  openSetting(device: DeviceInfos): void {
-    openMeterSetting(this.tab.kind, device, () => this.changed());
-  }
-
-  addDevices(): void {
-    const entry = this.entry;
-    if (entry) openDeviceList(this.tab.kind, entry, () => void this.getDeviceList());
-  }
-
-  batchRemove(): void {
-    const entry = this.entry;
-    if (entry) openRemoveDeviceList(this.tab.kind, entry, () => void this.getDeviceList());
   }
 }
 
@@ -267,16 +202,12 @@ function GroupMeters({ state }: { state: GroupTabState }) {
   const swipe = useOneOpenSwipe<DeviceInfos>();
   // the first group entry is read-only
   const editable = state.chosen >= 2;
-  if (state.meters.length === 0) {
-    if (state.meterStatus === 'failed') {
-      return <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => void state.getDeviceList()} />;
-    }
-    if (state.meterStatus !== 'loaded') return null;
-    return editable ? <MJEmpty btnText="添加设备" btnTap={() => state.addDevices()} /> : <MJEmpty />;
-  }
   return (
-    <>
-      {state.meters.map((d, i) => {
+    <LoadStatusView
+      load={state.meters}
+      empty={editable ? <MJEmpty btnText="添加设备" btnTap={() => state.addDevices()} /> : <MJEmpty />}
+    >
+      {state.devices.map((d, i) => {
         const card = <GroupDeviceItem device={d} headerTop={12} form={state.tab.form} onTap={() => state.openSetting(d)} />;
         if (!editable)
           return (
@@ -295,18 +226,20 @@ function GroupMeters({ state }: { state: GroupTabState }) {
           </SwipeAction>
         );
       })}
-    </>
+    </LoadStatusView>
   );
 }
 
 function GroupDevice({ tab }: { tab: TabKind }) {
   const state = usePageState(() => new GroupTabState(tab));
-  const showBar = state.chosen >= 2 && state.meters.length > 0;
+  const showBar = state.chosen >= 2 && state.devices.length > 0;
   return (
     <div className={styles.tabPage}>
       <GroupBar state={state} />
       <div className={styles.content}>
-        {state.chosen === 0 ? (
+        {state.groups.status !== 'data' ? (
+          <LoadStatusView load={state.groups} />
+        ) : state.chosen === 0 ? (
           <RefreshList className={styles.list} paging={state.paging} quietFooter empty={<></>}>
             {state.paging.items.map((g, i) => (
               <GroupCard key={`${g.groupId ?? ''}-${i}`} state={state} group={g} />
@@ -317,7 +250,7 @@ function GroupDevice({ tab }: { tab: TabKind }) {
             <GroupMeters state={state} />
           </RefreshList>
         )}
-        {showBar && <GroupButtons batch="批量移除" onBatch={() => state.batchRemove()} onAdd={() => state.addDevices()} />}
+        {showBar && <GroupButtons batch="批量移除" onBatch={() => state.batchSetting()} onAdd={() => state.addDevices()} />}
       </div>
       {state.chooser && <Chooser state={state} />}
     </div>

@@ -1,12 +1,9 @@
 // "分组配置": the merchant's meter groups of both kinds with their counts, where groups are added, deleted
 // and opened. The first group the server lists cannot be deleted here.
 import { SwipeAction } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
@@ -39,46 +36,42 @@ export function numCount(electric: number, water: number): string {
 export class ElectricGroupListState extends PageState {
   readonly paging = this.own(
     new Paging<DeviceGroupModel>(
-      (current) => GroupRequest.groupPage(current),
+      (current) => GroupRequest.groupPage(this, current),
       () => this.changed(),
     ),
   );
-  private sending = false;
+  /** Page 1 at the start, under the overlay. */
+  readonly firstPage = this.load(async () => (await this.paging.refresh()) || null, { overlay: true });
+  /** The overlay waits for the list with the new group. */
+  private readonly adding = this.act(async (name: string) => {
+    const added = await this.http.write('/device/group/add', {
+      merchantId: merchantId(),
+      name,
+      shopId: MyApp.shopInfo.id ?? null,
+    });
+    if (added !== null) await this.paging.refresh();
+    return added;
+  });
+  private readonly deleting = this.act(
+    async (group: DeviceGroupModel) => {
+      const deleted = await GroupRequest.deleteGroup(this, group.groupId ?? 0);
+      // the row goes before "已删除"
+      if (deleted) this.paging.remove(group);
+      return deleted;
+    },
+    { done: '已删除' },
+  );
 
   constructor(readonly productType: ProductType) {
     super();
-  }
-
-  protected override initState(): void {
-    QxLoading.show();
-    void this.loadFirstPage();
-  }
-
-  async loadFirstPage(): Promise<boolean> {
-    const ok = await this.paging.refresh();
-    if (this.alive) QxLoading.dismiss();
-    return ok;
   }
 
   /** The dialog stays open until the group has been added; an empty name is not sent. */
   addGroup(): void {
     inputAlert.show(
       (name, close) => {
-        if (name === '' || this.sending) return;
-        this.sending = true;
-        QxLoading.show();
-        void Http.post(
-          '/device/group/add',
-          { merchantId: merchantId(), name, shopId: MyApp.shopInfo.id ?? null },
-          new MyCallBack({
-            success: () => {
-              close();
-              void this.loadFirstPage();
-            },
-            failure: () => QxLoading.dismiss(),
-            complete: () => (this.sending = false),
-          }),
-        );
+        if (name === '') return;
+        void this.adding.run(name).then((added) => added !== undefined && close());
       },
       { title: '添加分组', placeholder: '输入组名' },
     );
@@ -86,18 +79,10 @@ export class ElectricGroupListState extends PageState {
 
   deleteGroup(group: DeviceGroupModel): void {
     CustomDialog.showAlert('确认删除该分组吗？', {
-      confirmAction: () => {
-        QxLoading.show();
-        void GroupRequest.deleteGroup(
-          group.groupId ?? 0,
-          () => QxLoading.dismiss(),
-          () => {
-            this.paging.items = this.paging.items.filter((g) => g !== group);
-            this.changed();
-            QxLoading.showSucess('已删除', { whenComplete: () => void (this.alive && this.loadFirstPage()) });
-          },
-        );
-      },
+      confirmAction: () =>
+        void this.deleting.run(group).then((deleted) => {
+          if (deleted) void this.paging.refresh();
+        }),
     });
   }
 
@@ -105,7 +90,7 @@ export class ElectricGroupListState extends PageState {
     if (group.groupId === 0) return;
     const entry = new KeyValueModel({ id: String(group.groupId ?? ''), value: group.name ?? '' });
     await Navigator.pushNamed('hydropower.groupDetail', { group: entry, productType: this.productType });
-    if (this.alive) void this.loadFirstPage();
+    if (this.alive) void this.paging.refresh();
   }
 }
 

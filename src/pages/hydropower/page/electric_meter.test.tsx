@@ -94,31 +94,45 @@ describe('ElectricMeter', () => {
     expect(screen.getByText('序号')).toBeInTheDocument();
   });
 
-  it('sends no trend and no reading while the meter has not arrived', async () => {
-    setOverride('/device/electric/getDetail', { times: 1, body: { code: 500, msg: '设备不存在' } });
+  it.each<[string, string]>([
+    ['the meter', '/device/electric/getDetail'],
+    ['its trend', '/report/electric/trend'],
+  ])('%s failing: "加载失败" in place of the figures, no reading offered; "重新加载" brings them', async (_, path) => {
+    setOverride(path, { times: 1, body: { code: 500, msg: '系统繁忙' } });
     open(<ElectricMeter arguments={{ deviceSn: SN }} />);
-    await loaded('/device/electric/getDetail', 1);
-    fireEvent.click(screen.getByRole('button', { name: '上一期' }));
-    await new Promise((r) => setTimeout(r, 510));
-    fireEvent.click(screen.getByRole('button', { name: '抄表' }));
-    expect(period()).toBe('2026-02');
-    expect(queries('/report/electric/trend')).toEqual([]);
-    expect(queries('/device/electric/readMeter')).toEqual([]);
-    expect(tiles()).toEqual(['0kw·h', '0kw·h']);
+    await screen.findByText('加载失败');
+    expect([document.querySelector('[data-tiles]'), screen.queryByRole('button', { name: '抄表' })]).toEqual([null, null]);
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(rows()).toHaveLength(15));
+    expect(tiles()).not.toEqual(['0kw·h', '0kw·h']);
+    expect(queries('/device/electric/getDetail')).toHaveLength(path === '/device/electric/getDetail' ? 2 : 1);
   });
 
-  it('drops a trend reply of a period no longer shown', async () => {
+  it("a later period failing shows the failure in place of the table, never the last period's rows", async () => {
+    open(<ElectricMeter arguments={{ deviceSn: SN }} />);
+    await waitFor(() => expect(rows()).toHaveLength(15));
+    setOverride('/report/electric/trend', { times: 1, body: { code: 500, msg: '系统繁忙' } });
+    fireEvent.click(screen.getByRole('button', { name: '上一期' }));
+    await screen.findByText('加载失败');
+    expect([period(), rows().length]).toEqual(['2026-02', 0]);
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(rows()).toHaveLength(28));
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('a period chosen while another loads is loaded next; the older trend never shows under it', async () => {
     open(<ElectricMeter arguments={{ deviceSn: SN }} />);
     await waitFor(() => expect(rows()).toHaveLength(15));
     const held = holdReply('/report/electric/trend');
     fireEvent.click(screen.getByRole('button', { name: '上一期' }));
     await loaded('/report/electric/trend', 2);
+    // the overlay takes the taps in the app; a tap that got through anyway
     fireEvent.click(screen.getByRole('button', { name: '下一期' }));
-    await loaded('/report/electric/trend', 3);
-    await waitFor(() => expect(rows()).toHaveLength(15));
+    expect(period()).toBe('2026-03');
     act(() => held.release());
-    await new Promise((r) => setTimeout(r, 50));
-    expect(rows()).toHaveLength(15);
+    await loaded('/report/electric/trend', 3);
+    expect(queries('/report/electric/trend')[2]).toMatchObject({ month: '3' });
+    await waitFor(() => expect(rows()).toHaveLength(15));
   });
 
   it('the read-meter icon within 500 ms of another guarded tap shows the tip; once open it reads and alerts', async () => {

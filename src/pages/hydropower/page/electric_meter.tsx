@@ -3,17 +3,17 @@
 // with the water requests, texts and units, and its figures are links to another analysis page.
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { PhoneText } from '@/common/qx_widget/qx_phone';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { CommonUtils } from '@/common/utils/common_utils';
 import { usePageState } from '@/common/utils/page_state';
 import { SpaceTextUtil } from '@/common/utils/space_text_width';
 import { AppBar } from '@/common/widget/app_bar';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { MeterTrendState, type MeterKind } from '@/pages/hydropower/meter_trend_state';
 import { HydropowerTrendModel } from '@/pages/hydropower/model/hydropower_trend_model';
 import { PeriodNavigator } from '@/pages/hydropower/period_navigator';
-import { UsageList } from '@/pages/hydropower/usage_list';
+import { UsageFailed, UsageList } from '@/pages/hydropower/usage_list';
 import styles from './electric_meter.module.css';
 
 export interface MeterUsageArguments {
@@ -53,18 +53,14 @@ export class MeterUsageState extends MeterTrendState {
     this.latest = points[points.length - 1];
   }
 
-  readMeter(): void {
-    if (!this.loaded) return;
-    QxLoading.show();
-    void this.requests.read(
-      { shopId: this.meter.shopId, deviceSn: this.meter.deviceSn ?? this.deviceSn },
-      () => QxLoading.dismiss(),
-      () => {
-        QxLoading.dismiss();
-        this.getTrend();
-        CustomDialog.showAlert('操作成功，数据更新会有延迟，请稍后查看', { showCancel: false });
-      },
-    );
+  private readonly reading = this.act(() =>
+    this.requests.read(this, { shopId: this.meter.shopId, deviceSn: this.meter.deviceSn ?? this.deviceSn }),
+  );
+
+  async readMeter(): Promise<void> {
+    if (!this.loaded || (await this.reading.run()) === undefined) return;
+    void this.usage.load();
+    CustomDialog.showAlert('操作成功，数据更新会有延迟，请稍后查看', { showCancel: false });
   }
 
   openTrend(showTotal: boolean): void {
@@ -108,7 +104,7 @@ function MeterUsage({ kind, args }: { kind: MeterKind; args: MeterUsageArguments
   const water = kind === 'WATER';
   const { meter, latest, points } = state;
   const firstColumn = SpaceTextUtil.boundingTextSize({ text: '0000-00-00' }).width + 6;
-  const read = CommonUtils.antishake(() => state.readMeter(), { tip: '正在更新数据，请勿连续点击' });
+  const read = CommonUtils.antishake(() => void state.readMeter(), { tip: '正在更新数据，请勿连续点击' });
 
   const tile = (title: string, value: number | undefined) => (
     <div className={styles.tile}>
@@ -126,56 +122,59 @@ function MeterUsage({ kind, args }: { kind: MeterKind; args: MeterUsageArguments
   return (
     <div className={styles.page}>
       <AppBar title={texts.title} />
-      <div className={styles.header}>
-        <div className={styles.headerRow}>
-          <span className={styles.headerTitle}>{texts.header}</span>
-          {meter.refreshTime !== undefined && <span className={styles.refreshTime}>{meter.refreshTime}</span>}
-          <span className={styles.refresh} role="button" aria-label="抄表" onClick={read}>
-            <RefreshIcon />
-          </span>
-        </div>
-        <div className={styles.tiles} data-tiles="">
-          {tile(texts.total, latest.totalNumber)}
-          {tile(texts.latest, latest.increase)}
-        </div>
-      </div>
-      <UsageList state={state} className={styles.list}>
-        <div className={styles.card}>
-          <div className={styles.cardHead}>
-            <span className={styles.cardTitle}>{texts.card}</span>
-            <PeriodNavigator state={state} />
+      <LoadStatusView load={state.usage}>
+        <div className={styles.header}>
+          <div className={styles.headerRow}>
+            <span className={styles.headerTitle}>{texts.header}</span>
+            {meter.refreshTime !== undefined && <span className={styles.refreshTime}>{meter.refreshTime}</span>}
+            <span className={styles.refresh} role="button" aria-label="抄表" onClick={read}>
+              <RefreshIcon />
+            </span>
           </div>
-          <table className={styles.table} data-table="">
-            <colgroup>
-              <col style={{ width: firstColumn }} />
-              <col />
-              <col />
-            </colgroup>
-            <thead>
-              <tr className={styles.grey}>
-                <th>序号</th>
-                <th role="button" onClick={() => state.openTrend(true)}>
-                  {texts.totalHead}
-                  <TrendUpIcon />
-                </th>
-                <th role="button" onClick={() => state.openTrend(false)}>
-                  {texts.increaseHead}
-                  <TrendUpIcon />
-                </th>
-              </tr>
-            </thead>
-            <tbody>
-              {points.map((p, i) => (
-                <tr key={i} className={(i + 1) % 2 === 0 ? styles.grey : undefined}>
-                  <td>{i + 1}</td>
-                  <td>{figure(p.totalNumber)}</td>
-                  <td>{figure(p.increase)}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
+          <div className={styles.tiles} data-tiles="">
+            {tile(texts.total, latest.totalNumber)}
+            {tile(texts.latest, latest.increase)}
+          </div>
         </div>
-      </UsageList>
+        <UsageList state={state} className={styles.list}>
+          <div className={styles.card}>
+            <div className={styles.cardHead}>
+              <span className={styles.cardTitle}>{texts.card}</span>
+              <PeriodNavigator state={state} />
+            </div>
+            <table className={styles.table} data-table="">
+              <colgroup>
+                <col style={{ width: firstColumn }} />
+                <col />
+                <col />
+              </colgroup>
+              <thead>
+                <tr className={styles.grey}>
+                  <th>序号</th>
+                  <th role="button" onClick={() => state.openTrend(true)}>
+                    {texts.totalHead}
+                    <TrendUpIcon />
+                  </th>
+                  <th role="button" onClick={() => state.openTrend(false)}>
+                    {texts.increaseHead}
+                    <TrendUpIcon />
+                  </th>
+                </tr>
+              </thead>
+              <tbody>
+                {points.map((p, i) => (
+                  <tr key={i} className={(i + 1) % 2 === 0 ? styles.grey : undefined}>
+                    <td>{i + 1}</td>
+                    <td>{figure(p.totalNumber)}</td>
+                    <td>{figure(p.increase)}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+            {state.usage.failed && <UsageFailed state={state} />}
+          </div>
+        </UsageList>
+      </LoadStatusView>
     </div>
   );
 }

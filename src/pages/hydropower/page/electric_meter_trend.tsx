@@ -3,12 +3,13 @@
 import { Segmented } from 'antd-mobile';
 import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageArguments } from '@/routers/route_types';
 import { ChartView } from '@/pages/hydropower/chart_view';
 import { MeterTrendState, type MeterKind } from '@/pages/hydropower/meter_trend_state';
 import type { HydropowerTrendModel } from '@/pages/hydropower/model/hydropower_trend_model';
 import { PeriodNavigator } from '@/pages/hydropower/period_navigator';
-import { UsageList } from '@/pages/hydropower/usage_list';
+import { UsageFailed, UsageList } from '@/pages/hydropower/usage_list';
 import { setUpOptions } from '@/pages/hydropower/usage_chart';
 import styles from './electric_meter_trend.module.css';
 
@@ -54,26 +55,30 @@ function MeterDetail({ kind, args }: { kind: MeterKind; args: MeterTrendArgument
   return (
     <div className={styles.page}>
       <AppBar title={texts.title} />
-      <UsageList state={state} className={styles.list}>
-        <div className={styles.card}>
-          <div className={styles.cardHead}>
-            <Segmented
-              className={styles.toggle}
-              options={[texts.total, texts.increase]}
-              value={state.cumulative ? texts.total : texts.increase}
-              onChange={(value) => state.setCumulative(value === texts.total)}
-            />
-            <PeriodNavigator state={state} />
-          </div>
-          {state.points.length > 0 ? (
-            <ChartView option={state.option} />
-          ) : (
-            <div className={styles.empty} data-option={state.option}>
-              没有数据
+      <LoadStatusView load={state.usage}>
+        <UsageList state={state} className={styles.list}>
+          <div className={styles.card}>
+            <div className={styles.cardHead}>
+              <Segmented
+                className={styles.toggle}
+                options={[texts.total, texts.increase]}
+                value={state.cumulative ? texts.total : texts.increase}
+                onChange={(value) => state.setCumulative(value === texts.total)}
+              />
+              <PeriodNavigator state={state} />
             </div>
-          )}
-        </div>
-      </UsageList>
+            {state.usage.failed ? (
+              <UsageFailed state={state} />
+            ) : state.points.length > 0 ? (
+              <ChartView option={state.option} />
+            ) : (
+              <div className={styles.empty} data-option={state.option}>
+                没有数据
+              </div>
+            )}
+          </div>
+        </UsageList>
+      </LoadStatusView>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { state } from '../../../../mock-server';
-import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { setOverride, state } from '../../../../mock-server';
+import { QxLoading, QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
 import { internalRoutes, routes } from '@/routers/router';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
@@ -32,6 +32,56 @@ beforeEach(async () => {
 });
 
 describe('ElectricSafeSetting', () => {
+  it.each<[string, string]>([
+    ['the meter', '/device/electric/getDetail'],
+    ['the rest periods', '/device/electric/breakConfig/list'],
+    ['the voltage settings', '/device/electric/voltageConfig/get'],
+  ])('%s failing: "加载失败", never "未添加时间段" or "未设置电压安全"; "重新加载" brings them', async (_, path) => {
+    setOverride(path, { times: 1, body: { code: 500, msg: '系统繁忙' } });
+    open(2);
+    await screen.findByText('加载失败');
+    expect([screen.queryByText('未添加时间段'), screen.queryByText('未设置电压安全')]).toEqual([null, null]);
+    fireEvent.click(screen.getByText('重新加载'));
+    await screen.findByText('时间2');
+    expect(state.log.filter((r) => r.path === path)).toHaveLength(2);
+  });
+
+  it.each<[string, string, () => Promise<void>, string]>([
+    [
+      'the load power dialog',
+      '/device/electric/editMaxLimitPower',
+      async () => {
+        fireEvent.click(screen.getByText('负荷限制功率'));
+        fireEvent.change(await screen.findByDisplayValue('3.5'), { target: { value: '4.5' } });
+      },
+      '4.5',
+    ],
+    [
+      'the rest period sheet',
+      '/device/electric/breakConfig/edit',
+      async () => {
+        fireEvent.click(screen.getByText('时间1'));
+        await screen.findByText('编辑时间');
+      },
+      '编辑时间',
+    ],
+  ])('%s stays open after a refused save, and closes once the save went through', async (_, path, fill, kept) => {
+    open(2);
+    await screen.findByText('时间2');
+    await fill();
+    setOverride(path, { times: 1, body: { code: 500, msg: '设备离线' } });
+    const save = () => fireEvent.click(screen.getByText(path.endsWith('breakConfig/edit') ? '存储' : '确定'));
+    save();
+    await waitFor(() => expect(state.log.filter((r) => r.path === path)).toHaveLength(1));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect(screen.queryByDisplayValue(kept) ?? screen.queryByText(kept)).not.toBeNull();
+    // the sheet's buttons take one tap in 500 ms
+    await new Promise((r) => setTimeout(r, 510));
+    save();
+    await waitFor(() => expect(screen.queryByDisplayValue(kept) ?? screen.queryByText(kept)).toBeNull(), { timeout: 3000 });
+    expect(state.log.filter((r) => r.path === path)).toHaveLength(2);
+  });
+
   it.each([
     [6, false],
     [5, true],

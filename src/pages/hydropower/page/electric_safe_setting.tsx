@@ -1,19 +1,17 @@
 // "安全设置" of one electricity meter: its load power limit, voltage limits with the check interval, and at
 // most 6 rest periods. Every change goes to the server at once; the white cover waits for the meter only.
 import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asRecordList } from '@/common/model/json_reader';
 import type { KeyValueModel } from '@/common/model/key_value_model';
 import { QxButton } from '@/common/qx_widget/qx_button';
 import { QxInput } from '@/common/qx_widget/qx_input';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { AllowCharactersFormatter } from '@/common/utils/input_formatters';
 import { MyRegExp } from '@/common/utils/my_reg_exp';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { ModuleItem } from '@/common/widget/module_item';
 import type { PageArguments } from '@/routers/route_types';
 import { getTimeData, pickInterval } from '@/pages/hydropower/check_intervals';
@@ -21,6 +19,7 @@ import { HydropowerRequest } from '@/pages/hydropower/hydropower_request';
 import { HydropowerModel } from '@/pages/hydropower/model/hydropower_model';
 import { PowerInfoModel, VoltageConfigModel } from '@/pages/hydropower/model/power_info_model';
 import { showNumber } from '@/pages/hydropower/number_dialog';
+import { pageLoads } from '@/pages/hydropower/page_loads';
 import { settingTime, type SavedTimeSlot } from '@/pages/hydropower/time_slot_sheet';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { RestPeriods } from './rest_periods';
@@ -35,105 +34,98 @@ const MAX_PERIODS = 6;
 
 const periodList = (result: unknown) => (result === null ? [] : asRecordList(result, PowerInfoModel.fromJson, 'result'));
 
+type VoltageBody = { maxValue: string | number | null; minValue: string | number | null; scheduleTime: string | number | null };
+
 export class ElectricSafeSettingState extends PageState {
-  meter = new HydropowerModel();
-  loaded = false;
-  periods: PowerInfoModel[] = [];
-  voltage = new VoltageConfigModel();
-  choices: KeyValueModel[] = [];
-  private readonly periodLoads = this.loadGeneration();
-  private readonly voltageLoads = this.loadGeneration();
+  readonly detail = this.load(() => HydropowerRequest.getElectricMeter(this, { deviceSn: this.deviceSn }), { overlay: true });
+  readonly periodList = this.load(
+    () => this.http.fetch('/device/electric/breakConfig/list', { params: { deviceSn: this.deviceSn }, parse: periodList }),
+    { isEmpty: () => false },
+  );
+  /** The voltage settings; none stored is the empty record. */
+  readonly voltageConfig = this.load(
+    () =>
+      this.http.fetch('/device/electric/voltageConfig/get', {
+        params: { deviceSn: this.deviceSn },
+        parse: (result) => (result === null ? new VoltageConfigModel() : VoltageConfigModel.fromJson(result)),
+      }),
+    { isEmpty: () => false },
+  );
+  /** The check intervals, asked for in the background. */
+  readonly intervals = this.load(() => getTimeData(this));
+  /** What the page shows: the meter, its rest periods and its voltage settings, each as it loaded. */
+  readonly content = pageLoads(() => [this.detail, this.periodList, this.voltageConfig]);
+  private readonly powerSaving = this.act(
+    async (power: string, value: number) => {
+      const done = await HydropowerRequest.deviceElectricEditMaxLimitPower(this, { deviceSns: [this.deviceSn], power });
+      if (done === null) return null;
+      this.meter.maxLimitPower = value;
+      this.changed();
+      return done;
+    },
+    { done: '更改成功' },
+  );
+  private readonly voltageSaving = this.act(async (body: VoltageBody) => {
+    const done = await this.http.write('/device/electric/voltageConfig/edit', { deviceSn: this.deviceSn, ...body });
+    if (done !== null) void this.voltageConfig.load();
+    return done;
+  });
+  private readonly periodSaving = this.act(async (slot: SavedTimeSlot, period: PowerInfoModel | undefined) => {
+    const id = period?.id;
+    const done = await this.http.write('/device/electric/breakConfig/edit', {
+      deviceSn: this.deviceSn,
+      startTime: slot.start,
+      endTime: slot.end,
+      ...(id !== undefined ? { id } : {}),
+    });
+    if (done === null) return null;
+    if (period) {
+      period.startTime = slot.startText;
+      period.endTime = slot.endText;
+      this.changed();
+    } else {
+      void this.periodList.load();
+    }
+    return done;
+  });
+  /** A deletion by GET: sent once per confirmed tap. */
+  private readonly periodDeleting = this.act((period: PowerInfoModel) =>
+    this.http.fetch('/device/electric/breakConfig/del', {
+      params: { deviceSn: this.deviceSn, id: period.id ?? null },
+      parse: () => true,
+    }),
+  );
+  private readonly blank = new HydropowerModel();
+  private readonly noVoltage = new VoltageConfigModel();
 
   constructor(readonly deviceSn: string) {
     super();
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    this.getDetail();
-    this.getElectricPowerConfig();
-    this.getVoltageConfig();
-    void getTimeData((choices) => this.choices.push(...choices));
+  get meter(): HydropowerModel {
+    return this.detail.value ?? this.blank;
   }
 
-  private getDetail(): void {
-    void HydropowerRequest.getElectricMeter(
-      { deviceSn: this.deviceSn },
-      () => QxLoading.dismiss(),
-      (meter) => {
-        this.meter = meter;
-        this.loaded = true;
-        QxLoading.dismiss();
-        this.changed();
-      },
-    );
+  get periods(): PowerInfoModel[] {
+    return this.periodList.value ?? [];
   }
 
-  getElectricPowerConfig(): void {
-    const isCurrent = this.periodLoads.next();
-    void Http.get(
-      '/device/electric/breakConfig/list',
-      new MyCallBack<PowerInfoModel[]>({
-        parse: periodList,
-        success: (periods) => {
-          if (!isCurrent()) return;
-          this.periods = periods;
-          this.changed();
-        },
-      }),
-      { params: { deviceSn: this.deviceSn } },
-    );
+  get voltage(): VoltageConfigModel {
+    return this.voltageConfig.value ?? this.noVoltage;
   }
 
-  getVoltageConfig(): void {
-    const isCurrent = this.voltageLoads.next();
-    void Http.get(
-      '/device/electric/voltageConfig/get',
-      new MyCallBack<VoltageConfigModel | null>({
-        parse: (result) => (result === null ? null : VoltageConfigModel.fromJson(result)),
-        success: (voltage) => {
-          if (!isCurrent() || voltage === null) return;
-          this.voltage = voltage;
-          this.changed();
-        },
-      }),
-      { params: { deviceSn: this.deviceSn } },
-    );
+  get choices(): KeyValueModel[] {
+    return this.intervals.value ?? [];
   }
 
+  /** The dialog stays open until the server took the power. */
   showNumber(): void {
-    showNumber('loadPower', this.meter.maxLimitPower, (text, value) => {
-      QxLoading.show();
-      void HydropowerRequest.deviceElectricEditMaxLimitPower(
-        { deviceSns: [this.deviceSn], power: text },
-        () => QxLoading.dismiss(),
-        () => {
-          this.meter.maxLimitPower = value;
-          this.changed();
-          QxLoading.showSucess('更改成功');
-        },
-      );
-    });
+    showNumber('loadPower', this.meter.maxLimitPower, (text, value) => this.powerSaving.run(text, value));
   }
 
-  /** Sends the voltage settings; `done` runs once the server has taken them. */
-  editVoltage(
-    body: { maxValue: string | number | null; minValue: string | number | null; scheduleTime: string | number | null },
-    done?: () => void,
-  ): void {
-    QxLoading.show();
-    void Http.post(
-      '/device/electric/voltageConfig/edit',
-      { deviceSn: this.deviceSn, ...body },
-      new MyCallBack({
-        success: () => {
-          done?.();
-          QxLoading.dismiss();
-          this.getVoltageConfig();
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
+  /** Sends the voltage settings; true once the server has taken them. */
+  async editVoltage(body: VoltageBody): Promise<boolean> {
+    return (await this.voltageSaving.run(body)) !== undefined;
   }
 
   showVoltageConfig(): void {
@@ -142,7 +134,7 @@ export class ElectricSafeSettingState extends PageState {
 
   chooseInterval(): void {
     pickInterval(this.choices, `${this.voltage.scheduleTime ?? 0}分钟`, (choice) =>
-      this.editVoltage({
+      this.voltageSaving.run({
         maxValue: this.voltage.maxValue ?? null,
         minValue: this.voltage.minValue ?? null,
         scheduleTime: choice.key ?? null,
@@ -158,65 +150,31 @@ export class ElectricSafeSettingState extends PageState {
     this.editPeriod();
   }
 
+  /** The sheet stays open until the period has been saved. */
   editPeriod(period?: PowerInfoModel): void {
     settingTime({
       variant: 'rest',
       model: period,
-      onSave: (slot) => this.savePeriod(slot, period),
-      onDelete: (p, deleted) => this.deletePeriod(p, deleted),
+      onSave: (slot) => this.periodSaving.run(slot, period),
+      onDelete: (p, deleted) => void this.deletePeriod(p).then((done) => done && deleted()),
       del: period && (() => this.dropPeriod(period)),
     });
   }
 
-  private savePeriod(slot: SavedTimeSlot, period: PowerInfoModel | undefined): void {
-    QxLoading.show();
-    const id = period?.id;
-    void Http.post(
-      '/device/electric/breakConfig/edit',
-      { deviceSn: this.deviceSn, startTime: slot.start, endTime: slot.end, ...(id !== undefined ? { id } : {}) },
-      new MyCallBack({
-        success: () => {
-          QxLoading.dismiss();
-          if (!period) {
-            this.getElectricPowerConfig();
-            return;
-          }
-          period.startTime = slot.startText;
-          period.endTime = slot.endText;
-          this.changed();
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
-  }
-
-  /** A deletion by GET: sent once per confirmed tap. */
-  private deletePeriod(period: PowerInfoModel, deleted: () => void): void {
-    QxLoading.show();
-    void Http.get(
-      '/device/electric/breakConfig/del',
-      new MyCallBack({
-        success: () => {
-          QxLoading.dismiss();
-          deleted();
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-      { params: { deviceSn: this.deviceSn, id: period.id ?? null } },
-    );
+  private async deletePeriod(period: PowerInfoModel): Promise<boolean> {
+    return (await this.periodDeleting.run(period)) !== undefined;
   }
 
   /** The remove icon and the swipe action: the same question and deletion as the sheet's. */
   confirmDelete(period: PowerInfoModel): void {
     CustomDialog.showAlert('是否删除该时间段?', {
       title: '确认删除',
-      confirmAction: () => this.deletePeriod(period, () => this.dropPeriod(period)),
+      confirmAction: () => void this.deletePeriod(period).then((done) => done && this.dropPeriod(period)),
     });
   }
 
   private dropPeriod(period: PowerInfoModel): void {
-    this.periods = this.periods.filter((p) => p !== period);
-    this.changed();
+    this.periodList.set(this.periods.filter((p) => p !== period));
   }
 }
 
@@ -231,7 +189,7 @@ function VoltageSheet({ state, close }: { state: ElectricSafeSettingState; close
     const minValue = min === '' ? '0' : min;
     setMax(maxValue);
     setMin(minValue);
-    state.editVoltage({ maxValue, minValue, scheduleTime: voltage.scheduleTime ?? null }, close);
+    void state.editVoltage({ maxValue, minValue, scheduleTime: voltage.scheduleTime ?? null }).then((done) => done && close());
   };
   const unit = <span className={styles.unit}>V</span>;
   return (
@@ -318,31 +276,32 @@ export function ElectricSafeSetting({ arguments: args }: PageArguments<ElectricS
   return (
     <div className={styles.page}>
       <AppBar title="安全设置" />
-      <div className={styles.body}>
-        <ModuleItem
-          title="功率设置"
-          divider={false}
-          padding="8px 0"
-          content={<Row title="负荷限制功率" value={`${meter.maxLimitPower ?? 0}kw`} onTap={() => state.showNumber()} />}
-        />
-        <ModuleItem title="电压设置" divider={false} content={<div className={styles.section}>{voltageRows}</div>} />
-        <ModuleItem
-          title="休息时间段"
-          divider={false}
-          content={
-            <div className={styles.section}>
-              <RestPeriods
-                periods={state.periods}
-                empty={<Unset text="未添加时间段" onTap={() => state.editPeriod()} />}
-                onEdit={(p) => state.editPeriod(p)}
-                onRemove={(p) => state.confirmDelete(p)}
-                onAdd={() => state.addPeriod()}
-              />
-            </div>
-          }
-        />
-        {!state.loaded && <div className={styles.cover} data-cover="" />}
-      </div>
+      <LoadStatusView load={state.content}>
+        <div className={styles.body}>
+          <ModuleItem
+            title="功率设置"
+            divider={false}
+            padding="8px 0"
+            content={<Row title="负荷限制功率" value={`${meter.maxLimitPower ?? 0}kw`} onTap={() => state.showNumber()} />}
+          />
+          <ModuleItem title="电压设置" divider={false} content={<div className={styles.section}>{voltageRows}</div>} />
+          <ModuleItem
+            title="休息时间段"
+            divider={false}
+            content={
+              <div className={styles.section}>
+                <RestPeriods
+                  periods={state.periods}
+                  empty={<Unset text="未添加时间段" onTap={() => state.editPeriod()} />}
+                  onEdit={(p) => state.editPeriod(p)}
+                  onRemove={(p) => state.confirmDelete(p)}
+                  onAdd={() => state.addPeriod()}
+                />
+              </div>
+            }
+          />
+        </div>
+      </LoadStatusView>
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply, setOverride, state } from '../../../../mock-server';
 import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { Navigator, NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
 import { lazyPartsDrawn } from '@/routers/testing';
@@ -14,7 +14,8 @@ import { WaterSetting } from './water_setting';
 
 const requests = (path: string) => state.log.filter((r) => r.path === path);
 const bodies = (path: string) => requests(path).map((r) => r.body);
-const cover = () => document.querySelector('[data-cover]');
+/** The page shows its meter. */
+const shown = () => screen.findByText('设备名称');
 const rowTitles = () =>
   Array.from(document.querySelectorAll('[role="button"][aria-disabled], [role="button"]')).map((e) => e.textContent);
 let quiet: () => void;
@@ -50,18 +51,21 @@ beforeEach(async () => {
 });
 
 describe('ElectricSetting', () => {
-  it('covers the page until the first detail; a failed one leaves the cover', async () => {
+  it('shows nothing of the meter until the first detail; a failed one shows "加载失败", and "重新加载" brings it', async () => {
     const held = holdReply('/device/electric/getDetail');
     open('ELECTRIC', 'DB2501010001');
-    expect(cover()).not.toBeNull();
+    expect(screen.queryByText('设备名称')).toBeNull();
     act(() => held.release());
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     expect(screen.getByText('万达A01包厢电表')).toBeInTheDocument();
     cleanup();
-    open('ELECTRIC', 'SB2501010001');
-    await waitFor(() => expect(requests('/device/electric/getDetail')).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(cover()).not.toBeNull();
+    setOverride('/device/electric/getDetail', { times: 1, body: { code: 500, msg: '系统繁忙' } });
+    open('ELECTRIC', 'DB2501010001');
+    await screen.findByText('加载失败');
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    fireEvent.click(screen.getByText('重新加载'));
+    await shown();
+    expect(screen.getByText('万达A01包厢电表')).toBeInTheDocument();
   });
 
   it.each([
@@ -69,7 +73,7 @@ describe('ElectricSetting', () => {
     ['a closed meter is opened', 'DB2501010002', '打开', '确定要打开设备吗？', true, '关闭'],
   ])('%s: asked, sent, "修改成功", then the opener is told', async (_, sn, button, question, isOpen, after) => {
     const changes = open('ELECTRIC', sn);
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     fireEvent.click(screen.getByRole('button', { name: button }));
     await screen.findByText(question);
     fireEvent.click(screen.getByText('取消'));
@@ -86,7 +90,7 @@ describe('ElectricSetting', () => {
   it('renames through the text page; leaving it without a text sends nothing', async () => {
     state.db.meters.find((m) => m.deviceSn === 'DB2501010003')!.location = '';
     const changes = open('ELECTRIC', 'DB2501010003');
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     const placeholder = screen.getByText('点击设置设备名称');
     fireEvent.click(placeholder);
     await lazyPartsDrawn();
@@ -108,7 +112,7 @@ describe('ElectricSetting', () => {
 
   it('the mode: the running one sends nothing; the other is sent and the rows follow the next detail', async () => {
     open('ELECTRIC', 'DB2501010002');
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     // manual operation: the safety row is grey and inert, no energy row
     expect(screen.getByRole('button', { name: '安全设置' })).toHaveAttribute('aria-disabled', 'true');
     expect(screen.queryByText('节能设置')).toBeNull();
@@ -132,7 +136,7 @@ describe('ElectricSetting', () => {
   it('"缴费设置" only tells that it is not there yet', async () => {
     const toast = vi.spyOn(await import('@/common/utils/toast').then((m) => m.QxToast), 'showMsg');
     open('ELECTRIC', 'DB2501010001');
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     fireEvent.click(screen.getByText('缴费设置'));
     expect(toast).toHaveBeenCalledWith('功能开发中,敬请期待');
     toast.mockRestore();
@@ -142,7 +146,7 @@ describe('ElectricSetting', () => {
 describe('WaterSetting', () => {
   it('uses the water requests and shows "节能设置" and "经营报表" only', async () => {
     const changes = open('WATER', 'SB2501010001');
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     expect(requests('/device/water/getDetail').map((r) => r.query)).toEqual([{ deviceSn: 'SB2501010001' }]);
     expect(rowTitles().filter((t) => ['操作模式', '安全设置', '节能设置', '经营报表', '缴费设置'].includes(t ?? ''))).toEqual([
       '节能设置',

@@ -1,12 +1,10 @@
 // "设置" of one meter: its name, run and online state, the remote switch and, for an electricity meter, the
 // operation mode with the settings it unlocks. The water page is the same page with the water requests and
 // rows (`WaterSetting`).
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
@@ -51,11 +49,28 @@ async function openWaterModeSetting(deviceSn: string, onClosed: () => void): Pro
 }
 
 export class MeterSettingState extends PageState {
-  meter = new HydropowerModel();
-  loaded = false;
-  /** Electricity meters: automatic operation, as the latest detail reports it. */
-  automatic = false;
-  private readonly detailLoads = this.loadGeneration();
+  readonly detail = this.load(() => this.requests.getMeter(this, { deviceSn: this.args.deviceSn }), { overlay: true });
+  private readonly switching = this.act(
+    async (isOpen: boolean) => {
+      const done = await this.requests.control(this, { deviceSns: [this.deviceSn], isOpen });
+      if (done === null) return null;
+      this.meter.isOpen = isOpen;
+      this.changed();
+      this.args.onChanged?.(this.meter);
+      return done;
+    },
+    { done: '修改成功' },
+  );
+  private readonly renaming = this.act((deviceName: string) =>
+    this.requests.updateName(this, { deviceName, deviceSn: this.deviceSn }),
+  );
+  /** The overlay stays until the new detail tells what the meter now runs. */
+  private readonly moding = this.act(async (automatic: boolean) => {
+    const done = await this.http.write('/device/electric/editOperationMode', { deviceSns: [this.deviceSn], mode: automatic });
+    if (done !== null) await this.detail.load();
+    return done;
+  });
+  private readonly blank = new HydropowerModel();
 
   constructor(
     readonly kind: 'ELECTRIC' | 'WATER',
@@ -68,87 +83,42 @@ export class MeterSettingState extends PageState {
     return KINDS[this.kind];
   }
 
+  get meter(): HydropowerModel {
+    return this.detail.value ?? this.blank;
+  }
+
+  /** Electricity meters: automatic operation, as the latest detail reports it. */
+  get automatic(): boolean {
+    return this.meter.operationMode === true;
+  }
+
   private get deviceSn(): string {
     return this.meter.deviceSn ?? this.args.deviceSn;
-  }
-
-  protected override initState(): void {
-    QxLoading.show();
-    this.getDetail();
-  }
-
-  getDetail(): void {
-    const isCurrent = this.detailLoads.next();
-    void this.requests.getMeter(
-      { deviceSn: this.args.deviceSn },
-      () => {
-        if (isCurrent()) QxLoading.dismiss();
-      },
-      (meter) => {
-        if (!isCurrent()) return;
-        this.meter = meter;
-        this.automatic = meter.operationMode === true;
-        this.loaded = true;
-        QxLoading.dismiss();
-        this.changed();
-      },
-    );
   }
 
   switchOpen(): void {
     // a meter without an open state counts as closed: the button offers to open it
     const open = this.meter.isOpen === true;
     CustomDialog.showAlert(open ? '确定要关闭设备吗？' : '确定要打开设备吗？', {
-      confirmAction: () => {
-        const isOpen = !open;
-        QxLoading.show();
-        void this.requests.control(
-          { deviceSns: [this.deviceSn], isOpen },
-          () => QxLoading.dismiss(),
-          () => {
-            this.meter.isOpen = isOpen;
-            this.changed();
-            QxLoading.showSucess('修改成功');
-            this.args.onChanged?.(this.meter);
-          },
-        );
-      },
+      confirmAction: () => void this.switching.run(!open),
     });
   }
 
   async rename(): Promise<void> {
     const text = await Navigator.pushNamed('/textInput', { defaultText: this.meter.location ?? '', naviTitle: '修改名称' });
-    if (text === undefined || !this.alive) return;
-    QxLoading.show();
-    void this.requests.updateName(
-      { deviceName: text, deviceSn: this.deviceSn },
-      () => QxLoading.dismiss(),
-      () => {
-        QxLoading.dismiss();
-        this.meter.location = text;
-        this.changed();
-        this.args.onChanged?.(this.meter);
-      },
-    );
+    if (text === undefined || (await this.renaming.run(text)) === undefined) return;
+    this.meter.location = text;
+    this.changed();
+    this.args.onChanged?.(this.meter);
   }
 
-  /** The wheel's entry is the mode sent; the mode already running sends nothing. */
+  /** The wheel's entry is the mode sent, and it stays open until the meter took it; the mode already running sends nothing. */
   chooseMode(): void {
-    CustomDialog.showPickerDialog(
-      (index) => {
+    CustomDialog.showSavingPicker(
+      async (index) => {
         const automatic = index === 1;
-        if (automatic === this.automatic) return;
-        QxLoading.show();
-        void Http.post(
-          '/device/electric/editOperationMode',
-          { deviceSns: [this.deviceSn], mode: automatic },
-          new MyCallBack({
-            // the overlay stays until the new detail tells what the meter now runs
-            success: () => this.getDetail(),
-            failure: () => QxLoading.dismiss(),
-          }),
-        );
-        this.changed();
+        if (automatic === this.automatic) return true;
+        return this.moding.run(automatic);
       },
       MODES[this.automatic ? 1 : 0],
       MODES,
@@ -158,7 +128,7 @@ export class MeterSettingState extends PageState {
   openEnergy(): void {
     if (this.kind === 'ELECTRIC') openEnergyConservation(this.deviceSn);
     // the mode page changes the meter's energy-saving mode: its detail is read again, without the overlay
-    else void openWaterModeSetting(this.deviceSn, () => this.alive && this.getDetail());
+    else void openWaterModeSetting(this.deviceSn, () => this.alive && void this.detail.load());
   }
 }
 
@@ -217,31 +187,34 @@ function MeterSetting({ kind, args }: { kind: 'ELECTRIC' | 'WATER'; args: MeterS
   return (
     <div className={styles.page}>
       <AppBar title="设置" />
-      <div className={styles.body}>
-        <div className={styles.card}>
-          <InfoRow title="设备名称" onTap={() => void state.rename()}>
-            {name === '' ? <span className={styles.placeholder}>点击设置设备名称</span> : name}
-          </InfoRow>
-          <InfoRow title="运行状态">{(meter.faultCode ?? '') !== '' ? '故障' : '正常'}</InfoRow>
-          <InfoRow title="在线状态">{meter.online === true ? '在线' : '离线'}</InfoRow>
-          {meter.online === true ? (
-            <InfoRow title="上线时间">{meter.onlineTime ?? ''}</InfoRow>
-          ) : (
-            <InfoRow title="离线时间">{meter.offlineTime ?? ''}</InfoRow>
+      <LoadStatusView load={state.detail}>
+        <div className={styles.body}>
+          <div className={styles.card}>
+            <InfoRow title="设备名称" onTap={() => void state.rename()}>
+              {name === '' ? <span className={styles.placeholder}>点击设置设备名称</span> : name}
+            </InfoRow>
+            <InfoRow title="运行状态">{(meter.faultCode ?? '') !== '' ? '故障' : '正常'}</InfoRow>
+            <InfoRow title="在线状态">{meter.online === true ? '在线' : '离线'}</InfoRow>
+            {meter.online === true ? (
+              <InfoRow title="上线时间">{meter.onlineTime ?? ''}</InfoRow>
+            ) : (
+              <InfoRow title="离线时间">{meter.offlineTime ?? ''}</InfoRow>
+            )}
+          </div>
+          {electric && <LinkRow icon="mode" title="操作模式" value={MODES[automatic ? 1 : 0]} onTap={() => state.chooseMode()} />}
+          {electric && (
+            <LinkRow icon="safe" title="安全设置" disabled={!automatic} onTap={() => openSafeSetting(args.deviceSn)} />
           )}
-        </div>
-        {electric && <LinkRow icon="mode" title="操作模式" value={MODES[automatic ? 1 : 0]} onTap={() => state.chooseMode()} />}
-        {electric && <LinkRow icon="safe" title="安全设置" disabled={!automatic} onTap={() => openSafeSetting(args.deviceSn)} />}
-        {(!electric || automatic) && <LinkRow icon="energy" title="节能设置" onTap={() => state.openEnergy()} />}
-        <LinkRow icon="report" title="经营报表" onTap={() => openUsageReport(kind, args.deviceSn)} />
-        {electric && <LinkRow icon="pay" title="缴费设置" onTap={() => QxToast.showMsg('功能开发中,敬请期待')} />}
-        <div className={styles.switchBox}>
-          <div className={`${styles.switch} ${open ? styles.on : styles.off}`} role="button" onClick={() => state.switchOpen()}>
-            {open ? '关闭' : '打开'}
+          {(!electric || automatic) && <LinkRow icon="energy" title="节能设置" onTap={() => state.openEnergy()} />}
+          <LinkRow icon="report" title="经营报表" onTap={() => openUsageReport(kind, args.deviceSn)} />
+          {electric && <LinkRow icon="pay" title="缴费设置" onTap={() => QxToast.showMsg('功能开发中,敬请期待')} />}
+          <div className={styles.switchBox}>
+            <div className={`${styles.switch} ${open ? styles.on : styles.off}`} role="button" onClick={() => state.switchOpen()}>
+              {open ? '关闭' : '打开'}
+            </div>
           </div>
         </div>
-        {!state.loaded && <div className={styles.cover} data-cover="" />}
-      </div>
+      </LoadStatusView>
     </div>
   );
 }

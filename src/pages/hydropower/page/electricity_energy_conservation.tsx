@@ -1,18 +1,18 @@
 // "节能设置" of one electricity meter: the mode goes to the server as soon as it is chosen; the idle values are
 // local until "保存"; each timed slot is saved or deleted on its own.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import type { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageArguments } from '@/routers/route_types';
 import { idleBody } from '@/pages/hydropower/energy_configs';
 import { HydropowerRequest } from '@/pages/hydropower/hydropower_request';
 import { MeterModeState } from '@/pages/hydropower/meter_mode_state';
+import type { LoadPart } from '@/pages/hydropower/page_loads';
+import type { HydropowerModel } from '@/pages/hydropower/model/hydropower_model';
 import type { PowerInfoModel } from '@/pages/hydropower/model/power_info_model';
 import { settingTime, type SavedTimeSlot } from '@/pages/hydropower/time_slot_sheet';
 import { IdleCard, ValueRow, WorkTimes } from './energy_rows';
@@ -26,152 +26,122 @@ const MODES = ['空闲监管', '定时开关'] as const;
 const MODE_KEYS = ['LEISURE', 'POWER'] as const;
 
 export class ElectricEnergyState extends MeterModeState {
-  slots: PowerInfoModel[] = [];
-  weekdays: KeyValueModel[] = [];
-  private modeSending = false;
-  private saving = false;
-  private readonly slotLoads = this.loadGeneration();
+  /** The timed slots of a meter in timed switching. */
+  readonly slotList = this.load(() => HydropowerRequest.getElectricPowerConfigInfo(this, { deviceSn: this.deviceSn }), {
+    auto: false,
+    isEmpty: () => false,
+  });
+  /** The weekdays a slot can repeat on, asked for in the background. */
+  readonly weekList = this.load(() => HydropowerRequest.getWeekList(this));
+  /** The row shows the new mode once the server has taken it; a second choice waits for the first. */
+  private readonly moding = this.act(
+    async (mode: 'LEISURE' | 'POWER') => {
+      const done = await HydropowerRequest.editElectricEditScheduleMode(this, { deviceSn: this.deviceSn, mode });
+      if (done === null) return null;
+      this.meter.scheduleMode = mode;
+      this.changed();
+      void this.slotList.load();
+      return done;
+    },
+    { overlay: false },
+  );
+  private readonly saving = this.act(
+    () => {
+      const { startTime, endTime, isClose, thresholdValue } = idleBody(this);
+      return HydropowerRequest.getElectricLeisureConfigEdit(this, {
+        deviceSn: this.deviceSn,
+        mode: this.mode,
+        isClose,
+        thresholdValue,
+        startTime,
+        endTime,
+      });
+    },
+    { done: '修改成功' },
+  );
+  /** The overlay stays until the slots have arrived. */
+  private readonly slotSaving = this.act(async (saved: SavedTimeSlot) => {
+    const done = await this.http.write('/device/electric/powerConfig/edit', {
+      deviceSn: this.deviceSn,
+      onTime: saved.start,
+      offTime: saved.end,
+      week: saved.week ?? '',
+      ...(saved.id !== undefined ? { id: saved.id } : {}),
+    });
+    if (done !== null) await this.slotList.load();
+    return done;
+  });
+  /** A deletion by GET: sent once per confirmed tap. */
+  private readonly slotDeleting = this.act((slot: PowerInfoModel) =>
+    this.http.fetch('/device/electric/powerConfig/del', {
+      params: { deviceSn: this.deviceSn, id: slot.id ?? null },
+      parse: () => true,
+    }),
+  );
 
   constructor(deviceSn: string) {
     super('ELECTRIC', deviceSn);
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    this.getDetail();
-    this.getLeisureConfig();
-    void HydropowerRequest.getWeekList(
-      () => {},
-      (weekdays) => {
-        this.weekdays = weekdays;
-        this.changed();
-      },
-    );
+  get slots(): PowerInfoModel[] {
+    return this.slotList.value ?? [];
   }
 
-  protected override meterArrived(): void {
-    if (this.meter.scheduleMode === 'POWER') this.getSlots();
+  get weekdays(): KeyValueModel[] {
+    return this.weekList.value ?? [];
   }
 
-  getSlots(): void {
-    this.loadInto(this.slotLoads, HydropowerRequest.getElectricPowerConfigInfo, (slots) => {
-      this.slots = slots;
-      this.changed();
-      QxLoading.dismiss();
-    });
+  protected override parts(): LoadPart[] {
+    return this.mode === 'POWER' ? [...super.parts(), this.slotList] : super.parts();
   }
 
-  /** The row shows the new mode once the server has taken it; a second choice waits for the first. */
+  protected override meterArrived(meter: HydropowerModel): Promise<unknown> {
+    return meter.scheduleMode === 'POWER' ? this.slotList.load() : Promise.resolve();
+  }
+
+  /** The picker stays open until the server has taken the mode. */
   chooseMode(): void {
-    if (this.modeSending) return;
-    CustomDialog.showPickerDialog(
-      (index) => {
-        if (this.modeSending) return;
-        const mode = MODE_KEYS[index];
-        this.modeSending = true;
-        void HydropowerRequest.editElectricEditScheduleMode(
-          { deviceSn: this.deviceSn, mode },
-          () => {
-            this.modeSending = false;
-            QxLoading.dismiss();
-          },
-          () => {
-            this.modeSending = false;
-            this.meter.scheduleMode = mode;
-            this.changed();
-            QxLoading.dismiss();
-            this.getSlots();
-          },
-        );
-      },
-      modeLabel(this.mode),
-      MODES,
-    );
+    if (this.moding.busy) return;
+    CustomDialog.showSavingPicker((index) => this.moding.run(MODE_KEYS[index]), modeLabel(this.mode), MODES);
   }
 
-  save(): void {
-    if (this.saving) return;
+  async save(): Promise<void> {
+    if (!this.canSave) return;
     if (this.idleEnd === '') {
       QxToast.showMsg('请设置空闲时间段');
       return;
     }
-    this.saving = true;
-    const { startTime, endTime, isClose, thresholdValue } = idleBody(this);
-    QxLoading.show();
-    void HydropowerRequest.getElectricLeisureConfigEdit(
-      { deviceSn: this.deviceSn, mode: this.mode, isClose, thresholdValue, startTime, endTime },
-      () => {
-        this.saving = false;
-        QxLoading.dismiss();
-      },
-      () =>
-        QxLoading.showSucess('修改成功', {
-          // the idle config is not read again: the span, threshold and switch stay as the merchant left them
-          whenComplete: () => {
-            this.saving = false;
-            if (!this.alive) return;
-            this.getDetail();
-            this.getSlots();
-          },
-        }),
-    );
+    if ((await this.saving.run()) === undefined) return;
+    // the idle config is not read again: the span, threshold and switch stay as the merchant left them
+    void this.detail.load();
+    void this.slotList.load();
   }
 
+  /** The sheet stays open until the slot has been saved. */
   editSlot(slot?: PowerInfoModel): void {
     settingTime({
       variant: 'energy',
       model: slot,
       weekdays: this.weekdays,
-      onSave: (saved) => this.saveSlot(saved),
-      onDelete: (p, deleted) => this.deleteSlot(p, deleted),
+      onSave: (saved) => this.slotSaving.run(saved),
+      onDelete: (p, deleted) => void this.deleteSlot(p).then((done) => done && deleted()),
       del: slot && (() => this.dropSlot(slot)),
     });
   }
 
-  private saveSlot(saved: SavedTimeSlot): void {
-    QxLoading.show();
-    void Http.post(
-      '/device/electric/powerConfig/edit',
-      {
-        deviceSn: this.deviceSn,
-        onTime: saved.start,
-        offTime: saved.end,
-        week: saved.week ?? '',
-        ...(saved.id !== undefined ? { id: saved.id } : {}),
-      },
-      new MyCallBack({
-        // the overlay stays until the slots have arrived
-        success: () => this.getSlots(),
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
-  }
-
-  /** A deletion by GET: sent once per confirmed tap. */
-  private deleteSlot(slot: PowerInfoModel, deleted: () => void): void {
-    QxLoading.show();
-    void Http.get(
-      '/device/electric/powerConfig/del',
-      new MyCallBack({
-        success: () => {
-          QxLoading.dismiss();
-          deleted();
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-      { params: { deviceSn: this.deviceSn, id: slot.id ?? null } },
-    );
+  private async deleteSlot(slot: PowerInfoModel): Promise<boolean> {
+    return (await this.slotDeleting.run(slot)) !== undefined;
   }
 
   confirmDelete(slot: PowerInfoModel): void {
     CustomDialog.showAlert('确认删除该时间吗？', {
-      confirmAction: () => this.deleteSlot(slot, () => this.dropSlot(slot)),
+      confirmAction: () => void this.deleteSlot(slot).then((done) => done && this.dropSlot(slot)),
     });
   }
 
   private dropSlot(slot: PowerInfoModel): void {
-    this.slots = this.slots.filter((s) => s !== slot);
-    this.changed();
+    const slots = this.slotList.value;
+    if (slots) this.slotList.set(slots.filter((s) => s !== slot));
   }
 }
 
@@ -197,39 +167,40 @@ export function ElectricEnergyConservation({ arguments: args }: PageArguments<El
   return (
     <div className={styles.page}>
       <AppBar title="节能设置" />
-      <div className={styles.body}>
-        <div className={styles.card}>
-          <ValueRow title="监管模式" value={modeLabel(mode)} onTap={() => state.chooseMode()} />
-        </div>
-        <div className={styles.scroll}>
-          {leisure && <IdleCard state={state} unit="kw·h" switchTitle="超限自动断电" />}
+      <LoadStatusView load={state.content}>
+        <div className={styles.body}>
+          <div className={styles.card}>
+            <ValueRow title="监管模式" value={modeLabel(mode)} onTap={() => state.chooseMode()} />
+          </div>
+          <div className={styles.scroll}>
+            {leisure && <IdleCard state={state} unit="kw·h" switchTitle="超限自动断电" />}
+            {power && (
+              <WorkTimes
+                slots={slots}
+                weekdays={state.weekdays}
+                empty={
+                  <>
+                    未设置工作时间
+                    <span className={styles.link} role="button" onClick={() => state.editSlot()}>
+                      设置
+                    </span>
+                  </>
+                }
+                onEdit={(slot) => state.editSlot(slot)}
+                onRemove={(slot) => state.confirmDelete(slot)}
+              />
+            )}
+          </div>
+          {leisure && state.canSave && <SafeBottomButton title="保存" onTap={() => void state.save()} />}
           {power && (
-            <WorkTimes
-              slots={slots}
-              weekdays={state.weekdays}
-              empty={
-                <>
-                  未设置工作时间
-                  <span className={styles.link} role="button" onClick={() => state.editSlot()}>
-                    设置
-                  </span>
-                </>
-              }
-              onEdit={(slot) => state.editSlot(slot)}
-              onRemove={(slot) => state.confirmDelete(slot)}
-            />
+            <div className={styles.plusBox}>
+              <span className={styles.plus} role="button" aria-label="添加时间" onClick={() => state.editSlot()}>
+                <PlusIcon />
+              </span>
+            </div>
           )}
         </div>
-        {leisure && <SafeBottomButton title="保存" onTap={() => state.save()} />}
-        {power && (
-          <div className={styles.plusBox}>
-            <span className={styles.plus} role="button" aria-label="添加时间" onClick={() => state.editSlot()}>
-              <PlusIcon />
-            </span>
-          </div>
-        )}
-        {!state.loaded && <div className={styles.cover} data-cover="" />}
-      </div>
+      </LoadStatusView>
     </div>
   );
 }

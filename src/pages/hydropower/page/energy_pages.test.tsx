@@ -14,7 +14,9 @@ import { WaterModeSetting } from './water_mode_setting';
 
 const requests = (path: string) => state.log.filter((r) => r.path === path);
 const bodies = (path: string) => requests(path).map((r) => r.body);
-const cover = () => document.querySelector('[data-cover]');
+/** The page shows what it loaded. */
+const shown = () => screen.findByText('监管模式');
+const entries = () => document.querySelectorAll('[data-route]').length;
 const meter = (sn: string) => state.db.meters.find((m) => m.deviceSn === sn)!;
 const slotTitles = () => Array.from(document.querySelectorAll('[data-period]')).map((e) => e.textContent);
 const pause = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
@@ -62,7 +64,7 @@ describe('ElectricEnergyConservation', () => {
     });
     show(<ElectricEnergyConservation arguments={{ deviceSn: 'DB2501010001' }} />);
     await screen.findByText('22:00-次日06:00');
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     expect(screen.getByText('点击设置超限阈值')).toBeInTheDocument();
     expect(requests('/device/electric/powerConfig/list')).toHaveLength(0);
 
@@ -91,7 +93,7 @@ describe('ElectricEnergyConservation', () => {
     const toast = vi.spyOn(await import('@/common/utils/toast').then((m) => m.QxToast), 'showMsg');
     Object.assign(meter('DB2501010001'), { leisureConfig: null });
     show(<ElectricEnergyConservation arguments={{ deviceSn: 'DB2501010001' }} />);
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     expect(screen.getByText('点击设置时间段')).toBeInTheDocument();
     await tapGuarded(screen.getByRole('button', { name: '保存' }));
     expect(toast).toHaveBeenCalledWith('请设置空闲时间段');
@@ -100,7 +102,7 @@ describe('ElectricEnergyConservation', () => {
 
     setOverride('/device/electric/getDetail', { times: 1, body: { code: 200, result: { deviceSn: 'DB2501010001' } } });
     show(<ElectricEnergyConservation arguments={{ deviceSn: 'DB2501010001' }} />);
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     expect(screen.getByText('定时开关')).toBeInTheDocument();
     expect(screen.queryByText('工作时间')).toBeNull();
     expect(screen.queryByText('空闲时间段')).toBeNull();
@@ -109,19 +111,21 @@ describe('ElectricEnergyConservation', () => {
 
   it('the mode shows once accepted, the old one after a failure; a second choice waits for the first', async () => {
     show(<ElectricEnergyConservation arguments={{ deviceSn: 'DB2501010001' }} />);
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     const held = holdReply('/device/electric/editScheduleMode');
     fireEvent.click(screen.getByText('监管模式'));
     await lazyPartsDrawn();
     await chooseRow(0, '定时开关');
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(requests('/device/electric/editScheduleMode')).toHaveLength(1));
-    expect(screen.getByText('空闲监管')).toBeInTheDocument();
+    // the wheel stays open until the server took the mode, and the row shows the old one
+    expect([entries(), screen.getByRole('button', { name: /监管模式/ }).textContent]).toEqual([2, '监管模式空闲监管']);
     fireEvent.click(screen.getByText('监管模式'));
     await pause();
-    expect(screen.queryByText('确定')).toBeNull();
+    expect(entries()).toBe(2);
     act(() => held.release());
     await screen.findByText('工作时间');
+    await waitFor(() => expect(entries()).toBe(1));
     expect(bodies('/device/electric/editScheduleMode')).toEqual([{ deviceSn: 'DB2501010001', mode: 'POWER' }]);
 
     setOverride('/device/electric/editScheduleMode', { times: 1, body: { code: 500, msg: '设备离线' } });
@@ -131,7 +135,8 @@ describe('ElectricEnergyConservation', () => {
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(requests('/device/electric/editScheduleMode')).toHaveLength(2));
     await pause();
-    expect(screen.getByText('工作时间')).toBeInTheDocument();
+    // a refused mode leaves the wheel open on the choice, and the old mode shown
+    expect([screen.getByText('工作时间'), entries()]).toEqual([expect.anything(), 2]);
   });
 
   it('deleting slot 2 of three asks, sends its id and removes that row without a reload', async () => {
@@ -149,20 +154,49 @@ describe('ElectricEnergyConservation', () => {
   });
 });
 
+describe('a failed load of the energy pages', () => {
+  it.each<[string, string, ReactNode]>([
+    [
+      'the idle config',
+      '/device/electric/leisureConfig/get',
+      <ElectricEnergyConservation arguments={{ deviceSn: 'DB2501010001' }} />,
+    ],
+    [
+      'the slots of a timed meter',
+      '/device/electric/powerConfig/list',
+      <ElectricEnergyConservation arguments={{ deviceSn: 'DB2502010001' }} />,
+    ],
+    ['the water meter', '/device/water/getDetail', <WaterModeSetting arguments={{ deviceSn: 'SB2501010001' }} />],
+    [
+      'the timed config of a water meter',
+      '/device/water/powerConfig/list',
+      <WaterModeSetting arguments={{ deviceSn: 'SB2501010001' }} />,
+    ],
+  ])('%s: "加载失败" in place of the form and no "保存"; "重新加载" brings it', async (_, path, page) => {
+    setOverride(path, { times: 1, body: { code: 500, msg: '系统繁忙' } });
+    show(page);
+    await screen.findByText('加载失败');
+    expect([screen.queryByText('监管模式'), screen.queryByRole('button', { name: '保存' })]).toEqual([null, null]);
+    fireEvent.click(screen.getByText('重新加载'));
+    await shown();
+    expect(requests(path)).toHaveLength(2);
+  });
+});
+
 describe('WaterModeSetting', () => {
   it('"保存" sends nothing before the meter arrives, nor for a meter without a mode until one is chosen', async () => {
     const held = holdReply('/device/water/getDetail');
     show(<WaterModeSetting arguments={{ deviceSn: 'SB2501010002' }} />);
-    await tapGuarded(screen.getByRole('button', { name: '保存' }));
     await pause();
-    expect(bodies('/device/water/editScheduleMode')).toEqual([]);
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
     act(() => held.release());
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
+    expect(screen.getByRole('button', { name: '保存' })).toBeInTheDocument();
     cleanup();
 
     setOverride('/device/water/getDetail', { times: 1, body: { code: 200, result: { deviceSn: 'SB2501010002' } } });
     show(<WaterModeSetting arguments={{ deviceSn: 'SB2501010002' }} />);
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     // no mode: "不监管" above the timed card, without "删除"
     expect(screen.getByText('不监管')).toBeInTheDocument();
     expect(screen.getByText('打开时间')).toBeInTheDocument();
@@ -193,7 +227,7 @@ describe('WaterModeSetting', () => {
     Object.assign(meter('SB2501010001'), { scheduleMode: 'POWER' });
     show(<WaterModeSetting arguments={{ deviceSn: 'SB2501010001' }} />);
     await screen.findByText('07:00');
-    await waitFor(() => expect(cover()).toBeNull());
+    await shown();
     await tapGuarded(screen.getByRole('button', { name: '删除' }));
     await screen.findByText('确定删除配置吗？');
     await tapOnFakeTimers(screen.getByText('确定'));

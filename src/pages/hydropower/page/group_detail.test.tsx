@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply, setOverride, state } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { UserModel } from '@/common/model/user_model';
 import { MyApp } from '@/common/my_app';
@@ -61,6 +61,29 @@ describe('GroupDetail', () => {
     act(() => late.release());
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(cards()).toEqual(['DB2501010001', 'DB2501010002']);
+  });
+
+  it('the meters failing: "加载失败", never "没有添加设备"; "重新加载" brings them', async () => {
+    setOverride('/device/group/deviceGroup/list', { times: 1, body: { code: 500, msg: '系统繁忙' } });
+    void openDetail(new KeyValueModel({ id: '301', value: '万达店包厢' }));
+    await screen.findByText('加载失败');
+    expect(screen.queryByText('没有添加设备')).toBeNull();
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(cards()).toEqual(['DB2501010001', 'DB2501010002']));
+  });
+
+  it('a meter removed after the other kind was chosen is taken out with the kind its row came from', async () => {
+    void openDetail(new KeyValueModel({ id: '301', value: '万达店包厢' }));
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    fireEvent.click(within(document.querySelector('.adm-swipe-action') as HTMLElement).getByText('移出分组'));
+    await screen.findByText('确认把设备移除该分组吗？');
+    // a tap on the toggle that got through under the question
+    const held = holdReply('/device/group/deviceGroup/list');
+    fireEvent.click(screen.getByRole('tab', { name: '水表' }));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(requests('/device/group/deviceGroup/del')).toHaveLength(1));
+    expect(requests('/device/group/deviceGroup/del')[0].body).toMatchObject({ productType: 'ELECTRIC' });
+    act(() => held.release());
   });
 
   it('renames the very entry it was given: the title follows; the group id goes as text', async () => {

@@ -1,9 +1,6 @@
 // "批量设置" of the chosen meters: open or close them all, the operation mode of electricity meters, and the
 // ways into the batch safety and energy-saving forms. Nothing is loaded: the mode shown is the one last set
 // here, assumed automatic at first.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
@@ -25,6 +22,20 @@ export const MODES = ['手动操作', '自动操作'] as const;
 export class GroupDeviceSettingState extends PageState {
   /** The mode last set for the chosen meters; never read from them. */
   automatic = true;
+  private readonly switching = this.act(
+    (isOpen: boolean) => {
+      const control = this.water ? HydropowerRequest.waterControl : HydropowerRequest.electricControl;
+      return control(this, { deviceSns: this.args.deviceSns, isOpen });
+    },
+    { done: '批量设置已完成' },
+  );
+  private readonly moding = this.act(async (automatic: boolean) => {
+    const done = await this.http.write('/device/electric/editOperationMode', { deviceSns: this.args.deviceSns, mode: automatic });
+    if (done === null) return null;
+    this.automatic = automatic;
+    this.changed();
+    return done;
+  });
 
   constructor(readonly args: GroupDeviceSettingArguments) {
     super();
@@ -36,45 +47,27 @@ export class GroupDeviceSettingState extends PageState {
 
   switchOpen(isOpen: boolean): void {
     CustomDialog.showAlert(isOpen ? '确定要打开设备吗？' : '确定要关闭设备吗？', {
-      confirmAction: () => {
-        QxLoading.show();
-        const control = this.water ? HydropowerRequest.waterControl : HydropowerRequest.electricControl;
-        void control(
-          { deviceSns: this.args.deviceSns, isOpen },
-          () => QxLoading.dismiss(),
-          () => QxLoading.showSucess('批量设置已完成'),
-        );
-      },
+      confirmAction: () => void this.switching.run(isOpen),
     });
   }
 
-  /** The wheel's entry is the mode sent, and the warning names it. */
+  /**
+   * The wheel's entry is the mode sent, and the warning names it; the wheel stays open until the meters took
+   * the mode (a warning answered "取消" leaves it open too).
+   */
   chooseMode(): void {
-    CustomDialog.showPickerDialog(
-      (index) => {
-        const automatic = index === 1;
-        CustomDialog.showAlert(`当前选中设备都将切换成${MODES[index]}`, {
-          confirmAction: () => this.sendMode(automatic),
-        });
+    CustomDialog.showSavingPicker(
+      async (index) => {
+        const confirmed = await new Promise<boolean>((resolve) =>
+          CustomDialog.showAlert(`当前选中设备都将切换成${MODES[index]}`, {
+            confirmAction: () => resolve(true),
+            cancelAction: () => resolve(false),
+          }),
+        );
+        return confirmed ? this.moding.run(index === 1) : undefined;
       },
       MODES[this.automatic ? 1 : 0],
       MODES,
-    );
-  }
-
-  private sendMode(automatic: boolean): void {
-    QxLoading.show();
-    void Http.post(
-      '/device/electric/editOperationMode',
-      { deviceSns: this.args.deviceSns, mode: automatic },
-      new MyCallBack({
-        success: () => {
-          this.automatic = automatic;
-          QxLoading.dismiss();
-          this.changed();
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
     );
   }
 

@@ -1,14 +1,11 @@
 // "节能设置" of several meters of one kind: an empty idle form and an empty list of timed slots, both kept while
 // the mode changes; "保存" sends the shown mode's form to all chosen meters in one request.
 import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import type { Json } from '@/common/model/json_reader';
 import type { KeyValueModel } from '@/common/model/key_value_model';
 import { QxArrowBorderButton } from '@/common/qx_widget/qx_arrow_border_button';
 import { QxInput } from '@/common/qx_widget/qx_input';
 import { QxSwitch } from '@/common/qx_widget/qx_switch';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '@/common/utils/app_methods';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
@@ -85,8 +82,15 @@ export class GroupEnergyState extends PageState {
   isClose = false;
   threshold = '';
   slots: PowerInfoModel[] = [];
-  weekdays: KeyValueModel[] = [];
-  private saving = false;
+  /** The weekdays a slot can repeat on, asked for in the background. */
+  readonly weekList = this.load(() => HydropowerRequest.getWeekList(this));
+  private readonly saving = this.act(
+    () => {
+      const { path, body } = groupEnergyRequest(this.args.deviceSns, this);
+      return this.http.write(path, body);
+    },
+    { done: '已修改' },
+  );
 
   constructor(readonly args: GroupEnergySettingArguments) {
     super();
@@ -96,14 +100,8 @@ export class GroupEnergyState extends PageState {
     return this.args.productType === ProductType.WATER;
   }
 
-  protected override initState(): void {
-    void HydropowerRequest.getWeekList(
-      () => {},
-      (weekdays) => {
-        this.weekdays = weekdays;
-        this.changed();
-      },
-    );
+  get weekdays(): KeyValueModel[] {
+    return this.weekList.value ?? [];
   }
 
   chooseMode(): void {
@@ -156,23 +154,12 @@ export class GroupEnergyState extends PageState {
   }
 
   save(): void {
-    if (this.saving) return;
+    if (this.saving.busy) return;
     if (this.mode === 'LEISURE' && this.idleEnd === '') {
       QxToast.showMsg('请设置空闲时间段');
       return;
     }
-    const { path, body } = groupEnergyRequest(this.args.deviceSns, this);
-    this.saving = true;
-    QxLoading.show();
-    void Http.post(
-      path,
-      body,
-      new MyCallBack({
-        success: () => QxLoading.showSucess('已修改'),
-        failure: () => QxLoading.dismiss(),
-        complete: () => (this.saving = false),
-      }),
-    );
+    void this.saving.run();
   }
 }
 

@@ -1,13 +1,10 @@
 // "安全设置" of several electricity meters: an empty form of the load power limit, the voltage limits with
 // the check interval, and rest periods, sent in one request with only the fields filled in.
 import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import type { Json } from '@/common/model/json_reader';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { QxArrowBorderButton } from '@/common/qx_widget/qx_arrow_border_button';
 import { QxInput } from '@/common/qx_widget/qx_input';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '@/common/utils/app_methods';
 import { LeadingMatchFormatter } from '@/common/utils/input_formatters';
 import { MyRegExp } from '@/common/utils/my_reg_exp';
@@ -68,15 +65,29 @@ export class GroupSafeSettingState extends PageState {
   minValue = '';
   periods: PowerInfoModel[] = [];
   interval = new KeyValueModel();
-  choices: KeyValueModel[] = [];
-  private saving = false;
+  /** The check intervals, asked for in the background. */
+  readonly intervals = this.load(() => getTimeData(this));
+  private readonly saving = this.act(
+    () =>
+      this.http.write(
+        '/device/electric/safeConfig/batchEdit',
+        groupSafeBody(this.deviceSns, {
+          power: this.power,
+          maxValue: this.maxValue,
+          minValue: this.minValue,
+          scheduleTime: this.interval.key,
+          periods: this.periods,
+        }),
+      ),
+    { done: '已修改' },
+  );
 
   constructor(readonly deviceSns: string[]) {
     super();
   }
 
-  protected override initState(): void {
-    void getTimeData((choices) => this.choices.push(...choices));
+  get choices(): KeyValueModel[] {
+    return this.intervals.value ?? [];
   }
 
   set(field: 'power' | 'maxValue' | 'minValue', text: string): void {
@@ -85,9 +96,10 @@ export class GroupSafeSettingState extends PageState {
   }
 
   chooseInterval(): void {
-    pickInterval(this.choices, this.interval.value ?? this.choices[0]?.value ?? '', (choice) => {
+    pickInterval(this.choices, this.interval.value ?? this.choices[0]?.value ?? '', async (choice) => {
       this.interval = choice;
       this.changed();
+      return true;
     });
   }
 
@@ -119,25 +131,7 @@ export class GroupSafeSettingState extends PageState {
   }
 
   save(): void {
-    if (this.saving) return;
-    this.saving = true;
-    const body = groupSafeBody(this.deviceSns, {
-      power: this.power,
-      maxValue: this.maxValue,
-      minValue: this.minValue,
-      scheduleTime: this.interval.key,
-      periods: this.periods,
-    });
-    QxLoading.show();
-    void Http.post(
-      '/device/electric/safeConfig/batchEdit',
-      body,
-      new MyCallBack({
-        success: () => QxLoading.showSucess('已修改'),
-        failure: () => QxLoading.dismiss(),
-        complete: () => (this.saving = false),
-      }),
-    );
+    void this.saving.run();
   }
 }
 

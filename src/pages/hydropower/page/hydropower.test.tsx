@@ -120,8 +120,41 @@ describe('Hydropower', () => {
   });
 });
 
+describe('a failed load of the manager', () => {
+  it.each<[string, string]>([
+    ['the group entries', '/device/group/select'],
+    ['the first page of "全部"', '/device/group/list'],
+  ])('%s: "加载失败"; "重新加载" brings the groups', async (_, path) => {
+    setOverride(path, { times: 1, body: { code: 500, msg: '系统繁忙' } });
+    render(
+      <>
+        <NavigatorView initialRoute={() => pageRoute(<Hydropower />)} />
+        <QxLoadingHost />
+      </>,
+    );
+    fireEvent.click(await screen.findByText('重新加载'));
+    await waitFor(() => expect(groupTabs()).toHaveLength(5));
+    await screen.findByText('备用分组', { selector: '[data-group] *' });
+  });
+
+  it('the meters of a group failing: "加载失败" in place of them; "重新加载" brings them', async () => {
+    await openManager();
+    setOverride('/device/group/deviceGroup/list', { times: 1, body: { code: 500, msg: '系统繁忙' } });
+    fireEvent.click(groupTabs()[2]);
+    fireEvent.click(await screen.findByText('重新加载'));
+    await waitFor(() => expect(cards()).toEqual(['DB2501010001', 'DB2501010002']));
+  });
+});
+
 describe('the paging of "全部"', () => {
-  const tab = () => new GroupTabState(TAB_KINDS.ELECTRIC);
+  /** The tab, mounted once its own first load has ended (the log starts after it). */
+  async function tab(): Promise<GroupTabState> {
+    const s = new GroupTabState(TAB_KINDS.ELECTRIC);
+    s.mount(() => {});
+    await waitFor(() => expect(s.groups.loading).toBe(false));
+    state.log.length = 0;
+    return s;
+  }
   const pages = () => queries('/device/group/list').map((q) => q.current);
 
   it.each([
@@ -133,8 +166,8 @@ describe('the paging of "全部"', () => {
     ],
     ['as many as "total": no further page', [ok({ records: [group(1), group(2)], total: 2 })], ['1'], 2],
   ])('%s', async (_, replies, asked, count) => {
+    const s = await tab();
     for (const body of replies) setOverride('/device/group/list', { times: 1, body });
-    const s = tab();
     await s.paging.refresh();
     while (s.paging.hasMore) await s.paging.loadMore();
     expect(pages()).toEqual(asked);
@@ -142,10 +175,10 @@ describe('the paging of "全部"', () => {
   });
 
   it('a failed page is asked for again', async () => {
+    const s = await tab();
     setOverride('/device/group/list', { times: 1, body: ok({ records: [group(1)], total: 2 }) });
     setOverride('/device/group/list', { times: 1, status: 500 });
     setOverride('/device/group/list', { times: 1, body: ok({ records: [group(2)], total: 2 }) });
-    const s = tab();
     await s.paging.refresh();
     expect(await s.paging.loadMore()).toBe(false);
     expect(await s.paging.loadMore()).toBe(true);

@@ -1,17 +1,18 @@
 // "模式配置" of one water meter: the mode and its settings stay on the page until the app bar's "保存" sends
 // them in one request; a stored idle or timed config is deleted with "删除".
 import type { Json } from '@/common/model/json_reader';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageArguments } from '@/routers/route_types';
 import { idleBody, readTimedConfig, timedConfigId, type IdleValues, type TimedValues } from '@/pages/hydropower/energy_configs';
 import { showTimeAlert } from '@/pages/hydropower/hour_pickers';
 import { HydropowerRequest, type WaterScheduleModeParams } from '@/pages/hydropower/hydropower_request';
 import { MeterModeState } from '@/pages/hydropower/meter_mode_state';
+import type { LoadPart } from '@/pages/hydropower/page_loads';
 import { openTimeString, sendTime } from '@/pages/hydropower/meter_time';
 import { BarSaveButton, IdleCard, ValueRow } from './energy_rows';
 import styles from './energy_setting.module.css';
@@ -52,30 +53,46 @@ export function waterModeBody(deviceSn: string, form: WaterModeForm): WaterSched
 }
 
 export class WaterModeState extends MeterModeState implements TimedValues {
-  timedConfig: Json = {};
   openTime = '08:00';
   closeTime = '20:00';
   status = false;
-  private saving = false;
-  private readonly timedLoads = this.loadGeneration();
+  /** The stored timed config; the open and close times start from it. */
+  readonly timed = this.load(
+    async () => {
+      const config = await HydropowerRequest.getWaterPowerConfigInfo(this, { deviceSn: this.deviceSn });
+      if (config) Object.assign(this, readTimedConfig(config, this));
+      return config;
+    },
+    { isEmpty: () => false },
+  );
+  /** The overlay stays until the meter has come again; the idle config is not read again. */
+  private readonly saving = this.act(async (mode: WaterMode) => {
+    const done = await HydropowerRequest.editWaterEditScheduleMode(this, waterModeBody(this.deviceSn, { ...this.form(), mode }));
+    if (done === null) return null;
+    void this.timed.load();
+    await this.detail.load();
+    return done;
+  });
+  // deletions by GET: sent once per confirmed tap
+  private readonly deleting = this.act(
+    (which: 'LEISURE' | 'POWER') => {
+      if (which === 'LEISURE') return HydropowerRequest.waterLeisureConfigDel(this, { deviceSn: this.deviceSn });
+      const id = timedConfigId(this.timedConfig);
+      return HydropowerRequest.waterPowerDel(this, { deviceSn: this.deviceSn, ...(id !== undefined ? { id } : {}) });
+    },
+    { done: '已删除' },
+  );
 
   constructor(deviceSn: string) {
     super('WATER', deviceSn);
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    this.getDetail();
-    this.getLeisureConfig();
-    this.getTimedConfig();
+  get timedConfig(): Json {
+    return this.timed.value ?? {};
   }
 
-  getTimedConfig(): void {
-    this.loadInto(this.timedLoads, HydropowerRequest.getWaterPowerConfigInfo, (config) => {
-      this.timedConfig = config;
-      Object.assign(this, readTimedConfig(config, this));
-      this.changed();
-    });
+  protected override parts(): LoadPart[] {
+    return [...super.parts(), this.timed];
   }
 
   chooseMode(): void {
@@ -89,29 +106,15 @@ export class WaterModeState extends MeterModeState implements TimedValues {
     );
   }
 
-  /** Nothing goes out before the meter has arrived, nor while it has no mode and none was chosen. */
-  save(): void {
+  /** Nothing goes out before the meter and its configs have arrived, nor while it has no mode and none was chosen. */
+  async save(): Promise<void> {
     const mode = this.mode;
-    if (this.saving || !this.loaded || !isWaterMode(mode)) return;
+    if (!this.canSave || !isWaterMode(mode)) return;
     if (mode === 'LEISURE' && this.idleEnd === '') {
       QxToast.showMsg('请设置空闲时间段');
       return;
     }
-    this.saving = true;
-    QxLoading.show();
-    void HydropowerRequest.editWaterEditScheduleMode(
-      waterModeBody(this.deviceSn, { ...this.form(), mode }),
-      () => {
-        this.saving = false;
-        QxLoading.dismiss();
-      },
-      () => {
-        this.saving = false;
-        // the overlay hides when the meter arrives; the idle config is not read again
-        this.getDetail();
-        this.getTimedConfig();
-      },
-    );
+    await this.saving.run(mode);
   }
 
   private form(): Omit<WaterModeForm, 'mode'> {
@@ -137,26 +140,10 @@ export class WaterModeState extends MeterModeState implements TimedValues {
     const which = this.deletable;
     if (!which) return;
     CustomDialog.showAlert('确定删除配置吗？', {
-      confirmAction: () => {
-        QxLoading.show();
-        const deleted = (reload: () => void) => () =>
-          QxLoading.showSucess('已删除', { whenComplete: () => this.alive && reload() });
-        // deletions by GET: sent once per confirmed tap
-        if (which === 'LEISURE') {
-          void HydropowerRequest.waterLeisureConfigDel(
-            { deviceSn: this.deviceSn },
-            () => QxLoading.dismiss(),
-            deleted(() => this.getLeisureConfig()),
-          );
-        } else {
-          const id = timedConfigId(this.timedConfig);
-          void HydropowerRequest.waterPowerDel(
-            { deviceSn: this.deviceSn, ...(id !== undefined ? { id } : {}) },
-            () => QxLoading.dismiss(),
-            deleted(() => this.getTimedConfig()),
-          );
-        }
-      },
+      confirmAction: () =>
+        void this.deleting.run(which).then((deleted) => {
+          if (deleted) void (which === 'LEISURE' ? this.leisure : this.timed).load();
+        }),
     });
   }
 }
@@ -172,36 +159,37 @@ export function WaterModeSetting({ arguments: args }: PageArguments<WaterModeSet
   const { mode } = state;
   return (
     <div className={styles.page}>
-      <AppBar title="模式配置" actions={<BarSaveButton onTap={() => state.save()} />} />
-      <div className={styles.body}>
-        <div className={styles.card}>
-          <ValueRow title="监管模式" value={modeLabel(mode)} onTap={() => state.chooseMode()} />
+      <AppBar title="模式配置" actions={state.canSave && <BarSaveButton onTap={() => void state.save()} />} />
+      <LoadStatusView load={state.content}>
+        <div className={styles.body}>
+          <div className={styles.card}>
+            <ValueRow title="监管模式" value={modeLabel(mode)} onTap={() => state.chooseMode()} />
+          </div>
+          <div className={styles.scroll}>
+            {mode === 'LEISURE' ? (
+              <IdleCard state={state} unit="m³" switchTitle="超限自动关闭" />
+            ) : (
+              mode !== 'NONE' && (
+                <div className={styles.card}>
+                  <ValueRow
+                    title="打开时间"
+                    value={state.openTime}
+                    placeholder="点击设置开启时间"
+                    onTap={() => state.chooseTime('openTime')}
+                  />
+                  <ValueRow
+                    title="关闭时间"
+                    value={state.closeTime === '' ? '' : openTimeString(state.openTime, state.closeTime)}
+                    placeholder="点击设置关闭时间"
+                    onTap={() => state.chooseTime('closeTime')}
+                  />
+                </div>
+              )
+            )}
+          </div>
+          {state.deletable && <SafeBottomButton title="删除" onTap={() => state.delete()} />}
         </div>
-        <div className={styles.scroll}>
-          {mode === 'LEISURE' ? (
-            <IdleCard state={state} unit="m³" switchTitle="超限自动关闭" />
-          ) : (
-            mode !== 'NONE' && (
-              <div className={styles.card}>
-                <ValueRow
-                  title="打开时间"
-                  value={state.openTime}
-                  placeholder="点击设置开启时间"
-                  onTap={() => state.chooseTime('openTime')}
-                />
-                <ValueRow
-                  title="关闭时间"
-                  value={state.closeTime === '' ? '' : openTimeString(state.openTime, state.closeTime)}
-                  placeholder="点击设置关闭时间"
-                  onTap={() => state.chooseTime('closeTime')}
-                />
-              </div>
-            )
-          )}
-        </div>
-        {state.deletable && <SafeBottomButton title="删除" onTap={() => state.delete()} />}
-        {!state.loaded && <div className={styles.cover} data-cover="" />}
-      </div>
+      </LoadStatusView>
     </div>
   );
 }
