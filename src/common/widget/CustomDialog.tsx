@@ -122,6 +122,28 @@ export const CustomDialog = {
   },
 
   /**
+   * The picker of a choice that is written at once: "确定" hands the index to `onSelect` with the close of this
+   * sheet and leaves it open, so the caller closes it once the write has succeeded and a failed one leaves the
+   * wheel as chosen. "取消", the barrier and the back key close it without an action.
+   */
+  showPickerForWrite(
+    onSelect: (index: number, close: () => void) => void,
+    selected: string | null | undefined,
+    items: readonly string[],
+  ): void {
+    CustomDialog.showBottomSheet((close, route) => (
+      <PickerSheet
+        wheels={[{ items, value: selected }]}
+        onCancel={actOnce(route)}
+        onConfirm={([index]: number[]) => {
+          // a tap while the sheet leaves hands nothing over
+          if (route.open) onSelect(index, close);
+        }}
+      />
+    ));
+  },
+
+  /**
    * Two wheels, "起始时间" (`startItems`) on the left and "结束时间" (`endItems`) on the right. The end pair comes
    * first in the arguments, but `onSelect` gets the left (start) index first.
    */
