@@ -199,11 +199,6 @@ const REQUESTS_BY_HAND = [
   'src/pages/vip/page/vip_user_list.tsx',
   'src/pages/vip/page/vip_widgets.tsx',
   'src/pages/vip/vip_request.ts',
-  'src/pages/wellat/page/balance_records_list_page.tsx',
-  'src/pages/wellat/page/wellat_page.tsx',
-  'src/pages/wellat/page/with_draw_page.tsx',
-  'src/pages/wellat/page/with_draw_records_page.tsx',
-  'src/pages/wellat/page/with_draw_share_page.tsx',
 ];
 
 const LAZY_CAPACITOR = [
