@@ -297,6 +297,35 @@ describe('the room detail', () => {
     expect(await queries('/box/list')).toHaveLength(2);
   });
 
+  it('shows failed scene codes as failed and asks for failed order types again on a tap', async () => {
+    const page = await openDashboard();
+    await openBoard(page);
+    await overrideReply('/box/listScene', { status: 500, times: 1 });
+    await overrideReply('/box/listOrderType', { status: 500, times: 2 });
+    await rooms(page).filter({ hasText: 'A02 芙蓉厅' }).click();
+    await top(page).getByText('加载失败').waitFor();
+    await settled(page);
+    expect(await top(page).getByText('添加场景码').count()).toBe(0);
+    await screenshot(page, 'box-detail-scenes-failed');
+    await top(page).getByRole('button', { name: '重新加载' }).click();
+    await top(page).getByText('10120240100002(包厢码)').waitFor();
+    await top(page).getByText('添加场景码').waitFor();
+
+    // the order types failed at the opening: a tap asks again, and says so when that fails too
+    await row(page, '订单类型：').click();
+    await page.locator('.adm-toast-main').getByText('网络异常，请稍后重试').waitFor();
+    await expect.poll(async () => (await requestsTo('/box/listOrderType')).length).toBe(2);
+    await page.locator('.adm-toast-main').waitFor({ state: 'detached' });
+    await settled(page);
+    await row(page, '订单类型：').click();
+    // the picker opens once the types have come
+    await top(page).locator('.adm-picker-view-column').getByText('多人订单').waitFor();
+    await pick(page, '多人订单');
+    await expect
+      .poll(async () => (await requestsTo('/box/edit')).map((r) => (r.body as { orderType: string }).orderType))
+      .toEqual(['MULTIPLE']);
+  });
+
   it('sets the scan switch from the board menu both ways, and keeps it after a refusal', async () => {
     const page = await openDashboard();
     await openBoard(page);
@@ -391,6 +420,74 @@ describe('the room prices', () => {
     await page.goBack();
     await settled(page);
     expect(await priceCard(page, 'MAHJONG', 'B02 兰亭').innerText()).toMatch(/2$/);
+  });
+
+  it("keeps a room plan's overlay until its own reply while the store detail's late reply comes, and 保存 keeps the plans", async () => {
+    const page = await openDashboard();
+    await page.locator('[data-tile="1"]').click();
+    await top(page).getByText('金卡会员').waitFor();
+    await settled(page);
+    await top(page).getByText('店铺信息', { exact: true }).nth(1).click();
+    const editor = top(page);
+    await editor.getByRole('heading', { name: '编辑店铺' }).waitFor();
+    await expect.poll(() => editor.getByPlaceholder('输入店铺名').inputValue()).toBe('闲庭自助棋牌·万达店');
+    await settled(page);
+    await overrideReply('/shop/detail', { delayMs: 4000, times: 1 });
+    const lateDetail = page.waitForResponse((r) => r.url().includes('/shop/detail'), { timeout: 15_000 });
+    const planReply = page.waitForResponse((r) => r.url().includes('/shop/price/charge/list'), { timeout: 20_000 });
+    let planAnswered = false;
+    void planReply.then(() => (planAnswered = true));
+    await editor.getByRole('button', { name: '保存' }).click();
+    await page.getByText('修改成功').waitFor();
+    await top(page).getByRole('heading', { name: '店铺信息' }).waitFor();
+    await settled(page);
+    // the detail's reload is out: back to the dashboard before it comes
+    await back(page);
+    await page.getByText('闲庭自助棋牌·万达店').first().waitFor();
+    await overrideReply('/shop/price/charge/list', { delayMs: 8000, times: 1 });
+    await openPrices(page);
+    await priceCard(page, 'CHARGE', 'A01 牡丹厅').click();
+    const overlay = page.locator('[data-qx-loading]');
+    await overlay.getByText('加载中').waitFor();
+    // the store detail answers while the plan is still out: the plan's wait stays
+    await lateDetail;
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(planAnswered).toBe(false);
+    expect(await overlay.getByText('加载中').isVisible()).toBe(true);
+    expect(await top(page).getByText('没有设置价格').count()).toBe(0);
+    expect(await top(page).getByText('保存', { exact: true }).count()).toBe(0);
+    await screenshot(page, 'price-plan-waiting');
+    await planReply;
+    await expect.poll(() => top(page).locator('[data-price-row]').count()).toBe(2);
+    await overlay.waitFor({ state: 'detached' });
+    expect(await priceField(page, 2, 1).inputValue()).toBe('9.50');
+    await settled(page);
+    await top(page).getByText('保存', { exact: true }).click();
+    await expect.poll(async () => (await requestsTo('/shop/price/charge/edit')).length).toBe(1);
+    expect((await requestsTo('/shop/price/charge/edit'))[0].body).toEqual({
+      priceInfos: [
+        { duration: 30, price: 5, vipPrice: 4 },
+        { duration: 60, price: 9.5, vipPrice: 8 },
+      ],
+      shopId: 101,
+      boxIds: [501],
+    });
+  });
+
+  it('offers no 保存 over a room plan that failed to load; "重新加载" brings the plans and 保存', async () => {
+    const page = await openDashboard();
+    await openPrices(page);
+    await overrideReply('/shop/price/charge/list', { status: 500, times: 1 });
+    await priceCard(page, 'CHARGE', 'A01 牡丹厅').click();
+    await top(page).getByText('加载失败').waitFor();
+    await settled(page);
+    expect(await top(page).getByText('保存', { exact: true }).count()).toBe(0);
+    expect(await top(page).getByText('没有设置价格').count()).toBe(0);
+    await screenshot(page, 'price-plan-failed');
+    await top(page).getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => top(page).locator('[data-price-row]').count()).toBe(2);
+    await top(page).getByText('保存', { exact: true }).waitFor();
+    expect(await requestsTo('/shop/price/charge/edit')).toEqual([]);
   });
 
   it('shows only the mahjong tab for a store that runs no charging', async () => {

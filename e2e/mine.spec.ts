@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { atShellAlone, OTHER_PASSWORD, OTHER_PHONE, passwordLogin, recordToasts, toastsShown } from './support/accounts';
 import { screenshot } from './support/browser';
 import { back, layers, settled, tab, tabBar, top } from './support/screen';
 import { DEMO_PASSWORD, DEMO_PHONE, requestsTo, resetServer, serverLog } from './support/server';
@@ -114,9 +115,6 @@ describe('the "我的" tab', () => {
   });
 });
 
-const OTHER_PHONE = '13800000002';
-const OTHER_PASSWORD = 'other5678';
-
 const alert = (page: Page) => page.getByRole('alertdialog');
 const account = (page: Page, phone: string) => top(page).locator(`[data-account="${phone}"]`);
 
@@ -124,12 +122,6 @@ async function openSettings(page: Page) {
   await openMine(page);
   await top(page).getByText('设置', { exact: true }).click();
   await row(page, '退出登录').waitFor();
-}
-
-/** Back at the shell alone, as after a restart. */
-async function atShellAlone(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1, null, { timeout: 5000 });
-  await settled(page);
 }
 
 const WANDA = '闲庭自助棋牌·万达店';
@@ -144,29 +136,6 @@ function storesNamed(requests: LoggedRequest[]): number[] {
     return [named.shopId, id].filter((v) => v !== undefined && v !== null && v !== '').map(Number);
   });
   return [...new Set(ids)];
-}
-
-/** From now on every toast text shown is kept, so one gone by the time of the check still counts. */
-async function recordToasts(page: Page) {
-  await page.evaluate(() => {
-    const seen = new Set<string>();
-    (window as unknown as { toastsShown: Set<string> }).toastsShown = seen;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) seen.add((el as HTMLElement).innerText.trim());
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-}
-
-const toastsShown = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { toastsShown: Set<string> }).toastsShown].filter((text) => text !== ''));
-
-/** A password login on the login page on top; the app restarts at its shell. */
-async function passwordLogin(page: Page, phone: string, password: string) {
-  await top(page).getByPlaceholder('请输入账号').fill(phone);
-  await top(page).getByPlaceholder('请输入密码').fill(password);
-  await top(page).getByRole('checkbox', { name: '同意隐私政策' }).click();
-  await top(page).getByRole('button', { name: '登 录' }).click();
-  await atShellAlone(page);
 }
 
 describe('settings', () => {

@@ -84,8 +84,9 @@ describe('the store detail', () => {
     expect((await requestsTo('/shop/editProduct')).map((r) => r.body)).toEqual([
       { id: 101, productCodes: ['CHARGE', 'MAHJONG', 'HTM', 'MALL'] },
     ]);
-    // the page stays; leaving it reloads the detail, now in the new order
+    // the page stays; leaving it (once the tick, which holds back, has gone) reloads the detail
     expect(await layers(page).count()).toBe(3);
+    await page.getByText('保存成功').waitFor({ state: 'detached' });
     await page.goBack();
     await expect.poll(async () => (await queries('/shop/detail')).length).toBe(before + 2);
   });

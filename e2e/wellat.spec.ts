@@ -1,11 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { tapAfterGate, tapUntilToast } from './support/accounts';
+import {
+  atShellAlone,
+  OTHER_PASSWORD,
+  OTHER_PHONE,
+  passwordLogin,
+  recordToasts,
+  tapAfterGate,
+  tapUntilToast,
+  toastsShown,
+} from './support/accounts';
 import { newPhone, screenshot } from './support/browser';
 import { back, settled, tab, top } from './support/screen';
 import { drag } from './support/touch';
 import { turnWheelTo } from './support/wheels';
-import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
+import { DEMO_PASSWORD, DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
@@ -349,5 +358,79 @@ describe('the wallet home and its bills', () => {
       { payType: 'BALANCE', balanceType: 'FREEZE_BALANCE', amount: '0', mchType: 'AGENT' },
     ]);
     expect(await top(page).getByText('可用余额50.00元').isVisible()).toBe(true);
+  });
+});
+
+describe('a withdrawal answered after its session has ended', () => {
+  beforeEach(resetServer);
+
+  const row = (page: Page, label: string) => top(page).locator(`[data-row="${label}"]`);
+  const mineHeader = (page: Page) => top(page).locator('[data-mine-header]');
+  const alert = (page: Page) => page.getByRole('alertdialog');
+
+  async function openSettings(page: Page) {
+    await tab(page, '我的').click();
+    await top(page).getByText('设置', { exact: true }).click();
+    await row(page, '退出登录').waitFor();
+  }
+
+  it.each([
+    ['the other merchant after 切换账号', '切换账号', '第二商户'],
+    ['the logged-out screen after 退出登录', '退出登录', '登录/注册'],
+  ])('tells nothing to %s', async (_, ending, header) => {
+    const page = await openShell();
+    // both merchants saved on the phone, the demo merchant logged in last
+    await tab(page, '我的').click();
+    await mineHeader(page).click();
+    await passwordLogin(page, OTHER_PHONE, OTHER_PASSWORD);
+    await openSettings(page);
+    await row(page, '切换账号').click();
+    await top(page).getByText('添加账号').click();
+    await passwordLogin(page, DEMO_PHONE, DEMO_PASSWORD);
+
+    await walletFromMine(page);
+    await guideTappedAway(page);
+    await amountShown(page).waitFor();
+    await top(page).getByRole('button', { name: '提现', exact: true }).click();
+    await top(page).getByText('可用余额1234.50元').waitFor();
+    await settled(page);
+    await amountField(page).fill('100');
+    await overrideReply('/transfer/apply', { delayMs: 8000, times: 1 });
+    const applied = page.waitForEvent('requestfinished', {
+      predicate: (r) => r.url().includes('/transfer/apply'),
+      timeout: 20_000,
+    });
+    await tapAfterGate(page, button(page, '提现'));
+    await nameDialog(page).getByPlaceholder('认证姓名').fill('陈小明');
+    await nameDialog(page).getByText('确定', { exact: true }).click();
+    await top(page).locator('[data-loadding]').waitFor();
+    await recordToasts(page);
+
+    // back to the wallet, back to the tab, and the session ends before the reply comes
+    await back(page);
+    await top(page).getByRole('heading', { name: '我的钱包' }).waitFor();
+    await back(page);
+    await openSettings(page);
+    await row(page, ending).click();
+    if (ending === '切换账号') {
+      await top(page).locator(`[data-account="${OTHER_PHONE}"]`).click();
+      await alert(page).getByText('确定', { exact: true }).click();
+    } else {
+      await alert(page).getByText('退出登录', { exact: true }).click();
+    }
+    await atShellAlone(page);
+    await tab(page, '我的').click();
+    await mineHeader(page).getByText(header).waitFor();
+
+    await applied;
+    // nothing shows that the reply was dropped: give its toast the time to come
+    await page.waitForTimeout(300);
+    expect(await toastsShown(page)).not.toContain('提现申请已提交，请等待审核');
+    await settled(page);
+    await screenshot(page, `wellat-late-apply-${ending === '切换账号' ? 'switched' : 'logged-out'}`);
+    expect(await mineHeader(page).getByText(header).isVisible()).toBe(true);
+    expect((await requestsTo('/transfer/apply')).map((r) => r.body)).toEqual([
+      { amount: '100', payType: 'WECHAT', realName: '陈小明' },
+    ]);
   });
 });

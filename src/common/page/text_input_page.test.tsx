@@ -54,6 +54,20 @@ describe('TextInputPage', () => {
     await expect(result).resolves.toBe('   ');
   });
 
+  it('with a save of its opener closes only once the save went through, keeping the text after a failure', async () => {
+    const outcomes = [undefined, true];
+    const save = vi.fn(() => Promise.resolve(outcomes.shift()));
+    const { result } = await open({ defaultText: 'abc', save });
+    fireEvent.change(field(), { target: { value: 'abd' } });
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(field().value).toBe('abd');
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await expect(result).resolves.toBe('abd');
+    expect(save.mock.calls).toEqual([['abd'], ['abd']]);
+  });
+
   it('gives no result when left with the back key', async () => {
     const { result } = await open({ defaultText: 'abc' });
     pressBack();

@@ -15,6 +15,11 @@ export interface TextInputArguments {
   defaultText?: string;
   /** Accepted; sets no limit. */
   maxLength?: number;
+  /**
+   * The write of the text (the opener's act): the page closes with the text only once it resolves with a value,
+   * and keeps the text as typed after a failure. Without it "保存" closes at once.
+   */
+  save?: (text: string) => Promise<unknown>;
 }
 
 /** "/textInput": edits one line of text; "保存" closes with the text as typed. The back arrow gives no result. */
@@ -23,11 +28,12 @@ export function TextInputPage({ arguments: args }: PageProps<'/textInput'>) {
   const [page] = useState(() => ({ title: args?.naviTitle ?? '', hint: args?.placeholder ?? '' }));
   const [text, setText] = useState(() => args?.defaultText ?? '');
 
-  const save = () => {
+  const save = async () => {
     if (text === '') {
       QxToast.showMsg('请输入内容');
       return;
     }
+    if (args?.save && (await args.save(text)) == null) return;
     route.close(text);
   };
 
@@ -36,7 +42,7 @@ export function TextInputPage({ arguments: args }: PageProps<'/textInput'>) {
       <AppBar
         title={page.title}
         actions={
-          <span className={styles.save} role="button" onClick={save}>
+          <span className={styles.save} role="button" onClick={() => void save()}>
             保存
           </span>
         }
@@ -48,7 +54,7 @@ export function TextInputPage({ arguments: args }: PageProps<'/textInput'>) {
           placeholder={page.hint}
           fontSize={Adapt.size(16)}
           enterKeyHint="done"
-          onSubmit={save}
+          onSubmit={() => void save()}
           autoFocus
         />
         {text !== '' && (

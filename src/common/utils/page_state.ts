@@ -73,7 +73,7 @@ interface ActOptions<T> {
 }
 
 /** One action of a page: one run at a time; `busy` while it runs. */
-interface PageAction<A extends unknown[], T> {
+export interface PageAction<A extends unknown[], T> {
   readonly busy: boolean;
   /**
    * Runs the action unless it is running already; resolves with its result, or undefined when it failed, was

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply, setOverride, state } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -14,6 +14,7 @@ import type { RouteArgs } from '@/routers/route_types';
 import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
+import { captureToasts } from '@/test/toasts';
 import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
@@ -200,6 +201,10 @@ describe('BoxDetailPage', () => {
     await screen.findByText('包厢类型不存在');
     expect(box.boxTypeId).toBe(11);
     expect(QxLoading.isBusy()).toBe(false);
+    // the picker stays with the choice made; "取消" closes it
+    expect(screen.getByLabelText('当前选择的是：小包厢')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
 
     fireEvent.click(row('包厢名称：'));
     await screen.findByDisplayValue('A02 芙蓉厅');
@@ -238,6 +243,56 @@ describe('BoxDetailPage', () => {
     expect(await closed).toBe(1);
     expect(sent('/box/del').map((r) => r.query)).toEqual([{ id: '502' }]);
     expect(state.db.boxes.some((b) => b.boxId === 502)).toBe(false);
+  });
+});
+
+describe('the detail when a load fails', () => {
+  it('shows a failed scene list as failed, without "添加场景码", and "重新加载" brings the codes', async () => {
+    setOverride('/box/listScene', { status: 500, times: 1 });
+    await openDetail({ box: BoxInfoModel.fromJson({ boxId: 501, name: 'A01 牡丹厅' }) });
+    fireEvent.click(await screen.findByText('重新加载'));
+    await screen.findByText('860000000000000001');
+    expect(screen.getByText('添加场景码')).toBeInTheDocument();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(sent('/box/listScene')).toHaveLength(2);
+  });
+
+  it.each([
+    ['订单类型：', '/box/listOrderType', {}, '多人订单'],
+    // without types from the board a failed list is no reason to offer to add some
+    ['包厢类型：', '/box/listType', { type: [] }, '小包厢'],
+  ])('"%s" over a list that failed asks for it again under the overlay, then opens on it', async (title, path, args, item) => {
+    const toasts = captureToasts();
+    setOverride(path, { status: 500, times: 2 });
+    await openDetail(args);
+    await waitFor(() => expect(sent(path)).toHaveLength(1));
+    fireEvent.click(row(title));
+    await waitFor(() => expect(sent(path)).toHaveLength(2));
+    // the second failure says so, and nothing opens
+    await waitFor(() => expect(toasts).toContain('网络异常，请稍后重试'));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect(screen.queryByText('确定')).toBeNull();
+    expect(screen.queryByText('当前未添加包厢类型，是否现在去添加')).toBeNull();
+    fireEvent.click(row(title));
+    await screen.findByText('确定');
+    await lazyPartsDrawn();
+    expect(screen.getByLabelText('当前选择的是：' + (item === '多人订单' ? '单人订单' : '大包厢'))).toBeInTheDocument();
+    expect(sent(path)).toHaveLength(3);
+  });
+
+  it('keeps the name page open with the name typed after a refused save, and closes it once a save went through', async () => {
+    instantSuccess();
+    const { box } = await openDetail();
+    setOverride('/box/edit', { body: { code: 500, msg: '包厢名称重复' }, times: 1 });
+    await rename('A01 牡丹厅');
+    await screen.findByText('包厢名称重复');
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect(screen.getByDisplayValue('A01 牡丹厅')).toBeInTheDocument();
+    expect(box.name).toBe('A02 芙蓉厅');
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(screen.queryByDisplayValue('A01 牡丹厅')).toBeNull());
+    expect(box.name).toBe('A01 牡丹厅');
+    expect(sent('/box/edit')).toHaveLength(2);
   });
 });
 

@@ -1,14 +1,14 @@
 // "/boxInfo": one room of a store. Every change is sent as soon as it is chosen and, once accepted, written
 // into the room record the board handed over, so the board shows it on its next draw without a reload.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import type { HttpReply } from '@/common/http/call_back';
+import type { KeyValueModel } from '@/common/model/key_value_model';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
+import type { LoadState } from '@/common/widget/load_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { ModuleItem } from '@/common/widget/module_item';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { TextItem } from '@/common/widget/text_item';
@@ -19,8 +19,9 @@ import type { PageProps, RouteArgs } from '@/routers/route_types';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { BoxSceneModel, type BoxSceneItemModel } from '@/pages/boxInfo/model/box_scene_model';
-import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
+import type { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
 import { MahjongPriceModel } from '@/pages/boxInfo/model/mahjong_price_model';
+import { BoxLists, withPickerList, type Reloadable } from './box_lists';
 import { SceneCodesCard, showAddSceneDialog } from './box_scene_codes';
 import styles from './box_detail_page.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
@@ -28,35 +29,71 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 /** The keys of "/box/edit" that a change may write over. */
 type BoxEdit = Partial<Record<'name' | 'orderType' | 'boxTypeId', unknown>>;
 
+/** How adding a scene code ended: added, or refused by the check with its message. */
+type SceneAdded = { added: true } | { refusal: string };
+
+function refusalOf(reply: HttpReply | null): string {
+  const msg = reply?.data.msg;
+  return typeof msg === 'string' && msg !== '' ? msg : '请求错误';
+}
+
 export class BoxDetailPageState extends PageState {
   readonly store: StoreModel;
   /** The board's own record: accepted changes are written into it. */
   readonly box: BoxInfoModel;
-  types: BoxTypeModel[];
   readonly statuses: KeyValueModel[];
-  orderTypes: KeyValueModel[] = [];
-  scenes: BoxSceneModel[] = [];
   keyboardShown = false;
-  // a change or deletion under way (up to the end of its success mark) takes no second tap
-  private sending = false;
-  private checking = false;
-  private readonly sceneLoads = this.loadGeneration();
-  private readonly typeLoads = this.loadGeneration();
-  private readonly orderTypeLoads = this.loadGeneration();
+  readonly scenes = this.load(
+    () =>
+      this.http.fetch('/box/listScene', {
+        params: { boxId: this.box.boxId, shopId: this.store.id },
+        parse: (result) => (result == null ? [] : asSceneList(result)),
+      }),
+    { overlay: true, isEmpty: () => false },
+  );
+  readonly orderTypes = this.load(() => BoxLists.orderTypes(this));
+  /** Loaded only when the board handed none over (and again on a pull-down or after the types page). */
+  readonly types: LoadState<BoxTypeModel[]> = this.load(() => BoxLists.types(this, this.store.id, this.types.value), {
+    auto: false,
+  });
+  // a load the user waits for: under the overlay, which back may leave
+  private readonly underOverlay = this.act((list: Reloadable) => list.load().then((ok) => ok || null), { holdBack: false });
+  // every change ends with the success mark; the room record is written only after it
+  private readonly edit = this.act((path: string, body: Record<string, unknown>) => this.http.write(path, body), {
+    done: '修改成功',
+  });
+  private readonly deletion = this.act(() => this.http.fetch('/box/del', { params: { id: this.box.boxId }, parse: () => true }));
+  private readonly sceneAdd = this.act(async (code: string): Promise<SceneAdded | null> => {
+    const check = await this.http.send(
+      'POST',
+      '/box/checkScene',
+      { scene: code, shopId: this.store.id ?? null, boxId: this.box.boxId ?? null },
+      { needError: true },
+    );
+    if (!check.ok) return { refusal: refusalOf(check.reply) };
+    const added = await this.http.write('/box/addScene', {
+      boxId: this.box.boxId ?? null,
+      scene: code,
+      shopId: this.store.id ?? null,
+      title: '',
+    });
+    return added === null ? null : { added: true };
+  });
+  private readonly sceneRemoval = this.act((item: BoxSceneItemModel) =>
+    this.http.fetch('/box/delScene', { params: { scene: item.scene }, parse: () => true }),
+  );
 
   constructor(args: RouteArgs<'/boxInfo'>) {
     super();
     this.store = args?.store ?? new StoreModel();
     this.box = args?.box ?? new BoxInfoModel();
-    this.types = args?.type ?? [];
     this.statuses = args?.status ?? [];
+    const types = args?.type ?? [];
+    if (types.length > 0) this.types.set(types);
   }
 
   protected override initState(): void {
-    QxLoading.show();
-    if (this.types.length === 0) this.getBoxTypeList();
-    void this.getSceneList();
-    this.getListOrderType();
+    if (this.types.value === undefined) void this.types.load();
     const keyboard = getKeyboard();
     this.keyboardShown = keyboard.visible();
     this.onDispose(
@@ -65,77 +102,18 @@ export class BoxDetailPageState extends PageState {
         this.changed();
       }),
     );
-    this.onDispose(() => {
-      QxLoading.dismiss();
-      TopNotice.dismiss();
-    });
+    this.onDispose(() => TopNotice.dismiss());
   }
 
   /** The pull-down: its indicator ends with the scene load. */
   getListData(): Promise<boolean> {
-    const scenes = this.getSceneList();
-    this.getListOrderType();
-    this.getBoxTypeList();
-    return scenes;
+    void this.orderTypes.load();
+    void this.types.load();
+    return this.scenes.load();
   }
 
-  getBoxTypeList(): void {
-    const isCurrent = this.typeLoads.next();
-    void Http.get(
-      '/box/listType',
-      new MyCallBack<BoxTypeModel[] | null>({
-        parse: (result) => (result == null ? null : BoxTypeModel.listFromRows(result)),
-        // it only feeds the picker: no redraw
-        success: (list) => {
-          if (isCurrent() && list !== null) this.types = list;
-        },
-      }),
-      { params: { shopId: this.store.id } },
-    );
-  }
-
-  private getListOrderType(): void {
-    const isCurrent = this.orderTypeLoads.next();
-    void Http.get(
-      '/box/listOrderType',
-      new MyCallBack<KeyValueModel[]>({
-        parse: (result) => (result == null ? [] : KeyValueModel.listFromJson(result)),
-        success: (list) => {
-          if (!isCurrent()) return;
-          this.orderTypes = list;
-          this.changed();
-        },
-      }),
-    );
-  }
-
-  /** Resolves false when the load failed; its end hides the loading overlay. */
-  getSceneList(): Promise<boolean> {
-    const isCurrent = this.sceneLoads.next();
-    return new Promise((done) => {
-      let ok = false;
-      void Http.get(
-        '/box/listScene',
-        new MyCallBack<BoxSceneModel[]>({
-          parse: (result) => (result == null ? [] : asSceneList(result)),
-          success: (list) => {
-            ok = true;
-            if (!isCurrent()) return;
-            this.scenes = list;
-            this.changed();
-          },
-          complete: () => {
-            QxLoading.dismiss();
-            done(ok);
-          },
-        }),
-        { params: { boxId: this.box.boxId, shopId: this.store.id } },
-      );
-    });
-  }
-
-  /** Sends the room's current fields with `changes` written over them; `write` runs after the success mark. */
-  private updateBoxInfo(changes: BoxEdit, write: () => void): void {
+  /** Sends the room's current fields with `changes` written over them; resolves true once the room holds them. */
+  private async updateBoxInfo(changes: BoxEdit, write: () => void): Promise<boolean> {
     const body = {
       boxId: this.box.boxId ?? null,
       boxTypeId: this.box.boxTypeId ?? null,
@@ -144,95 +122,98 @@ export class BoxDetailPageState extends PageState {
       shopId: this.store.id ?? null,
       ...changes,
     };
-    this.send('/box/edit', body, write);
+    return this.changeWith('/box/edit', body, write);
   }
 
-  private updataBoxStatus(status: KeyValueModel): void {
-    this.send('/box/updateStatus', { boxId: this.box.boxId ?? null, boxStatus: status.key ?? null }, () => {
-      this.box.boxStatus = status.key;
-      this.box.boxStatusDesc = status.value;
-    });
-  }
-
-  private send(path: string, body: Record<string, unknown>, write: () => void): void {
-    if (this.sending) return;
-    this.sending = true;
-    QxLoading.show();
-    void Http.post(
-      path,
-      body,
-      new MyCallBack<unknown>({
-        success: () =>
-          QxLoading.showSucess('修改成功', {
-            whenComplete: () => {
-              this.sending = false;
-              write();
-              this.changed();
-            },
-          }),
-        failure: () => {
-          this.sending = false;
-          QxLoading.dismiss();
-        },
-      }),
-    );
+  private async changeWith(path: string, body: Record<string, unknown>, write: () => void): Promise<boolean> {
+    if ((await this.edit.run(path, body)) === undefined) return false;
+    write();
+    this.changed();
+    return true;
   }
 
   async changeName(): Promise<void> {
-    const text = await Navigator.pushNamed('/textInput', { defaultText: this.box.name ?? '', naviTitle: '修改包厢' });
-    if (text == null || text === '') return;
-    this.updateBoxInfo({ name: text }, () => (this.box.name = text));
+    await Navigator.pushNamed('/textInput', {
+      defaultText: this.box.name ?? '',
+      naviTitle: '修改包厢',
+      // the text page closes once the room holds the new name; after a failure the name stays as typed
+      save: async (text) => (await this.updateBoxInfo({ name: text }, () => (this.box.name = text))) || undefined,
+    });
+  }
+
+  /** A picker of the room's fields: it closes once the change chosen is written, or at once for the same choice. */
+  private pickAndWrite<T>(
+    items: readonly T[],
+    label: (item: T) => string | undefined,
+    current: string | undefined,
+    same: (item: T) => boolean,
+    send: (item: T) => Promise<boolean>,
+  ): void {
+    CustomDialog.showSavingPicker(
+      (index) => {
+        const chosen = items[index];
+        // the same choice again closes without a write
+        if (!chosen || same(chosen)) return Promise.resolve(true);
+        return send(chosen);
+      },
+      current,
+      items.map((item) => label(item) ?? ''),
+    );
   }
 
   changeOrderType(): void {
-    if (this.orderTypes.length === 0) return;
-    CustomDialog.showPickerDialog(
-      (index) => {
-        const chosen = this.orderTypes[index];
-        if (!chosen || chosen.key === this.box.orderType) return;
-        this.updateBoxInfo({ orderType: chosen.key ?? null }, () => {
-          this.box.orderType = chosen.key;
-          this.box.orderTypeDesc = chosen.value;
-        });
-      },
-      this.box.orderTypeDesc,
-      this.orderTypes.map((type) => type.value ?? ''),
-    );
+    withPickerList(this.orderTypes, this.underOverlay, (types) => {
+      if (types.length === 0) return;
+      this.pickAndWrite(
+        types,
+        (type) => type.value,
+        this.box.orderTypeDesc,
+        (type) => type.key === this.box.orderType,
+        (type) =>
+          this.updateBoxInfo({ orderType: type.key ?? null }, () => {
+            this.box.orderType = type.key;
+            this.box.orderTypeDesc = type.value;
+          }),
+      );
+    });
   }
 
   changeBoxType(): void {
-    if (this.types.length === 0) {
-      CustomDialog.showAlert('当前未添加包厢类型，是否现在去添加', {
-        confirmText: '去添加',
-        confirmAction: () =>
-          void Navigator.pushNamed('/box_type_list', { shopId: this.store.id }).then(() => this.getBoxTypeList()),
-      });
-      return;
-    }
-    const types = this.types;
-    CustomDialog.showPickerDialog(
-      (index) => {
-        const chosen = types[index];
-        if (!chosen || chosen.boxTypeId === this.box.boxTypeId) return;
-        this.updateBoxInfo({ boxTypeId: chosen.boxTypeId ?? null }, () => {
-          this.box.boxType = chosen.title;
-          this.box.boxTypeId = chosen.boxTypeId;
+    // the offer to add types rests on a list that loaded empty, never on one that failed
+    withPickerList(this.types, this.underOverlay, (types) => {
+      if (types.length === 0) {
+        CustomDialog.showAlert('当前未添加包厢类型，是否现在去添加', {
+          confirmText: '去添加',
+          confirmAction: () =>
+            void Navigator.pushNamed('/box_type_list', { shopId: this.store.id }).then(() => void this.types.load()),
         });
-      },
-      this.box.boxType,
-      types.map((type) => type.title ?? ''),
-    );
+        return;
+      }
+      this.pickAndWrite(
+        types,
+        (type) => type.title,
+        this.box.boxType,
+        (type) => type.boxTypeId === this.box.boxTypeId,
+        (type) =>
+          this.updateBoxInfo({ boxTypeId: type.boxTypeId ?? null }, () => {
+            this.box.boxType = type.title;
+            this.box.boxTypeId = type.boxTypeId;
+          }),
+      );
+    });
   }
 
   changeStatus(): void {
-    CustomDialog.showPickerDialog(
-      (index) => {
-        const chosen = this.statuses[index];
-        if (!chosen || chosen.key === this.box.boxStatus) return;
-        this.updataBoxStatus(chosen);
-      },
+    this.pickAndWrite(
+      this.statuses,
+      (status) => status.value,
       this.box.boxStatusDesc,
-      this.statuses.map((status) => status.value ?? ''),
+      (status) => status.key === this.box.boxStatus,
+      (status) =>
+        this.changeWith('/box/updateStatus', { boxId: this.box.boxId ?? null, boxStatus: status.key ?? null }, () => {
+          this.box.boxStatus = status.key;
+          this.box.boxStatusDesc = status.value;
+        }),
     );
   }
 
@@ -247,18 +228,7 @@ export class BoxDetailPageState extends PageState {
   delBox(): void {
     CustomDialog.showAlert('确认删除该包厢吗？', {
       confirmAction: () => {
-        if (this.sending) return;
-        this.sending = true;
-        QxLoading.show();
-        void Http.get(
-          '/box/del',
-          new MyCallBack<unknown>({
-            success: () => this.closePage(1),
-            failure: () => (this.sending = false),
-            complete: () => QxLoading.dismiss(),
-          }),
-          { params: { id: this.box.boxId } },
-        );
+        void this.deletion.run().then((done) => done && this.closePage(1));
       },
     });
   }
@@ -269,59 +239,23 @@ export class BoxDetailPageState extends PageState {
         TopNotice.showErrorMessage('请输入场景码');
         return;
       }
-      this.checkDevice(code, '', close);
+      void this.sceneAdd.run(code).then((outcome) => {
+        if (!outcome) return;
+        // a refused code stays in the dialog with the server's reason at the top
+        if ('refusal' in outcome) {
+          TopNotice.showErrorMessage(outcome.refusal);
+          return;
+        }
+        close();
+        void this.scenes.load();
+      });
     });
-  }
-
-  private checkDevice(code: string, title: string, close: () => void): void {
-    if (this.checking) return;
-    this.checking = true;
-    QxLoading.show();
-    void Http.post(
-      '/box/checkScene',
-      { scene: code, shopId: this.store.id ?? null, boxId: this.box.boxId ?? null },
-      new MyCallBack<unknown>({
-        success: () => {
-          this.addSceneCode(code, title);
-          close();
-        },
-        failure: (reply) => {
-          const msg = reply?.data.msg;
-          TopNotice.showErrorMessage(typeof msg === 'string' && msg !== '' ? msg : '请求错误');
-        },
-        complete: () => {
-          this.checking = false;
-          QxLoading.dismiss();
-        },
-      }),
-      { needError: true },
-    );
-  }
-
-  private addSceneCode(code: string, title: string): void {
-    QxLoading.show();
-    void Http.post(
-      '/box/addScene',
-      { boxId: this.box.boxId ?? null, scene: code, shopId: this.store.id ?? null, title },
-      new MyCallBack<unknown>({
-        success: () => void this.getSceneList(),
-        complete: () => QxLoading.dismiss(),
-      }),
-    );
   }
 
   removeScene(item: BoxSceneItemModel): void {
     CustomDialog.showAlert('确认删除该场景码吗？', {
       confirmAction: () => {
-        QxLoading.show();
-        void Http.get(
-          '/box/delScene',
-          new MyCallBack<unknown>({
-            success: () => void this.getSceneList(),
-            complete: () => QxLoading.dismiss(),
-          }),
-          { params: { scene: item.scene } },
-        );
+        void this.sceneRemoval.run(item).then((done) => done && void this.scenes.load());
       },
     });
   }
@@ -364,7 +298,14 @@ export function BoxDetailPage({ arguments: args }: PageProps<'/boxInfo'>) {
           divider={false}
           content={
             <div className={styles.scenes}>
-              <SceneCodesCard groups={state.scenes} onAdd={() => state.addScene()} onRemove={(item) => state.removeScene(item)} />
+              {/* adding a code is offered over the codes that loaded, never over a failed list */}
+              <LoadStatusView load={state.scenes}>
+                <SceneCodesCard
+                  groups={state.scenes.value ?? []}
+                  onAdd={() => state.addScene()}
+                  onRemove={(item) => state.removeScene(item)}
+                />
+              </LoadStatusView>
             </div>
           }
         />

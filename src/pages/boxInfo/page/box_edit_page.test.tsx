@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
+import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import type { RouteArgs } from '@/routers/route_types';
@@ -97,6 +97,20 @@ describe('BoxEditPage', () => {
     await waitFor(() => expect(screen.queryByText('新建类型')).toBeNull());
     await pick('包厢类型：', '新类型');
     expect(screen.getByText('新类型')).toBeInTheDocument();
+  });
+
+  it('with room types that failed to load asks for them again on a tap instead of opening the type page', async () => {
+    setOverride('/box/listType', { status: 500, times: 1 });
+    await openEditor({});
+    await waitFor(() => expect(sent('/box/listType')).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '包厢类型：' }));
+    // the picker opens once the types have come
+    await screen.findByText('确定');
+    expect(sent('/box/listType')).toHaveLength(2);
+    expect(screen.queryByText('新建类型')).toBeNull();
+    await chooseRow(0, '小包厢');
+    fireEvent.click(screen.getByText('确定'));
+    expect(screen.getByText('小包厢')).toBeInTheDocument();
   });
 
   it('stays open with its input after a refused save', async () => {

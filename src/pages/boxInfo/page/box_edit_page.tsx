@@ -1,40 +1,45 @@
 // "创建包厢" / "编辑包厢": a room's name, order type and room type, sent as a new room of the current store or
 // again for a given room. The type and the order type start unchosen also for a given room.
 import { useId, type ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { AppMethods } from '@/common/utils/app_methods';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
+import type { LoadState } from '@/common/widget/load_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps, RouteArgs } from '@/routers/route_types';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
+import { BoxLists, withPickerList, type Reloadable } from './box_lists';
 import styles from './box_edit_page.module.css';
 
 export class BoxEditPageState extends PageState {
   readonly box: BoxInfoModel;
   name: string;
-  types: BoxTypeModel[];
-  orderTypes: KeyValueModel[] = [];
   chosenType = new BoxTypeModel();
   chosenOrderType = new KeyValueModel();
   focused = false;
-  private saving = false;
+  /** Loaded only when the opener handed none over (and again after the types page). */
+  readonly types: LoadState<BoxTypeModel[]> = this.load(() => BoxLists.types(this, MyApp.shopInfo.id, this.types.value), {
+    auto: false,
+  });
+  readonly orderTypes = this.load(() => BoxLists.orderTypes(this));
+  // a load the user waits for: under the overlay, which back may leave
+  private readonly underOverlay = this.act((list: Reloadable) => list.load().then((ok) => ok || null), { holdBack: false });
+  private readonly saving = this.act((path: string, body: Record<string, unknown>) => this.http.write(path, body));
 
   constructor(args: RouteArgs<'/boxEdit'>) {
     super();
     this.box = args?.box ?? new BoxInfoModel();
     this.name = this.box.name ?? '';
-    this.types = args?.list ?? [];
+    const types = args?.list ?? [];
+    if (types.length > 0) this.types.set(types);
   }
 
   /** Creates unless the room has an id of 1 or more. */
@@ -43,36 +48,7 @@ export class BoxEditPageState extends PageState {
   }
 
   protected override initState(): void {
-    if (this.types.length === 0) this.getBoxTypeList();
-    this.getListOrderType();
-  }
-
-  getBoxTypeList(): void {
-    void Http.get(
-      '/box/listType',
-      new MyCallBack<BoxTypeModel[] | null>({
-        parse: (result) => (result == null ? null : BoxTypeModel.listFromRows(result)),
-        success: (list) => {
-          if (list === null) return;
-          this.types = list;
-          this.changed();
-        },
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    );
-  }
-
-  private getListOrderType(): void {
-    void Http.get(
-      '/box/listOrderType',
-      new MyCallBack<KeyValueModel[]>({
-        parse: (result) => (result == null ? [] : KeyValueModel.listFromJson(result)),
-        success: (list) => {
-          this.orderTypes = list;
-          this.changed();
-        },
-      }),
-    );
+    if (this.types.value === undefined) void this.types.load();
   }
 
   setName(text: string): void {
@@ -87,39 +63,43 @@ export class BoxEditPageState extends PageState {
 
   pickOrderType(): void {
     AppMethods.closeKeyboard();
-    const values = this.orderTypes.map((type) => type.value ?? '');
-    CustomDialog.showPickerDialog(
-      (index) => {
-        const chosen = this.orderTypes[index];
-        if (!chosen) return;
-        this.chosenOrderType = chosen;
-        this.changed();
-      },
-      this.chosenOrderType.value ?? values[0],
-      values,
-    );
+    withPickerList(this.orderTypes, this.underOverlay, (types) => {
+      const values = types.map((type) => type.value ?? '');
+      CustomDialog.showPickerDialog(
+        (index) => {
+          const chosen = types[index];
+          if (!chosen) return;
+          this.chosenOrderType = chosen;
+          this.changed();
+        },
+        this.chosenOrderType.value ?? values[0],
+        values,
+      );
+    });
   }
 
-  async pickType(): Promise<void> {
-    if (this.types.length === 0) {
-      await Navigator.pushNamed('/box_type_list');
-      this.getBoxTypeList();
-      return;
-    }
-    AppMethods.closeKeyboard();
-    CustomDialog.showPickerDialog(
-      (index) => {
-        const chosen = this.types[index];
-        if (!chosen) return;
-        this.chosenType = chosen;
-        this.changed();
-      },
-      this.chosenType.title ?? this.types[0].title,
-      this.types.map((type) => type.title ?? ''),
-    );
+  pickType(): void {
+    // the way to add types rests on a list that loaded empty, never on one that failed
+    withPickerList(this.types, this.underOverlay, (types) => {
+      if (types.length === 0) {
+        void Navigator.pushNamed('/box_type_list').then(() => void this.types.load());
+        return;
+      }
+      AppMethods.closeKeyboard();
+      CustomDialog.showPickerDialog(
+        (index) => {
+          const chosen = types[index];
+          if (!chosen) return;
+          this.chosenType = chosen;
+          this.changed();
+        },
+        this.chosenType.title ?? types[0].title,
+        types.map((type) => type.title ?? ''),
+      );
+    });
   }
 
-  commitAction(): void {
+  async commitAction(): Promise<void> {
     AppMethods.closeKeyboard();
     // the name is not trimmed: blanks pass
     if (this.name === '') {
@@ -130,8 +110,6 @@ export class BoxEditPageState extends PageState {
       QxToast.showMsg('请选择包厢类型');
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
     const body: Record<string, unknown> = {
       name: this.name,
       boxTypeId: this.chosenType.boxTypeId,
@@ -139,18 +117,7 @@ export class BoxEditPageState extends PageState {
       orderType: this.chosenOrderType.key ?? '',
     };
     if (this.isEdit) body.boxId = this.box.boxId;
-    QxLoading.show();
-    void Http.post(
-      this.isEdit ? '/box/edit' : '/box/insert',
-      body,
-      new MyCallBack<unknown>({
-        success: () => this.closePage(1),
-        failure: () => {
-          this.saving = false;
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-    );
+    if ((await this.saving.run(this.isEdit ? '/box/edit' : '/box/insert', body)) !== undefined) this.closePage(1);
   }
 }
 
@@ -191,7 +158,7 @@ export function BoxEditPage({ arguments: args }: PageProps<'/boxEdit'>) {
       <AppBar
         title={state.isEdit ? '编辑包厢' : '创建包厢'}
         actions={
-          <span className={`${kit.plain} ${styles.save}`} role="button" onClick={() => state.commitAction()}>
+          <span className={`${kit.plain} ${styles.save}`} role="button" onClick={() => void state.commitAction()}>
             保存
           </span>
         }
@@ -211,7 +178,7 @@ export function BoxEditPage({ arguments: args }: PageProps<'/boxEdit'>) {
           <Row label="订单类型：" onTap={() => state.pickOrderType()}>
             <Choice value={state.chosenOrderType.value} placeholder="点击选择包厢订单类型" />
           </Row>
-          <Row label="包厢类型：" onTap={() => void state.pickType()}>
+          <Row label="包厢类型：" onTap={() => state.pickType()}>
             <Choice value={state.chosenType.title} placeholder="点击选择包厢类型" />
           </Row>
         </div>

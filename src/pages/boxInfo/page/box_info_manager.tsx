@@ -1,21 +1,19 @@
 // "包厢管理": every room of the current store with its type and status, narrowed by a search text, a type and
 // a status; leads to a room's detail, the room editor, the room types and the scene configuration.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http, type Params } from '@/common/http/request_manager';
+import type { Params } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { KitColor } from '@/common/qx_widget/kit_style';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { AppMethods } from '@/common/utils/app_methods';
 import { PageState, usePageState } from '@/common/utils/page_state';
+import type { LoadState } from '@/common/widget/load_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { InputSearchWidget } from '@/common/widget/input_search_widget';
 import { Loadding } from '@/common/widget/loadding';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
-import type { LoadStatus } from '@/common/widget/load_state';
 import { QxPopMenus } from '@/common/widget/popup_menu';
 import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
 import { RefreshList } from '@/common/widget/refresh_list';
@@ -25,6 +23,7 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
 import { DocumentIcon, MoreIcon } from './box_icons';
+import { BoxLists, withPickerList, type Reloadable } from './box_lists';
 import { boxStatusColor } from './box_status';
 import styles from './box_info_manager.module.css';
 
@@ -38,108 +37,54 @@ export enum BoxScreenClickType {
 const ALL = '全部';
 
 export class BoxInfoManagerState extends PageState {
-  store = new StoreModel();
-  rooms: BoxInfoModel[] = [];
+  readonly store: StoreModel = MyApp.shopInfo;
   search = '';
-  types: BoxTypeModel[] = [];
-  statuses: KeyValueModel[] = [];
   chosenType = new BoxTypeModel();
   chosenStatus = new KeyValueModel();
   openFilter = BoxScreenClickType.none;
+  /** The loading box of a search, up until the last load still out has ended. */
   busy = false;
-  /** What the list shows while it holds no room. */
-  listStatus: LoadStatus = 'loading';
-  // a reply of a superseded search or filter is dropped
-  private readonly roomLoads = this.loadGeneration();
-
-  protected override initState(): void {
-    this.store = MyApp.shopInfo;
-    QxLoading.show();
-    void this.loadRooms();
-    this.getTypes();
-    this.getStatuses();
-  }
-
-  private getStatuses(): void {
-    void Http.get(
-      '/box/listStatus',
-      new MyCallBack<KeyValueModel[] | null>({
-        parse: (result) => (Array.isArray(result) ? KeyValueModel.listFromJson(result) : null),
-        success: (list) => {
-          if (list === null) return;
-          this.statuses.push(...list);
-          this.changed();
+  // the search text and the filters are read as each load starts; a newer load drops an older reply
+  readonly rooms = this.load(
+    () => {
+      const params: Params = { shopId: MyApp.shopInfo.id };
+      if (this.search !== '') params.input = this.search;
+      if (this.chosenType.boxTypeId !== undefined) params.boxTypeId = this.chosenType.boxTypeId;
+      // an empty key is still a chosen status
+      if (this.chosenStatus.key !== undefined) params.boxStatus = this.chosenStatus.key;
+      return this.http.fetch('/box/list', {
+        params,
+        parse: (result) => {
+          if (!Array.isArray(result)) throw new TypeError('the room list is not a list');
+          return result.map((room) => BoxInfoModel.fromJson(room));
         },
-      }),
-    );
-  }
-
-  private getTypes(): void {
-    void Http.get(
-      '/box/listType',
-      new MyCallBack<BoxTypeModel[] | null>({
-        parse: (result) => (Array.isArray(result) ? BoxTypeModel.listFromRows(result) : null),
-        success: (list) => {
-          if (list === null) return;
-          this.types.push(...list);
-          this.changed();
-        },
-      }),
-      { params: { shopId: this.store.id } },
-    );
-  }
+      });
+    },
+    { overlay: true },
+  );
+  readonly types: LoadState<BoxTypeModel[]> = this.load(() => BoxLists.types(this, this.store.id, this.types.value));
+  readonly statuses = this.load(() => BoxLists.statuses(this));
+  // a load the user waits for: under the overlay, which back may leave
+  private readonly underOverlay = this.act((list: Reloadable) => list.load().then((ok) => ok || null), { holdBack: false });
 
   /** The whole list again; resolves false when it failed (the pull-down waits for it). */
-  loadRooms(): Promise<boolean> {
-    const isCurrent = this.roomLoads.next();
-    const params: Params = { shopId: MyApp.shopInfo.id };
-    if (this.search !== '') params.input = this.search;
-    if (this.chosenType.boxTypeId !== undefined) params.boxTypeId = this.chosenType.boxTypeId;
-    // an empty key is still a chosen status
-    if (this.chosenStatus.key !== undefined) params.boxStatus = this.chosenStatus.key;
-    return new Promise((done) => {
-      let ok = false;
-      void Http.get(
-        '/box/list',
-        new MyCallBack<BoxInfoModel[]>({
-          parse: (result) => {
-            if (!Array.isArray(result)) throw new TypeError('the room list is not a list');
-            return result.map((room) => BoxInfoModel.fromJson(room));
-          },
-          success: (rooms) => {
-            ok = true;
-            if (!isCurrent()) return;
-            this.rooms = rooms;
-            this.listStatus = 'empty';
-          },
-          failure: () => {
-            if (isCurrent() && this.rooms.length === 0) this.listStatus = 'failed';
-          },
-          complete: () => {
-            done(ok);
-            if (!isCurrent()) return;
-            this.busy = false;
-            this.changed();
-            QxLoading.dismiss();
-          },
-        }),
-        { params },
-      );
-    });
+  async loadRooms(): Promise<boolean> {
+    const ok = await this.rooms.load();
+    if (!this.rooms.loading) this.busy = false;
+    this.changed();
+    return ok;
   }
 
   searchFor(text: string): void {
     this.search = text;
     this.busy = true;
-    this.changed();
     void this.loadRooms();
   }
 
   private filterChosen(): void {
     this.openFilter = BoxScreenClickType.none;
     this.changed();
-    QxLoading.show();
-    void this.loadRooms();
+    void this.underOverlay.run(this.rooms);
   }
 
   private filterCancelled = (): void => {
@@ -148,33 +93,37 @@ export class BoxInfoManagerState extends PageState {
   };
 
   pickType(): void {
-    if (this.types.length === 0) return;
-    this.openFilter = BoxScreenClickType.boxType;
-    this.changed();
-    CustomDialog.showPickerDialog(
-      (index) => {
-        this.chosenType = index === 0 ? new BoxTypeModel() : this.types[index - 1];
-        this.filterChosen();
-      },
-      this.chosenType.title ?? ALL,
-      [ALL, ...this.types.map((type) => type.title ?? '')],
-      { cancel: this.filterCancelled },
-    );
+    withPickerList(this.types, this.underOverlay, (types) => {
+      if (types.length === 0) return;
+      this.openFilter = BoxScreenClickType.boxType;
+      this.changed();
+      CustomDialog.showPickerDialog(
+        (index) => {
+          this.chosenType = index === 0 ? new BoxTypeModel() : types[index - 1];
+          this.filterChosen();
+        },
+        this.chosenType.title ?? ALL,
+        [ALL, ...types.map((type) => type.title ?? '')],
+        { cancel: this.filterCancelled },
+      );
+    });
   }
 
   pickStatus(): void {
-    if (this.statuses.length === 0) return;
-    this.openFilter = BoxScreenClickType.boxStatus;
-    this.changed();
-    CustomDialog.showPickerDialog(
-      (index) => {
-        this.chosenStatus = index === 0 ? new KeyValueModel() : this.statuses[index - 1];
-        this.filterChosen();
-      },
-      this.chosenStatus.value ?? ALL,
-      [ALL, ...this.statuses.map((status) => status.value ?? '')],
-      { cancel: this.filterCancelled },
-    );
+    withPickerList(this.statuses, this.underOverlay, (statuses) => {
+      if (statuses.length === 0) return;
+      this.openFilter = BoxScreenClickType.boxStatus;
+      this.changed();
+      CustomDialog.showPickerDialog(
+        (index) => {
+          this.chosenStatus = index === 0 ? new KeyValueModel() : statuses[index - 1];
+          this.filterChosen();
+        },
+        this.chosenStatus.value ?? ALL,
+        [ALL, ...statuses.map((status) => status.value ?? '')],
+        { cancel: this.filterCancelled },
+      );
+    });
   }
 
   showMenu(): void {
@@ -182,9 +131,7 @@ export class BoxInfoManagerState extends PageState {
       (index) => {
         if (index === 0) {
           void Navigator.pushNamed('/box_type_list').then((types) => {
-            if (!Array.isArray(types)) return;
-            this.types = types;
-            this.changed();
+            if (Array.isArray(types)) this.types.set(types);
           });
         }
         if (index === 1) void Navigator.pushNamed('box.sceneConfig');
@@ -197,7 +144,7 @@ export class BoxInfoManagerState extends PageState {
   async createRoom(): Promise<void> {
     const result = await Navigator.pushNamed('/boxEdit', {
       store: this.store,
-      list: this.types,
+      list: this.types.value ?? [],
     });
     if (result != null) void this.loadRooms();
   }
@@ -206,8 +153,8 @@ export class BoxInfoManagerState extends PageState {
     const result = await Navigator.pushNamed('/boxInfo', {
       store: this.store,
       box: room,
-      type: this.types,
-      status: this.statuses,
+      type: this.types.value ?? [],
+      status: this.statuses.value ?? [],
     });
     // the detail has written its changes into the room itself
     this.changed();
@@ -260,6 +207,7 @@ function RoomRow({ room, onTap }: { room: BoxInfoModel; onTap: () => void }) {
 
 export function BoxInfoManager(_props: PageProps<'/box_info_manager'>) {
   const state = usePageState(() => new BoxInfoManagerState());
+  const rooms = state.rooms.value ?? [];
   return (
     <div className={styles.page} onClick={(e) => e.target instanceof HTMLInputElement || AppMethods.closeKeyboard()}>
       <AppBar
@@ -279,20 +227,12 @@ export function BoxInfoManager(_props: PageProps<'/box_info_manager'>) {
       />
       <BoxListScreen state={state} />
       <RefreshList className={styles.list} onRefresh={() => state.loadRooms()}>
-        {state.rooms.length === 0 ? (
+        {rooms.length === 0 ? (
           <div className={styles.empty}>
-            <LoadStatusView
-              status={state.listStatus}
-              onReload={() => {
-                QxLoading.show();
-                void state.loadRooms();
-              }}
-            />
+            <LoadStatusView load={state.rooms} />
           </div>
         ) : (
-          state.rooms.map((room, i) => (
-            <RoomRow key={`${room.boxId ?? ''}-${i}`} room={room} onTap={() => void state.openRoom(room)} />
-          ))
+          rooms.map((room, i) => <RoomRow key={`${room.boxId ?? ''}-${i}`} room={room} onTap={() => void state.openRoom(room)} />)
         )}
       </RefreshList>
       <SafeBottomButton title="创建包厢" onTap={() => void state.createRoom()} />

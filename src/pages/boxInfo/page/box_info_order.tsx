@@ -1,7 +1,6 @@
 // The unpaid orders of one room, a row view per order kind without the store line; a room of many orders
 // settles the customer's bill offline from here.
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { NumUtil, toDec } from '@/common/utils/num_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
@@ -30,13 +29,13 @@ export class BoxInfoOrderState extends PageState {
   total = 0;
   readonly paging = this.own(
     new Paging<BookOrderModel>(
-      // every load ends the loading overlay: the one of the opening, and the one the settlement page leaves up
       (current) =>
         getPage(
           '/business/order/listRecord',
           { current, size: PAGE_SIZE, shopId: MyApp.shopInfo.id, boxId: this.box.boxId, orderStatus: 'PREPARE' },
           BookOrderModel.fromJson,
-        ).finally(() => QxLoading.dismiss()),
+          { owner: this },
+        ),
       () => {
         this.total = caluteAmount(this.paging.items);
         this.changed();
@@ -44,13 +43,15 @@ export class BoxInfoOrderState extends PageState {
     ),
   );
 
+  // the opening's page 1 comes under the overlay, which back may leave
+  private readonly opening = this.act(() => this.paging.refresh().then((ok) => ok || null), { holdBack: false });
+
   constructor(readonly box: BoxInfoModel) {
     super();
   }
 
   protected override initState(): void {
-    QxLoading.show('加载中');
-    void this.loadFirstPage();
+    void this.opening.run();
   }
 
   loadFirstPage(): Promise<boolean> {

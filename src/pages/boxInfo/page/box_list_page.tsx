@@ -1,7 +1,5 @@
 // "包厢订单": the rooms of the current store in use, each with the order running in it, how long it has run and
 // what it has cost so far, as rows or as tiles; a room leads to its unpaid orders.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asRecordList } from '@/common/model/json_reader';
 import { MyApp } from '@/common/my_app';
 import { KitColor } from '@/common/qx_widget/kit_style';
@@ -14,7 +12,6 @@ import { AppBar } from '@/common/widget/app_bar';
 import { InputSearchWidget } from '@/common/widget/input_search_widget';
 import { Loadding } from '@/common/widget/loadding';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
-import type { LoadStatus } from '@/common/widget/load_state';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
@@ -51,64 +48,41 @@ export function timeString(gmtCreate: string | undefined, now: number = Date.now
 export const amountText = (room: BoxInfoModel) => toDec(room.orderInfo?.payAmount ?? 0).toFixed(2);
 
 export class BoxListPageState extends PageState {
-  rooms: BoxInfoModel[] = [];
   input = '';
   listType = ListType.list;
+  /** The loading box of the opening, a search or a reload, up until the last load still out has ended. */
   busy = false;
-  /** What the list shows while it holds no room. */
-  status: LoadStatus = 'loading';
-  // a reply of a superseded search is dropped
-  private readonly loads = this.loadGeneration();
+  // the search text is read as each load starts; a newer load drops an older reply
+  readonly rooms = this.load(
+    () =>
+      this.http.fetch('/box/listOrder', {
+        params: { shopId: MyApp.shopInfo.id, boxStatus: 'USE', ...(this.input === '' ? {} : { input: this.input }) },
+        parse: (result) => asRecordList(result ?? [], BoxInfoModel.fromJson),
+      }),
+    { auto: false },
+  );
 
   protected override initState(): void {
     this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.boxList) void this.loadData();
     });
     // loaded at once rather than on the first pull-down, so an empty view never stands for rooms not yet asked for
-    this.busy = true;
-    void this.loadData();
+    void this.loadData(true);
   }
 
-  /** Loads the list from the top; resolves false when the request failed. */
-  loadData(): Promise<boolean> {
-    const shopId = MyApp.shopInfo.id;
-    const isCurrent = this.loads.next();
-    if (shopId === undefined) {
-      this.busy = false;
-      this.changed();
-      return Promise.resolve(true);
-    }
-    return new Promise((done) => {
-      let ok = false;
-      void Http.get(
-        '/box/listOrder',
-        new MyCallBack<BoxInfoModel[]>({
-          parse: (result) => asRecordList(result ?? [], BoxInfoModel.fromJson),
-          success: (rooms) => {
-            ok = true;
-            if (!isCurrent()) return;
-            this.rooms = rooms;
-            this.status = 'empty';
-          },
-          failure: () => {
-            if (isCurrent() && this.rooms.length === 0) this.status = 'failed';
-          },
-          complete: () => {
-            if (isCurrent()) this.busy = false;
-            this.changed();
-            done(ok);
-          },
-        }),
-        { params: { shopId, boxStatus: 'USE', ...(this.input === '' ? {} : { input: this.input }) } },
-      );
-    });
+  /** Loads the list from the top; resolves false when the request failed. Without a current store nothing is asked. */
+  async loadData(showBusy = false): Promise<boolean> {
+    if (MyApp.shopInfo.id === undefined) return true;
+    if (showBusy) this.busy = true;
+    const ok = await this.rooms.load();
+    if (!this.rooms.loading) this.busy = false;
+    this.changed();
+    return ok;
   }
 
   search(text: string): void {
     this.input = text;
-    this.busy = true;
-    this.changed();
-    void this.loadData();
+    void this.loadData(true);
   }
 
   switchMode(): void {
@@ -196,12 +170,13 @@ const closeKeyboard = (e: { target: EventTarget }) => {
 export function BoxListPage(_props: PageProps<'/boxList'>) {
   const state = usePageState(() => new BoxListPageState());
   const square = state.listType === ListType.square;
+  const rooms = state.rooms.value ?? [];
   return (
     <div className={styles.page} onClick={closeKeyboard}>
       <AppBar
         title="包厢订单"
         actions={
-          state.rooms.length > 0 && (
+          rooms.length > 0 && (
             <div
               className={`${kit.plain} ${styles.mode}`}
               role="button"
@@ -223,19 +198,13 @@ export function BoxListPage(_props: PageProps<'/boxList'>) {
       />
       <div className={styles.body}>
         <RefreshList className={styles.list} onRefresh={() => state.loadData()}>
-          {state.rooms.length === 0 ? (
+          {rooms.length === 0 ? (
             <div className={styles.empty}>
-              <LoadStatusView
-                status={state.status}
-                onReload={() => {
-                  state.busy = true;
-                  void state.loadData();
-                }}
-              />
+              <LoadStatusView status={state.rooms.status} onReload={() => void state.loadData(true)} />
             </div>
           ) : (
             <div className={square ? styles.grid : styles.rows}>
-              {state.rooms.map((room, i) => (
+              {rooms.map((room, i) => (
                 <div
                   key={`${room.boxId ?? ''}-${i}`}
                   className={kit.plain}

@@ -35,6 +35,8 @@ afterEach(() => {
 
 describe('BoxSceneConfig', () => {
   it('follows the server both ways and leaves the current store alone', async () => {
+    // one change at a time, up to the end of its success mark: the mark ends at once here
+    vi.spyOn(QxLoading, 'showSucess').mockImplementation((_, { whenComplete } = {}) => whenComplete?.());
     await openConfig();
     expect(screen.getByText('场景配置')).toBeInTheDocument();
     expect(screen.getByText('用户扫码是否直接跳转设备操作')).toBeInTheDocument();
@@ -60,6 +62,14 @@ describe('BoxSceneConfig', () => {
     expect(switchOn()).toBe(false);
     await flip();
     expect(sentBodies()).toEqual([{ enable: true, shopId: 101 }]);
+  });
+
+  it('shows a setting that failed to load as failed, offering no switch, and "重新加载" brings it', async () => {
+    setOverride('/box/getSceneConfig', { status: 500, times: 1 });
+    renderNavigator(<BoxSceneConfig />);
+    fireEvent.click(await screen.findByText('重新加载'));
+    await screen.findByRole('switch');
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it('keeps its position while the change is under way and after a refusal', async () => {

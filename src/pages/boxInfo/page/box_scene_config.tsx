@@ -1,57 +1,39 @@
 // "场景配置": whether a customer who scans a room's code goes straight to operating the device. The switch
 // follows the server: it moves only once the change is accepted. The current store record is left as it is.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxSwitch } from '@/common/qx_widget/qx_switch';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { SceneConfig } from '@/pages/store/model/store_model';
 import styles from './box_scene_config.module.css';
 
 export class BoxSceneConfigState extends PageState {
-  config = new SceneConfig();
-  private sending = false;
-
-  protected override initState(): void {
-    QxLoading.show();
-    this.getSceneConfig();
-  }
-
-  private getSceneConfig(): void {
-    void Http.get(
-      '/box/getSceneConfig',
-      new MyCallBack<SceneConfig>({
+  readonly config = this.load(
+    () =>
+      this.http.fetch('/box/getSceneConfig', {
+        params: { shopId: MyApp.shopInfo.id },
         parse: (result) => SceneConfig.fromJson(result ?? {}),
-        success: (config) => {
-          this.config = config;
-          this.changed();
-        },
-        complete: () => QxLoading.dismiss(),
       }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    );
-  }
+    { overlay: true, isEmpty: () => false },
+  );
+  private readonly sending = this.act(
+    async (config: SceneConfig, enable: boolean) => {
+      const sent = await this.http.write('/box/editSceneConfig', { enable, shopId: MyApp.shopInfo.id ?? null });
+      // the switch moves as the server accepts, before the success mark
+      if (sent !== null) {
+        config.enable = enable;
+        this.changed();
+      }
+      return sent;
+    },
+    { done: '修改成功' },
+  );
 
+  /** The switch rests on the setting as loaded: a setting that did not load is not offered. */
   updateSceneConfig(): void {
-    if (this.sending) return;
-    this.sending = true;
-    const enable = this.config.enable !== true;
-    QxLoading.show();
-    void Http.post(
-      '/box/editSceneConfig',
-      { enable, shopId: MyApp.shopInfo.id ?? null },
-      new MyCallBack<unknown>({
-        success: () => {
-          this.config.enable = enable;
-          this.changed();
-          QxLoading.showSucess('修改成功');
-        },
-        failure: () => QxLoading.dismiss(),
-        complete: () => (this.sending = false),
-      }),
-    );
+    const config = this.config.loaded;
+    if (config) void this.sending.run(config, config.enable !== true);
   }
 }
 
@@ -60,13 +42,15 @@ export function BoxSceneConfig() {
   return (
     <div className={styles.page}>
       <AppBar title="场景配置" />
-      <div className={styles.row}>
-        <QxSwitch
-          title="用户扫码是否直接跳转设备操作"
-          value={state.config.enable === true}
-          onChange={() => state.updateSceneConfig()}
-        />
-      </div>
+      <LoadStatusView load={state.config}>
+        <div className={styles.row}>
+          <QxSwitch
+            title="用户扫码是否直接跳转设备操作"
+            value={state.config.value?.enable === true}
+            onChange={() => state.updateSceneConfig()}
+          />
+        </div>
+      </LoadStatusView>
     </div>
   );
 }

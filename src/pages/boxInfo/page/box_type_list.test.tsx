@@ -5,6 +5,7 @@ import { MyApp } from '@/common/my_app';
 import { PageState } from '@/common/utils/page_state';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
+import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
@@ -68,7 +69,7 @@ describe('BoxTypeList', () => {
     const refresh = vi.spyOn(PageState.prototype, 'keepResult');
     await openList();
     expect(refresh).toHaveBeenLastCalledWith([expect.objectContaining({ title: 'A' }), expect.anything(), expect.anything()]);
-    fireEvent.click(screen.getByText('新建类型'));
+    await tapGuarded(screen.getByText('新建类型'));
     await screen.findByText('新增包厢类型');
     typeIn('B');
     expect(toasts).toEqual(['请不要添加重复的类型']);
@@ -78,6 +79,31 @@ describe('BoxTypeList', () => {
     expect(sent('/box/addType').map((r) => r.body)).toEqual([{ shopId: 101, title: 'B ' }]);
     expect(refresh).toHaveBeenCalledTimes(2);
     expect(refresh.mock.calls[1][0]).toHaveLength(4);
+  });
+
+  it('keeps the dialog with the title typed after a refused add', async () => {
+    await openList();
+    setOverride('/box/addType', { body: { code: 500, msg: '类型已满' }, times: 1 });
+    await tapGuarded(screen.getByText('新建类型'));
+    await screen.findByText('新增包厢类型');
+    typeIn('D');
+    await screen.findByText('类型已满');
+    expect(screen.getByText('新增包厢类型')).toBeInTheDocument();
+    expect(document.querySelector('input')).toHaveValue('D');
+    expect(sent('/box/listType')).toHaveLength(1);
+  });
+
+  it('offers neither "新建类型" nor "排序" over a list that failed, and "重新加载" brings both', async () => {
+    setOverride('/box/listType', { status: 500, times: 1 });
+    MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
+    renderNavigator();
+    await navigateLoaded((nav) => void nav.pushNamed('/box_type_list'));
+    fireEvent.click(await screen.findByText('重新加载'));
+    expect(screen.queryByText('新建类型')).toBeNull();
+    expect(screen.queryByText('排序')).toBeNull();
+    await waitFor(() => expect(titles()).toEqual(['A', 'B', 'C']));
+    expect(screen.getByText('新建类型')).toBeInTheDocument();
+    expect(screen.getByText('排序')).toBeInTheDocument();
   });
 
   it('renames to the same title without a request, and to a new one with one', async () => {

@@ -2,12 +2,9 @@
 // hands one type back.
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { reorder } from '@/common/utils/reorder';
@@ -16,7 +13,7 @@ import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
-import type { LoadStatus } from '@/common/widget/load_state';
+import type { LoadState } from '@/common/widget/load_state';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { SortableList } from '@/common/widget/sortable_list';
 import { TextItem } from '@/common/widget/text_item';
@@ -24,6 +21,7 @@ import { UiPublic } from '@/common/widget/ui_public';
 import type { PageProps } from '@/routers/route_types';
 import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
 import { SortIcon } from './box_icons';
+import { BoxLists } from './box_lists';
 import styles from './box_type_list.module.css';
 
 /** Why a typed title is refused, or null when it may be sent. */
@@ -41,74 +39,46 @@ export function renameTitleRefusal(types: readonly BoxTypeModel[], type: BoxType
 }
 
 export class BoxTypeListState extends PageState {
-  types: BoxTypeModel[] = [];
-  listStatus: LoadStatus = 'loading';
-  private readonly loads = this.loadGeneration();
+  readonly types: LoadState<BoxTypeModel[]> = this.load(
+    async () => {
+      const shown = this.types.value;
+      const list = await BoxLists.types(this, MyApp.shopInfo.id, shown);
+      // the opener takes the latest list once this page is closed; a pick closes with the type picked
+      if (list !== null && list !== shown && !this.isSelect) this.keepResult(list);
+      return list;
+    },
+    { overlay: true },
+  );
+  /**
+   * A change of the list: the dialog that asked for it closes once the server accepted it (a refusal leaves what
+   * was typed), and the list comes again under the same overlay.
+   */
+  private readonly change = this.act(async (send: () => Promise<unknown>, close?: () => void) => {
+    if ((await send()) === null) return null;
+    close?.();
+    await this.types.load();
+    return true;
+  });
 
   constructor(readonly isSelect: boolean) {
     super();
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    void this.getList();
-  }
-
-  /** Resolves when the load has ended, false when it failed. */
-  getList(): Promise<boolean> {
-    const isCurrent = this.loads.next();
-    return new Promise((done) => {
-      let ok = false;
-      void Http.get(
-        '/box/listType',
-        new MyCallBack<BoxTypeModel[] | null>({
-          parse: (result) => (result == null ? null : BoxTypeModel.listFromRows(result)),
-          success: (list) => {
-            ok = true;
-            if (!isCurrent() || list === null) return;
-            this.types = list;
-            this.listStatus = 'empty';
-            this.changed();
-            // the opener takes the latest list once this page is closed; a pick closes with the type picked
-            if (!this.isSelect) this.keepResult(list);
-          },
-          failure: () => {
-            if (!isCurrent() || this.types.length > 0) return;
-            this.listStatus = 'failed';
-            this.changed();
-          },
-          complete: () => {
-            QxLoading.dismiss();
-            done(ok);
-          },
-        }),
-        { params: { shopId: MyApp.shopInfo.id } },
-      );
-    });
-  }
-
-  /** A change behind the overlay; the list comes again after it was accepted. */
-  private send(request: (callback: MyCallBack<unknown>) => Promise<void>): void {
-    QxLoading.show();
-    void request(
-      new MyCallBack<unknown>({
-        success: () => void this.getList(),
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
+  /** Adding and sorting rest on the list as loaded (its titles, its order). */
+  get changeable(): boolean {
+    return this.types.loaded !== undefined;
   }
 
   add(): void {
     inputAlert.show(
       (title, close) => {
-        const refusal = addTitleRefusal(this.types, title);
+        const refusal = addTitleRefusal(this.types.value ?? [], title);
         if (refusal === '') return;
         if (refusal !== null) {
           QxToast.showMsg(refusal);
           return;
         }
-        close();
-        this.send((callback) => Http.post('/box/addType', { shopId: MyApp.shopInfo.id, title }, callback));
+        void this.change.run(() => this.http.write('/box/addType', { shopId: MyApp.shopInfo.id, title }), close);
       },
       { title: '新增包厢类型' },
     );
@@ -117,7 +87,7 @@ export class BoxTypeListState extends PageState {
   rename(type: BoxTypeModel): void {
     inputAlert.show(
       (title, close) => {
-        const refusal = renameTitleRefusal(this.types, type, title);
+        const refusal = renameTitleRefusal(this.types.value ?? [], type, title);
         if (refusal === '') return;
         if (refusal === 'same') {
           close();
@@ -127,9 +97,9 @@ export class BoxTypeListState extends PageState {
           QxToast.showMsg(refusal);
           return;
         }
-        close();
-        this.send((callback) =>
-          Http.post('/box/editType', { boxTypeId: type.boxTypeId, shopId: MyApp.shopInfo.id, title }, callback),
+        void this.change.run(
+          () => this.http.write('/box/editType', { boxTypeId: type.boxTypeId, shopId: MyApp.shopInfo.id, title }),
+          close,
         );
       },
       { title: '编辑包厢类型', content: type.title ?? '' },
@@ -138,7 +108,7 @@ export class BoxTypeListState extends PageState {
 
   /** At once, without a confirmation (the swipe is the first gesture). */
   delete(type: BoxTypeModel): void {
-    this.send((callback) => Http.get('/box/delType', callback, { params: { boxTypeId: type.boxTypeId } }));
+    void this.change.run(() => this.http.fetch('/box/delType', { params: { boxTypeId: type.boxTypeId }, parse: () => true }));
   }
 
   tap(type: BoxTypeModel): void {
@@ -148,20 +118,9 @@ export class BoxTypeListState extends PageState {
   showSort(): void {
     CustomDialog.showBottomSheet((close) => (
       <TypeSortSheet
-        types={this.types}
+        types={this.types.value ?? []}
         onCancel={close}
-        onConfirm={(ids) => {
-          QxLoading.show();
-          void Http.post(
-            '/box/editTypeSort',
-            { ids },
-            new MyCallBack<unknown>({
-              success: () => void this.getList(),
-              complete: () => QxLoading.dismiss(),
-            }),
-          );
-          close();
-        }}
+        onConfirm={(ids) => void this.change.run(() => this.http.write('/box/editTypeSort', { ids }), close)}
       />
     ));
   }
@@ -213,7 +172,7 @@ export function TypeSortSheet({
 
 function TypeRows({ state }: { state: BoxTypeListState }) {
   const swipes = useRef<(SwipeActionRef | null)[]>([]);
-  return state.types.map((type, i) => (
+  return (state.types.value ?? []).map((type, i) => (
     <SwipeAction
       key={`${type.boxTypeId ?? ''}-${i}`}
       ref={(ref) => {
@@ -242,22 +201,18 @@ export function BoxTypeList({ arguments: args }: PageProps<'/box_type_list'>) {
       <AppBar
         title="包厢类型"
         actions={
-          <div className={`${kit.plain} ${styles.sort}`} role="button" onClick={() => state.showSort()}>
-            <SortIcon color={KitColor.red} />
-            <span>排序</span>
-          </div>
+          state.changeable && (
+            <div className={`${kit.plain} ${styles.sort}`} role="button" onClick={() => state.showSort()}>
+              <SortIcon color={KitColor.red} />
+              <span>排序</span>
+            </div>
+          )
         }
       />
-      <RefreshList className={styles.list} onRefresh={() => state.getList()}>
-        {state.types.length === 0 ? (
+      <RefreshList className={styles.list} onRefresh={() => state.types.load()}>
+        {(state.types.value ?? []).length === 0 ? (
           <div className={styles.empty}>
-            <LoadStatusView
-              status={state.listStatus}
-              onReload={() => {
-                QxLoading.show();
-                void state.getList();
-              }}
-            />
+            <LoadStatusView load={state.types} />
           </div>
         ) : (
           <div className={styles.rows}>
@@ -265,7 +220,7 @@ export function BoxTypeList({ arguments: args }: PageProps<'/box_type_list'>) {
           </div>
         )}
       </RefreshList>
-      <SafeBottomButton title="新建类型" onTap={() => state.add()} />
+      {state.changeable && <SafeBottomButton title="新建类型" onTap={() => state.add()} />}
     </div>
   );
 }

@@ -1,10 +1,7 @@
 // "价格管理": the rooms of the current store with their price plans, one tab per business line billed by time.
 // A tab page is made when first shown and then stays alive; it reloads when an editor announces a save.
 import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxText } from '@/common/qx_widget/qx_text';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
@@ -14,7 +11,6 @@ import { useKeptTabs } from '@/common/utils/use_tab_swipe';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
-import type { LoadStatus } from '@/common/widget/load_state';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { TitleTabs } from '@/common/widget/title_tabs';
 import { Navigator } from '@/routers/navigator';
@@ -58,9 +54,14 @@ export function priceLines(productCode: string | undefined): PriceLine[] {
 
 export class PriceBoxListState extends PageState {
   readonly shopId: string;
-  plans: MahjongPriceModel[] = [];
-  status: LoadStatus = 'loading';
-  private readonly loads = this.loadGeneration();
+  readonly plans = this.load(
+    () =>
+      this.http.fetch(this.line.listPath, {
+        params: { shopId: this.shopId },
+        parse: (result) => (Array.isArray(result) ? result.map(MahjongPriceModel.fromJson) : []),
+      }),
+    { overlay: true },
+  );
 
   constructor(
     readonly line: PriceLine,
@@ -71,39 +72,8 @@ export class PriceBoxListState extends PageState {
   }
 
   protected override initState(): void {
-    QxLoading.show();
-    void this.getListRequest();
     this.on(ReloadData, (event) => {
-      if (event.type === this.line.tag) void this.getListRequest();
-    });
-  }
-
-  /** Resolves when the load has ended; a failure keeps what the list showed. */
-  getListRequest(): Promise<boolean> {
-    const isCurrent = this.loads.next();
-    return new Promise((done) => {
-      let ok = false;
-      void Http.get(
-        this.line.listPath,
-        new MyCallBack<MahjongPriceModel[]>({
-          parse: (result) => (Array.isArray(result) ? result.map(MahjongPriceModel.fromJson) : []),
-          success: (plans) => {
-            ok = true;
-            if (!isCurrent()) return;
-            this.plans = plans;
-            this.status = 'empty';
-          },
-          failure: () => {
-            if (isCurrent() && this.plans.length === 0) this.status = 'failed';
-          },
-          complete: () => {
-            this.changed();
-            QxLoading.dismiss();
-            done(ok);
-          },
-        }),
-        { params: { shopId: this.shopId } },
-      );
+      if (event.type === this.line.tag) void this.plans.load();
     });
   }
 
@@ -121,22 +91,17 @@ export class PriceBoxListState extends PageState {
 
 function PriceBoxList({ line, shopId }: { line: PriceLine; shopId: number | undefined }) {
   const state = usePageState(() => new PriceBoxListState(line, shopId));
+  const plans = state.plans.value ?? [];
   return (
     <div className={styles.tabPage}>
-      <RefreshList className={styles.list} onRefresh={() => state.getListRequest()}>
-        {state.plans.length === 0 ? (
+      <RefreshList className={styles.list} onRefresh={() => state.plans.load()}>
+        {plans.length === 0 ? (
           <div className={styles.empty}>
-            <LoadStatusView
-              status={state.status}
-              onReload={() => {
-                QxLoading.show();
-                void state.getListRequest();
-              }}
-            />
+            <LoadStatusView load={state.plans} />
           </div>
         ) : (
           <div className={styles.rows}>
-            {state.plans.map((plan, i) => {
+            {plans.map((plan, i) => {
               const count = plan.priceInfos?.length ?? 0;
               return (
                 <div

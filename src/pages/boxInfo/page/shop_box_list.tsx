@@ -1,9 +1,6 @@
 // "包厢列表" and "搜索包厢": the rooms chosen for one batch price plan. The choice is a list of room ids in the
 // order they were chosen, so a room found by the search page stays chosen when it is not listed here.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxButton } from '@/common/qx_widget/qx_button';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { QxSquareButton } from '@/common/qx_widget/qx_square_button';
 import { MagnifierIcon } from '@/common/qx_widget/qx_icons';
@@ -15,7 +12,7 @@ import { BorderButton } from '@/common/widget/border_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { InputSearchWidget } from '@/common/widget/input_search_widget';
 import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
-import type { LoadStatus } from '@/common/widget/load_state';
+import type { LoadState } from '@/common/widget/load_state';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
@@ -23,6 +20,7 @@ import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
 import { PriceType } from '@/pages/boxInfo/model/mahjong_price_model';
 import { MarkIcon } from './box_icons';
+import { BoxLists, withPickerList, type Reloadable } from './box_lists';
 import styles from './shop_box_list.module.css';
 
 /** The choice after a tap on a room: taken off when it was chosen, else added at the end. */
@@ -56,10 +54,23 @@ export function kept(rooms: readonly BoxInfoModel[], selection: readonly number[
 
 /** The rooms and the choice of one of the two pages. */
 abstract class BoxChoiceState extends PageState {
-  rooms: BoxInfoModel[] = [];
   selection: number[] = [];
-  status: LoadStatus = 'loading';
-  private readonly loads = this.loadGeneration();
+  // the type or the search text is read as each load starts; a newer load drops an older reply
+  readonly rooms = this.load(
+    () =>
+      this.http.fetch('/box/list', {
+        params: { shopId: this.shopId, ...this.query() },
+        parse: (result) => (Array.isArray(result) ? result.map(BoxInfoModel.fromJson) : []),
+      }),
+    { auto: false },
+  );
+  // a load the user waits for: under the overlay, which back may leave
+  protected readonly underOverlay = this.act((list: Reloadable) => list.load().then((ok) => ok || null), {
+    holdBack: false,
+  });
+  /** Another list (a new type or search text): the choice goes with the list it was made in. */
+  protected readonly freshList: Reloadable = { load: () => this.requestData(true) };
+  private readonly sameList: Reloadable = { load: () => this.requestData(false) };
 
   constructor(readonly shopId: number) {
     super();
@@ -67,34 +78,21 @@ abstract class BoxChoiceState extends PageState {
 
   protected abstract query(): Record<string, unknown>;
 
+  get listed(): BoxInfoModel[] {
+    return this.rooms.value ?? [];
+  }
+
   /** A `fresh` load is of another list (a new type or search text) and clears the choice; a reload keeps it pruned. */
-  requestData(fresh: boolean): Promise<boolean> {
-    const isCurrent = this.loads.next();
-    return new Promise((done) => {
-      let ok = false;
-      void Http.get(
-        '/box/list',
-        new MyCallBack<BoxInfoModel[]>({
-          parse: (result) => (Array.isArray(result) ? result.map(BoxInfoModel.fromJson) : []),
-          success: (rooms) => {
-            ok = true;
-            if (!isCurrent()) return;
-            this.selection = fresh ? [] : kept(rooms, this.selection);
-            this.rooms = rooms;
-            this.status = 'empty';
-          },
-          failure: () => {
-            if (isCurrent() && this.rooms.length === 0) this.status = 'failed';
-          },
-          complete: () => {
-            this.changed();
-            QxLoading.dismiss();
-            done(ok);
-          },
-        }),
-        { params: { shopId: this.shopId, ...this.query() } },
-      );
-    });
+  async requestData(fresh: boolean): Promise<boolean> {
+    const ok = await this.rooms.load();
+    if (ok) this.selection = fresh ? [] : kept(this.listed, this.selection);
+    this.changed();
+    return ok;
+  }
+
+  /** "重新加载" after a failure, under the overlay. */
+  reload(): void {
+    void this.underOverlay.run(this.sameList);
   }
 
   tap(room: BoxInfoModel): void {
@@ -105,8 +103,8 @@ abstract class BoxChoiceState extends PageState {
 }
 
 export class ShopBoxListState extends BoxChoiceState {
-  types: BoxTypeModel[] = [];
   chosenType = new BoxTypeModel();
+  readonly types: LoadState<BoxTypeModel[]> = this.load(() => BoxLists.types(this, this.shopId, this.types.value));
 
   constructor(
     shopId: number,
@@ -116,44 +114,29 @@ export class ShopBoxListState extends BoxChoiceState {
   }
 
   protected override initState(): void {
-    QxLoading.show();
-    void this.requestData(true);
-    this.getBoxTypeList();
+    void this.underOverlay.run(this.freshList);
   }
 
   protected query(): Record<string, unknown> {
     return this.chosenType.boxTypeId === undefined ? {} : { boxTypeId: this.chosenType.boxTypeId };
   }
 
-  private getBoxTypeList(): void {
-    void Http.get(
-      '/box/listType',
-      new MyCallBack<BoxTypeModel[]>({
-        parse: (result) => (result == null ? [] : BoxTypeModel.listFromRows(result)),
-        success: (types) => {
-          this.types.push(...types);
-          this.changed();
-        },
-      }),
-      { params: { shopId: this.shopId } },
-    );
-  }
-
   chooseType(): void {
-    if (this.types.length === 0) return;
-    const items = ['全部', ...this.types.map((t) => t.title ?? '')];
-    CustomDialog.showPickerDialog(
-      (index) => {
-        this.chosenType = index === 0 ? new BoxTypeModel() : this.types[index - 1];
-        this.selection = [];
-        this.changed();
-        QxLoading.show('加载中');
-        void this.requestData(true);
-      },
-      this.chosenType.title ?? '全部',
-      items,
-      { cancel: () => this.changed() },
-    );
+    withPickerList(this.types, this.underOverlay, (types) => {
+      if (types.length === 0) return;
+      const items = ['全部', ...types.map((t) => t.title ?? '')];
+      CustomDialog.showPickerDialog(
+        (index) => {
+          this.chosenType = index === 0 ? new BoxTypeModel() : types[index - 1];
+          this.selection = [];
+          this.changed();
+          void this.underOverlay.run(this.freshList);
+        },
+        this.chosenType.title ?? '全部',
+        items,
+        { cancel: () => this.changed() },
+      );
+    });
   }
 
   async search(): Promise<void> {
@@ -164,7 +147,7 @@ export class ShopBoxListState extends BoxChoiceState {
   }
 
   tapAll(): void {
-    this.selection = tappedAll(this.rooms, this.selection);
+    this.selection = tappedAll(this.listed, this.selection);
     this.changed();
   }
 
@@ -189,30 +172,28 @@ export class SearchBoxListState extends BoxChoiceState {
     }
     this.input = text;
     this.changed();
-    QxLoading.show();
-    void this.requestData(true);
+    void this.underOverlay.run(this.freshList);
   }
 
   clear(): void {
     this.input = '';
-    this.rooms = [];
+    this.rooms.set([]);
     this.selection = [];
-    this.status = 'empty';
     this.changed();
   }
 }
 
-function RoomRows({ state, emptyTitle, onReload }: { state: BoxChoiceState; emptyTitle: string; onReload: () => void }) {
-  if (state.rooms.length === 0) {
+function RoomRows({ state, emptyTitle }: { state: BoxChoiceState; emptyTitle: string }) {
+  if (state.listed.length === 0) {
     return (
       <div className={styles.empty}>
-        <LoadStatusView status={state.status} onReload={onReload} empty={<MJEmpty title={emptyTitle} />} />
+        <LoadStatusView status={state.rooms.status} onReload={() => state.reload()} empty={<MJEmpty title={emptyTitle} />} />
       </div>
     );
   }
   return (
     <div className={styles.rows}>
-      {state.rooms.map((room, i) => {
+      {state.listed.map((room, i) => {
         const chosen = room.boxId !== undefined && state.selection.includes(room.boxId);
         return (
           <div
@@ -239,7 +220,7 @@ const closeKeyboard = (e: { target: EventTarget }) => {
 
 export function ShopBoxList({ arguments: args }: PageArguments<{ shopId: number; priceType: PriceType }>) {
   const state = usePageState(() => new ShopBoxListState(args?.shopId ?? 0, args?.priceType ?? PriceType.CHARGE));
-  const all = allChosen(state.rooms, state.selection);
+  const all = allChosen(state.listed, state.selection);
   const any = state.selection.length > 0;
   return (
     <div className={styles.page} onClick={closeKeyboard}>
@@ -262,14 +243,7 @@ export function ShopBoxList({ arguments: args }: PageArguments<{ shopId: number;
         </div>
       </div>
       <RefreshList className={styles.list} onRefresh={() => state.requestData(false)}>
-        <RoomRows
-          state={state}
-          emptyTitle="没有数据哦~"
-          onReload={() => {
-            QxLoading.show();
-            void state.requestData(false);
-          }}
-        />
+        <RoomRows state={state} emptyTitle="没有数据哦~" />
       </RefreshList>
       <div className={styles.bottom}>
         <div className={`${kit.plain} ${styles.all}`} role="checkbox" aria-checked={all} onClick={() => state.tapAll()}>
@@ -319,14 +293,7 @@ export function SearchBoxList({ arguments: args }: PageArguments<{ shopId: numbe
         onClear={() => state.clear()}
       />
       <RefreshList className={styles.list} onRefresh={() => state.requestData(false)}>
-        <RoomRows
-          state={state}
-          emptyTitle={state.input === '' ? '' : '店铺内没有搜索到相关包厢'}
-          onReload={() => {
-            QxLoading.show();
-            void state.requestData(false);
-          }}
-        />
+        <RoomRows state={state} emptyTitle={state.input === '' ? '' : '店铺内没有搜索到相关包厢'} />
       </RefreshList>
     </div>
   );

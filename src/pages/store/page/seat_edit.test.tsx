@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
+import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { pageRoute } from '@/routers/navigator';
@@ -86,6 +86,17 @@ describe('SeatEdit', () => {
     await waitFor(() => expect(title()).toBe('编辑餐位费'), { timeout: 3000 });
     expect(sent('/seat/detail')).toHaveLength(2);
     expect(screen.getByRole('button', { name: '删除' })).toBeInTheDocument();
+  });
+
+  it('shows a fee that failed to load as failed, offering no "保存" that would add a second one; "重新加载" brings it', async () => {
+    setOverride('/seat/detail', { status: 500, times: 1 });
+    await open(101);
+    expect(screen.queryByText('保存')).toBeNull();
+    expect(screen.queryByPlaceholderText('请输入餐位费')).toBeNull();
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(field().value).toBe('12.5'));
+    expect(title()).toBe('编辑餐位费');
+    expect(screen.getByText('保存')).toBeInTheDocument();
   });
 
   it('cancelling the alert deletes nothing', async () => {

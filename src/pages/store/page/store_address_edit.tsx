@@ -1,26 +1,23 @@
 // "编辑地址": where a store lies. The region only decides where the map opens; the save sends the whole store
 // with the typed address and the position, then the page closes.
 import { useRef, useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { QxArrowBorderButton } from '@/common/qx_widget/qx_arrow_border_button';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '@/common/utils/app_methods';
 import { LocationUtil } from '@/common/utils/location_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { RegionPopup } from '@/common/widget/region_popup';
-import { useRoute, type RouteHandle } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { LocationBean, StoreModel } from '@/pages/store/model/store_model';
 import {
-  chooseMapStart,
+  countyCentre,
   LocationPin,
   lookUpPhonePlace,
   pickOnMap,
   storeCountyKey,
+  storeStart,
   withLocationPermission,
   type PhonePlace,
 } from '@/pages/store/utils/store_location';
@@ -36,13 +33,10 @@ export class StoreAddressEditState extends PageState {
   position = new LocationBean();
   /** Filled by the first tap on the location mark, successful or not: the phone is located once per opening. */
   phonePlace: PhonePlace | undefined;
-  /** From the save until the page has closed, further taps on "保存" are ignored. */
-  private saving = false;
+  private readonly saving = this.act(() => this.http.write('/shop/edit', this.body()), { done: '修改成功' });
+  private readonly centring = this.act((county: KeyValueModel) => countyCentre(this, county));
 
-  constructor(
-    store: StoreModel | undefined,
-    private readonly route: RouteHandle,
-  ) {
+  constructor(store: StoreModel | undefined) {
     super();
     const s = store ?? new StoreModel();
     this.store = s;
@@ -54,10 +48,6 @@ export class StoreAddressEditState extends PageState {
     this.position.aoiName = s.address;
     this.position.lat = s.latitude;
     this.position.lon = s.longitude;
-  }
-
-  protected override initState(): void {
-    this.onDispose(() => QxLoading.dismiss());
   }
 
   chooseRegion(): void {
@@ -79,19 +69,18 @@ export class StoreAddressEditState extends PageState {
   openMap(): void {
     withLocationPermission(() => {
       if (this.phonePlace !== undefined) {
-        this.mapFromStart();
+        void this.mapFromStart();
         return;
       }
       this.phonePlace = { latitude: '0' };
       LocationUtil.checkLocation(
-        () => this.mapFromStart(),
+        () => void this.mapFromStart(),
         (located) => {
           this.changed();
-          lookUpPhonePlace(
-            located,
+          void lookUpPhonePlace(this, located).then(
             this.live((place) => {
               if (place) this.phonePlace = place;
-              this.mapFromStart();
+              void this.mapFromStart();
             }),
           );
         },
@@ -100,16 +89,15 @@ export class StoreAddressEditState extends PageState {
     });
   }
 
-  private mapFromStart(): void {
+  private async mapFromStart(): Promise<void> {
     const county = this.county;
-    chooseMapStart(this.phonePlace ?? {}, county, (start) => {
-      void pickOnMap(start, county).then((picked) => {
-        if (!picked || !this.alive) return;
-        this.position = picked;
-        this.address = picked.address ?? '';
-        this.changed();
-      });
-    });
+    const start = storeStart(this.phonePlace ?? {}, county) ?? (await this.centring.run(county));
+    if (!start) return;
+    const picked = await pickOnMap(start, county);
+    if (!picked || !this.alive) return;
+    this.position = picked;
+    this.address = picked.address ?? '';
+    this.changed();
   }
 
   body(): Record<string, unknown> {
@@ -130,27 +118,13 @@ export class StoreAddressEditState extends PageState {
     };
   }
 
-  save(): void {
-    if (this.saving) return;
-    this.saving = true;
-    QxLoading.show();
-    void Http.post(
-      '/shop/edit',
-      this.body(),
-      new MyCallBack<unknown>({
-        success: () => QxLoading.showSucess('修改成功', { whenComplete: () => this.route.close() }),
-        failure: () => {
-          QxLoading.dismiss();
-          this.saving = false;
-        },
-      }),
-    );
+  async save(): Promise<void> {
+    if ((await this.saving.run()) !== undefined) this.closePage();
   }
 }
 
 export function StoreAddressEdit({ arguments: store }: PageArguments<StoreModel>) {
-  const route = useRoute();
-  const state = usePageState(() => new StoreAddressEditState(store, route));
+  const state = usePageState(() => new StoreAddressEditState(store));
   const field = useRef<HTMLTextAreaElement>(null);
   const [focused, setFocused] = useState(false);
   return (
@@ -187,7 +161,7 @@ export function StoreAddressEdit({ arguments: store }: PageArguments<StoreModel>
           </div>
         </div>
       </div>
-      <SafeBottomButton title="保存" onTap={() => state.save()} />
+      <SafeBottomButton title="保存" onTap={() => void state.save()} />
     </div>
   );
 }

@@ -61,6 +61,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A state whose actions run, as on a page on screen. */
+function mounted<S extends StoreAuthFormPageState>(s: S): S {
+  s.mount(() => {});
+  return s;
+}
+
 function filled(change: Partial<typeof FILLED>): StoreAuthFormPageState {
   const s = new StoreAuthFormPageState(undefined);
   Object.assign(s.texts, FILLED, change);
@@ -166,14 +172,14 @@ describe('the save', () => {
 
   it('ignores taps until the save has answered, and takes them again after a refusal', async () => {
     MyApp.shopInfo = StoreModel.fromJson({ id: 102, authInfo: { ...FILLED } });
-    const s = new StoreAuthFormPageState(undefined);
+    const s = mounted(new StoreAuthFormPageState(undefined));
     const held = holdReply('/shop/auth/edit', { body: { code: 500, msg: '参数错误' } });
-    s.save();
-    s.save();
+    void s.save();
+    void s.save();
     await waitFor(() => expect(asked('/shop/auth/edit')).toHaveLength(1));
     held.release();
     await waitFor(() => expect(toasts).toContain('参数错误'));
-    s.save();
+    void s.save();
     await waitFor(() => expect(asked('/shop/auth/edit')).toHaveLength(2));
   });
 });
@@ -225,7 +231,7 @@ describe('the form', () => {
 
   it('stores a picked picture as it is, under the seller folder with the doubled ending', async () => {
     const stamp = vi.spyOn(QxUpLoad, 'imageAddWaterMark');
-    const s = new StoreAuthFormPageState(undefined);
+    const s = mounted(new StoreAuthFormPageState(undefined));
     const file = new File([new Uint8Array(10)], 'p.png', { type: 'image/png' });
     picker.next = [file];
     const done = s.choosePicture('identityCardBack');
@@ -239,23 +245,18 @@ describe('the form', () => {
   });
 
   it('a picked file that cannot be read: "文件错误", nothing stored', async () => {
-    const s = new StoreAuthFormPageState(undefined);
-    await storeAuthPicture(
+    const stored = await storeAuthPicture(
       { path: 'blob:gone', file: new File([], 'gone.png') },
-      {
-        watermark: false,
-        objectKey: () => 'vq/x.png',
-        onStored: (path) => (s.pictures.identityCardFont = path),
-      },
+      { watermark: false, objectKey: () => 'vq/x.png' },
     );
-    expect([toasts, storage.puts.length, s.pictures.identityCardFont]).toEqual([['文件错误'], 0, '']);
+    expect([toasts, storage.puts.length, stored]).toEqual([['文件错误'], 0, null]);
   });
 
   it.each([
     ['a picture over the limit', 5 * 1_048_576 + 1, ['最大支持上传5M的文件']],
     ['exactly the limit', 5 * 1_048_576, []],
   ])('%s', async (_, size, shown) => {
-    const s = new StoreAuthFormPageState(undefined);
+    const s = mounted(new StoreAuthFormPageState(undefined));
     picker.next = [new File([new Uint8Array(size)], 'p.png', { type: 'image/png' })];
     const done = s.choosePicture('businessLicense');
     if (shown.length === 0) {

@@ -1,13 +1,10 @@
 // "认证信息": the form with which the merchant submits the certification of the current store, prefilled from
 // its stored certification so that a rejected or withdrawn one can be corrected and sent again.
 import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { CloudUploadIcon } from '@/common/qx_widget/qx_icons';
 import { QxArrowBorderButton } from '@/common/qx_widget/qx_arrow_border_button';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxInput } from '@/common/qx_widget/qx_input';
 import { QxPageFooter } from '@/common/qx_widget/qx_page_footer';
@@ -26,7 +23,8 @@ import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { dateText, showTimeSheet } from '@/common/widget/time_sheet_picker';
 import { getKeyboard } from '@/platform/keyboard';
 import type { PageProps } from '@/routers/route_types';
-import { chooseAuthPicture } from '@/pages/store/utils/auth_picture';
+import type { LocalPicture } from '@/platform/photo_picker';
+import { chooseAuthPicture, storeAuthPicture } from '@/pages/store/utils/auth_picture';
 import styles from './store_auth_form_page.module.css';
 
 /** What the pictures page hands on: its three stored keys (and data maps nothing reads). */
@@ -72,7 +70,10 @@ export class StoreAuthFormPageState extends PageState {
   readonly texts: Record<TextField, string>;
   readonly pictures: Record<PictureField, string>;
   keyboardShown = false;
-  private saving = false;
+  private readonly storing = this.act((picked: LocalPicture) =>
+    storeAuthPicture(picked, { watermark: false, objectKey: (userId) => OssKeys.storeAuthForm(userId) }),
+  );
+  private readonly saving = this.act(() => this.http.write('/shop/auth/edit', this.body()));
 
   constructor(handed: StoreAuthFormArguments | undefined) {
     super();
@@ -109,10 +110,7 @@ export class StoreAuthFormPageState extends PageState {
     );
     FileUpLoadUtil.initOSS();
     if (MyApp.userInfo.numericId === undefined) void UserInfoUtil.getUserInfo();
-    this.onDispose(() => {
-      QxLoading.dismiss();
-      FileUpLoadUtil.cancelUpload();
-    });
+    this.onDispose(() => FileUpLoadUtil.cancelUpload());
   }
 
   setText(field: TextField, text: string): void {
@@ -134,16 +132,12 @@ export class StoreAuthFormPageState extends PageState {
     });
   }
 
-  /** Stored as it is picked, without the certification stamp. */
-  choosePicture(field: PictureField): Promise<void> {
-    return chooseAuthPicture({
-      watermark: false,
-      objectKey: (userId) => OssKeys.storeAuthForm(userId),
-      onStored: (path) => {
-        this.pictures[field] = path;
-        this.changed();
-      },
-    });
+  /** Stored as it is picked, without the certification stamp; nothing changes when any step refuses or fails. */
+  async choosePicture(field: PictureField): Promise<void> {
+    const path = await chooseAuthPicture(this.storing);
+    if (!path) return;
+    this.pictures[field] = path;
+    this.changed();
   }
 
   /** The first empty text, as its toast; the texts count as typed, spaces included. */
@@ -170,30 +164,14 @@ export class StoreAuthFormPageState extends PageState {
     };
   }
 
-  save(): void {
-    if (this.saving) return;
+  async save(): Promise<void> {
+    if (this.saving.busy) return;
     const refusal = this.check();
     if (refusal) {
       QxToast.showMsg(refusal);
       return;
     }
-    this.saving = true;
-    QxLoading.show();
-    void Http.post(
-      '/shop/auth/edit',
-      this.body(),
-      new MyCallBack<unknown>({
-        success: () => {
-          QxLoading.dismiss();
-          // taps stay ignored until the page has gone
-          this.closePage();
-        },
-        failure: () => {
-          QxLoading.dismiss();
-          this.saving = false;
-        },
-      }),
-    );
+    if ((await this.saving.run()) !== undefined) this.closePage();
   }
 }
 
@@ -277,7 +255,7 @@ export function StoreAuthFormPage({ arguments: args }: PageProps<'/store_auth_fo
         {input('联系邮箱', 'email')}
         <QxPageFooter text="注意:为了能够加快认证进度，所有信息请务必如实填写。" size={14} />
       </div>
-      {!state.keyboardShown && <SafeBottomButton title="保存" onTap={() => state.save()} />}
+      {!state.keyboardShown && <SafeBottomButton title="保存" onTap={() => void state.save()} />}
     </div>
   );
 }

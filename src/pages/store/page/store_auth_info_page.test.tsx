@@ -69,12 +69,15 @@ describe('StoreAuthInfoPage', () => {
     }
   });
 
-  it('a failed load shows the empty blocks and no banner', async () => {
-    setOverride('/shop/auth/detail', { body: { code: 500, msg: '服务异常' } });
+  it('a failed load shows "加载失败", not empty blocks, and "重新加载" brings the record', async () => {
+    setOverride('/shop/auth/detail', { body: { code: 500, msg: '服务异常' }, times: 1 });
     await open();
     expect(banner()).toBeNull();
-    expect(shown('企业信息') && shown('法人信息') && shown('其他信息')).toBe(true);
+    expect(shown('企业信息')).toBe(false);
     expect(MyApp.shopInfo.authInfo).toBeUndefined();
+    fireEvent.click(screen.getByText('重新加载'));
+    await screen.findByText('杭州闲庭茶艺有限公司');
+    expect(MyApp.shopInfo.authInfo?.corporationName).toBe('李文');
   });
 
   it.each([

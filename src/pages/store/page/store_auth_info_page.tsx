@@ -1,17 +1,14 @@
 // "认证信息": the certification of the current store with its review state. A certification under review
 // can be withdrawn; a rejected or withdrawn one leads to the form again.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Loadding } from '@/common/widget/loadding';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { ImageBrowser } from '@/common/widget/picture_browser';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
@@ -24,67 +21,41 @@ export function canCertifyAgain(status: string | undefined): boolean {
 }
 
 export class StoreAuthInfoPageState extends PageState {
-  record = new StoreAuthInfo();
-  loading = true;
-  private readonly loads = this.loadGeneration();
-
-  protected override initState(): void {
-    void this.getAuthInfo();
-  }
+  // a reply without a result shows the blocks empty and leaves the current store's record as it was
+  readonly record = this.load(
+    async () => {
+      const store = MyApp.shopInfo;
+      const reply = await this.http.fetch('/shop/auth/detail', {
+        params: { shopId: store.id },
+        parse: (result) => ({ auth: result == null ? null : StoreAuthInfo.fromJson(result) }),
+      });
+      if (!reply) return null;
+      if (reply.auth) store.authInfo = reply.auth;
+      return reply.auth ?? new StoreAuthInfo();
+    },
+    { isEmpty: () => false },
+  );
+  // a refusal reloads too: the server's state is what the page shows
+  private readonly cancelling = this.act(async () => {
+    await this.http.write('/shop/auth/cancel', { id: MyApp.shopInfo.authInfo?.shopId ?? null, reason: '用户取消' });
+    return this.record.load();
+  });
 
   /** The status the banners and the title-bar action follow: the current store's. */
   get status(): string | undefined {
     return MyApp.shopInfo.authInfo?.status;
   }
 
-  getAuthInfo(): Promise<void> {
-    const isCurrent = this.loads.next();
-    const store = MyApp.shopInfo;
-    return Http.get(
-      '/shop/auth/detail',
-      new MyCallBack<StoreAuthInfo | null>({
-        parse: (result) => (result == null ? null : StoreAuthInfo.fromJson(result)),
-        success: (auth) => {
-          if (!isCurrent() || auth === null) return;
-          this.record = auth;
-          store.authInfo = auth;
-          this.changed();
-        },
-        complete: () => {
-          if (!isCurrent()) return;
-          this.loading = false;
-          this.changed();
-        },
-      }),
-      { params: { shopId: store.id } },
-    );
-  }
-
   cancelAuth(): void {
     CustomDialog.showAlert('取消认证后，您可以修改信息并重新提交认证', {
       title: '确定取消认证信息吗?',
-      confirmAction: () => this.sendCancel(),
+      confirmAction: () => void this.cancelling.run(),
     });
-  }
-
-  private sendCancel(): void {
-    QxLoading.show();
-    void Http.post(
-      '/shop/auth/cancel',
-      { id: MyApp.shopInfo.authInfo?.shopId ?? null, reason: '用户取消' },
-      new MyCallBack<unknown>({
-        // a refusal reloads too: the server's state is what the page shows
-        complete: () => {
-          QxLoading.dismiss();
-          void this.getAuthInfo();
-        },
-      }),
-    );
   }
 
   async certifyAgain(): Promise<void> {
     await Navigator.pushNamed('/store_auth_form');
-    void this.getAuthInfo();
+    void this.record.load();
   }
 }
 
@@ -104,7 +75,7 @@ function Banner({ state }: { state: StoreAuthInfoPageState }) {
         <div className={`${styles.banner} ${styles.rejected}`} data-banner="REJECTED">
           <span className={styles.black}>由于以下原因，店铺审核被拒绝</span>
           <span className={styles.red} data-close-reason="">
-            {state.record.closeReason ?? ''}
+            {state.record.value?.closeReason ?? ''}
           </span>
           <span className={`${styles.black} ${styles.end}`}>请修改内容之后，重新提交</span>
         </div>
@@ -191,13 +162,14 @@ export function StoreAuthInfoPage(_props: PageProps<'/store_auth_info'>) {
       <AppBar title="认证信息" actions={actions} />
       <div className={styles.body}>
         <Banner state={state} />
-        {state.loading ? (
+        {state.record.status === 'loading' ? (
           <div className={styles.loading}>
-            <MJEmpty />
             <Loadding visible text="加载中" blockTouches={false} />
           </div>
         ) : (
-          <Blocks record={state.record} />
+          <LoadStatusView load={state.record}>
+            <Blocks record={state.record.value ?? new StoreAuthInfo()} />
+          </LoadStatusView>
         )}
       </div>
     </div>

@@ -102,6 +102,7 @@ describe('a picture', () => {
     const order: string[] = [];
     stampTo(bytes, order);
     const s = new StoreAuthPageState(undefined);
+    s.mount(() => {});
     picker.next = [file(10)];
     const done = s.choose(2);
     if (stored) {
@@ -168,6 +169,7 @@ describe('a picture', () => {
     stampTo(10, []);
     storage.autoReply = 200;
     const s = new StoreAuthPageState(undefined);
+    s.mount(() => {});
     picker.next = [file(10)];
     await s.choose(1);
     expect(storage.puts.map((p) => KEY.test(p.key))).toEqual(stored ? [true] : []);

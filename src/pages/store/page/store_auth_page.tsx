@@ -1,7 +1,6 @@
 // "店铺认证": the identity card's two sides and the business licence, each stamped with the certification
 // text and stored as soon as it is picked; "下一步" hands the three keys on to the form.
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
 import { PageState, usePageState } from '@/common/utils/page_state';
@@ -12,7 +11,8 @@ import { AuthPictureTile, showAuthExample, showAuthPictureSheet } from '@/common
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import type { AuthInfo } from '@/pages/service/model/service_auth_info_model';
-import { chooseAuthPicture } from '@/pages/store/utils/auth_picture';
+import type { LocalPicture } from '@/platform/photo_picker';
+import { chooseAuthPicture, storeAuthPicture } from '@/pages/store/utils/auth_picture';
 import styles from './store_auth_page.module.css';
 
 /** 1: identity card, portrait side; 2: identity card, national-emblem side; 3: business licence. */
@@ -34,6 +34,9 @@ export class StoreAuthPageState extends PageState {
   readonly keys: Record<PictureKind, string>;
   // handed on with the keys; nothing fills them
   readonly data: Record<PictureKind, Record<string, unknown>> = { 1: {}, 2: {}, 3: {} };
+  private readonly storing = this.act((picked: LocalPicture) =>
+    storeAuthPicture(picked, { watermark: true, objectKey: (userId) => OssKeys.storeAuth(userId) }),
+  );
 
   constructor(given: AuthInfo | undefined) {
     super();
@@ -47,10 +50,7 @@ export class StoreAuthPageState extends PageState {
   protected override initState(): void {
     FileUpLoadUtil.initOSS();
     if (MyApp.userInfo.numericId === undefined) void UserInfoUtil.getUserInfo();
-    this.onDispose(() => {
-      QxLoading.dismiss();
-      FileUpLoadUtil.cancelUpload();
-    });
+    this.onDispose(() => FileUpLoadUtil.cancelUpload());
   }
 
   /** The upload tile's camera: the example first, then the picker. */
@@ -58,15 +58,12 @@ export class StoreAuthPageState extends PageState {
     showAuthExample(KINDS[kind].demo, () => void this.choose(kind));
   }
 
-  choose(kind: PictureKind): Promise<void> {
-    return chooseAuthPicture({
-      watermark: true,
-      objectKey: (userId) => OssKeys.storeAuth(userId),
-      onStored: (path) => {
-        this.keys[kind] = path;
-        this.changed();
-      },
-    });
+  /** Picks one picture and stores it stamped; nothing changes when any step refuses or fails. */
+  async choose(kind: PictureKind): Promise<void> {
+    const path = await chooseAuthPicture(this.storing);
+    if (!path) return;
+    this.keys[kind] = path;
+    this.changed();
   }
 
   showActions(kind: PictureKind): void {

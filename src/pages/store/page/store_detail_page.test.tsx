@@ -1,8 +1,9 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
-import { renderNavigator } from '@/routers/testing';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { navigate, navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { StoreDetailPage } from './store_detail_page';
@@ -65,6 +66,28 @@ describe('StoreDetailPage', () => {
     expect(asked('/shop/auth/detail')).toEqual([]);
     await screen.findByText('闲庭自助棋牌·万达店');
     expect(MyApp.shopInfo.name).toBe('闲庭自助棋牌·万达店');
+  });
+
+  it("a reload answered after the page has gone writes nothing into the current store and ends no one else's wait", async () => {
+    MyApp.shopInfo = StoreModel.fromJson({ id: 101, name: '万达店' });
+    renderNavigator();
+    await navigateLoaded((nav) => void nav.pushNamed('/storeDetail', { shopId: 101 }));
+    await screen.findByText('闲庭自助棋牌·万达店');
+    const current = MyApp.shopInfo;
+    const late = holdReply('/shop/detail');
+    fireEvent.click(screen.getAllByText('店铺信息', { exact: true })[1]);
+    await screen.findByRole('heading', { name: '编辑店铺' }, { timeout: 5000 });
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(asked('/shop/detail')).toHaveLength(2));
+    // back on the dashboard, another page's wait is up when the detail's reply comes
+    navigate((nav) => nav.pop());
+    await waitFor(() => expect(screen.queryByText('店铺名称：')).toBeNull());
+    const other = QxLoading.claim('加载中', { page: null });
+    await act(async () => late.release());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(other.up).toBe(true);
+    expect(MyApp.shopInfo).toBe(current);
+    other.end();
   });
 
   it('without a store id shows the empty view and sends nothing', async () => {

@@ -1,17 +1,13 @@
 // "店铺信息": one store as the server holds it. When it is the current store, the loaded record becomes
 // `MyApp.shopInfo` itself, so every other page sees the latest data.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { KitColor } from '@/common/qx_widget/kit_style';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { PhoneUtils } from '@/common/utils/phone_utils';
 import { AppBar } from '@/common/widget/app_bar';
-import { LoadState } from '@/common/widget/load_state';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { ModuleItem } from '@/common/widget/module_item';
 import { ImageBrowser } from '@/common/widget/picture_browser';
@@ -32,18 +28,19 @@ function coordinate(text: string | undefined): number {
 export class StoreDetailPageState extends PageState {
   shopId = '';
   // no data is a store the server does not hold; a failed load is not that
-  readonly content = this.own(
-    new LoadState<StoreModel>(
-      () =>
-        Http.fetch('/shop/detail', {
-          params: { id: this.shopId },
-          parse: (result) => (result == null ? new StoreModel() : StoreModel.fromJson(result)),
-        }),
-      () => this.changed(),
-      { isEmpty: (store) => store.id === undefined },
-    ),
+  readonly content = this.load(
+    async () => {
+      const store = await this.http.fetch('/shop/detail', {
+        params: { id: this.shopId },
+        parse: (result) => (result == null ? new StoreModel() : StoreModel.fromJson(result)),
+      });
+      if (store?.id === undefined) return store;
+      if (MyApp.shopInfo.id === store.id) MyApp.shopInfo = store;
+      await this.getAuthInfo();
+      return store;
+    },
+    { overlay: true, auto: false, isEmpty: (store) => store.id === undefined },
   );
-  private readonly authLoads = this.loadGeneration();
 
   constructor(shopId: number | null | undefined) {
     super();
@@ -52,9 +49,8 @@ export class StoreDetailPageState extends PageState {
 
   protected override initState(): void {
     // no store named: nothing to ask for
-    if (this.shopId === '') return this.content.set(new StoreModel());
-    QxLoading.show();
-    void this.getDetail();
+    if (this.shopId === '') this.content.set(new StoreModel());
+    else void this.content.load();
   }
 
   get store(): StoreModel {
@@ -66,40 +62,18 @@ export class StoreDetailPageState extends PageState {
   }
 
   /** Resolves when the detail request has ended (the pull-down waits for it): false when it failed. */
-  async getDetail(): Promise<boolean> {
-    const loaded = await this.content.load();
-    const store = this.content.loaded;
-    if (!loaded || this.disposed || store?.id === undefined) {
-      QxLoading.dismiss();
-      return loaded;
-    }
-    if (MyApp.shopInfo.id === store.id) MyApp.shopInfo = store;
-    this.getAuthInfo();
-    return true;
+  getDetail(): Promise<boolean> {
+    return this.content.load();
   }
 
-  reload(): void {
-    QxLoading.show();
-    void this.getDetail();
-  }
-
-  /** The certification of the current store, whatever store the page shows. */
-  private getAuthInfo(): void {
-    const isCurrent = this.authLoads.next();
+  /** The certification of the current store, whatever store the page shows; a failure leaves it as it was. */
+  private async getAuthInfo(): Promise<void> {
     const current = MyApp.shopInfo;
-    void Http.get(
-      '/shop/auth/detail',
-      new MyCallBack<StoreAuthInfo | null>({
-        parse: (result) => (result == null ? null : StoreAuthInfo.fromJson(result)),
-        success: (auth) => {
-          if (!isCurrent() || auth === null) return;
-          current.authInfo = auth;
-          this.changed();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { shopId: current.id } },
-    );
+    const auth = await this.http.fetch('/shop/auth/detail', {
+      params: { shopId: current.id },
+      parse: (result) => (result == null ? null : StoreAuthInfo.fromJson(result)),
+    });
+    if (auth) current.authInfo = auth;
   }
 
   async editStore(): Promise<void> {
@@ -200,7 +174,7 @@ export function StoreDetailPage({ arguments: args }: PageProps<'/storeDetail'>) 
       <AppBar title="店铺信息" actions={actions} />
       {state.content.status !== 'data' ? (
         <div className={styles.body}>
-          <LoadStatusView status={state.content.status} onReload={() => state.reload()} />
+          <LoadStatusView load={state.content} />
         </div>
       ) : (
         <RefreshList className={styles.body} onRefresh={() => state.getDetail()}>

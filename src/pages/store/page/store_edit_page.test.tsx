@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { fail, holdReply, state } from '../../../../mock-server';
+import { fail, holdReply, setOverride, state } from '../../../../mock-server';
 import { heldRule, ruleJson } from '../../../../mock-server/data/vip';
 import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
@@ -226,6 +226,29 @@ describe('StoreEditPage: a merchant without VIP rules', () => {
     const vipId = state.db.vipRules.find((r) => r.title === '银卡')!.vipId;
     expect(bodies('/shop/insert')).toMatchObject([{ vipId }]);
     expect(state.db.shops.filter((s) => s.merchantId === 1002)).toHaveLength(1);
+  });
+
+  it('keeps the rule dialog with the name typed after a refused add', async () => {
+    await openEditor(storeOf(0));
+    setOverride('/vip/add', { body: fail('规则名称重复'), times: 1 });
+    await tap('保存');
+    await tap('立即设置');
+    await screen.findByText('添加VIP规则');
+    type('输入VIP规则名称', '银卡');
+    await tap('确定');
+    await waitFor(() => expect(toasts).toEqual(['规则名称重复']));
+    expect(input('输入VIP规则名称')).toHaveValue('银卡');
+    await tap('确定');
+    await waitFor(() => expect(screen.queryByText('添加VIP规则')).toBeNull());
+    expect(bodies('/vip/add')).toEqual([{ title: '银卡' }, { title: '银卡' }]);
+  });
+
+  it('a rule count that failed to load offers no first rule: "保存" submits without asking', async () => {
+    setOverride('/vip/list', { status: 500, times: 1 });
+    const { result } = await openEditor(storeOf(0, { vipConfig: null }));
+    await tap('保存');
+    await expect(result).resolves.toBe(1);
+    expect(screen.queryByText('是否需要现在设置店铺的VIP规则')).toBeNull();
   });
 
   it('"稍后设置" right away sends no rule', async () => {

@@ -1,11 +1,8 @@
 // "注册店铺" / "编辑店铺": one form for a store's pictures, name, VIP rule, region and map position (new stores
 // only), industry scene and phones. Saving sends the whole form and closes with 1, on which the opener reloads.
 import { useRef, useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { ClearIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
@@ -13,7 +10,7 @@ import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import { AppMethods } from '@/common/utils/app_methods';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
-import { FileModel, FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
 import { LocationUtil } from '@/common/utils/location_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { PermissionUtil } from '@/common/utils/permission_utils';
@@ -23,17 +20,18 @@ import { CustomDialog } from '@/common/widget/CustomDialog';
 import { AppBar } from '@/common/widget/app_bar';
 import { RegionPopup } from '@/common/widget/region_popup';
 import { getPhotoPicker, type LocalPicture } from '@/platform/photo_picker';
-import { Navigator, useRoute, type RouteHandle } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { LocationBean, StoreModel } from '@/pages/store/model/store_model';
 import { SceneUtil } from '@/pages/store/utils/scene_util';
 import {
-  chooseMapStart,
+  countyCentre,
   LocationPin,
   lookUpPhonePlace,
   pickOnMap,
   storeCountyKey,
+  storeStart,
   withLocationPermission,
   type PhonePlace,
 } from '@/pages/store/utils/store_location';
@@ -58,11 +56,6 @@ function withAlbumPermission(onGranted: () => void): void {
   });
 }
 
-/** Every picture within the size limit, in order; the first one over it ends the check (after its toast). */
-function withinSizeLimit(pictures: LocalPicture[]): boolean {
-  return pictures.every((p) => FileUpLoadUtil.checkFileSize(p.file.size));
-}
-
 export class StoreEditPageState extends PageState {
   readonly store: StoreModel;
   readonly createMode: boolean;
@@ -70,7 +63,6 @@ export class StoreEditPageState extends PageState {
   reservationPhone = '';
   username = '';
   phone = '';
-  ruleCount = 0;
   rule = new VIPRuleListModel();
   industry = new KeyValueModel();
   scene = new KeyValueModel();
@@ -85,13 +77,30 @@ export class StoreEditPageState extends PageState {
   phonePlace: PhonePlace = {};
   picked = new LocationBean();
   location: StoreLocation | undefined;
-  /** A save has been sent and not answered: further taps on "保存" are ignored. */
-  private saving = false;
+  /**
+   * How many VIP rules the merchant has, as loaded: the offers to add a first rule rest on a count that loaded as
+   * 0, never on one that failed.
+   */
+  readonly rules = this.load(() =>
+    this.http.fetch('/vip/list', {
+      params: { size: 10, current: 1 },
+      parse: (result) => {
+        const total = (result as { total?: unknown } | null)?.total;
+        return typeof total === 'number' && Number.isInteger(total) ? total : 0;
+      },
+    }),
+  );
+  /** Pictures stored in their order (each within its size limit, or nothing is put). */
+  private readonly putting = this.act((pictures: readonly LocalPicture[], keyOf: (position: number) => string) =>
+    FileUpLoadUtil.putPictures(pictures, keyOf),
+  );
+  private readonly addingRule = this.act((title: string) =>
+    this.http.write('/vip/add', { title }, { parse: (result) => (result == null ? null : VIPRuleListModel.fromJson(result)) }),
+  );
+  private readonly centring = this.act((county: KeyValueModel) => countyCentre(this, county));
+  private readonly saving = this.act((path: string, body: Record<string, unknown>) => this.http.write(path, body));
 
-  constructor(
-    store: StoreModel | undefined,
-    private readonly route: RouteHandle<1>,
-  ) {
+  constructor(store: StoreModel | undefined) {
     super();
     this.store = store ?? new StoreModel();
     this.createMode = this.store.id === undefined;
@@ -119,22 +128,13 @@ export class StoreEditPageState extends PageState {
   }
 
   protected override initState(): void {
-    void Http.get(
-      '/vip/list',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          const total = (result as { total?: unknown } | null)?.total;
-          this.ruleCount = typeof total === 'number' && Number.isInteger(total) ? total : 0;
-          this.changed();
-        },
-      }),
-      { params: { size: 10, current: 1 } },
-    );
     FileUpLoadUtil.initOSS();
-    this.onDispose(() => {
-      FileUpLoadUtil.cancelUpload();
-      QxLoading.dismiss();
-    });
+    this.onDispose(() => FileUpLoadUtil.cancelUpload());
+  }
+
+  /** No VIP rule yet, as loaded. */
+  get noRules(): boolean {
+    return this.rules.loaded === 0;
   }
 
   // --- pictures ---
@@ -143,19 +143,12 @@ export class StoreEditPageState extends PageState {
     withAlbumPermission(() => {
       void getPhotoPicker()
         .pickImages(1)
-        .then(([picture]) => {
-          if (!picture || !this.alive || !withinSizeLimit([picture])) return;
-          QxLoading.show();
-          void FileUpLoadUtil.upLoadFile(
-            picture.file,
-            () => QxLoading.dismiss(),
-            OssKeys.shop(),
-            (path) => {
-              QxLoading.dismiss();
-              this.coverPic = path;
-              this.changed();
-            },
-          );
+        .then(async ([picture]) => {
+          if (!picture) return;
+          const [path] = (await this.putting.run([picture], () => OssKeys.shop())) ?? [];
+          if (path === undefined) return;
+          this.coverPic = path;
+          this.changed();
         });
     });
   }
@@ -164,19 +157,12 @@ export class StoreEditPageState extends PageState {
     withAlbumPermission(() => {
       void getPhotoPicker()
         .pickImages(ALBUM_LIMIT - this.album.length)
-        .then((pictures) => {
-          if (pictures.length === 0 || !this.alive || !withinSizeLimit(pictures)) return;
-          const files = pictures.map((p, i) => new FileModel(p.file, OssKeys.shop(i + 1)));
-          QxLoading.show();
-          void FileUpLoadUtil.upLoadBatchFile(
-            files,
-            () => QxLoading.dismiss(),
-            (paths) => {
-              QxLoading.dismiss();
-              this.album.push(...paths.filter((p) => p !== ''));
-              this.changed();
-            },
-          );
+        .then(async (pictures) => {
+          if (pictures.length === 0) return;
+          const paths = await this.putting.run(pictures, (position) => OssKeys.shop(position));
+          if (!paths) return;
+          this.album.push(...paths.filter((p) => p !== ''));
+          this.changed();
         });
     });
   }
@@ -190,7 +176,7 @@ export class StoreEditPageState extends PageState {
 
   chooseRule(): void {
     AppMethods.closeKeyboard();
-    if (this.ruleCount === 0) {
+    if (this.noRules) {
       this.addRule();
       return;
     }
@@ -209,22 +195,14 @@ export class StoreEditPageState extends PageState {
           QxToast.showMsg('请输入规则名称');
           return;
         }
-        close();
-        QxLoading.show();
-        void Http.post(
-          '/vip/add',
-          { title },
-          new MyCallBack<VIPRuleListModel | null>({
-            parse: (result) => (result == null ? null : VIPRuleListModel.fromJson(result)),
-            success: (rule) => {
-              QxLoading.dismiss();
-              if (!rule) return;
-              this.rule = rule;
-              this.changed();
-            },
-            failure: () => QxLoading.dismiss(),
-          }),
-        );
+        // the dialog closes once the rule is added; a refusal leaves the name typed
+        void this.addingRule.run(title).then((rule) => {
+          if (rule === undefined) return;
+          close();
+          if (rule === true) return;
+          this.rule = rule;
+          this.changed();
+        });
       },
       { title: '添加VIP规则', placeholder: '输入VIP规则名称' },
     );
@@ -267,19 +245,19 @@ export class StoreEditPageState extends PageState {
     withLocationPermission(() => {
       const known = this.phonePlace;
       if (known.latitude !== undefined && Number(known.latitude) !== 0) {
-        this.mapFromStart();
+        void this.mapFromStart();
         return;
       }
       LocationUtil.checkLocation(
-        () => this.mapFromStart(),
+        () => void this.mapFromStart(),
         (located) => {
           this.phonePlace = {};
           this.changed();
           // a failed look-up ends the way here; the request layer has told the user
-          lookUpPhonePlace(located, (place) => {
-            if (!place || !this.alive) return;
+          void lookUpPhonePlace(this, located).then((place) => {
+            if (!place) return;
             this.phonePlace = place;
-            this.mapFromStart();
+            void this.mapFromStart();
           });
         },
         false,
@@ -287,32 +265,31 @@ export class StoreEditPageState extends PageState {
     });
   }
 
-  private mapFromStart(): void {
+  private async mapFromStart(): Promise<void> {
     const county = this.county;
-    chooseMapStart(this.phonePlace, county, (start) => {
-      void pickOnMap(start, county).then((picked) => {
-        if (!picked || !this.alive) return;
-        this.picked = picked;
-        this.address = picked.address ?? '';
-        this.location = { latitude: String(picked.lat), longitude: String(picked.lon), areaCode: county.key ?? '' };
-        this.changed();
-      });
-    });
+    const start = storeStart(this.phonePlace, county) ?? (await this.centring.run(county));
+    if (!start) return;
+    const picked = await pickOnMap(start, county);
+    if (!picked || !this.alive) return;
+    this.picked = picked;
+    this.address = picked.address ?? '';
+    this.location = { latitude: String(picked.lat), longitude: String(picked.lon), areaCode: county.key ?? '' };
+    this.changed();
   }
 
   // --- save ---
 
   save(): void {
-    if (this.saving) return;
-    if (this.ruleCount !== 0) {
-      this.submit();
+    if (this.saving.busy) return;
+    if (!this.noRules) {
+      void this.submit();
       return;
     }
     CustomDialog.showAlert('是否需要现在设置店铺的VIP规则', {
       cancelText: '立即设置',
       confirmText: '稍后设置',
       cancelAction: () => this.addRule(),
-      confirmAction: () => this.submit(),
+      confirmAction: () => void this.submit(),
     });
   }
 
@@ -344,8 +321,8 @@ export class StoreEditPageState extends PageState {
     };
   }
 
-  submit(): void {
-    if (this.saving) return;
+  async submit(): Promise<void> {
+    if (this.saving.busy) return;
     const fault = this.check();
     if (fault) {
       QxToast.showMsg(fault);
@@ -355,25 +332,11 @@ export class StoreEditPageState extends PageState {
     const id = this.store.id;
     const inserting = id === undefined || id < 1;
     const body = inserting ? this.body() : { ...this.body(), id };
-    this.saving = true;
-    QxLoading.show();
-    void Http.post(
-      inserting ? '/shop/insert' : '/shop/edit',
-      body,
-      new MyCallBack<unknown>({
-        success: () => {
-          QxToast.showMsg(inserting ? '添加成功' : '修改成功');
-          QxLoading.dismiss();
-          // the dashboard beneath shows the current store's name and figures
-          if (!inserting && id === MyApp.shopInfo.id) eventBus.fire(new ReloadData(ReloadTags.home));
-          this.route.close(1);
-        },
-        failure: () => {
-          QxLoading.dismiss();
-          this.saving = false;
-        },
-      }),
-    );
+    if ((await this.saving.run(inserting ? '/shop/insert' : '/shop/edit', body)) === undefined) return;
+    QxToast.showMsg(inserting ? '添加成功' : '修改成功');
+    // the dashboard beneath shows the current store's name and figures
+    if (!inserting && id === MyApp.shopInfo.id) eventBus.fire(new ReloadData(ReloadTags.home));
+    this.closePage(1);
   }
 }
 
@@ -510,8 +473,7 @@ function AddressRow({ state }: { state: StoreEditPageState }) {
 }
 
 export function StoreEditPage({ arguments: args }: PageProps<'/storeEdit'>) {
-  const route = useRoute<1>();
-  const state = usePageState(() => new StoreEditPageState(args?.store ?? undefined, route));
+  const state = usePageState(() => new StoreEditPageState(args?.store ?? undefined));
   const set = (apply: () => void) => {
     apply();
     state.changed();

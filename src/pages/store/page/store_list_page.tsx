@@ -2,7 +2,6 @@
 // row's store the current one and closes; otherwise it opens the store's detail.
 import { SwipeAction } from 'antd-mobile';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
@@ -23,32 +22,24 @@ export class StoreListPageState extends PageState {
   // the search text is read when a page is asked for; replies of an older search are dropped by the paging
   readonly paging = this.own(
     new Paging<StoreModel>(
-      (current) => getPage('/shop/list', { current, size: PAGE_SIZE, input: this.search }, StoreModel.fromJson),
+      (current) => getPage('/shop/list', { current, size: PAGE_SIZE, input: this.search }, StoreModel.fromJson, { owner: this }),
       () => this.changed(),
     ),
   );
-  private readonly overlays = this.loadGeneration();
+  // page 1 of the opening and of a search comes under the overlay, which back may leave
+  private readonly firstPage = this.act(() => this.paging.refresh().then((ok) => ok || null), { holdBack: false });
 
   constructor(readonly isReturn: boolean) {
     super();
   }
 
   protected override initState(): void {
-    this.loadWithOverlay();
-  }
-
-  /** Page 1 behind the loading overlay, which only the latest such load dismisses. */
-  loadWithOverlay(): void {
-    const isCurrent = this.overlays.next();
-    QxLoading.show();
-    void this.paging.refresh().then(() => {
-      if (isCurrent()) QxLoading.dismiss();
-    });
+    void this.firstPage.run();
   }
 
   searchFor(text: string): void {
     this.search = text;
-    this.loadWithOverlay();
+    void this.firstPage.run();
   }
 
   rowTap(store: StoreModel): void {

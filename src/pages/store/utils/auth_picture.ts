@@ -1,9 +1,9 @@
 // One certification picture from the phone's library into object storage, as both certification pages take it.
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { pickAlbumPictures } from '@/common/utils/album_pick';
 import { FileUpLoadUtil } from '@/common/utils/file_upload';
 import { LogUtil } from '@/common/utils/log_util';
+import type { PageAction } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { QxUpLoad } from '@/common/utils/upload_utils';
 import { UserInfoUtil } from '@/common/utils/user_info_util';
@@ -23,60 +23,38 @@ export interface AuthPictureOptions {
   watermark: boolean;
   /** The object key for the user with this id. */
   objectKey: (userId: number) => string;
-  /** The stored path ("/" + key) of a picture that was put. */
-  onStored: (path: string) => void;
 }
 
-/** Picks one picture and stores it; nothing changes when any step refuses or fails. */
-export async function chooseAuthPicture(options: AuthPictureOptions): Promise<void> {
+/** Picks one picture and stores it through the page's act (`storeAuthPicture`); the stored path, if any. */
+export async function chooseAuthPicture(store: PageAction<[LocalPicture], string>): Promise<string | undefined> {
   const [picked] = await pickAlbumPictures(1);
-  if (!picked) return;
-  await storeAuthPicture(picked, options);
+  return picked ? store.run(picked) : undefined;
 }
 
-/** The steps after the pick: the stamp or the read, the size check, the key, the upload, under the overlay. */
+/**
+ * The steps after the pick: the stamp or the read, the size check, the key, the upload. Resolves with the stored
+ * path ("/" + key), or null when a step refused or failed (each says so where it has something to say); the
+ * page runs it as an act of its own, which holds the overlay.
+ */
 export async function storeAuthPicture(
   picked: LocalPicture,
-  { watermark, objectKey, onStored }: AuthPictureOptions,
-): Promise<void> {
+  { watermark, objectKey }: AuthPictureOptions,
+): Promise<string | null> {
   let file: Blob;
-  if (watermark) {
-    QxLoading.show();
-    try {
-      file = (await QxUpLoad.imageAddWaterMark(picked.path, AUTH_WATERMARK)).file;
-    } catch (e) {
-      // a picture that cannot be read or drawn is not stored
-      LogUtil.d(e);
-      QxLoading.dismiss();
-      return;
-    }
-  } else {
-    try {
-      file = await getLocalFiles().read(picked.path);
-    } catch (e) {
-      LogUtil.d(e);
-      QxToast.showMsg('文件错误');
-      return;
-    }
-    QxLoading.show();
+  try {
+    file = watermark
+      ? (await QxUpLoad.imageAddWaterMark(picked.path, AUTH_WATERMARK)).file
+      : await getLocalFiles().read(picked.path);
+  } catch (e) {
+    // a picture that cannot be read or drawn is not stored
+    LogUtil.d(e);
+    if (!watermark) QxToast.showMsg('文件错误');
+    return null;
   }
-  if (!FileUpLoadUtil.checkFileSize(file.size)) {
-    QxLoading.dismiss();
-    return;
-  }
+  if (!FileUpLoadUtil.checkFileSize(file.size)) return null;
   // object keys hold the user's id: without one nothing is stored
   const userId = await userIdForKeys();
-  if (userId === undefined) {
-    QxLoading.dismiss();
-    return;
-  }
-  await FileUpLoadUtil.upLoadFile(
-    file,
-    () => QxLoading.dismiss(),
-    objectKey(userId),
-    (path) => {
-      QxLoading.dismiss();
-      if (path !== '') onStored(path);
-    },
-  );
+  if (userId === undefined) return null;
+  const [path] = (await FileUpLoadUtil.putPictures([{ file }], () => objectKey(userId))) ?? [];
+  return path === undefined || path === '' ? null : path;
 }

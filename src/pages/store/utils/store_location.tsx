@@ -1,13 +1,12 @@
 // The way from a store's address row to the map page: the location permission, the phone's place, the map's
 // start point (the current store's position or a county's centre) and the position picked there. The store
-// editor and the address editor take these steps with their own rules for when to locate the phone again.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
+// editor and the address editor take these steps with their own rules for when to locate the phone again; the
+// requests are theirs (the owner they hand over, and for the centre an act of theirs under the overlay).
+import { Http, type RequestOwner } from '@/common/http/request_manager';
 import { isJsonObject, type Json } from '@/common/model/json_reader';
 import type { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { decimalNumber, type CurrentPosition } from '@/common/page/map_channel';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { LocationMap } from '@/common/service/location_map';
 import type { LatLngMap } from '@/common/utils/location_util';
 import { PermissionUtil } from '@/common/utils/permission_utils';
@@ -67,27 +66,24 @@ export function withLocationPermission(onGranted: () => void): void {
   });
 }
 
-/** The place of a located phone; `onDone` gets it, or nothing after a failed look-up. */
-export function lookUpPhonePlace(location: LatLngMap, onDone: (place: PhonePlace | null) => void): void {
+/** The place of a located phone; null after a failed look-up (the request layer has told the user). */
+export function lookUpPhonePlace(owner: RequestOwner, location: LatLngMap): Promise<PhonePlace | null> {
   const lat = String(location.latitude ?? 0);
   const lng = String(location.longitude ?? 0);
-  void Http.get(
-    '/map/getInfo',
-    new MyCallBack<unknown>({
-      success: (result) => {
-        const component = objectOf(objectOf(result).addressComponent);
-        onDone({
-          title: textOf(component.poi),
-          latitude: lat,
-          longitude: lng,
-          city: textOf(component.city),
-          cityCode: phoneCountyCode(component.countyCode),
-        });
-      },
-      failure: () => onDone(null),
-    }),
-    { params: { lng, lat } },
-  );
+  return Http.fetch('/map/getInfo', {
+    owner,
+    params: { lng, lat },
+    parse: (result) => {
+      const component = objectOf(objectOf(result).addressComponent);
+      return {
+        title: textOf(component.poi),
+        latitude: lat,
+        longitude: lng,
+        city: textOf(component.city),
+        cityCode: phoneCountyCode(component.countyCode),
+      };
+    },
+  });
 }
 
 /** A latitude or longitude read as a number; 0 when it does not read. */
@@ -97,11 +93,11 @@ function numberOf(value: unknown): number {
 }
 
 /**
- * The map's start point: the current store's position when the phone stands in the chosen county and that is
- * the current store's county (and the store has a position); otherwise the county's centre. The map never
- * opens on the phone itself.
+ * The map's start point when it is the current store's position: the phone stands in the chosen county, that is
+ * the current store's county, and the store has a position. Otherwise none: the map opens on the county's centre
+ * (`countyCentre`), never on the phone itself.
  */
-export function chooseMapStart(phone: PhonePlace, county: KeyValueModel, open: (start: MapStart) => void): void {
+export function storeStart(phone: PhonePlace, county: KeyValueModel): MapStart | undefined {
   const store = MyApp.shopInfo;
   const key = county.key ?? '';
   const inStoreCounty =
@@ -110,24 +106,19 @@ export function chooseMapStart(phone: PhonePlace, county: KeyValueModel, open: (
     key === storeCountyKey(store.countyCode) &&
     (store.latitude ?? '') !== '' &&
     (store.longitude ?? '') !== '';
-  if (inStoreCounty) {
-    open({ lat: store.latitude ?? '', lng: store.longitude ?? '', address: store.address ?? '' });
-    return;
-  }
-  QxLoading.show();
-  void Http.get(
-    '/map/getCenter',
-    new MyCallBack<unknown>({
-      success: (result) => {
-        QxLoading.dismiss();
-        const centre = objectOf(result);
-        open({ lat: numberOrText(centre.lat), lng: numberOrText(centre.lng), address: textOf(centre.address) });
-      },
-      failure: () => QxLoading.dismiss(),
-      complete: () => QxLoading.dismiss(),
-    }),
-    { params: { countyCode: key } },
-  );
+  return inStoreCounty ? { lat: store.latitude ?? '', lng: store.longitude ?? '', address: store.address ?? '' } : undefined;
+}
+
+/** The centre of a county as the map's start point; null when it could not be had. */
+export function countyCentre(owner: RequestOwner, county: KeyValueModel): Promise<MapStart | null> {
+  return Http.fetch('/map/getCenter', {
+    owner,
+    params: { countyCode: county.key ?? '' },
+    parse: (result) => {
+      const centre = objectOf(result);
+      return { lat: numberOrText(centre.lat), lng: numberOrText(centre.lng), address: textOf(centre.address) };
+    },
+  });
 }
 
 function numberOrText(value: unknown): number | string {

@@ -170,6 +170,15 @@ describe('the month sections', () => {
     expect(shape(page)).toEqual([[2025, 1, 10, 25]]);
   });
 
+  it('shows a month whose first bills failed as failed, not as a month without bills, and "重新加载" brings it', async () => {
+    holdReply('/balance/record/list', { status: 500 }).release();
+    renderNavigator(<BalanceRecordsListPage />);
+    fireEvent.click(await screen.findByText('重新加载'));
+    expect(screen.queryByText('没有数据记录')).toBeNull();
+    await waitFor(() => expect(document.querySelectorAll('[data-bill]')).toHaveLength(10));
+    expect(queries('/balance/record/summary')).toHaveLength(2);
+  });
+
   it('asks again for a later page or a month that failed', async () => {
     const page = await mounted();
     holdReply('/balance/record/list', { status: 500 }).release();

@@ -1,8 +1,6 @@
 // The bills month by month: each month a section with its summary and its bills in pages of 10; a pull-up at
 // the end of a month fully loaded adds the month before, without end.
 import { useEffect } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asJsonObject, asRecordList, readInt, readNumber } from '@/common/model/json_reader';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { assetUrl } from '@/common/qx_widget/kit_style';
@@ -12,7 +10,8 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Loadding } from '@/common/widget/loadding';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { showTimeSheet } from '@/common/widget/time_sheet_picker';
 import { dialogRoute } from '@/routers/route';
@@ -114,77 +113,68 @@ export class BalanceRecordsListState extends PageState {
     return this.restart(this.created.getFullYear(), this.created.getMonth() + 1);
   }
 
-  requestSummaryData(isCurrent: () => boolean, onFailure?: () => void): Promise<boolean> {
-    return new Promise((resolve) => {
-      let list: Promise<boolean> | undefined;
-      void Http.get(
-        '/balance/record/summary',
-        new MyCallBack<unknown>({
-          success: (result) => {
-            if (!isCurrent()) return;
-            const json = result === null || result === undefined ? {} : asJsonObject(result);
-            this.sections.push(
-              new BalancePageModel(
-                this.year,
-                this.month,
-                readNumber(json, 'paymentAmount') ?? 0,
-                readNumber(json, 'incomeAmount') ?? 0,
-                readNumber(json, 'commissionAmount') ?? 0,
-              ),
-            );
-            this.page = 1;
-            list = this.requestData(isCurrent, 1);
-            this.guideCheck();
-          },
-          complete: () => {
-            if (list) {
-              void list.then(resolve);
-              return;
-            }
-            // a summary that failed adds no section; the first one ends the loading box too
-            if (isCurrent()) {
-              onFailure?.();
-              this.loading = false;
-              this.failed = this.sections.length === 0;
-              this.changed();
-            }
-            resolve(false);
-          },
-        }),
-        { params: this.query() },
-      );
-    });
+  /** The loads have ended: the loading box goes, and without a section the list shows its failure. */
+  private settle(): void {
+    this.loading = false;
+    this.failed = this.sections.length === 0;
+    this.changed();
   }
 
-  requestData(isCurrent: () => boolean, page: number): Promise<boolean> {
-    return new Promise((resolve) => {
-      let loaded = false;
-      void Http.get(
-        '/balance/record/list',
-        new MyCallBack<BillPage>({
-          parse: readBillPage,
-          success: (data) => {
-            const last = this.sections.at(-1);
-            if (!isCurrent() || !last) return;
-            last.total = data.total;
-            last.records.push(...data.records);
-            this.page = page;
-            this.sections = sortSections(this.sections);
-            loaded = true;
-            this.changed();
-          },
-          complete: () => {
-            if (isCurrent()) {
-              this.loading = false;
-              this.failed = this.sections.length === 0;
-              this.changed();
-            }
-            resolve(loaded);
-          },
-        }),
-        { params: { size: PAGE_SIZE, current: page, ...this.query() } },
-      );
+  /**
+   * One month: its summary (a new section), then its first page of bills. A month whose summary or first bills
+   * failed adds no section (a month is never shown without bills it could not load); `onFailure` then puts the
+   * month back, so the next pull-up asks for it again.
+   */
+  async requestSummaryData(isCurrent: () => boolean, onFailure?: () => void): Promise<boolean> {
+    const summary = await this.http.fetch('/balance/record/summary', {
+      params: this.query(),
+      parse: (result) => (result === null || result === undefined ? {} : asJsonObject(result)),
     });
+    if (!isCurrent()) return false;
+    if (summary === null) {
+      onFailure?.();
+      this.settle();
+      return false;
+    }
+    const section = new BalancePageModel(
+      this.year,
+      this.month,
+      readNumber(summary, 'paymentAmount') ?? 0,
+      readNumber(summary, 'incomeAmount') ?? 0,
+      readNumber(summary, 'commissionAmount') ?? 0,
+    );
+    this.sections.push(section);
+    this.page = 1;
+    this.guideCheck();
+    const listed = await this.requestData(isCurrent, 1);
+    if (!listed && isCurrent()) {
+      this.sections = this.sections.filter((s) => s !== section);
+      onFailure?.();
+      this.settle();
+    }
+    return listed;
+  }
+
+  async requestData(isCurrent: () => boolean, page: number): Promise<boolean> {
+    const data = await this.http.fetch('/balance/record/list', {
+      params: { size: PAGE_SIZE, current: page, ...this.query() },
+      parse: readBillPage,
+    });
+    if (!isCurrent()) return false;
+    const last = this.sections.at(-1);
+    if (data && last) {
+      last.total = data.total;
+      last.records.push(...data.records);
+      this.page = page;
+      this.sections = sortSections(this.sections);
+    }
+    this.settle();
+    return data !== null && last !== undefined;
+  }
+
+  /** What the list shows while it holds no section (it never shows the empty view: a month always makes one). */
+  get status(): LoadStatus {
+    return loadStatus({ hasContent: this.sections.length > 0, loading: this.loading, failed: this.failed, answered: false });
   }
 
   loadNextPage(): Promise<boolean> {
@@ -370,9 +360,11 @@ export function BalanceRecordsListPage() {
         hasMore
         userLoadsOnly
       >
-        {hasSections
-          ? state.sections.map((section, i) => <Section key={`${section.year}-${section.month}-${i}`} section={section} />)
-          : state.failed && <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => void state.refresh()} />}
+        {hasSections ? (
+          state.sections.map((section, i) => <Section key={`${section.year}-${section.month}-${i}`} section={section} />)
+        ) : (
+          <LoadStatusView status={state.status} onReload={() => void state.refresh()} />
+        )}
       </RefreshList>
       <Loadding visible={state.loading} text="加载中" blockTouches={false} />
     </div>

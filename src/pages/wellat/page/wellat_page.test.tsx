@@ -23,7 +23,8 @@ beforeEach(async () => {
 describe('WalletPage', () => {
   it.each([
     [null, '****', '****'],
-    [1, '0.00', '1234.50'],
+    // nothing stands for a total that has not come yet
+    [1, '', '1234.50'],
     [0, '****', '****'],
   ])('with "isVisibility" %j shows %s before the balance and %s after it', async (stored, before, after) => {
     if (stored !== null) await Storage.setIntValue(StorageKeys.isVisibility, stored);
@@ -52,6 +53,15 @@ describe('WalletPage', () => {
     // a reply that changes nothing has nothing to wait for: give it the time it takes to be handled
     await new Promise((r) => setTimeout(r, 100));
     await waitFor(() => expect(amount()).toBe(shown));
+  });
+
+  it('shows a total that failed to load as failed, offering no "提现", and "重新加载" brings it', async () => {
+    await Storage.setIntValue(StorageKeys.isVisibility, 1);
+    holdReply('/balance/list', { status: 500 }).release();
+    renderNavigator(<WalletPage />);
+    fireEvent.click(await screen.findByText('重新加载'));
+    await waitFor(() => expect(amount()).toBe('1234.50'));
+    expect(screen.getByText('提现')).toBeInTheDocument();
   });
 
   it('flips the eye first, then stores the choice it shows', async () => {

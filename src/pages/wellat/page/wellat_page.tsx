@@ -1,12 +1,11 @@
 // "我的钱包": the total of the merchant's balances, hidden or shown by choice, over the monthly bills.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asJsonObject, asRecordList, readNumber } from '@/common/model/json_reader';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { toDec } from '@/common/utils/num_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { AppBar } from '@/common/widget/app_bar';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { Navigator } from '@/routers/navigator';
 import { BalanceModel } from '@/pages/wellat/model/balance_model';
 import { BalanceRecordsListPage } from './balance_records_list_page';
@@ -14,13 +13,25 @@ import styles from './wellat_page.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
 export class WalletPageState extends PageState {
-  /** The total as the server's number in its plain form ("1234.5"). */
-  balance = '0';
   isVisibility = false;
+  /** The total as the server's number in its plain form ("1234.5"); a reply without one is 0. */
+  readonly balance = this.load(
+    () =>
+      this.http.fetch('/balance/list', {
+        parse: (result) => {
+          if (result === null || result === undefined) return '0';
+          const json = asJsonObject(result);
+          // the accounts are read for their kinds only: the page shows the total alone
+          asRecordList(json.list ?? [], BalanceModel.fromJson);
+          const balance = readNumber(json, 'balance');
+          return balance === undefined ? '0' : String(balance);
+        },
+      }),
+    { isEmpty: () => false },
+  );
 
   protected override initState(): void {
     this.getVisibilityStatus();
-    this.getBalanceList();
   }
 
   getVisibilityStatus(): void {
@@ -31,25 +42,11 @@ export class WalletPageState extends PageState {
     });
   }
 
-  getBalanceList(): void {
-    void Http.get(
-      '/balance/list',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (result === null || result === undefined) return;
-          const json = asJsonObject(result);
-          // the accounts are read for their kinds only: the page shows the total alone
-          asRecordList(json.list ?? [], BalanceModel.fromJson);
-          const balance = readNumber(json, 'balance');
-          if (balance !== undefined) this.balance = String(balance);
-          this.changed();
-        },
-      }),
-    );
-  }
-
+  /** Hidden, or the total once it has loaded (nothing while it loads). */
   get shownAmount(): string {
-    return this.isVisibility ? toDec(this.balance).toFixed(2) : '****';
+    if (!this.isVisibility) return '****';
+    const balance = this.balance.value;
+    return balance === undefined ? '' : toDec(balance).toFixed(2);
   }
 
   toggleVisibility(): void {
@@ -58,8 +55,10 @@ export class WalletPageState extends PageState {
     void Storage.setIntValue(StorageKeys.isVisibility, this.isVisibility ? 1 : 0);
   }
 
+  /** A withdrawal rests on the balance as loaded. */
   withdraw(): void {
-    void Navigator.pushNamed('/withDraw', this.balance);
+    const balance = this.balance.loaded;
+    if (balance !== undefined) void Navigator.pushNamed('/withDraw', balance);
   }
 }
 
@@ -83,22 +82,28 @@ export function WalletPage() {
   return (
     <div className={styles.page}>
       <AppBar title="我的钱包" />
-      <div className={styles.card} data-wallet-header>
-        <div>
-          <div className={styles.label}>
-            总金额(元)
-            <span className={`${kit.plain} ${styles.eye}`} role="button" data-eye onClick={() => state.toggleVisibility()}>
-              <EyeIcon open={state.isVisibility} />
+      {state.balance.status === 'failed' ? (
+        <LoadStatusView load={state.balance} />
+      ) : (
+        <div className={styles.card} data-wallet-header>
+          <div>
+            <div className={styles.label}>
+              总金额(元)
+              <span className={`${kit.plain} ${styles.eye}`} role="button" data-eye onClick={() => state.toggleVisibility()}>
+                <EyeIcon open={state.isVisibility} />
+              </span>
+            </div>
+            <div className={styles.amount} data-wallet-amount>
+              {state.shownAmount}
+            </div>
+          </div>
+          {state.balance.loaded !== undefined && (
+            <span className={`${kit.plain} ${styles.withdraw}`} role="button" onClick={() => state.withdraw()}>
+              提现
             </span>
-          </div>
-          <div className={styles.amount} data-wallet-amount>
-            {state.shownAmount}
-          </div>
+          )}
         </div>
-        <span className={`${kit.plain} ${styles.withdraw}`} role="button" onClick={() => state.withdraw()}>
-          提现
-        </span>
-      </div>
+      )}
       <BalanceRecordsListPage />
     </div>
   );

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
-import { renderNavigator } from '@/routers/testing';
+import { navigate, navigateLoaded, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
@@ -89,6 +89,23 @@ describe('WithDrawPage', () => {
     await tapGuarded(screen.getByText('提现', { selector: '[role=button]' }));
     expect(toasts).toEqual(['请输入提现金额']);
     expect(nameField()).toBeNull();
+  });
+
+  it('says nothing of an application answered after the page was left', async () => {
+    renderNavigator(<div>wallet</div>);
+    await navigateLoaded((nav) => void nav.pushNamed('/withDraw', '100'));
+    type('100');
+    const reply = holdReply('/transfer/apply');
+    await tapGuarded(screen.getByText('提现', { selector: '[role=button]' }));
+    await confirmName('陈');
+    await waitFor(() => expect(applied()).toHaveLength(1));
+    navigate((nav) => nav.pop());
+    await screen.findByText('wallet');
+    await waitFor(() => expect(document.querySelector('[data-balance-line]')).toBeNull());
+    reply.release();
+    // nothing shows that the reply has come and gone: give it its chance
+    await new Promise((r) => setTimeout(r, 100));
+    expect(toasts).toEqual([]);
   });
 
   it('keeps the dialog over an empty name and sends nothing more while busy', async () => {

@@ -1,8 +1,6 @@
 // "提现": the account balance to the merchant's WeChat or Alipay account, under the name the account is
 // certified with.
 import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import { AppMethods } from '@/common/utils/app_methods';
@@ -31,11 +29,14 @@ export class WithDrawPageState extends PageState {
   readonly methods = makeUpList();
   chosen = this.methods[0];
   amount = '';
-  /** The certified name; the page keeps it, so it is there again when the dialog reopens. */
+  /** The certified name; the page keeps it, so it is there again when the dialog reopens (after a failure too). */
   realName = '';
-  busy = false;
-  // a successful application closes the page: nothing more may be sent before it has gone
-  private closing = false;
+  // behind the page's own loading box, which back may leave: the reply of a page that has gone (or of an
+  // ended session) shows nothing
+  private readonly applying = this.act(
+    (body: Record<string, unknown>) => this.http.write('/transfer/apply', body, { awaited: true }),
+    { overlay: false },
+  );
 
   constructor(balance: string | undefined) {
     super();
@@ -59,12 +60,12 @@ export class WithDrawPageState extends PageState {
     );
   }
 
-  get inert(): boolean {
-    return this.busy || this.closing;
+  get busy(): boolean {
+    return this.applying.busy;
   }
 
   submit(): void {
-    if (this.inert) return;
+    if (this.busy) return;
     if (isZeroAmount(this.amount)) {
       QxToast.showMsg('请输入提现金额');
       return;
@@ -77,17 +78,17 @@ export class WithDrawPageState extends PageState {
   }
 
   confirmName(close: () => void): void {
-    if (this.inert) return;
+    if (this.busy) return;
     if (this.realName === '') {
       QxToast.showMsg('请输入认证姓名');
       return;
     }
     close();
-    this.commitAction();
+    void this.commitAction();
   }
 
-  commitAction(): void {
-    if (this.inert) return;
+  async commitAction(): Promise<void> {
+    if (this.busy) return;
     if (isZeroAmount(this.amount)) {
       QxToast.showMsg('请输入提现金额');
       return;
@@ -99,24 +100,10 @@ export class WithDrawPageState extends PageState {
     }
     const body = { amount: this.amount, payType: this.chosen.id, realName: this.realName };
     AppMethods.closeKeyboard();
-    this.busy = true;
-    this.changed();
-    void Http.post(
-      '/transfer/apply',
-      body,
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (typeof result === 'string') QxToast.showMsg(result);
-          this.closing = true;
-          this.closePage(1);
-        },
-        complete: () => {
-          this.busy = false;
-          this.changed();
-        },
-      }),
-      { awaited: true },
-    );
+    const result = await this.applying.run(body);
+    if (result === undefined) return;
+    if (typeof result === 'string') QxToast.showMsg(result);
+    this.closePage(1);
   }
 }
 

@@ -46,14 +46,19 @@ describe('WithDrawRecordsPage', () => {
     expect(cards()[0].textContent).toContain('提现状态：已取消关闭原因：');
   });
 
-  it('takes the overlay down after a refused cancel and keeps the list', async () => {
+  it('takes the overlay down after a refused cancel and keeps the list, and the dialog with the reason typed', async () => {
     await logIn();
     renderNavigator(<WithDrawRecordsPage />);
     await waitFor(() => expect(cards()).toHaveLength(20));
     setOverride('/transfer/cancel', { body: { code: 500, msg: '该申请已处理，无法取消' } });
-    await cancelFirst();
+    fireEvent.click(cards()[0].querySelector('[role=button]')!);
+    await waitFor(() => expect(screen.getByText('取消原因')).toBeTruthy());
+    fireEvent.change(document.querySelector('input')!, { target: { value: '填错了' } });
+    fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(cancels()).toHaveLength(1));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect(screen.getByText('取消原因')).toBeTruthy();
+    expect(document.querySelector('input')).toHaveValue('填错了');
     expect(state.log.filter((r) => r.path === '/transfer/list')).toHaveLength(1);
     expect(cards()[0].textContent).toContain('申请中');
   });

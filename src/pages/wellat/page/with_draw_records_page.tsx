@@ -1,9 +1,6 @@
 // "提现记录": the merchant's withdrawal applications in the server's order; one still waiting for
 // confirmation can be cancelled with a reason.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { toDec } from '@/common/utils/num_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
@@ -23,40 +20,28 @@ const PAGE_SIZE = 20;
 export class WithDrawRecordsPageState extends PageState {
   readonly paging = this.own(
     new Paging<WithDrawRecordsModel>(
-      (current) => getPage('/transfer/list', { current, size: PAGE_SIZE }, WithDrawRecordsModel.fromJson),
+      (current) => getPage('/transfer/list', { current, size: PAGE_SIZE }, WithDrawRecordsModel.fromJson, { owner: this }),
       () => this.changed(),
     ),
   );
-  private readonly overlays = this.loadGeneration();
+  /**
+   * A cancel with its reason: the dialog closes once the server accepted it (a refusal leaves the reason typed),
+   * and page 1 comes again under the same overlay.
+   */
+  private readonly cancelling = this.act(async (record: WithDrawRecordsModel, reason: string, close: () => void) => {
+    const sent = await this.http.write('/transfer/cancel', { orderSn: record.orderSn ?? null, reason });
+    if (sent === null) return null;
+    close();
+    await this.paging.refresh();
+    return sent;
+  });
 
   protected override initState(): void {
     void this.paging.refresh();
   }
 
-  /** Page 1 again; the overlay of a cancel goes with this load's end. */
-  loadFirstPage(): void {
-    const isCurrent = this.overlays.next();
-    void this.paging.refresh().then(() => {
-      if (isCurrent()) QxLoading.dismiss();
-    });
-  }
-
   cancelApply(record: WithDrawRecordsModel): void {
-    inputAlert.show(
-      (reason, close) => {
-        close();
-        QxLoading.show('加载中');
-        void Http.post(
-          '/transfer/cancel',
-          { orderSn: record.orderSn ?? null, reason },
-          new MyCallBack<unknown>({
-            success: () => this.loadFirstPage(),
-            failure: () => QxLoading.dismiss(),
-          }),
-        );
-      },
-      { title: '取消原因' },
-    );
+    inputAlert.show((reason, close) => void this.cancelling.run(record, reason, close), { title: '取消原因' });
   }
 }
 

@@ -1,6 +1,4 @@
 // "提现" of a shared balance: its frozen part into the merchant's account balance.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { AppMethods } from '@/common/utils/app_methods';
@@ -16,9 +14,11 @@ export class WithDrawSharePageState extends PageState {
   readonly methods = [new KeyValueModel({ id: '1', key: 'images/icons_yue.png', value: '账户余额' })];
   readonly chosen = this.methods[0];
   amount = '';
-  busy = false;
-  // a successful transfer closes the page: nothing more may be sent before it has gone
-  private closing = false;
+  // behind the page's own loading box, which back may leave
+  private readonly applying = this.act(
+    (body: Record<string, unknown>) => this.http.write('/transfer/apply', body, { awaited: true }),
+    { overlay: false },
+  );
 
   constructor(model: BalanceModel | undefined) {
     super();
@@ -46,8 +46,12 @@ export class WithDrawSharePageState extends PageState {
     });
   }
 
-  commitAction(): void {
-    if (this.busy || this.closing) return;
+  get busy(): boolean {
+    return this.applying.busy;
+  }
+
+  async commitAction(): Promise<void> {
+    if (this.busy) return;
     if (this.amount === '') {
       QxToast.showMsg('请输入提现金额');
       return;
@@ -63,23 +67,7 @@ export class WithDrawSharePageState extends PageState {
       mchType: this.model.mchType ?? null,
     };
     AppMethods.closeKeyboard();
-    this.busy = true;
-    this.changed();
-    void Http.post(
-      '/transfer/apply',
-      body,
-      new MyCallBack<unknown>({
-        success: () => {
-          this.closing = true;
-          this.closePage(1);
-        },
-        complete: () => {
-          this.busy = false;
-          this.changed();
-        },
-      }),
-      { awaited: true },
-    );
+    if ((await this.applying.run(body)) !== undefined) this.closePage(1);
   }
 }
 
@@ -99,7 +87,7 @@ export function WithDrawSharePage({ arguments: model }: PageProps<'/withDrawShar
       onAmount={(text) => state.setAmount(text)}
       balance={state.freezeBalance}
       buttonTitle="提现"
-      onSubmit={() => state.commitAction()}
+      onSubmit={() => void state.commitAction()}
       busy={state.busy}
     />
   );
