@@ -61,7 +61,7 @@ export function flowButtons(status: string | undefined): (keyof typeof FLOW)[] {
   }
 }
 
-export class BookDetailPageState extends PageState {
+class BookDetailPageState extends PageState {
   /** One step at a time, no confirmation, behind the overlay, which takes every touch until its reply. */
   private readonly stepping = this.act((step: FlowStep) =>
     this.http.fetch(step.path, {

@@ -284,9 +284,13 @@ describe('EditOrder', () => {
   });
 
   it('adds the picked goods, keeping the ticks; the picker left without a result sends nothing', async () => {
+    // a page takes taps only once it has come in
+    const still = () => waitFor(() => expect(document.querySelector('[data-state="entering"]')).toBeNull());
     await open(await detailJson());
+    await still();
     fireEvent.click(within(rows()[1]).getByRole('checkbox'));
     fireEvent.click(screen.getByText('新增商品'));
+    await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '商品列表' });
     await waitFor(() => expect(document.querySelector('[data-sku]')).not.toBeNull());
     act(() => navigate((nav) => nav.pop()));
@@ -295,6 +299,7 @@ describe('EditOrder', () => {
 
     fireEvent.click(screen.getByText('新增商品'));
     await waitFor(() => expect(document.querySelector('[data-sku="7007"]')).not.toBeNull());
+    await still();
     const row = document.querySelector<HTMLElement>('[data-sku="7007"]')!;
     fireEvent.click(within(row).getByRole('button'));
     await tapGuarded(screen.getByText('确认'));

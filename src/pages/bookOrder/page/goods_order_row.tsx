@@ -83,7 +83,7 @@ export function GoodsArea<L extends GoodsLine>({ items, spec }: { items: L[]; sp
 }
 
 /** The row's "订单完成": one request at a time under the overlay, which takes every touch until its reply. */
-export class GoodsOrderRowState extends PageState {
+class GoodsOrderRowState extends PageState {
   private readonly completing = this.act((orderSn: string | undefined) =>
     this.http.fetch('/business/order/complete', { params: { orderSn }, parse: () => true }),
   );

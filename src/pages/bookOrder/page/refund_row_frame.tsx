@@ -31,7 +31,7 @@ export function refundPictures(refundImg: string | undefined): string[] {
  * The merchant's answers to one refund, each under its act's overlay; the list reloads once the server has
  * taken one. A refund without its number offers nothing to send.
  */
-export class RefundRowState extends PageState {
+class RefundRowState extends PageState {
   private readonly agreeing = this.act((orderSn: string) =>
     this.http.fetch('/business/order/refund/agree', { params: { orderSn }, parse: () => true }),
   );
