@@ -82,7 +82,6 @@ const REQUESTS_BY_HAND = [
   'src/pages/order/page/confirm_order_page.tsx',
   'src/pages/order/page/order_detail_page.tsx',
   'src/pages/order/page/order_list_page.tsx',
-  'src/pages/region/region_list_page.tsx',
   'src/pages/shopCar/page/cart_page.tsx',
   'src/pages/store/page/seat_edit.tsx',
   'src/pages/store/page/store_address_edit.tsx',
