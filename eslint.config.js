@@ -52,7 +52,6 @@ const REQUESTS_BY_HAND = [
   'src/pages/boxInfo/page/shop_box_list.tsx',
   'src/pages/businessOrder/page/box_service_list_page.tsx',
   'src/pages/businessOrder/page/room_service_data.ts',
-  'src/pages/feedBack/page/feed_back_page.tsx',
   'src/pages/home/page/home_page_state.ts',
   'src/pages/home/page/msg_num_util.ts',
   'src/pages/mall/home_request.ts',
