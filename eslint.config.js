@@ -74,7 +74,6 @@ const REQUESTS_BY_HAND = [
   'src/pages/mall/page/widget/cart_list.tsx',
   'src/pages/mall/page/widget/cart_row.tsx',
   'src/pages/mall/pay_hand_over.ts',
-  'src/pages/message/page/message_page.tsx',
   'src/pages/miniOrder/page/mini_order_list.tsx',
   'src/pages/miniOrder/page/mini_refund_detail_page.tsx',
   'src/pages/order/order_request.ts',
