@@ -73,7 +73,7 @@ async function demoAtWork(): Promise<void> {
   MyApp.storeList = [store];
   await new Promise<void>((done) => void UserInfoUtil.getUserInfo({ success: done, fail: done }));
   await HomeRequest.getCartList({});
-  MsgNumUtil.getRepairCount();
+  void MsgNumUtil.getRepairCount();
   await new Promise<void>((done) => picker.requestTree(done));
   picker.father = picker.list[0];
   await new Promise<void>((done) => void FileUpLoadUtil.getUploadParams(done, done));
