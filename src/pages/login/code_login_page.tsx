@@ -48,9 +48,7 @@ export class CodeLoginState extends PageState {
   private finishing = false;
   readonly loggingIn = this.act(
     async (phone: string, code: string) => {
-      const outcome = await LoginRequest.login(this, phone, code, 'PHONE');
-      if (!outcome.ok) return null;
-      LoginRequest.startSession(outcome.value);
+      if (!(await LoginRequest.logIn(this, phone, code, 'PHONE'))) return null;
       this.finishing = true;
       void saveAccountIfAbsent(phone);
       LoginRequest.updateRegistrationId();

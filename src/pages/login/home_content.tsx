@@ -82,9 +82,7 @@ export class HomeContentState extends PageState {
   private calledBack = false;
   readonly loggingIn = this.act(
     async (username: string, typedPassword: string) => {
-      const outcome = await LoginRequest.login(this, username, typedPassword, 'PASSWORD');
-      if (!outcome.ok) return null;
-      LoginRequest.startSession(outcome.value);
+      if (!(await LoginRequest.logIn(this, username, typedPassword, 'PASSWORD'))) return null;
       this.finishing = true;
       this.completion(username, typedPassword);
       return true;

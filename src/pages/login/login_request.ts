@@ -29,6 +29,14 @@ export const LoginRequest = {
     );
   },
 
+  /** The login, its token record made the session (see `startSession`); resolves false when it failed. */
+  async logIn(owner: RequestOwner, username: string, password: string, type: LoginType): Promise<boolean> {
+    const outcome = await LoginRequest.login(owner, username, password, type);
+    if (!outcome.ok) return false;
+    LoginRequest.startSession(outcome.value);
+    return true;
+  },
+
   /**
    * Makes the token record of a login reply the session: it is stored, which ends the last session with all it
    * kept (its store, lists, cart, counters), and the last user's profile is forgotten, so the next read asks

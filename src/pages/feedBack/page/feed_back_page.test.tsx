@@ -155,6 +155,15 @@ describe('the problem types', () => {
   });
 });
 
+/** Opens the page, describes, picks one photo and taps "提交"; resolves once its put has started. */
+async function submitWithPhoto(): Promise<void> {
+  await openPage();
+  fireEvent.change(screen.getByLabelText('问题说明'), { target: { value: '建议' } });
+  await pick('a.png');
+  await tapGuarded(screen.getByText('提交'));
+  await waitFor(() => expect(storage.puts).toHaveLength(1));
+}
+
 describe('the feedback', () => {
   /** A state that is mounted, as the page mounts it. */
   function mounted(): FeedBackPageState {
@@ -215,11 +224,7 @@ describe('the feedback', () => {
   });
 
   it('a photo that fails to upload ends the overlay and sends nothing; the form stays for another try', async () => {
-    await openPage();
-    fireEvent.change(screen.getByLabelText('问题说明'), { target: { value: '建议' } });
-    await pick('a.png');
-    await tapGuarded(screen.getByText('提交'));
-    await waitFor(() => expect(storage.puts).toHaveLength(1));
+    await submitWithPhoto();
     expect(QxLoading.isBusy()).toBe(true);
     storage.puts[0].reply(500);
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
@@ -231,11 +236,7 @@ describe('the feedback', () => {
   });
 
   it('back is held during the upload; the page gone meanwhile cancels it and sends nothing', async () => {
-    await openPage();
-    fireEvent.change(screen.getByLabelText('问题说明'), { target: { value: '建议' } });
-    await pick('a.png');
-    await tapGuarded(screen.getByText('提交'));
-    await waitFor(() => expect(storage.puts).toHaveLength(1));
+    await submitWithPhoto();
     // the back key is held while the upload's overlay is up; the page goes otherwise (a new login, say)
     pressBack();
     expect(screen.getAllByText('意见反馈').length).toBeGreaterThan(0);

@@ -21,10 +21,8 @@ export class SwitchAccountPageState extends PageState {
   isEdit = false;
   readonly switching = this.act(
     async (account: string, password: string) => {
-      const outcome = await LoginRequest.login(this, account, password, 'PASSWORD');
-      if (!outcome.ok) return null;
       // nothing of the last account stays
-      LoginRequest.startSession(outcome.value);
+      if (!(await LoginRequest.logIn(this, account, password, 'PASSWORD'))) return null;
       eventBus.fire(new SwitchAccount());
       LoginRequest.updateRegistrationId();
       return true;
