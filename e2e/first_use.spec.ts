@@ -139,7 +139,7 @@ describe('the message list without a network', () => {
 describe('the dashboard without a network', () => {
   beforeEach(resetServer);
 
-  it("a store switch offline shows the new store with none of the previous store's figures; a tap on its name is enough", async () => {
+  it("a store switch offline shows the new store with none of the previous store's figures, but that they failed; a tap on its name is enough", async () => {
     const page = await loggedInShell();
     await toDashboard(page);
     expect(await figures(page)).toEqual(['195 本月累计', '15 今日累计', '9 待完成']);
@@ -153,8 +153,10 @@ describe('the dashboard without a network', () => {
     await drawer(page).getByText('闲庭自助棋牌·滨江店', { exact: true }).click();
     await drawer(page).waitFor({ state: 'detached' });
     await page.getByText('闲庭自助棋牌·滨江店', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
-    expect(await figures(page)).toEqual(['0 本月累计', '0 今日累计', '0 待完成']);
+    // figures that did not load are never shown as zeros
+    await page.getByText('加载失败').waitFor();
+    expect(await figures(page)).toEqual([]);
+    await page.getByRole('button', { name: '重新加载' }).waitFor();
     await screenshot(page, 'first-use-store-offline');
 
     // back online, the next reload brings the store's own figures

@@ -516,8 +516,14 @@ describe('the recharge options of the bound rule', () => {
     await settled(page);
     await top(page).getByRole('button', { name: '确定' }).click();
     await settled(page);
+    // a refused option leaves its dialog with what was typed
+    expect(await top(page).getByRole('dialog').locator('input').nth(0).inputValue()).toBe('1000');
+    await top(page).getByRole('dialog').getByText('取消').click();
+    await settled(page);
     await addOption(page, '100.00', '10');
     await toast(page, '请不要重复添加充值金额').waitFor();
+    await settled(page);
+    await top(page).getByRole('dialog').getByText('取消').click();
     await settled(page);
     expect(await saved()).toHaveLength(1);
 

@@ -1,8 +1,6 @@
 // The change of the logged-in merchant's password. A change ends the login: the saved password of the
 // account is emptied, the next login form starts with its phone, and "确定" logs out.
 import { useRef } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { AppGlobals, MyApp } from '@/common/my_app';
 import { QxInput } from '@/common/qx_widget/qx_input';
 import { AppMethods } from '@/common/utils/app_methods';
@@ -20,7 +18,17 @@ export class ChangePassWordState extends PageState {
   oldPassword = '';
   newPassword = '';
   repeat = '';
-  busy = false;
+  /** The change, behind the form's own loading layer. */
+  readonly changing = this.act(
+    async () => {
+      const outcome = await this.http.send('POST', '/user/modify/password', {
+        newPassword: this.newPassword,
+        oldPassword: this.oldPassword,
+      });
+      return outcome.ok || null;
+    },
+    { overlay: false },
+  );
 
   set(field: Field, text: string): void {
     this[field] = text;
@@ -35,38 +43,24 @@ export class ChangePassWordState extends PageState {
     return undefined;
   }
 
-  commitAction(): void {
+  async commitAction(): Promise<void> {
     AppMethods.closeKeyboard();
-    if (this.busy) return;
+    if (this.changing.busy) return;
     const missing = this.firstMissing();
     if (missing) {
       QxToast.showMsg(missing);
       return;
     }
-    this.busy = true;
-    this.changed();
-    void Http.post(
-      '/user/modify/password',
-      { newPassword: this.newPassword, oldPassword: this.oldPassword },
-      new MyCallBack<unknown>({
-        success: () => {
-          AppGlobals.presetAccount = MyApp.userInfo.phone ?? '';
-          AppGlobals.presetPassword = '';
-          UserInfoUtil.clearPassword();
-          CustomDialog.showAlert('密码已修改成功，请重新登录', {
-            title: '提示',
-            showCancel: false,
-            // the app-wide reaction logs out for real and restarts at the shell
-            confirmAction: () => eventBus.fire(new ReLogin()),
-          });
-        },
-        // also when no valid token could be had and nothing was sent
-        complete: () => {
-          this.busy = false;
-          this.changed();
-        },
-      }),
-    );
+    if (!(await this.changing.run())) return;
+    AppGlobals.presetAccount = MyApp.userInfo.phone ?? '';
+    AppGlobals.presetPassword = '';
+    UserInfoUtil.clearPassword();
+    CustomDialog.showAlert('密码已修改成功，请重新登录', {
+      title: '提示',
+      showCancel: false,
+      // the app-wide reaction logs out for real and restarts at the shell
+      confirmAction: () => eventBus.fire(new ReLogin()),
+    });
   }
 }
 
@@ -116,7 +110,7 @@ export function ChangePassWordPage(_props: PageProps<'/changePassWord'>) {
     <AccountFormPage
       title="修改密码"
       commit="确认修改"
-      onCommit={() => state.commitAction()}
+      onCommit={() => void state.commitAction()}
       rootRef={rootRef}
       onClick={(e) => {
         if (!(e.target as Element).closest('[data-input-row]')) AppMethods.closeKeyboard(rootRef.current);
@@ -127,7 +121,7 @@ export function ChangePassWordPage(_props: PageProps<'/changePassWord'>) {
           <PasswordRow key={row.field} state={state} {...row} />
         ))}
       </div>
-      <Loadding visible={state.busy} text="加载中" blockTouches={false} />
+      <Loadding visible={state.changing.busy} text="加载中" blockTouches={false} />
     </AccountFormPage>
   );
 }

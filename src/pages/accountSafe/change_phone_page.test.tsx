@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PHONE, lastSmsCode, setOverride, state } from '../../../mock-server';
 import { AppGlobals, MyApp } from '@/common/my_app';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { initApp } from '@/common/app_init';
 import { listAccounts, saveAccount } from '@/common/utils/my_database';
 import { setShellPage } from '@/routers/navigator';
@@ -16,7 +17,8 @@ const type = (hint: string, value: string) => fireEvent.change(input(hint), { ta
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|\d+s/ });
 const commit = () => tapGuarded(screen.getByRole('button', { name: '确认修改' }));
 const requestsTo = (path: string) => state.log.filter((r) => r.path === path);
-const spinnerDialog = () => document.querySelectorAll('[data-route]').length === 3;
+// the loading circle of the change, which holds the back key
+const spinnerDialog = () => QxLoading.isBusy();
 const alert = () => screen.queryByRole('alertdialog');
 
 async function openPage() {
@@ -123,7 +125,8 @@ describe('the change', () => {
 
   it.each([
     ['a wrong code', true, () => undefined, ['验证码错误']],
-    ['no reply', true, () => setOverride('/user/update/mobile', { status: 502 }), []],
+    // the user waits behind the circle: an absent reply says so
+    ['no reply', true, () => setOverride('/user/update/mobile', { status: 502 }), ['网络异常，请稍后重试']],
     ['no login token', false, () => undefined, []],
   ])('after %s the spinner closes, no alert shows and the inputs stay', async (_, loggedIn, arrange, expected) => {
     if (loggedIn) await logIn();

@@ -1,7 +1,5 @@
 // The move of the logged-in account to a new phone number, proved by an SMS code sent to it. A change ends
 // the login once the merchant confirms it; nothing stored on the phone changes.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import { eventBus, ReLogin } from '@/common/utils/event_bus';
 import { PageState, usePageState } from '@/common/utils/page_state';
@@ -15,8 +13,11 @@ import { SmsCode, SmsCodeButton } from '@/pages/login/sms_code_button';
 export class ChangePhoneState extends PageState {
   phone = '';
   code = '';
-  readonly smsCode = this.own(new SmsCode('busyFlag', () => this.changed()));
-  private sending = false;
+  readonly smsCode = this.own(new SmsCode('busyFlag', () => this.changed(), this));
+  readonly changing = this.act(async () => {
+    const outcome = await this.http.send('POST', '/user/update/mobile', { code: this.code, phone: this.phone });
+    return outcome.ok || null;
+  });
 
   set(field: 'phone' | 'code', text: string): void {
     this[field] = text;
@@ -24,12 +25,12 @@ export class ChangePhoneState extends PageState {
   }
 
   getMsgCode(): void {
-    this.smsCode.getMsgCode({ path: '/sms/changePhone', phone: this.phone, emptyPhone: '请输入手机号', announce: false });
+    void this.smsCode.getMsgCode({ path: '/sms/changePhone', phone: this.phone, emptyPhone: '请输入手机号', announce: false });
   }
 
-  /** The change ("确认修改"). */
-  resetPassword(): void {
-    if (this.sending) return;
+  /** The change ("确认修改"), behind the loading circle until its request has ended. */
+  async resetPassword(): Promise<void> {
+    if (this.changing.busy) return;
     if (this.phone === '') {
       QxToast.showMsg('请输入新的手机号');
       return;
@@ -38,26 +39,10 @@ export class ChangePhoneState extends PageState {
       QxToast.showMsg('请输入验证码');
       return;
     }
-    this.sending = true;
-    // The modal spinner stays until the request ends, whatever the outcome (also when no valid token could be
-    // had and nothing was sent).
-    const closeLoading = CustomDialog.showLoadding();
-    void Http.post(
-      '/user/update/mobile',
-      { code: this.code, phone: this.phone },
-      new MyCallBack<unknown>({
-        success: () => {
-          closeLoading();
-          CustomDialog.showAlert('手机号修改成功,请重新登录', {
-            confirmAction: () => eventBus.fire(new ReLogin()),
-          });
-        },
-        complete: () => {
-          closeLoading();
-          this.sending = false;
-        },
-      }),
-    );
+    if (!(await this.changing.run())) return;
+    CustomDialog.showAlert('手机号修改成功,请重新登录', {
+      confirmAction: () => eventBus.fire(new ReLogin()),
+    });
   }
 }
 
@@ -67,7 +52,7 @@ export function ChangePhonePage(_props: PageProps<'/change_phone'>) {
   const field = { fontSize: Adapt.size(15), inputMode: 'numeric' } as const;
 
   return (
-    <AccountFormPage title="修改手机号" commit="确认修改" onCommit={() => state.resetPassword()}>
+    <AccountFormPage title="修改手机号" commit="确认修改" onCommit={() => void state.resetPassword()}>
       <FormRows>
         <FormRow>
           <QxTextField {...field} value={state.phone} onChange={(t) => state.set('phone', t)} placeholder="请输入手机号" />

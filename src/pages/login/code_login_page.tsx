@@ -2,7 +2,6 @@
 // password. A login here always restarts the app, also when the form was opened from the login sheet.
 import { Input, type InputRef } from 'antd-mobile';
 import { useRef } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
 import { AppGlobals } from '@/common/my_app';
 import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
 import { AppMethods } from '@/common/utils/app_methods';
@@ -45,8 +44,21 @@ export class CodeLoginState extends PageState {
   agree: boolean;
   /** Recomputed by the edits of either input only (a saved account's choice leaves it as it was). */
   loginEnabled = false;
-  loading = false;
-  readonly smsCode = this.own(new SmsCode('text', () => this.changed()));
+  /** The session is stored and the restart is coming: the loading layer stays until it replaces the page. */
+  private finishing = false;
+  readonly loggingIn = this.act(
+    async (phone: string, code: string) => {
+      if (!(await LoginRequest.logIn(this, phone, code, 'PHONE'))) return null;
+      this.finishing = true;
+      void saveAccountIfAbsent(phone);
+      LoginRequest.updateRegistrationId();
+      // the session is stored already, so the restart comes even if the page has gone meanwhile
+      setTimeout(restartAtShell, COMPLETION_WAIT_MS);
+      return true;
+    },
+    { overlay: false },
+  );
+  readonly smsCode = this.own(new SmsCode('text', () => this.changed(), this));
 
   constructor(args: CodeLoginArguments | undefined) {
     super();
@@ -76,12 +88,17 @@ export class CodeLoginState extends PageState {
   }
 
   getMsgCode(): void {
-    this.smsCode.getMsgCode({
+    void this.smsCode.getMsgCode({
       path: '/sms/login',
       phone: this.phone,
       emptyPhone: '请输入手机号',
       options: { needCallBackError: true, needToken: false },
     });
+  }
+
+  /** The form's own loading layer: from the tap until the restart, or until the login failed. */
+  get loading(): boolean {
+    return this.loggingIn.busy || this.finishing;
   }
 
   /** The login; `refused` runs the consent row's shake. */
@@ -92,29 +109,7 @@ export class CodeLoginState extends PageState {
       refused();
       return;
     }
-    this.loading = true;
-    this.changed();
-    const phone = this.phone;
-    void LoginRequest.login(
-      phone,
-      this.code,
-      'PHONE',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          // a reply without a token record throws here and ends as a failed login
-          LoginRequest.startSession(result);
-          void saveAccountIfAbsent(phone);
-          LoginRequest.updateRegistrationId();
-          // The loading layer stays until the restart replaces the page; the session is stored already, so
-          // the restart comes even if the page has gone meanwhile.
-          setTimeout(restartAtShell, COMPLETION_WAIT_MS);
-        },
-        failure: () => {
-          this.loading = false;
-          this.changed();
-        },
-      }),
-    );
+    void this.loggingIn.run(this.phone, this.code);
   }
 }
 

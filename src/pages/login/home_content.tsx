@@ -2,7 +2,6 @@
 // of restarting the app).
 import { Input, type InputRef } from 'antd-mobile';
 import { lazy, useEffect, useRef, useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
 import { Config } from '@/common/http/Config';
 import { switchBaseUrl } from '@/common/http/request_manager';
 import { AppGlobals } from '@/common/my_app';
@@ -13,6 +12,7 @@ import { AppMethods } from '@/common/utils/app_methods';
 import { restartAtShell } from '@/common/utils/app_shell';
 import { LogUtil } from '@/common/utils/log_util';
 import { saveAccount } from '@/common/utils/my_database';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
 import { UserInfoUtil } from '@/common/utils/user_info_util';
@@ -75,13 +75,58 @@ function DebugServerButton() {
   );
 }
 
+/** The form's login: its request is the form's, and what follows a success runs on once the session is stored. */
+export class HomeContentState extends PageState {
+  /** The session is stored and what follows is on its way: the loading layer stays until then. */
+  private finishing = false;
+  private calledBack = false;
+  readonly loggingIn = this.act(
+    async (username: string, typedPassword: string) => {
+      if (!(await LoginRequest.logIn(this, username, typedPassword, 'PASSWORD'))) return null;
+      this.finishing = true;
+      this.completion(username, typedPassword);
+      return true;
+    },
+    { overlay: false },
+  );
+
+  constructor(private readonly onLogin: (() => void) | undefined) {
+    super();
+  }
+
+  get loading(): boolean {
+    return this.loggingIn.busy || this.finishing;
+  }
+
+  /** What follows a successful login reply, once the session is stored. */
+  private completion(username: string, typedPassword: string): void {
+    // Not cancelled when the page goes meanwhile: the session is stored already, so the login is finished.
+    setTimeout(() => {
+      this.finishing = false;
+      this.changed();
+      void saveAccount(username.trim(), typedPassword.trim());
+      LoginRequest.updateRegistrationId();
+      const onLogin = this.onLogin;
+      if (!onLogin) {
+        restartAtShell();
+        return;
+      }
+      void UserInfoUtil.getUserInfo();
+      this.closePage();
+      if (this.calledBack) return;
+      this.calledBack = true;
+      onLogin();
+    }, COMPLETION_WAIT_MS);
+  }
+}
+
 export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
   const route = useRoute();
   const [phone, setPhone] = useState(() => AppGlobals.presetAccount);
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [agree, setAgree] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const state = usePageState(() => new HomeContentState(onLogin));
   const isAddAccount = args?.isAddAccount === true;
   const loginEnabled = phone !== '' && password !== '';
 
@@ -91,7 +136,6 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
   const phoneRef = useRef<InputRef>(null);
   const passwordRef = useRef<InputRef>(null);
   const cursorToEnd = useCursorToEnd(phoneRef, phone);
-  const calledBack = useRef(false);
   const accounts = useUserAccounts(phoneBoxRef, formRef);
   const { offset, shake } = useShake();
 
@@ -111,25 +155,6 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
     });
   };
 
-  /** What follows a successful login reply, once the session is stored. */
-  const completion = (username: string, typedPassword: string) => {
-    // Not cancelled when the page goes meanwhile: the session is stored already, so the login is finished.
-    setTimeout(() => {
-      setLoading(false);
-      void saveAccount(username.trim(), typedPassword.trim());
-      LoginRequest.updateRegistrationId();
-      if (!onLogin) {
-        restartAtShell();
-        return;
-      }
-      void UserInfoUtil.getUserInfo();
-      route.close();
-      if (calledBack.current) return;
-      calledBack.current = true;
-      onLogin();
-    }, COMPLETION_WAIT_MS);
-  };
-
   const loginFun = () => {
     AppMethods.closeKeyboard();
     if (!agree) {
@@ -137,22 +162,7 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
       shake();
       return;
     }
-    setLoading(true);
-    const username = phone;
-    const typedPassword = password;
-    void LoginRequest.login(
-      username,
-      typedPassword,
-      'PASSWORD',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          // a reply without a token record throws here and ends as a failed login
-          LoginRequest.startSession(result);
-          completion(username, typedPassword);
-        },
-        failure: () => setLoading(false),
-      }),
-    );
+    void state.loggingIn.run(phone, password);
   };
 
   const codeLogin = async () => {
@@ -183,7 +193,7 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
             </div>
           )}
           {import.meta.env.DEV && <DebugServerButton />}
-          <Loadding visible={loading} text="加载中" blockTouches />
+          <Loadding visible={state.loading} text="加载中" blockTouches />
         </>
       }
     >
@@ -210,7 +220,7 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
 
       <ConsentRow agree={agree} onToggle={() => setAgree((a) => !a)} offset={offset} />
 
-      <LoginButton enabled={loginEnabled} busy={loading} onTap={loginFun} />
+      <LoginButton enabled={loginEnabled} busy={state.loading} onTap={loginFun} />
 
       <LinkRow middle="免密登录" onMiddle={() => void codeLogin()} />
 

@@ -1,14 +1,10 @@
 // A new password for a forgotten one, proved by an SMS code to the phone. Logs nobody in and stores nothing.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import { LengthLimitingFormatter } from '@/common/utils/input_formatters';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { useRoute, type RouteHandle } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { AccountFormPage, FormRow, FormRows } from './account_form';
 import { SmsCode, SmsCodeButton } from './sms_code_button';
@@ -20,11 +16,16 @@ export class ResetPasswordState extends PageState {
   code = '';
   password = '';
   repeat = '';
-  readonly smsCode = this.own(new SmsCode('busyFlag', () => this.changed()));
-
-  constructor(private readonly route: RouteHandle) {
-    super();
-  }
+  readonly smsCode = this.own(new SmsCode('busyFlag', () => this.changed(), this));
+  readonly resetting = this.act(async () => {
+    const outcome = await this.http.send(
+      'POST',
+      '/user/forget/password',
+      { code: this.code, password: this.repeat, phone: this.phone },
+      { needCallBackError: true, needToken: false },
+    );
+    return outcome.ok || null;
+  });
 
   set(field: Field, text: string): void {
     this[field] = text;
@@ -32,7 +33,7 @@ export class ResetPasswordState extends PageState {
   }
 
   getMsgCode(): void {
-    this.smsCode.getMsgCode({
+    void this.smsCode.getMsgCode({
       path: '/sms/forget',
       phone: this.phone,
       emptyPhone: '请输入手机号',
@@ -50,29 +51,18 @@ export class ResetPasswordState extends PageState {
     return undefined;
   }
 
-  resetPassword(): void {
+  async resetPassword(): Promise<void> {
     const missing = this.firstMissing();
     if (missing) {
       QxToast.showMsg(missing);
       return;
     }
-    QxLoading.show();
-    void Http.post(
-      '/user/forget/password',
-      { code: this.code, password: this.repeat, phone: this.phone },
-      new MyCallBack<unknown>({
-        success: () => {
-          QxLoading.dismiss();
-          CustomDialog.showAlert('密码已重置，请使用新密码重新登录', {
-            title: '提示',
-            showCancel: false,
-            confirmAction: () => this.route.close(),
-          });
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-      { needCallBackError: true, needToken: false },
-    );
+    if (!(await this.resetting.run())) return;
+    CustomDialog.showAlert('密码已重置，请使用新密码重新登录', {
+      title: '提示',
+      showCancel: false,
+      confirmAction: () => this.closePage(),
+    });
   }
 }
 
@@ -85,12 +75,11 @@ const PASSWORDS: { field: Field; label: string; hint: string }[] = [
 
 /** "/reset_pass_word": "确认重置", then the alert's "确定" closes the page. Returns no result. */
 export function ResetPasswordPage(_props: PageProps<'/reset_pass_word'>) {
-  const route = useRoute();
-  const state = usePageState(() => new ResetPasswordState(route));
+  const state = usePageState(() => new ResetPasswordState());
   const field = { fontSize: Adapt.size(15), inputMode: 'numeric' } as const;
 
   return (
-    <AccountFormPage title="重置密码" commit="确认重置" onCommit={() => state.resetPassword()}>
+    <AccountFormPage title="重置密码" commit="确认重置" onCommit={() => void state.resetPassword()}>
       <FormRows>
         <FormRow>
           <QxTextField {...field} value={state.phone} onChange={(t) => state.set('phone', t)} placeholder="请输入手机号" />

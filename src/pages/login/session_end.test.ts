@@ -29,6 +29,12 @@ const picker = new TreePicker({
 });
 const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The page's state as its page holds it: its requests are its own only while it is mounted. */
+function mounted<S extends SwitchAccountPageState>(state: S): S {
+  state.mount(() => {});
+  return state;
+}
+
 async function savedAccount(phone: string, password: string): Promise<UserAccountModel> {
   await saveAccount(phone, password);
   const row = (await listAccounts()).find((r) => r.account === phone);
@@ -67,7 +73,7 @@ async function demoAtWork(): Promise<void> {
   MyApp.storeList = [store];
   await new Promise<void>((done) => void UserInfoUtil.getUserInfo({ success: done, fail: done }));
   await HomeRequest.getCartList({});
-  MsgNumUtil.getRepairCount();
+  void MsgNumUtil.getRepairCount();
   await new Promise<void>((done) => picker.requestTree(done));
   picker.father = picker.list[0];
   await new Promise<void>((done) => void FileUpLoadUtil.getUploadParams(done, done));
@@ -93,11 +99,11 @@ describe('what a session kept goes when it ends or changes hands', () => {
     ['a login as another merchant', async () => LoginRequest.startSession(await issueRecord(OTHER_PHONE))],
     [
       'a saved account tapped in 切换账号',
-      async () => new SwitchAccountPageState().switchTo(await savedAccount(OTHER_PHONE, 'other5678')),
+      async () => mounted(new SwitchAccountPageState()).switchTo(await savedAccount(OTHER_PHONE, 'other5678')),
     ],
     [
       'a saved account without its password (back to the login forms)',
-      async () => new SwitchAccountPageState().switchTo(await savedAccount(OTHER_PHONE, '')),
+      async () => mounted(new SwitchAccountPageState()).switchTo(await savedAccount(OTHER_PHONE, '')),
     ],
     ['退出登录', async () => logOut()],
     [

@@ -10,7 +10,7 @@ import { captureToasts } from '@/test/toasts';
 // The button as a page holds it: the page's redraw, disposed with the page.
 function Harness({ variant, request }: { variant: SmsCodeVariant; request: SmsRequest }) {
   const redraw = useRedraw();
-  const [code] = useState(() => new SmsCode(variant, redraw));
+  const [code] = useState(() => new SmsCode(variant, redraw, { alive: true }));
   useEffect(() => () => code.dispose(), [code]);
   return <SmsCodeButton code={code} onTap={() => code.getMsgCode(request)} />;
 }
@@ -95,7 +95,7 @@ describe('the code button whose text is its state', () => {
   });
 
   it('a new countdown replaces a running one', () => {
-    const code = new SmsCode('text', () => {});
+    const code = new SmsCode('text', () => {}, { alive: true });
     code.startCountDown();
     vi.advanceTimersByTime(5000);
     code.startCountDown();

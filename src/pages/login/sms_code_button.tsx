@@ -3,8 +3,7 @@
 // marks the request (password reset, change of phone).
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http, type PostOptions } from '@/common/http/request_manager';
+import { Http, type PostOptions, type RequestOwner } from '@/common/http/request_manager';
 import { QxDelayButton } from '@/common/qx_widget/qx_delay_button';
 import { QxToast } from '@/common/utils/toast';
 import styles from './sms_code_button.module.css';
@@ -26,7 +25,10 @@ export interface SmsRequest {
   announce?: boolean;
 }
 
-/** The code button's state, owned by its page (which disposes it, stopping the countdown). */
+/**
+ * The code button's state, owned by its page (which disposes it, stopping the countdown); its request is the
+ * page's (`owner`), so a reply that comes once the page has gone changes nothing.
+ */
 export class SmsCode {
   /** "获取验证码", "" while the request runs (text variant), or the seconds left ("60s" … "1s"). */
   text = GET_CODE;
@@ -34,11 +36,11 @@ export class SmsCode {
   busy = false;
   secondsLeft = COUNTDOWN_S;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private disposed = false;
 
   constructor(
     readonly variant: SmsCodeVariant,
     private readonly changed: () => void,
+    private readonly owner: RequestOwner,
   ) {}
 
   /** The button takes a tap: it reads "获取验证码" and no request is under way. */
@@ -47,7 +49,7 @@ export class SmsCode {
   }
 
   /** The code request, `getMsgCode`: the phone input must not be empty (no other check is made on it). */
-  getMsgCode({ path, phone, emptyPhone, options, announce = true }: SmsRequest): void {
+  async getMsgCode({ path, phone, emptyPhone, options, announce = true }: SmsRequest): Promise<void> {
     if (!this.idle) return;
     if (phone === '') {
       QxToast.showMsg(emptyPhone);
@@ -56,28 +58,15 @@ export class SmsCode {
     if (this.variant === 'text') this.text = '';
     else this.busy = true;
     this.changed();
-    void Http.post(
-      path,
-      { phone },
-      new MyCallBack<unknown>({
-        success: () => {
-          if (this.disposed) return;
-          if (announce) QxToast.showMsg(SENT);
-          this.startCountDown();
-        },
-        failure: () => {
-          if (this.variant !== 'text' || this.disposed) return;
-          this.text = GET_CODE;
-          this.changed();
-        },
-        complete: () => {
-          if (this.variant !== 'busyFlag') return;
-          this.busy = false;
-          this.changed();
-        },
-      }),
-      options,
-    );
+    const sent = await Http.write(path, { phone }, { ...options, owner: this.owner });
+    this.busy = false;
+    if (sent !== null) {
+      if (announce) QxToast.showMsg(SENT);
+      this.startCountDown();
+      return;
+    }
+    this.text = GET_CODE;
+    this.changed();
   }
 
   startCountDown(): void {
@@ -104,7 +93,6 @@ export class SmsCode {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.cancelTimer();
   }
 }

@@ -108,15 +108,31 @@ describe('the region list', () => {
     expect(rows()).toEqual(['广州市', '深圳市']);
   });
 
-  it('after a failed request stays at the level and a second tap asks again', async () => {
-    setOverride('/common/region/listCity', { status: 502, times: 1 });
-    await openRegions();
-    await run(['浙江省']);
-    expect(tabTexts()).toEqual(['[请选择]', '请选择']);
-    expect(rows()).toEqual(['北京市', '浙江省*', '广东省', '甘肃省']);
-    await run(['浙江省']);
-    expect(tabTexts()).toEqual(['浙江省*', '[请选择]']);
-    expect(requestsTo('/common/region/listCity')).toHaveLength(2);
+  it.each<[string, string, string[], string[], string[]]>([
+    ['the provinces', '/common/region/listProvince', [], ['[请选择]'], PROVINCES],
+    ['the cities', '/common/region/listCity', ['浙江省'], ['浙江省*', '[请选择]'], ['杭州市', '宁波市']],
+    [
+      'the counties',
+      '/common/region/listCounty',
+      ['浙江省', '杭州市'],
+      ['浙江省*', '杭州市*', '[请选择]'],
+      ['上城区', '拱墅区', '西湖区', '滨江区'],
+    ],
+  ])('%s failing: "加载失败" at their level, and "重新加载" brings them', async (_, path, steps, tabsShown, rowsShown) => {
+    setOverride(path, { status: 502, times: 1 });
+    renderNavigator(<div>opener</div>);
+    navigate((nav) => void nav.pushNamed('/regionList'));
+    await screen.findByText('选择区域', undefined, { timeout: 5000 });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await run(steps);
+    expect(tabTexts()).toEqual(tabsShown);
+    expect(within(currentPage()).getByText('加载失败')).toBeInTheDocument();
+    expect(rows()).toEqual([]);
+    fireEvent.click(within(currentPage()).getByRole('button', { name: '重新加载' }));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(tabTexts()).toEqual(tabsShown);
+    expect(rows()).toEqual(rowsShown);
+    expect(requestsTo(path)).toHaveLength(2);
   });
 
   it.each([

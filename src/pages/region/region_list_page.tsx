@@ -1,13 +1,12 @@
 // Province, city and county chosen level by level from the server's lists, as a full page; "确定" hands
 // the three back. A city without counties stands for its own county.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { DoneIcon } from '@/common/qx_widget/qx_icons';
 import { GlobalColor } from '@/common/utils/global_color';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { useRoute, type RouteHandle } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import styles from './region_list_page.module.css';
@@ -23,13 +22,11 @@ export interface RegionListResult {
 export interface RegionLevel {
   options: KeyValueModel[];
   tab: KeyValueModel;
+  /** Its options did not load: the level shows "加载失败" with "重新加载". */
+  failed?: boolean;
 }
 
 const placeholder = () => new KeyValueModel({ value: '请选择' });
-
-function loadOptions(path: string, params: Record<string, unknown>, onList: (list: KeyValueModel[]) => void): void {
-  void Http.get(path, new MyCallBack({ parse: KeyValueModel.listFromJson, success: onList }), { params });
-}
 
 export class RegionListState extends PageState {
   provice = placeholder();
@@ -47,16 +44,29 @@ export class RegionListState extends PageState {
   }
 
   protected override initState(): void {
-    this.getProvice();
+    void this.getProvice();
   }
 
-  private getProvice(): void {
+  private options(path: string, params: Record<string, unknown> = {}): Promise<KeyValueModel[] | null> {
+    return this.http.fetch(path, { params, parse: KeyValueModel.listFromJson });
+  }
+
+  private async getProvice(): Promise<void> {
     const isCurrent = this.provinceLoads.next();
-    loadOptions('/common/region/listProvince', {}, (list) => {
-      if (!isCurrent()) return;
-      this.levels[0].options = list;
-      this.changed();
-    });
+    this.levels[0].failed = false;
+    this.changed();
+    const list = await this.options('/common/region/listProvince');
+    if (!isCurrent()) return;
+    if (list) this.levels[0].options = list;
+    else this.levels[0].failed = true;
+    this.changed();
+  }
+
+  /** "重新加载" of a level whose options did not load: asked for again by the choice above it. */
+  reload(level: number): void {
+    if (level === 0) void this.getProvice();
+    else if (level === 1) void this.chooseProvince(this.provice);
+    else if (this.city) void this.chooseCity(this.city);
   }
 
   /** The option chosen at `level`, against which its rows are marked (`_isClick`). */
@@ -74,12 +84,12 @@ export class RegionListState extends PageState {
   }
 
   choose(option: KeyValueModel): void {
-    if (this.current === 0) this.chooseProvince(option);
-    else if (this.current === 1) this.chooseCity(option);
+    if (this.current === 0) void this.chooseProvince(option);
+    else if (this.current === 1) void this.chooseCity(option);
     else this.chooseArea(option);
   }
 
-  private chooseProvince(option: KeyValueModel): void {
+  private async chooseProvince(option: KeyValueModel): Promise<void> {
     this.provice = option;
     this.city = placeholder();
     if (this.levels.length === 1) {
@@ -92,29 +102,30 @@ export class RegionListState extends PageState {
     this.countyLoads.next();
     const isCurrent = this.cityLoads.next();
     this.changed();
-    loadOptions('/common/region/listCity', { provinceId: option.key }, (list) => {
-      if (!isCurrent()) return;
-      this.levels[0].tab = option;
-      this.levels[1].options = list;
-      this.current = 1;
-      this.changed();
-    });
+    const list = await this.options('/common/region/listCity', { provinceId: option.key });
+    if (!isCurrent()) return;
+    this.levels[0].tab = option;
+    // a list that did not load is shown failed at its level, never as a level without options
+    if (list) this.levels[1].options = list;
+    else this.levels[1].failed = true;
+    this.current = 1;
+    this.changed();
   }
 
-  private chooseCity(option: KeyValueModel): void {
+  private async chooseCity(option: KeyValueModel): Promise<void> {
     this.city = option;
     this.area = placeholder();
     if (this.levels.length < 3) this.levels.push({ options: [], tab: this.area });
     else this.levels[2] = { options: [], tab: this.area };
     const isCurrent = this.countyLoads.next();
     this.changed();
-    loadOptions('/common/region/listCounty', { cityId: option.key }, (list) => {
-      if (!isCurrent()) return;
-      this.levels[1].tab = option;
-      this.levels[2].options = list.length === 0 ? [option] : list;
-      this.current = 2;
-      this.changed();
-    });
+    const list = await this.options('/common/region/listCounty', { cityId: option.key });
+    if (!isCurrent()) return;
+    this.levels[1].tab = option;
+    if (list) this.levels[2].options = list.length === 0 ? [option] : list;
+    else this.levels[2].failed = true;
+    this.current = 2;
+    this.changed();
   }
 
   private chooseArea(option: KeyValueModel): void {
@@ -177,6 +188,7 @@ export function RegionListPage(_props: PageProps<'/regionList'>) {
               aria-hidden={i !== state.current || undefined}
               style={{ width: `${100 / count}%` }}
             >
+              {level.failed && <LoadStatusView status="failed" onReload={() => state.reload(i)} />}
               {level.options.map((option, j) => {
                 const chosen = state.isClick(i, option);
                 return (

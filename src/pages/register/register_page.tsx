@@ -2,9 +2,6 @@
 // new account in and restarts the app.
 import { Input } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '@/common/utils/app_methods';
 import { restartAtShell } from '@/common/utils/app_shell';
 import { saveAccount } from '@/common/utils/my_database';
@@ -15,7 +12,7 @@ import { useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { CheckBoxIcon, CloseCrossIcon, KeyIcon, LockIcon, PhoneIcon } from '@/pages/login/login_icons';
 import { ConsentRow } from '@/pages/login/login_form';
-import { LoginRequest } from '@/pages/login/login_request';
+import { LoginRequest, readTokenRecord } from '@/pages/login/login_request';
 import { SmsCode, SmsCodeButton } from '@/pages/login/sms_code_button';
 import styles from './register_page.module.css';
 
@@ -28,10 +25,28 @@ export class RegisterState extends PageState {
   confirmPassword = '';
   code = '';
   agree = false;
-  readonly smsCode = this.own(new SmsCode('text', () => this.changed()));
-  private sending = false;
+  readonly smsCode = this.own(new SmsCode('text', () => this.changed(), this));
   /** The account exists and the restart is coming: "立即注册" does nothing more. */
   private registered = false;
+  readonly registering = this.act(async (phone: string) => {
+    const outcome = await this.http.send(
+      'POST',
+      '/user/register',
+      { code: this.code, confirmPassword: this.confirmPassword, password: this.password, phone },
+      { needToken: false, parse: readTokenRecord },
+    );
+    if (!outcome.ok) return null;
+    LoginRequest.startSession(outcome.value);
+    this.registered = true;
+    // the session is stored: the restart comes even if the page has gone meanwhile
+    setTimeout(() => {
+      // the typed password is never stored on the phone
+      void saveAccount(phone, '');
+      LoginRequest.updateRegistrationId();
+      restartAtShell();
+    }, COMPLETION_WAIT_MS);
+    return true;
+  });
 
   set(field: Field, text: string): void {
     this[field] = text;
@@ -44,7 +59,7 @@ export class RegisterState extends PageState {
   }
 
   getMsgCode(): void {
-    this.smsCode.getMsgCode({
+    void this.smsCode.getMsgCode({
       path: '/sms/register',
       phone: this.phone,
       emptyPhone: '请输入注册手机号',
@@ -63,40 +78,14 @@ export class RegisterState extends PageState {
   }
 
   commitAction(): void {
-    if (this.sending || this.registered) return;
+    if (this.registering.busy || this.registered) return;
     const missing = this.firstMissing();
     if (missing) {
       QxToast.showMsg(missing);
       return;
     }
     AppMethods.closeKeyboard();
-    const phone = this.phone.replace(/ /g, '');
-    QxLoading.show();
-    this.sending = true;
-    void Http.post(
-      '/user/register',
-      { code: this.code, confirmPassword: this.confirmPassword, password: this.password, phone },
-      new MyCallBack<unknown>({
-        success: (result) => {
-          QxLoading.dismiss();
-          // a reply without a token record throws here and ends as a failed registration
-          LoginRequest.startSession(result);
-          this.registered = true;
-          // the session is stored: the restart comes even if the page has gone meanwhile
-          setTimeout(() => {
-            // the typed password is never stored on the phone
-            void saveAccount(phone, '');
-            LoginRequest.updateRegistrationId();
-            restartAtShell();
-          }, COMPLETION_WAIT_MS);
-        },
-        failure: () => QxLoading.dismiss(),
-        complete: () => {
-          this.sending = false;
-        },
-      }),
-      { needToken: false },
-    );
+    void this.registering.run(this.phone.replace(/ /g, ''));
   }
 }
 

@@ -1,7 +1,6 @@
 // The shell's loader: what its first screen asks the server for, started while the shell's code is being fetched
 // (by the launch page on a later start, by the restart otherwise). The shell and the mall home take the replies
 // when they mount.
-import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import { asJsonObject, readText } from '@/common/model/json_reader';
 import { LogUtil } from '@/common/utils/log_util';
@@ -22,23 +21,16 @@ export interface AdRecord {
 }
 
 /** The advertisement: its record, null for none, undefined when the request failed. */
-export function requestAd(): Promise<AdRecord | null | undefined> {
-  return new Promise((resolve) => {
-    let outcome: AdRecord | null | undefined;
-    void Http.get(
-      '/common/ad',
-      new MyCallBack<AdRecord | null>({
-        parse: (result) => {
-          if (result === null || result === undefined) return null;
-          const record = asJsonObject(result, 'ad');
-          return { url: readText(record, 'url'), empty: Object.keys(record).length === 0 };
-        },
-        success: (ad) => void (outcome = ad),
-        complete: () => resolve(outcome),
-      }),
-      { needToken: false },
-    );
+export async function requestAd(): Promise<AdRecord | null | undefined> {
+  const reply = await Http.fetch('/common/ad', {
+    needToken: false,
+    parse: (result): { ad: AdRecord | null } => {
+      if (result === null || result === undefined) return { ad: null };
+      const record = asJsonObject(result, 'ad');
+      return { ad: { url: readText(record, 'url'), empty: Object.keys(record).length === 0 } };
+    },
   });
+  return reply === null ? undefined : reply.ad;
 }
 
 export const adAhead = loadAhead(requestAd);

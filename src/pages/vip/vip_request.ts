@@ -1,10 +1,8 @@
-// Requests that several VIP pages share: the merchant's rules page by page, adding a rule, binding a store.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import type { LoadGeneration } from '@/common/utils/load_generation';
-import { getPage, type PageData, type Paging } from '@/common/widget/paging';
+// Requests that several VIP pages share: the merchant's rules page by page, a rule's levels, adding a rule,
+// binding a store. Each is its page's (`owner`): a reply that comes once the page has gone changes nothing.
+import { Http, type RequestOwner } from '@/common/http/request_manager';
 import { asRecordList } from '@/common/model/json_reader';
+import { getPage, type PageData } from '@/common/widget/paging';
 import { VIPRuleListModel } from './model/vip_rule_list_model';
 import { VIPRuleModel } from './model/vip_rule_model';
 
@@ -16,39 +14,34 @@ export function searchParam(search: string): { input?: string } {
   return search === '' ? {} : { input: search };
 }
 
-/** Page 1 of a list behind the loading overlay, which only the latest such load of `overlays` dismisses. */
-export function refreshBehindOverlay(paging: Paging<unknown>, overlays: LoadGeneration): void {
-  const isCurrent = overlays.next();
-  QxLoading.show();
-  void paging.refresh().then(() => {
-    if (isCurrent()) QxLoading.dismiss();
-  });
-}
+const done = () => true;
 
 export const VIPRequest = {
   /** One page of the merchant's rules. */
-  rules(current: number, search: string): Promise<PageData<VIPRuleListModel> | null> {
-    return getPage('/vip/list', { current, size: VIP_PAGE_SIZE, ...searchParam(search) }, VIPRuleListModel.fromJson);
+  rules(owner: RequestOwner, current: number, search: string): Promise<PageData<VIPRuleListModel> | null> {
+    return getPage('/vip/list', { current, size: VIP_PAGE_SIZE, ...searchParam(search) }, VIPRuleListModel.fromJson, {
+      owner,
+    });
   },
 
   /** The levels of rule `vipId`, or every level the server offers when there is no id (null goes unsent). */
-  levels(vipId: number | null | undefined, callback: MyCallBack<VIPRuleModel[]>): Promise<void> {
-    return Http.get('/vip/level/list', callback, { params: { vipId } });
+  levels(owner: RequestOwner, vipId: number | null | undefined): Promise<VIPRuleModel[] | null> {
+    return Http.fetch('/vip/level/list', { params: { vipId }, parse: readLevels, owner });
   },
 
-  /** Adds a rule; `success` runs once the server has it. */
-  addRule(title: string, callback: MyCallBack<unknown>): Promise<void> {
-    return Http.post('/vip/add', { title }, callback);
+  /** Adds a rule; resolves with a value once the server has it, null when it failed. */
+  addRule(owner: RequestOwner, title: string): Promise<unknown> {
+    return Http.write('/vip/add', { title }, { owner });
   },
 
   /** Makes `vipId` the store's rule (in place of any it held). */
-  bindShop(vipId: number | undefined, shopId: number | undefined, callback: MyCallBack<unknown>): Promise<void> {
-    return Http.get('/vip/shop/bind', callback, { params: { vipId, shopId } });
+  bindShop(owner: RequestOwner, vipId: number | undefined, shopId: number | undefined): Promise<boolean | null> {
+    return Http.fetch('/vip/shop/bind', { params: { vipId, shopId }, parse: done, owner });
   },
 
   /** Takes the rule `vipId` from the store. */
-  unbindShop(vipId: number | undefined, shopId: number | undefined, callback: MyCallBack<unknown>): Promise<void> {
-    return Http.get('/vip/shop/unbind', callback, { params: { vipId, shopId } });
+  unbindShop(owner: RequestOwner, vipId: number | undefined, shopId: number | undefined): Promise<boolean | null> {
+    return Http.fetch('/vip/shop/unbind', { params: { vipId, shopId }, parse: done, owner });
   },
 };
 

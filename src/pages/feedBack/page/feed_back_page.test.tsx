@@ -127,6 +127,15 @@ describe('the problem types', () => {
     ).toEqual(['支付问题']);
   });
 
+  it('that failed to load show "加载失败" in their card; "重新加载" brings them', async () => {
+    setOverride('/common/dict/listData', { status: 500, times: 1 });
+    renderNavigator();
+    await navigateLoaded((nav) => void nav.pushNamed('/feedBack'));
+    await screen.findByText('加载失败');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByText('功能异常');
+  });
+
   it('items of one id all show chosen after one of them is tapped', async () => {
     const records = [
       { id: '7', value: '闪退' },
@@ -145,6 +154,15 @@ describe('the problem types', () => {
     ).toEqual(['闪退', '白屏']);
   });
 });
+
+/** Opens the page, describes, picks one photo and taps "提交"; resolves once its put has started. */
+async function submitWithPhoto(): Promise<void> {
+  await openPage();
+  fireEvent.change(screen.getByLabelText('问题说明'), { target: { value: '建议' } });
+  await pick('a.png');
+  await tapGuarded(screen.getByText('提交'));
+  await waitFor(() => expect(storage.puts).toHaveLength(1));
+}
 
 describe('the feedback', () => {
   /** A state that is mounted, as the page mounts it. */
@@ -166,7 +184,7 @@ describe('the feedback', () => {
   ])('%s', async (_, fields, toast, body) => {
     const s = mounted();
     Object.assign(s, fields);
-    s.commitFeedBack();
+    void s.commitFeedBack();
     await waitFor(() => expect(sent().length + toasts.length).toBeGreaterThan(0));
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(sent().map((r) => r.body)).toEqual(body ? [body] : []);
@@ -177,7 +195,7 @@ describe('the feedback', () => {
     const s = mounted();
     s.content = '建议';
     s.pictures = pictures(2);
-    s.commitFeedBack();
+    void s.commitFeedBack();
     await flush();
     expect(storage.puts.map((p) => KEY.exec(p.key)?.[1])).toEqual(['1', '2']);
     storePuts();
@@ -196,21 +214,29 @@ describe('the feedback', () => {
     setOverride('/support/feedback/insert', { body: { code: 500, msg: '系统繁忙' }, times: 1 });
     const s = mounted();
     s.content = '建议';
-    s.commitFeedBack();
+    void s.commitFeedBack();
     await waitFor(() => expect(sent()).toHaveLength(1));
     await flush();
     expect(s.content).toBe('建议');
-    s.commitFeedBack();
+    void s.commitFeedBack();
     await waitFor(() => expect(sent()).toHaveLength(2));
     s.dispose();
   });
 
-  it('back is held during the upload; the page gone meanwhile cancels it and sends nothing', async () => {
-    await openPage();
-    fireEvent.change(screen.getByLabelText('问题说明'), { target: { value: '建议' } });
-    await pick('a.png');
+  it('a photo that fails to upload ends the overlay and sends nothing; the form stays for another try', async () => {
+    await submitWithPhoto();
+    expect(QxLoading.isBusy()).toBe(true);
+    storage.puts[0].reply(500);
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect(toasts).toEqual(['上传失败']);
+    expect(sent()).toEqual([]);
+    expect(screen.getByLabelText('问题说明')).toHaveValue('建议');
     await tapGuarded(screen.getByText('提交'));
-    await waitFor(() => expect(storage.puts).toHaveLength(1));
+    await waitFor(() => expect(storage.puts).toHaveLength(2));
+  });
+
+  it('back is held during the upload; the page gone meanwhile cancels it and sends nothing', async () => {
+    await submitWithPhoto();
     // the back key is held while the upload's overlay is up; the page goes otherwise (a new login, say)
     pressBack();
     expect(screen.getAllByText('意见反馈').length).toBeGreaterThan(0);

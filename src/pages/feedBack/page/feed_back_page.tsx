@@ -1,10 +1,7 @@
 // "意见反馈": a problem type of the server's dictionary, a description, up to four photos and a contact, sent
 // to the server once the photos are in object storage.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asJsonObject, readList } from '@/common/model/json_reader';
 import { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { AppMethods } from '@/common/utils/app_methods';
 import { FileUpLoadUtil, OssKeys, PictureUpload } from '@/common/utils/file_upload';
 import { PageState, usePageState } from '@/common/utils/page_state';
@@ -12,51 +9,45 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { PhotoGrid, type PhotoGridRules } from '@/common/widget/photo_grid';
 import type { LocalPicture } from '@/platform/photo_picker';
-import { useRoute, type RouteHandle } from '@/routers/navigator';
 import styles from './feed_back_page.module.css';
 
 /** A pick takes the place of the chosen photos; the add tile stays last, also at four. */
 export const FEEDBACK_PHOTOS: PhotoGridRules = { limit: 4, replaceOnPick: true, alwaysAdd: true };
 
 export class FeedBackPageState extends PageState {
-  types: KeyValueModel[] = [];
+  readonly typeList = this.load(() =>
+    this.http.fetch('/common/dict/listData', {
+      params: { current: 1, size: 99, type: 'problem_type' },
+      parse: (result) => readList(asJsonObject(result), 'records', KeyValueModel.fromJson) ?? [],
+    }),
+  );
   chosen = new KeyValueModel();
   content = '';
   contact = '';
   pictures: LocalPicture[] = [];
-  /** From the tap on "提交" until its request has failed or the page has closed. */
-  private busy = false;
   private readonly upload = new PictureUpload();
-  private sending = false;
-
-  constructor(private readonly page: RouteHandle | undefined = undefined) {
-    super();
-  }
+  /** The photos into storage, then the feedback; one overlay for both, which a failed photo ends too. */
+  readonly submitting = this.act(
+    async () => {
+      const images = this.pictures.length === 0 ? [] : await this.upload.put(this.pictures, OssKeys.feedback);
+      if (images === null) return null;
+      AppMethods.closeKeyboard();
+      return this.http.write('/support/feedback/insert', this.body(images), { awaited: true });
+    },
+    { done: '提交成功' },
+  );
 
   protected override initState(): void {
-    this.loadTypes();
     FileUpLoadUtil.initOSS();
-    // a closed page stops its upload and takes its overlay along; what would have followed never runs
-    this.onDispose(() => {
-      this.upload.cancel();
-      if (this.sending) QxLoading.dismiss();
-    });
+    // a closed page stops its upload; what would have followed never runs
+    this.onDispose(() => this.upload.cancel());
   }
 
-  private loadTypes(): void {
-    void Http.get(
-      '/common/dict/listData',
-      new MyCallBack<KeyValueModel[]>({
-        parse: (result) => readList(asJsonObject(result), 'records', KeyValueModel.fromJson) ?? [],
-        success: this.live((types) => {
-          this.types.push(...types);
-          this.changed();
-        }),
-      }),
-      { params: { current: 1, size: 99, type: 'problem_type' } },
-    );
+  get types(): KeyValueModel[] {
+    return this.typeList.value ?? [];
   }
 
   /** Every type of the chosen one's id shows chosen. */
@@ -84,63 +75,19 @@ export class FeedBackPageState extends PageState {
     return body;
   }
 
-  commitFeedBack(): void {
-    if (this.busy) return;
+  /** From the tap on "提交" until its request has failed or the page has closed, further taps do nothing. */
+  async commitFeedBack(): Promise<void> {
+    if (this.submitting.busy) return;
     if (this.content === '') {
       QxToast.showMsg('请输入故障描述');
       return;
     }
-    this.busy = true;
-    if (this.pictures.length === 0) {
-      this.commit([]);
-      return;
-    }
-    const started = this.upload.start(
-      this.pictures,
-      OssKeys.feedback,
-      () => (this.busy = false),
-      (paths) => {
-        if (this.alive) this.commit(paths);
-      },
-    );
-    if (!started) this.busy = false;
-  }
-
-  private commit(images: readonly string[]): void {
-    AppMethods.closeKeyboard();
-    QxLoading.show();
-    this.sending = true;
-    let sent = false;
-    void Http.post(
-      '/support/feedback/insert',
-      this.body(images),
-      new MyCallBack<unknown>({
-        success: () => {
-          sent = true;
-        },
-        complete: () => {
-          this.sending = false;
-          if (!this.alive) return;
-          if (!sent) {
-            QxLoading.dismiss();
-            this.busy = false;
-            return;
-          }
-          QxLoading.showSucess('提交成功', {
-            whenComplete: () => {
-              if (this.alive) this.page?.close();
-            },
-          });
-        },
-      }),
-      { awaited: true },
-    );
+    if (await this.submitting.run()) this.closePage();
   }
 }
 
 export function FeedBackPage() {
-  const route = useRoute();
-  const state = usePageState(() => new FeedBackPageState(route));
+  const state = usePageState(() => new FeedBackPageState());
   const tile = (Adapt.getScreenWidth() - 24 - 28 - 30) / 4;
   const edit = (apply: () => void) => {
     apply();
@@ -160,19 +107,22 @@ export function FeedBackPage() {
             <span className={styles.bar} />
             问题类型
           </div>
-          <div className={styles.pills} role="group" aria-label="问题类型">
-            {state.types.map((type, i) => (
-              <span
-                key={`${type.id ?? ''}-${i}`}
-                className={`${styles.pill} ${state.isChosen(type) ? styles.chosen : ''}`}
-                role="button"
-                aria-pressed={state.isChosen(type)}
-                onClick={() => state.choose(type)}
-              >
-                {type.value ?? ''}
-              </span>
-            ))}
-          </div>
+          {/* a dictionary without types shows none; one that did not load says so */}
+          <LoadStatusView load={state.typeList} empty={<div className={styles.pills} role="group" aria-label="问题类型" />}>
+            <div className={styles.pills} role="group" aria-label="问题类型">
+              {state.types.map((type, i) => (
+                <span
+                  key={`${type.id ?? ''}-${i}`}
+                  className={`${styles.pill} ${state.isChosen(type) ? styles.chosen : ''}`}
+                  role="button"
+                  aria-pressed={state.isChosen(type)}
+                  onClick={() => state.choose(type)}
+                >
+                  {type.value ?? ''}
+                </span>
+              ))}
+            </div>
+          </LoadStatusView>
         </div>
         <div className={styles.card}>
           <div className={styles.heading}>问题说明</div>

@@ -268,9 +268,9 @@ describe('overlapping reloads: an older reply never overwrites a newer one', () 
     const stop = eventBus.on(ReloadData, (e) => {
       if (e.type === 'refresh_tab_msg_count') totals.push(MsgNumUtil.totalMsgCount);
     });
-    MsgNumUtil.getRepairCount();
+    void MsgNumUtil.getRepairCount();
     await waitFor(() => expect(requests('/repair/order/pending/count')).toHaveLength(1));
-    MsgNumUtil.getRepairCount();
+    void MsgNumUtil.getRepairCount();
     await settle(400);
     stop();
     expect([MsgNumUtil.repairCount, MsgNumUtil.totalMsgCount]).toEqual([3, 3]);
@@ -281,7 +281,7 @@ describe('overlapping reloads: an older reply never overwrites a newer one', () 
 describe('the figures belong to their store', () => {
   const figures = () => [figure('本月累计'), figure('今日累计'), figure('待完成')];
 
-  it('a store switch without network shows none of the store before', async () => {
+  it('a store switch without network shows none of the store before: its figures failed, never zeros; "重新加载" brings them', async () => {
     await openLoggedIn();
     expect(figures()).toEqual(['195', '15', '9']);
     server.use(http.get('*/api/*', () => HttpResponse.error()));
@@ -289,7 +289,12 @@ describe('the figures belong to their store', () => {
     await fire('home');
     await settle(100);
     expect(screen.getByText('闲庭自助棋牌·滨江店')).toBeInTheDocument();
-    expect(figures()).toEqual(['0', '0', '0']);
+    expect(document.querySelector('[data-figure]')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeInTheDocument();
+    server.resetHandlers();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(document.querySelector('[data-figure]')).not.toBeNull());
+    expect(queries('/business/order/summary').at(-1)).toEqual({ shopId: '102' });
   });
 
   it('a summary asked for the store before and answered after the switch is not shown under the new one', async () => {

@@ -8,6 +8,7 @@ import { QxText } from '@/common/qx_widget/qx_text';
 import { GlobalColor } from '@/common/utils/global_color';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { usePageState } from '@/common/utils/page_state';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { ModuleItem } from '@/common/widget/module_item';
 import { anchorBelow, showPopMenu } from '@/common/widget/popup_menu';
 import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
@@ -172,11 +173,16 @@ function SummaryCard({ state }: { state: HomePageState }) {
         </div>
         <FigureToggle mode={state.summaryMode} onChange={(mode) => state.setMode(mode)} />
       </div>
-      <div className={styles.figures}>
-        {summaryFigures(state.storeSummary, state.summaryMode).map((figure, i) => (
-          <FigureView key={i} figure={figure} />
-        ))}
-      </div>
+      {state.summaryFailed ? (
+        // figures that did not load are not known: never shown as zeros
+        <LoadStatusView status="failed" onReload={() => state.reloadSummary()} />
+      ) : (
+        <div className={styles.figures}>
+          {summaryFigures(state.storeSummary, state.summaryMode).map((figure, i) => (
+            <FigureView key={i} figure={figure} />
+          ))}
+        </div>
+      )}
     </div>
   );
 }

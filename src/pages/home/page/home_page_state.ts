@@ -1,11 +1,8 @@
 // The dashboard's data: which store is current, its detail and order summary, and when they reload.
 // Reloads may overlap; one generation counter per data item drops every reply of an earlier load.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asJsonObject, type Json } from '@/common/model/json_reader';
 import { MyPageModel } from '@/common/model/my_page_model';
 import { AppGlobals, isLoggedIn, MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { LogUtil } from '@/common/utils/log_util';
 import { PageState } from '@/common/utils/page_state';
@@ -27,16 +24,39 @@ function readDeviceInfo(): void {
     .catch((e) => LogUtil.d(e));
 }
 
+/** The summary of one store, as the server last gave it for the category chosen then. */
+interface StoreSummary {
+  shopId: number | undefined;
+  figures: Json;
+}
+
 export class HomePageState extends PageState {
-  /** The last result of the summary request. */
-  orderSummary: Json = {};
-  /** The store `orderSummary` was asked for. */
-  private summaryShopId: number | undefined;
+  /** The summary of the store that was current when it was asked for; a newer load drops an older reply. */
+  readonly summary = this.load(() => this.fetchSummary(), { auto: false, isEmpty: () => false });
   summaryCategory = '全部';
   summaryMode: SummaryMode = 'order';
   /** The store list and the current store's detail; replies for a page that has gone change no app-wide state. */
   private readonly shopLoads = this.loadGeneration();
-  private readonly summaryLoads = this.loadGeneration();
+  /** Another store made current from the drawer: its list and detail, the list under the loading circle. */
+  readonly storeSwitch = this.act(
+    async () => {
+      await this.getShop(this.shopLoads.next());
+      return true;
+    },
+    { overlay: '正在切换店铺' },
+  );
+  /** The figures of the category chosen last. */
+  private categoryLoad: Promise<boolean> = Promise.resolve(true);
+  /** The figures of another category under the loading circle, which stays until the latest choice's have come. */
+  readonly categorySwitch = this.act(async () => {
+    let load: Promise<boolean>;
+    let loaded: boolean;
+    do {
+      load = this.categoryLoad;
+      loaded = await load;
+    } while (load !== this.categoryLoad);
+    return loaded || null;
+  });
 
   /** The page's creation. */
   protected override initState(): void {
@@ -47,25 +67,36 @@ export class HomePageState extends PageState {
       // the loads just started have taken the previous store where they needed it; the list's reply then
       // finds no current store and makes the first one current
       MyApp.shopInfo = new StoreModel();
-      MsgNumUtil.getRepairCount();
+      void MsgNumUtil.getRepairCount();
     }
   }
 
   /** What the figures show: the summary while it belongs to the current store, nothing (zeros) once another is current. */
   get storeSummary(): Json {
-    return this.summaryShopId === MyApp.shopInfo.id ? this.orderSummary : {};
+    const held = this.heldSummary;
+    return held ? held.figures : {};
+  }
+
+  /** The current store's summary did not load: the figures are not known (never zeros). */
+  get summaryFailed(): boolean {
+    return this.summary.failed && this.heldSummary === undefined;
+  }
+
+  private get heldSummary(): StoreSummary | undefined {
+    const held = this.summary.value;
+    return held && held.shopId === MyApp.shopInfo.id ? held : undefined;
   }
 
   /** The reload; resolves once the user information has been asked for and the summary (if asked) has been handled. */
   initRequest(): Promise<void> {
     if (!isLoggedIn()) return Promise.resolve();
     const isCurrent = this.shopLoads.next();
-    const loads: Promise<void>[] = [
-      UserInfoUtil.getUserInfo({ success: () => this.getShop(isCurrent), fail: () => this.changed() }),
+    const loads: Promise<unknown>[] = [
+      UserInfoUtil.getUserInfo({ success: () => void this.getShop(isCurrent), fail: () => this.changed() }),
     ];
-    if (MyApp.shopInfo.id !== undefined) loads.push(this.getOrderSummary());
+    if (MyApp.shopInfo.id !== undefined) loads.push(this.summary.load());
     const done = Promise.allSettled(loads).then(() => this.changed());
-    MsgNumUtil.getRepairCount();
+    void MsgNumUtil.getRepairCount();
     return done;
   }
 
@@ -73,7 +104,7 @@ export class HomePageState extends PageState {
   readonly afterLogin = (): void => {
     void this.initRequest();
     MyApp.shopInfo = new StoreModel();
-    MsgNumUtil.getRepairCount({ complete: () => this.changed() });
+    void MsgNumUtil.getRepairCount().then(() => this.changed());
   };
 
   /** The pull-down; ends at once when logged out. */
@@ -91,9 +122,15 @@ export class HomePageState extends PageState {
   selectCategory(category: string): void {
     if (category === this.summaryCategory) return;
     this.summaryCategory = category;
-    this.changed();
-    QxLoading.show();
-    void this.getOrderSummary();
+    // the last category's figures go at once: never shown under the new name
+    this.categoryLoad = this.summary.load({ clear: true });
+    // a choice while the circle is up is waited for by the running switch
+    void this.categorySwitch.run();
+  }
+
+  /** "重新加载" of figures that did not load. */
+  reloadSummary(): void {
+    void this.summary.load();
   }
 
   setMode(mode: SummaryMode): void {
@@ -109,72 +146,48 @@ export class HomePageState extends PageState {
     if (tag === ReloadTags.home || tag === ReloadTags.storeAuthComplete) {
       void this.initRequest();
     } else if (tag === ReloadTags.refreshShop) {
-      QxLoading.show('正在切换店铺');
-      this.getShop(this.shopLoads.next());
-      MsgNumUtil.getRepairCount({ complete: () => this.changed() });
+      void this.storeSwitch.run();
+      void MsgNumUtil.getRepairCount().then(() => this.changed());
     } else if (tag === ReloadTags.refreshTabMsgCount) {
       // the repair tile's badge shows the same count as the tab's
       this.changed();
     }
   }
 
-  private getShop(isCurrent: () => boolean): void {
-    void Http.get(
-      '/shop/list',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          const records = MyPageModel.fromJson(result, StoreModel.fromJson).records;
-          if (!isCurrent() || records.length === 0) return;
-          MyApp.storeList = records.slice(0, 10);
-          const id = MyApp.shopInfo.id ?? records[0].id;
-          if (id !== undefined) this.getShopDetail(id, isCurrent);
-        },
-        complete: () => {
-          QxLoading.dismiss();
-          this.changed();
-        },
-      }),
-      { params: { current: '1', size: '10' } },
-    );
+  /** The store list (its first page); resolves once it has been answered, the detail asked for after it. */
+  private async getShop(isCurrent: () => boolean): Promise<void> {
+    const records = await this.http.fetch('/shop/list', {
+      params: { current: '1', size: '10' },
+      parse: (result) => MyPageModel.fromJson(result, StoreModel.fromJson).records,
+    });
+    if (records && isCurrent() && records.length > 0) {
+      MyApp.storeList = records.slice(0, 10);
+      const id = MyApp.shopInfo.id ?? records[0].id;
+      if (id !== undefined) void this.getShopDetail(id, isCurrent);
+    }
+    this.changed();
   }
 
-  private getShopDetail(id: number, isCurrent: () => boolean): void {
-    void Http.get(
-      '/shop/detail',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          const store = StoreModel.fromJson(result);
-          if (!isCurrent()) return;
-          MyApp.shopInfo = store;
-          const code = store.productCode ?? '';
-          if (code.includes('MALL') || code.includes('TECHNICIAN')) void this.getOrderSummary();
-        },
-        complete: () => this.changed(),
-      }),
-      { params: { id } },
-    );
+  private async getShopDetail(id: number, isCurrent: () => boolean): Promise<void> {
+    const store = await this.http.fetch('/shop/detail', { params: { id }, parse: StoreModel.fromJson });
+    if (store && isCurrent()) {
+      MyApp.shopInfo = store;
+      const code = store.productCode ?? '';
+      if (code.includes('MALL') || code.includes('TECHNICIAN')) void this.summary.load();
+    }
+    this.changed();
   }
 
-  private getOrderSummary(): Promise<void> {
-    const isCurrent = this.summaryLoads.next();
+  private async fetchSummary(): Promise<StoreSummary | null> {
     const shopId = MyApp.shopInfo.id;
-    return Http.get(
-      '/business/order/summary',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (result === null || result === undefined) return;
-          const summary = asJsonObject(result, 'summary');
-          if (!isCurrent()) return;
-          this.orderSummary = summary;
-          this.summaryShopId = shopId;
-          this.changed();
-        },
-        complete: () => {
-          // an earlier summary leaves the overlay to the latest one
-          if (isCurrent() || !this.alive) QxLoading.dismiss();
-        },
-      }),
-      { params: { shopId, orderType: orderTypeOf(this.summaryCategory) } },
-    );
+    const reply = await this.http.fetch('/business/order/summary', {
+      params: { shopId, orderType: orderTypeOf(this.summaryCategory) },
+      parse: (result) => ({ figures: result === null || result === undefined ? undefined : asJsonObject(result, 'summary') }),
+    });
+    if (reply === null) return null;
+    // a reply without figures leaves those the store had
+    const last = this.summary.value;
+    const kept = last && last.shopId === shopId ? last.figures : {};
+    return { shopId, figures: reply.figures ?? kept };
   }
 }

@@ -40,7 +40,7 @@ describe('the counts end with the session', () => {
     setRestartAtShell(() => restarts++);
     await logIn();
     MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
-    MsgNumUtil.getRepairCount();
+    void MsgNumUtil.getRepairCount();
     await settle(50);
     expect(counts()).toEqual([3, 3]);
 
@@ -49,7 +49,7 @@ describe('the counts end with the session', () => {
       if (e.type === 'refresh_tab_msg_count') redraws.push(MsgNumUtil.totalMsgCount);
     });
     setOverride('/repair/order/pending/count', { delayMs: 100, body: { code: 200, result: 9 } });
-    MsgNumUtil.getRepairCount();
+    void MsgNumUtil.getRepairCount();
     await settle();
     expect(state.log.filter((r) => r.path === '/repair/order/pending/count')).toHaveLength(2);
     await end();

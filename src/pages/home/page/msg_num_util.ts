@@ -1,4 +1,3 @@
-import { MyCallBack } from '@/common/http/call_back';
 import { Http } from '@/common/http/request_manager';
 import { JsonTypeError } from '@/common/model/json_reader';
 import { MyApp } from '@/common/my_app';
@@ -22,24 +21,19 @@ export const MsgNumUtil = {
   /** The badge total; set from `repairCount` and nothing else. */
   totalMsgCount: 0,
 
-  /** Asks for the pending repairs of the current store; `complete` runs once the count is set, before the total is. */
-  getRepairCount({ complete }: { complete?: () => void } = {}): void {
+  /**
+   * Asks for the pending repairs of the current store; resolves once the count is set (0 after a failure),
+   * before the total is, or once a newer ask has taken over.
+   */
+  async getRepairCount(): Promise<void> {
     const isCurrent = repairLoads.next();
-    const settle = (count: number) => {
-      if (!isCurrent()) return;
-      MsgNumUtil.repairCount = count;
-      complete?.();
-      MsgNumUtil.updateTotalMsgCount();
-    };
-    void Http.get(
-      '/repair/order/pending/count',
-      new MyCallBack<number>({
-        parse: readCount,
-        success: settle,
-        failure: () => settle(0),
-      }),
-      { params: { shopId: MyApp.shopInfo.id } },
-    );
+    const count = await Http.fetch('/repair/order/pending/count', {
+      params: { shopId: MyApp.shopInfo.id },
+      parse: readCount,
+    });
+    if (!isCurrent()) return;
+    MsgNumUtil.repairCount = count ?? 0;
+    MsgNumUtil.updateTotalMsgCount();
   },
 
   updateTotalMsgCount(): void {

@@ -166,6 +166,9 @@ describe('MessagePage', () => {
     await screen.findByText('加载失败');
     expect(rows()).toHaveLength(0);
     expect(screen.queryByText('没有数据哦~')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(pagesAsked().at(-1)).toBe('ORDER:1');
   });
 
   it('without a type list (no reply) shows "加载失败"; "重新加载" asks again and shows the types and rows', async () => {

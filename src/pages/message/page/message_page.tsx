@@ -1,8 +1,6 @@
 // The "消息" tab: the merchant's messages by type, each type a tab with its unread count. It loads only when
 // the shell tells it to (ReloadData "message"), and needs a login.
 import { Tabs } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { isLoggedIn } from '@/common/my_app';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
@@ -12,8 +10,7 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { Loadding } from '@/common/widget/loadding';
 import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
-import { getPage, Paging } from '@/common/widget/paging';
-import type { LoadStatus } from '@/common/widget/load_state';
+import { readPage, TabbedPaging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
 import { LoginPopup } from '@/pages/login/login_popup';
@@ -46,109 +43,97 @@ export function badgeText(count: number | undefined): string {
 
 /** The page's state and its loads; one per page, living as long as it. */
 export class MessagePageState extends PageState {
-  tabs: KeyValueModel[] = [];
-  current = new KeyValueModel();
-  index = 0;
-  loading = isLoggedIn();
-  /** How the latest type list went; while there are no tabs the page shows it. */
-  typeList: LoadStatus = 'idle';
-  readonly paging = this.own(
-    new Paging<MessageModel>(
-      // the type is read when the page is asked for; a reply for a type no longer current is dropped by the paging
-      (current) => getPage('/inner/msg/list', { current, size: PAGE_SIZE, msgType: this.current.key }, MessageModel.fromJson),
+  /** The types, each a tab with its unread count; asked for only when the shell tells the page to. */
+  readonly typeList = this.load(
+    () =>
+      this.http.fetch('/inner/msg/type/list', {
+        parse: (result) => (Array.isArray(result) ? result.map(KeyValueModel.fromJson) : []),
+      }),
+    { auto: false },
+  );
+  // the tab is read when a page is asked for; a reply for a type no longer current is dropped by the paging
+  readonly list = this.own(
+    new TabbedPaging<MessageModel>(
+      (current, tab) =>
+        this.http.fetch('/inner/msg/list', {
+          params: { current, size: PAGE_SIZE, msgType: this.tabs[tab]?.key },
+          parse: (result) => readPage(result, MessageModel.fromJson),
+        }),
       () => this.changed(),
+      { tabs: () => this.tabs.length },
     ),
   );
-  private readonly tabLoads = this.loadGeneration();
-  private readonly firstPages = this.loadGeneration();
+  /** The type whose page 1 was asked for last. */
+  private shownKey: string | undefined;
 
   protected override initState(): void {
     this.on(ReloadData, (event) => {
-      if (event.type === ReloadTags.message && isLoggedIn()) this.getTabList();
+      if (event.type === ReloadTags.message && isLoggedIn()) void this.getTabList();
       else this.changed();
     });
   }
 
-  /** The loading layer: the flag, or a first load that runs while nothing is shown. */
-  get busy(): boolean {
-    return this.loading || (this.tabs.length === 0 && this.typeList === 'loading') || this.paging.status === 'loading';
+  get tabs(): KeyValueModel[] {
+    return this.typeList.value ?? [];
   }
 
-  getTabList(): void {
-    const isCurrent = this.tabLoads.next();
-    this.typeList = 'loading';
-    this.changed();
-    void Http.get(
-      '/inner/msg/type/list',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!isCurrent()) return;
-          const list = Array.isArray(result) ? result.map(KeyValueModel.fromJson) : [];
-          this.typeList = list.length === 0 ? 'empty' : 'data';
-          if (list.length === 0) return;
-          this.tabs = list;
-          // the remembered tab may be gone from a shorter list
-          if (this.index >= list.length) this.index = 0;
-          this.setCurrent(list[this.index]);
-        },
-        complete: () => {
-          if (!isCurrent()) return;
-          // no reply, an unreadable one or a 403: never taken for a list without types
-          if (this.typeList === 'loading') this.typeList = 'failed';
-          this.loading = false;
-          this.changed();
-        },
-      }),
-    );
+  get index(): number {
+    return this.list.index;
   }
 
-  tabTap(index: number): void {
-    if (index < 0 || index >= this.tabs.length) return;
-    this.index = index;
-    this.loading = true;
-    this.setCurrent(this.tabs[index]);
+  get paging() {
+    return this.list.paging;
+  }
+
+  get current(): KeyValueModel {
+    return this.tabs[this.index] ?? new KeyValueModel();
   }
 
   /**
-   * Page 1 of the current type; `clear` empties the list at once. Only the latest first page ends the loading
-   * layer.
+   * The loading layer: logged in and waiting for the shell's word or for the first types, a tab's first page,
+   * or a first page that has not answered while nothing is shown.
    */
-  loadFirstPage({ clear = false }: { clear?: boolean } = {}): Promise<boolean> {
-    const isCurrent = this.firstPages.next();
-    return this.paging.refresh({ clear }).then((ok) => {
-      if (isCurrent()) {
-        this.loading = false;
-        this.changed();
-      }
-      return ok;
-    });
+  get busy(): boolean {
+    if (this.list.busy) return true;
+    if (this.tabs.length > 0) return this.paging.status === 'loading' || this.paging.status === 'idle';
+    const types = this.typeList.status;
+    return types === 'loading' || (types === 'idle' && isLoggedIn());
+  }
+
+  /** The types again, then page 1 of the tab shown (the first, when the list got shorter). */
+  async getTabList(): Promise<void> {
+    const loaded = await this.typeList.load();
+    // a newer load of the types goes on from its own reply
+    if (this.typeList.loading) return;
+    this.changed();
+    if (!loaded || this.tabs.length === 0) return;
+    // the remembered tab may be gone from a shorter list
+    if (this.list.index >= this.tabs.length) this.list.index = 0;
+    const key = this.current.key;
+    const changedType = key !== this.shownKey;
+    this.shownKey = key;
+    // another type's messages never show under this tab, not even when its first page fails
+    void this.list.loadFirstPage({ clear: changedType, layer: false });
+  }
+
+  tabTap(index: number): void {
+    this.list.tabTap(index);
+    this.shownKey = this.current.key;
   }
 
   rowTap(message: MessageModel): void {
     void Navigator.pushNamed('/messageDetail', message);
-    if (message.readStatus !== true) this.readMessageAction(message);
+    if (message.readStatus !== true) void this.readMessageAction(message);
   }
 
-  private readMessageAction(message: MessageModel): void {
+  private async readMessageAction(message: MessageModel): Promise<void> {
     // only an id the server gave can be marked
     if (message.id === undefined) return;
-    void Http.get(
-      '/inner/msg/setRead',
-      new MyCallBack<unknown>({
-        success: () => {
-          if (this.alive) this.getTabList();
-        },
-      }),
-      { params: { msgIds: [message.id], type: this.current.key } },
-    );
-  }
-
-  private setCurrent(type: KeyValueModel): void {
-    const changedType = type.key !== this.current.key;
-    this.current = type;
-    // another type's messages never show under this tab, not even when its first page fails
-    void this.loadFirstPage({ clear: changedType });
-    this.changed();
+    const read = await this.http.fetch('/inner/msg/setRead', {
+      params: { msgIds: [message.id], type: this.current.key },
+      parse: () => true,
+    });
+    if (read) void this.getTabList();
   }
 }
 
@@ -183,7 +168,7 @@ export function MessagePage() {
       <AppBar title="消息" back={false} />
       <div className={styles.body}>
         {state.tabs.length === 0 ? (
-          <LoadStatusView status={state.busy ? 'loading' : state.typeList} onReload={() => state.getTabList()} />
+          <LoadStatusView status={state.busy ? 'loading' : state.typeList.status} onReload={() => void state.getTabList()} />
         ) : (
           <>
             <Tabs

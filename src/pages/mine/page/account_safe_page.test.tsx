@@ -4,7 +4,8 @@ import { holdReply, setOverride, state } from '../../../../mock-server';
 import { UserModel } from '@/common/model/user_model';
 import { isLoggedIn, MyApp } from '@/common/my_app';
 import { Session } from '@/common/http/session';
-import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 
 const requests = (path: string) => state.log.filter((r) => r.path === path);
@@ -65,30 +66,34 @@ describe('cancelling the account', () => {
     ['accepted', {}],
     ['refused', { body: { code: 500, msg: '账号有未完成的订单' } }],
     ['unanswered', { status: 502 }],
-  ])('%s: the spinner stays until the reply and then closes alone; the session stays', async (_, reply) => {
+  ])('%s: the loading circle holds back until the reply and then ends alone; the session stays', async (_, reply) => {
     const held = holdReply('/user/log/out', reply);
     await openPage();
     await confirmCancellation();
     await waitFor(() => expect(requests('/user/log/out')).toHaveLength(1));
-    expect(entries()).toBe(3);
+    expect(QxLoading.isBusy()).toBe(true);
+    pressBack();
+    await settle();
+    expect(entries()).toBe(2);
     held.release();
-    await waitFor(() => expect(entries()).toBe(2));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect(entries()).toBe(2);
     await settle();
     expect(screen.getByText('注销账号')).toBeInTheDocument();
     expect(isLoggedIn()).toBe(true);
   });
 
-  it('with no valid login nothing is sent, and the spinner closes alone', async () => {
+  it('with no valid login nothing is sent, and the loading circle ends alone', async () => {
     Session.forgetSession();
     await openPage();
     await confirmCancellation();
-    await waitFor(() => expect(entries()).toBe(2));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     await settle();
     expect(screen.getByText('注销账号')).toBeInTheDocument();
     expect(requests('/user/log/out')).toHaveLength(0);
   });
 
-  it('a 403 ends the session through the request layer; the spinner goes with the restart', async () => {
+  it('a 403 ends the session through the request layer', async () => {
     setOverride('/user/log/out', { body: { code: 403 }, times: 1 });
     await openPage();
     await confirmCancellation();

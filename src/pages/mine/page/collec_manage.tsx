@@ -3,18 +3,15 @@
 import { Navigator } from '@/routers/navigator';
 import { SwipeAction, Tabs, type SwipeActionRef } from 'antd-mobile';
 import { useRef, useState, type ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
 import type { Json } from '@/common/model/json_reader';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
-import { Http } from '@/common/http/request_manager';
 import { GlobalVar } from '@/common/utils/global';
 import { ColorValue } from '@/common/utils/global_color';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { Strings } from '@/common/utils/strings';
 import { QxBackButton } from '@/common/qx_widget/qx_back_button';
-import { getPage, Paging, type PageData } from '@/common/widget/paging';
+import { Paging, readPage, type PageData } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { PageArguments } from '@/routers/route_types';
 import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
@@ -53,6 +50,9 @@ interface CollecKind<T> {
 
 export class CollecListState<T> extends PageState {
   readonly paging: Paging<T>;
+  // page 1 as a load of the page's own, so the loading circle is its own
+  readonly firstPage = this.load(async () => ((await this.paging.refresh()) ? true : null), { overlay: '加载中' });
+  readonly removing = this.act((id: number) => this.http.write(this.kind.delPath, { ids: [id] }), { overlay: '加载中' });
 
   constructor(private readonly kind: CollecKind<T>) {
     super();
@@ -65,34 +65,21 @@ export class CollecListState<T> extends PageState {
     );
   }
 
-  protected override initState(): void {
-    QxLoading.show('加载中');
-    void this.paging.refresh().then(() => QxLoading.dismiss());
-  }
-
   private async loadPage(current: number): Promise<PageData<T> | null> {
-    const page = await getPage(this.kind.listPath, { current, size: PAGE_SIZE }, this.kind.fromJson);
+    const page = await this.http.fetch(this.kind.listPath, {
+      params: { current, size: PAGE_SIZE },
+      parse: (result) => readPage(result, this.kind.fromJson),
+    });
     if (!page) return null;
     // these lists count no end from a "total" of 0: they go on until a page comes back empty
     return page.total === 0 && page.records.length > 0 ? { ...page, total: Number.POSITIVE_INFINITY } : page;
   }
 
-  remove(item: T): void {
+  async remove(item: T): Promise<void> {
     const id = this.kind.id(item);
     // only an id the server gave can be sent
     if (id === undefined) return;
-    QxLoading.show('加载中');
-    void Http.post(
-      this.kind.delPath,
-      { ids: [id] },
-      new MyCallBack<unknown>({
-        success: () => {
-          QxLoading.dismiss();
-          this.paging.remove(item);
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
+    if (await this.removing.run(id)) this.paging.remove(item);
   }
 }
 
@@ -113,7 +100,7 @@ function CollecList<T>({ kind }: { kind: CollecKind<T> }) {
           }}
           closeOnTouchOutside
           onActionsReveal={() => closeOthers(item)}
-          rightActions={[{ key: 'cancel', text: '取消收藏', color: 'danger', onClick: () => state.remove(item) }]}
+          rightActions={[{ key: 'cancel', text: '取消收藏', color: 'danger', onClick: () => void state.remove(item) }]}
         >
           <div role="button" onClick={() => void kind.open(item).then(() => state.changed())}>
             {kind.row(item)}

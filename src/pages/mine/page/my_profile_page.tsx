@@ -1,10 +1,7 @@
 // "/myProfile": the user's avatar and nickname, changed here and copied into `MyApp.userInfo` and the stored
 // user; the masked phone; links to the invoice titles and the address book.
 import type { ReactNode } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
@@ -21,9 +18,32 @@ import type { PageProps } from '@/routers/route_types';
 import { shownPhone } from './mine_page';
 import styles from './my_profile_page.module.css';
 
+/** One file put as a promise for an act: its stored path, or null once the upload has said why it failed. */
+function putFile(file: Blob, objectKey: string): Promise<string | null> {
+  return new Promise((done) => {
+    void FileUpLoadUtil.upLoadFile(file, () => done(null), objectKey, done).finally(() => done(null));
+  });
+}
+
 export class MyProfilePageState extends PageState {
   /** The pictures of the last pick; the picker starts with them ticked until the avatar request has ended. */
   picked: LocalPicture[] = [];
+  /** The picture put into storage, then its path sent as the avatar; one overlay for both. */
+  readonly avatarChange = this.act(
+    async (file: Blob, objectKey: string) => {
+      const url = await putFile(file, objectKey);
+      if (url === null) return null;
+      const sent = await this.http.write('/user/update/avatar', { url });
+      // the picker starts afresh once the avatar request has ended
+      this.picked = [];
+      return sent && url;
+    },
+    { overlay: '加载中' },
+  );
+  readonly nicknameChange = this.act(
+    (nickname: string) => this.http.write('/user/update/nickname', { nickname, phone: MyApp.userInfo.phoneNumber ?? '' }),
+    { done: '修改成功' },
+  );
 
   protected override initState(): void {
     this.getUserInfo();
@@ -65,66 +85,30 @@ export class MyProfilePageState extends PageState {
     }
     if (!this.alive || result.length === 0) return;
     this.picked = result;
-    this.updateAvatar(result[0]);
+    await this.updateAvatar(result[0]);
   }
 
-  updateAvatar(picture: LocalPicture): void {
+  async updateAvatar(picture: LocalPicture): Promise<void> {
     const id = MyApp.userInfo.numericId;
     if (id === undefined || !FileUpLoadUtil.checkFileSize(picture.file.size)) return;
-    QxLoading.show('加载中');
-    void FileUpLoadUtil.upLoadFile(
-      picture.file,
-      () => QxLoading.dismiss(),
-      OssKeys.avatar(id),
-      (path) => this.updateImage(path),
-    );
-  }
-
-  updateImage(url: string): void {
-    // the upload took its overlay down; the request keeps the user waiting behind one until it ends
-    QxLoading.show('加载中');
-    void Http.post(
-      '/user/update/avatar',
-      { url },
-      new MyCallBack<unknown>({
-        success: () => {
-          QxLoading.dismiss();
-          MyApp.userInfo.avatar = url;
-          this.changed();
-          UserInfoUtil.saveUserInfo();
-          this.picked = [];
-        },
-        failure: () => {
-          QxLoading.dismiss();
-          this.picked = [];
-        },
-      }),
-    );
+    const url = await this.avatarChange.run(picture.file, OssKeys.avatar(id));
+    if (url === undefined) return;
+    MyApp.userInfo.avatar = url;
+    this.changed();
+    UserInfoUtil.saveUserInfo();
   }
 
   async changeNickname(): Promise<void> {
     const text = await Navigator.pushNamed('/textInput', { defaultText: MyApp.userInfo.nickname ?? '', naviTitle: '修改昵称' });
     if (text === undefined || text === '') return;
-    this.updateNickName(text);
+    await this.updateNickName(text);
   }
 
-  updateNickName(text: string): void {
-    QxLoading.show();
-    void Http.post(
-      '/user/update/nickname',
-      { nickname: text, phone: MyApp.userInfo.phoneNumber ?? '' },
-      new MyCallBack<unknown>({
-        success: () =>
-          QxLoading.showSucess('修改成功', {
-            whenComplete: () => {
-              MyApp.userInfo.nickname = text;
-              UserInfoUtil.saveUserInfo();
-              this.changed();
-            },
-          }),
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
+  async updateNickName(text: string): Promise<void> {
+    if ((await this.nicknameChange.run(text)) === undefined) return;
+    MyApp.userInfo.nickname = text;
+    UserInfoUtil.saveUserInfo();
+    this.changed();
   }
 }
 

@@ -1,66 +1,48 @@
 // Push settings: one switch per message type, stored on the server at once; a switch moves only once the
 // server has taken the change and takes no further change while its own request runs.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asRecordList } from '@/common/model/json_reader';
 import { QxSwitch } from '@/common/qx_widget/qx_switch';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { PageState, usePageState, type PageAction } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { PushModel } from '@/pages/mine/model/push_model';
 import { settingStyles as styles } from './setting_rows';
 
 export class OperationSettingState extends PageState {
-  list: PushModel[] = [];
-  failed = false;
-  /** The rows whose change is on its way. */
-  readonly sending = new Set<PushModel>();
-  private readonly loads = this.loadGeneration();
+  readonly settings = this.load(() =>
+    this.http.fetch('/push/list', {
+      parse: (result) => (result == null ? [] : asRecordList(result, PushModel.fromJson, 'result')),
+    }),
+  );
+  // one change at a time per row; the rows' changes run side by side
+  private readonly changes = new Map<PushModel, PageAction<[boolean], true>>();
 
-  protected override initState(): void {
-    this.loadSettings();
+  get list(): PushModel[] {
+    return this.settings.value ?? [];
   }
 
-  loadSettings(): void {
-    const current = this.loads.next();
-    this.failed = false;
-    this.changed();
-    void Http.get(
-      '/push/list',
-      new MyCallBack<PushModel[]>({
-        parse: (result) => (result == null ? [] : asRecordList(result, PushModel.fromJson, 'result')),
-        success: (rows) => {
-          if (!current()) return;
-          this.list = rows;
-          this.changed();
-        },
-        failure: () => {
-          if (!current()) return;
-          this.failed = true;
-          this.changed();
-        },
-      }),
-    );
+  /** The row's change is on its way. */
+  sending(row: PushModel): boolean {
+    return this.changes.get(row)?.busy ?? false;
   }
 
-  change(row: PushModel, enable: boolean): void {
-    if (this.sending.has(row)) return;
-    this.sending.add(row);
+  async change(row: PushModel, enable: boolean): Promise<void> {
+    let change = this.changes.get(row);
+    if (!change) {
+      change = this.act(
+        (on: boolean) =>
+          this.http.fetch(on ? '/push/enable' : '/push/disable', {
+            params: { msgType: row.msgType },
+            parse: () => true as const,
+            // the switch spins meanwhile: the user waits on it
+            awaited: true,
+          }),
+        { overlay: false },
+      );
+      this.changes.set(row, change);
+    }
+    if (await change.run(enable)) row.enable = enable;
     this.changed();
-    void Http.get(
-      enable ? '/push/enable' : '/push/disable',
-      new MyCallBack({
-        success: () => {
-          row.enable = enable;
-        },
-        complete: () => {
-          this.sending.delete(row);
-          this.changed();
-        },
-      }),
-      // the switch spins meanwhile: the user waits on it
-      { params: { msgType: row.msgType }, awaited: true },
-    );
   }
 }
 
@@ -70,9 +52,7 @@ export function OperationSettingPage() {
     <div className={styles.page}>
       <AppBar title="推送设置" />
       <div className={styles.body}>
-        {state.failed ? (
-          <LoadStatusView status="failed" onReload={() => state.loadSettings()} />
-        ) : (
+        <LoadStatusView load={state.settings} empty={<div className={styles.group} />}>
           <div className={styles.group}>
             {state.list.map((row, i) => (
               <div key={`${row.msgType ?? ''}-${i}`} className={styles.row} data-msg-type={row.msgType ?? ''}>
@@ -80,14 +60,14 @@ export function OperationSettingPage() {
                   <QxSwitch
                     title={row.msgTypeName ?? ''}
                     value={row.enable}
-                    pending={state.sending.has(row)}
-                    onChange={(v) => state.change(row, v)}
+                    pending={state.sending(row)}
+                    onChange={(v) => void state.change(row, v)}
                   />
                 </div>
               </div>
             ))}
           </div>
-        )}
+        </LoadStatusView>
       </div>
     </div>
   );

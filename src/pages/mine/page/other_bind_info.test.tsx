@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { Session } from '@/common/http/session';
-import { Loading } from '@/common/widget/Loading';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { setAlipay } from '@/platform/alipay';
 import { FakeAlipay } from '@/platform/alipay/fake';
 import { setWechat, type WechatResponse } from '@/platform/wechat';
@@ -17,11 +17,11 @@ const sub = (title: string) =>
   Array.from(document.querySelectorAll(`[data-row="${title}"]`))
     .at(-1)!
     .textContent!.slice(title.length);
-/** The loading dialog on screen, not one playing its exit. */
-const loading = () => screen.queryAllByText('加载中').find((el) => !el.closest('[aria-hidden]')) ?? null;
+/** The loading circle of a change, while it is up. */
+const loading = () => (QxLoading.isBusy() ? 'up' : null);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-/** The shows and closes of the loading dialog and the hand-overs to Alipay, in order. */
+/** The claims and ends of the loading circle and the hand-overs to Alipay, in order. */
 let steps: string[];
 
 /** Alipay that notes when it was handed the info text. */
@@ -33,14 +33,17 @@ class WatchedAlipay extends FakeAlipay {
 }
 
 function watchLoading() {
-  const show = Loading.show.bind(Loading);
-  vi.spyOn(Loading, 'show').mockImplementation(() => {
+  const claim = QxLoading.claim.bind(QxLoading);
+  vi.spyOn(QxLoading, 'claim').mockImplementation((...args) => {
     steps.push('show');
-    const close = show();
-    return () => {
-      steps.push('close');
-      close();
-    };
+    const wait = claim(...args);
+    const end = wait.end.bind(wait);
+    return Object.assign(wait, {
+      end: () => {
+        if (wait.up) steps.push('close');
+        end();
+      },
+    });
   });
 }
 
@@ -72,6 +75,18 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+});
+
+describe('the rows', () => {
+  it('a failed load offers no bind: "加载失败", and "重新加载" brings the rows', async () => {
+    setOverride('/user/bind/info', { status: 500, times: 1 });
+    await openFromSettings();
+    await screen.findByText('加载失败');
+    expect(document.querySelector('[data-row="微信"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(sub('微信')).toBe('绑定'));
+    expect(requests('/user/bind/info')).toHaveLength(2);
+  });
 });
 
 describe('WeChat binding', () => {
@@ -151,7 +166,7 @@ describe('Alipay binding', () => {
     await settle();
     expect(alipay.authInfos[0]).toMatch(/^apiname=com\.alipay\.account\.auth&/);
     if (code !== null) await waitFor(() => expect(sub('支付宝')).toBe('支付宝用户' + code.slice(-4)));
-    // the dialog is gone before the Alipay app is shown, and each one is closed once
+    // the circle is gone before the Alipay app is shown, and each one ends once
     expect(steps).toEqual(['show', 'close', 'auth', ...(code === null ? [] : ['show', 'close'])]);
     expect(changes()).toEqual(code === null ? [] : [['/user/bind/alipay', { code }]]);
     expect(toasts).toEqual(shown);

@@ -1,13 +1,11 @@
 // The merchant's WeChat and Alipay bindings: a bind hands the one-time code of the app's authorisation to the
 // server, an unbind asks first. The rows show only what "/user/bind/info" last said.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asJsonObject, readText } from '@/common/model/json_reader';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { Loading } from '@/common/widget/Loading';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageProps } from '@/routers/route_types';
 import { getAlipay } from '@/platform/alipay';
 import { getWechat, type WechatResponse } from '@/platform/wechat';
@@ -29,49 +27,43 @@ function readBindInfo(result: unknown): BindInfo {
 }
 
 export class OtherBindInfoState extends PageState {
-  wechat = '';
-  alipay = '';
+  /** What the server says is bound; nothing is offered until it has said it. */
+  readonly bindings = this.load(() => this.http.fetch('/user/bind/info', { parse: readBindInfo }), { isEmpty: () => false });
+  /** A bind or an unbind under the loading circle; a success reloads the rows. */
+  readonly changing = this.act((path: string, params?: Record<string, string>) =>
+    this.http.fetch(path, { params, parse: () => true }),
+  );
+  readonly alipayAuth = this.act(() =>
+    this.http.fetch('/user/bind/alipay/authUrl', { parse: (info) => (typeof info === 'string' ? info : '') }),
+  );
   /** The state of the WeChat authorisation awaiting its answer; only that answer is bound. */
   private pendingState: string | null = null;
-  private readonly loads = this.loadGeneration();
 
   protected override initState(): void {
-    this.loadBindings();
     this.onDispose(getWechat().addListener((response) => this.heardWechat(response)));
   }
 
-  loadBindings(): void {
-    const current = this.loads.next();
-    void Http.get(
-      '/user/bind/info',
-      new MyCallBack<BindInfo>({
-        parse: readBindInfo,
-        success: ({ wechat, alipay }) => {
-          if (!current()) return;
-          this.wechat = wechat;
-          this.alipay = alipay;
-          this.changed();
-        },
-      }),
-    );
+  get wechat(): string {
+    return this.bindings.value?.wechat ?? '';
   }
 
-  /** A changing request under the loading dialog, which only its own close ends; a success reloads the rows. */
-  private send(path: string, params?: Record<string, string>): void {
-    const close = Loading.show();
-    void Http.get(
-      path,
-      new MyCallBack({
-        success: () => {
-          if (this.alive) this.loadBindings();
-        },
-        complete: close,
-      }),
-      { params, awaited: true },
-    );
+  get alipay(): string {
+    return this.bindings.value?.alipay ?? '';
+  }
+
+  /** The rows' reload after a change failed: they are asked for again before any bind or unbind. */
+  private unloaded(): boolean {
+    if (this.bindings.loaded !== undefined) return false;
+    void this.bindings.load();
+    return true;
+  }
+
+  private async send(path: string, params?: Record<string, string>): Promise<void> {
+    if (await this.changing.run(path, params)) void this.bindings.load();
   }
 
   tapWechat(): void {
+    if (this.unloaded()) return;
     if (this.wechat !== '') {
       return this.confirmUnbind('确定解绑微信吗?', '解除微信绑定,您将无法正常使用微信提现功能', '/user/unbind/wechat');
     }
@@ -79,6 +71,7 @@ export class OtherBindInfoState extends PageState {
   }
 
   tapAlipay(): void {
+    if (this.unloaded()) return;
     if (this.alipay !== '') {
       return this.confirmUnbind('确定解绑支付宝吗?', '解除支付宝绑定,您将无法正常使用支付宝提现功能', '/user/unbind/alipay');
     }
@@ -86,7 +79,7 @@ export class OtherBindInfoState extends PageState {
   }
 
   private confirmUnbind(title: string, text: string, path: string): void {
-    CustomDialog.showAlert(text, { title, cancelText: '取消', confirmText: '确定', confirmAction: () => this.send(path) });
+    CustomDialog.showAlert(text, { title, cancelText: '取消', confirmText: '确定', confirmAction: () => void this.send(path) });
   }
 
   async bindWechat(): Promise<void> {
@@ -109,7 +102,7 @@ export class OtherBindInfoState extends PageState {
     // the request is answered, granted or not
     this.pendingState = null;
     if (!response.code) return;
-    this.send('/user/bind/wechat', { code: response.code });
+    void this.send('/user/bind/wechat', { code: response.code });
   }
 
   async bindAlipay(): Promise<void> {
@@ -117,20 +110,10 @@ export class OtherBindInfoState extends PageState {
     const installed = await sdk.isInstalled().catch(() => false);
     if (!this.alive) return;
     if (!installed) return QxToast.showMsg('您还没有安装支付宝');
-    const close = Loading.show();
-    void Http.get(
-      '/user/bind/alipay/authUrl',
-      new MyCallBack<unknown>({
-        success: (info) => {
-          close();
-          if (!this.alive) return;
-          if (typeof info !== 'string' || info === '') return QxToast.showMsg(AUTH_ERROR);
-          void this.authorizeAlipay(info);
-        },
-        failure: close,
-      }),
-      { awaited: true },
-    );
+    const info = await this.alipayAuth.run();
+    if (info === undefined) return;
+    if (info === '') return QxToast.showMsg(AUTH_ERROR);
+    await this.authorizeAlipay(info);
   }
 
   private async authorizeAlipay(info: string): Promise<void> {
@@ -144,7 +127,7 @@ export class OtherBindInfoState extends PageState {
     const code = alipayAuthCode(result);
     if (code === null) return;
     if (code === '') return QxToast.showMsg(AUTH_ERROR);
-    this.send('/user/bind/alipay', { code });
+    await this.send('/user/bind/alipay', { code });
   }
 }
 
@@ -158,10 +141,12 @@ export function OtherBindInfo(_props: PageProps<'/other_bind_info'>) {
     <div className={styles.page}>
       <AppBar title="第三方绑定信息" />
       <div className={styles.body}>
-        <SettingGroup>
-          <SettingRow title="微信" sub={<BindSub text={state.wechat} />} onTap={() => state.tapWechat()} />
-          <SettingRow title="支付宝" sub={<BindSub text={state.alipay} />} onTap={() => state.tapAlipay()} />
-        </SettingGroup>
+        <LoadStatusView load={state.bindings}>
+          <SettingGroup>
+            <SettingRow title="微信" sub={<BindSub text={state.wechat} />} onTap={() => state.tapWechat()} />
+            <SettingRow title="支付宝" sub={<BindSub text={state.alipay} />} onTap={() => state.tapAlipay()} />
+          </SettingGroup>
+        </LoadStatusView>
       </div>
     </div>
   );

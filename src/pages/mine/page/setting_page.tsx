@@ -15,12 +15,10 @@ export class SettingPageState extends PageState {
 
   protected override initState(): void {
     // asked once per page: the row appears when the reply is in
-    void requestTestMode().then(
-      this.live((enable) => {
-        this.debugMode = enable;
-        this.changed();
-      }),
-    );
+    void requestTestMode(this).then((enable) => {
+      this.debugMode = enable;
+      this.changed();
+    });
   }
 
   logOut(): void {

@@ -148,15 +148,14 @@ describe('switching', () => {
       const old = AppGlobals.currentToken;
       MyApp.shopInfo = StoreModel.fromJson({ id: 7, name: '一号店' });
       await Storage.setString(StorageKeys.userInfo, '{"id":1001}');
-      const shown = vi.spyOn(QxLoading, 'show');
-      const dismissed = vi.spyOn(QxLoading, 'dismiss');
+      const shown = vi.spyOn(QxLoading, 'claim');
       await openPage(3);
       if (expired) vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + (settings.refreshExpires + 60) * 1000 });
       fireEvent.click(row(OTHER_PHONE));
       tap('确定');
       await waitFor(() => expect(fired).toEqual(['SwitchAccount']));
-      expect(shown).toHaveBeenCalledWith('登录中');
-      expect(dismissed).toHaveBeenCalled();
+      expect(shown).toHaveBeenCalledWith('登录中', expect.anything());
+      await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
       const [login] = requests('/user/login');
       expect(login.body).toEqual({ username: OTHER_PHONE, password: OTHER_PASSWORD, type: 'PASSWORD' });
       expect(login.headers.authorization).toBeUndefined();
@@ -178,12 +177,12 @@ describe('switching', () => {
 
   it('a refused login: the overlay goes, the page stays, nothing fired', async () => {
     setOverride('/user/login', { body: { code: 500, msg: '账号或密码错误' }, times: 1 });
-    const dismissed = vi.spyOn(QxLoading, 'dismiss');
     const old = AppGlobals.currentToken;
     await openPage(3);
     fireEvent.click(row(OTHER_PHONE));
     tap('确定');
-    await waitFor(() => expect(dismissed).toHaveBeenCalled());
+    await waitFor(() => expect(requests('/user/login')).toHaveLength(1));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     await settle();
     expect(fired).toEqual([]);
     expect(AppGlobals.currentToken).toBe(old);

@@ -1,7 +1,5 @@
 // Switching accounts: the accounts saved on this phone, a switch by their saved password, adding and removing.
-import { MyCallBack } from '@/common/http/call_back';
 import { AppGlobals, MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { MinusIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
 import { KitColor } from '@/common/qx_widget/kit_style';
@@ -21,6 +19,16 @@ import styles from './switch_account_page.module.css';
 export class SwitchAccountPageState extends PageState {
   list: UserAccountModel[] = [];
   isEdit = false;
+  readonly switching = this.act(
+    async (account: string, password: string) => {
+      // nothing of the last account stays
+      if (!(await LoginRequest.logIn(this, account, password, 'PASSWORD'))) return null;
+      eventBus.fire(new SwitchAccount());
+      LoginRequest.updateRegistrationId();
+      return true;
+    },
+    { overlay: '登录中' },
+  );
 
   protected override initState(): void {
     void listAccounts().then(
@@ -70,23 +78,7 @@ export class SwitchAccountPageState extends PageState {
       eventBus.fire(new ReLogin());
       return;
     }
-    QxLoading.show('登录中');
-    void LoginRequest.login(
-      model.account ?? '',
-      password,
-      'PASSWORD',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          // a reply without a token record throws here and ends as a failed login; nothing of the last account stays
-          LoginRequest.startSession(result);
-          // the overlay takes every touch: it must not outlive the screen it was shown over
-          QxLoading.dismiss();
-          eventBus.fire(new SwitchAccount());
-          LoginRequest.updateRegistrationId();
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
+    await this.switching.run(model.account ?? '', password);
   }
 }
 

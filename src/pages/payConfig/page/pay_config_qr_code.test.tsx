@@ -36,7 +36,7 @@ describe('PayConfigQRCode', () => {
   it.each([
     ['a bound device', 102, {}, 'MD8800102'],
     ['no device', 101, {}, EMPTY],
-    ['a failed first load', 101, { body: { code: 500, msg: '服务异常' }, times: 1 }, '没有数据哦~'],
+    ['a failed first load', 101, { body: { code: 500, msg: '服务异常' }, times: 1 }, '加载失败'],
   ])('with %s shows its view after the spinner', async (_, shopId, override, text) => {
     if ('body' in override) setOverride('/shop/checkout/getDetail', override);
     openTab(shopId);
@@ -44,6 +44,15 @@ describe('PayConfigQRCode', () => {
     await screen.findByText(text);
     expect(screen.queryByLabelText('加载中')).toBeNull();
     expect(screen.queryByText('解除绑定') !== null).toBe(text === 'MD8800102');
+  });
+
+  it('a failed load offers no device to add; "重新加载" brings the device', async () => {
+    setOverride('/shop/checkout/getDetail', { status: 500, times: 1 });
+    openTab(102);
+    await screen.findByText('加载失败');
+    expect(screen.queryByText('添加设备')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByText('MD8800102');
   });
 
   it('binds a typed code as typed and shows the device; an empty text sends nothing', async () => {
@@ -100,7 +109,7 @@ describe('PayConfigQRCode', () => {
     expect(sent('/shop/checkout/getDetail')).toHaveLength(1);
   });
 
-  it('a refused binding keeps the empty view', async () => {
+  it('a refused binding keeps the empty view, and the dialog with the code typed', async () => {
     openTab(101);
     await screen.findByText(EMPTY);
     await addBy('手动添加');
@@ -109,5 +118,7 @@ describe('PayConfigQRCode', () => {
     fireEvent.click(screen.getByText('确定'));
     await screen.findByText('该设备已被绑定');
     expect(screen.getByText(EMPTY)).toBeTruthy();
+    expect(screen.getByText('输入设备编码')).toBeInTheDocument();
+    expect(document.querySelector('input')!.value).toBe('MD8800102');
   });
 });

@@ -1,39 +1,31 @@
 // "绑定打印机": a new cloud printer of the current store, with its type, model and receipt types.
 import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { QxArrowBorderButton } from '@/common/qx_widget/qx_arrow_border_button';
 import { QxInput } from '@/common/qx_widget/qx_input';
 import { AppMethods } from '@/common/utils/app_methods';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { SpaceTextUtil } from '@/common/utils/space_text_width';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import type { PageProps } from '@/routers/route_types';
-import { getReceiptType, PrinterUtil, showReceiptSheet } from '@/pages/printer/utils/printer_util';
+import { PrinterUtil, ReceiptTypesState, showReceiptSheet } from '@/pages/printer/utils/printer_util';
 import { ReceiptTypeCard } from './receipt_type_card';
 import styles from './add_printer_page.module.css';
 
-export class AddPrinterState extends PageState {
+export class AddPrinterState extends ReceiptTypesState {
   type = new KeyValueModel();
   model = new KeyValueModel();
   name = '';
   cardNo = '';
   printerKey = '';
   printerSn = '';
-  allReceipts: KeyValueModel[] = [];
   chosen: KeyValueModel[] = [];
-  /** A binding on its way: further taps on "保存" wait for its answer. */
-  private binding = false;
-
-  protected override initState(): void {
-    // only the sheet reads the list, so its arrival draws nothing
-    getReceiptType((types) => {
-      this.allReceipts = types;
-    });
-  }
+  /** The binding; further taps on "保存" wait for its answer. */
+  readonly binding = this.act(() => this.http.write('/printer/bind', this.bindBody(), { awaited: true }), {
+    overlay: false,
+  });
 
   set(field: 'name' | 'cardNo' | 'printerKey' | 'printerSn', text: string): void {
     this[field] = text;
@@ -53,10 +45,13 @@ export class AddPrinterState extends PageState {
     );
   }
 
-  showReceipt(): void {
-    showReceiptSheet(this.allReceipts, this.chosen, (picked) => {
+  async showReceipt(): Promise<void> {
+    const offered = await this.offeredTypes();
+    if (offered === null) return;
+    showReceiptSheet(offered, this.chosen, (picked) => {
       this.chosen = [...this.chosen, ...picked];
       this.changed();
+      return true;
     });
   }
 
@@ -80,23 +75,9 @@ export class AddPrinterState extends PageState {
     return body;
   }
 
-  bindPrinter(): void {
+  async bindPrinter(): Promise<void> {
     AppMethods.closeKeyboard();
-    if (this.binding) return;
-    this.binding = true;
-    void Http.post(
-      '/printer/bind',
-      this.bindBody(),
-      new MyCallBack<unknown>({
-        success: () => {
-          this.closePage(1);
-        },
-        complete: () => {
-          this.binding = false;
-        },
-      }),
-      { awaited: true },
-    );
+    if (await this.binding.run()) this.closePage(1);
   }
 }
 
@@ -142,9 +123,9 @@ export function AddPrinterPage(_: PageProps<'/add_printer_page'>) {
           )}
           {input('设备编号', '输入设备编号', 'printerSn')}
         </div>
-        <ReceiptTypeCard types={state.chosen} onAdd={() => state.showReceipt()} onRemove={(type) => state.remove(type)} />
+        <ReceiptTypeCard types={state.chosen} onAdd={() => void state.showReceipt()} onRemove={(type) => state.remove(type)} />
       </div>
-      <SafeBottomButton title="保存" onTap={() => state.bindPrinter()} />
+      <SafeBottomButton title="保存" onTap={() => void state.bindPrinter()} />
     </div>
   );
 }

@@ -102,7 +102,7 @@ describe('PrinterDetail', () => {
     await expect(detail.closed()).resolves.toBe(1);
   });
 
-  it('a refused add changes nothing', async () => {
+  it('a refused add changes nothing and leaves the sheet with its tick; the next "确定" adds', async () => {
     setOverride('/printer/addReceiptType', { body: { code: 500, msg: '打印机不存在' }, times: 1 });
     const model = printer();
     const detail = await openDetail(model);
@@ -110,7 +110,25 @@ describe('PrinterDetail', () => {
     await waitFor(() => expect(sent('/printer/addReceiptType')).toHaveLength(1));
     await screen.findByText('打印机不存在');
     expect(shownTypes()).toEqual(['BOOK', 'GOODS']);
-    await expect(detail.closed()).resolves.toBeUndefined();
+    expect(screen.getByText('添加类型')).toBeInTheDocument();
+    await gate();
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByText('添加类型')).toBeNull());
+    expect(sent('/printer/addReceiptType').map((r) => r.body)).toEqual([
+      { printerId: 7001, receiptTypes: ['REFUND'] },
+      { printerId: 7001, receiptTypes: ['REFUND'] },
+    ]);
+    await expect(detail.closed()).resolves.toBe(1);
+  });
+
+  it('receipt types that failed to load are asked for again by "添加" before the sheet opens', async () => {
+    setOverride('/select/receiptType', { status: 500, times: 1 });
+    await openDetail(printer());
+    await gate();
+    fireEvent.click(screen.getByText('添加'));
+    await screen.findByText('添加类型');
+    expect(sent('/select/receiptType')).toHaveLength(2);
+    expect(screen.queryByText('没有可以添加的打印类型了')).toBeNull();
   });
 
   it('a close icon sends the delete at once and drops the first type of that key', async () => {

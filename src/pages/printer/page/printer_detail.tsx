@@ -1,13 +1,10 @@
 // One bound printer: its facts, and its receipt types, each change sent at once.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import type { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import type { PageProps } from '@/routers/route_types';
 import type { PrinterModel } from '@/pages/printer/model/printer_model';
-import { getReceiptType, showReceiptSheet } from '@/pages/printer/utils/printer_util';
+import { ReceiptTypesState, showReceiptSheet } from '@/pages/printer/utils/printer_util';
 import { ReceiptTypeCard } from './receipt_type_card';
 import styles from './printer_detail.module.css';
 
@@ -17,18 +14,20 @@ export function maskedKey(key: string): string {
   return '*'.repeat(key.length - 4) + key.slice(-4);
 }
 
-export class PrinterDetailState extends PageState {
-  allReceipts: KeyValueModel[] = [];
+export class PrinterDetailState extends ReceiptTypesState {
+  readonly adding = this.act((chosen: KeyValueModel[]) =>
+    this.http.write('/printer/addReceiptType', { printerId: this.model.id, receiptTypes: chosen.map((type) => type.key) }),
+  );
+  readonly removing = this.act((type: KeyValueModel) =>
+    this.http.fetch('/printer/delReceiptType', {
+      params: { printerId: this.model.id, receiptType: type.key },
+      parse: () => true,
+    }),
+  );
 
   /** `model` is the list's own record: every change lands there too. */
   constructor(readonly model: PrinterModel) {
     super();
-  }
-
-  protected override initState(): void {
-    getReceiptType((types) => {
-      this.allReceipts = types;
-    });
   }
 
   /** A printer the server sent without an id cannot be named in a change. */
@@ -36,44 +35,28 @@ export class PrinterDetailState extends PageState {
     return this.model.id !== undefined;
   }
 
-  showReceipt(): void {
+  async showReceipt(): Promise<void> {
     if (!this.editable) return;
-    showReceiptSheet(this.allReceipts, this.model.receiptTypes, (chosen) => this.addReceiptType(chosen));
+    const offered = await this.offeredTypes();
+    if (offered === null) return;
+    showReceiptSheet(offered, this.model.receiptTypes, (chosen) => this.addReceiptType(chosen));
   }
 
-  addReceiptType(chosen: KeyValueModel[]): void {
-    QxLoading.show();
-    void Http.post(
-      '/printer/addReceiptType',
-      { printerId: this.model.id, receiptTypes: chosen.map((type) => type.key) },
-      new MyCallBack<unknown>({
-        success: () => {
-          this.model.receiptTypes = [...chosen, ...this.model.receiptTypes];
-          this.changed();
-          QxLoading.dismiss();
-          this.keepResult(1);
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
+  /** Resolves true once the server has the types (the sheet then closes). */
+  async addReceiptType(chosen: KeyValueModel[]): Promise<boolean> {
+    if ((await this.adding.run(chosen)) === undefined) return false;
+    this.model.receiptTypes = [...chosen, ...this.model.receiptTypes];
+    this.changed();
+    this.keepResult(1);
+    return true;
   }
 
-  delReceiptType(type: KeyValueModel): void {
-    if (!this.editable) return;
-    QxLoading.show();
-    void Http.get(
-      '/printer/delReceiptType',
-      new MyCallBack<unknown>({
-        success: () => {
-          const i = this.model.receiptTypes.findIndex((t) => t.key === type.key);
-          if (i >= 0) this.model.receiptTypes.splice(i, 1);
-          this.changed();
-          this.keepResult(1);
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { printerId: this.model.id, receiptType: type.key } },
-    );
+  async delReceiptType(type: KeyValueModel): Promise<void> {
+    if (!this.editable || (await this.removing.run(type)) === undefined) return;
+    const i = this.model.receiptTypes.findIndex((t) => t.key === type.key);
+    if (i >= 0) this.model.receiptTypes.splice(i, 1);
+    this.changed();
+    this.keepResult(1);
   }
 }
 
@@ -101,8 +84,8 @@ export function PrinterDetail({ arguments: args }: PageProps<'/printer_detail'>)
         </div>
         <ReceiptTypeCard
           types={model.receiptTypes}
-          onAdd={() => state.showReceipt()}
-          onRemove={(type) => state.delReceiptType(type)}
+          onAdd={() => void state.showReceipt()}
+          onRemove={(type) => void state.delReceiptType(type)}
         />
       </div>
     </div>

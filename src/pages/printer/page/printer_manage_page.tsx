@@ -1,16 +1,12 @@
 // "打印机": the receipt printers of the store the page was opened for; a tap opens one, a swipe unbinds it.
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
-import type { LoadStatus } from '@/common/widget/load_state';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { UiPublic } from '@/common/widget/ui_public';
 import { Navigator } from '@/routers/navigator';
@@ -20,68 +16,42 @@ import styles from './printer_manage_page.module.css';
 export class PrinterManageState extends PageState {
   /** Fixed at creation: a store chosen elsewhere counts from the next opening. */
   readonly shopId = MyApp.shopInfo.id;
-  printers: PrinterModel[] = [];
-  /** What the list shows without printers: nothing during the first load, the failed view after a failed one. */
-  listStatus: LoadStatus = 'loading';
-  private readonly loads = this.loadGeneration();
+  readonly list = this.load(
+    () =>
+      this.http.fetch('/printer/list', {
+        params: { shopId: this.shopId },
+        parse: (result) => (Array.isArray(result) ? result.map(PrinterModel.fromJson) : []),
+      }),
+    { overlay: true },
+  );
+  readonly unbinding = this.act((printer: PrinterModel) =>
+    this.http.fetch('/printer/unbind', { params: { id: printer.id }, parse: () => true }),
+  );
 
-  protected override initState(): void {
-    QxLoading.show();
-    void this.freshData();
+  get printers(): PrinterModel[] {
+    return this.list.value ?? [];
   }
 
   /** Replaces the list; resolves false when the load failed (the list keeps what it had). */
-  freshData = (): Promise<boolean> => {
-    const isCurrent = this.loads.next();
-    return new Promise((done) => {
-      let loaded = false;
-      void Http.get(
-        '/printer/list',
-        new MyCallBack<PrinterModel[]>({
-          parse: (result) => (Array.isArray(result) ? result.map(PrinterModel.fromJson) : []),
-          success: (printers) => {
-            loaded = true;
-            if (!isCurrent()) return;
-            this.printers = printers;
-            this.listStatus = 'empty';
-          },
-          failure: () => {
-            if (isCurrent() && this.printers.length === 0) this.listStatus = 'failed';
-          },
-          complete: () => {
-            this.changed();
-            QxLoading.dismiss();
-            done(loaded);
-          },
-        }),
-        { params: { shopId: this.shopId } },
-      );
-    });
-  };
+  freshData = (): Promise<boolean> => this.list.load();
 
-  openDetail(printer: PrinterModel): void {
-    void Navigator.pushNamed('/printer_detail', { model: printer }).then((r) => r && void this.freshData());
+  async openDetail(printer: PrinterModel): Promise<void> {
+    const changed = await Navigator.pushNamed('/printer_detail', { model: printer });
+    if (changed) void this.freshData();
   }
 
-  addPrinter(): void {
+  async addPrinter(): Promise<void> {
+    await Navigator.pushNamed('/add_printer_page', { shopId: this.shopId });
     // bound or not, the list is read again
-    void Navigator.pushNamed('/add_printer_page', { shopId: this.shopId }).then(() => void this.freshData());
+    void this.freshData();
   }
 
   confirmDelete(printer: PrinterModel): void {
-    CustomDialog.showAlert('确定要删除吗?', { title: '提示', confirmAction: () => this.deletePrinter(printer) });
+    CustomDialog.showAlert('确定要删除吗?', { title: '提示', confirmAction: () => void this.deletePrinter(printer) });
   }
 
-  private deletePrinter(printer: PrinterModel): void {
-    QxLoading.show();
-    void Http.get(
-      '/printer/unbind',
-      new MyCallBack<unknown>({
-        success: () => void this.freshData(),
-        failure: () => QxLoading.dismiss(),
-      }),
-      { params: { id: printer.id } },
-    );
+  private async deletePrinter(printer: PrinterModel): Promise<void> {
+    if (await this.unbinding.run(printer)) void this.freshData();
   }
 }
 
@@ -110,7 +80,7 @@ function PrinterRows({ state }: { state: PrinterManageState }) {
       <div
         className={`${kit.plain} ${styles.row}`}
         role="button"
-        onClick={() => state.openDetail(printer)}
+        onClick={() => void state.openDetail(printer)}
         data-printer={printer.id ?? ''}
       >
         <div className={styles.nameLine}>
@@ -133,18 +103,14 @@ export function PrinterManagePage() {
       <RefreshList className={styles.list} onRefresh={state.freshData}>
         {empty ? (
           <LoadStatusView
-            status={state.listStatus}
-            onReload={() => {
-              QxLoading.show();
-              void state.freshData();
-            }}
-            empty={<MJEmpty title="" btnText="绑定打印机" btnTap={() => state.addPrinter()} />}
+            load={state.list}
+            empty={<MJEmpty title="" btnText="绑定打印机" btnTap={() => void state.addPrinter()} />}
           />
         ) : (
           <PrinterRows state={state} />
         )}
       </RefreshList>
-      {!empty && <SafeBottomButton title="添加打印机" onTap={() => state.addPrinter()} />}
+      {!empty && <SafeBottomButton title="添加打印机" onTap={() => void state.addPrinter()} />}
     </div>
   );
 }

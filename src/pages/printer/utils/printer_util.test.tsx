@@ -119,7 +119,7 @@ describe('the receipt-type sheet', () => {
   const rows = () => Array.from(document.querySelectorAll('[role="img"][aria-label="已选"]'));
 
   it('hands the ticked types over in its own order, ticks nothing at a new opening, and an empty choice too', async () => {
-    const chosen = vi.fn<(types: KeyValueModel[]) => void>();
+    const chosen = vi.fn<(types: KeyValueModel[]) => boolean>(() => true);
     navigate(() => showReceiptSheet(ALL, [], chosen));
     await screen.findByText('添加类型');
     fireEvent.click(screen.getByText('丙'));
@@ -138,6 +138,25 @@ describe('the receipt-type sheet', () => {
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(chosen).toHaveBeenCalledTimes(2));
     expect(chosen.mock.calls[1][0]).toEqual([]);
+  });
+
+  it('stays with its ticks while the types were not taken (a write that failed)', async () => {
+    const outcomes = [false, true];
+    const chosen = vi.fn((_types: KeyValueModel[]) => Promise.resolve(outcomes.shift()!));
+    navigate(() => showReceiptSheet(ALL, [], chosen));
+    await screen.findByText('添加类型');
+    fireEvent.click(screen.getByText('乙'));
+    // the bottom button ignores a tap within 500 ms of the last one
+    await act(() => new Promise((r) => setTimeout(r, 550)));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(chosen).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.getByText('添加类型')).toBeInTheDocument();
+    expect(rows()).toHaveLength(1);
+    await act(() => new Promise((r) => setTimeout(r, 550)));
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByText('添加类型')).toBeNull());
+    expect(chosen.mock.calls.map(([types]) => types.map((t) => t.key))).toEqual([['B'], ['B']]);
   });
 
   it('without a candidate only says so', () => {

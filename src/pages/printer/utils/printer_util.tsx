@@ -1,11 +1,11 @@
 // What the printer pages share: the type-and-model picker over the server's type tree, the receipt types the
 // server offers, and the sheet that adds receipt types to a printer or to the binding form.
 import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
+import { Http, type RequestOwner } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import kit from '@/common/qx_widget/qx_widget.module.css';
+import { PageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { CustomDialog } from '@/common/widget/CustomDialog';
@@ -37,15 +37,27 @@ export const PrinterUtil = {
   picker,
 };
 
-/** The receipt types the server offers; `done` gets an empty list after a failure. */
-export function getReceiptType(done: (types: KeyValueModel[]) => void): void {
-  void Http.get(
-    '/select/receiptType',
-    new MyCallBack<KeyValueModel[]>({
-      parse: (result) => (result == null ? [] : KeyValueModel.listFromJson(result)),
-      success: (types) => done(types),
-    }),
-  );
+/** The receipt types the server offers, or null when the request failed. */
+export function getReceiptType(owner: RequestOwner): Promise<KeyValueModel[] | null> {
+  return Http.fetch('/select/receiptType', {
+    parse: (result) => (result == null ? [] : KeyValueModel.listFromJson(result)),
+    owner,
+  });
+}
+
+/**
+ * A printer page with the receipt sheet: the offered types load with the page; when they did not, the sheet's
+ * opener asks for them again under the loading circle first, so a failed list is never taken for "none left".
+ */
+export abstract class ReceiptTypesState extends PageState {
+  readonly receiptTypes = this.load(() => getReceiptType(this));
+  private readonly typesAgain = this.act(async () => ((await this.receiptTypes.load()) ? true : null));
+
+  /** The offered types, asked for again if they did not load; null when they could not be had. */
+  protected async offeredTypes(): Promise<KeyValueModel[] | null> {
+    if (this.receiptTypes.loaded === undefined && !(await this.typesAgain.run())) return null;
+    return this.receiptTypes.value ?? [];
+  }
 }
 
 /** The offered types whose key none of the taken types has, whatever their labels. */
@@ -56,12 +68,13 @@ export function receiptCandidates(all: readonly KeyValueModel[], taken: readonly
 
 /**
  * The sheet "添加类型": the offered types not yet taken, ticked one by one; "确定" hands the ticked ones over in
- * the sheet's order, an empty list too. Without a candidate it only says so.
+ * the sheet's order, an empty list too, and the sheet closes once `onChosen` took them (true), keeping the
+ * ticks when it did not (a write that failed). Without a candidate it only says so.
  */
 export function showReceiptSheet(
   all: readonly KeyValueModel[],
   taken: readonly KeyValueModel[],
-  onChosen: (chosen: KeyValueModel[]) => void,
+  onChosen: (chosen: KeyValueModel[]) => boolean | Promise<boolean>,
 ): void {
   const candidates = receiptCandidates(all, taken);
   if (candidates.length === 0) {
@@ -73,8 +86,7 @@ export function showReceiptSheet(
       candidates={candidates}
       onClose={close}
       onConfirm={(chosen) => {
-        close();
-        onChosen(chosen);
+        void Promise.resolve(onChosen(chosen)).then((taken) => taken && close());
       }}
     />
   ));

@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
-import { navigateLoaded, renderNavigator } from '@/routers/testing';
+import { holdReply, setOverride, state } from '../../../../mock-server';
+import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
@@ -112,6 +113,41 @@ describe('ShopBindVIPList', () => {
     await waitFor(() => expect(card(7)).toBeNull());
     expect(asked('/vip/del').map((r) => r.query)).toEqual([{ vipId: '7' }]);
     expect(entries()).toBe(2);
+  });
+
+  it.each<[string, string, () => void, string, string]>([
+    ['an add', '/vip/add', () => fireEvent.click(screen.getByText('添加规则')), '添加VIP规则', '新规则'],
+    ['a rename', '/vip/edit', () => fireEvent.click(within(card(8)).getByText('编辑')), '编辑VIP规则名称', '白银会员'],
+  ])('%s that fails keeps its dialog with the name typed; the next "确定" sends it again', async (_, path, open, title, name) => {
+    await openPicker();
+    open();
+    await screen.findByText(title);
+    setOverride(path, { body: { code: 500, msg: '服务繁忙' }, times: 1 });
+    confirmInput(name);
+    await waitFor(() => expect(asked(path)).toHaveLength(1));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(dialogField().value).toBe(name);
+    expect(asked('/vip/list')).toHaveLength(1);
+    confirmInput(name);
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
+    expect(asked(path)).toHaveLength(2);
+    await waitFor(() => expect(asked('/vip/list')).toHaveLength(2));
+  });
+
+  it("back during the first page's loading circle closes the picker; its late reply changes nothing", async () => {
+    const toasts = captureToasts();
+    const held = holdReply('/vip/list', { body: { code: 500, msg: '服务繁忙' } });
+    renderNavigator();
+    await navigateLoaded((nav) => void nav.pushNamed('/shop_bind_vip'));
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(true));
+    pressBack();
+    await waitFor(() => expect(entries()).toBe(1));
+    expect(QxLoading.isBusy()).toBe(false);
+    held.release();
+    // nothing shows that the dropped reply has come: give it the time a reply takes
+    await new Promise((r) => setTimeout(r, 50));
+    expect(toasts).toEqual([]);
   });
 
   it.each([

@@ -1,12 +1,9 @@
 // "VIP规则": the merchant's rules, to choose one for a store; rules are also added, renamed and deleted here.
 // The rule the caller names as bound is marked and cannot be chosen again.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { InputSearchWidget } from '@/common/widget/input_search_widget';
@@ -15,7 +12,8 @@ import { Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { PageProps } from '@/routers/route_types';
 import type { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
-import { refreshBehindOverlay, VIPRequest } from '@/pages/vip/vip_request';
+import { VIPRequest } from '@/pages/vip/vip_request';
+import { VIPPagedState } from './vip_list_state';
 import { AddRuleButton, addRuleDialog } from './vip_widgets';
 import styles from './vip_rules.module.css';
 
@@ -24,31 +22,29 @@ export function isBoundRule(rule: VIPRuleListModel, boundText: string): boolean 
   return rule.vipId !== undefined && String(rule.vipId) === boundText;
 }
 
-export class ShopBindVIPListState extends PageState {
+export class ShopBindVIPListState extends VIPPagedState<VIPRuleListModel> {
   search = '';
   readonly paging = this.own(
     new Paging<VIPRuleListModel>(
-      (current) => VIPRequest.rules(current, this.search),
+      (current) => VIPRequest.rules(this, current, this.search),
       () => this.changed(),
     ),
   );
-  private readonly overlays = this.loadGeneration();
+  readonly adding = this.act((title: string) => VIPRequest.addRule(this, title));
+  readonly renaming = this.act((rule: VIPRuleListModel, title: string) =>
+    this.http.write('/vip/edit', { title, vipId: rule.vipId }),
+  );
+  readonly deleting = this.act((rule: VIPRuleListModel) =>
+    this.http.fetch('/vip/del', { params: { vipId: rule.vipId }, parse: () => true }),
+  );
 
   constructor(readonly boundText: string) {
     super();
   }
 
-  protected override initState(): void {
-    this.loadFirstPage();
-  }
-
-  loadFirstPage(): void {
-    refreshBehindOverlay(this.paging, this.overlays);
-  }
-
   searchFor(text: string): void {
     this.search = text;
-    this.loadFirstPage();
+    void this.loadFirstPage();
   }
 
   choose(rule: VIPRuleListModel): void {
@@ -57,21 +53,15 @@ export class ShopBindVIPListState extends PageState {
   }
 
   addRule(): void {
-    addRuleDialog(() => this.loadFirstPage());
+    addRuleDialog((title) => this.reloadAfter(this.adding.run(title)));
   }
 
-  /** An empty name does nothing and leaves the dialog open. */
+  /** An empty name does nothing and leaves the dialog open, as does a rename that failed. */
   editRule(rule: VIPRuleListModel): void {
     inputAlert.show(
       (title, close) => {
         if (title === '') return;
-        close();
-        QxLoading.show();
-        void Http.post(
-          '/vip/edit',
-          { title, vipId: rule.vipId },
-          new MyCallBack({ success: () => this.loadFirstPage(), failure: () => QxLoading.dismiss() }),
-        );
+        void this.reloadAfter(this.renaming.run(rule, title)).then((renamed) => renamed !== undefined && close());
       },
       { title: '编辑VIP规则名称', content: rule.title ?? '' },
     );
@@ -80,20 +70,7 @@ export class ShopBindVIPListState extends PageState {
   deleteRule(rule: VIPRuleListModel): void {
     CustomDialog.showAlert('确认删除该会员规则吗?', {
       title: '提示',
-      confirmAction: () => {
-        QxLoading.show();
-        void Http.get(
-          '/vip/del',
-          new MyCallBack({
-            success: () => {
-              QxLoading.dismiss();
-              this.loadFirstPage();
-            },
-            failure: () => QxLoading.dismiss(),
-          }),
-          { params: { vipId: rule.vipId } },
-        );
-      },
+      confirmAction: () => void this.reloadAfter(this.deleting.run(rule)),
     });
   }
 }

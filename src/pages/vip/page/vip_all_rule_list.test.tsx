@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
+import { setOverride, state } from '../../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
@@ -186,6 +186,17 @@ describe('the level editor', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByText(RISING_MESSAGE)).toBeNull());
     expect(saves()).toEqual([]);
+  });
+
+  it('a failed load shows "加载失败" and no "保存" even with the rule\'s levels given; "重新加载" brings the rows', async () => {
+    setOverride('/vip/level/list', { status: 500, times: 1 });
+    renderNavigator();
+    await navigateLoaded((nav) => void nav.pushNamed('/vip_all_rule_list', { vipId: 7, list: [level({ level: 1 })] }));
+    await screen.findByText('加载失败');
+    expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(row(5)).not.toBeNull());
+    expect(screen.getByRole('button', { name: '保存' })).toBeInTheDocument();
   });
 
   it('without the list: nothing checked and no "保存"; "全选" checks all, then "取消" unchecks all', async () => {

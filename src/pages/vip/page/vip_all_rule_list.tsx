@@ -1,10 +1,7 @@
 // "VIP规则配置": every level the server offers, the rule's own checked with their names and thresholds. Checked
 // levels are renamed and given thresholds here and saved together as the rule's levels.
 import { useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { AllowCharactersFormatter, LengthLimitingFormatter, numberFieldLength } from '@/common/utils/input_formatters';
@@ -18,7 +15,7 @@ import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { PageProps } from '@/routers/route_types';
 import { amountText, levelAmountText, VIPRuleModel } from '@/pages/vip/model/vip_rule_model';
-import { readLevels, VIPRequest } from '@/pages/vip/vip_request';
+import { VIPRequest } from '@/pages/vip/vip_request';
 import styles from './vip_levels.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
@@ -70,9 +67,15 @@ export function levelEditBody(rows: readonly VIPRuleModel[], vipId: number | nul
 }
 
 export class VIPAllRuleListState extends PageState {
-  rows: VIPRuleModel[] = [];
-  status: 'loading' | 'failed' | 'loaded' = 'loading';
-  private readonly loads = this.loadGeneration();
+  /** The offered levels merged with the rule's; the checks and edits are made in these rows. */
+  readonly levels = this.load(
+    async () => {
+      const offered = await VIPRequest.levels(this, null);
+      return offered && mergeLevels(offered, this.ruleLevels);
+    },
+    { overlay: true },
+  );
+  readonly saving = this.act(() => this.http.write('/vip/level/edit', levelEditBody(this.rows, this.vipId)));
 
   constructor(
     readonly vipId: number | null,
@@ -81,9 +84,8 @@ export class VIPAllRuleListState extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    void this.loadData();
+  get rows(): VIPRuleModel[] {
+    return this.levels.value ?? [];
   }
 
   get allSelected(): boolean {
@@ -94,28 +96,9 @@ export class VIPAllRuleListState extends PageState {
     return this.rows.some((r) => r.check);
   }
 
-  loadData(): Promise<boolean> {
-    const isCurrent = this.loads.next();
-    let loaded = false;
-    return VIPRequest.levels(
-      null,
-      new MyCallBack<VIPRuleModel[]>({
-        parse: readLevels,
-        success: (offered) => {
-          if (!isCurrent()) return;
-          loaded = true;
-          this.rows = mergeLevels(offered, this.ruleLevels);
-          this.status = 'loaded';
-          this.changed();
-        },
-        failure: () => {
-          if (!isCurrent() || this.status === 'loaded') return;
-          this.status = 'failed';
-          this.changed();
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-    ).then(() => loaded);
+  /** The save replaces the rule's levels: offered only over levels that loaded, some of them checked. */
+  get canSave(): boolean {
+    return this.levels.loaded !== undefined && this.anyChecked;
   }
 
   toggle(row: VIPRuleModel): void {
@@ -147,7 +130,8 @@ export class VIPAllRuleListState extends PageState {
     return true;
   }
 
-  saveCommit(): void {
+  async saveCommit(): Promise<void> {
+    if (this.levels.loaded === undefined) return;
     if (!this.anyChecked) {
       QxToast.showMsg('请选择会员等级添加');
       return;
@@ -156,18 +140,7 @@ export class VIPAllRuleListState extends PageState {
       CustomDialog.showAlert(RISING_MESSAGE, { title: '提示', showCancel: false });
       return;
     }
-    QxLoading.show();
-    void Http.post(
-      '/vip/level/edit',
-      levelEditBody(this.rows, this.vipId),
-      new MyCallBack({
-        success: () => {
-          QxLoading.dismiss();
-          this.closePage(1);
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
+    if (await this.saving.run()) this.closePage(1);
   }
 }
 
@@ -266,7 +239,7 @@ export function VIPAllRuleList({ arguments: args }: PageProps<'/vip_all_rule_lis
           </span>
         }
       />
-      <RefreshList className={styles.list} onRefresh={() => state.loadData()}>
+      <RefreshList className={styles.list} onRefresh={() => state.levels.load()}>
         {rows.map((row, i) => (
           <div
             key={`${row.level ?? ''}-${i}`}
@@ -299,17 +272,9 @@ export function VIPAllRuleList({ arguments: args }: PageProps<'/vip_all_rule_lis
           </div>
         ))}
         {rows.length > 0 && <div className={styles.tail} />}
-        {rows.length === 0 && state.status !== 'loading' && (
-          <LoadStatusView
-            status={state.status === 'failed' ? 'failed' : 'empty'}
-            onReload={() => {
-              QxLoading.show();
-              void state.loadData();
-            }}
-          />
-        )}
+        {rows.length === 0 && <LoadStatusView load={state.levels} />}
       </RefreshList>
-      {state.anyChecked && <SafeBottomButton title="保存" onTap={() => state.saveCommit()} />}
+      {state.canSave && <SafeBottomButton title="保存" onTap={() => void state.saveCommit()} />}
     </div>
   );
 }

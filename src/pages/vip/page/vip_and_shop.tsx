@@ -1,20 +1,19 @@
 // All the merchant's stores with the rule each holds: a store without a rule is bound to one chosen in the
 // picker, a store with one is unbound (by its link icon or by a swipe).
 import { SwipeAction } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { InputSearchWidget } from '@/common/widget/input_search_widget';
-import { getPage, Paging } from '@/common/widget/paging';
+import { Paging, readPage } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { UiPublic } from '@/common/widget/ui_public';
 import { Navigator } from '@/routers/navigator';
 import type { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { VIPAndShopModel } from '@/pages/vip/model/vip_and_shop_model';
-import { refreshBehindOverlay, searchParam, VIP_PAGE_SIZE, VIPRequest } from '@/pages/vip/vip_request';
+import { searchParam, VIP_PAGE_SIZE, VIPRequest } from '@/pages/vip/vip_request';
+import { VIPPagedState } from './vip_list_state';
 import { showBindConfirm } from './vip_widgets';
 import styles from './vip_shops.module.css';
 
@@ -23,50 +22,40 @@ export function confirmUnbind(onConfirm: () => void): void {
   CustomDialog.showAlert('确定将店铺与会员系统解绑吗？', { title: '提示', confirmAction: onConfirm });
 }
 
-export class VIPAndShopState extends PageState {
+export class VIPAndShopState extends VIPPagedState<VIPAndShopModel> {
   search = '';
   readonly paging = this.own(
     new Paging<VIPAndShopModel>(
       (current) =>
-        getPage('/vip/shop/list', { current, size: VIP_PAGE_SIZE, ...searchParam(this.search) }, VIPAndShopModel.fromJson),
+        this.http.fetch('/vip/shop/list', {
+          params: { current, size: VIP_PAGE_SIZE, ...searchParam(this.search) },
+          parse: (result) => readPage(result, VIPAndShopModel.fromJson),
+        }),
       () => this.changed(),
     ),
   );
-  private readonly overlays = this.loadGeneration();
-
-  protected override initState(): void {
-    this.loadFirstPage();
-  }
-
-  loadFirstPage(): void {
-    refreshBehindOverlay(this.paging, this.overlays);
-  }
+  readonly binding = this.act((store: VIPAndShopModel, rule: VIPRuleListModel) =>
+    VIPRequest.bindShop(this, rule.vipId, store.shopId),
+  );
+  readonly unbinding = this.act((store: VIPAndShopModel) => VIPRequest.unbindShop(this, store.vipId, store.shopId));
 
   searchFor(text: string): void {
     this.search = text;
-    this.loadFirstPage();
+    void this.loadFirstPage();
   }
 
   async chooseRule(store: VIPAndShopModel): Promise<void> {
     const rule = await Navigator.pushNamed('/shop_bind_vip');
-    if (rule) showBindConfirm(store.shopName, rule.title, () => this.bindShop(store, rule));
+    if (rule && this.alive) showBindConfirm(store.shopName, rule.title, () => void this.bindShop(store, rule));
   }
 
-  bindShop(store: VIPAndShopModel, rule: VIPRuleListModel): void {
-    QxLoading.show();
-    void VIPRequest.bindShop(rule.vipId, store.shopId, this.reloadAfter());
+  bindShop(store: VIPAndShopModel, rule: VIPRuleListModel): Promise<unknown> {
+    return this.reloadAfter(this.binding.run(store, rule));
   }
 
   /** Takes the store from the rule the row shows. */
   unbindVip(store: VIPAndShopModel): void {
-    confirmUnbind(() => {
-      QxLoading.show();
-      void VIPRequest.unbindShop(store.vipId, store.shopId, this.reloadAfter());
-    });
-  }
-
-  private reloadAfter(): MyCallBack<unknown> {
-    return new MyCallBack({ success: () => this.loadFirstPage(), failure: () => QxLoading.dismiss() });
+    confirmUnbind(() => void this.reloadAfter(this.unbinding.run(store)));
   }
 }
 

@@ -1,21 +1,13 @@
-import { MyCallBack } from '@/common/http/call_back';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PageState } from '@/common/utils/page_state';
-import { LoadState, type LoadStatus } from '@/common/widget/load_state';
+import type { LoadState, LoadStatus } from '@/common/widget/load_state';
+import type { Paging } from '@/common/widget/paging';
 
-/** A rule's list page: the list loaded as a whole under the overlay, the newest load deciding. */
+/** A rule's list page: the list loaded as a whole, its first load under the overlay, the newest load deciding. */
 export abstract class VIPListState<T> extends PageState {
-  readonly content = this.own(
-    new LoadState<T[]>(
-      () => this.fetch(),
-      () => this.changed(),
-    ),
-  );
+  readonly content: LoadState<T[]> = this.load(() => this.fetch(), { overlay: true });
 
-  /** Sends the page's list request with the callback given. */
-  protected abstract send(callBack: MyCallBack<T[]>): Promise<unknown>;
-
-  protected abstract parse(result: unknown): T[];
+  /** The page's list request: the list, or null when it failed. */
+  protected abstract fetch(): Promise<T[] | null>;
 
   /** The list as last loaded or saved; empty before that. */
   get list(): T[] {
@@ -30,27 +22,42 @@ export abstract class VIPListState<T> extends PageState {
     return this.content.status;
   }
 
-  /** A load (or a save) has given the rule's whole list, so a change may rest on it. */
+  /** The latest load (or a save) has given the rule's whole list, so a change may rest on it. */
   get hasList(): boolean {
-    return this.content.value !== undefined;
+    return this.content.loaded !== undefined;
   }
 
   /** Resolves false when the load failed. */
-  async loadData(): Promise<boolean> {
-    const loaded = await this.content.load();
-    QxLoading.dismiss();
-    return loaded;
+  loadData(): Promise<boolean> {
+    return this.content.load();
+  }
+}
+
+/**
+ * A VIP list of pages whose page 1 (the first, a search's, one after a change) loads under the loading circle;
+ * back does not wait for it: it closes the page, and the reply is dropped.
+ */
+export abstract class VIPPagedState<T> extends PageState {
+  abstract readonly paging: Paging<T>;
+  // Page 1 as a load of the page's own, so the circle is its own; emptied first, so every page 1 shows it
+  // (the rows stay until the reply).
+  private readonly firstPage = this.load(async () => ((await this.paging.refresh()) ? true : null), {
+    overlay: true,
+    auto: false,
+  });
+
+  protected override initState(): void {
+    void this.loadFirstPage();
   }
 
-  /** "重新加载" after a failure. */
-  reload(): void {
-    QxLoading.show();
-    void this.loadData();
+  loadFirstPage(): Promise<boolean> {
+    return this.firstPage.load({ clear: true });
   }
 
-  private async fetch(): Promise<T[] | null> {
-    let list: T[] | null = null;
-    await this.send(new MyCallBack<T[]>({ parse: (result) => this.parse(result), success: (got) => void (list = got) }));
-    return list;
+  /** Page 1 again once `change` (an act's run) has been taken by the server; resolves with its outcome. */
+  protected async reloadAfter<R>(change: Promise<R | undefined>): Promise<R | undefined> {
+    const changed = await change;
+    if (changed !== undefined) void this.loadFirstPage();
+    return changed;
   }
 }

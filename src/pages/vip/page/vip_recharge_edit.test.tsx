@@ -153,19 +153,20 @@ describe('where the page and the editor differ', () => {
     if (shown.hint) expect(within(dialog()!).getByPlaceholderText(shown.hint)).toBeInTheDocument();
   });
 
-  it.each<[string, PageName, () => Promise<void>, string, boolean]>([
-    ['a new option', 'page', async () => void fireEvent.click(addTile()), '请不要重复添加充值金额', false],
-    ['a new option', 'editor', async () => void fireEvent.click(addTile()), '请勿重复添加充值金额', true],
-    ['an edit', 'page', () => openEdit('page', 200), '请不要重复添加充值金额', false],
-    ['an edit', 'editor', () => openEdit('editor', 200), '请勿重复添加到账金额', true],
-  ])('a repeated amount in %s on the %s', async (_, name, open, toast, staysOpen) => {
+  // the dialog stays on both: the page's closes only once its save went through, the editor's once the option is taken
+  it.each<[string, PageName, () => Promise<void>, string]>([
+    ['a new option', 'page', async () => void fireEvent.click(addTile()), '请不要重复添加充值金额'],
+    ['a new option', 'editor', async () => void fireEvent.click(addTile()), '请勿重复添加充值金额'],
+    ['an edit', 'page', () => openEdit('page', 200), '请不要重复添加充值金额'],
+    ['an edit', 'editor', () => openEdit('editor', 200), '请勿重复添加到账金额'],
+  ])('a repeated amount in %s on the %s', async (_, name, open, toast) => {
     const toasts = captureToasts();
     await openPage(name);
     await open();
     await dialogOpen();
     fill('500.00', '100');
-    if (staysOpen) expect(dialog()).not.toBeNull();
-    else await dialogClosed();
+    expect(dialog()).not.toBeNull();
+    expect(fields()).toEqual(['500.00', '100']);
     expect(toasts).toEqual([toast]);
     expect(saves()).toEqual([]);
   });
@@ -178,8 +179,17 @@ describe('where the page and the editor differ', () => {
     fireEvent.click(addTile());
     await dialogOpen();
     fill('1000', '1');
-    await dialogClosed();
-    expect(screen.queryByText(BONUS_ORDER_MESSAGE) !== null).toBe(atOnce);
+    if (atOnce) {
+      // above the dialog, which keeps what was typed
+      await screen.findByText(BONUS_ORDER_MESSAGE);
+      // the alert's, above the dialog's own
+      fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
+      await waitFor(() => expect(screen.queryByText(BONUS_ORDER_MESSAGE)).toBeNull());
+      expect(fields()).toEqual(['1000', '1']);
+    } else {
+      await dialogClosed();
+      expect(screen.queryByText(BONUS_ORDER_MESSAGE)).toBeNull();
+    }
     expect(saves()).toEqual([]);
   });
 });

@@ -1,9 +1,6 @@
 // "编辑充值": the recharge options of a rule changed on a copy and sent together by "保存"; the caller's options
 // stay as they were. An empty start opens the dialog for a new option by itself.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
@@ -22,7 +19,9 @@ export const AUTO_ADD_DELAY_MS = 300;
 
 export class VIPRechargeEditState extends PageState {
   list: VIPRechargeModel[];
-  private saving = false;
+  readonly saving = this.act((sent: readonly VIPRechargeModel[]) =>
+    this.http.write('/vip/recharge/edit', { rechargeInfos: sent.map((o) => o.toInfo()), vipId: this.vipId }),
+  );
 
   constructor(
     given: readonly VIPRechargeModel[],
@@ -83,29 +82,16 @@ export class VIPRechargeEditState extends PageState {
   }
 
   /** Sends the list in its order on screen once its bonuses rise; taps meanwhile send nothing. */
-  commit(): void {
-    if (this.saving) return;
+  async commit(): Promise<void> {
+    if (this.saving.busy) return;
     if (!bonusesRise(this.list)) {
       showBonusOrderAlert();
       return;
     }
-    this.saving = true;
-    QxLoading.show();
-    void Http.post(
-      '/vip/recharge/edit',
-      { rechargeInfos: this.list.map((o) => o.toInfo()), vipId: this.vipId },
-      new MyCallBack({
-        success: () => {
-          this.closePage(1);
-          QxToast.showMsg('已保存');
-        },
-        complete: () => {
-          // after a success the page is leaving: a further tap must not send again
-          if (!this.disposed) this.saving = false;
-          QxLoading.dismiss();
-        },
-      }),
-    );
+    if ((await this.saving.run(this.list)) === undefined) return;
+    // a leaving page takes no taps: nothing is sent twice
+    this.closePage(1);
+    QxToast.showMsg('已保存');
   }
 }
 
@@ -140,7 +126,7 @@ export function VIPRechargeEdit({ arguments: args }: PageProps<'/vip_recharge_ed
           <MJEmpty title="" btnText="添加充值" btnTap={() => state.add()} />
         )}
       </div>
-      {list.length > 0 && <SafeBottomButton title="保存" onTap={() => state.commit()} />}
+      {list.length > 0 && <SafeBottomButton title="保存" onTap={() => void state.commit()} />}
     </div>
   );
 }

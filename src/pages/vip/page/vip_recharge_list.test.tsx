@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
@@ -86,9 +86,9 @@ describe('the recharge options of a rule', () => {
     await expect(page.closed()).resolves.toBe(1);
   });
 
-  it.each<[string, () => Promise<void>, string[], string | null]>([
-    ['a repeated amount, typed as 100.00', () => add('100.00', '5'), ['请不要重复添加充值金额'], null],
-    ['a bonus that falls as the amount rises', () => add('1000', '50'), [], BONUS_ORDER_MESSAGE],
+  it.each<[string, () => Promise<void>, string[], string | null, string[]]>([
+    ['a repeated amount, typed as 100.00', () => add('100.00', '5'), ['请不要重复添加充值金额'], null, ['100.00', '5']],
+    ['a bonus that falls as the amount rises', () => add('1000', '50'), [], BONUS_ORDER_MESSAGE, ['1000', '50']],
     [
       'an edit to the amount of another option',
       async () => {
@@ -100,20 +100,40 @@ describe('the recharge options of a rule', () => {
       },
       ['请不要重复添加充值金额'],
       null,
+      ['200', '10'],
     ],
-  ])('%s: the dialog has closed, nothing is sent', async (_, act, toastsShown, alert) => {
+  ])('%s: nothing is sent, and the dialog stays with what was typed', async (_, act, toastsShown, alert, typed) => {
     const toasts = captureToasts();
     const page = await openWithRows();
     await act();
-    await waitFor(() => expect(dialog()?.textContent ?? '').not.toContain('充值金额：'));
     if (alert) {
       await screen.findByText(alert);
-      expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+      // the alert has no "取消": the one there is the dialog's, beneath it
+      expect(screen.getAllByRole('button', { name: '取消' })).toHaveLength(1);
+      fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
+      await waitFor(() => expect(screen.queryByText(alert)).toBeNull());
     }
     expect(toasts).toEqual(toastsShown);
     expect(saves()).toEqual([]);
-    if (alert) fireEvent.click(screen.getByText('确定'));
+    expect(fields()).toEqual(typed);
+    fireEvent.click(within(dialog()!).getByText('取消'));
+    await waitFor(() => expect(dialog()).toBeNull());
     await expect(page.closed()).resolves.toBeUndefined();
+  });
+
+  it('a failed save leaves the dialog with what was typed; a second "确定" saves it and closes the dialog', async () => {
+    const page = await openWithRows();
+    setOverride('/vip/recharge/edit', { body: { code: 500, msg: '服务繁忙' }, times: 1 });
+    await add('50', '5');
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
+    expect(fields()).toEqual(['50', '5']);
+    expect(rows()).toHaveLength(3);
+    fireEvent.click(within(dialog()!).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(saves()).toHaveLength(2);
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    await expect(page.closed()).resolves.toBe(1);
   });
 
   it('edits an option keeping its amount, and deletes one after the confirmation', async () => {
@@ -152,12 +172,16 @@ describe('the recharge options of a rule', () => {
     expect(loads()).toHaveLength(2);
   });
 
-  it('keeps the list just sent when the reload after a save fails, so the next change sends every option', async () => {
+  it('after a save whose reload failed, the next change asks for the list first and then sends every option', async () => {
     await openWithRows();
     setOverride('/vip/recharge/list', { status: 500, times: 1 });
     await add('50', '0');
     await waitFor(() => expect(loads()).toHaveLength(2));
     await waitFor(() => expect(rows()).toHaveLength(4));
+    slide(500, 'delete');
+    // the list as the server holds it comes first: a change never rests on a load that failed
+    await waitFor(() => expect(loads()).toHaveLength(3));
+    expect(screen.queryByText('确定删除该充值选项吗？')).toBeNull();
     slide(500, 'delete');
     await screen.findByText('确定删除该充值选项吗？');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));

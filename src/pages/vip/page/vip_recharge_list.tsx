@@ -1,9 +1,6 @@
 // "VIP充值管理": the recharge options of one rule. Every add, edit and delete sends the rule's whole list, so
 // nothing is sent before a load has given the list; "编辑" changes several options at once in the editor.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asRecordList } from '@/common/model/json_reader';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { usePageState } from '@/common/utils/page_state';
 import { VIPListState } from './vip_list_state';
@@ -29,29 +26,21 @@ export function readRecharges(result: unknown): VIPRechargeModel[] {
 }
 
 export class VIPRechargeListState extends VIPListState<VIPRechargeModel> {
-  private saving = false;
+  readonly saving = this.act((sorted: readonly VIPRechargeModel[]) =>
+    this.http.write('/vip/recharge/edit', { rechargeInfos: sorted.map((o) => o.toInfo()), vipId: this.vipId ?? null }),
+  );
 
   constructor(readonly vipId: number | undefined) {
     super();
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    void this.loadData();
-  }
-
-  protected send(callBack: MyCallBack<VIPRechargeModel[]>): Promise<unknown> {
-    return Http.get('/vip/recharge/list', callBack, { params: { vipId: this.vipId } });
-  }
-
-  protected parse(result: unknown): VIPRechargeModel[] {
-    return readRecharges(result);
+  protected fetch(): Promise<VIPRechargeModel[] | null> {
+    return this.http.fetch('/vip/recharge/list', { params: { vipId: this.vipId }, parse: readRecharges });
   }
 
   /** Before a load has given the rule's list, a change would replace every option: load it instead. */
   private unloaded(): boolean {
     if (this.hasList) return false;
-    QxLoading.show();
     void this.loadData();
     return true;
   }
@@ -60,87 +49,68 @@ export class VIPRechargeListState extends VIPListState<VIPRechargeModel> {
     showGuidBottomSheet(RECHARGE_GUIDE);
   }
 
+  /** The dialog closes once the option is saved; a refusal or a failed save leaves what was typed. */
   add(): void {
     if (this.unloaded()) return;
     showRechargeAlert({
       title: '添加充值规则',
-      onConfirm: (input, close) => {
-        close();
-        this.addData(input);
-      },
+      onConfirm: (input, close) => void this.addData(input).then((saved) => saved && close()),
     });
   }
 
-  addData(input: RechargeInput): void {
+  addData(input: RechargeInput): Promise<boolean> {
     if (amountTaken(this.list, input.amount)) {
       QxToast.showMsg(DUPLICATE_MESSAGE);
-      return;
+      return Promise.resolve(false);
     }
     const added = VIPRechargeModel.of(input.amount, creditedAmount(input.amountText, input.bonusText));
-    this.save([...this.list, added]);
+    return this.save([...this.list, added]);
   }
 
   edit(option: VIPRechargeModel): void {
     if (this.unloaded()) return;
     showRechargeAlert({
       option,
-      onConfirm: (input, close) => {
-        close();
-        this.editData(option, input);
-      },
+      onConfirm: (input, close) => void this.editData(option, input).then((saved) => saved && close()),
     });
   }
 
-  editData(option: VIPRechargeModel, input: RechargeInput): void {
+  editData(option: VIPRechargeModel, input: RechargeInput): Promise<boolean> {
     const others = this.list.filter((o) => o.index !== option.index);
     if (amountTaken(others, input.amount)) {
       QxToast.showMsg(DUPLICATE_MESSAGE);
-      return;
+      return Promise.resolve(false);
     }
     const edited = VIPRechargeModel.of(input.amount, creditedAmount(input.amountText, input.bonusText));
-    this.save(this.list.map((o) => (o.index === option.index ? edited : o)));
+    return this.save(this.list.map((o) => (o.index === option.index ? edited : o)));
   }
 
   deletedData(option: VIPRechargeModel): void {
     if (this.unloaded()) return;
     CustomDialog.showAlert('确定删除该充值选项吗？', {
-      confirmAction: () => this.updateList(this.list.filter((o) => o.index !== option.index)),
+      confirmAction: () => void this.updateList(this.list.filter((o) => o.index !== option.index)),
     });
   }
 
   /** An add or an edit: sent only when the bonuses rise with the amounts. */
-  private save(options: VIPRechargeModel[]): void {
+  private save(options: VIPRechargeModel[]): Promise<boolean> {
     if (!bonusesRise(byAmount(options))) {
       showBonusOrderAlert();
-      return;
+      return Promise.resolve(false);
     }
-    this.updateList(options);
+    return this.updateList(options);
   }
 
-  /** Sends the rule's complete list, sorted by amount; taps meanwhile send nothing. */
-  updateList(options: readonly VIPRechargeModel[]): void {
-    if (this.saving) return;
-    this.saving = true;
+  /** Sends the rule's complete list, sorted by amount; taps meanwhile send nothing. Resolves true once saved. */
+  async updateList(options: readonly VIPRechargeModel[]): Promise<boolean> {
     const sorted = byAmount(options);
-    QxLoading.show();
-    void Http.post(
-      '/vip/recharge/edit',
-      { rechargeInfos: sorted.map((o) => o.toInfo()), vipId: this.vipId ?? null },
-      new MyCallBack({
-        success: () => {
-          // the list just sent, so a failed reload still leaves the whole list for the next change
-          this.list = sorted;
-          this.changed();
-          void this.loadData();
-          // the rule's detail reloads once this page is closed
-          this.keepResult(1);
-        },
-        complete: () => {
-          this.saving = false;
-          QxLoading.dismiss();
-        },
-      }),
-    );
+    if ((await this.saving.run(sorted)) === undefined) return false;
+    // the list just sent, so a failed reload still leaves the whole list for the next change
+    this.list = sorted;
+    void this.loadData();
+    // the rule's detail reloads once this page is closed
+    this.keepResult(1);
+    return true;
   }
 
   async openEditor(): Promise<void> {
@@ -187,11 +157,7 @@ export function VIPRechargeList({ arguments: args }: PageProps<'/vip_recharge_li
           </>
         )}
         {list.length === 0 && (
-          <LoadStatusView
-            status={state.status}
-            onReload={() => state.reload()}
-            empty={<MJEmpty title="" btnText="添加充值" btnTap={() => state.add()} />}
-          />
+          <LoadStatusView load={state.content} empty={<MJEmpty title="" btnText="添加充值" btnTap={() => state.add()} />} />
         )}
       </RefreshList>
     </div>

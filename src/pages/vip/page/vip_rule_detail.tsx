@@ -1,15 +1,11 @@
 // "VIP管理": the VIP rule of the current store with its four counts. A rule chosen in the picker is bound to
 // the store at once; the tiles lead to the rule's stores, members, levels and recharge options.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asJsonObject, readInt, readObject, readText, type Json } from '@/common/model/json_reader';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
-import { LoadState } from '@/common/widget/load_state';
 import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { TextItem } from '@/common/widget/text_item';
 import { Navigator } from '@/routers/navigator';
@@ -41,18 +37,11 @@ export function newCountNote(newCount: number | undefined): string {
 
 export class VIPRuleDetailState extends PageState {
   // no data is the empty object: no rule bound (a failed load is not that)
-  readonly content = this.own(
-    new LoadState<Json>(
-      () => Http.fetch('/vip/detail', { params: { shopId: MyApp.shopInfo.id }, parse: readVipDetail }),
-      () => this.changed(),
-      { isEmpty: (detail) => Object.keys(detail).length === 0 },
-    ),
+  readonly content = this.load(
+    () => this.http.fetch('/vip/detail', { params: { shopId: MyApp.shopInfo.id }, parse: readVipDetail }),
+    { overlay: true, isEmpty: (detail) => Object.keys(detail).length === 0 },
   );
-
-  protected override initState(): void {
-    QxLoading.show();
-    this.refreshCount();
-  }
+  readonly binding = this.act((vipId: number | undefined) => VIPRequest.bindShop(this, vipId, MyApp.shopInfo.id));
 
   get detail(): Json {
     return this.content.value ?? {};
@@ -83,30 +72,17 @@ export class VIPRuleDetailState extends PageState {
   }
 
   refreshCount(): void {
-    void this.content.load().then(() => QxLoading.dismiss());
+    void this.content.load();
   }
 
-  reload(): void {
-    QxLoading.show();
-    this.refreshCount();
-  }
-
-  bindVipShop(vipId: number | undefined): void {
-    QxLoading.show();
-    void VIPRequest.bindShop(
-      vipId,
-      MyApp.shopInfo.id,
-      new MyCallBack({
-        success: () => this.refreshCount(),
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
+  async bindVipShop(vipId: number | undefined): Promise<void> {
+    if (await this.binding.run(vipId)) this.refreshCount();
   }
 
   /** From the "规则名称" row: a rule chosen is bound; none (a rule may have been renamed or deleted) reloads. */
   async changeRule(): Promise<void> {
     const rule = await Navigator.pushNamed('/shop_bind_vip', { vipId: this.vipId });
-    if (rule) this.bindVipShop(rule.vipId);
+    if (rule) void this.bindVipShop(rule.vipId);
     else this.refreshCount();
   }
 
@@ -114,7 +90,7 @@ export class VIPRuleDetailState extends PageState {
   async bindRule(): Promise<void> {
     if (this.content.status !== 'empty') return;
     const rule: VIPRuleListModel | undefined = await Navigator.pushNamed('/shop_bind_vip', { vipId: this.vipId });
-    if (rule) this.bindVipShop(rule.vipId);
+    if (rule) void this.bindVipShop(rule.vipId);
   }
 }
 
@@ -172,8 +148,7 @@ export function VIPRuleDetail() {
       ) : (
         <div className={styles.empty}>
           <LoadStatusView
-            status={state.content.status}
-            onReload={() => state.reload()}
+            load={state.content}
             empty={
               <MJEmpty title="当前店铺未绑定VIP规格，点击添加去绑定" btnText="点击绑定" btnTap={() => void state.bindRule()} />
             }

@@ -1,7 +1,5 @@
 // "VIP等级": the levels of one rule (every level the server has when built without a rule, as a tab), with the
 // guide sheet on the first opening and from the help icon. The editor's result reloads the levels.
-import { MyCallBack } from '@/common/http/call_back';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { usePageState } from '@/common/utils/page_state';
 import { VIPListState } from './vip_list_state';
@@ -12,7 +10,7 @@ import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { wholeAmount, type VIPRuleModel } from '@/pages/vip/model/vip_rule_model';
-import { readLevels, VIPRequest } from '@/pages/vip/vip_request';
+import { VIPRequest } from '@/pages/vip/vip_request';
 import { showGuidBottomSheet } from './vip_guide_sheet';
 import { HelpIcon } from '@/common/qx_widget/qx_icons';
 import styles from './vip_levels.module.css';
@@ -26,21 +24,13 @@ export class VIPRuleListState extends VIPListState<VIPRuleModel> {
   }
 
   protected override initState(): void {
-    QxLoading.show();
-    void this.loadData();
     void Storage.getString(StorageKeys.vipConfigKey).then((seen) => {
-      if (seen !== null || this.disposed) return;
-      const timer = setTimeout(() => this.showGuide(), GUIDE_DELAY_MS);
-      this.onDispose(() => clearTimeout(timer));
+      if (seen === null) this.later(GUIDE_DELAY_MS, () => this.showGuide());
     });
   }
 
-  protected send(callBack: MyCallBack<VIPRuleModel[]>): Promise<unknown> {
-    return VIPRequest.levels(this.vipId, callBack);
-  }
-
-  protected parse(result: unknown): VIPRuleModel[] {
-    return readLevels(result);
+  protected fetch(): Promise<VIPRuleModel[] | null> {
+    return VIPRequest.levels(this, this.vipId);
   }
 
   showGuide(): void {
@@ -52,10 +42,7 @@ export class VIPRuleListState extends VIPListState<VIPRuleModel> {
   async edit(withList: boolean): Promise<void> {
     const vipId = this.vipId ?? null;
     const saved = await Navigator.pushNamed('/vip_all_rule_list', withList ? { vipId, list: this.list } : { vipId });
-    if (saved !== undefined) {
-      QxLoading.show();
-      void this.loadData();
-    }
+    if (saved !== undefined) void this.loadData();
   }
 }
 
@@ -102,8 +89,7 @@ export function VIPRuleList({ arguments: args }: PageProps<'/vip_rule_list'>) {
         {list.length > 0 && <div className={styles.tail} />}
         {list.length === 0 && (
           <LoadStatusView
-            status={state.status}
-            onReload={() => state.reload()}
+            load={state.content}
             empty={<MJEmpty title="" btnText="编辑会员规则" btnTap={() => void state.edit(false)} />}
           />
         )}

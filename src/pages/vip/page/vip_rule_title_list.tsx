@@ -1,22 +1,19 @@
 // "VIP规则": the merchant's rules with the current store's rule marked. A store without a rule is first asked
 // to bind one; the rules are listed once it has.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { InputSearchWidget } from '@/common/widget/input_search_widget';
-import { LoadState } from '@/common/widget/load_state';
 import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
 import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
-import { refreshBehindOverlay, VIPRequest } from '@/pages/vip/vip_request';
+import { VIPRequest } from '@/pages/vip/vip_request';
+import { VIPPagedState } from './vip_list_state';
 import { AddRuleButton, addRuleDialog, showBindConfirm } from './vip_widgets';
 import styles from './vip_rules.module.css';
 
@@ -25,60 +22,47 @@ export function isCurrentRule(rule: VIPRuleListModel, binding: VIPRuleListModel)
   return rule.vipId !== undefined && rule.vipId === binding.vipId;
 }
 
-export class VIPRuleTitleListState extends PageState {
+export class VIPRuleTitleListState extends VIPPagedState<VIPRuleListModel> {
   /** The current store's rule; a store without one is empty, and a failed load is neither. */
-  readonly bindingLoad = this.own(
-    new LoadState<VIPRuleListModel>(
-      () =>
-        Http.fetch('/vip/shop/detail', {
-          params: { shopId: MyApp.shopInfo.id },
-          parse: (result) =>
-            result === null || result === undefined ? new VIPRuleListModel() : VIPRuleListModel.fromJson(result),
-        }),
-      () => this.changed(),
-      { isEmpty: (rule) => rule.vipId === undefined },
-    ),
+  readonly bindingLoad = this.load(
+    () =>
+      this.http.fetch('/vip/shop/detail', {
+        params: { shopId: MyApp.shopInfo.id },
+        parse: (result) => (result === null || result === undefined ? new VIPRuleListModel() : VIPRuleListModel.fromJson(result)),
+      }),
+    { overlay: true, auto: false, isEmpty: (rule) => rule.vipId === undefined },
   );
   search = '';
   readonly paging = this.own(
     new Paging<VIPRuleListModel>(
-      (current) => VIPRequest.rules(current, this.search),
+      (current) => VIPRequest.rules(this, current, this.search),
       () => this.changed(),
     ),
   );
-  private readonly overlays = this.loadGeneration();
+  readonly bindingRule = this.act((rule: VIPRuleListModel) => VIPRequest.bindShop(this, rule.vipId, MyApp.shopInfo.id));
+  readonly adding = this.act((title: string) => VIPRequest.addRule(this, title));
 
   protected override initState(): void {
-    QxLoading.show();
-    this.getVipDetail();
+    void this.getVipDetail();
   }
 
   get binding(): VIPRuleListModel {
     return this.bindingLoad.value ?? new VIPRuleListModel();
   }
 
-  getVipDetail(): void {
-    void this.bindingLoad.load().then((loaded) => {
-      if (this.disposed) return;
-      const status = this.bindingLoad.status;
-      if (loaded && status === 'data') return this.loadFirstPage();
-      QxLoading.dismiss();
-      if (loaded && status === 'empty') this.showBindVipAlert();
-    });
-  }
-
-  reload(): void {
-    QxLoading.show();
-    this.getVipDetail();
-  }
-
-  loadFirstPage(): void {
-    refreshBehindOverlay(this.paging, this.overlays);
+  /** The store's rule, then the rules once it has one; a store without one is asked to bind one. */
+  async getVipDetail(): Promise<void> {
+    const loaded = await this.bindingLoad.load();
+    // a newer load of the rule goes on from its own reply
+    if (!loaded || this.bindingLoad.loading) return;
+    const status = this.bindingLoad.status;
+    if (status === 'data') void this.loadFirstPage();
+    else if (status === 'empty') this.showBindVipAlert();
   }
 
   searchFor(text: string): void {
     this.search = text;
-    this.loadFirstPage();
+    void this.loadFirstPage();
   }
 
   /** Only its buttons close it: "取消" leaves the page, "去绑定" opens the picker. */
@@ -94,21 +78,16 @@ export class VIPRuleTitleListState extends PageState {
 
   async chooseRule(): Promise<void> {
     const rule = await Navigator.pushNamed('/shop_bind_vip');
-    if (rule) showBindConfirm(MyApp.shopInfo.name, rule.title, () => this.bindVip(rule));
+    if (rule) showBindConfirm(MyApp.shopInfo.name, rule.title, () => void this.bindVip(rule));
   }
 
-  bindVip(rule: VIPRuleListModel): void {
-    QxLoading.show();
-    void VIPRequest.bindShop(
-      rule.vipId,
-      MyApp.shopInfo.id,
-      new MyCallBack({ success: () => this.getVipDetail(), failure: () => QxLoading.dismiss() }),
-    );
+  async bindVip(rule: VIPRuleListModel): Promise<void> {
+    if (await this.bindingRule.run(rule)) void this.getVipDetail();
   }
 
   /** The new rule is listed, not bound. */
   addRule(): void {
-    addRuleDialog(() => this.loadFirstPage(), { placeholder: '输入VIP规则名称' });
+    addRuleDialog((title) => this.reloadAfter(this.adding.run(title)), { placeholder: '输入VIP规则名称' });
   }
 }
 
@@ -122,7 +101,7 @@ export function VIPRuleTitleList() {
         <div className={styles.empty}>
           <LoadStatusView
             status={state.bindingLoad.status}
-            onReload={() => state.reload()}
+            onReload={() => void state.getVipDetail()}
             empty={<MJEmpty title="" btnText="绑定VIP系统" btnTap={() => void state.chooseRule()} />}
           />
         </div>

@@ -1,50 +1,40 @@
 // "VIP规则店铺": the stores bound to one rule, each of which can be unbound. The title bar switches to all the
 // merchant's stores and back; the rule's stores come back as they were last loaded.
-import { MyCallBack } from '@/common/http/call_back';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { InputSearchWidget } from '@/common/widget/input_search_widget';
-import { getPage, Paging } from '@/common/widget/paging';
+import { Paging, readPage } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { PageProps } from '@/routers/route_types';
 import { StoreModel } from '@/pages/store/model/store_model';
-import { refreshBehindOverlay, searchParam, VIP_PAGE_SIZE, VIPRequest } from '@/pages/vip/vip_request';
+import { searchParam, VIP_PAGE_SIZE, VIPRequest } from '@/pages/vip/vip_request';
 import { confirmUnbind, VIPAndShop } from './vip_and_shop';
+import { VIPPagedState } from './vip_list_state';
 import styles from './vip_shops.module.css';
 
-export class VIPShopListState extends PageState {
+export class VIPShopListState extends VIPPagedState<StoreModel> {
   search = '';
   allStores = false;
   readonly paging = this.own(
     new Paging<StoreModel>(
       (current) =>
-        getPage(
-          '/vip/listShop',
-          { current, size: VIP_PAGE_SIZE, vipId: this.vipId, ...searchParam(this.search) },
-          StoreModel.fromJson,
-        ),
+        this.http.fetch('/vip/listShop', {
+          params: { current, size: VIP_PAGE_SIZE, vipId: this.vipId, ...searchParam(this.search) },
+          parse: (result) => readPage(result, StoreModel.fromJson),
+        }),
       () => this.changed(),
     ),
   );
-  private readonly overlays = this.loadGeneration();
+  readonly unbinding = this.act((store: StoreModel) => VIPRequest.unbindShop(this, this.vipId, store.id));
 
   constructor(readonly vipId: number | undefined) {
     super();
   }
 
-  protected override initState(): void {
-    this.loadFirstPage();
-  }
-
-  loadFirstPage(): void {
-    refreshBehindOverlay(this.paging, this.overlays);
-  }
-
   searchFor(text: string): void {
     this.search = text;
-    this.loadFirstPage();
+    void this.loadFirstPage();
   }
 
   toggleAllStores(): void {
@@ -54,14 +44,7 @@ export class VIPShopListState extends PageState {
 
   /** Takes the store from the rule of this page. */
   unbindVip(store: StoreModel): void {
-    confirmUnbind(() => {
-      QxLoading.show();
-      void VIPRequest.unbindShop(
-        this.vipId,
-        store.id,
-        new MyCallBack({ success: () => this.loadFirstPage(), failure: () => QxLoading.dismiss() }),
-      );
-    });
+    confirmUnbind(() => void this.reloadAfter(this.unbinding.run(store)));
   }
 }
 

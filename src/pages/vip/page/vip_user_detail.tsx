@@ -1,5 +1,4 @@
 // "会员详情": one member as a card, with what is still to recharge for the level after the member's own.
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { NumUtil } from '@/common/utils/num_util';
@@ -35,25 +34,15 @@ export function nextLevel(levels: readonly VIPRuleModel[], member: VIPUserModel)
 }
 
 export class VIPUserDetailState extends PageState {
-  member = new VIPUserModel();
+  /** The member comes with the route; nothing is asked of the server. */
+  readonly member: VIPUserModel;
 
   constructor(
     readonly levels: readonly VIPRuleModel[],
-    private readonly given: VIPUserModel | undefined,
+    given: VIPUserModel | undefined,
   ) {
     super();
-  }
-
-  protected override initState(): void {
-    QxLoading.show();
-    this.getUserDetail();
-  }
-
-  /** The member comes with the route; nothing is asked of the server. */
-  getUserDetail(): void {
-    this.member = this.given ?? new VIPUserModel();
-    QxLoading.dismiss();
-    this.changed();
+    this.member = given ?? new VIPUserModel();
   }
 }
 

@@ -79,6 +79,16 @@ describe('the members of a rule', () => {
     expect(screen.queryByText('确定')).toBeNull();
   });
 
+  it('levels that failed to load are asked for again by a tap on the bar, which then offers them', async () => {
+    setOverride('/vip/level/list', { status: 500, times: 1 });
+    renderNavigator(<VIPUserList arguments={{ vipId: 7 }} />);
+    await screen.findByText('没有更多数据', undefined, { timeout: 3000 });
+    fireEvent.click(screen.getByRole('button', { name: '等级筛选' }));
+    await waitFor(() => expect(asked('/vip/level/list')).toHaveLength(2));
+    await chooseRow(0, '金卡会员');
+    expect(screen.getByText('确定')).toBeInTheDocument();
+  });
+
   it.each<[string, Record<string, unknown>, string[]]>([
     [
       'a balance of 12.5 and a recharge of 12.5',

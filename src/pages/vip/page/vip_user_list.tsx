@@ -1,82 +1,56 @@
 // "会员管理": the members of one rule, 10 a page, filtered by one of the rule's levels once one is picked (the
 // filter can be changed, not cleared). Error replies to the member list show no toast.
-import { MyCallBack } from '@/common/http/call_back';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { MJEmpty } from '@/common/widget/mj_empty_widget';
-import { getPage, Paging } from '@/common/widget/paging';
+import { Paging, readPage } from '@/common/widget/paging';
 import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { PageProps } from '@/routers/route_types';
 import { amountText, VIPRuleModel } from '@/pages/vip/model/vip_rule_model';
 import { VIPUserModel } from '@/pages/vip/model/vip_user_model';
-import { readLevels, VIPRequest } from '@/pages/vip/vip_request';
+import { VIPRequest } from '@/pages/vip/vip_request';
+import { VIPPagedState } from './vip_list_state';
 import styles from './vip_users.module.css';
 
 export const MEMBER_PAGE_SIZE = 10;
 
-export class VIPUserListState extends PageState {
+export class VIPUserListState extends VIPPagedState<VIPUserModel> {
   /** A fresh level (no number) while no filter is chosen. */
   chosen = new VIPRuleModel();
-  levels: VIPRuleModel[] = [];
+  /** The rule's levels, to filter by; loaded beside page 1, under the same circle. */
+  readonly levelList = this.load(() => VIPRequest.levels(this, this.vipId), { overlay: true });
   readonly paging = this.own(
     new Paging<VIPUserModel>(
       (current) =>
-        getPage(
-          '/vip/member/list',
-          { current, size: MEMBER_PAGE_SIZE, vipId: this.vipId, vipLevel: this.chosen.level },
-          VIPUserModel.fromJson,
-          { needError: true },
-        ),
+        this.http.fetch('/vip/member/list', {
+          params: { current, size: MEMBER_PAGE_SIZE, vipId: this.vipId, vipLevel: this.chosen.level },
+          parse: (result) => readPage(result, VIPUserModel.fromJson),
+          needError: true,
+        }),
       () => this.changed(),
     ),
   );
-  private readonly overlays = this.loadGeneration();
 
   constructor(readonly vipId: number | undefined) {
     super();
   }
 
-  protected override initState(): void {
-    QxLoading.show();
-    const isCurrent = this.overlays.next();
-    // the first of the two to end takes the overlay away
-    void this.paging.refresh().then(() => {
-      if (isCurrent()) QxLoading.dismiss();
-    });
-    void VIPRequest.levels(
-      this.vipId,
-      new MyCallBack<VIPRuleModel[]>({
-        parse: readLevels,
-        success: (levels) => {
-          this.levels = levels;
-        },
-        complete: () => {
-          if (isCurrent()) QxLoading.dismiss();
-        },
-      }),
-    );
-  }
-
-  loadFirstPage(): void {
-    const isCurrent = this.overlays.next();
-    QxLoading.show();
-    void this.paging.refresh().then(() => {
-      if (isCurrent()) QxLoading.dismiss();
-    });
+  get levels(): VIPRuleModel[] {
+    return this.levelList.value ?? [];
   }
 
   get filterLabel(): string {
     return this.chosen.level === undefined ? '等级' : (this.chosen.levelName ?? '');
   }
 
-  /** Without levels there is nothing to pick. */
-  pickLevel(): void {
+  /** Without levels there is nothing to pick; levels that did not load are asked for again first. */
+  async pickLevel(): Promise<void> {
+    if (this.levelList.loaded === undefined && !(await this.levelList.load())) return;
     const levels = this.levels;
     if (levels.length === 0) return;
     const names = levels.map((l) => l.levelName ?? '');
@@ -85,7 +59,7 @@ export class VIPUserListState extends PageState {
       (index) => {
         this.chosen = levels[index];
         this.changed();
-        this.loadFirstPage();
+        void this.loadFirstPage();
       },
       selected,
       names,
@@ -123,7 +97,12 @@ export function VIPUserList({ arguments: args }: PageProps<'/vip_user'>) {
         <MJEmpty />
       ) : (
         <>
-          <div className={`${kit.plain} ${styles.filter}`} role="button" aria-label="等级筛选" onClick={() => state.pickLevel()}>
+          <div
+            className={`${kit.plain} ${styles.filter}`}
+            role="button"
+            aria-label="等级筛选"
+            onClick={() => void state.pickLevel()}
+          >
             <span>{state.filterLabel}</span>
             <QxArrowDrop direction={QxArrowDropDirection.down} color={KitColor.red} />
           </div>

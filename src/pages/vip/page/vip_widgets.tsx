@@ -1,9 +1,7 @@
 // Parts that the VIP pages share: the "添加规则" pill under a rule list, the add-rule dialog and the
 // confirmation that names a store and a rule before they are bound.
 import { useId } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
 import { inputAlert } from '@/common/qx_widget/qx_dialog/input_alert';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { KitColor } from '@/common/qx_widget/kit_style';
 import { PlusIcon } from '@/common/qx_widget/qx_icons';
 import kit from '@/common/qx_widget/qx_widget.module.css';
@@ -11,7 +9,6 @@ import { CustomDialog } from '@/common/widget/CustomDialog';
 import { BorderButton } from '@/common/widget/border_button';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
-import { VIPRequest } from '@/pages/vip/vip_request';
 import styles from './vip_widgets.module.css';
 
 /** The outlined pill after the last rule card. */
@@ -25,25 +22,22 @@ export function AddRuleButton({ onTap }: { onTap: () => void }) {
 }
 
 /**
- * Asks for the name of a new rule; an empty name is refused with a toast and the dialog stays. Once the server
- * has the rule, `onAdded` runs with the loading overlay still up.
+ * Asks for the name of a new rule; an empty name is refused with a toast and the dialog stays. `add` sends it
+ * (its page's act); the dialog closes once the server has the rule, and keeps the name when the add failed.
  */
-export function addRuleDialog(onAdded: () => void, { placeholder = '' }: { placeholder?: string } = {}): void {
+export function addRuleDialog(
+  add: (title: string) => Promise<unknown>,
+  { placeholder = '' }: { placeholder?: string } = {},
+): void {
   inputAlert.show(
     (title, close) => {
       if (title === '') {
         QxToast.showMsg('请输入规则名称');
         return;
       }
-      close();
-      QxLoading.show();
-      void VIPRequest.addRule(
-        title,
-        new MyCallBack({
-          success: onAdded,
-          failure: () => QxLoading.dismiss(),
-        }),
-      );
+      void add(title).then((added) => {
+        if (added !== undefined) close();
+      });
     },
     { title: '添加VIP规则', placeholder },
   );
