@@ -10,7 +10,7 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { HomeRequest } from '@/pages/mall/home_request';
+import { CartRequest } from '@/pages/mall/cart_request';
 import { CartSearch } from './cart_search';
 import { interceptPush } from '@/test/pushes';
 
@@ -79,7 +79,7 @@ describe('CartSearch', () => {
 
   it('an empty confirm clears without a request; a plus is copied into the app-wide cart; "结算" hands the listed lines on', async () => {
     await openSearch();
-    await new Promise<void>((resolve) => void HomeRequest.getCartList({}, { success: () => resolve() }));
+    await CartRequest.supply();
     await search('齿轮');
     // a second tap while the line's own request runs is ignored
     const reply = holdReply('/mall/cart/updateQuantity');

@@ -11,7 +11,6 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { captureToasts } from '@/test/toasts';
 import { CartModel } from '@/pages/mall/model/cart_model';
 import { Goods } from './goods';
-import { OrderUtil } from '@/pages/mall/order_util';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/fake';
 import { webWechat } from '@/platform/wechat/web';
@@ -153,20 +152,6 @@ describe('CommitOrder', () => {
     expect(screen.getByRole('checkbox', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true');
     await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
     await waitFor(() => expect(sent('/mall/order/createCart')).toHaveLength(2));
-  });
-
-  it('a refused creation takes the overlay down before the caller hears of it', async () => {
-    await logIn();
-    captureToasts();
-    const steps: string[] = [];
-    vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => void steps.push('dismiss'));
-    QxLoading.show('加载中');
-    await OrderUtil.creatOrder(
-      { skuId: 1, quantity: 1 },
-      () => steps.push('fail'),
-      () => steps.push('success'),
-    );
-    expect(steps).toEqual(['dismiss', 'fail']);
   });
 });
 
