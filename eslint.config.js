@@ -40,35 +40,6 @@ const NO_ANTD_DIALOGS = {
 const KIT = ['src/common/qx_widget/**', 'src/common/widget/**'];
 // Pages that still send requests by hand, until they move onto their state's load and act; the list only shrinks.
 const REQUESTS_BY_HAND = [
-  'src/pages/businessOrder/page/box_service_list_page.tsx',
-  'src/pages/businessOrder/page/room_service_data.ts',
-  'src/pages/mall/home_request.ts',
-  'src/pages/mall/order_util.ts',
-  'src/pages/mall/page/cart.tsx',
-  'src/pages/mall/page/cart_quantity.ts',
-  'src/pages/mall/page/cart_search.tsx',
-  'src/pages/mall/page/commit_order_parts.tsx',
-  'src/pages/mall/page/goods_detail.tsx',
-  'src/pages/mall/page/goods_detail_page.tsx',
-  'src/pages/mall/page/goods_list_state.ts',
-  'src/pages/mall/page/goods_row.tsx',
-  'src/pages/mall/page/goods_search.tsx',
-  'src/pages/mall/page/goods_sku_sheet.tsx',
-  'src/pages/mall/page/goods_state.ts',
-  'src/pages/mall/page/mall_home_state.ts',
-  'src/pages/mall/page/mall_page.tsx',
-  'src/pages/mall/page/my_cart.tsx',
-  'src/pages/mall/page/notice_list.tsx',
-  'src/pages/mall/page/widget/cart_list.tsx',
-  'src/pages/mall/page/widget/cart_row.tsx',
-  'src/pages/mall/pay_hand_over.ts',
-  'src/pages/miniOrder/page/mini_order_list.tsx',
-  'src/pages/miniOrder/page/mini_refund_detail_page.tsx',
-  'src/pages/order/order_request.ts',
-  'src/pages/order/page/confirm_order_page.tsx',
-  'src/pages/order/page/order_detail_page.tsx',
-  'src/pages/order/page/order_list_page.tsx',
-  'src/pages/shopCar/page/cart_page.tsx',
 ];
 
 const LAZY_CAPACITOR = [

@@ -12,7 +12,11 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 function GoodsTopPage({ arguments: spuId }: PageArguments<number>) {
   const [goods, setGoods] = useState<GoodsModel | null>(null);
   const [bought, setBought] = useState('');
-  useEffect(() => void HomeRequest.getGoods({ spuId }, () => {}, setGoods), [spuId]);
+  useEffect(() => {
+    const owner = { alive: true };
+    void HomeRequest.getGoods(owner, spuId).then(setGoods);
+    return () => void (owner.alive = false);
+  }, [spuId]);
   if (!goods) return <div style={{ background: KitColor.white, height: '100%' }} />;
   const open = (type: SheetType) =>
     showGoodsSku.showSku(goods, type, goods.skus ?? [], goods.attrs ?? [], (quantity) => {

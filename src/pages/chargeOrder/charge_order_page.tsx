@@ -15,21 +15,23 @@ const PAGE_SIZE = 10;
 const plain = (value: number | undefined) => (value === undefined ? '' : String(value));
 
 export class ChargeOrderPageState extends PageState {
-  /** Only until the first page has come back (or failed). */
-  loading = true;
   readonly paging = this.own(
     new Paging<ChargeOrderModel>(
       (current) =>
-        getPage('/electric/charge/list', { current, size: PAGE_SIZE, shopId: MyApp.shopInfo.id }, ChargeOrderModel.fromJson),
+        getPage('/electric/charge/list', { current, size: PAGE_SIZE, shopId: MyApp.shopInfo.id }, ChargeOrderModel.fromJson, {
+          owner: this,
+        }),
       () => this.changed(),
     ),
   );
 
   protected override initState(): void {
-    void this.paging.refresh().then(() => {
-      this.loading = false;
-      this.changed();
-    });
+    void this.paging.refresh();
+  }
+
+  /** Until the first page has come back (or failed), and while a failed one loads again. */
+  get loading(): boolean {
+    return this.paging.page === 0 && this.paging.status !== 'failed';
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_PHONE, setOverride } from '../../../mock-server';
 import { LoginRequest } from './login_request';
 import { UserAccountModel } from './model/user_account_model';
-import { HomeRequest } from '@/pages/mall/home_request';
+import { CartRequest } from '@/pages/mall/cart_request';
 import { MsgNumUtil } from '@/pages/home/page/msg_num_util';
 import { SwitchAccountPageState } from '@/pages/mine/page/switch_account_page';
 import { StoreModel } from '@/pages/store/model/store_model';
@@ -72,7 +72,7 @@ async function demoAtWork(): Promise<void> {
   MyApp.shopInfo = store;
   MyApp.storeList = [store];
   await new Promise<void>((done) => void UserInfoUtil.getUserInfo({ success: done, fail: done }));
-  await HomeRequest.getCartList({});
+  await CartRequest.supply();
   void MsgNumUtil.getRepairCount();
   await new Promise<void>((done) => picker.requestTree(done));
   picker.father = picker.list[0];
@@ -126,7 +126,7 @@ describe('what a session kept goes when it ends or changes hands', () => {
       uploadKey: expect.stringMatching(/.+/),
     });
     setOverride('/mall/cart/list', { delayMs: 100 });
-    const late = HomeRequest.getCartList({});
+    const late = CartRequest.supply();
     await settle(10);
     await end();
     await late;

@@ -1,31 +1,17 @@
-// Order creation of the supply mall. The reply's result is a JSON text holding "tradeSn" and "params"; a failure
-// takes the loading overlay down before the caller hears of it.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http, type Params } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+// Order creation of the supply mall, for the page's act that creates it. The reply's "result" (handed on as it
+// came) is a JSON text holding "tradeSn" and "params" (the store-goods creation: the order number); null when
+// the creation failed or its page has gone.
+import { Http, type Params, type RequestOwner } from '@/common/http/request_manager';
 
-type Action = () => void;
+type Created = { result: unknown };
 
-function create(path: string, body: Params, fail: Action, success: (result: unknown) => void): Promise<void> {
-  return Http.post(
-    path,
-    body,
-    new MyCallBack<unknown>({
-      success,
-      failure: () => {
-        QxLoading.dismiss();
-        fail();
-      },
-    }),
-  );
-}
+const create = (path: string, owner: RequestOwner, body: Params): Promise<Created | null> =>
+  Http.write<Created>(path, body, { owner, parse: (result) => ({ result }) }) as Promise<Created | null>;
 
 export const OrderUtil = {
   /** One order for the chosen cart lines of every seller. */
-  creatCartOrder: (body: Params, fail: Action, success: (result: unknown) => void) =>
-    create('/mall/order/createCart', body, fail, success),
+  creatCartOrder: (owner: RequestOwner, body: Params) => create('/mall/order/createCart', owner, body),
 
   /** One SKU bought at once. */
-  creatOrder: (body: Params, fail: Action, success: (result: unknown) => void) =>
-    create('/mall/order/create', body, fail, success),
+  creatOrder: (owner: RequestOwner, body: Params) => create('/mall/order/create', owner, body),
 };

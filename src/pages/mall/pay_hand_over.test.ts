@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { setAlipay } from '@/platform/alipay';
 import { setAppPlatform } from '@/platform/app';
@@ -13,7 +12,15 @@ import { FakeWechat } from '@/platform/wechat/fake';
 import { webWechat } from '@/platform/wechat/web';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { alipayOutcome, CONFIRM_DELAY_MS, PayHandOver, PENDING_LIMIT_MS, wechatPayRequest, type PayPage } from './pay_hand_over';
+import {
+  alipayOutcome,
+  CONFIRM_DELAY_MS,
+  PayHandOver,
+  PENDING_LIMIT_MS,
+  wechatPayRequest,
+  type PayPage,
+  type PayWait,
+} from './pay_hand_over';
 
 const UNPAID = 'MO202405200002';
 
@@ -31,9 +38,6 @@ beforeEach(async () => {
   setAppPlatform((app = new FakeAppPlatform()));
   toasts = captureToasts();
   overlay = [];
-  vi.spyOn(QxLoading, 'show').mockImplementation((status = '加载中') => void overlay.push(status));
-  vi.spyOn(QxLoading, 'showHeld').mockImplementation((status = '加载中') => void overlay.push(status));
-  vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => void overlay.push('down'));
 });
 afterEach(() => {
   setWechat(webWechat);
@@ -50,11 +54,24 @@ const paidAtServer = () => {
   last.paid = true;
 };
 
+/** A wait of the page's, noting its text while it is up and "down" once it has ended. */
+const wait =
+  (text: string): PayWait =>
+  async (step) => {
+    overlay.push(text);
+    try {
+      return (await step()) ?? undefined;
+    } finally {
+      overlay.push('down');
+    }
+  };
+
 /** A page of one of the two kinds, noting what the procedure asks of it. */
 function host(confirms: boolean, listening = () => true) {
   const heard: string[] = [];
   const page: PayPage = {
-    isAlive: () => true,
+    owner: { alive: true },
+    waits: { load: wait('加载中'), pay: wait('支付中') },
     confirms,
     listening,
     after: (outcome) => heard.push(outcome),
@@ -64,7 +81,7 @@ function host(confirms: boolean, listening = () => true) {
   };
   const payment = new PayHandOver(page);
   const stop = payment.observerWechatResult();
-  return { payment, heard, stop };
+  return { payment, heard, stop, page };
 }
 
 type Act = 'wechat 0' | 'wechat -2' | 'wechat -1' | 'auth answer' | 'none';
@@ -101,7 +118,7 @@ describe('the order list and detail (payOrder, confirmation)', () => {
     apps();
     const page = host(true);
     let closed = false;
-    page.payment.payOrder(UNPAID, pay(key), () => (closed = true));
+    void page.payment.payOrder(UNPAID, pay(key), () => (closed = true));
     await vi.waitFor(() => expect(sent('/mall/order/callPay')).not.toEqual([]));
     await vi.advanceTimersByTimeAsync(50);
     if (paid) paidAtServer();
@@ -127,7 +144,7 @@ describe('the order list and detail (payOrder, confirmation)', () => {
   it('a failed query after a payment says nothing and reloads nothing', async () => {
     setOverride('/mall/order/query', { status: 500 });
     const page = host(true);
-    page.payment.payOrder(UNPAID, pay('BALANCE'));
+    void page.payment.payOrder(UNPAID, pay('BALANCE'));
     await vi.waitFor(() => expect(sent('/mall/order/query')).not.toEqual([]));
     await vi.advanceTimersByTimeAsync(50);
     expect([toasts.includes('支付成功'), page.heard]).toEqual([false, []]);
@@ -141,7 +158,7 @@ describe('the order list and detail (payOrder, confirmation)', () => {
     setOverride('/mall/order/callPay', { body: { code: 200, result: JSON.stringify(reply) } });
     const page = host(true);
     let closed = false;
-    page.payment.payOrder(UNPAID, pay('WECHAT'), () => (closed = true));
+    void page.payment.payOrder(UNPAID, pay('WECHAT'), () => (closed = true));
     await vi.waitFor(() => expect(toasts).toEqual(['支付参数错误']));
     expect([overlay.at(-1), wechat.payments, page.heard]).toEqual(['down', [], []]);
     // dispatched to WeChat, whose hand-over finds them unreadable
@@ -153,7 +170,7 @@ describe('the order list and detail (payOrder, confirmation)', () => {
     const list = host(true, () => listInFront);
     const detail = host(true);
     listInFront = false;
-    detail.payment.payOrder(UNPAID, pay('WECHAT'));
+    void detail.payment.payOrder(UNPAID, pay('WECHAT'));
     await vi.waitFor(() => expect(wechat.payments).not.toEqual([]));
     paidAtServer();
     wechat.respond({ type: 'pay', errCode: 0 });
@@ -164,7 +181,7 @@ describe('the order list and detail (payOrder, confirmation)', () => {
 
   it('a removed listener hears nothing and a waiting confirmation never asks', async () => {
     const page = host(true);
-    page.payment.payOrder(UNPAID, pay('WECHAT'));
+    void page.payment.payOrder(UNPAID, pay('WECHAT'));
     await vi.waitFor(() => expect(wechat.payments).not.toEqual([]));
     wechat.respond({ type: 'pay', errCode: 0 });
     page.stop();
@@ -213,7 +230,7 @@ describe('the confirm screens (fromCreation)', () => {
     apps();
     const page = host(false);
     const elsewhere = vi.fn();
-    page.payment.fromCreation(creation(params), pay(key), elsewhere);
+    void page.payment.fromCreation(creation(params), pay(key), elsewhere);
     await answer(act);
     await vi.advanceTimersByTimeAsync(50);
     expect([toasts, page.heard, overlay.at(-1), page.payment.tradeSn, elsewhere.mock.calls]).toEqual([
@@ -229,12 +246,18 @@ describe('the confirm screens (fromCreation)', () => {
   it.each(['BALANCE', 'REMITTANCE', 'OFFLINE'])('%s goes to the result page without an app', (key) => {
     const page = host(false);
     const elsewhere = vi.fn();
-    page.payment.fromCreation(creation(''), pay(key), elsewhere);
+    void page.payment.fromCreation(creation(''), pay(key), elsewhere);
     expect([elsewhere.mock.calls.length > 0, wechat.payments, alipay.orders]).toEqual([true, [], []]);
   });
 });
 
 describe('the store goods confirm page (payCreatedOrder)', () => {
+  /** The pay parameters of the order just created, then what follows them. */
+  const payCreated = async (page: ReturnType<typeof host>, key: string) => {
+    const reply = await page.payment.callPay(UNPAID, pay(key));
+    await page.payment.payCreatedOrder(reply, pay(key), () => page.heard.push('detail'));
+  };
+
   it.each<[string, string, (() => void) | null, string[]]>([
     ['BALANCE', 'BALANCE', null, ['detail']],
     ['a failed request', 'WECHAT', () => setOverride('/mall/order/callPay', { status: 500 }), ['detail']],
@@ -242,24 +265,31 @@ describe('the store goods confirm page (payCreatedOrder)', () => {
   ])('%s', async (_, key, prepare, heard) => {
     prepare?.();
     const page = host(false);
-    page.payment.payCreatedOrder(UNPAID, pay(key), () => page.heard.push('detail'));
-    await vi.waitFor(() => expect(overlay).toContain('down'));
+    await payCreated(page, key);
     expect(page.heard).toEqual(heard);
   });
 
   it('hands the WeChat fields to the app without a "支付中" of its own', async () => {
     const page = host(false);
-    page.payment.payCreatedOrder(UNPAID, pay('WECHAT'), () => page.heard.push('detail'));
+    void payCreated(page, 'WECHAT');
     await vi.waitFor(() => expect(wechat.payments).not.toEqual([]));
     wechat.respond({ type: 'pay', errCode: -1 });
-    expect([overlay, toasts, page.heard]).toEqual([['down', 'down'], ['支付失败'], ['failed']]);
+    await vi.waitFor(() => expect(page.heard).toEqual(['failed']));
+    expect([overlay, toasts]).toEqual([[], ['支付失败']]);
+  });
+
+  it('a page gone before the pay parameters came shows nothing of them', async () => {
+    const page = host(false);
+    (page.page.owner as { alive: boolean }).alive = false;
+    await payCreated(page, 'BALANCE');
+    expect([page.heard, toasts]).toEqual([[], []]);
   });
 });
 
 describe('a payment app that does not answer', () => {
   const start = (confirms: boolean, key = 'WECHAT') => {
     const page = host(confirms);
-    page.payment.payOrder(UNPAID, pay(key));
+    void page.payment.payOrder(UNPAID, pay(key));
     return page;
   };
   const handedOver = () => vi.waitFor(() => expect(wechat.payments.length + alipay.orders.length).toBe(1));
@@ -331,7 +361,7 @@ describe('a payment app that does not answer', () => {
   it('nothing handed over: a resume asks nothing', async () => {
     const page = host(true);
     app.emitLifecycle('resume');
-    page.payment.payOrder(UNPAID, pay('WECHAT'));
+    void page.payment.payOrder(UNPAID, pay('WECHAT'));
     await handedOver();
     wechat.respond({ type: 'pay', errCode: -2 });
     app.emitLifecycle('resume');
@@ -363,7 +393,7 @@ describe('one order per checkout (createOnce)', () => {
     wechat.installed = false;
     const page = host(false);
     const fields = { appid: 'a', partnerid: 'p', prepayid: 'wxTS9', package: 'k', noncestr: 'n', timestamp: '1', sign: 's' };
-    page.payment.fromCreation(JSON.stringify({ tradeSn: 'TS9', params: JSON.stringify(fields) }), pay('WECHAT'), vi.fn());
+    void page.payment.fromCreation(JSON.stringify({ tradeSn: 'TS9', params: JSON.stringify(fields) }), pay('WECHAT'), vi.fn());
     await vi.waitFor(() => expect(toasts).toEqual(['您还没有安装微信App']));
     wechat.installed = true;
     expect(page.payment.handCreatedAgain(pay('ALIPAY'))).toBe(false);

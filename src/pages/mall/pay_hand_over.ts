@@ -1,12 +1,12 @@
 // The one payment procedure of every page that pays a supply-mall order: it gets the pay parameters, hands
 // them to the WeChat or the Alipay app (or lets the server settle a balance payment), waits for the outcome
 // and lets the page act on it. What differs between the pages (where the parameters come from, what follows
-// each outcome, the cancel text, who confirms with the server) is the page's `PayPage`.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
+// each outcome, the cancel text, who confirms with the server) is the page's `PayPage`. The waits are the
+// page's own acts (`PayingPageState`): its requests under "加载中", the payment app's turn under "支付中".
+import { Http, type RequestOwner } from '@/common/http/request_manager';
 import { isJsonObject, type Json } from '@/common/model/json_reader';
 import { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { PageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { getAlipay } from '@/platform/alipay';
@@ -36,10 +36,33 @@ export const PAY_TEXTS = {
   viewOrder: '查看订单',
 } as const;
 
+/** Runs one step of the payment under the page's wait; resolves with its result, nothing when it failed or the page went. */
+export type PayWait = <T>(step: () => Promise<T | null>) => Promise<NonNullable<T> | undefined>;
+
+/** The waits of a paying page: its requests ("加载中") and the payment app's turn ("支付中", held). */
+export interface PayWaits {
+  load: PayWait;
+  pay: PayWait;
+}
+
+/**
+ * A page state that pays: the payment's waits are its acts, one at a time each, holding the back key until
+ * their outcome, ended by the act alone (and with the page).
+ */
+export abstract class PayingPageState extends PageState {
+  private readonly payRequestWait = this.act((step: () => Promise<unknown>) => step());
+  private readonly payAppWait = this.act((step: () => Promise<unknown>) => step(), { overlay: PAY_TEXTS.paying });
+  protected readonly payWaits: PayWaits = {
+    load: <T>(step: () => Promise<T | null>) => this.payRequestWait.run(step) as Promise<NonNullable<T> | undefined>,
+    pay: <T>(step: () => Promise<T | null>) => this.payAppWait.run(step) as Promise<NonNullable<T> | undefined>,
+  };
+}
+
 /** A page that pays: its column of the outcome table. */
 export interface PayPage {
-  /** Mounted and not disposed: replies and app answers that come later are dropped. */
-  isAlive(): boolean;
+  /** The page's state: its requests are the page's, and nothing follows once it has gone. */
+  readonly owner: RequestOwner;
+  readonly waits: PayWaits;
   /**
    * The order list and detail: a paid outcome keeps the overlay up, waits, asks the server and then calls
    * `confirmed`; the Alipay cancel text is "取消支付". The confirm pages act on the app's word at once.
@@ -127,6 +150,24 @@ function wechatOutcome(errCode: number): PayOutcome {
   return errCode === -2 ? 'cancelled' : 'failed';
 }
 
+/** How a hand-over to a payment app ended. */
+type Ended =
+  /** The app's answer. */
+  | { by: 'app'; outcome: PayOutcome; cancelText: string }
+  /** Before the app had it (parameters unreadable, no app): the toast says why. */
+  | { by: 'refused'; toast: string }
+  /** With nothing to tell: the SDK failed, an unknown answer. */
+  | { by: 'none' }
+  /** The app did not answer in time. */
+  | { by: 'limit' }
+  /** Back in front, the server's word that the trade is paid. */
+  | { by: 'server' }
+  /** The page stopped listening (it has gone). */
+  | { by: 'gone' };
+
+const NONE: Ended = { by: 'none' };
+const refused = (toast: string): Ended => ({ by: 'refused', toast });
+
 export class PayHandOver {
   /** The trade number of the running payment; replaced by every pay-parameter reply. */
   tradeSn = '';
@@ -134,14 +175,20 @@ export class PayHandOver {
   payType = new KeyValueModel();
   private confirmTimer: ReturnType<typeof setTimeout> | undefined;
   /** The trade handed to a payment app whose answer has not come: its outcome, or the server's word, ends it. */
-  private pendingTrade: string | null = null;
+  private pending: { trade: string; end: (ended: Ended) => void } | null = null;
   private pendingTimer: ReturnType<typeof setTimeout> | undefined;
   private asking = false;
+  /** The page no longer listens (it has gone): no confirmation waits on. */
+  private stopped = false;
   /** The pay parameters of the trade a checkout created, for handing it over again. */
   private createdParams: unknown;
   private checkout: 'open' | 'sending' | 'created' = 'open';
 
   constructor(private readonly page: PayPage) {}
+
+  private get alive(): boolean {
+    return this.page.owner.alive;
+  }
 
   /**
    * Adds the page's WeChat listener and its ear for the app coming back to the front; the returned end removes
@@ -153,8 +200,9 @@ export class PayHandOver {
     return () => {
       remove();
       removeLifecycle();
+      this.stopped = true;
       clearTimeout(this.confirmTimer);
-      this.endPending();
+      this.endPending({ by: 'gone' });
     };
   }
 
@@ -184,181 +232,155 @@ export class PayHandOver {
   handCreatedAgain(payType: KeyValueModel): boolean {
     const key = this.payType.key;
     if (this.tradeSn === '' || payType.key !== key || (key !== 'WECHAT' && key !== 'ALIPAY')) return false;
-    QxLoading.showHeld(PAY_TEXTS.paying);
-    this.handTo(key, this.createdParams);
+    void this.payUnderWait(key, this.createdParams);
     return true;
   }
 
   /** The confirm-order screens: the creation reply holds the trade number and the parameters. */
-  fromCreation(result: unknown, payType: KeyValueModel, paidElsewhere: () => void): void {
-    QxLoading.dismiss();
+  async fromCreation(result: unknown, payType: KeyValueModel, paidElsewhere: () => void): Promise<void> {
     const reply = readPayReply(result);
     // a result page would poll a trade that does not exist
     if (!reply || reply.tradeSn === '') return QxToast.showMsg(PAY_TEXTS.badParams);
     this.tradeSn = reply.tradeSn;
     this.payType = payType;
     this.createdParams = reply.params;
-    if (payType.key === 'ALIPAY' || payType.key === 'WECHAT') {
-      QxLoading.showHeld(PAY_TEXTS.paying);
-      return this.handTo(payType.key, reply.params);
-    }
+    if (payType.key === 'ALIPAY' || payType.key === 'WECHAT') return this.payUnderWait(payType.key, reply.params);
     paidElsewhere();
   }
 
-  /**
-   * The pay parameters of an existing order (the order list and detail). `closeSheet` runs once the pay type
-   * is dispatched to an app or the balance; for any other type the sheet stays.
-   */
-  payOrder(orderSn: string, payType: KeyValueModel, closeSheet: () => void = () => {}): void {
-    this.payType = payType;
-    QxLoading.show();
-    void Http.get(
-      '/mall/order/callPay',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!this.page.isAlive()) return;
-          QxLoading.dismiss();
-          if (missing(result)) return;
-          const reply = readPayReply(result);
-          if (!reply) return QxToast.showMsg(PAY_TEXTS.badParams);
-          this.tradeSn = reply.tradeSn;
-          if (payType.key === 'WECHAT' || payType.key === 'ALIPAY') {
-            closeSheet();
-            QxLoading.showHeld(PAY_TEXTS.paying);
-            return this.handTo(payType.key, reply.params);
-          }
-          if (payType.key === 'BALANCE') {
-            closeSheet();
-            return this.confirm(0);
-          }
-          this.page.other?.(payType);
-        },
-        failure: () => QxLoading.dismiss(),
-      }),
-      { params: { orderSn, payType: payType.key } },
-    );
+  /** The pay parameters of an order (its "result" as it came), null when the request failed. */
+  callPay(orderSn: string, payType: KeyValueModel): Promise<{ result: unknown } | null> {
+    return Http.fetch('/mall/order/callPay', {
+      owner: this.page.owner,
+      params: { orderSn, payType: payType.key },
+      parse: (result) => ({ result }),
+    });
   }
 
   /**
-   * The pay parameters of an order the page has just created, the loading overlay still up; `toDetail` shows
-   * the order, where it can be paid again.
+   * The pay parameters of an existing order (the order list and detail), under "加载中". `closeSheet` runs once
+   * the pay type is dispatched to an app or the balance; for any other type the sheet stays.
    */
-  payCreatedOrder(orderSn: string, payType: KeyValueModel, toDetail: () => void): void {
+  async payOrder(orderSn: string, payType: KeyValueModel, closeSheet: () => void = () => {}): Promise<void> {
     this.payType = payType;
-    void Http.get(
-      '/mall/order/callPay',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!this.page.isAlive()) return;
-          QxLoading.dismiss();
-          if (payType.key === 'BALANCE') return toDetail();
-          if (missing(result)) return;
-          const reply = readPayReply(result);
-          if (!reply) return QxToast.showMsg(PAY_TEXTS.badParams);
-          this.tradeSn = reply.tradeSn;
-          if (payType.key === 'WECHAT') return void this.wechatPay(reply.params);
-          if (payType.key === 'ALIPAY') return void this.zhifubaoPay(reply.params);
-        },
-        failure: () => {
-          QxLoading.dismiss();
-          if (this.page.isAlive()) toDetail();
-        },
-      }),
-      { params: { orderSn, payType: payType.key } },
-    );
+    const reply = await this.page.waits.load(() => this.callPay(orderSn, payType));
+    if (!reply || missing(reply.result)) return;
+    const read = readPayReply(reply.result);
+    if (!read) return QxToast.showMsg(PAY_TEXTS.badParams);
+    this.tradeSn = read.tradeSn;
+    if (payType.key === 'WECHAT' || payType.key === 'ALIPAY') {
+      closeSheet();
+      return this.payUnderWait(payType.key, read.params);
+    }
+    if (payType.key === 'BALANCE') {
+      closeSheet();
+      return this.ask();
+    }
+    this.page.other?.(payType);
   }
 
-  private handTo(key: 'WECHAT' | 'ALIPAY', params: unknown): void {
-    void (key === 'WECHAT' ? this.wechatPay(params) : this.zhifubaoPay(params));
+  /**
+   * What follows the pay parameters of an order the page has just created (`reply`, null when that request
+   * failed): `toDetail` shows the order, where it can be paid again; the app gets the payment without a
+   * "支付中" of its own.
+   */
+  async payCreatedOrder(reply: { result: unknown } | null, payType: KeyValueModel, toDetail: () => void): Promise<void> {
+    if (!this.alive) return;
+    this.payType = payType;
+    if (!reply || payType.key === 'BALANCE') return toDetail();
+    if (missing(reply.result)) return;
+    const read = readPayReply(reply.result);
+    if (!read) return QxToast.showMsg(PAY_TEXTS.badParams);
+    this.tradeSn = read.tradeSn;
+    if (payType.key === 'WECHAT' || payType.key === 'ALIPAY') this.finish(await this.handTo(payType.key, read.params));
   }
 
-  private unreadable(): void {
-    QxLoading.dismiss();
-    QxToast.showMsg(PAY_TEXTS.badParams);
+  /** The payment app's turn under "支付中": a paid outcome of a confirming page keeps it up until the server is asked. */
+  private async payUnderWait(key: 'WECHAT' | 'ALIPAY', params: unknown): Promise<void> {
+    const ended = await this.page.waits.pay(async () => {
+      const ended = await this.handTo(key, params);
+      if (ended.by === 'app' && ended.outcome === 'paid' && this.page.confirms) await this.later(CONFIRM_DELAY_MS);
+      return ended;
+    });
+    if (ended) this.finish(ended);
   }
 
-  /** Hands the payment to the WeChat app; the outcome comes through the listener, the overlay stays till then. */
-  async wechatPay(params: unknown): Promise<void> {
-    if (missing(params)) return this.unreadable();
+  private handTo(key: 'WECHAT' | 'ALIPAY', params: unknown): Promise<Ended> {
+    return key === 'WECHAT' ? this.wechatPay(params) : this.zhifubaoPay(params);
+  }
+
+  /** Hands the payment to the WeChat app; it ends with the app's answer through the listener. */
+  async wechatPay(params: unknown): Promise<Ended> {
+    if (missing(params)) return refused(PAY_TEXTS.badParams);
     const sdk = getWechat();
     const installed = await sdk.isInstalled().catch(() => false);
-    if (!this.page.isAlive()) return;
-    if (!installed) {
-      QxLoading.dismiss();
-      return QxToast.showMsg(PAY_TEXTS.noWechat);
-    }
+    if (!this.alive) return { by: 'gone' };
+    if (!installed) return refused(PAY_TEXTS.noWechat);
     const request = wechatPayRequest(params);
-    if (!request) return this.unreadable();
-    this.startPending();
-    try {
-      await sdk.pay(request);
-    } catch {
-      // the app never took the payment: nothing will answer
-      this.endPending();
-      QxLoading.dismiss();
-    }
+    if (!request) return refused(PAY_TEXTS.badParams);
+    const ended = this.startPending();
+    // the app never took the payment: nothing will answer
+    sdk.pay(request).catch(() => this.endPending(NONE));
+    return ended;
   }
 
-  /** Hands the order string to the Alipay app and acts on its result map. */
-  async zhifubaoPay(params: unknown): Promise<void> {
-    if (missing(params)) return this.unreadable();
+  /** Hands the order string to the Alipay app; it ends with the app's result map. */
+  async zhifubaoPay(params: unknown): Promise<Ended> {
+    if (missing(params)) return refused(PAY_TEXTS.badParams);
     const sdk = getAlipay();
     const installed = await sdk.isInstalled().catch(() => false);
-    if (!this.page.isAlive()) return;
-    if (!installed) {
-      QxToast.showMsg(PAY_TEXTS.noAlipay);
-      return QxLoading.dismiss();
-    }
+    if (!this.alive) return { by: 'gone' };
+    if (!installed) return refused(PAY_TEXTS.noAlipay);
     const orderString = alipayOrderString(params);
-    if (orderString === null) return this.unreadable();
-    this.startPending();
+    if (orderString === null) return refused(PAY_TEXTS.badParams);
+    const ended = this.startPending();
     const trade = this.tradeSn;
-    let result: unknown;
-    try {
-      result = await sdk.pay(orderString);
-    } catch {
-      if (this.page.isAlive() && this.endPending(trade)) QxLoading.dismiss();
-      return;
-    }
-    // the wait has ended (the server's word, the time limit, the page gone) or another trade is under way
-    if (!this.page.isAlive() || !this.endPending(trade)) return;
-    if (!isJsonObject(result) || Object.keys(result).length === 0) return QxLoading.dismiss();
+    // once the wait has ended (the server's word, the time limit, the page gone) the map changes nothing
+    sdk.pay(orderString).then(
+      (result) => this.endPending(this.alive ? this.alipayEnded(result) : { by: 'gone' }, trade),
+      () => this.endPending(NONE, trade),
+    );
+    return ended;
+  }
+
+  private alipayEnded(result: unknown): Ended {
+    if (!isJsonObject(result) || Object.keys(result).length === 0) return NONE;
     const outcome = alipayOutcome(result);
-    if (outcome === null) return QxLoading.dismiss();
-    this.settle(outcome, this.page.confirms ? PAY_TEXTS.alipayCancelledOnOrders : PAY_TEXTS.cancelled);
+    if (outcome === null) return NONE;
+    return { by: 'app', outcome, cancelText: this.page.confirms ? PAY_TEXTS.alipayCancelledOnOrders : PAY_TEXTS.cancelled };
   }
 
   private heardWechat(response: WechatResponse): void {
-    if (!this.page.isAlive() || response.type !== 'pay') return;
+    if (!this.alive || response.type !== 'pay') return;
     if (this.page.listening && !this.page.listening()) return;
-    // an answer to no hand-over of this page (one given up on, another page's)
-    if (!this.endPending()) return;
-    this.settle(wechatOutcome(response.errCode), PAY_TEXTS.cancelled);
+    // an answer to no hand-over of this page (one given up on, another page's) ends nothing
+    this.endPending({ by: 'app', outcome: wechatOutcome(response.errCode), cancelText: PAY_TEXTS.cancelled });
   }
 
-  private startPending(): void {
+  private startPending(): Promise<Ended> {
     clearTimeout(this.pendingTimer);
-    this.pendingTrade = this.tradeSn;
-    this.pendingTimer = setTimeout(() => this.noAnswer(), PENDING_LIMIT_MS);
+    this.pending?.end({ by: 'gone' });
+    return new Promise((end) => {
+      this.pending = { trade: this.tradeSn, end };
+      this.pendingTimer = setTimeout(() => this.endPending({ by: 'limit' }), PENDING_LIMIT_MS);
+    });
   }
 
   /** Ends the wait for the app's answer (only that of `trade` when given); false when there was none to end. */
-  private endPending(trade?: string): boolean {
-    if (this.pendingTrade === null || (trade !== undefined && trade !== this.pendingTrade)) return false;
-    this.pendingTrade = null;
+  private endPending(ended: Ended, trade?: string): boolean {
+    const pending = this.pending;
+    if (pending === null || (trade !== undefined && trade !== pending.trade)) return false;
+    this.pending = null;
     clearTimeout(this.pendingTimer);
+    pending.end(ended);
     return true;
   }
 
-  /** The payment app has not answered in time: the overlay ends and the order's own state is offered. */
-  private noAnswer(): void {
-    if (!this.endPending() || !this.page.isAlive()) return;
-    QxLoading.dismiss();
-    CustomDialog.showAlert(PAY_TEXTS.noAnswer, {
-      confirmText: PAY_TEXTS.viewOrder,
-      confirmAction: () => {
-        if (this.page.isAlive()) this.page.viewOrder();
-      },
+  /** Resolves after `ms`, unless the page stops listening first (then never). */
+  private later(ms: number): Promise<void> {
+    clearTimeout(this.confirmTimer);
+    return new Promise((done) => {
+      if (!this.stopped) this.confirmTimer = setTimeout(done, ms);
     });
   }
 
@@ -367,49 +389,56 @@ export class PayHandOver {
    * asked once; a paid trade ends the wait as the app's paid answer would, a pending one leaves it running.
    */
   private heardLifecycle(event: AppLifecycleEvent): void {
-    const trade = this.pendingTrade;
-    if (event !== 'resume' || trade === null || this.asking || !this.page.isAlive()) return;
+    const trade = this.pending?.trade;
+    if (event !== 'resume' || trade === undefined || this.asking || !this.alive) return;
     this.asking = true;
-    HomeRequest.checkOrderStatus(
-      { payType: this.payType.key, tradeSn: trade },
-      (result) => {
-        this.asking = false;
-        if (!this.page.isAlive() || (result !== null && result !== undefined) || !this.endPending(trade)) return;
-        if (!this.page.confirms) {
-          QxLoading.dismiss();
-          return this.page.after('paid');
-        }
-        QxLoading.dismiss();
-        this.answered(null);
-      },
-      () => {
-        this.asking = false;
-      },
-    );
+    void HomeRequest.checkOrderStatus(this.page.owner, { payType: this.payType.key, tradeSn: trade }).then((reply) => {
+      this.asking = false;
+      if (!reply || (reply.result !== null && reply.result !== undefined)) return;
+      this.endPending({ by: 'server' }, trade);
+    });
+  }
+
+  /** What follows the end of a hand-over, once its wait is down. */
+  private finish(ended: Ended): void {
+    if (!this.alive) return;
+    switch (ended.by) {
+      case 'refused':
+        return QxToast.showMsg(ended.toast);
+      case 'limit':
+        // the order's own state is offered
+        return CustomDialog.showAlert(PAY_TEXTS.noAnswer, {
+          confirmText: PAY_TEXTS.viewOrder,
+          confirmAction: () => {
+            if (this.alive) this.page.viewOrder();
+          },
+        });
+      case 'server':
+        if (!this.page.confirms) return this.page.after('paid');
+        return this.answered(null);
+      case 'app':
+        return this.settle(ended.outcome, ended.cancelText);
+      default:
+    }
   }
 
   private settle(outcome: PayOutcome, cancelText: string): void {
-    if (outcome === 'paid' && this.page.confirms) return this.confirm(CONFIRM_DELAY_MS);
-    QxLoading.dismiss();
+    // the wait has kept the overlay up through the delay: the server is asked now
+    if (outcome === 'paid' && this.page.confirms) return void this.ask();
     if (outcome === 'cancelled') QxToast.showMsg(cancelText);
     if (outcome === 'failed') QxToast.showMsg(PAY_TEXTS.failed);
     this.page.after(outcome);
   }
 
   /** Asks the server after a payment; only a complete one is called a success, a pending one just reloads. */
-  private confirm(delayMs: number): void {
-    const ask = () => {
-      QxLoading.dismiss();
-      HomeRequest.checkOrderStatus({ payType: this.payType.key, tradeSn: this.tradeSn }, (result) => this.answered(result));
-    };
-    clearTimeout(this.confirmTimer);
-    if (delayMs === 0) ask();
-    else this.confirmTimer = setTimeout(ask, delayMs);
+  private async ask(): Promise<void> {
+    const reply = await HomeRequest.checkOrderStatus(this.page.owner, { payType: this.payType.key, tradeSn: this.tradeSn });
+    if (reply) this.answered(reply.result);
   }
 
   /** The server's answer about the trade: only a complete payment is called a success; the page reloads either way. */
   private answered(result: unknown): void {
-    if (!this.page.isAlive()) return;
+    if (!this.alive) return;
     if (result === null || result === undefined) QxToast.showMsg(PAY_TEXTS.success);
     this.page.confirmed?.();
   }

@@ -1,34 +1,21 @@
-// The order list's and detail's shared calls: the order again into the cart, and the pay-sheet amount.
+// The order list's and detail's shared calls: the order changes, the order again into the cart, and the
+// pay-sheet amount. Each takes its page as owner and resolves with true, or null when it failed or the page or
+// session has gone; the pages run them as their acts.
+import type { RequestOwner } from '@/common/http/request_manager';
+import { Http } from '@/common/http/request_manager';
 import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 import { Navigator } from '@/routers/navigator';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { eventBus, RefreshCart } from '@/common/utils/event_bus';
 import type { OrderBean } from './model/order_bean';
 
-type Outcome = { success: () => void; failure?: () => void };
-
-/** A changing GET of one order under the overlay; the overlay is the caller's to end on success. */
-function orderChange(path: string, order: OrderBean, { success, failure }: Outcome): void {
-  QxLoading.show();
-  void Http.get(
-    path,
-    new MyCallBack<unknown>({
-      success,
-      failure: () => {
-        QxLoading.dismiss();
-        failure?.();
-      },
-    }),
-    { params: { orderSn: order.orderSn } },
-  );
+/** A changing GET of one order: sent once per action, never again by itself. */
+function orderChange(owner: RequestOwner, path: string, order: OrderBean): Promise<true | null> {
+  return Http.fetch(path, { owner, params: { orderSn: order.orderSn }, parse: () => true as const });
 }
 
 export const OrderRequest = {
-  cancel: (order: OrderBean, outcome: Outcome) => orderChange('/mall/order/cancel', order, outcome),
-  delete: (order: OrderBean, outcome: Outcome) => orderChange('/mall/order/delete', order, outcome),
-  confirm: (order: OrderBean, outcome: Outcome) => orderChange('/mall/order/confirm', order, outcome),
+  cancel: (owner: RequestOwner, order: OrderBean) => orderChange(owner, '/mall/order/cancel', order),
+  delete: (owner: RequestOwner, order: OrderBean) => orderChange(owner, '/mall/order/delete', order),
+  confirm: (owner: RequestOwner, order: OrderBean) => orderChange(owner, '/mall/order/confirm', order),
 
   /** The seller's store page; an order without a seller opens nothing. */
   openSeller(order: OrderBean): void {
@@ -37,17 +24,9 @@ export const OrderRequest = {
     void Navigator.pushNamed('store.page', { store: CommonStoreModel.fromSeller(seller) });
   },
 
-  /** The order's lines back into the cart: "已添加", and once it has gone the cart reloads. */
-  buyAgain(order: OrderBean): void {
-    QxLoading.show();
-    void Http.post(
-      '/mall/order/insert/again',
-      { orderSn: order.orderSn },
-      new MyCallBack<unknown>({
-        success: () => QxLoading.showSucess('已添加', { whenComplete: () => eventBus.fire(new RefreshCart()) }),
-        failure: () => QxLoading.dismiss(),
-      }),
-    );
+  /** The order's lines back into the cart (the page's act shows "已添加", then the cart reloads). */
+  async buyAgain(owner: RequestOwner, order: OrderBean): Promise<true | null> {
+    return (await Http.write('/mall/order/insert/again', { orderSn: order.orderSn }, { owner })) && true;
   },
 };
 

@@ -8,7 +8,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Loadding } from '@/common/widget/loadding';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { useBackHandler, useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import type { ServiceProjectModel } from '@/pages/service/model/service_project_model';
@@ -59,7 +59,10 @@ export function BoxOrderEditPage({ arguments: record }: PageProps<'/boxOrderEdit
           </div>
           <div className={styles.editCard + ' ' + styles.projects}>
             <div className={styles.heading}>服务项目</div>
-            {state.projects.length === 0 ? (
+            {/* the lines of the technician shown did not load: none of another's stand in for them */}
+            {state.offered.failed ? (
+              <LoadStatusView status="failed" onReload={() => void state.getUserServiceList()} />
+            ) : state.projects.length === 0 ? (
               <MJEmpty title="该技师没有服务项目" bgColor={KitColor.white} />
             ) : (
               state.projects.map((project, i) => <ProjectRow key={`${project.id ?? ''}-${i}`} state={state} project={project} />)

@@ -14,6 +14,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Loadding } from '@/common/widget/loadding';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { MJFadeImage } from '@/common/widget/mj_fade_image';
 import { UiPublic } from '@/common/widget/ui_public';
 import { useRoute } from '@/routers/navigator';
@@ -241,6 +242,9 @@ export function BoxOrderPayPage({ arguments: room }: PageProps<'/boxOrderPay'>) 
               {itemCell(state, record, () => swipes.current.get(record))}
             </SwipeAction>
           ))}
+          {state.records.length === 0 && (
+            <LoadStatusView load={{ status: state.content.status, load: state.loadFirstPage }} empty={<></>} />
+          )}
         </div>
         <Loadding visible={state.loading} text="加载中" blockTouches={false} />
       </div>

@@ -2,7 +2,7 @@
 // history of all of them. Pull-down only: the list is one reply.
 import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { Navigator } from '@/routers/navigator';
 import type { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
@@ -10,10 +10,7 @@ import { BoxServiceListState } from './room_service_data';
 import styles from './room_service.module.css';
 
 function Rooms({ state }: { state: BoxServiceListState }) {
-  if (state.rooms.length === 0) {
-    if (state.failed) return <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => void state.loadFirstPage()} />;
-    return <MJEmpty isLoadding={state.refreshing} />;
-  }
+  if (state.rooms.length === 0) return <LoadStatusView load={state.content} />;
   // not awaited: the rooms change only with a pull-down
   const open = (room: BoxInfoModel) => void Navigator.pushNamed('/boxOrderPay', room);
   return (

@@ -1,8 +1,6 @@
 // What the room service pages hold and load: all service records page by page, the unpaid records of one room
 // with the total of those selected, the rooms that have records, the record being edited and the hub's tiles.
 // The screens draw these states; none of the pages fires or hears an event.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { asJsonObject, asRecordList } from '@/common/model/json_reader';
 import { NumUtil } from '@/common/utils/num_util';
 import { PageState } from '@/common/utils/page_state';
@@ -22,11 +20,9 @@ const ROOM_PAGE_SIZE = 99;
 
 /** All records of the store, ten to a page (`BoxInfoServiceRecords`). */
 export class BoxInfoServiceRecordsState extends PageState {
-  /** The in-page loading layer, until page 1 has answered. */
-  loading = true;
   readonly paging = this.own(
     new Paging<ServiceOrderModel>(
-      (current) => getPage(RECORDS_PATH, { current, size: PAGE_SIZE }, ServiceOrderModel.fromJson),
+      (current) => getPage(RECORDS_PATH, { current, size: PAGE_SIZE }, ServiceOrderModel.fromJson, { owner: this }),
       () => this.changed(),
     ),
   );
@@ -35,12 +31,12 @@ export class BoxInfoServiceRecordsState extends PageState {
     void this.loadFirstPage();
   }
 
-  readonly loadFirstPage = (): Promise<boolean> =>
-    this.paging.refresh().then((ok) => {
-      this.loading = false;
-      this.changed();
-      return ok;
-    });
+  /** The in-page loading layer, until page 1 has answered (and again while a failed one loads again). */
+  get loading(): boolean {
+    return this.paging.page === 0 && this.paging.status !== 'failed';
+  }
+
+  readonly loadFirstPage = (): Promise<boolean> => this.paging.refresh();
 
   readonly loadNextPage = (): Promise<boolean> => this.paging.loadMore();
 }
@@ -48,17 +44,45 @@ export class BoxInfoServiceRecordsState extends PageState {
 /** The unpaid records of one room, the ones ticked for payment and their total (`BoxOrderPayPage`). */
 export class BoxOrderPayState extends PageState {
   readonly room: BoxInfoModel;
-  records: ServiceOrderModel[] = [];
+  /** The room's unpaid records: a failed load is shown as failed, never as a room without records. */
+  readonly content = this.load(
+    () =>
+      this.http.fetch(RECORDS_PATH, {
+        params: { current: 1, size: ROOM_PAGE_SIZE, boxId: this.room.boxId ?? '', payStatus: 'PREPARE' },
+        parse: (result) => readPage(result, ServiceOrderModel.fromJson).records,
+      }),
+    { auto: false },
+  );
   /** The `id` of each ticked record. */
   selectedIds: number[] = [];
   /** Ticked exactly when there are records and every one of them is selected. */
   allSelected = false;
   /** The sum of the ticked records' amounts to charge. */
   total = 0;
-  loading = true;
-  /** A change is out (the loading layer lets taps through): further changes are ignored until it has ended. */
-  acting = false;
-  private readonly loads = this.loadGeneration();
+  // one change at a time (the loading layer lets taps through); the page closes inside a settlement that took
+  private readonly settling = this.act(
+    async (records: ServiceOrderModel[]) => {
+      // a record without an amount goes as null: the server refuses it rather than settling it for nothing
+      const discounts = records.map((r) => ({ amount: r.promotionPayAmount ?? null, orderSn: r.orderSn }));
+      const paid = await this.http.write(
+        '/technician/updateRecordStatus',
+        { discounts, payStatus: 'COMPLETED' },
+        { awaited: true },
+      );
+      if (paid) this.close(1);
+      return paid;
+    },
+    { overlay: false },
+  );
+  private readonly refusing = this.act(
+    async (record: ServiceOrderModel) => {
+      const refused = (await ServiceOrderRequest.rejectOrder(this, record)) !== null;
+      if (!refused || !this.alive) return null;
+      await this.loadFirstPage();
+      return true;
+    },
+    { overlay: false },
+  );
 
   /** `close` closes the page with its result. */
   constructor(
@@ -73,20 +97,27 @@ export class BoxOrderPayState extends PageState {
     void this.loadFirstPage();
   }
 
+  get records(): ServiceOrderModel[] {
+    return this.content.value ?? [];
+  }
+
+  /** The in-page loading layer: the records loading over nothing shown, or a change out. */
+  get loading(): boolean {
+    return this.content.status === 'idle' || this.content.status === 'loading' || this.acting;
+  }
+
+  /** A change is out: further changes are ignored until it has ended. */
+  get acting(): boolean {
+    return this.settling.busy || this.refusing.busy;
+  }
+
   /** Page 1 again (on open and after a change); the ticks of records still listed stay. */
   readonly loadFirstPage = async (): Promise<boolean> => {
-    const isCurrent = this.loads.next();
-    const params = { current: 1, size: ROOM_PAGE_SIZE, boxId: this.room.boxId ?? '', payStatus: 'PREPARE' };
-    const page = await Http.fetch(RECORDS_PATH, { params, parse: (result) => readPage(result, ServiceOrderModel.fromJson) });
-    if (!isCurrent()) return true;
-    if (page) {
-      this.records = page.records;
-      const listed = new Set(page.records.map((r) => r.id));
-      this.selectedIds = this.selectedIds.filter((id) => listed.has(id));
-    }
-    this.loading = false;
+    const ok = await this.content.load();
+    const listed = new Set(this.records.map((r) => r.id));
+    this.selectedIds = this.selectedIds.filter((id) => listed.has(id));
     this.caluteTotalAmount();
-    return page !== null;
+    return ok;
   };
 
   isSelected(record: ServiceOrderModel): boolean {
@@ -144,40 +175,12 @@ export class BoxOrderPayState extends PageState {
 
   /** "确认付款": the records paid with the amount charged for each; the page closes with 1 once the server took it. */
   async updateStatusAction(records: ServiceOrderModel[]): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
-    this.loading = true;
-    this.changed();
-    // a record without an amount goes as null: the server refuses it rather than settling it for nothing
-    const discounts = records.map((r) => ({ amount: r.promotionPayAmount ?? null, orderSn: r.orderSn }));
-    let paid = false;
-    await Http.post(
-      '/technician/updateRecordStatus',
-      { discounts, payStatus: 'COMPLETED' },
-      new MyCallBack<unknown>({ success: () => (paid = true) }),
-      { awaited: true },
-    );
-    this.loading = false;
-    // taps stay ignored until the page has gone
-    if (paid) this.close(1);
-    else this.acting = false;
-    this.changed();
+    if (!this.acting) await this.settling.run(records);
   }
 
   /** "确定" of the refusal: the record is refused and the records are loaded again. */
   removeOrder(record: ServiceOrderModel): void {
-    if (this.acting) return;
-    this.acting = true;
-    this.loading = true;
-    this.changed();
-    void ServiceOrderRequest.rejectOrder(this, record).then((refused) => {
-      this.acting = false;
-      if (refused) void this.loadFirstPage();
-      else {
-        this.loading = false;
-        this.changed();
-      }
-    });
+    if (!this.acting) void this.refusing.run(record);
   }
 
   /** A card opens the record in the editor; the records are loaded again when it comes back with a result. */
@@ -195,30 +198,22 @@ export function readAmount(text: string): number | null {
 
 /** The rooms that have service records (`BoxServiceListPage`). */
 export class BoxServiceListState extends PageState {
-  rooms: BoxInfoModel[] = [];
-  /** Pull-to-refresh is running. */
-  refreshing = false;
-  /** The latest load failed. */
-  failed = false;
-  private readonly loads = this.loadGeneration();
+  readonly content = this.load(() =>
+    this.http.fetch('/technician/listBoxByRecord', {
+      parse: (result) => asRecordList(result, BoxInfoModel.fromJson, 'rooms'),
+    }),
+  );
 
-  protected override initState(): void {
-    void this.loadFirstPage();
+  get rooms(): BoxInfoModel[] {
+    return this.content.value ?? [];
   }
 
-  readonly loadFirstPage = async (): Promise<boolean> => {
-    const isCurrent = this.loads.next();
-    this.refreshing = true;
-    const rooms = await Http.fetch('/technician/listBoxByRecord', {
-      parse: (result) => asRecordList(result, BoxInfoModel.fromJson, 'rooms'),
-    });
-    if (!isCurrent()) return true;
-    if (rooms) this.rooms = rooms;
-    this.failed = rooms === null;
-    this.refreshing = false;
-    this.changed();
-    return rooms !== null;
-  };
+  /** A load is running. */
+  get refreshing(): boolean {
+    return this.content.loading;
+  }
+
+  readonly loadFirstPage = (): Promise<boolean> => this.content.load();
 }
 
 /**
@@ -229,14 +224,43 @@ export class BoxServiceListState extends PageState {
 export class BoxOrderEditState extends PageState {
   readonly record: ServiceOrderModel;
   technician: ServiceUserModel;
-  projects: ServiceProjectModel[];
-  /** The in-page loading layer (touches pass through it). */
-  loading = false;
-  /** A change is out: further changes are ignored until it has ended. */
-  acting = false;
+  /** The projects of a technician picked here; until one is, the record's own list. */
+  readonly offered = this.load(
+    () =>
+      this.http.fetch('/technician/listProject', {
+        params: { technicianId: this.technician.id },
+        parse: (result): ServiceProjectModel[] => {
+          if (result === null || result === undefined) return [];
+          const services = asJsonObject(result).technicianServices;
+          // a result without "technicianServices" changes nothing
+          if (services === undefined || services === null) return this.projects;
+          return asRecordList(services, ServiceProjectModel.fromJson, 'technicianServices');
+        },
+      }),
+    { auto: false },
+  );
   /** A line was removed on the server: the record's amounts have changed. */
   removedAny = false;
-  private readonly projectLoads = this.loadGeneration();
+  // the record's own list, which a removal here changes for the settlement page too
+  private readonly recordLines: ServiceProjectModel[];
+  private readonly removing = this.act(
+    (project: ServiceProjectModel) =>
+      this.http.fetch('/technician/removeService', { params: { id: project.id }, awaited: true, parse: () => true as const }),
+    { overlay: false },
+  );
+  // the page closes inside a save that took: taps stay ignored until it has gone
+  private readonly saving = this.act(
+    async () => {
+      const saved = await this.http.write(
+        '/technician/updateServiceRecord',
+        { orderSn: this.record.orderSn, technicianId: this.technician.id },
+        { awaited: true },
+      );
+      if (saved) this.close(1);
+      return saved;
+    },
+    { overlay: false },
+  );
 
   /** `close` closes the page with its result. */
   constructor(
@@ -246,7 +270,22 @@ export class BoxOrderEditState extends PageState {
     super();
     this.record = record ?? new ServiceOrderModel();
     this.technician = this.record.technician ?? new ServiceUserModel();
-    this.projects = this.record.details ?? [];
+    this.recordLines = this.record.details ?? [];
+  }
+
+  /** The lines listed: those of the technician picked here once they have loaded, else the record's own. */
+  get projects(): ServiceProjectModel[] {
+    return this.offered.value ?? this.recordLines;
+  }
+
+  /** The in-page loading layer (touches pass through it). */
+  get loading(): boolean {
+    return this.acting;
+  }
+
+  /** A change is out: further changes are ignored until it has ended. */
+  get acting(): boolean {
+    return this.removing.busy || this.saving.busy;
   }
 
   /** "更换技师": the technician picked replaces the one shown, with the projects that technician offers. */
@@ -264,61 +303,23 @@ export class BoxOrderEditState extends PageState {
 
   /** The technician's projects: none for an empty result; a result without "technicianServices" changes nothing. */
   async getUserServiceList(): Promise<void> {
-    const isCurrent = this.projectLoads.next();
-    const reply = await Http.fetch('/technician/listProject', {
-      params: { technicianId: this.technician.id },
-      parse: (result): { projects: ServiceProjectModel[] } | null => {
-        if (result === null || result === undefined) return { projects: [] };
-        const services = asJsonObject(result).technicianServices;
-        if (services === undefined || services === null) return null;
-        return { projects: asRecordList(services, ServiceProjectModel.fromJson, 'technicianServices') };
-      },
-    });
-    if (!isCurrent() || !reply) return;
-    this.projects = reply.projects;
-    this.changed();
+    await this.offered.load();
   }
 
   /** "确定" of the delete alert: the line goes on the server at once, then off the list. */
   async removeProject(project: ServiceProjectModel): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
-    this.loading = true;
-    this.changed();
-    let removed = false;
-    await Http.get('/technician/removeService', new MyCallBack<unknown>({ success: () => (removed = true) }), {
-      params: { id: project.id },
-      awaited: true,
-    });
-    if (removed) {
-      // in place: the list may be the record's own
-      const i = this.projects.indexOf(project);
-      if (i >= 0) this.projects.splice(i, 1);
-      this.removedAny = true;
-    }
-    this.acting = false;
-    this.loading = false;
+    if (this.acting || !(await this.removing.run(project))) return;
+    // in place: the list may be the record's own
+    const list = this.projects;
+    const i = list.indexOf(project);
+    if (i >= 0) list.splice(i, 1);
+    this.removedAny = true;
     this.changed();
   }
 
   /** "保存": the record's number with the technician shown, changed or not; the page closes with 1. */
   async save(): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
-    this.loading = true;
-    this.changed();
-    let saved = false;
-    await Http.post(
-      '/technician/updateServiceRecord',
-      { orderSn: this.record.orderSn, technicianId: this.technician.id },
-      new MyCallBack<unknown>({ success: () => (saved = true) }),
-      { awaited: true },
-    );
-    this.loading = false;
-    // taps stay ignored until the page has gone
-    if (saved) this.close(1);
-    else this.acting = false;
-    this.changed();
+    if (!this.acting) await this.saving.run();
   }
 
   /** Leaving without saving: 1 once a line was removed, so the settlement page loads the new amounts. */

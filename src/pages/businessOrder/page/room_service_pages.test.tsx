@@ -204,6 +204,17 @@ describe('record editor', () => {
     await waitFor(() => expect(sent('/technician/list').map((r) => r.query.shopId)).toEqual(['103']), { timeout: 5000 });
   });
 
+  it('a picked technician\'s projects failing show as failed, not as the last technician\'s; "重新加载" asks again', async () => {
+    const s = new BoxOrderEditState(record());
+    s.mount(() => {});
+    setOverride('/technician/listProject', { times: 1, status: 500 });
+    await s.getUserServiceList();
+    expect(s.offered.failed).toBe(true);
+    await s.getUserServiceList();
+    expect([s.offered.failed, s.projects.map((p) => p.id)]).toEqual([false, [6102, 6101]]);
+    s.dispose();
+  });
+
   it('shows "该技师没有服务项目" without projects, and a title for a project without its line title', async () => {
     await openEditor(ServiceOrderModel.fromJson({ technician: { id: 1 }, details: [] }));
     expect(screen.getByText('该技师没有服务项目')).toBeTruthy();
@@ -258,6 +269,18 @@ describe('history and menu', () => {
     fireEvent.click(screen.getByText('记录'));
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '订单记录' });
+  });
+
+  it.each([
+    ['the rooms', '/technician/listBoxByRecord', '/boxService', undefined, '[data-room]'],
+    ["a room's unpaid records", LIST, '/boxOrderPay', BoxInfoModel.fromJson({ boxId: 531 }), '[data-record]'],
+  ])('%s failing: "加载失败", and "重新加载" brings them', async (_, path, route, args, shown) => {
+    setOverride(path, { times: 1, status: 500 });
+    renderNavigator();
+    await navigateLoaded((nav) => void nav.pushNamed(route as '/boxOrderPay', args as BoxInfoModel));
+    fireEvent.click(await screen.findByText('重新加载'));
+    await waitFor(() => expect(document.querySelectorAll(shown).length).toBeGreaterThan(0));
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 
   it('shows the empty view for a reply without rooms', async () => {

@@ -104,7 +104,7 @@ describe('Cart', () => {
     act(() => field.focus());
     fireEvent.change(field, { target: { value: typed } });
     act(() => (getKeyboard() as FakeKeyboard).show(260));
-    const loading = vi.spyOn(QxLoading, 'show');
+    const loading = vi.spyOn(QxLoading, 'claim');
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(field).toHaveValue(String(sentQuantity ?? 10));
     await flush();

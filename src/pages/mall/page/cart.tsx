@@ -2,7 +2,6 @@
 // (select, change quantities, settle) and a manage mode (delete).
 import { useEffect, useState } from 'react';
 import { MyApp } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { AppMethods } from '@/common/utils/app_methods';
@@ -15,14 +14,13 @@ import { useRedraw } from '@/common/utils/use_redraw';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
-import { LoadState } from '@/common/widget/load_state';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { getKeyboard } from '@/platform/keyboard';
 import { Navigator } from '@/routers/navigator';
-import { HomeRequest } from '@/pages/mall/home_request';
+import { CartRequest } from '@/pages/mall/cart_request';
 import type { CartListModel, CartModel } from '@/pages/mall/model/cart_model';
 import { CartItem, EditCartItem } from './cart_item';
-import { commitTyped, resetTyped, stepQuantity } from './cart_quantity';
+import { resetTyped, sendQuantity, stepQuantity, takeTyped } from './cart_quantity';
 import {
   allSelected,
   dropIds,
@@ -46,45 +44,48 @@ export function useKeyboardVisible(): boolean {
   return visible;
 }
 
-/** The cart's selection and its loads; a reply after the page has gone redraws nothing. */
+/** The cart's selection, its load and its acts; a reply after the page has gone changes nothing. */
 class CartState extends PageState {
   selection: Selection = new Map();
 
   // the content is the app-wide cart; a failed load is shown as failed, never as an empty cart
-  readonly content = this.own(
-    new LoadState(
-      async () => {
-        let loaded = false;
-        await HomeRequest.getCartList(
-          {},
-          {
-            success: () => {
-              loaded = true;
-              this.selection = new Map();
-            },
-          },
-        );
-        return loaded || null;
-      },
-      () => this.changed(),
-      { isEmpty: () => MyApp.cartList.length === 0 },
-    ),
+  readonly content = this.load(
+    async () => {
+      const list = await CartRequest.supply(this);
+      if (list) this.selection = new Map();
+      return list && true;
+    },
+    { overlay: true, auto: false, isEmpty: () => MyApp.cartList.length === 0 },
   );
+  readonly removing = this.act((ids: number[]) => CartRequest.remove(this, ids));
+  readonly typing = this.act((line: CartListModel, quantity: number) => sendQuantity(this, line, quantity));
 
   protected override initState(): void {
     // a stored cart is shown as it is
-    if (MyApp.cartList.length === 0) {
-      QxLoading.show();
-      void this.loadCart();
-    }
-    this.on(RefreshCart, () => void this.loadCart());
-    this.onDispose(() => QxLoading.dismiss());
+    if (MyApp.cartList.length > 0) this.content.set(true);
+    else void this.content.load();
+    this.on(RefreshCart, () => void this.content.load());
   }
 
-  async loadCart(): Promise<boolean> {
-    const loaded = await this.content.load();
-    QxLoading.dismiss();
-    return loaded;
+  loadCart(): Promise<boolean> {
+    return this.content.load();
+  }
+
+  async deleteIds(ids: number[]): Promise<void> {
+    if (!(await this.removing.run(ids))) return;
+    dropIds(this.selection, ids);
+    this.changed();
+  }
+
+  step(line: CartListModel, step: 'plus' | 'minus'): boolean {
+    return stepQuantity(this, line, step, () => this.changed());
+  }
+
+  /** "完成" over the keyboard: the typed quantity of the focused line goes out under the overlay. */
+  async commitTyped(redraw: () => void): Promise<void> {
+    const typed = takeTyped(MyApp.cartList, redraw);
+    if (typed) await this.typing.run(typed.line, typed.quantity);
+    redraw();
   }
 }
 
@@ -120,18 +121,7 @@ export function Cart() {
     void Navigator.pushNamed('store.page', { store, fromGoods: false }).then(redraw);
   };
 
-  const deleteIds = (ids: number[]) => {
-    QxLoading.show();
-    void HomeRequest.delCarts(
-      { ids },
-      () => QxLoading.dismiss(),
-      () => {
-        QxLoading.dismiss();
-        dropIds(sel, ids);
-        redraw();
-      },
-    );
-  };
+  const deleteIds = (ids: number[]) => void state.deleteIds(ids);
 
   const deleteSelected = () => {
     const ids = [...sel.values()].flat();
@@ -148,7 +138,7 @@ export function Cart() {
 
   const stepper = {
     onStep: (line: CartListModel, step: 'plus' | 'minus') => {
-      if (stepQuantity(line, step, () => state.changed())) redraw();
+      if (state.step(line, step)) redraw();
     },
     onTyped: redraw,
   };
@@ -219,13 +209,7 @@ export function Cart() {
               )}
             </div>
           ) : (
-            <LoadStatusView
-              status={state.content.status}
-              onReload={() => {
-                QxLoading.show();
-                void load();
-              }}
-            />
+            <LoadStatusView load={state.content} />
           )}
         </RefreshList>
       </div>
@@ -245,7 +229,7 @@ export function Cart() {
           )}
         </CartBottomBar>
       )}
-      {keyboardVisible && <KeyboardBar onDone={() => commitTyped(groups, redraw)} />}
+      {keyboardVisible && <KeyboardBar onDone={() => void state.commitTyped(redraw)} />}
     </div>
   );
 }

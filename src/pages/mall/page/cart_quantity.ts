@@ -1,7 +1,8 @@
 // Quantity changes of a cart line, from its stepper and from typed digits, shared by the cart and its search.
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+// The requests are the page's (`owner`); a typed quantity goes out through the page's act, under its overlay.
+import type { RequestOwner } from '@/common/http/request_manager';
 import { AppMethods } from '@/common/utils/app_methods';
-import { HomeRequest } from '@/pages/mall/home_request';
+import { CartRequest } from '@/pages/mall/cart_request';
 import type { CartListModel, CartModel } from '@/pages/mall/model/cart_model';
 import { minusQuantity, plusQuantity, typedQuantity } from './cart_rules';
 
@@ -12,30 +13,28 @@ const showStored = (line: CartListModel) => {
   line.quantityController.text = String(line.quantity ?? 0);
 };
 
-function send(line: CartListModel, quantity: number, done: (ok: boolean) => void): void {
+/** Sends a line's new quantity; the line takes it once the server has, and shows its stored one after a failure. */
+export async function sendQuantity(owner: RequestOwner, line: CartListModel, quantity: number): Promise<true | null> {
   sending.add(line);
-  void HomeRequest.updateQuanaity(
-    { cartId: line.cartId, quantity },
-    () => {
-      sending.delete(line);
-      showStored(line);
-      done(false);
-    },
-    () => {
-      sending.delete(line);
-      line.quantity = quantity;
-      done(true);
-    },
-  );
+  const done = await CartRequest.setQuantity(owner, { cartId: line.cartId, quantity });
+  sending.delete(line);
+  if (done) line.quantity = quantity;
+  else showStored(line);
+  return done;
 }
 
 /** Plus or minus: the field shows the new quantity at once; the stored one again after a failure. */
-export function stepQuantity(line: CartListModel, step: 'plus' | 'minus', done: (ok: boolean) => void): boolean {
+export function stepQuantity(
+  owner: RequestOwner,
+  line: CartListModel,
+  step: 'plus' | 'minus',
+  done: (ok: boolean) => void,
+): boolean {
   if (sending.has(line)) return false;
   const next = step === 'plus' ? plusQuantity(line) : minusQuantity(line);
   if (next === undefined) return false;
   line.quantityController.text = String(next);
-  send(line, next, done);
+  void sendQuantity(owner, line, next).then((ok) => done(ok !== null));
   return true;
 }
 
@@ -48,27 +47,23 @@ export function focusedLine(groups: CartModel[]): CartListModel | undefined {
 }
 
 /**
- * "完成": the typed digits of the focused line, kept within its limits, go to the server under the overlay;
- * the same quantity sends nothing. `redraw` runs once the field shows its final text.
+ * "完成": the typed digits of the focused line, kept within its limits; `redraw` runs once the field shows its
+ * final text. Resolves with the line and the quantity to send (the page sends them under its overlay), or with
+ * nothing when the same quantity stays.
  */
-export function commitTyped(groups: CartModel[], redraw: () => void, onSaved?: (line: CartListModel) => void): void {
+export function takeTyped(groups: CartModel[], redraw: () => void): { line: CartListModel; quantity: number } | undefined {
   const line = focusedLine(groups);
   AppMethods.closeKeyboard();
-  if (!line) return;
+  if (!line) return undefined;
   const n = typedQuantity(line.quantityController.text, line);
   if (n === undefined) {
     showStored(line);
-    return redraw();
+    redraw();
+    return undefined;
   }
   line.quantityController.text = String(n);
   redraw();
-  if (n === line.quantity) return;
-  QxLoading.show();
-  send(line, n, (ok) => {
-    QxLoading.dismiss();
-    if (ok) onSaved?.(line);
-    redraw();
-  });
+  return n === line.quantity ? undefined : { line, quantity: n };
 }
 
 /** Drops what was typed in every field. */

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { getKeyboard } from '@/platform/keyboard';
@@ -10,7 +10,7 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import { HomeRequest } from '@/pages/mall/home_request';
+import { CartRequest } from '@/pages/mall/cart_request';
 import { CartSearch } from './cart_search';
 import { interceptPush } from '@/test/pushes';
 
@@ -77,9 +77,19 @@ describe('CartSearch', () => {
     expect(searches()).toEqual(['麻将', '礼盒', '麻将', '礼盒', '麻将', '礼盒', '麻将'].map((input) => ({ input })));
   });
 
+  it('a failed search shows "加载失败", and "重新加载" sends the word again', async () => {
+    await openSearch();
+    setOverride('/mall/cart/list', { times: 1, status: 500 });
+    await search('齿轮');
+    await screen.findByText('加载失败');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByRole('listitem', { name: '机芯洗牌齿轮' });
+    expect(searches()).toEqual([{ input: '齿轮' }, { input: '齿轮' }]);
+  });
+
   it('an empty confirm clears without a request; a plus is copied into the app-wide cart; "结算" hands the listed lines on', async () => {
     await openSearch();
-    await new Promise<void>((resolve) => void HomeRequest.getCartList({}, { success: () => resolve() }));
+    await CartRequest.supply();
     await search('齿轮');
     // a second tap while the line's own request runs is ignored
     const reply = holdReply('/mall/cart/updateQuantity');

@@ -1,84 +1,78 @@
 // The supply cart searched by a word: its own result groups (never `MyApp.cartList`), a selection that lasts
-// across searches, and quantity changes copied into the app-wide cart.
+// across searches, and quantity changes copied into the app-wide cart. A failed search shows "加载失败".
 import { Navigator } from '@/routers/navigator';
 import { useRef } from 'react';
 import { QxBackButton } from '@/common/qx_widget/qx_back_button';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { useRedraw } from '@/common/utils/use_redraw';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
-import { CartUtil, HomeRequest } from '@/pages/mall/home_request';
+import { CartRequest, CartUtil } from '@/pages/mall/cart_request';
 import type { CartListModel, CartModel } from '@/pages/mall/model/cart_model';
 import { AmountText, CartBottomBar, KeyboardBar, useKeyboardVisible } from './cart';
 import { SearchCartItem } from './cart_item';
-import { commitTyped, stepQuantity } from './cart_quantity';
+import { sendQuantity, stepQuantity, takeTyped } from './cart_quantity';
 import { allSelected, isValid, payAmount, selectAll, settlementGroups, tapLine, tapSeller, type Selection } from './cart_rules';
 import styles from './cart.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-/** The search page's lifetime: its replies redraw only while it lives, and its loading overlay ends with it. */
+/** The search: the word confirmed last, its result groups and the selection kept across searches. */
 class CartSearchState extends PageState {
-  protected override initState(): void {
-    this.onDispose(() => QxLoading.dismiss());
+  word = '';
+  selection: Selection = new Map();
+  // a newer search drops an older reply; an empty word clears the list without asking
+  readonly results = this.load(() => (this.word === '' ? Promise.resolve([]) : CartRequest.search(this, this.word)), {
+    auto: false,
+  });
+  readonly typing = this.act((line: CartListModel, quantity: number) => sendQuantity(this, line, quantity));
+
+  get groups(): CartModel[] {
+    return this.results.value ?? [];
+  }
+
+  search(): Promise<boolean> {
+    return this.results.load();
+  }
+
+  confirm(text: string): void {
+    this.word = text;
+    void this.search();
+  }
+
+  step(line: CartListModel, step: 'plus' | 'minus'): boolean {
+    return stepQuantity(this, line, step, (ok) => {
+      if (ok) CartUtil.updateQuantity(line);
+      this.changed();
+    });
+  }
+
+  async commitTyped(redraw: () => void): Promise<void> {
+    const typed = takeTyped(this.groups, redraw);
+    if (typed && (await this.typing.run(typed.line, typed.quantity))) CartUtil.updateQuantity(typed.line);
+    redraw();
   }
 }
 
 export function CartSearch() {
   const redraw = useRedraw();
   const keyboardVisible = useKeyboardVisible();
-  const word = useRef('');
-  const groups = useRef<CartModel[]>([]);
-  const selection = useRef<Selection>(new Map());
   const searchFocus = useRef<HTMLInputElement | null>(null);
-  const generation = useRef(0);
   const state = usePageState(() => new CartSearchState());
 
-  /** Sends the kept word; a newer search drops an older reply. */
-  const search = async (): Promise<boolean> => {
-    const mine = ++generation.current;
-    let found = false;
-    await HomeRequest.searchCartList(
-      { input: word.current },
-      () => undefined,
-      (list) => {
-        if (mine !== generation.current) return;
-        found = true;
-        groups.current = list;
-      },
-    );
-    QxLoading.dismiss();
-    state.changed();
-    return found;
-  };
-
-  const confirm = (text: string) => {
-    word.current = text;
-    if (text !== '') return void search();
-    // an empty word clears the list without asking
-    generation.current++;
-    groups.current = [];
-    redraw();
-  };
-
-  const sel = selection.current;
-  const shown = groups.current;
+  const sel = state.selection;
+  const shown = state.groups;
   const change = (fn: () => void) => {
     fn();
     redraw();
   };
 
-  const saved = (line: CartListModel) => CartUtil.updateQuantity(line);
   const stepper = {
     onStep: (line: CartListModel, step: 'plus' | 'minus') => {
-      const sent = stepQuantity(line, step, (ok) => {
-        if (ok) saved(line);
-        state.changed();
-      });
-      if (sent) redraw();
+      if (state.step(line, step)) redraw();
     },
     onTyped: redraw,
   };
@@ -107,12 +101,12 @@ export function CartSearch() {
             autofocus={false}
             focusNode={searchFocus}
             bgColor={KitColor.bgPale}
-            onSubmit={confirm}
+            onSubmit={(text) => state.confirm(text)}
           />
         </div>
       </div>
       <div className={styles.listBox}>
-        <RefreshList onRefresh={search} className={styles.list}>
+        <RefreshList onRefresh={() => state.search()} className={styles.list}>
           <div className={`${styles.cards} ${keyboardVisible ? styles.keyboardRoom : ''}`}>
             {shown.map((group, i) => (
               <SearchCartItem
@@ -126,17 +120,18 @@ export function CartSearch() {
               />
             ))}
           </div>
+          {shown.length === 0 && <LoadStatusView load={state.results} empty={<></>} />}
         </RefreshList>
       </div>
       {shown.length > 0 && !keyboardVisible && (
-        <CartBottomBar allOn={allSelected(sel, shown)} onAll={() => change(() => (selection.current = selectAll(sel, shown)))}>
+        <CartBottomBar allOn={allSelected(sel, shown)} onAll={() => change(() => (state.selection = selectAll(sel, shown)))}>
           <AmountText amount={payAmount(sel, shown)} />
           <span className={`${kit.plain} ${styles.action}`} role="button" onClick={settle}>
             结算
           </span>
         </CartBottomBar>
       )}
-      {keyboardVisible && !searching && <KeyboardBar onDone={() => commitTyped(shown, redraw, saved)} />}
+      {keyboardVisible && !searching && <KeyboardBar onDone={() => void state.commitTyped(redraw)} />}
     </div>
   );
 }

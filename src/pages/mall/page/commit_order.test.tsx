@@ -1,17 +1,16 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, RefreshCart } from '@/common/utils/event_bus';
 import { pageRoute } from '@/routers/navigator';
-import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { lazyPartsDrawn, navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { tapGuarded } from '@/test/guarded_tap';
 import { captureToasts } from '@/test/toasts';
 import { CartModel } from '@/pages/mall/model/cart_model';
 import { Goods } from './goods';
-import { OrderUtil } from '@/pages/mall/order_util';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/fake';
 import { webWechat } from '@/platform/wechat/web';
@@ -154,28 +153,18 @@ describe('CommitOrder', () => {
     await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
     await waitFor(() => expect(sent('/mall/order/createCart')).toHaveLength(2));
   });
-
-  it('a refused creation takes the overlay down before the caller hears of it', async () => {
-    await logIn();
-    captureToasts();
-    const steps: string[] = [];
-    vi.spyOn(QxLoading, 'dismiss').mockImplementation(() => void steps.push('dismiss'));
-    QxLoading.show('加载中');
-    await OrderUtil.creatOrder(
-      { skuId: 1, quantity: 1 },
-      () => steps.push('fail'),
-      () => steps.push('success'),
-    );
-    expect(steps).toEqual(['dismiss', 'fail']);
-  });
 });
 
-async function buyNow() {
+async function openBuyNow() {
   await logIn();
   renderNavigator(<div />);
   navigate((nav) => void nav.push(pageRoute(<Goods arguments={{ spuId: 3002, fromStore: false }} />)));
   await tapGuarded(await screen.findByRole('button', { name: '立即购买' }));
   await screen.findByRole('heading', { name: '确认订单' });
+}
+
+async function buyNow() {
+  await openBuyNow();
   await screen.findByText('文三路100号3楼');
 }
 
@@ -238,5 +227,61 @@ describe('one order per checkout', () => {
     // the order list, where that order can be paid
     await waitFor(() => expect(heading()).toBe('我的订单'));
     expect(sent(path)).toHaveLength(1);
+  });
+});
+
+describe('what an order rests on', () => {
+  it.each([
+    ['the cart', '/select/mall/payType', () => openCartOrder()],
+    ['the cart', '/user/deliveryAddress/get/default', () => openCartOrder()],
+    ['buy-now', '/select/mall/payType', openBuyNow],
+    ['buy-now', '/user/deliveryAddress/get/default', openBuyNow],
+  ])('%s with %s failing: "加载失败" and no order offered; "重新加载" brings both', async (_, path, open) => {
+    setOverride(path, { times: 1, status: 500 });
+    await open();
+    await screen.findByText('加载失败');
+    const submit = () => screen.getByRole('button', { name: '提交订单' });
+    expect(submit()).toHaveAttribute('aria-disabled', 'true');
+    await tapGuarded(submit());
+    await flush();
+    expect([...sent('/mall/order/createCart'), ...sent('/mall/order/create')]).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByText('文三路100号3楼');
+    expect(screen.getByRole('checkbox', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
+    expect(submit()).toHaveAttribute('aria-disabled', 'false');
+  });
+});
+
+describe("the creation's wait and its reply", () => {
+  async function submitHeld() {
+    await openCartOrder();
+    await screen.findByText('文三路100号3楼');
+    fireEvent.click(screen.getByRole('checkbox', { name: '余额支付' }));
+    const reply = holdReply('/mall/order/createCart');
+    await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
+    await waitFor(() => expect(sent('/mall/order/createCart')).toHaveLength(1));
+    return reply;
+  }
+
+  it("is the page's own: another owner's dismiss leaves it up, back is held, and its reply gives way to the result", async () => {
+    const reply = await submitHeld();
+    // what another page's request ending did to it
+    act(() => QxLoading.dismiss());
+    pressBack();
+    expect([QxLoading.isBusy(), heading()]).toEqual([true, '确认订单']);
+    reply.release();
+    await payResultShown();
+  });
+
+  it('a reply after 确认订单 has gone changes nothing: the page on top stays, no toast', async () => {
+    const toasts = captureToasts();
+    const reply = await submitHeld();
+    // closed by whatever closes it while its order is out
+    navigate((nav) => nav.pop());
+    navigate((nav) => void nav.push(pageRoute(<h1>另一页</h1>)));
+    reply.release();
+    // nothing shows that the reply was dropped: give it the time it takes to arrive
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect([heading(), toasts, QxLoading.isBusy()]).toEqual(['另一页', [], false]);
   });
 });

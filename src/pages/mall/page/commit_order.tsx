@@ -1,26 +1,23 @@
 // The confirm-order screen of the cart's chosen lines, one block per seller; one order is created for all.
-import { KeyValueModel } from '@/common/model/key_value_model';
 import { eventBus, RefreshCart } from '@/common/utils/event_bus';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
-import { AddressModel } from '@/pages/address/model/address_model';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageArguments } from '@/routers/route_types';
-import { HomeRequest } from '@/pages/mall/home_request';
 import type { CartListModel, CartModel } from '@/pages/mall/model/cart_model';
 import { OrderUtil } from '@/pages/mall/order_util';
 import { attrValueText } from './cart_item';
 import {
   AddressBlock,
   BottomBar,
+  ConfirmScreenState,
+  confirmScreenPayment,
   GoodsRow,
   PayBlock,
-  pickAddress,
   RemarkRow,
-  confirmScreenPayment,
-  submitOrder,
   showRemarkSheet,
 } from './commit_order_parts';
-import { CartAmounts, cartOrderBody, orderCheck, summaryText } from './commit_order_rules';
+import { CartAmounts, cartOrderBody, summaryText } from './commit_order_rules';
 import styles from './commit_order.module.css';
 
 export interface CommitOrderArguments {
@@ -28,42 +25,13 @@ export interface CommitOrderArguments {
   onCreated: () => void;
 }
 
-export class CommitOrderState extends PageState {
-  payList: KeyValueModel[] = [];
-  currentPay = new KeyValueModel();
-  deliveryAddress = new AddressModel();
-  readonly payment = confirmScreenPayment(() => this.alive);
-
+export class CommitOrderState extends ConfirmScreenState {
+  readonly payment = confirmScreenPayment(this, this.payWaits);
   constructor(
     readonly cartGroups: CartModel[],
     private readonly onCreated: () => void,
   ) {
     super();
-  }
-
-  protected override initState(): void {
-    this.onDispose(this.payment.observerWechatResult());
-    HomeRequest.getPayList((list) => {
-      this.payList = list;
-      if (list.length > 0) this.currentPay = list[0];
-      this.changed();
-    });
-    HomeRequest.getDefaultAddress((address) => {
-      this.deliveryAddress = address;
-      this.changed();
-    });
-  }
-
-  async chooseAddress(): Promise<void> {
-    const picked = await pickAddress();
-    if (!picked) return;
-    this.deliveryAddress = picked;
-    this.changed();
-  }
-
-  choosePay(item: KeyValueModel): void {
-    this.currentPay = item;
-    this.changed();
   }
 
   editRemarks(group: CartModel): void {
@@ -74,12 +42,8 @@ export class CommitOrderState extends PageState {
   }
 
   submit(): void {
-    submitOrder(
-      this.payment,
-      this.currentPay,
-      () => orderCheck(this.deliveryAddress, this.currentPay),
-      (fail, success) =>
-        void OrderUtil.creatCartOrder(cartOrderBody(this.cartGroups, this.deliveryAddress, this.currentPay), fail, success),
+    this.submitOrder(
+      () => OrderUtil.creatCartOrder(this, cartOrderBody(this.cartGroups, this.deliveryAddress, this.currentPay)),
       () => {
         eventBus.fire(new RefreshCart());
         this.onCreated();
@@ -118,21 +82,24 @@ export function CommitOrder({ arguments: args }: PageArguments<CommitOrderArgume
     <div className={styles.page}>
       <AppBar title="确认订单" />
       <div className={styles.scroll}>
-        <AddressBlock address={state.deliveryAddress} onTap={() => void state.chooseAddress()} />
-        {groups.map((group, i) => (
-          <div key={group.sellerId ?? `group-${i}`}>
-            <div className={styles.gap} />
-            <OrderGoodsItem group={group} onRemarks={() => state.editRemarks(group)} />
-          </div>
-        ))}
-        <div className={styles.gap} />
-        <PayBlock list={state.payList} current={state.currentPay} onPick={(item) => state.choosePay(item)} />
+        <LoadStatusView load={state.defaults}>
+          <AddressBlock address={state.deliveryAddress} onTap={() => void state.chooseAddress()} />
+          {groups.map((group, i) => (
+            <div key={group.sellerId ?? `group-${i}`}>
+              <div className={styles.gap} />
+              <OrderGoodsItem group={group} onRemarks={() => state.editRemarks(group)} />
+            </div>
+          ))}
+          <div className={styles.gap} />
+          <PayBlock list={state.payList} current={state.currentPay} onPick={(item) => state.choosePay(item)} />
+        </LoadStatusView>
       </div>
       <BottomBar
         summary={summaryText(groups.length, CartAmounts.goodsCount(groups))}
         payAmount={CartAmounts.payAmount(groups)}
         discount={CartAmounts.discountAmount(groups)}
         safeSpace={12}
+        enabled={state.canSubmit}
         onSubmit={() => state.submit()}
       />
     </div>

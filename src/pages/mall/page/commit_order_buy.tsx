@@ -1,14 +1,12 @@
 // The buy-now confirm-order screen: one SKU with a quantity stepper. A typed number counts only once a rule has
 // taken it (focus loss, plus, minus); the remark lives in the goods record.
-import { KeyValueModel } from '@/common/model/key_value_model';
 import { MinusIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { AppMethods } from '@/common/utils/app_methods';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
-import { AddressModel } from '@/pages/address/model/address_model';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageArguments } from '@/routers/route_types';
-import { HomeRequest } from '@/pages/mall/home_request';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
 import type { Skus } from '@/pages/mall/model/skus_model';
 import { OrderUtil } from '@/pages/mall/order_util';
@@ -16,15 +14,14 @@ import { onlyDigits } from './cart_quantity';
 import {
   AddressBlock,
   BottomBar,
+  ConfirmScreenState,
+  confirmScreenPayment,
   GoodsRow,
   PayBlock,
-  pickAddress,
   RemarkRow,
-  confirmScreenPayment,
-  submitOrder,
   showRemarkSheet,
 } from './commit_order_parts';
-import { BuyAmounts, buyOrderBody, BuyQuantity, orderCheck, summaryText } from './commit_order_rules';
+import { BuyAmounts, buyOrderBody, BuyQuantity, summaryText } from './commit_order_rules';
 import goodsLine from './goods_line.module.css';
 import styles from './commit_order.module.css';
 
@@ -51,12 +48,9 @@ export function skuAttrText(sku: Skus): string {
   }
 }
 
-export class CommitOrderBuyState extends PageState {
-  payList: KeyValueModel[] = [];
+export class CommitOrderBuyState extends ConfirmScreenState {
+  readonly payment = confirmScreenPayment(this, this.payWaits);
   quantity: number;
-  currentPay = new KeyValueModel();
-  deliveryAddress = new AddressModel();
-  readonly payment = confirmScreenPayment(() => this.alive);
   /** The quantity field's text. */
   quantityText: string;
 
@@ -68,19 +62,6 @@ export class CommitOrderBuyState extends PageState {
     super();
     this.quantity = BuyQuantity.start(quantity, sku);
     this.quantityText = String(this.quantity);
-  }
-
-  protected override initState(): void {
-    this.onDispose(this.payment.observerWechatResult());
-    HomeRequest.getPayList((list) => {
-      this.payList = list;
-      if (list.length > 0) this.currentPay = list[0];
-      this.changed();
-    });
-    HomeRequest.getDefaultAddress((address) => {
-      this.deliveryAddress = address;
-      this.changed();
-    });
   }
 
   private take(quantity: number | null): void {
@@ -105,18 +86,6 @@ export class CommitOrderBuyState extends PageState {
     return (min > 0 && this.quantity === min) || this.quantity === 1;
   }
 
-  async chooseAddress(): Promise<void> {
-    const picked = await pickAddress();
-    if (!picked) return;
-    this.deliveryAddress = picked;
-    this.changed();
-  }
-
-  choosePay(item: KeyValueModel): void {
-    this.currentPay = item;
-    this.changed();
-  }
-
   editRemarks(): void {
     showRemarkSheet(this.goods.remarks, (text) => {
       this.goods.remarks = text;
@@ -125,16 +94,8 @@ export class CommitOrderBuyState extends PageState {
   }
 
   submit(): void {
-    submitOrder(
-      this.payment,
-      this.currentPay,
-      () => orderCheck(this.deliveryAddress, this.currentPay),
-      (fail, success) =>
-        void OrderUtil.creatOrder(
-          buyOrderBody(this.sku, this.quantity, this.goods, this.deliveryAddress, this.currentPay),
-          fail,
-          success,
-        ),
+    this.submitOrder(() =>
+      OrderUtil.creatOrder(this, buyOrderBody(this.sku, this.quantity, this.goods, this.deliveryAddress, this.currentPay)),
     );
   }
 }
@@ -173,29 +134,32 @@ export function CommitOrderBuy({ arguments: args }: PageArguments<CommitOrderBuy
           if (!(e.target instanceof HTMLInputElement)) AppMethods.closeKeyboard();
         }}
       >
-        <AddressBlock address={state.deliveryAddress} onTap={() => void state.chooseAddress()} />
-        <div className={styles.gap} />
-        <div className={styles.card} role="group" aria-label={goods.sellerShopInfo?.name ?? ''}>
-          <div className={styles.sellerName}>{goods.sellerShopInfo?.name ?? ''}</div>
-          <div role="list">
-            <GoodsRow
-              coverImage={goods.coverImage}
-              title={goods.title}
-              attr={skuAttrText(sku)}
-              promotionPrice={sku.promotionPrice}
-              end={<Stepper state={state} />}
-            />
+        <LoadStatusView load={state.defaults}>
+          <AddressBlock address={state.deliveryAddress} onTap={() => void state.chooseAddress()} />
+          <div className={styles.gap} />
+          <div className={styles.card} role="group" aria-label={goods.sellerShopInfo?.name ?? ''}>
+            <div className={styles.sellerName}>{goods.sellerShopInfo?.name ?? ''}</div>
+            <div role="list">
+              <GoodsRow
+                coverImage={goods.coverImage}
+                title={goods.title}
+                attr={skuAttrText(sku)}
+                promotionPrice={sku.promotionPrice}
+                end={<Stepper state={state} />}
+              />
+            </div>
+            <RemarkRow remarks={goods.remarks} onTap={() => state.editRemarks()} />
           </div>
-          <RemarkRow remarks={goods.remarks} onTap={() => state.editRemarks()} />
-        </div>
-        <div className={styles.gap} />
-        <PayBlock list={state.payList} current={state.currentPay} onPick={(item) => state.choosePay(item)} />
+          <div className={styles.gap} />
+          <PayBlock list={state.payList} current={state.currentPay} onPick={(item) => state.choosePay(item)} />
+        </LoadStatusView>
       </div>
       <BottomBar
         summary={summaryText(1, quantity)}
         payAmount={BuyAmounts.payAmount(sku, quantity)}
         discount={BuyAmounts.discountAmount(sku, quantity)}
         safeSpace={20}
+        enabled={state.canSubmit}
         onSubmit={() => state.submit()}
       />
     </div>

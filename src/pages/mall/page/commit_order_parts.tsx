@@ -1,7 +1,8 @@
 // The blocks both confirm-order screens share: address, pay types, a goods row, the remark row and sheet, the
 // bottom bar, and what follows a created order.
 import { useState, type ReactNode } from 'react';
-import type { KeyValueModel } from '@/common/model/key_value_model';
+import type { RequestOwner } from '@/common/http/request_manager';
+import { KeyValueModel } from '@/common/model/key_value_model';
 import { ChevronRightIcon, TickIcon } from '@/common/qx_widget/qx_icons';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { assetUrl } from '@/common/qx_widget/kit_style';
@@ -12,14 +13,27 @@ import { Strings } from '@/common/utils/strings';
 import { QxToast } from '@/common/utils/toast';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import type { AddressModel } from '@/pages/address/model/address_model';
+import { AddressModel } from '@/pages/address/model/address_model';
 import { Navigator } from '@/routers/navigator';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { PayHandOver } from '@/pages/mall/pay_hand_over';
+import { HomeRequest } from '@/pages/mall/home_request';
+import { PayHandOver, PayingPageState, type PayWaits } from '@/pages/mall/pay_hand_over';
+import { orderCheck } from './commit_order_rules';
 import goodsLine from './goods_line.module.css';
 import styles from './commit_order.module.css';
 
 export const REMARK_MAX = 120;
+
+/** What an order rests on besides its goods: the pay types and the default address (none: no default). */
+export interface OrderDefaults {
+  payList: KeyValueModel[];
+  address?: AddressModel;
+}
+
+/** Both at once; null when either failed, so no order is offered over a pay type or address that did not load. */
+export async function loadOrderDefaults(owner: RequestOwner): Promise<OrderDefaults | null> {
+  const [payList, address] = await Promise.all([HomeRequest.getPayList(owner), HomeRequest.getDefaultAddress(owner)]);
+  return payList && address && { payList, address: address.address };
+}
 
 /** Opens the address book as a picker; resolves with the chosen address, none when closed without one. */
 export const pickAddress = () => Navigator.pushNamed('/addressList', { isSelected: true });
@@ -186,10 +200,12 @@ interface BottomBarProps {
   discount: string;
   /** The space under the bar on a phone with a bottom inset. */
   safeSpace: number;
+  /** "提交订单" takes taps only once what the order rests on (pay types, address) has loaded. */
+  enabled: boolean;
   onSubmit: () => void;
 }
 
-export function BottomBar({ summary, payAmount, discount, safeSpace, onSubmit }: BottomBarProps) {
+export function BottomBar({ summary, payAmount, discount, safeSpace, enabled, onSubmit }: BottomBarProps) {
   const below = Adapt.safeBottom() > 0 ? safeSpace : 0;
   return (
     <div className={styles.bar} style={{ paddingBottom: 8 + below }}>
@@ -203,7 +219,12 @@ export function BottomBar({ summary, payAmount, discount, safeSpace, onSubmit }:
         </div>
         {discount !== '' && <div className={styles.cut}>{`共减￥${discount}`}</div>}
       </div>
-      <span className={`${kit.plain} ${styles.submit}`} role="button" onClick={CommonUtils.antishake(onSubmit)}>
+      <span
+        className={`${kit.plain} ${styles.submit}`}
+        role="button"
+        aria-disabled={!enabled}
+        onClick={enabled ? CommonUtils.antishake(onSubmit) : undefined}
+      >
         提交订单
       </span>
     </div>
@@ -228,9 +249,10 @@ const openOrderList = () => void Navigator.pushReplacementNamed('/orderList');
  * The payment of a confirm screen, on the app's word: paid gives way to the payment result, a cancelled or
  * failed payment to the order list, where the order can be paid again.
  */
-export function confirmScreenPayment(isAlive: () => boolean): PayHandOver {
+export function confirmScreenPayment(owner: RequestOwner, waits: PayWaits): PayHandOver {
   const payment: PayHandOver = new PayHandOver({
-    isAlive,
+    owner,
+    waits,
     confirms: false,
     after: (outcome) => {
       if (outcome === 'paid') showPayResult(payment.tradeSn, payment.payType);
@@ -250,29 +272,88 @@ export function payCreatedAgain(payment: PayHandOver, payType: KeyValueModel): v
 }
 
 /**
- * "提交订单" of a confirm screen: after the checks, `create` sends the order once (`created` runs with its reply
- * before the payment starts); a later tap goes on with that order (`payCreatedAgain`).
+ * "提交订单" of a confirm screen: after the checks, `create` sends the order once under the page's wait (resolving
+ * with its reply, nothing when it failed or the page has gone); `created` runs before the payment starts. A later
+ * tap goes on with that order (`payCreatedAgain`).
  */
 export function submitOrder(
   payment: PayHandOver,
   payType: KeyValueModel,
   check: () => string | null,
-  create: (fail: () => void, success: (result: unknown) => void) => void,
+  create: () => Promise<{ result: unknown } | undefined>,
   created: () => void = () => {},
 ): void {
   payment.createOnce(
     (settled) => {
       if (!passes(check())) return settled(false);
-      QxLoading.show('加载中');
-      create(
-        () => settled(false),
-        (result) => {
-          settled(true);
-          created();
-          payment.fromCreation(result, payType, () => showPayResult(payment.tradeSn, payType));
-        },
-      );
+      void create().then((reply) => {
+        settled(reply !== undefined);
+        if (!reply) return;
+        created();
+        void payment.fromCreation(reply.result, payType, () => showPayResult(payment.tradeSn, payType));
+      });
     },
     () => payCreatedAgain(payment, payType),
   );
+}
+
+/**
+ * A confirm screen's state: what its order rests on (the pay types and the default address, under the page's
+ * overlay), the choices made over them, and the one payment of the order it creates.
+ */
+export abstract class ConfirmScreenState extends PayingPageState {
+  /** A failure of either fails the page; "提交订单" is offered only once both have loaded. */
+  readonly defaults = this.load(() => loadOrderDefaults(this), { overlay: true });
+  abstract readonly payment: PayHandOver;
+  private chosenPay?: KeyValueModel;
+  private chosenAddress?: AddressModel;
+
+  protected override initState(): void {
+    this.onDispose(this.payment.observerWechatResult());
+  }
+
+  get payList(): KeyValueModel[] {
+    return this.defaults.value?.payList ?? [];
+  }
+
+  get currentPay(): KeyValueModel {
+    return this.chosenPay ?? this.payList[0] ?? new KeyValueModel();
+  }
+
+  /** The address chosen, or else the default one; none when the merchant has no default. */
+  get address(): AddressModel | undefined {
+    return this.chosenAddress ?? this.defaults.value?.address;
+  }
+
+  get deliveryAddress(): AddressModel {
+    return this.address ?? new AddressModel();
+  }
+
+  get canSubmit(): boolean {
+    return this.defaults.loaded !== undefined;
+  }
+
+  async chooseAddress(): Promise<void> {
+    const picked = await pickAddress();
+    if (!picked || !this.alive) return;
+    this.chosenAddress = picked;
+    this.changed();
+  }
+
+  choosePay(item: KeyValueModel): void {
+    this.chosenPay = item;
+    this.changed();
+  }
+
+  /** "提交订单": after the checks, `create` sends the order once under the page's wait; `created` runs before its payment. */
+  protected submitOrder(create: () => Promise<{ result: unknown } | null>, created?: () => void): void {
+    if (!this.canSubmit) return;
+    submitOrder(
+      this.payment,
+      this.currentPay,
+      () => orderCheck(this.deliveryAddress, this.currentPay),
+      () => this.payWaits.load(create),
+      created,
+    );
+  }
 }

@@ -98,7 +98,7 @@ describe('Goods', () => {
     expect(requests('/mall/seller/detail').map((r) => r.query)).toEqual([{ sellerId: '501' }]);
     const success = vi.spyOn(QxLoading, 'showSucess');
     fireEvent.click(screen.getByText('加入购物车'));
-    await waitFor(() => expect(success).toHaveBeenCalledWith('添加成功'));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('添加成功', expect.anything()));
     expect(requests('/mall/cart/insert').map((r) => r.body)).toEqual([{ quantity: 1, sellerId: 501, skuId: 30041, spuId: 3004 }]);
   });
 

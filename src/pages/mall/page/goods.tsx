@@ -14,6 +14,7 @@ import { usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { Strings } from '@/common/utils/strings';
 import { CustomDialog } from '@/common/widget/CustomDialog';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { ImageBrowser } from '@/common/widget/picture_browser';
 import { TextItem } from '@/common/widget/text_item';
 import { useRoute } from '@/routers/navigator';
@@ -133,16 +134,18 @@ function SellerCard({ state }: { state: GoodsState }) {
             <span className={styles.score}>{(summary?.star ?? 0).toFixed(1)}</span>
           </div>
         </div>
-        <QxButton
-          text={followed ? '已关注' : '+关注'}
-          colors={followed ? [KitColor.lineDark, KitColor.lineDark] : [KitColor.red, KitColor.red]}
-          color={KitColor.white}
-          height={28}
-          radius={14}
-          padding="0 12px"
-          size={13}
-          onTap={() => state.tapFollow()}
-        />
+        {state.canFollow && (
+          <QxButton
+            text={followed ? '已关注' : '+关注'}
+            colors={followed ? [KitColor.lineDark, KitColor.lineDark] : [KitColor.red, KitColor.red]}
+            color={KitColor.white}
+            height={28}
+            radius={14}
+            padding="0 12px"
+            size={13}
+            onTap={() => state.tapFollow()}
+          />
+        )}
       </div>
       <div className={`${kit.plain} ${styles.enter}`} role="button" onClick={() => state.openStore()}>
         <BagIcon size={16} />
@@ -206,16 +209,18 @@ export function Goods({ arguments: args }: PageArguments<GoodsArguments>) {
         <QxNaviBar content={null} />
       </div>
       <div className={styles.scroll} style={{ paddingBottom: hasSpu ? stripBottom + 20 : 0 }}>
-        {state.loaded && goods && (
-          <>
-            <GoodsMediaCarousel imageUrls={goods.imageUrls} videoUrl={goods.videoUrl} goods={goods} />
-            <PriceCard goods={goods} />
-            <ParamsCard goods={goods} />
-            <ServiceCard goods={goods} />
-            <SellerCard state={state} />
-            <DetailCard goods={goods} />
-          </>
-        )}
+        <LoadStatusView load={state.content}>
+          {goods && (
+            <>
+              <GoodsMediaCarousel imageUrls={goods.imageUrls} videoUrl={goods.videoUrl} goods={goods} />
+              <PriceCard goods={goods} />
+              <ParamsCard goods={goods} />
+              <ServiceCard goods={goods} />
+              <SellerCard state={state} />
+              <DetailCard goods={goods} />
+            </>
+          )}
+        </LoadStatusView>
       </div>
       {strip && (
         <div className={styles.loginStrip} style={{ bottom: stripBottom }} data-login-strip="">

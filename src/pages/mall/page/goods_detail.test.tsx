@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -47,10 +47,11 @@ afterEach(() => {
 });
 
 describe('GoodsDetail', () => {
-  it('shows the empty view until the reply, then cover, first SKU price, texts and the detail pictures in order', async () => {
+  it('waits under the loading circle with a bar back until the reply, then cover, first SKU price, texts and the detail pictures in order', async () => {
     const reply = holdReply('/mall/getSpuDetail');
     await open();
-    await waitFor(() => expect(document.querySelector('img[src$="empty_no_data.png"]')).not.toBeNull());
+    await waitFor(() => expect(QxLoading.isBusy()).toBe(true));
+    expect(top().getByRole('img', { name: '返回' })).toBeInTheDocument();
     expect(screen.queryByText('立即购买')).toBeNull();
     reply.release();
     const info = await screen.findByTestId('goods-info');
@@ -64,15 +65,21 @@ describe('GoodsDetail', () => {
   });
 
   it.each([
-    ['a failed load', { body: { code: 500, result: null, msg: '商品不存在' } }],
-    ['an empty reply', { body: { code: 200, result: {}, msg: '' } }],
-  ])('stays on the empty view after %s', async (_, override) => {
+    ['a failed load', { body: { code: 500, result: null, msg: '商品不存在' } }, '加载失败'],
+    ['an empty reply', { body: { code: 200, result: {}, msg: '' } }, '没有数据哦~'],
+  ])('after %s: its view under a bar that leads back', async (_, override, title) => {
     setOverride('/mall/getSpuDetail', { times: 1, ...override });
     await open();
-    await waitFor(() => expect(state.log.some((r) => r.path === '/mall/getSpuDetail')).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await top().findByText(title);
     expect(screen.queryByTestId('goods-info')).toBeNull();
-    expect(document.querySelector('img[src$="empty_no_data.png"]')).not.toBeNull();
+    expect(screen.queryByText('立即购买')).toBeNull();
+    if (title === '加载失败') {
+      fireEvent.click(top().getByRole('button', { name: '重新加载' }));
+      await screen.findByTestId('goods-info');
+      return;
+    }
+    fireEvent.click(top().getByRole('img', { name: '返回' }));
+    await waitFor(() => expect(screen.queryByText(title)).toBeNull());
   });
 
   it('puts the choice into the store cart with the body in key order, every chosen topping included', async () => {
@@ -87,7 +94,7 @@ describe('GoodsDetail', () => {
     fireEvent.click(top().getByRole('button', { name: '增加' }));
     const success = vi.spyOn(QxLoading, 'showSucess');
     await confirm();
-    await waitFor(() => expect(success).toHaveBeenCalledWith('加入购物车成功'));
+    await waitFor(() => expect(success).toHaveBeenCalledWith('加入购物车成功', expect.anything()));
     expect(inserts()).toEqual([
       { extraAttrs: ['常温', '半糖'], quantity: '2', shopId: 101, skuId: 7101, specialIds: [802, 801], spuId: 6002 },
     ]);

@@ -1,24 +1,22 @@
 import { Swiper, Tabs } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { isJsonObject } from '@/common/model/json_reader';
 import { MyApp } from '@/common/my_app';
 import { BackArrowIcon } from '@/common/qx_widget/qx_icons';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { animateScrollTo } from '@/common/utils/animate_scroll';
 import { createStore, useStore, type Store } from '@/common/utils/create_store';
 import { ColorValue } from '@/common/utils/global_color';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { AppBar } from '@/common/widget/app_bar';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { Navigator, useRoute } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { SelectGoodsSku } from './goods_sku';
-import { cartInsertBody, readSelection } from './goods_sku_state';
+import { cartInsertBody, readSelection, type SkuSelection } from './goods_sku_state';
 import { tabIndicatorProps, UnderTabIndicator } from './tab_indicator';
 import { YenFixed } from './yen_fixed';
 import styles from './goods_detail.module.css';
@@ -62,7 +60,20 @@ interface NavView {
 }
 
 export class GoodsDetailState extends PageState {
-  product = new ProductSpuModel();
+  // a reply without a goods is an empty one; a failed load is no empty goods
+  readonly detail = this.load(
+    () =>
+      this.http.fetch('/mall/getSpuDetail', {
+        params: { spuId: this.spuId },
+        parse: (result) => (isJsonObject(result) ? ProductSpuModel.fromJson(result) : new ProductSpuModel()),
+      }),
+    { overlay: true, auto: false, isEmpty: (product) => product.spuId === undefined },
+  );
+  readonly adding = this.act(
+    (selection: SkuSelection) =>
+      this.http.write('/mall/cart/insert', cartInsertBody(this.product.spuId, selection, MyApp.shopInfo.id)),
+    { done: '加入购物车成功' },
+  );
   /** Scrolling redraws only these two: the navigation bar and the back-to-top button. */
   readonly nav: Store<NavView> = createStore({ ratio: 0, tab: 0 });
   readonly topShown = createStore(false);
@@ -72,34 +83,27 @@ export class GoodsDetailState extends PageState {
   positions: Positions = { info: 0, detail: 0, bar: 44 + Adapt.safeTop() + 12 };
   /** Off while a tab's own scroll runs. */
   followScroll = true;
-  private adding = false;
 
   constructor(readonly spuId: number) {
     super();
   }
 
   protected override initState(): void {
-    QxLoading.show();
-    void Http.get(
-      '/mall/getSpuDetail',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!this.alive || !isJsonObject(result) || Object.keys(result).length === 0) return;
-          this.product = ProductSpuModel.fromJson(result);
-          this.changed();
-          const timer = setTimeout(() => this.measure(), MEASURE_AFTER_LOAD_MS);
-          this.onDispose(() => clearTimeout(timer));
-        },
-        complete: () => QxLoading.dismiss(),
-      }),
-      { params: { spuId: this.spuId } },
-    );
+    void this.loadDetail();
     const frame = requestAnimationFrame(() => this.measure());
     this.onDispose(() => cancelAnimationFrame(frame));
   }
 
+  async loadDetail(): Promise<void> {
+    if (await this.detail.load()) this.later(MEASURE_AFTER_LOAD_MS, () => this.measure());
+  }
+
+  get product(): ProductSpuModel {
+    return this.detail.value ?? new ProductSpuModel();
+  }
+
   get loaded(): boolean {
-    return this.product.spuId !== undefined;
+    return this.detail.status === 'data';
   }
 
   /** The blocks' places in the column, independent of where it is scrolled to. */
@@ -132,23 +136,9 @@ export class GoodsDetailState extends PageState {
     if (this.column.current) void animateScrollTo(this.column.current, 0, TAB_SCROLL_MS);
   }
 
+  // the chooser stays, with the choice made, until the goods is in the cart
   addToCart(): void {
-    SelectGoodsSku.selectSku((selection) => {
-      if (this.adding) return;
-      this.adding = true;
-      QxLoading.show();
-      void Http.post(
-        '/mall/cart/insert',
-        cartInsertBody(this.product.spuId, selection, MyApp.shopInfo.id),
-        new MyCallBack<unknown>({
-          success: () => QxLoading.showSucess('加入购物车成功'),
-          failure: () => QxLoading.dismiss(),
-          complete: () => {
-            this.adding = false;
-          },
-        }),
-      );
-    }, this.product);
+    SelectGoodsSku.selectSku((selection) => this.adding.run(selection), this.product);
   }
 
   buyNow(): void {
@@ -163,9 +153,11 @@ export class GoodsDetailState extends PageState {
 export function GoodsDetail({ arguments: { spuId } }: PageProps<'/goods_detail'>) {
   const state = usePageState(() => new GoodsDetailState(spuId));
   if (!state.loaded) {
+    // the bar of the loaded page lies over its picture: without one this bar leads back
     return (
       <div className={styles.page}>
-        <MJEmpty />
+        <AppBar title="" />
+        <LoadStatusView load={{ status: state.detail.status, load: () => state.loadDetail() }} />
       </div>
     );
   }

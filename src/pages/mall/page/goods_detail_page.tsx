@@ -1,8 +1,6 @@
 // "商品详情" of a store goods in its fuller record: pictures, the default SKU's prices, freight, services and
 // parameters, and a spec dialog that picks a SKU and priced options and puts one piece into the store's cart.
 import { Swiper } from 'antd-mobile';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { isJsonObject } from '@/common/model/json_reader';
 import { MyApp } from '@/common/my_app';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
@@ -19,7 +17,7 @@ import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Loading } from '@/common/widget/Loading';
 import { Loadding } from '@/common/widget/loadding';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { AttrsModel } from '@/pages/editMall/model/attrs_model';
 import type { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
 import { SpuModel } from '@/pages/editMall/model/spu_model';
@@ -42,56 +40,55 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 const AUTOPLAY_MS = 6000;
 
 export class GoodsDetailPageState extends PageState {
-  product = new SpuModel();
-  pictures: string[] = [];
-  loading: boolean;
-  loadFailed = false;
+  // a reply without a product is an empty one; a failed load is no empty product
+  readonly detail = this.load(
+    async () => {
+      const product = await this.http.fetch('/mall/getSpuDetail', {
+        params: { spuId: this.productId },
+        awaited: true,
+        parse: (result) => (isJsonObject(result) ? SpuModel.fromJson(result) : new SpuModel()),
+      });
+      if (product) {
+        selectFirstValues(product);
+        setDefaultSku(product);
+        checkAllSku(product);
+      }
+      return product;
+    },
+    { auto: false, isEmpty: (product) => product.id === undefined },
+  );
+  readonly adding = this.act((body: Record<string, unknown>) => this.http.write('/mall/cart/insert', body, { awaited: true }), {
+    overlay: false,
+  });
   payAmount: Dec = payAmountOf(new SpuModel());
   /** The spec dialog draws from this: its taps redraw it alone. */
   readonly dialog = createStore(0);
-  private readonly loads = this.loadGeneration();
-  private adding = false;
 
   constructor(readonly productId: unknown) {
     super();
-    this.loading = Number.isInteger(productId);
   }
 
   protected override initState(): void {
-    // without an integer id there is nothing to ask for
-    if (Number.isInteger(this.productId)) this.getGoodsDetail();
+    // without an integer id there is nothing to ask for: no product
+    if (Number.isInteger(this.productId)) void this.getGoodsDetail();
+    else this.detail.set(new SpuModel());
   }
 
-  getGoodsDetail(): void {
-    const isCurrent = this.loads.next();
-    this.loading = true;
-    this.loadFailed = false;
-    this.changed();
-    void Http.get(
-      '/mall/getSpuDetail',
-      new MyCallBack<SpuModel>({
-        parse: (result) => (isJsonObject(result) ? SpuModel.fromJson(result) : new SpuModel()),
-        success: (product) => {
-          if (!isCurrent()) return;
-          this.product = product;
-          this.pictures = (product.imageUrls ?? []).filter((url): url is string => typeof url === 'string');
-          selectFirstValues(product);
-          setDefaultSku(product);
-          checkAllSku(product);
-          this.changed();
-          this.updatePayAmount();
-        },
-        failure: () => {
-          if (isCurrent()) this.loadFailed = true;
-        },
-        complete: () => {
-          if (!isCurrent()) return;
-          this.loading = false;
-          this.changed();
-        },
-      }),
-      { params: { spuId: this.productId }, awaited: true },
-    );
+  get product(): SpuModel {
+    return this.detail.value ?? new SpuModel();
+  }
+
+  get pictures(): string[] {
+    return (this.product.imageUrls ?? []).filter((url): url is string => typeof url === 'string');
+  }
+
+  /** The in-page loading layer, while the product loads. */
+  get loading(): boolean {
+    return this.detail.loading;
+  }
+
+  async getGoodsDetail(): Promise<void> {
+    if (await this.detail.load()) this.updatePayAmount();
   }
 
   updatePayAmount(): void {
@@ -118,7 +115,7 @@ export class GoodsDetailPageState extends PageState {
     const skus = this.product.skuInfos ?? [];
     if (skus.length === 1) {
       this.product.skuId = skus[0].id;
-      this.addCart();
+      void this.addCart();
       return;
     }
     this.showSpecSelectDialog();
@@ -135,30 +132,20 @@ export class GoodsDetailPageState extends PageState {
       QxToast.showMsg('请选择一个商品');
       return;
     }
-    this.addCart(() => this.redrawDialog());
+    void this.addCart(() => this.redrawDialog());
   }
 
-  addCart(redraw?: () => void): void {
-    if (this.adding) return;
-    this.adding = true;
+  async addCart(redraw?: () => void): Promise<void> {
+    if (this.adding.busy) return;
     const body = cartBody(this.product, MyApp.shopInfo.id);
+    // the loading dialog over the page (or the spec dialog)
     const hide = Loading.show();
-    void Http.post(
-      '/mall/cart/insert',
-      body,
-      new MyCallBack<unknown>({
-        success: () => {
-          QxToast.showMsg('加入购物车成功');
-          const { skuId, skuInfos = [] } = this.product;
-          if (skuId !== undefined && redraw && skuInfos.some((sku) => sku.id === skuId)) redraw();
-        },
-        complete: () => {
-          hide();
-          this.adding = false;
-        },
-      }),
-      { awaited: true },
-    );
+    const done = await this.adding.run(body);
+    hide();
+    if (!done) return;
+    QxToast.showMsg('加入购物车成功');
+    const { skuId, skuInfos = [] } = this.product;
+    if (skuId !== undefined && redraw && skuInfos.some((sku) => sku.id === skuId)) redraw();
   }
 }
 
@@ -349,11 +336,12 @@ function Detail({ state }: { state: GoodsDetailPageState }) {
 
 export function GoodsDetailPage({ arguments: args }: PageProps<'/goodsDetail'>) {
   const state = usePageState(() => new GoodsDetailPageState(args?.productId));
-  const loaded = state.product.id !== undefined;
-  let body;
-  if (loaded) body = <Detail state={state} />;
-  else if (state.loadFailed) body = <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => state.getGoodsDetail()} />;
-  else body = <MJEmpty isLoadding={state.loading} />;
+  const loaded = state.detail.status === 'data';
+  const body = (
+    <LoadStatusView load={{ status: state.detail.status, load: () => state.getGoodsDetail() }}>
+      <Detail state={state} />
+    </LoadStatusView>
+  );
   return (
     <div className={styles.page}>
       <AppBar title="商品详情" />

@@ -1,6 +1,5 @@
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PageState } from '@/common/utils/page_state';
-import { Paging, type PageData } from '@/common/widget/paging';
+import { Paging } from '@/common/widget/paging';
 import { HomeRequest, type GoodsListParams } from '@/pages/mall/home_request';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
@@ -12,16 +11,6 @@ export function goodsParams(category: CategoryModel, selected: CategoryModel, cu
   return { current, size: GOODS_PAGE_SIZE, categoryId: selected.categoryId ?? category.categoryId };
 }
 
-function loadGoods(params: GoodsListParams): Promise<PageData<GoodsModel> | null> {
-  return new Promise((resolve) => {
-    void HomeRequest.getGoodsList(
-      params,
-      () => resolve(null),
-      (records, total) => resolve({ records, total }),
-    );
-  });
-}
-
 export class GoodsListState extends PageState {
   readonly children: CategoryModel[];
   selectedTab = 0;
@@ -31,7 +20,7 @@ export class GoodsListState extends PageState {
   // the selection is read when a page is asked for; a reply for an earlier selection is dropped by the paging
   readonly paging = this.own(
     new Paging<GoodsModel>(
-      (current) => loadGoods(goodsParams(this.category, this.selected, current)),
+      (current) => HomeRequest.getGoodsList(this, goodsParams(this.category, this.selected, current)),
       () => this.changed(),
     ),
   );
@@ -47,14 +36,17 @@ export class GoodsListState extends PageState {
     void this.loadFirstPage();
   }
 
+  // page 1 of a selection behind the goods animation, a load's wait: back leaves the page
+  private readonly firstPage = this.act(async () => (await this.paging.refresh({ clear: true })) || null, {
+    goods: true,
+    holdBack: false,
+  });
+
   /** Empties the goods at once and asks for page 1 of the current selection behind the goods animation. */
-  loadFirstPage(): Promise<boolean> {
-    QxLoading.goodsLoadding();
-    const load = this.paging.refresh({ clear: true });
-    const generation = this.paging.generation;
-    return load.finally(() => {
-      if (generation === this.paging.generation) QxLoading.dismiss();
-    });
+  async loadFirstPage(): Promise<boolean> {
+    // while an earlier selection's page 1 is still out, its wait stands for this one too
+    if (this.firstPage.busy) return this.paging.refresh({ clear: true });
+    return (await this.firstPage.run()) !== undefined;
   }
 
   selectTab(index: number): void {

@@ -1,16 +1,11 @@
-import { useRef } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { MyApp } from '@/common/my_app';
 import { PlusIcon } from '@/common/qx_widget/qx_icons';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxYen } from '@/common/qx_widget/qx_yen';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { GlobalColor } from '@/common/utils/global_color';
 import type { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { SelectGoodsSku } from './goods_sku';
-import { cartInsertBody, type SkuSelection } from './goods_sku_state';
+import type { SkuSelection } from './goods_sku_state';
 import { quickAddSelection } from './mall_rules';
 import styles from './goods_row.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
@@ -29,32 +24,13 @@ function AddCircleIcon() {
   );
 }
 
-/** One goods line of the menu; a tap on its body is the menu's, only the add control is the row's. */
-export function GoodsRow({ goods, onAdded }: { goods: ProductSpuModel; onAdded: () => void }) {
-  // one insert at a time
-  const adding = useRef(false);
+/**
+ * One goods line of the menu; a tap on its body is the menu's, the add control hands the choice to the menu's
+ * act (`onAdd`, which resolves once the goods is in the cart, with nothing when it is not).
+ */
+export function GoodsRow({ goods, onAdd }: { goods: ProductSpuModel; onAdd: (selection: SkuSelection) => Promise<unknown> }) {
   const tag = TAGS.get(goods.tags ?? '');
   const skus = goods.skus ?? [];
-
-  const addMyCart = (selection: SkuSelection) => {
-    if (adding.current) return;
-    adding.current = true;
-    QxLoading.show();
-    void Http.post(
-      '/mall/cart/insert',
-      cartInsertBody(goods.spuId, selection, MyApp.shopInfo.id),
-      new MyCallBack<unknown>({
-        success: () => {
-          onAdded();
-          QxLoading.showSucess('加入购物车成功');
-        },
-        failure: () => QxLoading.dismiss(),
-        complete: () => {
-          adding.current = false;
-        },
-      }),
-    );
-  };
 
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
@@ -77,7 +53,7 @@ export function GoodsRow({ goods, onAdded }: { goods: ProductSpuModel; onAdded: 
               role="button"
               onClick={(e) => {
                 stop(e);
-                SelectGoodsSku.selectSku(addMyCart, goods);
+                SelectGoodsSku.selectSku(onAdd, goods);
               }}
             >
               <PlusIcon size={16} />
@@ -90,7 +66,7 @@ export function GoodsRow({ goods, onAdded }: { goods: ProductSpuModel; onAdded: 
               aria-label="加入购物车"
               onClick={(e) => {
                 stop(e);
-                addMyCart(quickAddSelection(goods));
+                void onAdd(quickAddSelection(goods));
               }}
             >
               <AddCircleIcon />

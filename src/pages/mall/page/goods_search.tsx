@@ -3,14 +3,13 @@
 import { Navigator } from '@/routers/navigator';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxBackButton } from '@/common/qx_widget/qx_back_button';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxSearchInput } from '@/common/qx_widget/qx_search_input';
 import { AppMethods } from '@/common/utils/app_methods';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { Strings } from '@/common/utils/strings';
 import { MJEmpty } from '@/common/widget/mj_empty_widget';
-import { Paging, type PageData } from '@/common/widget/paging';
+import { Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { PageArguments } from '@/routers/route_types';
 import { HomeRequest, type GoodsListParams } from '@/pages/mall/home_request';
@@ -36,23 +35,13 @@ export function searchParams(category: CategoryModel, input: string, current: nu
   return params;
 }
 
-function loadGoods(params: GoodsListParams): Promise<PageData<GoodsModel> | null> {
-  return new Promise((resolve) => {
-    void HomeRequest.getGoodsList(
-      params,
-      () => resolve(null),
-      (records, total) => resolve({ records, total }),
-    );
-  });
-}
-
 export class GoodsSearchState extends PageState {
   input: string;
   readonly category: CategoryModel;
   // a new term starts page 1 again, which drops the replies of the earlier one
   readonly paging = this.own(
     new Paging<GoodsModel>(
-      (current) => loadGoods(searchParams(this.category, this.input, current)),
+      (current) => HomeRequest.getGoodsList(this, searchParams(this.category, this.input, current)),
       () => this.changed(),
     ),
   );
@@ -67,14 +56,14 @@ export class GoodsSearchState extends PageState {
     if (this.input !== '') void this.paging.refresh();
   }
 
+  // a submitted term's page 1 under the loading circle, a load's wait: back leaves the page
+  private readonly searching = this.act(async () => (await this.paging.refresh()) || null, { holdBack: false });
+
   search(text: string): void {
-    QxLoading.show();
     this.input = text;
-    const load = this.paging.refresh();
-    const generation = this.paging.generation;
-    void load.finally(() => {
-      if (generation === this.paging.generation) QxLoading.dismiss();
-    });
+    // while an earlier term's page 1 is still out, its wait stands for this one too
+    if (this.searching.busy) void this.paging.refresh();
+    else void this.searching.run();
   }
 
   clearInput(): void {

@@ -19,8 +19,15 @@ import styles from './goods_sku.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
 export const SelectGoodsSku = {
-  /** The spec chooser over the page; dismissed, it hands nothing back and the callback is not called. */
-  selectSku(callback: (selection: SkuSelection) => void, product?: ProductSpuModel, { skuId }: { skuId?: number } = {}): void {
+  /**
+   * The spec chooser over the page; dismissed, it hands nothing back and the callback is not called. A callback
+   * that writes returns its promise: the sheet stays, with the choice made, until the write has succeeded.
+   */
+  selectSku(
+    callback: (selection: SkuSelection) => void | Promise<unknown>,
+    product?: ProductSpuModel,
+    { skuId }: { skuId?: number } = {},
+  ): void {
     CustomDialog.showBottomSheet(() => <GoodsSku product={product} skuId={skuId} callback={callback} />);
   },
 };
@@ -64,7 +71,7 @@ export function GoodsSku({
 }: {
   product?: ProductSpuModel;
   skuId?: number;
-  callback: (selection: SkuSelection) => void;
+  callback: (selection: SkuSelection) => void | Promise<unknown>;
 }) {
   const route = useRoute<SkuSelection>();
   const redraw = useRedraw();
@@ -96,8 +103,11 @@ export function GoodsSku({
     const selection = state.confirm();
     redraw();
     if (!selection) return;
-    route.close(selection);
-    callback(selection);
+    const written = callback(selection);
+    if (!(written instanceof Promise)) return route.close(selection);
+    void written.then((done) => {
+      if (done) route.close(selection);
+    });
   };
 
   const { product: spu, sku } = state;

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { MinusIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
@@ -7,6 +6,7 @@ import kit from '@/common/qx_widget/qx_widget.module.css';
 import { AppMethods } from '@/common/utils/app_methods';
 import { AllowCharactersFormatter } from '@/common/utils/input_formatters';
 import { MyRegExp } from '@/common/utils/my_reg_exp';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
 import { useRedraw } from '@/common/utils/use_redraw';
@@ -15,7 +15,7 @@ import { ImageBrowser } from '@/common/widget/picture_browser';
 import { getKeyboard } from '@/platform/keyboard';
 import { useRoute } from '@/routers/navigator';
 import { GoodsSkuUtil, SkuEnableType } from '@/pages/mall/goods_sku_util';
-import { HomeRequest } from '@/pages/mall/home_request';
+import { CartRequest, type CartInsertParams } from '@/pages/mall/cart_request';
 import type { Attrs, AttrValue, GoodsModel } from '@/pages/mall/model/goods_model';
 import type { Skus } from '@/pages/mall/model/skus_model';
 import { CloseIcon, ZoomIcon } from './media_icons';
@@ -96,8 +96,14 @@ function useKeyboard(): { visible: boolean; inset: number } {
   return shown;
 }
 
+/** The sheet's put-in: one at a time under the overlay, with the tick. */
+class GoodsSkuSheetState extends PageState {
+  readonly adding = this.act((body: CartInsertParams) => CartRequest.insert(this, body), { done: '添加成功' });
+}
+
 export function GoodsSkuSheet({ attrs, skus, goodsModel, callback, sheetType }: GoodsSkuSheetProps) {
   const route = useRoute();
+  const state = usePageState(() => new GoodsSkuSheetState());
   const redraw = useRedraw();
   const keyboard = useKeyboard();
   const root = useRef<HTMLDivElement>(null);
@@ -146,18 +152,14 @@ export function GoodsSkuSheet({ attrs, skus, goodsModel, callback, sheetType }: 
       return;
     }
     const sku = GoodsSkuUtil.currentSku;
-    QxLoading.show();
-    void HomeRequest.joinGoods(
-      { quantity: count.text, sellerId: goodsModel.sellerId, skuId: sku.skuId, spuId: sku.spuId },
-      () =>
-        QxLoading.showSucess('添加成功', {
-          whenComplete: () => {
-            callback?.(quantity);
-            route.close();
-          },
-        }),
-      { fail: () => QxLoading.dismiss() },
-    );
+    // the sheet stays with its choice until the goods is in the cart and the tick has ended
+    void state.adding
+      .run({ quantity: count.text, sellerId: goodsModel.sellerId, skuId: sku.skuId, spuId: sku.spuId })
+      .then((done) => {
+        if (!done) return;
+        callback?.(quantity);
+        route.close();
+      });
   };
 
   const image = GoodsSkuUtil.defaultImg;

@@ -1,7 +1,4 @@
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { isLoggedIn } from '@/common/my_app';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadGoodsFollow, ReloadShopFollow } from '@/common/utils/event_bus';
 import { PageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
@@ -10,6 +7,7 @@ import { LoginPopup } from '@/pages/login/login_popup';
 import { Navigator } from '@/routers/navigator';
 import type { RouteHandle } from '@/routers/route';
 import { GoodsSkuUtil } from '@/pages/mall/goods_sku_util';
+import { CartRequest, type CartInsertParams } from '@/pages/mall/cart_request';
 import { HomeRequest } from '@/pages/mall/home_request';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
 import { Seller, SellerModel } from '@/pages/mall/model/seller_model';
@@ -18,6 +16,9 @@ import { chooseSku } from './goods_rules';
 import { SheetType, showGoodsSku } from './goods_sku_sheet';
 import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 
+// a change whose reply has no result of its own: its success is all
+const done = () => true as const;
+
 export interface GoodsArguments {
   spuId?: number;
   /** Opened from a seller's store page: the store entries replace that page instead of piling up. */
@@ -25,12 +26,47 @@ export interface GoodsArguments {
 }
 
 export class GoodsState extends PageState {
-  goods?: GoodsModel;
-  /** The seller summary; absent until it arrives, and without a login. */
-  seller?: SellerModel;
-  loaded = false;
-  private readonly goodsLoads = this.loadGeneration();
-  private readonly sellerLoads = this.loadGeneration();
+  /** The goods; a failed load is a failed page. */
+  readonly content = this.load(
+    async () => {
+      const goods = await HomeRequest.getGoods(this, this.spuId);
+      if (goods && !goods.sellerShopInfo) {
+        goods.sellerShopInfo = new Seller();
+        goods.sellerShopInfo.sellerId = goods.sellerId;
+      }
+      return goods;
+    },
+    { overlay: true, auto: false },
+  );
+  /** The seller summary (logged in only), asked for once the goods are in. */
+  readonly summary = this.load(
+    () => this.http.fetch('/mall/seller/detail', { params: { sellerId: this.goods?.sellerId }, parse: SellerModel.fromJson }),
+    { auto: false },
+  );
+  readonly collect = this.act(
+    (spuId: number | undefined) => this.http.fetch('/collect/addSpu', { params: { spuId }, parse: done }),
+    {
+      done: '已收藏',
+    },
+  );
+  readonly uncollect = this.act((spuId: number | undefined) => this.http.write('/collect/delSpu', { ids: [spuId] }), {
+    done: '已取消收藏',
+  });
+  // the follow is shown and told at once; the goods load again after the tick
+  readonly follow = this.act(
+    (sellerId: number | undefined) =>
+      this.followed(true, this.http.fetch('/collect/addSeller', { params: { sellerId }, parse: done })),
+    {
+      done: '已收藏',
+    },
+  );
+  readonly unfollow = this.act(
+    (sellerId: number | undefined) => this.followed(false, this.http.write('/collect/delSeller', { ids: [sellerId] })),
+    {
+      done: '已取消关注',
+    },
+  );
+  readonly adding = this.act((body: CartInsertParams) => CartRequest.insert(this, body), { done: '添加成功' });
 
   constructor(
     readonly spuId: number | undefined,
@@ -43,65 +79,57 @@ export class GoodsState extends PageState {
   protected override initState(): void {
     this.on(ReloadGoodsFollow, (e) => {
       if (!this.goods || (e.spuId !== undefined && e.spuId !== this.goods.spuId)) return;
-      QxLoading.dismiss();
       this.goods.collected = e.followed;
       this.changed();
     });
     this.on(ReloadShopFollow, (e) => {
       if (e.sellerId !== undefined && e.sellerId !== this.goods?.sellerId) return;
-      (this.seller ??= new SellerModel()).follow = e.followed;
-      this.changed();
+      this.setSummaryFollow(e.followed);
     });
     this.getGoods();
   }
 
-  getGoods(): void {
-    const isCurrent = this.goodsLoads.next();
-    QxLoading.show();
-    void HomeRequest.getGoods(
-      { spuId: this.spuId },
-      () => {
-        if (isCurrent()) QxLoading.dismiss();
-      },
-      (goods) => {
-        if (!isCurrent()) return;
-        if (!goods.sellerShopInfo) {
-          goods.sellerShopInfo = new Seller();
-          goods.sellerShopInfo.sellerId = goods.sellerId;
-        }
-        this.goods = goods;
-        this.loaded = true;
-        this.changed();
-        QxLoading.dismiss();
-        this.getShopDetail();
-      },
-    );
+  get goods(): GoodsModel | undefined {
+    return this.content.value ?? undefined;
   }
 
-  private getShopDetail(): void {
-    const isCurrent = this.sellerLoads.next();
-    void Http.get(
-      '/mall/seller/detail',
-      new MyCallBack<SellerModel>({
-        parse: SellerModel.fromJson,
-        success: (seller) => {
-          if (!isCurrent()) return;
-          this.seller = seller;
-          this.changed();
-        },
-      }),
-      { params: { sellerId: this.goods?.sellerId } },
-    );
+  /** The seller summary; absent until it arrives, and without a login. */
+  get seller(): SellerModel | undefined {
+    return this.summary.value;
+  }
+
+  /** "+关注" rests on the summary's follow state: logged in it is offered once that has loaded (logged out it logs in). */
+  get canFollow(): boolean {
+    return !isLoggedIn() || this.summary.loaded !== undefined;
+  }
+
+  getGoods(): void {
+    void this.content.load().then((ok) => {
+      if (ok && this.alive && isLoggedIn()) void this.summary.load();
+    });
+  }
+
+  private setSummaryFollow(follow: boolean): void {
+    const seller = this.summary.value ?? new SellerModel();
+    seller.follow = follow;
+    this.summary.set(seller);
+  }
+
+  private async followed(follow: boolean, request: Promise<unknown>): Promise<true | null> {
+    if (!(await request)) return null;
+    this.setSummaryFollow(follow);
+    eventBus.fire(new ReloadShopFollow(follow, this.goods?.sellerId));
+    return true;
   }
 
   /** Runs `action` when logged in; otherwise offers the login, after which the goods load again. */
-  private withLogin(action: () => void): void {
-    if (isLoggedIn()) action();
-    else LoginPopup.showLogin(() => this.getGoods());
+  private withLogin(action: () => unknown): void {
+    if (isLoggedIn()) void action();
+    else LoginPopup.showLogin(this.live(() => this.getGoods()));
   }
 
   login(): void {
-    LoginPopup.showLogin(() => this.getGoods());
+    LoginPopup.showLogin(this.live(() => this.getGoods()));
   }
 
   openCart(): void {
@@ -117,25 +145,13 @@ export class GoodsState extends PageState {
   }
 
   toggleCollect(): void {
-    this.withLogin(() => {
+    this.withLogin(async () => {
       const goods = this.goods;
       if (!goods) return;
       const spuId = goods.spuId;
-      const done = (followed: boolean, text: string) => () =>
-        QxLoading.showSucess(text, { whenComplete: () => eventBus.fire(new ReloadGoodsFollow(followed, spuId)) });
-      QxLoading.show();
-      const failure = () => QxLoading.dismiss();
-      if (goods.collected) {
-        void Http.post(
-          '/collect/delSpu',
-          { ids: [spuId] },
-          new MyCallBack<unknown>({ success: done(false, '已取消收藏'), failure }),
-        );
-      } else {
-        void Http.get('/collect/addSpu', new MyCallBack<unknown>({ success: done(true, '已收藏'), failure }), {
-          params: { spuId },
-        });
-      }
+      const followed = !goods.collected;
+      // told once the tick has ended
+      if (await (followed ? this.collect : this.uncollect).run(spuId)) eventBus.fire(new ReloadGoodsFollow(followed, spuId));
     });
   }
 
@@ -146,27 +162,14 @@ export class GoodsState extends PageState {
           title: '真的要取消关注吗?',
           confirmText: '取消关注',
           cancelText: '我再想想',
-          confirmAction: () => this.setFollow(false),
+          confirmAction: () => void this.setFollow(false),
         });
-      } else this.setFollow(true);
+      } else void this.setFollow(true);
     });
   }
 
-  private setFollow(follow: boolean): void {
-    const sellerId = this.goods?.sellerId;
-    const success = () => {
-      (this.seller ??= new SellerModel()).follow = follow;
-      eventBus.fire(new ReloadShopFollow(follow, sellerId));
-      this.changed();
-      QxLoading.showSucess(follow ? '已收藏' : '已取消关注', { whenComplete: () => this.getGoods() });
-    };
-    const failure = () => QxLoading.dismiss();
-    QxLoading.show();
-    if (follow) {
-      void Http.get('/collect/addSeller', new MyCallBack<unknown>({ success, failure }), { params: { sellerId } });
-    } else {
-      void Http.post('/collect/delSeller', { ids: [sellerId] }, new MyCallBack<unknown>({ success, failure }));
-    }
+  private async setFollow(follow: boolean): Promise<void> {
+    if (await (follow ? this.follow : this.unfollow).run(this.goods?.sellerId)) this.getGoods();
   }
 
   addToCart(): void {
@@ -178,12 +181,7 @@ export class GoodsState extends PageState {
       const choice = chooseSku(attrs, skus, 'cart');
       if (choice.kind === 'toast') return QxToast.showMsg(choice.text);
       if (choice.kind === 'sheet') return showGoodsSku.showSku(goods, SheetType.shopCar, skus, attrs, () => {});
-      QxLoading.show();
-      void HomeRequest.joinGoods(
-        { quantity: 1, sellerId: goods.sellerId, skuId: choice.sku.skuId, spuId: goods.spuId },
-        () => QxLoading.showSucess('添加成功'),
-        { fail: () => QxLoading.dismiss() },
-      );
+      void this.adding.run({ quantity: 1, sellerId: goods.sellerId, skuId: choice.sku.skuId, spuId: goods.spuId });
     });
   }
 

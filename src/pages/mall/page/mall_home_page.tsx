@@ -7,6 +7,7 @@ import { QxSearchButton } from '@/common/qx_widget/qx_search_button';
 import { GlobalColor } from '@/common/utils/global_color';
 import { usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { QxArrowDrop, QxArrowDropDirection } from '@/common/widget/qx_drop';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { CategoryModel } from '@/pages/mall/model/category_model';
@@ -80,11 +81,12 @@ export function Home() {
     <div className={styles.page}>
       <TopBar state={state} />
       <RefreshList className={styles.list} onRefresh={() => state.refresh()}>
-        {state.notice?.id !== undefined && (
-          <NoticeStrip notice={state.notice} onTap={() => void Navigator.pushNamed('mall.noticeList')} />
+        {state.currentNotice?.id !== undefined && (
+          <NoticeStrip notice={state.currentNotice} onTap={() => void Navigator.pushNamed('mall.noticeList')} />
         )}
         {state.serviceList.length > 0 && <CategoryCard title="通用服务" list={state.serviceList} onTap={open} />}
         {state.industryList.length > 0 && <CategoryCard title="行业服务" list={state.industryList} onTap={open} />}
+        {state.lists.status === 'failed' && <LoadStatusView load={state.lists} />}
         <div style={{ height: 50 }} />
       </RefreshList>
       {!isLoggedIn() && !state.bannerClosed && <LoginBanner onClose={() => state.closeBanner()} />}

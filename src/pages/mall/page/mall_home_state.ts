@@ -1,6 +1,3 @@
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { afterNextFrame } from '@/common/utils/after_frame';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState } from '@/common/utils/page_state';
@@ -17,29 +14,46 @@ export function regionString(name: string | undefined): string {
   return chars.length < 5 ? text : chars.slice(0, 3).join('') + '...';
 }
 
+interface HomeLists {
+  service: CategoryModel[];
+  industry: CategoryModel[];
+}
+
 export class HomeState extends PageState {
   // the lists the shell's loader has in already, drawn with the first frame (taken once the page is mounted)
   private readonly listsAhead = categoriesAhead.peek()?.ended?.value;
-  serviceList: CategoryModel[] = this.listsAhead?.service ?? [];
-  industryList: CategoryModel[] = this.listsAhead?.industry ?? [];
+  // the loader's lists still on their way when the page mounted: the first load waits for them
+  private ahead: Promise<CategoryLists | undefined> | undefined;
+  /** Both category lists; a list whose request failed keeps what it showed, both failing fail the load. */
+  readonly lists = this.load(
+    async (): Promise<HomeLists | null> => {
+      const ahead = this.ahead;
+      this.ahead = undefined;
+      const lists = (ahead && (await ahead)) || (await HomeRequest.getCategoryLists(this));
+      return this.merged(lists);
+    },
+    { overlay: true, auto: false, isEmpty: () => false },
+  );
   /** None until a notice with a result arrives (an empty record in effect: no strip). */
-  notice?: NoticeModel;
+  readonly notice = this.load(
+    () =>
+      this.http.fetch('/common/notice', {
+        parse: (result) => (result == null ? undefined : NoticeModel.fromJson(result)),
+      }),
+    { auto: false },
+  );
   bannerClosed = false;
-  private readonly categoryLoads = this.loadGeneration();
-  private readonly noticeLoads = this.loadGeneration();
 
   protected override initState(): void {
     // the lists the shell's loader asked for while the code came: drawn at once when they are in
     const ahead = categoriesAhead.take();
     const lists = ahead ? ahead.ended?.value : this.listsAhead;
-    if (lists) {
-      this.categoryLoads.next();
-      if (lists !== this.listsAhead) this.setCategories(lists);
-    } else {
-      // the loader's requests went out before this wait: held, so that the home's other requests do not end it
-      if (ahead) QxLoading.showHeld();
-      else QxLoading.show();
-      void this.getData(ahead?.promise);
+    const shown = lists && this.merged(lists);
+    if (shown) this.lists.set(shown);
+    else {
+      // the loader's requests went out before this wait: the page's own wait, which other requests leave up
+      this.ahead = ahead?.promise;
+      void this.lists.load();
     }
     // the location steps and their dialog come once the first frame is on screen: their layers' code and the
     // stored city's read would otherwise be started inside that frame's draw
@@ -53,48 +67,33 @@ export class HomeState extends PageState {
     void this.getNotice();
   }
 
-  /**
-   * Both category lists at once (those of `ahead` when the loader's were still on their way); one redraw once
-   * both have ended, whatever their outcome.
-   */
-  async getData(ahead?: Promise<CategoryLists | undefined>): Promise<void> {
-    const isCurrent = this.categoryLoads.next();
-    let lists = ahead && (await ahead);
-    if (!lists) {
-      lists = await HomeRequest.getCategoryLists();
-    }
-    if (!isCurrent()) return;
-    QxLoading.dismiss();
-    this.setCategories(lists);
+  get serviceList(): CategoryModel[] {
+    return this.lists.value?.service ?? this.listsAhead?.service ?? [];
   }
 
-  private setCategories({ service, industry }: CategoryLists): void {
-    if (service) this.serviceList = service;
-    if (industry) this.industryList = industry;
-    this.changed();
+  get industryList(): CategoryModel[] {
+    return this.lists.value?.industry ?? this.listsAhead?.industry ?? [];
+  }
+
+  get currentNotice(): NoticeModel | undefined {
+    return this.notice.value ?? undefined;
+  }
+
+  // what came in over what was shown; nothing when neither list came
+  private merged({ service, industry }: CategoryLists): HomeLists | null {
+    if (!service && !industry) return null;
+    return { service: service ?? this.serviceList, industry: industry ?? this.industryList };
   }
 
   /** Needs a login: while logged out nothing is sent. */
   async getNotice(): Promise<void> {
-    const isCurrent = this.noticeLoads.next();
-    await Http.get(
-      '/common/notice',
-      new MyCallBack<NoticeModel | null>({
-        parse: (result) => (result == null ? null : NoticeModel.fromJson(result)),
-        success: (notice) => {
-          if (!isCurrent() || notice === null) return;
-          this.notice = notice;
-          this.changed();
-        },
-      }),
-    );
+    await this.notice.load();
   }
 
   /** The pull-down: ends once both category lists have. */
-  refresh(): Promise<void> {
-    const categories = this.getData();
+  async refresh(): Promise<void> {
     void this.getNotice();
-    return categories;
+    await this.lists.load();
   }
 
   closeBanner(): void {

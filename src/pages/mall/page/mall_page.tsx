@@ -1,6 +1,4 @@
 import { useLayoutEffect, useState } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { argb } from '@/common/utils/global_color';
 import kit from '@/common/qx_widget/qx_widget.module.css';
@@ -10,15 +8,17 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { SpaceTextUtil } from '@/common/utils/space_text_width';
 import { AppBar } from '@/common/widget/app_bar';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import type { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { Navigator } from '@/routers/navigator';
+import { CartRequest } from '@/pages/mall/cart_request';
 import { CartListModel } from '@/pages/mall/model/cart_model';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { MallSortType } from '@/pages/mall/model/mall_sort_type';
 import { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { GoodsRow } from './goods_row';
+import { cartInsertBody, type SkuSelection } from './goods_sku_state';
 import {
   goodsOf,
   nextPriceSort,
@@ -39,13 +39,27 @@ import { UpDownDrop } from './widget/up_down_drop';
 import styles from './mall_page.module.css';
 
 const REARM_MS = 200;
+
+const readCartLines = (result: unknown) => (Array.isArray(result) ? result : []).map((json) => CartListModel.fromJson(json));
+
+/** The goods by category; a reply that is not an object fails the menu. */
+function readGoodsMap(result: unknown): Map<string, ProductSpuModel[]> {
+  const map = parseGoodsMap(result);
+  if (!map) throw new Error('goods: not an object');
+  return map;
+}
 const RELOAD_AFTER_MS = 400;
+
+interface Menu {
+  categories: CategoryModel[];
+  goodsByCategory: Map<string, ProductSpuModel[]>;
+}
+
+const NO_GOODS = (): Map<string, ProductSpuModel[]> => new Map();
 
 /** The ordering menu of the current store's goods: categories, goods by category, the cart bar and panel. */
 export class MallPageState extends PageState {
-  categories: CategoryModel[] = [];
   selected = new CategoryModel();
-  goodsByCategory = new Map<string, ProductSpuModel[]>();
   cartLines: CartListModel[] = [];
   cartPanelOpen = false;
   /** Off at the start and after a tap on the left, so the reports a jump causes keep the tapped choice. */
@@ -53,15 +67,35 @@ export class MallPageState extends PageState {
   /** Counts the taps on the left: a re-arm set before the latest tap is void. */
   private taps = 0;
   cartInfo: CartInfo = { count: 0, payAmount: 0, discount: 0 };
-  /** The last category load failed, so an empty menu is a failure, not an empty store. */
-  loadFailed = false;
   readonly bar = new MallBarState();
   /** Redraws the category column alone. */
   readonly column: Store<number> = createStore(0);
   readonly goodsList: { current: HTMLDivElement | null } = { current: null };
-  // a newer chain drops the replies of an older one; a newer cart load those of an older cart load
-  private readonly chain = this.loadGeneration();
-  private readonly cartLoads = this.loadGeneration();
+  /**
+   * Categories, then their goods: one load, so a failed goods list is a failed menu (never categories without
+   * goods); an empty category list is a store without goods.
+   */
+  readonly menu = this.load(
+    async (): Promise<Menu | null> => {
+      const categories = await this.http.fetch('/mall/listCategory', { parse: parseCategories });
+      if (!categories) return null;
+      if (categories.length === 0) return { categories, goodsByCategory: NO_GOODS() };
+      const goodsByCategory = await this.http.fetch('/mall/listSpu', { parse: readGoodsMap });
+      return goodsByCategory && { categories, goodsByCategory };
+    },
+    { auto: false, isEmpty: (menu) => menu.categories.length === 0 },
+  );
+  // the cart bar's lines: a newer load drops the reply of an older one
+  private readonly cart = this.load(() => CartRequest.list(this, {}, readCartLines), { auto: false });
+  /** A goods put into the store's cart from its row; the cart bar reloads before the tick. */
+  readonly adding = this.act(
+    async (goods: ProductSpuModel, selection: SkuSelection) => {
+      const done = await this.http.write('/mall/cart/insert', cartInsertBody(goods.spuId, selection, MyApp.shopInfo.id));
+      if (done) this.getCartList();
+      return done;
+    },
+    { done: '加入购物车成功' },
+  );
 
   protected override initState(): void {
     this.on(ReloadData, (event) => {
@@ -77,62 +111,31 @@ export class MallPageState extends PageState {
     if (hasStore()) void this.getCategory();
   }
 
-  /** Categories, then goods, then the cart; resolves when the category request has ended. */
-  getCategory(): Promise<void> {
-    const current = this.chain.next();
-    return new Promise((done) => {
-      void Http.get(
-        '/mall/listCategory',
-        new MyCallBack<unknown>({
-          success: (result) => {
-            if (!current()) return;
-            this.categories = parseCategories(result);
-            this.loadFailed = false;
-            this.changed();
-            if (this.categories.length === 0) return;
-            this.selected = this.categories[0];
-            this.column.set(this.column.get() + 1);
-            this.getSpuList(current);
-          },
-          failure: () => {
-            if (!current()) return;
-            this.loadFailed = true;
-            this.changed();
-          },
-          complete: () => done(),
-        }),
-      );
-    });
+  get categories(): CategoryModel[] {
+    return this.menu.value?.categories ?? [];
   }
 
-  getSpuList(current: () => boolean): void {
-    void Http.get(
-      '/mall/listSpu',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!current()) return;
-          const map = parseGoodsMap(result);
-          if (!map) return;
-          this.goodsByCategory = map;
-          this.changed();
-          this.getCartList();
-        },
-      }),
-    );
+  get goodsByCategory(): Map<string, ProductSpuModel[]> {
+    return this.menu.value?.goodsByCategory ?? NO_GOODS();
+  }
+
+  /** Categories, then goods, then the cart; resolves when the menu's load has ended. */
+  async getCategory(): Promise<boolean> {
+    const ok = await this.menu.load();
+    const first = this.menu.value?.categories[0];
+    if (!ok || !this.alive || !first) return ok;
+    this.selected = first;
+    this.column.set(this.column.get() + 1);
+    this.getCartList();
+    return ok;
   }
 
   getCartList(): void {
-    const current = this.cartLoads.next();
-    void Http.get(
-      '/mall/cart/list',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!current()) return;
-          this.cartLines = (Array.isArray(result) ? result : []).map((json) => CartListModel.fromJson(json));
-          this.updateCartInfo(true);
-        },
-      }),
-    );
+    void this.cart.load().then((ok) => {
+      if (!ok || !this.alive || !this.cart.value) return;
+      this.cartLines = this.cart.value;
+      this.updateCartInfo(true);
+    });
   }
 
   updateCartInfo(isRequest = true): void {
@@ -143,6 +146,10 @@ export class MallPageState extends PageState {
 
   goodsOf(category: CategoryModel): ProductSpuModel[] {
     return goodsOf(this.goodsByCategory, category);
+  }
+
+  add(goods: ProductSpuModel, selection: SkuSelection): Promise<unknown> {
+    return this.adding.run(goods, selection);
   }
 
   isSelected(category: CategoryModel): boolean {
@@ -285,8 +292,9 @@ const listEnd = () => Adapt.height(60) + 30;
 
 function Body({ state }: { state: MallPageState }) {
   if (state.categories.length === 0) {
-    if (state.loadFailed) return <MJEmpty title="加载失败" btnText="重新加载" btnTap={() => void state.getCategory()} />;
-    return <MJEmpty title="没有商品~" />;
+    // without a store nothing loads: no goods to show
+    if (!hasStore()) return <MJEmpty title="没有商品~" />;
+    return <LoadStatusView load={state.menu} empty={<MJEmpty title="没有商品~" />} />;
   }
   return (
     <div className={styles.columns}>
@@ -339,7 +347,7 @@ function GoodsList({ state }: { state: MallPageState }) {
                 data-goods={goods.spuId}
                 onClick={() => state.openGoods(goods)}
               >
-                <GoodsRow goods={goods} onAdded={() => state.getCartList()} />
+                <GoodsRow goods={goods} onAdd={(selection) => state.add(goods, selection)} />
               </div>
             ))}
           </div>

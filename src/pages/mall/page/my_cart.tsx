@@ -1,6 +1,3 @@
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { TickIcon } from '@/common/qx_widget/qx_icons';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
@@ -8,12 +5,12 @@ import { toDec } from '@/common/utils/num_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
-import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
 import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { useOneOpenSwipe } from '@/common/widget/swipe_rows';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
+import { CartRequest } from '@/pages/mall/cart_request';
 import type { CartListModel } from '@/pages/mall/model/cart_model';
 import { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { CloseIcon } from './mall_icons';
@@ -34,16 +31,17 @@ const fixed2 = (amount: number) => toDec(amount).toFixed(2);
 
 /** The store's cart: valid lines, then invalid ones; selection, amounts, deletion in edit mode and checkout. */
 export class MyCartState extends PageState {
-  lines: CartListModel[] = [];
-  loaded = false;
-  // the lines came once, or the latest load failed
-  private answered = false;
-  private failed = false;
+  // a failed load is no empty cart
+  readonly cart = this.load(() => CartRequest.list(this, {}, validFirst), { auto: false });
+  readonly removing = this.act(async (ids: number[]) => {
+    if (!(await CartRequest.remove(this, ids))) return null;
+    eventBus.fire(new ReloadData(ReloadTags.refreshCarList));
+    // the overlay stays until the lines are back
+    await this.getCartList();
+    return true;
+  });
   isEdit = false;
   panelOpen = false;
-  amounts: CartAmounts = { goodsTotal: 0, payTotal: 0, discount: 0 };
-  private removing = false;
-  private readonly loads = this.loadGeneration();
 
   constructor(private readonly refresh?: (lines: CartListModel[]) => void) {
     super();
@@ -56,45 +54,24 @@ export class MyCartState extends PageState {
     void this.getCartList();
   }
 
+  get lines(): CartListModel[] {
+    return this.cart.value ?? [];
+  }
+
+  /** The skeleton shows until the lines have come (or the load failed). */
+  get loaded(): boolean {
+    return this.cart.status !== 'idle' && this.cart.status !== 'loading';
+  }
+
   /** Resolves when the request has ended; a newer load drops the reply of an older one. */
-  getCartList(): Promise<void> {
-    const current = this.loads.next();
-    return new Promise((done) => {
-      void Http.get(
-        '/mall/cart/list',
-        new MyCallBack<unknown>({
-          success: (result) => {
-            if (!current()) return;
-            this.answered = true;
-            this.failed = false;
-            this.lines = validFirst(result);
-            this.updateAmount();
-            this.refresh?.(this.lines);
-          },
-          failure: () => {
-            if (current()) this.failed = true;
-          },
-          complete: () => {
-            QxLoading.dismiss();
-            if (!this.disposed) {
-              this.loaded = true;
-              this.changed();
-            }
-            done();
-          },
-        }),
-      );
-    });
+  async getCartList(): Promise<boolean> {
+    const ok = await this.cart.load();
+    if (ok && this.alive) this.refresh?.(this.lines);
+    return ok;
   }
 
-  /** What the cart shows: a failed load is no empty cart. */
-  get status(): LoadStatus {
-    return loadStatus({ hasContent: this.lines.length > 0, loading: false, failed: this.failed, answered: this.answered });
-  }
-
-  reload(): void {
-    QxLoading.show();
-    void this.getCartList();
+  get amounts(): CartAmounts {
+    return updateAmount(this.lines);
   }
 
   get allSelected(): boolean {
@@ -109,17 +86,12 @@ export class MyCartState extends PageState {
     return hasCounted(this.lines);
   }
 
-  updateAmount(): void {
-    this.amounts = updateAmount(this.lines);
+  updateListCheck(): void {
     this.changed();
   }
 
-  updateListCheck(): void {
-    this.updateAmount();
-  }
-
   onQuantityChanged(): void {
-    this.updateAmount();
+    this.changed();
     this.refresh?.(this.lines);
   }
 
@@ -127,7 +99,7 @@ export class MyCartState extends PageState {
     if (this.lines.length === 0) return;
     const to = !this.allSelected;
     for (const line of this.lines) line.isChecked = to;
-    this.updateAmount();
+    this.changed();
   }
 
   toggleEdit(): void {
@@ -150,23 +122,7 @@ export class MyCartState extends PageState {
   /** Deletes the selected lines of both kinds, then reloads at once (and again when the page hears its own event). */
   removeGoods(): void {
     const ids = this.lines.flatMap((l) => (l.isChecked && l.cartId !== undefined ? [l.cartId] : []));
-    if (ids.length === 0 || this.removing) return;
-    this.removing = true;
-    QxLoading.show();
-    void Http.post(
-      '/mall/cart/del',
-      { ids },
-      new MyCallBack<unknown>({
-        success: () => {
-          eventBus.fire(new ReloadData(ReloadTags.refreshCarList));
-          void this.getCartList();
-        },
-        failure: () => QxLoading.dismiss(),
-        complete: () => {
-          this.removing = false;
-        },
-      }),
-    );
+    if (ids.length > 0) void this.removing.run(ids);
   }
 
   commitOrder(): void {
@@ -214,10 +170,9 @@ function Lines({ state }: { state: MyCartState }) {
           />
         </div>
       ))}
-      {state.loaded && state.lines.length === 0 && (
+      {state.lines.length === 0 && (
         <LoadStatusView
-          status={state.status}
-          onReload={() => state.reload()}
+          load={state.cart}
           empty={<MJEmpty title="" btnText="选购商品" btnTap={() => Navigator.popUntilFirst()} />}
         />
       )}

@@ -1,5 +1,4 @@
 // "公告列表": every notice, 20 a page, pinned ones marked; a row opens the notice.
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { getPage, Paging } from '@/common/widget/paging';
@@ -15,14 +14,16 @@ export const NOTICE_PAGE_SIZE = 20;
 export class NoticeListState extends PageState {
   readonly paging = this.own(
     new Paging<NoticeModel>(
-      (current) => getPage('/common/listNotice', { current, size: NOTICE_PAGE_SIZE }, NoticeModel.fromJson),
+      (current) => getPage('/common/listNotice', { current, size: NOTICE_PAGE_SIZE }, NoticeModel.fromJson, { owner: this }),
       () => this.changed(),
     ),
   );
 
+  // page 1 under the loading circle, a load's wait: back leaves the page
+  private readonly firstPage = this.act(async () => (await this.paging.refresh()) || null, { holdBack: false });
+
   protected override initState(): void {
-    QxLoading.show();
-    void this.paging.refresh().finally(() => QxLoading.dismiss());
+    void this.firstPage.run();
   }
 }
 

@@ -6,14 +6,15 @@ import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { HomeRequest } from '@/pages/mall/home_request';
 import { PayResult, PENDING_BEFORE_OFFER } from './pay_result';
 
-type Query = { params: unknown; success: (result: unknown) => void; fail?: () => void };
+type Query = { params: unknown; success: (result: unknown) => void; fail: () => void };
 let queries: Query[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
   queries = [];
   vi.spyOn(HomeRequest, 'checkOrderStatus').mockImplementation(
-    (params, success, fail) => void queries.push({ params, success, fail }),
+    (_, params) =>
+      new Promise((resolve) => queries.push({ params, success: (result) => resolve({ result }), fail: () => resolve(null) })),
   );
 });
 afterEach(() => {
@@ -25,7 +26,12 @@ afterEach(() => {
 // a sync act runs at once; its thenable is not needed
 const run = (fn: () => void) => void act(fn);
 const pass = (ms: number) => run(() => void vi.advanceTimersByTime(ms));
-const reply = (result: unknown) => run(() => queries.at(-1)!.success(result));
+// the reply reaches the page a moment later, as a request's does
+const reply = (result: unknown) =>
+  act(async () => {
+    queries.at(-1)!.success(result);
+    await Promise.resolve();
+  });
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
 
 function open(key = 'BALANCE') {
@@ -46,7 +52,7 @@ describe('PayResult', () => {
     expect(queries.map((q) => q.params)).toEqual([{ payType: 'BALANCE', tradeSn: 'TS1' }]);
     pass(10_000);
     expect(queries).toHaveLength(1);
-    reply({ payStatus: 'WAITING' });
+    await reply({ payStatus: 'WAITING' });
     pass(1999);
     expect(queries).toHaveLength(1);
     pass(1);
@@ -55,7 +61,7 @@ describe('PayResult', () => {
     expect(screen.getByText('正在获取支付结果')).toBeInTheDocument();
     expect(screen.queryByText('查看订单')).toBeNull();
 
-    reply(null);
+    await reply(null);
     expect(screen.getByText('支付成功')).toBeInTheDocument();
     pass(10_000);
     expect(queries).toHaveLength(2);
@@ -81,7 +87,7 @@ describe('PayResult', () => {
     expect(replace).toHaveBeenCalledWith('/orderList');
   });
 
-  it('leaving stops the countdown; a reply after the page has gone starts nothing', () => {
+  it('leaving stops the countdown; a reply after the page has gone starts nothing', async () => {
     open();
     pass(2000);
     navigate((nav) => nav.pop());
@@ -92,15 +98,18 @@ describe('PayResult', () => {
     open();
     pass(3000);
     navigate((nav) => nav.pop());
-    reply({ payStatus: 'WAITING' });
+    await reply({ payStatus: 'WAITING' });
     pass(10_000);
     expect(queries).toHaveLength(1);
   });
 
-  it('a failed query offers "查看订单" and asks no more; long pending offers it too while asking on', () => {
+  it('a failed query offers "查看订单" and asks no more; long pending offers it too while asking on', async () => {
     open();
     pass(3000);
-    run(() => queries[0].fail!());
+    await act(async () => {
+      queries[0].fail();
+      await Promise.resolve();
+    });
     expect(screen.getByText('查看订单')).toBeInTheDocument();
     pass(10_000);
     expect(queries).toHaveLength(1);
@@ -110,11 +119,11 @@ describe('PayResult', () => {
     open();
     pass(3000);
     for (let i = 1; i < PENDING_BEFORE_OFFER; i++) {
-      reply({});
+      await reply({});
       pass(2000);
     }
     expect(screen.queryByText('查看订单')).toBeNull();
-    reply({});
+    await reply({});
     expect(screen.getByText('查看订单')).toBeInTheDocument();
     pass(2000);
     expect(queries).toHaveLength(PENDING_BEFORE_OFFER + 1);

@@ -28,7 +28,6 @@ export class PayResultState extends PageState {
   offerOrders = false;
   private pendingReplies = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly queries = this.loadGeneration();
 
   constructor(
     private readonly tradeSn: string,
@@ -48,30 +47,25 @@ export class PayResultState extends PageState {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.checkOrder();
+      void this.checkOrder();
     }, seconds * 1000);
   }
 
-  private checkOrder(): void {
-    const isCurrent = this.queries.next();
-    HomeRequest.checkOrderStatus(
-      { payType: this.payType.key, tradeSn: this.tradeSn },
-      (result) => {
-        if (!isCurrent()) return;
-        if (result === null || result === undefined) return this.paid();
-        this.pendingReplies += 1;
-        if (this.pendingReplies >= PENDING_BEFORE_OFFER && !this.offerOrders) {
-          this.offerOrders = true;
-          this.changed();
-        }
-        this.startCountDown(2);
-      },
-      () => {
-        if (!isCurrent()) return;
-        this.offerOrders = true;
-        this.changed();
-      },
-    );
+  private async checkOrder(): Promise<void> {
+    const reply = await HomeRequest.checkOrderStatus(this, { payType: this.payType.key, tradeSn: this.tradeSn });
+    if (!this.alive) return;
+    if (!reply) {
+      this.offerOrders = true;
+      this.changed();
+      return;
+    }
+    if (reply.result === null || reply.result === undefined) return this.paid();
+    this.pendingReplies += 1;
+    if (this.pendingReplies >= PENDING_BEFORE_OFFER && !this.offerOrders) {
+      this.offerOrders = true;
+      this.changed();
+    }
+    this.startCountDown(2);
   }
 
   private paid(): void {

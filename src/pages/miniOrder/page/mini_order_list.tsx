@@ -1,7 +1,5 @@
 // One tab of "售后管理": the mini-program refund requests of one status, page by page; a pending one is agreed
 // to or rejected with a reason, and a row opens its detail.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxAlert } from '@/common/qx_widget/qx_alert/qx_alert';
 import { QxTextField } from '@/common/qx_widget/qx_text_field';
 import { useRedraw } from '@/common/utils/use_redraw';
@@ -19,21 +17,30 @@ import styles from './mini_refund.module.css';
 const PAGE_SIZE = 10;
 
 export class MiniOrderListState extends PageState {
-  /** The in-page loading layer: the first page, and an answer with the reload it brings. */
-  loading = true;
   /** The reason typed in this list's reject dialog; kept for the next one. */
   reason = '';
-  // an answer is on its way (or the reload after it): further taps send nothing
-  private answering = false;
   readonly paging = this.own(
     new Paging<MiniRefundModel>(
       (current) => {
         const params: Record<string, string | number> = { current, size: PAGE_SIZE };
         if (this.status !== '') params.status = this.status;
-        return getPage('/business/order/refund/list', params, MiniRefundModel.fromJson, { awaited: this.loading });
+        return getPage('/business/order/refund/list', params, MiniRefundModel.fromJson, { owner: this, awaited: this.loading });
       },
       () => this.changed(),
     ),
+  );
+  /**
+   * An answer to a request, then page 1 again under the in-page loading layer; further taps send nothing until
+   * both have ended. `accepted` runs as soon as the server has taken the answer.
+   */
+  private readonly answering = this.act(
+    async (send: () => Promise<true | null>, accepted?: () => void) => {
+      if (!(await send())) return null;
+      accepted?.();
+      await this.paging.refresh();
+      return true;
+    },
+    { overlay: false },
   );
 
   constructor(readonly status: string) {
@@ -44,13 +51,12 @@ export class MiniOrderListState extends PageState {
     void this.loadFirstPage();
   }
 
-  readonly loadFirstPage = (): Promise<boolean> =>
-    this.paging.refresh().then((ok) => {
-      this.loading = false;
-      this.answering = false;
-      this.changed();
-      return ok;
-    });
+  /** The in-page loading layer: the first page, and an answer with the reload it brings. */
+  get loading(): boolean {
+    return (this.paging.page === 0 && this.paging.refreshing) || this.answering.busy;
+  }
+
+  readonly loadFirstPage = (): Promise<boolean> => this.paging.refresh();
 
   openDetail(request: MiniRefundModel): void {
     if (request.id === undefined) return;
@@ -59,15 +65,17 @@ export class MiniOrderListState extends PageState {
 
   agree(request: MiniRefundModel): void {
     const id = request.id;
-    if (id === undefined || this.answering) return;
+    if (id === undefined || this.answering.busy) return;
     QxAlert.showAlert('确认同意该订单退款申请吗？', () => {
-      this.answer((callback) => Http.get('/business/order/refund/agree', callback, { params: { id }, awaited: true }));
+      void this.answering.run(() =>
+        this.http.fetch('/business/order/refund/agree', { params: { id }, awaited: true, parse: () => true as const }),
+      );
     });
   }
 
   showReasonAlert(request: MiniRefundModel): void {
     const id = request.id;
-    if (id === undefined || this.answering) return;
+    if (id === undefined || this.answering.busy) return;
     const close = CustomDialog.show((cancel) => (
       <ReasonDialog state={this} onCancel={cancel} onConfirm={() => this.reject(id, () => close())} />
     ));
@@ -75,30 +83,10 @@ export class MiniOrderListState extends PageState {
 
   /** The reason goes out as typed, an empty one too; a refused one leaves the dialog open with its text. */
   private reject(id: number, closeDialog: () => void): void {
-    this.answer(
-      (callback) => Http.post('/business/order/refund/reject', { id, reason: this.reason }, callback, { awaited: true }),
+    void this.answering.run(
+      async () =>
+        (await this.http.write('/business/order/refund/reject', { id, reason: this.reason }, { awaited: true })) && true,
       closeDialog,
-    );
-  }
-
-  private answer(request: (callback: MyCallBack<unknown>) => Promise<void>, accepted?: () => void): void {
-    if (this.answering) return;
-    this.answering = true;
-    this.loading = true;
-    this.changed();
-    void request(
-      new MyCallBack<unknown>({
-        success: () => {
-          accepted?.();
-          // the layer stays up until page 1 is back
-          void this.loadFirstPage();
-        },
-        failure: () => {
-          this.answering = false;
-          this.loading = false;
-          this.changed();
-        },
-      }),
     );
   }
 }

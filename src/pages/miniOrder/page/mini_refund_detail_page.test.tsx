@@ -116,7 +116,7 @@ describe('MiniRefundDetailPage', () => {
     expect(document.querySelector('[data-goods-line]')).toBeNull();
   });
 
-  it('a request without pictures has no pictures card; a refused one stays on the empty view', async () => {
+  it('a request without pictures has no pictures card; a refused one shows the failure, not an empty view', async () => {
     const plain = state.db.miniRefunds[1];
     await open({ id: plain.id });
     expect(line('订单编号')).toBe(plain.orderSn);
@@ -124,7 +124,9 @@ describe('MiniRefundDetailPage', () => {
     cleanup();
     const chain = state.db.miniRefunds.find((r) => r.shopId === 301)!;
     await open({ id: chain.id });
-    expect(screen.getByText('没有数据哦~')).toBeInTheDocument();
+    await screen.findByText('加载失败');
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeInTheDocument();
+    expect(screen.queryByText('没有数据哦~')).toBeNull();
   });
 
   it('logs the reply without the customer’s name and phone', async () => {

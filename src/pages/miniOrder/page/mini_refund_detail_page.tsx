@@ -1,7 +1,5 @@
 // "售后详情": one refund request from the mini-program with its goods and toppings, numbers, reason, amount,
 // description and the customer's pictures. Read-only: it is answered on the list.
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { GlobalVar } from '@/common/utils/global';
 import { GlobalColor } from '@/common/utils/global_color';
@@ -10,7 +8,7 @@ import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
 import { Loadding } from '@/common/widget/loadding';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import type { OrderProductModel } from '@/pages/order/model/order_product_model';
@@ -45,41 +43,36 @@ function argumentId(args: unknown): number | undefined {
 }
 
 export class MiniRefundDetailState extends PageState {
-  loading = false;
-  request = new MiniRefundModel();
-  imageList: string[] = [];
-  private readonly loads = this.loadGeneration();
+  // a request without an id is none; a failed load is not that
+  readonly detail = this.load(
+    () =>
+      this.http.fetch('/business/order/refund/detail', {
+        params: { id: this.id },
+        awaited: true,
+        parse: (result) => {
+          // the logger masks the customer's name and phone
+          LogUtil.d(result);
+          return MiniRefundModel.fromJson(result);
+        },
+      }),
+    { auto: false, isEmpty: (request) => request.id === undefined || request.id === 0 },
+  );
 
   constructor(readonly id: number | undefined) {
     super();
   }
 
   protected override initState(): void {
-    if (this.id !== undefined) this.getRefundDetail(this.id);
+    if (this.id !== undefined) void this.detail.load();
+    else this.detail.set(new MiniRefundModel());
   }
 
-  private getRefundDetail(id: number): void {
-    const isCurrent = this.loads.next();
-    this.loading = true;
-    this.changed();
-    void Http.get(
-      '/business/order/refund/detail',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!isCurrent()) return;
-          // the logger masks the customer's name and phone
-          LogUtil.d(result);
-          this.request = MiniRefundModel.fromJson(result);
-          this.imageList = refundImageUrls(this.request.refundImg, GlobalVar.getImageUrl);
-        },
-        complete: () => {
-          if (!isCurrent()) return;
-          this.loading = false;
-          this.changed();
-        },
-      }),
-      { params: { id }, awaited: true },
-    );
+  get request(): MiniRefundModel {
+    return this.detail.value ?? new MiniRefundModel();
+  }
+
+  get imageList(): string[] {
+    return refundImageUrls(this.request.refundImg, GlobalVar.getImageUrl);
   }
 
   preview(index: number): void {
@@ -136,11 +129,10 @@ function Pictures({ state }: { state: MiniRefundDetailState }) {
 export function MiniRefundDetailPage({ arguments: args }: PageProps<'/miniRefundDetail'>) {
   const state = usePageState(() => new MiniRefundDetailState(argumentId(args)));
   const { request } = state;
-  const shown = request.id !== undefined && request.id !== 0;
   return (
     <div className={styles.detail}>
       <AppBar title="售后详情" />
-      {shown ? (
+      <LoadStatusView load={state.detail}>
         <div className={styles.scroll}>
           <GoodsCard request={request} />
           <div className={styles.box}>
@@ -158,10 +150,8 @@ export function MiniRefundDetailPage({ arguments: args }: PageProps<'/miniRefund
           {state.imageList.length > 0 && <Pictures state={state} />}
           <div style={{ height: Adapt.safeBottom() + 30 }} />
         </div>
-      ) : (
-        <MJEmpty isLoadding={state.loading} />
-      )}
-      <Loadding visible={state.loading} text="加载中" blockTouches={false} />
+      </LoadStatusView>
+      <Loadding visible={state.detail.loading} text="加载中" blockTouches={false} />
     </div>
   );
 }

@@ -4,7 +4,6 @@ import type { Params } from '@/common/http/request_manager';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { KitColor } from '@/common/qx_widget/kit_style';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import { QxRightArrow } from '@/common/qx_widget/qx_right_arrow';
 import kit from '@/common/qx_widget/qx_widget.module.css';
@@ -12,16 +11,15 @@ import { QxYen } from '@/common/qx_widget/qx_yen';
 import { CommonUtils } from '@/common/utils/common_utils';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { NumUtil, toDec } from '@/common/utils/num_util';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
-import { MJEmpty } from '@/common/widget/mj_empty_widget';
+import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { TextItem } from '@/common/widget/text_item';
 import type { AddressModel } from '@/pages/address/model/address_model';
-import { HomeRequest } from '@/pages/mall/home_request';
 import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { OrderUtil } from '@/pages/mall/order_util';
-import { passes, PayBlock, pickAddress, showRemarkSheet } from '@/pages/mall/page/commit_order_parts';
+import { ConfirmScreenState, passes, PayBlock, showRemarkSheet } from '@/pages/mall/page/commit_order_parts';
 import { PayHandOver } from '@/pages/mall/pay_hand_over';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
@@ -77,16 +75,14 @@ export function confirmOrderBody(
   return { ...body, skuId: first.skuId, quantity: first.quantity, specialIds: first.specialValueIds ?? [] };
 }
 
-export class ConfirmOrderPageState extends PageState {
+export class ConfirmOrderPageState extends ConfirmScreenState {
   readonly goods: OrderGoodsModel[];
   readonly amounts: ConfirmAmounts;
-  address: AddressModel | undefined;
-  payType = '';
   orderSn = '';
   remarks = '';
-  payList: KeyValueModel[] = [];
   readonly payment = new PayHandOver({
-    isAlive: () => this.alive,
+    owner: this,
+    waits: this.payWaits,
     confirms: false,
     after: (outcome) => (outcome === 'paid' ? this.replaceBy('/pay_detail') : this.openOrder()),
     viewOrder: () => this.openOrder(),
@@ -98,36 +94,12 @@ export class ConfirmOrderPageState extends PageState {
     this.amounts = confirmAmounts(this.goods);
   }
 
-  protected override initState(): void {
-    HomeRequest.getDefaultAddress(
-      this.live((address) => {
-        this.address = address;
-        this.changed();
-      }),
-    );
-    this.onDispose(this.payment.observerWechatResult());
-    HomeRequest.getPayList((list) => {
-      if (!this.alive || list.length === 0) return;
-      this.payList = list;
-      this.payType = list[0].key ?? '';
-      this.changed();
-    });
+  get payType(): string {
+    return this.currentPay.key ?? '';
   }
 
   get showsDiscount(): boolean {
     return !toDec(this.amounts.discount).eq(0);
-  }
-
-  async chooseAddress(): Promise<void> {
-    const picked = await pickAddress();
-    if (!picked || !this.alive) return;
-    this.address = picked;
-    this.changed();
-  }
-
-  choosePay(item: KeyValueModel): void {
-    this.payType = item.key ?? '';
-    this.changed();
   }
 
   editRemarks(): void {
@@ -149,12 +121,9 @@ export class ConfirmOrderPageState extends PageState {
     this.replaceBy('/orderDetail');
   }
 
-  private get chosenPay(): KeyValueModel {
-    return this.payList.find((p) => p.key === this.payType) ?? new KeyValueModel({ key: this.payType });
-  }
-
   /** Creates the order once; a later tap (its hand-over ended unpaid) pays that same order again. */
   confirmOrder(): void {
+    if (!this.canSubmit) return;
     this.payment.createOnce(
       (settled) => {
         const check =
@@ -166,32 +135,36 @@ export class ConfirmOrderPageState extends PageState {
                 ? '请选择一个支付方式'
                 : null;
         if (!passes(check) || !this.address) return settled(false);
-        const payType = this.chosenPay;
+        const payType = this.currentPay;
         const body = confirmOrderBody(this.goods, {
           addressId: this.address.id,
           remarks: this.remarks,
           shopId: MyApp.shopInfo.id,
           totalAmount: this.amounts.totalAmount,
         });
-        QxLoading.show();
-        void OrderUtil.creatOrder(
-          body,
-          () => settled(false),
-          (result) => {
-            settled(true);
-            if (!this.alive) return QxLoading.dismiss();
+        // the wait lasts until the pay request has been answered
+        void this.payWaits
+          .load(async () => {
+            const created = await OrderUtil.creatOrder(this, body);
+            if (!created) return null;
+            const { result } = created;
             this.orderSn = typeof result === 'string' ? result : String(result ?? '');
             eventBus.fire(new ReloadData(ReloadTags.refreshCarList));
-            // the overlay stays up until the pay request has been answered
-            this.payment.payCreatedOrder(this.orderSn, payType, () => this.openOrder());
-          },
-        );
+            return { pay: await this.payment.callPay(this.orderSn, payType) };
+          })
+          .then((created) => {
+            settled(created !== undefined);
+            if (created) void this.payment.payCreatedOrder(created.pay, payType, () => this.openOrder());
+          });
       },
-      () => {
-        QxLoading.show();
-        this.payment.payCreatedOrder(this.orderSn, this.chosenPay, () => this.openOrder());
-      },
+      () => void this.payAgain(),
     );
+  }
+
+  private async payAgain(): Promise<void> {
+    const payType = this.currentPay;
+    const reply = await this.payWaits.load(async () => ({ pay: await this.payment.callPay(this.orderSn, payType) }));
+    if (reply) await this.payment.payCreatedOrder(reply.pay, payType, () => this.openOrder());
   }
 }
 
@@ -245,7 +218,7 @@ export function ConfirmOrderPage({ arguments: args }: PageProps<'/confirm_order_
         {state.goods.length === 0 ? (
           <MJEmpty />
         ) : (
-          <>
+          <LoadStatusView load={state.defaults}>
             <AddressWidget address={state.address} onTap={() => void state.chooseAddress()} />
             <div className={styles.card} role="list" aria-label="商品">
               {state.goods.map((g, i) => (
@@ -277,7 +250,7 @@ export function ConfirmOrderPage({ arguments: args }: PageProps<'/confirm_order_
               </div>
             </div>
             <PayBlock list={state.payList} current={current} onPick={(item) => state.choosePay(item)} />
-          </>
+          </LoadStatusView>
         )}
       </div>
       <div className={styles.bar} style={{ paddingBottom: Adapt.safeBottom() > 0 ? 20 : 0 }}>
@@ -291,7 +264,8 @@ export function ConfirmOrderPage({ arguments: args }: PageProps<'/confirm_order_
         <span
           className={`${kit.plain} ${styles.submit}`}
           role="button"
-          onClick={CommonUtils.antishake(() => state.confirmOrder())}
+          aria-disabled={!state.canSubmit}
+          onClick={state.canSubmit ? CommonUtils.antishake(() => state.confirmOrder()) : undefined}
         >
           立即支付
         </span>

@@ -1,12 +1,10 @@
 // "物流信息": the route of one parcel as a timeline, with the waybill number to copy.
-import { Http } from '@/common/http/request_manager';
 import { isJsonObject } from '@/common/model/json_reader';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { CopyText } from '@/common/utils/global';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { AppBar } from '@/common/widget/app_bar';
-import { LoadState } from '@/common/widget/load_state';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import type { PageProps } from '@/routers/route_types';
 import { ExpressModel } from '@/pages/order/model/express_model';
@@ -29,11 +27,8 @@ export function expressPoints(result: unknown): ExpressModel[] {
 export class ExpressDetailState extends PageState {
   expressSn = '';
   expressCompany = '';
-  readonly content = this.own(
-    new LoadState<ExpressModel[]>(
-      () => Http.fetch('/order/express/detail', { params: { expressSn: this.expressSn }, parse: expressPoints }),
-      () => this.changed(),
-    ),
+  readonly content = this.load(() =>
+    this.http.fetch('/order/express/detail', { params: { expressSn: this.expressSn }, parse: expressPoints }),
   );
 
   constructor(args: { expressSn?: string; expressCompany?: string } | undefined) {
@@ -42,16 +37,8 @@ export class ExpressDetailState extends PageState {
     this.expressCompany = args?.expressCompany ?? '';
   }
 
-  protected override initState(): void {
-    this.getExpressDetail();
-  }
-
   get list(): ExpressModel[] {
     return this.content.value ?? [];
-  }
-
-  getExpressDetail(): void {
-    void this.content.load();
   }
 
   copy(): void {
@@ -102,7 +89,7 @@ export function ExpressDetailPage({ arguments: args }: PageProps<'/expressDetail
           </div>
         ) : (
           <div style={{ height: Adapt.getScreenHeight() - 200 }}>
-            <LoadStatusView status={state.content.status} onReload={() => state.getExpressDetail()} />
+            <LoadStatusView load={state.content} />
           </div>
         )}
       </div>

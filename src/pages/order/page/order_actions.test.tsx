@@ -135,13 +135,15 @@ describe('the detail’s bar', () => {
   it.each([
     ['with', true],
     ['without', false],
-  ])('delete %s a callback: "删除成功" and the page closes', async (_, given) => {
+  ])('delete %s a callback: "删除成功", and the page closes once it has ended', async (_, given) => {
     const onDelete = vi.fn();
     const success = vi.spyOn(QxLoading, 'showSucess');
     await openPushed({ orderSn: 'MO202405200004', onDelete: given ? onDelete : undefined });
     fireEvent.click(screen.getByRole('button', { name: '删除订单' }));
-    await waitFor(() => expect(screen.queryByRole('heading', { name: '订单详情' })).toBeNull());
-    expect(success).toHaveBeenCalledWith('删除成功');
+    await waitFor(() => expect(success).toHaveBeenCalledWith('删除成功', expect.anything()));
+    expect(screen.getByRole('heading', { name: '订单详情' })).toBeInTheDocument();
+    // the tick lasts 1.2 s
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '订单详情' })).toBeNull(), { timeout: 3000 });
     expect(onDelete).toHaveBeenCalledTimes(given ? 1 : 0);
     expect(queries('/mall/order/delete')).toEqual([{ orderSn: 'MO202405200004' }]);
   });

@@ -1,25 +1,23 @@
 // "订单详情" of one supply-mall order: the status, the address, the seller with the goods lines, the amounts,
 // the facts and the actions its status allows. The order list pushes it with three callbacks; the route opens
 // it by order number or id.
-import { Http } from '@/common/http/request_manager';
 import type { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { ChevronRightIcon } from '@/common/qx_widget/qx_icons';
 import { assetUrl } from '@/common/qx_widget/kit_style';
-import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { eventBus, RefreshCart, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { toDec } from '@/common/utils/num_util';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { payTypeString } from '@/common/utils/pay_type';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { Strings } from '@/common/utils/strings';
 import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { LoadState } from '@/common/widget/load_state';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { TextItem } from '@/common/widget/text_item';
+import { CartRequest, type CartInsertParams } from '@/pages/mall/cart_request';
 import { HomeRequest } from '@/pages/mall/home_request';
-import { PayHandOver } from '@/pages/mall/pay_hand_over';
+import { PayHandOver, PayingPageState } from '@/pages/mall/pay_hand_over';
 import { Navigator } from '@/routers/navigator';
 import type { PageArguments } from '@/routers/route_types';
 import { OrderBean, ORDER_STATUS, orderStatusLabel } from '@/pages/order/model/order_bean';
@@ -91,20 +89,39 @@ export function orderFacts(order: OrderBean): { label: string; value: string; co
 const loaded = (order: OrderBean) => order.orderId !== undefined && order.orderId >= 1;
 const twoDecimals = (amount: number | undefined) => toDec(amount ?? 0).toFixed(2);
 
-export class OrderDetailPageState extends PageState {
+interface OrderDetail {
+  order: OrderBean;
+  /** The pay sheet's types, which "去支付" rests on. */
+  payTypes: KeyValueModel[];
+}
+
+export class OrderDetailPageState extends PayingPageState {
   readonly orderSn: string;
   readonly orderId: string;
-  // a record without an id is no order; a failed load is not that
-  readonly content = this.own(
-    new LoadState<OrderBean>(
-      () => Http.fetch('/mall/order/detail', { params: this.params(), parse: (result) => OrderBean.fromJson(result) }),
-      () => this.changed(),
-      { isEmpty: (order) => !loaded(order) },
-    ),
+  // the order and the pay types together: a record without an id is no order, a failed load of either is not that
+  readonly content = this.load<OrderDetail>(
+    async () => {
+      const [order, payTypes] = await Promise.all([
+        this.http.fetch('/mall/order/detail', { params: this.params(), parse: (result) => OrderBean.fromJson(result) }),
+        HomeRequest.getPayList(this),
+      ]);
+      return order && payTypes && { order, payTypes };
+    },
+    { overlay: true, auto: false, isEmpty: ({ order }) => !loaded(order) },
   );
-  payTypes: KeyValueModel[] = [];
+  readonly cancelling = this.act(async () => (await OrderRequest.cancel(this, this.order)) && this.content.load());
+  readonly confirming = this.act(async () => {
+    if (!(await OrderRequest.confirm(this, this.order))) return null;
+    eventBus.fire(new ReloadData(ReloadTags.orderList));
+    return this.content.load();
+  });
+  readonly deleting = this.act(() => OrderRequest.delete(this, this.order), { done: '删除成功' });
+  readonly joining = this.act((body: CartInsertParams) => CartRequest.insert(this, body), { done: '已加入购物车' });
+  /** "再买一单": the tick holds the page (and the back key) until it has ended; then the cart reloads. */
+  readonly buyingAgain = this.act(() => OrderRequest.buyAgain(this, this.order), { done: '已添加' });
   readonly payment = new PayHandOver({
-    isAlive: () => this.alive,
+    owner: this,
+    waits: this.payWaits,
     confirms: true,
     after: () => void this.getOrderDetail(),
     confirmed: () => {
@@ -123,16 +140,12 @@ export class OrderDetailPageState extends PageState {
   protected override initState(): void {
     this.onDispose(this.payment.observerWechatResult());
     // nothing names an order: nothing to ask for
-    if (this.orderSn === '' && this.orderId === '') return this.content.set(new OrderBean());
-    QxLoading.show();
-    HomeRequest.getPayList((list) => {
-      if (list.length > 0) this.payTypes = list;
-    });
+    if (this.orderSn === '' && this.orderId === '') return this.content.set({ order: new OrderBean(), payTypes: [] });
     void this.getOrderDetail();
   }
 
   get order(): OrderBean {
-    return this.content.value ?? new OrderBean();
+    return this.content.value?.order ?? new OrderBean();
   }
 
   private params(): Record<string, string> {
@@ -142,54 +155,35 @@ export class OrderDetailPageState extends PageState {
     return params;
   }
 
-  /** Loads the order; the overlay goes down when the reply has come, whatever it was. Resolves false when it failed. */
+  /** Loads the order again. Resolves false when it failed. */
   async getOrderDetail(): Promise<boolean> {
     if (this.orderSn === '' && this.orderId === '') return true;
-    const ok = await this.content.load();
-    if (this.alive) QxLoading.dismiss();
-    return ok;
-  }
-
-  reload(): void {
-    QxLoading.show();
-    void this.getOrderDetail();
+    return this.content.load();
   }
 
   payTap(): void {
     eventBus.fire(new ReloadData(ReloadTags.orderList));
     // the sheet stays open until the pay type has gone to an app or the balance
-    const close = CustomDialog.showPayAlert(this.payTypes, payAmountText(this.order), (payType) =>
-      this.payment.payOrder(this.order.orderSn ?? '', payType, close),
+    const close = CustomDialog.showPayAlert(
+      this.content.value?.payTypes ?? [],
+      payAmountText(this.order),
+      (payType) => void this.payment.payOrder(this.order.orderSn ?? '', payType, close),
     );
   }
 
-  cancelOrderPay(): void {
-    OrderRequest.cancel(this.order, {
-      success: () =>
-        void this.getOrderDetail().then(() => {
-          if (this.alive) this.args.onCancel?.();
-        }),
-    });
+  async cancelOrderPay(): Promise<void> {
+    if (await this.cancelling.run()) this.args.onCancel?.();
   }
 
-  /** The opener hears of it, the success form stays over the page below while this one closes. */
-  deletedOrderAction(): void {
-    OrderRequest.delete(this.order, {
-      success: () => {
-        this.args.onDelete?.();
-        QxLoading.showSucess('删除成功');
-        this.closePage();
-      },
-    });
+  /** The opener hears of it; the page closes once the tick has ended. */
+  async deletedOrderAction(): Promise<void> {
+    if (!(await this.deleting.run())) return;
+    this.args.onDelete?.();
+    this.closePage();
   }
 
-  confirmReceiveAction(): void {
-    OrderRequest.confirm(this.order, {
-      success: () => {
-        eventBus.fire(new ReloadData(ReloadTags.orderList));
-        void this.getOrderDetail();
-      },
-    });
+  async buyAgain(): Promise<void> {
+    if (await this.buyingAgain.run()) eventBus.fire(new RefreshCart());
   }
 
   /** The whole order's refund form, given every line, those in refund too. */
@@ -215,12 +209,12 @@ export class OrderDetailPageState extends PageState {
   }
 
   joinCart(item: OrderItems): void {
-    QxLoading.show();
-    void HomeRequest.joinGoods(
-      { quantity: item.quantity ?? 0, sellerId: this.order.sellerId ?? 0, skuId: item.skuId ?? 0, spuId: item.spuId ?? 0 },
-      () => QxLoading.showSucess('已加入购物车'),
-      { fail: () => QxLoading.dismiss() },
-    );
+    void this.joining.run({
+      quantity: item.quantity ?? 0,
+      sellerId: this.order.sellerId ?? 0,
+      skuId: item.skuId ?? 0,
+      spuId: item.spuId ?? 0,
+    });
   }
 
   /** The goods page; the order redraws once it has closed. */
@@ -230,13 +224,13 @@ export class OrderDetailPageState extends PageState {
 
   action(text: string): void {
     if (text === '去支付') return this.payTap();
-    if (text === '删除订单') return this.deletedOrderAction();
+    if (text === '删除订单') return void this.deletedOrderAction();
     if (text === '取消订单')
-      return CustomDialog.showAlert('确认取消该订单吗？', { title: '提示', confirmAction: () => this.cancelOrderPay() });
+      return CustomDialog.showAlert('确认取消该订单吗？', { title: '提示', confirmAction: () => void this.cancelOrderPay() });
     if (text === '确认收货')
-      return CustomDialog.showAlert('是否确认收货', { title: '提示', confirmAction: () => this.confirmReceiveAction() });
+      return CustomDialog.showAlert('是否确认收货', { title: '提示', confirmAction: () => void this.confirming.run() });
     if (text === '申请退款') return this.refundOrder();
-    if (text === '再买一单') return OrderRequest.buyAgain(this.order);
+    if (text === '再买一单') return void this.buyAgain();
     if (text === '申请开票') return void Navigator.pushNamed('/invoiceApply', this.order);
   }
 }
@@ -355,7 +349,7 @@ export function OrderDetailPage({ arguments: args }: PageArguments<OrderDetailAr
     <div className={styles.page}>
       <AppBar title="订单详情" />
       <RefreshList className={styles.scroll} onRefresh={() => state.getOrderDetail()}>
-        <LoadStatusView status={state.content.status} onReload={() => state.reload()}>
+        <LoadStatusView load={state.content}>
           <OrderBody state={state} />
         </LoadStatusView>
       </RefreshList>

@@ -2,19 +2,16 @@
 // again, and opens its detail, which then handles the WeChat answers in the list's place.
 import type { MouseEvent } from 'react';
 import { KeyValueModel } from '@/common/model/key_value_model';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
-import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
+import { eventBus, RefreshCart, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { ColorValue } from '@/common/utils/global_color';
-import { PageState, usePageState } from '@/common/utils/page_state';
+import { usePageState } from '@/common/utils/page_state';
 import { toDec } from '@/common/utils/num_util';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { getPage, Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { TabbedPage } from '@/common/widget/tabbed_list';
 import { HomeRequest } from '@/pages/mall/home_request';
-import { PayHandOver } from '@/pages/mall/pay_hand_over';
+import { PayHandOver, PayingPageState } from '@/pages/mall/pay_hand_over';
 import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
@@ -41,23 +38,39 @@ const tabBar = tabIndicatorProps(
   new UnderTabIndicator({ borderSide: { color: ColorValue.theme, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } }),
 );
 
-export class OrderListPageState extends PageState {
+export class OrderListPageState extends PayingPageState {
   index: number;
-  payTypes: KeyValueModel[] = [];
+  /** The pay sheet's types; "去支付" asks for them again when they did not load. */
+  readonly payTypes = this.load(() => HomeRequest.getPayList(this));
   /** false while a detail opened from the list is in front: that page handles the WeChat answers then. */
   listInFront = true;
-  private confirming = false;
   /** The order of the running payment, for "查看订单" when its app does not answer. */
   private paying: OrderBean | undefined;
   readonly paging = this.own(
     new Paging<OrderBean>(
       (current) =>
-        getPage('/mall/order/list', { current, size: PAGE_SIZE, status: ORDER_TABS[this.index].key }, OrderBean.fromJson),
+        getPage('/mall/order/list', { current, size: PAGE_SIZE, status: ORDER_TABS[this.index].key }, OrderBean.fromJson, {
+          owner: this,
+        }),
       () => this.changed(),
     ),
   );
+  // page 1 of a tab under the loading circle, a load's wait: back leaves the page
+  private readonly firstPage = this.act((clear: boolean) => this.paging.refresh({ clear }).then((ok) => ok || null), {
+    holdBack: false,
+  });
+  private readonly payTypesAgain = this.act(() => this.payTypes.load().then((ok) => ok || null));
+  // each change reloads page 1 under its own wait
+  readonly cancelling = this.act((order: OrderBean) => this.changeThenReload(OrderRequest.cancel(this, order)));
+  readonly deleting = this.act((order: OrderBean) => this.changeThenReload(OrderRequest.delete(this, order)));
+  readonly confirming = this.act((order: OrderBean) => this.changeThenReload(OrderRequest.confirm(this, order)), {
+    overlay: false,
+  });
+  /** "再买一单": the tick holds the page (and the back key) until it has ended; then the cart reloads. */
+  readonly buyingAgain = this.act((order: OrderBean) => OrderRequest.buyAgain(this, order), { done: '已添加' });
   readonly payment = new PayHandOver({
-    isAlive: () => this.alive,
+    owner: this,
+    waits: this.payWaits,
     confirms: true,
     listening: () => this.listInFront,
     after: () => {},
@@ -77,81 +90,53 @@ export class OrderListPageState extends PageState {
   }
 
   protected override initState(): void {
-    HomeRequest.getPayList((list) => {
-      if (list.length > 0) this.payTypes = list;
-    });
-    if (this.index !== REFUND_TAB) {
-      QxLoading.show();
-      this.loadFirstPage();
-    }
+    if (this.index !== REFUND_TAB) void this.firstPage.run(false);
     this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.orderList) this.loadFirstPage();
     });
     this.onDispose(this.payment.observerWechatResult());
-    this.onDispose(() => QxLoading.dismiss());
   }
 
   loadFirstPage(): void {
-    void this.paging.refresh().then(() => this.alive && QxLoading.dismiss());
+    void this.paging.refresh();
+  }
+
+  private async changeThenReload(change: Promise<true | null>): Promise<true | null> {
+    if (!(await change)) return null;
+    await this.paging.refresh();
+    return true;
   }
 
   tabTap(index: number): void {
     this.index = index;
     if (index === REFUND_TAB) return this.changed();
-    QxLoading.show();
-    void this.paging.refresh({ clear: true }).then(() => this.alive && QxLoading.dismiss());
+    void this.firstPage.run(true);
   }
 
-  payTap(order: OrderBean): void {
-    const close = CustomDialog.showPayAlert(this.payTypes, payAmountText(order), (payType) => {
+  async payTap(order: OrderBean): Promise<void> {
+    if (this.payTypes.loaded === undefined && !(await this.payTypesAgain.run())) return;
+    const close = CustomDialog.showPayAlert(this.payTypes.value ?? [], payAmountText(order), (payType) => {
       close();
       this.paying = order;
-      this.payment.payOrder(order.orderSn ?? '', payType);
+      void this.payment.payOrder(order.orderSn ?? '', payType);
     });
   }
 
   cancelTap(order: OrderBean): void {
-    CustomDialog.showAlert('确定取消订单吗?', { title: '提示', confirmAction: () => this.cancelOrderPay(order) });
-  }
-
-  cancelOrderPay(order: OrderBean): void {
-    OrderRequest.cancel(order, {
-      success: () => {
-        QxLoading.dismiss();
-        this.loadFirstPage();
-      },
-    });
+    CustomDialog.showAlert('确定取消订单吗?', { title: '提示', confirmAction: () => void this.cancelling.run(order) });
   }
 
   /** At once, without asking. */
   deletedOrderAction(order: OrderBean): void {
-    OrderRequest.delete(order, {
-      success: () => {
-        QxLoading.dismiss();
-        this.loadFirstPage();
-      },
-    });
+    void this.deleting.run(order);
   }
 
   receiptTap(order: OrderBean): void {
-    CustomDialog.showAlert('是否确认收货？', { title: '提示', confirmAction: () => this.confirmReceiveAction(order) });
+    CustomDialog.showAlert('是否确认收货？', { title: '提示', confirmAction: () => void this.confirming.run(order) });
   }
 
-  confirmReceiveAction(order: OrderBean): void {
-    if (this.confirming) return;
-    this.confirming = true;
-    this.changed();
-    void Http.get(
-      '/mall/order/confirm',
-      new MyCallBack<unknown>({
-        success: () => this.loadFirstPage(),
-        complete: () => {
-          this.confirming = false;
-          this.changed();
-        },
-      }),
-      { params: { orderSn: order.orderSn } },
-    );
+  async buyAgain(order: OrderBean): Promise<void> {
+    if (await this.buyingAgain.run(order)) eventBus.fire(new RefreshCart());
   }
 
   openDetail(order: OrderBean): void {
@@ -196,9 +181,9 @@ function OrderRow({ state, order }: { state: OrderListPageState; order: OrderBea
   const actions: Record<string, () => void> = {
     删除订单: () => state.deletedOrderAction(order),
     取消订单: () => state.cancelTap(order),
-    去支付: () => state.payTap(order),
+    去支付: () => void state.payTap(order),
     确认收货: () => state.receiptTap(order),
-    再买一单: () => OrderRequest.buyAgain(order),
+    再买一单: () => void state.buyAgain(order),
   };
   return (
     <div className={styles.row} role="button" data-order={order.orderSn ?? ''} onClick={() => state.openDetail(order)}>

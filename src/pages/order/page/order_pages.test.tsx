@@ -8,7 +8,7 @@ import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/fake';
 import { webWechat } from '@/platform/wechat/web';
 import { Navigator } from '@/routers/navigator';
-import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
+import { lazyPartsDrawn, navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
@@ -67,6 +67,18 @@ describe('OrderListPage', () => {
     expect(row('MO202405200002')).toBeNull();
   });
 
+  it('"去支付" with the pay types failed asks for them again, then offers them in the sheet', async () => {
+    setOverride('/select/mall/payType', { times: 1, status: 500 });
+    const sheet = vi.spyOn(CustomDialog, 'showPayAlert');
+    await openList();
+    await waitFor(() => expect(row('MO202405200002')).not.toBeNull());
+    await waitFor(() => expect(queries('/select/mall/payType')).toHaveLength(1));
+    fireEvent.click(within(row('MO202405200002')!).getByText('去支付'));
+    await waitFor(() => expect(sheet).toHaveBeenCalledTimes(1));
+    expect(queries('/select/mall/payType')).toHaveLength(2);
+    expect(sheet.mock.calls[0][0].map((p) => p.key)).toEqual(['WECHAT', 'ALIPAY', 'BALANCE', 'REMITTANCE']);
+  });
+
   it('pays through the sheet with the order’s amount, "0.00" without one', async () => {
     setOverride('/mall/order/list', {
       body: { code: 200, result: { records: [{ orderId: 1, orderSn: 'MO202405200002', orderStatus: 'PREPARE' }], total: 1 } },
@@ -102,7 +114,7 @@ describe('OrderListPage', () => {
     await waitFor(() => expect(within(row('MO202405200003')!).getByText('已完成')).toBeInTheDocument());
   });
 
-  it('"再买一单" shows "已添加" and fires RefreshCart only once it has gone', async () => {
+  it('"再买一单" shows "已添加", which back does not leave, and fires RefreshCart only once it has gone', async () => {
     await openList();
     await waitFor(() => expect(row('MO202405200004')).not.toBeNull());
     const fired: number[] = [];
@@ -110,8 +122,9 @@ describe('OrderListPage', () => {
     const success = vi.spyOn(QxLoading, 'showSucess');
     fireEvent.click(within(row('MO202405200004')!).getByText('再买一单'));
     await waitFor(() => expect(success).toHaveBeenCalledWith('已添加', expect.anything()));
+    pressBack();
     await flush();
-    expect(fired).toEqual([]);
+    expect([heading(), fired]).toEqual(['我的订单', []]);
     await waitFor(() => expect(fired).not.toEqual([]), { timeout: 3000 });
     stop();
   });
@@ -153,6 +166,19 @@ describe('OrderDetailPage', () => {
     await openDetail(args);
     await screen.findByText('超时未支付', { selector: '[data-block="status"] *' });
     expect(queries('/mall/order/detail')).toEqual(sent);
+  });
+
+  it.each([
+    ['the order', '/mall/order/detail'],
+    ['the pay types it is paid with', '/select/mall/payType'],
+  ])('with %s failing: "加载失败" without actions; "重新加载" brings the order', async (_, path) => {
+    setOverride(path, { times: 1, status: 500 });
+    await openDetail({ orderSn: 'MO202405200002' });
+    await screen.findByText('加载失败');
+    expect(screen.queryByRole('button', { name: '去支付' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await screen.findByText('MO202405200002');
+    expect(screen.getByRole('button', { name: '去支付' })).toBeInTheDocument();
   });
 
   it('without a number or id sends nothing and shows the empty view without actions', async () => {

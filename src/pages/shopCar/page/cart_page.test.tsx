@@ -92,6 +92,16 @@ describe('CartPage: lines and amounts', () => {
     await waitFor(() => expect(screen.getByText('first')).toBeVisible());
     expect(screen.queryByText('您还没有添加商品~')).toBeNull();
   });
+
+  it('a failed load is no empty cart: "加载失败" without its offer to add, and "重新加载" brings the lines', async () => {
+    setOverride('/mall/cart/list', { times: 1, status: 500 });
+    await open();
+    await screen.findByText('加载失败');
+    expect([screen.queryByText('添加商品'), screen.queryByRole('checkbox', { name: '全选' })]).toEqual([null, null]);
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(document.querySelector('[data-line="8002"]')).not.toBeNull());
+    expect(allBox()).toBeInTheDocument();
+  });
 });
 
 describe('CartPage: quantities', () => {

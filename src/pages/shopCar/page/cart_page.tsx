@@ -1,5 +1,3 @@
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { isJsonObject } from '@/common/model/json_reader';
 import { MyApp } from '@/common/my_app';
 import { QxNumWidget } from '@/common/qx_widget/num_widget';
@@ -18,11 +16,11 @@ import { AppBar } from '@/common/widget/app_bar';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { Loading } from '@/common/widget/Loading';
 import { Loadding } from '@/common/widget/loadding';
-import { loadStatus, type LoadStatus } from '@/common/widget/load_state';
 import { LoadStatusView, MJEmpty } from '@/common/widget/mj_empty_widget';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { NumberEditBody } from '@/common/widget/special_dialogs';
 import { SkuInfos } from '@/pages/editMall/model/sku_info_model';
+import { CartRequest } from '@/pages/mall/cart_request';
 import { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { Navigator, useRoute } from '@/routers/navigator';
 import {
@@ -51,65 +49,39 @@ function linesOf(result: unknown): SkuInfos[] {
 
 /** The older cart of the current store: ticks, steps, a quantity dialog, the amount detail and checkout. */
 export class CartPageState extends PageState {
-  lines: SkuInfos[] = [];
+  // a failed load is no empty cart
+  readonly cart = this.load(() => CartRequest.list(this, { shopId: shopId() }, linesOf));
+  // the quantity dialog's change, and one deletion, at a time
+  readonly typing = this.act(
+    (line: SkuInfos, text: string) =>
+      CartRequest.setQuantity(this, { extraAttrs: [], id: line.id, quantity: text, shopId: shopId(), skuId: line.skuId }),
+    { overlay: false },
+  );
+  readonly deleting = this.act((ids: number[]) => CartRequest.remove(this, ids), { overlay: false });
   editing = false;
   panelShown = false;
   /** The lines ticked when the panel opened; they stay in its grid when unticked there. */
   panelLines: SkuInfos[] = [];
-  loading = true;
-  // the lines came once, or the latest load failed
-  private answered = false;
-  private failed = false;
-  private readonly loads = this.loadGeneration();
-  // one change per line, and one deletion, at a time
+  // one change per line at a time
   private readonly stepping = new Set<SkuInfos>();
-  private deleting = false;
-  private typing = false;
 
   protected override initState(): void {
     this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.refreshCarList) this.later(RELOAD_AFTER_MS, () => void this.freshData());
     });
-    void this.freshData();
   }
 
-  freshData(): Promise<void> {
-    const current = this.loads.next();
-    return new Promise((done) => {
-      void Http.get(
-        '/mall/cart/list',
-        new MyCallBack<unknown>({
-          success: (result) => {
-            if (!current()) return;
-            this.answered = true;
-            this.failed = false;
-            this.lines = linesOf(result);
-            this.changed();
-          },
-          failure: () => {
-            if (current()) this.failed = true;
-          },
-          complete: () => {
-            this.loading = false;
-            this.changed();
-            done();
-          },
-        }),
-        { params: { shopId: shopId() } },
-      );
-    });
+  get lines(): SkuInfos[] {
+    return this.cart.value ?? [];
   }
 
-  /** "重新加载" under the in-page loading layer. */
-  reload(): void {
-    this.loading = true;
-    this.changed();
-    void this.freshData();
+  /** The in-page loading layer: while the lines load over nothing shown. */
+  get loading(): boolean {
+    return this.cart.status === 'idle' || this.cart.status === 'loading';
   }
 
-  /** What the cart shows: a failed load is no empty cart. */
-  get status(): LoadStatus {
-    return loadStatus({ hasContent: this.lines.length > 0, loading: this.loading, failed: this.failed, answered: this.answered });
+  freshData(): Promise<boolean> {
+    return this.cart.load();
   }
 
   get allSelected(): boolean {
@@ -148,17 +120,12 @@ export class CartPageState extends PageState {
     line.quantity = quantity;
     this.changed();
     this.stepping.add(line);
-    void Http.post(
-      '/mall/cart/updateQuantity',
-      { id: line.id, quantity, shopId: shopId(), skuId: line.skuId },
-      new MyCallBack<unknown>({
-        failure: () => {
-          if (line.quantity === quantity) line.quantity = before;
-          this.changed();
-        },
-        complete: () => void this.stepping.delete(line),
-      }),
-    );
+    void CartRequest.setQuantity(this, { id: line.id, quantity, shopId: shopId(), skuId: line.skuId }).then((done) => {
+      this.stepping.delete(line);
+      if (done || line.quantity !== quantity) return;
+      line.quantity = before;
+      this.changed();
+    });
   }
 
   updateNumDialog(line: SkuInfos): void {
@@ -176,30 +143,20 @@ export class CartPageState extends PageState {
   }
 
   /** Sends the typed text only when it changes the quantity; the dialog stays open after a failure. */
-  confirmNumber(line: SkuInfos, text: string, close: () => void): void {
+  async confirmNumber(line: SkuInfos, text: string, close: () => void): Promise<void> {
     if (text === '' || text === String(line.quantity)) {
       close();
       return;
     }
-    if (this.typing) return;
-    this.typing = true;
+    if (this.typing.busy) return;
+    // the dialog's own loading box, over the dialog
     const hide = Loading.show();
-    void Http.post(
-      '/mall/cart/updateQuantity',
-      { extraAttrs: [], id: line.id, quantity: text, shopId: shopId(), skuId: line.skuId },
-      new MyCallBack<unknown>({
-        success: () => {
-          line.quantity = Number.parseInt(text, 10);
-          this.changed();
-          hide();
-          close();
-        },
-        complete: () => {
-          this.typing = false;
-          hide();
-        },
-      }),
-    );
+    const done = await this.typing.run(line, text);
+    hide();
+    if (!done) return;
+    line.quantity = Number.parseInt(text, 10);
+    this.changed();
+    close();
   }
 
   togglePanel(): void {
@@ -225,18 +182,8 @@ export class CartPageState extends PageState {
       return;
     }
     const ids = idsOf(ticked);
-    if (ids.length === 0 || this.deleting) return;
-    this.deleting = true;
-    void Http.post(
-      '/mall/cart/del',
-      { ids },
-      new MyCallBack<unknown>({
-        success: () => void this.freshData(),
-        complete: () => {
-          this.deleting = false;
-        },
-      }),
-    );
+    if (ids.length === 0) return;
+    void this.deleting.run(ids).then((done) => done && this.freshData());
   }
 
   settle(): void {
@@ -272,8 +219,7 @@ export function CartPage() {
           ))}
           {!hasLines && (
             <LoadStatusView
-              status={state.status}
-              onReload={() => state.reload()}
+              load={state.cart}
               empty={<MJEmpty title="您还没有添加商品~" btnText="添加商品" btnTap={() => route.close()} />}
             />
           )}

@@ -1,16 +1,15 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { MinusIcon, PlusIcon } from '@/common/qx_widget/qx_icons';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxYen } from '@/common/qx_widget/qx_yen';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { GlobalColor } from '@/common/utils/global_color';
 import { Adapt } from '@/common/utils/screen_adapter';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { useRedraw } from '@/common/utils/use_redraw';
 import { CustomDialog } from '@/common/widget/CustomDialog';
+import { NumberEditBody } from '@/common/widget/special_dialogs';
 import { UiPublic } from '@/common/widget/ui_public';
 import { Navigator } from '@/routers/navigator';
 import type { CartListModel } from '@/pages/mall/model/cart_model';
@@ -53,11 +52,15 @@ function CheckMark({ checked }: { checked: boolean }) {
   );
 }
 
+/** The panel's changes: one at a time under the overlay, answered only while the panel's page lives. */
+class CartListState extends PageState {
+  readonly send = this.act((path: string, body: Record<string, unknown>) => this.http.write(path, body));
+}
+
 /** The cart panel of the goods menu: valid and invalid lines, selection, quantities and deletions. */
 export function CartList({ lines, onChanged }: CartListProps) {
   const redraw = useRedraw();
-  // one change at a time: further taps wait until the request has ended
-  const busy = useRef(false);
+  const state = usePageState(() => new CartListState());
   const swipes = useRef(new Map<number, SwipeActionRef | null>());
   const valid = lines.filter((l) => l.valid === true);
   const invalid = lines.filter((l) => l.valid !== true);
@@ -81,58 +84,36 @@ export function CartList({ lines, onChanged }: CartListProps) {
     changed(lines);
   };
 
-  const updateNum = (line: CartListModel, quantity: number) => {
-    if (busy.current) return;
-    busy.current = true;
-    QxLoading.show();
-    void Http.post(
-      '/mall/cart/updateQuantity',
-      { cartId: line.cartId, quantity },
-      new MyCallBack<unknown>({
-        success: () => {
-          line.quantity = quantity;
-          changed(lines);
-        },
-        complete: () => {
-          busy.current = false;
-          QxLoading.dismiss();
-        },
-      }),
-    );
+  const updateNum = async (line: CartListModel, quantity: number): Promise<boolean> => {
+    if (!(await state.send.run('/mall/cart/updateQuantity', { cartId: line.cartId, quantity }))) return false;
+    line.quantity = quantity;
+    changed(lines);
+    return true;
   };
 
   const step = (line: CartListModel, quantity: number | undefined) => {
-    if (quantity !== undefined) updateNum(line, quantity);
+    if (quantity !== undefined) void updateNum(line, quantity);
   };
 
+  // the dialog closes once the server has taken the quantity; a refused one leaves what was typed
   const editNumber = (line: CartListModel) => {
-    CustomDialog.showNumberEditAlert(
-      '请输入数量',
-      (text) => {
-        const quantity = correctedQuantity(text, line);
-        // sent even when it did not change
-        if (quantity !== undefined) updateNum(line, quantity);
-      },
-      line.quantity ?? 1,
-    );
+    CustomDialog.show((close) => (
+      <NumberEditBody
+        title="请输入数量"
+        number={line.quantity ?? 1}
+        onCancel={close}
+        onDone={(text) => {
+          const quantity = correctedQuantity(text, line);
+          if (quantity === undefined) return close();
+          // sent even when it did not change
+          void updateNum(line, quantity).then((done) => done && close());
+        }}
+      />
+    ));
   };
 
-  const requestDeleted = (ids: number[], success: () => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    QxLoading.show();
-    void Http.post(
-      '/mall/cart/del',
-      { ids },
-      new MyCallBack<unknown>({
-        success,
-        complete: () => {
-          busy.current = false;
-          QxLoading.dismiss();
-        },
-      }),
-    );
-  };
+  const requestDeleted = (ids: number[], success: () => void) =>
+    void state.send.run('/mall/cart/del', { ids }).then((done) => done && success());
 
   const idsOf = (some: CartListModel[]) => some.flatMap((l) => (l.cartId === undefined ? [] : [l.cartId]));
 

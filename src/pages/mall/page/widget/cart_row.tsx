@@ -1,15 +1,12 @@
 import { SwipeAction } from 'antd-mobile';
-import { useRef } from 'react';
-import { MyCallBack } from '@/common/http/call_back';
-import { Http } from '@/common/http/request_manager';
 import { isJsonObject } from '@/common/model/json_reader';
-import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { MinusIcon, PlusIcon, TickIcon } from '@/common/qx_widget/qx_icons';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
 import kit from '@/common/qx_widget/qx_widget.module.css';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { GlobalColor } from '@/common/utils/global_color';
 import { QxToast } from '@/common/utils/toast';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { useRedraw } from '@/common/utils/use_redraw';
 import { swipeShare, type OneOpenSwipe } from '@/common/widget/swipe_rows';
 import { UiPublic } from '@/common/widget/ui_public';
@@ -54,30 +51,24 @@ function DownArrow() {
   );
 }
 
+/** A row's own requests: one at a time, under the overlay, answered only while the row's page lives. */
+class CartRowState extends PageState {
+  readonly send = this.act((path: string, body: Record<string, unknown>) => this.http.write(path, body));
+  // the product is fetched once per line object, at its first spec change
+  readonly product = this.act((line: CartListModel) =>
+    this.http.fetch('/business/mall/getSpuDetail', {
+      params: { spuId: line.spuId },
+      parse: (result) => (isJsonObject(result) ? ProductSpuModel.fromJson(result) : null),
+    }),
+  );
+}
+
 /** One line of a store cart with its own requests: selection, steps within the limits, deletion and spec change. */
 export function CartRow({ line, onCheckChanged, onRemoved, onQuantityChanged, isEdit = false, swipe }: CartRowProps) {
   const redraw = useRedraw();
-  // one request of the row at a time
-  const busy = useRef(false);
+  const state = usePageState(() => new CartRowState());
   const valid = line.valid === true;
   const quantity = line.quantity ?? 0;
-
-  const send = (path: string, body: Record<string, unknown>, success: () => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    QxLoading.show();
-    void Http.post(
-      path,
-      body,
-      new MyCallBack<unknown>({
-        success,
-        complete: () => {
-          busy.current = false;
-          QxLoading.dismiss();
-        },
-      }),
-    );
-  };
 
   const tapCheck = () => {
     line.isChecked = !line.isChecked;
@@ -85,63 +76,43 @@ export function CartRow({ line, onCheckChanged, onRemoved, onQuantityChanged, is
     onCheckChanged();
   };
 
-  const updateQuantity = (n: number) =>
-    send('/mall/cart/updateQuantity', { cartId: line.cartId, quantity: n }, () => {
-      line.quantity = n;
-      line.quantityController.text = String(n);
-      redraw();
-      QxLoading.dismiss();
-      onQuantityChanged();
-      eventBus.fire(new ReloadData(ReloadTags.refreshCarList));
-    });
+  const updateQuantity = async (n: number) => {
+    if (!(await state.send.run('/mall/cart/updateQuantity', { cartId: line.cartId, quantity: n }))) return;
+    line.quantity = n;
+    line.quantityController.text = String(n);
+    redraw();
+    onQuantityChanged();
+    eventBus.fire(new ReloadData(ReloadTags.refreshCarList));
+  };
 
   const step = (next: RowStep) => {
     if (next === undefined) return;
     if ('toast' in next) QxToast.showMsg(next.toast);
-    else updateQuantity(next.quantity);
+    else void updateQuantity(next.quantity);
   };
 
-  const removeItem = () => {
+  const removeItem = async () => {
     if (line.cartId === undefined) return;
-    send('/mall/cart/del', { ids: [line.cartId] }, () => {
-      QxLoading.dismiss();
-      eventBus.fire(new ReloadData(ReloadTags.refreshCarList));
-      onRemoved();
-    });
+    if (!(await state.send.run('/mall/cart/del', { ids: [line.cartId] }))) return;
+    eventBus.fire(new ReloadData(ReloadTags.refreshCarList));
+    onRemoved();
   };
 
-  const updateCart = (selection: SkuSelection) => {
+  // the sheet stays with the choice made until the server has taken it
+  const updateCart = async (selection: SkuSelection) => {
     const { extraAttrs, skuId, specialIds } = readSelection(selection);
-    send('/mall/cart/updateSku', { cartId: line.cartId, extraAttrs, skuId, specialIds }, onRemoved);
+    const done = await state.send.run('/mall/cart/updateSku', { cartId: line.cartId, extraAttrs, skuId, specialIds });
+    if (done) onRemoved();
+    return done;
   };
 
   const changedSku = (product: ProductSpuModel) => SelectGoodsSku.selectSku(updateCart, product, { skuId: line.skuId });
 
-  // the product is fetched once per line object, at its first spec change
-  const showSku = () => {
-    if (line.spuModel) {
-      changedSku(line.spuModel);
-      return;
-    }
-    if (busy.current) return;
-    busy.current = true;
-    QxLoading.show();
-    void Http.get(
-      '/business/mall/getSpuDetail',
-      new MyCallBack<unknown>({
-        success: (result) => {
-          if (!isJsonObject(result)) return;
-          const product = ProductSpuModel.fromJson(result);
-          line.spuModel = product;
-          changedSku(product);
-        },
-        complete: () => {
-          busy.current = false;
-          QxLoading.dismiss();
-        },
-      }),
-      { params: { spuId: line.spuId } },
-    );
+  const showSku = async () => {
+    const product = line.spuModel ?? (await state.product.run(line));
+    if (!product) return;
+    line.spuModel = product;
+    changedSku(product);
   };
 
   const mark = () => {
@@ -189,7 +160,7 @@ export function CartRow({ line, onCheckChanged, onRemoved, onQuantityChanged, is
   const trailing = () => {
     if (isEdit) {
       return (
-        <span className={`${kit.plain} ${styles.remove}`} role="button" aria-label="移除" onClick={removeItem}>
+        <span className={`${kit.plain} ${styles.remove}`} role="button" aria-label="移除" onClick={() => void removeItem()}>
           <RemoveCircleIcon />
         </span>
       );
@@ -203,7 +174,7 @@ export function CartRow({ line, onCheckChanged, onRemoved, onQuantityChanged, is
       onActionsReveal={swipe?.onActionsReveal}
       className={`${swipeShare(1)} ${styles.swipe}`}
       closeOnTouchOutside
-      rightActions={[UiPublic.getSlideDelete(removeItem)]}
+      rightActions={[UiPublic.getSlideDelete(() => void removeItem())]}
     >
       <div className={styles.row} data-cart-line={line.cartId}>
         {mark()}
@@ -218,7 +189,7 @@ export function CartRow({ line, onCheckChanged, onRemoved, onQuantityChanged, is
         <div className={styles.texts}>
           <div className={styles.title}>{line.title ?? ''}</div>
           {line.attrInfo ? (
-            <span className={`${kit.plain} ${styles.spec}`} role="button" aria-label="规格" onClick={showSku}>
+            <span className={`${kit.plain} ${styles.spec}`} role="button" aria-label="规格" onClick={() => void showSku()}>
               <span className={styles.specText}>{line.attrInfo}</span>
               <DownArrow />
             </span>
