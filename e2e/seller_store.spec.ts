@@ -68,6 +68,8 @@ describe('the seller store pages', () => {
     await top(page).getByText('已关注').waitFor();
     expect(await queries('/collect/addSeller')).toEqual([{ sellerId: '601' }]);
     const asked = (await requestsTo('/mall/seller/detail')).length;
+    // the success tick holds the back key while it shows
+    await page.getByText('已收藏').waitFor({ state: 'detached' });
     await back(page);
     await top(page).locator('[data-store-scroll]').waitFor();
     expect(await followIcon(page).getAttribute('aria-label')).toBe('已关注');

@@ -376,15 +376,19 @@ describe('the service projects', () => {
     await top(page).locator('[data-project="6102"]').waitFor();
     await settled(page);
 
-    // the detail fails on opening and on the retry "保存" asks for
+    // the detail fails on opening and on "重新加载": no "保存" or "删除" over a form that did not load
     await overrideReply('/business/mall/getSpuDetail', { status: 500, times: 2 });
     await top(page).locator('[data-project="6101"]').click();
     await top(page).getByRole('heading', { name: '服务项目管理' }).waitFor();
-    await settled(page);
-    await top(page).getByText('保存', { exact: true }).click();
+    await top(page).getByRole('button', { name: '重新加载' }).click();
     await expect.poll(async () => (await requestsTo('/business/mall/getSpuDetail')).length).toBe(3);
-    expect(await requestsTo('/business/mall/editSpu')).toHaveLength(1);
+    await top(page).getByRole('button', { name: '重新加载' }).waitFor();
     await settled(page);
+    await screenshot(page, 'service-editor-failed');
+    expect(await top(page).getByText('保存', { exact: true }).count()).toBe(0);
+    expect(await top(page).getByText('删除', { exact: true }).count()).toBe(0);
+    expect(await top(page).getByPlaceholder('服务项目名称').count()).toBe(0);
+    expect(await requestsTo('/business/mall/editSpu')).toHaveLength(1);
     await back(page);
     await settled(page);
 

@@ -78,8 +78,9 @@ describe('service orders', () => {
     await row(page, 3).getByRole('button', { name: '确认付款' }).click();
     await answer(page, '确定订单已完成?');
     await expect.poll(async () => (await requestsTo('/technician/updateRecordStatus')).length).toBe(2);
-    await settled(page);
-    await row(page, 2).getByRole('button', { name: '确认付款' }).click();
+    await page.getByText('确定订单已完成?').waitFor({ state: 'detached' });
+    // the confirmation's overlay is up until its reply: a tap that reaches another row's button meanwhile opens nothing
+    await row(page, 2).getByRole('button', { name: '确认付款' }).dispatchEvent('click');
     expect(await page.getByText('确定订单已完成?').count()).toBe(0);
     await expect.poll(() => rows(page).count(), { timeout: 5000 }).toBe(2);
     expect(await requestsTo('/technician/updateRecordStatus')).toHaveLength(2);

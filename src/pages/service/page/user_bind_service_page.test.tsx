@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
@@ -90,5 +90,18 @@ describe('UserBindServicePage', () => {
     await screen.findByText('服务项目管理', { selector: '[role="heading"]' }, { timeout: 5000 });
     navigate((nav) => nav.pop(1));
     await waitFor(() => expect(state.log.filter((r) => r.path === '/business/mall/listSpu')).toHaveLength(2));
+  });
+
+  it('a failed list shows "加载失败" and no "保存"; "重新加载" lists the projects with the choice kept', async () => {
+    setOverride('/business/mall/listSpu', { status: 500, times: 1 });
+    renderNavigator();
+    const technician = ServiceUserModel.fromJson({ id: 2, spuList: [{ spuId: 6102 }] });
+    navigate((nav) => nav.pushNamed('/userBindService', technician));
+    const reload = await screen.findByRole('button', { name: '重新加载' }, { timeout: 5000 });
+    expect([screen.queryByText('保存'), screen.queryByText('添加项目')]).toEqual([null, null]);
+    fireEvent.click(reload);
+    await waitFor(() => expect(document.querySelectorAll('[data-project]')).toHaveLength(4));
+    expect(ticked()).toEqual([6102]);
+    expect(screen.getByText('保存')).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { ColorValue } from '@/common/utils/global_color';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { getPage, Paging } from '@/common/widget/paging';
+import { getPage, TabbedPaging } from '@/common/widget/paging';
 import { TabbedList } from '@/common/widget/tabbed_list';
 import { Navigator } from '@/routers/navigator';
 import { tabIndicatorProps, UnderTabIndicator } from '@/pages/mall/page/tab_indicator';
@@ -38,45 +38,25 @@ const tabBar = tabIndicatorProps(
 );
 
 export class ServiceOrderListPageState extends PageState {
-  index = 0;
-  /** The in-page loading layer (touches pass through it). */
-  busy = true;
-  /** One action at a time, under its overlay. */
-  private readonly acting = this.act((request: ServiceOrderAction, order: ServiceOrderModel) => request(this, order));
   // the tab is read when a page is asked for; the paging drops the replies of an older tab or page 1
-  readonly paging = this.own(
-    new Paging<ServiceOrderModel>(
-      (current) =>
+  readonly list = this.own(
+    new TabbedPaging<ServiceOrderModel>(
+      (current, tab) =>
         getPage(
           '/technician/listServiceRecord',
-          { current, size: PAGE_SIZE, shopId: MyApp.shopInfo.id, payStatus: SERVICE_ORDER_TABS[this.index]!.payStatus },
+          { current, size: PAGE_SIZE, shopId: MyApp.shopInfo.id, payStatus: SERVICE_ORDER_TABS[tab]!.payStatus },
           ServiceOrderModel.fromJson,
           { owner: this },
         ),
       () => this.changed(),
+      { tabs: SERVICE_ORDER_TABS.length },
     ),
   );
-  private readonly firstPages = this.loadGeneration();
+  /** One action at a time, under its overlay. */
+  private readonly acting = this.act((request: ServiceOrderAction, order: ServiceOrderModel) => request(this, order));
 
   protected override initState(): void {
-    this.loadFirstPage();
-  }
-
-  /** Page 1 again; the latest such load clears the loading layer when it ends. */
-  loadFirstPage(): void {
-    const isCurrent = this.firstPages.next();
-    void this.paging.refresh().then(() => {
-      if (!isCurrent()) return;
-      this.busy = false;
-      this.changed();
-    });
-  }
-
-  tabTap(index: number): void {
-    if (index === this.index || index < 0 || index >= SERVICE_ORDER_TABS.length) return;
-    this.index = index;
-    this.busy = true;
-    this.loadFirstPage();
+    void this.list.loadFirstPage();
   }
 
   rowTap(order: ServiceOrderModel): void {
@@ -101,8 +81,7 @@ export class ServiceOrderListPageState extends PageState {
   // a second dialog opened before the first was answered is refused by the act
   private async actOn(order: ServiceOrderModel, request: ServiceOrderAction): Promise<void> {
     if (!(await this.acting.run(request, order))) return;
-    this.busy = true;
-    this.loadFirstPage();
+    void this.list.loadFirstPage();
   }
 }
 
@@ -139,9 +118,9 @@ function OrderCell({ state, order }: { state: ServiceOrderListPageState; order: 
 
 export function ServiceOrderListPage() {
   const state = usePageState(() => new ServiceOrderListPageState());
-  const { paging } = state;
+  const { paging } = state.list;
   return (
-    <TabbedList title="服务管理" tabBar={tabBar} tabHeight={50} tabs={SERVICE_ORDER_TABS} state={state}>
+    <TabbedList title="服务管理" tabBar={tabBar} tabHeight={50} tabs={SERVICE_ORDER_TABS} state={state.list}>
       {paging.items.map((order, i) => (
         <OrderCell key={`${order.id ?? ''}-${i}`} state={state} order={order} />
       ))}
