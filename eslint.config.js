@@ -38,9 +38,6 @@ const NO_ANTD_DIALOGS = {
   ],
 };
 const KIT = ['src/common/qx_widget/**', 'src/common/widget/**'];
-// Pages that still send requests by hand, until they move onto their state's load and act; the list only shrinks.
-const REQUESTS_BY_HAND = [
-];
 
 const LAZY_CAPACITOR = [
   {
@@ -183,9 +180,16 @@ export default tseslint.config(
   {
     // A page's requests, its overlay and its failure view belong to its state's load and act.
     files: ['src/pages/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...REQUESTS_BY_HAND],
+    ignores: TESTS,
     plugins: { house: houseRules },
     rules: { 'house/page-requests': 'error' },
+  },
+  {
+    // A page opens through the route table; only the navigator and the table build one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/routers/**', 'src/e2e/**', ...TESTS],
+    plugins: { house: houseRules },
+    rules: { 'house/no-hand-built-pages': 'error' },
   },
   {
     // e2e support code reaches into the page's window, which has no types

@@ -129,8 +129,32 @@ const pageRequests = {
   },
 };
 
+const PAGE_BUILDERS = new Set(['pageRoute', 'platformPageRoute']);
+
+/** A page is opened through a row of the route table, never built and pushed by its caller. */
+const noHandBuiltPages = {
+  meta: {
+    type: 'problem',
+    messages: {
+      built: "A page opens through a row of the route table (Navigator.pushNamed), not a {{name}}() of its caller's.",
+    },
+    schema: [],
+  },
+  create(context) {
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type === 'Identifier' && PAGE_BUILDERS.has(callee.name)) {
+          context.report({ node, messageId: 'built', data: { name: callee.name } });
+        }
+      },
+    };
+  },
+};
+
 export const houseRules = {
   rules: {
+    'no-hand-built-pages': noHandBuiltPages,
     'no-deep-relative-import': noDeepRelative,
     'no-hand-made-lifetimes': noHandMadeLifetimes,
     'page-requests': pageRequests,

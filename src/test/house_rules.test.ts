@@ -14,7 +14,12 @@ const virtualFiles = new ESLint({
   },
 });
 
-const HOUSE_RULES = ['house/no-deep-relative-import', 'house/no-hand-made-lifetimes'];
+const HOUSE_RULES = [
+  'house/no-deep-relative-import',
+  'house/no-hand-made-lifetimes',
+  'house/page-requests',
+  'house/no-hand-built-pages',
+];
 
 async function houseErrors(filePath: string, code: string): Promise<string[]> {
   const [result] = await virtualFiles.lintText(code, { filePath: root + filePath });
@@ -26,6 +31,8 @@ async function houseErrors(filePath: string, code: string): Promise<string[]> {
 describe('house rules', { timeout: 60_000 }, () => {
   const IMPORT = 'house/no-deep-relative-import';
   const LIFETIME = 'house/no-hand-made-lifetimes';
+  const REQUESTS = 'house/page-requests';
+  const BUILT = 'house/no-hand-built-pages';
 
   it.each([
     [
@@ -58,6 +65,18 @@ describe('house rules', { timeout: 60_000 }, () => {
       LIFETIME,
     ],
     ['… spelled isMounted', 'src/common/widget/probe.tsx', 'export const isMounted = { current: true };', LIFETIME],
+    [
+      'a callback record in a page',
+      'src/pages/vip/page/probe.ts',
+      "import { MyCallBack } from '@/common/http/call_back';\nexport const cb = new MyCallBack({});",
+      REQUESTS,
+    ],
+    ['the overlay raised by a page', 'src/pages/vip/page/probe.ts', 'QxLoading.show();', REQUESTS],
+    ['… ended by a page', 'src/pages/mall/page/probe.ts', 'QxLoading.dismiss();', REQUESTS],
+    ['a failure view of its own', 'src/pages/vip/page/probe.tsx', 'export const v = <MJEmpty title="加载失败" />;', REQUESTS],
+    ["MJEmpty's loading flag", 'src/pages/vip/page/probe.tsx', 'export const v = <MJEmpty isLoadding />;', REQUESTS],
+    ['a page built by its caller', 'src/pages/login/probe.tsx', 'Navigator.push(pageRoute(<div />));', BUILT],
+    ['… in the kit', 'src/common/service/probe.tsx', 'Navigator.push(platformPageRoute(<div />));', BUILT],
   ])('refuses: %s', async (_, filePath, code, rule) => {
     expect(await houseErrors(filePath, code)).toContain(rule);
   });
@@ -96,6 +115,15 @@ describe('house rules', { timeout: 60_000 }, () => {
       'src/pages/home/page/probe.ts',
       'export const f = (s: { alive: boolean }) => s.alive;',
     ],
+    [
+      "a page its state's load and act",
+      'src/pages/vip/page/probe.ts',
+      "export const load = (s: { http: { fetch(p: string): unknown } }) => s.http.fetch('/vip/list');",
+    ],
+    ['the kit its own circle', 'src/common/widget/probe.ts', 'QxLoading.show();'],
+    ['the table its pages', 'src/routers/probe.tsx', 'export const r = pageRoute(<div />);'],
+    ['a page a row of the table', 'src/pages/login/probe.ts', "Navigator.pushNamed('/codeLogin');"],
+    ['a dialog of the kit', 'src/common/widget/probe.tsx', 'Navigator.push(dialogRoute(<div />));'],
     [
       'a name that only contains the word',
       'src/pages/home/page/probe.ts',

@@ -6,13 +6,12 @@ import { Http, type RequestOwner } from '@/common/http/request_manager';
 import { isJsonObject, type Json } from '@/common/model/json_reader';
 import type { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
-import { decimalNumber, type CurrentPosition } from '@/common/page/map_channel';
-import { LocationMap } from '@/common/service/location_map';
+import { decimalNumber } from '@/common/page/map_channel';
 import type { LatLngMap } from '@/common/utils/location_util';
 import { PermissionUtil } from '@/common/utils/permission_utils';
 import { PermissionEnum } from '@/common/utils/status_enum';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { Navigator, pageRoute } from '@/routers/navigator';
+import { Navigator } from '@/routers/navigator';
 import { LocationBean } from '@/pages/store/model/store_model';
 
 export const NO_LOCATION_PERMISSION = '没有权限，无法获取当前位置，请前往”设置“-”位置“打开位置权限';
@@ -128,7 +127,7 @@ function numberOrText(value: unknown): number | string {
 /** The map page at `start`; the confirmed point as a store position, nothing when it was left without one. */
 export async function pickOnMap(start: MapStart, county: KeyValueModel): Promise<LocationBean | undefined> {
   const argument = { title: '选择位置', lat: start.lat, lng: start.lng, region: county, address: start.address };
-  const picked = await Navigator.push(pageRoute<CurrentPosition>(<LocationMap arguments={argument} />));
+  const picked = await Navigator.pushNamed('common.locationMap', argument);
   if (!picked) return undefined;
   const component = objectOf(picked.addressComponent);
   const location = objectOf(picked.location);
