@@ -17,6 +17,13 @@ export interface LighthouseScores {
   failedAudits: string[];
 }
 
+/** The first elements an audit names, as Lighthouse prints them. */
+function nodes(details: unknown): string {
+  const items = (details as { items?: { node?: { snippet?: string; nodeLabel?: string } }[] } | undefined)?.items ?? [];
+  const named = items.flatMap((i) => (i.node ? [`${i.node.nodeLabel ?? ''} ${i.node.snippet ?? ''}`.trim()] : []));
+  return named.length ? ': ' + named.slice(0, 4).join(' | ') : '';
+}
+
 /**
  * The scores of a first start (a fresh profile) or of a logged-in start (the consent and a token stored by a start
  * before, in the same profile; Lighthouse then keeps the origin's storage).
@@ -38,7 +45,7 @@ export async function lighthouseStart(baseURL: string, loggedIn: boolean): Promi
         },
         [AGREED, LOCATION_ASKED],
       );
-      await appLoggedIn(page);
+      await appLoggedIn(page, baseURL);
       await page.close();
       await browser.close();
     }
@@ -54,7 +61,10 @@ export async function lighthouseStart(baseURL: string, loggedIn: boolean): Promi
     const failedAudits = ['performance', 'accessibility'].flatMap((c) =>
       categories[c].auditRefs
         .filter((ref) => ref.weight > 0 && audits[ref.id].score !== null && audits[ref.id].score! < 0.9)
-        .map((ref) => `${c}: ${audits[ref.id].title} (${audits[ref.id].displayValue ?? audits[ref.id].score})`),
+        .map(
+          (ref) =>
+            `${c}: ${audits[ref.id].title} (${audits[ref.id].displayValue ?? audits[ref.id].score})${nodes(audits[ref.id].details)}`,
+        ),
     );
     return {
       performance: Math.round((categories.performance.score ?? 0) * 100),

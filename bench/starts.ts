@@ -10,10 +10,10 @@ export const LOCATION_ASKED = 'CapacitorStorage.location';
 
 /**
  * A start of the app, consent stored, that logs in through the login page from the mall home's banner and waits
- * for the tiles: the stored token is what the next start reads.
+ * for the tiles: the stored token is what the next start reads. `origin` where the page has no base address.
  */
-export async function appLoggedIn(page: Page): Promise<void> {
-  await page.goto('/');
+export async function appLoggedIn(page: Page, origin = ''): Promise<void> {
+  await page.goto(origin + '/');
   await page.locator(CATEGORY_TILE).first().waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByPlaceholder('请输入账号').fill(DEMO_PHONE);
