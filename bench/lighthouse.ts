@@ -15,6 +15,8 @@ export interface LighthouseScores {
   lcp: number;
   /** Titles of the accessibility and performance audits that did not pass. */
   failedAudits: string[];
+  /** The largest contentful paint's element and its phases. */
+  lcpElement: string;
 }
 
 /** The first elements an audit names, as Lighthouse prints them. */
@@ -66,7 +68,13 @@ export async function lighthouseStart(baseURL: string, loggedIn: boolean): Promi
             `${c}: ${audits[ref.id].title} (${audits[ref.id].displayValue ?? audits[ref.id].score})${nodes(audits[ref.id].details)}`,
         ),
     );
+    const lcpItems = (audits['largest-contentful-paint-element']?.details as { items?: { items?: unknown[] }[] } | undefined)?.items ?? [];
+    const lcpNode = (lcpItems[0]?.items?.[0] as { node?: { snippet?: string } } | undefined)?.node?.snippet ?? '';
+    const phases = ((lcpItems[1]?.items ?? []) as { phase?: string; timing?: number }[])
+      .map((p) => `${p.phase} ${Math.round(p.timing ?? 0)} ms`)
+      .join(', ');
     return {
+      lcpElement: `${lcpNode} (${phases})`,
       performance: Math.round((categories.performance.score ?? 0) * 100),
       accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
       lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
@@ -91,6 +99,7 @@ async function main() {
         console.log(
           `${loggedIn ? 'logged-in start' : 'first start'}: performance ${s.performance}, accessibility ${s.accessibility}, LCP ${Math.round(s.lcp)} ms`,
         );
+        console.log('    largest contentful paint: ' + s.lcpElement);
         for (const a of s.failedAudits) console.log('    ' + a);
       }
     }
