@@ -68,7 +68,8 @@ export async function lighthouseStart(baseURL: string, loggedIn: boolean): Promi
             `${c}: ${audits[ref.id].title} (${audits[ref.id].displayValue ?? audits[ref.id].score})${nodes(audits[ref.id].details)}`,
         ),
     );
-    const lcpItems = (audits['largest-contentful-paint-element']?.details as { items?: { items?: unknown[] }[] } | undefined)?.items ?? [];
+    const lcpItems =
+      (audits['largest-contentful-paint-element']?.details as { items?: { items?: unknown[] }[] } | undefined)?.items ?? [];
     const lcpNode = (lcpItems[0]?.items?.[0] as { node?: { snippet?: string } } | undefined)?.node?.snippet ?? '';
     const phases = ((lcpItems[1]?.items ?? []) as { phase?: string; timing?: number }[])
       .map((p) => `${p.phase} ${Math.round(p.timing ?? 0)} ms`)
