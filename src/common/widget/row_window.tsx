@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 
 /** From how many rows on a list draws only the rows near the screen. */
 export const WINDOW_FROM = 200;
@@ -65,16 +65,12 @@ export function RowWindow({ rows, scroller }: { rows: ReactNode[]; scroller: Ref
     return rowRange(heights.current, count, top - OVERSCAN_PX, top + height + OVERSCAN_PX);
   };
 
-  /**
-   * Draws `next` unless it is drawn already: as a transition, which the renderer does in slices between the
-   * frames, so that a swipe's new rows never make one long task with the rows already drawn.
-   */
+  /** Draws `next` unless it is drawn already. */
   const show = (next: [number, number]) => {
-    if (next !== range) startTransition(() => setRange(next));
+    if (next !== range) setRange(next);
   };
 
-  // After a draw: the drawn rows' heights (one layout for all), then the rows to draw with them. Read at the next
-  // frame, whose layout is due then anyway, rather than forced in the draw's own task.
+  // After a draw: the drawn rows' heights (one layout for all), then the rows to draw with them.
   const afterDraw = useRef(() => {});
   afterDraw.current = () => {
     const el = scroller.current;
@@ -92,10 +88,7 @@ export function RowWindow({ rows, scroller }: { rows: ReactNode[]; scroller: Ref
     };
     show(wanted(el, range));
   };
-  useLayoutEffect(() => {
-    const frameId = requestAnimationFrame(() => afterDraw.current());
-    return () => cancelAnimationFrame(frameId);
-  });
+  useLayoutEffect(() => afterDraw.current());
 
   // A scroll reads no layout: it draws again only when the screen nears the end of the drawn rows.
   const onScroll = useRef(() => {});
