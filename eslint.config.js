@@ -220,7 +220,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR] }] },
   },
   {
-    // the bare comparison page of the benchmark is not the app: it uses antd-mobile as a plain page would
+    // the benchmark's scripts are not the app
     files: ['bench/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
@@ -302,7 +302,7 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    ignores: ['mock-server/**', 'src/e2e/**', 'e2e/**', 'scripts/**', ...TESTS],
+    ignores: ['mock-server/**', 'src/e2e/**', 'e2e/**', 'scripts/**', 'bench/**', ...TESTS],
     rules: {
       'boundaries/mock-server': [
         'error',

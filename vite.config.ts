@@ -27,12 +27,7 @@ function securityPolicy(mode: string): Plugin {
 // What every start needs after the entry before it can draw: the browser layers read first. They make one chunk,
 // listed in the page as a module preload, so it is fetched while the entry runs instead of after it.
 // (Pages are not listed: compiling them ahead holds up the entry itself.)
-const STARTUP_MODULES = [
-  'src/platform/device/web.ts',
-  'src/platform/preferences/web.ts',
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
-  'src/platform/app/web.ts',
-];
+const STARTUP_MODULES = ['src/platform/device/web.ts', 'src/platform/preferences/web.ts', 'src/platform/app/web.ts'];
 
 // What a later start draws first beyond the entry: the shell with its first tab, the request module the shell's
 // loader reads and the city of the first tab's top bar (found after its first draw). They make one chunk, which

@@ -22,7 +22,7 @@ describe('first start', () => {
     const page = await openApp();
     const dialog = consentDialog(page);
     await dialog.waitFor();
-    expect(await page.locator('[style*="launch_bg.png"]').count()).toBe(1);
+    expect(await page.locator('[style*="launch_bg.webp"]').count()).toBe(1);
     expect(await dialog.locator('p').textContent()).toBe(NOTICE);
     await expect(dialog.getByText('温馨提示').isVisible()).resolves.toBe(true);
     await settled(page);

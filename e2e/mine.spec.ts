@@ -239,6 +239,31 @@ describe('settings', () => {
     expect(await account(page, DEMO_PHONE).count()).toBe(0);
   });
 
+  it('a logged-in start that never opens 切换账号 asks for no database engine; 切换账号 lists the saved accounts after a reload', async () => {
+    const page = await openShell();
+    await openMine(page);
+    await header(page).click();
+    await passwordLogin(page, DEMO_PHONE, DEMO_PASSWORD);
+    await openMine(page);
+    await header(page).getByText('演示商户').waitFor();
+
+    const wasm: string[] = [];
+    page.on('request', (r) => void (new URL(r.url()).pathname.endsWith('.wasm') && wasm.push(r.url())));
+    const userInfos = (await requestsTo('/user/info')).length;
+    await openShell(page);
+    await openMine(page);
+    await header(page).getByText('演示商户').waitFor();
+    // the user reply is what copies the avatar and name into the saved account
+    await expect.poll(async () => (await requestsTo('/user/info')).length).toBeGreaterThan(userInfos);
+    await settled(page);
+    expect(wasm).toEqual([]);
+
+    await openSettings(page);
+    await row(page, '切换账号').click();
+    expect(await account(page, DEMO_PHONE).innerText()).toContain('当前账号');
+    expect(wasm).toHaveLength(1);
+  });
+
   it('an added account starts with nothing of the first: its own store, no request for the last one, and back again', async () => {
     const secondStore = await registerStoreFor(OTHER_PHONE, '第二商户·文二路店');
     const page = await openShell();

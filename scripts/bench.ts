@@ -1,15 +1,18 @@
-// The start-up and navigation benchmark: the app beside the bare page of the same stack, in Debian's Chromium
-// on a phone viewport with the CPU slowed 4x, a fresh profile for every run. It reports and always exits 0.
-//   npm run bench   BENCH_RUNS=n (default 15 for the starts, 7 for the rest), BENCH_ONLY=1,2 some figures,
-//                   E2E_SKIP_BUILD=1 reuses dist-e2e
+// The start-up and navigation benchmark: the app beside the bare pages of the same stack (`../shared/bench-floor/`),
+// in Debian's Chromium on a phone viewport with the CPU slowed 4x, a fresh profile for every run. It reports, ends
+// with each figure of the run beside its goal, and always exits 0.
+//   npm run bench   BENCH_RUNS=n (default 15 for the starts, 7 for the rest, 3 for Lighthouse), BENCH_ONLY=1,2
+//                   some figures (E is the entry, 6 Lighthouse), E2E_SKIP_BUILD=1 reuses dist-e2e
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { buildE2eBundle } from '../e2e/support/build';
 import { launchChromium, phone } from '../e2e/support/chromium';
-import { DEMO_PASSWORD, DEMO_PHONE } from '../mock-server/data/seed';
 import { startServer } from '../mock-server/server';
-import { buildBare, buildRelease, ROOT } from './lib/builds';
+import { lighthouseStart, type LighthouseScores } from '../bench/lighthouse';
+import { appLoggedIn, CATEGORY_TILE } from '../bench/starts';
+import { buildFloor, buildRelease, ROOT } from './lib/builds';
+import { kb, pageGzip, readBundle } from './lib/bundle_sizes';
 
 const runsOr = (n: number) => Math.max(1, Number(process.env.BENCH_RUNS ?? n));
 /** The starts are interleaved with the bare page's, run by run: enough of them to tell a tenth of the ratio. */
@@ -27,9 +30,10 @@ const SWIPES = 40;
 const PUSHED_ROUTE = '/helpList' as const;
 const LIST_ROUTE = '/__e2e/list' as const;
 const CONSENT = '[role="dialog"][aria-label="温馨提示"]';
+/** The bare first page's consent dialog and the second one's category tiles. */
+const FLOOR_CONSENT = '.adm-center-popup-body';
+const FLOOR_TILE = '.adm-grid-item';
 const TAB_BAR = '[role="tablist"]';
-/** A tile of the first tab's categories, in the app and in the bare page. */
-const CATEGORY_TILE = '[data-category]';
 const AGREED = 'CapacitorStorage.isAgree';
 /** The mall home's location question, answered at the first start (the browser never grants the position). */
 const LOCATION_ASKED = 'CapacitorStorage.location';
@@ -102,26 +106,11 @@ async function timeToSelector(
   }
 }
 
-/** A start of the bare page up to its tiles. */
+/** A start of the bare second page that agrees, up to its tiles. */
 async function bareStarted(page: Page): Promise<void> {
   await page.goto('/');
-  await page.locator(CATEGORY_TILE).first().waitFor({ timeout: 60_000 });
-}
-
-/** A start of the app that logs in through the login page, from the mall home's banner, and waits for the tiles. */
-async function appLoggedIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator(CATEGORY_TILE).first().waitFor({ timeout: 60_000 });
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await page.getByPlaceholder('请输入账号').fill(DEMO_PHONE);
-  await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD);
-  await page.getByRole('checkbox', { name: '同意隐私政策' }).click();
-  await page.getByRole('button', { name: '登 录' }).click();
-  await page.getByPlaceholder('请输入账号').waitFor({ state: 'detached', timeout: 60_000 });
-  await page.locator(CATEGORY_TILE).first().waitFor({ timeout: 60_000 });
-  // the stored token is what the next start reads
-  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.token') !== null);
-  await page.waitForFunction(() => document.querySelectorAll('[data-route]').length === 1);
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.locator(FLOOR_TILE).first().waitFor({ timeout: 60_000 });
 }
 
 /** The app after a second start, on its tab shell with the launch page gone. */
@@ -384,29 +373,40 @@ async function resetServer(base: string): Promise<void> {
   await fetch(base + '/__mock/reset', { method: 'POST' });
 }
 
+/** The last run's figures beside their goals, printed at the end. */
+const summary: { figure: string; value: string; goal: string; met: boolean }[] = [];
+const note = (figure: string, value: string, goal: string, met: boolean) => summary.push({ figure, value, goal, met });
+
 /** One figure; a failure is printed and the other figures still run. */
 async function figure(name: string, measure: () => Promise<void>): Promise<void> {
-  if (ONLY && !ONLY.includes(name.replace(/\D/g, ''))) return;
+  if (ONLY && !ONLY.includes(name.replace(/[()]/g, ''))) return;
   try {
     await measure();
   } catch (e) {
     console.log(`${name} could not be measured: ${e instanceof Error ? e.message : String(e)}`);
+    note(name, 'not measured', '', false);
   }
+}
+
+function printSummary(): void {
+  const rows = summary.map((r) => [r.figure, r.value, r.goal, r.goal ? verdict(r.met) : '']);
+  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)));
+  console.log('\nthis run, each figure beside its goal:');
+  for (const r of rows) console.log('  ' + r.map((c, i) => (i < 3 ? c.padEnd(widths[i]) : c)).join('  '));
 }
 
 async function main() {
   process.chdir(ROOT);
-  console.log('building the release bundle, the e2e bundle and the bare page ...');
+  console.log('building the release bundle, the e2e bundle and the bare pages ...');
   const releaseDir = await buildRelease();
   if (!process.env.E2E_SKIP_BUILD) buildE2eBundle();
-  const bareDir = await buildBare();
-  // The stand-in serves both builds of the app (no advertisement unless a test asks for one) and the bare page.
-  const servers = await Promise.all([
-    startServer({ port: 0, staticDir: releaseDir }),
-    startServer({ port: 0, staticDir: ROOT + 'dist-e2e' }),
-    startServer({ port: 0, staticDir: bareDir }),
-  ]);
-  const [releaseURL, appURL, bareURL] = servers.map(url);
+  const firstDir = await buildFloor('first');
+  const secondDir = await buildFloor('second');
+  // The stand-in serves both builds of the app (no advertisement unless a test asks for one) and the bare pages.
+  const servers = await Promise.all(
+    [releaseDir, ROOT + 'dist-e2e', firstDir, secondDir].map((staticDir) => startServer({ port: 0, staticDir })),
+  );
+  const [releaseURL, appURL, firstURL, secondURL] = servers.map(url);
   browser = await launchChromium();
   try {
     console.log(
@@ -414,8 +414,25 @@ async function main() {
         ` ${START_RUNS} interleaved runs of each start and ${RUNS} of each other figure (medians), a fresh profile per run`,
     );
 
+    await figure('(E)', async () => {
+      const app = pageGzip(readBundle(releaseDir)).bytes;
+      const bare = pageGzip(readBundle(firstDir)).bytes;
+      const ratio = app / bare;
+      console.log(
+        `(E) entry, every script and style sheet index.html names: app ${kb(app)} gzip, bare first page ${kb(bare)},` +
+          ` ratio ${ratio.toFixed(2)} (goal at most 1.4: ${verdict(ratio <= 1.4)})`,
+      );
+      note('(E) entry gzip / first/', `${ratio.toFixed(2)} (${kb(app)} / ${kb(bare)})`, 'at most 1.4', ratio <= 1.4);
+    });
+
     // (1) and (2): the release bundle as users get it and the bare page, a run of each in turn
-    const start = async (n: string, what: string, goal: number, measure: (url: string, bare: boolean) => Promise<number>) => {
+    const start = async (
+      n: string,
+      what: string,
+      goal: number,
+      bareURL: string,
+      measure: (url: string, bare: boolean) => Promise<number>,
+    ) => {
       const app: number[] = [];
       const bare: number[] = [];
       for (let i = 0; i < START_RUNS; i++) {
@@ -434,13 +451,21 @@ async function main() {
         `    middle half: app ${spread(app, ms)}, bare ${spread(bare, ms)}, run by run ratio ${spread(pairs, (x) => x.toFixed(2))}`,
       );
       console.log(`    app ${runs(app)}\n    bare ${runs(bare)}`);
+      note(
+        `${n} ${what.split(' to ')[0]}`,
+        `${ratio.toFixed(2)} (${ms(median(app))} / ${ms(median(bare))}, 90%: ${low.toFixed(2)}-${high.toFixed(2)})`,
+        `at most ${goal}`,
+        ratio <= goal,
+      );
     };
     await figure('(1)', () =>
-      start('(1)', 'first start to the consent dialog', 1.3, (url) => timeToSelector(url, false, CONSENT)),
+      start('(1)', 'first start to the consent dialog', 1.2, firstURL, (url, isBare) =>
+        timeToSelector(url, false, isBare ? FLOOR_CONSENT : CONSENT),
+      ),
     );
     await figure('(2)', () =>
-      start('(2)', "logged-in second start to the first tab's category tiles", 1.5, (url, isBare) =>
-        timeToSelector(url, true, CATEGORY_TILE, isBare ? bareStarted : appLoggedIn),
+      start('(2)', "logged-in second start to the first tab's category tiles", 1.3, secondURL, (url, isBare) =>
+        isBare ? timeToSelector(url, true, FLOOR_TILE, bareStarted) : timeToSelector(url, true, CATEGORY_TILE, appLoggedIn),
       ),
     );
 
@@ -454,11 +479,13 @@ async function main() {
         pushP95.push(p95(times));
         pushMedian.push(median(times));
       }
+      const value = median(pushP95);
       console.log(
-        `(3) push of ${PUSHED_ROUTE} to its first paint, p95 of ${PUSHES}: ${ms(median(pushP95))}` +
-          ` (median push ${ms(median(pushMedian))}; goal at most 100 ms: ${verdict(median(pushP95) <= 100)})`,
+        `(3) push of ${PUSHED_ROUTE} to its first paint, p95 of ${PUSHES}: ${ms(value)}` +
+          ` (median push ${ms(median(pushMedian))}; goal at most 100 ms: ${verdict(value <= 100)})`,
       );
       console.log(`    p95 ${runs(pushP95)}`);
+      note('(3) push to first paint, p95', ms(value), 'at most 100 ms', value <= 100);
     });
 
     await figure('(4)', async () => {
@@ -479,9 +506,11 @@ async function main() {
         subscriptions: left('subscriptions'),
       };
       const clean = Object.values(leftOver).every((n) => n <= 0);
+      const heapMet = median(growth) <= 5 * 1024 * 1024;
+      const heap = `${median(growth) >= 0 ? '+' : ''}${mb(median(growth))}`;
       console.log(
-        `(4) JS heap after ${CYCLES} push/pop cycles of ${LIST_ROUTE}: ${median(growth) >= 0 ? '+' : ''}${mb(median(growth))} against before` +
-          ` (from the first cycle to the last: ${mb(median(afterFirst))}; goal within 5 MB: ${verdict(median(growth) <= 5 * 1024 * 1024)})`,
+        `(4) JS heap after ${CYCLES} push/pop cycles of ${LIST_ROUTE}: ${heap} against before` +
+          ` (from the first cycle to the last: ${mb(median(afterFirst))}; goal within 5 MB: ${verdict(heapMet)})`,
       );
       console.log(
         `    left over (most of any run): navigator entries ${leftOver.routes}, timers ${leftOver.timers},` +
@@ -489,6 +518,13 @@ async function main() {
           ` (goal nothing left: ${verdict(clean)})`,
       );
       console.log(`    heap before ${mb(median(cycles.map((c) => c.before.heap)))}, growth ${runs(growth, mb)}`);
+      note(`(4) heap after ${CYCLES} push/pop cycles`, heap, 'within 5 MB', heapMet);
+      note(
+        '(4) left over by closed pages',
+        `entries ${leftOver.routes}, timers ${leftOver.timers}, listeners ${leftOver.listeners}, subscriptions ${unseen ? '?' : leftOver.subscriptions}`,
+        'nothing',
+        clean,
+      );
     });
 
     await figure('(5)', async () => {
@@ -499,17 +535,58 @@ async function main() {
       }
       const longest = scrolls.map((s) => s.longest);
       const over = Math.max(...scrolls.map((s) => s.over50));
+      const worst = Math.max(...longest);
       const px = Math.round(median(scrolls.map((s) => s.scrolled)));
       console.log(
         `(5) longest task while ${SWIPES} swipes scroll ${px} px of ${LIST_ROWS} loaded rows: ${ms(median(longest))}` +
-          ` (worst run ${ms(Math.max(...longest))};` +
-          ` tasks over 50 ms in the worst run: ${over}; goal none over 50 ms in any run: ${verdict(Math.max(...longest) <= 50)})`,
+          ` (worst run ${ms(worst)}; tasks over 50 ms in the worst run: ${over}; goal none over 50 ms in any run: ${verdict(worst <= 50)})`,
       );
       console.log(`    ${runs(longest)}`);
+      note(
+        `(5) longest task, ${LIST_ROWS}-row scroll`,
+        `${ms(worst)} worst run (median ${ms(median(longest))})`,
+        'none over 50 ms',
+        worst <= 50,
+      );
+    });
+
+    // (6): Lighthouse's own browser, mobile, over the release bundle
+    await figure('(6)', async () => {
+      const lhRuns = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
+      for (const [what, loggedIn] of [
+        ['first start', false],
+        ['logged-in start', true],
+      ] as const) {
+        const scores: LighthouseScores[] = [];
+        for (let i = 0; i < lhRuns; i++) {
+          await resetServer(releaseURL);
+          scores.push(await lighthouseStart(releaseURL, loggedIn));
+        }
+        const perf = median(scores.map((x) => x.performance));
+        const access = median(scores.map((x) => x.accessibility));
+        const lcp = median(scores.map((x) => x.lcp));
+        console.log(
+          `(6) Lighthouse mobile, ${what}: performance ${perf}, accessibility ${access}, largest contentful paint ${(lcp / 1000).toFixed(1)} s` +
+            ` (median of ${lhRuns}; goal 90 or more each: ${verdict(perf >= 90 && access >= 90)})`,
+        );
+        console.log(
+          `    performance ${runs(
+            scores.map((x) => x.performance),
+            String,
+          )}; accessibility ${runs(
+            scores.map((x) => x.accessibility),
+            String,
+          )}`,
+        );
+        for (const failed of [...new Set(scores.flatMap((x) => x.failedAudits))]) console.log(`    failed audit: ${failed}`);
+        note(`(6) Lighthouse performance, ${what}`, `${perf} (LCP ${(lcp / 1000).toFixed(1)} s)`, 'at least 90', perf >= 90);
+        note(`(6) Lighthouse accessibility, ${what}`, String(access), 'at least 90', access >= 90);
+      }
     });
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => new Promise((ok) => s.close(ok))));
+    printSummary();
   }
 }
 

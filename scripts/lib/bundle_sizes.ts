@@ -130,3 +130,25 @@ export function reportBundle(bundle: BuiltBundle): BundleReport {
 
 /** As Vite prints sizes: kB of 1000 bytes. */
 export const kb = (bytes: number) => (bytes / 1000).toFixed(1) + ' kB';
+
+/** The scripts and style sheets a built page names (its module script, module preloads and style links). */
+export function pageFiles(html: string): string[] {
+  const files: string[] = [];
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const attr = (name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+    const rel = attr('rel');
+    const url = tag.startsWith('<script')
+      ? attr('src')
+      : rel === 'stylesheet' || rel === 'modulepreload'
+        ? attr('href')
+        : undefined;
+    if (url) files.push(url.replace(/^\//, ''));
+  }
+  return files;
+}
+
+/** gzip bytes of every script and style sheet the bundle's index.html names, each file compressed on its own. */
+export function pageGzip(bundle: BuiltBundle): { bytes: number; files: string[] } {
+  const files = pageFiles(readFileSync(join(bundle.dir, 'index.html'), 'utf8'));
+  return { bytes: files.reduce((sum, f) => sum + bundle.gzip(f), 0), files };
+}

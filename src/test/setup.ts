@@ -39,7 +39,11 @@ beforeEach(async () => {
   setSqlite(new FakeSqlite());
   resetAppState();
   // the kit (antd-mobile with its styles) loads only where there is a document
-  if (typeof document !== 'undefined') (await import('@/common/utils/toast')).resetToastState();
+  if (typeof document !== 'undefined') {
+    (await import('@/common/utils/toast')).resetToastState();
+    // the toast's own module, which the app imports with the first toast, is in before a test waits for one
+    await import('antd-mobile/es/components/toast');
+  }
   setAppPlatform(new FakeAppPlatform());
   setKeyboard(new FakeKeyboard());
 });
@@ -51,7 +55,7 @@ afterEach(async () => {
   resetState();
   dropAheadLoads();
   // a toast still up would close on its timer after the test environment has gone
-  if (typeof document !== 'undefined') (await import('antd-mobile')).Toast.clear();
+  if (typeof document !== 'undefined') (await import('antd-mobile/es/components/toast')).default.clear();
   // a wait a test left up (a tick, a tip) would hold the next test's back key
   if (typeof document !== 'undefined') (await import('@/common/qx_widget/qx_dialog/qx_loading')).resetLoadingLayer();
 });

@@ -45,4 +45,8 @@ export const ColorValue = {
 export const ChartColor = {
   line: argb(ColorValue.chartBlue),
   inactive: '#ccc',
+  /** The axes, their labels, the value lines across the chart and the inside of a point. */
+  axis: '#6e7079',
+  split: '#e0e6f1',
+  pointFill: '#fff',
 };

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getKeyStore, setKeyStore } from '@/platform/keystore';
 import { FakeKeyStore } from '@/platform/keystore/fake';
 import { getSqlite, setSqlite, type SqlConnection, type SqlValue } from '@/platform/sqlite';
@@ -148,6 +148,19 @@ describe('row operations', () => {
       { account: '13800000001', headImg: null, username: null },
       { account: '13800000002', headImg: 'vq/b.png', username: null },
     ]);
+  });
+
+  it('a user reply before any saved account is read opens nothing; its last copy is written with the first opening', async () => {
+    await seedFile(2, [[V2_TABLE], ["INSERT INTO users_account(account, password) VALUES ('13800000001', '')"]]);
+    const open = vi.spyOn(fake, 'open');
+    await updateUserInfo({ phone: '13800000001', avatar: 'vq/a.png', username: '张三' });
+    await updateUserInfo({ phone: '13800000001', avatar: 'vq/b.png', username: '李四' });
+    expect(open).not.toHaveBeenCalled();
+
+    expect(await listAccounts()).toMatchObject([{ account: '13800000001', headImg: 'vq/b.png', username: '李四' }]);
+    expect(open).toHaveBeenCalledTimes(1);
+    restart();
+    expect(await listAccounts()).toMatchObject([{ headImg: 'vq/b.png', username: '李四' }]);
   });
 
   it('clearPassword empties the saved password of that account only; the account stays listed', async () => {

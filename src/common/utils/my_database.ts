@@ -1,7 +1,7 @@
 // Saved accounts of quick login and account switching. Every value goes into a statement as a
 // bound parameter; passwords are kept only sealed by the key store.
 import { getKeyStore, looksSealed } from '@/platform/keystore';
-import { getSqlite, type SqlConnection, type SqlitePlatform, type SqlValue } from '@/platform/sqlite';
+import { getSqlite, sqliteGeneration, type SqlConnection, type SqlitePlatform, type SqlValue } from '@/platform/sqlite';
 import { LogUtil } from './log_util';
 
 const FILE = 'my_database.db';
@@ -71,16 +71,52 @@ async function openDatabase(platform: SqlitePlatform): Promise<SqlConnection> {
   }
 }
 
-let opened: { platform: SqlitePlatform; db: Promise<SqlConnection> } | undefined;
+let opened: { generation: number; db: Promise<SqlConnection> } | undefined;
+
+/** What a user reply copies into the saved account (`updateUserInfo`). */
+interface UserInfoUpdate {
+  phone: string;
+  avatar?: string;
+  username?: string | null;
+}
+
+// Every start's user reply copies the avatar and name into the saved account, but a start reads no saved account:
+// the copy waits here, the last one per account, for the first opening of the database (switching, adding, the
+// login sheet's list), so the database engine is loaded only by a screen that needs it. A run that never opens it
+// loses nothing: the next one asks the server for the user again.
+let waitingUserInfo = { generation: -1, updates: new Map<string, UserInfoUpdate>() };
+
+function writeUserInfo(db: SqlConnection, update: UserInfoUpdate): Promise<number> {
+  return db.run('UPDATE users_account SET head_img = ?, username = ? WHERE account = ?', [
+    update.avatar ?? null,
+    update.username ?? null,
+    update.phone,
+  ]);
+}
+
+async function openWithWaitingUserInfo(platform: SqlitePlatform, generation: number): Promise<SqlConnection> {
+  const db = await openDatabase(platform);
+  const { updates } = waitingUserInfo;
+  if (waitingUserInfo.generation !== generation) updates.clear();
+  for (const update of updates.values()) {
+    try {
+      await writeUserInfo(db, update);
+    } catch (e) {
+      LogUtil.d('saved accounts: ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+  updates.clear();
+  return db;
+}
 
 export const MyDatabase = {
   /** The open database, shared for the life of the app; opened (created, upgraded) at first use. */
   get database(): Promise<SqlConnection> {
-    const platform = getSqlite();
-    // One opening per platform (tests install a fresh one); a failed opening is tried again next time.
-    if (opened?.platform !== platform) {
-      const db = openDatabase(platform);
-      opened = { platform, db };
+    const generation = sqliteGeneration();
+    // One opening per implementation (tests install a fresh one); a failed opening is tried again next time.
+    if (opened?.generation !== generation) {
+      const db = openWithWaitingUserInfo(getSqlite(), generation);
+      opened = { generation, db };
       db.catch(() => {
         if (opened?.db === db) opened = undefined;
       });
@@ -165,15 +201,18 @@ export async function revealPassword(sealed: string | null | undefined): Promise
   }
 }
 
-/** The saved account with this phone number gets this avatar and user name. */
-export async function updateUserInfo(json: { phone: string; avatar?: string; username?: string | null }): Promise<void> {
-  await withDatabase(undefined, (db) =>
-    db.run('UPDATE users_account SET head_img = ?, username = ? WHERE account = ?', [
-      json.avatar ?? null,
-      json.username ?? null,
-      json.phone,
-    ]),
-  );
+/**
+ * The saved account with this phone number gets this avatar and user name: at once when the database is open,
+ * else with its first opening.
+ */
+export async function updateUserInfo(update: UserInfoUpdate): Promise<void> {
+  const generation = sqliteGeneration();
+  if (opened?.generation !== generation) {
+    if (waitingUserInfo.generation !== generation) waitingUserInfo = { generation, updates: new Map() };
+    waitingUserInfo.updates.set(update.phone, update);
+    return;
+  }
+  await withDatabase(undefined, (db) => writeUserInfo(db, update));
 }
 
 /** Empties the saved password of the account with this phone number. */

@@ -157,7 +157,8 @@ export function RefreshList(props: RefreshListProps) {
         const moved = e.currentTarget.scrollTop;
         // a list that became shorter moves back by itself; only a move toward the end is the user's
         const towardEnd = moved > lastTop.current;
-        if (towardEnd) setArmed(true);
+        // set once: a state set again still runs this list's draw over all its rows before it finds nothing new
+        if (towardEnd && !armed) setArmed(true);
         lastTop.current = moved;
         // after a failed page, the next scroll to the end asks for it again
         if (towardEnd && moreFailed.current && movedSinceFailure.current && hasMore && !loading && atEnd(e.currentTarget)) {

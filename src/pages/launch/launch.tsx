@@ -87,7 +87,7 @@ export function LaunchPage({ arguments: args }: PageProps<'/launch'>) {
   }, [reads]);
 
   return (
-    <div className={styles.page} style={{ backgroundImage: `url(${assetUrl('images/launch_bg.png')})` }}>
+    <div className={styles.page} style={{ backgroundImage: `url(${assetUrl('images/launch_bg.webp')})` }}>
       <Loadding visible text="加载中..." blockTouches={false} />
     </div>
   );

@@ -1,8 +1,9 @@
-import { Device } from '@capacitor/device';
 import type { DevicePlatform } from './types';
 
 export const webDevice: DevicePlatform = {
   async getDeviceInfo() {
+    // the plugin's browser form comes with the first question: a start asks only for the version
+    const { Device } = await import('@capacitor/device');
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return { brand: info.manufacturer || 'Web', model: info.model || 'Browser', fingerprint: id.identifier };
   },

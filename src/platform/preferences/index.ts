@@ -1,9 +1,12 @@
+import { isNative } from '@/platform/runtime';
 import { defineService } from '@/platform/service';
 import type { PreferencesStore } from './types';
 
 export * from './types';
 
-const service = defineService<PreferencesStore>(async () => (await import('./web')).webPreferences);
+const service = defineService<PreferencesStore>(async () =>
+  isNative() ? (await import('./native')).nativePreferences : (await import('./web')).webPreferences,
+);
 
 export const getPreferences = service.get;
 

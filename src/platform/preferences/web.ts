@@ -1,18 +1,22 @@
-import { Preferences } from '@capacitor/preferences';
 import type { PreferencesStore } from './types';
 
-// The plugin keeps values in localStorage in the browser and in the platform store on Android.
+// In the browser the values sit in localStorage under the names the preferences plugin gives them there (its group
+// "CapacitorStorage", a dot, the key), so what either stored reads the same.
+const PREFIX = 'CapacitorStorage.';
+
 export const webPreferences: PreferencesStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return localStorage.getItem(PREFIX + key);
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    localStorage.setItem(PREFIX + key, value);
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    localStorage.removeItem(PREFIX + key);
   },
   async keys() {
-    return (await Preferences.keys()).keys;
+    return Object.keys(localStorage)
+      .filter((k) => k.startsWith(PREFIX))
+      .map((k) => k.slice(PREFIX.length));
   },
 };

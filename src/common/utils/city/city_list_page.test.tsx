@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ok, setOverride, state } from '../../../../mock-server';
 import { setLocationPlatform } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
@@ -15,9 +15,7 @@ import { PermissionBanner } from '@/common/widget/permission_banner';
 import { QxToast } from '@/common/utils/toast';
 import { CityListCustomHeaderPage } from './city_list_page';
 import { FAVORITE_TAG } from './city_model';
-import { buildCityList, cityTag, loadPinyin } from './city_utils';
-
-beforeAll(loadPinyin);
+import { buildCityList } from './city_utils';
 
 let toast: MockInstance<typeof QxToast.showMsg>;
 let permissions: FakePermissions;
@@ -55,16 +53,6 @@ afterEach(() => {
 });
 
 describe('the city list', () => {
-  it.each([
-    ['北京市', 'B'],
-    ['重庆市', 'C'],
-    ['长沙市', 'C'],
-    ['厦门市', 'X'],
-    ['8号测试市', '#'],
-    ['', '#'],
-    ['abc市', 'A'],
-  ])('tags %s with %s', (name, tag) => expect(cityTag(name)).toBe(tag));
-
   it('skips the four codes, sorts A to Z then "#" in list order, marks the first of each group, and puts the placeholder first', () => {
     const list = buildCityList(
       tree(

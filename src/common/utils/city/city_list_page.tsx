@@ -16,7 +16,7 @@ import { useRedraw } from '@/common/utils/use_redraw';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { CityIndexList } from './city_index_list';
 import { CityModel } from './city_model';
-import { buildCityList, loadPinyin } from './city_utils';
+import { buildCityList } from './city_utils';
 import styles from './city_list.module.css';
 
 function LocateIcon({ size }: { size: number }) {
@@ -43,18 +43,15 @@ export function CityListCustomHeaderPage() {
   useEffect(() => {
     // the tree is asked for once per run of the app: a second opening shows the cached list as it is
     if (MyApp.cityList.length === 0) {
-      // the list is built with the dictionary, so it is in before the tree is asked for
-      void loadPinyin().then(() =>
-        Http.get(
-          '/common/region/tree',
-          new MyCallBack<unknown>({
-            success: (result) => {
-              MyApp.cityList = buildCityList(provincesOf(result));
-              redraw();
-            },
-          }),
-          { needToken: false },
-        ),
+      void Http.get(
+        '/common/region/tree',
+        new MyCallBack<unknown>({
+          success: (result) => {
+            MyApp.cityList = buildCityList(provincesOf(result));
+            redraw();
+          },
+        }),
+        { needToken: false },
       );
     }
     LocationUtil.getLocationAuthStatus((status) => {

@@ -1,4 +1,3 @@
-import type { pinyin as Pinyin } from 'pinyin-pro';
 import type { KeyValueModel } from '@/common/model/key_value_model';
 import { CityModel } from './city_model';
 import styles from './city_list.module.css';
@@ -6,19 +5,36 @@ import styles from './city_list.module.css';
 // Regions listed among a province's cities that are not cities: the directly administered county-level areas.
 const SKIPPED_CODES = new Set(['419000', '429000', '469000', '659000']);
 
-// The pinyin dictionary is most of the picker's weight: it comes with the first region tree, not with the page.
-let pinyin: typeof Pinyin | undefined;
+// The platform's pinyin collation (the browser's and the WebView's) orders Chinese by reading: a name's letter is
+// that of the last of these first characters of each letter that does not sort after the name. No letter starts
+// with I, U or V.
+const LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ';
+const FIRST_OF_LETTER = [...'阿八嚓哒妸发旮哈丌咔垃妈拏噢妑七呥仨他屲夕丫帀'];
 
-/** Loads the pinyin dictionary that `cityTag` and the lists built on it need; at once when it is in. */
-export async function loadPinyin(): Promise<void> {
-  pinyin ??= (await import('pinyin-pro')).pinyin;
-}
+// Place names whose first character the collation reads in its common reading, not in the name's (长 cháng of
+// 长沙 sorts as zhǎng, 厦 xià of 厦门 as shà); the longest beginning that matches wins.
+const PLACE_READINGS: [string, string][] = [
+  ['长子', 'Z'],
+  ['长', 'C'],
+  ['厦门', 'X'],
+  ['铅山', 'Y'],
+  ['番禺', 'P'],
+  ['覃塘', 'Q'],
+];
 
-/** The group tag of a name: the upper-cased first letter of its toneless pinyin, or "#" when that is no letter A to Z. */
+let collator: Intl.Collator | undefined;
+
+/** The group tag of a name: the upper-cased first letter of its pinyin, or "#" when that is no letter A to Z. */
 export function cityTag(name: string): string {
-  if (!pinyin) throw new Error('pinyin not loaded');
-  const first = pinyin(name, { toneType: 'none', type: 'array' }).join('').charAt(0).toUpperCase();
-  return first >= 'A' && first <= 'Z' && first.length === 1 ? first : '#';
+  const first = [...name][0] ?? '';
+  if (/^[a-z]$/i.test(first)) return first.toUpperCase();
+  if (!/\p{Script=Han}/u.test(first)) return '#';
+  const reading = PLACE_READINGS.find(([start]) => name.startsWith(start));
+  if (reading) return reading[1];
+  collator ??= new Intl.Collator('zh-u-co-pinyin');
+  let tag = '#';
+  for (let i = 0; i < FIRST_OF_LETTER.length && collator.compare(name, FIRST_OF_LETTER[i]) >= 0; i++) tag = LETTERS[i];
+  return tag;
 }
 
 const rank = (tag: string | undefined) => (tag === '#' || tag === undefined ? 26 : tag.charCodeAt(0) - 65);

@@ -14,11 +14,10 @@ import { ElectricMeterTrend, type MeterTrendArguments } from './electric_meter_t
 import { WaterMeter } from './water_meter';
 
 // the chart library draws on a canvas, which the test document has not
-const setOption = vi.fn();
-vi.mock('echarts/core', () => ({ use: () => {}, init: () => ({ setOption, on: () => {}, dispose: () => {} }) }));
-vi.mock('echarts/charts', () => ({ LineChart: {} }));
-vi.mock('echarts/components', () => ({ GridComponent: {}, LegendComponent: {} }));
-vi.mock('echarts/renderers', () => ({ CanvasRenderer: {} }));
+const drawLineChart = vi.fn((..._args: unknown[]) => ({ destroy: () => {} }));
+vi.mock('@/vendor/charts', () => ({ drawLineChart }));
+/** The option of the chart drawn last. */
+const drawnOption = () => drawLineChart.mock.lastCall?.[1];
 
 const queries = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const tiles = () =>
@@ -193,17 +192,17 @@ describe('ElectricMeterTrend', () => {
   it('flips the series on the other segment only; an empty reply keeps the option and shows "没有数据"', async () => {
     open(<ElectricMeterTrend arguments={args} />);
     await waitFor(() => expect(document.querySelector('[data-chart]')).not.toBeNull());
-    await waitFor(() => expect(setOption).toHaveBeenCalled());
+    await waitFor(() => expect(drawLineChart).toHaveBeenCalled());
     const total = option();
     expect(JSON.parse(total).series[0].name).toBe('累计');
-    expect(setOption).toHaveBeenLastCalledWith(JSON.parse(total), { notMerge: true });
+    expect(drawnOption()).toEqual(JSON.parse(total));
 
     fireEvent.click(screen.getByText('总电量'));
     expect(option()).toBe(total);
     fireEvent.click(screen.getByText('日电量'));
     const daily = option();
     expect(JSON.parse(daily).series[0].name).toBe('每天');
-    await waitFor(() => expect(setOption).toHaveBeenLastCalledWith(JSON.parse(daily), { notMerge: true }));
+    await waitFor(() => expect(drawnOption()).toEqual(JSON.parse(daily)));
 
     setOverride('/report/electric/trend', { times: 1, body: { code: 200, result: { list: [] } } });
     fireEvent.click(screen.getByRole('button', { name: '上一期' }));
