@@ -60,7 +60,13 @@ describe('the booking list', () => {
 
     await orderTab(page, '进行中').click();
     await expect.poll(() => rows(page).count()).toBe(4);
-    expect((await queries(LIST)).at(-1)).toEqual({ current: '1', size: '10', orderStatus: 'PREPARE', shopId: '101' });
+    // the tab's first request is its page 1 (its empty page 2 may follow at once, the end being in view)
+    expect((await queries(LIST)).find((q) => q.orderStatus === 'PREPARE')).toEqual({
+      current: '1',
+      size: '10',
+      orderStatus: 'PREPARE',
+      shopId: '101',
+    });
     expect(await rows(page).locator('[data-status]').allTextContents()).toEqual(['待支付', '待支付', '待支付', '待支付']);
     // the whole list came on page 1, and only the empty page 2 ends it
     await pageToEnd(page, LIST);
