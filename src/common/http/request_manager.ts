@@ -235,7 +235,6 @@ async function sendAndHandOver<T>(path: string, method: Method, callback: MyCall
   const quiet = withToken !== undefined;
   // the page that asked has gone, or the session it asked in has ended: the reply is nobody's now
   if (options.owner && (!options.owner.alive || !isCurrent())) {
-    LogUtil.d('reply dropped: ' + path);
     callback.onDropped();
     return;
   }

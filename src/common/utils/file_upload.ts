@@ -6,7 +6,8 @@ import { Http } from '@/common/http/request_manager';
 import { Session } from '@/common/http/session';
 import { isJsonObject } from '@/common/model/json_reader';
 import { DEFAULT_UPLOAD_LIMITS, MyApp } from '@/common/my_app';
-import { QxLoading, type LayerWait } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { createElement } from 'react';
+import { ProgressWidget, QxLoading, type LayerWait } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { currentTimeMillis, GlobalVar } from './global';
 import { Blocking } from './blocking';
 import { LogUtil } from './log_util';
@@ -47,8 +48,9 @@ class UploadProgress {
   readonly show = (count: number, total: number): void => {
     if (this.ended || total <= 0) return;
     const text = progressText(count, total);
-    if (this.wait) this.wait.update(QxLoading.progressNode(text, total, count));
-    else this.wait = QxLoading.claimProgress(text, total, count);
+    const node = createElement(ProgressWidget, { text, total, value: count });
+    if (this.wait) this.wait.update(node);
+    else this.wait = QxLoading.claimNode(node);
   };
 
   /** The reply is coming: the progress is done. */

@@ -5,7 +5,7 @@
 // The page's requests belong to it too: content comes through `load` (a `LoadState`), actions go through
 // `act` (one in flight each, its overlay its own), and both send through `http`, whose replies the request
 // layer drops once the page has gone or its session has ended.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Navigator, useRouteIfAny } from '@/routers/navigator';
 import type { RouteHandle } from '@/routers/route';
 import {
@@ -19,7 +19,7 @@ import {
   type WriteOptions,
 } from '@/common/http/request_manager';
 import { Session } from '@/common/http/session';
-import { QxLoading, type LayerWait } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { GoodsLoadding, QxLoading, type LayerWait } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { LoadState, type ContentLoader, type LoadStateOptions } from '@/common/widget/load_state';
 import { eventBus, type EventType } from './event_bus';
 import { LoadGeneration } from './load_generation';
@@ -234,7 +234,7 @@ export abstract class PageState {
         const event = announce(value as NonNullable<T>);
         if (event) eventBus.fire(event);
       }
-      if (succeeded && done && this.alive) await QxLoading.tick(done);
+      if (succeeded && done && this.alive) await new Promise<void>((end) => QxLoading.showSucess(done, { whenComplete: end }));
       busy = false;
       this.changed();
       if (!succeeded || !this.alive) return undefined;
@@ -251,7 +251,9 @@ export abstract class PageState {
   // A wait of this page's on the loading layer: it ends with its owner's call, or with the page.
   private claimWait(overlay: true | string, { holdBack, goods = false }: { holdBack: boolean; goods?: boolean }): LayerWait {
     const options = { held: true, holdBack, page: this.ownEntry };
-    const wait = goods ? QxLoading.claimGoods(options) : QxLoading.claim(overlay === true ? '加载中' : overlay, options);
+    const wait = goods
+      ? QxLoading.claimNode(createElement(GoodsLoadding, { status: '' }), options)
+      : QxLoading.claim(overlay === true ? '加载中' : overlay, options);
     this.onDispose(() => wait.end());
     return wait;
   }

@@ -4,7 +4,6 @@ import { LottieView } from '@/common/widget/lottie_view';
 import { Blocking, type Block } from '@/common/utils/blocking';
 import type { RouteHandle } from '@/routers/route';
 import { createStore, useStore } from '@/common/utils/create_store';
-import { LogUtil } from '@/common/utils/log_util';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { GlobalColor } from '@/common/utils/global_color';
 import { DarkBox } from '@/common/qx_widget/dark_box';
@@ -102,18 +101,9 @@ export const QxLoading = {
     return claim(<LoadingWidget status={status} />, options);
   },
 
-  /** The goods-loading animation as an owned wait. */
-  claimGoods(options: ClaimOptions = {}): LayerWait {
-    return claim(<GoodsLoadding status="" />, options);
-  },
-
-  /** An upload's progress as an owned wait; `update` it with `progressNode`. */
-  claimProgress(text: string, total: number, value: number, options: ClaimOptions = {}): LayerWait {
-    return claim(<ProgressWidget text={text} total={total} value={value} />, options);
-  },
-
-  progressNode(text: string, total: number, value: number): ReactNode {
-    return <ProgressWidget text={text} total={total} value={value} />;
+  /** A wait of its owner's that draws `node` (the goods animation, an upload's progress). */
+  claimNode(node: ReactNode, options: ClaimOptions = {}): LayerWait {
+    return claim(node, options);
   },
 
   show(status: string = '加载中'): void {
@@ -140,7 +130,6 @@ export const QxLoading = {
 
   /** Ends the wait of `show` and its forms, if one is up; the waits of other owners stay. */
   dismiss(): void {
-    LogUtil.d('隐藏遮罩=========');
     const ending = shown;
     shown = null;
     ending?.end();
@@ -158,11 +147,6 @@ export const QxLoading = {
       tick.end();
       whenComplete?.();
     }, SUCCESS_MS);
-  },
-
-  /** The success tick as a promise that resolves once the tick has ended (a page's act waits for it). */
-  tick(text: string): Promise<void> {
-    return new Promise((done) => QxLoading.showSucess(text, { whenComplete: done }));
   },
 
   /** The explanation bubble pointing at (`left`, `top`); a tap anywhere ends it. */
@@ -243,7 +227,7 @@ function SucessWidget({ text }: { text: string }) {
   return <LayerBox text={text} icon={<DoneIcon size={50} color={KitColor.white} />} />;
 }
 
-function ProgressWidget({ text, total, value }: { text: string; total: number; value: number }) {
+export function ProgressWidget({ text, total, value }: { text: string; total: number; value: number }) {
   const square = Adapt.width(50);
   const circle = (
     <div className={styles.square} style={{ width: square, height: square }}>
@@ -292,7 +276,7 @@ function LineProgressWidget({ total, value }: { total: number; value: number }) 
   );
 }
 
-function GoodsLoadding(_props: { status: string }) {
+export function GoodsLoadding(_props: { status: string }) {
   return (
     <div style={{ padding: '0 6px' }}>
       <LottieView asset="assets/animation/login_loadding.lottie" style={{ width: 60, height: 60 }} />
