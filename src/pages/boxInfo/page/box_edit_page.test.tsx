@@ -103,7 +103,7 @@ describe('BoxEditPage', () => {
     setOverride('/box/listType', { status: 500, times: 1 });
     await openEditor({});
     await waitFor(() => expect(sent('/box/listType')).toHaveLength(1));
-    fireEvent.click(screen.getByRole('button', { name: '包厢类型：' }));
+    fireEvent.click(screen.getByRole('button', { name: /^包厢类型：/ }));
     // the picker opens once the types have come
     await screen.findByText('确定');
     expect(sent('/box/listType')).toHaveLength(2);
