@@ -16,10 +16,11 @@ async function goodsDetail(): Promise<Page> {
   await tab(page, '大管家').click();
   await page.getByText('闲庭自助棋牌·万达店').waitFor();
   await settled(page);
-  // the detail's reply comes late, so the empty view shows first
+  // the detail's reply comes late, so its loading circle shows first, over a bar that leads back
   await overrideReply('/mall/getSpuDetail', { delayMs: 800, times: 1 });
   await page.evaluate(() => void window.__e2e.openRoute('/goods_detail', { spuId: 6002 }));
-  await top(page).locator('img[src$="empty_no_data.png"]').waitFor();
+  await page.locator('[data-qx-loading]').waitFor();
+  await top(page).getByRole('img', { name: '返回' }).waitFor();
   await top(page).getByText('柠檬红茶').waitFor();
   await settled(page);
   return page;

@@ -143,6 +143,8 @@ describe('the goods menu', () => {
     const page = await openMenu();
     await top(page).getByText('去结算').click();
     await expect.poll(() => top(page).getByRole('heading').innerText()).toBe('支付详情');
+    // drawn once what the order rests on (the address, the pay types) has loaded
+    await top(page).getByRole('listitem').first().waitFor();
     const shown = (text: string) => text.replace(/\s+/g, '');
     const lines = await top(page).getByRole('listitem').allInnerTexts();
     expect(lines.map(shown)).toEqual(['冰镇可乐x2￥4.50', '柠檬红茶中杯x1￥7.00']);

@@ -254,8 +254,9 @@ describe('the order list from the "我的" tab', () => {
     await settled(page);
     const lists = (await queries('/mall/order/list')).length;
     await top(page).getByRole('button', { name: '删除订单' }).click();
-    await top(page).getByRole('heading', { name: '我的订单' }).waitFor();
+    // the tick over the detail, which closes once it has ended
     await page.getByText('删除成功').waitFor();
+    await top(page).getByRole('heading', { name: '我的订单' }).waitFor();
     await rowOf(page, 'MO202405200004').waitFor({ state: 'detached' });
     expect((await queries('/mall/order/list')).length).toBe(lists);
   });

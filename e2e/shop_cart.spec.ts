@@ -11,6 +11,8 @@ const flat = (text: string) => text.replace(/\s+/g, '');
 /** The goods lines the confirm page shows for what it was handed. */
 const handed = async (page: Page) => {
   await expect.poll(() => top(page).getByRole('heading').innerText()).toBe('支付详情');
+  // drawn once what the order rests on (the address, the pay types) has loaded
+  await top(page).getByRole('listitem').first().waitFor();
   return (await top(page).getByRole('listitem').allInnerTexts()).map(flat);
 };
 
@@ -185,5 +187,48 @@ describe('the shop cart page', () => {
     await row(8002).getByRole('checkbox').click();
     await top(page).getByText('结算', { exact: true }).click();
     expect(await handed(page)).toEqual(['柠檬红茶中杯x5￥7.00']);
+  });
+});
+
+describe('the three carts with a failed load', () => {
+  beforeEach(resetServer);
+
+  it.each<[string, (page: Page) => Promise<void>, string, string]>([
+    [
+      'the supply cart, from the mall home',
+      async (page) => {
+        await tab(page, '首页').click();
+        await page.getByRole('button', { name: '购物车入口' }).click();
+      },
+      '[role="listitem"][aria-label="静音麻将机专用牌"]',
+      'failed-supply-cart',
+    ],
+    [
+      'the store cart "/my_cart"',
+      async (page) => {
+        await fetch(baseURL() + '/__mock/settings', { method: 'POST', body: JSON.stringify({ cartListShape: 'store' }) });
+        await page.evaluate(() => void window.__e2e.openRoute('/my_cart'));
+      },
+      '[data-cart-line="8001"]',
+      'failed-my-cart',
+    ],
+    [
+      'the store cart "/shopCar"',
+      (page) => page.evaluate(() => void window.__e2e.openRoute('/shopCar')),
+      '[data-line="8002"]',
+      'failed-shop-car',
+    ],
+  ])('%s: "加载失败" with "重新加载", then its lines', async (_, open, line, shot) => {
+    const page = await loggedIn();
+    await overrideReply('/mall/cart/list', { status: 500, times: 1 });
+    await open(page);
+    const failed = top(page).locator('[data-empty="加载失败"]');
+    await failed.waitFor();
+    await settled(page);
+    await screenshot(page, shot);
+    expect(await top(page).getByText('没有数据哦~').count()).toBe(0);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await top(page).locator(line).first().waitFor();
+    expect(await failed.count()).toBe(0);
   });
 });

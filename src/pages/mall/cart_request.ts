@@ -81,9 +81,12 @@ export const CartRequest = {
     return true;
   },
 
-  /** A line's quantity ({cartId, quantity}, or the store cart's {id, quantity, shopId, skuId}); nothing changes locally. */
-  async setQuantity(owner: RequestOwner, body: Params): Promise<true | null> {
-    return (await Http.write('/mall/cart/updateQuantity', body, { owner })) && true;
+  /**
+   * A line's quantity ({cartId, quantity}, or the store cart's {id, quantity, shopId, skuId}); nothing changes
+   * locally. `awaited`: the user waits on it behind the caller's own spinner.
+   */
+  async setQuantity(owner: RequestOwner, body: Params, { awaited = false } = {}): Promise<true | null> {
+    return (await Http.write('/mall/cart/updateQuantity', body, { owner, awaited })) && true;
   },
 };
 

@@ -7,7 +7,7 @@ import { ColorValue } from '@/common/utils/global_color';
 import { usePageState } from '@/common/utils/page_state';
 import { toDec } from '@/common/utils/num_util';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { getPage, Paging } from '@/common/widget/paging';
+import { getPage, TabbedPaging, type Paging } from '@/common/widget/paging';
 import { RefreshList } from '@/common/widget/refresh_list';
 import { TabbedPage } from '@/common/widget/tabbed_list';
 import { HomeRequest } from '@/pages/mall/home_request';
@@ -39,26 +39,14 @@ const tabBar = tabIndicatorProps(
 );
 
 export class OrderListPageState extends PayingPageState {
-  index: number;
   /** The pay sheet's types; "去支付" asks for them again when they did not load. */
   readonly payTypes = this.load(() => HomeRequest.getPayList(this));
   /** false while a detail opened from the list is in front: that page handles the WeChat answers then. */
   listInFront = true;
   /** The order of the running payment, for "查看订单" when its app does not answer. */
   private paying: OrderBean | undefined;
-  readonly paging = this.own(
-    new Paging<OrderBean>(
-      (current) =>
-        getPage('/mall/order/list', { current, size: PAGE_SIZE, status: ORDER_TABS[this.index].key }, OrderBean.fromJson, {
-          owner: this,
-        }),
-      () => this.changed(),
-    ),
-  );
-  // page 1 of a tab under the loading circle, a load's wait: back leaves the page
-  private readonly firstPage = this.act((clear: boolean) => this.paging.refresh({ clear }).then((ok) => ok || null), {
-    holdBack: false,
-  });
+  // the tab is read when a page is asked for; a tab's page 1 comes under the loading circle, which back leaves
+  readonly list: TabbedPaging<OrderBean>;
   private readonly payTypesAgain = this.act(() => this.payTypes.load().then((ok) => ok || null));
   // each change reloads page 1 under its own wait
   readonly cancelling = this.act((order: OrderBean) => this.changeThenReload(OrderRequest.cancel(this, order)));
@@ -86,11 +74,30 @@ export class OrderListPageState extends PayingPageState {
 
   constructor(type: unknown) {
     super();
-    this.index = typeof type === 'number' && Number.isInteger(type) && type >= 0 && type < ORDER_TABS.length ? type : 0;
+    const index = typeof type === 'number' && Number.isInteger(type) && type >= 0 && type < ORDER_TABS.length ? type : 0;
+    this.list = this.own(
+      new TabbedPaging<OrderBean>(
+        (current, tab) =>
+          getPage('/mall/order/list', { current, size: PAGE_SIZE, status: ORDER_TABS[tab].key }, OrderBean.fromJson, {
+            owner: this,
+          }),
+        () => this.changed(),
+        // the chosen tab reloads too
+        { tabs: ORDER_TABS.length, index, reselect: true, overlay: true },
+      ),
+    );
+  }
+
+  get index(): number {
+    return this.list.index;
+  }
+
+  get paging(): Paging<OrderBean> {
+    return this.list.paging;
   }
 
   protected override initState(): void {
-    if (this.index !== REFUND_TAB) void this.firstPage.run(false);
+    if (this.index !== REFUND_TAB) void this.list.loadFirstPage();
     this.on(ReloadData, (event) => {
       if (event.type === ReloadTags.orderList) this.loadFirstPage();
     });
@@ -107,10 +114,11 @@ export class OrderListPageState extends PayingPageState {
     return true;
   }
 
+  /** The refund tab shows the refunds, which load themselves: no order page is asked for. */
   tabTap(index: number): void {
-    this.index = index;
-    if (index === REFUND_TAB) return this.changed();
-    void this.firstPage.run(true);
+    if (index !== REFUND_TAB) return this.list.tabTap(index);
+    this.list.index = index;
+    this.changed();
   }
 
   async payTap(order: OrderBean): Promise<void> {

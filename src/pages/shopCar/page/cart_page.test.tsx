@@ -146,6 +146,17 @@ describe('CartPage: quantities', () => {
     expect(numberOf(8001).textContent).toBe('3');
     expect(bodies('/mall/cart/updateQuantity')[1]).toEqual({ extraAttrs: [], id: 8001, quantity: '3', shopId: 101, skuId: 7001 });
   });
+
+  it("the dialog's change unanswered says so behind its loading box and keeps what was typed", async () => {
+    const toasts = captureToasts();
+    await open();
+    setOverride('/mall/cart/updateQuantity', { status: 500, times: 1 });
+    fireEvent.click(numberOf(8001));
+    fireEvent.change(screen.getByPlaceholderText('数量'), { target: { value: '3' } });
+    fireEvent.click(within(screen.getByText('请输入数量').closest('[data-route]') as HTMLElement).getByText('确定'));
+    await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']));
+    expect([(screen.getByPlaceholderText('数量') as HTMLInputElement).value, numberOf(8001).textContent]).toEqual(['3', '2']);
+  });
 });
 
 describe('CartPage: edit mode and checkout', () => {

@@ -54,7 +54,12 @@ export class CartPageState extends PageState {
   // the quantity dialog's change, and one deletion, at a time
   readonly typing = this.act(
     (line: SkuInfos, text: string) =>
-      CartRequest.setQuantity(this, { extraAttrs: [], id: line.id, quantity: text, shopId: shopId(), skuId: line.skuId }),
+      CartRequest.setQuantity(
+        this,
+        { extraAttrs: [], id: line.id, quantity: text, shopId: shopId(), skuId: line.skuId },
+        // behind the dialog's own loading box: no reply at all is told
+        { awaited: true },
+      ),
     { overlay: false },
   );
   readonly deleting = this.act((ids: number[]) => CartRequest.remove(this, ids), { overlay: false });
