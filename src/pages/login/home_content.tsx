@@ -72,7 +72,7 @@ function DebugServerButton() {
 }
 
 /** The form's login: its request is the form's, and what follows a success runs on once the session is stored. */
-export class HomeContentState extends PageState {
+class HomeContentState extends PageState {
   /** The session is stored and what follows is on its way: the loading layer stays until then. */
   private finishing = false;
   private calledBack = false;

@@ -18,7 +18,7 @@ function entryTap(entry: QuestionModel): void {
   void Navigator.pushNamed('/webView', web);
 }
 
-export class HelpListState extends PageState {
+class HelpListState extends PageState {
   // The whole level in one request of up to 99 entries; a result that is not a list holds none.
   readonly entries = this.load(() =>
     this.http.fetch('/instruction/list', {

@@ -8,7 +8,7 @@ import type { PageProps } from '@/routers/route_types';
 import { shownPhone } from './mine_page';
 import { SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
 
-export class AccountSafeState extends PageState {
+class AccountSafeState extends PageState {
   /**
    * Asks the server to cancel the account behind the loading circle, and nothing more: the server's message is
    * the request layer's. The circle ends whatever the outcome, a request never sent (no login) included.

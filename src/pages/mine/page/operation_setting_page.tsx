@@ -2,7 +2,7 @@
 // server has taken the change and takes no further change while its own request runs.
 import { asRecordList } from '@/common/model/json_reader';
 import { QxSwitch } from '@/common/qx_widget/qx_switch';
-import { PageState, usePageState, type PageAction } from '@/common/utils/page_state';
+import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { PushModel } from '@/pages/mine/model/push_model';
@@ -15,7 +15,7 @@ export class OperationSettingState extends PageState {
     }),
   );
   // one change at a time per row; the rows' changes run side by side
-  private readonly changes = new Map<PushModel, PageAction<[boolean], true>>();
+  private readonly changes = new Map<PushModel, ReturnType<OperationSettingState['changeOf']>>();
 
   get list(): PushModel[] {
     return this.settings.value ?? [];
@@ -27,22 +27,23 @@ export class OperationSettingState extends PageState {
   }
 
   async change(row: PushModel, enable: boolean): Promise<void> {
-    let change = this.changes.get(row);
-    if (!change) {
-      change = this.act(
-        (on: boolean) =>
-          this.http.fetch(on ? '/push/enable' : '/push/disable', {
-            params: { msgType: row.msgType },
-            parse: () => true as const,
-            // the switch spins meanwhile: the user waits on it
-            awaited: true,
-          }),
-        { overlay: false },
-      );
-      this.changes.set(row, change);
-    }
+    const change = this.changes.get(row) ?? this.changeOf(row);
+    this.changes.set(row, change);
     if (await change.run(enable)) row.enable = enable;
     this.changed();
+  }
+
+  private changeOf(row: PushModel) {
+    return this.act(
+      (on: boolean) =>
+        this.http.fetch(on ? '/push/enable' : '/push/disable', {
+          params: { msgType: row.msgType },
+          parse: () => true as const,
+          // the switch spins meanwhile: the user waits on it
+          awaited: true,
+        }),
+      { overlay: false },
+    );
   }
 }
 

@@ -38,7 +38,7 @@ export const PrinterUtil = {
 };
 
 /** The receipt types the server offers, or null when the request failed. */
-export function getReceiptType(owner: RequestOwner): Promise<KeyValueModel[] | null> {
+function getReceiptType(owner: RequestOwner): Promise<KeyValueModel[] | null> {
   return Http.fetch('/select/receiptType', {
     parse: (result) => (result == null ? [] : KeyValueModel.listFromJson(result)),
     owner,
