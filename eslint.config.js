@@ -185,9 +185,10 @@ export default tseslint.config(
     rules: { 'house/page-requests': 'error' },
   },
   {
-    // A page opens through the route table; only the navigator and the table build one.
+    // A page opens through the route table; only the navigator and the table build one. The SMS-code login is
+    // drawn see-through over the password form it came from, which its row's page transition is not.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/routers/**', 'src/e2e/**', ...TESTS],
+    ignores: ['src/routers/**', 'src/e2e/**', 'src/pages/login/home_content.tsx', ...TESTS],
     plugins: { house: houseRules },
     rules: { 'house/no-hand-built-pages': 'error' },
   },
