@@ -4,7 +4,6 @@ import { screenshot } from './support/browser';
 import { settled, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
-import { drag } from './support/touch';
 
 const LIST = '/business/order/refund/list';
 const AGREE = '/business/order/refund/agree';
@@ -37,11 +36,11 @@ describe('the after-sale requests', () => {
     const list = top(page).locator('[data-refresh-list]:visible');
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(async () => (await requestsTo(LIST)).length).toBe(2);
-    await top(page).getByText('加载更多').waitFor();
+    // the footer says so, and a tap on it asks for the same page again
+    await top(page).getByText('加载失败，点击重新加载').waitFor();
     await settled(page);
     expect(await cards(page).count()).toBe(10);
-    // the next pull-up past the end asks for the same page again
-    await drag(page, 180, 700, 0, -140);
+    await top(page).getByText('加载失败，点击重新加载').click();
     await top(page).getByText('没有更多数据').waitFor();
     expect(await cards(page).count()).toBe(12);
     expect((await queries(LIST)).map((q) => q.current)).toEqual(['1', '2', '2']);
