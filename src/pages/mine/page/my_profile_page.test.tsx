@@ -163,9 +163,11 @@ describe('the nickname', () => {
     expect(MyApp.userInfo.nickname).toBe('新名字');
     expect(row('昵称').textContent).toContain('新名字');
     expect(screen.queryByText('修改成功')).toBeNull();
+    // the input page stayed until the name was the user's
+    await waitFor(() => expect(screen.queryByRole('heading', { name: '修改昵称' })).toBeNull());
   });
 
-  it('a refused change keeps the name', async () => {
+  it('a refused change keeps the name, and the input page with the name typed', async () => {
     setOverride('/user/update/nickname', { body: { code: 500, msg: '昵称不可用' } });
     const input = await openInput();
     fireEvent.change(input, { target: { value: '新名字' } });
@@ -173,6 +175,8 @@ describe('the nickname', () => {
     await waitFor(() => expect(toasts).toEqual(['昵称不可用']));
     await waitFor(() => expect(document.querySelector('[data-qx-loading]')).toBeNull());
     expect(MyApp.userInfo.nickname).toBe('演示商户');
+    expect(screen.getByRole('heading', { name: '修改昵称' })).toBeInTheDocument();
+    expect(input.value).toBe('新名字');
   });
 
   it('leaving the input by its back arrow sends nothing', async () => {

@@ -99,16 +99,21 @@ export class MyProfilePageState extends PageState {
   }
 
   async changeNickname(): Promise<void> {
-    const text = await Navigator.pushNamed('/textInput', { defaultText: MyApp.userInfo.nickname ?? '', naviTitle: '修改昵称' });
-    if (text === undefined || text === '') return;
-    await this.updateNickName(text);
+    await Navigator.pushNamed('/textInput', {
+      defaultText: MyApp.userInfo.nickname ?? '',
+      naviTitle: '修改昵称',
+      // the text page closes once the server has the name; after a failure the name stays as typed
+      save: (text) => this.updateNickName(text),
+    });
   }
 
-  async updateNickName(text: string): Promise<void> {
-    if ((await this.nicknameChange.run(text)) === undefined) return;
+  /** Resolves true once the name is the user's, after the success tick. */
+  async updateNickName(text: string): Promise<true | undefined> {
+    if ((await this.nicknameChange.run(text)) === undefined) return undefined;
     MyApp.userInfo.nickname = text;
     UserInfoUtil.saveUserInfo();
     this.changed();
+    return true;
   }
 }
 
