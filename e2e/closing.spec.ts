@@ -83,7 +83,7 @@ describe('a page or dialog closes only itself, once', () => {
     expect(await top(page).getByText('我的钱包', { exact: true }).count()).toBeGreaterThan(0);
   });
 
-  it('back during a delayed blocking load is held; once the reply came the overlay is gone and the page takes taps', async () => {
+  it("back during a delayed page load closes the page (a load's overlay holds no back); opened again it takes taps", async () => {
     const page = await loggedIn();
     await dashboardTile(page, (p) => p.getByRole('button', { name: '水电管家' }).click());
     await top(page).getByRole('tab', { name: '全部' }).waitFor();
@@ -94,6 +94,9 @@ describe('a page or dialog closes only itself, once', () => {
     await overlay(page).waitFor();
     await back(page);
     await overlay(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await top(page).locator('[data-device="DB2501010001"]').waitFor();
+    await settled(page);
+    await top(page).locator('[data-device="DB2501010001"]').click();
     await top(page).getByText('自动操作').waitFor();
     await settled(page);
 
