@@ -8,7 +8,7 @@ import { dashboardWithStore } from './support/stores';
 import { drag } from './support/touch';
 import { turnWheelTo } from './support/wheels';
 
-const overlayGone = (page: Page) => page.locator('[data-loadding]').waitFor({ state: 'detached' });
+const overlayGone = (page: Page) => page.locator('[data-loadding]').waitFor({ state: 'hidden' });
 const field = (page: Page, label: string) => top(page).locator(`[data-row="${label}"] input`);
 
 /** The dashboard tile "设备管理", the tab "毛巾机", a machine's detail and its "毛巾设置：". */
