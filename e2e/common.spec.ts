@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import pkg from '../package.json' with { type: 'json' };
 import { openApp } from './support/browser';
 import { DEMO_PHONE, resetServer, serverLog } from './support/server';
+import { settled } from './support/screen';
 import { openShell } from './support/start';
 
 describe('session through the request layer', () => {
@@ -52,6 +53,8 @@ describe('the web page with server content', () => {
     // (the app's policy would refuse both the inline style and the handler; the content's document has none)
     expect(await frame.locator('#note').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(200, 0, 0)');
     expect(await frame.locator('body').evaluate(() => window.origin)).toBe('null');
+    // a tap lands once the page has come in: while it enters the navigator's shield takes it
+    await settled(page);
     await frame.getByRole('button', { name: '保存' }).click();
     await page.locator('.adm-toast-main').getByText('已保存').waitFor();
   });
