@@ -227,7 +227,12 @@ describe('the text input page', () => {
     await page.evaluate(() => {
       const w = window as any;
       void w.__e2e
-        .openRoute('/textInput', { naviTitle: '修改昵称', defaultText: '演示商户', placeholder: '请输入昵称' })
+        .openRoute('/textInput', {
+          naviTitle: '修改昵称',
+          defaultText: '演示商户',
+          placeholder: '请输入昵称',
+          save: () => Promise.resolve(true),
+        })
         .then((r: unknown) => (w.__result = r ?? 'nothing'));
     });
     const field = top(page).getByPlaceholder('请输入昵称');

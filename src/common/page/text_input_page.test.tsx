@@ -7,9 +7,12 @@ import type { TextInputArguments } from './text_input_page';
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 let toasts: string[];
 
-async function open(args: TextInputArguments) {
+// a save that the server takes at once
+const saved = () => Promise.resolve(true);
+
+async function open(args: Partial<TextInputArguments>) {
   renderNavigator();
-  const result = navigate((nav) => nav.pushNamed('/textInput', args));
+  const result = navigate((nav) => nav.pushNamed('/textInput', { save: saved, ...args }));
   await screen.findByRole('textbox', undefined, { timeout: 5000 });
   // wrapped, or the async function would wait for the page's result itself
   return { result };

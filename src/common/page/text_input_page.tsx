@@ -17,9 +17,9 @@ export interface TextInputArguments {
   maxLength?: number;
   /**
    * The write of the text (the opener's act): the page closes with the text only once it resolves with a value,
-   * and keeps the text as typed after a failure. Without it "保存" closes at once.
+   * and keeps the text as typed after a failure. Every opener writes through it, so no failed write loses a text.
    */
-  save?: (text: string) => Promise<unknown>;
+  save: (text: string) => Promise<unknown>;
 }
 
 /** "/textInput": edits one line of text; "保存" closes with the text as typed. The back arrow gives no result. */
@@ -33,7 +33,7 @@ export function TextInputPage({ arguments: args }: PageProps<'/textInput'>) {
       QxToast.showMsg('请输入内容');
       return;
     }
-    if (args?.save && (await args.save(text)) == null) return;
+    if (!args || (await args.save(text)) == null) return;
     route.close(text);
   };
 

@@ -28,11 +28,12 @@ export class DeviceDetailState extends DeviceRecordState {
   });
 
   async rename(): Promise<void> {
-    const name = await Navigator.pushNamed('/textInput', {
+    await Navigator.pushNamed('/textInput', {
       defaultText: this.device?.deviceName ?? '',
       naviTitle: '修改设备名称',
+      // the text page closes once the device holds the name; after a failure the name stays as typed
+      save: (name) => this.renaming.run(name),
     });
-    if (name) await this.renaming.run(name);
   }
 
   openWipes(device: DeviceModel): void {

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -128,16 +128,23 @@ describe('the charging and towel details', () => {
     await expect(result).resolves.toBe(1);
   });
 
-  it('renames a towel machine through the text input, then reloads and refreshes at once', async () => {
+  it('renames a towel machine through the text input, kept as typed after a refused write, then reloads and refreshes at once', async () => {
     renderNavigator();
     const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/deviceDetail', { deviceSn: 'HTM1010002' }) }));
     fireEvent.click(await screen.findByText('二楼毛巾机'));
     await navigateLoaded(() => {});
     await screen.findByText('修改设备名称');
     fireEvent.change(screen.getByDisplayValue('二楼毛巾机'), { target: { value: '三楼毛巾机' } });
+    setOverride('/device/htm/editDeviceName', { body: { code: 500, msg: '系统繁忙' }, times: 1 });
+    fireEvent.click(screen.getByText('保存'));
+    await waitFor(() => expect(asked('/device/htm/editDeviceName')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByDisplayValue('三楼毛巾机')).toBeInTheDocument();
     fireEvent.click(screen.getByText('保存'));
     await screen.findByText('三楼毛巾机');
+    await waitFor(() => expect(screen.queryByText('修改设备名称')).toBeNull());
     expect(asked('/device/htm/editDeviceName').map((r) => r.body)).toEqual([
+      { deviceName: '三楼毛巾机', deviceSn: 'HTM1010002' },
       { deviceName: '三楼毛巾机', deviceSn: 'HTM1010002' },
     ]);
     pressBack();

@@ -105,11 +105,18 @@ export class MeterSettingState extends PageState {
   }
 
   async rename(): Promise<void> {
-    const text = await Navigator.pushNamed('/textInput', { defaultText: this.meter.location ?? '', naviTitle: '修改名称' });
-    if (text === undefined || (await this.renaming.run(text)) === undefined) return;
-    this.meter.location = text;
-    this.changed();
-    this.args.onChanged?.(this.meter);
+    await Navigator.pushNamed('/textInput', {
+      defaultText: this.meter.location ?? '',
+      naviTitle: '修改名称',
+      // the text page closes once the meter holds the name; after a failure the name stays as typed
+      save: async (text) => {
+        if ((await this.renaming.run(text)) === undefined) return undefined;
+        this.meter.location = text;
+        this.changed();
+        this.args.onChanged?.(this.meter);
+        return true;
+      },
+    });
   }
 
   /** The wheel's entry is the mode sent, and it stays open until the meter took it; the mode already running sends nothing. */
