@@ -33,7 +33,9 @@ describe('a push by name', () => {
 
   test("resolves with the row's result, or undefined", () => {
     expectTypeOf(Navigator.pushNamed('/storeEdit')).resolves.toEqualTypeOf<1 | undefined>();
-    expectTypeOf(Navigator.pushNamed('/textInput', { naviTitle: '修改昵称', save: () => Promise.resolve(true) })).resolves.toEqualTypeOf<string | undefined>();
+    expectTypeOf(
+      Navigator.pushNamed('/textInput', { naviTitle: '修改昵称', save: () => Promise.resolve(true) }),
+    ).resolves.toEqualTypeOf<string | undefined>();
     expectTypeOf(Navigator.pushNamed('/storeDetail', { shopId: 1 })).resolves.toEqualTypeOf<undefined>();
   });
 });
