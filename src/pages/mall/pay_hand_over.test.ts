@@ -12,15 +12,9 @@ import { FakeWechat } from '@/platform/wechat/fake';
 import { webWechat } from '@/platform/wechat/web';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
-import {
-  alipayOutcome,
-  CONFIRM_DELAY_MS,
-  PayHandOver,
-  PENDING_LIMIT_MS,
-  wechatPayRequest,
-  type PayPage,
-  type PayWait,
-} from './pay_hand_over';
+import { PENDING_LIMIT_MS } from './pay_app_turn';
+import { CONFIRM_DELAY_MS, PayHandOver, type PayPage, type PayWait } from './pay_hand_over';
+import { alipayOutcome, wechatPayRequest } from './pay_readers';
 
 const UNPAID = 'MO202405200002';
 

@@ -2,39 +2,20 @@
 // them to the WeChat or the Alipay app (or lets the server settle a balance payment), waits for the outcome
 // and lets the page act on it. What differs between the pages (where the parameters come from, what follows
 // each outcome, the cancel text, who confirms with the server) is the page's `PayPage`. The waits are the
-// page's own acts (`PayingPageState`): its requests under "加载中", the payment app's turn under "支付中".
+// page's own acts (`PayingPageState`): its requests under "加载中", the payment app's turn (`PayAppTurn`)
+// under "支付中".
 import { Http, type RequestOwner } from '@/common/http/request_manager';
-import { isJsonObject, type Json } from '@/common/model/json_reader';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { PageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { getAlipay } from '@/platform/alipay';
-import { getAppPlatform, type AppLifecycleEvent } from '@/platform/app';
-import { getWechat, type WechatPayRequest, type WechatResponse } from '@/platform/wechat';
 import { HomeRequest } from './home_request';
-
-export type PayOutcome = 'paid' | 'cancelled' | 'failed';
+import { PayAppTurn, type Ended } from './pay_app_turn';
+import { missing, readPayReply, type PayOutcome } from './pay_readers';
+import { PAY_TEXTS } from './pay_texts';
 
 /** How long a paid outcome waits before the server is asked whether the payment has arrived. */
 export const CONFIRM_DELAY_MS = 4000;
-
-/** How long "支付中" waits for the payment app's answer before it ends and offers the order instead. */
-export const PENDING_LIMIT_MS = 60_000;
-
-export const PAY_TEXTS = {
-  paying: '支付中',
-  badParams: '支付参数错误',
-  noWechat: '您还没有安装微信App',
-  noAlipay: '您还没有安装支付宝App',
-  cancelled: '支付已取消',
-  /** The order list's and detail's word for an Alipay payment the user backed out of. */
-  alipayCancelledOnOrders: '取消支付',
-  failed: '支付失败',
-  success: '支付成功',
-  noAnswer: '暂未收到支付结果，可在订单中查看支付状态',
-  viewOrder: '查看订单',
-} as const;
 
 /** Runs one step of the payment under the page's wait; resolves with its result, nothing when it failed or the page went. */
 export type PayWait = <T>(step: () => Promise<T | null>) => Promise<NonNullable<T> | undefined>;
@@ -80,111 +61,23 @@ export interface PayPage {
   viewOrder(): void;
 }
 
-/** A JSON text decoded, anything else as it is; undefined for a text that is no JSON. */
-function decoded(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-const missing = (value: unknown) => value === undefined || value === null || value === '';
-
-/** A pay-parameter reply (a JSON text or an object) with its trade number and parameters; null when unreadable. */
-export function readPayReply(result: unknown): { tradeSn: string; params: unknown } | null {
-  const reply = decoded(result);
-  if (!isJsonObject(reply)) return null;
-  const tradeSn = reply.tradeSn;
-  if (tradeSn !== undefined && tradeSn !== null && typeof tradeSn !== 'string') return null;
-  return { tradeSn: tradeSn ?? '', params: reply.params };
-}
-
-/** The text form of a field's JSON value; null when it is missing or not a text or number. */
-function fieldText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
-/** The seven WeChat fields of the parameters (a JSON text or an object); null when one cannot be read. */
-export function wechatPayRequest(params: unknown): WechatPayRequest | null {
-  const json = decoded(params);
-  if (!isJsonObject(json)) return null;
-  // the server writes the time stamp as digits or as a number
-  const stamp = json.timestamp;
-  const timeStamp =
-    typeof stamp === 'number' && Number.isSafeInteger(stamp) && stamp >= 0
-      ? stamp
-      : typeof stamp === 'string' && /^\d+$/.test(stamp)
-        ? Number(stamp)
-        : null;
-  const fields = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'sign'].map((key) => fieldText(json, key));
-  if (timeStamp === null || fields.some((f) => f === null)) return null;
-  const [appId, partnerId, prepayId, packageValue, nonceStr, sign] = fields as string[];
-  return { appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign };
-}
-
-/** The Alipay order string: "sign" of the parameters (a JSON text or an object); null when there is none. */
-export function alipayOrderString(params: unknown): string | null {
-  const json = decoded(params);
-  if (!isJsonObject(json)) return null;
-  const sign = json.sign;
-  return typeof sign === 'string' && sign !== '' ? sign : null;
-}
-
-/** Alipay's "resultStatus" as an outcome; a map without it counts as failed, an unknown code as none. */
-export function alipayOutcome(result: Record<string, unknown>): PayOutcome | null {
-  const raw = result.resultStatus ?? '4000';
-  const code = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw) ? Number(raw) : NaN;
-  if (code === 9000) return 'paid';
-  if (code === 6001) return 'cancelled';
-  if (code === 4000) return 'failed';
-  return null;
-}
-
-function wechatOutcome(errCode: number): PayOutcome {
-  if (errCode === 0) return 'paid';
-  return errCode === -2 ? 'cancelled' : 'failed';
-}
-
-/** How a hand-over to a payment app ended. */
-type Ended =
-  /** The app's answer. */
-  | { by: 'app'; outcome: PayOutcome; cancelText: string }
-  /** Before the app had it (parameters unreadable, no app): the toast says why. */
-  | { by: 'refused'; toast: string }
-  /** With nothing to tell: the SDK failed, an unknown answer. */
-  | { by: 'none' }
-  /** The app did not answer in time. */
-  | { by: 'limit' }
-  /** Back in front, the server's word that the trade is paid. */
-  | { by: 'server' }
-  /** The page stopped listening (it has gone). */
-  | { by: 'gone' };
-
-const NONE: Ended = { by: 'none' };
-const refused = (toast: string): Ended => ({ by: 'refused', toast });
-
 export class PayHandOver {
   /** The trade number of the running payment; replaced by every pay-parameter reply. */
   tradeSn = '';
   /** The pay type chosen when the payment started. */
   payType = new KeyValueModel();
   private confirmTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The trade handed to a payment app whose answer has not come: its outcome, or the server's word, ends it. */
-  private pending: { trade: string; end: (ended: Ended) => void } | null = null;
-  private pendingTimer: ReturnType<typeof setTimeout> | undefined;
-  private asking = false;
+  /** The hand-over to the payment app and the wait for its answer. */
+  private readonly turn: PayAppTurn;
   /** The page no longer listens (it has gone): no confirmation waits on. */
   private stopped = false;
   /** The pay parameters of the trade a checkout created, for handing it over again. */
   private createdParams: unknown;
   private checkout: 'open' | 'sending' | 'created' = 'open';
 
-  constructor(private readonly page: PayPage) {}
+  constructor(private readonly page: PayPage) {
+    this.turn = new PayAppTurn(page, this);
+  }
 
   private get alive(): boolean {
     return this.page.owner.alive;
@@ -195,14 +88,11 @@ export class PayHandOver {
    * both and stops a waiting confirmation and the wait for an answer.
    */
   observerWechatResult(): () => void {
-    const remove = getWechat().addListener((response) => this.heardWechat(response));
-    const removeLifecycle = getAppPlatform().onLifecycle((event) => this.heardLifecycle(event));
+    const stopTurn = this.turn.listen();
     return () => {
-      remove();
-      removeLifecycle();
+      stopTurn();
       this.stopped = true;
       clearTimeout(this.confirmTimer);
-      this.endPending({ by: 'gone' });
     };
   }
 
@@ -292,88 +182,17 @@ export class PayHandOver {
     const read = readPayReply(reply.result);
     if (!read) return QxToast.showMsg(PAY_TEXTS.badParams);
     this.tradeSn = read.tradeSn;
-    if (payType.key === 'WECHAT' || payType.key === 'ALIPAY') this.finish(await this.handTo(payType.key, read.params));
+    if (payType.key === 'WECHAT' || payType.key === 'ALIPAY') this.finish(await this.turn.handTo(payType.key, read.params));
   }
 
   /** The payment app's turn under "支付中": a paid outcome of a confirming page keeps it up until the server is asked. */
   private async payUnderWait(key: 'WECHAT' | 'ALIPAY', params: unknown): Promise<void> {
     const ended = await this.page.waits.pay(async () => {
-      const ended = await this.handTo(key, params);
+      const ended = await this.turn.handTo(key, params);
       if (ended.by === 'app' && ended.outcome === 'paid' && this.page.confirms) await this.later(CONFIRM_DELAY_MS);
       return ended;
     });
     if (ended) this.finish(ended);
-  }
-
-  private handTo(key: 'WECHAT' | 'ALIPAY', params: unknown): Promise<Ended> {
-    return key === 'WECHAT' ? this.wechatPay(params) : this.zhifubaoPay(params);
-  }
-
-  /** Hands the payment to the WeChat app; it ends with the app's answer through the listener. */
-  async wechatPay(params: unknown): Promise<Ended> {
-    if (missing(params)) return refused(PAY_TEXTS.badParams);
-    const sdk = getWechat();
-    const installed = await sdk.isInstalled().catch(() => false);
-    if (!this.alive) return { by: 'gone' };
-    if (!installed) return refused(PAY_TEXTS.noWechat);
-    const request = wechatPayRequest(params);
-    if (!request) return refused(PAY_TEXTS.badParams);
-    const ended = this.startPending();
-    // the app never took the payment: nothing will answer
-    sdk.pay(request).catch(() => this.endPending(NONE));
-    return ended;
-  }
-
-  /** Hands the order string to the Alipay app; it ends with the app's result map. */
-  async zhifubaoPay(params: unknown): Promise<Ended> {
-    if (missing(params)) return refused(PAY_TEXTS.badParams);
-    const sdk = getAlipay();
-    const installed = await sdk.isInstalled().catch(() => false);
-    if (!this.alive) return { by: 'gone' };
-    if (!installed) return refused(PAY_TEXTS.noAlipay);
-    const orderString = alipayOrderString(params);
-    if (orderString === null) return refused(PAY_TEXTS.badParams);
-    const ended = this.startPending();
-    const trade = this.tradeSn;
-    // once the wait has ended (the server's word, the time limit, the page gone) the map changes nothing
-    sdk.pay(orderString).then(
-      (result) => this.endPending(this.alive ? this.alipayEnded(result) : { by: 'gone' }, trade),
-      () => this.endPending(NONE, trade),
-    );
-    return ended;
-  }
-
-  private alipayEnded(result: unknown): Ended {
-    if (!isJsonObject(result) || Object.keys(result).length === 0) return NONE;
-    const outcome = alipayOutcome(result);
-    if (outcome === null) return NONE;
-    return { by: 'app', outcome, cancelText: this.page.confirms ? PAY_TEXTS.alipayCancelledOnOrders : PAY_TEXTS.cancelled };
-  }
-
-  private heardWechat(response: WechatResponse): void {
-    if (!this.alive || response.type !== 'pay') return;
-    if (this.page.listening && !this.page.listening()) return;
-    // an answer to no hand-over of this page (one given up on, another page's) ends nothing
-    this.endPending({ by: 'app', outcome: wechatOutcome(response.errCode), cancelText: PAY_TEXTS.cancelled });
-  }
-
-  private startPending(): Promise<Ended> {
-    clearTimeout(this.pendingTimer);
-    this.pending?.end({ by: 'gone' });
-    return new Promise((end) => {
-      this.pending = { trade: this.tradeSn, end };
-      this.pendingTimer = setTimeout(() => this.endPending({ by: 'limit' }), PENDING_LIMIT_MS);
-    });
-  }
-
-  /** Ends the wait for the app's answer (only that of `trade` when given); false when there was none to end. */
-  private endPending(ended: Ended, trade?: string): boolean {
-    const pending = this.pending;
-    if (pending === null || (trade !== undefined && trade !== pending.trade)) return false;
-    this.pending = null;
-    clearTimeout(this.pendingTimer);
-    pending.end(ended);
-    return true;
   }
 
   /** Resolves after `ms`, unless the page stops listening first (then never). */
@@ -381,21 +200,6 @@ export class PayHandOver {
     clearTimeout(this.confirmTimer);
     return new Promise((done) => {
       if (!this.stopped) this.confirmTimer = setTimeout(done, ms);
-    });
-  }
-
-  /**
-   * Back in the front with a trade still handed over (the payment app may never call back): the server is
-   * asked once; a paid trade ends the wait as the app's paid answer would, a pending one leaves it running.
-   */
-  private heardLifecycle(event: AppLifecycleEvent): void {
-    const trade = this.pending?.trade;
-    if (event !== 'resume' || trade === undefined || this.asking || !this.alive) return;
-    this.asking = true;
-    void HomeRequest.checkOrderStatus(this.page.owner, { payType: this.payType.key, tradeSn: trade }).then((reply) => {
-      this.asking = false;
-      if (!reply || (reply.result !== null && reply.result !== undefined)) return;
-      this.endPending({ by: 'server' }, trade);
     });
   }
 

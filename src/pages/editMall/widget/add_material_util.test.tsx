@@ -11,7 +11,8 @@ import { chooseRow, quietWheelErrors, shownRows } from '@/test/wheels';
 import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
 import { MaterialModel } from '@/pages/editMall/model/material_model';
 import { SpecialAttrs } from '@/pages/editMall/model/product_spu_model';
-import { AddMaterialUtil, EditMaterialState, maxPickerItems, maxString } from './add_material_util';
+import { AddMaterialUtil } from './add_material_util';
+import { EditMaterialState, maxPickerItems, maxString } from './edit_material_state';
 
 const toppings = (...names: string[]) =>
   names.map((specialValue, i) => MaterialModel.fromJson({ specialValueId: i + 1, specialValue, price: 1 }));
