@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, fieldTable, int, list, readFields, record, text, writeFields } from './json_fields';
+import { bool, fieldTable, int, ints, list, readFields, record, text, writeFields } from './json_fields';
 import { JsonTypeError } from './json_reader';
 import { KeyValueModel } from './key_value_model';
 
@@ -63,5 +63,28 @@ describe('field tables', () => {
     ['not an object at all', [] as unknown],
   ])('fails as a whole on %s', (_, json) => {
     expect(() => Sample.fromJson(json)).toThrow(JsonTypeError);
+  });
+});
+
+class Slot {
+  codes?: number[];
+  onTime?: string;
+  week?: string;
+}
+
+const SLOT_FIELDS = fieldTable<Slot>({ codes: ints(), onTime: text({ omitUnset: true }), week: text() });
+
+describe('field options', () => {
+  it('leaves an unset field out only where asked, and writes an integer list as a copy', () => {
+    const unset = readFields(new Slot(), {}, SLOT_FIELDS);
+    expect(Object.entries(writeFields(unset, SLOT_FIELDS))).toEqual([
+      ['codes', null],
+      ['week', null],
+    ]);
+    const set = readFields(new Slot(), { codes: [3, 4.0], onTime: '09:00' }, SLOT_FIELDS);
+    const json = writeFields(set, SLOT_FIELDS);
+    expect(json).toEqual({ codes: [3, 4], onTime: '09:00', week: null });
+    expect(json.codes).not.toBe(set.codes);
+    expect(() => readFields(new Slot(), { codes: [1.5] }, SLOT_FIELDS)).toThrow(JsonTypeError);
   });
 });

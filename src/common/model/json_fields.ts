@@ -5,6 +5,7 @@
 //     boxId: int({ to: 'id' }),            // read from "boxId", written as "id"
 //     reserveStatus: bool({ or: false }),  // false for an absent or null key
 //     shop: record(StoreModel.fromJson),   // nested; left out of the JSON while unset
+//     offTime: text({ omitUnset: true }),  // left out while unset instead of written as null
 //   });
 //   static fromJson(value: unknown) { return readFields(new BoxInfos(), value, FIELDS); }
 //   toJson() { return writeFields(this, FIELDS); }
@@ -17,6 +18,7 @@ import {
   readAsText,
   readBool,
   readInt,
+  readIntList,
   readList,
   readNumber,
   readRecord,
@@ -42,6 +44,8 @@ interface FieldOptions<V> {
   to?: string | null;
   /** A value, or a function that makes a new one for each record (for objects and lists). */
   or?: V | (() => V);
+  /** Leaves the key out of the JSON while the value is unset, where the field's kind would write null. */
+  omitUnset?: boolean;
 }
 
 type DataKeys<R> = { [K in keyof R]-?: R[K] extends (...args: never[]) => unknown ? never : K }[keyof R];
@@ -63,9 +67,10 @@ function orFactory<V>(or: FieldOptions<V>['or']): (() => V) | undefined {
 export function field<V>(
   read: (json: Json, key: string) => V | undefined,
   write: (value: V | undefined) => unknown,
-  { from, to, or }: FieldOptions<V> = {},
+  { from, to, or, omitUnset }: FieldOptions<V> = {},
 ): Field<V> {
-  return { from, to, read, write, or: orFactory(or) };
+  const written = omitUnset ? (value: V | undefined) => (value === undefined ? undefined : write(value)) : write;
+  return { from, to, read, write: written, or: orFactory(or) };
 }
 
 /** Unset values are written as null. */
@@ -86,6 +91,8 @@ export const anyValue = (options?: FieldOptions<NonNullable<unknown>>) =>
 export const array = (options?: FieldOptions<unknown[]>) => field(readArray, nullWhenUnset, options);
 /** A list of texts; written as held (null while unset). */
 export const texts = (options?: FieldOptions<string[]>) => field(readTextList, nullWhenUnset, options);
+/** A list of integers (12.0 reads as 12); written as a copy (null while unset). */
+export const ints = (options?: FieldOptions<number[]>) => field(readIntList, (value) => (value ? [...value] : null), options);
 
 /** A nested record; written as its own JSON, and left out while unset. */
 export function record<T extends { toJson(): unknown }>(fromJson: (json: Json) => T, options?: FieldOptions<T>): Field<T> {

@@ -1,4 +1,5 @@
-import { asJsonObject, JsonTypeError, readAsText, readInt, readList } from './json_reader';
+import { fieldTable, int, list, readFields, textForm, writeFields } from './json_fields';
+import { JsonTypeError } from './json_reader';
 
 /** A generic item of the server's selection lists and dictionaries, used by pickers, tabs and filters. */
 export class KeyValueModel {
@@ -26,14 +27,7 @@ export class KeyValueModel {
   }
 
   static fromJson(value: unknown): KeyValueModel {
-    const json = asJsonObject(value);
-    return new KeyValueModel({
-      id: readAsText(json, 'id') ?? '',
-      key: readAsText(json, 'key') ?? '',
-      value: readAsText(json, 'value') ?? '',
-      count: readInt(json, 'count') ?? 0,
-      data: readList(json, 'data', KeyValueModel.fromJson) ?? [],
-    });
+    return readFields(new KeyValueModel(), value, KEY_VALUE_FIELDS);
   }
 
   /** A reply's "result" that is a list of options, in the order received; anything else fails the parse. */
@@ -43,6 +37,15 @@ export class KeyValueModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id ?? null, key: this.key ?? null, value: this.value ?? null, count: this.count ?? null };
+    return writeFields(this, KEY_VALUE_FIELDS);
   }
 }
+
+// The child items are read, never written.
+const KEY_VALUE_FIELDS = fieldTable<KeyValueModel>({
+  id: textForm({ or: '' }),
+  key: textForm({ or: '' }),
+  value: textForm({ or: '' }),
+  count: int({ or: 0 }),
+  data: list(KeyValueModel.fromJson, { to: null, or: () => [] }),
+});

@@ -1,31 +1,7 @@
-import { asJsonObject, orNull, readText } from './json_reader';
-
-const KEYS = [
-  'address',
-  'city',
-  'cityCode',
-  'county',
-  'countyCode',
-  'province',
-  'provinceCode',
-  'eaddress',
-  'ename',
-  'hotPointID',
-  'lat',
-  'lng',
-  'lonlat',
-  'name',
-  'phone',
-  'poiType',
-  'source',
-  'typeCode',
-  'typeName',
-] as const;
-
-type Key = (typeof KEYS)[number];
+import { fieldTable, readFields, text, writeFields } from './json_fields';
 
 /** One place found by the server's place search; every field is a text as the server wrote it. */
-export class MapPoiModel implements Partial<Record<Key, string>> {
+export class MapPoiModel {
   address?: string;
   city?: string;
   cityCode?: string;
@@ -50,13 +26,32 @@ export class MapPoiModel implements Partial<Record<Key, string>> {
   typeName?: string;
 
   static fromJson(value: unknown): MapPoiModel {
-    const json = asJsonObject(value);
-    const poi = new MapPoiModel();
-    for (const key of KEYS) poi[key] = readText(json, key);
-    return poi;
+    return readFields(new MapPoiModel(), value, POI_FIELDS);
   }
 
-  toJson(): Record<Key, string | null> {
-    return Object.fromEntries(KEYS.map((key) => [key, orNull(this[key])])) as Record<Key, string | null>;
+  toJson(): Record<string, unknown> {
+    return writeFields(this, POI_FIELDS);
   }
 }
+
+const POI_FIELDS = fieldTable<MapPoiModel>({
+  address: text(),
+  city: text(),
+  cityCode: text(),
+  county: text(),
+  countyCode: text(),
+  province: text(),
+  provinceCode: text(),
+  eaddress: text(),
+  ename: text(),
+  hotPointID: text(),
+  lat: text(),
+  lng: text(),
+  lonlat: text(),
+  name: text(),
+  phone: text(),
+  poiType: text(),
+  source: text(),
+  typeCode: text(),
+  typeName: text(),
+});

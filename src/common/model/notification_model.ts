@@ -1,4 +1,4 @@
-import { asJsonObject, readText } from './json_reader';
+import { fieldTable, readFields, text, writeFields } from './json_fields';
 
 /** The extra data of a push notification. */
 export class NotificationBean {
@@ -8,16 +8,12 @@ export class NotificationBean {
   type?: string;
 
   static fromJson(value: unknown): NotificationBean {
-    const json = asJsonObject(value);
-    const bean = new NotificationBean();
-    bean.id = readText(json, 'id');
-    bean.orderSn = readText(json, 'orderSn');
-    bean.messageType = readText(json, 'messageType');
-    bean.type = readText(json, 'type');
-    return bean;
+    return readFields(new NotificationBean(), value, NOTIFICATION_FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return { id: this.id ?? null, orderSn: this.orderSn ?? null, messageType: this.messageType ?? null, type: this.type ?? null };
+    return writeFields(this, NOTIFICATION_FIELDS);
   }
 }
+
+const NOTIFICATION_FIELDS = fieldTable<NotificationBean>({ id: text(), orderSn: text(), messageType: text(), type: text() });

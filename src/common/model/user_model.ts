@@ -1,13 +1,13 @@
-import { fieldTable, readFields, text, textForm, writeFields } from './json_fields';
+import { field, fieldTable, readFields, text, textForm, writeFields } from './json_fields';
 import { asJsonObject, JsonTypeError, readNumber, readObject, readText, type Json } from './json_reader';
 
 // The server may send the id as a number; `toJson` writes it as text, and a missing id as the text "null".
-function readNumericId(json: Json): number | undefined {
-  const value = json.id;
+function readNumericId(json: Json, key: string): number | undefined {
+  const value = json[key];
   if (value === undefined || value === null || value === 'null') return undefined;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value.trim());
-  throw new JsonTypeError('id', 'an integer', value);
+  throw new JsonTypeError(key, 'an integer', value);
 }
 
 /** A person record of the server: the logged-in user, and the agents, maintainers and merchant of a store. */
@@ -28,7 +28,6 @@ export class UserModel {
   static fromJson(value: unknown): UserModel {
     const json = asJsonObject(value);
     const user = readFields(new UserModel(), json, USER_FIELDS);
-    user.numericId = readNumericId(json);
     // read for their kinds only, not kept
     readText(json, 'type');
     readNumber(json, 'balance');
@@ -48,7 +47,7 @@ export class UserModel {
 }
 
 // Texts the server leaves out are kept as the text "null", as the record always held them; `numericId` is
-// derived from "id" after the table.
+// "id" read once more as a number, and not written.
 const USER_FIELDS = fieldTable<UserModel>({
   id: textForm({ or: 'null' }),
   appName: text({ to: null }),
@@ -60,4 +59,5 @@ const USER_FIELDS = fieldTable<UserModel>({
   gender: textForm({ or: 'null' }),
   wechatName: text({ or: '' }),
   manageModel: textForm({ or: 'null' }),
+  numericId: field(readNumericId, (value) => value, { from: 'id', to: null }),
 });

@@ -1,4 +1,5 @@
-import { asJsonObject, readInt, readText, JsonTypeError } from '@/common/model/json_reader';
+import { fieldTable, int, readFields, text, writeFields } from '@/common/model/json_fields';
+import { JsonTypeError } from '@/common/model/json_reader';
 
 /** A room type of a store; the empty type (no id, no title) stands for every type in a filter. */
 export class BoxTypeModel {
@@ -9,8 +10,7 @@ export class BoxTypeModel {
 
   /** One row of "/box/listType". */
   static fromRow(value: unknown): BoxTypeModel {
-    const json = asJsonObject(value);
-    return new BoxTypeModel(readInt(json, 'boxTypeId'), readText(json, 'title'));
+    return readFields(new BoxTypeModel(), value, BOX_TYPE_FIELDS);
   }
 
   /** The reply of "/box/listType", in its order; anything but a list fails the parse. */
@@ -20,6 +20,8 @@ export class BoxTypeModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { boxTypeId: this.boxTypeId ?? null, title: this.title ?? null };
+    return writeFields(this, BOX_TYPE_FIELDS);
   }
 }
+
+const BOX_TYPE_FIELDS = fieldTable<BoxTypeModel>({ boxTypeId: int(), title: text() });

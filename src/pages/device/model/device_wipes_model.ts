@@ -1,9 +1,8 @@
-import { bool, field, fieldTable, list, number, readFields, text, writeFields } from '@/common/model/json_fields';
-import { readNumber } from '@/common/model/json_reader';
+import { bool, fieldTable, list, number, readFields, text, writeFields } from '@/common/model/json_fields';
 import { KeyValueModel } from '@/common/model/key_value_model';
 
 /** A number written only while it has a value. */
-const numberWhenSet = () => field(readNumber, (value) => value);
+const numberWhenSet = () => number({ omitUnset: true });
 
 /** One towel spec of a towel machine, with the attribute lists its options are chosen from. */
 export class WipesSpecListModel {

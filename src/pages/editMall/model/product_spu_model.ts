@@ -10,9 +10,10 @@ import {
   readFields,
   record,
   text,
+  texts,
   writeFields,
 } from '@/common/model/json_fields';
-import { readTextList, type Json } from '@/common/model/json_reader';
+import { type Json } from '@/common/model/json_reader';
 import { Skus } from '@/pages/mall/model/skus_model';
 import { ExtraAttrs } from './extra_attrs_model';
 import { Guarantees } from './guarantees_model';
@@ -205,8 +206,6 @@ export class ProductSpuModel {
 }
 
 const emptyList = () => [];
-/** Left out only while unset (a plain-constructed record). */
-const asHeld = (value: unknown) => value;
 
 // In the order the JSON form is written, "categoryTypes" last.
 const PRODUCT_SPU_FIELDS = fieldTable<ProductSpuModel>({
@@ -217,7 +216,8 @@ const PRODUCT_SPU_FIELDS = fieldTable<ProductSpuModel>({
   extraAttrs: list(ExtraAttrs.fromJson, { or: emptyList }),
   freight: record(Freight.fromJson),
   guarantees: list(Guarantees.fromJson, { or: emptyList }),
-  imageUrls: { ...array(), write: asHeld },
+  // left out only while unset (a plain-constructed record), like "categoryTypes"
+  imageUrls: array({ omitUnset: true }),
   isTemplate: bool(),
   keywords: text(),
   maxLimit: int(),
@@ -239,5 +239,5 @@ const PRODUCT_SPU_FIELDS = fieldTable<ProductSpuModel>({
   title: text(),
   type: text(),
   videoUrl: text(),
-  categoryTypes: field(readTextList, asHeld, { or: emptyList }),
+  categoryTypes: texts({ or: emptyList, omitUnset: true }),
 });

@@ -1,4 +1,4 @@
-import { asJsonObject, readAsText, readInt, readText } from '@/common/model/json_reader';
+import { fieldTable, int, readFields, text, textForm } from '@/common/model/json_fields';
 
 /** One entry of the help tree. */
 export class QuestionModel {
@@ -10,12 +10,13 @@ export class QuestionModel {
   childrenCount = 0;
 
   static fromJson(value: unknown): QuestionModel {
-    const json = asJsonObject(value);
-    const model = new QuestionModel();
-    model.id = readAsText(json, 'id') ?? '';
-    model.title = readText(json, 'title');
-    model.content = readText(json, 'content') ?? '';
-    model.childrenCount = readInt(json, 'childrenCount') ?? 0;
-    return model;
+    return readFields(new QuestionModel(), value, QUESTION_FIELDS);
   }
 }
+
+const QUESTION_FIELDS = fieldTable<QuestionModel>({
+  id: textForm({ or: '' }),
+  title: text(),
+  content: text({ or: '' }),
+  childrenCount: int({ or: 0 }),
+});

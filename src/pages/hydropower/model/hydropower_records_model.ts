@@ -1,4 +1,5 @@
-import { asJsonObject, orNull, readInt, readNumber, readRecord, readText, type Json } from '@/common/model/json_reader';
+import { fieldTable, int, number, readFields, record, text, writeFields } from '@/common/model/json_fields';
+import { asJsonObject, type Json } from '@/common/model/json_reader';
 import { Agent, BoxInfo, ProductInfo, Shop } from './hydropower_model';
 
 /** One day's usage of a meter. */
@@ -20,39 +21,27 @@ export class HydropowerRecordsModel {
   year?: number;
 
   static fromJson(value: unknown): HydropowerRecordsModel {
-    const json = asJsonObject(value, 'usage record');
-    const r = new HydropowerRecordsModel();
-    r.agent = readRecord(json, 'agent', Agent.fromJson);
-    r.agentId = readInt(json, 'agentId');
-    r.boxInfo = readRecord(json, 'boxInfo', BoxInfo.fromJson);
-    r.day = readInt(json, 'day');
-    r.deviceSn = readText(json, 'deviceSn');
-    r.merchant = readRecord(json, 'merchant', Agent.fromJson);
-    r.month = readInt(json, 'month');
-    r.productInfo = readRecord(json, 'productInfo', ProductInfo.fromJson);
-    r.shop = readRecord(json, 'shop', Shop.fromJson);
-    r.shopId = readInt(json, 'shopId');
-    r.totalNumber = readNumber(json, 'totalNumber');
-    r.increase = readNumber(json, 'increase');
-    r.year = readInt(json, 'year');
-    return r;
+    return readFields(new HydropowerRecordsModel(), asJsonObject(value, 'usage record'), RECORD_FIELDS);
   }
 
   toJson(): Json {
-    const out: Json = {};
-    if (this.agent) out.agent = this.agent.toJson();
-    out.agentId = orNull(this.agentId);
-    if (this.boxInfo) out.boxInfo = this.boxInfo.toJson();
-    out.day = orNull(this.day);
-    out.deviceSn = orNull(this.deviceSn);
-    if (this.merchant) out.merchant = this.merchant.toJson();
-    out.month = orNull(this.month);
-    if (this.productInfo) out.productInfo = this.productInfo.toJson();
-    if (this.shop) out.shop = this.shop.toJson();
-    out.shopId = orNull(this.shopId);
-    out.totalNumber = orNull(this.totalNumber);
-    out.increase = orNull(this.increase);
-    out.year = orNull(this.year);
-    return out;
+    return writeFields(this, RECORD_FIELDS);
   }
 }
+
+// The nested records are written only when present.
+const RECORD_FIELDS = fieldTable<HydropowerRecordsModel>({
+  agent: record(Agent.fromJson),
+  agentId: int(),
+  boxInfo: record(BoxInfo.fromJson),
+  day: int(),
+  deviceSn: text(),
+  merchant: record(Agent.fromJson),
+  month: int(),
+  productInfo: record(ProductInfo.fromJson),
+  shop: record(Shop.fromJson),
+  shopId: int(),
+  totalNumber: number(),
+  increase: number(),
+  year: int(),
+});

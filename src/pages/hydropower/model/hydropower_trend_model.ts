@@ -1,4 +1,5 @@
-import { asJsonObject, orNull, readInt, readNumber, type Json } from '@/common/model/json_reader';
+import { fieldTable, int, number, readFields, writeFields } from '@/common/model/json_fields';
+import { asJsonObject, type Json } from '@/common/model/json_reader';
 
 /** One point of a usage trend: one day of a month, or one month of a year. */
 export class HydropowerTrendModel {
@@ -11,23 +12,18 @@ export class HydropowerTrendModel {
   day?: number;
 
   static fromJson(value: unknown): HydropowerTrendModel {
-    const json = asJsonObject(value, 'trend point');
-    const t = new HydropowerTrendModel();
-    t.totalNumber = readNumber(json, 'totalNumber');
-    t.increase = readNumber(json, 'increase');
-    t.year = readInt(json, 'year');
-    t.month = readInt(json, 'month');
-    t.day = readInt(json, 'day');
-    return t;
+    return readFields(new HydropowerTrendModel(), asJsonObject(value, 'trend point'), TREND_FIELDS);
   }
 
   toJson(): Json {
-    return {
-      totalNumber: orNull(this.totalNumber),
-      increase: orNull(this.increase),
-      year: orNull(this.year),
-      month: orNull(this.month),
-      day: orNull(this.day),
-    };
+    return writeFields(this, TREND_FIELDS);
   }
 }
+
+const TREND_FIELDS = fieldTable<HydropowerTrendModel>({
+  totalNumber: number(),
+  increase: number(),
+  year: int(),
+  month: int(),
+  day: int(),
+});

@@ -1,5 +1,6 @@
 // The time slots and the voltage settings of a meter.
-import { asJsonObject, orNull, readInt, readNumber, readText, type Json } from '@/common/model/json_reader';
+import { fieldTable, int, number, readFields, text, writeFields } from '@/common/model/json_fields';
+import { asJsonObject, type Json } from '@/common/model/json_reader';
 
 /**
  * One time slot of a meter: a timed-switching slot (`onTime`, `offTime`, `week`) or a rest period of the
@@ -22,32 +23,24 @@ export class PowerInfoModel {
   }
 
   static fromJson(value: unknown): PowerInfoModel {
-    const json = asJsonObject(value, 'time slot');
-    return new PowerInfoModel({
-      deviceSn: readText(json, 'deviceSn'),
-      id: readInt(json, 'id'),
-      offTime: readText(json, 'offTime'),
-      onTime: readText(json, 'onTime'),
-      week: readText(json, 'week'),
-      startTime: readText(json, 'startTime'),
-      endTime: readText(json, 'endTime'),
-    });
+    return readFields(new PowerInfoModel(), asJsonObject(value, 'time slot'), SLOT_FIELDS);
   }
 
-  // A rest period goes without the two switching keys.
   toJson(): Json {
-    const out: Json = {
-      deviceSn: orNull(this.deviceSn),
-      id: orNull(this.id),
-      week: orNull(this.week),
-      startTime: orNull(this.startTime),
-      endTime: orNull(this.endTime),
-    };
-    if (this.offTime !== undefined) out.offTime = this.offTime;
-    if (this.onTime !== undefined) out.onTime = this.onTime;
-    return out;
+    return writeFields(this, SLOT_FIELDS);
   }
 }
+
+// A rest period goes without the two switching keys.
+const SLOT_FIELDS = fieldTable<PowerInfoModel>({
+  deviceSn: text(),
+  id: int(),
+  week: text(),
+  startTime: text(),
+  endTime: text(),
+  offTime: text({ omitUnset: true }),
+  onTime: text({ omitUnset: true }),
+});
 
 /** The voltage safety settings of one electricity meter. */
 export class VoltageConfigModel {
@@ -61,23 +54,18 @@ export class VoltageConfigModel {
   phaseType?: string;
 
   static fromJson(value: unknown): VoltageConfigModel {
-    const json = asJsonObject(value, 'voltage config');
-    const v = new VoltageConfigModel();
-    v.deviceSn = readText(json, 'deviceSn');
-    v.maxValue = readNumber(json, 'maxValue');
-    v.minValue = readNumber(json, 'minValue');
-    v.phaseType = readText(json, 'phaseType');
-    v.scheduleTime = readNumber(json, 'scheduleTime');
-    return v;
+    return readFields(new VoltageConfigModel(), asJsonObject(value, 'voltage config'), VOLTAGE_FIELDS);
   }
 
   toJson(): Json {
-    return {
-      deviceSn: orNull(this.deviceSn),
-      maxValue: orNull(this.maxValue),
-      minValue: orNull(this.minValue),
-      phaseType: orNull(this.phaseType),
-      scheduleTime: orNull(this.scheduleTime),
-    };
+    return writeFields(this, VOLTAGE_FIELDS);
   }
 }
+
+const VOLTAGE_FIELDS = fieldTable<VoltageConfigModel>({
+  deviceSn: text(),
+  maxValue: number(),
+  minValue: number(),
+  phaseType: text(),
+  scheduleTime: number(),
+});

@@ -1,4 +1,4 @@
-import { asJsonObject, orNull, readBool, readInt, readText } from '@/common/model/json_reader';
+import { bool, fieldTable, int, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** One message of the message centre, as the server sends it; every field optional. */
 export class MessageModel {
@@ -17,31 +17,22 @@ export class MessageModel {
   userId?: number;
 
   static fromJson(value: unknown): MessageModel {
-    const json = asJsonObject(value);
-    const model = new MessageModel();
-    model.appType = readText(json, 'appType');
-    model.content = readText(json, 'content');
-    model.gmtCreate = readText(json, 'gmtCreate');
-    model.id = readInt(json, 'id');
-    model.msgId = readInt(json, 'msgId');
-    model.msgType = readText(json, 'msgType');
-    model.readStatus = readBool(json, 'readStatus');
-    model.title = readText(json, 'title');
-    model.userId = readInt(json, 'userId');
-    return model;
+    return readFields(new MessageModel(), value, MESSAGE_FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      appType: orNull(this.appType),
-      content: orNull(this.content),
-      gmtCreate: orNull(this.gmtCreate),
-      id: orNull(this.id),
-      msgId: orNull(this.msgId),
-      msgType: orNull(this.msgType),
-      readStatus: orNull(this.readStatus),
-      title: orNull(this.title),
-      userId: orNull(this.userId),
-    };
+    return writeFields(this, MESSAGE_FIELDS);
   }
 }
+
+const MESSAGE_FIELDS = fieldTable<MessageModel>({
+  appType: text(),
+  content: text(),
+  gmtCreate: text(),
+  id: int(),
+  msgId: int(),
+  msgType: text(),
+  readStatus: bool(),
+  title: text(),
+  userId: int(),
+});

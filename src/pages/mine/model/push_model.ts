@@ -1,4 +1,4 @@
-import { asJsonObject, readBool, readInt, readText } from '@/common/model/json_reader';
+import { bool, fieldTable, int, readFields, text, writeFields } from '@/common/model/json_fields';
 
 /** The push setting of one message type of the logged-in user, an item of "/push/list". */
 export class PushModel {
@@ -10,23 +10,19 @@ export class PushModel {
   msgType?: string;
 
   static fromJson(value: unknown): PushModel {
-    const json = asJsonObject(value);
-    const model = new PushModel();
-    model.appType = readText(json, 'appType');
-    model.enable = readBool(json, 'enable') ?? false;
-    model.memberId = readInt(json, 'memberId');
-    model.msgTypeName = readText(json, 'msgTypeName');
-    model.msgType = readText(json, 'msgType');
-    return model;
+    return readFields(new PushModel(), value, PUSH_FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      appType: this.appType,
-      enable: this.enable,
-      memberId: this.memberId,
-      msgTypeName: this.msgTypeName,
-      msgType: this.msgType,
-    };
+    return writeFields(this, PUSH_FIELDS);
   }
 }
+
+// An unset field is left out of the JSON.
+const PUSH_FIELDS = fieldTable<PushModel>({
+  appType: text({ omitUnset: true }),
+  enable: bool({ or: false, omitUnset: true }),
+  memberId: int({ omitUnset: true }),
+  msgTypeName: text({ omitUnset: true }),
+  msgType: text({ omitUnset: true }),
+});

@@ -1,4 +1,4 @@
-import { asJsonObject, readNumber, readText } from '@/common/model/json_reader';
+import { fieldTable, number, readFields, text } from '@/common/model/json_fields';
 
 /** One server of the debug mode, an item of "/user/test"'s "urlList". */
 export class UrlModel {
@@ -6,10 +6,8 @@ export class UrlModel {
   url?: string;
 
   static fromJson(value: unknown): UrlModel {
-    const json = asJsonObject(value);
-    const model = new UrlModel();
-    model.id = readNumber(json, 'id');
-    model.url = readText(json, 'url');
-    return model;
+    return readFields(new UrlModel(), value, URL_FIELDS);
   }
 }
+
+const URL_FIELDS = fieldTable<UrlModel>({ id: number(), url: text() });

@@ -1,4 +1,4 @@
-import { asJsonObject, readText } from '@/common/model/json_reader';
+import { fieldTable, readFields, text, writeFields } from '@/common/model/json_fields';
 import { StringExt } from '@/common/service/string_ext';
 
 // A part that is not a number gives no coordinates.
@@ -21,16 +21,7 @@ export class VqPoiModel {
   lat?: number;
 
   static fromJson(value: unknown): VqPoiModel {
-    const json = asJsonObject(value);
-    const poi = new VqPoiModel();
-    poi.address = readText(json, 'address');
-    poi.distance = readText(json, 'distance');
-    poi.phone = readText(json, 'phone');
-    poi.poiType = readText(json, 'poiType');
-    poi.name = readText(json, 'name');
-    poi.source = readText(json, 'source');
-    poi.hotPointID = readText(json, 'hotPointID');
-    poi.lonlat = readText(json, 'lonlat');
+    const poi = readFields(new VqPoiModel(), value, VQ_POI_FIELDS);
     const parts = poi.lonlat ? poi.lonlat.split(',') : [];
     if (parts.length === 2) {
       const lon = coordinate(parts[0]);
@@ -45,15 +36,18 @@ export class VqPoiModel {
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      address: this.address ?? null,
-      distance: this.distance ?? null,
-      phone: this.phone ?? null,
-      poiType: this.poiType ?? null,
-      name: this.name ?? null,
-      source: this.source ?? null,
-      hotPointID: this.hotPointID ?? null,
-      lonlat: this.lonlat ?? null,
-    };
+    return writeFields(this, VQ_POI_FIELDS);
   }
 }
+
+// `lon` and `lat` are taken from "lonlat" after the table, and not written.
+const VQ_POI_FIELDS = fieldTable<VqPoiModel>({
+  address: text(),
+  distance: text(),
+  phone: text(),
+  poiType: text(),
+  name: text(),
+  source: text(),
+  hotPointID: text(),
+  lonlat: text(),
+});
