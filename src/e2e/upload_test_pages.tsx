@@ -2,7 +2,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { MyApp } from '@/common/my_app';
 import { QxImage } from '@/common/qx_widget/qx_image_widget';
-import { FileModel, FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { FileUpLoadUtil } from '@/common/utils/file_upload';
+import { OssKeys } from '@/common/utils/oss_keys';
+import { FileModel } from '@/common/utils/oss_put';
 import { ImageCompress } from '@/common/utils/image_compress';
 import { QxUpLoad } from '@/common/utils/upload_utils';
 import { UserInfoUtil } from '@/common/utils/user_info_util';

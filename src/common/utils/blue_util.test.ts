@@ -7,7 +7,8 @@ import { setPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import { BlueUtil, DeviceEnum, type GattCallback } from './blue_util';
+import { DeviceEnum, type GattCallback } from './blue_profile';
+import { BlueUtil } from './blue_util';
 import { QxToast } from './toast';
 
 let ble: FakeBle;

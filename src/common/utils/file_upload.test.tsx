@@ -9,7 +9,10 @@ import { Config } from '@/common/http/Config';
 import { Http, switchBaseUrl } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { FileModel, FileUpLoadUtil, OssKeys, progressText } from './file_upload';
+import { FileUpLoadUtil } from './file_upload';
+import { OssKeys } from './oss_keys';
+import { FileModel } from './oss_put';
+import { progressText } from './upload_progress';
 import { QxToast } from './toast';
 import { TokenUtil } from './token_util';
 

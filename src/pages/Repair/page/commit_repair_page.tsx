@@ -1,7 +1,9 @@
 // "维修单提交": a fault report for one device with up to four photos; the photos go to object storage first,
 // then the report, and the new order's detail can be opened from the success dialog.
 import { AppMethods } from '@/common/utils/app_methods';
-import { FileUpLoadUtil, OssKeys, PictureUpload } from '@/common/utils/file_upload';
+import { FileUpLoadUtil } from '@/common/utils/file_upload';
+import { OssKeys } from '@/common/utils/oss_keys';
+import { PictureUpload } from '@/common/utils/picture_upload';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';

@@ -1,6 +1,7 @@
 import { Http, type Params, type RequestOwner } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
-import { BlueUtil, DeviceEnum } from '@/common/utils/blue_util';
+import { DeviceEnum } from '@/common/utils/blue_profile';
+import { BlueUtil } from '@/common/utils/blue_util';
 import { relayBytes, relayReply, runRelay, type BytesRequest, type RelayProfile, type RelayReply } from './relay_run';
 
 /**

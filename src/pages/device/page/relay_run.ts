@@ -6,7 +6,8 @@
 import { Http, type Params, type RequestOwner } from '@/common/http/request_manager';
 import { asJsonObject, readArray, readBool } from '@/common/model/json_reader';
 import { BluePermission } from '@/common/utils/blue_permission';
-import { BlueUtil, type DeviceEnum, type GattCallback } from '@/common/utils/blue_util';
+import type { DeviceEnum, GattCallback } from '@/common/utils/blue_profile';
+import { BlueUtil } from '@/common/utils/blue_util';
 import { LogUtil } from '@/common/utils/log_util';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 

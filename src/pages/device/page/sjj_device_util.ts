@@ -1,5 +1,5 @@
 import type { RequestOwner } from '@/common/http/request_manager';
-import { DeviceEnum } from '@/common/utils/blue_util';
+import { DeviceEnum } from '@/common/utils/blue_profile';
 import { relayBytes, relayReply, runRelay, type BytesRequest, type RelayProfile, type RelayReply } from './relay_run';
 
 const TOWEL_RELAY: RelayProfile = {

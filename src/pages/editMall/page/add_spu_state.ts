@@ -1,6 +1,6 @@
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
-import { OssKeys } from '@/common/utils/file_upload';
+import { OssKeys } from '@/common/utils/oss_keys';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { CategoryModel } from '@/pages/mall/model/category_model';

@@ -3,7 +3,9 @@
 import { asJsonObject, readList } from '@/common/model/json_reader';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { AppMethods } from '@/common/utils/app_methods';
-import { FileUpLoadUtil, OssKeys, PictureUpload } from '@/common/utils/file_upload';
+import { FileUpLoadUtil } from '@/common/utils/file_upload';
+import { OssKeys } from '@/common/utils/oss_keys';
+import { PictureUpload } from '@/common/utils/picture_upload';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';

@@ -4,7 +4,9 @@
 import { asRecordList } from '@/common/model/json_reader';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { AppMethods } from '@/common/utils/app_methods';
-import { FileUpLoadUtil, OssKeys, PictureUpload } from '@/common/utils/file_upload';
+import { FileUpLoadUtil } from '@/common/utils/file_upload';
+import { OssKeys } from '@/common/utils/oss_keys';
+import { PictureUpload } from '@/common/utils/picture_upload';
 import { NumUtil } from '@/common/utils/num_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { Adapt } from '@/common/utils/screen_adapter';

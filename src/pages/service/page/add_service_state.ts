@@ -1,7 +1,7 @@
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
-import { OssKeys } from '@/common/utils/file_upload';
+import { OssKeys } from '@/common/utils/oss_keys';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
 import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';

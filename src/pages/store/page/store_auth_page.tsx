@@ -2,7 +2,8 @@
 // text and stored as soon as it is picked; "下一步" hands the three keys on to the form.
 import { MyApp } from '@/common/my_app';
 import kit from '@/common/qx_widget/qx_widget.module.css';
-import { FileUpLoadUtil, OssKeys } from '@/common/utils/file_upload';
+import { FileUpLoadUtil } from '@/common/utils/file_upload';
+import { OssKeys } from '@/common/utils/oss_keys';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { QxToast } from '@/common/utils/toast';
 import { UserInfoUtil } from '@/common/utils/user_info_util';
