@@ -12,7 +12,7 @@ import { StorePlace } from '@/pages/store/utils/store_place';
 import { StorePlaceRow } from '@/pages/store/utils/store_place_row';
 import styles from './store_address_edit.module.css';
 
-export class StoreAddressEditState extends PageState {
+class StoreAddressEditState extends PageState {
   readonly store: StoreModel;
   /** Located once per opening, successful or not; the region text joins the names without a separator. */
   readonly place = new StorePlace(

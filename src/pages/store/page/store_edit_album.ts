@@ -12,7 +12,7 @@ const ALBUM_LIMIT = 10;
 const NO_ALBUM_ACCESS = '无法访问您的相册，请允许Velmora商家版访问您的相册';
 
 /** Pictures stored in their order (each within its size limit, or nothing is put). */
-export type PutPictures = PageAction<[pictures: readonly LocalPicture[], keyOf: (position: number) => string], string[]>;
+type PutPictures = PageAction<[pictures: readonly LocalPicture[], keyOf: (position: number) => string], string[]>;
 
 /** Asks for the photo library; refused: the alert that leads to the settings. */
 function withAlbumPermission(onGranted: () => void): void {

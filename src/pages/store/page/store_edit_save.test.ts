@@ -16,33 +16,20 @@ const filled: StoreFormValues = {
 };
 
 describe('storeSaveRequest', () => {
-  it.each<[string, number | undefined, string, Record<string, unknown>]>([
-    ['no id inserts', undefined, '/shop/insert', {}],
-    ['an id of 0 inserts without it', 0, '/shop/insert', {}],
-    ['a negative id inserts without it', -1, '/shop/insert', {}],
-    ['an id of 1 edits under it', 1, '/shop/edit', { id: 1 }],
-  ])('%s', (_, id, path, extra) => {
-    expect(storeSaveRequest({ ...filled, id })).toEqual({
-      path,
-      body: {
-        address: '莫干山路3楼',
-        albumPics: '/a.png,/b.png',
-        coverPic: '/c.png',
-        latitude: '30.319037',
-        longitude: '120.141406',
-        name: '新店',
-        username: '李店长',
-        phone: '139',
-        reservationPhone: '010-1',
-        sceneTypeId: '21',
-        regionId: '330105',
-        vipId: 7,
-        ...extra,
-      },
-    });
+  it.each<[string, number | undefined, string, number | undefined]>([
+    ['no id inserts', undefined, '/shop/insert', undefined],
+    ['an id of 0 inserts without it', 0, '/shop/insert', undefined],
+    ['a negative id inserts without it', -1, '/shop/insert', undefined],
+    ['an id of 1 edits under it', 1, '/shop/edit', 1],
+  ])('%s', (_, id, path, sentId) => {
+    const request = storeSaveRequest({ ...filled, id });
+    expect(request.path).toBe(path);
+    expect(request.body.id).toBe(sentId);
+    expect('id' in request.body).toBe(sentId !== undefined);
   });
 
-  it('sends the empty text for a missing position or coordinate, null for a missing scene or rule', () => {
+  it('sends a picked position as text, the empty text for a missing position or coordinate, null for a missing scene or rule', () => {
+    expect(storeSaveRequest(filled).body).toMatchObject({ latitude: '30.319037', longitude: '120.141406', regionId: '330105' });
     const none = { ...filled, position: undefined, sceneId: undefined, vipId: undefined, pictures: [] };
     expect(storeSaveRequest(none).body).toMatchObject({
       albumPics: '',

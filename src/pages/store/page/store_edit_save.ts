@@ -2,7 +2,7 @@
 // values. A store without an id of 1 or more is inserted, without an id; any other is edited under its own.
 
 /** Where the saved store lies: its position's text and the area code that goes with it. */
-export interface StorePosition {
+interface StorePosition {
   lat?: string | number;
   lon?: string | number;
   areaCode: string;
@@ -24,7 +24,7 @@ export interface StoreFormValues {
   vipId: number | undefined;
 }
 
-export interface StoreSaveRequest {
+interface StoreSaveRequest {
   path: '/shop/insert' | '/shop/edit';
   body: Record<string, unknown>;
 }

@@ -20,11 +20,11 @@ import {
 } from './store_location';
 
 /** The page state a place belongs to: its redraw, and the owner of the place's requests. */
-export interface PlaceHost extends RequestOwner {
+interface PlaceHost extends RequestOwner {
   changed(): void;
 }
 
-export interface PlaceRules {
+interface PlaceRules {
   /** What stands between the province, city and county names of the region text. */
   regionSeparator: string;
   /**
