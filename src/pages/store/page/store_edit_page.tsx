@@ -5,7 +5,7 @@ import { usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import type { PageProps } from '@/routers/route_types';
 import { StorePlaceRow } from '@/pages/store/utils/store_place_row';
-import { StoreEditPageState } from './store_edit_state';
+import { StoreEditPageState } from './store_edit_page_state';
 import { InputRow, PictureRows, SelectorRow } from './store_edit_rows';
 import styles from './store_edit_page.module.css';
 
