@@ -1,114 +1,43 @@
 // "编辑地址": where a store lies. The region only decides where the map opens; the save sends the whole store
 // with the typed address and the position, then the page closes.
-import { useRef, useState } from 'react';
-import { KeyValueModel } from '@/common/model/key_value_model';
+import type { KeyValueModel } from '@/common/model/key_value_model';
 import { QxArrowBorderButton } from '@/common/qx_widget/qx_arrow_border_button';
-import { AppMethods } from '@/common/utils/app_methods';
-import { LocationUtil } from '@/common/utils/location_util';
 import { PageState, usePageState } from '@/common/utils/page_state';
 import { AppBar } from '@/common/widget/app_bar';
 import { SafeBottomButton } from '@/common/widget/bottom_safe_button';
-import { RegionPopup } from '@/common/widget/region_popup';
 import type { PageArguments } from '@/routers/route_types';
-import { LocationBean, StoreModel } from '@/pages/store/model/store_model';
-import {
-  countyCentre,
-  LocationPin,
-  lookUpPhonePlace,
-  pickOnMap,
-  storeCountyKey,
-  storeStart,
-  withLocationPermission,
-  type PhonePlace,
-} from '@/pages/store/utils/store_location';
+import { StoreModel } from '@/pages/store/model/store_model';
+import { countyCentre } from '@/pages/store/utils/store_location';
+import { StorePlace } from '@/pages/store/utils/store_place';
+import { StorePlaceRow } from '@/pages/store/utils/store_place_row';
 import styles from './store_address_edit.module.css';
 
-export class StoreAddressEditState extends PageState {
+class StoreAddressEditState extends PageState {
   readonly store: StoreModel;
-  regionText: string;
-  province = new KeyValueModel();
-  city = new KeyValueModel();
-  county: KeyValueModel;
-  address: string;
-  position = new LocationBean();
-  /** Filled by the first tap on the location mark, successful or not: the phone is located once per opening. */
-  phonePlace: PhonePlace | undefined;
+  /** Located once per opening, successful or not; the region text joins the names without a separator. */
+  readonly place = new StorePlace(
+    this,
+    this.act((county: KeyValueModel) => countyCentre(this, county)),
+    { regionSeparator: '', locate: 'oncePerOpening' },
+  );
   private readonly saving = this.act(() => this.http.write('/shop/edit', this.body()), { done: '修改成功' });
-  private readonly centring = this.act((county: KeyValueModel) => countyCentre(this, county));
 
   constructor(store: StoreModel | undefined) {
     super();
-    const s = store ?? new StoreModel();
-    this.store = s;
-    this.regionText = s.region ?? '';
-    // an absent code or region is the empty text, never "null"
-    this.county = new KeyValueModel({ key: storeCountyKey(s.countyCode), value: s.region ?? '' });
-    this.address = s.address ?? '';
-    this.position.address = s.address;
-    this.position.aoiName = s.address;
-    this.position.lat = s.latitude;
-    this.position.lon = s.longitude;
-  }
-
-  chooseRegion(): void {
-    AppMethods.closeKeyboard();
-    RegionPopup.show(
-      this.city,
-      ([province, city, county]) => {
-        this.province = province;
-        this.city = city;
-        this.county = county;
-        this.regionText = `${province.value ?? ''}${city.value ?? ''}${county.value ?? ''}`;
-        this.changed();
-      },
-      this.county,
-      this.province,
-    );
-  }
-
-  openMap(): void {
-    withLocationPermission(() => {
-      if (this.phonePlace !== undefined) {
-        void this.mapFromStart();
-        return;
-      }
-      this.phonePlace = { latitude: '0' };
-      LocationUtil.checkLocation(
-        () => void this.mapFromStart(),
-        (located) => {
-          this.changed();
-          void lookUpPhonePlace(this, located).then(
-            this.live((place) => {
-              if (place) this.phonePlace = place;
-              void this.mapFromStart();
-            }),
-          );
-        },
-        false,
-      );
-    });
-  }
-
-  private async mapFromStart(): Promise<void> {
-    const county = this.county;
-    const start = storeStart(this.phonePlace ?? {}, county) ?? (await this.centring.run(county));
-    if (!start) return;
-    const picked = await pickOnMap(start, county);
-    if (!picked || !this.alive) return;
-    this.position = picked;
-    this.address = picked.address ?? '';
-    this.changed();
+    this.store = store ?? new StoreModel();
+    this.place.fillFrom(this.store);
   }
 
   body(): Record<string, unknown> {
     const s = this.store;
+    const position = this.place.position;
     return {
-      address: this.address,
+      address: this.place.address,
       albumPics: s.albumPics ?? null,
       coverPic: s.coverPic ?? null,
       id: s.id ?? null,
-      latitude: this.position.lat ?? null,
-      longitude: this.position.lon ?? null,
+      latitude: position?.lat ?? null,
+      longitude: position?.lon ?? null,
       name: s.name ?? null,
       phone: s.phone ?? null,
       reservationPhone: s.reservationPhone ?? null,
@@ -125,8 +54,7 @@ export class StoreAddressEditState extends PageState {
 
 export function StoreAddressEdit({ arguments: store }: PageArguments<StoreModel>) {
   const state = usePageState(() => new StoreAddressEditState(store));
-  const field = useRef<HTMLTextAreaElement>(null);
-  const [focused, setFocused] = useState(false);
+  const place = state.place;
   return (
     <div className={styles.page}>
       <AppBar title="编辑地址" />
@@ -135,30 +63,10 @@ export function StoreAddressEdit({ arguments: store }: PageArguments<StoreModel>
           <QxArrowBorderButton
             title="店铺地区："
             placeholder="点击选择省市/区"
-            value={state.regionText}
-            onTap={() => state.chooseRegion()}
+            value={place.regionText}
+            onTap={() => place.chooseRegion()}
           />
-          <div className={styles.row}>
-            <span className={styles.label}>店铺地址：</span>
-            <div className={`${styles.frame} ${focused ? styles.focused : ''}`} onClick={() => field.current?.focus()}>
-              <textarea
-                ref={field}
-                className={styles.address}
-                rows={2}
-                value={state.address}
-                placeholder="输入店铺地址"
-                onChange={(e) => {
-                  state.address = e.target.value;
-                  state.changed();
-                }}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
-              />
-            </div>
-            <span className={styles.pin} role="button" aria-label="选择位置" onClick={() => state.openMap()}>
-              <LocationPin size={22} />
-            </span>
-          </div>
+          <StorePlaceRow place={place} hint="输入店铺地址" mark="beside" rowClass={styles.row} labelClass={styles.label} />
         </div>
       </div>
       <SafeBottomButton title="保存" onTap={() => void state.save()} />

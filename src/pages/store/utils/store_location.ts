@@ -1,7 +1,6 @@
-// The way from a store's address row to the map page: the location permission, the phone's place, the map's
-// start point (the current store's position or a county's centre) and the position picked there. The store
-// editor and the address editor take these steps with their own rules for when to locate the phone again; the
-// requests are theirs (the owner they hand over, and for the centre an act of theirs under the overlay).
+// The steps from a store's address row to the map page: the location permission, the phone's place, the map's
+// start point (the current store's position or a county's centre) and the position picked there. `StorePlace`
+// takes them in order; the requests are its page state's (the owner handed over).
 import { Http, type RequestOwner } from '@/common/http/request_manager';
 import { isJsonObject, type Json } from '@/common/model/json_reader';
 import type { KeyValueModel } from '@/common/model/key_value_model';
@@ -137,13 +136,4 @@ export async function pickOnMap(start: MapStart, county: KeyValueModel): Promise
   bean.lon = numberOrText(location.lon);
   bean.aoiName = textOf(component.poi);
   return bean;
-}
-
-/** The red location mark of the address rows. */
-export function LocationPin({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="var(--theme)" aria-hidden="true">
-      <path d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z" />
-    </svg>
-  );
 }
