@@ -3,6 +3,7 @@
 // with each figure of the run beside its goal, and always exits 0.
 //   npm run bench   BENCH_RUNS=n (default 15 for the starts, 7 for the rest, 3 for Lighthouse), BENCH_ONLY=1,2
 //                   some figures (E is the entry, 6 Lighthouse), E2E_SKIP_BUILD=1 reuses dist-e2e
+import { writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -298,7 +299,10 @@ async function scrollTasks(appURL: string): Promise<{ longest: number; over50: n
     for (let i = 0; i < SWIPES && !(await atEnd()); i++) await swipeUp(p.cdp, box.x + box.width / 2, box.y + box.height - 60);
     await p.page.waitForTimeout(500);
     const observed = await p.page.evaluate(() => window.__benchLongTasks!);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const raw = await browser.stopTracing();
+    // BENCH_TRACE=1 keeps each scroll's trace, for a look at its long tasks
+    if (process.env.BENCH_TRACE) writeFileSync(`${ROOT}dist-bench/scroll-${Date.now()}.json`, raw);
+    const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
     const scrolled = await list.evaluate((el) => el.scrollTop);
     if (scrolled === 0) throw new Error('the list did not scroll');
     return {
