@@ -10,6 +10,9 @@ import { startServer } from '../mock-server/server';
 import { AGREED, appLoggedIn, CATEGORY_TILE, LOCATION_ASKED } from '../bench/starts';
 import { buildRelease, ROOT } from './lib/builds';
 
+const FIRST = !!process.env.FIRST;
+const CONSENT = '[role="dialog"][aria-label="温馨提示"]';
+
 interface Seen {
   tiles: number;
   long: { start: number; d: number }[];
@@ -21,33 +24,38 @@ async function loggedInStart(browser: Browser, base: string, profile?: string, t
   const context = await browser.newContext({ ...phone, baseURL: base });
   try {
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
-    await context.addInitScript(
-      ([agreed, asked]) => {
-        localStorage.setItem(agreed, '1');
-        localStorage.setItem(asked, 'location');
-      },
-      [AGREED, LOCATION_ASKED],
-    );
+    // FIRST=1: a first start (nothing stored) up to the consent dialog instead
+    if (!FIRST)
+      await context.addInitScript(
+        ([agreed, asked]) => {
+          localStorage.setItem(agreed, '1');
+          localStorage.setItem(asked, 'location');
+        },
+        [AGREED, LOCATION_ASKED],
+      );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await appLoggedIn(page);
-    await page.addInitScript((sel) => {
-      const w = window as unknown as { __tiles?: number; __long: { start: number; d: number }[] };
-      w.__long = [];
-      new PerformanceObserver((l) =>
-        w.__long.push(...l.getEntries().map((e) => ({ start: e.startTime, d: e.duration }))),
-      ).observe({
-        type: 'longtask',
-        buffered: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(sel)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => (w.__tiles = performance.now()));
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, CATEGORY_TILE);
+    if (!FIRST) await appLoggedIn(page);
+    await page.addInitScript(
+      (sel) => {
+        const w = window as unknown as { __tiles?: number; __long: { start: number; d: number }[] };
+        w.__long = [];
+        new PerformanceObserver((l) =>
+          w.__long.push(...l.getEntries().map((e) => ({ start: e.startTime, d: e.duration }))),
+        ).observe({
+          type: 'longtask',
+          buffered: true,
+        });
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(sel)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => (w.__tiles = performance.now()));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      },
+      FIRST ? CONSENT : CATEGORY_TILE,
+    );
     if (profile) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
