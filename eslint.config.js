@@ -158,8 +158,9 @@ export default tseslint.config(
         // The navigator's pushes never reject; tests push through this helper and await the result only where it matters.
         { allowForKnownSafeCalls: [{ from: 'file', name: 'navigate', path: 'src/routers/testing.tsx' }] },
       ],
-      // Dynamic import() counts too: a page reached through the route table is imported by the table alone.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Dynamic import() counts too: a page reached through the route table is imported by the table alone; and a
+      // type import, since a circle of types is as hard to follow as one of values.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'no-restricted-imports': ['error', NO_ANTD_DIALOGS],
     },
   },

@@ -207,6 +207,7 @@ describe('the type-aware and cross-file rules', { timeout: 60_000 }, () => {
   it.each([
     ['a static import cycle', 'src/test/lint_fixtures/cycle_a.ts', 'import-x/no-cycle'],
     ['a cycle closed by a lazy import()', 'src/test/lint_fixtures/lazy_cycle_a.ts', 'import-x/no-cycle'],
+    ['a cycle of type imports alone', 'src/test/lint_fixtures/type_cycle_a.ts', 'import-x/no-cycle'],
     ['a promise left floating', 'src/test/lint_fixtures/floating.ts', '@typescript-eslint/no-floating-promises'],
   ])('refuses %s', async (_, file, rule) => {
     const [result] = await fixtures.lintFiles([root + file]);

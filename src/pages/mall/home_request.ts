@@ -11,10 +11,18 @@ import type { PageData } from '@/common/widget/paging';
 import { AddressModel } from '@/pages/address/model/address_model';
 import { CategoryModel } from './model/category_model';
 import { GoodsModel } from './model/goods_model';
-import type { CategoryLists, CategoryReply } from '@/pages/tabs/shell_loader';
 
 export type GoodsListParams = { current: number; size: number; categoryId?: number; input?: string; cityCode?: number };
 export type OrderStatusParams = { payType?: string; tradeSn?: string };
+
+/** The mall home's two category lists; a list whose request failed is left out. */
+export interface CategoryLists {
+  service?: CategoryModel[];
+  industry?: CategoryModel[];
+}
+
+/** A category list's "result" as the shell's loader received it, to be read here; null when it failed. */
+export type CategoryReply = { result: unknown } | null;
 
 // A missing list counts as empty; the server's order is kept.
 const listOf =

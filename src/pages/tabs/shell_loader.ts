@@ -5,14 +5,7 @@ import { Http } from '@/common/http/request_manager';
 import { asJsonObject, readText } from '@/common/model/json_reader';
 import { LogUtil } from '@/common/utils/log_util';
 import { loadAhead } from '@/routers/route_data';
-import type { CategoryModel } from '@/pages/mall/model/category_model';
-import type { readCategoryLists } from '@/pages/mall/home_request';
-
-/** The mall home's two category lists; a list whose request failed is left out. */
-export interface CategoryLists {
-  service?: CategoryModel[];
-  industry?: CategoryModel[];
-}
+import type { CategoryReply, readCategoryLists } from '@/pages/mall/home_request';
 
 /** The start-up advertisement's record: its picture, and whether the record was empty. */
 export interface AdRecord {
@@ -34,9 +27,6 @@ export async function requestAd(): Promise<AdRecord | null | undefined> {
 }
 
 export const adAhead = loadAhead(requestAd);
-
-/** A category list's "result" as it came (its reader comes with the mall home's code); null when it failed. */
-export type CategoryReply = { result: unknown } | null;
 
 function categoryReply(categoryType: 0 | 1): Promise<CategoryReply> {
   return Http.fetch('/mall/listCategory', {

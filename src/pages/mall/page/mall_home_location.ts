@@ -3,10 +3,10 @@
 import { LocationUtil } from '@/common/utils/location_util';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { CustomDialog } from '@/common/widget/CustomDialog';
-import type { HomeState } from './mall_home_state';
+import type { PageState } from '@/common/utils/page_state';
 import { Navigator } from '@/routers/navigator';
 
-export function locateHome(home: HomeState): void {
+export function locateHome(home: PageState): void {
   void LocationUtil.getLocationInfo(() => home.changed());
   LocationUtil.getLocationAuthStatus((status) => {
     if (home.disposed) return;
@@ -16,13 +16,13 @@ export function locateHome(home: HomeState): void {
 }
 
 /** The city picker; once it closes, the chosen city is stored and the home redrawn. */
-export async function pickCity(home: HomeState): Promise<void> {
+export async function pickCity(home: PageState): Promise<void> {
   await Navigator.pushNamed('city.picker');
   await LocationUtil.saveLocationInfo();
   home.changed();
 }
 
-async function askForLocation(home: HomeState): Promise<void> {
+async function askForLocation(home: PageState): Promise<void> {
   if ((await Storage.getString(StorageKeys.location)) !== null || home.disposed) return;
   CustomDialog.showAlert('请授权获取您的位置信息，我们将根据你当前的位置，推荐附近的店铺信息', {
     title: '获取您的位置信息',

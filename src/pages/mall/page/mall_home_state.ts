@@ -2,8 +2,8 @@ import { afterNextFrame } from '@/common/utils/after_frame';
 import { ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { PageState } from '@/common/utils/page_state';
 import { Navigator } from '@/routers/navigator';
-import { categoriesAhead, type CategoryLists } from '@/pages/tabs/shell_loader';
-import { HomeRequest } from '@/pages/mall/home_request';
+import { categoriesAhead } from '@/pages/tabs/shell_loader';
+import { HomeRequest, type CategoryLists } from '@/pages/mall/home_request';
 import type { CategoryModel } from '@/pages/mall/model/category_model';
 import { NoticeModel } from '@/pages/mall/model/notice_model';
 
