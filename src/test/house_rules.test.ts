@@ -75,8 +75,15 @@ describe('house rules', { timeout: 60_000 }, () => {
     ['… ended by a page', 'src/pages/mall/page/probe.ts', 'QxLoading.dismiss();', REQUESTS],
     ['a failure view of its own', 'src/pages/vip/page/probe.tsx', 'export const v = <MJEmpty title="加载失败" />;', REQUESTS],
     ["MJEmpty's loading flag", 'src/pages/vip/page/probe.tsx', 'export const v = <MJEmpty isLoadding />;', REQUESTS],
+    ['… its text, in braces', 'src/pages/mall/page/probe.tsx', "export const v = <MJEmpty text={'加载失败'} />;", REQUESTS],
     ['a page built by its caller', 'src/pages/login/probe.tsx', 'Navigator.push(pageRoute(<div />));', BUILT],
     ['… in the kit', 'src/common/service/probe.tsx', 'Navigator.push(platformPageRoute(<div />));', BUILT],
+    [
+      '… handed on to be pushed later',
+      'src/common/page/probe.tsx',
+      'export const open = (show: (r: unknown) => void) => show(pageRoute(<div />));',
+      BUILT,
+    ],
   ])('refuses: %s', async (_, filePath, code, rule) => {
     expect(await houseErrors(filePath, code)).toContain(rule);
   });
@@ -124,6 +131,7 @@ describe('house rules', { timeout: 60_000 }, () => {
     ['the table its pages', 'src/routers/probe.tsx', 'export const r = pageRoute(<div />);'],
     ['a page a row of the table', 'src/pages/login/probe.ts', "Navigator.pushNamed('/codeLogin');"],
     ['a dialog of the kit', 'src/common/widget/probe.tsx', 'Navigator.push(dialogRoute(<div />));'],
+    ['the e2e harness its test pages', 'src/e2e/probe.tsx', 'Navigator.push(pageRoute(<div />));'],
     [
       'a name that only contains the word',
       'src/pages/home/page/probe.ts',
