@@ -111,7 +111,7 @@ export async function answerStandIn(req: IncomingMessage, res: ServerResponse, n
 }
 
 /** Listens on 127.0.0.1 only. */
-export function listenLocally(server: Server, port: number): Promise<Server> {
+function listenLocally(server: Server, port: number): Promise<Server> {
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => ok(server));

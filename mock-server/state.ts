@@ -1,6 +1,6 @@
 import { createSeed, type Merchant, type Seed } from './data/seed';
 
-export interface Session {
+interface Session {
   token: string;
   refreshToken: string;
   merchantId: number;

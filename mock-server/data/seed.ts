@@ -74,7 +74,7 @@ interface StsCredential {
 /** Why an SMS code was sent; a code proves only what it was sent for. */
 export type SmsPurpose = 'login' | 'register' | 'forget' | 'changePhone';
 
-export interface SmsCode {
+interface SmsCode {
   code: string;
   /** The merchant who asked, for a change of phone number. */
   merchantId?: number;

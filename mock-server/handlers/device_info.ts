@@ -11,7 +11,7 @@ import { ownShop } from './shop';
 const MODE_DESC: Record<string, string> = { NORMAL: '普通模式', FREE: '免费模式', SCAN: '扫码模式' };
 
 /** The general device record of a charging device or towel machine. */
-export function deviceJson(device: DeviceRecord) {
+function deviceJson(device: DeviceRecord) {
   const box = state.db.boxes.find((b) => b.boxId === device.boxId);
   return {
     boxId: device.boxId,

@@ -8,7 +8,7 @@ import { seedPicture } from '../data/seed_pictures';
 import { now, state } from '../state';
 
 /** The bucket name that takes part in every signature. */
-export const OSS_BUCKET = 'velmora-merchant';
+const OSS_BUCKET = 'velmora-merchant';
 const MIB = 1_048_576;
 const MAX_OBJECT_BYTES = 100 * MIB;
 const MAX_UPLOAD_BYTES = 10 * MIB;

@@ -8,7 +8,7 @@ type Method<T, K extends keyof T> = T[K] extends (...args: infer A) => infer R ?
 /** What each non-promise method does when it is called before the implementation has loaded. */
 type EarlyCalls<T> = { [K in SyncMethod<T>]: Method<T, K> };
 
-export interface Service<T> {
+interface Service<T> {
   /**
    * The implementation in use. Before it has loaded, a forwarder of the same interface: each call loads the
    * implementation and is then made on it (the early calls say what the non-promise methods do meanwhile).

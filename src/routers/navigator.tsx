@@ -58,7 +58,7 @@ import type { RouteArgumentParam, RouteKey, RouteResult } from './route_types';
 
 export * from './route';
 export { setNavigatorAnimations } from './navigator_stack';
-export { onGenerateRoute, setRouteTable, setTestRouteLookup, type RouteSettings } from './route_lookup';
+export { onGenerateRoute, setRouteTable, setTestRouteLookup } from './route_lookup';
 export { setShellPage, SHELL_DATA_WAIT_MS } from './shell_restart';
 export { NavigatorView, useBackHandler, useIsTopRoute, useRoute, useRouteIfAny } from './navigator_view';
 

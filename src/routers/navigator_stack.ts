@@ -115,7 +115,7 @@ function entered(entry: Entry): void {
 }
 
 /** An entry leaves the stack: its push completes and whatever waited on its going ends. */
-export function end(e: Entry, result: unknown): void {
+function end(e: Entry, result: unknown): void {
   if (!e.alive) return;
   e.alive = false;
   e.settle(result === undefined ? e.kept : result);

@@ -37,7 +37,7 @@ export function setTestRouteLookup(lookup: (name: string) => PageComponent | und
   testPages = lookup;
 }
 
-export interface RouteSettings {
+interface RouteSettings {
   name: string;
   arguments?: unknown;
 }

@@ -17,7 +17,7 @@ const POINT_SIZE = 7;
 
 const value = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
-export interface DrawnChart {
+interface DrawnChart {
   destroy(): void;
 }
 

@@ -12,7 +12,7 @@ import { Config } from './Config';
 import { Session, setTokenRefresh } from './session';
 
 export type Params = Record<string, unknown>;
-export type Method = 'GET' | 'POST' | 'UPLOAD';
+type Method = 'GET' | 'POST' | 'UPLOAD';
 
 /**
  * Whose request it is (a page's state): once the owner has gone, its reply changes nothing — no slot runs, no

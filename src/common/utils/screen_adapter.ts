@@ -3,7 +3,7 @@ const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
 const MIN_HEIGHT = 700;
 /** The widest phone; a wider window (a desktop browser) shows the app as a column this wide in its middle (my_app.css). */
-export const MAX_COLUMN_WIDTH = 430;
+const MAX_COLUMN_WIDTH = 430;
 
 // Reading innerWidth/innerHeight while the page is being built forces a layout of it, so the size is
 // read once at start (when there is nothing to lay out yet) and again on every resize.

@@ -6,7 +6,7 @@ import { QxText } from '@/common/qx_widget/qx_text';
 import styles from './picker_dialog.module.css';
 
 /** Where a wheel opens: the first item equal to `value`, else the first item. */
-export function startIndex(items: readonly string[], value: string | null | undefined): number {
+function startIndex(items: readonly string[], value: string | null | undefined): number {
   if (value == null) return 0;
   const i = items.indexOf(value);
   return i < 0 ? 0 : i;

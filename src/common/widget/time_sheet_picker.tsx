@@ -233,7 +233,7 @@ export interface TimeSheetProps {
 }
 
 /** The picker of a year, a month or a day; "确定" and "取消" close the popup it is shown in. */
-export function TimeSheet({
+function TimeSheet({
   year,
   month,
   day,

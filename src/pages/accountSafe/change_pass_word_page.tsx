@@ -14,7 +14,7 @@ import type { PageProps } from '@/routers/route_types';
 import { AccountFormPage } from '@/pages/login/account_form';
 import styles from './change_pass_word_page.module.css';
 
-export class ChangePassWordState extends PageState {
+class ChangePassWordState extends PageState {
   oldPassword = '';
   newPassword = '';
   repeat = '';

@@ -10,7 +10,7 @@ import type { PageProps } from '@/routers/route_types';
 import { AccountFormPage, FormRow, FormRows } from '@/pages/login/account_form';
 import { SmsCode, SmsCodeButton } from '@/pages/login/sms_code_button';
 
-export class ChangePhoneState extends PageState {
+class ChangePhoneState extends PageState {
   phone = '';
   code = '';
   readonly smsCode = this.own(new SmsCode('busyFlag', () => this.changed(), this));

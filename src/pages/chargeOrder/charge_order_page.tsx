@@ -14,7 +14,7 @@ const PAGE_SIZE = 10;
 /** A number as JavaScript writes it (3.0 reads as 3); nothing for an absent one. */
 const plain = (value: number | undefined) => (value === undefined ? '' : String(value));
 
-export class ChargeOrderPageState extends PageState {
+class ChargeOrderPageState extends PageState {
   readonly paging = this.own(
     new Paging<ChargeOrderModel>(
       (current) =>

@@ -55,7 +55,7 @@ export const GroupRequest = {
 };
 
 /** The settings page of the meter's kind; what it reports is copied into the row, which then redraws. */
-export function openMeterSetting(kind: MeterKind, device: DeviceInfos, redraw: () => void): void {
+function openMeterSetting(kind: MeterKind, device: DeviceInfos, redraw: () => void): void {
   const onChanged = (meter: HydropowerModel) => {
     device.isOpen = meter.isOpen;
     device.location = meter.location ?? '';

@@ -9,16 +9,16 @@ import { HydropowerRecordsModel } from './model/hydropower_records_model';
 import { HydropowerTrendModel } from './model/hydropower_trend_model';
 import { PowerInfoModel } from './model/power_info_model';
 
-export type DeviceParams = { deviceSn: string };
+type DeviceParams = { deviceSn: string };
 /** "month" 0 (or none) asks for the whole year, one point per month. */
 export type TrendParams = { deviceSn: string; shopId?: number; year: number; month?: number };
-export type ReportListParams = { current: number; size: number };
-export type ReadMeterParams = { shopId?: number; deviceSn: string };
-export type ControlParams = { deviceSns: string[]; isOpen: boolean };
-export type RenameParams = { deviceName: string; deviceSn: string };
+type ReportListParams = { current: number; size: number };
+type ReadMeterParams = { shopId?: number; deviceSn: string };
+type ControlParams = { deviceSns: string[]; isOpen: boolean };
+type RenameParams = { deviceName: string; deviceSn: string };
 /** The power limit goes as the text typed. */
-export type MaxLimitPowerParams = { deviceSns: string[]; power: string };
-export type LeisureConfigEditParams = {
+type MaxLimitPowerParams = { deviceSns: string[]; power: string };
+type LeisureConfigEditParams = {
   deviceSn: string;
   mode?: string;
   isClose: boolean;
@@ -26,7 +26,7 @@ export type LeisureConfigEditParams = {
   startTime: string;
   endTime: string;
 };
-export type ElectricScheduleModeParams = { deviceSn: string; mode: 'POWER' | 'LEISURE' };
+type ElectricScheduleModeParams = { deviceSn: string; mode: 'POWER' | 'LEISURE' };
 export type WaterScheduleModeParams = {
   deviceSn: string;
   mode: 'NONE' | 'LEISURE' | 'POWER' | null;
@@ -36,7 +36,7 @@ export type WaterScheduleModeParams = {
   id?: number;
 };
 /** "id" of the loaded config; a config without one is deleted by the meter alone. */
-export type WaterPowerDelParams = { deviceSn: string; id?: number };
+type WaterPowerDelParams = { deviceSn: string; id?: number };
 
 type Family = 'electric' | 'water';
 

@@ -18,7 +18,7 @@ interface NumberDialogConfig {
   fillsZero: boolean;
 }
 
-export const NUMBER_DIALOGS: Record<NumberDialogVariant, NumberDialogConfig> = {
+const NUMBER_DIALOGS: Record<NumberDialogVariant, NumberDialogConfig> = {
   electricThreshold: { title: '输入超限阈值', unit: 'kw·h', emptyToast: '请输入数据', fillsZero: false },
   waterThreshold: { title: '输入超限阈值', unit: 'm³', emptyToast: '请输入超限阈值', fillsZero: false },
   loadPower: { title: '输入负荷限制功率', unit: 'kw', emptyToast: '请输入数据', fillsZero: true },
@@ -46,7 +46,7 @@ export function numberFieldText(current: number | string | null | undefined, fil
   return !fillsZero && Number(text) === 0 ? '' : text;
 }
 
-export interface NumberDialogProps {
+interface NumberDialogProps {
   variant: NumberDialogVariant;
   current?: number | string | null;
   /**
@@ -57,7 +57,7 @@ export interface NumberDialogProps {
 }
 
 /** `close` pops the top entry, which the dialog is while it takes taps. */
-export function NumberDialog({ variant, current, onDone, close }: NumberDialogProps & { close: () => void }) {
+function NumberDialog({ variant, current, onDone, close }: NumberDialogProps & { close: () => void }) {
   const config = NUMBER_DIALOGS[variant];
   const [rules] = useState(() => numberRules(MAX_LENGTH));
   return (

@@ -43,7 +43,7 @@ interface VariantConfig {
   question?: { title?: string; content: string };
 }
 
-export const TIME_SLOT_VARIANTS: Record<TimeSlotVariant, VariantConfig> = {
+const TIME_SLOT_VARIANTS: Record<TimeSlotVariant, VariantConfig> = {
   energy: {
     captions: ['开启时间', '关闭时间'],
     fields: 'onOff',
@@ -122,7 +122,7 @@ function TimeWheels({
 }
 
 /** `close` pops the top entry, which the sheet is while it takes taps. */
-export function TimeSlotSheet({
+function TimeSlotSheet({
   variant,
   model,
   weekdays = [],

@@ -26,7 +26,7 @@ function Tick() {
   );
 }
 
-export interface WeekListSheetProps {
+interface WeekListSheetProps {
   /** The weekdays the server offers, in its order. */
   choices: readonly KeyValueModel[];
   /** The weekdays chosen so far; the sheet ticks on a copy of their keys. */
@@ -35,7 +35,7 @@ export interface WeekListSheetProps {
   onDone: (keys: string[]) => void;
 }
 
-export function WeekListSheet({ choices, chosen, onDone }: WeekListSheetProps) {
+function WeekListSheet({ choices, chosen, onDone }: WeekListSheetProps) {
   const route = useRoute();
   const [keys, setKeys] = useState(() => chosen.map((c) => c.key ?? ''));
   return (

@@ -38,7 +38,7 @@ export interface CodeLoginResult {
 const CODE_LENGTH = 6;
 const COMPLETION_WAIT_MS = 1000;
 
-export class CodeLoginState extends PageState {
+class CodeLoginState extends PageState {
   phone: string;
   code = '';
   agree: boolean;

@@ -32,7 +32,7 @@ export interface LoginArguments {
   isAddAccount?: boolean | null;
 }
 
-export interface HomeContentProps {
+interface HomeContentProps {
   arguments?: LoginArguments | null;
   /** Set by the login sheet: after a login the sheet closes and this runs, instead of the restart. */
   onLogin?: () => void;

@@ -7,7 +7,7 @@ import { JPushUtil } from '@/common/utils/push_util';
 import { TokenUtil } from '@/common/utils/token_util';
 import { UserInfoUtil } from '@/common/utils/user_info_util';
 
-export type LoginType = 'PASSWORD' | 'PHONE';
+type LoginType = 'PASSWORD' | 'PHONE';
 
 /** A login or registration reply's token record; a reply without a usable one fails (the request layer's "未知错误"). */
 export function readTokenRecord(result: unknown): TokenRecord {

@@ -11,7 +11,7 @@ import { SmsCode, SmsCodeButton } from './sms_code_button';
 
 const codeLength = [new LengthLimitingFormatter(6)];
 
-export class ResetPasswordState extends PageState {
+class ResetPasswordState extends PageState {
   phone = '';
   code = '';
   password = '';

@@ -13,7 +13,7 @@ import { CategoryModel } from './model/category_model';
 import { GoodsModel } from './model/goods_model';
 
 export type GoodsListParams = { current: number; size: number; categoryId?: number; input?: string; cityCode?: number };
-export type OrderStatusParams = { payType?: string; tradeSn?: string };
+type OrderStatusParams = { payType?: string; tradeSn?: string };
 
 /** The mall home's two category lists; a list whose request failed is left out. */
 export interface CategoryLists {

@@ -19,7 +19,7 @@ export interface RegionListResult {
 }
 
 /** One level shown: its options and the item of its tab (the chosen option, or the placeholder). */
-export interface RegionLevel {
+interface RegionLevel {
   options: KeyValueModel[];
   tab: KeyValueModel;
   /** Its options did not load: the level shows "加载失败" with "重新加载". */
@@ -28,7 +28,7 @@ export interface RegionLevel {
 
 const placeholder = () => new KeyValueModel({ value: '请选择' });
 
-export class RegionListState extends PageState {
+class RegionListState extends PageState {
   provice = placeholder();
   city: KeyValueModel | undefined;
   area: KeyValueModel | undefined;

@@ -19,7 +19,7 @@ import styles from './register_page.module.css';
 const CODE_LENGTH = 6;
 const COMPLETION_WAIT_MS = 1000;
 
-export class RegisterState extends PageState {
+class RegisterState extends PageState {
   phone = '';
   password = '';
   confirmPassword = '';

@@ -21,7 +21,7 @@ const COUNTDOWN_S = 5;
 const FADE_MS = 500;
 
 /** The app's WeChat open-platform app id (a setting). */
-export const WECHAT_APP_ID = import.meta.env.VITE_WECHAT_APP_ID ?? '';
+const WECHAT_APP_ID = import.meta.env.VITE_WECHAT_APP_ID ?? '';
 
 /** Where every start and restart lands: the tab shell, with the start-up advertisement over it for a few seconds. */
 export function AppPage(_props: PageProps<'/app'>) {

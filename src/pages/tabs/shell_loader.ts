@@ -8,7 +8,7 @@ import { loadAhead } from '@/routers/route_data';
 import type { CategoryReply, readCategoryLists } from '@/pages/mall/home_request';
 
 /** The start-up advertisement's record: its picture, and whether the record was empty. */
-export interface AdRecord {
+interface AdRecord {
   url?: string;
   empty: boolean;
 }
@@ -38,7 +38,7 @@ function categoryReply(categoryType: 0 | 1): Promise<CategoryReply> {
 }
 
 /** Where the categories' reader comes from: the mall home's request module, or the code that brings it along. */
-export type CategoryReaderCode = () => Promise<{ readCategoryLists: typeof readCategoryLists }>;
+type CategoryReaderCode = () => Promise<{ readCategoryLists: typeof readCategoryLists }>;
 
 let readerCode: CategoryReaderCode = () => import('@/pages/mall/home_request');
 

@@ -30,7 +30,7 @@ import messageIcon from '../../../public/assets/images/message_unselect_icon.png
 import mineIcon from '../../../public/assets/images/mine_unselect_icon.png?inline';
 
 /** The four tabs, in order. */
-export const tabs = [
+const tabs = [
   { title: '首页', type: 'mall', icon: 'assets/images/home_unselect_icon.png', activeIcon: mallChosen },
   { title: '大管家', type: 'home', icon: homeIcon, activeIcon: 'assets/images/home_select_box.png' },
   { title: '消息', type: 'message', icon: messageIcon, activeIcon: 'assets/images/message_select_icon.png' },
@@ -50,7 +50,7 @@ const MineTab = lazyComponent(() => import('@/pages/mine/page/mine_page').then((
 const LAZY_TABS: readonly (LazyComponent<object> | undefined)[] = [undefined, undefined, MessageTab, MineTab];
 
 /** The message type of an opened notification's extra data; empty when it cannot be read. */
-export function notificationMessageType(message: PushMessage): string {
+function notificationMessageType(message: PushMessage): string {
   try {
     const extras = message.extras;
     if (!isJsonObject(extras)) throw new Error('no extras');

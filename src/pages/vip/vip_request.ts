@@ -46,6 +46,6 @@ export const VIPRequest = {
 };
 
 /** A level reply: its list as levels, none for an absent list. */
-export function readLevels(result: unknown): VIPRuleModel[] {
+function readLevels(result: unknown): VIPRuleModel[] {
   return result === null || result === undefined ? [] : asRecordList(result, VIPRuleModel.fromJson, 'levels');
 }

@@ -20,7 +20,7 @@ import styles from './commit_repair_page.module.css';
 export const REPAIR_PHOTOS: PhotoGridRules = { limit: 4, editable: true };
 
 /** The description as the server gets it: without any space character; line breaks stay. */
-export function repairDescription(text: string): string {
+function repairDescription(text: string): string {
   return text.replace(/ /g, '');
 }
 

@@ -27,7 +27,7 @@ const tabBar = tabIndicatorProps(
   }),
 );
 
-export class RepairListPageState extends PageState {
+class RepairListPageState extends PageState {
   // the tab and the search text are read when a page is asked for; the paging drops replies of an older choice
   readonly list = this.own(
     new TabbedPaging<RepairModel>(

@@ -4,7 +4,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { MJText } from '@/common/widget/basic_widget';
 import styles from './ad_page.module.css';
 
-export interface AdPageProps {
+interface AdPageProps {
   /** Seconds left on the skip button. */
   seconds: number;
   url: string;

@@ -16,7 +16,7 @@ import { AddressSaved } from '@/pages/address/address_events';
 import { AddressModel } from '@/pages/address/model/address_model';
 import styles from './address_list_page.module.css';
 
-export const ADDRESS_PAGE_SIZE = 20;
+const ADDRESS_PAGE_SIZE = 20;
 
 export class AddressListPageState extends PageState {
   readonly paging = this.own(
@@ -79,7 +79,7 @@ export class AddressListPageState extends PageState {
 }
 
 /** The revealed actions of a card: "默认" only for an address that is not the default. */
-export function cardActions(state: AddressListPageState, address: AddressModel): SlideAction[] {
+function cardActions(state: AddressListPageState, address: AddressModel): SlideAction[] {
   const actions = [
     UiPublic.getSlideCompile(() => state.openEditor(address)),
     UiPublic.getSlideDelete(() => state.removeAddress(address)),

@@ -14,7 +14,7 @@ import styles from './book_detail_page.module.css';
 const plain = (value: unknown) => (typeof value === 'number' ? String(value) : '');
 const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
-export type ReceiptRow = [title: string, count: string, price: string, amount: string];
+type ReceiptRow = [title: string, count: string, price: string, amount: string];
 
 /** The goods table: each line, then one row per topping of it; an entry that is not an object is skipped. */
 export function receiptRows(order: BookOrderModel): ReceiptRow[] {
@@ -40,7 +40,7 @@ interface FlowStep {
   bySn: boolean;
 }
 
-export const FLOW: Record<'receive' | 'refuse' | 'delivery' | 'complete', FlowStep> = {
+const FLOW: Record<'receive' | 'refuse' | 'delivery' | 'complete', FlowStep> = {
   receive: { title: '接单', path: '/business/mall/order/receive', next: BookOrderStatus.received, bySn: false },
   refuse: { title: '取消订单', path: '/business/mall/order/refuse', next: BookOrderStatus.closed, bySn: false },
   delivery: { title: '去配送', path: '/business/mall/order/delivery', next: BookOrderStatus.shipped, bySn: false },
@@ -48,7 +48,7 @@ export const FLOW: Record<'receive' | 'refuse' | 'delivery' | 'complete', FlowSt
 };
 
 /** The buttons of a status, the grey one first. */
-export function flowButtons(status: string | undefined): (keyof typeof FLOW)[] {
+function flowButtons(status: string | undefined): (keyof typeof FLOW)[] {
   switch (status) {
     case BookOrderStatus.paid:
       return ['refuse', 'receive'];

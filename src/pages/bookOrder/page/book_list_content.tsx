@@ -36,7 +36,7 @@ export function orderRowView(orderType: string | undefined) {
 }
 
 /** The row view of an order by its kind; an unknown kind is an empty white box. */
-export function getRowWidget(order: BookOrderModel): ReactNode {
+function getRowWidget(order: BookOrderModel): ReactNode {
   const Row = orderRowView(order.orderType);
   return Row ? <Row model={order} showHeader /> : <div className={styles.blankRow} />;
 }
@@ -59,7 +59,7 @@ export function openOrderDetail(orderType: string | undefined, orderSn: string |
   }
 }
 
-export class BookListContentState extends PageState {
+class BookListContentState extends PageState {
   // This list says "没有更多数据" only after a later page: a first page holding the whole of "total" still offers
   // one more, whose reply ends it.
   readonly paging = this.own(

@@ -13,7 +13,7 @@ import { BookRefundContent } from './book_refund_content';
 import frame from '@/common/widget/page_frame.module.css';
 import styles from './book_list_page.module.css';
 
-export const BOOK_LIST_TABS = ['全部', '进行中', '退款单'];
+const BOOK_LIST_TABS = ['全部', '进行中', '退款单'];
 
 const tabBar = tabIndicatorProps(new UnderTabIndicator({ borderSide: { color: ColorValue.theme, width: 2 } }));
 

@@ -15,11 +15,11 @@ import { twoDecimals } from './order_texts';
 import styles from './book_order_add_product.module.css';
 
 /** The items to hand back: those with a quantity above 0, in list order. */
-export function pickedItems(list: readonly AddProductModel[]): AddProductModel[] {
+function pickedItems(list: readonly AddProductModel[]): AddProductModel[] {
   return list.filter((item) => item.quantity > 0);
 }
 
-export class BookOrderAddProductState extends PageState {
+class BookOrderAddProductState extends PageState {
   // the picker offers the first page only: a search narrows the offer, nothing loads further pages
   readonly current = 1;
   readonly size = 10;

@@ -35,13 +35,13 @@ const ROWS: Record<string, (props: RefundRowProps) => ReactNode> = {
 const kindOf = (refund: RefundOrderModel) => refund.orderInfo?.orderType;
 
 /** The row view of a refund by the kind of its order; a top-up, an unknown kind or none takes no room. */
-export function getRefundRowWidget(refund: RefundOrderModel, reload: () => void): ReactNode {
+function getRefundRowWidget(refund: RefundOrderModel, reload: () => void): ReactNode {
   const kind = kindOf(refund);
   const Row = kind !== undefined && Object.hasOwn(ROWS, kind) ? ROWS[kind] : undefined;
   return Row ? <Row model={refund} reload={reload} /> : null;
 }
 
-export class BookRefundContentState extends PageState {
+class BookRefundContentState extends PageState {
   readonly paging = this.own(
     new Paging<RefundOrderModel>(
       (current) =>

@@ -27,7 +27,7 @@ import { addProductBody, deleteBody, setUnitPrices, updateNumBody, type EditBody
 import { plainNumber, twoDecimals } from './order_texts';
 import styles from './edit_order.module.css';
 
-export class EditOrderState extends PageState {
+class EditOrderState extends PageState {
   selectIds: number[] = [];
   isSelectAll = false;
   /** The order as the server last sent it; a reload that failed leaves nothing to change. */
@@ -163,7 +163,7 @@ export class EditOrderState extends PageState {
 const WHOLE = /^\d+$/;
 
 /** "修改数量": the quantity of one line, stepped or typed; only a whole number is taken. */
-export function QuantityDialog({
+function QuantityDialog({
   quantity,
   onCancel,
   onConfirm,

@@ -4,7 +4,7 @@ import { NumUtil, toDec, type Dec } from '@/common/utils/num_util';
 import type { AddProductModel } from '@/pages/bookOrder/model/add_product_model';
 import type { BookOrderItemModel } from '@/pages/bookOrder/model/book_order_item_model';
 
-export interface EditItem {
+interface EditItem {
   itemId: number | null;
   quantity: number | null;
 }

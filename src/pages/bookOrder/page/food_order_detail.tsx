@@ -38,7 +38,7 @@ export function attrInfo(line: BookOrderItemModel): string {
   return text;
 }
 
-export interface AmountLine {
+interface AmountLine {
   title: string;
   value: string;
   /** Drawn in the theme colour. */
@@ -66,7 +66,7 @@ export function getOrderInfoList(order: BookOrderModel): AmountLine[] {
   return lines;
 }
 
-export class FoodOrderDetailState extends OrderDetailState {
+class FoodOrderDetailState extends OrderDetailState {
   protected override initState(): void {
     super.initState();
     this.on(ReloadData, (event) => {

@@ -9,7 +9,7 @@ import { OrderFootLine, OrderRowFrame, storeCover, type OrderRowProps } from './
 import { plainNumber, twoDecimals } from './order_texts';
 import styles from './order_row.module.css';
 
-export type GoodsRowKind = 'food' | 'service';
+type GoodsRowKind = 'food' | 'service';
 
 /** The spec text under a single line's title: a goods line adds its extra attributes, a service line does not. */
 export function specText(line: BookOrderItemModel, kind: GoodsRowKind): string {
@@ -29,7 +29,7 @@ export function itemAllQuantity(order: BookOrderModel): number {
 }
 
 /** A goods line as the goods area draws it. */
-export interface GoodsLine {
+interface GoodsLine {
   coverImage?: string;
   title?: string;
 }

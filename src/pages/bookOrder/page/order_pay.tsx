@@ -28,7 +28,7 @@ function orderAmount(args: OrderPayArguments): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
-export class OrderPayState extends PageState {
+class OrderPayState extends PageState {
   /** Shown as "实付金额": the typed amount, or the order amount while the input is empty. */
   payAmount: number;
   input = '';

@@ -85,7 +85,7 @@ export function RefundVipOrderRow(props: RefundRowProps) {
 }
 
 /** How many pieces the refunded goods hold: the lines' quantities (0 without goods). */
-export function refundItemQuantity(model: RefundOrderModel): number {
+function refundItemQuantity(model: RefundOrderModel): number {
   return (model.mallOrder?.items ?? []).reduce((sum, line) => sum + line.quantity, 0);
 }
 

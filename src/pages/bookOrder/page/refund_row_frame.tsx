@@ -23,7 +23,7 @@ export interface RefundRowProps {
 }
 
 /** The picture keys of a refund, in order; an empty piece names no picture. */
-export function refundPictures(refundImg: string | undefined): string[] {
+function refundPictures(refundImg: string | undefined): string[] {
   return (refundImg ?? '').split(',').filter((key) => key !== '');
 }
 

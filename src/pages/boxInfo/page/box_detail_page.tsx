@@ -37,7 +37,7 @@ function refusalOf(reply: HttpReply | null): string {
   return typeof msg === 'string' && msg !== '' ? msg : '请求错误';
 }
 
-export class BoxDetailPageState extends PageState {
+class BoxDetailPageState extends PageState {
   readonly store: StoreModel;
   /** The board's own record: accepted changes are written into it. */
   readonly box: BoxInfoModel;

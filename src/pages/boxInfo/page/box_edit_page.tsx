@@ -19,7 +19,7 @@ import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
 import { BoxLists, withPickerList, type Reloadable } from './box_lists';
 import styles from './box_edit_page.module.css';
 
-export class BoxEditPageState extends PageState {
+class BoxEditPageState extends PageState {
   readonly box: BoxInfoModel;
   name: string;
   chosenType = new BoxTypeModel();

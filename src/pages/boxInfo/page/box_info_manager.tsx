@@ -28,7 +28,7 @@ import { boxStatusColor } from './box_status';
 import styles from './box_info_manager.module.css';
 
 /** Which filter's picker is open. */
-export enum BoxScreenClickType {
+enum BoxScreenClickType {
   none = 'none',
   boxType = 'boxType',
   boxStatus = 'boxStatus',
@@ -36,7 +36,7 @@ export enum BoxScreenClickType {
 
 const ALL = '全部';
 
-export class BoxInfoManagerState extends PageState {
+class BoxInfoManagerState extends PageState {
   readonly store: StoreModel = MyApp.shopInfo;
   search = '';
   chosenType = new BoxTypeModel();

@@ -25,7 +25,7 @@ export function caluteAmount(orders: readonly BookOrderModel[]): number {
 /** The settle button's text: the total always with two decimals. */
 export const settleTitle = (total: number) => `顾 客 结 账 (￥${toDec(total).toFixed(2)})`;
 
-export class BoxInfoOrderState extends PageState {
+class BoxInfoOrderState extends PageState {
   total = 0;
   readonly paging = this.own(
     new Paging<BookOrderModel>(

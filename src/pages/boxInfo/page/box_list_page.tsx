@@ -21,7 +21,7 @@ import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { ClockIcon, GridIcon, ListIcon, PeopleIcon, YenIcon } from './box_icons';
 import styles from './box_list_page.module.css';
 
-export enum ListType {
+enum ListType {
   list = 'list',
   square = 'square',
 }
@@ -47,7 +47,7 @@ export function timeString(gmtCreate: string | undefined, now: number = Date.now
 /** The running order's amount with exactly two decimals (0.00 without an order). */
 export const amountText = (room: BoxInfoModel) => toDec(room.orderInfo?.payAmount ?? 0).toFixed(2);
 
-export class BoxListPageState extends PageState {
+class BoxListPageState extends PageState {
   input = '';
   listType = ListType.list;
   /** The loading box of the opening, a search or a reload, up until the last load still out has ended. */
@@ -110,7 +110,7 @@ function Amount({ room }: { room: BoxInfoModel }) {
 
 const GREY = KitColor.textGray;
 
-export function BoxInfoListRow({ room }: { room: BoxInfoModel }) {
+function BoxInfoListRow({ room }: { room: BoxInfoModel }) {
   return (
     <div className={styles.row}>
       <div className={styles.head}>
@@ -143,7 +143,7 @@ export function BoxInfoListRow({ room }: { room: BoxInfoModel }) {
   );
 }
 
-export function BoxInfoSquare({ room }: { room: BoxInfoModel }) {
+function BoxInfoSquare({ room }: { room: BoxInfoModel }) {
   return (
     <div className={styles.square}>
       <div className={styles.head}>

@@ -11,19 +11,19 @@ import { MahjongInfos, type MahjongPriceModel } from '@/pages/boxInfo/model/mahj
 import { PriceRowsList, PriceRowsState, type PriceEntry } from './price_rows';
 import styles from './price_rows.module.css';
 
-export interface PriceKind {
+interface PriceKind {
   loadPath: string;
   savePath: string;
   tag: string;
 }
 
-export const MAHJONG_PRICE: PriceKind = {
+const MAHJONG_PRICE: PriceKind = {
   loadPath: '/shop/price/mahjong/list',
   savePath: '/shop/price/mahjong/edit',
   tag: ReloadTags.reloadMahjongList,
 };
 
-export const CHARGE_PRICE: PriceKind = {
+const CHARGE_PRICE: PriceKind = {
   loadPath: '/shop/price/charge/list',
   savePath: '/shop/price/charge/edit',
   tag: ReloadTags.reloadChargeList,
@@ -44,7 +44,7 @@ export interface BatchPriceArguments {
 
 const numbered = (rows: MahjongInfos[]) => rows.map((row, i) => Object.assign(row, { id: i + 1 }));
 
-export class BoxPriceState extends PriceRowsState<MahjongInfos> {
+class BoxPriceState extends PriceRowsState<MahjongInfos> {
   /** The room's stored plan (the first room's); none for the batch form, which starts with a blank row. */
   readonly plan: LoadState<MahjongInfos[]> | null;
 

@@ -13,7 +13,7 @@ import { BarcodeScanIcon, PlusBoxIcon, RemoveIcon } from './box_icons';
 import styles from './box_scene_codes.module.css';
 
 /** The line of an entry: its code, then its kind in brackets when the kind has a label. */
-export function titleString(item: BoxSceneItemModel): string {
+function titleString(item: BoxSceneItemModel): string {
   const kind = item.sceneTypeDesc ?? '';
   return (item.scene ?? '') + (kind === '' ? '' : `(${kind})`);
 }

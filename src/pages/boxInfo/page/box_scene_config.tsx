@@ -8,7 +8,7 @@ import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { SceneConfig } from '@/pages/store/model/store_model';
 import styles from './box_scene_config.module.css';
 
-export class BoxSceneConfigState extends PageState {
+class BoxSceneConfigState extends PageState {
   readonly config = this.load(
     () =>
       this.http.fetch('/box/getSceneConfig', {

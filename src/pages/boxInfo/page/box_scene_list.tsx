@@ -11,7 +11,7 @@ import { BoxSceneModel } from '@/pages/boxInfo/model/box_scene_model';
 import { MarkIcon } from './box_icons';
 import styles from './box_scene_list.module.css';
 
-export class BoxSceneListState extends PageState {
+class BoxSceneListState extends PageState {
   /** The `sceneSn` of every marked group, in marking order. */
   marks: (number | undefined)[];
   // a reply without a result keeps the groups shown

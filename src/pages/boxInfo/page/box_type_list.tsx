@@ -38,7 +38,7 @@ export function renameTitleRefusal(types: readonly BoxTypeModel[], type: BoxType
   return taken ? '请不要修改成已存在的类型' : null;
 }
 
-export class BoxTypeListState extends PageState {
+class BoxTypeListState extends PageState {
   readonly types: LoadState<BoxTypeModel[]> = this.load(
     async () => {
       const shown = this.types.value;
@@ -127,7 +127,7 @@ export class BoxTypeListState extends PageState {
 }
 
 /** "类型排序": a working copy of the types dragged into order; "确定" only once something moved. */
-export function TypeSortSheet({
+function TypeSortSheet({
   types,
   onCancel,
   onConfirm,

@@ -11,7 +11,7 @@ import { ElectricModel } from '@/pages/boxInfo/model/electric_model';
 import { PriceRowsList, PriceRowsState, type PriceEntry } from './price_rows';
 import styles from './price_rows.module.css';
 
-export class ChargeListState extends PriceRowsState<ElectricModel> {
+class ChargeListState extends PriceRowsState<ElectricModel> {
   /** The store id as text; it goes out as text in the query and in the body. */
   readonly shopId: string;
   readonly plan: LoadState<ElectricModel[]>;

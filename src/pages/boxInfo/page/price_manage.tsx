@@ -52,7 +52,7 @@ export function priceLines(productCode: string | undefined): PriceLine[] {
   return [...(code.includes('CHARGE') ? [CHARGE_LINE] : []), ...(code.includes('MAHJONG') ? [MAHJONG_LINE] : [])];
 }
 
-export class PriceBoxListState extends PageState {
+class PriceBoxListState extends PageState {
   readonly shopId: string;
   readonly plans = this.load(
     () =>
@@ -124,11 +124,11 @@ function PriceBoxList({ line, shopId }: { line: PriceLine; shopId: number | unde
   );
 }
 
-export function MahjongPriceList({ shopId }: { shopId: number | undefined }) {
+function MahjongPriceList({ shopId }: { shopId: number | undefined }) {
   return <PriceBoxList line={MAHJONG_LINE} shopId={shopId} />;
 }
 
-export function ChargeBoxList({ shopId }: { shopId: number | undefined }) {
+function ChargeBoxList({ shopId }: { shopId: number | undefined }) {
   return <PriceBoxList line={CHARGE_LINE} shopId={shopId} />;
 }
 

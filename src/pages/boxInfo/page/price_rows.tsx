@@ -56,7 +56,7 @@ export function checkPriceRows(rows: readonly PriceRowTexts[]): { refusal: strin
 }
 
 /** Removes `row` from `rows` through `remove`; a row with a duration above 0 asks first. */
-export function removePriceRow<R extends PriceRowTexts>(row: R, remove: (row: R) => void): void {
+function removePriceRow<R extends PriceRowTexts>(row: R, remove: (row: R) => void): void {
   const d = row.durationController.text;
   if (d !== '' && toDec(d).gt(0)) {
     CustomDialog.showAlert('确认删除该价格吗？', { confirmAction: () => remove(row) });
@@ -171,7 +171,7 @@ function PriceInput({
 }
 
 /** The card of one row: "时长" with its position, the remove icon, and the three inputs. */
-export function PriceRowCard({ row, position, onRemove }: { row: PriceRowTexts; position: number; onRemove: () => void }) {
+function PriceRowCard({ row, position, onRemove }: { row: PriceRowTexts; position: number; onRemove: () => void }) {
   const redraw = useRedraw();
   const edit = (controller: PriceRowTexts['durationController']) => (text: string) => {
     controller.text = text;

@@ -102,7 +102,7 @@ abstract class BoxChoiceState extends PageState {
   }
 }
 
-export class ShopBoxListState extends BoxChoiceState {
+class ShopBoxListState extends BoxChoiceState {
   chosenType = new BoxTypeModel();
   readonly types: LoadState<BoxTypeModel[]> = this.load(() => BoxLists.types(this, this.shopId, this.types.value));
 
@@ -158,7 +158,7 @@ export class ShopBoxListState extends BoxChoiceState {
   }
 }
 
-export class SearchBoxListState extends BoxChoiceState {
+class SearchBoxListState extends BoxChoiceState {
   input = '';
 
   protected query(): Record<string, unknown> {

@@ -192,7 +192,7 @@ export class BoxOrderPayState extends PageState {
 }
 
 /** A typed amount: digits with at most one point and two decimals (a trailing point reads as none); else null. */
-export function readAmount(text: string): number | null {
+function readAmount(text: string): number | null {
   return /^\d+(\.\d{0,2})?$/.test(text) ? Number(text) : null;
 }
 
@@ -329,7 +329,7 @@ export class BoxOrderEditState extends PageState {
 }
 
 /** A tile of the business hub (`BusinessOrderManagerPage`). */
-export interface BusinessMenuEntry {
+interface BusinessMenuEntry {
   icon: string;
   title: string;
   /** 2 the charging orders, 3 the room board. */

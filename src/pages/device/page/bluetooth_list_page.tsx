@@ -16,9 +16,9 @@ import { DeviceModel } from '@/pages/device/model/deivce_model';
 import styles from './bluetooth_list_page.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export const CHARGE_PAGE_SIZE = 10;
+const CHARGE_PAGE_SIZE = 10;
 
-export type ChargeMark = 'inUse' | 'locked' | 'fault' | 'idle';
+type ChargeMark = 'inUse' | 'locked' | 'fault' | 'idle';
 
 const MARK_TEXTS: Record<ChargeMark, string> = { inUse: '使用中', locked: '锁机', fault: '故障', idle: '空闲中' };
 
@@ -43,7 +43,7 @@ export function chargeQuery(current: number, input: string, room: BoxInfoModel, 
   };
 }
 
-export class BluetoothListState extends PageState {
+class BluetoothListState extends PageState {
   text = '';
   filterOpen = false;
   chosenRoom = new BoxInfoModel();

@@ -25,7 +25,7 @@ export const MODE_SETTLE_MS = 2000;
 export const AUTO_CLEAR_TIP = '自动清除：关闭后，设备存储数据不会再自动上报清除，需要手动点击数据清除按钮，请确认后操作';
 
 /** The help text ids of the rows with a help icon. */
-export type TipId = 1 | 2 | 3 | 4;
+type TipId = 1 | 2 | 3 | 4;
 
 export type ControlRow =
   | 'mode'

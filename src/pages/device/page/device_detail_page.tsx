@@ -16,7 +16,7 @@ import { FaultChip, RoomRow, StopLine } from './device_detail_rows';
 import styles from './device_detail.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export class DeviceDetailState extends DeviceRecordState {
+class DeviceDetailState extends DeviceRecordState {
   constructor(deviceSn: string) {
     super('/device/htm/getDetail', deviceSn);
   }

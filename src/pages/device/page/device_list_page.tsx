@@ -11,9 +11,9 @@ import { DeviceModel } from '@/pages/device/model/deivce_model';
 import { DeviceCommercialRow } from './device_row';
 import styles from './device_list_page.module.css';
 
-export const TOWEL_PAGE_SIZE = 10;
+const TOWEL_PAGE_SIZE = 10;
 
-export class DeviceListState extends PageState {
+class DeviceListState extends PageState {
   input = '';
   readonly paging = this.own(
     new Paging<DeviceModel>(

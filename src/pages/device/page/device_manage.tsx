@@ -13,7 +13,7 @@ import { DeviceListPage } from './device_list_page';
 import { MahjongList } from './mahjong_list';
 import styles from './device_manage.module.css';
 
-export type DeviceLine = 'MAHJONG' | 'CHARGE' | 'HTM';
+type DeviceLine = 'MAHJONG' | 'CHARGE' | 'HTM';
 
 const LINES: { code: DeviceLine; title: string }[] = [
   { code: 'MAHJONG', title: '麻将机' },

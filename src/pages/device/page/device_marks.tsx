@@ -4,7 +4,7 @@ import { Navigator } from '@/routers/navigator';
 import type { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import styles from './device_marks.module.css';
 
-export type MarkKind = 'locked' | 'offline' | 'online' | 'fault' | 'normal';
+type MarkKind = 'locked' | 'offline' | 'online' | 'fault' | 'normal';
 
 const TEXTS: Record<MarkKind, string> = { locked: '已锁机', offline: '离线', online: '在线', fault: '故障', normal: '正常' };
 

@@ -7,7 +7,7 @@ import type { DeviceModel } from '@/pages/device/model/deivce_model';
 import styles from './device_row.module.css';
 
 /** A machine with a cancellation reason that is not empty was cancelled. */
-export const isCancelled = (device: DeviceModel) => (device.cancellationReason ?? '') !== '';
+const isCancelled = (device: DeviceModel) => (device.cancellationReason ?? '') !== '';
 
 function Label({ title, value }: { title: string; value: string }) {
   return (

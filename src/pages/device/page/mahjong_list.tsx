@@ -10,9 +10,9 @@ import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import { MahjongRow } from './mahjong_row';
 import styles from './mahjong_list.module.css';
 
-export const MAHJONG_PAGE_SIZE = 20;
+const MAHJONG_PAGE_SIZE = 20;
 
-export class MahjongListState extends PageState {
+class MahjongListState extends PageState {
   readonly paging = this.own(
     new Paging<MahjongDeviceModel>(
       (current) =>

@@ -9,7 +9,7 @@ import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import styles from './select_box.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export class SelectBoxState extends PageState {
+class SelectBoxState extends PageState {
   readonly content = this.load(
     () =>
       this.http.fetch('/box/list', {

@@ -47,7 +47,7 @@ const ATTRIBUTES = {
 type Attribute = keyof typeof ATTRIBUTES;
 
 /** The options of one attribute and the one chosen (an empty option until one is), with its slider position. */
-export class AttrChoice {
+class AttrChoice {
   options: KeyValueModel[] = [];
   chosen = new KeyValueModel();
   position = 0;
@@ -57,7 +57,7 @@ export class AttrChoice {
 const numberText = (value: number | undefined) => String(value ?? 0);
 
 /** Refused: both counts are set and not 0, and the largest is below the smallest. */
-export function countsRefused(max: number | undefined, min: number | undefined): boolean {
+function countsRefused(max: number | undefined, min: number | undefined): boolean {
   return max !== undefined && min !== undefined && max !== 0 && min !== 0 && max < min;
 }
 

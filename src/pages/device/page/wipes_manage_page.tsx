@@ -11,7 +11,7 @@ import { DeviceWipesModel, type WipesSpecListModel } from '@/pages/device/model/
 import styles from './wipes_manage.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export class WipesManageState extends PageState {
+class WipesManageState extends PageState {
   /** The machine's specs; a set without any is empty (an empty reply included). */
   readonly set = this.load(
     () =>

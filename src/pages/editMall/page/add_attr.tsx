@@ -17,14 +17,14 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 const BOTTOM_MARGIN = 20;
 
 /** A store's group as an editable group: its name and one option per value. */
-export function groupOf(extra: ExtraAttrs): InputAttrModel {
+function groupOf(extra: ExtraAttrs): InputAttrModel {
   return new InputAttrModel(
     extra.extraName ?? '',
     (extra.extraValues ?? []).map((text) => new InputModel(text)),
   );
 }
 
-export class AddAttrState extends PageState {
+class AddAttrState extends PageState {
   editing = false;
   /** The group that editing started from. */
   model: InputAttrModel | null = null;

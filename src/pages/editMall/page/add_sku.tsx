@@ -119,7 +119,7 @@ function InputLine({
 }
 
 /** The texts that tell the products' rows editor from the service projects'. */
-export interface SkuRowsTexts {
+interface SkuRowsTexts {
   title: string;
   /** The header of a row, before its position from 1. */
   rowTitle: string;

@@ -9,7 +9,7 @@ import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 const listOf = <T>(result: unknown, read: (json: unknown) => T): T[] => (Array.isArray(result) ? result.map(read) : []);
 
 /** The goods cached on a category; the field is the screens' own, so only these pages put goods there. */
-export function cachedGoods(category: CategoryModel): ProductSpuModel[] | undefined {
+function cachedGoods(category: CategoryModel): ProductSpuModel[] | undefined {
   return category.list as ProductSpuModel[] | undefined;
 }
 

@@ -13,7 +13,7 @@ import { chooseAttrPicture, NewValueDialog } from '@/pages/editMall/widget/attr_
 import styles from './edit_attrs_page.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export class EditAttrsState extends PageState {
+class EditAttrsState extends PageState {
   readonly spuId: number | null | undefined;
   readonly attr: AttrsModel;
   readonly title = new TextEditingController();

@@ -14,7 +14,7 @@ import { CategoryModel } from '@/pages/mall/model/category_model';
 import styles from './edit_category.module.css';
 
 /** The body of a save, keys in the server's order; an edit names the category last. */
-export function categoryBody(
+function categoryBody(
   category: CategoryModel,
   fields: { name: string; description: string; showStatus: boolean },
 ): Record<string, unknown> {

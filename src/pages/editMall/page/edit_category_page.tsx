@@ -16,7 +16,7 @@ import { CategoryModel } from '@/pages/mall/model/category_model';
 import styles from './edit_category_page.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export const UPLOAD_CATEGORY_PATH = '/business/mall/uploadCategory';
+const UPLOAD_CATEGORY_PATH = '/business/mall/uploadCategory';
 
 /** The save's body in the server's order: `id` first on an edit, `parentId` only under a parent. */
 export function treeCategoryBody(
@@ -43,7 +43,7 @@ function CrossIcon() {
   );
 }
 
-export class EditCategoryPageState extends PageState {
+class EditCategoryPageState extends PageState {
   readonly category: CategoryModel;
   readonly parent: CategoryModel | undefined;
   name: string;

@@ -19,7 +19,7 @@ const TITLE_RULES = [new LengthLimitingFormatter(10)];
 const SORT_RULES = [new LengthLimitingFormatter(10)];
 const VALUE_RULES = [new LengthLimitingFormatter(15)];
 
-export class EditExtraAttrsState extends PageState {
+class EditExtraAttrsState extends PageState {
   readonly attr: ExtraAttrs;
   readonly title = new TextEditingController();
   readonly sort = new TextEditingController();

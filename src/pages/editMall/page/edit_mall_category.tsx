@@ -92,17 +92,7 @@ export class EiitMallCategoryState extends PageState {
 }
 
 /** One section: the title with its count and an optional "排序", then its rows between thin dividers. */
-export function CategoryCard({
-  rows,
-  title,
-  count,
-  onSort,
-}: {
-  rows: ReactNode[];
-  title: string;
-  count: string;
-  onSort?: () => void;
-}) {
+function CategoryCard({ rows, title, count, onSort }: { rows: ReactNode[]; title: string; count: string; onSort?: () => void }) {
   return (
     <section className={styles.card} aria-label={title}>
       <TextItem

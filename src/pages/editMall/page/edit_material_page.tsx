@@ -36,7 +36,7 @@ function cutAmount(text: string): string {
   return characters.length > AMOUNT_LENGTH ? characters.slice(0, AMOUNT_LENGTH).join('') : text;
 }
 
-export class EditMaterialState extends PageState {
+class EditMaterialState extends PageState {
   rows: EditMaterialsModel[];
   /** The keyboard takes no room at the bottom: "保存" shows. */
   keyboardHidden = true;

@@ -15,7 +15,7 @@ import { FloatingSave } from '@/pages/editMall/widget/floating_save';
 import styles from './edit_sku_page.module.css';
 
 /** What the two editors do differently; `V` is the value an entry of the argument and the result holds. */
-export interface RowsKind<V> {
+interface RowsKind<V> {
   title: string;
   dialogTitle: string;
   dialogHint: string;
@@ -27,7 +27,7 @@ export interface RowsKind<V> {
   resultOf: (values: readonly string[]) => V;
 }
 
-export const SKU_ROWS: RowsKind<string[]> = {
+const SKU_ROWS: RowsKind<string[]> = {
   title: '规格编辑',
   dialogTitle: '规格内容编辑',
   dialogHint: '请输入规格内容',
@@ -37,7 +37,7 @@ export const SKU_ROWS: RowsKind<string[]> = {
   resultOf: (values) => [...values],
 };
 
-export const PARAM_ROWS: RowsKind<string> = {
+const PARAM_ROWS: RowsKind<string> = {
   title: '商品属性编辑',
   dialogTitle: '商品属性编辑',
   dialogHint: '请输入属性内容',
@@ -51,7 +51,7 @@ const blurInput = () => {
   if (active instanceof HTMLElement) active.blur();
 };
 
-export class EditRowsState<V> extends PageState {
+class EditRowsState<V> extends PageState {
   rows: EditSkuModel[];
   /** The content input every row's dialog shares; emptied whenever a dialog closes through its buttons. */
   readonly content = new TextEditingController();

@@ -13,7 +13,7 @@ import styles from './edit_spu_extra_attr.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** One value row being edited. */
-export class SpuExtraAttr {
+class SpuExtraAttr {
   readonly name: TextEditingController;
   readonly price: TextEditingController;
 
@@ -26,7 +26,7 @@ export class SpuExtraAttr {
 /** A price text as the server takes it here: a number, the empty text counting as 0 ("0." is 0). */
 const priceNumber = (text: string): number => (text === '' ? 0 : Number(text));
 
-export class EditSpuExtraAttrState extends PageState {
+class EditSpuExtraAttrState extends PageState {
   readonly title = new TextEditingController();
   rows: SpuExtraAttr[] = [];
   // the save stays on the page: the list below hears of it even when this page was left meanwhile

@@ -25,7 +25,7 @@ export function attrTexts(choices: readonly AttrsModel[]): { attrs: string; attr
   return { attrs, attrInfo };
 }
 
-export class EditSpuSkuState extends PageState {
+class EditSpuSkuState extends PageState {
   spuId: number | undefined;
   spu: SpuModel | undefined;
   readonly sku: SkuInfos;

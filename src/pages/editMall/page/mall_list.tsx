@@ -19,7 +19,7 @@ import { GoodsItem } from '@/pages/editMall/widget/goods_item';
 import { CategoryGoodsState } from './category_goods_state';
 import styles from './mall_list.module.css';
 
-export class MallListState extends CategoryGoodsState {
+class MallListState extends CategoryGoodsState {
   productTypes: KeyValueModel[] = [];
 
   readonly deleting = this.act(() =>

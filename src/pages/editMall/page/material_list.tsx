@@ -22,7 +22,7 @@ import { showMaterialDialog } from '@/pages/editMall/widget/material_dialog';
 import styles from './material_list.module.css';
 
 /** What the two topping pages do differently. */
-export interface ListKind {
+interface ListKind {
   title: string;
   /** Rows carry ticks, the title bar "确定", the list a pull-down; the result is the ticked toppings. */
   select: boolean;
@@ -32,7 +32,7 @@ export interface ListKind {
   deleteBy: 'get' | 'post';
 }
 
-export const MANAGE: ListKind = { title: '小料管理', select: false, priceLength: 11, deleteBy: 'get' };
+const MANAGE: ListKind = { title: '小料管理', select: false, priceLength: 11, deleteBy: 'get' };
 export const PICK: ListKind = { title: '小料列表', select: true, priceLength: 6, deleteBy: 'post' };
 
 const sameId = (a: number | undefined, b: number | undefined) => a !== undefined && a === b;

@@ -16,7 +16,7 @@ export function chosenTypes(types: readonly KeyValueModel[], keys: readonly stri
   return keys.length === 0 ? [] : types.filter((type) => keys.includes(type.key ?? ''));
 }
 
-export class SelectCategoryState extends PageState {
+class SelectCategoryState extends PageState {
   readonly list = this.load(
     () =>
       this.http.fetch('/business/mall/listCategoryType', {

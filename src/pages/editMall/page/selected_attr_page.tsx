@@ -18,7 +18,7 @@ export function checkIsAdd(choices: readonly AttrsModel[], attr: AttrsModel, val
   return text !== undefined && choices.some((choice) => pair(choice.id, choice.selectedValue?.id) === text);
 }
 
-export class SelectedAttrState extends PageState {
+class SelectedAttrState extends PageState {
   choices: AttrsModel[] = [];
   readonly attrs = this.load(async () => {
     const list = await this.http.fetch('/business/mall/spu/listAttr', {

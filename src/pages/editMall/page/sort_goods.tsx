@@ -13,7 +13,7 @@ import { GoodsItem } from '@/pages/editMall/widget/goods_item';
 import { CategoryGoodsState } from './category_goods_state';
 import styles from './sort_goods.module.css';
 
-export class SortGoodsState extends CategoryGoodsState {
+class SortGoodsState extends CategoryGoodsState {
   /** A row was moved since the page opened or since the last category switch; a save leaves it as it is. */
   isChanged = false;
   readonly saving = this.act((ids: (number | undefined)[]) => this.http.write('/business/mall/editSpuSort', { ids }));

@@ -14,7 +14,7 @@ import { Navigator } from '@/routers/navigator';
 import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
 import styles from './spu_extra_attr_list.module.css';
 
-export class SpuExtraAttrListState extends PageState {
+class SpuExtraAttrListState extends PageState {
   readonly list = this.load(() =>
     this.http.fetch('/business/mall/extraAttr/list', {
       params: { shopId: MyApp.shopInfo.id },

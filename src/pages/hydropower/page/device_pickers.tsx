@@ -34,7 +34,7 @@ interface Listed {
   meters: DeviceInfos[];
 }
 
-export class DevicePickerState extends PageState {
+class DevicePickerState extends PageState {
   readonly selection = new MeterSelection();
   searchText = '';
   /** The meters of the search text; a newer search drops the reply of an older one. */

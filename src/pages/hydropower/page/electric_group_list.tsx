@@ -33,7 +33,7 @@ export function numCount(electric: number, water: number): string {
   return '0个设备';
 }
 
-export class ElectricGroupListState extends PageState {
+class ElectricGroupListState extends PageState {
   readonly paging = this.own(
     new Paging<DeviceGroupModel>(
       (current) => GroupRequest.groupPage(this, current),

@@ -88,7 +88,7 @@ function RefreshIcon() {
   );
 }
 
-export function TrendUpIcon() {
+function TrendUpIcon() {
   return (
     <svg className={styles.trendIcon} width={16} height={16} viewBox="0 0 24 24" aria-hidden>
       <path d="M3 17l6-6 4 4 8-8M15 7h6v6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />

@@ -27,7 +27,7 @@ const TEXTS = {
   WATER: { title: '水表详情', total: '总流量', increase: '日流量' },
 };
 
-export class MeterDetailState extends MeterTrendState {
+class MeterDetailState extends MeterTrendState {
   cumulative: boolean;
   /** The chart's option; an empty reply keeps the last one (the page then shows "没有数据"). */
   option = '';

@@ -36,7 +36,7 @@ const periodList = (result: unknown) => (result === null ? [] : asRecordList(res
 
 type VoltageBody = { maxValue: string | number | null; minValue: string | number | null; scheduleTime: string | number | null };
 
-export class ElectricSafeSettingState extends PageState {
+class ElectricSafeSettingState extends PageState {
   readonly detail = this.load(() => HydropowerRequest.getElectricMeter(this, { deviceSn: this.deviceSn }), { overlay: true });
   readonly periodList = this.load(
     () => this.http.fetch('/device/electric/breakConfig/list', { params: { deviceSn: this.deviceSn }, parse: periodList }),

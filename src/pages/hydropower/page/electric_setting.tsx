@@ -48,7 +48,7 @@ async function openWaterModeSetting(deviceSn: string, onClosed: () => void): Pro
   onClosed();
 }
 
-export class MeterSettingState extends PageState {
+class MeterSettingState extends PageState {
   readonly detail = this.load(() => this.requests.getMeter(this, { deviceSn: this.args.deviceSn }), { overlay: true });
   private readonly switching = this.act(
     async (isOpen: boolean) => {

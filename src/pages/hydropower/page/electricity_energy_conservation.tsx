@@ -25,7 +25,7 @@ export interface ElectricEnergyConservationArguments {
 const MODES = ['空闲监管', '定时开关'] as const;
 const MODE_KEYS = ['LEISURE', 'POWER'] as const;
 
-export class ElectricEnergyState extends MeterModeState {
+class ElectricEnergyState extends MeterModeState {
   /** The timed slots of a meter in timed switching. */
   readonly slotList = this.load(() => HydropowerRequest.getElectricPowerConfigInfo(this, { deviceSn: this.deviceSn }), {
     auto: false,

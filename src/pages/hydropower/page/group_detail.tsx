@@ -25,7 +25,7 @@ export interface GroupDetailArguments {
   productType: ProductType;
 }
 
-export class GroupDetailState extends GroupMetersState {
+class GroupDetailState extends GroupMetersState {
   kind: MeterKind;
   private readonly renaming = this.act((name: string) =>
     this.http.write('/device/group/edit', {

@@ -5,7 +5,7 @@ import styles from './group_device_item.module.css';
 
 export type CardForm = 'electric' | 'water';
 
-export interface GroupDeviceItemProps {
+interface GroupDeviceItemProps {
   device: DeviceInfos;
   /** Top padding of the header row. */
   headerTop: number;
@@ -32,12 +32,12 @@ function statusWidget(text: string, good: boolean) {
   );
 }
 
-export function deviceWidget(device: DeviceInfos) {
+function deviceWidget(device: DeviceInfos) {
   const fault = (device.faultCode ?? '') !== '';
   return statusWidget(fault ? '故障' : '正常', !fault);
 }
 
-export function openStatus(device: DeviceInfos) {
+function openStatus(device: DeviceInfos) {
   return statusWidget(device.isOpen === true ? '设备开启' : '设备关闭', device.isOpen === true);
 }
 

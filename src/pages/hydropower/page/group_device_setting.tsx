@@ -17,9 +17,9 @@ export interface GroupDeviceSettingArguments {
   productType: ProductType;
 }
 
-export const MODES = ['手动操作', '自动操作'] as const;
+const MODES = ['手动操作', '自动操作'] as const;
 
-export class GroupDeviceSettingState extends PageState {
+class GroupDeviceSettingState extends PageState {
   /** The mode last set for the chosen meters; never read from them. */
   automatic = true;
   private readonly switching = this.act(

@@ -75,7 +75,7 @@ export function groupEnergyRequest(deviceSns: string[], form: GroupEnergyForm): 
   };
 }
 
-export class GroupEnergyState extends PageState {
+class GroupEnergyState extends PageState {
   mode: 'LEISURE' | 'POWER' = 'LEISURE';
   idleStart = '';
   idleEnd = '';

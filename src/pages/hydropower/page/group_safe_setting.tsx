@@ -54,12 +54,12 @@ export function groupSafeBody(deviceSns: string[], form: GroupSafeForm): Json {
 }
 
 /** Two decimals, then only the leading decimal number. */
-export const safeNumberRules = () => [new PrecisionLimitFormatter(2, '[0-9]'), new LeadingMatchFormatter(MyRegExp.decimalRegExp)];
+const safeNumberRules = () => [new PrecisionLimitFormatter(2, '[0-9]'), new LeadingMatchFormatter(MyRegExp.decimalRegExp)];
 
 /** The form's titles share one width, so the fields line up. */
 const TITLE_WIDTH = 112;
 
-export class GroupSafeSettingState extends PageState {
+class GroupSafeSettingState extends PageState {
   power = '';
   maxValue = '';
   minValue = '';

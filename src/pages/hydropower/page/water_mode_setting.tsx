@@ -52,7 +52,7 @@ export function waterModeBody(deviceSn: string, form: WaterModeForm): WaterSched
   return body;
 }
 
-export class WaterModeState extends MeterModeState implements TimedValues {
+class WaterModeState extends MeterModeState implements TimedValues {
   openTime = '08:00';
   closeTime = '20:00';
   status = false;

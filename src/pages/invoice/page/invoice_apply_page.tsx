@@ -18,7 +18,7 @@ import { InvoiceModel, invoiceTypeLabel, taxTypeLabel } from '@/pages/invoice/mo
 import styles from './invoice_apply_page.module.css';
 
 /** What an application is made of. */
-export interface InvoiceApplication {
+interface InvoiceApplication {
   order: Pick<OrderBean, 'orderSn' | 'payAmount'> | undefined;
   address: AddressModel;
   title: InvoiceModel;
@@ -41,7 +41,7 @@ export function applyBody({ order, address, title, email, remarks }: InvoiceAppl
   };
 }
 
-export class InvoiceApplyPageState extends PageState implements InvoiceApplication {
+class InvoiceApplyPageState extends PageState implements InvoiceApplication {
   address = new AddressModel();
   title = new InvoiceModel();
   email = '';

@@ -18,7 +18,7 @@ import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import styles from './invoice_edit_page.module.css';
 
 /** The six inputs, in the order their keys go into the body. */
-export type InvoiceInput = 'taxTitle' | 'taxNumber' | 'bankName' | 'bankAccount' | 'address' | 'phone';
+type InvoiceInput = 'taxTitle' | 'taxNumber' | 'bankName' | 'bankAccount' | 'address' | 'phone';
 
 /** What the form holds: the two choices (0 ordinary or company, 1 special or personal), the flag and the texts. */
 export interface InvoiceForm {
@@ -64,7 +64,7 @@ export function invoiceBody(form: InvoiceForm, id?: number): Record<string, unkn
 
 type Choice = 'ordinary' | 'special' | 'company' | 'personal';
 
-export class InvoiceEditPageState extends PageState implements InvoiceForm {
+class InvoiceEditPageState extends PageState implements InvoiceForm {
   invoiceType: 0 | 1 = 0;
   taxType: 0 | 1 = 0;
   isDefault = false;

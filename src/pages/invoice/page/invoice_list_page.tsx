@@ -15,9 +15,9 @@ import { InvoiceTitleSaved } from '@/pages/invoice/invoice_events';
 import { invoiceKindLabel, InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import styles from './invoice_list_page.module.css';
 
-export const INVOICE_PAGE_SIZE = 20;
+const INVOICE_PAGE_SIZE = 20;
 
-export class InvoiceListPageState extends PageState {
+class InvoiceListPageState extends PageState {
   readonly paging = this.own(
     new Paging<InvoiceModel>(
       (current) => getPage('/invoice/list', { current, size: INVOICE_PAGE_SIZE }, InvoiceModel.fromJson, { owner: this }),
@@ -79,7 +79,7 @@ export class InvoiceListPageState extends PageState {
 }
 
 /** The revealed actions of a title: "默认" only for a title whose mark is false (not when it is absent). */
-export function titleActions(state: InvoiceListPageState, title: InvoiceModel): SlideAction[] {
+function titleActions(state: InvoiceListPageState, title: InvoiceModel): SlideAction[] {
   const actions = [
     UiPublic.getSlideCompile(() => state.openEditor(title)),
     UiPublic.getSlideDelete(() => state.removeAction(title)),

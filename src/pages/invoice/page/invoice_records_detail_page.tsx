@@ -23,7 +23,7 @@ export function detailButtons(status: string | undefined): string[] {
   return status !== undefined && DELETABLE.has(status) ? ['删除记录'] : [];
 }
 
-export class InvoiceRecordsDetailPageState extends PageState {
+class InvoiceRecordsDetailPageState extends PageState {
   readonly record: InvoiceRecordsModel;
   /** A cancel or a delete, one at a time, under the page's own loading layer. */
   readonly sending = this.act(

@@ -15,7 +15,7 @@ import styles from './invoice_records_page.module.css';
 const PAGE_SIZE = 10;
 
 /** The tabs in order, with the server's filter each asks for (none for all). */
-export const INVOICE_RECORD_TABS: { title: string; status?: string }[] = [
+const INVOICE_RECORD_TABS: { title: string; status?: string }[] = [
   { title: '全部' },
   { title: '申请中', status: 'UNTREATED' },
   { title: '开票中', status: 'PROCESSING' },
@@ -29,7 +29,7 @@ const tabBar = tabIndicatorProps(
   }),
 );
 
-export class InvoiceRecordsPageState extends PageState {
+class InvoiceRecordsPageState extends PageState {
   /** The records of the chosen tab ("全部" at the start); the tab goes with each page asked for. */
   readonly list = this.own(
     new TabbedPaging<InvoiceRecordsModel>(

@@ -60,7 +60,7 @@ function SellerHeader({ name, status, onSeller, onStore }: HeaderProps) {
   );
 }
 
-export interface StepperActions {
+interface StepperActions {
   onStep: (line: CartListModel, step: 'plus' | 'minus') => void;
   onTyped: () => void;
 }

@@ -39,7 +39,7 @@ export function stepQuantity(
 }
 
 /** The line whose quantity field holds the focus, in list order. */
-export function focusedLine(groups: CartModel[]): CartListModel | undefined {
+function focusedLine(groups: CartModel[]): CartListModel | undefined {
   const focused = document.activeElement;
   if (!focused) return undefined;
   for (const g of groups) for (const line of g.list ?? []) if (line.focusNode.current === focused) return line;

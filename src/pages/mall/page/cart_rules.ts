@@ -13,12 +13,11 @@ const idsOf = (lines: CartListModel[]) => lines.flatMap((l) => (l.cartId === und
 const keyOf = (group: CartModel) => group.sellerId ?? 0;
 
 /** The lines a tap may select: the valid ones while buying, all of them while managing. */
-export const selectableIds = (group: CartModel, edit: boolean): number[] =>
-  idsOf(linesOf(group).filter((l) => edit || isValid(l)));
+const selectableIds = (group: CartModel, edit: boolean): number[] => idsOf(linesOf(group).filter((l) => edit || isValid(l)));
 
-export const selectedOf = (selection: Selection, group: CartModel): number[] => selection.get(keyOf(group)) ?? [];
+const selectedOf = (selection: Selection, group: CartModel): number[] => selection.get(keyOf(group)) ?? [];
 
-export const isLineSelected = (selection: Selection, group: CartModel, line: CartListModel): boolean =>
+const isLineSelected = (selection: Selection, group: CartModel, line: CartListModel): boolean =>
   line.cartId !== undefined && selectedOf(selection, group).includes(line.cartId);
 
 /** 1 all selected, 0 not all, 2 nothing to buy (grey, untappable); managing, 1 when every line is. */
@@ -105,7 +104,7 @@ export function payAmount(selection: Selection, groups: CartModel[], edit = fals
 }
 
 /** Units, not lines, of every line valid or not. */
-export function goodsCount(groups: CartModel[]): number {
+function goodsCount(groups: CartModel[]): number {
   let count = toDec(0);
   for (const g of groups) for (const line of linesOf(g)) count = count.plus(line.quantity ?? 0);
   return Math.trunc(count.toNumber());

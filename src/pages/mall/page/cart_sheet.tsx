@@ -9,7 +9,7 @@ import { allLinesSelected } from './cart_line_rules';
 import { CartRow } from './widget/cart_row';
 import styles from './cart_sheet.module.css';
 
-export interface CartSheetProps {
+interface CartSheetProps {
   /** The host's list itself: selection and clearing change it. */
   lines: CartListModel[];
   /** The selection, a quantity or the list changed. */

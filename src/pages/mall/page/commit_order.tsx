@@ -25,7 +25,7 @@ export interface CommitOrderArguments {
   onCreated: () => void;
 }
 
-export class CommitOrderState extends ConfirmScreenState {
+class CommitOrderState extends ConfirmScreenState {
   readonly payment = confirmScreenPayment(this, this.payWaits);
   constructor(
     readonly cartGroups: CartModel[],
@@ -52,7 +52,7 @@ export class CommitOrderState extends ConfirmScreenState {
   }
 }
 
-export function OrderGoodsItem({ group, onRemarks }: { group: CartModel; onRemarks: () => void }) {
+function OrderGoodsItem({ group, onRemarks }: { group: CartModel; onRemarks: () => void }) {
   const lines: CartListModel[] = group.list ?? [];
   return (
     <div className={styles.card} role="group" aria-label={group.sellerShop?.name ?? ''}>

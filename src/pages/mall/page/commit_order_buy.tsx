@@ -32,7 +32,7 @@ export interface CommitOrderBuyArguments {
 }
 
 /** The SKU's attribute values, from its JSON list text. */
-export function skuAttrText(sku: Skus): string {
+function skuAttrText(sku: Skus): string {
   if (!sku.attrInfo) return '';
   try {
     const list: unknown = JSON.parse(sku.attrInfo);
@@ -48,7 +48,7 @@ export function skuAttrText(sku: Skus): string {
   }
 }
 
-export class CommitOrderBuyState extends ConfirmScreenState {
+class CommitOrderBuyState extends ConfirmScreenState {
   readonly payment = confirmScreenPayment(this, this.payWaits);
   quantity: number;
   /** The quantity field's text. */

@@ -21,22 +21,22 @@ import { orderCheck } from './commit_order_rules';
 import goodsLine from './goods_line.module.css';
 import styles from './commit_order.module.css';
 
-export const REMARK_MAX = 120;
+const REMARK_MAX = 120;
 
 /** What an order rests on besides its goods: the pay types and the default address (none: no default). */
-export interface OrderDefaults {
+interface OrderDefaults {
   payList: KeyValueModel[];
   address?: AddressModel;
 }
 
 /** Both at once; null when either failed, so no order is offered over a pay type or address that did not load. */
-export async function loadOrderDefaults(owner: RequestOwner): Promise<OrderDefaults | null> {
+async function loadOrderDefaults(owner: RequestOwner): Promise<OrderDefaults | null> {
   const [payList, address] = await Promise.all([HomeRequest.getPayList(owner), HomeRequest.getDefaultAddress(owner)]);
   return payList && address && { payList, address: address.address };
 }
 
 /** Opens the address book as a picker; resolves with the chosen address, none when closed without one. */
-export const pickAddress = () => Navigator.pushNamed('/addressList', { isSelected: true });
+const pickAddress = () => Navigator.pushNamed('/addressList', { isSelected: true });
 
 export function AddressBlock({ address, onTap }: { address: AddressModel; onTap: () => void }) {
   return (
@@ -60,7 +60,7 @@ export function AddressBlock({ address, onTap }: { address: AddressModel; onTap:
   );
 }
 
-export function payIcon(item: KeyValueModel): string {
+function payIcon(item: KeyValueModel): string {
   if (item.key === 'ALIPAY') return 'images/icon_pay_alipay.png';
   if (item.key === 'WECHAT') return 'images/icon_pay_weixin.png';
   return 'images/icon_pay_balance.png';
@@ -139,7 +139,7 @@ export function RemarkRow({ remarks, onTap }: { remarks?: string; onTap: () => v
   );
 }
 
-export interface RemarkSheetLook {
+interface RemarkSheetLook {
   /** The sheet's share of the screen's height. */
   heightRatio?: number;
   hint?: string;
@@ -239,7 +239,7 @@ export function passes(check: string | null): boolean {
 }
 
 /** The confirm screen gives way to the payment result, which asks the server about the trade. */
-export function showPayResult(tradeSn: string, payType: KeyValueModel): void {
+function showPayResult(tradeSn: string, payType: KeyValueModel): void {
   void Navigator.pushReplacementNamed('mall.payResult', { tradeSn, payType });
 }
 
@@ -267,7 +267,7 @@ export function confirmScreenPayment(owner: RequestOwner, waits: PayWaits): PayH
  * "提交订单" once the screen's order exists (its hand-over ended without a payment, say no WeChat app): the
  * same trade goes to its app again; for another pay type the order list pays the order.
  */
-export function payCreatedAgain(payment: PayHandOver, payType: KeyValueModel): void {
+function payCreatedAgain(payment: PayHandOver, payType: KeyValueModel): void {
   if (!payment.handCreatedAgain(payType)) openOrderList();
 }
 
@@ -276,7 +276,7 @@ export function payCreatedAgain(payment: PayHandOver, payType: KeyValueModel): v
  * with its reply, nothing when it failed or the page has gone); `created` runs before the payment starts. A later
  * tap goes on with that order (`payCreatedAgain`).
  */
-export function submitOrder(
+function submitOrder(
   payment: PayHandOver,
   payType: KeyValueModel,
   check: () => string | null,

@@ -59,7 +59,7 @@ interface NavView {
   tab: number;
 }
 
-export class GoodsDetailState extends PageState {
+class GoodsDetailState extends PageState {
   // a reply without a goods is an empty one; a failed load is no empty goods
   readonly detail = this.load(
     () =>

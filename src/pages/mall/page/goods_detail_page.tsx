@@ -39,7 +39,7 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 
 const AUTOPLAY_MS = 6000;
 
-export class GoodsDetailPageState extends PageState {
+class GoodsDetailPageState extends PageState {
   // a reply without a product is an empty one; a failed load is no empty product
   readonly detail = this.load(
     async () => {

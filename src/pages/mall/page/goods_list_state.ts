@@ -4,7 +4,7 @@ import { HomeRequest, type GoodsListParams } from '@/pages/mall/home_request';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import type { GoodsModel } from '@/pages/mall/model/goods_model';
 
-export const GOODS_PAGE_SIZE = 10;
+const GOODS_PAGE_SIZE = 10;
 
 /** The request of one page: the sub-category's id, or the category's own while "全部" (no id) is selected. */
 export function goodsParams(category: CategoryModel, selected: CategoryModel, current: number): GoodsListParams {

@@ -10,7 +10,7 @@ import { PlayCircleIcon } from './media_icons';
 import styles from './goods_media_carousel.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export interface GoodsMediaCarouselProps {
+interface GoodsMediaCarouselProps {
   /** The goods' picture keys (`imageUrls`). */
   imageUrls: readonly unknown[] | undefined;
   /** The goods' video key; empty without a video. */

@@ -19,7 +19,7 @@ export function salesLine(saleCount: number | undefined): string {
   return saleCount !== undefined && saleCount > 0 ? `已售${saleCount}` : '';
 }
 
-export type Choice = { kind: 'direct'; sku: Skus } | { kind: 'sheet' } | { kind: 'toast'; text: string };
+type Choice = { kind: 'direct'; sku: Skus } | { kind: 'sheet' } | { kind: 'toast'; text: string };
 
 const NO_SKU = { cart: '没有可选择的规格', buy: '没有可选择规格' } as const;
 

@@ -20,7 +20,7 @@ import { stockText } from '@/pages/mall/model/goods_texts';
 import styles from './goods_search.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export const SEARCH_PAGE_SIZE = 20;
+const SEARCH_PAGE_SIZE = 20;
 
 export interface GoodsSearchArguments {
   category?: CategoryModel;
@@ -35,7 +35,7 @@ export function searchParams(category: CategoryModel, input: string, current: nu
   return params;
 }
 
-export class GoodsSearchState extends PageState {
+class GoodsSearchState extends PageState {
   input: string;
   readonly category: CategoryModel;
   // a new term starts page 1 again, which drops the replies of the earlier one
@@ -73,7 +73,7 @@ export class GoodsSearchState extends PageState {
 }
 
 /** The small chip in front of a title. */
-export function TagContainer({ text, color }: { text: string; color: string }) {
+function TagContainer({ text, color }: { text: string; color: string }) {
   return (
     <span className={styles.tag} style={{ background: color }}>
       {text}

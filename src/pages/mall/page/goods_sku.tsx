@@ -64,7 +64,7 @@ function useKeyboardUp(onDown: () => void): { up: boolean; inset: number } {
   return seen;
 }
 
-export function GoodsSku({
+function GoodsSku({
   product,
   skuId,
   callback,

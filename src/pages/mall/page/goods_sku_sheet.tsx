@@ -27,7 +27,7 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 export const SheetType = { buy: 'buy', shopCar: 'shopCar' } as const;
 export type SheetType = (typeof SheetType)[keyof typeof SheetType];
 
-export interface GoodsSkuSheetProps {
+interface GoodsSkuSheetProps {
   attrs: Attrs[];
   skus: Skus[];
   goodsModel: GoodsModel;

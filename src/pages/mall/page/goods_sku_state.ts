@@ -16,7 +16,7 @@ export interface SkuSelection {
 }
 
 /** The request fields of a selection, read the same way by every caller (cart insert, spec change, buy now). */
-export interface SelectionFields {
+interface SelectionFields {
   extraAttrs: string[];
   /** Every chosen topping, group by group in tap order. */
   specialIds: number[];
@@ -42,7 +42,7 @@ export function cartInsertBody(spuId: number | undefined, selection: SkuSelectio
 }
 
 /** What the quantity field lets through: digits without a leading zero, at most 8; empty stays possible. */
-export const QUANTITY_PATTERN = /^[1-9][0-9]*$/;
+const QUANTITY_PATTERN = /^[1-9][0-9]*$/;
 export const QUANTITY_MAX_LENGTH = 8;
 
 /** A limit of 0 or none is no limit. */

@@ -74,7 +74,7 @@ function LoginBanner({ onClose }: { onClose: () => void }) {
   );
 }
 
-export function Home() {
+function Home() {
   const state = usePageState(() => new HomeState());
   const open = (category: CategoryModel) => state.openCategory(category);
   return (

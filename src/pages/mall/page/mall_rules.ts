@@ -78,8 +78,8 @@ export function nextSaleSort(sort: MallSortType | undefined): MallSortType {
   return sort === MallSortType.sale ? MallSortType.none : MallSortType.sale;
 }
 
-export const SORT_ON = ColorValue.textBlack;
-export const SORT_OFF = ColorValue.grey;
+const SORT_ON = ColorValue.textBlack;
+const SORT_OFF = ColorValue.grey;
 
 /** The colours of "销量", "价格" and the up and down arrows for a category's sort. */
 export function sortColors(sort: MallSortType | undefined) {
@@ -126,7 +126,7 @@ export function positionIndex(positions: readonly ItemPosition[]): number {
 }
 
 /** A line's least quantity: its minimum, and never below 1. */
-export const leastQuantity = (line: CartListModel) => Math.max(line.minLimit ?? 0, 1);
+const leastQuantity = (line: CartListModel) => Math.max(line.minLimit ?? 0, 1);
 
 /** Minus: one less, or nothing at the least. */
 export function minusQuantity(line: CartListModel): number | undefined {

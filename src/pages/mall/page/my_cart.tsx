@@ -30,7 +30,7 @@ export interface MyCartArguments {
 const fixed2 = (amount: number) => toDec(amount).toFixed(2);
 
 /** The store's cart: valid lines, then invalid ones; selection, amounts, deletion in edit mode and checkout. */
-export class MyCartState extends PageState {
+class MyCartState extends PageState {
   // a failed load is no empty cart
   readonly cart = this.load(() => CartRequest.list(this, {}, validFirst), { auto: false });
   readonly removing = this.act(async (ids: number[]) => {
@@ -262,7 +262,7 @@ function DiscountPanel({ state }: { state: MyCartState }) {
 }
 
 /** Rows shaped like cart rows under a sweeping shimmer, until the first load has ended. */
-export function CartPlaceholder() {
+function CartPlaceholder() {
   return (
     <div className={styles.placeholder} data-testid="cart-placeholder" aria-hidden>
       {Array.from({ length: 20 }, (_, i) => (

@@ -9,9 +9,9 @@ import { isNewNotice, noticeTimeText } from '@/pages/mall/notice_time';
 import { NewNoticeIcon } from './notice_icons';
 import styles from './notice_list.module.css';
 
-export const NOTICE_PAGE_SIZE = 20;
+const NOTICE_PAGE_SIZE = 20;
 
-export class NoticeListState extends PageState {
+class NoticeListState extends PageState {
   readonly paging = this.own(
     new Paging<NoticeModel>(
       (current) => getPage('/common/listNotice', { current, size: NOTICE_PAGE_SIZE }, NoticeModel.fromJson, { owner: this }),

@@ -7,7 +7,7 @@ import { NewNoticeIcon, NoticeIcon } from './notice_icons';
 import styles from './mall_home_page.module.css';
 
 /** The notice's picture: the "new" badge for a recent one, else the plain icon. */
-export function notiImage(notice: NoticeModel) {
+function notiImage(notice: NoticeModel) {
   return isNewNotice(notice.gmtCreate) ? <NewNoticeIcon width={60} height={30} /> : <NoticeIcon />;
 }
 

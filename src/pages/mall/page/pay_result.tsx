@@ -20,7 +20,7 @@ export interface PayResultArguments {
 // About a minute of pending replies before the waiting view offers a way out; the queries go on.
 export const PENDING_BEFORE_OFFER = 30;
 
-export class PayResultState extends PageState {
+class PayResultState extends PageState {
   success = false;
   /** A bank transfer: the order is placed and waits for the money, which no app brings; nothing is asked. */
   readonly awaitsTransfer: boolean;

@@ -24,7 +24,7 @@ export type TermMeasurer = (term: string) => number;
 const measureTerm: TermMeasurer = (term) =>
   SpaceTextUtil.boundingTextSize({ text: term, style: { fontSize: Adapt.size(13), lineHeight: 1.2 } }).width;
 
-export class SearchHostoryState extends PageState {
+class SearchHostoryState extends PageState {
   typed = '';
   chips: SearchModel[] = [];
   expanded = false;

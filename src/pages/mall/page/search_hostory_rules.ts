@@ -1,7 +1,7 @@
 // The rules of the goods search history: what is stored, the chip widths and the folding to two rows.
 
 /** Row height 24 and 10 between rows. */
-export const ROW_STEP = 34;
+const ROW_STEP = 34;
 const GAP = 10;
 const TOGGLE = 24;
 const PADDING = 24 + 2;
@@ -29,13 +29,13 @@ export function chipWidth(textWidth: number, screenWidth: number): number {
   return w > screenWidth - 24 ? screenWidth - 24 + 2 : w;
 }
 
-export interface ChipPlace {
+interface ChipPlace {
   x: number;
   y: number;
   row: number;
 }
 
-export interface Folding {
+interface Folding {
   places: ChipPlace[];
   /** The chips need more than two rows. */
   overflow: boolean;

@@ -2,31 +2,31 @@ import type { CSSProperties } from 'react';
 import { argb } from '@/common/utils/global_color';
 import styles from './tab_indicator.module.css';
 
-export type TextDirection = 'ltr' | 'rtl';
+type TextDirection = 'ltr' | 'rtl';
 
 /** The line: a colour written 0xAARRGGBB and a width in points. */
-export interface BorderSide {
+interface BorderSide {
   color: number;
   width: number;
 }
 
 /** Fixed sides, or start/end sides that follow the text direction. */
-export type TabInsets =
+type TabInsets =
   { left: number; top: number; right: number; bottom: number } | { start: number; top: number; end: number; bottom: number };
 
-export interface Rect {
+interface Rect {
   left: number;
   top: number;
   right: number;
   bottom: number;
 }
 
-export interface Offset {
+interface Offset {
   x: number;
   y: number;
 }
 
-export interface PaintConfiguration {
+interface PaintConfiguration {
   size: { width: number; height: number };
   textDirection: TextDirection;
 }
@@ -125,7 +125,7 @@ export class UnderTabIndicator {
 }
 
 /** Paints an `UnderTabIndicator` on a canvas. */
-export class UnderlinePainter {
+class UnderlinePainter {
   constructor(
     readonly decoration: UnderTabIndicator,
     readonly onChanged?: () => void,

@@ -42,7 +42,7 @@ export function badgeText(count: number | undefined): string {
 }
 
 /** The page's state and its loads; one per page, living as long as it. */
-export class MessagePageState extends PageState {
+class MessagePageState extends PageState {
   /** The types, each a tab with its unread count; asked for only when the shell tells the page to. */
   readonly typeList = this.load(
     () =>

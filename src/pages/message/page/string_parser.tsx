@@ -7,8 +7,8 @@ import { LogUtil } from '@/common/utils/log_util';
 import styles from './string_parser.module.css';
 
 /** The tag kinds, in the order in which they are tried and their actions chosen. */
-export const TAG_KINDS = ['name', 'phone', 'orderSn', 'deviceName', 'deviceSn', 'refundOrderSn'] as const;
-export type TagKind = (typeof TAG_KINDS)[number];
+const TAG_KINDS = ['name', 'phone', 'orderSn', 'deviceName', 'deviceSn', 'refundOrderSn'] as const;
+type TagKind = (typeof TAG_KINDS)[number];
 
 const TAGS: readonly string[] = TAG_KINDS.flatMap((kind) => [`<${kind}>`, `</${kind}>`]);
 
@@ -18,7 +18,7 @@ const PATTERNS = Object.fromEntries(
 ) as Record<TagKind, RegExp>;
 
 /** Where a tagged value lies in the content, in UTF-16 units; `end` exclusive. */
-export class SpanBean {
+class SpanBean {
   constructor(
     readonly start: number,
     readonly end: number,
@@ -124,7 +124,7 @@ export class StringParser {
   }
 }
 
-export function tapValue(kind: TagKind, value: string): void {
+function tapValue(kind: TagKind, value: string): void {
   switch (kind) {
     case 'phone':
       tellPhone(value);

@@ -48,7 +48,7 @@ interface CollecKind<T> {
   open: (item: T) => Promise<void>;
 }
 
-export class CollecListState<T> extends PageState {
+class CollecListState<T> extends PageState {
   readonly paging: Paging<T>;
   // page 1 as a load of the page's own, so the loading circle is its own
   readonly firstPage = this.load(async () => ((await this.paging.refresh()) ? true : null), { overlay: '加载中' });
@@ -128,7 +128,7 @@ export function GoodsItem({ goods }: { goods: GoodsModel }) {
 }
 
 /** A followed store: the icon, the name with the follow age, and "进店". */
-export function StoreItem({ store }: { store: SellerModel }) {
+function StoreItem({ store }: { store: SellerModel }) {
   const icon = store.icon ?? '';
   return (
     <div className={styles.store} data-seller={store.sellerId ?? ''}>
@@ -165,11 +165,11 @@ const STORES: CollecKind<SellerModel> = {
   open: (store) => Navigator.pushNamed('store.page', { store: CommonStoreModel.fromJson(store.toJson()) }),
 };
 
-export function CollecGoods() {
+function CollecGoods() {
   return <CollecList kind={GOODS} />;
 }
 
-export function CollecStore() {
+function CollecStore() {
   return <CollecList kind={STORES} />;
 }
 

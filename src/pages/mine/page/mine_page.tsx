@@ -16,7 +16,7 @@ import styles from './mine_page.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
 /** The order shortcuts, left to right; `type` is the tab the order list opens on. */
-export const orderShortcuts: readonly { title: string; icon: MineIconName; type: number }[] = [
+const orderShortcuts: readonly { title: string; icon: MineIconName; type: number }[] = [
   { title: '待付款', icon: 'paid', type: 1 },
   { title: '待发货', icon: 'shipped', type: 2 },
   { title: '待收货', icon: 'received', type: 3 },
@@ -45,7 +45,7 @@ export function shownPhone(phone: string | undefined): string {
   return phone === undefined || phone === 'null' ? '' : PhoneUtils.phoneEncrypt(phone);
 }
 
-export class MinePageState extends PageState {
+class MinePageState extends PageState {
   protected override initState(): void {
     this.on(ReloadData, (event) => {
       this.changed();

@@ -26,7 +26,7 @@ function putFile(file: Blob, objectKey: string): Promise<string | null> {
   });
 }
 
-export class MyProfilePageState extends PageState {
+class MyProfilePageState extends PageState {
   /** The pictures of the last pick; the picker starts with them ticked until the avatar request has ended. */
   picked: LocalPicture[] = [];
   /** The picture put into storage, then its path sent as the avatar; one overlay for both. */

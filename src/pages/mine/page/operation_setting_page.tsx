@@ -8,7 +8,7 @@ import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { PushModel } from '@/pages/mine/model/push_model';
 import { settingStyles as styles } from './setting_rows';
 
-export class OperationSettingState extends PageState {
+class OperationSettingState extends PageState {
   readonly settings = this.load(() =>
     this.http.fetch('/push/list', {
       parse: (result) => (result == null ? [] : asRecordList(result, PushModel.fromJson, 'result')),

@@ -13,7 +13,7 @@ import { alipayAuthCode, newAuthState } from '@/pages/mine/bind_auth';
 import { SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
+const WECHAT_AUTH_SCOPE = 'snsapi_userinfo';
 const AUTH_ERROR = '授权信息错误';
 
 interface BindInfo {
@@ -26,7 +26,7 @@ function readBindInfo(result: unknown): BindInfo {
   return { wechat: readText(json, 'bindWechat') ?? '', alipay: readText(json, 'bindAlipay') ?? '' };
 }
 
-export class OtherBindInfoState extends PageState {
+class OtherBindInfoState extends PageState {
   /** What the server says is bound; nothing is offered until it has said it. */
   readonly bindings = this.load(() => this.http.fetch('/user/bind/info', { parse: readBindInfo }), { isEmpty: () => false });
   /** A bind or an unbind under the loading circle; a success reloads the rows. */

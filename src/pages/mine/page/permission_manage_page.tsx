@@ -8,7 +8,7 @@ import type { PageProps } from '@/routers/route_types';
 import { permissionLabel, SELF_PERMISSIONS, SelfPermissionModel } from '@/pages/mine/model/self_permission_model';
 import { SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
 
-export class PermissionManageState extends PageState {
+class PermissionManageState extends PageState {
   list: SelfPermissionModel[] = [];
   private readonly reads = this.loadGeneration();
   private asking = false;

@@ -10,7 +10,7 @@ import type { PageProps } from '@/routers/route_types';
 import { requestTestMode } from '@/pages/test/page/test_mode';
 import { SettingBand, SettingGroup, SettingRow, settingStyles as styles } from './setting_rows';
 
-export class SettingPageState extends PageState {
+class SettingPageState extends PageState {
   debugMode = false;
 
   protected override initState(): void {

@@ -16,7 +16,7 @@ import styles from './mini_refund.module.css';
 
 const PAGE_SIZE = 10;
 
-export class MiniOrderListState extends PageState {
+class MiniOrderListState extends PageState {
   /** The reason typed in this list's reject dialog; kept for the next one. */
   reason = '';
   readonly paging = this.own(

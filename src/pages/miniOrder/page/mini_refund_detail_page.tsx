@@ -42,7 +42,7 @@ function argumentId(args: unknown): number | undefined {
   return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
 }
 
-export class MiniRefundDetailState extends PageState {
+class MiniRefundDetailState extends PageState {
   // a request without an id is none; a failed load is not that
   readonly detail = this.load(
     () =>

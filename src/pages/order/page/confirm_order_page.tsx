@@ -25,7 +25,7 @@ import { Navigator } from '@/routers/navigator';
 import type { PageProps } from '@/routers/route_types';
 import styles from './confirm_order_page.module.css';
 
-export interface ConfirmAmounts {
+interface ConfirmAmounts {
   /** Before promotion, two decimals. */
   goodsAmount: string;
   /** What is paid, two decimals. */
@@ -75,7 +75,7 @@ export function confirmOrderBody(
   return { ...body, skuId: first.skuId, quantity: first.quantity, specialIds: first.specialValueIds ?? [] };
 }
 
-export class ConfirmOrderPageState extends ConfirmScreenState {
+class ConfirmOrderPageState extends ConfirmScreenState {
   readonly goods: OrderGoodsModel[];
   readonly amounts: ConfirmAmounts;
   orderSn = '';

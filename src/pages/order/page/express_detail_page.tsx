@@ -24,7 +24,7 @@ export function expressPoints(result: unknown): ExpressModel[] {
   return list.map((point) => ExpressModel.fromJson(point));
 }
 
-export class ExpressDetailState extends PageState {
+class ExpressDetailState extends PageState {
   expressSn = '';
   expressCompany = '';
   readonly content = this.load(() =>

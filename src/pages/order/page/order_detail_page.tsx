@@ -36,12 +36,12 @@ export interface OrderDetailArguments {
 }
 
 /** The close reason under the status: only for a closed order. */
-export function getCloseReason(order: OrderBean): string {
+function getCloseReason(order: OrderBean): string {
   return order.orderStatus === ORDER_STATUS.closed ? (order.closeDesc ?? '') : '';
 }
 
 /** At least one goods line that has never been refunded. */
-export function showRefundButton(order: OrderBean): boolean {
+function showRefundButton(order: OrderBean): boolean {
   return (order.items ?? []).some((item) => item.refundStatus === 'NONE');
 }
 
@@ -55,7 +55,7 @@ export function getRefundStatus(order: OrderBean, item: OrderItems): string | un
   return item.refundStatus === 'COMPLETED' ? '退款成功' : '退款中';
 }
 
-export type ActionStyle = 'grey' | 'filled' | 'outlined' | 'light';
+type ActionStyle = 'grey' | 'filled' | 'outlined' | 'light';
 
 /** The bar's buttons that the order's status allows, in their order. */
 export function orderActions(order: OrderBean): { text: string; style: ActionStyle }[] {
@@ -73,7 +73,7 @@ export function orderActions(order: OrderBean): { text: string; style: ActionSty
 }
 
 /** The facts rows in order, each under its condition. */
-export function orderFacts(order: OrderBean): { label: string; value: string; copy?: boolean }[] {
+function orderFacts(order: OrderBean): { label: string; value: string; copy?: boolean }[] {
   const facts: { label: string; value: string; copy?: boolean }[] = [
     { label: '订单编号:', value: order.orderSn ?? '', copy: true },
     { label: '交易单号:', value: order.tradeSn ?? '', copy: true },
@@ -95,7 +95,7 @@ interface OrderDetail {
   payTypes: KeyValueModel[];
 }
 
-export class OrderDetailPageState extends PayingPageState {
+class OrderDetailPageState extends PayingPageState {
   readonly orderSn: string;
   readonly orderId: string;
   // the order and the pay types together: a record without an id is no order, a failed load of either is not that

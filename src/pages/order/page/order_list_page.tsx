@@ -26,7 +26,7 @@ const PAGE_SIZE = 10;
 const REFUND_TAB = 4;
 
 /** The tabs in order: the key goes as "status" (none on "全部"); "REFUND" shows the refunds instead. */
-export const ORDER_TABS: KeyValueModel[] = [
+const ORDER_TABS: KeyValueModel[] = [
   new KeyValueModel({ value: '全部' }),
   new KeyValueModel({ key: ORDER_STATUS.prepare, value: '待支付' }),
   new KeyValueModel({ key: ORDER_STATUS.paid, value: '待发货' }),
@@ -38,7 +38,7 @@ const tabBar = tabIndicatorProps(
   new UnderTabIndicator({ borderSide: { color: ColorValue.theme, width: 6 }, insets: { left: 5, top: 0, right: 5, bottom: 0 } }),
 );
 
-export class OrderListPageState extends PayingPageState {
+class OrderListPageState extends PayingPageState {
   /** The pay sheet's types; "去支付" asks for them again when they did not load. */
   readonly payTypes = this.load(() => HomeRequest.getPayList(this));
   /** false while a detail opened from the list is in front: that page handles the WeChat answers then. */

@@ -16,7 +16,7 @@ import { PenIcon, QrScanIcon } from './pay_config_icons';
 import styles from './pay_config_qr_code.module.css';
 
 /** The bound device as the page reads it: its code only. */
-export interface PayDevice {
+interface PayDevice {
   microDeviceSn: string;
 }
 
@@ -30,7 +30,7 @@ function readCheckout(result: unknown): Checkout {
   return { device: { microDeviceSn: readAsText(asJsonObject(result), 'microDeviceSn') ?? '' } };
 }
 
-export class PayConfigQRCodeState extends PageState {
+class PayConfigQRCodeState extends PageState {
   /** The store's device; a store without one is empty, and a failed load is neither (no bind is offered). */
   readonly checkout = this.load(
     () => this.http.fetch('/shop/checkout/getDetail', { params: { shopId: MyApp.shopInfo.id }, parse: readCheckout }),

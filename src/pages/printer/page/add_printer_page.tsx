@@ -14,7 +14,7 @@ import { PrinterUtil, ReceiptTypesState, showReceiptSheet } from '@/pages/printe
 import { ReceiptTypeCard } from './receipt_type_card';
 import styles from './add_printer_page.module.css';
 
-export class AddPrinterState extends ReceiptTypesState {
+class AddPrinterState extends ReceiptTypesState {
   type = new KeyValueModel();
   model = new KeyValueModel();
   name = '';

@@ -14,7 +14,7 @@ export function maskedKey(key: string): string {
   return '*'.repeat(key.length - 4) + key.slice(-4);
 }
 
-export class PrinterDetailState extends ReceiptTypesState {
+class PrinterDetailState extends ReceiptTypesState {
   readonly adding = this.act((chosen: KeyValueModel[]) =>
     this.http.write('/printer/addReceiptType', { printerId: this.model.id, receiptTypes: chosen.map((type) => type.key) }),
   );

@@ -13,7 +13,7 @@ import { Navigator } from '@/routers/navigator';
 import { PrinterModel } from '@/pages/printer/model/printer_model';
 import styles from './printer_manage_page.module.css';
 
-export class PrinterManageState extends PageState {
+class PrinterManageState extends PageState {
   /** Fixed at creation: a store chosen elsewhere counts from the next opening. */
   readonly shopId = MyApp.shopInfo.id;
   readonly list = this.load(

@@ -25,17 +25,17 @@ import { RefundGoodsCell } from '@/pages/refund/widget/refund_goods_cell';
 import styles from './refund_apply_page.module.css';
 
 /** The most pictures an application takes. */
-export const REFUND_PICTURES = 4;
+const REFUND_PICTURES = 4;
 
-export const REFUND_GRID: PhotoGridRules = { limit: REFUND_PICTURES };
+const REFUND_GRID: PhotoGridRules = { limit: REFUND_PICTURES };
 
 /** The reason whose text the merchant types. */
-export const OTHER_REASON = 'OTHER';
+const OTHER_REASON = 'OTHER';
 
 /** Four tiles to a row between the card's margins and gaps. */
-export const refundTileSize = () => (Adapt.getScreenWidth() - 2 * Adapt.width(12) - 40 - 30) / 4;
+const refundTileSize = () => (Adapt.getScreenWidth() - 2 * Adapt.width(12) - 40 - 30) / 4;
 
-export abstract class RefundApplyForm extends PageState {
+abstract class RefundApplyForm extends PageState {
   /** The chosen pictures, in the order they will be uploaded. */
   pictures: LocalPicture[] = [];
   reason = new KeyValueModel();

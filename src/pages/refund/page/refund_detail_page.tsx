@@ -26,7 +26,7 @@ import { RefundGoodsCell } from '@/pages/refund/widget/refund_goods_cell';
 import { ExpressDialog } from './refund_express_dialog';
 import styles from './refund_detail_page.module.css';
 
-export interface RefundDetailArguments {
+interface RefundDetailArguments {
   refundSn?: string;
 }
 

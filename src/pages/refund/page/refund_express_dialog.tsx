@@ -7,7 +7,7 @@ import { DialogButtonRow } from '@/common/widget/special_dialogs';
 import styles from './refund_detail_page.module.css';
 
 /** A waybill number is Latin letters and digits only; anything else typed is dropped. */
-export const EXPRESS_SN_RULES = [new AllowCharactersFormatter(/[A-Za-z0-9]/)];
+const EXPRESS_SN_RULES = [new AllowCharactersFormatter(/[A-Za-z0-9]/)];
 
 function Field({
   title,

@@ -15,7 +15,7 @@ import { RefundModel, refundListStatusLabel } from '@/pages/refund/model/refund_
 import { RefundGoodsCell } from '@/pages/refund/widget/refund_goods_cell';
 import styles from './refund_list_page.module.css';
 
-export const REFUND_PAGE_SIZE = 20;
+const REFUND_PAGE_SIZE = 20;
 
 export class RefundListContentState extends PageState {
   // a failed page is not counted: the next pull-up asks for it again

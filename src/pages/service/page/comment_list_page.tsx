@@ -21,7 +21,7 @@ const PAGE_SIZE = 10;
 /** The subject's id as the comment request names it. */
 type Subject = { technicianId?: number } | { serviceId?: number };
 
-export class CommentListPageState extends PageState {
+class CommentListPageState extends PageState {
   readonly paging = this.own(
     new Paging<UserCommentModel>(
       // the comments are found by their subject alone, no store is sent
@@ -56,7 +56,7 @@ export class CommentListPageState extends PageState {
   }
 }
 
-export function CommentStars({ score }: { score: number | undefined }) {
+function CommentStars({ score }: { score: number | undefined }) {
   const full = fullStars(score);
   return (
     <span className={styles.stars} role="img" aria-label={`${full}星`}>

@@ -13,7 +13,7 @@ import { LoadStatusView } from '@/common/widget/mj_empty_widget';
 import { Navigator } from '@/routers/navigator';
 import styles from './service_manager_page.module.css';
 
-export class ServiceManagerPageState extends PageState {
+class ServiceManagerPageState extends PageState {
   readonly users = this.load(() => this.count('/technician/list'));
   readonly services = this.load(() => this.count('/technician/project/list'));
 

@@ -8,7 +8,7 @@ import type { InputMaterialModel } from '@/pages/editMall/model/input_material_m
 import { SpecModule, SpecRowCards } from '@/pages/editMall/widget/spu_form_specs';
 import styles from './service_multiple_sku.module.css';
 
-export class ServiceMultipleSkuState extends PageState {
+class ServiceMultipleSkuState extends PageState {
   skuList: InputSkuModel[];
   readonly attrList: InputAttrModel[];
   readonly materialList: InputMaterialModel[];

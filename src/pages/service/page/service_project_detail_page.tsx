@@ -10,7 +10,7 @@ import type { PageProps } from '@/routers/route_types';
 import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import styles from './service_project_detail_page.module.css';
 
-export class ServiceProjectDetailPageState extends PageState {
+class ServiceProjectDetailPageState extends PageState {
   readonly detail: LoadState<ServiceProjectModel>;
 
   constructor(private readonly given: ServiceProjectModel | undefined) {

@@ -21,7 +21,7 @@ export function projectPrice(project: ProductSpuModel): string {
   return toDec(first?.price ?? 0).toFixed(2);
 }
 
-export class ServiceProjectListPageState extends PageState {
+class ServiceProjectListPageState extends PageState {
   // all in one reply: one load, no paging
   readonly list = this.load(() => ServiceRequest.listProjects(this), { overlay: true });
   // a show/hide or a delete at a time, each sent once

@@ -9,7 +9,7 @@ import { AuthInfo } from '@/pages/service/model/service_auth_info_model';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import styles from './service_user_auth_page.module.css';
 
-export function genderText(gender: number | undefined): string {
+function genderText(gender: number | undefined): string {
   return gender === 1 ? '男' : gender === 2 ? '女' : '未知';
 }
 

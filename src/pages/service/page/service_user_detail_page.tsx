@@ -21,7 +21,7 @@ import type { PageProps } from '@/routers/route_types';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import styles from './service_user_detail_page.module.css';
 
-export class ServiceUserDetailPageState extends PageState {
+class ServiceUserDetailPageState extends PageState {
   record: ServiceUserModel;
   username = '';
   nickname = '';

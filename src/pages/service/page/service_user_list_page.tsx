@@ -33,7 +33,7 @@ export function technicianTags(technician: ServiceUserModel): string[] {
   return tags;
 }
 
-export class ServiceUserListPageState extends PageState {
+class ServiceUserListPageState extends PageState {
   search = '';
   /** The in-page layer "加载中", which lets touches through. */
   busy = true;

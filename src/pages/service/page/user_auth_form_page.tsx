@@ -10,7 +10,7 @@ import { dateText, showTimeSheet } from '@/common/widget/time_sheet_picker';
 import type { PageProps, RouteArgs } from '@/routers/route_types';
 import styles from './user_auth_form_page.module.css';
 
-export const ID_CARD_MAX = 18;
+const ID_CARD_MAX = 18;
 const LAST_YEAR = 3200;
 
 type Field = 'username' | 'identityCardNo' | 'phone' | 'email';

@@ -16,11 +16,11 @@ import { Navigator } from '@/routers/navigator';
 import type { PageProps, RouteArgs } from '@/routers/route_types';
 import styles from './user_auth_info_page.module.css';
 
-export const STAFF_WATERMARK = '员工认证';
-export const UPLOAD_PATH = '/shop/upload';
+const STAFF_WATERMARK = '员工认证';
+const UPLOAD_PATH = '/shop/upload';
 
 /** 1: identity card, portrait side; 2: its emblem side; 3: health certificate; 4: skill certificate. */
-export type AuthKind = 1 | 2 | 3 | 4;
+type AuthKind = 1 | 2 | 3 | 4;
 
 const KINDS: Record<AuthKind, { caption: string; sample: string; demo?: string }> = {
   1: { caption: '上传人像面', sample: 'images/id_card_font.png', demo: 'images/id_card_font_demo.png' },

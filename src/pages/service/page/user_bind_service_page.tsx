@@ -17,7 +17,7 @@ import { ServiceRequest } from '@/pages/service/service_request';
 import styles from './user_bind_service_page.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export class UserBindServicePageState extends PageState {
+class UserBindServicePageState extends PageState {
   readonly record: ServiceUserModel;
   /** Project ids in the order they were chosen. */
   selection: number[];

@@ -23,7 +23,7 @@ export function serviceOrderInfo(order: ServiceOrderModel): [string, string][] {
   return rows.flatMap(([label, value]) => (value === undefined ? [] : [[label, value] as [string, string]]));
 }
 
-export class ServiceOrderDetailPageState extends PageState {
+class ServiceOrderDetailPageState extends PageState {
   /** One action at a time, under its overlay. */
   private readonly acting = this.act((request: ServiceOrderAction) => request(this, this.order));
 

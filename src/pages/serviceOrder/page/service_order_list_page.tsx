@@ -37,7 +37,7 @@ const tabBar = tabIndicatorProps(
   }),
 );
 
-export class ServiceOrderListPageState extends PageState {
+class ServiceOrderListPageState extends PageState {
   // the tab is read when a page is asked for; the paging drops the replies of an older tab or page 1
   readonly list = this.own(
     new TabbedPaging<ServiceOrderModel>(

@@ -7,7 +7,7 @@ import { StoreTitleBar } from './store_title_bar';
 import styles from './store_pages.module.css';
 
 /** An empty text opens nothing; any other, spaces only included, is searched as it is. */
-export function submitStoreSearch(category: CategoryModel, text: string): void {
+function submitStoreSearch(category: CategoryModel, text: string): void {
   if (text === '') return;
   void Navigator.pushNamed('store.results', { category, input: text });
 }

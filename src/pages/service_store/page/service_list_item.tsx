@@ -12,7 +12,7 @@ import styles from './service_list_item.module.css';
 const LOGO_SIZE = 80;
 
 /** "name(address)", an absent part reading as the empty text. */
-export function storeTitle(store: CommonStoreModel): string {
+function storeTitle(store: CommonStoreModel): string {
   return `${store.name ?? ''}(${store.address ?? ''})`;
 }
 
@@ -22,7 +22,7 @@ export function starText(star: number | undefined): string {
 }
 
 /** The distance as the number renders, with "km"; nothing unless above 0. */
-export function distanceText(distance: number | undefined): string {
+function distanceText(distance: number | undefined): string {
   return distance !== undefined && distance > 0 ? `${distance}km` : '';
 }
 
@@ -93,7 +93,7 @@ export function ServiceListItem({ store }: { store: CommonStoreModel }) {
 }
 
 /** A store card whose logo and texts are shimmering bars. */
-export function ServiceListItemPlaceholder() {
+function ServiceListItemPlaceholder() {
   return (
     <div className={styles.card} data-store-placeholder="">
       <Shimmer className={styles.logoShimmer} />

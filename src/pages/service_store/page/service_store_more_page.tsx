@@ -21,7 +21,7 @@ import { StoreGoodsCell } from './store_goods_cell';
 import { loggedInGoodsPage, StoreFollowState } from './store_request';
 import styles from './service_store_more_page.module.css';
 
-export const MORE_PAGE_SIZE = 6;
+const MORE_PAGE_SIZE = 6;
 const STORE_PLACEHOLDER = 'assets/images/icon_store_placeholder.svg';
 const STAR_WORDS = ['零', '一', '两', '三', '四'];
 
@@ -31,7 +31,7 @@ export function starWord(star: number | undefined): string {
 }
 
 /** The follower line; without a count the figure the store pages have always shown. */
-export function followersText(followNum: number | undefined): string {
+function followersText(followNum: number | undefined): string {
   return followNum === undefined ? '100万+人关注' : `${followNum}人关注`;
 }
 
@@ -47,7 +47,7 @@ export interface ServiceStoreMoreArguments {
   categories: CategoryModel[];
 }
 
-export class ServiceStoreMoreState extends StoreFollowState {
+class ServiceStoreMoreState extends StoreFollowState {
   selectedTab: number;
   panelOpen = false;
   // page 1 of a tab under the goods overlay, which does not hold back

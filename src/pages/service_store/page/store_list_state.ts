@@ -5,11 +5,11 @@ import { getPage, Paging, type PageData } from '@/common/widget/paging';
 import type { CategoryModel } from '@/pages/mall/model/category_model';
 import { CommonStoreModel } from '@/pages/service_store/model/common_store_model';
 
-export const STORE_PAGE_SIZE = 20;
+const STORE_PAGE_SIZE = 20;
 
 export type StoreSort = 'none' | 'star' | 'distance';
 
-export interface StoreFilters {
+interface StoreFilters {
   local: boolean;
   preferred: boolean;
   sort: StoreSort;
@@ -58,7 +58,7 @@ export const SORT_MENU_ROWS: { sort: StoreSort; text: string }[] = [
   { sort: 'distance', text: '距离由近到远' },
 ];
 
-export interface StoreListOptions {
+interface StoreListOptions {
   /** false: sent with the login token when there is one, without one otherwise. */
   needToken: boolean;
   /** The search text of the results page. */

@@ -66,7 +66,7 @@ function TickMark() {
 }
 
 /** The panel under the filter bar over a dark veil; a veil tap only closes it. */
-export function SortMenu({ state }: { state: StoreListState }) {
+function SortMenu({ state }: { state: StoreListState }) {
   if (!state.menuOpen) return null;
   return (
     <div className={styles.veil} data-sort-veil="" onClick={() => state.closeMenu()}>

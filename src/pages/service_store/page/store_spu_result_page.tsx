@@ -13,7 +13,7 @@ import { loggedInGoodsPage } from './store_request';
 import { StoreTitleBar } from './store_title_bar';
 import styles from './store_pages.module.css';
 
-export const SPU_RESULT_PAGE_SIZE = 10;
+const SPU_RESULT_PAGE_SIZE = 10;
 
 export interface ServiceStoreSpuResultArguments {
   store: CommonStoreModel;

@@ -48,7 +48,7 @@ function linesOf(result: unknown): SkuInfos[] {
 }
 
 /** The older cart of the current store: ticks, steps, a quantity dialog, the amount detail and checkout. */
-export class CartPageState extends PageState {
+class CartPageState extends PageState {
   // a failed load is no empty cart
   readonly cart = this.load(() => CartRequest.list(this, { shopId: shopId() }, linesOf));
   // the quantity dialog's change, and one deletion, at a time

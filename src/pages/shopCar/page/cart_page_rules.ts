@@ -16,7 +16,7 @@ function priceOf(value: unknown): Dec | undefined {
 }
 
 /** The paid options of a line, group by group; a text that is no JSON list of groups has none. */
-export function paidOptions(extraAttr: string | undefined): PaidOption[] {
+function paidOptions(extraAttr: string | undefined): PaidOption[] {
   if (!extraAttr || extraAttr === 'null') return [];
   let decoded: unknown;
   try {
@@ -40,7 +40,7 @@ export function getAttrstring(line: SkuInfos): string {
   return paidOptions(line.extraAttr).reduce((text, option) => `${text}，${option.name}`, line.attrInfo ?? '');
 }
 
-export interface CartFigures {
+interface CartFigures {
   total: string;
   freight: string;
   discount: string;

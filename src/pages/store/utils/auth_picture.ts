@@ -10,15 +10,15 @@ import { UserInfoUtil } from '@/common/utils/user_info_util';
 import { getLocalFiles } from '@/platform/files';
 import type { LocalPicture } from '@/platform/photo_picker';
 
-export const AUTH_WATERMARK = '店铺认证';
+const AUTH_WATERMARK = '店铺认证';
 
 /** The logged-in user's id, asked for once more when none is held yet; none when it cannot be had. */
-export async function userIdForKeys(): Promise<number | undefined> {
+async function userIdForKeys(): Promise<number | undefined> {
   if (MyApp.userInfo.numericId === undefined) await UserInfoUtil.requestUserInfo();
   return MyApp.userInfo.numericId;
 }
 
-export interface AuthPictureOptions {
+interface AuthPictureOptions {
   /** Stamp the picture with the certification text before it is measured and stored. */
   watermark: boolean;
   /** The object key for the user with this id. */

@@ -5,7 +5,7 @@ import { MyApp } from '@/common/my_app';
 import { UrlModel } from '@/pages/mine/model/url_model';
 
 /** Only http and https servers are offered; an entry without an address stays (its "切换" does nothing). */
-export function isOfferedUrl(url: string | undefined): boolean {
+function isOfferedUrl(url: string | undefined): boolean {
   return !url || /^https?:\/\/[^/\s]+/i.test(url);
 }
 

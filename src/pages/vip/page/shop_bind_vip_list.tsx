@@ -22,7 +22,7 @@ export function isBoundRule(rule: VIPRuleListModel, boundText: string): boolean 
   return rule.vipId !== undefined && String(rule.vipId) === boundText;
 }
 
-export class ShopBindVIPListState extends VIPPagedState<VIPRuleListModel> {
+class ShopBindVIPListState extends VIPPagedState<VIPRuleListModel> {
   search = '';
   readonly paging = this.own(
     new Paging<VIPRuleListModel>(

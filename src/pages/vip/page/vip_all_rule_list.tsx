@@ -19,7 +19,7 @@ import { VIPRequest } from '@/pages/vip/vip_request';
 import styles from './vip_levels.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export const NAME_LENGTH = 8;
+const NAME_LENGTH = 8;
 export const RISING_MESSAGE = '您设置的充值等级需要遵循升序排列规则，请重新设置';
 
 /**
@@ -52,7 +52,7 @@ export function risesStrictly(rows: readonly VIPRuleModel[]): boolean {
 }
 
 /** Another row, checked or not, already has this name (rows are told apart by level number). */
-export function nameTaken(rows: readonly VIPRuleModel[], name: string, edited: VIPRuleModel): boolean {
+function nameTaken(rows: readonly VIPRuleModel[], name: string, edited: VIPRuleModel): boolean {
   return rows.some((r) => r.level !== edited.level && (r.levelName ?? '') === name);
 }
 
@@ -66,7 +66,7 @@ export function levelEditBody(rows: readonly VIPRuleModel[], vipId: number | nul
   };
 }
 
-export class VIPAllRuleListState extends PageState {
+class VIPAllRuleListState extends PageState {
   /** The offered levels merged with the rule's; the checks and edits are made in these rows. */
   readonly levels = this.load(
     async () => {

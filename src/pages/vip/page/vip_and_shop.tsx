@@ -22,7 +22,7 @@ export function confirmUnbind(onConfirm: () => void): void {
   CustomDialog.showAlert('确定将店铺与会员系统解绑吗？', { title: '提示', confirmAction: onConfirm });
 }
 
-export class VIPAndShopState extends VIPPagedState<VIPAndShopModel> {
+class VIPAndShopState extends VIPPagedState<VIPAndShopModel> {
   search = '';
   readonly paging = this.own(
     new Paging<VIPAndShopModel>(

@@ -29,7 +29,7 @@ const LEVEL_PAGES: GuideColumn[][] = [
   ],
 ];
 
-export const LEVEL_GUIDE: Guide = { title: 'VIP会员等级配置', subtitle: '灵活配置会员，多等级VIP管理', pages: LEVEL_PAGES };
+const LEVEL_GUIDE: Guide = { title: 'VIP会员等级配置', subtitle: '灵活配置会员，多等级VIP管理', pages: LEVEL_PAGES };
 
 export const RECHARGE_GUIDE: Guide = {
   title: 'VIP充值配置',

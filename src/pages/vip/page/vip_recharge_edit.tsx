@@ -17,7 +17,7 @@ import styles from './vip_recharge.module.css';
 /** An empty start opens the dialog this long after the page. */
 export const AUTO_ADD_DELAY_MS = 300;
 
-export class VIPRechargeEditState extends PageState {
+class VIPRechargeEditState extends PageState {
   list: VIPRechargeModel[];
   readonly saving = this.act((sent: readonly VIPRechargeModel[]) =>
     this.http.write('/vip/recharge/edit', { rechargeInfos: sent.map((o) => o.toInfo()), vipId: this.vipId }),

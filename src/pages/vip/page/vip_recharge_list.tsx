@@ -18,14 +18,14 @@ import { HelpIcon } from '@/common/qx_widget/qx_icons';
 import levels from './vip_levels.module.css';
 import { RechargeRows, showBonusOrderAlert, showRechargeAlert, type RechargeInput } from './vip_recharge_widgets';
 
-export const DUPLICATE_MESSAGE = '请不要重复添加充值金额';
+const DUPLICATE_MESSAGE = '请不要重复添加充值金额';
 
 /** A list reply: its options, none for no data. */
-export function readRecharges(result: unknown): VIPRechargeModel[] {
+function readRecharges(result: unknown): VIPRechargeModel[] {
   return result === null || result === undefined ? [] : asRecordList(result, VIPRechargeModel.fromJson, 'recharges');
 }
 
-export class VIPRechargeListState extends VIPListState<VIPRechargeModel> {
+class VIPRechargeListState extends VIPListState<VIPRechargeModel> {
   readonly saving = this.act((sorted: readonly VIPRechargeModel[]) =>
     this.http.write('/vip/recharge/edit', { rechargeInfos: sorted.map((o) => o.toInfo()), vipId: this.vipId ?? null }),
   );

@@ -25,7 +25,7 @@ import styles from './vip_recharge.module.css';
 // the formatter itself keeps anything but digits and one point out, so "1,5" never reaches a check
 const moneyRules = [new PrecisionLimitFormatter(2, /[0-9.]/), numberFieldLength()];
 
-export function VIPRechargeRow({ model, trailing }: { model: VIPRechargeModel; trailing?: ReactNode }) {
+function VIPRechargeRow({ model, trailing }: { model: VIPRechargeModel; trailing?: ReactNode }) {
   return (
     <div className={styles.card} data-amount={model.amount}>
       <div className={styles.lines}>
@@ -79,7 +79,7 @@ export function RechargeRows({
   );
 }
 
-export function AddRechargeTile({ onTap }: { onTap: () => void }) {
+function AddRechargeTile({ onTap }: { onTap: () => void }) {
   return (
     <div className={`${kit.plain} ${styles.addTile}`} role="button" aria-label="添加充值" onClick={onTap}>
       <PlusIcon size={18} color={KitColor.red} />
@@ -96,7 +96,7 @@ export interface RechargeInput {
   bonus: number;
 }
 
-export interface RechargeDialogOptions {
+interface RechargeDialogOptions {
   title?: string;
   /** The option whose values fill the fields; none gives "0" in both, unless `blank`. */
   option?: VIPRechargeModel;

@@ -14,7 +14,7 @@ import { VIPRequest } from '@/pages/vip/vip_request';
 import styles from './vip_rule_detail.module.css';
 
 /** The reply of "/vip/detail" as it came, its keys checked; no data is the empty object (no rule). */
-export function readVipDetail(result: unknown): Json {
+function readVipDetail(result: unknown): Json {
   if (result === null || result === undefined) return {};
   const json = asJsonObject(result, 'vip detail');
   readInt(json, 'vipId');
@@ -35,7 +35,7 @@ export function newCountNote(newCount: number | undefined): string {
   return newCount !== undefined && newCount > 0 ? `今日新增${newCount}` : '';
 }
 
-export class VIPRuleDetailState extends PageState {
+class VIPRuleDetailState extends PageState {
   // no data is the empty object: no rule bound (a failed load is not that)
   readonly content = this.load(
     () => this.http.fetch('/vip/detail', { params: { shopId: MyApp.shopInfo.id }, parse: readVipDetail }),

@@ -18,7 +18,7 @@ import styles from './vip_levels.module.css';
 /** The guide opens this long after the preference was read. */
 export const GUIDE_DELAY_MS = 300;
 
-export class VIPRuleListState extends VIPListState<VIPRuleModel> {
+class VIPRuleListState extends VIPListState<VIPRuleModel> {
   constructor(readonly vipId: number | undefined) {
     super();
   }
@@ -46,7 +46,7 @@ export class VIPRuleListState extends VIPListState<VIPRuleModel> {
   }
 }
 
-export function VIPRuleRow({ model }: { model: VIPRuleModel }) {
+function VIPRuleRow({ model }: { model: VIPRuleModel }) {
   return (
     <div className={styles.card} data-level={model.level ?? ''}>
       <div className={styles.line}>会员等级：{model.levelName ?? ''}</div>

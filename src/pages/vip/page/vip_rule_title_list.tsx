@@ -22,7 +22,7 @@ export function isCurrentRule(rule: VIPRuleListModel, binding: VIPRuleListModel)
   return rule.vipId !== undefined && rule.vipId === binding.vipId;
 }
 
-export class VIPRuleTitleListState extends VIPPagedState<VIPRuleListModel> {
+class VIPRuleTitleListState extends VIPPagedState<VIPRuleListModel> {
   /** The current store's rule; a store without one is empty, and a failed load is neither. */
   readonly bindingLoad = this.load(
     () =>

@@ -13,7 +13,7 @@ import { confirmUnbind, VIPAndShop } from './vip_and_shop';
 import { VIPPagedState } from './vip_list_state';
 import styles from './vip_shops.module.css';
 
-export class VIPShopListState extends VIPPagedState<StoreModel> {
+class VIPShopListState extends VIPPagedState<StoreModel> {
   search = '';
   allStores = false;
   readonly paging = this.own(

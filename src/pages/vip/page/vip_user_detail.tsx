@@ -10,7 +10,7 @@ import { VIPUserModel } from '@/pages/vip/model/vip_user_model';
 import styles from './vip_users.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export interface NextLevel {
+interface NextLevel {
   line: string;
   /** How much of the bar is filled, 0 to 1; none when there is no bar. */
   fraction?: number;
@@ -33,7 +33,7 @@ export function nextLevel(levels: readonly VIPRuleModel[], member: VIPUserModel)
   };
 }
 
-export class VIPUserDetailState extends PageState {
+class VIPUserDetailState extends PageState {
   /** The member comes with the route; nothing is asked of the server. */
   readonly member: VIPUserModel;
 

@@ -17,9 +17,9 @@ import { VIPRequest } from '@/pages/vip/vip_request';
 import { VIPPagedState } from './vip_list_state';
 import styles from './vip_users.module.css';
 
-export const MEMBER_PAGE_SIZE = 10;
+const MEMBER_PAGE_SIZE = 10;
 
-export class VIPUserListState extends VIPPagedState<VIPUserModel> {
+class VIPUserListState extends VIPPagedState<VIPUserModel> {
   /** A fresh level (no number) while no filter is chosen. */
   chosen = new VIPRuleModel();
   /** The rule's levels, to filter by; loaded beside page 1, under the same circle. */

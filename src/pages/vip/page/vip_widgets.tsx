@@ -58,7 +58,7 @@ export function showBindConfirm(storeName: string | undefined, ruleTitle: string
   ));
 }
 
-export function BindConfirmBody(props: { storeName: string; ruleTitle: string; onCancel: () => void; onConfirm: () => void }) {
+function BindConfirmBody(props: { storeName: string; ruleTitle: string; onCancel: () => void; onConfirm: () => void }) {
   const id = useId();
   return (
     <div

@@ -20,13 +20,13 @@ import { BalancePageModel } from '@/pages/wellat/model/balance_page_model';
 import { RechargeRecordsModel } from '@/pages/wellat/model/recharge_records_model';
 import styles from './balance_records_list_page.module.css';
 
-export const FILTER_LABELS = ['全部账单', '收入', '支出'] as const;
+const FILTER_LABELS = ['全部账单', '收入', '支出'] as const;
 const PAGE_SIZE = 10;
 const GUIDE_DELAY_MS = 300;
 const FIRST_YEAR = 2020;
 
 /** A month as two digits (3 gives 03). */
-export function getMonthStr(month: number): string {
+function getMonthStr(month: number): string {
   return month < 10 ? `0${month}` : String(month);
 }
 
@@ -41,14 +41,14 @@ export function sortSections(sections: readonly BalancePageModel[]): BalancePage
 }
 
 /** The "increase" of both bill queries: none for all bills. */
-export function increaseOf(filter: number): boolean | undefined {
+function increaseOf(filter: number): boolean | undefined {
   return filter === 1 ? true : filter === 2 ? false : undefined;
 }
 
 const twoDecimals = (value: number | undefined) => toDec(value ?? 0).toFixed(2);
 
 /** A bill of a goods order opens it: titled in the theme red. */
-export function opensOrder(bill: RechargeRecordsModel): boolean {
+function opensOrder(bill: RechargeRecordsModel): boolean {
   return bill.orderType === 'MALL' && (bill.appCode === 'MERCHANT' || bill.appCode === 'AGENT');
 }
 

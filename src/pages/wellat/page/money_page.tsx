@@ -21,13 +21,13 @@ import { balanceText, balanceValue, isOverBalance, unitWord } from './money_text
 import styles from './money_page.module.css';
 
 /** The money inputs' rules: two decimals, the decimal pattern, 11 characters. */
-export const AMOUNT_RULES = inputRules(KeyboardEnum.decimal);
+const AMOUNT_RULES = inputRules(KeyboardEnum.decimal);
 
 /** The sheet's fixed height (not scaled) below its header of 60. */
 const SHEET_HEIGHT = 450;
 const HEADER_HEIGHT = 60;
 
-export interface MethodSheetOptions {
+interface MethodSheetOptions {
   title: string;
   /** The filled check of the chosen row. */
   checkColor: string;
@@ -114,7 +114,7 @@ export function showMethodSheet(
   ));
 }
 
-export interface MoneyPageProps {
+interface MoneyPageProps {
   title: string;
   actions?: ReactNode;
   methodTitle: string;

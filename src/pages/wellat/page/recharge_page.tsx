@@ -7,7 +7,7 @@ import { KitColor } from '@/common/qx_widget/kit_style';
 
 const CHECK_BLUE = KitColor.checkBlue;
 
-export class RechargePageState extends PageState {
+class RechargePageState extends PageState {
   readonly methods = [
     new KeyValueModel({ id: '1', key: 'images/icon_pay_weixin.png', value: '微信' }),
     new KeyValueModel({ id: '2', key: 'images/icon_pay_alipay.png', value: '支付宝' }),

@@ -12,7 +12,7 @@ import { BalanceRecordsListPage } from './balance_records_list_page';
 import styles from './wellat_page.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export class WalletPageState extends PageState {
+class WalletPageState extends PageState {
   isVisibility = false;
   /** The total as the server's number in its plain form ("1234.5"); a reply without one is 0. */
   readonly balance = this.load(

@@ -17,14 +17,14 @@ import styles from './money_page.module.css';
 const WECHAT_GREEN = KitColor.wechatGreen;
 const ALIPAY_BLUE = KitColor.alipayBlue;
 
-export function makeUpList(): KeyValueModel[] {
+function makeUpList(): KeyValueModel[] {
   return [
     new KeyValueModel({ id: 'WECHAT', key: 'images/icon_pay_weixin.png', value: '微信' }),
     new KeyValueModel({ id: 'ALIPAY', key: 'images/icon_pay_alipay.png', value: '支付宝' }),
   ];
 }
 
-export class WithDrawPageState extends PageState {
+class WithDrawPageState extends PageState {
   readonly balance: string;
   readonly methods = makeUpList();
   chosen = this.methods[0];

@@ -17,7 +17,7 @@ import styles from './with_draw_records_page.module.css';
 
 const PAGE_SIZE = 20;
 
-export class WithDrawRecordsPageState extends PageState {
+class WithDrawRecordsPageState extends PageState {
   readonly paging = this.own(
     new Paging<WithDrawRecordsModel>(
       (current) => getPage('/transfer/list', { current, size: PAGE_SIZE }, WithDrawRecordsModel.fromJson, { owner: this }),

@@ -9,7 +9,7 @@ import { BalanceModel } from '@/pages/wellat/model/balance_model';
 import { MoneyPage, showMethodSheet, WithDrawRecordsAction } from './money_page';
 import { amountValue, balanceValue } from './money_texts';
 
-export class WithDrawSharePageState extends PageState {
+class WithDrawSharePageState extends PageState {
   readonly model: BalanceModel;
   readonly methods = [new KeyValueModel({ id: '1', key: 'images/icons_yue.png', value: '账户余额' })];
   readonly chosen = this.methods[0];

@@ -18,7 +18,7 @@ import { correctedQuantity, minusQuantity, plusQuantity } from '@/pages/mall/pag
 import styles from './cart_list.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export interface CartListProps {
+interface CartListProps {
   /** The menu's cart lines, the very records: the panel writes check marks and accepted quantities into them. */
   lines: CartListModel[];
   /** Every change of the selection and every change the server accepted, with the whole line list. */
@@ -29,7 +29,7 @@ const STEP_LIGHT = KitColor.lineDark;
 const STEP_DARK = KitColor.textGray;
 
 /** Checked when the list holds valid lines and every one of them is checked. */
-export function isAllSelected(lines: readonly CartListModel[]): boolean {
+function isAllSelected(lines: readonly CartListModel[]): boolean {
   const valid = lines.filter((l) => l.valid === true);
   return valid.length > 0 && valid.every((l) => l.isChecked);
 }

@@ -19,7 +19,7 @@ import { YenFixed } from '@/pages/mall/page/yen_fixed';
 import styles from './cart_row.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export interface CartRowProps {
+interface CartRowProps {
   /** The host's line itself: selection, quantity and the fetched product are written into it. */
   line: CartListModel;
   onCheckChanged: () => void;

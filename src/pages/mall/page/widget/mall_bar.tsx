@@ -17,7 +17,7 @@ export class MallBarState {
   }
 }
 
-export interface MallBarProps {
+interface MallBarProps {
   state: MallBarState;
   /** Pieces counted in the cart. */
   count: number;

@@ -5,7 +5,7 @@ const WIDTH = 6;
 const HEIGHT = 5.2;
 
 /** The triangle's corners: pointing up for `priceUp`, down for every other sort. */
-export function DropPainter(direction: MallSortType): string {
+function DropPainter(direction: MallSortType): string {
   return direction === MallSortType.priceUp ? `3,0 ${WIDTH},${HEIGHT} 0,${HEIGHT}` : `${WIDTH},0 3,${HEIGHT} 0,0`;
 }
 
