@@ -1,18 +1,19 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ok, setOverride, state } from '../../../mock-server';
+import { ok, setOverride } from '../../../mock-server';
 import { logIn } from '@/test/session';
 import { pageRoute } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxToast } from '@/common/utils/toast';
 import { SearchMapLocation, type SearchLocationResult } from './search_map_location';
+import { queries } from '@/test/request_log';
 
 let toast: MockInstance<typeof QxToast.showMsg>;
 let dismiss: MockInstance<typeof QxLoading.dismiss>;
 
-const searches = () => state.log.filter((r) => r.path === '/map/search').map((r) => r.query);
+const searches = () => queries('/map/search');
 const names = () => screen.queryAllByRole('button').map((row) => row.firstElementChild?.textContent);
 
 function open(cityCode = '110101') {

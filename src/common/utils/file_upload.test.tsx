@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../mock-server';
+import { holdReply, setOverride } from '../../../mock-server';
 import { setObjectStorage } from '@/platform/oss';
 import { FakeObjectStorage } from '@/platform/oss/fake';
 import { logIn } from '@/test/session';
@@ -15,6 +15,7 @@ import { FileModel } from './oss_put';
 import { progressText } from './upload_progress';
 import { QxToast } from './toast';
 import { TokenUtil } from './token_util';
+import { requests } from '@/test/request_log';
 
 let storage: FakeObjectStorage;
 let toasts: string[];
@@ -183,7 +184,7 @@ describe('credentials', () => {
     const onFail = vi.fn();
     const onSuccess = vi.fn();
     const done = FileUpLoadUtil.getUploadParams(onFail, onSuccess);
-    await vi.waitFor(() => expect(state.log.some((r) => r.path === '/oss/sts')).toBe(true));
+    await vi.waitFor(() => expect(requests('/oss/sts').length > 0).toBe(true));
     await TokenUtil.clearToken();
     release();
     await done;

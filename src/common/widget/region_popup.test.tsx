@@ -1,9 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ok, setOverride, state } from '../../../mock-server';
+import { ok, setOverride } from '../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { RegionPopup, type RegionResult } from './region_popup';
+import { clearRequests, requests } from '@/test/request_log';
 
 afterEach(cleanup);
 
@@ -15,7 +16,7 @@ const tabs = () =>
 const options = () =>
   screen.queryAllByRole('option').map((o) => (o.getAttribute('aria-selected') === 'true' ? `✓${o.textContent}` : o.textContent));
 const pick = (name: string) => fireEvent.click(screen.getByRole('option', { name }));
-const regionRequests = () => state.log.filter((r) => r.path.startsWith('/common/region/'));
+const regionRequests = () => requests((r) => r.path.startsWith('/common/region/'));
 const plain = ([p, c, co]: RegionResult) => [p, c, co].map((e) => [e.key, e.value]);
 
 async function open(presets: { province?: KeyValueModel; city?: KeyValueModel; county?: KeyValueModel } = {}) {
@@ -90,7 +91,7 @@ describe('RegionPopup', () => {
     pick(await screen.findByRole('option', { name: '海淀区' }).then((o) => o.textContent!));
     const [province, city, county] = first.mock.calls[0][0] as RegionResult;
     cleanup();
-    state.log = [];
+    clearRequests();
 
     const again = await open({ province, city, county });
     expect(tabs()).toEqual(['北京市', '北京市', '[海淀区]']);

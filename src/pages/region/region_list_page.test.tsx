@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../mock-server';
+import { setOverride } from '../../../mock-server';
 import { AppGlobals } from '@/common/my_app';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import type { RegionListResult } from './region_list_page';
 import { captureToasts } from '@/test/toasts';
+import { queries, requests } from '@/test/request_log';
 
 const PROVINCES = ['北京市', '浙江省', '广东省', '甘肃省'];
 const tabs = () => screen.getAllByRole('tab');
@@ -21,7 +22,6 @@ const rows = () =>
   within(currentPage())
     .queryAllByRole('option')
     .map((row) => (row.textContent ?? '') + (row.getAttribute('aria-selected') === 'true' ? '*' : ''));
-const requestsTo = (path: string) => state.log.filter((r) => r.path === path);
 
 async function openRegions() {
   renderNavigator(<div>opener</div>);
@@ -86,9 +86,9 @@ describe('the region list', () => {
   it('loads every level with the login token, by the key of the option above', async () => {
     await openRegions();
     await run(['浙江省', '杭州市']);
-    expect(requestsTo('/common/region/listCity').map((r) => r.query)).toEqual([{ provinceId: '330000' }]);
-    expect(requestsTo('/common/region/listCounty').map((r) => r.query)).toEqual([{ cityId: '330100' }]);
-    for (const r of state.log.filter((l) => l.path.startsWith('/common/region/'))) {
+    expect(queries('/common/region/listCity')).toEqual([{ provinceId: '330000' }]);
+    expect(queries('/common/region/listCounty')).toEqual([{ cityId: '330100' }]);
+    for (const r of requests((l) => l.path.startsWith('/common/region/'))) {
       expect(r.headers.authorization).toBe(AppGlobals.currentToken);
     }
   });
@@ -132,7 +132,7 @@ describe('the region list', () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(tabTexts()).toEqual(tabsShown);
     expect(rows()).toEqual(rowsShown);
-    expect(requestsTo(path)).toHaveLength(2);
+    expect(requests(path)).toHaveLength(2);
   });
 
   it.each([

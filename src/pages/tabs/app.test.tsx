@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../mock-server';
+import { setOverride } from '../../../mock-server';
 import { getAppPlatform } from '@/platform/app';
 import type { FakeAppPlatform } from '@/platform/app/fake';
 import { setPush } from '@/platform/push';
@@ -15,6 +15,7 @@ import { holdFrames } from '@/test/frames';
 import { logIn } from '@/test/session';
 import { MsgNumUtil } from '@/pages/home/page/msg_num_util';
 import { AppPage } from './app';
+import { requests } from '@/test/request_log';
 
 // Only the countdown's interval is driven by hand; replies, frames and the fade run in real time (the test
 // environment's own frames run on the interval, which is faked here).
@@ -29,7 +30,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const versionChecks = () => state.log.filter((r) => r.path === '/common/version/latest').length;
+const versionChecks = () => requests('/common/version/latest').length;
 const adLayer = () => document.querySelector('[data-ad]');
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 const ad = (result: unknown) => setOverride('/common/ad', { body: { code: 200, result } });
@@ -48,7 +49,7 @@ async function eventually(check: () => void, ms = 2000) {
 
 async function open() {
   render(<AppPage />);
-  await eventually(() => expect(state.log.some((r) => r.path === '/common/ad')).toBe(true));
+  await eventually(() => expect(requests('/common/ad').length > 0).toBe(true));
   await act(() => new Promise((r) => setTimeout(r, 30)));
 }
 
@@ -126,7 +127,7 @@ describe('the advertisement', () => {
 
   it('asks without the token', async () => {
     await open();
-    const request = state.log.find((r) => r.path === '/common/ad')!;
+    const request = requests('/common/ad')[0]!;
     expect(request.headers.authorization).toBeUndefined();
   });
 });

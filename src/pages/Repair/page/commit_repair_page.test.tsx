@@ -19,6 +19,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { CommitRepairPageState, REPAIR_PHOTOS, repairOrderId } from './commit_repair_page';
+import { bodies, requests } from '@/test/request_log';
 
 const MIB = 1_048_576;
 const file = (name: string, bytes = 10) => new File([new Uint8Array(bytes)], name, { type: 'image/png' });
@@ -49,7 +50,6 @@ afterEach(() => {
 });
 
 const flush = () => act(async () => {});
-const reports = () => state.log.filter((r) => r.path === '/repair/order/faultReporting');
 
 /** Ends the pending puts; the bucket then holds them as the merchant's, as the real storage would. */
 function storePuts(): void {
@@ -155,9 +155,9 @@ describe('the report', () => {
     s.faultDesc = text;
     s.pictures = pictures(photos);
     void s.commitRepair();
-    await waitFor(() => expect(reports().length + toasts.length).toBeGreaterThan(0));
+    await waitFor(() => expect(requests('/repair/order/faultReporting').length + toasts.length).toBeGreaterThan(0));
     expect(toasts).toEqual(toast ? [toast] : []);
-    expect(reports().map((r) => r.body)).toEqual(body ? [body] : []);
+    expect(bodies('/repair/order/faultReporting')).toEqual(body ? [body] : []);
     s.dispose();
   });
 
@@ -168,10 +168,10 @@ describe('the report', () => {
     void s.commitRepair();
     await flush();
     expect(storage.puts.map((p) => KEY.exec(p.key)?.[1])).toEqual(['1', '2', '3']);
-    expect(reports()).toEqual([]);
+    expect(requests('/repair/order/faultReporting')).toEqual([]);
     storePuts();
-    await waitFor(() => expect(reports()).toHaveLength(1));
-    expect(reports()[0].body).toEqual({
+    await waitFor(() => expect(requests('/repair/order/faultReporting')).toHaveLength(1));
+    expect(requests('/repair/order/faultReporting')[0].body).toEqual({
       deviceSn: 'MJ1010001',
       faultDesc: '显示屏不亮',
       images: storage.puts.map((p) => '/' + p.key).join(','),
@@ -200,7 +200,12 @@ describe('the report', () => {
     storage.puts.slice(0, 1).forEach((p) => p.reply());
     fault();
     await flush();
-    expect([storage.puts.length, toasts, reports(), QxLoading.isBusy()]).toEqual([puts, shown, [], false]);
+    expect([storage.puts.length, toasts, requests('/repair/order/faultReporting'), QxLoading.isBusy()]).toEqual([
+      puts,
+      shown,
+      [],
+      false,
+    ]);
     s.pictures = [picture('d.png')];
     void s.commitRepair();
     await flush();
@@ -213,13 +218,13 @@ describe('the report', () => {
     const s = mounted();
     s.faultDesc = '异响';
     void s.commitRepair();
-    await waitFor(() => expect(reports()).toHaveLength(1));
+    await waitFor(() => expect(requests('/repair/order/faultReporting')).toHaveLength(1));
     void s.commitRepair();
     held.release();
     await flush();
     void s.commitRepair();
     await flush();
-    expect(reports()).toHaveLength(1);
+    expect(requests('/repair/order/faultReporting')).toHaveLength(1);
     s.dispose();
   });
 
@@ -251,7 +256,7 @@ describe('the report', () => {
     await flush();
     storage.puts.forEach((p) => p.reply());
     await flush();
-    expect([reports(), toasts, screen.queryByText('维修单提交')]).toEqual([[], [], null]);
+    expect([requests('/repair/order/faultReporting'), toasts, screen.queryByText('维修单提交')]).toEqual([[], [], null]);
   });
 });
 

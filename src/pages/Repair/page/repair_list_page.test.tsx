@@ -1,15 +1,16 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { REPAIR_TABS, RepairListPage } from './repair_list_page';
+import { queries } from '@/test/request_log';
 
 const PATH = '/repair/order/listOrder';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
+const asked = () => queries(PATH);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-repair]'));
 const ids = () => rows().map((r) => r.dataset.repair);
 const tab = (title: string) => screen.getByText(title, { selector: 'span' }).closest('.adm-tabs-tab') as HTMLElement;
@@ -83,7 +84,7 @@ describe('RepairListPage', () => {
     expect(screen.queryByText('维修单详情')).toBeNull();
     fireEvent.click(rows()[2]);
     await screen.findByText('维修单详情', undefined, { timeout: 5000 });
-    expect(state.log.filter((r) => r.path === '/repair/order/getDetail').map((r) => r.query)).toEqual([{ id: '3' }]);
+    expect(queries('/repair/order/getDetail')).toEqual([{ id: '3' }]);
     // the list is not asked for again on the way back
     const before = asked().length;
     await act(async () => navigate((nav) => nav.pop()));

@@ -10,9 +10,10 @@ import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BookListPage } from './book_list_page';
+import { queries } from '@/test/request_log';
 
 const PATH = '/business/order/listRecord';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
+const asked = () => queries(PATH);
 const currents = () => asked().map((q) => q.current);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order-type]'));
 const tab = (title: string) =>
@@ -157,9 +158,7 @@ describe('BookListPage', () => {
     fireEvent.click(rows()[1]);
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '订单详情' }, { timeout: 5000 });
-    expect(state.log.filter((r) => r.path === '/business/order/detail').map((r) => r.query)).toEqual([
-      { orderSn: charge.orderSn },
-    ]);
+    expect(queries('/business/order/detail')).toEqual([{ orderSn: charge.orderSn }]);
   });
 
   it.each(['MALL', 'TECHNICIAN'])('a %s row opens the goods detail, whose refresh reloads page 1', async (kind) => {
@@ -173,9 +172,7 @@ describe('BookListPage', () => {
     fireEvent.click(row!);
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '订单信息' }, { timeout: 5000 });
-    await waitFor(() =>
-      expect(state.log.filter((r) => r.path === '/business/order/detail').map((r) => r.query)).toEqual([{ orderSn: sn }]),
-    );
+    await waitFor(() => expect(queries('/business/order/detail')).toEqual([{ orderSn: sn }]));
     const [name, args] = push.mock.calls.at(-1) as [string, { orderSn: string }];
     expect([name, args.orderSn]).toEqual(['/food_order_detail', sn]);
     // the detail closing with a change reloads page 1

@@ -11,9 +11,10 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BookListPage } from './book_list_page';
 import { BookRefundContent } from './book_refund_content';
+import { queries, requests } from '@/test/request_log';
 
 const PATH = '/business/order/refund/list';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
+const asked = () => queries(PATH);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-refund-type]'));
 const cards = () => document.querySelectorAll('[data-refund]');
 const loadding = () => document.querySelector('[data-loadding]');
@@ -62,7 +63,7 @@ describe('the refund tab', () => {
     renderNavigator(<BookListPage arguments={{ index: 2 }} />);
     await waitFor(() => expect(rows().length).toBe(10));
     expect(asked()).toEqual([{ current: '1', size: '10', shopId: '101' }]);
-    expect(state.log.some((r) => r.path === '/business/order/listRecord')).toBe(false);
+    expect(requests('/business/order/listRecord').length > 0).toBe(false);
   });
 
   it('shows "加载中" until the first reply only', async () => {
@@ -136,7 +137,7 @@ describe('the refund tab', () => {
     fireEvent.click(rows()[0]);
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '订单详情' }, { timeout: 5000 });
-    expect(state.log.filter((r) => r.path === '/business/order/detail').map((r) => r.query)).toEqual([{ orderSn }]);
+    expect(queries('/business/order/detail')).toEqual([{ orderSn }]);
   });
 
   it.each([

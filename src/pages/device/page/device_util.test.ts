@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRelayScript, state, type RelayStep } from '../../../../mock-server';
+import { setRelayScript, type RelayStep } from '../../../../mock-server';
 import { Http } from '@/common/http/request_manager';
 import { QxLoading, resetLoadingLayer } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { BlueUtil } from '@/common/utils/blue_util';
@@ -14,6 +14,7 @@ import { captureToasts } from '@/test/toasts';
 import { logIn } from '@/test/session';
 import { DeviceUtil } from './device_util';
 import { SJJDeviceUtil } from './sjj_device_util';
+import { bodies, requests } from '@/test/request_log';
 
 const TABLE = 'MJ1010001';
 const TOWEL = 'HTM1010001';
@@ -58,8 +59,7 @@ async function settle(ms = 0) {
   }
 }
 
-const requests = () => state.log.filter((r) => r.path.startsWith('/device/')).map((r) => r.path);
-const bodies = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.body);
+const devicePaths = () => requests((r) => r.path.startsWith('/device/')).map((r) => r.path);
 const writes = () => ble.writes.map((w) => w.bytes);
 /** The page that runs the relay. */
 let owner: { alive: boolean };
@@ -144,8 +144,8 @@ describe('a relay run up to the first frame', () => {
     expect(events).toEqual([]);
     // the status query went out without the 600 ms of the MTU request having passed
     expect(ble.calls).toContain('mtu:d1:192');
-    expect(requests()).toEqual(['/device/mj/queryStatus']);
-    expect(state.log.at(-1)?.query).toEqual({ deviceSn: TABLE });
+    expect(devicePaths()).toEqual(['/device/mj/queryStatus']);
+    expect(requests().at(-1)?.query).toEqual({ deviceSn: TABLE });
     expect(ble.writes).toEqual([
       { deviceId: 'd1', service: fullUuid('FFFA'), characteristic: fullUuid('FFFB'), bytes: [0xa5, 0x01, 0xa4] },
     ]);
@@ -155,7 +155,7 @@ describe('a relay run up to the first frame', () => {
   it('waits for a towel machine to speak first', async () => {
     await start('SJJ');
     expect(ble.calls).toContain('mtu:d1:192');
-    expect([requests(), writes()]).toEqual([[], []]);
+    expect([devicePaths(), writes()]).toEqual([[], []]);
     expect(running()).toBe(true);
   });
 
@@ -351,12 +351,12 @@ describe('each reply to a frame', () => {
     setRelayScript(RECEIVE[row.kind], sn, [row.reply]);
     if (row.queryTowel) setRelayScript('/device/htm/queryTowel', sn, [row.queryTowel]);
     await start(row.kind);
-    const before = { writes: ble.writes.length, requests: requests().length, events: events.length };
+    const before = { writes: ble.writes.length, requests: devicePaths().length, events: events.length };
 
     ble.notify('d1', [0x0a, 0xff, 0x01]);
     await settle();
     expect(bodies(RECEIVE[row.kind])).toEqual([{ deviceSn: sn, msg: '0aff01' }]);
-    expect(requests().slice(before.requests + 1)).toEqual(row.requests);
+    expect(devicePaths().slice(before.requests + 1)).toEqual(row.requests);
     expect(writes().slice(before.writes)).toEqual(row.writes);
     expect(inits).toBe(row.init);
 
@@ -421,7 +421,7 @@ describe('the ends of a run that the server does not give', () => {
     await start('MAHJONG');
     expect(events).toEqual([...alerts, 'ended']);
     expect(QxLoading.isBusy()).toBe(false);
-    expect([outcome, requests()]).toEqual([null, []]);
+    expect([outcome, devicePaths()]).toEqual([null, []]);
   });
 
   it('a device without a write characteristic ends the run', async () => {

@@ -17,6 +17,7 @@ import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import { PlayTypes } from '@/pages/device/model/gear_model';
 import { DeviceGearState } from './device_gear';
 import { MahjongDeviceDetailState } from './mahjong_device_detail';
+import { requests } from '@/test/request_log';
 
 /** A table that answers every frame written to it, as the stand-in's conversation expects. */
 class AnsweringBle extends FakeBle {
@@ -51,7 +52,7 @@ async function settle(ms = 0) {
 
 let ble: AnsweringBle;
 let successes: number;
-const sent = () => state.log.filter((r) => r.path.startsWith('/device/mj/')).map((r) => r.path);
+const sent = () => requests((r) => r.path.startsWith('/device/mj/')).map((r) => r.path);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -102,7 +103,7 @@ async function table(deviceSn: string): Promise<MahjongDeviceDetailState> {
       brandGearId: 11,
     }),
   );
-  state.log.length = 0;
+  requests().length = 0;
   return page;
 }
 
@@ -111,7 +112,7 @@ async function chooser(deviceSn: string, n?: number): Promise<DeviceGearState> {
   const page = new DeviceGearState({ deviceSn, brandId: 1, brandGearId: 11, gear: 0, type: 0, protocol: protocolOf(deviceSn) });
   page.mount(() => {});
   await settle();
-  state.log.length = 0;
+  requests().length = 0;
   page.brand = new KeyValueModel({ id: '11' });
   page.gear = PlayTypes.fromJson({ gear: n });
   return page;
@@ -216,7 +217,7 @@ describe('the gear command of the chooser', () => {
     let done = false;
     void page.finish().then(() => (done = true));
     await settle();
-    expect(state.log.at(-1)?.body).toEqual({ brandGearId: 11, brandId: 1, deviceSn: SERVER, gear: 2 });
+    expect(requests().at(-1)?.body).toEqual({ brandGearId: 11, brandId: 1, deviceSn: SERVER, gear: 2 });
     expect([successes, QxLoading.isBusy()]).toEqual([0, true]);
     await settle(1200);
     expect([successes, done]).toEqual([1, false]);

@@ -7,9 +7,10 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { StoreModel } from '@/pages/store/model/store_model';
+import { queries, requests } from '@/test/request_log';
 
-const posts = () => state.log.filter((r) => r.method === 'POST' && r.path.startsWith('/business/mall/'));
-const deletes = () => state.log.filter((r) => r.path === '/business/mall/delCategory').map((r) => r.query);
+const posts = () => requests((r) => r.method === 'POST' && r.path.startsWith('/business/mall/'));
+const deletes = () => queries('/business/mall/delCategory');
 const button = (name: string) => screen.getByRole('button', { name });
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setOverride, state as server } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { chosenTypes } from './select_category';
+import { queries } from '@/test/request_log';
 
 // the demo store's featured types, in the server's order: 521 招牌推荐, 522 店长推荐, 523 限时特惠
 const type = (key: string) => new KeyValueModel({ key, value: 'x' });
@@ -41,9 +42,7 @@ describe('SelectCategory', () => {
     for (const label of taps) tap(label);
     confirm();
     expect(keysOf(await closed)).toEqual(result);
-    expect(server.log.filter((r) => r.path === '/business/mall/listCategoryType').map((r) => r.query)).toEqual([
-      { shopId: '101' },
-    ]);
+    expect(queries('/business/mall/listCategoryType')).toEqual([{ shopId: '101' }]);
   });
 
   it.each([

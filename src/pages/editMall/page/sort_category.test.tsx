@@ -1,12 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { CategoryModel } from '@/pages/mall/model/category_model';
+import { bodies } from '@/test/request_log';
 
-const saves = () => state.log.filter((r) => r.path === '/business/mall/editCategorySort').map((r) => r.body);
+const saves = () => bodies('/business/mall/editCategorySort');
 const rows = () => Array.from(document.querySelectorAll('[data-sort-row]'), (el) => el.textContent);
 const categories = () =>
   [

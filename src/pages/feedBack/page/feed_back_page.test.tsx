@@ -21,6 +21,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { MinePage } from '@/pages/mine/page/mine_page';
 import { FEEDBACK_PHOTOS, FeedBackPageState } from './feed_back_page';
+import { requests } from '@/test/request_log';
 
 const file = (name: string) => new File([new Uint8Array(10)], name, { type: 'image/png' });
 const picture = (name: string) => localPicture(file(name));
@@ -51,7 +52,7 @@ afterEach(() => {
 });
 
 const flush = () => act(async () => {});
-const sent = () => state.log.filter((r) => r.path === '/support/feedback/insert');
+const sent = () => requests('/support/feedback/insert');
 const gridLabels = () => [...screen.getByRole('list').children].map((c) => c.getAttribute('aria-label'));
 
 function storePuts(): void {
@@ -112,7 +113,7 @@ describe('the photo list of the feedback', () => {
 describe('the problem types', () => {
   it('are asked as the dictionary "problem_type"; the tapped one shows chosen, by its id', async () => {
     await openPage();
-    expect(state.log.find((r) => r.path === '/common/dict/listData')?.query).toEqual({
+    expect(requests('/common/dict/listData')[0]?.query).toEqual({
       current: '1',
       size: '99',
       type: 'problem_type',

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { CommonUtils } from '@/common/utils/common_utils';
 import { NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
@@ -12,6 +12,7 @@ import { captureToasts } from '@/test/toasts';
 import { ElectricMeter, MeterUsageState } from './electric_meter';
 import { ElectricMeterTrend, type MeterTrendArguments } from './electric_meter_trend';
 import { WaterMeter } from './water_meter';
+import { paths, queries } from '@/test/request_log';
 
 // the chart library draws on a canvas, which the test document has not
 const drawLineChart = vi.fn((..._args: unknown[]) => ({ destroy: () => {} }));
@@ -19,7 +20,6 @@ vi.mock('@/vendor/charts', () => ({ drawLineChart }));
 /** The option of the chart drawn last. */
 const drawnOption = () => drawLineChart.mock.lastCall?.[1];
 
-const queries = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const tiles = () =>
   within(document.querySelector('[data-tiles]') as HTMLElement)
     .getAllByText(/kw·h|m³/)
@@ -229,7 +229,7 @@ describe('the pull-down', () => {
     expect(page.loaded).toBe(false);
     expect(await page.loadFirstPage()).toBe(true);
     await loaded('/report/electric/trend', 1);
-    expect(state.log.map((r) => r.path).filter((p) => p.includes('electric'))).toEqual([
+    expect(paths().filter((p) => p.includes('electric'))).toEqual([
       '/device/electric/getDetail',
       '/device/electric/getDetail',
       '/report/electric/list',

@@ -11,9 +11,8 @@ import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import type { HydropowerModel } from '@/pages/hydropower/model/hydropower_model';
 import { ElectricSetting, type MeterSettingArguments } from './electric_setting';
 import { WaterSetting } from './water_setting';
+import { bodies, queries, requests } from '@/test/request_log';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
-const bodies = (path: string) => requests(path).map((r) => r.body);
 /** The page shows its meter. */
 const shown = () => screen.findByText('设备名称');
 const rowTitles = () =>
@@ -147,7 +146,7 @@ describe('WaterSetting', () => {
   it('uses the water requests and shows "节能设置" and "经营报表" only', async () => {
     const changes = open('WATER', 'SB2501010001');
     await shown();
-    expect(requests('/device/water/getDetail').map((r) => r.query)).toEqual([{ deviceSn: 'SB2501010001' }]);
+    expect(queries('/device/water/getDetail')).toEqual([{ deviceSn: 'SB2501010001' }]);
     expect(rowTitles().filter((t) => ['操作模式', '安全设置', '节能设置', '经营报表', '缴费设置'].includes(t ?? ''))).toEqual([
       '节能设置',
       '经营报表',

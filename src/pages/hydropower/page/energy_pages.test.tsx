@@ -11,9 +11,8 @@ import { logIn } from '@/test/session';
 import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { ElectricEnergyConservation } from './electricity_energy_conservation';
 import { WaterModeSetting } from './water_mode_setting';
+import { bodies, queries, requests } from '@/test/request_log';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
-const bodies = (path: string) => requests(path).map((r) => r.body);
 /** The page shows what it loaded. */
 const shown = () => screen.findByText('监管模式');
 const entries = () => document.querySelectorAll('[data-route]').length;
@@ -147,7 +146,7 @@ describe('ElectricEnergyConservation', () => {
     await screen.findByText('确认删除该时间吗？');
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(slotTitles()).toHaveLength(2));
-    expect(requests('/device/electric/powerConfig/del').map((r) => r.query)).toEqual([{ deviceSn: 'DB2502010001', id: '5102' }]);
+    expect(queries('/device/electric/powerConfig/del')).toEqual([{ deviceSn: 'DB2502010001', id: '5102' }]);
     expect(slotTitles().map((t) => t?.slice(0, 3))).toEqual(['时间1', '时间2']);
     expect(screen.getByText('19:00-24:00')).toBeInTheDocument();
     expect(requests('/device/electric/powerConfig/list')).toHaveLength(1);
@@ -232,7 +231,7 @@ describe('WaterModeSetting', () => {
     await screen.findByText('确定删除配置吗？');
     await tapOnFakeTimers(screen.getByText('确定'));
     await until('已删除');
-    expect(requests('/device/water/powerConfig/del').map((r) => r.query)).toEqual([{ deviceSn: 'SB2501010001', id: '7' }]);
+    expect(queries('/device/water/powerConfig/del')).toEqual([{ deviceSn: 'SB2501010001', id: '7' }]);
     await act(() => vi.advanceTimersByTimeAsync(1199));
     expect(requests('/device/water/powerConfig/list')).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(1));

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import { invoiceBody, type InvoiceForm } from './invoice_edit_page';
+import { requests } from '@/test/request_log';
 
 const FULL = { taxTitle: '甲公司', taxNumber: 'T1', bankName: 'B', bankAccount: 'A', address: 'D', phone: 'P' };
 const form = (invoiceType: 0 | 1, taxType: 0 | 1, inputs: Partial<InvoiceForm['inputs']>): InvoiceForm => ({
@@ -20,7 +21,7 @@ const head = (invoiceType: number, taxType: number, taxTitle = '甲公司') => (
   taxTitle,
   isDefault: false,
 });
-const saved = () => state.log.filter((r) => r.path.startsWith('/invoice/insert') || r.path === '/invoice/edit');
+const saved = () => requests((r) => r.path.startsWith('/invoice/insert') || r.path === '/invoice/edit');
 const radio = (name: string) => screen.queryByRole('radio', { name });
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { getKeyboard } from '@/platform/keyboard';
@@ -13,6 +13,7 @@ import { captureToasts } from '@/test/toasts';
 import { CartRequest } from '@/pages/mall/cart_request';
 import { CartSearch } from './cart_search';
 import { interceptPush } from '@/test/pushes';
+import { bodies, queries, requests } from '@/test/request_log';
 
 beforeAll(kitSheetsLoaded);
 afterEach(() => {
@@ -22,7 +23,7 @@ afterEach(() => {
 });
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const searches = () => state.log.filter((r) => r.path === '/mall/cart/list').map((r) => r.query);
+const searches = () => queries('/mall/cart/list');
 const row = (title: string) => screen.getByRole('listitem', { name: title });
 const circle = (title: string) => within(row(title)).getByRole('checkbox', { name: `选择${title}` });
 const all = () => screen.getByRole('checkbox', { name: '全选' });
@@ -94,13 +95,11 @@ describe('CartSearch', () => {
     // a second tap while the line's own request runs is ignored
     const reply = holdReply('/mall/cart/updateQuantity');
     fireEvent.click(within(row('机芯洗牌齿轮')).getByRole('button', { name: '增加' }));
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/mall/cart/updateQuantity')).toHaveLength(1));
+    await waitFor(() => expect(requests('/mall/cart/updateQuantity')).toHaveLength(1));
     fireEvent.click(within(row('机芯洗牌齿轮')).getByRole('button', { name: '增加' }));
     reply.release();
     await waitFor(() => expect(MyApp.cartList[1].list![0].quantity).toBe(4));
-    expect(state.log.filter((r) => r.path === '/mall/cart/updateQuantity').map((r) => r.body)).toEqual([
-      { cartId: 7003, quantity: 4 },
-    ]);
+    expect(bodies('/mall/cart/updateQuantity')).toEqual([{ cartId: 7003, quantity: 4 }]);
 
     const toasts = captureToasts();
     const commit = interceptPush('mall.commitOrder');

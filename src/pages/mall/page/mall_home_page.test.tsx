@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
@@ -14,8 +14,8 @@ import { Mall } from './mall_home_page';
 import { regionString } from './mall_home_state';
 import { mallHomeLoaded } from '@/test/mall_home';
 import { categoriesAhead } from '@/pages/tabs/shell_loader';
+import { requests } from '@/test/request_log';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path);
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const dialog = () => screen.queryByText('获取您的位置信息');
 const card = (title: string) => screen.queryByRole('region', { name: title });
@@ -54,8 +54,8 @@ describe('Mall home', () => {
     const industry = holdReply('/mall/listCategory');
     await Storage.setString(StorageKeys.location, 'location');
     renderNavigator(<Mall />);
-    await waitFor(() => expect(asked('/mall/listCategory')).toHaveLength(2));
-    expect(asked('/mall/listCategory').map((r) => r.query.categoryType)).toEqual(['0', '1']);
+    await waitFor(() => expect(requests('/mall/listCategory')).toHaveLength(2));
+    expect(requests('/mall/listCategory').map((r) => r.query.categoryType)).toEqual(['0', '1']);
     expect(QxLoading.isBusy()).toBe(true);
     service.release();
     await flush();
@@ -76,7 +76,7 @@ describe('Mall home', () => {
     holdReply('/mall/listCategory').release();
     const industry = holdReply('/mall/listCategory');
     void categoriesAhead.start();
-    await waitFor(() => expect(asked('/mall/listCategory')).toHaveLength(2));
+    await waitFor(() => expect(requests('/mall/listCategory')).toHaveLength(2));
     if (inBefore) {
       industry.release();
       // the replies and the code that reads them are in
@@ -88,7 +88,7 @@ describe('Mall home', () => {
     await waitFor(() => expect(card('行业服务')).not.toBeNull());
     expect([card('通用服务') !== null, QxLoading.isBusy()]).toEqual([true, false]);
     // nothing asked again, and the next start of the loader asks afresh
-    expect(asked('/mall/listCategory')).toHaveLength(2);
+    expect(requests('/mall/listCategory')).toHaveLength(2);
     expect(categoriesAhead.take()).toBeUndefined();
   });
 
@@ -107,7 +107,7 @@ describe('Mall home', () => {
     renderNavigator(<Mall />);
     await waitFor(() => expect(card('行业服务')).not.toBeNull());
     expect([card('通用服务'), QxLoading.isBusy()]).toEqual([null, false]);
-    expect(asked('/mall/listCategory')).toHaveLength(2);
+    expect(requests('/mall/listCategory')).toHaveLength(2);
   });
 
   it.each([
@@ -157,7 +157,7 @@ describe('Mall home', () => {
 
   it('logged out: no notice request, the banner until closed; the cart entry and "登录" open the login page', async () => {
     await open();
-    expect(asked('/common/notice')).toEqual([]);
+    expect(requests('/common/notice')).toEqual([]);
     expect(document.querySelector('[data-notice-strip]')).toBeNull();
     for (const control of [screen.getByRole('button', { name: '购物车入口' }), screen.getByRole('button', { name: '登录' })]) {
       fireEvent.click(control);
@@ -190,7 +190,7 @@ describe('Mall home', () => {
     setOverride('/common/notice', { body: { code: 200, result } });
     await logIn();
     await open();
-    await waitFor(() => expect(asked('/common/notice')).toHaveLength(1));
+    await waitFor(() => expect(requests('/common/notice')).toHaveLength(1));
     await flush();
     const strip = document.querySelector<HTMLElement>('[data-notice-strip]');
     expect(strip && within(strip).getByText(time!).textContent).toBe(time);
@@ -198,12 +198,16 @@ describe('Mall home', () => {
 
   it('"mall" redraws without asking anything again', async () => {
     await open();
-    const before = state.log.length;
+    const before = requests().length;
     await logIn();
     await act(async () => eventBus.fire(new ReloadData('mall')));
     await flush();
     expect(screen.queryByText('登录获取更多权益内容')).toBeNull();
-    expect(state.log.slice(before).map((r) => r.path)).toEqual([]);
+    expect(
+      requests()
+        .slice(before)
+        .map((r) => r.path),
+    ).toEqual([]);
   });
 
   it('"SERVICE" opens the category\'s service stores; another category opens its goods list', async () => {

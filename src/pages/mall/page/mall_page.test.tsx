@@ -14,9 +14,8 @@ import { settle, useRequestClock } from '@/test/request_clock';
 import { logIn } from '@/test/session';
 import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { MallPageState } from './mall_page';
+import { bodies, clearRequests, paths, requests } from '@/test/request_log';
 
-const log = (path: string) => state.log.filter((r) => r.path === path);
-const paths = () => state.log.map((r) => r.path);
 const MENU = ['/mall/listCategory', '/mall/listSpu', '/mall/cart/list'];
 const top = () => within([...document.querySelectorAll('[data-route]')].at(-1) as HTMLElement);
 const rowsOf = (section: number) =>
@@ -42,7 +41,7 @@ async function open({ store = true } = {}) {
   if (store) MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
   await navigateLoaded((nav) => void nav.pushNamed('/mall'));
   if (store) await waitFor(() => expect(rowsOf(0)).toEqual([6001, 6002, 6004]));
-  await waitFor(() => expect(log('/mall/cart/list').length).toBeGreaterThan(0));
+  await waitFor(() => expect(requests('/mall/cart/list').length).toBeGreaterThan(0));
   await waitIdle();
 }
 
@@ -75,7 +74,7 @@ describe('MallPage: loading', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['热销饮品', '休闲零食', '棋牌用品', '新品上架']);
     expect(selected()).toBe('热销饮品');
     expect([rowsOf(1), rowsOf(2), rowsOf(3)]).toEqual([[6011, 6012, 6013], [6021], []]);
-    state.log = [];
+    clearRequests();
     useRequestClock();
     eventBus.fire(new ReloadData('mall'));
     await settle();
@@ -113,11 +112,11 @@ describe('MallPage: loading', () => {
     setOverride('/mall/listSpu', { times: 1, body: { code: 200, msg: '', result: [1] } });
     MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
     await navigateLoaded((nav) => void nav.pushNamed('/mall'));
-    await waitFor(() => expect(log('/mall/listSpu')).toHaveLength(1));
+    await waitFor(() => expect(requests('/mall/listSpu')).toHaveLength(1));
     await waitIdle();
     expect(rowsOf(0)).toEqual([]);
     // the one cart load of the opening
-    expect(log('/mall/cart/list')).toHaveLength(1);
+    expect(requests('/mall/cart/list')).toHaveLength(1);
   });
 
   it('shows a failed category load as a failure and loads again from it', async () => {
@@ -132,7 +131,7 @@ describe('MallPage: loading', () => {
     await open();
     fireEvent.click(header(0).getByText('价格'));
     expect(rowsOf(0)).toEqual([6004, 6001, 6002]);
-    state.log = [];
+    clearRequests();
     useRequestClock();
     eventBus.fire(new ReloadData('refresh_car_list'));
     eventBus.fire(new ReloadData('home'));
@@ -150,7 +149,7 @@ describe('MallPage: loading', () => {
     eventBus.fire(new ReloadData('refresh_car_list'));
     await settle();
     act(() => Navigator.pop());
-    state.log = [];
+    clearRequests();
     await settle(500);
     expect(paths()).toEqual([]);
   });
@@ -222,16 +221,16 @@ describe('MallPage: the two columns', () => {
 
   it('opens the goods detail from a row and reloads the cart when it is left', async () => {
     await open();
-    const before = log('/mall/cart/list').length;
+    const before = requests('/mall/cart/list').length;
     fireEvent.click(document.querySelector('[data-goods="6001"] [class*="title"]')!);
     await top().findByText('加入购物车');
     act(() => Navigator.pop());
-    await waitFor(() => expect(log('/mall/cart/list')).toHaveLength(before + 1));
+    await waitFor(() => expect(requests('/mall/cart/list')).toHaveLength(before + 1));
   });
 });
 
 describe('MallPage: adding goods', () => {
-  const inserts = () => log('/mall/cart/insert').map((r) => r.body);
+  const inserts = () => bodies('/mall/cart/insert');
 
   it.each([
     ['one SKU', 6001, { extraAttrs: [], quantity: '1', shopId: 101, skuId: 7001, specialIds: [], spuId: 6001 }],
@@ -259,13 +258,13 @@ describe('MallPage: adding goods', () => {
 
   it('a refused add leaves the cart as it was', async () => {
     await open();
-    const before = log('/mall/cart/list').length;
+    const before = requests('/mall/cart/list').length;
     const success = vi.spyOn(QxLoading, 'showSucess');
     setOverride('/mall/cart/insert', { times: 1, body: { code: 500, msg: '商品已下架', result: null } });
     fireEvent.click(within(document.querySelector('[data-goods="6001"]') as HTMLElement).getByRole('button'));
     await waitFor(() => expect(inserts()).toHaveLength(1));
     await waitIdle();
-    expect(log('/mall/cart/list')).toHaveLength(before);
+    expect(requests('/mall/cart/list')).toHaveLength(before);
     expect(success).not.toHaveBeenCalled();
   });
 
@@ -333,7 +332,7 @@ describe('MallPage: cart bar and panel', () => {
   it('steps within the limits without toasts and takes a quantity only once the server accepted it', async () => {
     await open();
     fireEvent.click(bar().getByRole('button', { name: '购物车' }));
-    const updates = () => log('/mall/cart/updateQuantity').map((r) => r.body);
+    const updates = () => bodies('/mall/cart/updateQuantity');
     fireEvent.click(lineOf(8002).getByRole('button', { name: '减少' }));
     expect(updates()).toEqual([]);
     fireEvent.click(lineOf(8002).getByRole('button', { name: '增加' }));
@@ -361,14 +360,14 @@ describe('MallPage: cart bar and panel', () => {
     await top().findByText('请输入数量');
     fireEvent.change(top().getByRole('textbox'), { target: { value: typed } });
     fireEvent.click(top().getByText('确定'));
-    await waitFor(() => expect(log('/mall/cart/updateQuantity').map((r) => r.body)).toEqual([{ cartId: 8002, quantity: sent }]));
+    await waitFor(() => expect(bodies('/mall/cart/updateQuantity')).toEqual([{ cartId: 8002, quantity: sent }]));
     await waitFor(() => expect(lineOf(8002).getByRole('button', { name: '数量' }).textContent).toBe(String(sent)));
   });
 
   it('deletes one line after its question, the invalid lines without one, and the whole cart after its own', async () => {
     await open();
     fireEvent.click(bar().getByRole('button', { name: '购物车' }));
-    const deletions = () => log('/mall/cart/del').map((r) => r.body);
+    const deletions = () => bodies('/mall/cart/del');
     const slide = document.querySelector('[data-cart-line="8001"]')!.closest('.adm-swipe-action')!;
     fireEvent.click(within(slide as HTMLElement).getByText('删除'));
     fireEvent.click(await top().findByText('取消'));
@@ -393,7 +392,7 @@ describe('MallPage: cart bar and panel', () => {
     fireEvent.click(lineOf(8002).getByRole('checkbox'));
     fireEvent.click(panel().getByText('清空购物车'));
     fireEvent.click(await top().findByText('确定'));
-    await waitFor(() => expect(log('/mall/cart/del').map((r) => r.body)).toEqual([{ ids: [8001, 8002, 8000] }]));
+    await waitFor(() => expect(bodies('/mall/cart/del')).toEqual([{ ids: [8001, 8002, 8000] }]));
   });
 
   it('"去结算" closes the panel and hands over the checked valid lines in cart order', async () => {

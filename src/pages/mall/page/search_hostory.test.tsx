@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
@@ -10,6 +9,7 @@ import { CategoryModel } from '@/pages/mall/model/category_model';
 import { GoodsSearch, searchParams } from './goods_search';
 import { interceptPush } from '@/test/pushes';
 import { SearchHostory } from './search_hostory';
+import { queries } from '@/test/request_log';
 
 afterEach(() => {
   cleanup();
@@ -92,7 +92,7 @@ describe('SearchHostory', () => {
 });
 
 describe('GoodsSearch', () => {
-  const asked = () => state.log.filter((r) => r.path === '/mall/listSpu').map((r) => r.query);
+  const asked = () => queries('/mall/listSpu');
   const rows = () => document.querySelectorAll('[data-goods]').length;
 
   function openSearch(category?: CategoryModel, term?: string) {

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import type { MessageModel } from '@/pages/message/model/message_model';
 import { badgeText, MessagePage, replaceString } from './message_page';
+import { requests } from '@/test/request_log';
 
 // jsdom lays nothing out; the list only looks for more when its footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -16,7 +17,6 @@ afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
 const pagesAsked = () => requests('/inner/msg/list').map((r) => `${r.query.msgType}:${r.query.current}`);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-message]'));
 const tab = (label: string) => screen.getByText(label).closest('.adm-tabs-tab') as HTMLElement;
@@ -40,7 +40,7 @@ describe('MessagePage', () => {
     renderNavigator(<MessagePage />);
     await reload();
     expect(screen.getByText('登录账号获取最新消息')).toBeInTheDocument();
-    expect(state.log.filter((r) => r.path.startsWith('/inner/msg'))).toEqual([]);
+    expect(requests((r) => r.path.startsWith('/inner/msg'))).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
     await screen.findByPlaceholderText('请输入账号', undefined, { timeout: 5000 });
   });
@@ -49,7 +49,7 @@ describe('MessagePage', () => {
     await logIn();
     renderNavigator(<MessagePage />);
     await act(async () => eventBus.fire(new ReloadData('mine')));
-    expect(state.log.filter((r) => r.path.startsWith('/inner/msg'))).toEqual([]);
+    expect(requests((r) => r.path.startsWith('/inner/msg'))).toEqual([]);
 
     await reload();
     await screen.findByText('订单消息');

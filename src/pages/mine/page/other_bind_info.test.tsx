@@ -10,9 +10,9 @@ import { FakeWechat } from '@/platform/wechat/fake';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
+import { requests } from '@/test/request_log';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
-const changes = () => state.log.filter((r) => /^\/user\/(un)?bind\/(wechat|alipay)$/.test(r.path)).map((r) => [r.path, r.query]);
+const changes = () => requests((r) => /^\/user\/(un)?bind\/(wechat|alipay)$/.test(r.path)).map((r) => [r.path, r.query]);
 const sub = (title: string) =>
   Array.from(document.querySelectorAll(`[data-row="${title}"]`))
     .at(-1)!

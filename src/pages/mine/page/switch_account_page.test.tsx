@@ -14,11 +14,11 @@ import { setSqlite } from '@/platform/sqlite';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
+import { requests } from '@/test/request_log';
 
 const OTHER_PHONE = '13800000002';
 const OTHER_PASSWORD = 'other5678';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-account]'));
 const row = (account: string) => document.querySelector<HTMLElement>(`[data-account="${account}"]`)!;
 const removeIcons = () => screen.queryAllByRole('button', { name: '删除账号' });

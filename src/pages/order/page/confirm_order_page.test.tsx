@@ -16,8 +16,9 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { confirmAmounts, confirmOrderBody } from './confirm_order_page';
+import { bodies, requests } from '@/test/request_log';
 
-const created = () => state.log.filter((r) => r.path === '/mall/order/create').map((r) => r.body);
+const created = () => bodies('/mall/order/create');
 const top = () => within([...document.querySelectorAll('[data-route]')].at(-1) as HTMLElement);
 const pay = () => tapGuarded(top().getByRole('button', { name: '立即支付' }));
 const flush = () => act(async () => {});
@@ -33,7 +34,7 @@ const PAIR = () => [
 
 async function open(goods: OrderGoodsModel[]) {
   await navigateLoaded((nav) => void nav.pushNamed('/confirm_order_page', { goods }));
-  await waitFor(() => expect(state.log.some((r) => r.path === '/select/mall/payType')).toBe(true));
+  await waitFor(() => expect(requests('/select/mall/payType').length > 0).toBe(true));
   await flush();
 }
 
@@ -123,10 +124,10 @@ describe('ConfirmOrderPage', () => {
     });
     await tapGuarded(screen.getByRole('button', { name: '确定' }));
     await pay();
-    await waitFor(() => expect(state.log.some((r) => r.path === '/mall/order/callPay')).toBe(true));
+    await waitFor(() => expect(requests('/mall/order/callPay').length > 0).toBe(true));
     expect(created()).toEqual([{ addressId: '9001', remarks: '少冰', shopId: 101, totalAmount: '22.00', cartIds: [11, 12] }]);
     const order = state.db.mallOrders.at(-1)!;
-    expect(state.log.find((r) => r.path === '/mall/order/callPay')?.query).toEqual({ orderSn: order.orderSn, payType: 'WECHAT' });
+    expect(requests('/mall/order/callPay')[0]?.query).toEqual({ orderSn: order.orderSn, payType: 'WECHAT' });
     // the stand-in's own amounts: its cart lines at 2 x 7 and 1 x 9
     expect([order.payAmount, order.remarks, reloads]).toEqual(['23.00', '少冰', ['refresh_car_list']]);
   });
@@ -174,13 +175,13 @@ describe('one order per checkout', () => {
     setWechat(wechat);
     await open([line({ skuId: 7002, quantity: 1 })]);
     await pay();
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/mall/order/callPay')).toHaveLength(1));
+    await waitFor(() => expect(requests('/mall/order/callPay')).toHaveLength(1));
     await flush();
     await pay();
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/mall/order/callPay')).toHaveLength(2));
+    await waitFor(() => expect(requests('/mall/order/callPay')).toHaveLength(2));
     const orderSn = state.db.mallOrders.at(-1)!.orderSn;
     expect(created()).toHaveLength(1);
-    expect(state.log.filter((r) => r.path === '/mall/order/callPay').map((r) => r.query.orderSn)).toEqual([orderSn, orderSn]);
+    expect(requests('/mall/order/callPay').map((r) => r.query.orderSn)).toEqual([orderSn, orderSn]);
   });
 });
 
@@ -222,6 +223,6 @@ describe('ConfirmOrderPage construction and disposal', () => {
     // a payment elsewhere reaches nothing of the closed page
     wechat.respond({ type: 'pay', errCode: 0 });
     await flush();
-    expect([toasts, state.log.some((r) => r.path === '/mall/order/query')]).toEqual([[], false]);
+    expect([toasts, requests('/mall/order/query').length > 0]).toEqual([[], false]);
   });
 });

@@ -14,6 +14,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { OrderBean } from '@/pages/order/model/order_bean';
 import { orderActions, payMethodLabel } from './order_detail_page';
+import { queries } from '@/test/request_log';
 
 beforeAll(async () => {
   await kitSheetsLoaded();
@@ -28,7 +29,6 @@ afterEach(() => {
 });
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const queries = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
 const row = (orderSn: string) => document.querySelector<HTMLElement>(`[data-order="${orderSn}"]`);
 

@@ -7,8 +7,8 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { PrinterUtil, receiptCandidates, showReceiptSheet } from './printer_util';
+import { requests } from '@/test/request_log';
 
-const treeRequests = () => state.log.filter((r) => r.path === '/printer/listType');
 const pickerOpen = () => screen.queryByText('取消') !== null;
 const shown = () =>
   screen.getAllByLabelText(/^当前选择的是/).map((e) => e.getAttribute('aria-label')!.replace('当前选择的是：', ''));
@@ -72,7 +72,7 @@ describe('the printer type picker', () => {
     const toasts = captureToasts();
     await openAndConfirm();
     await open();
-    expect(treeRequests()).toHaveLength(1);
+    expect(requests('/printer/listType')).toHaveLength(1);
     const kinds = document.querySelectorAll('.adm-picker-view-column')[0] as HTMLElement;
     fireEvent.click(within(kinds).getByText('其他'));
     // the wheel reports its choice after the frame
@@ -92,7 +92,7 @@ describe('the printer type picker', () => {
     expect(pickerOpen()).toBe(false);
     state.db.printerTypes = tree;
     await open();
-    expect(treeRequests()).toHaveLength(2);
+    expect(requests('/printer/listType')).toHaveLength(2);
   });
 
   it('a tap outside closes it without a call', async () => {

@@ -21,6 +21,7 @@ import { captureToasts } from '@/test/toasts';
 import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { OrderItems } from '@/pages/order/model/order_items';
 import { RefundApplyItems, RefundApplyItemsState, RefundApplyPageState } from './refund_apply_page';
+import { bodies, requests } from '@/test/request_log';
 
 const file = (name: string, size = 10) => new File([new Uint8Array(size)], name, { type: 'image/png' });
 const KEY = /^vq\/refund\/image_\d+_(\d)\.png$/;
@@ -54,7 +55,6 @@ afterEach(() => {
 });
 
 const flush = () => act(async () => {});
-const applications = () => state.log.filter((r) => r.path === '/refund/apply');
 const overlayUp = () => document.querySelector('[data-qx-loading]') !== null;
 const submit = () => tapGuarded(screen.getByRole('button', { name: '提交' }));
 
@@ -72,7 +72,7 @@ function storePuts(): void {
 }
 
 async function reasonsLoaded(): Promise<void> {
-  await waitFor(() => expect(state.log.some((r) => r.path === '/select/refundType')).toBe(true));
+  await waitFor(() => expect(requests('/select/refundType').length > 0).toBe(true));
   await flush();
 }
 
@@ -125,7 +125,7 @@ describe('the checks before an application', () => {
     await submit();
     await flush();
     expect(toasts.filter((t) => t.startsWith('请'))).toEqual(toast ? [toast] : []);
-    expect(applications().length > 0).toBe(toast === undefined);
+    expect(requests('/refund/apply').length > 0).toBe(toast === undefined);
   });
 
   it('reasons that failed to load are asked for again by the tap on "退款原因", which then offers them', async () => {
@@ -133,7 +133,7 @@ describe('the checks before an application', () => {
     await openLine();
     fireEvent.click(screen.getByRole('button', { name: /^退款原因/ }));
     await screen.findByText('确定');
-    expect(state.log.filter((r) => r.path === '/select/refundType')).toHaveLength(2);
+    expect(requests('/select/refundType')).toHaveLength(2);
     await chooseRow(0, '商品破损');
     fireEvent.click(screen.getByText('确定'));
     await flush();
@@ -237,7 +237,7 @@ describe('the pictures', () => {
     await submit();
     await flush();
     expect([storage.puts.length > 0, toasts.includes('最大支持上传5M的文件')]).toEqual([goesOn, !goesOn]);
-    if (!goesOn) expect([overlayUp(), applications()]).toEqual([false, []]);
+    if (!goesOn) expect([overlayUp(), requests('/refund/apply')]).toEqual([false, []]);
   });
 
   it('a drag moves the picture with its tile: a removal and the upload follow what is shown', async () => {
@@ -279,7 +279,7 @@ describe('sending', () => {
     await submit();
     await flush();
     const keys = storage.puts.map((p) => p.key);
-    expect(applications().map((r) => r.body)).toEqual([
+    expect(bodies('/refund/apply')).toEqual([
       { itemId: 80011, orderSn: ORDER_SN, reason: '包装破了', refundType: 'OTHER', img: keys.map((k) => '/' + k).join(',') },
     ]);
     expect(await result).toBe(1);
@@ -295,9 +295,9 @@ describe('sending', () => {
     await submit();
     await submit();
     release();
-    await waitFor(() => expect(applications()).toHaveLength(1));
+    await waitFor(() => expect(requests('/refund/apply')).toHaveLength(1));
     await flush();
-    expect(applications()).toHaveLength(1);
+    expect(requests('/refund/apply')).toHaveLength(1);
   });
 
   it('a refused application keeps the input and lets "提交" send again', async () => {
@@ -307,7 +307,7 @@ describe('sending', () => {
     await waitFor(() => expect(toasts).toContain('商品不存在'));
     expect(overlayUp()).toBe(false);
     await submit();
-    await waitFor(() => expect(applications()).toHaveLength(2));
+    await waitFor(() => expect(requests('/refund/apply')).toHaveLength(2));
   });
 
   it('a failed put ends the overlay, sends nothing and keeps the form as it was', async () => {
@@ -320,7 +320,7 @@ describe('sending', () => {
     storage.puts[1].error();
     await waitFor(() => expect(toasts).toContain('上传失败'));
     await flush();
-    expect([overlayUp(), QxLoading.isBusy(), applications()]).toEqual([false, false, []]);
+    expect([overlayUp(), QxLoading.isBusy(), requests('/refund/apply')]).toEqual([false, false, []]);
     expect(screen.getAllByRole('listitem', { name: /^图片/ })).toHaveLength(2);
     expect(screen.getByText('商品破损')).toBeTruthy();
   });
@@ -340,6 +340,6 @@ describe('sending', () => {
     await flush();
     storePuts();
     await flush();
-    expect([applications(), overlayUp()]).toEqual([[], false]);
+    expect([requests('/refund/apply'), overlayUp()]).toEqual([[], false]);
   });
 });

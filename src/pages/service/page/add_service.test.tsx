@@ -20,8 +20,9 @@ import { KeyValueModel } from '@/common/model/key_value_model';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { AddServiceState } from './add_service_state';
+import { queries, requests } from '@/test/request_log';
 
-const posted = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const posted = (path: string) => requests(path).map((r) => r.body as Record<string, unknown>);
 const value = (hint: string) => (screen.getByPlaceholderText(hint) as HTMLInputElement).value;
 const type = (hint: string, text: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
 
@@ -337,7 +338,7 @@ describe('saving', () => {
   it('a stored tag missing from the list sends null', async () => {
     state.db.shopGoods.find((g) => g.spuId === 6101)!.tags = 'RETIRED';
     await openEditor(6101);
-    await waitFor(() => expect(state.log.some((r) => r.path === '/business/mall/listTagType')).toBe(true));
+    await waitFor(() => expect(requests('/business/mall/listTagType').length > 0).toBe(true));
     await act(async () => {});
     await tapGuarded(screen.getByText('保存'));
     await waitFor(() => expect(posted('/business/mall/editSpu')).toHaveLength(1));
@@ -373,9 +374,7 @@ describe('saving', () => {
     if (deleted) expect(await result).toBe(1);
     await act(async () => {});
     off();
-    expect(state.log.filter((r) => r.path === '/business/mall/delSpu').map((r) => r.query)).toEqual(
-      deleted ? [{ spuId: '6103' }] : [],
-    );
+    expect(queries('/business/mall/delSpu')).toEqual(deleted ? [{ spuId: '6103' }] : []);
     expect(events).toEqual(deleted ? ['update_num'] : []);
   });
 });

@@ -7,9 +7,10 @@ import { addTestRoutes, clearTestRoutes, TestRoutes } from '@/routers/test_route
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
+import { requests } from '@/test/request_log';
 
 const COUNTS = ['/technician/list', '/technician/project/list'];
-const asked = () => state.log.filter((r) => COUNTS.includes(r.path)).map((r) => [r.path, r.query]);
+const asked = () => requests((r) => COUNTS.includes(r.path)).map((r) => [r.path, r.query]);
 const fire = (type: string) => act(() => eventBus.fire(new ReloadData(type)));
 
 afterEach(() => {

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { FileUpLoadUtil } from '@/common/utils/file_upload';
@@ -13,6 +12,7 @@ import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import { ServiceProjectEditPage, ServiceProjectEditPageState, type ProjectInput } from './service_project_edit_page';
+import { requests } from '@/test/request_log';
 
 const MIB = 1_048_576;
 let storage: FakeObjectStorage;
@@ -49,7 +49,7 @@ const filled = (given?: ServiceProjectModel) => {
   s.picture = '/vq/service/image_1.png';
   return s;
 };
-const saves = () => state.log.filter((r) => r.path.startsWith('/technician/project/'));
+const saves = () => requests((r) => r.path.startsWith('/technician/project/'));
 
 describe('ServiceProjectEditPage', () => {
   it.each([

@@ -17,6 +17,7 @@ import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import { ServiceUserEditPage, ServiceUserEditPageState } from './service_user_edit_page';
+import { bodies, requests } from '@/test/request_log';
 
 const MIB = 1_048_576;
 const picture = (bytes: number) => localPicture(new File([new Uint8Array(bytes)], 'p.png', { type: 'image/png' }));
@@ -88,7 +89,7 @@ describe('the save checks', () => {
     renderNavigator(<ServiceUserEditPage arguments={ServiceUserModel.fromJson({ id: 4, avatar: '/a.png', username: '王芳' })} />);
     fireEvent.click(screen.getByText('保存'));
     expect(toasts).toEqual(['请输入昵称']);
-    expect(state.log.filter((r) => r.path.startsWith('/technician/'))).toEqual([]);
+    expect(requests((r) => r.path.startsWith('/technician/'))).toEqual([]);
   });
 });
 
@@ -187,7 +188,7 @@ describe('saving', () => {
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(order).toEqual(['update_num', 'result 1']));
     off();
-    const saved = state.log.filter((r) => r.path === '/technician/edit').map((r) => r.body);
+    const saved = bodies('/technician/edit');
     expect(saved).toEqual([
       {
         avatar: record.avatar,

@@ -23,6 +23,7 @@ import { SearchStoreSpu } from './search_store_spu_page';
 import { StoreGoodsCell } from './store_goods_cell';
 import { StoreInfo } from './store_info_page';
 import { ServiceStoreSpuResult } from './store_spu_result_page';
+import { queries, requests } from '@/test/request_log';
 
 // jsdom lays nothing out; the lists only look for more when their footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -42,8 +43,7 @@ afterEach(() => {
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const CHAIN = ['/mall/seller/detail', '/mall/seller/listCategory', '/mall/seller/listSpu'];
-const chain = () => state.log.filter((r) => CHAIN.includes(r.path)).map((r) => r.path);
-const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
+const chain = () => requests((r) => CHAIN.includes(r.path)).map((r) => r.path);
 const cells = () => [...document.querySelectorAll('[data-goods]')].map((c) => c.getAttribute('data-goods'));
 const store = (sellerId = 601) => CommonStoreModel.fromJson({ sellerId });
 const followIcon = () =>
@@ -64,10 +64,10 @@ describe('ServiceStore', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await openStore(store(603));
     expect(chain()).toEqual(CHAIN);
-    expect(asked('/mall/seller/listSpu')).toEqual([{ current: '1', size: '6', sellerId: '603' }]);
+    expect(queries('/mall/seller/listSpu')).toEqual([{ current: '1', size: '6', sellerId: '603' }]);
     fireEvent.click(screen.getAllByRole('button', { name: '关注' })[0]);
     await waitFor(() => expect(followIcon()).toBe('已关注'));
-    expect(asked('/collect/addSeller')).toEqual([{ sellerId: '603' }]);
+    expect(queries('/collect/addSeller')).toEqual([{ sellerId: '603' }]);
     // the store loads again only once the success form has gone
     expect(chain()).toHaveLength(3);
     await act(async () => void vi.advanceTimersByTime(1200));
@@ -167,9 +167,9 @@ describe('ServiceStore', () => {
     await flush();
     if (act_ === 'asks first') {
       expect(await screen.findByText('真的要取消关注吗?')).toBeInTheDocument();
-      expect(asked('/collect/delSeller')).toEqual([]);
+      expect(queries('/collect/delSeller')).toEqual([]);
     } else {
-      await waitFor(() => expect(asked('/collect/addSeller')).toEqual([{ sellerId: '603' }]));
+      await waitFor(() => expect(queries('/collect/addSeller')).toEqual([{ sellerId: '603' }]));
     }
   });
 
@@ -178,7 +178,7 @@ describe('ServiceStore', () => {
     await openStore();
     fireEvent.click(screen.getAllByRole('button', { name: '关注' })[0]);
     expect(login).toHaveBeenCalledOnce();
-    expect([asked('/collect/addSeller'), asked('/collect/delSeller')]).toEqual([[], []]);
+    expect([queries('/collect/addSeller'), queries('/collect/delSeller')]).toEqual([[], []]);
   });
 
   it('opened from a goods page, a goods tap turns [goods A, store] into [store, goods B]', async () => {
@@ -262,7 +262,7 @@ describe('ServiceStoreMore', () => {
     );
     await waitFor(() => expect(cells()).toEqual(['3211', '3212', '3213', '3214', '3215']));
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('灯具安装');
-    expect(asked('/mall/seller/listSpu')).toEqual([{ current: '1', size: '6', sellerId: '601', categoryId: '6012' }]);
+    expect(queries('/mall/seller/listSpu')).toEqual([{ current: '1', size: '6', sellerId: '601', categoryId: '6012' }]);
     fireEvent.click(screen.getByRole('button', { name: '全部分类' }));
     expect(screen.getByRole('button', { pressed: true }).textContent).toBe('灯具安装');
     expect(screen.getByText('100万+人关注')).toBeInTheDocument();
@@ -274,7 +274,7 @@ describe('ServiceStoreMore', () => {
       (nav) => void nav.push(pageRoute(<ServiceStoreMore arguments={{ store: store(), categoryIndex: 0, categories: [] }} />)),
     );
     expect(await screen.findByText('没有数据哦~')).toBeInTheDocument();
-    expect(asked('/mall/seller/listSpu')).toEqual([]);
+    expect(queries('/mall/seller/listSpu')).toEqual([]);
     expect(screen.queryByRole('button', { name: '全部分类' })).toBeNull();
   });
 
@@ -299,7 +299,7 @@ describe('the in-store search', () => {
     fireEvent.change(field, { target: { value: '吊灯' } });
     fireEvent.click(screen.getByText('搜索'));
     await waitFor(() => expect(cells()).toEqual(['3211', '3212', '3213', '3214', '3215']));
-    expect(asked('/mall/seller/listSpu')).toEqual([{ current: '1', size: '10', sellerId: '601', input: '吊灯' }]);
+    expect(queries('/mall/seller/listSpu')).toEqual([{ current: '1', size: '10', sellerId: '601', input: '吊灯' }]);
   });
 
   it('25 matches come as 10, 10 and 5, and then no more', async () => {
@@ -312,7 +312,7 @@ describe('the in-store search', () => {
     navigate((nav) => void nav.push(pageRoute(<ServiceStoreSpuResult arguments={{ store: store(601), input: '罗马帘' }} />)));
     await waitFor(() => expect(cells()).toHaveLength(25), { timeout: 5000 });
     await flush();
-    expect(asked('/mall/seller/listSpu').map((q) => [q.current, q.input])).toEqual([
+    expect(queries('/mall/seller/listSpu').map((q) => [q.current, q.input])).toEqual([
       ['1', '罗马帘'],
       ['2', '罗马帘'],
       ['3', '罗马帘'],

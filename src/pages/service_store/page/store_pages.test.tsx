@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { pageRoute } from '@/routers/navigator';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
@@ -9,6 +9,7 @@ import { CommonService } from './common_service_page';
 import { ServiceStoreList } from './service_store_list_page';
 import { SearchStore } from './search_store_page';
 import { SearchStoreResult } from './search_store_result_page';
+import { queries, requests } from '@/test/request_log';
 
 // jsdom lays nothing out; the list only looks for more when its footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -20,7 +21,7 @@ afterAll(() => {
 });
 afterEach(cleanup);
 
-const asked = () => state.log.filter((r) => r.path === '/mall/listShop').map((r) => r.query);
+const asked = () => queries('/mall/listShop');
 // three pages in a row take their time on a busy machine
 const LONG = { timeout: 5000 };
 const stores = () => document.querySelectorAll('[data-store]').length;
@@ -149,7 +150,7 @@ describe('ServiceStoreList and the search', () => {
     open(<ServiceStoreList arguments={DECORATION.children![1]} />);
     await waitFor(() => expect(stores()).toBe(20), LONG);
     expect(asked()[0]).toMatchObject({ categoryId: '212' });
-    expect(state.log.find((r) => r.path === '/mall/listShop')?.headers.authorization).toBeTruthy();
+    expect(requests('/mall/listShop')[0]?.headers.authorization).toBeTruthy();
   });
 
   it.each([
@@ -169,7 +170,7 @@ describe('ServiceStoreList and the search', () => {
       return;
     }
     await waitFor(() => expect(asked()).toHaveLength(1));
-    const url = state.log.find((r) => r.path === '/mall/listShop')!;
+    const url = requests('/mall/listShop')[0]!;
     expect(Object.keys(url.query).slice(0, 5)).toEqual(['current', 'size', 'categoryId', 'input', 'regionType']);
     expect(url.query.input).toBe(input);
     // the bar shows the text; a tap on it goes back to the field, which kept it

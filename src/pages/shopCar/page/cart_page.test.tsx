@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, holdReply, ok, setOverride, state } from '../../../../mock-server';
+import { fail, holdReply, ok, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { StoreModel } from '@/pages/store/model/store_model';
 import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
@@ -9,8 +9,8 @@ import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
+import { bodies, requests } from '@/test/request_log';
 
-const bodies = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.body);
 const row = (id: number) => within(document.querySelector(`[data-line="${id}"]`) as HTMLElement);
 const tickOf = (id: number) => row(id).getByRole('checkbox', { name: '选择' });
 const allBox = () => screen.getByRole('checkbox', { name: '全选' });
@@ -49,7 +49,7 @@ afterEach(() => {
 describe('CartPage: lines and amounts', () => {
   it("lists the store's lines with their options and sums the ticked ones with options and freight", async () => {
     await open();
-    expect(state.log.find((r) => r.path === '/mall/cart/list')?.query).toEqual({ shopId: '101' });
+    expect(requests('/mall/cart/list')[0]?.query).toEqual({ shopId: '101' });
     expect(row(8002).getByText('中杯，加冰，全糖')).toBeInTheDocument();
     expect([row(8000).getByText('商品已失效'), row(8000).queryByText(/^\d+$/)]).toEqual([expect.anything(), null]);
     fireEvent.click(tickOf(8000));

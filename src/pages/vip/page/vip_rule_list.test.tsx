@@ -7,8 +7,9 @@ import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { GUIDE_DELAY_MS, VIPRuleList } from './vip_rule_list';
+import { queries } from '@/test/request_log';
 
-const asked = () => state.log.filter((r) => r.path === '/vip/level/list').map((r) => r.query);
+const asked = () => queries('/vip/level/list');
 const guide = () => screen.queryByText('VIP会员等级配置');
 /** Time is the input here: the guide would have opened by now. */
 const pastGuideDelay = () => act(() => new Promise((r) => setTimeout(r, GUIDE_DELAY_MS + 150)));
