@@ -22,6 +22,11 @@ export function useRequestClock(): void {
   }
 }
 
+/** The requests sent under the clock that have not come back yet. */
+export function requestsUnderWay(): Promise<void>[] {
+  return [...inflight];
+}
+
 // Turns of the event loop with nothing new from the stand-in after which the app is taken as done; a request
 // still open after the longer count is one a test holds (or delays) on purpose.
 const QUIET_TURNS = 3;

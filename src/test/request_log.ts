@@ -33,7 +33,7 @@ export function paths(): string[] {
   return state.log.map((r) => r.path);
 }
 
-/** Forgets the requests sent so far, so that a test reads only those that follow. */
-export function clearRequests(): void {
-  state.log = [];
+/** Forgets the requests sent so far (or all but the first `keep`), so that a test reads only those that follow. */
+export function clearRequests(keep = 0): void {
+  state.log.splice(keep);
 }

@@ -13,6 +13,7 @@ import { Config } from './Config';
 import { Http, switchBaseUrl } from './request_manager';
 import { asJsonObject, readInt, readText } from '@/common/model/json_reader';
 import { lastRequest, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 let toasts: string[];
 
@@ -43,8 +44,6 @@ function countReLogin() {
   const off = eventBus.on(ReLogin, () => n++);
   return { count: () => n, off };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 10));
 
 function lastLogged(path: string) {
   return lastRequest(path)!;

@@ -13,7 +13,6 @@ import { queries } from '@/test/request_log';
 let toast: MockInstance<typeof QxToast.showMsg>;
 let dismiss: MockInstance<typeof QxLoading.dismiss>;
 
-const searches = () => queries('/map/search');
 const names = () => screen.queryAllByRole('button').map((row) => row.firstElementChild?.textContent);
 
 function open(cityCode = '110101') {
@@ -48,10 +47,10 @@ describe('SearchMapLocation', () => {
     const result = open();
     const user = userEvent.setup();
     await user.type(screen.getByPlaceholderText('搜索'), '故宫');
-    expect(searches()).toEqual([]);
+    expect(queries('/map/search')).toEqual([]);
     await user.keyboard('{Enter}');
     await waitFor(() => expect(names()).toEqual(['故宫博物院']));
-    expect(searches()).toEqual([{ countyCode: '110101', input: '故宫' }]);
+    expect(queries('/map/search')).toEqual([{ countyCode: '110101', input: '故宫' }]);
     expect(screen.getByText('北京市东城区景山前街4号')).toBeInTheDocument();
     expect(dismiss).toHaveBeenCalled();
 
@@ -65,7 +64,7 @@ describe('SearchMapLocation', () => {
     act(() => field.focus());
     await userEvent.setup().keyboard('{Enter}');
     expect(document.activeElement).not.toBe(field);
-    expect(searches()).toEqual([]);
+    expect(queries('/map/search')).toEqual([]);
   });
 
   it('matches the text literally', async () => {
@@ -110,6 +109,6 @@ describe('SearchMapLocation', () => {
     await waitFor(() => expect(names()).toEqual(['天坛公园']));
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(names()).toEqual(['天坛公园']);
-    expect(searches().map((q) => q.input)).toEqual(['天', '天坛']);
+    expect(queries('/map/search').map((q) => q.input)).toEqual(['天', '天坛']);
   });
 });

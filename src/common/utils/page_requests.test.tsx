@@ -15,10 +15,10 @@ import { eventBus, ReloadData } from './event_bus';
 import { FileUpLoadUtil } from './file_upload';
 import { PageState, usePageState } from './page_state';
 import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const LIST = '/box/listScene';
 const SAVE = '/box/updateStatus';
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 class ProbeState extends PageState {
   static last: ProbeState;

@@ -16,6 +16,7 @@ import { Storage } from './Storage';
 import { QxToast } from './toast';
 import { TokenUtil } from './token_util';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 let toasts: string[];
 
@@ -28,8 +29,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 
 function recorder() {
   const calls: [string, unknown][] = [];

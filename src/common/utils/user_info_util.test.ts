@@ -9,6 +9,7 @@ import { QxToast } from './toast';
 import { TokenUtil } from './token_util';
 import { UserInfoUtil } from './user_info_util';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const db = vi.hoisted(() => ({ updateUserInfo: vi.fn(async () => {}), clearPassword: vi.fn(async () => {}) }));
 vi.mock('./my_database', () => db);
@@ -23,8 +24,6 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 /** Runs getUserInfo and tells which callback ran (none, when none has run within a while). */
 async function getUserInfo(): Promise<string[]> {

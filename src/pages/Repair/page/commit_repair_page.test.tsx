@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -20,6 +20,7 @@ import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { CommitRepairPageState, REPAIR_PHOTOS, repairOrderId } from './commit_repair_page';
 import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const MIB = 1_048_576;
 const file = (name: string, bytes = 10) => new File([new Uint8Array(bytes)], name, { type: 'image/png' });
@@ -48,8 +49,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-const flush = () => act(async () => {});
 
 /** Ends the pending puts; the bucket then holds them as the merchant's, as the real storage would. */
 function storePuts(): void {
@@ -166,7 +165,7 @@ describe('the report', () => {
     s.faultDesc = '显示屏不亮';
     s.pictures = pictures(3);
     void s.commitRepair();
-    await flush();
+    await settle();
     expect(storage.puts.map((p) => KEY.exec(p.key)?.[1])).toEqual(['1', '2', '3']);
     expect(requests('/repair/order/faultReporting')).toEqual([]);
     storePuts();
@@ -196,10 +195,10 @@ describe('the report', () => {
     s.faultDesc = '异响';
     s.pictures = [picture('a.png'), picture('b.png', bytes), picture('c.png')];
     void s.commitRepair();
-    await flush();
+    await settle();
     storage.puts.slice(0, 1).forEach((p) => p.reply());
     fault();
-    await flush();
+    await settle();
     expect([storage.puts.length, toasts, requests('/repair/order/faultReporting'), QxLoading.isBusy()]).toEqual([
       puts,
       shown,
@@ -208,7 +207,7 @@ describe('the report', () => {
     ]);
     s.pictures = [picture('d.png')];
     void s.commitRepair();
-    await flush();
+    await settle();
     expect(storage.puts.length).toBe(puts + 1);
     s.dispose();
   });
@@ -221,9 +220,9 @@ describe('the report', () => {
     await waitFor(() => expect(requests('/repair/order/faultReporting')).toHaveLength(1));
     void s.commitRepair();
     held.release();
-    await flush();
+    await settle();
     void s.commitRepair();
-    await flush();
+    await settle();
     expect(requests('/repair/order/faultReporting')).toHaveLength(1);
     s.dispose();
   });
@@ -253,9 +252,9 @@ describe('the report', () => {
     pressBack();
     expect(screen.getAllByText('维修单提交').length).toBeGreaterThan(0);
     navigate((nav) => nav.popUntilFirst());
-    await flush();
+    await settle();
     storage.puts.forEach((p) => p.reply());
-    await flush();
+    await settle();
     expect([requests('/repair/order/faultReporting'), toasts, screen.queryByText('维修单提交')]).toEqual([[], [], null]);
   });
 });

@@ -8,6 +8,7 @@ import { captureToasts } from '@/test/toasts';
 import { AddressModel } from '@/pages/address/model/address_model';
 import { AddressListPageState } from './address_list_page';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const LIST = '/user/deliveryAddress/list';
 const OTHER = '13800000002';
@@ -17,7 +18,6 @@ const card = (id: string) => document.querySelector<HTMLElement>(`[data-address=
 const swipeOf = (id: string) => card(id).closest<HTMLElement>('.adm-swipe-action')!;
 const actions = (id: string) => Array.from(swipeOf(id).querySelectorAll<HTMLElement>('[data-slide]'), (a) => a.dataset.slide);
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
-const flush = () => act(async () => {});
 
 async function open(args?: { isSelected?: boolean }) {
   renderNavigator();
@@ -30,7 +30,7 @@ async function open(args?: { isSelected?: boolean }) {
 
 async function pageOneAgain(times: number) {
   await waitFor(() => expect(queries(LIST)).toHaveLength(times));
-  await flush();
+  await settle();
 }
 
 afterEach(() => {
@@ -73,7 +73,7 @@ describe('AddressListPage', () => {
     await open();
     await screen.findByText('添加地址');
     expect(screen.getByText('没有数据哦~')).toBeTruthy();
-    await flush();
+    await settle();
     expect(queries(LIST)).toHaveLength(1);
     expect(screen.queryByText('没有更多数据')).toBeNull();
     fireEvent.click(screen.getByText('添加地址'));
@@ -111,7 +111,7 @@ describe('AddressListPage', () => {
     expect(heading()).toBe('收货地址');
     expect(screen.getByDisplayValue('李会计')).toBeTruthy();
     navigate((nav) => nav.pop());
-    await flush();
+    await settle();
     fireEvent.click(card('9003'));
     const chosen = await result;
     expect(chosen).toBeInstanceOf(AddressModel);
@@ -140,7 +140,7 @@ describe('AddressListPage', () => {
     fireEvent.click(within(card('9002')).getByLabelText('编辑地址'));
     await lazyPartsDrawn();
     navigate((nav) => nav.pop());
-    await flush();
+    await settle();
     expect(queries(LIST)).toHaveLength(4);
     navigate((nav) => nav.pop());
     expect(await result).toBeUndefined();
@@ -169,7 +169,7 @@ describe('AddressListPage', () => {
     fireEvent.click(within(swipeOf('9002')).getByText('删除'));
     await screen.findByText('确认删除吗');
     fireEvent.click(screen.getByText('取消'));
-    await flush();
+    await settle();
     expect(queries('/user/deliveryAddress/delete')).toEqual([]);
 
     const held = holdReply('/user/deliveryAddress/delete');
@@ -177,7 +177,7 @@ describe('AddressListPage', () => {
       fireEvent.click(within(swipeOf('9002')).getByText('删除'));
       await screen.findByText('确认删除吗');
       fireEvent.click(screen.getByText('确定'));
-      await flush();
+      await settle();
     }
     expect(queries('/user/deliveryAddress/delete')).toEqual([{ id: '9002' }]);
     held.release();
@@ -190,7 +190,7 @@ describe('AddressListPage', () => {
     const held = holdReply('/user/deliveryAddress/edit/default');
     fireEvent.click(within(swipeOf('9005')).getByText('默认'));
     fireEvent.click(within(swipeOf('9006')).getByText('默认'));
-    await flush();
+    await settle();
     expect(queries('/user/deliveryAddress/edit/default')).toEqual([{ addressId: '9005' }]);
     held.release();
     await pageOneAgain(2);
@@ -203,7 +203,7 @@ describe('AddressListPage', () => {
     state.db.addresses = state.db.addresses.filter((a) => a.id !== 9004);
     fireEvent.click(within(swipeOf('9004')).getByText('默认'));
     await waitFor(() => expect(queries('/user/deliveryAddress/edit/default')).toHaveLength(1));
-    await flush();
+    await settle();
     expect(queries(LIST)).toHaveLength(1);
     expect(ids()).toContain('9004');
     fireEvent.click(within(swipeOf('9005')).getByText('默认'));
@@ -237,10 +237,10 @@ describe('AddressListPage construction and disposal', () => {
     await lazyPartsDrawn();
     expect(QxLoading.isBusy()).toBe(true);
     navigate((nav) => nav.pop());
-    await flush();
+    await settle();
     expect(QxLoading.isBusy()).toBe(false);
     release();
-    await flush();
+    await settle();
     expect(QxLoading.isBusy()).toBe(false);
   });
 });

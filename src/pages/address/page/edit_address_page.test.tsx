@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
@@ -8,6 +8,7 @@ import { captureToasts } from '@/test/toasts';
 import { AddressModel } from '@/pages/address/model/address_model';
 import { EditAddressPageState, regionTextOf } from './edit_address_page';
 import { bodies } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const OTHER = '13800000002';
 const INSERT = '/user/deliveryAddress/insert';
@@ -15,7 +16,6 @@ const EDIT = '/user/deliveryAddress/edit';
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
 const save = () => fireEvent.click(screen.getByText('保存'));
-const flush = () => act(async () => {});
 const kv = (key: string, value: string) => new KeyValueModel({ key, value });
 const ADDRESS_HINT = '收货详细地址，街道，社区，楼栋，门牌号等';
 const record = (json: Record<string, unknown>) => AddressModel.fromJson(json);
@@ -53,7 +53,7 @@ async function chooseRegion(...names: string[]) {
     // the next level's tab comes with its options
     if (i < names.length - 1) await waitFor(() => expect(document.querySelectorAll('.adm-tabs-tab')).toHaveLength(i + 2));
   }
-  await flush();
+  await settle();
 }
 
 describe('the region text', () => {

@@ -11,15 +11,14 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BookListPage } from './book_list_page';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/business/order/listRecord';
-const asked = () => queries(PATH);
-const currents = () => asked().map((q) => q.current);
+const currents = () => queries(PATH).map((q) => q.current);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order-type]'));
 const tab = (title: string) =>
   Array.from(document.querySelectorAll<HTMLElement>('.adm-tabs-tab')).find((t) => t.textContent === title)!;
 const loadding = () => document.querySelector('[data-loadding]');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 /** The first store's orders replaced by `count` charging orders (all waiting for payment with `prepare`). */
 function seedOrders(count: number, prepare = false) {
@@ -72,7 +71,7 @@ describe('BookListPage', () => {
     ]);
     expect(tab(shown).className).toMatch(/active/);
     await settle();
-    expect(asked()).toEqual(requests);
+    expect(queries(PATH)).toEqual(requests);
   });
 
   it('makes a tab anew each time it comes into view', async () => {
@@ -82,7 +81,7 @@ describe('BookListPage', () => {
     fireEvent.click(tab('退款单'));
     fireEvent.click(tab('全部'));
     await waitFor(() => expect(rows()).toHaveLength(10));
-    expect(asked().map((q) => [q.current, q.orderStatus ?? ''])).toEqual([
+    expect(queries(PATH).map((q) => [q.current, q.orderStatus ?? ''])).toEqual([
       ['1', ''],
       ['1', 'PREPARE'],
       ['1', ''],
@@ -92,13 +91,13 @@ describe('BookListPage', () => {
   it('shows "加载中" until the first reply only', async () => {
     const first = holdReply(PATH);
     renderNavigator(<BookListPage arguments={undefined} />);
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     expect(loadding()).not.toBeNull();
     await act(async () => first.release());
     await waitFor(() => expect(loadding()).toBeNull());
     const again = holdReply(PATH);
     act(() => eventBus.fire(new ReloadData(ReloadTags.bookList)));
-    await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(2));
     expect(loadding()).toBeNull();
     await act(async () => again.release());
   });
@@ -139,7 +138,7 @@ describe('BookListPage', () => {
     act(() => eventBus.fire(new ReloadData(ReloadTags.bookList)));
     act(() => eventBus.fire(new ReloadData(ReloadTags.loadDetail)));
     await settle();
-    expect(asked()).toHaveLength(1);
+    expect(queries(PATH)).toHaveLength(1);
   });
 
   it('a charging row opens its detail with the order number; an unknown kind is a white row that opens nothing', async () => {
@@ -200,7 +199,7 @@ describe('BookListContent paging', () => {
     seedOrders(count);
     const firstPage = holdReply(PATH);
     renderNavigator(<BookListPage arguments={undefined} />);
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     if (failing) setOverride(PATH, { status: 500, times: 1 });
     await act(async () => firstPage.release());
     if (failing) {
@@ -221,7 +220,7 @@ describe('BookListContent paging', () => {
     seedOrders(25);
     const firstPage = holdReply(PATH);
     renderNavigator(<BookListPage arguments={undefined} />);
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     const secondPage = holdReply(PATH);
     await act(async () => firstPage.release());
     await waitFor(() => expect(currents()).toEqual(['1', '2']));

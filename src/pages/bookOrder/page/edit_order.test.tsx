@@ -13,7 +13,7 @@ import { captureToasts } from '@/test/toasts';
 import { AddProductModel } from '@/pages/bookOrder/model/add_product_model';
 import { BookOrderItemModel } from '@/pages/bookOrder/model/book_order_item_model';
 import { addProductBody, deleteBody, setUnitPrices, updateNumBody } from './edit_order_money';
-import { requests } from '@/test/request_log';
+import { clearRequests, requests } from '@/test/request_log';
 
 const line = (json: Record<string, unknown>) => {
   const l = BookOrderItemModel.fromJson(json);
@@ -165,7 +165,7 @@ async function open(dataResult: Record<string, unknown>) {
 async function detailJson(orderSn = goodsOrder().orderSn): Promise<Record<string, unknown>> {
   const logged = requests().length;
   const json = await Http.fetch('/business/order/detail', { params: { orderSn }, parse: (r) => r as Record<string, unknown> });
-  requests().splice(logged);
+  clearRequests(logged);
   return json!;
 }
 

@@ -175,7 +175,6 @@ describe('the goods area', () => {
 describe('"订单完成"', () => {
   beforeEach(() => logIn());
   const paid = () => state.db.bookOrders.find((o) => o.orderType === 'MALL' && o.orderStatus === 'PAID')!;
-  const complete = () => queries('/business/order/complete');
 
   it.each<[string, Row]>([
     ['goods', OrderFoodRow],
@@ -200,7 +199,7 @@ describe('"订单完成"', () => {
     expect(model.orderStatus).toBe('COMPLETED');
     expect(screen.queryByRole('button', { name: '订单完成' })).toBeNull();
     expect([routes(), QxLoading.isBusy()]).toEqual([before, false]);
-    expect(complete()).toEqual([{ orderSn }]);
+    expect(queries('/business/order/complete')).toEqual([{ orderSn }]);
     expect(state.db.bookOrders.find((o) => o.orderSn === orderSn)?.orderStatus).toBe('COMPLETED');
     expect(cardTap).not.toHaveBeenCalled();
     expect(requests('/business/order/listRecord').length > 0).toBe(false);

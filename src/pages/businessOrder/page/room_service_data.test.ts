@@ -13,6 +13,7 @@ import {
   businessMenuRoute,
 } from './room_service_data';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/technician/listServiceRecord';
 const room = (boxId: number) => BoxInfoModel.fromJson({ boxId });
@@ -25,7 +26,6 @@ function mounted<S extends { mount(redraw: () => void): void; dispose(): void }>
   s.mount(() => {});
   return s;
 }
-const settle = () => new Promise((r) => setTimeout(r, 0));
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
   expect(check()).toBe(true);

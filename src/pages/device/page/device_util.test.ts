@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRelayScript, type RelayStep } from '../../../../mock-server';
-import { Http } from '@/common/http/request_manager';
 import { QxLoading, resetLoadingLayer } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { BlueUtil } from '@/common/utils/blue_util';
 import { CustomDialog } from '@/common/widget/CustomDialog';
@@ -15,6 +14,7 @@ import { logIn } from '@/test/session';
 import { DeviceUtil } from './device_util';
 import { SJJDeviceUtil } from './sjj_device_util';
 import { bodies, requests } from '@/test/request_log';
+import { requestsUnderWay, settle, useRequestClock } from '@/test/request_clock';
 
 const TABLE = 'MJ1010001';
 const TOWEL = 'HTM1010001';
@@ -35,30 +35,6 @@ let location: FakeLocation;
 let toasts: string[];
 /** What the user and the device see, in order: alerts, the link's end, the page's command, the run's end. */
 let events: string[];
-const inflight = new Set<Promise<void>>();
-
-function track(method: 'get' | 'post') {
-  const real = Http[method] as (...args: unknown[]) => Promise<void>;
-  vi.spyOn(Http, method).mockImplementation((...args: unknown[]) => {
-    const p = real.apply(Http, args);
-    inflight.add(p);
-    void p.finally(() => inflight.delete(p));
-    return p;
-  });
-}
-
-/** Moves the clock by `ms`, then lets every transport step and request run to its end. */
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let quiet = 0; quiet < 10;) {
-    await vi.advanceTimersByTimeAsync(0);
-    if (inflight.size > 0) {
-      await Promise.all([...inflight]);
-      quiet = 0;
-    } else quiet++;
-  }
-}
-
 const devicePaths = () => requests((r) => r.path.startsWith('/device/')).map((r) => r.path);
 const writes = () => ble.writes.map((w) => w.bytes);
 /** The page that runs the relay. */
@@ -108,7 +84,7 @@ async function start(kind: 'MAHJONG' | 'SJJ', over: Partial<FakePeripheral> = {}
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await logIn();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  useRequestClock();
   ble = new FakeBle();
   setBle(ble);
   location = new FakeLocation();
@@ -118,9 +94,6 @@ beforeEach(async () => {
   toasts = captureToasts();
   events = [];
   inits = dones = 0;
-  inflight.clear();
-  track('get');
-  track('post');
   owner = { alive: true };
   testNumber++;
   vi.spyOn(CustomDialog, 'showAlert').mockImplementation((text) => void events.push('alert:' + text));
@@ -489,7 +462,7 @@ describe('the ends of a run that the server does not give', () => {
     setRelayScript(RECEIVE.MAHJONG, TABLE, [{ result: { initStatus: true } }]);
     await start('MAHJONG');
     ble.notify('d1', [1]);
-    const first = [...inflight];
+    const first = requestsUnderWay();
     void begin('MAHJONG');
     await Promise.all(first);
     await settle();

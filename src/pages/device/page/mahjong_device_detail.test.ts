@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { KeyValueModel } from '@/common/model/key_value_model';
@@ -17,36 +16,14 @@ import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import { PlayTypes } from '@/pages/device/model/gear_model';
 import { DeviceGearState } from './device_gear';
 import { MahjongDeviceDetailState } from './mahjong_device_detail';
-import { requests } from '@/test/request_log';
+import { clearRequests, requests } from '@/test/request_log';
+import { settle, useRequestClock } from '@/test/request_clock';
 
 /** A table that answers every frame written to it, as the stand-in's conversation expects. */
 class AnsweringBle extends FakeBle {
   override async writeWithoutResponse(deviceId: string, service: string, characteristic: string, value: Uint8Array) {
     await super.writeWithoutResponse(deviceId, service, characteristic, value);
     queueMicrotask(() => this.notify(deviceId, [0x5a, value[1] ?? 0]));
-  }
-}
-
-const inflight = new Set<Promise<void>>();
-function track(method: 'get' | 'post') {
-  const real = Http[method] as (...args: unknown[]) => Promise<void>;
-  vi.spyOn(Http, method).mockImplementation((...args: unknown[]) => {
-    const p = real.apply(Http, args);
-    inflight.add(p);
-    void p.finally(() => inflight.delete(p));
-    return p;
-  });
-}
-
-/** Moves the clock by `ms`, then lets every transport step and request run to its end. */
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let quiet = 0; quiet < 10;) {
-    await vi.advanceTimersByTimeAsync(0);
-    if (inflight.size > 0) {
-      await Promise.all([...inflight]);
-      quiet = 0;
-    } else quiet++;
   }
 }
 
@@ -58,7 +35,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await logIn();
   MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  useRequestClock();
   ble = new AnsweringBle({
     deviceId: 'd1',
     name: 'MJ1010001',
@@ -67,9 +44,6 @@ beforeEach(async () => {
   setBle(ble);
   setLocationPlatform(new FakeLocation());
   setPermissions(new FakePermissions({ location: 'granted', bluetooth: 'granted' }));
-  inflight.clear();
-  track('get');
-  track('post');
   successes = 0;
   const showSucess = QxLoading.showSucess.bind(QxLoading);
   vi.spyOn(QxLoading, 'showSucess').mockImplementation((text, options) => {
@@ -103,7 +77,7 @@ async function table(deviceSn: string): Promise<MahjongDeviceDetailState> {
       brandGearId: 11,
     }),
   );
-  requests().length = 0;
+  clearRequests();
   return page;
 }
 
@@ -112,7 +86,7 @@ async function chooser(deviceSn: string, n?: number): Promise<DeviceGearState> {
   const page = new DeviceGearState({ deviceSn, brandId: 1, brandGearId: 11, gear: 0, type: 0, protocol: protocolOf(deviceSn) });
   page.mount(() => {});
   await settle();
-  requests().length = 0;
+  clearRequests();
   page.brand = new KeyValueModel({ id: '11' });
   page.gear = PlayTypes.fromJson({ gear: n });
   return page;

@@ -13,7 +13,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { DeviceModel } from '@/pages/device/model/deivce_model';
 import { COUNT_REFUSED, WipesDetailState } from './wipes_detail_page';
-import { requests } from '@/test/request_log';
+import { clearRequests, requests } from '@/test/request_log';
 
 const TOWEL = 'HTM1010001';
 
@@ -65,7 +65,7 @@ async function editor(max: number, min: number): Promise<WipesDetailState> {
   await settle();
   page.setCount('max', String(max));
   page.setCount('min', String(min));
-  requests().length = 0;
+  clearRequests();
   return page;
 }
 

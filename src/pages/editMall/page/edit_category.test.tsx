@@ -10,7 +10,6 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { queries, requests } from '@/test/request_log';
 
 const posts = () => requests((r) => r.method === 'POST' && r.path.startsWith('/business/mall/'));
-const deletes = () => queries('/business/mall/delCategory');
 const button = (name: string) => screen.getByRole('button', { name });
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 
@@ -143,11 +142,11 @@ describe('EditCategory', () => {
     await screen.findByText('确认删除该分类吗');
     fireEvent.click(button('取消'));
     await act(async () => {});
-    expect(deletes()).toEqual([]);
+    expect(queries('/business/mall/delCategory')).toEqual([]);
     fireEvent.click(button('删除'));
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     expect(await closed).toBe(1);
-    expect(deletes()).toEqual([{ categoryId: '502' }]);
+    expect(queries('/business/mall/delCategory')).toEqual([{ categoryId: '502' }]);
     expect(state.db.shopCategories.some((c) => c.categoryId === 502)).toBe(false);
   });
 });

@@ -15,6 +15,7 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { HomePage } from './home_page';
 import { MsgNumUtil } from './msg_num_util';
 import { paths, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const figure = (label: string) => document.querySelector(`[data-figure="${label}"]`)?.firstChild?.textContent ?? '';
 const tileNames = (card: string) => {
@@ -25,7 +26,6 @@ const tileNames = (card: string) => {
 const badgeOf = (tile: string) =>
   screen.getByRole('button', { name: new RegExp('^' + tile) }).querySelector('[data-badge]')?.textContent ?? '';
 const storeRecord = (id: number) => structuredClone(state.db.shops.find((s) => s.id === id)!);
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 function open() {
   setRouteTable(routes, internalRoutes);

@@ -12,8 +12,8 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { MsgNumUtil } from './msg_num_util';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 const counts = () => [MsgNumUtil.repairCount, MsgNumUtil.totalMsgCount];
 
 afterEach(() => {

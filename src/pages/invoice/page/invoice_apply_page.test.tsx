@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { Navigator } from '@/routers/navigator';
@@ -10,11 +10,11 @@ import { OrderBean } from '@/pages/order/model/order_bean';
 import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import { applyBody } from './invoice_apply_page';
 import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const ORDER = OrderBean.fromJson({ orderSn: 'MO202406010001', payAmount: 128.5, orderStatus: 'COMPLETED' });
 const cells = () => Array.from(document.querySelectorAll<HTMLElement>('[data-invoice-card] [data-cell]'), (c) => c.textContent);
 const addressCard = () => document.querySelector<HTMLElement>('[data-address-card]')!;
-const flush = () => act(async () => {});
 
 async function open() {
   renderNavigator();
@@ -67,7 +67,7 @@ describe('InvoiceApplyPage', () => {
     state.db.addresses = [];
     await open();
     await waitFor(() => expect(requests('/user/deliveryAddress/get/default').length > 0).toBe(true));
-    await flush();
+    await settle();
     expect(addressCard().textContent).toBe('点击选择地址');
   });
 
@@ -118,7 +118,7 @@ describe('InvoiceApplyPage', () => {
     fireEvent.click(addressCard());
     await lazyPartsDrawn();
     navigate((nav) => nav.pop());
-    await flush();
+    await settle();
     expect(addressCard().textContent).toContain('王店长');
 
     fireEvent.click(screen.getByText('提交申请'));
@@ -156,7 +156,7 @@ describe('InvoiceApplyPage', () => {
     fireEvent.change(screen.getByPlaceholderText('请输入邮箱地址'), { target: { value: 'x' } });
     fireEvent.click(screen.getByText('提交申请'));
     await waitFor(() => expect(bodies('/invoice/record/apply')).toHaveLength(1));
-    await flush();
+    await settle();
     expect((screen.getByPlaceholderText('请输入邮箱地址') as HTMLInputElement).value).toBe('x');
     fireEvent.click(screen.getByText('提交申请'));
     await waitFor(() => expect(bodies('/invoice/record/apply')).toHaveLength(2));

@@ -7,20 +7,20 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const LIST = '/invoice/list';
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-invoice="${id}"]`)!;
 const swipeOf = (id: string) => card(id).closest<HTMLElement>('.adm-swipe-action')!;
 const actions = (id: string) => Array.from(swipeOf(id).querySelectorAll<HTMLElement>('[data-slide]'), (a) => a.dataset.slide);
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
-const flush = () => act(async () => {});
 
 async function open(args?: { isSelected?: boolean }) {
   renderNavigator();
   const result = navigate((nav) => nav.pushNamed('/invoiceList', args));
   await lazyPartsDrawn();
   await waitFor(() => expect(queries(LIST).length).toBeGreaterThan(0));
-  await flush();
+  await settle();
   return { result };
 }
 
@@ -72,7 +72,7 @@ describe('InvoiceListPage', () => {
     await lazyPartsDrawn();
     expect((screen.getByPlaceholderText('请输入发票抬头') as HTMLInputElement).value).toBe('王店长');
     navigate((nav) => nav.pop());
-    await flush();
+    await settle();
     fireEvent.click(card('701'));
     const chosen = await result;
     expect(chosen).toBeInstanceOf(InvoiceModel);
@@ -84,7 +84,7 @@ describe('InvoiceListPage', () => {
     fireEvent.click(card('702'));
     await lazyPartsDrawn();
     navigate((nav) => nav.pop());
-    await flush();
+    await settle();
     expect(queries(LIST)).toHaveLength(1);
     fireEvent.click(card('702'));
     await lazyPartsDrawn();
@@ -112,7 +112,7 @@ describe('InvoiceListPage', () => {
     fireEvent.click(within(swipeOf('702')).getByText('删除'));
     await screen.findByText('确认删除吗？');
     fireEvent.click(screen.getByText('取消'));
-    await flush();
+    await settle();
     expect(queries('/invoice/delete')).toEqual([]);
     fireEvent.click(within(swipeOf('702')).getByText('删除'));
     await screen.findByText('确认删除吗？');

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
 import { setClipboard } from '@/platform/clipboard';
@@ -10,11 +10,11 @@ import { captureToasts } from '@/test/toasts';
 import { InvoiceRecordsModel } from '@/pages/invoice/model/invoice_records_model';
 import { detailButtons } from './invoice_records_detail_page';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const LIST = '/invoice/record/list';
 const card = (id: number) => document.querySelector<HTMLElement>(`[data-record="${id}"]`);
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
-const flush = () => act(async () => {});
 
 async function open() {
   renderNavigator();
@@ -43,7 +43,7 @@ describe('InvoiceRecordsPage', () => {
     expect(document.querySelector('.adm-tabs-tab-active')!.textContent).toBe('全部');
     for (const tab of ['申请中', '开票中', '已拒绝', '全部']) {
       fireEvent.click(within(document.querySelector('.adm-tabs')!).getByText(tab));
-      await flush();
+      await settle();
     }
     expect(queries(LIST)).toEqual([
       { current: '1', size: '10' },
@@ -103,7 +103,7 @@ describe('InvoiceRecordsPage', () => {
     await openDetail(802);
     fireEvent.click(document.querySelector('[data-back]')!);
     await waitFor(() => expect(heading()).toBe('发票记录'));
-    await flush();
+    await settle();
     expect(queries(LIST)).toHaveLength(1);
   });
 });
@@ -168,7 +168,7 @@ describe('InvoiceRecordsDetailPage', () => {
     await show({ id: 802, status: 'APPLYING' });
     fireEvent.click(screen.getByText('取消申请'));
     await waitFor(() => expect(queries('/invoice/record/cancel')).toHaveLength(1));
-    await flush();
+    await settle();
     expect(document.querySelector('[data-status]')!.textContent).toBe('申请中');
     expect(screen.getByText('取消申请')).toBeTruthy();
   });

@@ -15,6 +15,7 @@ import { CartModel } from '@/pages/mall/model/cart_model';
 import { Goods } from './goods';
 import { interceptPush } from '@/test/pushes';
 import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const CHAIN = '13800000003';
 
@@ -25,7 +26,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const seller = (name: string) => screen.getByRole('group', { name });
 const row = (title: string) => screen.getByRole('listitem', { name: title });
 const circle = (el: HTMLElement, name: string) => within(el).getByRole('checkbox', { name });
@@ -38,7 +38,7 @@ async function openCart(phone = CHAIN, before?: () => void) {
   renderNavigator(<div />);
   navigate((nav) => void nav.pushNamed('mall.cart'));
   await screen.findByRole('heading', { name: /购物车/ });
-  await flush();
+  await settle();
 }
 
 describe('Cart', () => {
@@ -107,7 +107,7 @@ describe('Cart', () => {
     const loading = vi.spyOn(QxLoading, 'claim');
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(field).toHaveValue(String(sentQuantity ?? 10));
-    await flush();
+    await settle();
     expect(bodies('/mall/cart/updateQuantity')).toEqual(
       sentQuantity === undefined ? [] : [{ cartId: 7101, quantity: sentQuantity }],
     );

@@ -14,6 +14,7 @@ import { CartRequest } from '@/pages/mall/cart_request';
 import { CartSearch } from './cart_search';
 import { interceptPush } from '@/test/pushes';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 beforeAll(kitSheetsLoaded);
 afterEach(() => {
@@ -22,8 +23,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const searches = () => queries('/mall/cart/list');
 const row = (title: string) => screen.getByRole('listitem', { name: title });
 const circle = (title: string) => within(row(title)).getByRole('checkbox', { name: `选择${title}` });
 const all = () => screen.getByRole('checkbox', { name: '全选' });
@@ -40,14 +39,14 @@ async function openSearch() {
 async function search(word: string) {
   fireEvent.change(field(), { target: { value: word } });
   fireEvent.click(screen.getByText('搜索'));
-  await flush();
-  await flush();
+  await settle();
+  await settle();
 }
 
 describe('CartSearch', () => {
   it('opens empty without a request; the selection lasts across searches and the total counts only listed lines', async () => {
     await openSearch();
-    expect(searches()).toEqual([]);
+    expect(queries('/mall/cart/list')).toEqual([]);
     expect(screen.queryByRole('checkbox', { name: '全选' })).toBeNull();
 
     await search('麻将');
@@ -75,7 +74,9 @@ describe('CartSearch', () => {
     fireEvent.click(screen.getByRole('group', { name: '杭州雀友供应链有限公司' }));
     await search('麻将');
     expect(circle('静音麻将机专用牌')).toHaveAttribute('aria-checked', 'false');
-    expect(searches()).toEqual(['麻将', '礼盒', '麻将', '礼盒', '麻将', '礼盒', '麻将'].map((input) => ({ input })));
+    expect(queries('/mall/cart/list')).toEqual(
+      ['麻将', '礼盒', '麻将', '礼盒', '麻将', '礼盒', '麻将'].map((input) => ({ input })),
+    );
   });
 
   it('a failed search shows "加载失败", and "重新加载" sends the word again', async () => {
@@ -85,7 +86,7 @@ describe('CartSearch', () => {
     await screen.findByText('加载失败');
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await screen.findByRole('listitem', { name: '机芯洗牌齿轮' });
-    expect(searches()).toEqual([{ input: '齿轮' }, { input: '齿轮' }]);
+    expect(queries('/mall/cart/list')).toEqual([{ input: '齿轮' }, { input: '齿轮' }]);
   });
 
   it('an empty confirm clears without a request; a plus is copied into the app-wide cart; "结算" hands the listed lines on', async () => {
@@ -109,10 +110,10 @@ describe('CartSearch', () => {
     fireEvent.click(screen.getByRole('button', { name: '结算' }));
     expect(commit.mock.calls[0][0].cartGroups.map((g) => [g.sellerId, g.list!.map((l) => l.cartId)])).toEqual([[502, [7003]]]);
 
-    const before = searches().length;
+    const before = queries('/mall/cart/list').length;
     await search('');
     expect(screen.queryByRole('listitem')).toBeNull();
-    expect(searches()).toHaveLength(before);
+    expect(queries('/mall/cart/list')).toHaveLength(before);
   });
 
   it('hides the "完成" bar while the search word is typed, shows it over a quantity field', async () => {

@@ -15,6 +15,7 @@ import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/fake';
 import { webWechat } from '@/platform/wechat/web';
 import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const OTHER = '13800000002';
 
@@ -30,7 +31,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
 const payResultShown = () => waitFor(() => expect(heading()).toBe('支付详情'));
 const total = () => screen.getAllByLabelText('合计').at(-1)!.textContent;
@@ -54,7 +54,7 @@ async function openCartOrder(phone?: string, groups = cartGroups()) {
   renderNavigator(<div />);
   const closed = navigate((nav) => nav.pushNamed('mall.commitOrder', { cartGroups: groups, onCreated: () => {} }));
   await screen.findByRole('heading', { name: '确认订单' });
-  await flush();
+  await settle();
   return { groups, closed };
 }
 
@@ -74,7 +74,7 @@ describe('CommitOrder', () => {
     expect(field).toHaveAttribute('maxLength', '120');
     fireEvent.change(field, { target: { value: '丢弃' } });
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    await flush();
+    await settle();
     expect(within(seller).getByText('无备注')).toBeInTheDocument();
 
     fireEvent.click(within(seller).getByRole('button', { name: '订单备注' }));
@@ -125,7 +125,7 @@ describe('CommitOrder', () => {
     await screen.findByRole('checkbox', { name: '微信支付' });
     expect(screen.getByText('点击选择地址')).toBeInTheDocument();
     await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
-    await flush();
+    await settle();
     expect(toasts).toEqual(['请选择一个收货地址']);
     expect(requests('/mall/order/createCart')).toEqual([]);
   });
@@ -243,7 +243,7 @@ describe('what an order rests on', () => {
     const submit = () => screen.getByRole('button', { name: '提交订单' });
     expect(submit()).toHaveAttribute('aria-disabled', 'true');
     await tapGuarded(submit());
-    await flush();
+    await settle();
     expect([...requests('/mall/order/createCart'), ...requests('/mall/order/create')]).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await screen.findByText('文三路100号3楼');

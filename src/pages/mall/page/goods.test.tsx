@@ -14,6 +14,7 @@ import { Skus } from '@/pages/mall/model/skus_model';
 import { Goods } from './goods';
 import { chooseSku, memberPrice, salesLine, shownPrice } from './goods_rules';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 beforeAll(kitSheetsLoaded);
 afterEach(() => {
@@ -22,7 +23,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const sku = (json: Record<string, unknown> = {}) => Skus.fromJson({ skuId: 1, ...json });
 const attr = () => Attrs.fromJson({ attrId: 1 });
 const heart = () => screen.getByRole('button', { name: '收藏' }).querySelector('[role="img"]')!.getAttribute('aria-label');
@@ -65,7 +65,7 @@ describe('the goods rules', () => {
 async function openGoods(spuId: number, { fromStore = false } = {}) {
   navigate((nav) => void nav.push(pageRoute(<Goods arguments={{ spuId, fromStore }} />)));
   await screen.findByRole('button', { name: '收藏' });
-  await flush();
+  await settle();
 }
 
 describe('Goods', () => {
@@ -140,7 +140,7 @@ describe('Goods', () => {
     renderNavigator(<div />);
     await openGoods(3002);
     act(() => eventBus.fire(event));
-    await flush();
+    await settle();
     expect(heart()).toBe(shown);
   });
 
@@ -152,7 +152,7 @@ describe('Goods', () => {
     renderNavigator(<div />);
     await openGoods(3002);
     act(() => eventBus.fire(event));
-    await flush();
+    await settle();
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
@@ -192,7 +192,7 @@ describe('Goods', () => {
     navigate((nav) => void nav.push(pageRoute(<div>{`store ${++opened}`}</div>)));
     await openGoods(3004, { fromStore });
     fireEvent.click(screen.getByText('进店逛逛'));
-    await flush();
+    await settle();
     expect(top.every((t) => screen.getByText(t))).toBe(true);
     navigate((nav) => nav.pop());
     navigate((nav) => nav.pop());

@@ -11,11 +11,11 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const dialog = () => within(screen.getByTestId('spec-dialog'));
 const chip = (name: string) => dialog().getByText(name, { exact: true }).closest('[role="button"]')!;
 const total = () => screen.getByTestId('spec-total').textContent;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 async function open(productId: unknown = 6901) {
   const args = productId === null ? {} : { productId };

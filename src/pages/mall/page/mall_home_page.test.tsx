@@ -15,8 +15,8 @@ import { regionString } from './mall_home_state';
 import { mallHomeLoaded } from '@/test/mall_home';
 import { categoriesAhead } from '@/pages/tabs/shell_loader';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const dialog = () => screen.queryByText('获取您的位置信息');
 const card = (title: string) => screen.queryByRole('region', { name: title });
 const routes = () => document.querySelectorAll('[data-route]').length;
@@ -58,7 +58,7 @@ describe('Mall home', () => {
     expect(requests('/mall/listCategory').map((r) => r.query.categoryType)).toEqual(['0', '1']);
     expect(QxLoading.isBusy()).toBe(true);
     service.release();
-    await flush();
+    await settle();
     // one reply in: nothing drawn yet, the overlay stays
     expect([card('通用服务'), QxLoading.isBusy()]).toEqual([null, true]);
     industry.release();
@@ -118,7 +118,7 @@ describe('Mall home', () => {
   ] as const)('location %s: the dialog shows (%s, answered %s): %s', async (_, status, answered, shown) => {
     setPermissions(new FakePermissions({ location: status }));
     await open({ answered });
-    await flush();
+    await settle();
     expect(dialog() !== null).toBe(shown);
   });
 
@@ -127,7 +127,7 @@ describe('Mall home', () => {
     setPermissions(permissions);
     const frames = holdFrames();
     await open({ answered: false });
-    await flush();
+    await settle();
     expect([permissions.calls, dialog()]).toEqual([[], null]);
     frames.run();
     await waitFor(() => expect(dialog()).not.toBeNull());
@@ -137,7 +137,7 @@ describe('Mall home', () => {
     await open({ answered: false });
     cleanup();
     frames.run();
-    await flush();
+    await settle();
     expect(permissions.calls).toEqual(['status:location']);
   });
 
@@ -151,7 +151,7 @@ describe('Mall home', () => {
     cleanup();
     renderNavigator(<Mall />);
     await waitFor(() => expect(card('通用服务')).not.toBeNull());
-    await flush();
+    await settle();
     expect(dialog()).toBeNull();
   });
 
@@ -191,7 +191,7 @@ describe('Mall home', () => {
     await logIn();
     await open();
     await waitFor(() => expect(requests('/common/notice')).toHaveLength(1));
-    await flush();
+    await settle();
     const strip = document.querySelector<HTMLElement>('[data-notice-strip]');
     expect(strip && within(strip).getByText(time!).textContent).toBe(time);
   });
@@ -201,7 +201,7 @@ describe('Mall home', () => {
     const before = requests().length;
     await logIn();
     await act(async () => eventBus.fire(new ReloadData('mall')));
-    await flush();
+    await settle();
     expect(screen.queryByText('登录获取更多权益内容')).toBeNull();
     expect(
       requests()

@@ -25,7 +25,6 @@ const header = (section: number) => within(document.querySelector(`[data-section
 const bar = () => within(screen.getByTestId('mall-bar'));
 const panel = () => within(screen.getByTestId('cart-panel'));
 const lineOf = (cartId: number) => within(document.querySelector(`[data-cart-line="${cartId}"]`) as HTMLElement);
-const waitIdle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 // the confirm page stands in as a stub that notes what it was handed
 const { handed } = vi.hoisted(() => ({ handed: [] as OrderGoodsModel[][] }));
@@ -42,7 +41,7 @@ async function open({ store = true } = {}) {
   await navigateLoaded((nav) => void nav.pushNamed('/mall'));
   if (store) await waitFor(() => expect(rowsOf(0)).toEqual([6001, 6002, 6004]));
   await waitFor(() => expect(requests('/mall/cart/list').length).toBeGreaterThan(0));
-  await waitIdle();
+  await settle();
 }
 
 beforeAll(kitSheetsLoaded);
@@ -113,7 +112,7 @@ describe('MallPage: loading', () => {
     MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
     await navigateLoaded((nav) => void nav.pushNamed('/mall'));
     await waitFor(() => expect(requests('/mall/listSpu')).toHaveLength(1));
-    await waitIdle();
+    await settle();
     expect(rowsOf(0)).toEqual([]);
     // the one cart load of the opening
     expect(requests('/mall/cart/list')).toHaveLength(1);
@@ -230,16 +229,14 @@ describe('MallPage: the two columns', () => {
 });
 
 describe('MallPage: adding goods', () => {
-  const inserts = () => bodies('/mall/cart/insert');
-
   it.each([
     ['one SKU', 6001, { extraAttrs: [], quantity: '1', shopId: 101, skuId: 7001, specialIds: [], spuId: 6001 }],
     ['no SKU', 6013, { extraAttrs: [], quantity: '1', shopId: 101, skuId: null, specialIds: [], spuId: 6013 }],
   ])('quick-adds goods of %s with its body in key order', async (_, spuId, body) => {
     await open();
     fireEvent.click(within(document.querySelector(`[data-goods="${spuId}"]`) as HTMLElement).getByRole('button'));
-    await waitFor(() => expect(inserts()).toHaveLength(1));
-    expect(JSON.stringify(inserts()[0])).toBe(JSON.stringify(body));
+    await waitFor(() => expect(bodies('/mall/cart/insert')).toHaveLength(1));
+    expect(JSON.stringify(bodies('/mall/cart/insert')[0])).toBe(JSON.stringify(body));
   });
 
   it('after a successful add reloads the cart before the success overlay', async () => {
@@ -262,8 +259,8 @@ describe('MallPage: adding goods', () => {
     const success = vi.spyOn(QxLoading, 'showSucess');
     setOverride('/mall/cart/insert', { times: 1, body: { code: 500, msg: '商品已下架', result: null } });
     fireEvent.click(within(document.querySelector('[data-goods="6001"]') as HTMLElement).getByRole('button'));
-    await waitFor(() => expect(inserts()).toHaveLength(1));
-    await waitIdle();
+    await waitFor(() => expect(bodies('/mall/cart/insert')).toHaveLength(1));
+    await settle();
     expect(requests('/mall/cart/list')).toHaveLength(before);
     expect(success).not.toHaveBeenCalled();
   });
@@ -274,8 +271,8 @@ describe('MallPage: adding goods', () => {
     fireEvent.click(await top().findByText('大杯'));
     fireEvent.click(top().getByText(/^珍珠/));
     await tapGuarded(top().getByText('确定', { exact: true }));
-    await waitFor(() => expect(inserts()).toHaveLength(1));
-    expect(inserts()[0]).toEqual({
+    await waitFor(() => expect(bodies('/mall/cart/insert')).toHaveLength(1));
+    expect(bodies('/mall/cart/insert')[0]).toEqual({
       extraAttrs: ['常温', '无糖'],
       quantity: '1',
       shopId: 101,
@@ -332,18 +329,17 @@ describe('MallPage: cart bar and panel', () => {
   it('steps within the limits without toasts and takes a quantity only once the server accepted it', async () => {
     await open();
     fireEvent.click(bar().getByRole('button', { name: '购物车' }));
-    const updates = () => bodies('/mall/cart/updateQuantity');
     fireEvent.click(lineOf(8002).getByRole('button', { name: '减少' }));
-    expect(updates()).toEqual([]);
+    expect(bodies('/mall/cart/updateQuantity')).toEqual([]);
     fireEvent.click(lineOf(8002).getByRole('button', { name: '增加' }));
     await waitFor(() => expect(lineOf(8002).getByRole('button', { name: '数量' }).textContent).toBe('2'));
     expect(bar().getByTestId('cart-badge').textContent).toBe('4');
     setOverride('/mall/cart/updateQuantity', { times: 1, body: { code: 500, msg: '库存不足', result: null } });
     fireEvent.click(lineOf(8002).getByRole('button', { name: '增加' }));
-    await waitFor(() => expect(updates()).toHaveLength(2));
-    await waitIdle();
+    await waitFor(() => expect(bodies('/mall/cart/updateQuantity')).toHaveLength(2));
+    await settle();
     expect(lineOf(8002).getByRole('button', { name: '数量' }).textContent).toBe('2');
-    expect(updates()).toEqual([
+    expect(bodies('/mall/cart/updateQuantity')).toEqual([
       { cartId: 8002, quantity: 2 },
       { cartId: 8002, quantity: 3 },
     ]);
@@ -367,7 +363,6 @@ describe('MallPage: cart bar and panel', () => {
   it('deletes one line after its question, the invalid lines without one, and the whole cart after its own', async () => {
     await open();
     fireEvent.click(bar().getByRole('button', { name: '购物车' }));
-    const deletions = () => bodies('/mall/cart/del');
     const slide = document.querySelector('[data-cart-line="8001"]')!.closest('.adm-swipe-action')!;
     fireEvent.click(within(slide as HTMLElement).getByText('删除'));
     fireEvent.click(await top().findByText('取消'));
@@ -382,7 +377,7 @@ describe('MallPage: cart bar and panel', () => {
     expect(top().getByText('确认删除购物车所有商品吗？')).toBeInTheDocument();
     fireEvent.click(top().getByText('确定'));
     await waitFor(() => expect(screen.queryByTestId('cart-panel')).toBeNull());
-    expect(deletions()).toEqual([{ ids: [8001] }, { ids: [8000] }, { ids: [8002] }]);
+    expect(bodies('/mall/cart/del')).toEqual([{ ids: [8001] }, { ids: [8000] }, { ids: [8002] }]);
     expect(bar().getByText('不可结算')).toBeInTheDocument();
   });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, ok, setOverride, settings } from '../../../../mock-server';
 import type { PageArguments } from '@/routers/route_types';
@@ -16,7 +16,6 @@ const sheet = () => within(screen.getByTestId('sku-content').parentElement!);
 const rowIds = () => [...document.querySelectorAll('[data-cart-line]')].map((e) => Number(e.getAttribute('data-cart-line')));
 const row = (cartId: number) => within(document.querySelector(`[data-cart-line="${cartId}"]`) as HTMLElement);
 const bar = () => within(screen.getByTestId('cart-bar'));
-const waitIdle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 // the confirm page stands in as a stub that notes what it was handed
 const { handed } = vi.hoisted(() => ({ handed: [] as OrderGoodsModel[][] }));
@@ -42,7 +41,7 @@ const cartLine = (cartId: number, more: Record<string, unknown>) => ({
 async function open(args?: { refresh?: (lines: CartListModel[]) => void }) {
   await navigateLoaded((nav) => void nav.pushNamed('/my_cart', args));
   await waitFor(() => expect(screen.queryByTestId('cart-placeholder')).toBeNull());
-  await waitIdle();
+  await settle();
 }
 
 beforeAll(kitSheetsLoaded);
@@ -151,7 +150,7 @@ describe('MyCart: selection, amounts and checkout', () => {
     fireEvent.click(screen.getByText('退出'));
     expect([bar().queryByText('明细'), bar().getByText('结 算')]).toEqual([null, expect.anything()]);
     fireEvent.click(bar().getByText('结 算'));
-    await waitIdle();
+    await settle();
     expect(handed).toEqual([]);
   });
 });
@@ -214,7 +213,7 @@ describe('MyCart: changes', () => {
     fireEvent.click(row(8002).getByLabelText('规格'));
     await screen.findByTestId('sku-content');
     fireEvent.click(sheet().getByRole('button', { name: '关闭' }));
-    await waitIdle();
+    await settle();
     fireEvent.click(row(8002).getByLabelText('规格'));
     await screen.findByTestId('sku-content');
     fireEvent.click(sheet().getByText('大杯'));

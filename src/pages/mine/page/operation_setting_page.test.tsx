@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride } from '../../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
@@ -6,6 +6,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { PushModel } from '@/pages/mine/model/push_model';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const switchOf = (msgType: string) => document.querySelector(`[data-msg-type="${msgType}"] [role="switch"]`)!;
 const positions = () =>
@@ -13,7 +14,6 @@ const positions = () =>
     r.textContent,
     r.querySelector('[role="switch"]')!.getAttribute('aria-checked'),
   ]);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 async function openFromSettings() {
   renderNavigator(<div>我的</div>);

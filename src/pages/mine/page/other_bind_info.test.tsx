@@ -11,6 +11,7 @@ import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const changes = () => requests((r) => /^\/user\/(un)?bind\/(wechat|alipay)$/.test(r.path)).map((r) => [r.path, r.query]);
 const sub = (title: string) =>
@@ -19,7 +20,6 @@ const sub = (title: string) =>
     .textContent!.slice(title.length);
 /** The loading circle of a change, while it is up. */
 const loading = () => (QxLoading.isBusy() ? 'up' : null);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 /** The claims and ends of the loading circle and the hand-overs to Alipay, in order. */
 let steps: string[];

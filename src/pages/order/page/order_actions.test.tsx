@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setOverride } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -13,6 +13,7 @@ import { getAttrInfo } from '@/pages/order/order_request';
 import { getRefundStatus, OrderDetailPage, type OrderDetailArguments } from './order_detail_page';
 import { rowActions, summaryText } from './order_list_page';
 import { bodies, queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 beforeAll(async () => {
   await kitSheetsLoaded();
@@ -24,7 +25,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const row = (orderSn: string) => document.querySelector<HTMLElement>(`[data-order="${orderSn}"]`);
 const confirmIn = async (text: string) => {
   const dialog = await screen.findByText(text);
@@ -89,7 +89,7 @@ describe('the order list’s actions', () => {
   it('the status label swallows its tap; the seller line opens the store, not the detail', async () => {
     await openList();
     fireEvent.click(within(row('MO202405200002')!).getByText('待付款'));
-    await flush();
+    await settle();
     expect(queries('/mall/order/detail')).toEqual([]);
     fireEvent.click(within(row('MO202405200002')!).getByRole('link'));
     await lazyPartsDrawn();
@@ -154,7 +154,7 @@ describe('the detail’s bar', () => {
     await openPushed({ orderSn: 'MO202405200004', onDelete });
     fireEvent.click(screen.getByRole('button', { name: '删除订单' }));
     await waitFor(() => expect(queries('/mall/order/delete')).toHaveLength(1));
-    await flush();
+    await settle();
     expect(screen.getByRole('heading', { name: '订单详情' })).toBeInTheDocument();
     expect(onDelete).not.toHaveBeenCalled();
   });

@@ -22,6 +22,7 @@ import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { OrderItems } from '@/pages/order/model/order_items';
 import { RefundApplyItems, RefundApplyItemsState, RefundApplyPageState } from './refund_apply_page';
 import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const file = (name: string, size = 10) => new File([new Uint8Array(size)], name, { type: 'image/png' });
 const KEY = /^vq\/refund\/image_\d+_(\d)\.png$/;
@@ -54,7 +55,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(async () => {});
 const overlayUp = () => document.querySelector('[data-qx-loading]') !== null;
 const submit = () => tapGuarded(screen.getByRole('button', { name: '提交' }));
 
@@ -73,7 +73,7 @@ function storePuts(): void {
 
 async function reasonsLoaded(): Promise<void> {
   await waitFor(() => expect(requests('/select/refundType').length > 0).toBe(true));
-  await flush();
+  await settle();
 }
 
 /** The one-line form by its route; resolves with the form's result once it closes. */
@@ -100,7 +100,7 @@ async function chooseReason(text: string): Promise<void> {
   await screen.findByText('确定');
   await chooseRow(0, text);
   fireEvent.click(screen.getByText('确定'));
-  await flush();
+  await settle();
 }
 
 async function pick(...names: string[]): Promise<void> {
@@ -123,7 +123,7 @@ describe('the checks before an application', () => {
     if (reason) await chooseReason(reason);
     if (typed !== undefined) fireEvent.change(screen.getByLabelText('输入退款原因'), { target: { value: typed } });
     await submit();
-    await flush();
+    await settle();
     expect(toasts.filter((t) => t.startsWith('请'))).toEqual(toast ? [toast] : []);
     expect(requests('/refund/apply').length > 0).toBe(toast === undefined);
   });
@@ -136,7 +136,7 @@ describe('the checks before an application', () => {
     expect(requests('/select/refundType')).toHaveLength(2);
     await chooseRow(0, '商品破损');
     fireEvent.click(screen.getByText('确定'));
-    await flush();
+    await settle();
     expect(screen.getByText('商品破损')).toBeTruthy();
   });
 
@@ -235,7 +235,7 @@ describe('the pictures', () => {
     fireEvent.click(screen.getByLabelText('上传图片'));
     await screen.findByLabelText('图片1');
     await submit();
-    await flush();
+    await settle();
     expect([storage.puts.length > 0, toasts.includes('最大支持上传5M的文件')]).toEqual([goesOn, !goesOn]);
     if (!goesOn) expect([overlayUp(), requests('/refund/apply')]).toEqual([false, []]);
   });
@@ -277,7 +277,7 @@ describe('sending', () => {
     await waitFor(() => expect(success.mock.calls.map(([text]) => text)).toEqual(['提交成功']));
     const shownAt = Date.now();
     await submit();
-    await flush();
+    await settle();
     const keys = storage.puts.map((p) => p.key);
     expect(bodies('/refund/apply')).toEqual([
       { itemId: 80011, orderSn: ORDER_SN, reason: '包装破了', refundType: 'OTHER', img: keys.map((k) => '/' + k).join(',') },
@@ -296,7 +296,7 @@ describe('sending', () => {
     await submit();
     release();
     await waitFor(() => expect(requests('/refund/apply')).toHaveLength(1));
-    await flush();
+    await settle();
     expect(requests('/refund/apply')).toHaveLength(1);
   });
 
@@ -319,7 +319,7 @@ describe('sending', () => {
     storage.puts[0].reply();
     storage.puts[1].error();
     await waitFor(() => expect(toasts).toContain('上传失败'));
-    await flush();
+    await settle();
     expect([overlayUp(), QxLoading.isBusy(), requests('/refund/apply')]).toEqual([false, false, []]);
     expect(screen.getAllByRole('listitem', { name: /^图片/ })).toHaveLength(2);
     expect(screen.getByText('商品破损')).toBeTruthy();
@@ -337,9 +337,9 @@ describe('sending', () => {
     pressBack();
     expect(QxLoading.isBusy()).toBe(true);
     navigate((nav) => nav.popUntilFirst());
-    await flush();
+    await settle();
     storePuts();
-    await flush();
+    await settle();
     expect([requests('/refund/apply'), overlayUp()]).toEqual([[], false]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -12,8 +12,8 @@ import { RefundModel } from '@/pages/refund/model/refund_model';
 import { RefundDetailPage, RefundDetailPageState } from './refund_detail_page';
 import { RefundListContentState, RefundListPage } from './refund_list_page';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const flush = () => act(async () => {});
 // covered by the detail, the list is hidden from the accessibility tree
 const rowOf = (sn: string) => within(screen.getByRole('listitem', { name: sn, hidden: true }));
 
@@ -72,8 +72,8 @@ describe('the refund list', () => {
     const s = mountedList();
     await waitFor(() => expect(queries('/refund/list')).toHaveLength(1));
     eventBus.fire(new ReloadData(tag));
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(queries('/refund/list')).toEqual(Array.from({ length: times }, () => ({ current: '1', size: '20' })));
     s.dispose();
   });
@@ -127,7 +127,7 @@ describe('the refund detail', () => {
     navigate((nav) => void nav.pushNamed('/refundDetail', args));
     await lazyPartsDrawn();
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
-    await flush();
+    await settle();
     expect(queries('/refund/detail')).toEqual(requests);
     expect(document.querySelector('[data-empty]')?.getAttribute('data-empty')).toBe(view);
     expect(screen.queryByRole('button', { name: '取消退款' })).toBeNull();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import type { RefundRecord } from '../../../../mock-server/data/refund';
@@ -15,8 +15,8 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { RefundListContentState } from './refund_list_page';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const flush = () => act(async () => {});
 const rowOf = (sn: string) => within(screen.getByRole('listitem', { name: sn, hidden: true }));
 
 /** The demo merchant's applications replaced by one per status, numbered after it. */
@@ -128,8 +128,8 @@ describe('the refund list rows', () => {
     await waitFor(() => expect(s.paging.page).toBe(1));
     s.dispose();
     eventBus.fire(new ReloadData(ReloadTags.refundList));
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(requests('/refund/list')).toHaveLength(1);
   });
 });
@@ -161,7 +161,7 @@ describe('the cancel from the list', () => {
     const alert = within(screen.getByRole('alertdialog'));
     fireEvent.click(alert.getByRole('button', { name: refusal ? '确定' : '取消' }));
     await waitFor(() => expect(requests('/refund/cancel')).toHaveLength(sent));
-    await flush();
+    await settle();
     expect(rowOf('RF-APPLYING').getByText('申请中')).toBeTruthy();
     expect(requests('/refund/list')).toHaveLength(1);
     expect(QxLoading.isBusy()).toBe(false);
@@ -322,7 +322,7 @@ describe('the return shipment', () => {
     type('请输入快递单号', 'SF1234');
     await confirm();
     await waitFor(() => expect(toasts).toEqual(['物流单号错误']));
-    await flush();
+    await settle();
     expect([field('请输入快递公司').value, field('请输入快递单号').value]).toEqual(['顺丰速运', 'SF1234']);
     expect(QxLoading.isBusy()).toBe(false);
     expect(requests('/refund/detail')).toHaveLength(1);

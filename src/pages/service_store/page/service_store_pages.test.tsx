@@ -24,6 +24,7 @@ import { StoreGoodsCell } from './store_goods_cell';
 import { StoreInfo } from './store_info_page';
 import { ServiceStoreSpuResult } from './store_spu_result_page';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 // jsdom lays nothing out; the lists only look for more when their footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -41,7 +42,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const CHAIN = ['/mall/seller/detail', '/mall/seller/listCategory', '/mall/seller/listSpu'];
 const chain = () => requests((r) => CHAIN.includes(r.path)).map((r) => r.path);
 const cells = () => [...document.querySelectorAll('[data-goods]')].map((c) => c.getAttribute('data-goods'));
@@ -53,7 +53,7 @@ async function openStore(model = store(), fromGoods = false) {
   renderNavigator(<div>first</div>);
   navigate((nav) => void nav.push(pageRoute(<ServiceStore arguments={{ store: model, fromGoods }} />)));
   await waitFor(() => expect(document.querySelector('[data-goods-skeleton]')).toBeNull());
-  await flush();
+  await settle();
 }
 
 const tab = (name: string) => screen.getAllByText(name)[0];
@@ -92,11 +92,11 @@ describe('ServiceStore', () => {
     await openStore();
     const late = holdReply('/mall/seller/listSpu');
     fireEvent.click(tab('窗帘定制'));
-    await flush();
+    await settle();
     fireEvent.click(tab('灯具安装'));
     await waitFor(() => expect(cells()).toEqual(['3211', '3212', '3213', '3214', '3215']));
     late.release();
-    await flush();
+    await settle();
     expect(cells()).toEqual(['3211', '3212', '3213', '3214', '3215']);
   });
 
@@ -164,7 +164,7 @@ describe('ServiceStore', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '更多' })[0]);
     expect(await screen.findByText(line)).toBeInTheDocument();
     fireEvent.click(screen.getByText(line));
-    await flush();
+    await settle();
     if (act_ === 'asks first') {
       expect(await screen.findByText('真的要取消关注吗?')).toBeInTheDocument();
       expect(queries('/collect/delSeller')).toEqual([]);
@@ -190,7 +190,7 @@ describe('ServiceStore', () => {
     navigate((nav) => void nav.push(pageRoute(<ServiceStore arguments={{ store: store(), fromGoods: true }} />)));
     await waitFor(() => expect(cells()).toHaveLength(5));
     fireEvent.click(document.querySelector('[data-goods="3202"]')!);
-    await flush();
+    await settle();
     const layers = [...document.querySelectorAll('[data-route]')].map((l) => l.textContent ?? '');
     expect(layers.some((t) => t.includes('goods A'))).toBe(false);
     expect(layers.at(-1)).toBe('goods 3202');
@@ -294,7 +294,7 @@ describe('the in-store search', () => {
     navigate((nav) => void nav.push(pageRoute(<SearchStoreSpu arguments={store(601)} />)));
     const field = screen.getByPlaceholderText('搜索店铺内容');
     fireEvent.click(screen.getByText('搜索'));
-    await flush();
+    await settle();
     expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
     fireEvent.change(field, { target: { value: '吊灯' } });
     fireEvent.click(screen.getByText('搜索'));
@@ -311,7 +311,7 @@ describe('the in-store search', () => {
     renderNavigator(<div />);
     navigate((nav) => void nav.push(pageRoute(<ServiceStoreSpuResult arguments={{ store: store(601), input: '罗马帘' }} />)));
     await waitFor(() => expect(cells()).toHaveLength(25), { timeout: 5000 });
-    await flush();
+    await settle();
     expect(queries('/mall/seller/listSpu').map((q) => [q.current, q.input])).toEqual([
       ['1', '罗马帘'],
       ['2', '罗马帘'],
@@ -345,7 +345,7 @@ describe('StoreInfo', () => {
       renderNavigator(<StoreInfo arguments={Seller.fromJson({ name: '雅居' })} />);
       fireEvent.click(screen.getByText('联系店铺'));
       fireEvent.click(screen.getByText('客服热线'));
-      await flush();
+      await settle();
       expect(launcher.opened).toEqual(dialled);
     } finally {
       Config.customerServiceNumber = before;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, holdReply, ok, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -10,6 +10,7 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const row = (id: number) => within(document.querySelector(`[data-line="${id}"]`) as HTMLElement);
 const tickOf = (id: number) => row(id).getByRole('checkbox', { name: '选择' });
@@ -17,7 +18,6 @@ const allBox = () => screen.getByRole('checkbox', { name: '全选' });
 const numberOf = (id: number) => row(id).getByText(/^\d+$/);
 const panel = () => within(screen.getByTestId('amount-panel'));
 const figure = (name: string) => panel().getByText(name).parentElement!.lastElementChild!.textContent;
-const waitIdle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 // the confirm page stands in as a stub that notes what it was handed
 const { handed } = vi.hoisted(() => ({ handed: [] as OrderGoodsModel[][] }));
@@ -31,7 +31,7 @@ vi.mock('@/pages/order/page/confirm_order_page', () => ({
 async function open() {
   await navigateLoaded((nav) => void nav.pushNamed('/shopCar'));
   await waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
-  await waitIdle();
+  await settle();
 }
 
 beforeAll(kitSheetsLoaded);
@@ -139,7 +139,7 @@ describe('CartPage: quantities', () => {
     fireEvent.change(field(), { target: { value: '3' } });
     fireEvent.click(dialog().getByText('确定'));
     await waitFor(() => expect(bodies('/mall/cart/updateQuantity')).toHaveLength(1));
-    await waitIdle();
+    await settle();
     expect([field().value, numberOf(8001).textContent]).toEqual(['3', '2']);
     fireEvent.click(dialog().getByText('确定'));
     await waitFor(() => expect(screen.queryByText('请输入数量')).toBeNull());

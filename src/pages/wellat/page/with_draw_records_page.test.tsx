@@ -8,7 +8,6 @@ import { WithDrawRecordsPage } from './with_draw_records_page';
 import { bodies, requests } from '@/test/request_log';
 
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order]'));
-const cancels = () => bodies('/transfer/cancel');
 
 afterEach(cleanup);
 
@@ -39,7 +38,7 @@ describe('WithDrawRecordsPage', () => {
     const orderSn = cards()[0].dataset.order;
     const list = holdReply('/transfer/list');
     await cancelFirst();
-    await waitFor(() => expect(cancels()).toEqual([{ orderSn, reason: '' }]));
+    await waitFor(() => expect(bodies('/transfer/cancel')).toEqual([{ orderSn, reason: '' }]));
     await waitFor(() => expect(requests('/transfer/list')).toHaveLength(2));
     expect(QxLoading.isBusy()).toBe(true);
     list.release();
@@ -56,7 +55,7 @@ describe('WithDrawRecordsPage', () => {
     await waitFor(() => expect(screen.getByText('取消原因')).toBeTruthy());
     fireEvent.change(document.querySelector('input')!, { target: { value: '填错了' } });
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(cancels()).toHaveLength(1));
+    await waitFor(() => expect(bodies('/transfer/cancel')).toHaveLength(1));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(screen.getByText('取消原因')).toBeTruthy();
     expect(document.querySelector('input')).toHaveValue('填错了');
