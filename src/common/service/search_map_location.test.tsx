@@ -9,6 +9,7 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxToast } from '@/common/utils/toast';
 import { SearchMapLocation, type SearchLocationResult } from './search_map_location';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 let toast: MockInstance<typeof QxToast.showMsg>;
 let dismiss: MockInstance<typeof QxLoading.dismiss>;
@@ -107,7 +108,7 @@ describe('SearchMapLocation', () => {
     await search('天');
     await search('天坛');
     await waitFor(() => expect(names()).toEqual(['天坛公园']));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await settle(400);
     expect(names()).toEqual(['天坛公园']);
     expect(queries('/map/search').map((q) => q.input)).toEqual(['天', '天坛']);
   });

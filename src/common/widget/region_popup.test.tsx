@@ -5,6 +5,7 @@ import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { RegionPopup, type RegionResult } from './region_popup';
 import { clearRequests, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 afterEach(cleanup);
 
@@ -110,7 +111,7 @@ describe('RegionPopup', () => {
     pick('浙江省');
     pick('广东省');
     await screen.findByRole('option', { name: '广州市' });
-    await new Promise((r) => setTimeout(r, 250));
+    await settle(250);
     expect(options()).toEqual(['广州市', '深圳市']);
     expect(tabs()).toEqual(['广东省', '[请选择]']);
   });
@@ -125,7 +126,7 @@ describe('RegionPopup', () => {
     pick('广东省');
     pick(await screen.findByRole('option', { name: '深圳市' }).then((o) => o.textContent!));
     await screen.findByRole('option', { name: '南山区' });
-    await new Promise((r) => setTimeout(r, 350));
+    await settle(350);
     expect(tabs()).toEqual(['广东省', '深圳市', '[请选择]']);
     expect(options()).toEqual(['罗湖区', '福田区', '南山区']);
   });

@@ -14,6 +14,7 @@ import type { CodeLoginArguments, CodeLoginResult } from './code_login_page';
 import { LoginPopup } from './login_popup';
 import { captureToasts } from '@/test/toasts';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const phoneInput = () => screen.getByPlaceholderText('请输入账号') as HTMLInputElement;
 const codeInput = () => screen.getByPlaceholderText('请输入验证码') as HTMLInputElement;
@@ -178,7 +179,7 @@ describe('logging in with the code', () => {
     expect(phoneInput().value).toBe(DEMO_PHONE);
     expect(codeInput().value).toBe('000000');
     expect(MyApp.token).toEqual({});
-    await new Promise((r) => setTimeout(r, 1100));
+    await settle(1100);
     expect(shell()).toBeNull();
     expect(await listAccounts()).toEqual([]);
   });
@@ -204,7 +205,7 @@ describe('logging in with the code', () => {
     await waitFor(() => expect(shell()).not.toBeNull(), { timeout: 2500 });
     expect(screen.queryByText('需要登录的页')).toBeNull();
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 200));
+    await settle(200);
     expect(onLogin).not.toHaveBeenCalled();
   });
 });

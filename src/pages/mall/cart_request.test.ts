@@ -6,6 +6,7 @@ import { logIn } from '@/test/session';
 import { CartRequest, CartUtil, readCartGroups } from './cart_request';
 import { CartListModel, CartModel } from './model/cart_model';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const OTHER_PHONE = '13800000002';
 const owner = { alive: true };
@@ -166,7 +167,7 @@ describe('the app-wide supply cart', () => {
     const second = CartRequest.supply(owner);
     await vi.waitFor(() => expect(requests('/mall/cart/list')).toHaveLength(2));
     older.release();
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(MyApp.cartList).toEqual([]);
     newer.release();
     const [a, b] = await Promise.all([first, second]);

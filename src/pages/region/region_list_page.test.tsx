@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride } from '../../../mock-server';
 import { AppGlobals } from '@/common/my_app';
@@ -7,6 +7,7 @@ import { logIn } from '@/test/session';
 import type { RegionListResult } from './region_list_page';
 import { captureToasts } from '@/test/toasts';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PROVINCES = ['北京市', '浙江省', '广东省', '甘肃省'];
 const tabs = () => screen.getAllByRole('tab');
@@ -38,7 +39,7 @@ async function run(steps: string[]) {
   for (const step of steps) {
     if (step.startsWith('tab ')) fireEvent.click(tabs()[Number(step.slice(4))]);
     else fireEvent.click(within(currentPage()).getByText(step));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
   }
 }
 
@@ -103,7 +104,7 @@ describe('the region list', () => {
     fireEvent.click(screen.getByText('浙江省'));
     fireEvent.click(screen.getByText('广东省'));
     await screen.findByText('深圳市');
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await settle(300);
     expect(tabTexts()).toEqual(['广东省*', '[请选择]']);
     expect(rows()).toEqual(['广州市', '深圳市']);
   });
@@ -123,13 +124,13 @@ describe('the region list', () => {
     renderNavigator(<div>opener</div>);
     navigate((nav) => void nav.pushNamed('/regionList'));
     await screen.findByText('选择区域', undefined, { timeout: 5000 });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     await run(steps);
     expect(tabTexts()).toEqual(tabsShown);
     expect(within(currentPage()).getByText('加载失败')).toBeInTheDocument();
     expect(rows()).toEqual([]);
     fireEvent.click(within(currentPage()).getByRole('button', { name: '重新加载' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(tabTexts()).toEqual(tabsShown);
     expect(rows()).toEqual(rowsShown);
     expect(requests(path)).toHaveLength(2);

@@ -8,6 +8,7 @@ import { setShellPage } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { captureToasts } from '@/test/toasts';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const NEW_PHONE = '13900000009';
 const input = (label: string) => screen.getByPlaceholderText(label) as HTMLInputElement;
@@ -175,7 +176,7 @@ describe('registering', () => {
     expect(MyApp.token).toEqual({});
     submit();
     await waitFor(() => expect(requests('/user/register')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 1100));
+    await settle(1100);
     expect(shell()).toBeNull();
     expect(await listAccounts()).toEqual([]);
   });

@@ -116,7 +116,7 @@ describe('TabPage', () => {
     const opened = performance.now();
     act(() => push.openNotification(extras({ id: '1', orderSn: 'SN1', messageType: 'ORDER', type: 'ORDER' })));
     expect(routes()).toBe(1);
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await settle(500);
     // a loaded machine may have slept past the 800 ms; the tab must not have moved before them
     if (performance.now() - opened < 750) expect(selected()).toBe('首页');
     await waitFor(() => expect(selected()).toBe('消息'), { timeout: 5000 });
@@ -137,7 +137,7 @@ describe('TabPage', () => {
     await pushReady();
     navigate((nav) => void nav.push(pageRoute(<div>above</div>)));
     act(() => push.openNotification(message));
-    await act(() => new Promise((r) => setTimeout(r, 900)));
+    await settle(900);
     expect(routes()).toBe(2);
     expect(selected()).toBe('首页');
     expect(reloads).not.toContain('message');

@@ -8,6 +8,7 @@ import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { RepairDetailPage, RepairDetailPageState } from './repair_detail_page';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/repair/order/getDetail';
 const labels = () => Array.from(document.querySelectorAll('[data-row-label]'), (e) => e.textContent);
@@ -68,7 +69,7 @@ describe('RepairDetailPage', () => {
     order(1).maintainer!.phone = phone;
     await open('1');
     fireEvent.click(screen.getByRole('button', { name: '张建国' }));
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(launcher.opened).toEqual(dialled);
   });
 

@@ -8,6 +8,7 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { REPAIR_TABS, RepairListPage } from './repair_list_page';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/repair/order/listOrder';
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-repair]'));
@@ -79,7 +80,7 @@ describe('RepairListPage', () => {
     expect(text('3')).toBe('设备编号：HTM1010001处理中故障描述：毛巾机不出毛巾创建时间：2024-06-15 14:05:00');
 
     fireEvent.click(screen.getByText('处理中'));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(screen.queryByText('维修单详情')).toBeNull();
     fireEvent.click(rows()[2]);
     await screen.findByText('维修单详情', undefined, { timeout: 5000 });
@@ -122,7 +123,7 @@ describe('RepairListPage', () => {
     fireEvent.click(tab('维修中'));
     await waitFor(() => expect(ids()).toEqual(['3']));
     await act(async () => release());
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(ids()).toEqual(['3']);
   });
 

@@ -13,6 +13,7 @@ import { BookOrderItemModel, BookOrderModel } from '@/pages/bookOrder/model/book
 import { attrInfo, FoodOrderDetail, getOrderInfoList, getShopName } from './food_order_detail';
 import { ServiceOrderDetailState } from './order_detail';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/business/order/detail';
 const reply = (result: Record<string, unknown>) => setOverride(PATH, { times: 1, body: { code: 200, result } });
@@ -190,7 +191,7 @@ describe('FoodOrderDetail', () => {
     const order = unpaidGoods();
     await open(order.orderSn);
     await act(() => eventBus.fire(new ReloadData(ReloadTags.bookList)));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(queries(PATH)).toHaveLength(1);
     await act(() => eventBus.fire(new ReloadData(ReloadTags.loadDetail)));
     await waitFor(() => expect(queries(PATH)).toHaveLength(2));
@@ -242,7 +243,7 @@ describe('FoodOrderDetail', () => {
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '订单结算' });
     navigate((nav) => nav.pop());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(queries(PATH)).toHaveLength(1);
     expect(bar()).not.toBeNull();
     await expect(page.closed()).resolves.toBeUndefined();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -6,6 +6,7 @@ import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/business/order/complete';
 const text = (selector: string) => document.querySelector(selector)?.textContent;
@@ -88,7 +89,7 @@ describe('OrderPay', () => {
     await open(30);
     type('25');
     await confirm('取消');
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(queries(PATH)).toEqual([]);
     expect(input().value).toBe('25');
   });

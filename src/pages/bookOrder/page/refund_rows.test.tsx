@@ -17,6 +17,7 @@ import {
 } from './refund_order_rows';
 import type { RefundRowProps } from './refund_row_frame';
 import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 type Row = (props: RefundRowProps) => ReactNode;
 
@@ -322,7 +323,7 @@ describe('the actions on a refund', () => {
     const before = routes();
     fireEvent.click(screen.getByText('同意退款'));
     fireEvent.click(screen.getByText('拒绝退款'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(routes()).toBe(before);
   });
 });

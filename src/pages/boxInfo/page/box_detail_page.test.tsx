@@ -21,6 +21,7 @@ import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
 import { scannedSceneCode } from './box_scene_codes';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const TYPES = [new BoxTypeModel(11, '大包厢'), new BoxTypeModel(12, '小包厢')];
 const STATUSES = KeyValueModel.listFromJson([
@@ -158,7 +159,7 @@ describe('BoxDetailPage', () => {
   ])('sends nothing when the %s chosen is the one the room has', async (_, title, item) => {
     await openDetail();
     await pick(title, item);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect([...requests('/box/edit'), ...requests('/box/updateStatus')]).toEqual([]);
   });
 
@@ -180,7 +181,7 @@ describe('BoxDetailPage', () => {
     box.boxStatusDesc = '旧标签';
     await openDetail({ box });
     await pick('包厢状态：', '空闲');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(requests('/box/updateStatus')).toEqual([]);
   });
 

@@ -10,6 +10,7 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxInfoManager } from './box_info_manager';
 import { boxStatusColor } from './box_status';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const roomNames = () => Array.from(document.querySelectorAll('[data-room]')).map((e) => e.textContent);
 
@@ -102,7 +103,7 @@ describe('BoxInfoManager', () => {
     await waitFor(() => expect(roomNames()).toEqual(['小包厢B01 竹韵维修中']));
     await act(async () => older.release());
     // nothing shows that the older reply has come in: give it its chance to redraw
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(roomNames()).toEqual(['小包厢B01 竹韵维修中']);
   });
 

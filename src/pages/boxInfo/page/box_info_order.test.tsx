@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -10,6 +10,7 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { caluteAmount, settleTitle } from './box_info_order';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/business/order/listRecord';
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order-type]'));
@@ -68,7 +69,7 @@ describe('BoxInfoOrder', () => {
     // closed without a result: nothing more
     push.mockResolvedValueOnce(undefined);
     fireEvent.click(settleButton()!);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(queries(PATH)).toHaveLength(2);
     push.mockRestore();
     await expect(page.closed()).resolves.toBe(1);

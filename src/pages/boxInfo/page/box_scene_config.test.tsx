@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -8,6 +8,7 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxSceneConfig } from './box_scene_config';
 import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const switchOn = () => screen.getByRole('switch').getAttribute('aria-checked') === 'true';
 
@@ -21,7 +22,7 @@ async function flip() {
   const before = bodies('/box/editSceneConfig').length;
   fireEvent.click(screen.getByRole('switch'));
   await waitFor(() => expect(bodies('/box/editSceneConfig')).toHaveLength(before + 1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await settle();
 }
 
 beforeEach(async () => {

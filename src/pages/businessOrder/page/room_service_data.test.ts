@@ -27,7 +27,7 @@ function mounted<S extends { mount(redraw: () => void): void; dispose(): void }>
   return s;
 }
 async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 200 && !check(); i++) await settle();
   expect(check()).toBe(true);
 }
 

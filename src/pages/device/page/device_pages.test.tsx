@@ -11,6 +11,7 @@ import { chargeMark, chargeQuery } from './bluetooth_list_page';
 import { deviceTabs } from './device_manage';
 import { DeviceCommercialRow } from './device_row';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 afterEach(cleanup);
 beforeEach(async () => {
@@ -187,7 +188,7 @@ describe('the charging and towel details', () => {
     let closed = false;
     void result.then(() => (closed = true));
     pressBack();
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
     expect(closed).toBe(false);
     reply.release();
     await screen.findByText('三楼毛巾机');

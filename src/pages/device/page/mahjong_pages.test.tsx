@@ -13,6 +13,7 @@ import { DeviceGearConfig, type DeviceGearArguments, type GearChoice } from './d
 import { tableMarks } from './device_marks';
 import { MahjongList } from './mahjong_list';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const chosenGears = () => Array.from(document.querySelectorAll<HTMLElement>('[data-chosen="true"]')).map((e) => e.dataset.gear);
 
@@ -33,7 +34,7 @@ describe('the gear chooser', () => {
     await waitFor(() => expect(chosenGears()).toEqual(gears));
     expect(requests('/device/mj/listGear').map((r) => r.query.brandGearId)).toEqual([group]);
     // the app-wide tap gate of the case before reopens after its 500 ms
-    await new Promise((r) => setTimeout(r, 510));
+    await settle(510);
     fireEvent.click(screen.getByText('完成'));
     const choice = await result;
     expect([choice?.brand.id, choice?.gear.id]).toEqual([group, Number(gears[0])]);
@@ -48,7 +49,7 @@ describe('the gear chooser', () => {
     navigate((nav) => nav.push(pageRoute(<DeviceGearConfig arguments={{ ...base, brandGearId: 99 }} />)));
     await waitFor(() => expect(chosenGears()).toEqual(['1101']));
     expect(requests('/device/mj/listGear').map((r) => r.query.brandGearId)).toEqual([undefined]);
-    await new Promise((r) => setTimeout(r, 510));
+    await settle(510);
     fireEvent.click(screen.getByText('完成'));
     await waitFor(() => expect(toasts).toEqual(['请选择挡位']));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
@@ -116,11 +117,11 @@ describe('the table detail', () => {
     await navigateLoaded(() => {});
     await waitFor(() => expect(chosenGears()).toEqual(['1101']));
     fireEvent.click(document.querySelector('[data-gear="1102"]')!);
-    await new Promise((r) => setTimeout(r, 510));
+    await settle(510);
     fireEvent.click(screen.getByText('完成'));
     await waitFor(() => expect(requests('/device/mj/updateGear')).toHaveLength(1));
     // the server road waits 1,200 ms, then the tick shows for as long: only then does the chooser close
-    await new Promise((r) => setTimeout(r, 1000));
+    await settle(1000);
     expect(screen.getByText('挡位修改')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('挡位修改')).toBeNull(), { timeout: 3000 });
     await waitFor(() => expect(requests('/device/mj/getDetail')).toHaveLength(2));

@@ -9,6 +9,7 @@ import { lazyPartsDrawn, navigateLoaded, pressBack, renderNavigator } from '@/ro
 import { logIn } from '@/test/session';
 import { SpuExtraAttrListPage } from './spu_extra_attr_list';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const lists = () => requests('/business/mall/extraAttr/list').length;
 const rowTexts = () => Array.from(document.querySelectorAll('[data-extra-attr]'), (el) => el.textContent);
@@ -79,7 +80,7 @@ describe('SpuExtraAttrListPage', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: '编辑属性' })).toBeNull());
     expect(lists()).toBe(1);
 
-    await act(() => new Promise((r) => setTimeout(r, 600))); // the bottom button's double-tap window
+    await settle(600); // the bottom button's double-tap window
     fireEvent.click(screen.getByRole('button', { name: '新增' }));
     await screen.findByRole('heading', { name: '编辑属性' });
     fireEvent.change(screen.getByPlaceholderText('输入属性标题'), { target: { value: '冰量' } });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
@@ -13,6 +13,7 @@ import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { DeviceList, RemoveDeviceList } from './device_pickers';
 import { GroupDeviceSetting } from './group_device_setting';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const row = (sn: string) => document.querySelector(`[data-device="${sn}"]`)!;
 let quiet: () => void;
@@ -113,7 +114,7 @@ describe('GroupDeviceSetting', () => {
       fireEvent.click(within(warning.closest('[data-route]') as HTMLElement).getByText('确定'));
       await waitFor(() => expect(screen.queryByText(`当前选中设备都将切换成${entry}`)).toBeNull());
       await waitFor(() => expect(document.querySelectorAll('[data-route]')).toHaveLength(1));
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await settle();
     };
     for (const entry of before) await pick(entry);
     await pick(choice);

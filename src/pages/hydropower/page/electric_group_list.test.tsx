@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fail, setOverride, state } from '../../../../mock-server';
 import { UserModel } from '@/common/model/user_model';
@@ -11,6 +11,7 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { ElectricGroupList } from './electric_group_list';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const row = (groupId: number) => document.querySelector(`[data-group="${groupId}"]`) as HTMLElement;
 const dialog = () => screen.getByPlaceholderText('输入组名').closest('[data-route]') as HTMLElement;
@@ -45,7 +46,7 @@ describe('ElectricGroupList', () => {
     expect(document.querySelector('[data-footer]')!.textContent).toBe('');
     expect(screen.queryByText('没有更多数据')).toBeNull();
     fireEvent.click(row(0));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
 
@@ -58,14 +59,14 @@ describe('ElectricGroupList', () => {
     await tapGuarded(screen.getByRole('button', { name: '添加分组' }));
     await screen.findByPlaceholderText('输入组名');
     fireEvent.click(within(dialog()).getByText('确定'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(requests('/device/group/add')).toEqual([]);
 
     setOverride('/device/group/add', { times: 1, body: fail('组名已存在') });
     fireEvent.change(screen.getByPlaceholderText('输入组名'), { target: { value: '  ' } });
     fireEvent.click(within(dialog()).getByText('确定'));
     await waitFor(() => expect(requests('/device/group/add')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(screen.getByPlaceholderText('输入组名')).toHaveValue('  ');
 
     fireEvent.click(within(dialog()).getByText('确定'));

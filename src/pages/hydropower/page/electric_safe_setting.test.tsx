@@ -8,6 +8,7 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { ElectricSafeSetting } from './electric_safe_setting';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const SN = 'DB2501010001';
 
@@ -77,7 +78,7 @@ describe('ElectricSafeSetting', () => {
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(screen.queryByDisplayValue(kept) ?? screen.queryByText(kept)).not.toBeNull();
     // the sheet's buttons take one tap in 500 ms
-    await new Promise((r) => setTimeout(r, 510));
+    await settle(510);
     save();
     await waitFor(() => expect(screen.queryByDisplayValue(kept) ?? screen.queryByText(kept)).toBeNull(), { timeout: 3000 });
     expect(requests(path)).toHaveLength(2);

@@ -12,6 +12,7 @@ import type { HydropowerModel } from '@/pages/hydropower/model/hydropower_model'
 import { ElectricSetting, type MeterSettingArguments } from './electric_setting';
 import { WaterSetting } from './water_setting';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 /** The page shows its meter. */
 const shown = () => screen.findByText('设备名称');
@@ -76,7 +77,7 @@ describe('ElectricSetting', () => {
     fireEvent.click(screen.getByRole('button', { name: button }));
     await screen.findByText(question);
     fireEvent.click(screen.getByText('取消'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(bodies('/device/electric/meterControl')).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: button }));
     fireEvent.click(await screen.findByText('确定'));
@@ -95,7 +96,7 @@ describe('ElectricSetting', () => {
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '修改名称' });
     act(() => Navigator.pop());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(bodies('/device/electric/updateName')).toEqual([]);
 
     fireEvent.click(screen.getByText('点击设置设备名称'));
@@ -119,7 +120,7 @@ describe('ElectricSetting', () => {
     fireEvent.click(screen.getByText('操作模式'));
     await lazyPartsDrawn();
     fireEvent.click(await screen.findByText('确定'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(bodies('/device/electric/editOperationMode')).toEqual([]);
 
     fireEvent.click(screen.getByText('操作模式'));

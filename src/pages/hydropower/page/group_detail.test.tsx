@@ -10,6 +10,7 @@ import { logIn } from '@/test/session';
 import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { GroupDetail } from './group_detail';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const cards = () => Array.from(document.querySelectorAll('[data-device]')).map((c) => c.getAttribute('data-device'));
 const title = () => screen.getByRole('heading').textContent;
@@ -59,7 +60,7 @@ describe('GroupDetail', () => {
     await waitFor(() => expect(requests('/device/group/deviceGroup/list')).toHaveLength(3));
     await waitFor(() => expect(cards()).toHaveLength(2));
     act(() => late.release());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(cards()).toEqual(['DB2501010001', 'DB2501010002']);
   });
 

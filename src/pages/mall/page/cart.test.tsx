@@ -86,7 +86,7 @@ describe('Cart', () => {
     expect(circle(row('本地'), '选择本地')).toHaveAttribute('aria-checked', 'false');
     setOverride('/mall/cart/updateQuantity', { body: { code: 500, msg: '库存不足' }, times: 1 });
     // the app-wide gate against double taps may still be closed by an earlier tap
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await settle(500);
     fireEvent.click(within(row('本地')).getByRole('button', { name: '增加' }));
     expect(within(row('本地')).getByRole('textbox')).toHaveValue('4');
     await waitFor(() => expect(within(row('本地')).getByRole('textbox')).toHaveValue('3'));

@@ -281,7 +281,7 @@ describe("the creation's wait and its reply", () => {
     navigate((nav) => void nav.push(pageRoute(<h1>另一页</h1>)));
     reply.release();
     // nothing shows that the reply was dropped: give it the time it takes to arrive
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle();
     expect([heading(), toasts, QxLoading.isBusy()]).toEqual(['另一页', [], false]);
   });
 });

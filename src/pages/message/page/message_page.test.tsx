@@ -7,6 +7,7 @@ import { logIn } from '@/test/session';
 import type { MessageModel } from '@/pages/message/model/message_model';
 import { badgeText, MessagePage, replaceString } from './message_page';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 // jsdom lays nothing out; the list only looks for more when its footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -129,7 +130,7 @@ describe('MessagePage', () => {
     await waitFor(() => expect(requests('/inner/msg/type/list')).toHaveLength(3));
     await act(async () => {});
     release();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(screen.queryByText('过时的类型')).toBeNull();
     expect(screen.getByText('订单消息')).toBeInTheDocument();
     expect(pagesAsked().filter((p) => p.startsWith('OLD'))).toEqual([]);
@@ -156,7 +157,7 @@ describe('MessagePage', () => {
     fireEvent.click(tab('设备消息'));
     fireEvent.click(tab('退款消息'));
     await waitFor(() => expect(rows()).toHaveLength(3));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await settle(400);
     expect(screen.queryByText('迟到的消息')).toBeNull();
     expect(rows()).toHaveLength(3);
 

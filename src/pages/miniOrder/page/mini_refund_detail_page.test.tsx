@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { GlobalVar } from '@/common/utils/global';
@@ -8,6 +8,7 @@ import { logIn } from '@/test/session';
 import { OrderProductModel } from '@/pages/order/model/order_product_model';
 import { getFoodLines, MiniRefundDetailPage } from './mini_refund_detail_page';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/business/order/refund/detail';
 const loadding = () => document.querySelector('[data-loadding]');
@@ -15,7 +16,7 @@ const line = (title: string) => document.querySelector(`[data-line="${title}"]`)
 
 async function open(args: unknown) {
   renderNavigator(<MiniRefundDetailPage arguments={args as { id: number }} />);
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await settle();
   await waitFor(() => expect(loadding()).toBeNull());
 }
 

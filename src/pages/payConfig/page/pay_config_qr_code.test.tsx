@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -10,8 +10,9 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { PayConfigQRCode } from './pay_config_qr_code';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const gate = () => act(() => new Promise((r) => setTimeout(r, 550)));
+const gate = () => settle(550);
 const EMPTY = '您还没有配置收款设备，点击按钮立即配置';
 
 function openTab(shopId: number) {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -8,8 +8,9 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { PrinterUtil } from '@/pages/printer/utils/printer_util';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const gate = () => act(() => new Promise((r) => setTimeout(r, 550)));
+const gate = () => settle(550);
 
 async function openPage() {
   renderNavigator();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
@@ -8,9 +8,10 @@ import { logIn } from '@/test/session';
 import { PrinterModel } from '@/pages/printer/model/printer_model';
 import { maskedKey } from './printer_detail';
 import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const shownTypes = () => Array.from(document.querySelectorAll('[data-receipt]')).map((e) => e.getAttribute('data-receipt'));
-const gate = () => act(() => new Promise((r) => setTimeout(r, 550)));
+const gate = () => settle(550);
 
 function printer(json: Record<string, unknown> = {}) {
   return PrinterModel.fromJson({

@@ -8,9 +8,10 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const rows = () => Array.from(document.querySelectorAll('[data-printer]')).map((e) => e.getAttribute('data-printer'));
-const gate = () => act(() => new Promise((r) => setTimeout(r, 550)));
+const gate = () => settle(550);
 
 async function openList() {
   renderNavigator();

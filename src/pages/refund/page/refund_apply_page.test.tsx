@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
@@ -249,7 +249,7 @@ describe('the pictures', () => {
     }
     const first = screen.getByRole('listitem', { name: '图片1' });
     fireEvent.pointerDown(first, { clientX: 50, clientY: 50, pointerId: 1 });
-    await act(() => new Promise((r) => setTimeout(r, 550)));
+    await settle(550);
     fireEvent.pointerUp(first, { clientX: 250, clientY: 50, pointerId: 1 });
     // now b, c, a; the first tile (b) goes
     fireEvent.click(screen.getByLabelText('删除图片1'));

@@ -9,6 +9,7 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const seeded = (id: number) => state.db.technicians.find((t) => t.id === id)!;
 const album = () => Array.from(document.querySelectorAll('[data-album]'), (e) => e.getAttribute('data-album'));
@@ -106,7 +107,7 @@ describe('ServiceUserDetailPage', () => {
     // the older reply, made before the change, comes last and is dropped
     held.release();
     // nothing on screen shows that the dropped reply has come: give it a moment
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
     expect(screen.getByDisplayValue('新名字')).toBeTruthy();
   });
 

@@ -7,6 +7,7 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { SERVICE_ORDER_TABS, ServiceOrderListPage } from './service_order_list_page';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/technician/listServiceRecord';
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order]'));
@@ -54,7 +55,7 @@ describe('ServiceOrderListPage', () => {
     const unpaid = ['4', '3', '2', '1'];
     await waitFor(() => expect(rows().map((r) => r.dataset.order)).toEqual(unpaid));
     act(() => held.release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
     expect(rows().map((r) => r.dataset.order)).toEqual(unpaid);
     expect(document.querySelector('[data-loadding]')).toBeNull();
   });

@@ -49,7 +49,7 @@ async function scrollToEnd() {
   const list = document.querySelector<HTMLElement>('[data-refresh-list]')!;
   await act(async () => {
     fireEvent.scroll(list, { target: { scrollTop: 10_000 } });
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
   });
 }
 

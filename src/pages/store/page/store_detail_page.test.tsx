@@ -8,6 +8,7 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { StoreDetailPage } from './store_detail_page';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 afterEach(cleanup);
 beforeEach(async () => {
@@ -83,7 +84,7 @@ describe('StoreDetailPage', () => {
     await waitFor(() => expect(screen.queryByText('店铺名称：')).toBeNull());
     const other = QxLoading.claim('加载中', { page: null });
     await act(async () => late.release());
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(other.up).toBe(true);
     expect(MyApp.shopInfo).toBe(current);
     other.end();

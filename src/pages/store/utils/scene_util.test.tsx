@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
 import { SceneUtil } from './scene_util';
@@ -7,6 +7,7 @@ import { logIn } from '@/test/session';
 import type { KeyValueModel } from '@/common/model/key_value_model';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const sheetOpen = () => screen.queryByText('确定') !== null;
 /** The rows under the band, left to right. */
@@ -16,7 +17,7 @@ async function turn(wheel: number, text: string) {
   const column = document.querySelectorAll('.adm-picker-view-column')[wheel] as HTMLElement;
   fireEvent.click(within(column).getByText(text));
   // the wheel reports its choice after the frame
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  await settle();
 }
 
 let confirm: ReturnType<typeof vi.fn<(a: KeyValueModel, b: KeyValueModel) => void>>;

@@ -8,6 +8,7 @@ import { captureToasts } from '@/test/toasts';
 import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { isBoundRule } from './shop_bind_vip_list';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const card = (vipId: number) => document.querySelector(`[data-rule="${vipId}"]`) as HTMLElement;
 const header = (vipId: number) => within(card(vipId)).getAllByRole('button')[0];
@@ -146,7 +147,7 @@ describe('ShopBindVIPList', () => {
     expect(QxLoading.isBusy()).toBe(false);
     held.release();
     // nothing shows that the dropped reply has come: give it the time a reply takes
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(toasts).toEqual([]);
   });
 

@@ -9,6 +9,7 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { countText, newCountNote, VIPRuleDetail } from './vip_rule_detail';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const tile = (label: string) => screen.getByRole('button', { name: new RegExp('^' + label) });
 
@@ -103,7 +104,7 @@ describe('VIPRuleDetail', () => {
     fireEvent.click(await screen.findByText('点击绑定'));
     await waitFor(() => expect(push).toHaveBeenCalledWith('/shop_bind_vip', { vipId: undefined }));
     // nothing shows that no reload comes: give the picker's result its turn
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(queries('/vip/detail')).toHaveLength(1);
 
     push.mockImplementation((() => Promise.resolve(VIPRuleListModel.fromJson({ vipId: 9 }))) as never);

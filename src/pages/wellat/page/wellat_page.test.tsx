@@ -7,6 +7,7 @@ import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { WalletPage } from './wellat_page';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const amount = () => document.querySelector('[data-wallet-amount]')!.textContent;
 const eye = () => document.querySelector<HTMLElement>('[data-eye]')!;
@@ -51,7 +52,7 @@ describe('WalletPage', () => {
     renderNavigator(<WalletPage />);
     await waitFor(() => expect(requests('/balance/list')).toHaveLength(1));
     // a reply that changes nothing has nothing to wait for: give it the time it takes to be handled
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     await waitFor(() => expect(amount()).toBe(shown));
   });
 

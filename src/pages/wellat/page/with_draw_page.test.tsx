@@ -7,6 +7,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { WithDrawPage } from './with_draw_page';
 import { bodies } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const field = () => document.querySelector<HTMLInputElement>('[data-balance-line]')!.parentElement!.querySelector('input')!;
 const nameField = () => screen.queryByPlaceholderText('认证姓名') as HTMLInputElement | null;
@@ -104,7 +105,7 @@ describe('WithDrawPage', () => {
     await waitFor(() => expect(document.querySelector('[data-balance-line]')).toBeNull());
     reply.release();
     // nothing shows that the reply has come and gone: give it its chance
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(toasts).toEqual([]);
   });
 
