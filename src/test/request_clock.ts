@@ -62,8 +62,9 @@ async function settleReal(ms: number): Promise<void> {
 /**
  * Waits until the app is done with what it has under way: the requests it sent and what their replies start.
  * With `ms`, first lets that much time pass, for a timer of the app's own (a debounce, a toast's close).
- * Under fake timers (`useRequestClock`, `vi.useFakeTimers`) it moves the clock instead of waiting.
+ * Under faked timeouts (`useRequestClock`, `vi.useFakeTimers`) it moves the clock instead of waiting.
  */
 export function settle(ms = 0): Promise<void> {
-  return vi.isFakeTimers() ? settleFaked(ms) : settleReal(ms);
+  // a test may fake the date or the intervals alone; the timeouts are what a wait runs on
+  return vi.isFakeTimers() && 'clock' in setTimeout ? settleFaked(ms) : settleReal(ms);
 }

@@ -5,6 +5,7 @@ import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import type { PayDetailArguments } from './pay_detail_page';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const seconds = () => screen.queryByText(/^\ds$/)?.textContent ?? null;
 
@@ -67,7 +68,7 @@ describe('PayDetailPage', () => {
     await tick(4);
     await waitFor(() => expect(requests('/mall/order/query')).toHaveLength(1));
     // time for the reply to arrive
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     await tick(2);
     await screen.findByText(paid === 'failed' ? '加载失败' : paid ? '支付成功' : '支付失败');
     expect(screen.queryByText('您已经完成支付') !== null).toBe(paid === true);

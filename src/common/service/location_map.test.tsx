@@ -12,6 +12,7 @@ import { encoded, loadMap, position, postFromMap } from '@/common/page/map_testi
 import { QxToast } from '@/common/utils/toast';
 import { LocationMap, type LocationMapArguments } from './location_map';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 let toast: MockInstance<typeof QxToast.showMsg>;
 
@@ -52,7 +53,7 @@ describe('LocationMap', () => {
   ])('$name: the address asked for: $asked, the field "$text" until the map posts', async ({ extra, asked, text }) => {
     open({ title: '门店位置', lat: '39.916345', lng: 116.397155, ...extra });
     if (asked) await waitFor(() => expect(queries('/map/getInfo')).toEqual([{ lng: '116.397155', lat: '39.916345' }]));
-    else await act(() => new Promise((r) => setTimeout(r, 50)));
+    else await settle();
     expect(queries('/map/getInfo').length).toBe(asked ? 1 : 0);
     expect(field()).toHaveTextContent(text === '' ? /^$/ : text);
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride } from '../../../mock-server';
 import { initApp } from '@/common/app_init';
@@ -18,6 +18,7 @@ import { routes } from '@/routers/router';
 import { pressBack } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { clearRequests, paths, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 afterEach(() => {
   cleanup();
@@ -32,7 +33,7 @@ const shell = () => screen.findByRole('tablist', {}, { timeout: 3000 });
 async function start() {
   render(<App />);
   // the stored preference is read before anything shows
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await settle();
 }
 
 describe('first start', () => {
@@ -56,7 +57,7 @@ describe('first start', () => {
     expect(agreed).toBe(1);
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
     // logged out: the advertisement is asked for, the version is not
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     // (the mall home's categories come with the shell)
     expect(paths().filter((p) => p !== '/mall/listCategory')).toEqual(['/common/ad']);
     stop();
@@ -91,7 +92,7 @@ describe('first start', () => {
     expect(await screen.findByText('隐私政策', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('http://127.0.0.1/vq/policy/vq_merchant_privacy.html');
     pressBack();
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(screen.queryByText('隐私政策')).toBeNull();
     expect(consentShown()).toBe(true);
   });
@@ -138,7 +139,7 @@ describe('later starts', () => {
     await start();
     await shell();
     // the advertisement comes with every start of the shell; give a second start the time to happen
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await settle(300);
     const sent = paths().filter((p) => p !== '/user/info' && p !== '/mall/listCategory');
     // the advertisement goes beside the token check
     expect(sent.sort()).toEqual(['/common/ad', '/user/tokenRefresh']);
@@ -163,7 +164,7 @@ describe('later starts', () => {
     refresh.release();
     await shell();
     await screen.findByRole('region', { name: '通用服务' });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle();
     // one of each: the shell and the home took the loader's replies
     expect(requests((r) => r.path === '/common/ad' || r.path === '/mall/listCategory')).toHaveLength(3);
     expect(isLoggedIn()).toBe(true);

@@ -17,6 +17,7 @@ import { logIn } from '@/test/session';
 import type { LoginArguments } from './home_content';
 import { LoginPopup } from './login_popup';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const phoneInput = () => screen.getByPlaceholderText('请输入账号') as HTMLInputElement;
 const passwordInput = () => screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
@@ -272,7 +273,7 @@ describe('logging in', () => {
 
     fireEvent.click(loginButton());
     await waitFor(() => expect(requests('/user/login')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 1100));
+    await settle(1100);
     expect(shell()).toBeNull();
     expect(await listAccounts()).toEqual([]);
   });
@@ -342,7 +343,7 @@ describe('the login sheet', () => {
     expect(shell()).toBeNull();
     await waitFor(() => expect(MyApp.userInfo.phone).toBe(DEMO_PHONE));
     await waitFor(async () => expect((await listAccounts()).map((r) => r.account)).toEqual([DEMO_PHONE]));
-    await new Promise((r) => setTimeout(r, 200));
+    await settle(200);
     expect(onLogin).toHaveBeenCalledOnce();
   });
 
@@ -353,7 +354,7 @@ describe('the login sheet', () => {
     fireEvent.click(loginButton());
     await waitFor(() => expect(loadingLayer()).toBeNull());
     expect(toasts).toEqual(['账号或密码错误']);
-    await new Promise((r) => setTimeout(r, 1100));
+    await settle(1100);
     expect(sheetEntry()).toBeTruthy();
     expect(onLogin).not.toHaveBeenCalled();
   });

@@ -13,6 +13,7 @@ import { ElectricMeter, MeterUsageState } from './electric_meter';
 import { ElectricMeterTrend, type MeterTrendArguments } from './electric_meter_trend';
 import { WaterMeter } from './water_meter';
 import { paths, queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 // the chart library draws on a canvas, which the test document has not
 const drawLineChart = vi.fn((..._args: unknown[]) => ({ destroy: () => {} }));
@@ -137,7 +138,7 @@ describe('ElectricMeter', () => {
   it('the read-meter icon within 500 ms of another guarded tap shows the tip; once open it reads and alerts', async () => {
     open(<ElectricMeter arguments={{ deviceSn: SN }} />);
     await waitFor(() => expect(rows()).toHaveLength(15));
-    await new Promise((r) => setTimeout(r, 510));
+    await settle(510);
     const toasts = captureToasts();
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     CommonUtils.antishake(() => {})();

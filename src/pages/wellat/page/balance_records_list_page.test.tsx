@@ -16,6 +16,7 @@ import {
   sortSections,
 } from './balance_records_list_page';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const guides = () => document.querySelectorAll('[data-bills-guide]');
 
@@ -201,7 +202,7 @@ describe('the guide', () => {
     const page = mount();
     void page.refresh();
     await waitFor(() => expect(guides()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 400));
+    await settle(400);
     expect(guides()).toHaveLength(1);
     pressBack();
     expect(guides()).toHaveLength(1);
@@ -213,7 +214,7 @@ describe('the guide', () => {
 
     render(<BalanceRecordsListPage />);
     await screen.findAllByText('2025年01月');
-    await new Promise((r) => setTimeout(r, 400));
+    await settle(400);
     expect(guides()).toHaveLength(0);
   });
 
@@ -227,7 +228,7 @@ describe('the guide', () => {
     summary.release();
     await screen.findAllByText('2025年01月');
     // the guide is due 300 ms after the summary
-    await new Promise((r) => setTimeout(r, 500));
+    await settle(500);
     expect(guides()).toHaveLength(0);
     act(() => above.close());
     await waitFor(() => expect(guides()).toHaveLength(1));
