@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
@@ -11,6 +11,7 @@ import { captureToasts } from '@/test/toasts';
 import { MahjongPriceModel } from '@/pages/boxInfo/model/mahjong_price_model';
 import { BatchBoxMahjongPrice, ChargeBoxPrice, MahjongBoxPrice } from './box_price_page';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const fields = () => Array.from(document.querySelectorAll<HTMLInputElement>('[data-price-row] input')).map((i) => i.value);
 const input = (row: number, n: number) => document.querySelectorAll<HTMLInputElement>(`[data-price-row="${row}"] input`)[n];
@@ -148,7 +149,7 @@ describe('the batch plan', () => {
     await screen.findByText('为包厢设置价格');
     await tapGuarded(screen.getByText('保存'));
     await waitFor(() => expect(bodies('/shop/price/mahjong/edit')).toEqual([{ priceInfos: [], shopId: 101, boxIds: [502] }]));
-    await act(() => new Promise((done) => setTimeout(done, 0)));
+    await settle();
     expect(screen.getByText('为包厢设置价格')).toBeInTheDocument();
   });
 });

@@ -9,6 +9,7 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { priceLines } from './price_manage';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const tabs = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 const cards = (tab: string) =>
@@ -79,7 +80,7 @@ describe('PriceManage', () => {
     await waitFor(() => expect(requests('/shop/price/charge/boxList')).toHaveLength(1));
     cleanup();
     fire(ReloadTags.reloadChargeList);
-    await act(() => new Promise((done) => setTimeout(done, 20)));
+    await settle();
     expect(requests('/shop/price/charge/boxList')).toHaveLength(1);
   });
 });
