@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -137,7 +137,7 @@ describe('the charging and towel details', () => {
     setOverride('/device/htm/editDeviceName', { body: { code: 500, msg: '系统繁忙' }, times: 1 });
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(requests('/device/htm/editDeviceName')).toHaveLength(1));
-    await act(async () => {});
+    await settle();
     expect(screen.getByDisplayValue('三楼毛巾机')).toBeInTheDocument();
     fireEvent.click(screen.getByText('保存'));
     await screen.findByText('三楼毛巾机');

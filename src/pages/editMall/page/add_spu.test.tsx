@@ -20,6 +20,7 @@ import { InputMaterialModel } from '@/pages/editMall/model/input_material_model'
 import { ProductSpuModel, SpecialAttrs } from '@/pages/editMall/model/product_spu_model';
 import { AddSpuState } from './add_spu_state';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const category = () => CategoryModel.fromJson({ categoryId: 501, name: '热销饮品' });
 const newArgs = () => ({
@@ -212,7 +213,7 @@ describe('the page', () => {
     await open(ProductSpuModel.fromJson({ spuId: 6001 }));
     await waitFor(() => expect(value('商品名称')).toBe('冰镇可乐'));
     await waitFor(() => expect(requests('/business/mall/listTagType').length > 0).toBe(true));
-    await act(async () => {});
+    await settle();
     expect(screen.getByRole('button', { name: /^商品标签/ }).textContent).toBe('商品标签：');
   });
 

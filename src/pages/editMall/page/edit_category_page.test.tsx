@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { Http } from '@/common/http/request_manager';
@@ -17,6 +17,7 @@ import { CategoryModel } from '@/pages/mall/model/category_model';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { treeCategoryBody } from './edit_category_page';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
 const posts = () => requests((r) => r.path === '/business/mall/addCategory' || r.path === '/business/mall/editCategory');
@@ -136,7 +137,7 @@ describe('EditCategoryPage', () => {
     await open({ firstCategory: first });
     fireEvent.click(button(/^图标上传/));
     await waitFor(() => expect(picker.calls).toEqual(['pick:1']));
-    await act(async () => {});
+    await settle();
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(requests('/business/mall/uploadCategory')).toHaveLength(uploads);
     expect(screen.queryByText('编辑')).toBeNull();

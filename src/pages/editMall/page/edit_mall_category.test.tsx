@@ -9,6 +9,7 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { EiitMallCategoryState } from './edit_mall_category';
 import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const lists = () => requests('/business/mall/listCategory').map((r) => r.query.special);
 const section = (title: string) => screen.getByRole('region', { name: title });
@@ -97,7 +98,7 @@ describe('EiitMallCategory', () => {
     vi.restoreAllMocks();
     children(undefined);
     tap();
-    await act(async () => {});
+    await settle();
     expect(lists()).toEqual(['true', 'false', reloaded]);
   });
 
@@ -124,7 +125,7 @@ describe('EiitMallCategory', () => {
     if (noOwn) state.db.shopCategories = state.db.shopCategories.filter((c) => c.special);
     const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/edit_category', { list: [] }) }));
     await waitFor(() => expect(lists()).toEqual(['true', 'false']));
-    await act(async () => {});
+    await settle();
     if (save) {
       children(1);
       fireEvent.click(screen.getByText('招牌推荐'));

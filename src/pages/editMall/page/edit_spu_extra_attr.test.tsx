@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { setOverride } from '../../../../mock-server';
@@ -8,6 +8,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const rowTexts = () => Array.from(document.querySelectorAll('[data-value-row]'), (el) => el.textContent);
 const inputs = (hint: string) => screen.queryAllByPlaceholderText<HTMLInputElement>(hint);
@@ -125,7 +126,7 @@ describe('EditSpuExtraAttr', () => {
     tap('保存');
     tap('保存');
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
-    await act(async () => {});
+    await settle();
     expect(requests('/business/mall/extraAttr/edit')).toHaveLength(1);
     expect(inputs('属性价格')[0].value).toBe('5');
     expect(extra.extraAttrInfos?.[0].price).toBe(4);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state as server } from '../../../../mock-server';
 import { setLocalFiles } from '@/platform/files';
@@ -12,6 +12,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { AttrsModel } from '@/pages/editMall/model/attrs_model';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
 const inputs = (hint: string) => screen.queryAllByPlaceholderText<HTMLInputElement>(hint);
@@ -154,7 +155,7 @@ describe('SpuAttrListPage, existing attributes', () => {
     await waitFor(() => expect(values()).toEqual(['蓝色', '', '小号', '大号']));
     tap('删除规格值', 1);
     await confirm('确定删除该属性值吗？');
-    await act(async () => {});
+    await settle();
     expect(values()).toEqual(['蓝色', '', '小号', '大号']);
     expect(queries('/business/mall/spu/delAttrValue')).toEqual([{ attrValueId: '71' }]);
   });
@@ -192,7 +193,7 @@ describe('SpuAttrListPage, existing attributes', () => {
     type(within(dialog).getByPlaceholderText('属性值'), '中号');
     fireEvent.click(within(dialog).getByRole('button', { name: '保存' }));
     await waitFor(() => expect(requests('/business/mall/spu/addAttrValue')).toHaveLength(1));
-    await act(async () => {});
+    await settle();
     await waitFor(() => expect(!!screen.queryByRole('dialog', { name: '新增属性值' })).toBe(open_));
     expect(values()).toHaveLength(4 + more);
   });

@@ -91,7 +91,7 @@ describe('MessagePage', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: '新订单提醒' })).toBeNull());
     fireEvent.click(rows()[1]);
     await screen.findByRole('heading', { name: '新订单提醒' });
-    await act(async () => {});
+    await settle();
     expect(requests('/inner/msg/setRead')).toHaveLength(1);
   });
 
@@ -100,7 +100,7 @@ describe('MessagePage', () => {
     setOverride('/inner/msg/setRead', { body: { code: 500, msg: '系统繁忙' }, times: 1 });
     fireEvent.click(rows()[0]);
     await waitFor(() => expect(requests('/inner/msg/setRead')).toHaveLength(1));
-    await act(async () => {});
+    await settle();
     expect(requests('/inner/msg/type/list')).toHaveLength(1);
     expect(within(rows()[0]).getByLabelText('未读')).toBeInTheDocument();
   });
@@ -128,7 +128,7 @@ describe('MessagePage', () => {
     await reload();
     await reload();
     await waitFor(() => expect(requests('/inner/msg/type/list')).toHaveLength(3));
-    await act(async () => {});
+    await settle();
     release();
     await settle();
     expect(screen.queryByText('过时的类型')).toBeNull();
@@ -141,7 +141,7 @@ describe('MessagePage', () => {
     setOverride('/inner/msg/type/list', { status: 500, times: 1 });
     await reload();
     await waitFor(() => expect(requests('/inner/msg/type/list')).toHaveLength(2));
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('订单消息')).toBeInTheDocument();
     expect(rows().length).toBeGreaterThan(0);
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { serverTime } from '../../../../mock-server/data/collect';
@@ -9,6 +9,7 @@ import { captureToasts } from '@/test/toasts';
 import { GoodsModel } from '@/pages/mall/model/goods_model';
 import { CollecManage, GoodsItem, timeString } from './collec_manage';
 import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const DAY = 86_400_000;
 const NOW = Date.parse('2026-06-01T12:00:00');
@@ -141,7 +142,7 @@ describe('CollecManage', () => {
     expect(document.querySelectorAll('[data-spu]')).toHaveLength(0);
     fireEvent.click(screen.getByText('商品'));
     await waitFor(() => expect(asked('/collect/listSpu')).toEqual(['1', '1']));
-    await act(async () => {});
+    await settle();
     expect(stores()).toHaveLength(0);
   });
 });

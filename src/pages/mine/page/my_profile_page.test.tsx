@@ -15,6 +15,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { MyProfilePage } from './my_profile_page';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const LIMIT = 5 * 1_048_576;
 
@@ -64,7 +65,7 @@ async function pickAvatar(file: File): Promise<FakePut | undefined> {
   picker.next = [file];
   fireEvent.click(row('头像'));
   await waitFor(() => expect(picker.next).toHaveLength(0));
-  await act(async () => {});
+  await settle();
   return storage.puts[puts];
 }
 
@@ -183,7 +184,7 @@ describe('the nickname', () => {
     await openInput();
     navigate((nav) => nav.pop());
     await waitFor(() => expect(screen.queryByRole('heading', { name: '修改昵称' })).toBeNull());
-    await act(async () => {});
+    await settle();
     expect(requests('/user/update/nickname')).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
@@ -151,7 +151,7 @@ describe('the receipt-type sheet', () => {
     await settle(550);
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(chosen).toHaveBeenCalledTimes(1));
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('添加类型')).toBeInTheDocument();
     expect(rows()).toHaveLength(1);
     await settle(550);

@@ -8,6 +8,7 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const COUNTS = ['/technician/list', '/technician/project/list'];
 const asked = () => requests((r) => COUNTS.includes(r.path)).map((r) => [r.path, r.query]);
@@ -61,7 +62,7 @@ describe('ServiceManagerPage', () => {
     navigate(() => void TestRoutes.push('/above'));
     await screen.findByText('above');
     fire(ReloadTags.refreshUserInfo);
-    await act(async () => {});
+    await settle();
     expect(asked()).toHaveLength(2);
     state.db.technicians = state.db.technicians.slice(1);
     state.db.shopGoods = state.db.shopGoods.filter((g) => g.spuId !== 6101);
@@ -80,7 +81,7 @@ describe('ServiceManagerPage', () => {
 
     navigate((nav) => nav.pop());
     fire(ReloadTags.updateNum);
-    await act(async () => {});
+    await settle();
     expect(asked()).toHaveLength(6);
   });
 

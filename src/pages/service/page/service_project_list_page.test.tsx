@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -9,6 +9,7 @@ import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { projectPrice } from './service_project_list_page';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const rows = () => document.querySelectorAll('[data-project]');
 const rowOf = (id: number) => document.querySelector(`[data-project="${id}"]`)!.closest('.adm-swipe-action') as HTMLElement;
@@ -82,7 +83,7 @@ describe('ServiceProjectListPage', () => {
     fireEvent.click(screen.getByText(button));
     if (deleted) await waitFor(() => expect(queries('/business/mall/listSpu')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('确认删除该服务吗?')).toBeNull());
-    await act(async () => {});
+    await settle();
     off();
     expect(queries('/business/mall/delSpu')).toEqual(deleted ? [{ spuId: '6102' }] : []);
     expect(events).toEqual(deleted ? ['update_num'] : []);
@@ -96,7 +97,7 @@ describe('ServiceProjectListPage', () => {
     fireEvent.click(within(rowOf(6101)).getByText('删除'));
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(queries('/business/mall/delSpu')).toHaveLength(1));
-    await act(async () => {});
+    await settle();
     expect(queries('/business/mall/listSpu')).toHaveLength(1);
     expect(rows()).toHaveLength(4);
   });
@@ -111,7 +112,7 @@ describe('ServiceProjectListPage', () => {
       await screen.findByText(i === 0 ? '保存' : '发布', {}, { timeout: 5000 });
       opened.push(screen.queryByText('删除', { selector: '[role="button"]' }) !== null);
       navigate((nav) => nav.pop(result));
-      await act(async () => {});
+      await settle();
     }
     await waitFor(() => expect(queries('/business/mall/listSpu')).toHaveLength(2));
     expect(opened).toEqual([true, false]);

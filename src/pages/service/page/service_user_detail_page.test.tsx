@@ -122,7 +122,7 @@ describe('ServiceUserDetailPage', () => {
     navigate((nav) => nav.pop());
     navigate((nav) => nav.pop());
     act(() => eventBus.fire(new ReloadData(ReloadTags.refreshUserInfo)));
-    await act(async () => {});
+    await settle();
     expect(requests('/technician/detail')).toHaveLength(2);
   });
 
@@ -135,7 +135,7 @@ describe('ServiceUserDetailPage', () => {
     await screen.findByText('选择项目', { selector: '[role="heading"]' }, { timeout: 5000 });
     await waitFor(() => expect(document.querySelectorAll('[data-project]').length).toBeGreaterThan(0));
     navigate((nav) => nav.pop(result));
-    await act(async () => {});
+    await settle();
     await waitFor(() => expect(requests('/technician/detail')).toHaveLength(loads));
     expect(document.querySelector('[data-qx-loading]')).toBeNull();
   });
@@ -152,7 +152,7 @@ describe('ServiceUserDetailPage', () => {
     fireEvent.click(screen.getByText(button));
     if (deleted) expect(await result).toBe(1);
     await waitFor(() => expect(screen.queryByText('确认删除该技师吗?')).toBeNull());
-    await act(async () => {});
+    await settle();
     off();
     expect(queries('/technician/del')).toEqual(deleted ? [{ id: '4' }] : []);
     expect(events).toEqual(deleted ? ['update_num'] : []);

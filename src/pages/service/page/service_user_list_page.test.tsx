@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -9,6 +9,7 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import { technicianTags } from './service_user_list_page';
 import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const rows = () => document.querySelectorAll('[data-technician]');
 const rowOf = (id: number) => document.querySelector(`[data-technician="${id}"]`)!.closest('.adm-swipe-action') as HTMLElement;
@@ -118,7 +119,7 @@ describe('ServiceUserListPage', () => {
     fireEvent.click(screen.getByText(button));
     if (deleted) await waitFor(() => expect(queries('/technician/list')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('确认删除该技师吗?')).toBeNull());
-    await act(async () => {});
+    await settle();
     off();
     expect(queries('/technician/del')).toEqual(deleted ? [{ id: '4' }] : []);
     expect(events).toEqual(deleted ? ['update_num'] : []);
@@ -146,7 +147,7 @@ describe('ServiceUserListPage', () => {
       fireEvent.click(openers[i]());
       await screen.findByText(i === 0 ? '编辑技师信息' : '新增技师', { selector: '[role="heading"]' }, { timeout: 5000 });
       navigate((nav) => nav.pop(result));
-      await act(async () => {});
+      await settle();
       expect(queries('/technician/list')).toHaveLength(2 + i);
     }
     await waitFor(() => expect(queries('/technician/list')).toHaveLength(3));

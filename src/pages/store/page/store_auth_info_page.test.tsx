@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -7,6 +7,7 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { StoreAuthInfoPage } from './store_auth_info_page';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const shop103 = () => state.db.shops.find((s) => s.id === 103)!;
 
@@ -105,6 +106,6 @@ describe('StoreAuthInfoPage', () => {
     expect(requests('/shop/auth/detail')).toHaveLength(1);
     navigate((nav) => nav.pop());
     await waitFor(() => expect(requests('/shop/auth/detail')).toHaveLength(2));
-    await act(async () => {});
+    await settle();
   });
 });

@@ -20,6 +20,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const SECOND_PHONE = '13800000002';
 const input = (hint: string) => screen.getByPlaceholderText(hint);
@@ -273,7 +274,7 @@ describe('StoreEditPage: pictures', () => {
     picker.next = [picture(bytes)];
     await tapButton('封面图片 上传图片');
     await waitFor(() => expect(picker.calls).toEqual(['pick:1']));
-    await act(async () => {});
+    await settle();
     expect(storage.puts).toHaveLength(puts);
     expect(toasts).toEqual(shown);
     if (puts === 0) return;
@@ -288,7 +289,7 @@ describe('StoreEditPage: pictures', () => {
     picker.next = [picture(10), picture(10), picture(5_242_881), picture(10)];
     await tapButton('轮播图 上传图片');
     await waitFor(() => expect(picker.calls).toEqual(['pick:7']));
-    await act(async () => {});
+    await settle();
     expect(storage.puts).toEqual([]);
     expect(toasts).toEqual(['最大支持上传5M的文件']);
 
