@@ -7,6 +7,7 @@ import { initApp } from './app_init';
 import { AppGlobals } from './my_app';
 import { setRestartAtShell } from './utils/app_shell';
 import { eventBus, SwitchAccount } from './utils/event_bus';
+import { settle } from '@/test/request_clock';
 
 it('reads the app version before the first render and restarts the shell on SwitchAccount, once however often it runs', async () => {
   const device = new FakeDevice();
@@ -18,7 +19,7 @@ it('reads the app version before the first render and restarts the shell on Swit
   await initApp();
   expect(AppGlobals.appVersion).toBe('3.1.4');
   eventBus.fire(new SwitchAccount());
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
   expect(restart).toHaveBeenCalledTimes(1);
 });
 

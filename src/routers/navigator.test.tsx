@@ -24,6 +24,7 @@ import type { PageArguments, PageComponent, RouteName } from './route_types';
 import { addTestRoutes, clearTestRoutes, TestRoutes } from './test_routes';
 import { navigate, pressBack, renderNavigator } from './testing';
 import { expectCaughtErrors } from '@/test/expected_errors';
+import { settle } from '@/test/request_clock';
 
 let mounts = 0;
 
@@ -158,7 +159,7 @@ describe('the route table', () => {
   it.each(['/nope', '/Counter', '/counter/', 'counter', 'constructor', '__proto__', ''])('opens nothing for %j', async (name) => {
     let settled = false;
     void navigate(() => TestRoutes.push(name, { label: 'n' })).then(() => (settled = true));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle();
     expect(layers()).toHaveLength(1);
     expect(screen.getByText('home')).toBeInTheDocument();
     expect(settled).toBe(false);

@@ -17,15 +17,14 @@ import { FakeAppPlatform } from '@/platform/app/fake';
 import { setKeyboard } from '@/platform/keyboard';
 import { FakeKeyboard } from '@/platform/keyboard/fake';
 import { dropAheadLoads } from '@/routers/route_data';
+import { followTraffic, traffic } from './traffic';
 
 // The stand-in server's own handlers answer every request of the tests.
 export const server = setupServer(...handlers);
 
 // Requests a test sent that the stand-in has not answered: a request still on its way when a test ends would
 // reach the next test's state (and its request log).
-const inFlight = new Set<string>();
-server.events.on('request:start', ({ requestId }) => void inFlight.add(requestId));
-server.events.on('request:end', ({ requestId }) => void inFlight.delete(requestId));
+followTraffic(server);
 // a reply held and never released ends with the test, after this long
 const IN_FLIGHT_WAIT_MS = 300;
 
@@ -49,8 +48,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   const until = Date.now() + IN_FLIGHT_WAIT_MS;
-  while (inFlight.size > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
-  inFlight.clear();
+  while (traffic.inFlight.size > 0 && Date.now() < until) await new Promise((r) => setTimeout(r, 5));
+  traffic.inFlight.clear();
   server.resetHandlers();
   resetState();
   dropAheadLoads();

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { DEMO_PASSWORD, DEMO_PHONE, state } from '../../../mock-server';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../../../mock-server';
 import type { TokenRecord } from '@/common/my_app';
 import { TokenUtil } from '@/common/utils/token_util';
 import { QxToast } from '@/common/utils/toast';
 import { MyCallBack } from './call_back';
 import { Http } from './request_manager';
+import { lastRequest } from '@/test/request_log';
 
 let printed: string[];
 
@@ -36,7 +37,7 @@ it('with the development logger on, no request or token log shows "Authorization
   // an hour later the token is refreshed: the refresh token goes in the query, a new pair comes back
   vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
   await Http.get('/user/info', new MyCallBack<unknown>());
-  const refreshed = state.log.filter((l) => l.path === '/user/info').at(-1)!.headers.authorization;
+  const refreshed = lastRequest('/user/info')!.headers.authorization;
   await TokenUtil.clearToken();
 
   const secrets = [DEMO_PASSWORD, DEMO_PHONE, String(first.token), String(first.refreshToken), refreshed];

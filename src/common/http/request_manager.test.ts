@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { setOverride, state } from '../../../mock-server';
+import { setOverride } from '../../../mock-server';
 import { server } from '@/test/setup';
 import { logIn } from '@/test/session';
 import { AppGlobals, MyApp } from '@/common/my_app';
@@ -12,6 +12,8 @@ import { MyCallBack, type HttpReply } from './call_back';
 import { Config } from './Config';
 import { Http, switchBaseUrl } from './request_manager';
 import { asJsonObject, readInt, readText } from '@/common/model/json_reader';
+import { lastRequest, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 let toasts: string[];
 
@@ -43,10 +45,8 @@ function countReLogin() {
   return { count: () => n, off };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
-
 function lastLogged(path: string) {
-  return state.log.filter((l) => l.path === path).at(-1)!;
+  return lastRequest(path)!;
 }
 
 describe('headers', () => {
@@ -439,7 +439,7 @@ describe('the network toast', () => {
   it('an awaited request dropped for want of a token sends nothing and shows nothing', async () => {
     const { cb, calls } = recorder();
     await Http.get('/user/info', cb, { awaited: true });
-    expect([state.log, toasts, calls.map((c) => c[0])]).toEqual([[], [], ['failure', 'complete']]);
+    expect([requests(), toasts, calls.map((c) => c[0])]).toEqual([[], [], ['failure', 'complete']]);
   });
 
   it('several awaited failures at once show one toast; a failure once it has gone shows it again', async () => {
@@ -532,7 +532,7 @@ describe('token required', () => {
     const { cb, calls } = recorder();
     QxLoading.show();
     await Http.get('/user/info', cb);
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(calls).toEqual([
       ['failure', null],
       ['complete', null],
@@ -546,7 +546,7 @@ describe('token required', () => {
     const { cb, calls } = recorder();
     cb.silentWithoutToken = true;
     await Http.post('/user/registrationId', {}, cb);
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(calls).toEqual([]);
   });
 
@@ -598,7 +598,7 @@ describe('Http.fetch', () => {
   it('without a token sends nothing and resolves null, without a toast', async () => {
     const parse = vi.fn((result: unknown) => result);
     expect(await Http.fetch('/user/info', { parse })).toBeNull();
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(parse).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
   });
@@ -632,7 +632,7 @@ describe('switchBaseUrl', () => {
     expect(AppGlobals.currentToken).toBe('');
     await settle();
     expect(await getPreferences().get('token')).toBeNull();
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(switchBaseUrl(Config.baseUrl)).toBe(true);
   });
 });

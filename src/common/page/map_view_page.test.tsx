@@ -9,11 +9,11 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { PermissionBanner } from '@/common/widget/permission_banner';
 import { encoded, loadMap, mapFrame, position, postFromMap } from './map_testing';
 import { MapViewPage } from './map_view_page';
+import { settle } from '@/test/request_clock';
 
 let location: FakeLocation;
 let permissions: FakePermissions;
 
-const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 const spinner = () => screen.queryByRole('progressbar');
 
 async function open(viaRoute = false) {

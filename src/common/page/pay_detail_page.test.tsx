@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../mock-server';
+import { setOverride } from '../../../mock-server';
 import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import type { PayDetailArguments } from './pay_detail_page';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const queries = () => state.log.filter((r) => r.path === '/mall/order/query');
 const seconds = () => screen.queryByText(/^\ds$/)?.textContent ?? null;
 
 /** One tick of the countdown, and the replies that are due. */
@@ -37,17 +38,17 @@ describe('PayDetailPage', () => {
     const shown = [seconds()];
     for (let i = 0; i < 6; i++) {
       // nothing is asked before 2 s are left
-      if (i === 3) expect(queries()).toHaveLength(0);
+      if (i === 3) expect(requests('/mall/order/query')).toHaveLength(0);
       await tick();
       shown.push(seconds());
     }
     expect(shown).toEqual(['6s', '5s', '4s', '3s', '2s', '1s', null]);
-    await waitFor(() => expect(queries()).toHaveLength(1));
-    expect(queries()[0].query).toEqual({ orderSn: 'MO202405200003' });
+    await waitFor(() => expect(requests('/mall/order/query')).toHaveLength(1));
+    expect(requests('/mall/order/query')[0].query).toEqual({ orderSn: 'MO202405200003' });
     await screen.findByText('支付成功');
     expect(screen.getByText('您已经完成支付')).toBeInTheDocument();
     await tick(3);
-    expect(queries()).toHaveLength(1);
+    expect(requests('/mall/order/query')).toHaveLength(1);
   });
 
   it.each([
@@ -65,9 +66,9 @@ describe('PayDetailPage', () => {
     else if (reply) setOverride('/mall/order/query', { body: reply, times: 1 });
     await open({ orderSn });
     await tick(4);
-    await waitFor(() => expect(queries()).toHaveLength(1));
+    await waitFor(() => expect(requests('/mall/order/query')).toHaveLength(1));
     // time for the reply to arrive
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     await tick(2);
     await screen.findByText(paid === 'failed' ? '加载失败' : paid ? '支付成功' : '支付失败');
     expect(screen.queryByText('您已经完成支付') !== null).toBe(paid === true);
@@ -106,7 +107,7 @@ describe('PayDetailPage', () => {
     await waitFor(() => expect(screen.queryByText('支付详情')).toBeNull());
     expect(screen.getByText('首页')).toBeInTheDocument();
     await tick(6);
-    expect(queries()).toHaveLength(0);
+    expect(requests('/mall/order/query')).toHaveLength(0);
   });
 
   it('"查看订单" replaces the page with the order detail of the same order', async () => {
@@ -115,7 +116,7 @@ describe('PayDetailPage', () => {
     // the detail's chunk comes first, which takes a while on a busy machine
     await screen.findByRole('heading', { name: '订单详情' }, { timeout: 5000 });
     await screen.findByText('MO202405200001', {}, { timeout: 5000 });
-    expect(state.log.filter((r) => r.path === '/mall/order/detail').map((r) => r.query)).toEqual([{ orderSn: 'MO202405200001' }]);
+    expect(queries('/mall/order/detail')).toEqual([{ orderSn: 'MO202405200001' }]);
     await waitFor(() => expect(screen.queryByText('支付详情')).toBeNull());
   });
 });

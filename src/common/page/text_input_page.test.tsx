@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { QxToast } from '@/common/utils/toast';
 import type { TextInputArguments } from './text_input_page';
+import { settle } from '@/test/request_clock';
 
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 let toasts: string[];
@@ -64,7 +65,7 @@ describe('TextInputPage', () => {
     fireEvent.change(field(), { target: { value: 'abd' } });
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
-    await act(async () => {});
+    await settle();
     expect(field().value).toBe('abd');
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await expect(result).resolves.toBe('abd');
@@ -75,7 +76,7 @@ describe('TextInputPage', () => {
     const { result } = await open({ defaultText: 'abc' });
     pressBack();
     await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
-    await act(async () => {});
+    await settle();
     await expect(result).resolves.toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it } from 'vitest';
 import { frameContent } from './web_view_testing';
 import { CONTENT_ASSET, getHtmlData, PublicWebPage, type PublicWebPageArguments } from './web_view_page';
+import { settle } from '@/test/request_clock';
 
 afterEach(cleanup);
 
@@ -69,7 +70,7 @@ describe('PublicWebPage', () => {
     post({ channel: 'Toaster', message: '来自别处' }, window);
     post({ channel: 'Other', message: '别的通道' }, frame()!.contentWindow);
     post('Toaster', frame()!.contentWindow);
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(screen.queryByText('来自别处')).toBeNull();
     expect(screen.queryByText('别的通道')).toBeNull();
   });

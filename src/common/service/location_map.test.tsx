@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ok, setOverride, state } from '../../../mock-server';
+import { ok, setOverride } from '../../../mock-server';
 import { logIn } from '@/test/session';
 import { pageRoute } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
@@ -11,11 +11,12 @@ import type { CurrentPosition } from '@/common/page/map_channel';
 import { encoded, loadMap, position, postFromMap } from '@/common/page/map_testing';
 import { QxToast } from '@/common/utils/toast';
 import { LocationMap, type LocationMapArguments } from './location_map';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 let toast: MockInstance<typeof QxToast.showMsg>;
 
 const region = new KeyValueModel({ key: '110101', value: '东城区' });
-const infoRequests = () => state.log.filter((r) => r.path === '/map/getInfo').map((r) => r.query);
 const field = () => screen.getByRole('button', { name: '搜索位置' });
 let get: MockInstance<typeof Http.get>;
 /** Waits until the address request has been answered and its callback has run. */
@@ -51,9 +52,9 @@ describe('LocationMap', () => {
     { name: 'a null address', extra: { address: null, region }, asked: false, text: '东城区中心' },
   ])('$name: the address asked for: $asked, the field "$text" until the map posts', async ({ extra, asked, text }) => {
     open({ title: '门店位置', lat: '39.916345', lng: 116.397155, ...extra });
-    if (asked) await waitFor(() => expect(infoRequests()).toEqual([{ lng: '116.397155', lat: '39.916345' }]));
-    else await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(infoRequests().length).toBe(asked ? 1 : 0);
+    if (asked) await waitFor(() => expect(queries('/map/getInfo')).toEqual([{ lng: '116.397155', lat: '39.916345' }]));
+    else await settle();
+    expect(queries('/map/getInfo').length).toBe(asked ? 1 : 0);
     expect(field()).toHaveTextContent(text === '' ? /^$/ : text);
 
     postFromMap('current', encoded(position(39.9, 116.4, '西城区', '文津街1号', '北海公园')));
@@ -97,7 +98,7 @@ describe('LocationMap', () => {
     const { result } = open({ lat: 1, lng: 2, region, address: '' });
     postFromMap('current', encoded(position(5, 6)));
     await answered();
-    expect(infoRequests().length).toBe(1);
+    expect(queries('/map/getInfo').length).toBe(1);
     confirm();
     await expect(result).resolves.toEqual(position(5, 6));
   });
@@ -126,7 +127,7 @@ describe('LocationMap', () => {
     expect(screen.getAllByPlaceholderText('搜索')).toHaveLength(1);
     await user.type(search, '故宫{Enter}');
     await user.click(await screen.findByText('故宫博物院', {}, { timeout: 5000 }));
-    expect(state.log.find((r) => r.path === '/map/search')?.query).toEqual({ countyCode: '110101', input: '故宫' });
+    expect(requests('/map/search')[0]?.query).toEqual({ countyCode: '110101', input: '故宫' });
     await waitFor(() =>
       expect(calls()).toEqual([
         ['moveCenterCoo', 39.916345, 116.397155],

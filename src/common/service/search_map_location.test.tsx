@@ -1,18 +1,19 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ok, setOverride, state } from '../../../mock-server';
+import { ok, setOverride } from '../../../mock-server';
 import { logIn } from '@/test/session';
 import { pageRoute } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { QxToast } from '@/common/utils/toast';
 import { SearchMapLocation, type SearchLocationResult } from './search_map_location';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 let toast: MockInstance<typeof QxToast.showMsg>;
 let dismiss: MockInstance<typeof QxLoading.dismiss>;
 
-const searches = () => state.log.filter((r) => r.path === '/map/search').map((r) => r.query);
 const names = () => screen.queryAllByRole('button').map((row) => row.firstElementChild?.textContent);
 
 function open(cityCode = '110101') {
@@ -47,10 +48,10 @@ describe('SearchMapLocation', () => {
     const result = open();
     const user = userEvent.setup();
     await user.type(screen.getByPlaceholderText('搜索'), '故宫');
-    expect(searches()).toEqual([]);
+    expect(queries('/map/search')).toEqual([]);
     await user.keyboard('{Enter}');
     await waitFor(() => expect(names()).toEqual(['故宫博物院']));
-    expect(searches()).toEqual([{ countyCode: '110101', input: '故宫' }]);
+    expect(queries('/map/search')).toEqual([{ countyCode: '110101', input: '故宫' }]);
     expect(screen.getByText('北京市东城区景山前街4号')).toBeInTheDocument();
     expect(dismiss).toHaveBeenCalled();
 
@@ -64,7 +65,7 @@ describe('SearchMapLocation', () => {
     act(() => field.focus());
     await userEvent.setup().keyboard('{Enter}');
     expect(document.activeElement).not.toBe(field);
-    expect(searches()).toEqual([]);
+    expect(queries('/map/search')).toEqual([]);
   });
 
   it('matches the text literally', async () => {
@@ -107,8 +108,8 @@ describe('SearchMapLocation', () => {
     await search('天');
     await search('天坛');
     await waitFor(() => expect(names()).toEqual(['天坛公园']));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await settle(400);
     expect(names()).toEqual(['天坛公园']);
-    expect(searches().map((q) => q.input)).toEqual(['天', '天坛']);
+    expect(queries('/map/search').map((q) => q.input)).toEqual(['天', '天坛']);
   });
 });

@@ -5,12 +5,11 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { CustomDialog } from '@/common/widget/CustomDialog';
 import { PermissionBanner } from '@/common/widget/permission_banner';
 import { BluePermission } from './blue_permission';
+import { settle } from '@/test/request_clock';
 
 let alert: MockInstance<typeof CustomDialog.showAlert>;
 let banner: MockInstance<typeof PermissionBanner.show>;
 let bannerClosed: () => void;
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function phone(statuses: PermissionAnswers, answers: PermissionAnswers = {}) {
   const permissions = new FakePermissions(statuses, answers);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { eventBus, ReLogin, ReloadData, SwitchAccount } from './event_bus';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '@/test/request_clock';
 
 describe('eventBus', () => {
   it('delivers after fire returns, in subscription order and fire order, by type', async () => {

@@ -10,6 +10,7 @@ import { renderNavigator } from '@/routers/testing';
 import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { FileManager } from './file_manager';
 import { QxToast } from './toast';
+import { settle } from '@/test/request_clock';
 
 let files: FakeLocalFiles;
 let permissions: FakePermissions;
@@ -61,7 +62,7 @@ describe('FileManager.saveScreenshot', () => {
       expect(overlay()).toBeNull();
       expect(files.saved).toEqual([]);
       fireEvent.click(screen.getByText('去开启'));
-      await act(async () => {});
+      await settle();
       expect(permissions.settingsOpened).toBe(1);
     },
   );

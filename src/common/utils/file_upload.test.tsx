@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../mock-server';
+import { holdReply, setOverride } from '../../../mock-server';
 import { setObjectStorage } from '@/platform/oss';
 import { FakeObjectStorage } from '@/platform/oss/fake';
 import { logIn } from '@/test/session';
@@ -15,6 +15,8 @@ import { FileModel } from './oss_put';
 import { progressText } from './upload_progress';
 import { QxToast } from './toast';
 import { TokenUtil } from './token_util';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 let storage: FakeObjectStorage;
 let toasts: string[];
@@ -36,7 +38,6 @@ afterEach(() => {
 });
 
 const file = (text = 'png') => new Blob([text], { type: 'image/png' });
-const flush = () => act(async () => {});
 
 describe('object keys', () => {
   const NAME = 'image_\\d{16}';
@@ -81,7 +82,7 @@ describe('progress', () => {
       'vq/spu/a.png',
       () => {},
     );
-    await flush();
+    await settle();
     act(() => storage.puts[0].options.onSendProgress!(1, 3));
     expect(screen.getByText('33.33%')).toBeInTheDocument();
     act(() => storage.puts[0].options.onReceiveProgress!());
@@ -183,7 +184,7 @@ describe('credentials', () => {
     const onFail = vi.fn();
     const onSuccess = vi.fn();
     const done = FileUpLoadUtil.getUploadParams(onFail, onSuccess);
-    await vi.waitFor(() => expect(state.log.some((r) => r.path === '/oss/sts')).toBe(true));
+    await vi.waitFor(() => expect(requests('/oss/sts').length > 0).toBe(true));
     await TokenUtil.clearToken();
     release();
     await done;
@@ -208,7 +209,7 @@ describe('single upload', () => {
   it('stores under the key, public to read, replacing any object, and yields "/" + key', async () => {
     const onSuccess = vi.fn();
     const done = FileUpLoadUtil.upLoadFile(file(), () => {}, 'vq/spu/image_1.png', onSuccess);
-    await flush();
+    await settle();
     expect(storage.puts[0].options).toMatchObject({ acl: 'public-read', forbidOverwrite: false });
     storage.puts[0].reply(200);
     await done;
@@ -223,7 +224,7 @@ describe('single upload', () => {
     const onFail = vi.fn();
     const onSuccess = vi.fn();
     const done = FileUpLoadUtil.upLoadFile(file(), onFail, 'vq/spu/a.png', onSuccess);
-    await flush();
+    await settle();
     act(() => storage.puts[0].options.onSendProgress!(1, 2));
     end(storage.puts[0] as never);
     await act(() => done);
@@ -251,7 +252,7 @@ describe('batch upload', () => {
   it('yields the paths in file order once all are stored; no put replaces an object', async () => {
     const onSuccess = vi.fn();
     const done = FileUpLoadUtil.upLoadBatchFile(batch(), () => {}, onSuccess);
-    await flush();
+    await settle();
     expect(storage.puts.map((p) => p.options.forbidOverwrite)).toEqual([true, true, true]);
     // replies in another order than the files
     for (const i of [2, 0, 1]) storage.puts[i].reply(200);
@@ -266,7 +267,7 @@ describe('batch upload', () => {
     const onFail = vi.fn();
     const onSuccess = vi.fn();
     const done = FileUpLoadUtil.upLoadBatchFile(batch(), onFail, onSuccess);
-    await flush();
+    await settle();
     storage.puts[0].reply(200);
     end(storage.puts[1] as never);
     storage.puts[2].reply(200);
@@ -290,7 +291,7 @@ describe('cancel', () => {
     const second = { fail: vi.fn(), ok: vi.fn() };
     const a = FileUpLoadUtil.upLoadFile(file(), first.fail, 'vq/spu/a.png', first.ok);
     const b = FileUpLoadUtil.upLoadBatchFile([new FileModel(file(), 'vq/refund/b_1.png')], second.fail, second.ok);
-    await flush();
+    await settle();
     storage.puts[0].reply(200);
     await a;
     FileUpLoadUtil.cancelUpload();
@@ -311,7 +312,7 @@ describe('cancel', () => {
       'vq/spu/b.png',
       () => {},
     );
-    await flush();
+    await settle();
     FileUpLoadUtil.cancelUpload();
     await b;
     expect(first.fail).not.toHaveBeenCalled();

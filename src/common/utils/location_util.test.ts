@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLocationPlatform } from '@/platform/location';
@@ -10,11 +10,11 @@ import { renderNavigator } from '@/routers/testing';
 import { MyApp } from '@/common/my_app';
 import { PermissionBanner } from '@/common/widget/permission_banner';
 import { LocationUtil } from './location_util';
+import { settle } from '@/test/request_clock';
 
 let location: FakeLocation;
 let permissions: FakePermissions;
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const stored = () => getPreferences().get('city_key');
 
 beforeEach(async () => {

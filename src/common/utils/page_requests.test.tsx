@@ -2,7 +2,7 @@
 // page has gone or its session has ended.
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state as server } from '../../../mock-server';
+import { holdReply, setOverride } from '../../../mock-server';
 import { Session } from '@/common/http/session';
 import { QxLoading, QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { CustomDialog } from '@/common/widget/CustomDialog';
@@ -14,11 +14,11 @@ import { captureToasts } from '@/test/toasts';
 import { eventBus, ReloadData } from './event_bus';
 import { FileUpLoadUtil } from './file_upload';
 import { PageState, usePageState } from './page_state';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const LIST = '/box/listScene';
 const SAVE = '/box/updateStatus';
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-const sent = (path: string) => server.log.filter((r) => r.path === path);
 
 class ProbeState extends PageState {
   static last: ProbeState;
@@ -92,7 +92,7 @@ describe("a page state's load", () => {
     const toasts = captureToasts();
     const held = holdReply(LIST, { status: 500 });
     void openProbe();
-    await waitFor(() => expect(sent(LIST)).toHaveLength(1));
+    await waitFor(() => expect(requests(LIST)).toHaveLength(1));
     expect(QxLoading.isBusy()).toBe(true);
     // nothing while it loads: neither "没有数据哦~" nor the failure view
     expect(document.querySelector('[data-empty]')).toBeNull();
@@ -115,7 +115,7 @@ describe("a page state's load", () => {
     // a reply of another owner ending its own circle leaves the reload's wait alone
     const held = holdReply(LIST);
     act(() => screen.getByText('重新加载').click());
-    await waitFor(() => expect(sent(LIST)).toHaveLength(2));
+    await waitFor(() => expect(requests(LIST)).toHaveLength(2));
     act(() => QxLoading.dismiss());
     expect(QxLoading.isBusy()).toBe(true);
     held.release();
@@ -132,7 +132,7 @@ describe("a page state's act", () => {
     const state = ProbeState.last;
     const first = state.rename('IDLE');
     const second = state.rename('REPAIR');
-    await waitFor(() => expect(sent(SAVE)).toHaveLength(1));
+    await waitFor(() => expect(requests(SAVE)).toHaveLength(1));
     expect(state.save.busy).toBe(true);
     // its overlay holds back until the outcome
     act(() => pressBack());
@@ -140,7 +140,7 @@ describe("a page state's act", () => {
     held.release();
     await act(() => Promise.all([first, second]));
     expect(state.outcomes).toEqual([undefined, true]);
-    expect(sent(SAVE).map((r) => r.body)).toEqual([{ boxId: 501, boxStatus: 'IDLE' }]);
+    expect(bodies(SAVE)).toEqual([{ boxId: 501, boxStatus: 'IDLE' }]);
     expect([state.save.busy, QxLoading.isBusy()]).toEqual([false, false]);
   });
 
@@ -169,7 +169,7 @@ describe("a page state's act", () => {
       if (value !== undefined) state.close();
       return value;
     });
-    await waitFor(() => expect(sent(SAVE)).toHaveLength(1));
+    await waitFor(() => expect(requests(SAVE)).toHaveLength(1));
     await meanwhile();
     held.release();
     expect(await run).toBeUndefined();
@@ -185,7 +185,7 @@ describe("a page state's act", () => {
     await screen.findByText(/^场景\d+$/);
     const held = holdReply(SAVE);
     const run = ProbeState.last.saveLeaving.run('IDLE');
-    await waitFor(() => expect(sent(SAVE)).toHaveLength(1));
+    await waitFor(() => expect(requests(SAVE)).toHaveLength(1));
     act(() => pressBack());
     await waitFor(() => expect(screen.queryByText('包厢')).toBeNull());
     held.release();
@@ -197,7 +197,7 @@ describe("a page state's act", () => {
     await screen.findByText(/^场景\d+$/);
     const late = holdReply(SAVE);
     const again = ProbeState.last.saveLeaving.run('REPAIR');
-    await waitFor(() => expect(sent(SAVE)).toHaveLength(2));
+    await waitFor(() => expect(requests(SAVE)).toHaveLength(2));
     act(() => Session.forgetSession());
     late.release();
     expect(await again).toBeUndefined();

@@ -3,8 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus, ReloadData } from './event_bus';
 import { PageState, useEvent, useLoadGeneration, usePageState } from './page_state';
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+import { settle } from '@/test/request_clock';
 
 /** A state that counts what reaches it; its single load is answered by hand. */
 class CountingState extends PageState {

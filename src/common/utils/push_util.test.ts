@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePush } from '@/platform/push/fake';
+import { settle } from '@/test/request_clock';
 
 let push: FakePush;
 let JPushUtil: typeof import('./push_util').JPushUtil;
@@ -13,8 +14,6 @@ beforeEach(async () => {
   ({ JPushUtil } = await import('./push_util'));
 });
 afterEach(() => vi.restoreAllMocks());
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('JPushUtil', () => {
   it('does nothing before the set-up', async () => {

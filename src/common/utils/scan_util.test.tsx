@@ -5,10 +5,9 @@ import { setScanner } from '@/platform/scanner';
 import { FakeScanner } from '@/platform/scanner/fake';
 import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { ScanUtil } from './scan_util';
+import { settle } from '@/test/request_clock';
 
 let scanner: FakeScanner;
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openScanner() {
   const callback = vi.fn();

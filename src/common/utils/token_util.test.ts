@@ -15,6 +15,8 @@ import { eventBus, ReLogin } from './event_bus';
 import { Storage } from './Storage';
 import { QxToast } from './toast';
 import { TokenUtil } from './token_util';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 let toasts: string[];
 
@@ -27,9 +29,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
-const logged = (path: string) => state.log.filter((l) => l.path === path);
 
 function recorder() {
   const calls: [string, unknown][] = [];
@@ -91,8 +90,8 @@ describe('checkToken', () => {
     vi.setSystemTime(SAVED + after);
     const { cb, calls } = recorder();
     await Http.get('/user/info', cb);
-    expect(logged('/user/tokenRefresh')).toHaveLength(refreshes ? 1 : 0);
-    const sent = logged('/user/info')[0].headers.authorization;
+    expect(requests('/user/tokenRefresh')).toHaveLength(refreshes ? 1 : 0);
+    const sent = requests('/user/info')[0].headers.authorization;
     expect(sent === first.token).toBe(!refreshes);
     expect(sent).toBe(AppGlobals.currentToken);
     expect(calls[0]).toEqual(['success', null]);
@@ -103,11 +102,11 @@ describe('checkToken', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
     const results = await Promise.all([1, 2, 3].map(() => TokenUtil.checkToken()));
     expect(results).toEqual([true, true, true]);
-    expect(logged('/user/tokenRefresh')).toHaveLength(1);
+    expect(requests('/user/tokenRefresh')).toHaveLength(1);
     const { cb, calls } = recorder();
     await Promise.all([Http.get('/user/info', cb), Http.get('/user/info', cb)]);
     expect(calls.filter((c) => c[0] === 'success')).toHaveLength(2);
-    expect(new Set(logged('/user/info').map((l) => l.headers.authorization))).toEqual(new Set([AppGlobals.currentToken]));
+    expect(new Set(requests('/user/info').map((l) => l.headers.authorization))).toEqual(new Set([AppGlobals.currentToken]));
     expect(AppGlobals.currentToken).not.toBe(first.token);
     // the stored record is the newest one
     expect(JSON.parse((await Storage.getSecret('token'))!).token).toBe(AppGlobals.currentToken);
@@ -131,12 +130,12 @@ describe('checkToken', () => {
       ['complete', null],
     ]);
     expect(b.calls).toEqual(a.calls);
-    expect(logged('/user/tokenRefresh')).toHaveLength(1);
-    expect(logged('/user/info')).toHaveLength(0);
+    expect(requests('/user/tokenRefresh')).toHaveLength(1);
+    expect(requests('/user/info')).toHaveLength(0);
     expect(toasts).toEqual(['登录已过期']);
     expect(relogins).toBe(1);
     expect(restart).toHaveBeenCalledTimes(1);
-    expect(logged('/user/logout')).toHaveLength(0);
+    expect(requests('/user/logout')).toHaveLength(0);
     expect(isLoggedIn()).toBe(false);
     expect(await getPreferences().get('token')).toBeNull();
     // nothing waits on the dead refresh: the next check is decided afresh
@@ -154,7 +153,7 @@ describe('checkToken', () => {
     expect(await getPreferences().get('token')).not.toBeNull();
     // the stored record is tried again at the next check
     expect(await TokenUtil.checkToken()).toBe(true);
-    expect(logged('/user/tokenRefresh')).toHaveLength(2);
+    expect(requests('/user/tokenRefresh')).toHaveLength(2);
   });
 
   it('with the refresh token expired the check fails and nothing reaches the network', async () => {
@@ -163,7 +162,7 @@ describe('checkToken', () => {
     await logIn();
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_001_000 });
     expect(await TokenUtil.checkToken()).toBe(false);
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(isLoggedIn()).toBe(false);
   });
 
@@ -172,7 +171,7 @@ describe('checkToken', () => {
     resetAppState();
     expect(await TokenUtil.checkToken()).toBe(true);
     expect(AppGlobals.currentToken).toBe(record.token);
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it.each([
@@ -185,7 +184,7 @@ describe('checkToken', () => {
     expect(await TokenUtil.checkToken()).toBe(false);
     expect(MyApp.token).toEqual({});
     expect(AppGlobals.currentToken).toBe('');
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 });
 
@@ -216,7 +215,7 @@ describe('logout', () => {
     await settle();
     expect(restart).toHaveBeenCalledTimes(1);
     expect(stateAtRestart).toEqual({ loggedIn: false, token: '', user: undefined, shop: undefined });
-    const logout = logged('/user/logout');
+    const logout = requests('/user/logout');
     expect(logout).toHaveLength(1);
     expect(logout[0].headers.authorization).toBe(record.token);
     expect(await getPreferences().get('token')).toBeNull();
@@ -230,7 +229,7 @@ describe('logout', () => {
     await Http.get('/user/info', new MyCallBack<unknown>());
     await settle();
     expect(restart).toHaveBeenCalledTimes(1);
-    expect(logged('/user/logout')).toHaveLength(0);
+    expect(requests('/user/logout')).toHaveLength(0);
   });
 
   it('a failing logout shows nothing, and its late reply cannot end a session begun after it', async () => {
@@ -252,7 +251,7 @@ describe('logout', () => {
     AppGlobals.currentToken = '';
     await TokenUtil.clearToken();
     await settle();
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(await getPreferences().get('token')).toBeNull();
   });
 
@@ -262,7 +261,7 @@ describe('logout', () => {
     MyApp.token = JSON.parse((await Storage.getSecret('token'))!);
     expect(AppGlobals.currentToken).toBe('');
     await TokenUtil.clearToken();
-    expect(logged('/user/logout').map((l) => l.headers.authorization)).toEqual([record.token]);
+    expect(requests('/user/logout').map((l) => l.headers.authorization)).toEqual([record.token]);
   });
 });
 
@@ -286,7 +285,7 @@ describe('a session that changes while a refresh is in flight', () => {
     const { release } = holdReply('/user/tokenRefresh', override);
     const waiting = recorder();
     const sent = Http.get('/user/info', waiting.cb);
-    await vi.waitFor(() => expect(logged('/user/tokenRefresh')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('/user/tokenRefresh')).toHaveLength(1));
     return { first, waiting, release, sent };
   }
 
@@ -314,8 +313,8 @@ describe('a session that changes while a refresh is in flight', () => {
       ['complete', null],
     ]);
     expect(await held()).toEqual({ loggedIn: false, token: '', stored: null });
-    expect(logged('/user/info')).toHaveLength(0);
-    expect(logged('/user/logout')).toHaveLength(1);
+    expect(requests('/user/info')).toHaveLength(0);
+    expect(requests('/user/logout')).toHaveLength(1);
     // the server-side session has ended too, whichever pair was the live one
     expect(alive(1001)).toEqual([]);
     expect(toasts).toEqual([]);
@@ -337,14 +336,14 @@ describe('a session that changes while a refresh is in flight', () => {
     const { release } = holdReply('/user/tokenRefresh');
     const waiting = recorder();
     const sent = Http.get('/user/info', waiting.cb);
-    await vi.waitFor(() => expect(logged('/user/tokenRefresh')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('/user/tokenRefresh')).toHaveLength(1));
     expect(AppGlobals.currentToken).toBe('');
     const out = TokenUtil.clearToken();
     release();
     await Promise.all([out, sent]);
     await settle();
     expect(await held()).toEqual({ loggedIn: false, token: '', stored: null });
-    expect(logged('/user/logout')).toHaveLength(1);
+    expect(requests('/user/logout')).toHaveLength(1);
     expect(alive(1001)).toEqual([]);
   });
 
@@ -362,13 +361,13 @@ describe('a session that changes while a refresh is in flight', () => {
       ['complete', null],
     ]);
     expect(await held()).toEqual({ loggedIn: true, token: second.token, stored: second.token });
-    expect(logged('/user/info')).toHaveLength(0);
+    expect(requests('/user/info')).toHaveLength(0);
     expect(alive(1001)).toEqual([]);
     expect(alive(1002)).toEqual([second.token]);
     // the next request goes out as the second merchant
     vi.useRealTimers();
     await Http.get('/user/info', recorder().cb);
-    expect(logged('/user/info').map((l) => l.headers.authorization)).toEqual([second.token]);
+    expect(requests('/user/info').map((l) => l.headers.authorization)).toEqual([second.token]);
   });
 
   it("the merchant logged in meanwhile logs out before the last session's refresh answers: that merchant's session ends", async () => {
@@ -387,7 +386,7 @@ describe('a session that changes while a refresh is in flight', () => {
 
   it('a server switch: logged out, and the new server never sees a token of the old one', async () => {
     const { waiting, release, sent } = await refreshing();
-    const before = state.log.length;
+    const before = requests().length;
     expect(switchBaseUrl(SERVER)).toBe(true);
     release();
     await sent;
@@ -400,7 +399,7 @@ describe('a session that changes while a refresh is in flight', () => {
     const later = recorder();
     await Http.get('/user/info', later.cb);
     // nothing at all reaches the new server: no token is held for it
-    expect(state.log.slice(before)).toEqual([]);
+    expect(requests().slice(before)).toEqual([]);
   });
 
   it('a refused refresh ends the session once: one ReLogin, one restart, no logout request', async () => {
@@ -415,7 +414,7 @@ describe('a session that changes while a refresh is in flight', () => {
       ['failure', null],
       ['complete', null],
     ]);
-    expect([relogins, restart.mock.calls.length, logged('/user/logout').length]).toEqual([1, 1, 0]);
+    expect([relogins, restart.mock.calls.length, requests('/user/logout').length]).toEqual([1, 1, 0]);
     expect(await held()).toEqual({ loggedIn: false, token: '', stored: null });
   });
 });
@@ -427,7 +426,7 @@ describe('a 403 to a token that is no longer current', () => {
       async () => {
         vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
         expect(await TokenUtil.checkToken()).toBe(true);
-        expect(logged('/user/tokenRefresh')).toHaveLength(1);
+        expect(requests('/user/tokenRefresh')).toHaveLength(1);
       },
     ],
     [
@@ -442,7 +441,7 @@ describe('a 403 to a token that is no longer current', () => {
     const { release } = holdReply('/user/info', { body: { code: 403, msg: '登录已过期' } });
     const late = recorder();
     const sent = Http.get('/user/info', late.cb);
-    await vi.waitFor(() => expect(logged('/user/info')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('/user/info')).toHaveLength(1));
     await change();
     const now = { token: AppGlobals.currentToken, record: MyApp.token };
     let relogins = 0;

@@ -6,6 +6,7 @@ import { setImageCodec } from '@/platform/image';
 import { FakeImageCodec } from '@/platform/image/fake';
 import { logIn } from '@/test/session';
 import { QxUpLoad, watermarkLayout, watermarkRepeatCount, wrapParagraph } from './upload_utils';
+import { requests } from '@/test/request_log';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 let files: FakeLocalFiles;
@@ -21,7 +22,7 @@ const upload = (paths: string[], uploadPath: string) =>
 // The stand-in logs a form as it could read it: the form itself in jsdom, a summary under Node.
 const filePart = (body: unknown) =>
   typeof (body as FormData).get === 'function' ? (body as FormData).get('file') : (body as Record<string, string>).file;
-const uploads = () => state.log.filter((r) => r.method === 'POST');
+const uploads = () => requests((r) => r.method === 'POST');
 
 describe('watermark', () => {
   it.each([

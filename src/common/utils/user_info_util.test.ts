@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../mock-server';
+import { holdReply, setOverride } from '../../../mock-server';
 import { getPreferences } from '@/platform/preferences';
 import { logIn } from '@/test/session';
 import { UserModel } from '@/common/model/user_model';
@@ -8,6 +8,8 @@ import { Storage } from './Storage';
 import { QxToast } from './toast';
 import { TokenUtil } from './token_util';
 import { UserInfoUtil } from './user_info_util';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const db = vi.hoisted(() => ({ updateUserInfo: vi.fn(async () => {}), clearPassword: vi.fn(async () => {}) }));
 vi.mock('./my_database', () => db);
@@ -22,9 +24,6 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-const settle = () => new Promise((r) => setTimeout(r, 20));
-const logged = (path: string) => state.log.filter((r) => r.path === path);
 
 /** Runs getUserInfo and tells which callback ran (none, when none has run within a while). */
 async function getUserInfo(): Promise<string[]> {
@@ -66,7 +65,7 @@ describe('UserInfoUtil', () => {
     MyApp.userInfo = UserModel.fromJson({ id: 1 });
     await getPreferences().set('user_info', JSON.stringify(STORED));
     expect(await getUserInfo()).toEqual(['success']);
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(MyApp.userInfo.numericId).toBe(77);
   });
 
@@ -91,7 +90,7 @@ describe('UserInfoUtil', () => {
     MyApp.userInfo = UserModel.fromJson({ id: 1 });
     await getPreferences().set('user_info', btoa('x'.repeat(40)));
     expect(await getUserInfo()).toEqual(['success']);
-    expect(logged('/user/info')).toHaveLength(1);
+    expect(requests('/user/info')).toHaveLength(1);
     expect(MyApp.userInfo.numericId).toBe(1001);
   });
 
@@ -104,7 +103,7 @@ describe('UserInfoUtil', () => {
     const { release } = holdReply('/user/info', override);
     const ran: string[] = [];
     const done = UserInfoUtil.requestUserInfo(() => ran.push('success'), { fail: () => ran.push('fail') });
-    await vi.waitFor(() => expect(logged('/user/info')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('/user/info')).toHaveLength(1));
     await TokenUtil.clearToken();
     release();
     await done;
@@ -145,7 +144,7 @@ describe('UserInfoUtil', () => {
 
   it('without a token neither callback runs and nothing is sent', async () => {
     expect(await getUserInfo()).toEqual([]);
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it('clears the saved password of the current account only when the user has a phone number', () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setOverride, state } from '../../../mock-server';
+import { setOverride } from '../../../mock-server';
 import { setPermissions } from '@/platform/permissions';
 import { FakePermissions } from '@/platform/permissions/fake';
 import { setUpdater } from '@/platform/updater';
@@ -10,6 +10,7 @@ import { pressBack } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { VersionUtil } from './version_util';
+import { requests } from '@/test/request_log';
 
 it.each([
   ['1.2.3', '1.2.10', true],
@@ -52,14 +53,14 @@ describe('checkVersion and the update', () => {
 
   it('sends nothing and shows nothing while logged out, also when asked to tell', async () => {
     await check(true);
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('says so when nothing newer is there, only when asked to', async () => {
     await logIn();
     await check(false);
-    expect(state.log.map((r) => [r.path, r.query])).toEqual([['/common/version/latest', { osType: 'ANDROID' }]]);
+    expect(requests().map((r) => [r.path, r.query])).toEqual([['/common/version/latest', { osType: 'ANDROID' }]]);
     expect(screen.queryByText('当前已经是最新版本')).toBeNull();
     await check(true);
     expect(screen.getByText('当前已经是最新版本')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderNavigator } from '@/routers/testing';
@@ -7,6 +7,7 @@ import { FakePermissions } from '@/platform/permissions/fake';
 import { setPhotoPicker, type LocalPicture } from '@/platform/photo_picker';
 import { FakePhotoPicker } from '@/platform/photo_picker/fake';
 import { ADD_TILE, afterPick, gridPaths, PhotoGrid, pickCount, type PhotoGridRules } from './photo_grid';
+import { settle } from '@/test/request_clock';
 
 const picture = (name: string): LocalPicture => ({ path: `blob:${name}`, file: new File(['x'], name, { type: 'image/png' }) });
 const files = (...names: string[]) => names.map((n) => new File(['x'], n, { type: 'image/png' }));
@@ -26,7 +27,7 @@ async function pickVia(names: string[]) {
   const before = picker.calls.length;
   fireEvent.click(screen.getByRole('button', { name: '上传图片' }));
   await waitFor(() => expect(picker.calls.length).toBe(before + 1));
-  await act(async () => {});
+  await settle();
 }
 
 beforeEach(() => {

@@ -8,11 +8,11 @@ import { coordText, directionsUrl, openNamedDirections } from '@/platform/maps/l
 import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
 import { QxToast } from '@/common/utils/toast';
 import { MapNavigation } from './qx_map_navigation';
+import { settle } from '@/test/request_clock';
 
 let maps: FakeMapLauncher;
 let toast: MockInstance<typeof QxToast.showMsg>;
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const rows = () => screen.queryAllByRole('button').map((b) => b.textContent);
 
 async function open(...installed: FakeMapLauncher['maps']) {

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { usePaging, type PageData } from './paging';
 import { RefreshList } from './refresh_list';
+import { settle } from '@/test/request_clock';
 
 // jsdom lays nothing out; the scroller only looks for more when its footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -50,7 +51,7 @@ it('loads more by itself at the end, shows the footer texts, and after a failure
   expect(footer()).toBe('failed');
   expect(screen.getByRole('img', { name: '加载失败' })).toBeInTheDocument();
   // a failure stops the loading by itself, and the footer keeps saying why
-  await new Promise((r) => setTimeout(r, 400));
+  await settle(400);
   expect(calls).toHaveLength(2);
   expect(screen.getByText('加载失败，点击重新加载')).toBeInTheDocument();
 
@@ -77,7 +78,7 @@ it('loads more by itself at the end, shows the footer texts, and after a failure
   // the list's own move asks nothing; the user's next move to the end does
   list.scrollTop = 300;
   fireEvent.scroll(list);
-  await new Promise((r) => setTimeout(r, 100));
+  await settle();
   expect(calls).toHaveLength(4);
   fireEvent.wheel(list);
   list.scrollTop = 400;
@@ -132,7 +133,7 @@ it('with userLoadsOnly loads more only after the user moved the list toward its 
   );
   const list = container.querySelector('[data-refresh-list]')!;
   // the end is in sight, but nobody moved the list
-  await new Promise((r) => setTimeout(r, 300));
+  await settle(300);
   expect(asked).toHaveLength(0);
   expect(footer()).toBe('idle');
 
@@ -143,7 +144,7 @@ it('with userLoadsOnly loads more only after the user moved the list toward its 
   // the list grew or shrank by itself: no further load
   list.scrollTop = 0;
   fireEvent.scroll(list);
-  await new Promise((r) => setTimeout(r, 300));
+  await settle(300);
   expect(asked).toHaveLength(1);
 
   fireEvent.touchStart(list, { touches: [{ clientY: 500 }] });

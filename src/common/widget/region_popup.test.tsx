@@ -1,9 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ok, setOverride, state } from '../../../mock-server';
+import { ok, setOverride } from '../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { RegionPopup, type RegionResult } from './region_popup';
+import { clearRequests, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 afterEach(cleanup);
 
@@ -15,7 +17,7 @@ const tabs = () =>
 const options = () =>
   screen.queryAllByRole('option').map((o) => (o.getAttribute('aria-selected') === 'true' ? `✓${o.textContent}` : o.textContent));
 const pick = (name: string) => fireEvent.click(screen.getByRole('option', { name }));
-const regionRequests = () => state.log.filter((r) => r.path.startsWith('/common/region/'));
+const regionRequests = () => requests((r) => r.path.startsWith('/common/region/'));
 const plain = ([p, c, co]: RegionResult) => [p, c, co].map((e) => [e.key, e.value]);
 
 async function open(presets: { province?: KeyValueModel; city?: KeyValueModel; county?: KeyValueModel } = {}) {
@@ -90,7 +92,7 @@ describe('RegionPopup', () => {
     pick(await screen.findByRole('option', { name: '海淀区' }).then((o) => o.textContent!));
     const [province, city, county] = first.mock.calls[0][0] as RegionResult;
     cleanup();
-    state.log = [];
+    clearRequests();
 
     const again = await open({ province, city, county });
     expect(tabs()).toEqual(['北京市', '北京市', '[海淀区]']);
@@ -109,7 +111,7 @@ describe('RegionPopup', () => {
     pick('浙江省');
     pick('广东省');
     await screen.findByRole('option', { name: '广州市' });
-    await new Promise((r) => setTimeout(r, 250));
+    await settle(250);
     expect(options()).toEqual(['广州市', '深圳市']);
     expect(tabs()).toEqual(['广东省', '[请选择]']);
   });
@@ -124,7 +126,7 @@ describe('RegionPopup', () => {
     pick('广东省');
     pick(await screen.findByRole('option', { name: '深圳市' }).then((o) => o.textContent!));
     await screen.findByRole('option', { name: '南山区' });
-    await new Promise((r) => setTimeout(r, 350));
+    await settle(350);
     expect(tabs()).toEqual(['广东省', '深圳市', '[请选择]']);
     expect(options()).toEqual(['罗湖区', '福田区', '南山区']);
   });

@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { dateText, daysInMonth, rowAt, showTimeSheet, TimeSheetLists, type TimeSheetProps } from './time_sheet_picker';
+import { settle } from '@/test/request_clock';
 
 // Today is 15 March 2024 in every test.
 const today = { year: 2024, month: 3, day: 15 };
@@ -15,7 +16,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 const column = (suffix: string) => document.querySelector(`[data-column="${suffix}"]`) as HTMLElement | null;
 const rows = (suffix: string) => Array.from(column(suffix)!.querySelectorAll('[role="button"]'), (r) => r.textContent);
 const entries = () => document.querySelectorAll('[data-route]');
@@ -25,7 +25,7 @@ async function scrollTo(suffix: string, offset: number) {
   const el = column(suffix)!;
   el.scrollTop = offset;
   fireEvent.scroll(el);
-  await wait(120);
+  await settle(120);
 }
 
 function open(props: Partial<TimeSheetProps>) {
@@ -94,13 +94,13 @@ describe('TimeSheet', () => {
     expect(rows('月')).toHaveLength(12);
     expect(rows('日')).toHaveLength(31);
     expect(column('年')!.scrollTop).toBe(0);
-    await wait(200 + 250);
+    await settle(200 + 250);
     expect([column('年')!.scrollTop, column('月')!.scrollTop, column('日')!.scrollTop]).toEqual([150, 200, 950]);
   });
 
   it('clamps month and day when a column settles on a shorter list', async () => {
     const onConfirm = open({ year: 2023, month: 12, day: 31 });
-    await wait(500);
+    await settle(500);
     await scrollTo('年', 4 * 50);
     expect(rows('月')).toEqual(['1月', '2月', '3月']);
     expect(rows('日')).toHaveLength(15);
@@ -111,7 +111,7 @@ describe('TimeSheet', () => {
 
   it('takes a 31st to the 30th when the month column settles on April', async () => {
     const onConfirm = open({ year: 2023, month: 1, day: 31 });
-    await wait(500);
+    await settle(500);
     await scrollTo('月', 3 * 50);
     expect(rows('日')).toHaveLength(30);
     fireEvent.click(screen.getByText('确定'));
@@ -120,10 +120,10 @@ describe('TimeSheet', () => {
 
   it('snaps a column that stops between rows onto the nearest one, 200 ms after it came to rest', async () => {
     const onConfirm = open({ year: 2023, month: 1, day: 1 });
-    await wait(500);
+    await settle(500);
     await scrollTo('日', 130);
     expect(column('日')!.scrollTop).toBe(130);
-    await wait(200 + 250);
+    await settle(200 + 250);
     expect(column('日')!.scrollTop).toBe(150);
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledWith(2023, 1, 4);
@@ -131,23 +131,23 @@ describe('TimeSheet', () => {
 
   it('a snap due when the column moved again, its scroll event not yet delivered, leaves the new scroll alone', async () => {
     open({ year: 2023, month: 1, day: 1 });
-    await wait(500);
+    await settle(500);
     await scrollTo('日', 130);
-    await wait(100);
+    await settle(100);
     // the browser moved the column; its scroll event comes at the next frame, after the snap's time
     column('日')!.scrollTop = 430;
-    await wait(150);
+    await settle(150);
     expect(column('日')!.scrollTop).toBe(430);
     fireEvent.scroll(column('日')!);
-    await wait(120 + 200 + 250);
+    await settle(120 + 200 + 250);
     expect(column('日')!.scrollTop).toBe(450);
   });
 
   it('selects a tapped row once its column has moved there', async () => {
     const onConfirm = open({ year: 2023, month: 6, day: 0, mode: 0 });
-    await wait(500);
+    await settle(500);
     fireEvent.click(screen.getByText('9月'));
-    await wait(250);
+    await settle(250);
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledWith(2023, 9, 0);
   });
@@ -159,7 +159,7 @@ describe('TimeSheet', () => {
     expect(column('月')).toBeNull();
     fireEvent.click(screen.getByText('按月查询'));
     expect(rows('月')).toHaveLength(12);
-    await wait(450);
+    await settle(450);
     expect(column('月')!.scrollTop).toBe(0);
     fireEvent.click(screen.getByText('确定'));
     expect(onConfirm).toHaveBeenCalledWith(2022, 1, 0);
@@ -227,10 +227,10 @@ describe('TimeSheet', () => {
     [true, 12, 31],
   ])('with laterDates %s offers months up to %i and days up to %i in today’s year', async (laterDates, months, days) => {
     open({ mode: 2, laterDates, lastYear: 2030 });
-    await wait(500);
+    await settle(500);
     expect(rows('月')).toHaveLength(months);
     await scrollTo('月', (months - 1) * 50);
-    await wait(500);
+    await settle(500);
     expect(rows('日')).toHaveLength(days);
   });
 });

@@ -11,6 +11,7 @@ import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
+import { requests } from '@/test/request_log';
 
 const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const OLD = '请输入原密码';
@@ -18,7 +19,6 @@ const NEW = '请输入6~20位新密码';
 const REPEAT = '请输入6~20新位密码';
 const type = (hint: string, value: string) => fireEvent.change(input(hint), { target: { value } });
 const commit = () => tapGuarded(screen.getByRole('button', { name: '确认修改' }));
-const requestsTo = (path: string) => state.log.filter((r) => r.path === path);
 const busy = () => document.querySelector('[data-loadding]');
 const alert = () => screen.queryByRole('alertdialog');
 
@@ -59,7 +59,7 @@ describe('the change of password', () => {
     fill(typed[0], typed[1], typed[2]);
     await commit();
     expect(toasts).toEqual([toast]);
-    expect(requestsTo('/user/modify/password')).toHaveLength(0);
+    expect(requests('/user/modify/password')).toHaveLength(0);
   });
 
   it('hides what is typed, with the text keyboard', async () => {
@@ -82,7 +82,7 @@ describe('the change of password', () => {
     expect(busy()).not.toBeNull();
     await waitFor(() => expect(alert()).not.toBeNull());
     expect(busy()).toBeNull();
-    const [request] = requestsTo('/user/modify/password');
+    const [request] = requests('/user/modify/password');
     expect(request.body).toEqual({ newPassword: 'abc', oldPassword: DEMO_PASSWORD });
     expect(request.headers.authorization).toBe(token);
     expect(AppGlobals.presetAccount).toBe(DEMO_PHONE);
@@ -98,7 +98,7 @@ describe('the change of password', () => {
     expect(screen.queryByText('修改密码')).toBeNull();
     expect(MyApp.token).toEqual({});
     expect(await Storage.getSecret(StorageKeys.token)).toBeNull();
-    await waitFor(() => expect(requestsTo('/user/logout')).toHaveLength(1));
+    await waitFor(() => expect(requests('/user/logout')).toHaveLength(1));
     expect(state.sessions.get(token)?.revoked).toBe(true);
   });
 

@@ -10,13 +10,13 @@ import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
+import { requests } from '@/test/request_log';
 
 const NEW_PHONE = '13900000009';
 const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const type = (hint: string, value: string) => fireEvent.change(input(hint), { target: { value } });
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|\d+s/ });
 const commit = () => tapGuarded(screen.getByRole('button', { name: '确认修改' }));
-const requestsTo = (path: string) => state.log.filter((r) => r.path === path);
 // the loading circle of the change, which holds the back key
 const spinnerDialog = () => QxLoading.isBusy();
 const alert = () => screen.queryByRole('alertdialog');
@@ -55,7 +55,7 @@ describe('the code request', () => {
     expect(toasts).toEqual(['请输入手机号']);
     await requestCode();
     expect(toasts).toEqual(['请输入手机号']);
-    const [request] = requestsTo('/sms/changePhone');
+    const [request] = requests('/sms/changePhone');
     expect(request.body).toEqual({ phone: NEW_PHONE });
     expect(request.headers.authorization).toBe(AppGlobals.currentToken);
   });
@@ -82,7 +82,7 @@ describe('the change', () => {
     type('请输入验证码', code);
     await commit();
     expect(toasts).toEqual([toast]);
-    expect(requestsTo('/user/update/mobile')).toHaveLength(0);
+    expect(requests('/user/update/mobile')).toHaveLength(0);
     expect(spinnerDialog()).toBe(false);
   });
 
@@ -98,7 +98,7 @@ describe('the change', () => {
     pressBack();
     expect(spinnerDialog()).toBe(true);
     await waitFor(() => expect(alert()).not.toBeNull());
-    expect(requestsTo('/user/update/mobile')[0].body).toEqual({ code, phone: NEW_PHONE });
+    expect(requests('/user/update/mobile')[0].body).toEqual({ code, phone: NEW_PHONE });
     expect(alert()).toHaveTextContent('提示');
     expect(alert()).toHaveTextContent('手机号修改成功,请重新登录');
 

@@ -1,14 +1,14 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setOverride, state } from '../../../mock-server';
+import { setOverride } from '../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { ChargeOrderModel } from './model/charge_order_model';
+import { queries } from '@/test/request_log';
 
 const PATH = '/electric/charge/list';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-charge-order]'));
 const loadding = () => document.querySelector('[data-loadding]');
 
@@ -62,7 +62,7 @@ describe('ChargeOrderPage', () => {
     await logIn();
     MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
     await open();
-    expect(asked()).toEqual([{ current: '1', size: '10', shopId: '101' }]);
+    expect(queries(PATH)).toEqual([{ current: '1', size: '10', shopId: '101' }]);
     expect(cards()).toHaveLength(10);
     const text = (card: HTMLElement) => card.textContent;
     expect(text(cards()[0])).toBe('包厢名称：A01 牡丹厅蓝牙名称蓝牙充电盒01充电时长30充电时间2024-06-20 22:15:00费用合计:￥3');
@@ -87,7 +87,7 @@ describe('ChargeOrderPage', () => {
 
   it('ends the loading layer when no token can be had', async () => {
     await open();
-    expect(asked()).toEqual([]);
+    expect(queries(PATH)).toEqual([]);
     expect(cards()).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../mock-server';
+import { setOverride } from '../../../mock-server';
 import type { RequestOwner } from '@/common/http/request_manager';
 import { logIn } from '@/test/session';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -10,6 +10,7 @@ import { HydropowerModel } from './model/hydropower_model';
 import { HydropowerRecordsModel } from './model/hydropower_records_model';
 import { HydropowerTrendModel } from './model/hydropower_trend_model';
 import { PowerInfoModel } from './model/power_info_model';
+import { requests } from '@/test/request_log';
 
 type Op<P, T> = (owner: RequestOwner, params: P) => Promise<T | null>;
 
@@ -184,7 +185,7 @@ describe('what each operation sends', () => {
     const outcome = await run();
     expect(outcome.errors).toBe(0);
     expect(outcome.successes).toHaveLength(1);
-    const sent = state.log.filter((l) => l.path === path);
+    const sent = requests(path);
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe(method);
     expect(Object.entries(sent[0].query)).toEqual(query);
@@ -262,7 +263,7 @@ describe('what each operation sends', () => {
   ])('%s: POST with the map as its body, resolving with true', async (_, run, path, body) => {
     const outcome = await run();
     expect(outcome).toEqual({ errors: 0, successes: [[true]] });
-    const sent = state.log.filter((l) => l.path === path);
+    const sent = requests(path);
     expect(sent.map((l) => [l.method, l.body])).toEqual([['POST', body]]);
     expect(JSON.stringify(sent[0].body)).toBe(JSON.stringify(body));
   });
@@ -431,7 +432,7 @@ describe('failures resolve with nothing', () => {
     rec.tokenTime = Date.now() - 1000;
     rec.refreshTokenTime = Date.now() - 1000;
     expect(await run()).toEqual({ errors: 1, successes: [] });
-    expect(state.log.filter((l) => l.path.startsWith('/device/'))).toEqual([]);
+    expect(requests((l) => l.path.startsWith('/device/'))).toEqual([]);
     expect(toasts).toEqual([]);
   });
 
@@ -461,7 +462,7 @@ describe('the weekday list', () => {
       ['7', '周日'],
     ]);
     expect(lists[0][0]).toBeInstanceOf(KeyValueModel);
-    const sent = state.log.filter((l) => l.path === '/select/weekType');
+    const sent = requests('/select/weekType');
     expect(sent.map((l) => [l.method, l.query])).toEqual([['GET', {}]]);
   });
 

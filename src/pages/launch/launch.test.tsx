@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../mock-server';
+import { holdReply, setOverride } from '../../../mock-server';
 import { initApp } from '@/common/app_init';
 import { isLoggedIn, resetAppState } from '@/common/my_app';
 import { setWechat } from '@/platform/wechat';
@@ -17,6 +17,8 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { routes } from '@/routers/router';
 import { pressBack } from '@/routers/testing';
 import { logIn } from '@/test/session';
+import { clearRequests, paths, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 afterEach(() => {
   cleanup();
@@ -31,7 +33,7 @@ const shell = () => screen.findByRole('tablist', {}, { timeout: 3000 });
 async function start() {
   render(<App />);
   // the stored preference is read before anything shows
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await settle();
 }
 
 describe('first start', () => {
@@ -42,7 +44,7 @@ describe('first start', () => {
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
     expect(screen.getByText('《隐私政策》')).toBeInTheDocument();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
 
     tap('同意');
     const tabs = await shell();
@@ -55,9 +57,9 @@ describe('first start', () => {
     expect(agreed).toBe(1);
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
     // logged out: the advertisement is asked for, the version is not
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     // (the mall home's categories come with the shell)
-    expect(state.log.map((r) => r.path).filter((p) => p !== '/mall/listCategory')).toEqual(['/common/ad']);
+    expect(paths().filter((p) => p !== '/mall/listCategory')).toEqual(['/common/ad']);
     stop();
   });
 
@@ -90,7 +92,7 @@ describe('first start', () => {
     expect(await screen.findByText('隐私政策', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(document.querySelector('iframe')?.getAttribute('src')).toBe('http://127.0.0.1/vq/policy/vq_merchant_privacy.html');
     pressBack();
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(screen.queryByText('隐私政策')).toBeNull();
     expect(consentShown()).toBe(true);
   });
@@ -137,10 +139,10 @@ describe('later starts', () => {
     await start();
     await shell();
     // the advertisement comes with every start of the shell; give a second start the time to happen
-    await act(() => new Promise((r) => setTimeout(r, 300)));
-    const paths = state.log.map((r) => r.path).filter((p) => p !== '/user/info' && p !== '/mall/listCategory');
+    await settle(300);
+    const sent = paths().filter((p) => p !== '/user/info' && p !== '/mall/listCategory');
     // the advertisement goes beside the token check
-    expect(paths.sort()).toEqual(['/common/ad', '/user/tokenRefresh']);
+    expect(sent.sort()).toEqual(['/common/ad', '/user/tokenRefresh']);
     expect(wechat.registered).toHaveLength(1);
     expect(isLoggedIn()).toBe(false);
     expect(await getPreferences().get('token')).toBeNull();
@@ -152,19 +154,19 @@ describe('later starts', () => {
     resetAppState();
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 3_700_000 });
     const refresh = holdReply('/user/tokenRefresh');
-    state.log = [];
+    clearRequests();
     await getPreferences().set('isAgree', '1');
     await start();
-    await waitFor(() => expect(state.log.map((r) => r.path)).toContain('/user/tokenRefresh'));
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/mall/listCategory')).toHaveLength(2));
-    expect(state.log.map((r) => r.path)).toContain('/common/ad');
+    await waitFor(() => expect(paths()).toContain('/user/tokenRefresh'));
+    await waitFor(() => expect(requests('/mall/listCategory')).toHaveLength(2));
+    expect(paths()).toContain('/common/ad');
     expect(screen.queryByRole('tablist')).toBeNull();
     refresh.release();
     await shell();
     await screen.findByRole('region', { name: '通用服务' });
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle();
     // one of each: the shell and the home took the loader's replies
-    expect(state.log.filter((r) => r.path === '/common/ad' || r.path === '/mall/listCategory')).toHaveLength(3);
+    expect(requests((r) => r.path === '/common/ad' || r.path === '/mall/listCategory')).toHaveLength(3);
     expect(isLoggedIn()).toBe(true);
   });
 
@@ -192,12 +194,12 @@ describe('later starts', () => {
 
   it('with a valid token sends nothing before the shell shows', async () => {
     await logIn();
-    state.log = [];
+    clearRequests();
     await getPreferences().set('isAgree', '1');
     await start();
     await shell();
     // the dashboard in the shell asks for the user itself once the shell is there
-    expect(state.log.map((r) => r.path).filter((p) => p.startsWith('/user/') && p !== '/user/info')).toEqual([]);
+    expect(paths().filter((p) => p.startsWith('/user/') && p !== '/user/info')).toEqual([]);
   });
 });
 
@@ -229,7 +231,7 @@ describe('the lazily loaded pages', () => {
       expect(shellAtPrefetch).toEqual([true]);
     } else {
       expect(consentShown()).toBe(true);
-      expect(state.log).toEqual([]);
+      expect(requests()).toEqual([]);
     }
     prefetch.mockRestore();
   });

@@ -13,6 +13,8 @@ import { navigate, navigateLoaded, renderNavigator } from '@/routers/testing';
 import type { CodeLoginArguments, CodeLoginResult } from './code_login_page';
 import { LoginPopup } from './login_popup';
 import { captureToasts } from '@/test/toasts';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const phoneInput = () => screen.getByPlaceholderText('请输入账号') as HTMLInputElement;
 const codeInput = () => screen.getByPlaceholderText('请输入验证码') as HTMLInputElement;
@@ -20,7 +22,6 @@ const loginButton = () => screen.getByRole('button', { name: '登 录' });
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|\d+s/ });
 const consent = () => screen.getByRole('checkbox', { name: '同意隐私政策' });
 const loadingLayer = () => document.querySelector('[data-loadding]');
-const requestsTo = (path: string) => state.log.filter((r) => r.path === path);
 const type = (input: HTMLInputElement, value: string) => fireEvent.change(input, { target: { value } });
 const shell = () => screen.queryByText('应用页');
 
@@ -94,7 +95,7 @@ describe('opening the SMS-code form', () => {
     expect(loginButton().parentElement).toHaveStyle({ opacity: '0.5' });
     fireEvent.click(consent());
     fireEvent.click(loginButton());
-    expect(requestsTo('/user/login')).toHaveLength(0);
+    expect(requests('/user/login')).toHaveLength(0);
 
     type(codeInput(), '12345');
     expect(loginButton().parentElement).toHaveStyle({ opacity: '1' });
@@ -106,7 +107,7 @@ describe('the code request', () => {
     await openCodeLogin({});
     fireEvent.click(codeButton());
     expect(toasts).toEqual(['请输入手机号']);
-    expect(requestsTo('/sms/login')).toHaveLength(0);
+    expect(requests('/sms/login')).toHaveLength(0);
     expect(codeButton()).toHaveTextContent('获取验证码');
   });
 
@@ -114,7 +115,7 @@ describe('the code request', () => {
     await openCodeLogin({ account: ` ${DEMO_PHONE}`, isAgree: true });
     fireEvent.click(codeButton());
     await screen.findByText('60s');
-    const [request] = requestsTo('/sms/login');
+    const [request] = requests('/sms/login');
     expect(request.body).toEqual({ phone: ` ${DEMO_PHONE}` });
     expect(request.headers.authorization).toBeUndefined();
     expect(toasts).toEqual(['验证码已发送，请注意查收']);
@@ -137,7 +138,7 @@ describe('logging in with the code', () => {
     const tappedAt = Date.now();
     fireEvent.click(loginButton());
     await waitFor(() => expect(MyApp.token.token).toBeDefined());
-    const [request] = requestsTo('/user/login');
+    const [request] = requests('/user/login');
     expect(request.body).toEqual({ username: DEMO_PHONE, password: code, type: 'PHONE' });
     expect(request.headers.authorization).toBeUndefined();
     expect(MyApp.userInfo.numericId).toBeUndefined();
@@ -178,7 +179,7 @@ describe('logging in with the code', () => {
     expect(phoneInput().value).toBe(DEMO_PHONE);
     expect(codeInput().value).toBe('000000');
     expect(MyApp.token).toEqual({});
-    await new Promise((r) => setTimeout(r, 1100));
+    await settle(1100);
     expect(shell()).toBeNull();
     expect(await listAccounts()).toEqual([]);
   });
@@ -188,7 +189,7 @@ describe('logging in with the code', () => {
     type(codeInput(), '123456');
     fireEvent.click(loginButton());
     expect(toasts).toEqual(['请阅读并同意隐私政策']);
-    expect(requestsTo('/user/login')).toHaveLength(0);
+    expect(requests('/user/login')).toHaveLength(0);
   });
 
   it('opened from the login sheet, restarts the app and never calls the sheet back', async () => {
@@ -204,7 +205,7 @@ describe('logging in with the code', () => {
     await waitFor(() => expect(shell()).not.toBeNull(), { timeout: 2500 });
     expect(screen.queryByText('需要登录的页')).toBeNull();
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 200));
+    await settle(200);
     expect(onLogin).not.toHaveBeenCalled();
   });
 });

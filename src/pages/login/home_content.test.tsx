@@ -16,13 +16,14 @@ import { navigate, navigateLoaded, pressBack, renderNavigator } from '@/routers/
 import { logIn } from '@/test/session';
 import type { LoginArguments } from './home_content';
 import { LoginPopup } from './login_popup';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const phoneInput = () => screen.getByPlaceholderText('请输入账号') as HTMLInputElement;
 const passwordInput = () => screen.getByPlaceholderText('请输入密码') as HTMLInputElement;
 const loginButton = () => screen.getByRole('button', { name: '登 录' });
 const consent = () => screen.getByRole('checkbox', { name: '同意隐私政策' });
 const loadingLayer = () => document.querySelector('[data-loadding]');
-const loginRequests = () => state.log.filter((r) => r.path === '/user/login');
 const type = (input: HTMLInputElement, value: string) => fireEvent.change(input, { target: { value } });
 const shell = () => screen.queryByText('应用页');
 
@@ -78,7 +79,7 @@ describe('the login form', () => {
     expect(loginButton().parentElement).toHaveStyle({ opacity: '0.5' });
     fireEvent.click(loginButton());
     expect(toasts).toEqual([]);
-    expect(loginRequests()).toHaveLength(0);
+    expect(requests('/user/login')).toHaveLength(0);
   });
 
   it('without consent says so and shakes the consent row; a tap during the shake lets it finish, one after shakes again', async () => {
@@ -115,7 +116,7 @@ describe('the login form', () => {
       vi.advanceTimersByTime(50);
     });
     expect(row.style.transform).not.toBe('translateX(0px)');
-    expect(loginRequests()).toHaveLength(0);
+    expect(requests('/user/login')).toHaveLength(0);
   });
 
   it('starts from the preset account, without consent, with the password hidden until the eye is tapped', async () => {
@@ -209,7 +210,7 @@ describe('logging in', () => {
     expect(loadingLayer()).not.toBeNull();
 
     await waitFor(() => expect(MyApp.token.token).toBeDefined());
-    const [request] = loginRequests();
+    const [request] = requests('/user/login');
     expect(request.body).toEqual({ username: ` ${DEMO_PHONE} `, password: `${DEMO_PASSWORD} `, type: 'PASSWORD' });
     expect(request.headers.authorization).toBeUndefined();
     expect(request.headers.os).toContain('TestBrand-T1');
@@ -227,7 +228,7 @@ describe('logging in', () => {
     const [row] = await listAccounts();
     expect(row.password).not.toContain(DEMO_PASSWORD);
     await waitFor(() => expect(state.db.registrationIds.get(1001)).toBe('rid-1'));
-    const report = state.log.find((r) => r.path === '/user/registrationId')!;
+    const report = requests('/user/registrationId')[0]!;
     expect(report.body).toEqual({ registrationId: 'rid-1', osType: 'ANDROID' });
     expect(report.headers.authorization).toBe(MyApp.token.token);
   });
@@ -271,8 +272,8 @@ describe('logging in', () => {
     expect(await Storage.getSecret(StorageKeys.token)).toBeNull();
 
     fireEvent.click(loginButton());
-    await waitFor(() => expect(loginRequests()).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 1100));
+    await waitFor(() => expect(requests('/user/login')).toHaveLength(2));
+    await settle(1100);
     expect(shell()).toBeNull();
     expect(await listAccounts()).toEqual([]);
   });
@@ -284,7 +285,7 @@ describe('logging in', () => {
     fireEvent.click(loginButton());
     fireEvent.click(loginButton());
     await waitFor(() => expect(loadingLayer()).toBeNull());
-    expect(loginRequests()).toHaveLength(1);
+    expect(requests('/user/login')).toHaveLength(1);
   });
 });
 
@@ -342,7 +343,7 @@ describe('the login sheet', () => {
     expect(shell()).toBeNull();
     await waitFor(() => expect(MyApp.userInfo.phone).toBe(DEMO_PHONE));
     await waitFor(async () => expect((await listAccounts()).map((r) => r.account)).toEqual([DEMO_PHONE]));
-    await new Promise((r) => setTimeout(r, 200));
+    await settle(200);
     expect(onLogin).toHaveBeenCalledOnce();
   });
 
@@ -353,7 +354,7 @@ describe('the login sheet', () => {
     fireEvent.click(loginButton());
     await waitFor(() => expect(loadingLayer()).toBeNull());
     expect(toasts).toEqual(['账号或密码错误']);
-    await new Promise((r) => setTimeout(r, 1100));
+    await settle(1100);
     expect(sheetEntry()).toBeTruthy();
     expect(onLogin).not.toHaveBeenCalled();
   });

@@ -7,12 +7,12 @@ import { listAccounts, revealPassword, saveAccount } from '@/common/utils/my_dat
 import { navigate, pressBack, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { captureToasts } from '@/test/toasts';
+import { requests } from '@/test/request_log';
 
 const input = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const type = (hint: string, value: string) => fireEvent.change(input(hint), { target: { value } });
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|\d+s/ });
 const confirm = () => tapGuarded(screen.getByRole('button', { name: '确认重置' }));
-const requestsTo = (path: string) => state.log.filter((r) => r.path === path);
 const overlay = () => document.querySelector('[data-qx-loading]');
 const alert = () => screen.queryByRole('alertdialog');
 
@@ -57,7 +57,7 @@ describe('the reset form', () => {
     fill(typed);
     await confirm();
     expect(toasts).toEqual([toast]);
-    expect(requestsTo('/user/forget/password')).toHaveLength(0);
+    expect(requests('/user/forget/password')).toHaveLength(0);
   });
 
   it('hides the passwords behind the number keyboard and limits the code to 6 characters', async () => {
@@ -82,7 +82,7 @@ describe('the reset form', () => {
     expect(button).toHaveAttribute('aria-busy', 'true');
     fireEvent.click(button);
     await screen.findByText('60s');
-    expect(requestsTo('/sms/forget').map((r) => [r.body, r.headers.authorization])).toEqual([
+    expect(requests('/sms/forget').map((r) => [r.body, r.headers.authorization])).toEqual([
       [{ phone: '138 0000 0001' }, undefined],
     ]);
     expect(toasts.at(-1)).toBe('验证码已发送，请注意查收');
@@ -102,7 +102,7 @@ describe('resetting', () => {
     expect(overlay()).not.toBeNull();
     await waitFor(() => expect(alert()).not.toBeNull());
     expect(overlay()).toBeNull();
-    const [request] = requestsTo('/user/forget/password');
+    const [request] = requests('/user/forget/password');
     expect(request.body).toEqual({ code, password: 'new-pass', phone: '138 0000 0001' });
     expect(request.headers.authorization).toBeUndefined();
     expect(alert()).toHaveTextContent('提示');

@@ -18,6 +18,7 @@ import { listAccounts, saveAccount } from '@/common/utils/my_database';
 import { SessionCounters } from '@/common/utils/session_counters';
 import { UserInfoUtil } from '@/common/utils/user_info_util';
 import { TreePicker } from '@/common/widget/tree_picker';
+import { settle } from '@/test/request_clock';
 
 const OTHER_PHONE = '13800000002';
 // as the store editor's scene picker is made: once for the run
@@ -27,7 +28,6 @@ const picker = new TreePicker({
   childToast: '请选择场景',
   unmatched: 'first',
 });
-const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The page's state as its page holds it: its requests are its own only while it is mounted. */
 function mounted<S extends SwitchAccountPageState>(state: S): S {

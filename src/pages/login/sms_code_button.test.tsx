@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_PHONE, setOverride, state } from '../../../mock-server';
+import { DEMO_PHONE, setOverride } from '../../../mock-server';
 import { useRedraw } from '@/common/utils/use_redraw';
 import { logIn } from '@/test/session';
 import { GET_CODE, SmsCode, SmsCodeButton, type SmsCodeVariant, type SmsRequest } from './sms_code_button';
 import { captureToasts } from '@/test/toasts';
+import { requests } from '@/test/request_log';
 
 // The button as a page holds it: the page's redraw, disposed with the page.
 function Harness({ variant, request }: { variant: SmsCodeVariant; request: SmsRequest }) {
@@ -22,7 +23,7 @@ const tokenless: SmsRequest = {
   options: { needCallBackError: true, needToken: false },
 };
 const button = () => screen.getByRole('button');
-const sent = () => state.log.filter((r) => r.path.startsWith('/sms/'));
+const sent = () => requests((r) => r.path.startsWith('/sms/'));
 const tick = (ms: number) =>
   act(() => {
     vi.advanceTimersByTime(ms);

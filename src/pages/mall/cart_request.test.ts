@@ -5,11 +5,12 @@ import { QxToast } from '@/common/utils/toast';
 import { logIn } from '@/test/session';
 import { CartRequest, CartUtil, readCartGroups } from './cart_request';
 import { CartListModel, CartModel } from './model/cart_model';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const OTHER_PHONE = '13800000002';
 const owner = { alive: true };
 
-const sentTo = (path: string) => state.log.filter((l) => l.path === path);
 const failWith = (path: string) => setOverride(path, { body: { code: 500, result: null, msg: '服务繁忙' }, times: 1 });
 const cartIds = (groups: CartModel[]) => groups.map((g) => [g.sellerId, (g.list ?? []).map((l) => l.cartId)]);
 
@@ -42,7 +43,7 @@ describe('the cart calls', () => {
     ],
   ])('%s: %s %s with the token; null once refused', async (_, run, method, path, sent) => {
     expect(await run()).not.toBeNull();
-    const [request] = sentTo(path);
+    const [request] = requests(path);
     expect([request.method, method === 'GET' ? request.query : request.body]).toEqual([method, sent]);
     expect(request.headers.authorization).toBeTruthy();
     failWith(path);
@@ -102,7 +103,7 @@ describe('the app-wide supply cart', () => {
     const kept = MyApp.cartList;
     const late = holdReply('/mall/cart/list');
     const pending = CartRequest.supply(owner);
-    await vi.waitFor(() => expect(sentTo('/mall/cart/list')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('/mall/cart/list')).toHaveLength(1));
     owner.alive = false;
     late.release();
     expect(await pending).toBeNull();
@@ -112,7 +113,7 @@ describe('the app-wide supply cart', () => {
   it('a put-in resolves before the cart reload it started has answered; the reload then replaces it', async () => {
     const reload = holdReply('/mall/cart/list');
     expect(await CartRequest.insert(owner, { quantity: '1', sellerId: 503, skuId: 30031, spuId: 3003 })).toBe(true);
-    await vi.waitFor(() => expect(sentTo('/mall/cart/list')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('/mall/cart/list')).toHaveLength(1));
     expect(MyApp.cartList).toEqual([]);
     reload.release();
     await vi.waitFor(() => expect(cartIds(MyApp.cartList).map(([seller]) => seller)).toEqual([501, 502, 503]));
@@ -149,7 +150,7 @@ describe('the app-wide supply cart', () => {
   it('of two overlapping loads the newer decides: the older reply is dropped, its caller gets the newer list', async () => {
     const older = holdReply('/mall/cart/list');
     const first = CartRequest.supply(owner);
-    await vi.waitFor(() => expect(sentTo('/mall/cart/list')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('/mall/cart/list')).toHaveLength(1));
     state.db.cartLines = state.db.cartLines.filter((l) => l.cartId !== 7002);
     const newest = await CartRequest.supply(owner);
     expect(cartIds(MyApp.cartList)[0]).toEqual([501, [7001]]);
@@ -162,11 +163,11 @@ describe('the app-wide supply cart', () => {
     const older = holdReply('/mall/cart/list');
     const newer = holdReply('/mall/cart/list');
     const first = CartRequest.supply(owner);
-    await vi.waitFor(() => expect(sentTo('/mall/cart/list')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('/mall/cart/list')).toHaveLength(1));
     const second = CartRequest.supply(owner);
-    await vi.waitFor(() => expect(sentTo('/mall/cart/list')).toHaveLength(2));
+    await vi.waitFor(() => expect(requests('/mall/cart/list')).toHaveLength(2));
     older.release();
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(MyApp.cartList).toEqual([]);
     newer.release();
     const [a, b] = await Promise.all([first, second]);

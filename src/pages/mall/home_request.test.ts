@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../mock-server';
+import { holdReply, setOverride } from '../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { CityModel } from '@/common/utils/city/city_model';
@@ -8,11 +8,11 @@ import { logIn } from '@/test/session';
 import { AddressModel } from '@/pages/address/model/address_model';
 import { HomeRequest as R } from './home_request';
 import { GoodsModel } from './model/goods_model';
+import { requests } from '@/test/request_log';
 
 const OTHER_PHONE = '13800000002';
 const owner = { alive: true };
 
-const sentTo = (path: string) => state.log.filter((l) => l.path === path);
 const failWith = (path: string) => setOverride(path, { body: { code: 500, result: null, msg: '服务繁忙' }, times: 1 });
 
 beforeEach(() => {
@@ -47,7 +47,7 @@ describe('what each operation sends and resolves with', () => {
   it.each(OPERATIONS)('%s: one GET, logged in', async (_, run, path, sent, token) => {
     await logIn();
     expect(await run()).not.toBeNull();
-    const [request, ...more] = sentTo(path);
+    const [request, ...more] = requests(path);
     expect(more).toEqual([]);
     expect([request.method, request.query, Boolean(request.headers.authorization)]).toEqual(['GET', sent, token]);
   });
@@ -58,7 +58,7 @@ describe('what each operation sends and resolves with', () => {
     expect(await run()).toBeNull();
     const late = holdReply(path);
     const pending = run();
-    await vi.waitFor(() => expect(sentTo(path)).toHaveLength(2));
+    await vi.waitFor(() => expect(requests(path)).toHaveLength(2));
     owner.alive = false;
     late.release();
     expect(await pending).toBeNull();
@@ -68,7 +68,7 @@ describe('what each operation sends and resolves with', () => {
     await R.getGoods(owner, 3001);
     await R.getGoodsList(owner, { current: 1, size: 10 });
     await R.getCategoryLists(owner);
-    expect(state.log.map((l) => [l.path, l.headers.authorization])).toEqual([
+    expect(requests().map((l) => [l.path, l.headers.authorization])).toEqual([
       ['/mall/getSpuDetail', undefined],
       ['/mall/listSpu', undefined],
       ['/mall/listCategory', undefined],
@@ -130,7 +130,7 @@ describe('what the replies are read into', () => {
     const params: Parameters<typeof R.getGoodsList>[1] = { current: 1, size: 10 };
     const page = await R.getGoodsList(owner, params);
     expect(params.cityCode === undefined ? undefined : String(params.cityCode)).toBe(cityCode);
-    expect(sentTo('/mall/listSpu')[0].query.cityCode).toBe(cityCode);
+    expect(requests('/mall/listSpu')[0].query.cityCode).toBe(cityCode);
     expect(page!.records.map((g: GoodsModel) => g.spuId)).toEqual(spuIds);
   });
 

@@ -15,6 +15,7 @@ import { captureToasts } from '@/test/toasts';
 import { PENDING_LIMIT_MS } from './pay_app_turn';
 import { CONFIRM_DELAY_MS, PayHandOver, type PayPage, type PayWait } from './pay_hand_over';
 import { alipayOutcome, wechatPayRequest } from './pay_readers';
+import { requests } from '@/test/request_log';
 
 const UNPAID = 'MO202405200002';
 
@@ -41,7 +42,6 @@ afterEach(() => {
 });
 
 const pay = (key: string) => new KeyValueModel({ key, value: key });
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 // the server took the money of the attempt just made
 const paidAtServer = () => {
   const last = state.db.mallPayments.at(-1)!;
@@ -113,7 +113,7 @@ describe('the order list and detail (payOrder, confirmation)', () => {
     const page = host(true);
     let closed = false;
     void page.payment.payOrder(UNPAID, pay(key), () => (closed = true));
-    await vi.waitFor(() => expect(sent('/mall/order/callPay')).not.toEqual([]));
+    await vi.waitFor(() => expect(requests('/mall/order/callPay')).not.toEqual([]));
     await vi.advanceTimersByTimeAsync(50);
     if (paid) paidAtServer();
     await answer(act);
@@ -121,7 +121,7 @@ describe('the order list and detail (payOrder, confirmation)', () => {
     const paidOutcome = heard.includes('confirmed') && key !== 'BALANCE';
     if (paidOutcome) {
       // the overlay stays up through the wait; the server is asked only after it
-      expect([overlay.at(-1), sent('/mall/order/query')]).toEqual(['支付中', []]);
+      expect([overlay.at(-1), requests('/mall/order/query')]).toEqual(['支付中', []]);
       await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS);
       await vi.waitFor(() => expect(page.heard).toEqual(heard));
     }
@@ -130,8 +130,8 @@ describe('the order list and detail (payOrder, confirmation)', () => {
     expect(page.heard).toEqual(heard);
     expect(closed).toBe(key !== 'REMITTANCE');
     expect(overlay.at(-1)).toBe(act === 'auth answer' ? '支付中' : 'down');
-    expect(sent('/mall/order/callPay')[0].query).toEqual({ orderSn: UNPAID, payType: key });
-    if (heard.includes('confirmed')) expect(sent('/mall/order/query')[0].query).toMatchObject({ payType: key });
+    expect(requests('/mall/order/callPay')[0].query).toEqual({ orderSn: UNPAID, payType: key });
+    if (heard.includes('confirmed')) expect(requests('/mall/order/query')[0].query).toMatchObject({ payType: key });
     page.stop();
   });
 
@@ -139,7 +139,7 @@ describe('the order list and detail (payOrder, confirmation)', () => {
     setOverride('/mall/order/query', { status: 500 });
     const page = host(true);
     void page.payment.payOrder(UNPAID, pay('BALANCE'));
-    await vi.waitFor(() => expect(sent('/mall/order/query')).not.toEqual([]));
+    await vi.waitFor(() => expect(requests('/mall/order/query')).not.toEqual([]));
     await vi.advanceTimersByTimeAsync(50);
     expect([toasts.includes('支付成功'), page.heard]).toEqual([false, []]);
   });
@@ -170,7 +170,7 @@ describe('the order list and detail (payOrder, confirmation)', () => {
     wechat.respond({ type: 'pay', errCode: 0 });
     await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS + 50);
     await vi.waitFor(() => expect(detail.heard).toEqual(['confirmed']));
-    expect([list.heard, toasts, sent('/mall/order/query').length === 1]).toEqual([[], ['支付成功'], true]);
+    expect([list.heard, toasts, requests('/mall/order/query').length === 1]).toEqual([[], ['支付成功'], true]);
   });
 
   it('a removed listener hears nothing and a waiting confirmation never asks', async () => {
@@ -181,7 +181,7 @@ describe('the order list and detail (payOrder, confirmation)', () => {
     page.stop();
     wechat.respond({ type: 'pay', errCode: -2 });
     await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS + 50);
-    expect([page.heard, sent('/mall/order/query'), wechat.listening]).toEqual([[], [], 0]);
+    expect([page.heard, requests('/mall/order/query'), wechat.listening]).toEqual([[], [], 0]);
   });
 });
 
@@ -310,7 +310,7 @@ describe('a payment app that does not answer', () => {
     offers[0][1]?.();
     wechat.respond({ type: 'pay', errCode: 0 });
     await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS + 50);
-    expect([page.heard, toasts, sent('/mall/order/query')]).toEqual([['view order'], [], []]);
+    expect([page.heard, toasts, requests('/mall/order/query')]).toEqual([['view order'], [], []]);
     page.stop();
   });
 
@@ -326,14 +326,14 @@ describe('a payment app that does not answer', () => {
     app.emitLifecycle('show');
     app.emitLifecycle('resume');
     app.emitLifecycle('resume');
-    await vi.waitFor(() => expect(sent('/mall/order/query')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('/mall/order/query')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS + 50);
-    expect(sent('/mall/order/query')[0].query).toEqual({ payType: 'WECHAT', tradeSn: page.payment.tradeSn });
+    expect(requests('/mall/order/query')[0].query).toEqual({ payType: 'WECHAT', tradeSn: page.payment.tradeSn });
     expect([page.heard, toasts, overlay.at(-1)]).toEqual([heard, shown, paid ? 'down' : '支付中']);
     // the app's own answer after the server's: the payment is over already
     wechat.respond({ type: 'pay', errCode: 0 });
     await vi.advanceTimersByTimeAsync(CONFIRM_DELAY_MS + 50);
-    expect([page.heard.length, sent('/mall/order/query').length]).toEqual([heard.length || 1, paid ? 1 : 2]);
+    expect([page.heard.length, requests('/mall/order/query').length]).toEqual([heard.length || 1, paid ? 1 : 2]);
     page.stop();
   });
 
@@ -343,12 +343,12 @@ describe('a payment app that does not answer', () => {
     await handedOver();
     paidAtServer();
     app.emitLifecycle('resume');
-    await vi.waitFor(() => expect(sent('/mall/order/query')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('/mall/order/query')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(50);
     expect([page.heard, overlay.at(-1)]).toEqual([[], '支付中']);
     app.emitLifecycle('resume');
     await vi.waitFor(() => expect(page.heard).toEqual(['paid']));
-    expect([sent('/mall/order/query').length, overlay.at(-1)]).toEqual([2, 'down']);
+    expect([requests('/mall/order/query').length, overlay.at(-1)]).toEqual([2, 'down']);
     page.stop();
   });
 
@@ -360,7 +360,7 @@ describe('a payment app that does not answer', () => {
     wechat.respond({ type: 'pay', errCode: -2 });
     app.emitLifecycle('resume');
     await vi.advanceTimersByTimeAsync(50);
-    expect(sent('/mall/order/query')).toEqual([]);
+    expect(requests('/mall/order/query')).toEqual([]);
     page.stop();
   });
 });
@@ -393,7 +393,7 @@ describe('one order per checkout (createOnce)', () => {
     expect(page.payment.handCreatedAgain(pay('ALIPAY'))).toBe(false);
     expect(page.payment.handCreatedAgain(pay('WECHAT'))).toBe(true);
     await vi.waitFor(() => expect(wechat.payments.map((p) => p.prepayId)).toEqual(['wxTS9']));
-    expect(sent('/mall/order/callPay')).toEqual([]);
+    expect(requests('/mall/order/callPay')).toEqual([]);
   });
 });
 

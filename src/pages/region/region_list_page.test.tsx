@@ -1,11 +1,13 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../mock-server';
+import { setOverride } from '../../../mock-server';
 import { AppGlobals } from '@/common/my_app';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import type { RegionListResult } from './region_list_page';
 import { captureToasts } from '@/test/toasts';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PROVINCES = ['北京市', '浙江省', '广东省', '甘肃省'];
 const tabs = () => screen.getAllByRole('tab');
@@ -21,7 +23,6 @@ const rows = () =>
   within(currentPage())
     .queryAllByRole('option')
     .map((row) => (row.textContent ?? '') + (row.getAttribute('aria-selected') === 'true' ? '*' : ''));
-const requestsTo = (path: string) => state.log.filter((r) => r.path === path);
 
 async function openRegions() {
   renderNavigator(<div>opener</div>);
@@ -38,7 +39,7 @@ async function run(steps: string[]) {
   for (const step of steps) {
     if (step.startsWith('tab ')) fireEvent.click(tabs()[Number(step.slice(4))]);
     else fireEvent.click(within(currentPage()).getByText(step));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
   }
 }
 
@@ -86,9 +87,9 @@ describe('the region list', () => {
   it('loads every level with the login token, by the key of the option above', async () => {
     await openRegions();
     await run(['浙江省', '杭州市']);
-    expect(requestsTo('/common/region/listCity').map((r) => r.query)).toEqual([{ provinceId: '330000' }]);
-    expect(requestsTo('/common/region/listCounty').map((r) => r.query)).toEqual([{ cityId: '330100' }]);
-    for (const r of state.log.filter((l) => l.path.startsWith('/common/region/'))) {
+    expect(queries('/common/region/listCity')).toEqual([{ provinceId: '330000' }]);
+    expect(queries('/common/region/listCounty')).toEqual([{ cityId: '330100' }]);
+    for (const r of requests((l) => l.path.startsWith('/common/region/'))) {
       expect(r.headers.authorization).toBe(AppGlobals.currentToken);
     }
   });
@@ -103,7 +104,7 @@ describe('the region list', () => {
     fireEvent.click(screen.getByText('浙江省'));
     fireEvent.click(screen.getByText('广东省'));
     await screen.findByText('深圳市');
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await settle(300);
     expect(tabTexts()).toEqual(['广东省*', '[请选择]']);
     expect(rows()).toEqual(['广州市', '深圳市']);
   });
@@ -123,16 +124,16 @@ describe('the region list', () => {
     renderNavigator(<div>opener</div>);
     navigate((nav) => void nav.pushNamed('/regionList'));
     await screen.findByText('选择区域', undefined, { timeout: 5000 });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     await run(steps);
     expect(tabTexts()).toEqual(tabsShown);
     expect(within(currentPage()).getByText('加载失败')).toBeInTheDocument();
     expect(rows()).toEqual([]);
     fireEvent.click(within(currentPage()).getByRole('button', { name: '重新加载' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(tabTexts()).toEqual(tabsShown);
     expect(rows()).toEqual(rowsShown);
-    expect(requestsTo(path)).toHaveLength(2);
+    expect(requests(path)).toHaveLength(2);
   });
 
   it.each([

@@ -7,6 +7,8 @@ import { listAccounts, revealPassword, saveAccount } from '@/common/utils/my_dat
 import { setShellPage } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { captureToasts } from '@/test/toasts';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const NEW_PHONE = '13900000009';
 const input = (label: string) => screen.getByPlaceholderText(label) as HTMLInputElement;
@@ -14,7 +16,6 @@ const type = (label: string, value: string) => fireEvent.change(input(label), { 
 const consent = () => screen.getByRole('checkbox', { name: '同意隐私政策' });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: '立即注册' }));
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|\d+s/ });
-const requestsTo = (path: string) => state.log.filter((r) => r.path === path);
 const overlay = () => document.querySelector('[data-qx-loading]');
 const shell = () => screen.queryByText('应用页');
 
@@ -72,7 +73,7 @@ describe('the registration form', () => {
     if (agree) fireEvent.click(consent());
     submit();
     expect(toasts).toEqual([toast]);
-    expect(requestsTo('/user/register')).toHaveLength(0);
+    expect(requests('/user/register')).toHaveLength(0);
     expect(overlay()).toBeNull();
   });
 
@@ -96,7 +97,7 @@ describe('the registration form', () => {
     expect(toasts).toEqual(['请输入注册手机号']);
     type('输入手机号', '139 0000 0009');
     await requestCode();
-    const [request] = requestsTo('/sms/register');
+    const [request] = requests('/sms/register');
     expect(request.body).toEqual({ phone: '139 0000 0009' });
     expect(request.headers.authorization).toBeUndefined();
     expect(toasts.at(-1)).toBe('验证码已发送，请注意查收');
@@ -124,13 +125,13 @@ describe('registering', () => {
 
     await waitFor(() => expect(MyApp.token.token).toBeDefined());
     expect(overlay()).toBeNull();
-    const [request] = requestsTo('/user/register');
+    const [request] = requests('/user/register');
     expect(request.body).toEqual({ code, confirmPassword: 'pw123456', password: 'pw123456', phone: NEW_PHONE });
     expect(request.headers.authorization).toBeUndefined();
     // the page shows for a second; another tap registers nothing
     submit();
     await waitFor(() => expect(shell()).not.toBeNull(), { timeout: 2000 });
-    expect(requestsTo('/user/register')).toHaveLength(1);
+    expect(requests('/user/register')).toHaveLength(1);
 
     await waitFor(async () => expect(await listAccounts()).toMatchObject([{ account: NEW_PHONE, password: '' }]));
     const user = state.db.merchants.find((m) => m.phone === NEW_PHONE)!;
@@ -166,7 +167,7 @@ describe('registering', () => {
     arrange();
     toasts.length = 0;
     submit();
-    await waitFor(() => expect(requestsTo('/user/register')).toHaveLength(1));
+    await waitFor(() => expect(requests('/user/register')).toHaveLength(1));
     await waitFor(() => expect(overlay()).toBeNull());
     expect(toasts).toEqual(expected);
     expect(input('输入手机号').value).toBe(NEW_PHONE);
@@ -174,8 +175,8 @@ describe('registering', () => {
     expect(input('验证码').value).toBe(code);
     expect(MyApp.token).toEqual({});
     submit();
-    await waitFor(() => expect(requestsTo('/user/register')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 1100));
+    await waitFor(() => expect(requests('/user/register')).toHaveLength(2));
+    await settle(1100);
     expect(shell()).toBeNull();
     expect(await listAccounts()).toEqual([]);
   });

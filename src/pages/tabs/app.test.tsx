@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../mock-server';
+import { setOverride } from '../../../mock-server';
 import { getAppPlatform } from '@/platform/app';
 import type { FakeAppPlatform } from '@/platform/app/fake';
 import { setPush } from '@/platform/push';
@@ -15,6 +15,8 @@ import { holdFrames } from '@/test/frames';
 import { logIn } from '@/test/session';
 import { MsgNumUtil } from '@/pages/home/page/msg_num_util';
 import { AppPage } from './app';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 // Only the countdown's interval is driven by hand; replies, frames and the fade run in real time (the test
 // environment's own frames run on the interval, which is faked here).
@@ -29,7 +31,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const versionChecks = () => state.log.filter((r) => r.path === '/common/version/latest').length;
+const versionChecks = () => requests('/common/version/latest').length;
 const adLayer = () => document.querySelector('[data-ad]');
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 const ad = (result: unknown) => setOverride('/common/ad', { body: { code: 200, result } });
@@ -42,14 +44,14 @@ async function eventually(check: () => void, ms = 2000) {
     } catch (e) {
       if (waited >= ms) throw e;
     }
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await settle();
   }
 }
 
 async function open() {
   render(<AppPage />);
-  await eventually(() => expect(state.log.some((r) => r.path === '/common/ad')).toBe(true));
-  await act(() => new Promise((r) => setTimeout(r, 30)));
+  await eventually(() => expect(requests('/common/ad').length > 0).toBe(true));
+  await settle();
 }
 
 describe('the advertisement', () => {
@@ -101,7 +103,7 @@ describe('the advertisement', () => {
   it('without an advertisement checks the version once the first frame is on screen, never after the shell went', async () => {
     const frames = holdFrames();
     await open();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle();
     expect(versionChecks()).toBe(0);
     frames.run();
     await eventually(() => expect(versionChecks()).toBe(1));
@@ -109,10 +111,10 @@ describe('the advertisement', () => {
 
     cleanup();
     await open();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle();
     cleanup();
     frames.run();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle();
     expect(versionChecks()).toBe(1);
   });
 
@@ -120,13 +122,13 @@ describe('the advertisement', () => {
     setOverride('/common/ad', { body: { code: 500, msg: '广告服务不可用' } });
     await open();
     await seconds(6);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle();
     expect([versionChecks(), adLayer()]).toEqual([0, null]);
   });
 
   it('asks without the token', async () => {
     await open();
-    const request = state.log.find((r) => r.path === '/common/ad')!;
+    const request = requests('/common/ad')[0]!;
     expect(request.headers.authorization).toBeUndefined();
   });
 });
@@ -151,7 +153,7 @@ it('registers WeChat, empties the cart, and reacts to the foreground and the bac
   app.emitLifecycle('hide');
   app.emitLifecycle('show');
   app.emitLifecycle('resume');
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await settle();
   expect(push.badges).toEqual([3]);
   expect(shown).toHaveLength(1);
 
@@ -170,7 +172,7 @@ it('switches tabs in the shell, telling the tab to reload', async () => {
   tab('首页');
   tab('我的');
   tab('大管家');
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await settle();
   expect(reloads).toEqual(['mine', 'home']);
   expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('大管家');
   stop();

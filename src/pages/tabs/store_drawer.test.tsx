@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '@/common/my_app';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { StoreDrawer } from './store_drawer';
+import { settle } from '@/test/request_clock';
 
 const store = (id: number, name: string, authInfo?: Record<string, unknown>) =>
   StoreModel.fromJson({ id, name, coverPic: '', authInfo });
@@ -59,7 +60,7 @@ describe('StoreDrawer', () => {
     expect([ringed(), checked()]).toEqual([['二店'], ['2']]);
     fireEvent.click(row('二店'));
     fireEvent.click(screen.getByText('一店'));
-    await act(async () => {});
+    await settle();
     stop();
     expect(close).toHaveBeenCalledTimes(3);
     expect(reloads).toEqual(['home', 'home', 'home']);
@@ -72,7 +73,7 @@ describe('StoreDrawer', () => {
     const stop = eventBus.on(ReloadData, (e) => reloads.push(e.type));
     render(<StoreDrawer close={close} />);
     fireEvent.click(screen.getByRole('button', { name: '添加店铺' }));
-    await act(async () => {});
+    await settle();
     stop();
     expect(close).toHaveBeenCalledTimes(1);
     expect(reloads).toEqual([]);

@@ -12,6 +12,7 @@ import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { MsgNumUtil } from '@/pages/home/page/msg_num_util';
 import { TabPage } from './tabs';
 import { mallHomeLoaded } from '@/test/mall_home';
+import { settle } from '@/test/request_clock';
 
 let push: FakePush;
 let reloads: string[];
@@ -37,7 +38,6 @@ afterEach(() => {
 const shellBar = () => within([...document.querySelectorAll<HTMLElement>('[role="tablist"]')].at(-1)!);
 const selected = () => shellBar().getByRole('tab', { selected: true, hidden: true }).textContent;
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(name) });
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const routes = () => document.querySelectorAll('[data-route]').length;
 // the push service is set up once the shell's first frame is on screen
 const pushReady = () => waitFor(() => expect(push.handlers).not.toBeNull());
@@ -48,7 +48,7 @@ const extras = (data: unknown) => ({
 describe('TabPage', () => {
   it('opens on "首页" without an event and sets up the push service; the current tab\'s tap fires nothing', async () => {
     renderNavigator(<TabPage />);
-    await flush();
+    await settle();
     expect(selected()).toBe('首页');
     expect(await screen.findByText('北京市')).toBeVisible();
     expect([push.config !== null, push.permissionRequests, push.handlers !== null]).toEqual([true, 1, true]);
@@ -58,17 +58,17 @@ describe('TabPage', () => {
     fireEvent.click(tab('我的'));
     fireEvent.click(tab('首页'));
     fireEvent.click(tab('消息'));
-    await flush();
+    await settle();
     expect(reloads).toEqual(['mine', 'mall', 'message']);
   });
 
   it("the tab bar's first pictures come with the code, the others from their files once shown", async () => {
     renderNavigator(<TabPage />);
-    await flush();
+    await settle();
     const pictures = () => [...shellBar().getAllByRole('tab', { hidden: true })].map((t) => t.querySelector('img')!.src);
     expect(pictures().map((src) => src.slice(0, 22))).toEqual(Array(4).fill('data:image/png;base64,'));
     fireEvent.click(tab('我的'));
-    await flush();
+    await settle();
     expect(pictures()[0]).toMatch(/\/assets\/images\/home_unselect_icon\.png$/);
     expect(pictures()[3]).toMatch(/\/assets\/images\/mine_select_icon\.png$/);
   });
@@ -116,12 +116,12 @@ describe('TabPage', () => {
     const opened = performance.now();
     act(() => push.openNotification(extras({ id: '1', orderSn: 'SN1', messageType: 'ORDER', type: 'ORDER' })));
     expect(routes()).toBe(1);
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await settle(500);
     // a loaded machine may have slept past the 800 ms; the tab must not have moved before them
     if (performance.now() - opened < 750) expect(selected()).toBe('首页');
     await waitFor(() => expect(selected()).toBe('消息'), { timeout: 5000 });
     expect(performance.now() - opened).toBeGreaterThanOrEqual(790);
-    await flush();
+    await settle();
     expect(reloads.filter((t) => t === 'message')).toEqual(['message']);
   });
 
@@ -137,7 +137,7 @@ describe('TabPage', () => {
     await pushReady();
     navigate((nav) => void nav.push(pageRoute(<div>above</div>)));
     act(() => push.openNotification(message));
-    await act(() => new Promise((r) => setTimeout(r, 900)));
+    await settle(900);
     expect(routes()).toBe(2);
     expect(selected()).toBe('首页');
     expect(reloads).not.toContain('message');

@@ -1,5 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { webAppPlatform } from './web';
+import { settle } from '@/test/request_clock';
 
 it('keeps one guard entry in the browser history and turns each back into one request', async () => {
   const start = history.length;
@@ -20,7 +21,7 @@ it('keeps one guard entry in the browser history and turns each back into one re
   stop();
   stopOther();
   history.back();
-  await new Promise((r) => setTimeout(r, 50));
+  await settle();
   expect(history.length).toBe(start + 1);
   expect(handler).toHaveBeenCalledTimes(3);
   expect(location.hash).toBe('');

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ok, setOverride, state } from '../../../../mock-server';
+import { ok, setOverride } from '../../../../mock-server';
 import { setLocationPlatform } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { setPermissions } from '@/platform/permissions';
@@ -16,11 +16,11 @@ import { QxToast } from '@/common/utils/toast';
 import { CityListCustomHeaderPage } from './city_list_page';
 import { FAVORITE_TAG } from './city_model';
 import { buildCityList } from './city_utils';
+import { requests } from '@/test/request_log';
 
 let toast: MockInstance<typeof QxToast.showMsg>;
 let permissions: FakePermissions;
 
-const treeRequests = () => state.log.filter((r) => r.path === '/common/region/tree');
 const top = () => [...document.querySelectorAll('[data-route]:not([aria-hidden])')].at(-1)!;
 const headers = () => [...top().querySelectorAll('.adm-index-bar-anchor-title')].map((h) => h.textContent).filter(Boolean);
 const sidebar = () => [...top().querySelectorAll('.adm-index-bar-sidebar-row')].map((r) => r.getAttribute('data-index'));
@@ -137,8 +137,8 @@ describe('the city list', () => {
 describe('CityListCustomHeaderPage', () => {
   it('asks for the tree once without a token, shows the groups with the index bar, and a second opening asks nothing', async () => {
     await openPicker();
-    expect(treeRequests()).toHaveLength(1);
-    expect(treeRequests()[0].headers.authorization).toBeUndefined();
+    expect(requests('/common/region/tree')).toHaveLength(1);
+    expect(requests('/common/region/tree')[0].headers.authorization).toBeUndefined();
     expect(headers()).toEqual(['A', 'B', 'C', 'G', 'H', 'J', 'L', 'N', 'S', 'W', 'X', 'Y', 'Z', '#']);
     expect(sidebar()).toEqual([FAVORITE_TAG, ...headers()]);
     expect(rows()).toContain('北京市');
@@ -149,7 +149,7 @@ describe('CityListCustomHeaderPage', () => {
     const list = MyApp.cityList;
     act(() => screen.getByLabelText('返回').closest('div')!.click());
     await openPicker();
-    expect(treeRequests()).toHaveLength(1);
+    expect(requests('/common/region/tree')).toHaveLength(1);
     expect(MyApp.cityList).toBe(list);
     expect(sidebar()[0]).toBe(FAVORITE_TAG);
   });
@@ -197,7 +197,7 @@ describe('CityListCustomHeaderPage', () => {
     expect(rows()).toEqual([]);
     act(() => screen.getByLabelText('返回').closest('div')!.click());
     await openPicker();
-    expect(treeRequests()).toHaveLength(2);
+    expect(requests('/common/region/tree')).toHaveLength(2);
   });
 });
 

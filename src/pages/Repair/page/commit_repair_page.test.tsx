@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -19,6 +19,8 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { CommitRepairPageState, REPAIR_PHOTOS, repairOrderId } from './commit_repair_page';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const MIB = 1_048_576;
 const file = (name: string, bytes = 10) => new File([new Uint8Array(bytes)], name, { type: 'image/png' });
@@ -47,9 +49,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-const flush = () => act(async () => {});
-const reports = () => state.log.filter((r) => r.path === '/repair/order/faultReporting');
 
 /** Ends the pending puts; the bucket then holds them as the merchant's, as the real storage would. */
 function storePuts(): void {
@@ -155,9 +154,9 @@ describe('the report', () => {
     s.faultDesc = text;
     s.pictures = pictures(photos);
     void s.commitRepair();
-    await waitFor(() => expect(reports().length + toasts.length).toBeGreaterThan(0));
+    await waitFor(() => expect(requests('/repair/order/faultReporting').length + toasts.length).toBeGreaterThan(0));
     expect(toasts).toEqual(toast ? [toast] : []);
-    expect(reports().map((r) => r.body)).toEqual(body ? [body] : []);
+    expect(bodies('/repair/order/faultReporting')).toEqual(body ? [body] : []);
     s.dispose();
   });
 
@@ -166,12 +165,12 @@ describe('the report', () => {
     s.faultDesc = '显示屏不亮';
     s.pictures = pictures(3);
     void s.commitRepair();
-    await flush();
+    await settle();
     expect(storage.puts.map((p) => KEY.exec(p.key)?.[1])).toEqual(['1', '2', '3']);
-    expect(reports()).toEqual([]);
+    expect(requests('/repair/order/faultReporting')).toEqual([]);
     storePuts();
-    await waitFor(() => expect(reports()).toHaveLength(1));
-    expect(reports()[0].body).toEqual({
+    await waitFor(() => expect(requests('/repair/order/faultReporting')).toHaveLength(1));
+    expect(requests('/repair/order/faultReporting')[0].body).toEqual({
       deviceSn: 'MJ1010001',
       faultDesc: '显示屏不亮',
       images: storage.puts.map((p) => '/' + p.key).join(','),
@@ -196,14 +195,19 @@ describe('the report', () => {
     s.faultDesc = '异响';
     s.pictures = [picture('a.png'), picture('b.png', bytes), picture('c.png')];
     void s.commitRepair();
-    await flush();
+    await settle();
     storage.puts.slice(0, 1).forEach((p) => p.reply());
     fault();
-    await flush();
-    expect([storage.puts.length, toasts, reports(), QxLoading.isBusy()]).toEqual([puts, shown, [], false]);
+    await settle();
+    expect([storage.puts.length, toasts, requests('/repair/order/faultReporting'), QxLoading.isBusy()]).toEqual([
+      puts,
+      shown,
+      [],
+      false,
+    ]);
     s.pictures = [picture('d.png')];
     void s.commitRepair();
-    await flush();
+    await settle();
     expect(storage.puts.length).toBe(puts + 1);
     s.dispose();
   });
@@ -213,13 +217,13 @@ describe('the report', () => {
     const s = mounted();
     s.faultDesc = '异响';
     void s.commitRepair();
-    await waitFor(() => expect(reports()).toHaveLength(1));
+    await waitFor(() => expect(requests('/repair/order/faultReporting')).toHaveLength(1));
     void s.commitRepair();
     held.release();
-    await flush();
+    await settle();
     void s.commitRepair();
-    await flush();
-    expect(reports()).toHaveLength(1);
+    await settle();
+    expect(requests('/repair/order/faultReporting')).toHaveLength(1);
     s.dispose();
   });
 
@@ -248,10 +252,10 @@ describe('the report', () => {
     pressBack();
     expect(screen.getAllByText('维修单提交').length).toBeGreaterThan(0);
     navigate((nav) => nav.popUntilFirst());
-    await flush();
+    await settle();
     storage.puts.forEach((p) => p.reply());
-    await flush();
-    expect([reports(), toasts, screen.queryByText('维修单提交')]).toEqual([[], [], null]);
+    await settle();
+    expect([requests('/repair/order/faultReporting'), toasts, screen.queryByText('维修单提交')]).toEqual([[], [], null]);
   });
 });
 

@@ -7,9 +7,10 @@ import { FakeLauncher } from '@/platform/launcher/fake';
 import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { RepairDetailPage, RepairDetailPageState } from './repair_detail_page';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/repair/order/getDetail';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
 const labels = () => Array.from(document.querySelectorAll('[data-row-label]'), (e) => e.textContent);
 const photos = () => screen.queryAllByRole('button', { name: /^报修图片/ });
 const order = (id: number) => state.db.repairOrders.find((r) => r.id === id)!;
@@ -25,7 +26,7 @@ beforeEach(async () => {
 
 async function open(id: string | undefined) {
   renderNavigator(<RepairDetailPage arguments={id as string} />);
-  if (id !== undefined) await waitFor(() => expect(asked()).toHaveLength(1));
+  if (id !== undefined) await waitFor(() => expect(queries(PATH)).toHaveLength(1));
   await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
 }
 
@@ -49,7 +50,7 @@ describe('RepairDetailPage', () => {
     expect(Array.from(document.querySelectorAll('[data-row-value]'), (e) => e.textContent)).toEqual(
       values.filter((_, i) => rows[i] !== '报修图片'),
     );
-    expect(asked()).toEqual([{ id }]);
+    expect(queries(PATH)).toEqual([{ id }]);
   });
 
   it('shows the photos split at "," with empty parts kept, and opens the browser at the tapped one', async () => {
@@ -68,14 +69,14 @@ describe('RepairDetailPage', () => {
     order(1).maintainer!.phone = phone;
     await open('1');
     fireEvent.click(screen.getByRole('button', { name: '张建国' }));
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(launcher.opened).toEqual(dialled);
   });
 
   it('keeps the empty view without an argument, asking nothing', async () => {
     await open(undefined);
     expect(screen.getByText(EMPTY)).toBeInTheDocument();
-    expect(asked()).toEqual([]);
+    expect(queries(PATH)).toEqual([]);
   });
 
   it.each([
@@ -86,7 +87,7 @@ describe('RepairDetailPage', () => {
     await open(id);
     expect(screen.getByText('加载失败')).toBeInTheDocument();
     expect(screen.queryByText(EMPTY)).toBeNull();
-    expect(asked()).toEqual([{ id }]);
+    expect(queries(PATH)).toEqual([{ id }]);
   });
 
   it('a failed load offers "重新加载", which brings the order under the overlay', async () => {
@@ -96,7 +97,7 @@ describe('RepairDetailPage', () => {
     await waitFor(() => expect(QxLoading.isBusy()).toBe(true));
     await waitFor(() => expect(labels()).toEqual(['设备名称：', '维修单号：', '维修状态：', '故障描述：']));
     expect(QxLoading.isBusy()).toBe(false);
-    expect(asked()).toEqual([{ id: '2' }, { id: '2' }]);
+    expect(queries(PATH)).toEqual([{ id: '2' }, { id: '2' }]);
   });
 
   it.each([
@@ -111,7 +112,7 @@ describe('RepairDetailPage', () => {
   it('opens the steps from "维修记录" also before the order has come, with none', async () => {
     const held = holdReply(PATH);
     renderNavigator(<RepairDetailPage arguments="3" />);
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: '维修记录' }));
     await screen.findByRole('heading', { name: '维修记录' }, { timeout: 5000 });
     expect(screen.getAllByText(EMPTY).length).toBeGreaterThan(0);

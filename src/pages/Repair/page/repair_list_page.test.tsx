@@ -1,15 +1,16 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { REPAIR_TABS, RepairListPage } from './repair_list_page';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/repair/order/listOrder';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-repair]'));
 const ids = () => rows().map((r) => r.dataset.repair);
 const tab = (title: string) => screen.getByText(title, { selector: 'span' }).closest('.adm-tabs-tab') as HTMLElement;
@@ -18,7 +19,7 @@ const first = { current: '1', size: '10', shopId: '101' };
 
 async function open(args?: { deviceSn?: string | null }) {
   renderNavigator(<RepairListPage arguments={args} />);
-  await waitFor(() => expect(asked()).toHaveLength(1));
+  await waitFor(() => expect(queries(PATH)).toHaveLength(1));
   await waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
 }
 
@@ -64,7 +65,7 @@ describe('RepairListPage', () => {
     await open(args);
     expect(field().value).toBe(args?.deviceSn ?? '');
     action();
-    await waitFor(() => expect(asked()).toEqual(expected));
+    await waitFor(() => expect(queries(PATH)).toEqual(expected));
   });
 
   it('shows the rows: the room line whenever a room is named, even an empty one; the status label opens nothing', async () => {
@@ -79,22 +80,22 @@ describe('RepairListPage', () => {
     expect(text('3')).toBe('设备编号：HTM1010001处理中故障描述：毛巾机不出毛巾创建时间：2024-06-15 14:05:00');
 
     fireEvent.click(screen.getByText('处理中'));
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(screen.queryByText('维修单详情')).toBeNull();
     fireEvent.click(rows()[2]);
     await screen.findByText('维修单详情', undefined, { timeout: 5000 });
-    expect(state.log.filter((r) => r.path === '/repair/order/getDetail').map((r) => r.query)).toEqual([{ id: '3' }]);
+    expect(queries('/repair/order/getDetail')).toEqual([{ id: '3' }]);
     // the list is not asked for again on the way back
-    const before = asked().length;
+    const before = queries(PATH).length;
     await act(async () => navigate((nav) => nav.pop()));
     await waitFor(() => expect(screen.queryByText('维修单详情')).toBeNull());
-    expect(asked()).toHaveLength(before);
+    expect(queries(PATH)).toHaveLength(before);
   });
 
   it('loads first under the in-page layer, searches and clears under the overlay', async () => {
     let held = holdReply(PATH);
     renderNavigator(<RepairListPage arguments={undefined} />);
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     expect(document.querySelector('[data-loadding]')).not.toBeNull();
     expect(QxLoading.isBusy()).toBe(false);
     await act(async () => held.release());
@@ -122,7 +123,7 @@ describe('RepairListPage', () => {
     fireEvent.click(tab('维修中'));
     await waitFor(() => expect(ids()).toEqual(['3']));
     await act(async () => release());
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(ids()).toEqual(['3']);
   });
 
@@ -139,7 +140,7 @@ describe('RepairListPage', () => {
     await screen.findByText('加载失败');
     fireEvent.click(screen.getByText('重新加载'));
     await waitFor(() => expect(ids()).toEqual(['1', '2']));
-    expect(asked().map((q) => q.current)).toEqual(['1', '1']);
+    expect(queries(PATH).map((q) => q.current)).toEqual(['1', '1']);
   });
 });
 
@@ -158,17 +159,17 @@ describe('RepairListPage paging', () => {
     fireEvent.click(tab('已完成'));
     await screen.findByText('没有更多数据', undefined, { timeout: 3000 });
     expect(rows()).toHaveLength(10);
-    expect(asked().map((q) => q.current)).toEqual(['1', '1']);
+    expect(queries(PATH).map((q) => q.current)).toEqual(['1', '1']);
   });
 
   it('appends the second page, and asks again for a page that failed', async () => {
     await open();
     const firstPage = holdReply(PATH);
     fireEvent.click(tab('全部'));
-    await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(2));
     setOverride(PATH, { status: 500, times: 1 });
     await act(async () => firstPage.release());
-    await waitFor(() => expect(asked().map((q) => q.current)).toEqual(['1', '1', '2']));
+    await waitFor(() => expect(queries(PATH).map((q) => q.current)).toEqual(['1', '1', '2']));
     await screen.findByText('加载失败，点击重新加载', undefined, { timeout: 3000 });
     expect(rows()).toHaveLength(10);
 
@@ -177,7 +178,7 @@ describe('RepairListPage paging', () => {
     fireEvent.touchMove(list, { touches: [{ clientY: 420 }] });
     fireEvent.touchEnd(list);
     await screen.findByText('没有更多数据', undefined, { timeout: 3000 });
-    expect(asked().map((q) => q.current)).toEqual(['1', '1', '2', '2']);
+    expect(queries(PATH).map((q) => q.current)).toEqual(['1', '1', '2', '2']);
     expect(ids()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13']);
   });
 });

@@ -5,6 +5,7 @@ import { FakeLauncher } from '@/platform/launcher/fake';
 import { renderNavigator } from '@/routers/testing';
 import { RepairRecordsModel } from '@/pages/Repair/model/repair_model';
 import { RepairRecordsPage } from './repair_records_page';
+import { settle } from '@/test/request_clock';
 
 const items = () => Array.from(document.querySelectorAll<HTMLElement>('[data-record]'));
 const open = (records: unknown[] | undefined) =>
@@ -46,7 +47,7 @@ describe('RepairRecordsPage', () => {
     expect(screen.queryByText('维修员：') !== null).toBe(name !== null);
     if (name === null) return;
     fireEvent.click(screen.getByRole('button', { name }));
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(launcher.opened).toEqual(dialled);
   });
 

@@ -7,17 +7,17 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { AddressModel } from '@/pages/address/model/address_model';
 import { AddressListPageState } from './address_list_page';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const LIST = '/user/deliveryAddress/list';
 const OTHER = '13800000002';
-const asked = (path = LIST) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-address]'));
 const ids = () => cards().map((c) => c.dataset.address);
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-address="${id}"]`)!;
 const swipeOf = (id: string) => card(id).closest<HTMLElement>('.adm-swipe-action')!;
 const actions = (id: string) => Array.from(swipeOf(id).querySelectorAll<HTMLElement>('[data-slide]'), (a) => a.dataset.slide);
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
-const flush = () => act(async () => {});
 
 async function open(args?: { isSelected?: boolean }) {
   renderNavigator();
@@ -29,8 +29,8 @@ async function open(args?: { isSelected?: boolean }) {
 }
 
 async function pageOneAgain(times: number) {
-  await waitFor(() => expect(asked()).toHaveLength(times));
-  await flush();
+  await waitFor(() => expect(queries(LIST)).toHaveLength(times));
+  await settle();
 }
 
 afterEach(() => {
@@ -43,7 +43,7 @@ describe('AddressListPage', () => {
   it('opens as "地址管理" behind the loading overlay and asks for page 1 of twenty', async () => {
     await open();
     expect(screen.getByRole('heading').textContent).toBe('地址管理');
-    expect(asked()).toEqual([{ current: '1', size: '20' }]);
+    expect(queries(LIST)).toEqual([{ current: '1', size: '20' }]);
     expect(cards()).toHaveLength(20);
     expect(screen.getAllByText('添加地址')).toHaveLength(1);
   });
@@ -63,7 +63,7 @@ describe('AddressListPage', () => {
       seen.push([s.paging.items.length, s.paging.hasMore]);
     }
     expect(seen).toEqual(lengths.map((n, i) => [n, more[i]]));
-    expect(asked()).toEqual(lengths.map((_, i) => ({ current: String(i + 1), size: '20' })));
+    expect(queries(LIST)).toEqual(lengths.map((_, i) => ({ current: String(i + 1), size: '20' })));
     expect(new Set(s.paging.items.map((a) => a.id)).size).toBe(lengths.at(-1));
     s.dispose();
   });
@@ -73,8 +73,8 @@ describe('AddressListPage', () => {
     await open();
     await screen.findByText('添加地址');
     expect(screen.getByText('没有数据哦~')).toBeTruthy();
-    await flush();
-    expect(asked()).toHaveLength(1);
+    await settle();
+    expect(queries(LIST)).toHaveLength(1);
     expect(screen.queryByText('没有更多数据')).toBeNull();
     fireEvent.click(screen.getByText('添加地址'));
     await lazyPartsDrawn();
@@ -111,7 +111,7 @@ describe('AddressListPage', () => {
     expect(heading()).toBe('收货地址');
     expect(screen.getByDisplayValue('李会计')).toBeTruthy();
     navigate((nav) => nav.pop());
-    await flush();
+    await settle();
     fireEvent.click(card('9003'));
     const chosen = await result;
     expect(chosen).toBeInstanceOf(AddressModel);
@@ -140,8 +140,8 @@ describe('AddressListPage', () => {
     fireEvent.click(within(card('9002')).getByLabelText('编辑地址'));
     await lazyPartsDrawn();
     navigate((nav) => nav.pop());
-    await flush();
-    expect(asked()).toHaveLength(4);
+    await settle();
+    expect(queries(LIST)).toHaveLength(4);
     navigate((nav) => nav.pop());
     expect(await result).toBeUndefined();
   });
@@ -154,14 +154,14 @@ describe('AddressListPage', () => {
     fireEvent.change(screen.getByDisplayValue('李会计'), { target: { value: '李经理' } });
     const held = holdReply('/user/deliveryAddress/edit');
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(asked('/user/deliveryAddress/edit')).toHaveLength(1));
+    await waitFor(() => expect(queries('/user/deliveryAddress/edit')).toHaveLength(1));
     // the form's own layer does not hold back
     navigate((nav) => nav.pop());
     await waitFor(() => expect(heading()).toBe('地址管理'));
     expect(card('9002').textContent).toContain('李会计');
     await act(async () => held.release());
     await waitFor(() => expect(card('9002').textContent).toContain('李经理'));
-    expect([asked(), toasts]).toEqual([[expect.anything(), expect.anything()], []]);
+    expect([queries(LIST), toasts]).toEqual([[expect.anything(), expect.anything()], []]);
   });
 
   it('deletes after "确认删除吗", once while it runs, then loads page 1; cancel sends nothing', async () => {
@@ -169,17 +169,17 @@ describe('AddressListPage', () => {
     fireEvent.click(within(swipeOf('9002')).getByText('删除'));
     await screen.findByText('确认删除吗');
     fireEvent.click(screen.getByText('取消'));
-    await flush();
-    expect(asked('/user/deliveryAddress/delete')).toEqual([]);
+    await settle();
+    expect(queries('/user/deliveryAddress/delete')).toEqual([]);
 
     const held = holdReply('/user/deliveryAddress/delete');
     for (const _ of [1, 2]) {
       fireEvent.click(within(swipeOf('9002')).getByText('删除'));
       await screen.findByText('确认删除吗');
       fireEvent.click(screen.getByText('确定'));
-      await flush();
+      await settle();
     }
-    expect(asked('/user/deliveryAddress/delete')).toEqual([{ id: '9002' }]);
+    expect(queries('/user/deliveryAddress/delete')).toEqual([{ id: '9002' }]);
     held.release();
     await pageOneAgain(2);
     await waitFor(() => expect(ids()).not.toContain('9002'));
@@ -190,8 +190,8 @@ describe('AddressListPage', () => {
     const held = holdReply('/user/deliveryAddress/edit/default');
     fireEvent.click(within(swipeOf('9005')).getByText('默认'));
     fireEvent.click(within(swipeOf('9006')).getByText('默认'));
-    await flush();
-    expect(asked('/user/deliveryAddress/edit/default')).toEqual([{ addressId: '9005' }]);
+    await settle();
+    expect(queries('/user/deliveryAddress/edit/default')).toEqual([{ addressId: '9005' }]);
     held.release();
     await pageOneAgain(2);
     await waitFor(() => expect(ids()[0]).toBe('9005'));
@@ -202,12 +202,12 @@ describe('AddressListPage', () => {
     await open();
     state.db.addresses = state.db.addresses.filter((a) => a.id !== 9004);
     fireEvent.click(within(swipeOf('9004')).getByText('默认'));
-    await waitFor(() => expect(asked('/user/deliveryAddress/edit/default')).toHaveLength(1));
-    await flush();
-    expect(asked()).toHaveLength(1);
+    await waitFor(() => expect(queries('/user/deliveryAddress/edit/default')).toHaveLength(1));
+    await settle();
+    expect(queries(LIST)).toHaveLength(1);
     expect(ids()).toContain('9004');
     fireEvent.click(within(swipeOf('9005')).getByText('默认'));
-    await waitFor(() => expect(asked('/user/deliveryAddress/edit/default')).toHaveLength(2));
+    await waitFor(() => expect(queries('/user/deliveryAddress/edit/default')).toHaveLength(2));
   });
 });
 
@@ -237,10 +237,10 @@ describe('AddressListPage construction and disposal', () => {
     await lazyPartsDrawn();
     expect(QxLoading.isBusy()).toBe(true);
     navigate((nav) => nav.pop());
-    await flush();
+    await settle();
     expect(QxLoading.isBusy()).toBe(false);
     release();
-    await flush();
+    await settle();
     expect(QxLoading.isBusy()).toBe(false);
   });
 });

@@ -1,21 +1,21 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { AddressModel } from '@/pages/address/model/address_model';
 import { EditAddressPageState, regionTextOf } from './edit_address_page';
+import { bodies } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const OTHER = '13800000002';
-const sent = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.body);
 const INSERT = '/user/deliveryAddress/insert';
 const EDIT = '/user/deliveryAddress/edit';
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const type = (hint: string, text: string) => fireEvent.change(field(hint), { target: { value: text } });
 const save = () => fireEvent.click(screen.getByText('保存'));
-const flush = () => act(async () => {});
 const kv = (key: string, value: string) => new KeyValueModel({ key, value });
 const ADDRESS_HINT = '收货详细地址，街道，社区，楼栋，门牌号等';
 const record = (json: Record<string, unknown>) => AddressModel.fromJson(json);
@@ -53,7 +53,7 @@ async function chooseRegion(...names: string[]) {
     // the next level's tab comes with its options
     if (i < names.length - 1) await waitFor(() => expect(document.querySelectorAll('.adm-tabs-tab')).toHaveLength(i + 2));
   }
-  await flush();
+  await settle();
 }
 
 describe('the region text', () => {
@@ -176,7 +176,7 @@ describe('EditAddressPage', () => {
     save();
     expect(await result).toBe(1);
     expect(toasts).toEqual(['请选择地区', '添加成功']);
-    expect(sent(INSERT)).toEqual([
+    expect(bodies(INSERT)).toEqual([
       { address: '湖滨路1号', isDefault: true, phone: '137', regionId: '330106', username: ' 陈老板 ' },
     ]);
   });
@@ -192,8 +192,8 @@ describe('EditAddressPage', () => {
       expect(screen.getByText('甘肃省嘉峪关市')).toBeTruthy();
     }
     save();
-    await waitFor(() => expect(sent(EDIT)).toHaveLength(1));
-    expect(sent(EDIT)[0]).toEqual({
+    await waitFor(() => expect(bodies(EDIT)).toHaveLength(1));
+    expect(bodies(EDIT)[0]).toEqual({
       id: '9002',
       address: '江南大道88号',
       isDefault: false,
@@ -201,7 +201,7 @@ describe('EditAddressPage', () => {
       username: '李会计',
       ...part,
     });
-    expect(Object.keys(sent(EDIT)[0] as object)).toEqual(['id', 'address', 'isDefault', 'phone', 'regionId', 'username']);
+    expect(Object.keys(bodies(EDIT)[0] as object)).toEqual(['id', 'address', 'isDefault', 'phone', 'regionId', 'username']);
     if (part.regionId === '') {
       // the server refuses it: the editor stays, ready for another try
       await waitFor(() => expect(toasts).toEqual(['请选择地区']));
@@ -225,7 +225,7 @@ describe('EditAddressPage', () => {
     const { result } = await open(SAVED);
     save();
     save();
-    await waitFor(() => expect(sent(EDIT)).toHaveLength(1));
+    await waitFor(() => expect(bodies(EDIT)).toHaveLength(1));
     expect(screen.getByText('加载中')).toBeTruthy();
     held.release();
     expect(await result).toBe(1);

@@ -7,13 +7,13 @@ import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
 import { receiptRows } from './book_detail_page';
+import { requests } from '@/test/request_log';
 
 const text = (selector: string) => document.querySelector(selector)?.textContent;
 const buttons = () => Array.from(document.querySelectorAll('[data-buttons] [role="button"]')).map((b) => b.textContent);
 const goodsOrder = (status: string) =>
   state.db.bookOrders.find((o) => o.shopId === 101 && o.orderType === 'MALL' && o.orderStatus === status)!;
-const stepsSent = () =>
-  state.log.filter((r) => /\/(receive|refuse|delivery|complete)$/.test(r.path)).map((r) => [r.path, r.query]);
+const stepsSent = () => requests((r) => /\/(receive|refuse|delivery|complete)$/.test(r.path)).map((r) => [r.path, r.query]);
 
 async function open(order?: BookOrderModel) {
   renderNavigator();

@@ -10,15 +10,15 @@ import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BookListPage } from './book_list_page';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/business/order/listRecord';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
-const currents = () => asked().map((q) => q.current);
+const currents = () => queries(PATH).map((q) => q.current);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order-type]'));
 const tab = (title: string) =>
   Array.from(document.querySelectorAll<HTMLElement>('.adm-tabs-tab')).find((t) => t.textContent === title)!;
 const loadding = () => document.querySelector('[data-loadding]');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 /** The first store's orders replaced by `count` charging orders (all waiting for payment with `prepare`). */
 function seedOrders(count: number, prepare = false) {
@@ -71,7 +71,7 @@ describe('BookListPage', () => {
     ]);
     expect(tab(shown).className).toMatch(/active/);
     await settle();
-    expect(asked()).toEqual(requests);
+    expect(queries(PATH)).toEqual(requests);
   });
 
   it('makes a tab anew each time it comes into view', async () => {
@@ -81,7 +81,7 @@ describe('BookListPage', () => {
     fireEvent.click(tab('退款单'));
     fireEvent.click(tab('全部'));
     await waitFor(() => expect(rows()).toHaveLength(10));
-    expect(asked().map((q) => [q.current, q.orderStatus ?? ''])).toEqual([
+    expect(queries(PATH).map((q) => [q.current, q.orderStatus ?? ''])).toEqual([
       ['1', ''],
       ['1', 'PREPARE'],
       ['1', ''],
@@ -91,13 +91,13 @@ describe('BookListPage', () => {
   it('shows "加载中" until the first reply only', async () => {
     const first = holdReply(PATH);
     renderNavigator(<BookListPage arguments={undefined} />);
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     expect(loadding()).not.toBeNull();
     await act(async () => first.release());
     await waitFor(() => expect(loadding()).toBeNull());
     const again = holdReply(PATH);
     act(() => eventBus.fire(new ReloadData(ReloadTags.bookList)));
-    await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(2));
     expect(loadding()).toBeNull();
     await act(async () => again.release());
   });
@@ -138,7 +138,7 @@ describe('BookListPage', () => {
     act(() => eventBus.fire(new ReloadData(ReloadTags.bookList)));
     act(() => eventBus.fire(new ReloadData(ReloadTags.loadDetail)));
     await settle();
-    expect(asked()).toHaveLength(1);
+    expect(queries(PATH)).toHaveLength(1);
   });
 
   it('a charging row opens its detail with the order number; an unknown kind is a white row that opens nothing', async () => {
@@ -157,9 +157,7 @@ describe('BookListPage', () => {
     fireEvent.click(rows()[1]);
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '订单详情' }, { timeout: 5000 });
-    expect(state.log.filter((r) => r.path === '/business/order/detail').map((r) => r.query)).toEqual([
-      { orderSn: charge.orderSn },
-    ]);
+    expect(queries('/business/order/detail')).toEqual([{ orderSn: charge.orderSn }]);
   });
 
   it.each(['MALL', 'TECHNICIAN'])('a %s row opens the goods detail, whose refresh reloads page 1', async (kind) => {
@@ -173,9 +171,7 @@ describe('BookListPage', () => {
     fireEvent.click(row!);
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '订单信息' }, { timeout: 5000 });
-    await waitFor(() =>
-      expect(state.log.filter((r) => r.path === '/business/order/detail').map((r) => r.query)).toEqual([{ orderSn: sn }]),
-    );
+    await waitFor(() => expect(queries('/business/order/detail')).toEqual([{ orderSn: sn }]));
     const [name, args] = push.mock.calls.at(-1) as [string, { orderSn: string }];
     expect([name, args.orderSn]).toEqual(['/food_order_detail', sn]);
     // the detail closing with a change reloads page 1
@@ -203,7 +199,7 @@ describe('BookListContent paging', () => {
     seedOrders(count);
     const firstPage = holdReply(PATH);
     renderNavigator(<BookListPage arguments={undefined} />);
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     if (failing) setOverride(PATH, { status: 500, times: 1 });
     await act(async () => firstPage.release());
     if (failing) {
@@ -224,7 +220,7 @@ describe('BookListContent paging', () => {
     seedOrders(25);
     const firstPage = holdReply(PATH);
     renderNavigator(<BookListPage arguments={undefined} />);
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     const secondPage = holdReply(PATH);
     await act(async () => firstPage.release());
     await waitFor(() => expect(currents()).toEqual(['1', '2']));

@@ -1,15 +1,15 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { AddProductModel } from '@/pages/bookOrder/model/add_product_model';
+import { queries } from '@/test/request_log';
 
 const PATH = '/business/mall/listSkuDetail';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
 const row = (skuId: number) => document.querySelector<HTMLElement>(`[data-sku="${skuId}"]`)!;
 const buttons = (skuId: number) => within(row(skuId)).getAllByRole('button');
 const plus = (skuId: number) => fireEvent.click(buttons(skuId).at(-1)!);
@@ -52,7 +52,7 @@ describe('AddProductModel', () => {
 describe('BookOrderAddProduct', () => {
   it('asks for page 1 of 10 of the store, and shows each SKU with its price and a bare plus', async () => {
     await open();
-    expect(asked()).toEqual([{ size: '10', current: '1', shopId: '101' }]);
+    expect(queries(PATH)).toEqual([{ size: '10', current: '1', shopId: '101' }]);
     expect(row(7101).textContent).toBe('柠檬红茶大杯￥9.00');
     expect(buttons(7101)).toHaveLength(1);
   });
@@ -101,7 +101,7 @@ describe('BookOrderAddProduct', () => {
     fireEvent.change(screen.getByPlaceholderText('搜索商品'), { target: { value: '红茶' } });
     fireEvent.click(screen.getByText('搜索'));
     await waitFor(() => expect(row(7001)).toBeNull());
-    expect(asked().at(-1)).toEqual({ size: '10', current: '1', shopId: '101', input: '红茶' });
+    expect(queries(PATH).at(-1)).toEqual({ size: '10', current: '1', shopId: '101', input: '红茶' });
     expect(document.querySelectorAll('[data-sku]')).toHaveLength(2);
     plus(7002);
     await tapGuarded(screen.getByText('确认'));

@@ -11,14 +11,14 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BookListPage } from './book_list_page';
 import { BookRefundContent } from './book_refund_content';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/business/order/refund/list';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-refund-type]'));
 const cards = () => document.querySelectorAll('[data-refund]');
 const loadding = () => document.querySelector('[data-loadding]');
 const footer = () => document.querySelector('[data-footer]')?.getAttribute('data-footer');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 /** The first store's refunds replaced by `count` towel refunds on one of its orders. */
 function seedRefunds(count: number, more: (i: number) => Partial<BookRefundRecord> = () => ({})) {
@@ -61,20 +61,20 @@ describe('the refund tab', () => {
   it("is the third tab of the booking list and asks for the current store's first page", async () => {
     renderNavigator(<BookListPage arguments={{ index: 2 }} />);
     await waitFor(() => expect(rows().length).toBe(10));
-    expect(asked()).toEqual([{ current: '1', size: '10', shopId: '101' }]);
-    expect(state.log.some((r) => r.path === '/business/order/listRecord')).toBe(false);
+    expect(queries(PATH)).toEqual([{ current: '1', size: '10', shopId: '101' }]);
+    expect(requests('/business/order/listRecord').length > 0).toBe(false);
   });
 
   it('shows "加载中" until the first reply only', async () => {
     const first = holdReply(PATH);
     renderNavigator(<BookRefundContent />);
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     expect(loadding()).not.toBeNull();
     await act(async () => first.release());
     await waitFor(() => expect(loadding()).toBeNull());
     const again = holdReply(PATH);
     act(() => eventBus.fire(new ReloadData(ReloadTags.bookList)));
-    await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(2));
     expect(loadding()).toBeNull();
     await act(async () => again.release());
   });
@@ -98,8 +98,8 @@ describe('the refund tab', () => {
     await open();
     act(() => eventBus.fire(new ReloadData(tag)));
     await settle();
-    expect(asked()).toHaveLength(count);
-    expect(asked().every((q) => q.current === '1')).toBe(true);
+    expect(queries(PATH)).toHaveLength(count);
+    expect(queries(PATH).every((q) => q.current === '1')).toBe(true);
   });
 
   it('hears no event once gone', async () => {
@@ -107,7 +107,7 @@ describe('the refund tab', () => {
     cleanup();
     act(() => eventBus.fire(new ReloadData(ReloadTags.bookList)));
     await settle();
-    expect(asked()).toHaveLength(1);
+    expect(queries(PATH)).toHaveLength(1);
   });
 
   it('a top-up refund, one of an unknown kind and one without its order take a place and show nothing', async () => {
@@ -136,7 +136,7 @@ describe('the refund tab', () => {
     fireEvent.click(rows()[0]);
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '订单详情' }, { timeout: 5000 });
-    expect(state.log.filter((r) => r.path === '/business/order/detail').map((r) => r.query)).toEqual([{ orderSn }]);
+    expect(queries('/business/order/detail')).toEqual([{ orderSn }]);
   });
 
   it.each([
@@ -165,7 +165,7 @@ describe('the refund tab', () => {
     expect(opened.map((a) => a?.orderSn)).toEqual([orderSn]);
     // the detail closing with a change asks for page 1 again
     navigate((nav) => nav.pop(1));
-    await waitFor(() => expect(asked().map((q) => q.current)).toEqual(['1', '1']));
+    await waitFor(() => expect(queries(PATH).map((q) => q.current)).toEqual(['1', '1']));
   });
 
   it('a successful action on a row shows page 1 again with the new status', async () => {
@@ -177,7 +177,7 @@ describe('the refund tab', () => {
     await screen.findByText('确认同意该订单退款申请吗？');
     fireEvent.click(screen.getAllByText('确定', { exact: true }).at(-1)!);
     await waitFor(() => expect(card().querySelector('[data-status]')?.textContent).toBe('处理中'));
-    expect(asked().map((q) => q.current)).toEqual(['1', '1']);
+    expect(queries(PATH).map((q) => q.current)).toEqual(['1', '1']);
   });
 });
 
@@ -200,17 +200,17 @@ describe('the refund tab paging', () => {
     seedRefunds(count);
     const firstPage = holdReply(PATH);
     renderNavigator(<BookRefundContent />);
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     if (failing) setOverride(PATH, { status: 500, times: 1 });
     await act(async () => firstPage.release());
     if (failing) {
-      await waitFor(() => expect(asked()).toHaveLength(2));
+      await waitFor(() => expect(queries(PATH)).toHaveLength(2));
       await screen.findByText('加载失败，点击重新加载', undefined, { timeout: 3000 });
       expect(rows()).toHaveLength(10);
       pullUp();
     }
     await screen.findByText('没有更多数据', undefined, { timeout: 5000 });
-    expect(asked().map((q) => q.current)).toEqual(pages);
+    expect(queries(PATH).map((q) => q.current)).toEqual(pages);
     expect(rows().map((r) => r.querySelector('[data-refund]')!.getAttribute('data-refund'))).toEqual(
       Array.from({ length: shown }, (_, i) => `R${String(i + 1).padStart(2, '0')}`),
     );

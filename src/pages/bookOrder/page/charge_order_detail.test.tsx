@@ -5,6 +5,7 @@ import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { ChargeOrderDetail, ChargeOrderDetailState } from './charge_order_detail';
+import { queries } from '@/test/request_log';
 
 const PATH = '/business/order/detail';
 const reply = (result: Record<string, unknown>) => setOverride(PATH, { times: 1, body: { code: 200, result } });
@@ -34,7 +35,7 @@ describe('ChargeOrderDetail', () => {
     expect(document.querySelector('[data-status]')).toBeNull();
     await act(async () => held.release());
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
-    expect(state.log.filter((r) => r.path === PATH).map((r) => r.query)).toEqual([{ orderSn: sn }]);
+    expect(queries(PATH)).toEqual([{ orderSn: sn }]);
     expect(text('[data-status]')).toBe('已完成');
     expect(rows()).toEqual([
       ['订单编号', sn],

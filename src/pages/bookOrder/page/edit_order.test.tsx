@@ -13,6 +13,7 @@ import { captureToasts } from '@/test/toasts';
 import { AddProductModel } from '@/pages/bookOrder/model/add_product_model';
 import { BookOrderItemModel } from '@/pages/bookOrder/model/book_order_item_model';
 import { addProductBody, deleteBody, setUnitPrices, updateNumBody } from './edit_order_money';
+import { clearRequests, requests } from '@/test/request_log';
 
 const line = (json: Record<string, unknown>) => {
   const l = BookOrderItemModel.fromJson(json);
@@ -150,7 +151,7 @@ const goodsOrder = () =>
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-line]'));
 const ticks = () => rows().map((r) => within(r).getByRole('checkbox').getAttribute('aria-checked'));
 const selectAll = () => screen.getByText('全选').closest<HTMLElement>('[role="checkbox"]')!;
-const posts = () => state.log.filter((r) => r.path.startsWith('/business/order/edit')).map((r) => [r.path, r.body]);
+const posts = () => requests((r) => r.path.startsWith('/business/order/edit')).map((r) => [r.path, r.body]);
 
 async function open(dataResult: Record<string, unknown>) {
   renderNavigator();
@@ -162,9 +163,9 @@ async function open(dataResult: Record<string, unknown>) {
 
 /** The order as the server sends it; the request leaves the log as it was. */
 async function detailJson(orderSn = goodsOrder().orderSn): Promise<Record<string, unknown>> {
-  const logged = state.log.length;
+  const logged = requests().length;
   const json = await Http.fetch('/business/order/detail', { params: { orderSn }, parse: (r) => r as Record<string, unknown> });
-  state.log.splice(logged);
+  clearRequests(logged);
   return json!;
 }
 
@@ -323,7 +324,7 @@ describe('EditOrder', () => {
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(rows()).toHaveLength(3);
     expect(fired).not.toHaveBeenCalled();
-    expect(state.log.filter((r) => r.path === '/business/order/detail')).toHaveLength(0);
+    expect(requests('/business/order/detail')).toHaveLength(0);
   });
 
   it('a refused quantity keeps its dialog with the typed number; "确定" again saves it and closes', async () => {

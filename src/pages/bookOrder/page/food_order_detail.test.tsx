@@ -12,10 +12,11 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { BookOrderItemModel, BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
 import { attrInfo, FoodOrderDetail, getOrderInfoList, getShopName } from './food_order_detail';
 import { ServiceOrderDetailState } from './order_detail';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/business/order/detail';
 const reply = (result: Record<string, unknown>) => setOverride(PATH, { times: 1, body: { code: 200, result } });
-const detailAsked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
 const text = (selector: string) => document.querySelector(selector)?.textContent;
 const rows = () =>
   Array.from(document.querySelectorAll<HTMLElement>('[data-row]')).map((r) => [
@@ -113,7 +114,7 @@ describe('FoodOrderDetail', () => {
     expect(screen.queryByText('没有数据哦~')).toBeNull();
     await act(async () => held.release());
     await waitFor(() => expect(text('[data-status]')).toBe('待支付'));
-    expect(detailAsked()).toEqual([{ orderSn: order.orderSn }]);
+    expect(queries(PATH)).toEqual([{ orderSn: order.orderSn }]);
     expect(document.querySelector('[data-loadding]')).toBeNull();
     expect(text('[data-shop]')).toBe('闲庭自助棋牌·万达店（A01 牡丹厅）');
     expect(Array.from(document.querySelectorAll('[data-line]')).map((l) => l.textContent)).toEqual([
@@ -190,10 +191,10 @@ describe('FoodOrderDetail', () => {
     const order = unpaidGoods();
     await open(order.orderSn);
     await act(() => eventBus.fire(new ReloadData(ReloadTags.bookList)));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(detailAsked()).toHaveLength(1);
+    await settle();
+    expect(queries(PATH)).toHaveLength(1);
     await act(() => eventBus.fire(new ReloadData(ReloadTags.loadDetail)));
-    await waitFor(() => expect(detailAsked()).toHaveLength(2));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(2));
   });
 
   it.each([
@@ -207,7 +208,7 @@ describe('FoodOrderDetail', () => {
     expect(bar()).toBeNull();
     fireEvent.click(screen.getByText('重新加载'));
     await waitFor(() => expect(text('[data-status]')).toBe('待支付'));
-    expect(detailAsked()).toHaveLength(2);
+    expect(queries(PATH)).toHaveLength(2);
   });
 
   it('a reply without order id shows the empty view', async () => {
@@ -228,10 +229,8 @@ describe('FoodOrderDetail', () => {
     fireEvent.click(await screen.findByText('结算'));
     await waitFor(() => expect(text('[data-status]')).toBe('已完成'));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
-    expect(state.log.filter((r) => r.path === '/business/order/complete').map((r) => r.query)).toEqual([
-      { orderSn: order.orderSn, payAmount: '46' },
-    ]);
-    expect(detailAsked()).toHaveLength(2);
+    expect(queries('/business/order/complete')).toEqual([{ orderSn: order.orderSn, payAmount: '46' }]);
+    expect(queries(PATH)).toHaveLength(2);
     expect(Object.fromEntries(rows())['支付方式']).toBe('线下支付');
     expect(bar()).toBeNull();
     await expect(page.closed()).resolves.toBe(1);
@@ -244,8 +243,8 @@ describe('FoodOrderDetail', () => {
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '订单结算' });
     navigate((nav) => nav.pop());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(detailAsked()).toHaveLength(1);
+    await settle();
+    expect(queries(PATH)).toHaveLength(1);
     expect(bar()).not.toBeNull();
     await expect(page.closed()).resolves.toBeUndefined();
   });

@@ -1,13 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/business/order/complete';
-const completions = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
 const text = (selector: string) => document.querySelector(selector)?.textContent;
 const input = () => screen.getByPlaceholderText<HTMLInputElement>('支付金额');
 const type = (value: string) => fireEvent.change(input(), { target: { value } });
@@ -79,7 +80,7 @@ describe('OrderPay', () => {
     if (typed !== '') type(typed);
     await confirm('结算');
     await expect(result).resolves.toBe(1);
-    expect(completions()).toEqual([{ orderSn: order.orderSn, payAmount: sent }]);
+    expect(queries(PATH)).toEqual([{ orderSn: order.orderSn, payAmount: sent }]);
     expect(QxLoading.isBusy()).toBe(false);
     expect(state.db.bookOrders.find((o) => o.orderSn === order.orderSn)?.orderStatus).toBe('COMPLETED');
   });
@@ -88,8 +89,8 @@ describe('OrderPay', () => {
     await open(30);
     type('25');
     await confirm('取消');
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(completions()).toEqual([]);
+    await settle();
+    expect(queries(PATH)).toEqual([]);
     expect(input().value).toBe('25');
   });
 
@@ -98,19 +99,19 @@ describe('OrderPay', () => {
     const { result } = await open(2);
     type('1.5');
     await confirm('结算');
-    await waitFor(() => expect(completions()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(screen.getByRole('heading', { name: '订单结算' })).toBeInTheDocument();
     expect(input().value).toBe('1.5');
     await confirm('结算');
     await expect(result).resolves.toBe(1);
-    expect(completions()).toHaveLength(2);
+    expect(queries(PATH)).toHaveLength(2);
   });
 
   it('the back button returns nothing', async () => {
     const { result } = await open(30);
     navigate((nav) => nav.pop());
     await expect(result).resolves.toBeUndefined();
-    expect(completions()).toEqual([]);
+    expect(queries(PATH)).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import { OrderRechargeRow } from './order_recharge_row';
 import { OrderServiceRow } from './order_service_row';
 import { OrderTowelRow } from './order_towel_row';
 import { OrderVIPRow } from './order_vip_row';
+import { queries, requests } from '@/test/request_log';
 
 type Row = (props: { model: BookOrderModel; showHeader: boolean }) => React.ReactNode;
 
@@ -174,7 +175,6 @@ describe('the goods area', () => {
 describe('"订单完成"', () => {
   beforeEach(() => logIn());
   const paid = () => state.db.bookOrders.find((o) => o.orderType === 'MALL' && o.orderStatus === 'PAID')!;
-  const complete = () => state.log.filter((r) => r.path === '/business/order/complete').map((r) => r.query);
 
   it.each<[string, Row]>([
     ['goods', OrderFoodRow],
@@ -199,10 +199,10 @@ describe('"订单完成"', () => {
     expect(model.orderStatus).toBe('COMPLETED');
     expect(screen.queryByRole('button', { name: '订单完成' })).toBeNull();
     expect([routes(), QxLoading.isBusy()]).toEqual([before, false]);
-    expect(complete()).toEqual([{ orderSn }]);
+    expect(queries('/business/order/complete')).toEqual([{ orderSn }]);
     expect(state.db.bookOrders.find((o) => o.orderSn === orderSn)?.orderStatus).toBe('COMPLETED');
     expect(cardTap).not.toHaveBeenCalled();
-    expect(state.log.some((r) => r.path === '/business/order/listRecord')).toBe(false);
+    expect(requests('/business/order/listRecord').length > 0).toBe(false);
   });
 
   it('a refused completion keeps the order paid and ends the overlay', async () => {

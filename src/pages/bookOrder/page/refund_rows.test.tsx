@@ -16,6 +16,8 @@ import {
   RefundVipOrderRow,
 } from './refund_order_rows';
 import type { RefundRowProps } from './refund_row_frame';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 type Row = (props: RefundRowProps) => ReactNode;
 
@@ -29,7 +31,6 @@ const buttons = () =>
 const actionButtons = () => buttons().filter((t) => t?.endsWith('退款'));
 const routes = () => document.querySelectorAll('[data-route]').length;
 const overlay = () => (QxLoading.isBusy() ? 'shown' : null);
-const asked = (path: string) => state.log.filter((r) => r.path === path);
 const noop = () => {};
 
 afterEach(() => {
@@ -229,19 +230,19 @@ describe('the actions on a refund', () => {
       await screen.findByText(question);
       fireEvent.click(screen.getByText('取消'));
       await waitFor(() => expect(screen.queryByText(question)).toBeNull());
-      expect(asked(path)).toEqual([]);
+      expect(requests(path)).toEqual([]);
 
       fireEvent.click(screen.getByText(button));
       await screen.findByText(question);
       const held = holdReply(path);
       confirmAlert();
-      await waitFor(() => expect(asked(path)).toHaveLength(1));
+      await waitFor(() => expect(requests(path)).toHaveLength(1));
       expect(overlay()).not.toBeNull();
       expect(reload).not.toHaveBeenCalled();
       await act(async () => held.release());
       await waitFor(() => expect(overlay()).toBeNull());
       expect(reload).toHaveBeenCalledTimes(1);
-      expect(asked(path).map((r) => [r.method, r.query])).toEqual([['GET', { orderSn: record.refundOrderSn }]]);
+      expect(requests(path).map((r) => [r.method, r.query])).toEqual([['GET', { orderSn: record.refundOrderSn }]]);
       expect(record.refundStatus).toBe(after);
       // the row shows the new status only once the list has come back with it
       expect(model.refundStatus).toBe(status);
@@ -263,7 +264,7 @@ describe('the actions on a refund', () => {
     confirmAlert();
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('请输入拒绝原因')).toBeNull();
-    expect(asked('/business/order/refund/reject').map((r) => [r.method, r.body])).toEqual([
+    expect(requests('/business/order/refund/reject').map((r) => [r.method, r.body])).toEqual([
       ['POST', { orderSn: record.refundOrderSn, reason: sent }],
     ]);
     expect(record).toMatchObject({ refundStatus: 'REJECTED', closeDesc: sent });
@@ -297,7 +298,7 @@ describe('the actions on a refund', () => {
     confirmAlert();
     await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('请输入拒绝原因')).toBeNull();
-    expect(asked('/business/order/refund/reject').map((r) => r.body)).toEqual([
+    expect(bodies('/business/order/refund/reject')).toEqual([
       { orderSn: record.refundOrderSn, reason: '已超时' },
       { orderSn: record.refundOrderSn, reason: '已超时' },
     ]);
@@ -322,7 +323,7 @@ describe('the actions on a refund', () => {
     const before = routes();
     fireEvent.click(screen.getByText('同意退款'));
     fireEvent.click(screen.getByText('拒绝退款'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(routes()).toBe(before);
   });
 });

@@ -8,6 +8,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { BookOrderModel, orderStatusLabel } from '@/pages/bookOrder/model/book_order_model';
 import { ServiceOrderDetail, serviceOrderFacts, serviceOrderSn } from './service_order_detail';
+import { queries } from '@/test/request_log';
 
 const PATH = '/business/order/detail';
 const reply = (result: Record<string, unknown>) => setOverride(PATH, { times: 1, body: { code: 200, result } });
@@ -90,7 +91,7 @@ describe('ServiceOrderDetail', () => {
     expect(screen.queryByText('没有数据哦~')).toBeNull();
     await act(async () => held.release());
     await waitFor(() => expect(text('[data-status]')).toBe('已完成'));
-    expect(state.log.filter((r) => r.path === PATH).map((r) => r.query)).toEqual([{ orderSn: order.orderSn }]);
+    expect(queries(PATH)).toEqual([{ orderSn: order.orderSn }]);
     expect(text('[data-shop]')).toBe('闲庭茶艺棋牌·西湖店');
     expect(Array.from(document.querySelectorAll('[data-line]')).map((l) => l.textContent)).toEqual([
       '肩颈按摩￥93.00x1',

@@ -20,8 +20,9 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
 import { scannedSceneCode } from './box_scene_codes';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const TYPES = [new BoxTypeModel(11, '大包厢'), new BoxTypeModel(12, '小包厢')];
 const STATUSES = KeyValueModel.listFromJson([
   { key: 'USE', value: '使用中' },
@@ -49,8 +50,8 @@ async function openDetail(args: Partial<RouteArgs<'/boxInfo'>> = {}) {
   renderNavigator();
   const full = { store: StoreModel.fromJson({ id: 101 }), box, type: TYPES, status: STATUSES, ...args };
   const { closed } = await navigateLoaded((nav) => ({ closed: nav.pushNamed('/boxInfo', full) }));
-  await waitFor(() => expect(sent('/box/listOrderType')).toHaveLength(1));
-  await waitFor(() => expect(sent('/box/listScene')).toHaveLength(1));
+  await waitFor(() => expect(requests('/box/listOrderType')).toHaveLength(1));
+  await waitFor(() => expect(requests('/box/listScene')).toHaveLength(1));
   await lazyPartsDrawn();
   return { box, closed };
 }
@@ -115,13 +116,13 @@ describe('BoxDetailPage', () => {
         status: STATUSES,
       }),
     }));
-    await waitFor(() => expect(sent('/box/listOrderType')).toHaveLength(1));
+    await waitFor(() => expect(requests('/box/listOrderType')).toHaveLength(1));
     expect(QxLoading.isBusy()).toBe(true);
     await act(async () => held.release());
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
-    expect(sent('/box/listScene')[0].query).toEqual({ boxId: '501', shopId: '101' });
+    expect(requests('/box/listScene')[0].query).toEqual({ boxId: '501', shopId: '101' });
     // the types came with the argument
-    expect(sent('/box/listType')).toEqual([]);
+    expect(requests('/box/listType')).toEqual([]);
     await screen.findByText('10120240100001(包厢码)');
     expect(screen.getByText('860000000000000001')).toBeInTheDocument();
     const groups = Array.from(document.querySelectorAll('[data-scene-group]'));
@@ -147,7 +148,7 @@ describe('BoxDetailPage', () => {
     await change();
     await waitFor(() => expect(box).toMatchObject(written));
     const base = { boxId: 502, boxTypeId: 11, name: 'A02 芙蓉厅', orderType: 'SINGLE', shopId: 101 };
-    expect(sent(path).map((r) => r.body)).toEqual([edit ? { ...base, ...edit } : { boxId: 502, boxStatus: 'REPAIR' }]);
+    expect(bodies(path)).toEqual([edit ? { ...base, ...edit } : { boxId: 502, boxStatus: 'REPAIR' }]);
     expect(box).toMatchObject(written);
   });
 
@@ -158,8 +159,8 @@ describe('BoxDetailPage', () => {
   ])('sends nothing when the %s chosen is the one the room has', async (_, title, item) => {
     await openDetail();
     await pick(title, item);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect([...sent('/box/edit'), ...sent('/box/updateStatus')]).toEqual([]);
+    await settle();
+    expect([...requests('/box/edit'), ...requests('/box/updateStatus')]).toEqual([]);
   });
 
   it.each([
@@ -171,7 +172,7 @@ describe('BoxDetailPage', () => {
     await openDetail({ box, store: StoreModel.fromJson({ id: 999 }) });
     fireEvent.click(row(title));
     await lazyPartsDrawn();
-    await waitFor(() => expect(sent(path).map((r) => r.query)).toEqual([{ shopId: '101', boxId: '502' }]));
+    await waitFor(() => expect(queries(path)).toEqual([{ shopId: '101', boxId: '502' }]));
     await waitFor(() => expect(document.querySelectorAll('[data-price-row]')).toHaveLength(1));
   });
 
@@ -180,8 +181,8 @@ describe('BoxDetailPage', () => {
     box.boxStatusDesc = '旧标签';
     await openDetail({ box });
     await pick('包厢状态：', '空闲');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(sent('/box/updateStatus')).toEqual([]);
+    await settle();
+    expect(requests('/box/updateStatus')).toEqual([]);
   });
 
   it('shows the new value and calls the refresh only after the success mark', async () => {
@@ -210,18 +211,18 @@ describe('BoxDetailPage', () => {
     await screen.findByDisplayValue('A02 芙蓉厅');
     fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
     await waitFor(() => expect(screen.queryByDisplayValue('A02 芙蓉厅')).toBeNull());
-    expect(sent('/box/edit')).toHaveLength(1);
+    expect(requests('/box/edit')).toHaveLength(1);
   });
 
   it('without room types offers to add them, and reloads the types when that page closes', async () => {
     MyApp.shopInfo = StoreModel.fromJson({ id: 102 });
     await openDetail({ store: MyApp.shopInfo, type: [] });
-    expect(sent('/box/listType').map((r) => r.query)).toEqual([{ shopId: '102' }]);
+    expect(queries('/box/listType')).toEqual([{ shopId: '102' }]);
     fireEvent.click(row('包厢类型：'));
     fireEvent.click(await screen.findByText('去添加'));
     await screen.findByText('新建类型');
     fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
-    await waitFor(() => expect(sent('/box/listType').filter((r) => r.query.shopId === '102')).toHaveLength(3));
+    await waitFor(() => expect(requests('/box/listType').filter((r) => r.query.shopId === '102')).toHaveLength(3));
     expect(screen.queryByText('确定')).toBeNull();
   });
 
@@ -241,7 +242,7 @@ describe('BoxDetailPage', () => {
     fireEvent.click(screen.getByText('删除包厢'));
     fireEvent.click(await screen.findByText('确认删除该包厢吗？').then(() => screen.getByText('确定')));
     expect(await closed).toBe(1);
-    expect(sent('/box/del').map((r) => r.query)).toEqual([{ id: '502' }]);
+    expect(queries('/box/del')).toEqual([{ id: '502' }]);
     expect(state.db.boxes.some((b) => b.boxId === 502)).toBe(false);
   });
 });
@@ -254,7 +255,7 @@ describe('the detail when a load fails', () => {
     await screen.findByText('860000000000000001');
     expect(screen.getByText('添加场景码')).toBeInTheDocument();
     expect(screen.queryByText('加载失败')).toBeNull();
-    expect(sent('/box/listScene')).toHaveLength(2);
+    expect(requests('/box/listScene')).toHaveLength(2);
   });
 
   it.each([
@@ -265,9 +266,9 @@ describe('the detail when a load fails', () => {
     const toasts = captureToasts();
     setOverride(path, { status: 500, times: 2 });
     await openDetail(args);
-    await waitFor(() => expect(sent(path)).toHaveLength(1));
+    await waitFor(() => expect(requests(path)).toHaveLength(1));
     fireEvent.click(row(title));
-    await waitFor(() => expect(sent(path)).toHaveLength(2));
+    await waitFor(() => expect(requests(path)).toHaveLength(2));
     // the second failure says so, and nothing opens
     await waitFor(() => expect(toasts).toContain('网络异常，请稍后重试'));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
@@ -277,7 +278,7 @@ describe('the detail when a load fails', () => {
     await screen.findByText('确定');
     await lazyPartsDrawn();
     expect(screen.getByLabelText('当前选择的是：' + (item === '多人订单' ? '单人订单' : '大包厢'))).toBeInTheDocument();
-    expect(sent(path)).toHaveLength(3);
+    expect(requests(path)).toHaveLength(3);
   });
 
   it('keeps the name page open with the name typed after a refused save, and closes it once a save went through', async () => {
@@ -292,7 +293,7 @@ describe('the detail when a load fails', () => {
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(screen.queryByDisplayValue('A01 牡丹厅')).toBeNull());
     expect(box.name).toBe('A01 牡丹厅');
-    expect(sent('/box/edit')).toHaveLength(2);
+    expect(requests('/box/edit')).toHaveLength(2);
   });
 });
 
@@ -313,7 +314,7 @@ describe('the scene codes of the detail', () => {
     fireEvent.change(input, { target: { value: '' } });
     fireEvent.click(screen.getByText('确定'));
     expect(notice()).toBe('错误提示请输入场景码');
-    expect(sent('/box/checkScene')).toEqual([]);
+    expect(requests('/box/checkScene')).toEqual([]);
   });
 
   it('checks a code, then adds it, closes and reloads the list', async () => {
@@ -322,8 +323,8 @@ describe('the scene codes of the detail', () => {
     fireEvent.click(screen.getByText('确定'));
     await screen.findByText('10120240100003(包厢码)');
     expect(screen.queryByPlaceholderText('输入14位场景码或18位设备编码')).toBeNull();
-    expect(sent('/box/checkScene').map((r) => r.body)).toEqual([{ scene: '10120240100003', shopId: 101, boxId: 502 }]);
-    expect(sent('/box/addScene').map((r) => r.body)).toEqual([{ boxId: 502, scene: '10120240100003', shopId: 101, title: '' }]);
+    expect(bodies('/box/checkScene')).toEqual([{ scene: '10120240100003', shopId: 101, boxId: 502 }]);
+    expect(bodies('/box/addScene')).toEqual([{ boxId: 502, scene: '10120240100003', shopId: 101, title: '' }]);
   });
 
   it.each([
@@ -335,7 +336,7 @@ describe('the scene codes of the detail', () => {
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(notice()).toBe(shown));
     expect(input.value).toBe(code);
-    expect(sent('/box/addScene')).toEqual([]);
+    expect(requests('/box/addScene')).toEqual([]);
   });
 
   it.each([
@@ -372,7 +373,7 @@ describe('the scene codes of the detail', () => {
     await screen.findByText('确认删除该场景码吗？');
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(screen.queryByText('860000000000000001')).toBeNull());
-    expect(sent('/box/delScene').map((r) => r.query)).toEqual([{ scene: '860000000000000001' }]);
-    expect(sent('/box/listScene')).toHaveLength(2);
+    expect(queries('/box/delScene')).toEqual([{ scene: '860000000000000001' }]);
+    expect(requests('/box/listScene')).toHaveLength(2);
   });
 });

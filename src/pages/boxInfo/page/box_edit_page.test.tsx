@@ -11,15 +11,15 @@ import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
+import { bodies, requests } from '@/test/request_log';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const TYPES = [new BoxTypeModel(11, '大包厢'), new BoxTypeModel(12, '小包厢')];
 
 async function openEditor(args: RouteArgs<'/boxEdit'>) {
   MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
   renderNavigator();
   const opened = await navigateLoaded((nav) => ({ closed: nav.pushNamed('/boxEdit', args) }));
-  await waitFor(() => expect(sent('/box/listOrderType')).toHaveLength(1));
+  await waitFor(() => expect(requests('/box/listOrderType')).toHaveLength(1));
   return opened;
 }
 
@@ -51,7 +51,7 @@ describe('BoxEditPage', () => {
     name(text);
     fireEvent.click(screen.getByText('保存'));
     expect(toasts).toEqual([toast]);
-    expect(sent('/box/insert')).toEqual([]);
+    expect(requests('/box/insert')).toEqual([]);
   });
 
   it('creates a room named with blanks and without an order type, and closes with 1', async () => {
@@ -61,7 +61,7 @@ describe('BoxEditPage', () => {
     await pick('包厢类型：', '小包厢');
     fireEvent.click(screen.getByText('保存'));
     expect(await closed).toBe(1);
-    expect(sent('/box/insert').map((r) => r.body)).toEqual([{ name: '  ', boxTypeId: 12, shopId: 101, orderType: '' }]);
+    expect(bodies('/box/insert')).toEqual([{ name: '  ', boxTypeId: 12, shopId: 101, orderType: '' }]);
     expect(state.db.boxes.at(-1)).toMatchObject({ name: '  ', boxTypeId: 12, boxStatus: 'IDLE' });
   });
 
@@ -80,20 +80,20 @@ describe('BoxEditPage', () => {
     await pick('订单类型：', '多人订单');
     await pick('包厢类型：', '大包厢');
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(sent(path)).toHaveLength(1));
+    await waitFor(() => expect(requests(path)).toHaveLength(1));
     const body = { name: room.name, boxTypeId: 11, shopId: 101, orderType: 'MULTIPLE' };
-    expect(sent(path)[0].body).toEqual(path === '/box/edit' ? { ...body, boxId: 502 } : body);
+    expect(requests(path)[0].body).toEqual(path === '/box/edit' ? { ...body, boxId: 502 } : body);
   });
 
   it('without room types opens the type page, and reloads them when it closes', async () => {
     state.db.boxTypes = [];
     await openEditor({});
-    expect(sent('/box/listType')).toHaveLength(1);
+    expect(requests('/box/listType')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: /^包厢类型：/ }));
     await screen.findByText('新建类型');
     state.db.boxTypes.push({ boxTypeId: 20, shopId: 101, title: '新类型', sort: 1 });
     fireEvent.click(screen.getAllByLabelText('返回').at(-1)!);
-    await waitFor(() => expect(sent('/box/listType')).toHaveLength(3));
+    await waitFor(() => expect(requests('/box/listType')).toHaveLength(3));
     await waitFor(() => expect(screen.queryByText('新建类型')).toBeNull());
     await pick('包厢类型：', '新类型');
     expect(screen.getByText('新类型')).toBeInTheDocument();
@@ -102,11 +102,11 @@ describe('BoxEditPage', () => {
   it('with room types that failed to load asks for them again on a tap instead of opening the type page', async () => {
     setOverride('/box/listType', { status: 500, times: 1 });
     await openEditor({});
-    await waitFor(() => expect(sent('/box/listType')).toHaveLength(1));
+    await waitFor(() => expect(requests('/box/listType')).toHaveLength(1));
     fireEvent.click(screen.getByRole('button', { name: /^包厢类型：/ }));
     // the picker opens once the types have come
     await screen.findByText('确定');
-    expect(sent('/box/listType')).toHaveLength(2);
+    expect(requests('/box/listType')).toHaveLength(2);
     expect(screen.queryByText('新建类型')).toBeNull();
     await chooseRow(0, '小包厢');
     fireEvent.click(screen.getByText('确定'));
@@ -117,7 +117,7 @@ describe('BoxEditPage', () => {
     await openEditor({ box: BoxInfoModel.fromJson({ boxId: 999, name: '别人的' }), list: TYPES });
     await pick('包厢类型：', '大包厢');
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(sent('/box/edit')).toHaveLength(1));
+    await waitFor(() => expect(requests('/box/edit')).toHaveLength(1));
     await screen.findByText('包厢不存在');
     expect(screen.getByPlaceholderText('输入包厢名称')).toHaveValue('别人的');
     expect(screen.getByText('编辑包厢')).toBeInTheDocument();

@@ -9,14 +9,15 @@ import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxInfoManager } from './box_info_manager';
 import { boxStatusColor } from './box_status';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const listQueries = () => state.log.filter((r) => r.path === '/box/list').map((r) => r.query);
 const roomNames = () => Array.from(document.querySelectorAll('[data-room]')).map((e) => e.textContent);
 
 async function openBoard(shopId = 101) {
   MyApp.shopInfo = StoreModel.fromJson({ id: shopId });
   renderNavigator(<BoxInfoManager />);
-  await waitFor(() => expect(state.log.filter((r) => r.path === '/box/listStatus')).toHaveLength(1));
+  await waitFor(() => expect(requests('/box/listStatus')).toHaveLength(1));
 }
 
 const filter = (name: 'type' | 'status') => document.querySelector(`[data-filter="${name}"]`)!;
@@ -57,7 +58,7 @@ describe('BoxInfoManager', () => {
     state.db.boxes[3].boxTypeId = null;
     await openBoard();
     await waitFor(() => expect(roomNames()).toHaveLength(4));
-    expect(listQueries()).toEqual([{ shopId: '101' }]);
+    expect(queries('/box/list')).toEqual([{ shopId: '101' }]);
     expect(roomNames()).toEqual(['大包厢A01 牡丹厅使用中', '大包厢A02 芙蓉厅空闲', '小包厢B01 竹韵维修中', 'B02 兰亭不可用']);
     expect(screen.getByText('维修中')).toHaveStyle({ background: '#aaaaaa' });
     expect(screen.getByText('包厢类型')).toBeInTheDocument();
@@ -71,13 +72,13 @@ describe('BoxInfoManager', () => {
     await openBoard();
     await waitFor(() => expect(roomNames()).toHaveLength(4));
     await choose(button, item);
-    await waitFor(() => expect(listQueries()).toHaveLength(2));
-    expect(listQueries()[1]).toEqual({ shopId: '101', ...sent });
+    await waitFor(() => expect(queries('/box/list')).toHaveLength(2));
+    expect(queries('/box/list')[1]).toEqual({ shopId: '101', ...sent });
     await waitFor(() => expect(roomNames()).toHaveLength(item === '大包厢' ? 2 : 1));
     expect(filter(button).textContent).toBe(item);
     await choose(button, '全部');
-    await waitFor(() => expect(listQueries()).toHaveLength(3));
-    expect(listQueries()[2]).toEqual({ shopId: '101' });
+    await waitFor(() => expect(queries('/box/list')).toHaveLength(3));
+    expect(queries('/box/list')[2]).toEqual({ shopId: '101' });
     expect(filter(button).textContent).toBe(label);
   });
 
@@ -86,10 +87,10 @@ describe('BoxInfoManager', () => {
     await openBoard();
     await screen.findByText('A01 牡丹厅');
     await choose('status', '未分类');
-    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    await waitFor(() => expect(queries('/box/list')).toHaveLength(2));
     search(' 兰 ');
-    await waitFor(() => expect(listQueries()).toHaveLength(3));
-    expect(listQueries()[2]).toEqual({ shopId: '101', boxStatus: '', input: ' 兰 ' });
+    await waitFor(() => expect(queries('/box/list')).toHaveLength(3));
+    expect(queries('/box/list')[2]).toEqual({ shopId: '101', boxStatus: '', input: ' 兰 ' });
   });
 
   it('drops the reply of a search that a newer one has overtaken', async () => {
@@ -97,12 +98,12 @@ describe('BoxInfoManager', () => {
     await waitFor(() => expect(roomNames()).toHaveLength(4));
     const older = holdReply('/box/list');
     search('牡丹');
-    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    await waitFor(() => expect(queries('/box/list')).toHaveLength(2));
     search('竹');
     await waitFor(() => expect(roomNames()).toEqual(['小包厢B01 竹韵维修中']));
     await act(async () => older.release());
     // nothing shows that the older reply has come in: give it its chance to redraw
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(roomNames()).toEqual(['小包厢B01 竹韵维修中']);
   });
 

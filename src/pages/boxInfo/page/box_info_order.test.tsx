@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -9,9 +9,10 @@ import { BookOrderModel } from '@/pages/bookOrder/model/book_order_model';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { caluteAmount, settleTitle } from './box_info_order';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/business/order/listRecord';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order-type]'));
 const settleButton = () => screen.queryByRole('button', { name: /顾 客 结 账/ });
 
@@ -52,7 +53,7 @@ describe('BoxInfoOrder', () => {
   it("lists a room's unpaid orders 20 to a page; the settlement takes the first order and reloads both lists", async () => {
     const page = await open({ boxId: 531, name: '听雨轩', orderType: 'MULTIPLE' });
     expect(screen.getByRole('heading', { name: '听雨轩' })).toBeInTheDocument();
-    expect(asked()).toEqual([{ current: '1', size: '20', shopId: '103', boxId: '531', orderStatus: 'PREPARE' }]);
+    expect(queries(PATH)).toEqual([{ current: '1', size: '20', shopId: '103', boxId: '531', orderStatus: 'PREPARE' }]);
     expect(rows()).toHaveLength(20);
     // no store line above the rows
     expect(document.body.textContent).not.toContain('闲庭茶艺棋牌·西湖店');
@@ -61,15 +62,15 @@ describe('BoxInfoOrder', () => {
     const first = state.db.bookOrders.find((o) => o.boxId === 531)!;
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValueOnce(1);
     fireEvent.click(settleButton()!);
-    await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(2));
     expect(push.mock.calls[0]).toEqual(['/order_pay', { orderSn: first.orderSn, amount: 18.8 }]);
-    expect(asked().map((q) => q.current)).toEqual(['1', '1']);
+    expect(queries(PATH).map((q) => q.current)).toEqual(['1', '1']);
 
     // closed without a result: nothing more
     push.mockResolvedValueOnce(undefined);
     fireEvent.click(settleButton()!);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(asked()).toHaveLength(2);
+    await settle();
+    expect(queries(PATH)).toHaveLength(2);
     push.mockRestore();
     await expect(page.closed()).resolves.toBe(1);
   });
@@ -91,7 +92,7 @@ describe('BoxInfoOrder', () => {
     fireEvent.click(rows()[1]);
     const [name, args] = push.mock.calls.at(-1) as [string, { orderSn: string }];
     expect([name, args.orderSn]).toEqual(['/food_order_detail', 'M1']);
-    await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(2));
     push.mockRestore();
     await expect(page.closed()).resolves.toBe(1);
   });

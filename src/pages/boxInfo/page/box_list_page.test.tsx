@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { eventBus, ReloadData, ReloadTags } from '@/common/utils/event_bus';
 import { Navigator } from '@/routers/navigator';
@@ -9,9 +9,9 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { amountText, timeString } from './box_list_page';
+import { queries } from '@/test/request_log';
 
 const PATH = '/box/listOrder';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
 const rooms = () => Array.from(document.querySelectorAll<HTMLElement>('[data-room]'));
 const names = () => rooms().map((r) => r.querySelector('[class*="name"]')!.textContent);
 const search = (text: string) => {
@@ -69,7 +69,7 @@ describe('timeString', () => {
 describe('BoxListPage', () => {
   it('loads the rooms in use when it opens, as rows or tiles, and a room opens its orders', async () => {
     await open();
-    expect(asked()).toEqual([{ shopId: '103', boxStatus: 'USE' }]);
+    expect(queries(PATH)).toEqual([{ shopId: '103', boxStatus: 'USE' }]);
     expect(names()).toEqual(['听雨轩', '观山阁']);
     const [first] = rooms();
     expect(first.textContent).toMatch(/雅间听雨轩西湖龙井 x1￥48果盘 x1￥20.5时间：02时0[45]分人数：多人订单消费：68.50/);
@@ -83,7 +83,7 @@ describe('BoxListPage', () => {
     await waitFor(() => expect(push).toHaveBeenCalled());
     const [name, args] = push.mock.calls.at(-1) as [string, { box: BoxInfoModel }];
     expect([name, args.box.boxId, args.box.orderType]).toEqual(['/box_info_order', 531, 'MULTIPLE']);
-    await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(2));
     push.mockRestore();
   });
 
@@ -95,13 +95,13 @@ describe('BoxListPage', () => {
     await waitFor(() => expect(names()).toEqual(['观山阁']));
     await act(async () => slow.release());
     expect(names()).toEqual(['观山阁']);
-    expect(asked().slice(1)).toEqual([
+    expect(queries(PATH).slice(1)).toEqual([
       { shopId: '103', boxStatus: 'USE', input: '听' },
       { shopId: '103', boxStatus: 'USE', input: '山' },
     ]);
     act(() => eventBus.fire(new ReloadData(ReloadTags.boxList)));
-    await waitFor(() => expect(asked()).toHaveLength(4));
-    expect(asked()[3]).toEqual({ shopId: '103', boxStatus: 'USE', input: '山' });
+    await waitFor(() => expect(queries(PATH)).toHaveLength(4));
+    expect(queries(PATH)[3]).toEqual({ shopId: '103', boxStatus: 'USE', input: '山' });
   });
 
   it('shows the empty view and no mode icon for a store without rooms in use; the mode stays when rooms come', async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
@@ -10,8 +10,9 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { MahjongPriceModel } from '@/pages/boxInfo/model/mahjong_price_model';
 import { BatchBoxMahjongPrice, ChargeBoxPrice, MahjongBoxPrice } from './box_price_page';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const fields = () => Array.from(document.querySelectorAll<HTMLInputElement>('[data-price-row] input')).map((i) => i.value);
 const input = (row: number, n: number) => document.querySelectorAll<HTMLInputElement>(`[data-price-row="${row}"] input`)[n];
 const type = (row: number, n: number, text: string) => fireEvent.change(input(row, n), { target: { value: text } });
@@ -45,11 +46,11 @@ describe('the price plan of one room', () => {
     await openRoom(501);
     expect(screen.getByText('房间501')).toBeInTheDocument();
     expect(fields()).toEqual(['60', '30', '25', '120', '55', '50', '240', '100', '88.50']);
-    expect(sent('/shop/price/mahjong/list').map((r) => r.query)).toEqual([{ shopId: '101', boxId: '501' }]);
+    expect(queries('/shop/price/mahjong/list')).toEqual([{ shopId: '101', boxId: '501' }]);
     cleanup();
     await openRoom(504, ChargeBoxPrice);
     expect(fields()).toEqual(['0', '0', '0']);
-    expect(sent('/shop/price/charge/list').map((r) => r.query)).toEqual([{ shopId: '101', boxId: '504' }]);
+    expect(queries('/shop/price/charge/list')).toEqual([{ shopId: '101', boxId: '504' }]);
   });
 
   it('saves the rows as parsed, then shows the stored values and fires the tag after the success mark', async () => {
@@ -63,8 +64,8 @@ describe('the price plan of one room', () => {
     type(2, 1, '20');
     type(2, 2, '18.05');
     await tapGuarded(screen.getByText('保存'));
-    await waitFor(() => expect(sent('/shop/price/mahjong/edit')).toHaveLength(1));
-    expect(sent('/shop/price/mahjong/edit')[0].body).toEqual({
+    await waitFor(() => expect(requests('/shop/price/mahjong/edit')).toHaveLength(1));
+    expect(requests('/shop/price/mahjong/edit')[0].body).toEqual({
       priceInfos: [
         { duration: 60, price: 12.5, vipPrice: 0 },
         { duration: 120, price: 20, vipPrice: 18.05 },
@@ -73,7 +74,7 @@ describe('the price plan of one room', () => {
       boxIds: [504],
     });
     expect(tags).toEqual([]);
-    await waitFor(() => expect(sent('/shop/price/mahjong/list')).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(requests('/shop/price/mahjong/list')).toHaveLength(2), { timeout: 3000 });
     await waitFor(() => expect(fields()).toEqual(['60', '12.50', '0', '120', '20', '18.05']));
     await waitFor(() => expect(tags).toEqual(['reload_mahjong_list']));
   });
@@ -87,7 +88,7 @@ describe('the price plan of one room', () => {
     type(1, 2, '5');
     await tapGuarded(screen.getByText('保存'));
     expect(toasts).toEqual(['请设置时间大于0的时长', '请设置时长为60分钟的价格']);
-    expect(sent('/shop/price/mahjong/edit')).toEqual([]);
+    expect(requests('/shop/price/mahjong/edit')).toEqual([]);
     expect(fields()).toEqual(['60', '', '5']);
   });
 
@@ -128,8 +129,8 @@ describe('the batch plan', () => {
     type(2, 2, '');
     await tapGuarded(screen.getByText('保存'));
     await waitFor(() => expect(fields()).toEqual(['30', '10', '8', '60', '18', '0']));
-    expect(sent('/shop/price/mahjong/edit')[0].body).toMatchObject({ boxIds: [501, 502, 503], shopId: 101 });
-    expect(sent('/shop/price/mahjong/list')).toEqual([]);
+    expect(requests('/shop/price/mahjong/edit')[0].body).toMatchObject({ boxIds: [501, 502, 503], shopId: 101 });
+    expect(requests('/shop/price/mahjong/list')).toEqual([]);
     await waitFor(() => expect(tags).toEqual(['reload_mahjong_list']), { timeout: 3000 });
     expect(
       state.db.boxPrices.filter((p) => p.kind === 'MAHJONG' && [501, 502, 503].includes(p.boxId)).map((p) => p.rows),
@@ -147,10 +148,8 @@ describe('the batch plan', () => {
     fireEvent.click(screen.getByLabelText('删除价格'));
     await screen.findByText('为包厢设置价格');
     await tapGuarded(screen.getByText('保存'));
-    await waitFor(() =>
-      expect(sent('/shop/price/mahjong/edit').map((r) => r.body)).toEqual([{ priceInfos: [], shopId: 101, boxIds: [502] }]),
-    );
-    await act(() => new Promise((done) => setTimeout(done, 0)));
+    await waitFor(() => expect(bodies('/shop/price/mahjong/edit')).toEqual([{ priceInfos: [], shopId: 101, boxIds: [502] }]));
+    await settle();
     expect(screen.getByText('为包厢设置价格')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -7,21 +7,22 @@ import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxSceneConfig } from './box_scene_config';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const sentBodies = () => state.log.filter((r) => r.path === '/box/editSceneConfig').map((r) => r.body);
 const switchOn = () => screen.getByRole('switch').getAttribute('aria-checked') === 'true';
 
 async function openConfig() {
   renderNavigator(<BoxSceneConfig />);
-  await waitFor(() => expect(state.log.filter((r) => r.path === '/box/getSceneConfig')).toHaveLength(1));
+  await waitFor(() => expect(requests('/box/getSceneConfig')).toHaveLength(1));
   await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
 }
 
 async function flip() {
-  const before = sentBodies().length;
+  const before = bodies('/box/editSceneConfig').length;
   fireEvent.click(screen.getByRole('switch'));
-  await waitFor(() => expect(sentBodies()).toHaveLength(before + 1));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await waitFor(() => expect(bodies('/box/editSceneConfig')).toHaveLength(before + 1));
+  await settle();
 }
 
 beforeEach(async () => {
@@ -40,13 +41,13 @@ describe('BoxSceneConfig', () => {
     await openConfig();
     expect(screen.getByText('场景配置')).toBeInTheDocument();
     expect(screen.getByText('用户扫码是否直接跳转设备操作')).toBeInTheDocument();
-    expect(state.log.find((r) => r.path === '/box/getSceneConfig')!.query).toEqual({ shopId: '101' });
+    expect(requests('/box/getSceneConfig')[0]!.query).toEqual({ shopId: '101' });
     expect(switchOn()).toBe(false);
     await flip();
     await waitFor(() => expect(switchOn()).toBe(true));
     await flip();
     await waitFor(() => expect(switchOn()).toBe(false));
-    expect(sentBodies()).toEqual([
+    expect(bodies('/box/editSceneConfig')).toEqual([
       { enable: true, shopId: 101 },
       { enable: false, shopId: 101 },
     ]);
@@ -61,7 +62,7 @@ describe('BoxSceneConfig', () => {
     await openConfig();
     expect(switchOn()).toBe(false);
     await flip();
-    expect(sentBodies()).toEqual([{ enable: true, shopId: 101 }]);
+    expect(bodies('/box/editSceneConfig')).toEqual([{ enable: true, shopId: 101 }]);
   });
 
   it('shows a setting that failed to load as failed, offering no switch, and "重新加载" brings it', async () => {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { renderNavigator } from '@/routers/testing';
@@ -8,6 +8,7 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxSceneModel } from '@/pages/boxInfo/model/box_scene_model';
 import { BoxSceneList } from './box_scene_list';
+import { requests } from '@/test/request_log';
 
 const rows = () => Array.from(document.querySelectorAll('[data-scene-group]'));
 const marked = () =>
@@ -30,7 +31,7 @@ afterEach(cleanup);
 describe('BoxSceneList', () => {
   it("lists the store's groups, a group without a title with only its mark, and toggles the marks", async () => {
     await openList();
-    expect(state.log.find((r) => r.path === '/box/listScene')!.query).toEqual({ shopId: '101' });
+    expect(requests('/box/listScene')[0]!.query).toEqual({ shopId: '101' });
     expect(QxLoading.isBusy()).toBe(false);
     expect(rows().map((r) => r.textContent)).toEqual(['麻将机', '', '毛巾机']);
     expect(marked()).toEqual([]);

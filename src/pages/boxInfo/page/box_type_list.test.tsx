@@ -11,8 +11,8 @@ import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { BoxTypeModel } from '@/pages/boxInfo/model/box_type_model';
 import { addTitleRefusal, renameTitleRefusal } from './box_type_list';
+import { bodies, queries, requests } from '@/test/request_log';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const titles = () => Array.from(document.querySelectorAll('[data-box-type]')).map((e) => e.textContent);
 const A = new BoxTypeModel(1, 'A');
 const B = new BoxTypeModel(2, 'B');
@@ -76,7 +76,7 @@ describe('BoxTypeList', () => {
     expect(screen.getByText('新增包厢类型')).toBeInTheDocument();
     typeIn('B ');
     await waitFor(() => expect(titles()).toEqual(['A', 'B', 'C', 'B ']));
-    expect(sent('/box/addType').map((r) => r.body)).toEqual([{ shopId: 101, title: 'B ' }]);
+    expect(bodies('/box/addType')).toEqual([{ shopId: 101, title: 'B ' }]);
     expect(refresh).toHaveBeenCalledTimes(2);
     expect(refresh.mock.calls[1][0]).toHaveLength(4);
   });
@@ -90,7 +90,7 @@ describe('BoxTypeList', () => {
     await screen.findByText('类型已满');
     expect(screen.getByText('新增包厢类型')).toBeInTheDocument();
     expect(document.querySelector('input')).toHaveValue('D');
-    expect(sent('/box/listType')).toHaveLength(1);
+    expect(requests('/box/listType')).toHaveLength(1);
   });
 
   it('offers neither "新建类型" nor "排序" over a list that failed, and "重新加载" brings both', async () => {
@@ -118,14 +118,14 @@ describe('BoxTypeList', () => {
     expect(toasts).toEqual(['请不要修改成已存在的类型']);
     typeIn('甲');
     await waitFor(() => expect(titles()).toEqual(['甲', 'B', 'C']));
-    expect(sent('/box/editType').map((r) => r.body)).toEqual([{ boxTypeId: 1, shopId: 101, title: '甲' }]);
+    expect(bodies('/box/editType')).toEqual([{ boxTypeId: 1, shopId: 101, title: '甲' }]);
   });
 
   it('deletes at once, one request per tap', async () => {
     await openList();
     fireEvent.click(document.querySelectorAll('[data-slide="delete"]')[1]);
     await waitFor(() => expect(titles()).toEqual(['A', 'C']));
-    expect(sent('/box/delType').map((r) => r.query)).toEqual([{ boxTypeId: '2' }]);
+    expect(queries('/box/delType')).toEqual([{ boxTypeId: '2' }]);
   });
 
   it('sends the ids in their new order only after a move: [1, 2, 3] becomes [2, 3, 1]', async () => {
@@ -134,7 +134,7 @@ describe('BoxTypeList', () => {
     await screen.findByText('类型排序');
     fireEvent.click(screen.getByText('确定'));
     expect(screen.getByText('类型排序')).toBeInTheDocument();
-    expect(sent('/box/editTypeSort')).toEqual([]);
+    expect(requests('/box/editTypeSort')).toEqual([]);
     // jsdom lays nothing out: every row's middle is 0, so any move down lands the first row last
     const handle = screen.getAllByLabelText('拖动排序')[0];
     fireEvent.pointerDown(handle, { clientY: 0 });
@@ -142,7 +142,7 @@ describe('BoxTypeList', () => {
     fireEvent.pointerUp(handle, { clientY: 100 });
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(titles()).toEqual(['B', 'C', 'A']));
-    expect(sent('/box/editTypeSort').map((r) => r.body)).toEqual([{ ids: [2, 3, 1] }]);
+    expect(bodies('/box/editTypeSort')).toEqual([{ ids: [2, 3, 1] }]);
     expect(screen.queryByText('类型排序')).toBeNull();
   });
 
@@ -161,7 +161,7 @@ describe('BoxTypeList', () => {
     await openList();
     setOverride('/box/listType', { body: { code: 200, result: null }, times: 1 });
     fireEvent.click(document.querySelectorAll('[data-slide="delete"]')[0]);
-    await waitFor(() => expect(sent('/box/listType')).toHaveLength(2));
+    await waitFor(() => expect(requests('/box/listType')).toHaveLength(2));
     expect(titles()).toEqual(['A', 'B', 'C']);
     expect(refresh).toHaveBeenCalledTimes(1);
   });

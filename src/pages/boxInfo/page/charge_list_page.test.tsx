@@ -1,12 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { state } from '../../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
+import { queries, requests } from '@/test/request_log';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const fields = () => Array.from(document.querySelectorAll<HTMLInputElement>('[data-price-row] input')).map((i) => i.value);
 
 async function openPage(shopId: number | string) {
@@ -28,16 +27,16 @@ describe('ChargeListPage', () => {
     expect(fields()).toEqual(['60', '3', '2.50', '120', '5.50', '5']);
     fireEvent.change(document.querySelectorAll('[data-price-row="2"] input')[1], { target: { value: '6.8' } });
     await tapGuarded(screen.getByText('保存'));
-    await waitFor(() => expect(sent('/shop/price/charge/edit')).toHaveLength(1));
-    expect(sent('/shop/price/charge/edit')[0].body).toEqual({
+    await waitFor(() => expect(requests('/shop/price/charge/edit')).toHaveLength(1));
+    expect(requests('/shop/price/charge/edit')[0].body).toEqual({
       priceInfos: [
         { duration: 60, price: 3, vipPrice: 2.5 },
         { duration: 120, price: 6.8, vipPrice: 5 },
       ],
       shopId: '101',
     });
-    await waitFor(() => expect(sent('/shop/price/charge/list')).toHaveLength(2), { timeout: 3000 });
-    expect(sent('/shop/price/charge/list').map((r) => r.query)).toEqual([{ shopId: '101' }, { shopId: '101' }]);
+    await waitFor(() => expect(requests('/shop/price/charge/list')).toHaveLength(2), { timeout: 3000 });
+    expect(queries('/shop/price/charge/list')).toEqual([{ shopId: '101' }, { shopId: '101' }]);
     await waitFor(() => expect(fields()).toEqual(['60', '3', '2.50', '120', '6.80', '5']));
   });
 

@@ -8,8 +8,9 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { priceLines } from './price_manage';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const tabs = () => screen.queryAllByRole('tab').map((t) => t.textContent);
 const cards = (tab: string) =>
   Array.from(document.querySelectorAll(`[data-price-tab="${tab}"] [data-price-box]`)).map((e) => e.textContent);
@@ -42,20 +43,20 @@ describe('PriceManage', () => {
     await openPage(['MAHJONG', 'CHARGE']);
     expect(tabs()).toEqual(['充电价格', '麻将机价格']);
     await waitFor(() => expect(cards('CHARGE')).toEqual(['A01 牡丹厅2', 'A02 芙蓉厅1', 'B01 竹韵', 'B02 兰亭']));
-    expect(sent('/shop/price/mahjong/boxList')).toEqual([]);
+    expect(requests('/shop/price/mahjong/boxList')).toEqual([]);
     fireEvent.click(screen.getByText('麻将机价格'));
     await waitFor(() => expect(cards('MAHJONG')).toEqual(['A01 牡丹厅3', 'A02 芙蓉厅1', 'B01 竹韵1', 'B02 兰亭']));
     fireEvent.click(screen.getByText('充电价格'));
     fireEvent.click(screen.getByText('麻将机价格'));
-    expect(sent('/shop/price/charge/boxList')).toHaveLength(1);
-    expect(sent('/shop/price/mahjong/boxList').map((r) => r.query)).toEqual([{ shopId: '101' }]);
+    expect(requests('/shop/price/charge/boxList')).toHaveLength(1);
+    expect(queries('/shop/price/mahjong/boxList')).toEqual([{ shopId: '101' }]);
     // each list reloads on its own tag only
     fire(ReloadTags.reloadMahjongList);
-    await waitFor(() => expect(sent('/shop/price/mahjong/boxList')).toHaveLength(2));
+    await waitFor(() => expect(requests('/shop/price/mahjong/boxList')).toHaveLength(2));
     fire('box_list');
     fire(ReloadTags.reloadChargeList);
-    await waitFor(() => expect(sent('/shop/price/charge/boxList')).toHaveLength(2));
-    expect(sent('/shop/price/mahjong/boxList')).toHaveLength(2);
+    await waitFor(() => expect(requests('/shop/price/charge/boxList')).toHaveLength(2));
+    expect(requests('/shop/price/mahjong/boxList')).toHaveLength(2);
   });
 
   it('opens the plan of a tapped room and the room selection from "批量设置", also over an empty list', async () => {
@@ -64,7 +65,7 @@ describe('PriceManage', () => {
     await waitFor(() => expect(cards('MAHJONG')).toEqual(['B02 兰亭']));
     fireEvent.click(screen.getByText('B02 兰亭'));
     await lazyPartsDrawn();
-    await waitFor(() => expect(sent('/shop/price/mahjong/list').map((r) => r.query)).toEqual([{ shopId: '101', boxId: '504' }]));
+    await waitFor(() => expect(queries('/shop/price/mahjong/list')).toEqual([{ shopId: '101', boxId: '504' }]));
     cleanup();
     state.db.boxes = [];
     await openPage(['MAHJONG']);
@@ -76,10 +77,10 @@ describe('PriceManage', () => {
 
   it('unsubscribes a closed page: a tag after it has gone sends nothing', async () => {
     await openPage(['CHARGE']);
-    await waitFor(() => expect(sent('/shop/price/charge/boxList')).toHaveLength(1));
+    await waitFor(() => expect(requests('/shop/price/charge/boxList')).toHaveLength(1));
     cleanup();
     fire(ReloadTags.reloadChargeList);
-    await act(() => new Promise((done) => setTimeout(done, 20)));
-    expect(sent('/shop/price/charge/boxList')).toHaveLength(1);
+    await settle();
+    expect(requests('/shop/price/charge/boxList')).toHaveLength(1);
   });
 });

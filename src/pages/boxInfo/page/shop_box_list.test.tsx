@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
 import { pageRoute } from '@/routers/navigator';
 import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
@@ -10,9 +9,9 @@ import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { PriceType } from '@/pages/boxInfo/model/mahjong_price_model';
 import { allChosen, appended, kept, SearchBoxList, ShopBoxList, tappedAll, toggled } from './shop_box_list';
+import { queries, requests } from '@/test/request_log';
 
 const rooms = (...ids: number[]) => ids.map((boxId) => BoxInfoModel.fromJson({ boxId }));
-const listQueries = () => state.log.filter((r) => r.path === '/box/list').map((r) => r.query);
 const rowOf = (id: number) => document.querySelector(`[data-room="${id}"]`)!;
 const chosen = () =>
   Array.from(document.querySelectorAll('[data-room][aria-checked="true"]')).map((e) => e.getAttribute('data-room'));
@@ -75,7 +74,7 @@ describe('ShopBoxList and SearchBoxList', () => {
     await chooseRow(0, '全部');
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(document.querySelectorAll('[data-room]')).toHaveLength(4));
-    expect(listQueries()).toEqual([{ shopId: '101' }, { shopId: '101', boxTypeId: '12' }, { shopId: '101' }]);
+    expect(queries('/box/list')).toEqual([{ shopId: '101' }, { shopId: '101', boxTypeId: '12' }, { shopId: '101' }]);
     expect(document.querySelector('[data-filter="type"]')).toHaveTextContent('包厢类型');
   });
 
@@ -94,8 +93,8 @@ describe('ShopBoxList and SearchBoxList', () => {
     await screen.findByText('包厢价格');
     fireEvent.change(screen.getByPlaceholderText('输入时长'), { target: { value: '45' } });
     await tapGuarded(screen.getByText('保存'));
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/shop/price/charge/edit')).toHaveLength(1));
-    expect(state.log.find((r) => r.path === '/shop/price/charge/edit')?.body).toEqual({
+    await waitFor(() => expect(requests('/shop/price/charge/edit')).toHaveLength(1));
+    expect(requests('/shop/price/charge/edit')[0]?.body).toEqual({
       priceInfos: [{ duration: 45, price: 0, vipPrice: 0 }],
       shopId: 101,
       boxIds: [501, 503, 504, 502],
@@ -119,7 +118,7 @@ describe('ShopBoxList and SearchBoxList', () => {
     fireEvent.click(found[0]);
     search('');
     await waitFor(() => expect(document.querySelectorAll('[data-room]')).toHaveLength(4));
-    expect(listQueries()).toEqual([{ shopId: '101' }, { shopId: '101', input: 'B0' }]);
+    expect(queries('/box/list')).toEqual([{ shopId: '101' }, { shopId: '101', input: 'B0' }]);
     search('芙蓉');
     await waitFor(() => expect(document.querySelectorAll('[data-room]')).toHaveLength(5));
     fireEvent.click(document.querySelectorAll('[data-room="502"]')[1]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { BoxInfoModel } from '@/pages/boxInfo/model/box_info_model';
 import { ServiceOrderModel } from '@/pages/serviceOrder/model/service_order_model';
 import { logIn } from '@/test/session';
@@ -12,9 +12,10 @@ import {
   BUSINESS_MENU,
   businessMenuRoute,
 } from './room_service_data';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/technician/listServiceRecord';
-const queries = (path = PATH) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const room = (boxId: number) => BoxInfoModel.fromJson({ boxId });
 const records = (...rows: Record<string, unknown>[]) =>
   setOverride(PATH, { times: 1, body: { code: 200, result: { records: rows, total: rows.length } } });
@@ -25,9 +26,8 @@ function mounted<S extends { mount(redraw: () => void): void; dispose(): void }>
   s.mount(() => {});
   return s;
 }
-const settle = () => new Promise((r) => setTimeout(r, 0));
 async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 200 && !check(); i++) await settle();
   expect(check()).toBe(true);
 }
 
@@ -48,7 +48,7 @@ describe('all service records', () => {
     await s.loadNextPage();
     expect(s.paging.items).toHaveLength(14);
     expect(s.paging.noMore).toBe(true);
-    expect(queries()).toEqual([
+    expect(queries(PATH)).toEqual([
       { current: '1', size: '10' },
       { current: '2', size: '10' },
     ]);
@@ -66,7 +66,7 @@ describe('unpaid records of a room', () => {
   it('asks for page 1 of 99 of the room, unpaid only, and shows its records', async () => {
     const s = mounted(new BoxOrderPayState(room(531)));
     await until(() => !s.loading);
-    expect(queries()).toEqual([{ current: '1', size: '99', boxId: '531', payStatus: 'PREPARE' }]);
+    expect(queries(PATH)).toEqual([{ current: '1', size: '99', boxId: '531', payStatus: 'PREPARE' }]);
     expect(s.records.map((r) => r.payStatus)).toEqual(['PREPARE', 'PREPARE', 'PREPARE']);
     expect([s.total, s.allSelected]).toEqual([0, false]);
   });
@@ -149,7 +149,7 @@ describe('rooms with records, the record editor and the hub', () => {
     expect(s.projects).toBe(record.details);
     expect(new BoxOrderEditState(ServiceOrderModel.fromJson({})).projects).toEqual([]);
     await settle();
-    expect(queries()).toEqual([]);
+    expect(queries(PATH)).toEqual([]);
   });
 
   it('has the two hub tiles in order, each opening its page', () => {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { applyFormatters } from '@/common/utils/input_formatters';
 import { Navigator } from '@/routers/navigator';
@@ -15,9 +15,9 @@ import { AMOUNT_RULES } from './box_order_pay_page';
 import { BusinessOrderManagerPage } from './business_order_manager_page';
 import { BoxInfoServiceRecordsState, BoxOrderEditState } from './room_service_data';
 import { getPayStatus, projectTitle } from './room_service_texts';
+import { bodies, queries, requests } from '@/test/request_log';
 
 const LIST = '/technician/listServiceRecord';
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const card = (id: number) => document.querySelector<HTMLElement>(`[data-record="${id}"]`)!;
 const idle = () => waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
 const total = () => document.querySelector('[data-total]')?.textContent;
@@ -78,7 +78,7 @@ describe('settlement of a room', () => {
     expect(within(confirm).getByText('80.00')).toBeTruthy();
     fireEvent.click(within(confirm).getByText('确认付款'));
     expect(await closed).toBe(1);
-    expect(sent('/technician/updateRecordStatus').map((r) => r.body)).toEqual([
+    expect(bodies('/technician/updateRecordStatus')).toEqual([
       {
         discounts: [
           { amount: 80, orderSn: 'SV20240610001' },
@@ -117,7 +117,7 @@ describe('settlement of a room', () => {
     fireEvent.click(screen.getAllByText('拒绝服务')[0]!);
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByText('确定'));
     await waitFor(() => expect(document.querySelectorAll('[data-record]').length).toBe(1));
-    expect(sent('/technician/refuseRecord').map((r) => r.query)).toEqual([{ id: '1' }]);
+    expect(queries('/technician/refuseRecord')).toEqual([{ id: '1' }]);
     expect([screen.getByText(/^已选/).textContent, total()]).toEqual(['已选1件', '20.00']);
 
     // a room left without records is not all ticked
@@ -167,7 +167,7 @@ describe('record editor', () => {
     expect(alert.textContent).toContain('确定删除该项目吗?');
     fireEvent.click(within(alert).getByText('确定'));
     await waitFor(() => expect(document.querySelector('[data-project="12"]')).toBeNull());
-    expect(sent('/technician/removeService').map((q) => q.query)).toEqual([{ id: '12' }]);
+    expect(queries('/technician/removeService')).toEqual([{ id: '12' }]);
     expect(r.details!.map((d) => d.id)).toEqual([11]);
     pressBack();
     expect(await closed).toBe(1);
@@ -181,7 +181,7 @@ describe('record editor', () => {
     const { closed } = await openEditor(record());
     await tapGuarded(screen.getByText('保存'));
     expect(await closed).toBe(1);
-    expect(sent('/technician/updateServiceRecord').map((r) => r.body)).toEqual([{ orderSn: 'SV20240610001', technicianId: 2 }]);
+    expect(bodies('/technician/updateServiceRecord')).toEqual([{ orderSn: 'SV20240610001', technicianId: 2 }]);
   });
 
   it.each([
@@ -201,7 +201,7 @@ describe('record editor', () => {
     MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
     await openEditor(ServiceOrderModel.fromJson({ ...record().toJson(), shopId: 103 }));
     fireEvent.click(screen.getByText('更换技师'));
-    await waitFor(() => expect(sent('/technician/list').map((r) => r.query.shopId)).toEqual(['103']), { timeout: 5000 });
+    await waitFor(() => expect(requests('/technician/list').map((r) => r.query.shopId)).toEqual(['103']), { timeout: 5000 });
   });
 
   it('a picked technician\'s projects failing show as failed, not as the last technician\'s; "重新加载" asks again', async () => {
@@ -242,7 +242,7 @@ describe('history and menu', () => {
     expect(await s.loadNextPage()).toBe(false);
     expect([s.paging.refreshing, s.paging.loadingMore, s.paging.items.length]).toEqual([false, false, 10]);
     expect(await s.loadNextPage()).toBe(true);
-    expect(sent(LIST).map((r) => r.query.current)).toEqual(['1', '2', '2']);
+    expect(requests(LIST).map((r) => r.query.current)).toEqual(['1', '2', '2']);
     s.dispose();
   });
 

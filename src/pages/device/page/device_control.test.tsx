@@ -21,10 +21,10 @@ import {
   tipText,
   type ControlRow,
 } from './device_control_page';
+import { bodies, queries, requests } from '@/test/request_log';
 
 const SN = 'HTM1010002';
-const asked = (path: string) => state.log.filter((r) => r.path === path);
-const reloads = () => asked('/device/htm/getDetail').length;
+const reloads = () => requests('/device/htm/getDetail').length;
 
 /** The server machine as its detail gives it: every setting present. */
 const MACHINE = {
@@ -189,8 +189,8 @@ describe('each setting', () => {
   ])('%s: its request, its overlay, and a reload or not', async (name, act, path, sent, shown, reloaded) => {
     await openControl();
     await act();
-    await waitFor(() => expect(asked(path)).toHaveLength(1));
-    const [request] = asked(path);
+    await waitFor(() => expect(requests(path)).toHaveLength(1));
+    const [request] = requests(path);
     expect(request.method === 'GET' ? request.query : request.body).toEqual(sent);
     await waitFor(() => expect(reloads()).toBe(reloaded ? 1 : 0));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
@@ -209,7 +209,7 @@ describe('each setting', () => {
     await openControl();
     await type(name, '')();
     const path = name === 'keyMax' ? '/device/operator/updateKeyMaxNumber' : '/device/updateScanNumber';
-    await waitFor(() => expect(asked(path).map((r) => r.body)).toEqual(sent ? [sent] : []));
+    await waitFor(() => expect(bodies(path)).toEqual(sent ? [sent] : []));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(toasts.filter((t) => t === '请输入数量')).toEqual(shown);
     expect(reloads()).toBe(0);
@@ -225,7 +225,7 @@ describe('each setting', () => {
     await screen.findByText(text);
     fireEvent.click(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByText(text)).toBeNull());
-    expect(state.log.filter((r) => r.path.startsWith('/device/'))).toEqual([]);
+    expect(requests((r) => r.path.startsWith('/device/'))).toEqual([]);
     if (name !== 'clear') expect(isOn(name)).toBe(false);
   });
 
@@ -238,7 +238,7 @@ describe('each setting', () => {
     expect(screen.getByDisplayValue('12')).toBeTruthy();
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(screen.queryByDisplayValue('12')).toBeNull());
-    expect(asked('/device/operator/updateKeyMaxNumber')).toHaveLength(2);
+    expect(requests('/device/operator/updateKeyMaxNumber')).toHaveLength(2);
   });
 
   it('a refused switch stays where it was', async () => {
@@ -254,11 +254,11 @@ describe('each setting', () => {
     await openControl();
     const reply = holdReply('/device/operator/updateScreenSeparate');
     fireEvent.click(switchOf('screenSeparate'));
-    await waitFor(() => expect(asked('/device/operator/updateScreenSeparate')).toHaveLength(1));
+    await waitFor(() => expect(requests('/device/operator/updateScreenSeparate')).toHaveLength(1));
     fireEvent.click(switchOf('screenSeparate'));
     reply.release();
     await waitFor(() => expect(isOn('screenSeparate')).toBe(true));
-    expect(asked('/device/operator/updateScreenSeparate')).toHaveLength(1);
+    expect(requests('/device/operator/updateScreenSeparate')).toHaveLength(1);
   });
 
   it('automatic clearing flips on the page even when the server stores something else', async () => {
@@ -290,10 +290,10 @@ describe('the help tips', () => {
     vi.spyOn(icon, 'getBoundingClientRect').mockReturnValue({ left: 100, top: 200 } as DOMRect);
     fireEvent.click(icon);
     fireEvent.click(rowOf('screenChange').querySelector('[data-tip="2"]')!);
-    await waitFor(() => expect(asked('/common/app/tip')).toHaveLength(2));
+    await waitFor(() => expect(requests('/common/app/tip')).toHaveLength(2));
     await waitFor(() => expect(tips).toHaveBeenCalledTimes(1));
     expect(tips.mock.calls).toEqual([[AUTO_CLEAR_TIP, Adapt.getScreenWidth() * 0.6, 110, 220]]);
-    expect(asked('/common/app/tip').map((r) => r.query)).toEqual([{ id: '1' }, { id: '2' }]);
+    expect(queries('/common/app/tip')).toEqual([{ id: '1' }, { id: '2' }]);
     expect([overlays, reloads()]).toEqual([[], 0]);
   });
 });
@@ -331,7 +331,7 @@ describe('a mode change', () => {
     const { items, closed } = pickMode(page, 1);
     expect(items).toEqual(['普通模式', '免费模式']);
     await settle();
-    expect(asked('/device/mj/updateMode').map((r) => r.body)).toEqual([{ deviceSn: SN, mode: 'FREE' }]);
+    expect(bodies('/device/mj/updateMode')).toEqual([{ deviceSn: SN, mode: 'FREE' }]);
     await expect(closed).resolves.toBe(true);
     await settle(MODE_SETTLE_MS - 1);
     expect([reloads(), QxLoading.isBusy(), overlays]).toEqual([0, false, ['加载中...']]);
@@ -355,7 +355,7 @@ describe('a mode change', () => {
   ])('with %s "确定" sends nothing and closes', async (_, modes) => {
     const { closed } = pickMode(mounted(modes), 0);
     await settle(MODE_SETTLE_MS);
-    expect([asked('/device/mj/updateMode'), overlays]).toEqual([[], []]);
+    expect([requests('/device/mj/updateMode'), overlays]).toEqual([[], []]);
     await expect(closed).resolves.toBe(true);
   });
 

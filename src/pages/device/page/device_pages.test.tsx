@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
@@ -10,9 +10,8 @@ import { DeviceModel } from '@/pages/device/model/deivce_model';
 import { chargeMark, chargeQuery } from './bluetooth_list_page';
 import { deviceTabs } from './device_manage';
 import { DeviceCommercialRow } from './device_row';
-
-const asked = (path: string) => state.log.filter((r) => r.path === path);
-const queries = (path: string) => asked(path).map((r) => r.query);
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 afterEach(cleanup);
 beforeEach(async () => {
@@ -58,9 +57,9 @@ describe('the charging list', () => {
     await screen.findByText('CD1010004');
     const field = screen.getByPlaceholderText('搜索');
     fireEvent.change(field, { target: { value: 'CD10100' } });
-    expect(asked('/device/info/list')).toHaveLength(1);
+    expect(requests('/device/info/list')).toHaveLength(1);
     fireEvent.keyDown(field, { key: 'Enter' });
-    await waitFor(() => expect(asked('/device/info/list')).toHaveLength(2));
+    await waitFor(() => expect(requests('/device/info/list')).toHaveLength(2));
 
     fireEvent.click(screen.getByText('筛选'));
     fireEvent.click(screen.getByText('全部包厢'));
@@ -68,13 +67,13 @@ describe('the charging list', () => {
     fireEvent.click(await screen.findByText('A02 芙蓉厅', { selector: '[data-box] *' }));
     await screen.findByText('A02 芙蓉厅', { selector: '[data-testid="charge-filter"] *' });
     fireEvent.click(screen.getByText('筛选'));
-    expect(asked('/device/info/list')).toHaveLength(2);
+    expect(requests('/device/info/list')).toHaveLength(2);
     fireEvent.click(screen.getByText('筛选'));
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(asked('/device/info/list')).toHaveLength(3));
+    await waitFor(() => expect(requests('/device/info/list')).toHaveLength(3));
     fireEvent.click(screen.getByText('筛选'));
     fireEvent.click(screen.getByText('重置'));
-    await waitFor(() => expect(asked('/device/info/list')).toHaveLength(4));
+    await waitFor(() => expect(requests('/device/info/list')).toHaveLength(4));
     expect(queries('/device/info/list').slice(1)).toEqual([
       { current: '1', size: '10', input: 'CD10100', shopId: '101' },
       { current: '1', size: '10', input: 'CD10100', boxInfoId: '502', shopId: '101' },
@@ -120,8 +119,8 @@ describe('the charging and towel details', () => {
     fireEvent.click(await screen.findByText('所在包厢：'));
     await navigateLoaded(() => {});
     fireEvent.click(await screen.findByText('B02 兰亭'));
-    await waitFor(() => expect(asked(path)).toHaveLength(1));
-    expect(asked(path).map((r) => (path === '/box/changeBox' ? r.query : r.body))).toEqual([sent]);
+    await waitFor(() => expect(requests(path)).toHaveLength(1));
+    expect(requests(path).map((r) => (path === '/box/changeBox' ? r.query : r.body))).toEqual([sent]);
     await screen.findByText('B02 兰亭');
     // the list reloads once the detail is closed, however it is
     pressBack();
@@ -137,13 +136,13 @@ describe('the charging and towel details', () => {
     fireEvent.change(screen.getByDisplayValue('二楼毛巾机'), { target: { value: '三楼毛巾机' } });
     setOverride('/device/htm/editDeviceName', { body: { code: 500, msg: '系统繁忙' }, times: 1 });
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(asked('/device/htm/editDeviceName')).toHaveLength(1));
-    await act(async () => {});
+    await waitFor(() => expect(requests('/device/htm/editDeviceName')).toHaveLength(1));
+    await settle();
     expect(screen.getByDisplayValue('三楼毛巾机')).toBeInTheDocument();
     fireEvent.click(screen.getByText('保存'));
     await screen.findByText('三楼毛巾机');
     await waitFor(() => expect(screen.queryByText('修改设备名称')).toBeNull());
-    expect(asked('/device/htm/editDeviceName').map((r) => r.body)).toEqual([
+    expect(bodies('/device/htm/editDeviceName')).toEqual([
       { deviceName: '三楼毛巾机', deviceSn: 'HTM1010002' },
       { deviceName: '三楼毛巾机', deviceSn: 'HTM1010002' },
     ]);
@@ -164,7 +163,7 @@ describe('the charging and towel details', () => {
       expect([screen.queryByText('没有数据哦~'), screen.queryByText('设备报修')]).toEqual([null, null]);
       fireEvent.click(screen.getByText('重新加载'));
       await screen.findByText('设备报修');
-      expect(asked(path)).toHaveLength(2);
+      expect(requests(path)).toHaveLength(2);
     },
   );
 
@@ -184,12 +183,12 @@ describe('the charging and towel details', () => {
     fireEvent.change(screen.getByDisplayValue('二楼毛巾机'), { target: { value: '三楼毛巾机' } });
     const reply = holdReply('/device/htm/editDeviceName');
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(asked('/device/htm/editDeviceName')).toHaveLength(1));
+    await waitFor(() => expect(requests('/device/htm/editDeviceName')).toHaveLength(1));
     // the rename holds the back key until its reply
     let closed = false;
     void result.then(() => (closed = true));
     pressBack();
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
     expect(closed).toBe(false);
     reply.release();
     await screen.findByText('三楼毛巾机');

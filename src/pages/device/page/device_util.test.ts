@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRelayScript, state, type RelayStep } from '../../../../mock-server';
-import { Http } from '@/common/http/request_manager';
+import { setRelayScript, type RelayStep } from '../../../../mock-server';
 import { QxLoading, resetLoadingLayer } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { BlueUtil } from '@/common/utils/blue_util';
 import { CustomDialog } from '@/common/widget/CustomDialog';
@@ -14,6 +13,8 @@ import { captureToasts } from '@/test/toasts';
 import { logIn } from '@/test/session';
 import { DeviceUtil } from './device_util';
 import { SJJDeviceUtil } from './sjj_device_util';
+import { bodies, requests } from '@/test/request_log';
+import { requestsUnderWay, settle, useRequestClock } from '@/test/request_clock';
 
 const TABLE = 'MJ1010001';
 const TOWEL = 'HTM1010001';
@@ -34,32 +35,7 @@ let location: FakeLocation;
 let toasts: string[];
 /** What the user and the device see, in order: alerts, the link's end, the page's command, the run's end. */
 let events: string[];
-const inflight = new Set<Promise<void>>();
-
-function track(method: 'get' | 'post') {
-  const real = Http[method] as (...args: unknown[]) => Promise<void>;
-  vi.spyOn(Http, method).mockImplementation((...args: unknown[]) => {
-    const p = real.apply(Http, args);
-    inflight.add(p);
-    void p.finally(() => inflight.delete(p));
-    return p;
-  });
-}
-
-/** Moves the clock by `ms`, then lets every transport step and request run to its end. */
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let quiet = 0; quiet < 10;) {
-    await vi.advanceTimersByTimeAsync(0);
-    if (inflight.size > 0) {
-      await Promise.all([...inflight]);
-      quiet = 0;
-    } else quiet++;
-  }
-}
-
-const requests = () => state.log.filter((r) => r.path.startsWith('/device/')).map((r) => r.path);
-const bodies = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.body);
+const devicePaths = () => requests((r) => r.path.startsWith('/device/')).map((r) => r.path);
 const writes = () => ble.writes.map((w) => w.bytes);
 /** The page that runs the relay. */
 let owner: { alive: boolean };
@@ -108,7 +84,7 @@ async function start(kind: 'MAHJONG' | 'SJJ', over: Partial<FakePeripheral> = {}
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await logIn();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  useRequestClock();
   ble = new FakeBle();
   setBle(ble);
   location = new FakeLocation();
@@ -118,9 +94,6 @@ beforeEach(async () => {
   toasts = captureToasts();
   events = [];
   inits = dones = 0;
-  inflight.clear();
-  track('get');
-  track('post');
   owner = { alive: true };
   testNumber++;
   vi.spyOn(CustomDialog, 'showAlert').mockImplementation((text) => void events.push('alert:' + text));
@@ -144,8 +117,8 @@ describe('a relay run up to the first frame', () => {
     expect(events).toEqual([]);
     // the status query went out without the 600 ms of the MTU request having passed
     expect(ble.calls).toContain('mtu:d1:192');
-    expect(requests()).toEqual(['/device/mj/queryStatus']);
-    expect(state.log.at(-1)?.query).toEqual({ deviceSn: TABLE });
+    expect(devicePaths()).toEqual(['/device/mj/queryStatus']);
+    expect(requests().at(-1)?.query).toEqual({ deviceSn: TABLE });
     expect(ble.writes).toEqual([
       { deviceId: 'd1', service: fullUuid('FFFA'), characteristic: fullUuid('FFFB'), bytes: [0xa5, 0x01, 0xa4] },
     ]);
@@ -155,7 +128,7 @@ describe('a relay run up to the first frame', () => {
   it('waits for a towel machine to speak first', async () => {
     await start('SJJ');
     expect(ble.calls).toContain('mtu:d1:192');
-    expect([requests(), writes()]).toEqual([[], []]);
+    expect([devicePaths(), writes()]).toEqual([[], []]);
     expect(running()).toBe(true);
   });
 
@@ -351,12 +324,12 @@ describe('each reply to a frame', () => {
     setRelayScript(RECEIVE[row.kind], sn, [row.reply]);
     if (row.queryTowel) setRelayScript('/device/htm/queryTowel', sn, [row.queryTowel]);
     await start(row.kind);
-    const before = { writes: ble.writes.length, requests: requests().length, events: events.length };
+    const before = { writes: ble.writes.length, requests: devicePaths().length, events: events.length };
 
     ble.notify('d1', [0x0a, 0xff, 0x01]);
     await settle();
     expect(bodies(RECEIVE[row.kind])).toEqual([{ deviceSn: sn, msg: '0aff01' }]);
-    expect(requests().slice(before.requests + 1)).toEqual(row.requests);
+    expect(devicePaths().slice(before.requests + 1)).toEqual(row.requests);
     expect(writes().slice(before.writes)).toEqual(row.writes);
     expect(inits).toBe(row.init);
 
@@ -421,7 +394,7 @@ describe('the ends of a run that the server does not give', () => {
     await start('MAHJONG');
     expect(events).toEqual([...alerts, 'ended']);
     expect(QxLoading.isBusy()).toBe(false);
-    expect([outcome, requests()]).toEqual([null, []]);
+    expect([outcome, devicePaths()]).toEqual([null, []]);
   });
 
   it('a device without a write characteristic ends the run', async () => {
@@ -489,7 +462,7 @@ describe('the ends of a run that the server does not give', () => {
     setRelayScript(RECEIVE.MAHJONG, TABLE, [{ result: { initStatus: true } }]);
     await start('MAHJONG');
     ble.notify('d1', [1]);
-    const first = [...inflight];
+    const first = requestsUnderWay();
     void begin('MAHJONG');
     await Promise.all(first);
     await settle();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
-import { Http } from '@/common/http/request_manager';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { KeyValueModel } from '@/common/model/key_value_model';
@@ -17,6 +16,8 @@ import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import { PlayTypes } from '@/pages/device/model/gear_model';
 import { DeviceGearState } from './device_gear';
 import { MahjongDeviceDetailState } from './mahjong_device_detail';
+import { clearRequests, requests } from '@/test/request_log';
+import { settle, useRequestClock } from '@/test/request_clock';
 
 /** A table that answers every frame written to it, as the stand-in's conversation expects. */
 class AnsweringBle extends FakeBle {
@@ -26,38 +27,15 @@ class AnsweringBle extends FakeBle {
   }
 }
 
-const inflight = new Set<Promise<void>>();
-function track(method: 'get' | 'post') {
-  const real = Http[method] as (...args: unknown[]) => Promise<void>;
-  vi.spyOn(Http, method).mockImplementation((...args: unknown[]) => {
-    const p = real.apply(Http, args);
-    inflight.add(p);
-    void p.finally(() => inflight.delete(p));
-    return p;
-  });
-}
-
-/** Moves the clock by `ms`, then lets every transport step and request run to its end. */
-async function settle(ms = 0) {
-  await vi.advanceTimersByTimeAsync(ms);
-  for (let quiet = 0; quiet < 10;) {
-    await vi.advanceTimersByTimeAsync(0);
-    if (inflight.size > 0) {
-      await Promise.all([...inflight]);
-      quiet = 0;
-    } else quiet++;
-  }
-}
-
 let ble: AnsweringBle;
 let successes: number;
-const sent = () => state.log.filter((r) => r.path.startsWith('/device/mj/')).map((r) => r.path);
+const sent = () => requests((r) => r.path.startsWith('/device/mj/')).map((r) => r.path);
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await logIn();
   MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  useRequestClock();
   ble = new AnsweringBle({
     deviceId: 'd1',
     name: 'MJ1010001',
@@ -66,9 +44,6 @@ beforeEach(async () => {
   setBle(ble);
   setLocationPlatform(new FakeLocation());
   setPermissions(new FakePermissions({ location: 'granted', bluetooth: 'granted' }));
-  inflight.clear();
-  track('get');
-  track('post');
   successes = 0;
   const showSucess = QxLoading.showSucess.bind(QxLoading);
   vi.spyOn(QxLoading, 'showSucess').mockImplementation((text, options) => {
@@ -102,7 +77,7 @@ async function table(deviceSn: string): Promise<MahjongDeviceDetailState> {
       brandGearId: 11,
     }),
   );
-  state.log.length = 0;
+  clearRequests();
   return page;
 }
 
@@ -111,7 +86,7 @@ async function chooser(deviceSn: string, n?: number): Promise<DeviceGearState> {
   const page = new DeviceGearState({ deviceSn, brandId: 1, brandGearId: 11, gear: 0, type: 0, protocol: protocolOf(deviceSn) });
   page.mount(() => {});
   await settle();
-  state.log.length = 0;
+  clearRequests();
   page.brand = new KeyValueModel({ id: '11' });
   page.gear = PlayTypes.fromJson({ gear: n });
   return page;
@@ -216,7 +191,7 @@ describe('the gear command of the chooser', () => {
     let done = false;
     void page.finish().then(() => (done = true));
     await settle();
-    expect(state.log.at(-1)?.body).toEqual({ brandGearId: 11, brandId: 1, deviceSn: SERVER, gear: 2 });
+    expect(requests().at(-1)?.body).toEqual({ brandGearId: 11, brandId: 1, deviceSn: SERVER, gear: 2 });
     expect([successes, QxLoading.isBusy()]).toEqual([0, true]);
     await settle(1200);
     expect([successes, done]).toEqual([1, false]);

@@ -12,8 +12,9 @@ import { MahjongDeviceModel } from '@/pages/device/model/mahjong_device_model';
 import { DeviceGearConfig, type DeviceGearArguments, type GearChoice } from './device_gear';
 import { tableMarks } from './device_marks';
 import { MahjongList } from './mahjong_list';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path);
 const chosenGears = () => Array.from(document.querySelectorAll<HTMLElement>('[data-chosen="true"]')).map((e) => e.dataset.gear);
 
 afterEach(cleanup);
@@ -31,13 +32,13 @@ describe('the gear chooser', () => {
     renderNavigator();
     const result = navigate((nav) => nav.push<GearChoice>(pageRoute(<DeviceGearConfig arguments={{ ...base, ...over }} />)));
     await waitFor(() => expect(chosenGears()).toEqual(gears));
-    expect(asked('/device/mj/listGear').map((r) => r.query.brandGearId)).toEqual([group]);
+    expect(requests('/device/mj/listGear').map((r) => r.query.brandGearId)).toEqual([group]);
     // the app-wide tap gate of the case before reopens after its 500 ms
-    await new Promise((r) => setTimeout(r, 510));
+    await settle(510);
     fireEvent.click(screen.getByText('完成'));
     const choice = await result;
     expect([choice?.brand.id, choice?.gear.id]).toEqual([group, Number(gears[0])]);
-    expect(asked('/device/mj/updateGear').map((r) => r.body)).toEqual([
+    expect(bodies('/device/mj/updateGear')).toEqual([
       { brandGearId: Number(group), brandId: 1, deviceSn: 'MJ1010002', gear: choice?.gear.gear },
     ]);
   });
@@ -47,8 +48,8 @@ describe('the gear chooser', () => {
     renderNavigator();
     navigate((nav) => nav.push(pageRoute(<DeviceGearConfig arguments={{ ...base, brandGearId: 99 }} />)));
     await waitFor(() => expect(chosenGears()).toEqual(['1101']));
-    expect(asked('/device/mj/listGear').map((r) => r.query.brandGearId)).toEqual([undefined]);
-    await new Promise((r) => setTimeout(r, 510));
+    expect(requests('/device/mj/listGear').map((r) => r.query.brandGearId)).toEqual([undefined]);
+    await settle(510);
     fireEvent.click(screen.getByText('完成'));
     await waitFor(() => expect(toasts).toEqual(['请选择挡位']));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
@@ -116,14 +117,14 @@ describe('the table detail', () => {
     await navigateLoaded(() => {});
     await waitFor(() => expect(chosenGears()).toEqual(['1101']));
     fireEvent.click(document.querySelector('[data-gear="1102"]')!);
-    await new Promise((r) => setTimeout(r, 510));
+    await settle(510);
     fireEvent.click(screen.getByText('完成'));
-    await waitFor(() => expect(asked('/device/mj/updateGear')).toHaveLength(1));
+    await waitFor(() => expect(requests('/device/mj/updateGear')).toHaveLength(1));
     // the server road waits 1,200 ms, then the tick shows for as long: only then does the chooser close
-    await new Promise((r) => setTimeout(r, 1000));
+    await settle(1000);
     expect(screen.getByText('挡位修改')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('挡位修改')).toBeNull(), { timeout: 3000 });
-    await waitFor(() => expect(asked('/device/mj/getDetail')).toHaveLength(2));
+    await waitFor(() => expect(requests('/device/mj/getDetail')).toHaveLength(2));
     expect(state.db.devices.find((d) => d.deviceSn === 'MJ1010002')?.gear).toBe(2);
   });
 });
@@ -140,9 +141,9 @@ describe('the room binding of a table', () => {
     fireEvent.click(await screen.findByText('包厢：'));
     await navigateLoaded(() => {});
     fireEvent.click(await screen.findByText('B01 竹韵'));
-    await waitFor(() => expect(asked(path)).toHaveLength(1));
-    expect(asked(path === '/box/addScene' ? '/box/changeBox' : '/box/addScene')).toHaveLength(0);
-    await waitFor(() => expect(asked('/device/mj/getDetail')).toHaveLength(2));
+    await waitFor(() => expect(requests(path)).toHaveLength(1));
+    expect(requests(path === '/box/addScene' ? '/box/changeBox' : '/box/addScene')).toHaveLength(0);
+    await waitFor(() => expect(requests('/device/mj/getDetail')).toHaveLength(2));
     // the list reloads once the detail is closed
     pressBack();
     await expect(result).resolves.toBe(1);
@@ -161,7 +162,7 @@ describe('the table list', () => {
   it('asks for 20 tables a page, draws the room row only for a table with a store, and its fault mark opens only the repairs', async () => {
     renderNavigator(<MahjongList />);
     await waitFor(() => expect(document.querySelectorAll('[data-table]')).toHaveLength(3));
-    expect(asked('/device/mj/list').map((r) => r.query)).toEqual([{ current: '1', size: '20', shopId: '101' }]);
+    expect(queries('/device/mj/list')).toEqual([{ current: '1', size: '20', shopId: '101' }]);
     expect(screen.getAllByText('所在包厢')).toHaveLength(3);
     const push = vi.spyOn(Navigator, 'pushNamed');
     fireEvent.click(document.querySelector('[data-table="MJ1010003"] [data-mark="fault"]')!);

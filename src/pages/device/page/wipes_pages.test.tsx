@@ -13,10 +13,10 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { DeviceModel } from '@/pages/device/model/deivce_model';
 import { WipesSpecListModel } from '@/pages/device/model/device_wipes_model';
 import { COUNT_REFUSED, WipesDetailState } from './wipes_detail_page';
+import { requests } from '@/test/request_log';
 
 const CLOUD = 'HTM1010002';
-const asked = (path: string) => state.log.filter((r) => r.path === path);
-const saved = () => asked('/device/htm/editSpec').map((r) => r.body as Record<string, unknown>);
+const saved = () => requests('/device/htm/editSpec').map((r) => r.body as Record<string, unknown>);
 
 const option = (id: unknown, value: string) => ({ id, value });
 const attr = (key: string, ...data: ReturnType<typeof option>[]) => ({ key, data });
@@ -152,7 +152,7 @@ describe('the cloud save', () => {
     fireEvent.change(field('最大制巾数：'), { target: { value: '6' } });
     const reload = holdReply('/device/htm/getSpec');
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(asked('/device/htm/getSpec')).toHaveLength(2));
+    await waitFor(() => expect(requests('/device/htm/getSpec')).toHaveLength(2));
     expect(saved()).toEqual([
       {
         deviceSn: CLOUD,
@@ -204,7 +204,7 @@ describe('the cloud save', () => {
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(saved()).toHaveLength(1));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
-    expect(asked('/device/htm/getSpec')).toHaveLength(1);
+    expect(requests('/device/htm/getSpec')).toHaveLength(1);
     expect(field('规格名称：').value).toBe('新名字');
   });
 });
@@ -255,7 +255,7 @@ describe('the spec list', () => {
     push.mockRestore();
     await navigateLoaded((nav) => nav.pop());
     await screen.findByText('标准热毛巾');
-    expect(asked('/device/htm/getSpec')).toHaveLength(2);
+    expect(requests('/device/htm/getSpec')).toHaveLength(2);
   });
 
   it.each<[string, unknown]>([
@@ -266,7 +266,7 @@ describe('the spec list', () => {
     setOverride('/device/htm/getSpec', { body: { code: 200, msg: '', result }, times: 1 });
     renderNavigator();
     await navigateLoaded((nav) => void nav.pushNamed('/wipes_manage_page', { deviceSn: CLOUD }));
-    await waitFor(() => expect(asked('/device/htm/getSpec')).toHaveLength(1));
+    await waitFor(() => expect(requests('/device/htm/getSpec')).toHaveLength(1));
     await screen.findByText('没有数据哦~');
     expect(screen.getByRole('heading', { name: '毛巾设置' })).toBeTruthy();
   });

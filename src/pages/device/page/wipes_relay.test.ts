@@ -13,6 +13,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { DeviceModel } from '@/pages/device/model/deivce_model';
 import { COUNT_REFUSED, WipesDetailState } from './wipes_detail_page';
+import { clearRequests, requests } from '@/test/request_log';
 
 const TOWEL = 'HTM1010001';
 
@@ -32,7 +33,7 @@ class TowelMachine extends FakeBle {
 
 let ble: TowelMachine;
 let toasts: string[];
-const requests = () => state.log.filter((r) => r.path.startsWith('/device/')).map((r) => r.path);
+const devicePaths = () => requests((r) => r.path.startsWith('/device/')).map((r) => r.path);
 const stored = () => state.db.towelSpecs.find((s) => s.deviceSn === TOWEL)!;
 
 beforeEach(async () => {
@@ -64,7 +65,7 @@ async function editor(max: number, min: number): Promise<WipesDetailState> {
   await settle();
   page.setCount('max', String(max));
   page.setCount('min', String(min));
-  state.log.length = 0;
+  clearRequests();
   return page;
 }
 
@@ -73,7 +74,7 @@ describe('the relayed save', () => {
     const page = await editor(4, 2);
     void page.updateSpec();
     await settle();
-    expect(requests()).toEqual([
+    expect(devicePaths()).toEqual([
       '/device/htm/receiveMsg',
       '/device/htm/queryTowel',
       '/device/htm/receiveMsg',
@@ -97,7 +98,7 @@ describe('the relayed save', () => {
     void page.updateSpec();
     await settle();
     expect(toasts).toEqual([COUNT_REFUSED]);
-    expect(requests()).not.toContain('/device/htm/editSpec');
+    expect(devicePaths()).not.toContain('/device/htm/editSpec');
     expect(ble.calls.at(-1)).toBe('disconnect:d1');
     expect(QxLoading.isBusy()).toBe(false);
     expect(stored().scanMaxNumber).toBe(3);
@@ -110,7 +111,7 @@ describe('the relayed save', () => {
     const page = await editor(max, min);
     void page.updateSpec();
     await settle();
-    expect([toasts, requests().filter((p) => p === '/device/htm/editSpec')]).toEqual([[], ['/device/htm/editSpec']]);
+    expect([toasts, devicePaths().filter((p) => p === '/device/htm/editSpec')]).toEqual([[], ['/device/htm/editSpec']]);
   });
 
   it('a save the server refuses hides the overlay and closes the link', async () => {
@@ -118,7 +119,7 @@ describe('the relayed save', () => {
     page.setName('');
     void page.updateSpec();
     await settle();
-    expect(requests().slice(-1)).toEqual(['/device/htm/editSpec']);
+    expect(devicePaths().slice(-1)).toEqual(['/device/htm/editSpec']);
     expect(ble.writes).toHaveLength(1);
     expect([ble.calls.at(-1), QxLoading.isBusy()]).toEqual(['disconnect:d1', false]);
   });

@@ -19,6 +19,8 @@ import { InputAttrModel, InputModel, InputSkuModel } from '@/pages/editMall/mode
 import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
 import { ProductSpuModel, SpecialAttrs } from '@/pages/editMall/model/product_spu_model';
 import { AddSpuState } from './add_spu_state';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const category = () => CategoryModel.fromJson({ categoryId: 501, name: '热销饮品' });
 const newArgs = () => ({
@@ -45,7 +47,7 @@ function ready(): AddSpuState {
 }
 const value = (hint: string) => (screen.getByPlaceholderText(hint) as HTMLInputElement).value;
 const type = (hint: string, text: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
-const posted = (path: string) => server.log.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const posted = (path: string) => requests(path).map((r) => r.body as Record<string, unknown>);
 
 afterEach(() => {
   cleanup();
@@ -210,8 +212,8 @@ describe('the page', () => {
   it('a stored tag missing from the tag list shows no tag', async () => {
     await open(ProductSpuModel.fromJson({ spuId: 6001 }));
     await waitFor(() => expect(value('商品名称')).toBe('冰镇可乐'));
-    await waitFor(() => expect(server.log.some((r) => r.path === '/business/mall/listTagType')).toBe(true));
-    await act(async () => {});
+    await waitFor(() => expect(requests('/business/mall/listTagType').length > 0).toBe(true));
+    await settle();
     expect(screen.getByRole('button', { name: /^商品标签/ }).textContent).toBe('商品标签：');
   });
 
@@ -290,10 +292,7 @@ describe('the page', () => {
     fireEvent.click(await screen.findByText('确定'));
     held.release();
     await screen.findByText('保存失败');
-    expect([posted('/business/mall/editSpu').length, server.log.some((r) => r.path === '/business/mall/delSpu')]).toEqual([
-      1,
-      false,
-    ]);
+    expect([posted('/business/mall/editSpu').length, requests('/business/mall/delSpu').length > 0]).toEqual([1, false]);
     await tapGuarded(screen.getByText('保存'));
     expect(await result).toBe(1);
   });

@@ -2,15 +2,16 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { MallList } from './mall_list';
 import { SortGoods } from './sort_goods';
+import { queries, requests } from '@/test/request_log';
 
-const goodsAsked = () => state.log.filter((r) => r.path === '/business/mall/listSpu').map((r) => r.query.categoryId);
+const goodsAsked = () => requests('/business/mall/listSpu').map((r) => r.query.categoryId);
 const tapCategory = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
 
 afterEach(cleanup);
@@ -37,7 +38,7 @@ describe.each<[string, () => ReactNode]>([
     tapCategory('热销饮品');
     tapCategory('新品上架');
     await waitFor(() => expect(goodsAsked()).toEqual(['501', '502', '504', '504']));
-    expect(state.log.filter((r) => r.path === '/business/mall/listCategory').map((r) => r.query)).toEqual([{ shopId: '101' }]);
+    expect(queries('/business/mall/listCategory')).toEqual([{ shopId: '101' }]);
   });
 
   it('keeps the goods shown until the new ones come, and caches a late reply without showing it', async () => {

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { setOverride, state as server } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { setLocalFiles } from '@/platform/files';
 import { FakeLocalFiles } from '@/platform/files/fake';
 import { setPermissions } from '@/platform/permissions';
@@ -12,12 +12,13 @@ import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { AttrsModel } from '@/pages/editMall/model/attrs_model';
+import { requests } from '@/test/request_log';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
 const field = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint);
 const type = (input: HTMLInputElement, value: string) => fireEvent.change(input, { target: { value } });
 const chips = () => Array.from(document.querySelectorAll('[data-value-chip]'), (c) => c.textContent);
-const saves = () => server.log.filter((r) => r.path.startsWith('/business/mall/spu/')).map((r) => [r.path, r.body]);
+const saves = () => requests((r) => r.path.startsWith('/business/mall/spu/')).map((r) => [r.path, r.body]);
 
 let toasts: string[];
 let picker: FakePhotoPicker;

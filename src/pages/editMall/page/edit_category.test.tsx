@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -7,9 +7,10 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { StoreModel } from '@/pages/store/model/store_model';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const posts = () => state.log.filter((r) => r.method === 'POST' && r.path.startsWith('/business/mall/'));
-const deletes = () => state.log.filter((r) => r.path === '/business/mall/delCategory').map((r) => r.query);
+const posts = () => requests((r) => r.method === 'POST' && r.path.startsWith('/business/mall/'));
 const button = (name: string) => screen.getByRole('button', { name });
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 
@@ -141,12 +142,12 @@ describe('EditCategory', () => {
     fireEvent.click(button('删除'));
     await screen.findByText('确认删除该分类吗');
     fireEvent.click(button('取消'));
-    await act(async () => {});
-    expect(deletes()).toEqual([]);
+    await settle();
+    expect(queries('/business/mall/delCategory')).toEqual([]);
     fireEvent.click(button('删除'));
     fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     expect(await closed).toBe(1);
-    expect(deletes()).toEqual([{ categoryId: '502' }]);
+    expect(queries('/business/mall/delCategory')).toEqual([{ categoryId: '502' }]);
     expect(state.db.shopCategories.some((c) => c.categoryId === 502)).toBe(false);
   });
 });

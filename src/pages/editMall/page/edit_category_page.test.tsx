@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { Http } from '@/common/http/request_manager';
@@ -16,9 +16,11 @@ import { captureToasts } from '@/test/toasts';
 import { CategoryModel } from '@/pages/mall/model/category_model';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { treeCategoryBody } from './edit_category_page';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
-const posts = () => state.log.filter((r) => r.path === '/business/mall/addCategory' || r.path === '/business/mall/editCategory');
+const posts = () => requests((r) => r.path === '/business/mall/addCategory' || r.path === '/business/mall/editCategory');
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const field = (hint: string) => screen.getByPlaceholderText(hint) as HTMLInputElement;
 const first = CategoryModel.fromJson({ categoryId: 501, name: '热销饮品', icon: '/vq/first.png', sort: 12 });
@@ -135,9 +137,9 @@ describe('EditCategoryPage', () => {
     await open({ firstCategory: first });
     fireEvent.click(button(/^图标上传/));
     await waitFor(() => expect(picker.calls).toEqual(['pick:1']));
-    await act(async () => {});
+    await settle();
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
-    expect(state.log.filter((r) => r.path === '/business/mall/uploadCategory')).toHaveLength(uploads);
+    expect(requests('/business/mall/uploadCategory')).toHaveLength(uploads);
     expect(screen.queryByText('编辑')).toBeNull();
   });
 
@@ -191,10 +193,7 @@ describe('EditCategoryPage', () => {
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     await confirm();
     expect(await closed).toBe(1);
-    expect(state.log.filter((r) => r.path === '/business/mall/delCategory').map((r) => r.query)).toEqual([
-      { categoryId: '501' },
-      { categoryId: '501' },
-    ]);
+    expect(queries('/business/mall/delCategory')).toEqual([{ categoryId: '501' }, { categoryId: '501' }]);
     expect(state.db.shopCategories.some((c) => c.categoryId === 501)).toBe(false);
   });
 });
@@ -203,7 +202,7 @@ describe('SelectParentCategory', () => {
   it('lists the first level without parameters and closes with the tapped one', async () => {
     const { closed } = await navigateLoaded((nav) => ({ closed: nav.pushNamed('/select_parent_category_page') }));
     await screen.findByText('茶饮');
-    expect(state.log.filter((r) => r.path === '/business/mall/listCategory').map((r) => r.query)).toEqual([{}]);
+    expect(queries('/business/mall/listCategory')).toEqual([{}]);
     // the second level is not listed
     expect(screen.queryByText('咖啡')).toBeNull();
     fireEvent.click(screen.getByText('茶饮'));

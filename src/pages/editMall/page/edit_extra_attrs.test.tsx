@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { holdReply, setOverride, state as server } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { applyFormatters } from '@/common/utils/input_formatters';
 import { StoreModel } from '@/pages/store/model/store_model';
@@ -10,8 +10,8 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
 import { EXTRA_PRICE_RULES } from '@/pages/editMall/widget/extra_price';
+import { bodies, requests } from '@/test/request_log';
 
-const requests = (path: string) => server.log.filter((r) => r.path === path);
 const chips = () => Array.from(document.querySelectorAll('[data-value-chip]'), (el) => el.textContent);
 
 let toasts: string[];
@@ -115,7 +115,7 @@ describe('EditExtraAttrsPage', () => {
     save();
     expect(await closed).toBe(1);
     const path = attr ? '/business/mall/extraAttr/edit' : '/business/mall/extraAttr/add';
-    expect(requests(path).map((r) => r.body)).toEqual([body]);
+    expect(bodies(path)).toEqual([body]);
     expect(JSON.stringify(requests(path)[0].body)).toBe(JSON.stringify(body));
   });
 

@@ -8,8 +8,10 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { EiitMallCategoryState } from './edit_mall_category';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const lists = () => state.log.filter((r) => r.path === '/business/mall/listCategory').map((r) => r.query.special);
+const lists = () => requests('/business/mall/listCategory').map((r) => r.query.special);
 const section = (title: string) => screen.getByRole('region', { name: title });
 const texts = (title: string) => Array.from(section(title).querySelectorAll('[data-category]'), (row) => row.textContent);
 
@@ -44,7 +46,7 @@ function children(result: unknown) {
 describe('EiitMallCategory', () => {
   it('shows both sections with their counts, the shown state of the featured ones and "排序" on the own ones', async () => {
     await open();
-    expect(state.log.filter((r) => r.path === '/business/mall/listCategory').map((r) => r.query)).toEqual([
+    expect(queries('/business/mall/listCategory')).toEqual([
       { shopId: '101', special: 'true' },
       { shopId: '101', special: 'false' },
     ]);
@@ -96,7 +98,7 @@ describe('EiitMallCategory', () => {
     vi.restoreAllMocks();
     children(undefined);
     tap();
-    await act(async () => {});
+    await settle();
     expect(lists()).toEqual(['true', 'false', reloaded]);
   });
 
@@ -123,7 +125,7 @@ describe('EiitMallCategory', () => {
     if (noOwn) state.db.shopCategories = state.db.shopCategories.filter((c) => c.special);
     const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/edit_category', { list: [] }) }));
     await waitFor(() => expect(lists()).toEqual(['true', 'false']));
-    await act(async () => {});
+    await settle();
     if (save) {
       children(1);
       fireEvent.click(screen.getByText('招牌推荐'));

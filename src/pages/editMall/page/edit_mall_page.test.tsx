@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { EditMallPage, tabLabels } from './edit_mall_page';
+import { queries, requests } from '@/test/request_log';
 
 const store = (...keys: string[]) => StoreModel.fromJson({ id: 101, productList: keys.map((key) => ({ key, value: key })) });
 
@@ -40,10 +40,10 @@ describe('the tabs of the catalogue manager', () => {
     expect(document.querySelector('.adm-tabs') !== null).toBe(tabBar);
     expect(screen.queryByRole('button', { name: '管理分类' }) !== null).toBe(goods);
     expect(screen.queryByRole('button', { name: '添加' }) !== null).toBe(addIcon);
-    const serviceLists = () => state.log.filter((r) => r.path === '/business/mall/listSpu' && r.query.type === 'SERVICE');
+    const serviceLists = () => requests((r) => r.path === '/business/mall/listSpu' && r.query.type === 'SERVICE');
     if (services) await waitFor(() => expect(serviceLists()).toHaveLength(1));
     else expect(serviceLists()).toEqual([]);
-    if (!goods && !services) expect(state.log.filter((r) => r.path.startsWith('/business/mall/'))).toEqual([]);
+    if (!goods && !services) expect(requests((r) => r.path.startsWith('/business/mall/'))).toEqual([]);
   });
 
   it('with both, the add icon follows the tab, and the goods stay loaded', async () => {
@@ -57,9 +57,8 @@ describe('the tabs of the catalogue manager', () => {
     expect(screen.getByText('冰镇可乐')).toBeInTheDocument();
     // each tab loaded once: the service projects' tab stays alive too
     expect(
-      state.log
-        .filter((r) => r.path === '/business/mall/listSpu')
-        .map((r) => r.query.type)
+      queries('/business/mall/listSpu')
+        .map((q) => q.type)
         .sort(),
     ).toEqual(['PRODUCT', 'SERVICE']);
   });

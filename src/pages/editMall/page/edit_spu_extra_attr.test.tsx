@@ -1,14 +1,15 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { setOverride, state as server } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { ExtraAttrs } from '@/pages/editMall/model/extra_attrs_model';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const edits = () => server.log.filter((r) => r.path === '/business/mall/extraAttr/edit');
 const rowTexts = () => Array.from(document.querySelectorAll('[data-value-row]'), (el) => el.textContent);
 const inputs = (hint: string) => screen.queryAllByPlaceholderText<HTMLInputElement>(hint);
 const type = (input: HTMLInputElement, value: string) => fireEvent.change(input, { target: { value } });
@@ -76,7 +77,7 @@ describe('EditSpuExtraAttr', () => {
       id: 3102,
       name: '',
     };
-    expect(JSON.stringify(edits()[0].body)).toBe(JSON.stringify(body));
+    expect(JSON.stringify(requests('/business/mall/extraAttr/edit')[0].body)).toBe(JSON.stringify(body));
     // the view keeps the edited rows, the one without a name included
     expect(rowTexts()).toEqual(['中杯￥', '大杯￥2.5', '￥9', '超大杯￥0.']);
     expect(extra.name).toBe('');
@@ -103,7 +104,7 @@ describe('EditSpuExtraAttr', () => {
     expect(inputs('属性标题').map((i) => i.value)).toEqual(['']);
     tap('取消');
     expect(rowTexts()).toEqual(['大杯￥4']);
-    expect(edits()).toEqual([]);
+    expect(requests('/business/mall/extraAttr/edit')).toEqual([]);
   });
 
   it.each([
@@ -114,7 +115,7 @@ describe('EditSpuExtraAttr', () => {
     expect(inputs('属性标题')).toHaveLength(rows);
     tap('保存');
     expect(toasts).toEqual(['请添加属性值']);
-    expect(edits()).toEqual([]);
+    expect(requests('/business/mall/extraAttr/edit')).toEqual([]);
   });
 
   it('stays in editing with the input after a refused save, and ignores a second save while one runs', async () => {
@@ -125,8 +126,8 @@ describe('EditSpuExtraAttr', () => {
     tap('保存');
     tap('保存');
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
-    await act(async () => {});
-    expect(edits()).toHaveLength(1);
+    await settle();
+    expect(requests('/business/mall/extraAttr/edit')).toHaveLength(1);
     expect(inputs('属性价格')[0].value).toBe('5');
     expect(extra.extraAttrInfos?.[0].price).toBe(4);
   });

@@ -9,10 +9,11 @@ import { AttrsModel } from '@/pages/editMall/model/attrs_model';
 import { SkuInfos } from '@/pages/editMall/model/sku_info_model';
 import { SpuModel } from '@/pages/editMall/model/spu_model';
 import { attrTexts } from './edit_spu_sku_page';
+import { requests } from '@/test/request_log';
 
 const field = (hint: string) => screen.getByPlaceholderText<HTMLInputElement>(hint);
 const type = (hint: string, value: string) => fireEvent.change(field(hint), { target: { value } });
-const posts = () => server.log.filter((r) => r.path.startsWith('/business/mall/sku/'));
+const posts = () => requests((r) => r.path.startsWith('/business/mall/sku/'));
 
 beforeEach(async () => {
   await logIn();

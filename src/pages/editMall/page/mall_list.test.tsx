@@ -8,8 +8,8 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { MallList } from './mall_list';
+import { queries } from '@/test/request_log';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const selected = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const button = (name: string) => screen.getByRole('button', { name });
 
@@ -45,7 +45,7 @@ describe('MallList', () => {
     fireEvent.click(button('管理分类'));
     fireEvent.click(button('管理排序'));
     expect(calls.map(([name]) => name)).toEqual(['/edit_category', '/sort_goods']);
-    expect(asked('/business/mall/listSpu')).toEqual([]);
+    expect(queries('/business/mall/listSpu')).toEqual([]);
   });
 
   it('"新建商品" hands the editor the selected category and the first product type', async () => {
@@ -72,7 +72,7 @@ describe('MallList', () => {
     fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
     expect(toasts).toEqual(['系统繁忙']);
     await screen.findByText('冰镇可乐');
-    expect(asked('/business/mall/listSpuType')).toHaveLength(2);
+    expect(queries('/business/mall/listSpuType')).toHaveLength(2);
     fireEvent.click(button('新建商品'));
     expect(calls.map(([name]) => name)).toEqual(['/add_spu']);
   });
@@ -102,8 +102,8 @@ describe('MallList', () => {
     await screen.findByText('确认删除该分类吗？');
     fireEvent.click(button('确定'));
     await waitFor(() => expect(screen.queryByRole('tab', { name: '新品上架' })).toBeNull());
-    expect(asked('/business/mall/delCategory')).toEqual([{ categoryId: '504' }]);
-    expect(asked('/business/mall/listCategory')).toHaveLength(2);
+    expect(queries('/business/mall/delCategory')).toEqual([{ categoryId: '504' }]);
+    expect(queries('/business/mall/listCategory')).toHaveLength(2);
     expect(selected()).toBe('热销饮品');
     await screen.findByText('冰镇可乐');
   });
@@ -121,7 +121,7 @@ describe('MallList', () => {
     state.db.shopCategories = state.db.shopCategories.filter((c) => c.shopId !== 101 || c.sort <= remaining);
     fireEvent.click(button('管理分类'));
     expect(push.mock.calls[0][0]).toBe('/edit_category');
-    await waitFor(() => expect(asked('/business/mall/listCategory')).toHaveLength(2));
+    await waitFor(() => expect(queries('/business/mall/listCategory')).toHaveLength(2));
     await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(remaining));
     expect(selected()).toBe(expected);
   });

@@ -9,8 +9,8 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { MaterialModel } from '@/pages/editMall/model/material_model';
 import { MaterialListState, PICK } from './material_list';
+import { bodies, requests } from '@/test/request_log';
 
-const requests = (path: string) => server.log.filter((r) => r.path === path);
 const rowTexts = () => Array.from(document.querySelectorAll('[data-list-row]'), (el) => el.textContent);
 const model = (specialValueId: number, specialValue = '') => MaterialModel.fromJson({ specialValueId, specialValue });
 
@@ -81,9 +81,7 @@ describe('MaterialList', () => {
     fireEvent.click(confirm);
     await screen.findByText('芒果西米露大');
     expect(screen.queryByText('新增小料')).toBeNull();
-    expect(requests('/business/mall/addSpecialValue').map((r) => r.body)).toEqual([
-      { price: '0', shopId: 101, specialValue: '芒果西米露大' },
-    ]);
+    expect(bodies('/business/mall/addSpecialValue')).toEqual([{ price: '0', shopId: 101, specialValue: '芒果西米露大' }]);
     expect(requests('/business/mall/listSpecialValue')).toHaveLength(2);
   });
 
@@ -103,7 +101,7 @@ describe('MaterialList', () => {
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await screen.findByText('大椰果');
     expect(rowTexts()[1]).toBe('大椰果￥5.5');
-    expect(requests('/business/mall/editSpecialValue').map((r) => r.body)).toEqual([
+    expect(bodies('/business/mall/editSpecialValue')).toEqual([
       { price: '2', shopId: 101, specialValue: '珍珠', specialValueId: 801 },
       { price: '5.50', shopId: 101, specialValue: '大椰果', specialValueId: 802 },
     ]);

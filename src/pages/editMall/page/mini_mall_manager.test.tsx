@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { MiniMallManager } from './mini_mall_manager';
+import { requests } from '@/test/request_log';
 
 afterEach(cleanup);
 beforeEach(async () => {
@@ -23,6 +23,6 @@ describe('MiniMallManager', () => {
     fireEvent.click(screen.getByText('商城'));
     expect(goods).toBeVisible();
     expect(goods.isConnected).toBe(true);
-    expect(state.log.filter((r) => r.path === '/business/mall/listCategory')).toHaveLength(1);
+    expect(requests('/business/mall/listCategory')).toHaveLength(1);
   });
 });

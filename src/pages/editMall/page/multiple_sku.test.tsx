@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { TextEditingController } from '@/common/utils/text_editing_controller';
@@ -8,6 +8,7 @@ import { InputMaterialModel } from '@/pages/editMall/model/input_material_model'
 import { MaterialModel } from '@/pages/editMall/model/material_model';
 import { AddMaterialUtil } from '@/pages/editMall/widget/add_material_util';
 import { MultipleSkuState, toppingLines } from './multiple_sku';
+import { settle } from '@/test/request_clock';
 
 const topping = (name: string, price = 1) => Object.assign(new MaterialModel(), { specialValue: name, price });
 const group = (name: string, count = 0, number?: number) => {
@@ -109,7 +110,7 @@ describe('MultipleSku', () => {
     await screen.findByText('加料改');
     navigate((nav) => nav.pop());
     expect(await result).toBeUndefined();
-    await act(async () => {});
+    await settle();
     expect(opener).toEqual([edited]);
   });
 });

@@ -1,12 +1,14 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setOverride, state as server } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { MyApp } from '@/common/my_app';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { chosenTypes } from './select_category';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 // the demo store's featured types, in the server's order: 521 招牌推荐, 522 店长推荐, 523 限时特惠
 const type = (key: string) => new KeyValueModel({ key, value: 'x' });
@@ -41,9 +43,7 @@ describe('SelectCategory', () => {
     for (const label of taps) tap(label);
     confirm();
     expect(keysOf(await closed)).toEqual(result);
-    expect(server.log.filter((r) => r.path === '/business/mall/listCategoryType').map((r) => r.query)).toEqual([
-      { shopId: '101' },
-    ]);
+    expect(queries('/business/mall/listCategoryType')).toEqual([{ shopId: '101' }]);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('SelectCategory', () => {
     await screen.findByText('招牌推荐');
     expect(ticks()).toEqual(['false', 'false', 'false']);
     confirm();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(screen.getByText('选择特色分类')).toBeInTheDocument();
     tap('限时特惠');
     confirm();
@@ -71,7 +71,7 @@ describe('SelectCategory', () => {
     // the result is made of the loaded types: over a list that did not load there is no "确定"
     expect(screen.queryByText('确定') !== null).toBe(offered);
     if (offered) confirm();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(screen.getByText('选择特色分类')).toBeInTheDocument();
     pressBack();
     expect(await closed).toBeUndefined();

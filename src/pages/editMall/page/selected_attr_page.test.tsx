@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride } from '../../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
@@ -6,6 +6,7 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { AttrsModel } from '@/pages/editMall/model/attrs_model';
 import { checkIsAdd } from './selected_attr_page';
+import { settle } from '@/test/request_clock';
 
 let toasts: string[];
 beforeEach(async () => {
@@ -72,7 +73,7 @@ describe('SelectedAttrPage', () => {
 
   it('a product without attributes closes at once with an empty list', async () => {
     const { closed } = await open(6001);
-    await act(async () => {});
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: '保存' }));
     expect(await closed).toEqual([]);
   });

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { CategoryModel } from '@/pages/mall/model/category_model';
+import { bodies } from '@/test/request_log';
 
-const saves = () => state.log.filter((r) => r.path === '/business/mall/editCategorySort').map((r) => r.body);
 const rows = () => Array.from(document.querySelectorAll('[data-sort-row]'), (el) => el.textContent);
 const categories = () =>
   [
@@ -38,12 +38,12 @@ describe('SortCategory', () => {
     // every row but the first has the up-arrow
     expect(screen.getAllByRole('button', { name: '置顶' })).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
-    expect(saves()).toEqual([]);
+    expect(bodies('/business/mall/editCategorySort')).toEqual([]);
     fireEvent.click(screen.getAllByRole('button', { name: '置顶' })[1]);
     expect(rows()).toEqual(['棋牌用品', '热销饮品', '休闲零食']);
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(await result).toBe(1);
-    expect(saves()).toEqual([{ ids: [503, 501, 502] }]);
+    expect(bodies('/business/mall/editCategorySort')).toEqual([{ ids: [503, 501, 502] }]);
     // the caller's list stays in its order
     expect(list.map((c) => c.categoryId)).toEqual([501, 502, 503]);
   });
@@ -58,13 +58,13 @@ describe('SortCategory', () => {
     expect(rows()).toEqual(['休闲零食', '热销饮品', '棋牌用品']);
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(await result).toBe(1);
-    expect(saves()).toEqual([{ ids: [502, 501, 503] }, { ids: [502, 501, 503] }]);
+    expect(bodies('/business/mall/editCategorySort')).toEqual([{ ids: [502, 501, 503] }, { ids: [502, 501, 503] }]);
   });
 
   it('without a list shows no rows and "完成" never acts', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(rows()).toEqual([]);
-    expect(saves()).toEqual([]);
+    expect(bodies('/business/mall/editCategorySort')).toEqual([]);
   });
 });

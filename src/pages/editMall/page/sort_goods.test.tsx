@@ -1,15 +1,15 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { SortGoods } from './sort_goods';
+import { bodies, requests } from '@/test/request_log';
 
-const saves = () => state.log.filter((r) => r.path === '/business/mall/editSpuSort').map((r) => r.body);
-const goodsAsked = () => state.log.filter((r) => r.path === '/business/mall/listSpu').map((r) => r.query.categoryId);
+const goodsAsked = () => requests('/business/mall/listSpu').map((r) => r.query.categoryId);
 const shown = () => Array.from(document.querySelectorAll('[data-spu]'), (el) => el.getAttribute('data-spu'));
 const gate = () => document.querySelector('[data-changed]')!;
 const save = () => fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -67,7 +67,7 @@ describe('SortGoods', () => {
     save();
     await waitFor(() => expect(toasts).toEqual(['修改成功', '修改成功']));
     const ids = { ids: [6002, 6003, 6004, 6001] };
-    expect(saves()).toEqual([ids, ids]);
+    expect(bodies('/business/mall/editSpuSort')).toEqual([ids, ids]);
     await expect(page.closed()).resolves.toBe(1);
   });
 
@@ -81,7 +81,7 @@ describe('SortGoods', () => {
     expect(shown()).toEqual(['6002', '6003', '6004', '6001']);
     expect(gate()).toHaveAttribute('data-changed', 'false');
     save();
-    expect(saves()).toEqual([]);
+    expect(bodies('/business/mall/editSpuSort')).toEqual([]);
   });
 
   it("a failed save fetches the category again, and the server's order replaces the shown one", async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state as server } from '../../../../mock-server';
 import { setLocalFiles } from '@/platform/files';
@@ -11,9 +11,10 @@ import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { AttrsModel } from '@/pages/editMall/model/attrs_model';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1]);
-const sent = (path: string) => server.log.filter((r) => r.path === path);
 const inputs = (hint: string) => screen.queryAllByPlaceholderText<HTMLInputElement>(hint);
 const type = (input: HTMLInputElement, value: string) => fireEvent.change(input, { target: { value } });
 const tap = (name: string, index = 0) => fireEvent.click(screen.getAllByRole('button', { name })[index]);
@@ -91,7 +92,7 @@ describe('SpuAttrListPage, a new attribute', () => {
     tap('保存');
     expect(await closed).toBe(1);
     expect(toasts).toContain('保存成功');
-    expect(sent('/business/mall/spu/addAttr').map((r) => r.body)).toEqual([
+    expect(bodies('/business/mall/spu/addAttr')).toEqual([
       { attrs: [{ attrInfos: ['S', 'M', 'S'].map((name) => ({ name, image: '' })), name: '尺码' }], spuId: 6001 },
     ]);
   });
@@ -107,8 +108,8 @@ describe('SpuAttrListPage, a new attribute', () => {
     tap('上传规格值图片');
     await waitFor(() => expect(screen.queryByRole('button', { name: '规格值图片' })).toBeTruthy());
     tap('保存');
-    await waitFor(() => expect(sent('/business/mall/spu/addAttr')).toHaveLength(1));
-    const [entry] = (sent('/business/mall/spu/addAttr')[0].body as { attrs: { attrInfos: { image: string }[] }[] }).attrs[0]
+    await waitFor(() => expect(requests('/business/mall/spu/addAttr')).toHaveLength(1));
+    const [entry] = (requests('/business/mall/spu/addAttr')[0].body as { attrs: { attrInfos: { image: string }[] }[] }).attrs[0]
       .attrInfos;
     expect(entry.image).toMatch(/^\/vq\/merchant\/1001\/spu\//);
   });
@@ -144,7 +145,7 @@ describe('SpuAttrListPage, existing attributes', () => {
     await screen.findByRole('button', { name: '保存' });
     expect(attrs).toEqual([]);
     expect(values()).toEqual(['']);
-    expect(sent('/business/mall/spu/delAttr').map((r) => r.query)).toEqual([{ attrId: '8' }, { attrId: '7' }]);
+    expect(queries('/business/mall/spu/delAttr')).toEqual([{ attrId: '8' }, { attrId: '7' }]);
   });
 
   it('a value deleted after its confirmation leaves an empty line at the end; a line made here sends nothing', async () => {
@@ -154,9 +155,9 @@ describe('SpuAttrListPage, existing attributes', () => {
     await waitFor(() => expect(values()).toEqual(['蓝色', '', '小号', '大号']));
     tap('删除规格值', 1);
     await confirm('确定删除该属性值吗？');
-    await act(async () => {});
+    await settle();
     expect(values()).toEqual(['蓝色', '', '小号', '大号']);
-    expect(sent('/business/mall/spu/delAttrValue').map((r) => r.query)).toEqual([{ attrValueId: '71' }]);
+    expect(queries('/business/mall/spu/delAttrValue')).toEqual([{ attrValueId: '71' }]);
   });
 
   it('the new-value dialog checks the picture, then the name, and adds the new line after the empty one', async () => {
@@ -172,7 +173,9 @@ describe('SpuAttrListPage, existing attributes', () => {
     type(within(dialog).getByPlaceholderText('属性值'), '绿色');
     fireEvent.click(within(dialog).getByRole('button', { name: '保存' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '新增属性值' })).toBeNull());
-    const [body] = sent('/business/mall/spu/addAttrValue').map((r) => r.body as { attrId: number; name: string; image: string });
+    const [body] = requests('/business/mall/spu/addAttrValue').map(
+      (r) => r.body as { attrId: number; name: string; image: string },
+    );
     expect([body.attrId, body.name]).toEqual([7, '绿色']);
     expect(body.image).toMatch(/^\/vq\/merchant\/1001\/spu\//);
     expect(values().slice(0, 3)).toEqual(['红色', '蓝色', '绿色']);
@@ -189,8 +192,8 @@ describe('SpuAttrListPage, existing attributes', () => {
     const dialog = await screen.findByRole('dialog', { name: '新增属性值' });
     type(within(dialog).getByPlaceholderText('属性值'), '中号');
     fireEvent.click(within(dialog).getByRole('button', { name: '保存' }));
-    await waitFor(() => expect(sent('/business/mall/spu/addAttrValue')).toHaveLength(1));
-    await act(async () => {});
+    await waitFor(() => expect(requests('/business/mall/spu/addAttrValue')).toHaveLength(1));
+    await settle();
     await waitFor(() => expect(!!screen.queryByRole('dialog', { name: '新增属性值' })).toBe(open_));
     expect(values()).toHaveLength(4 + more);
   });
@@ -202,7 +205,7 @@ describe('SpuAttrListPage, existing attributes', () => {
     await screen.findByText('更换图片');
     picker.next = [new File([PNG], 'red.png', { type: 'image/png' })];
     fireEvent.click(screen.getByText('更换图片'));
-    await waitFor(() => expect(sent('/business/mall/uploadProduct')).toHaveLength(1));
+    await waitFor(() => expect(requests('/business/mall/uploadProduct')).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
     expect(screen.getAllByRole('button', { name: '规格值图片' })).toHaveLength(2);
     tap('规格值图片', 0);

@@ -1,15 +1,16 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
-import { holdReply, setOverride, state as server } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { lazyPartsDrawn, navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { SpuExtraAttrListPage } from './spu_extra_attr_list';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => server.log.filter((r) => r.path === path);
 const lists = () => requests('/business/mall/extraAttr/list').length;
 const rowTexts = () => Array.from(document.querySelectorAll('[data-extra-attr]'), (el) => el.textContent);
 const slide = (row: number, key: 'delete' | 'edit') =>
@@ -79,7 +80,7 @@ describe('SpuExtraAttrListPage', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: '编辑属性' })).toBeNull());
     expect(lists()).toBe(1);
 
-    await act(() => new Promise((r) => setTimeout(r, 600))); // the bottom button's double-tap window
+    await settle(600); // the bottom button's double-tap window
     fireEvent.click(screen.getByRole('button', { name: '新增' }));
     await screen.findByRole('heading', { name: '编辑属性' });
     fireEvent.change(screen.getByPlaceholderText('输入属性标题'), { target: { value: '冰量' } });

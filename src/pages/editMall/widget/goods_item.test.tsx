@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { GoodsItem } from './goods_item';
+import { queries } from '@/test/request_log';
 
-const asked = () => state.log.filter((r) => r.path === '/business/mall/setSpuShow').map((r) => r.query);
 const spu = (json: Record<string, unknown>) => ProductSpuModel.fromJson({ spuId: 6001, title: '冰镇可乐', ...json });
 
 afterEach(() => {
@@ -63,7 +63,7 @@ describe('GoodsItem', () => {
     render(<GoodsItem spu={record} />);
     fireEvent.click(screen.getByRole('button'));
     await waitFor(() => expect(record.showStatus).toBe(after));
-    expect(asked()).toEqual([{ spuId: '6001', showStatus: sent }]);
+    expect(queries('/business/mall/setSpuShow')).toEqual([{ spuId: '6001', showStatus: sent }]);
     expect(screen.getByRole('button').textContent).toBe(after ? '下架' : '上架');
   });
 

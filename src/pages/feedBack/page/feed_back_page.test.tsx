@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { UserModel } from '@/common/model/user_model';
@@ -21,6 +21,8 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { MinePage } from '@/pages/mine/page/mine_page';
 import { FEEDBACK_PHOTOS, FeedBackPageState } from './feed_back_page';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const file = (name: string) => new File([new Uint8Array(10)], name, { type: 'image/png' });
 const picture = (name: string) => localPicture(file(name));
@@ -50,8 +52,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(async () => {});
-const sent = () => state.log.filter((r) => r.path === '/support/feedback/insert');
 const gridLabels = () => [...screen.getByRole('list').children].map((c) => c.getAttribute('aria-label'));
 
 function storePuts(): void {
@@ -112,7 +112,7 @@ describe('the photo list of the feedback', () => {
 describe('the problem types', () => {
   it('are asked as the dictionary "problem_type"; the tapped one shows chosen, by its id', async () => {
     await openPage();
-    expect(state.log.find((r) => r.path === '/common/dict/listData')?.query).toEqual({
+    expect(requests('/common/dict/listData')[0]?.query).toEqual({
       current: '1',
       size: '99',
       type: 'problem_type',
@@ -185,9 +185,9 @@ describe('the feedback', () => {
     const s = mounted();
     Object.assign(s, fields);
     void s.commitFeedBack();
-    await waitFor(() => expect(sent().length + toasts.length).toBeGreaterThan(0));
+    await waitFor(() => expect(requests('/support/feedback/insert').length + toasts.length).toBeGreaterThan(0));
     expect(toasts).toEqual(toast ? [toast] : []);
-    expect(sent().map((r) => r.body)).toEqual(body ? [body] : []);
+    expect(requests('/support/feedback/insert').map((r) => r.body)).toEqual(body ? [body] : []);
     s.dispose();
   });
 
@@ -196,11 +196,11 @@ describe('the feedback', () => {
     s.content = '建议';
     s.pictures = pictures(2);
     void s.commitFeedBack();
-    await flush();
+    await settle();
     expect(storage.puts.map((p) => KEY.exec(p.key)?.[1])).toEqual(['1', '2']);
     storePuts();
-    await waitFor(() => expect(sent()).toHaveLength(1));
-    expect(sent()[0].body).toEqual({
+    await waitFor(() => expect(requests('/support/feedback/insert')).toHaveLength(1));
+    expect(requests('/support/feedback/insert')[0].body).toEqual({
       contact: '',
       content: '建议',
       title: null,
@@ -215,11 +215,11 @@ describe('the feedback', () => {
     const s = mounted();
     s.content = '建议';
     void s.commitFeedBack();
-    await waitFor(() => expect(sent()).toHaveLength(1));
-    await flush();
+    await waitFor(() => expect(requests('/support/feedback/insert')).toHaveLength(1));
+    await settle();
     expect(s.content).toBe('建议');
     void s.commitFeedBack();
-    await waitFor(() => expect(sent()).toHaveLength(2));
+    await waitFor(() => expect(requests('/support/feedback/insert')).toHaveLength(2));
     s.dispose();
   });
 
@@ -229,7 +229,7 @@ describe('the feedback', () => {
     storage.puts[0].reply(500);
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(toasts).toEqual(['上传失败']);
-    expect(sent()).toEqual([]);
+    expect(requests('/support/feedback/insert')).toEqual([]);
     expect(screen.getByLabelText('问题说明')).toHaveValue('建议');
     await tapGuarded(screen.getByText('提交'));
     await waitFor(() => expect(storage.puts).toHaveLength(2));
@@ -241,10 +241,10 @@ describe('the feedback', () => {
     pressBack();
     expect(screen.getAllByText('意见反馈').length).toBeGreaterThan(0);
     navigate((nav) => nav.popUntilFirst());
-    await flush();
+    await settle();
     storage.puts[0].reply();
-    await flush();
-    expect([sent(), screen.queryByText('意见反馈')]).toEqual([[], null]);
+    await settle();
+    expect([requests('/support/feedback/insert'), screen.queryByText('意见反馈')]).toEqual([[], null]);
   });
 
   it('from the Mine tab: a type, a text and photos; "提交成功", then the page closes', async () => {

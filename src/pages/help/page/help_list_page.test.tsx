@@ -1,11 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { frameContent } from '@/common/page/web_view_testing';
-
-const asked = () => state.log.filter((r) => r.path === '/instruction/list').map((r) => r.query);
+import { queries } from '@/test/request_log';
 
 async function open(args?: string) {
   renderNavigator();
@@ -23,7 +22,7 @@ describe('HelpListPage', () => {
   ])('opened %s asks for the top level without "parentId"', async (_, args) => {
     await open(args);
     await screen.findByText('账号与登录');
-    expect(asked()).toEqual([{ current: '1', size: '99' }]);
+    expect(queries('/instruction/list')).toEqual([{ current: '1', size: '99' }]);
   });
 
   it('opens an entry with children one level down, with its id as text', async () => {
@@ -33,8 +32,8 @@ describe('HelpListPage', () => {
     });
     await open();
     fireEvent.click(await screen.findByText('常见问题'));
-    await waitFor(() => expect(asked()).toHaveLength(2));
-    expect(asked()[1]).toEqual({ current: '1', size: '99', parentId: '12' });
+    await waitFor(() => expect(queries('/instruction/list')).toHaveLength(2));
+    expect(queries('/instruction/list')[1]).toEqual({ current: '1', size: '99', parentId: '12' });
   });
 
   it("opens a leaf's content as a web page, and one without content as an empty page", async () => {
@@ -83,7 +82,7 @@ describe('HelpListPage', () => {
     await open();
     fireEvent.click(await screen.findByText('重新加载'));
     await screen.findByText('账号与登录');
-    expect(asked()).toHaveLength(2);
+    expect(queries('/instruction/list')).toHaveLength(2);
     expect(screen.queryByText('加载失败')).toBeNull();
   });
 });

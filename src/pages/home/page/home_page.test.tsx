@@ -14,9 +14,9 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { HomePage } from './home_page';
 import { MsgNumUtil } from './msg_num_util';
+import { paths, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
-const queries = (path: string) => requests(path).map((r) => r.query);
 const figure = (label: string) => document.querySelector(`[data-figure="${label}"]`)?.firstChild?.textContent ?? '';
 const tileNames = (card: string) => {
   const pill = screen.getByText(card);
@@ -26,7 +26,6 @@ const tileNames = (card: string) => {
 const badgeOf = (tile: string) =>
   screen.getByRole('button', { name: new RegExp('^' + tile) }).querySelector('[data-badge]')?.textContent ?? '';
 const storeRecord = (id: number) => structuredClone(state.db.shops.find((s) => s.id === id)!);
-const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 function open() {
   setRouteTable(routes, internalRoutes);
@@ -65,7 +64,7 @@ describe('HomePage logged out', () => {
     expect(document.querySelector('[data-figure]')).toBeNull();
     for (const tag of ['home', 'refreshShop', 'store_auth_complete']) await fire(tag);
     await settle();
-    expect(state.log).toEqual([]);
+    expect(requests()).toEqual([]);
 
     fireEvent.click(screen.getByRole('button', { name: '水电管家' }));
     await screen.findByPlaceholderText('请输入账号', undefined, { timeout: 5000 });
@@ -75,7 +74,7 @@ describe('HomePage logged out', () => {
 describe('HomePage logged in', () => {
   it('makes the first store current: user, list, detail, then the summary its lines call for; two repair counts', async () => {
     await openLoggedIn();
-    expect(state.log.map((r) => r.path).filter((p) => p !== '/repair/order/pending/count')).toEqual([
+    expect(paths().filter((p) => p !== '/repair/order/pending/count')).toEqual([
       '/user/info',
       '/shop/list',
       '/shop/detail',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { initApp } from '@/common/app_init';
 import { MyCallBack } from '@/common/http/call_back';
 import { Config } from '@/common/http/Config';
@@ -11,8 +11,9 @@ import { TokenUtil } from '@/common/utils/token_util';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { MsgNumUtil } from './msg_num_util';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const settle = (ms = 20) => new Promise((r) => setTimeout(r, ms));
 const counts = () => [MsgNumUtil.repairCount, MsgNumUtil.totalMsgCount];
 
 afterEach(() => {
@@ -51,7 +52,7 @@ describe('the counts end with the session', () => {
     setOverride('/repair/order/pending/count', { delayMs: 100, body: { code: 200, result: 9 } });
     void MsgNumUtil.getRepairCount();
     await settle();
-    expect(state.log.filter((r) => r.path === '/repair/order/pending/count')).toHaveLength(2);
+    expect(requests('/repair/order/pending/count')).toHaveLength(2);
     await end();
     await settle(200);
     stop();

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
@@ -12,9 +12,9 @@ import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { DeviceList, RemoveDeviceList } from './device_pickers';
 import { GroupDeviceSetting } from './group_device_setting';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
-const bodies = (path: string) => requests(path).map((r) => r.body);
 const row = (sn: string) => document.querySelector(`[data-device="${sn}"]`)!;
 let quiet: () => void;
 
@@ -55,7 +55,7 @@ describe('group device pickers', () => {
     expect(screen.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(row('DB2501010001'));
     expect(screen.getByRole('checkbox', { name: '全选' })).toHaveAttribute('aria-checked', 'true');
-    expect(requests('/device/group/deviceGroup/list').map((r) => r.query)).toEqual([
+    expect(queries('/device/group/deviceGroup/list')).toEqual([
       { groupId: '301', productType: 'ELECTRIC' },
       { groupId: '301', productType: 'ELECTRIC', input: 'A01' },
     ]);
@@ -114,7 +114,7 @@ describe('GroupDeviceSetting', () => {
       fireEvent.click(within(warning.closest('[data-route]') as HTMLElement).getByText('确定'));
       await waitFor(() => expect(screen.queryByText(`当前选中设备都将切换成${entry}`)).toBeNull());
       await waitFor(() => expect(document.querySelectorAll('[data-route]')).toHaveLength(1));
-      await act(() => new Promise((r) => setTimeout(r, 30)));
+      await settle();
     };
     for (const entry of before) await pick(entry);
     await pick(choice);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fail, setOverride, state } from '../../../../mock-server';
 import { UserModel } from '@/common/model/user_model';
@@ -10,8 +10,9 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { ElectricGroupList } from './electric_group_list';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
 const row = (groupId: number) => document.querySelector(`[data-group="${groupId}"]`) as HTMLElement;
 const dialog = () => screen.getByPlaceholderText('输入组名').closest('[data-route]') as HTMLElement;
 
@@ -34,7 +35,7 @@ beforeEach(async () => {
 describe('ElectricGroupList', () => {
   it('lists the groups without a kind; the first row has no swipe, the group 0 no arrow and no page', async () => {
     await openList();
-    expect(requests('/device/group/list').map((r) => r.query)).toEqual([{ current: '1', size: '20', merchantId: '1001' }]);
+    expect(queries('/device/group/list')).toEqual([{ current: '1', size: '20', merchantId: '1001' }]);
     expect(within(row(0)).getByText('共2个设备，其中1个电表，1个水表')).toBeInTheDocument();
     expect(within(row(303)).getByText('0个设备')).toBeInTheDocument();
     expect(row(0).closest('.adm-swipe-action')).toBeNull();
@@ -45,7 +46,7 @@ describe('ElectricGroupList', () => {
     expect(document.querySelector('[data-footer]')!.textContent).toBe('');
     expect(screen.queryByText('没有更多数据')).toBeNull();
     fireEvent.click(row(0));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
 
@@ -58,19 +59,19 @@ describe('ElectricGroupList', () => {
     await tapGuarded(screen.getByRole('button', { name: '添加分组' }));
     await screen.findByPlaceholderText('输入组名');
     fireEvent.click(within(dialog()).getByText('确定'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(requests('/device/group/add')).toEqual([]);
 
     setOverride('/device/group/add', { times: 1, body: fail('组名已存在') });
     fireEvent.change(screen.getByPlaceholderText('输入组名'), { target: { value: '  ' } });
     fireEvent.click(within(dialog()).getByText('确定'));
     await waitFor(() => expect(requests('/device/group/add')).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(screen.getByPlaceholderText('输入组名')).toHaveValue('  ');
 
     fireEvent.click(within(dialog()).getByText('确定'));
     await waitFor(() => expect(screen.queryByPlaceholderText('输入组名')).toBeNull());
-    expect(requests('/device/group/add').map((r) => r.body)).toEqual([
+    expect(bodies('/device/group/add')).toEqual([
       { merchantId: 1001, name: '  ', shopId: sent },
       { merchantId: 1001, name: '  ', shopId: sent },
     ]);
@@ -84,7 +85,7 @@ describe('ElectricGroupList', () => {
     fireEvent.click(await screen.findByText('确定'));
     await screen.findByText('已删除');
     expect(row(302)).toBeNull();
-    expect(requests('/device/group/del').map((r) => r.query)).toEqual([{ groupId: '302' }]);
+    expect(queries('/device/group/del')).toEqual([{ groupId: '302' }]);
     expect(requests('/device/group/list')).toHaveLength(1);
     await waitFor(() => expect(requests('/device/group/list')).toHaveLength(2), { timeout: 3000 });
   });

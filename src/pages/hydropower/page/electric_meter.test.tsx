@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { QxLoadingHost } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { CommonUtils } from '@/common/utils/common_utils';
 import { NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
@@ -12,6 +12,8 @@ import { captureToasts } from '@/test/toasts';
 import { ElectricMeter, MeterUsageState } from './electric_meter';
 import { ElectricMeterTrend, type MeterTrendArguments } from './electric_meter_trend';
 import { WaterMeter } from './water_meter';
+import { paths, queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 // the chart library draws on a canvas, which the test document has not
 const drawLineChart = vi.fn((..._args: unknown[]) => ({ destroy: () => {} }));
@@ -19,7 +21,6 @@ vi.mock('@/vendor/charts', () => ({ drawLineChart }));
 /** The option of the chart drawn last. */
 const drawnOption = () => drawLineChart.mock.lastCall?.[1];
 
-const queries = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const tiles = () =>
   within(document.querySelector('[data-tiles]') as HTMLElement)
     .getAllByText(/kw·h|m³/)
@@ -137,7 +138,7 @@ describe('ElectricMeter', () => {
   it('the read-meter icon within 500 ms of another guarded tap shows the tip; once open it reads and alerts', async () => {
     open(<ElectricMeter arguments={{ deviceSn: SN }} />);
     await waitFor(() => expect(rows()).toHaveLength(15));
-    await new Promise((r) => setTimeout(r, 510));
+    await settle(510);
     const toasts = captureToasts();
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     CommonUtils.antishake(() => {})();
@@ -229,7 +230,7 @@ describe('the pull-down', () => {
     expect(page.loaded).toBe(false);
     expect(await page.loadFirstPage()).toBe(true);
     await loaded('/report/electric/trend', 1);
-    expect(state.log.map((r) => r.path).filter((p) => p.includes('electric'))).toEqual([
+    expect(paths().filter((p) => p.includes('electric'))).toEqual([
       '/device/electric/getDetail',
       '/device/electric/getDetail',
       '/report/electric/list',

@@ -7,6 +7,8 @@ import { internalRoutes, routes } from '@/routers/router';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { ElectricSafeSetting } from './electric_safe_setting';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const SN = 'DB2501010001';
 
@@ -43,7 +45,7 @@ describe('ElectricSafeSetting', () => {
     expect([screen.queryByText('未添加时间段'), screen.queryByText('未设置电压安全')]).toEqual([null, null]);
     fireEvent.click(screen.getByText('重新加载'));
     await screen.findByText('时间2');
-    expect(state.log.filter((r) => r.path === path)).toHaveLength(2);
+    expect(requests(path)).toHaveLength(2);
   });
 
   it.each<[string, string, () => Promise<void>, string]>([
@@ -72,14 +74,14 @@ describe('ElectricSafeSetting', () => {
     setOverride(path, { times: 1, body: { code: 500, msg: '设备离线' } });
     const save = () => fireEvent.click(screen.getByText(path.endsWith('breakConfig/edit') ? '存储' : '确定'));
     save();
-    await waitFor(() => expect(state.log.filter((r) => r.path === path)).toHaveLength(1));
+    await waitFor(() => expect(requests(path)).toHaveLength(1));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(screen.queryByDisplayValue(kept) ?? screen.queryByText(kept)).not.toBeNull();
     // the sheet's buttons take one tap in 500 ms
-    await new Promise((r) => setTimeout(r, 510));
+    await settle(510);
     save();
     await waitFor(() => expect(screen.queryByDisplayValue(kept) ?? screen.queryByText(kept)).toBeNull(), { timeout: 3000 });
-    expect(state.log.filter((r) => r.path === path)).toHaveLength(2);
+    expect(requests(path)).toHaveLength(2);
   });
 
   it.each([
@@ -101,8 +103,6 @@ describe('ElectricSafeSetting', () => {
     await screen.findByText('是否删除该时间段?');
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(screen.queryByText('时间2')).toBeNull());
-    expect(state.log.filter((r) => r.path === '/device/electric/breakConfig/del').map((r) => r.query)).toEqual([
-      { deviceSn: SN, id: '9100' },
-    ]);
+    expect(queries('/device/electric/breakConfig/del')).toEqual([{ deviceSn: SN, id: '9100' }]);
   });
 });

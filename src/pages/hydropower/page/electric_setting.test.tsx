@@ -11,9 +11,9 @@ import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import type { HydropowerModel } from '@/pages/hydropower/model/hydropower_model';
 import { ElectricSetting, type MeterSettingArguments } from './electric_setting';
 import { WaterSetting } from './water_setting';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
-const bodies = (path: string) => requests(path).map((r) => r.body);
 /** The page shows its meter. */
 const shown = () => screen.findByText('设备名称');
 const rowTitles = () =>
@@ -77,7 +77,7 @@ describe('ElectricSetting', () => {
     fireEvent.click(screen.getByRole('button', { name: button }));
     await screen.findByText(question);
     fireEvent.click(screen.getByText('取消'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(bodies('/device/electric/meterControl')).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: button }));
     fireEvent.click(await screen.findByText('确定'));
@@ -96,7 +96,7 @@ describe('ElectricSetting', () => {
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '修改名称' });
     act(() => Navigator.pop());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(bodies('/device/electric/updateName')).toEqual([]);
 
     fireEvent.click(screen.getByText('点击设置设备名称'));
@@ -120,7 +120,7 @@ describe('ElectricSetting', () => {
     fireEvent.click(screen.getByText('操作模式'));
     await lazyPartsDrawn();
     fireEvent.click(await screen.findByText('确定'));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(bodies('/device/electric/editOperationMode')).toEqual([]);
 
     fireEvent.click(screen.getByText('操作模式'));
@@ -147,7 +147,7 @@ describe('WaterSetting', () => {
   it('uses the water requests and shows "节能设置" and "经营报表" only', async () => {
     const changes = open('WATER', 'SB2501010001');
     await shown();
-    expect(requests('/device/water/getDetail').map((r) => r.query)).toEqual([{ deviceSn: 'SB2501010001' }]);
+    expect(queries('/device/water/getDetail')).toEqual([{ deviceSn: 'SB2501010001' }]);
     expect(rowTitles().filter((t) => ['操作模式', '安全设置', '节能设置', '经营报表', '缴费设置'].includes(t ?? ''))).toEqual([
       '节能设置',
       '经营报表',

@@ -11,19 +11,18 @@ import { logIn } from '@/test/session';
 import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { ElectricEnergyConservation } from './electricity_energy_conservation';
 import { WaterModeSetting } from './water_mode_setting';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
-const bodies = (path: string) => requests(path).map((r) => r.body);
 /** The page shows what it loaded. */
 const shown = () => screen.findByText('监管模式');
 const entries = () => document.querySelectorAll('[data-route]').length;
 const meter = (sn: string) => state.db.meters.find((m) => m.deviceSn === sn)!;
 const slotTitles = () => Array.from(document.querySelectorAll('[data-period]')).map((e) => e.textContent);
-const pause = (ms = 30) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** Fakes the timers, then taps once the kit's tap gate is open again (it is a timer too). */
 async function tapOnFakeTimers(element: Element) {
-  await pause(520);
+  await settle(520);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   fireEvent.click(element);
 }
@@ -121,7 +120,7 @@ describe('ElectricEnergyConservation', () => {
     // the wheel stays open until the server took the mode, and the row shows the old one
     expect([entries(), screen.getByRole('button', { name: /监管模式/ }).textContent]).toEqual([2, '监管模式空闲监管']);
     fireEvent.click(screen.getByText('监管模式'));
-    await pause();
+    await settle();
     expect(entries()).toBe(2);
     act(() => held.release());
     await screen.findByText('工作时间');
@@ -134,7 +133,7 @@ describe('ElectricEnergyConservation', () => {
     await chooseRow(0, '空闲监管');
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(requests('/device/electric/editScheduleMode')).toHaveLength(2));
-    await pause();
+    await settle();
     // a refused mode leaves the wheel open on the choice, and the old mode shown
     expect([screen.getByText('工作时间'), entries()]).toEqual([expect.anything(), 2]);
   });
@@ -147,7 +146,7 @@ describe('ElectricEnergyConservation', () => {
     await screen.findByText('确认删除该时间吗？');
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(slotTitles()).toHaveLength(2));
-    expect(requests('/device/electric/powerConfig/del').map((r) => r.query)).toEqual([{ deviceSn: 'DB2502010001', id: '5102' }]);
+    expect(queries('/device/electric/powerConfig/del')).toEqual([{ deviceSn: 'DB2502010001', id: '5102' }]);
     expect(slotTitles().map((t) => t?.slice(0, 3))).toEqual(['时间1', '时间2']);
     expect(screen.getByText('19:00-24:00')).toBeInTheDocument();
     expect(requests('/device/electric/powerConfig/list')).toHaveLength(1);
@@ -187,7 +186,7 @@ describe('WaterModeSetting', () => {
   it('"保存" sends nothing before the meter arrives, nor for a meter without a mode until one is chosen', async () => {
     const held = holdReply('/device/water/getDetail');
     show(<WaterModeSetting arguments={{ deviceSn: 'SB2501010002' }} />);
-    await pause();
+    await settle();
     expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
     act(() => held.release());
     await shown();
@@ -202,7 +201,7 @@ describe('WaterModeSetting', () => {
     expect(screen.getByText('打开时间')).toBeInTheDocument();
     expect(screen.queryByText('删除')).toBeNull();
     await tapGuarded(screen.getByRole('button', { name: '保存' }));
-    await pause(600);
+    await settle(600);
     expect(bodies('/device/water/editScheduleMode')).toEqual([]);
     fireEvent.click(screen.getByText('监管模式'));
     await lazyPartsDrawn();
@@ -232,7 +231,7 @@ describe('WaterModeSetting', () => {
     await screen.findByText('确定删除配置吗？');
     await tapOnFakeTimers(screen.getByText('确定'));
     await until('已删除');
-    expect(requests('/device/water/powerConfig/del').map((r) => r.query)).toEqual([{ deviceSn: 'SB2501010001', id: '7' }]);
+    expect(queries('/device/water/powerConfig/del')).toEqual([{ deviceSn: 'SB2501010001', id: '7' }]);
     await act(() => vi.advanceTimersByTimeAsync(1199));
     expect(requests('/device/water/powerConfig/list')).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(1));

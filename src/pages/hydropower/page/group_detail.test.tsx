@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
 import { UserModel } from '@/common/model/user_model';
 import { MyApp } from '@/common/my_app';
@@ -9,8 +9,9 @@ import { Navigator, NavigatorView, pageRoute, platformPageRoute } from '@/router
 import { logIn } from '@/test/session';
 import { ProductType } from '@/pages/hydropower/model/hydropower_model';
 import { GroupDetail } from './group_detail';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
 const cards = () => Array.from(document.querySelectorAll('[data-device]')).map((c) => c.getAttribute('data-device'));
 const title = () => screen.getByRole('heading').textContent;
 
@@ -44,7 +45,7 @@ describe('GroupDetail', () => {
     expect(cards()).toEqual([]);
     act(() => held.release());
     await waitFor(() => expect(cards()).toEqual(['DB2501010001', 'DB2501010002']));
-    expect(requests('/device/group/deviceGroup/list').map((r) => r.query)).toEqual([
+    expect(queries('/device/group/deviceGroup/list')).toEqual([
       { groupId: '301', productType: 'WATER' },
       { groupId: '301', productType: 'ELECTRIC' },
     ]);
@@ -59,7 +60,7 @@ describe('GroupDetail', () => {
     await waitFor(() => expect(requests('/device/group/deviceGroup/list')).toHaveLength(3));
     await waitFor(() => expect(cards()).toHaveLength(2));
     act(() => late.release());
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await settle();
     expect(cards()).toEqual(['DB2501010001', 'DB2501010002']);
   });
 
@@ -98,9 +99,7 @@ describe('GroupDetail', () => {
     await waitFor(() => expect(title()).toBe('滨江大厅A'));
     expect(group.value).toBe('滨江大厅A');
     expect(screen.queryByPlaceholderText('输入组名')).toBeNull();
-    expect(requests('/device/group/edit').map((r) => r.body)).toEqual([
-      { groupId: '302', merchantId: 1001, name: '滨江大厅A', shopId: null },
-    ]);
+    expect(bodies('/device/group/edit')).toEqual([{ groupId: '302', merchantId: 1001, name: '滨江大厅A', shopId: null }]);
   });
 
   it('removing the last meter leaves "没有添加设备" and no bar; deleting the group closes with 1', async () => {
@@ -110,13 +109,13 @@ describe('GroupDetail', () => {
     fireEvent.click(await screen.findByText('确定'));
     await screen.findByText('没有添加设备');
     expect(screen.queryByText('批量设置')).toBeNull();
-    expect(requests('/device/group/deviceGroup/del').map((r) => r.body)).toEqual([
+    expect(bodies('/device/group/deviceGroup/del')).toEqual([
       { groupId: '302', productType: 'ELECTRIC', deviceSn: 'DB2502010001' },
     ]);
 
     fireEvent.click(screen.getByText('删除分组'));
     fireEvent.click(await screen.findByText('确定'));
     await expect(closed).resolves.toBe(1);
-    expect(requests('/device/group/del').map((r) => r.query)).toEqual([{ groupId: '302' }]);
+    expect(queries('/device/group/del')).toEqual([{ groupId: '302' }]);
   });
 });

@@ -9,13 +9,13 @@ import { NavigatorView, pageRoute } from '@/routers/navigator';
 import { logIn } from '@/test/session';
 import { GroupTabState, TAB_KINDS } from './electric_group_device';
 import { Hydropower } from './hydropower';
+import { clearRequests, queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const queries = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const groupTabs = () => within(screen.getAllByRole('tablist')[1]).getAllByRole('tab');
 const chosenTab = () => groupTabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const cards = () => Array.from(document.querySelectorAll('[data-device]')).map((c) => c.getAttribute('data-device'));
 const group = (i: number) => ({ groupId: 400 + i, name: `组${i}`, electricInfos: [], waterInfos: [] });
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 async function openManager() {
   render(
@@ -152,7 +152,7 @@ describe('the paging of "全部"', () => {
     const s = new GroupTabState(TAB_KINDS.ELECTRIC);
     s.mount(() => {});
     await waitFor(() => expect(s.groups.loading).toBe(false));
-    state.log.length = 0;
+    clearRequests();
     return s;
   }
   const pages = () => queries('/device/group/list').map((q) => q.current);

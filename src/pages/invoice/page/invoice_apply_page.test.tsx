@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { Navigator } from '@/routers/navigator';
@@ -9,12 +9,12 @@ import { AddressModel } from '@/pages/address/model/address_model';
 import { OrderBean } from '@/pages/order/model/order_bean';
 import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import { applyBody } from './invoice_apply_page';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const ORDER = OrderBean.fromJson({ orderSn: 'MO202406010001', payAmount: 128.5, orderStatus: 'COMPLETED' });
-const applied = () => state.log.filter((r) => r.path === '/invoice/record/apply').map((r) => r.body);
 const cells = () => Array.from(document.querySelectorAll<HTMLElement>('[data-invoice-card] [data-cell]'), (c) => c.textContent);
 const addressCard = () => document.querySelector<HTMLElement>('[data-address-card]')!;
-const flush = () => act(async () => {});
 
 async function open() {
   renderNavigator();
@@ -66,8 +66,8 @@ describe('InvoiceApplyPage', () => {
   it('keeps "点击选择地址" when the merchant has no default address', async () => {
     state.db.addresses = [];
     await open();
-    await waitFor(() => expect(state.log.some((r) => r.path === '/user/deliveryAddress/get/default')).toBe(true));
-    await flush();
+    await waitFor(() => expect(requests('/user/deliveryAddress/get/default').length > 0).toBe(true));
+    await settle();
     expect(addressCard().textContent).toBe('点击选择地址');
   });
 
@@ -118,7 +118,7 @@ describe('InvoiceApplyPage', () => {
     fireEvent.click(addressCard());
     await lazyPartsDrawn();
     navigate((nav) => nav.pop());
-    await flush();
+    await settle();
     expect(addressCard().textContent).toContain('王店长');
 
     fireEvent.click(screen.getByText('提交申请'));
@@ -129,7 +129,7 @@ describe('InvoiceApplyPage', () => {
     fireEvent.click(screen.getByText('提交申请'));
     expect(await result).toBeUndefined();
     expect(toasts).toEqual(['请输入邮箱地址', '发票申请成功']);
-    expect(applied()).toEqual([
+    expect(bodies('/invoice/record/apply')).toEqual([
       {
         amount: 128.5,
         deliveryAddressId: '9001',
@@ -139,7 +139,7 @@ describe('InvoiceApplyPage', () => {
         remarks: '加急',
       },
     ]);
-    expect(Object.keys(applied()[0] as object)).toEqual([
+    expect(Object.keys(bodies('/invoice/record/apply')[0] as object)).toEqual([
       'amount',
       'deliveryAddressId',
       'deliveryEmail',
@@ -155,10 +155,10 @@ describe('InvoiceApplyPage', () => {
     setOverride('/invoice/record/apply', { body: { code: 500, msg: '该订单已申请开票' }, times: 1 });
     fireEvent.change(screen.getByPlaceholderText('请输入邮箱地址'), { target: { value: 'x' } });
     fireEvent.click(screen.getByText('提交申请'));
-    await waitFor(() => expect(applied()).toHaveLength(1));
-    await flush();
+    await waitFor(() => expect(bodies('/invoice/record/apply')).toHaveLength(1));
+    await settle();
     expect((screen.getByPlaceholderText('请输入邮箱地址') as HTMLInputElement).value).toBe('x');
     fireEvent.click(screen.getByText('提交申请'));
-    await waitFor(() => expect(applied()).toHaveLength(2));
+    await waitFor(() => expect(bodies('/invoice/record/apply')).toHaveLength(2));
   });
 });

@@ -1,11 +1,13 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
 import { invoiceBody, type InvoiceForm } from './invoice_edit_page';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const FULL = { taxTitle: '甲公司', taxNumber: 'T1', bankName: 'B', bankAccount: 'A', address: 'D', phone: 'P' };
 const form = (invoiceType: 0 | 1, taxType: 0 | 1, inputs: Partial<InvoiceForm['inputs']>): InvoiceForm => ({
@@ -20,7 +22,7 @@ const head = (invoiceType: number, taxType: number, taxTitle = '甲公司') => (
   taxTitle,
   isDefault: false,
 });
-const saved = () => state.log.filter((r) => r.path.startsWith('/invoice/insert') || r.path === '/invoice/edit');
+const saved = () => requests((r) => r.path.startsWith('/invoice/insert') || r.path === '/invoice/edit');
 const radio = (name: string) => screen.queryByRole('radio', { name });
 
 afterEach(() => {
@@ -178,7 +180,7 @@ describe('InvoiceEditPage', () => {
     setOverride('/invoice/edit', { body: { code: 500, msg: '发票抬头不存在' }, times: 1 });
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(saved()).toHaveLength(1));
-    await act(async () => {});
+    await settle();
     expect(screen.getByRole('heading').textContent).toBe('发票抬头');
     fireEvent.click(screen.getByRole('switch'));
     fireEvent.click(screen.getByText('保存'));

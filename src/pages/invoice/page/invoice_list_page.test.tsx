@@ -6,21 +6,21 @@ import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { InvoiceModel } from '@/pages/invoice/model/invoice_model';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const LIST = '/invoice/list';
-const asked = (path = LIST) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-invoice="${id}"]`)!;
 const swipeOf = (id: string) => card(id).closest<HTMLElement>('.adm-swipe-action')!;
 const actions = (id: string) => Array.from(swipeOf(id).querySelectorAll<HTMLElement>('[data-slide]'), (a) => a.dataset.slide);
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
-const flush = () => act(async () => {});
 
 async function open(args?: { isSelected?: boolean }) {
   renderNavigator();
   const result = navigate((nav) => nav.pushNamed('/invoiceList', args));
   await lazyPartsDrawn();
-  await waitFor(() => expect(asked().length).toBeGreaterThan(0));
-  await flush();
+  await waitFor(() => expect(queries(LIST).length).toBeGreaterThan(0));
+  await settle();
   return { result };
 }
 
@@ -36,7 +36,7 @@ describe('InvoiceListPage', () => {
   it('asks for pages of twenty and draws each title: tag, tax number of company titles, kinds', async () => {
     await open();
     expect(heading()).toBe('发票抬头');
-    expect(asked()).toEqual([{ current: '1', size: '20' }]);
+    expect(queries(LIST)).toEqual([{ current: '1', size: '20' }]);
     expect(card('701').textContent).toBe('杭州雀悦棋牌有限公司默认税号：91330106MA2B7X1234单位专用发票');
     expect(card('702').textContent).toBe('王店长个人普通发票');
     expect(screen.getByText('添加抬头')).toBeTruthy();
@@ -72,7 +72,7 @@ describe('InvoiceListPage', () => {
     await lazyPartsDrawn();
     expect((screen.getByPlaceholderText('请输入发票抬头') as HTMLInputElement).value).toBe('王店长');
     navigate((nav) => nav.pop());
-    await flush();
+    await settle();
     fireEvent.click(card('701'));
     const chosen = await result;
     expect(chosen).toBeInstanceOf(InvoiceModel);
@@ -84,12 +84,12 @@ describe('InvoiceListPage', () => {
     fireEvent.click(card('702'));
     await lazyPartsDrawn();
     navigate((nav) => nav.pop());
-    await flush();
-    expect(asked()).toHaveLength(1);
+    await settle();
+    expect(queries(LIST)).toHaveLength(1);
     fireEvent.click(card('702'));
     await lazyPartsDrawn();
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(queries(LIST)).toHaveLength(2));
     expect(heading()).toBe('发票抬头');
   });
 
@@ -98,8 +98,8 @@ describe('InvoiceListPage', () => {
     const reload = holdReply(LIST);
     fireEvent.click(within(swipeOf('702')).getByText('默认'));
     fireEvent.click(within(swipeOf('702')).getByText('默认'));
-    await waitFor(() => expect(asked()).toHaveLength(2));
-    expect(asked('/invoice/update/default')).toEqual([{ id: '702' }]);
+    await waitFor(() => expect(queries(LIST)).toHaveLength(2));
+    expect(queries('/invoice/update/default')).toEqual([{ id: '702' }]);
     expect(QxLoading.isBusy()).toBe(true);
     reload.release();
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
@@ -112,14 +112,14 @@ describe('InvoiceListPage', () => {
     fireEvent.click(within(swipeOf('702')).getByText('删除'));
     await screen.findByText('确认删除吗？');
     fireEvent.click(screen.getByText('取消'));
-    await flush();
-    expect(asked('/invoice/delete')).toEqual([]);
+    await settle();
+    expect(queries('/invoice/delete')).toEqual([]);
     fireEvent.click(within(swipeOf('702')).getByText('删除'));
     await screen.findByText('确认删除吗？');
     fireEvent.click(screen.getByText('确定'));
     expect(QxLoading.isBusy()).toBe(false);
     await waitFor(() => expect(card('702')).toBeNull());
-    expect(asked('/invoice/delete')).toEqual([{ id: '702' }]);
+    expect(queries('/invoice/delete')).toEqual([{ id: '702' }]);
   });
 
   it('shows a save the editor was left before: the new title once the reply comes, and no toast of the gone editor', async () => {
@@ -130,7 +130,7 @@ describe('InvoiceListPage', () => {
     fireEvent.change(screen.getByPlaceholderText('请输入发票抬头'), { target: { value: '王老板' } });
     const held = holdReply('/invoice/edit');
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(asked('/invoice/edit')).toHaveLength(1));
+    await waitFor(() => expect(queries('/invoice/edit')).toHaveLength(1));
     // the page's own layer does not hold back
     navigate((nav) => nav.pop());
     await waitFor(() => expect(heading()).toBe('发票抬头'));
@@ -138,6 +138,6 @@ describe('InvoiceListPage', () => {
     expect(card('702').textContent).toContain('王店长');
     await act(async () => held.release());
     await waitFor(() => expect(card('702').textContent).toContain('王老板'));
-    expect([asked(), toasts]).toEqual([[expect.anything(), expect.anything()], []]);
+    expect([queries(LIST), toasts]).toEqual([[expect.anything(), expect.anything()], []]);
   });
 });

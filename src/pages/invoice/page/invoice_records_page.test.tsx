@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
 import { setClipboard } from '@/platform/clipboard';
@@ -9,12 +9,12 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { InvoiceRecordsModel } from '@/pages/invoice/model/invoice_records_model';
 import { detailButtons } from './invoice_records_detail_page';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const LIST = '/invoice/record/list';
-const asked = (path = LIST) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const card = (id: number) => document.querySelector<HTMLElement>(`[data-record="${id}"]`);
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
-const flush = () => act(async () => {});
 
 async function open() {
   renderNavigator();
@@ -43,9 +43,9 @@ describe('InvoiceRecordsPage', () => {
     expect(document.querySelector('.adm-tabs-tab-active')!.textContent).toBe('全部');
     for (const tab of ['申请中', '开票中', '已拒绝', '全部']) {
       fireEvent.click(within(document.querySelector('.adm-tabs')!).getByText(tab));
-      await flush();
+      await settle();
     }
-    expect(asked()).toEqual([
+    expect(queries(LIST)).toEqual([
       { current: '1', size: '10' },
       { current: '1', size: '10', status: 'UNTREATED' },
       { current: '1', size: '10', status: 'PROCESSING' },
@@ -82,16 +82,16 @@ describe('InvoiceRecordsPage', () => {
     fireEvent.click(screen.getByText('取消申请'));
     await screen.findByText('删除记录');
     expect(document.querySelector('[data-status]')!.textContent).toBe('已取消');
-    await waitFor(() => expect(asked()).toHaveLength(2));
+    await waitFor(() => expect(queries(LIST)).toHaveLength(2));
     expect(heading()).toBe('发票详情');
-    expect(asked('/invoice/record/cancel')).toEqual([{ id: '801' }]);
+    expect(queries('/invoice/record/cancel')).toEqual([{ id: '801' }]);
     await waitFor(() => expect(within(card(801)!).getByText('已取消')).toBeTruthy());
 
     const reload = holdReply(LIST);
     fireEvent.click(screen.getByText('删除记录'));
     fireEvent.click(screen.getByText('删除记录'));
     await waitFor(() => expect(heading()).toBe('发票记录'));
-    expect(asked('/invoice/record/delete')).toEqual([{ id: '801' }]);
+    expect(queries('/invoice/record/delete')).toEqual([{ id: '801' }]);
     expect(document.querySelector('[data-loadding]')).not.toBeNull();
     reload.release();
     await waitFor(() => expect(card(801)).toBeNull());
@@ -103,8 +103,8 @@ describe('InvoiceRecordsPage', () => {
     await openDetail(802);
     fireEvent.click(document.querySelector('[data-back]')!);
     await waitFor(() => expect(heading()).toBe('发票记录'));
-    await flush();
-    expect(asked()).toHaveLength(1);
+    await settle();
+    expect(queries(LIST)).toHaveLength(1);
   });
 });
 
@@ -167,8 +167,8 @@ describe('InvoiceRecordsDetailPage', () => {
   it('a refused cancel keeps the record as it was', async () => {
     await show({ id: 802, status: 'APPLYING' });
     fireEvent.click(screen.getByText('取消申请'));
-    await waitFor(() => expect(asked('/invoice/record/cancel')).toHaveLength(1));
-    await flush();
+    await waitFor(() => expect(queries('/invoice/record/cancel')).toHaveLength(1));
+    await settle();
     expect(document.querySelector('[data-status]')!.textContent).toBe('申请中');
     expect(screen.getByText('取消申请')).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, RefreshCart } from '@/common/utils/event_bus';
@@ -14,6 +14,8 @@ import { captureToasts } from '@/test/toasts';
 import { CartModel } from '@/pages/mall/model/cart_model';
 import { Goods } from './goods';
 import { interceptPush } from '@/test/pushes';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const CHAIN = '13800000003';
 
@@ -24,8 +26,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const seller = (name: string) => screen.getByRole('group', { name });
 const row = (title: string) => screen.getByRole('listitem', { name: title });
 const circle = (el: HTMLElement, name: string) => within(el).getByRole('checkbox', { name });
@@ -38,7 +38,7 @@ async function openCart(phone = CHAIN, before?: () => void) {
   renderNavigator(<div />);
   navigate((nav) => void nav.pushNamed('mall.cart'));
   await screen.findByRole('heading', { name: /购物车/ });
-  await flush();
+  await settle();
 }
 
 describe('Cart', () => {
@@ -46,7 +46,7 @@ describe('Cart', () => {
     await openCart();
     await screen.findByRole('listitem', { name: '老款骰子套装' });
     expect(screen.getByRole('heading')).toHaveTextContent('购物车(99+)');
-    expect(sent('/mall/cart/list')).toHaveLength(1);
+    expect(requests('/mall/cart/list')).toHaveLength(1);
     expect(circle(seller('棋牌供应01号店'), '选择棋牌供应01号店')).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(seller('棋牌供应01号店'));
     fireEvent.click(all());
@@ -59,7 +59,7 @@ describe('Cart', () => {
     fireEvent.click(within(row('机芯洗牌齿轮')).getByRole('button', { name: '增加' }));
     expect(within(row('机芯洗牌齿轮')).getByRole('textbox')).toHaveValue('11');
     await waitFor(() => expect(screen.getByText('￥390.50')).toBeInTheDocument());
-    expect(sent('/mall/cart/updateQuantity').map((r) => r.body)).toEqual([{ cartId: 7101, quantity: 11 }]);
+    expect(bodies('/mall/cart/updateQuantity')).toEqual([{ cartId: 7101, quantity: 11 }]);
     expect(MyApp.cartList[0].list![0].quantity).toBe(11);
   });
 
@@ -82,11 +82,11 @@ describe('Cart', () => {
       ];
     });
     expect(screen.getByRole('heading')).toHaveTextContent('购物车(3)');
-    expect(sent('/mall/cart/list')).toEqual([]);
+    expect(requests('/mall/cart/list')).toEqual([]);
     expect(circle(row('本地'), '选择本地')).toHaveAttribute('aria-checked', 'false');
     setOverride('/mall/cart/updateQuantity', { body: { code: 500, msg: '库存不足' }, times: 1 });
     // the app-wide gate against double taps may still be closed by an earlier tap
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await settle(500);
     fireEvent.click(within(row('本地')).getByRole('button', { name: '增加' }));
     expect(within(row('本地')).getByRole('textbox')).toHaveValue('4');
     await waitFor(() => expect(within(row('本地')).getByRole('textbox')).toHaveValue('3'));
@@ -107,8 +107,8 @@ describe('Cart', () => {
     const loading = vi.spyOn(QxLoading, 'claim');
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
     expect(field).toHaveValue(String(sentQuantity ?? 10));
-    await flush();
-    expect(sent('/mall/cart/updateQuantity').map((r) => r.body)).toEqual(
+    await settle();
+    expect(bodies('/mall/cart/updateQuantity')).toEqual(
       sentQuantity === undefined ? [] : [{ cartId: 7101, quantity: sentQuantity }],
     );
     expect(loading).toHaveBeenCalledTimes(sentQuantity === undefined ? 0 : 1);
@@ -143,7 +143,7 @@ describe('Cart', () => {
     await screen.findByText('确认将这3个商品删除?');
     fireEvent.click(screen.getByText('确定'));
     await screen.findByText('没有数据哦~');
-    expect(sent('/mall/cart/del').map((r) => r.body)).toEqual([{ ids: [7101, 7102, 7103] }]);
+    expect(bodies('/mall/cart/del')).toEqual([{ ids: [7101, 7102, 7103] }]);
     expect(screen.queryByRole('button', { name: /管理/ })).toBeNull();
     expect(screen.getByRole('heading')).toHaveTextContent(/^购物车$/);
   });
@@ -155,7 +155,7 @@ describe('Cart', () => {
     fireEvent.click(all());
     fireEvent.click(within(row('旧版计分牌')).getByRole('button', { name: '删除此商品' }));
     await waitFor(() => expect(screen.queryByRole('listitem', { name: '旧版计分牌' })).toBeNull());
-    expect(sent('/mall/cart/del').map((r) => r.body)).toEqual([{ ids: [7103] }]);
+    expect(bodies('/mall/cart/del')).toEqual([{ ids: [7103] }]);
     fireEvent.click(screen.getByRole('button', { name: '退出管理' }));
     expect(all()).toHaveAttribute('aria-checked', 'true');
     expect(circle(row('老款骰子套装'), '选择老款骰子套装')).toHaveAttribute('aria-checked', 'false');
@@ -181,9 +181,9 @@ describe('Cart', () => {
     ]);
     expect(groups[0].list![0]).toBe(MyApp.cartList[0].list![0]);
     act(() => gone());
-    await waitFor(() => expect(sent('/mall/cart/list')).toHaveLength(2));
+    await waitFor(() => expect(requests('/mall/cart/list')).toHaveLength(2));
     await waitFor(() => expect(all()).toHaveAttribute('aria-checked', 'false'));
     act(() => eventBus.fire(new RefreshCart()));
-    await waitFor(() => expect(sent('/mall/cart/list')).toHaveLength(3));
+    await waitFor(() => expect(requests('/mall/cart/list')).toHaveLength(3));
   });
 });

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { getKeyboard } from '@/platform/keyboard';
@@ -13,6 +13,8 @@ import { captureToasts } from '@/test/toasts';
 import { CartRequest } from '@/pages/mall/cart_request';
 import { CartSearch } from './cart_search';
 import { interceptPush } from '@/test/pushes';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 beforeAll(kitSheetsLoaded);
 afterEach(() => {
@@ -21,8 +23,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const searches = () => state.log.filter((r) => r.path === '/mall/cart/list').map((r) => r.query);
 const row = (title: string) => screen.getByRole('listitem', { name: title });
 const circle = (title: string) => within(row(title)).getByRole('checkbox', { name: `选择${title}` });
 const all = () => screen.getByRole('checkbox', { name: '全选' });
@@ -39,14 +39,14 @@ async function openSearch() {
 async function search(word: string) {
   fireEvent.change(field(), { target: { value: word } });
   fireEvent.click(screen.getByText('搜索'));
-  await flush();
-  await flush();
+  await settle();
+  await settle();
 }
 
 describe('CartSearch', () => {
   it('opens empty without a request; the selection lasts across searches and the total counts only listed lines', async () => {
     await openSearch();
-    expect(searches()).toEqual([]);
+    expect(queries('/mall/cart/list')).toEqual([]);
     expect(screen.queryByRole('checkbox', { name: '全选' })).toBeNull();
 
     await search('麻将');
@@ -74,7 +74,9 @@ describe('CartSearch', () => {
     fireEvent.click(screen.getByRole('group', { name: '杭州雀友供应链有限公司' }));
     await search('麻将');
     expect(circle('静音麻将机专用牌')).toHaveAttribute('aria-checked', 'false');
-    expect(searches()).toEqual(['麻将', '礼盒', '麻将', '礼盒', '麻将', '礼盒', '麻将'].map((input) => ({ input })));
+    expect(queries('/mall/cart/list')).toEqual(
+      ['麻将', '礼盒', '麻将', '礼盒', '麻将', '礼盒', '麻将'].map((input) => ({ input })),
+    );
   });
 
   it('a failed search shows "加载失败", and "重新加载" sends the word again', async () => {
@@ -84,7 +86,7 @@ describe('CartSearch', () => {
     await screen.findByText('加载失败');
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await screen.findByRole('listitem', { name: '机芯洗牌齿轮' });
-    expect(searches()).toEqual([{ input: '齿轮' }, { input: '齿轮' }]);
+    expect(queries('/mall/cart/list')).toEqual([{ input: '齿轮' }, { input: '齿轮' }]);
   });
 
   it('an empty confirm clears without a request; a plus is copied into the app-wide cart; "结算" hands the listed lines on', async () => {
@@ -94,13 +96,11 @@ describe('CartSearch', () => {
     // a second tap while the line's own request runs is ignored
     const reply = holdReply('/mall/cart/updateQuantity');
     fireEvent.click(within(row('机芯洗牌齿轮')).getByRole('button', { name: '增加' }));
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/mall/cart/updateQuantity')).toHaveLength(1));
+    await waitFor(() => expect(requests('/mall/cart/updateQuantity')).toHaveLength(1));
     fireEvent.click(within(row('机芯洗牌齿轮')).getByRole('button', { name: '增加' }));
     reply.release();
     await waitFor(() => expect(MyApp.cartList[1].list![0].quantity).toBe(4));
-    expect(state.log.filter((r) => r.path === '/mall/cart/updateQuantity').map((r) => r.body)).toEqual([
-      { cartId: 7003, quantity: 4 },
-    ]);
+    expect(bodies('/mall/cart/updateQuantity')).toEqual([{ cartId: 7003, quantity: 4 }]);
 
     const toasts = captureToasts();
     const commit = interceptPush('mall.commitOrder');
@@ -110,10 +110,10 @@ describe('CartSearch', () => {
     fireEvent.click(screen.getByRole('button', { name: '结算' }));
     expect(commit.mock.calls[0][0].cartGroups.map((g) => [g.sellerId, g.list!.map((l) => l.cartId)])).toEqual([[502, [7003]]]);
 
-    const before = searches().length;
+    const before = queries('/mall/cart/list').length;
     await search('');
     expect(screen.queryByRole('listitem')).toBeNull();
-    expect(searches()).toHaveLength(before);
+    expect(queries('/mall/cart/list')).toHaveLength(before);
   });
 
   it('hides the "完成" bar while the search word is typed, shows it over a quantity field', async () => {

@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
 import { NavigatorView, pageRoute, setRouteTable } from '@/routers/navigator';
 import { internalRoutes, routes } from '@/routers/router';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { CartListModel } from '@/pages/mall/model/cart_model';
 import { CartSheet } from './cart_sheet';
+import { requests } from '@/test/request_log';
 
 const lineOf = (cartId: number, valid: boolean | undefined, checked: boolean) => {
   const line = CartListModel.fromJson({ cartId, valid, title: `商品${cartId}`, quantity: 1 });
@@ -72,7 +72,7 @@ it('"清空购物车" empties the host\'s own list after "确认清空购物车�
   fireEvent.click(within((await screen.findByText('确认清空购物车吗')).closest('[data-route]') as HTMLElement).getByText('确定'));
   await waitFor(() => expect(given).toEqual([]));
   expect([lines, header().getAttribute('aria-checked'), calls.changed.mock.calls.length]).toEqual([given, 'false', 1]);
-  expect(state.log).toEqual([]);
+  expect(requests()).toEqual([]);
 });
 
 it('a tap on the dim area asks the host to close it; a row tick tells the host and redraws the mark', () => {

@@ -14,6 +14,8 @@ import { Goods } from './goods';
 import { setWechat } from '@/platform/wechat';
 import { FakeWechat } from '@/platform/wechat/fake';
 import { webWechat } from '@/platform/wechat/web';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const OTHER = '13800000002';
 
@@ -29,8 +31,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
 const payResultShown = () => waitFor(() => expect(heading()).toBe('支付详情'));
 const total = () => screen.getAllByLabelText('合计').at(-1)!.textContent;
@@ -54,7 +54,7 @@ async function openCartOrder(phone?: string, groups = cartGroups()) {
   renderNavigator(<div />);
   const closed = navigate((nav) => nav.pushNamed('mall.commitOrder', { cartGroups: groups, onCreated: () => {} }));
   await screen.findByRole('heading', { name: '确认订单' });
-  await flush();
+  await settle();
   return { groups, closed };
 }
 
@@ -74,7 +74,7 @@ describe('CommitOrder', () => {
     expect(field).toHaveAttribute('maxLength', '120');
     fireEvent.change(field, { target: { value: '丢弃' } });
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    await flush();
+    await settle();
     expect(within(seller).getByText('无备注')).toBeInTheDocument();
 
     fireEvent.click(within(seller).getByRole('button', { name: '订单备注' }));
@@ -100,7 +100,7 @@ describe('CommitOrder', () => {
     stop();
     await closed;
     expect(refreshed).toHaveBeenCalledTimes(1);
-    expect(sent('/mall/order/createCart').map((r) => r.body)).toEqual([
+    expect(bodies('/mall/order/createCart')).toEqual([
       {
         deliveryAddressId: '9002',
         fullCouponId: 0,
@@ -125,9 +125,9 @@ describe('CommitOrder', () => {
     await screen.findByRole('checkbox', { name: '微信支付' });
     expect(screen.getByText('点击选择地址')).toBeInTheDocument();
     await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
-    await flush();
+    await settle();
     expect(toasts).toEqual(['请选择一个收货地址']);
-    expect(sent('/mall/order/createCart')).toEqual([]);
+    expect(requests('/mall/order/createCart')).toEqual([]);
   });
   it('an off-shelf line shows "商品下架" without its quantity; refused, the page keeps its choices and may send again', async () => {
     const toasts = captureToasts();
@@ -151,7 +151,7 @@ describe('CommitOrder', () => {
     expect(QxLoading.isBusy()).toBe(false);
     expect(screen.getByRole('checkbox', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true');
     await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
-    await waitFor(() => expect(sent('/mall/order/createCart')).toHaveLength(2));
+    await waitFor(() => expect(requests('/mall/order/createCart')).toHaveLength(2));
   });
 });
 
@@ -193,7 +193,7 @@ describe('CommitOrderBuy', () => {
     fireEvent.change(field, { target: { value: '5' } });
     await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
     await payResultShown();
-    expect(sent('/mall/order/create').map((r) => r.body)).toEqual([
+    expect(bodies('/mall/order/create')).toEqual([
       {
         deliveryAddressId: '9001',
         fullCouponId: 0,
@@ -226,7 +226,7 @@ describe('one order per checkout', () => {
     await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
     // the order list, where that order can be paid
     await waitFor(() => expect(heading()).toBe('我的订单'));
-    expect(sent(path)).toHaveLength(1);
+    expect(requests(path)).toHaveLength(1);
   });
 });
 
@@ -243,8 +243,8 @@ describe('what an order rests on', () => {
     const submit = () => screen.getByRole('button', { name: '提交订单' });
     expect(submit()).toHaveAttribute('aria-disabled', 'true');
     await tapGuarded(submit());
-    await flush();
-    expect([...sent('/mall/order/createCart'), ...sent('/mall/order/create')]).toEqual([]);
+    await settle();
+    expect([...requests('/mall/order/createCart'), ...requests('/mall/order/create')]).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await screen.findByText('文三路100号3楼');
     expect(screen.getByRole('checkbox', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
@@ -259,7 +259,7 @@ describe("the creation's wait and its reply", () => {
     fireEvent.click(screen.getByRole('checkbox', { name: '余额支付' }));
     const reply = holdReply('/mall/order/createCart');
     await tapGuarded(screen.getByRole('button', { name: '提交订单' }));
-    await waitFor(() => expect(sent('/mall/order/createCart')).toHaveLength(1));
+    await waitFor(() => expect(requests('/mall/order/createCart')).toHaveLength(1));
     return reply;
   }
 
@@ -281,7 +281,7 @@ describe("the creation's wait and its reply", () => {
     navigate((nav) => void nav.push(pageRoute(<h1>另一页</h1>)));
     reply.release();
     // nothing shows that the reply was dropped: give it the time it takes to arrive
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settle();
     expect([heading(), toasts, QxLoading.isBusy()]).toEqual(['另一页', [], false]);
   });
 });

@@ -2,7 +2,7 @@
 // a partial one, and "重新加载" brings the data.
 import { cleanup, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { setOverride, settings, state } from '../../../../mock-server';
+import { setOverride, settings } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
@@ -14,10 +14,10 @@ import { mallHomeLoaded } from '@/test/mall_home';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { Mall } from './mall_home_page';
+import { requests } from '@/test/request_log';
 
 const top = () => within([...document.querySelectorAll('[data-route]')].at(-1) as HTMLElement);
 const failing = (path: string, times = 1) => setOverride(path, { times, status: 500 });
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 
 beforeAll(async () => {
   await kitSheetsLoaded();
@@ -83,7 +83,7 @@ describe('failed loads of the mall', () => {
     renderNavigator();
     void navigateLoaded((nav) => nav.pushNamed('mall.goods', { spuId: 3004 }));
     await top().findByText('已售12');
-    await waitFor(() => expect(sent('/mall/seller/detail')).toHaveLength(1));
+    await waitFor(() => expect(requests('/mall/seller/detail')).toHaveLength(1));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     const card = document.querySelector('[data-seller-card]') as HTMLElement;
     expect(within(card).queryByText('已关注')).toBeNull();

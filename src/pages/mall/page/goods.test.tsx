@@ -13,6 +13,8 @@ import { Attrs, GoodsModel } from '@/pages/mall/model/goods_model';
 import { Skus } from '@/pages/mall/model/skus_model';
 import { Goods } from './goods';
 import { chooseSku, memberPrice, salesLine, shownPrice } from './goods_rules';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 beforeAll(kitSheetsLoaded);
 afterEach(() => {
@@ -21,10 +23,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const sku = (json: Record<string, unknown> = {}) => Skus.fromJson({ skuId: 1, ...json });
 const attr = () => Attrs.fromJson({ attrId: 1 });
-const requests = (path: string) => state.log.filter((r) => r.path === path);
 const heart = () => screen.getByRole('button', { name: '收藏' }).querySelector('[role="img"]')!.getAttribute('aria-label');
 
 describe('the goods rules', () => {
@@ -65,7 +65,7 @@ describe('the goods rules', () => {
 async function openGoods(spuId: number, { fromStore = false } = {}) {
   navigate((nav) => void nav.push(pageRoute(<Goods arguments={{ spuId, fromStore }} />)));
   await screen.findByRole('button', { name: '收藏' });
-  await flush();
+  await settle();
 }
 
 describe('Goods', () => {
@@ -95,11 +95,11 @@ describe('Goods', () => {
     await within(card).findByText('雀友优选');
     expect(within(card).getByText('5.0')).toBeInTheDocument();
     expect(within(card).getByText('已关注')).toBeInTheDocument();
-    expect(requests('/mall/seller/detail').map((r) => r.query)).toEqual([{ sellerId: '501' }]);
+    expect(queries('/mall/seller/detail')).toEqual([{ sellerId: '501' }]);
     const success = vi.spyOn(QxLoading, 'showSucess');
     fireEvent.click(screen.getByText('加入购物车'));
     await waitFor(() => expect(success).toHaveBeenCalledWith('添加成功', expect.anything()));
-    expect(requests('/mall/cart/insert').map((r) => r.body)).toEqual([{ quantity: 1, sellerId: 501, skuId: 30041, spuId: 3004 }]);
+    expect(bodies('/mall/cart/insert')).toEqual([{ quantity: 1, sellerId: 501, skuId: 30041, spuId: 3004 }]);
   });
 
   it('a goods with two attributes opens the SKU sheet; one without SKUs says so', async () => {
@@ -129,7 +129,7 @@ describe('Goods', () => {
     await waitFor(() => expect(success).toHaveBeenCalledWith('已收藏', expect.anything()));
     expect(heart()).toBe('未收藏');
     await waitFor(() => expect(heart()).toBe('已收藏'), { timeout: 2000 });
-    expect(requests('/collect/addSpu').map((r) => r.query)).toEqual([{ spuId: '3002' }]);
+    expect(queries('/collect/addSpu')).toEqual([{ spuId: '3002' }]);
   });
 
   it.each([
@@ -140,7 +140,7 @@ describe('Goods', () => {
     renderNavigator(<div />);
     await openGoods(3002);
     act(() => eventBus.fire(event));
-    await flush();
+    await settle();
     expect(heart()).toBe(shown);
   });
 
@@ -152,7 +152,7 @@ describe('Goods', () => {
     renderNavigator(<div />);
     await openGoods(3002);
     act(() => eventBus.fire(event));
-    await flush();
+    await settle();
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
@@ -164,13 +164,13 @@ describe('Goods', () => {
     const success = vi.spyOn(QxLoading, 'showSucess');
     fireEvent.click(await screen.findByText('取消关注'));
     await waitFor(() => expect(success).toHaveBeenCalledWith('已取消关注', expect.anything()));
-    expect(requests('/collect/delSeller').map((r) => r.body)).toEqual([{ ids: [501] }]);
+    expect(bodies('/collect/delSeller')).toEqual([{ ids: [501] }]);
     // after the form the goods and the summary load again
     await waitFor(() => expect(requests('/mall/seller/detail')).toHaveLength(2), { timeout: 2000 });
     fireEvent.click(await screen.findByText('+关注'));
     await screen.findByText('已关注');
     expect(screen.queryByText('真的要取消关注吗?')).toBeNull();
-    expect(requests('/collect/addSeller').map((r) => r.query)).toEqual([{ sellerId: '501' }]);
+    expect(queries('/collect/addSeller')).toEqual([{ sellerId: '501' }]);
   });
 
   it('a goods without a seller record asks for the summary of its seller id', async () => {
@@ -179,7 +179,7 @@ describe('Goods', () => {
     renderNavigator(<div />);
     await openGoods(3004);
     expect(document.querySelector('[data-seller-card]')).not.toBeNull();
-    await waitFor(() => expect(requests('/mall/seller/detail').map((r) => r.query)).toEqual([{ sellerId: '501' }]));
+    await waitFor(() => expect(queries('/mall/seller/detail')).toEqual([{ sellerId: '501' }]));
   });
 
   it.each([
@@ -192,7 +192,7 @@ describe('Goods', () => {
     navigate((nav) => void nav.push(pageRoute(<div>{`store ${++opened}`}</div>)));
     await openGoods(3004, { fromStore });
     fireEvent.click(screen.getByText('进店逛逛'));
-    await flush();
+    await settle();
     expect(top.every((t) => screen.getByText(t))).toBe(true);
     navigate((nav) => nav.pop());
     navigate((nav) => nav.pop());

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { StoreModel } from '@/pages/store/model/store_model';
@@ -13,8 +13,8 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { captureToasts } from '@/test/toasts';
 import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { scrollRatio, tabAt, tabTarget } from './goods_detail';
+import { bodies, queries } from '@/test/request_log';
 
-const inserts = () => state.log.filter((r) => r.path === '/mall/cart/insert').map((r) => r.body);
 const top = () => within([...document.querySelectorAll('[data-route]')].at(-1) as HTMLElement);
 const tap = (text: string) => fireEvent.click(top().getByText(text, { exact: true }));
 // the sheet's bottom button is a guarded tap
@@ -61,7 +61,7 @@ describe('GoodsDetail', () => {
       'http://127.0.0.1/oss/vq/demo/shop/6002_detail_1.svg',
       'http://127.0.0.1/oss/vq/demo/shop/6002_detail_2.svg',
     ]);
-    expect(state.log.filter((r) => r.path === '/mall/getSpuDetail').map((r) => r.query)).toEqual([{ spuId: '6002' }]);
+    expect(queries('/mall/getSpuDetail')).toEqual([{ spuId: '6002' }]);
   });
 
   it.each([
@@ -95,10 +95,12 @@ describe('GoodsDetail', () => {
     const success = vi.spyOn(QxLoading, 'showSucess');
     await confirm();
     await waitFor(() => expect(success).toHaveBeenCalledWith('加入购物车成功', expect.anything()));
-    expect(inserts()).toEqual([
+    expect(bodies('/mall/cart/insert')).toEqual([
       { extraAttrs: ['常温', '半糖'], quantity: '2', shopId: 101, skuId: 7101, specialIds: [802, 801], spuId: 6002 },
     ]);
-    expect(JSON.stringify(inserts()[0])).toMatch(/^\{"extraAttrs".*"quantity":"2","shopId".*"skuId".*"specialIds".*"spuId"/);
+    expect(JSON.stringify(bodies('/mall/cart/insert')[0])).toMatch(
+      /^\{"extraAttrs".*"quantity":"2","shopId".*"skuId".*"specialIds".*"spuId"/,
+    );
     expect(toasts).toEqual([]);
   });
 
@@ -130,7 +132,7 @@ describe('GoodsDetail', () => {
         }),
       ],
     ]);
-    expect(inserts()).toEqual([]);
+    expect(bodies('/mall/cart/insert')).toEqual([]);
   });
 
   it('sends and opens nothing when the chooser is closed', async () => {
@@ -144,7 +146,7 @@ describe('GoodsDetail', () => {
     await top().findByText('数量');
     fireEvent.click(top().getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByText('数量')).toBeNull());
-    expect([inserts(), handed()]).toEqual([[], []]);
+    expect([bodies('/mall/cart/insert'), handed()]).toEqual([[], []]);
   });
 });
 

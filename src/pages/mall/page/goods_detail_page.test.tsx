@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state as server } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { Session } from '@/common/http/session';
 import { MyApp } from '@/common/my_app';
 import { StoreModel } from '@/pages/store/model/store_model';
@@ -10,12 +10,12 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => server.log.filter((r) => r.path === path);
 const dialog = () => within(screen.getByTestId('spec-dialog'));
 const chip = (name: string) => dialog().getByText(name, { exact: true }).closest('[role="button"]')!;
 const total = () => screen.getByTestId('spec-total').textContent;
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 async function open(productId: unknown = 6901) {
   const args = productId === null ? {} : { productId };
@@ -53,7 +53,7 @@ describe('GoodsDetailPage', () => {
     expect(screen.getByText('产地,容量,保质期,')).toBeInTheDocument();
     expect(screen.getByTestId('goods-carousel').querySelectorAll('img')).toHaveLength(2);
     expect(screen.getAllByTestId('detail-picture')).toHaveLength(2);
-    expect(requests('/mall/getSpuDetail').map((r) => r.query)).toEqual([{ spuId: '6901' }]);
+    expect(queries('/mall/getSpuDetail')).toEqual([{ spuId: '6901' }]);
   });
 
   it.each([
@@ -126,9 +126,7 @@ describe('GoodsDetailPage', () => {
     await tapGuarded(screen.getByText('加入购物车', { exact: true }));
     await waitFor(() => expect(toasts).toContain('加入购物车成功'));
     expect(screen.queryByTestId('spec-dialog')).toBeNull();
-    expect(requests('/mall/cart/insert').map((r) => r.body)).toEqual([
-      { skuId: 69021, quantity: 1, shopId: 101, extraAttrs: [] },
-    ]);
+    expect(bodies('/mall/cart/insert')).toEqual([{ skuId: 69021, quantity: 1, shopId: 101, extraAttrs: [] }]);
   });
 
   it('removes the loading dialog after a refused insert and keeps the spec dialog', async () => {

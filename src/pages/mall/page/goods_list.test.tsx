@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { pageRoute } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
@@ -8,6 +8,8 @@ import { CategoryModel } from '@/pages/mall/model/category_model';
 import { GoodsList, salesText, stockText } from './goods_list';
 import { goodsParams } from './goods_list_state';
 import { interceptPush } from '@/test/pushes';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 // jsdom lays nothing out; the list only looks for more when its footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -22,11 +24,9 @@ afterEach(() => {
   QxLoading.dismiss();
 });
 
-const asked = () =>
-  state.log.filter((r) => r.path === '/mall/listSpu').map((r) => `${r.query.categoryId}:${r.query.current}:${r.query.size}`);
+const asked = () => requests('/mall/listSpu').map((r) => `${r.query.categoryId}:${r.query.current}:${r.query.size}`);
 const rows = () => Array.from(document.querySelectorAll('[data-goods]')).map((r) => Number(r.getAttribute('data-goods')));
 const tab = (name: string) => screen.getByRole('tab', { name });
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const TABLE = CategoryModel.fromJson({
   categoryId: 14,
@@ -126,15 +126,15 @@ describe('GoodsList', () => {
     fireEvent.click(tab('桌布'));
     await waitFor(() => expect(rows()[0]).toBe(3101));
     late.release();
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(rows()[0]).toBe(3101);
     expect(tab('桌布')).toHaveAttribute('aria-selected', 'true');
   });
 
   it('a category without sub-categories asks for nothing and shows the empty view', async () => {
     open(CategoryModel.fromJson({ categoryId: 13, name: '上门维修' }));
-    await flush();
+    await settle();
     expect([asked(), screen.queryAllByRole('tab')]).toEqual([[], []]);
     expect(screen.getByText('没有数据哦~')).toBeInTheDocument();
   });

@@ -13,6 +13,7 @@ import type { FakeKeyboard } from '@/platform/keyboard/fake';
 import { GoodsSkuUtil } from '@/pages/mall/goods_sku_util';
 import { GoodsModel } from '@/pages/mall/model/goods_model';
 import { GoodsSkuSheet, SheetType, showGoodsSku } from './goods_sku_sheet';
+import { requests } from '@/test/request_log';
 
 // One attribute "规格" with three values: 101 has minLimit 3, 102 maxLimit 2, 103 no limits; 103 is out of stock.
 const GOODS = {
@@ -193,7 +194,7 @@ describe('confirming', () => {
     expect(GoodsSkuUtil.currentSku.skuId).toBeUndefined();
     fireEvent.click(sheet().getByText('确定'));
     expect(toasts).toEqual(['请选择商品']);
-    expect(state.log.filter((l) => l.path === '/mall/cart/insert')).toEqual([]);
+    expect(requests('/mall/cart/insert')).toEqual([]);
   });
 
   it('buy now closes the sheet first: a page the callback opens is left on top', () => {
@@ -235,7 +236,7 @@ describe('confirming', () => {
     fireEvent.click(sheet().getByLabelText('增加'));
     fireEvent.click(sheet().getByText('确定'));
     await waitFor(() => expect(success).toHaveBeenCalledWith('添加成功', expect.anything()));
-    const sent = state.log.filter((l) => l.path === '/mall/cart/insert');
+    const sent = requests('/mall/cart/insert');
     expect(sent.map((l) => JSON.stringify(l.body))).toEqual(['{"quantity":"2","sellerId":7,"skuId":102,"spuId":501}']);
     expect(callback).not.toHaveBeenCalled();
     expect(screen.getByText('中号桌布')).toBeInTheDocument();

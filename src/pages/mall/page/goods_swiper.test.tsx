@@ -5,6 +5,7 @@ import { Navigator, pageRoute } from '@/routers/navigator';
 import { renderNavigator } from '@/routers/testing';
 import { GoodsModel } from '@/pages/mall/model/goods_model';
 import { displayBox, GoodsSwiper, progressOf } from './goods_swiper';
+import { settle } from '@/test/request_clock';
 
 /** The page's `<video>` with a player behind it that the test drives. */
 function fakePlayer(video: HTMLVideoElement) {
@@ -30,7 +31,7 @@ function fakePlayer(video: HTMLVideoElement) {
     async loaded(size: Partial<typeof media> = {}) {
       Object.assign(media, { duration: 12.7, ...size });
       fire('loadedmetadata');
-      await act(async () => {});
+      await settle();
     },
     at(seconds: number) {
       media.currentTime = seconds;
@@ -106,7 +107,7 @@ describe('the video page', () => {
     fireEvent.click(centre()!);
     expect(progress()).toBe(0);
     fireEvent.click(centre()!);
-    await act(async () => {});
+    await settle();
     expect(video().play).toHaveBeenCalledTimes(2);
     expect(progress()).toBe(0.5);
     act(() => void vi.advanceTimersByTime(2000));

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
@@ -14,9 +14,9 @@ import { Mall } from './mall_home_page';
 import { regionString } from './mall_home_state';
 import { mallHomeLoaded } from '@/test/mall_home';
 import { categoriesAhead } from '@/pages/tabs/shell_loader';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path);
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const dialog = () => screen.queryByText('获取您的位置信息');
 const card = (title: string) => screen.queryByRole('region', { name: title });
 const routes = () => document.querySelectorAll('[data-route]').length;
@@ -54,11 +54,11 @@ describe('Mall home', () => {
     const industry = holdReply('/mall/listCategory');
     await Storage.setString(StorageKeys.location, 'location');
     renderNavigator(<Mall />);
-    await waitFor(() => expect(asked('/mall/listCategory')).toHaveLength(2));
-    expect(asked('/mall/listCategory').map((r) => r.query.categoryType)).toEqual(['0', '1']);
+    await waitFor(() => expect(requests('/mall/listCategory')).toHaveLength(2));
+    expect(requests('/mall/listCategory').map((r) => r.query.categoryType)).toEqual(['0', '1']);
     expect(QxLoading.isBusy()).toBe(true);
     service.release();
-    await flush();
+    await settle();
     // one reply in: nothing drawn yet, the overlay stays
     expect([card('通用服务'), QxLoading.isBusy()]).toEqual([null, true]);
     industry.release();
@@ -76,7 +76,7 @@ describe('Mall home', () => {
     holdReply('/mall/listCategory').release();
     const industry = holdReply('/mall/listCategory');
     void categoriesAhead.start();
-    await waitFor(() => expect(asked('/mall/listCategory')).toHaveLength(2));
+    await waitFor(() => expect(requests('/mall/listCategory')).toHaveLength(2));
     if (inBefore) {
       industry.release();
       // the replies and the code that reads them are in
@@ -88,7 +88,7 @@ describe('Mall home', () => {
     await waitFor(() => expect(card('行业服务')).not.toBeNull());
     expect([card('通用服务') !== null, QxLoading.isBusy()]).toEqual([true, false]);
     // nothing asked again, and the next start of the loader asks afresh
-    expect(asked('/mall/listCategory')).toHaveLength(2);
+    expect(requests('/mall/listCategory')).toHaveLength(2);
     expect(categoriesAhead.take()).toBeUndefined();
   });
 
@@ -107,7 +107,7 @@ describe('Mall home', () => {
     renderNavigator(<Mall />);
     await waitFor(() => expect(card('行业服务')).not.toBeNull());
     expect([card('通用服务'), QxLoading.isBusy()]).toEqual([null, false]);
-    expect(asked('/mall/listCategory')).toHaveLength(2);
+    expect(requests('/mall/listCategory')).toHaveLength(2);
   });
 
   it.each([
@@ -118,7 +118,7 @@ describe('Mall home', () => {
   ] as const)('location %s: the dialog shows (%s, answered %s): %s', async (_, status, answered, shown) => {
     setPermissions(new FakePermissions({ location: status }));
     await open({ answered });
-    await flush();
+    await settle();
     expect(dialog() !== null).toBe(shown);
   });
 
@@ -127,7 +127,7 @@ describe('Mall home', () => {
     setPermissions(permissions);
     const frames = holdFrames();
     await open({ answered: false });
-    await flush();
+    await settle();
     expect([permissions.calls, dialog()]).toEqual([[], null]);
     frames.run();
     await waitFor(() => expect(dialog()).not.toBeNull());
@@ -137,7 +137,7 @@ describe('Mall home', () => {
     await open({ answered: false });
     cleanup();
     frames.run();
-    await flush();
+    await settle();
     expect(permissions.calls).toEqual(['status:location']);
   });
 
@@ -151,13 +151,13 @@ describe('Mall home', () => {
     cleanup();
     renderNavigator(<Mall />);
     await waitFor(() => expect(card('通用服务')).not.toBeNull());
-    await flush();
+    await settle();
     expect(dialog()).toBeNull();
   });
 
   it('logged out: no notice request, the banner until closed; the cart entry and "登录" open the login page', async () => {
     await open();
-    expect(asked('/common/notice')).toEqual([]);
+    expect(requests('/common/notice')).toEqual([]);
     expect(document.querySelector('[data-notice-strip]')).toBeNull();
     for (const control of [screen.getByRole('button', { name: '购物车入口' }), screen.getByRole('button', { name: '登录' })]) {
       fireEvent.click(control);
@@ -190,20 +190,24 @@ describe('Mall home', () => {
     setOverride('/common/notice', { body: { code: 200, result } });
     await logIn();
     await open();
-    await waitFor(() => expect(asked('/common/notice')).toHaveLength(1));
-    await flush();
+    await waitFor(() => expect(requests('/common/notice')).toHaveLength(1));
+    await settle();
     const strip = document.querySelector<HTMLElement>('[data-notice-strip]');
     expect(strip && within(strip).getByText(time!).textContent).toBe(time);
   });
 
   it('"mall" redraws without asking anything again', async () => {
     await open();
-    const before = state.log.length;
+    const before = requests().length;
     await logIn();
     await act(async () => eventBus.fire(new ReloadData('mall')));
-    await flush();
+    await settle();
     expect(screen.queryByText('登录获取更多权益内容')).toBeNull();
-    expect(state.log.slice(before).map((r) => r.path)).toEqual([]);
+    expect(
+      requests()
+        .slice(before)
+        .map((r) => r.path),
+    ).toEqual([]);
   });
 
   it('"SERVICE" opens the category\'s service stores; another category opens its goods list', async () => {

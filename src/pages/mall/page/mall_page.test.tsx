@@ -14,9 +14,8 @@ import { settle, useRequestClock } from '@/test/request_clock';
 import { logIn } from '@/test/session';
 import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
 import { MallPageState } from './mall_page';
+import { bodies, clearRequests, paths, requests } from '@/test/request_log';
 
-const log = (path: string) => state.log.filter((r) => r.path === path);
-const paths = () => state.log.map((r) => r.path);
 const MENU = ['/mall/listCategory', '/mall/listSpu', '/mall/cart/list'];
 const top = () => within([...document.querySelectorAll('[data-route]')].at(-1) as HTMLElement);
 const rowsOf = (section: number) =>
@@ -26,7 +25,6 @@ const header = (section: number) => within(document.querySelector(`[data-section
 const bar = () => within(screen.getByTestId('mall-bar'));
 const panel = () => within(screen.getByTestId('cart-panel'));
 const lineOf = (cartId: number) => within(document.querySelector(`[data-cart-line="${cartId}"]`) as HTMLElement);
-const waitIdle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 // the confirm page stands in as a stub that notes what it was handed
 const { handed } = vi.hoisted(() => ({ handed: [] as OrderGoodsModel[][] }));
@@ -42,8 +40,8 @@ async function open({ store = true } = {}) {
   if (store) MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
   await navigateLoaded((nav) => void nav.pushNamed('/mall'));
   if (store) await waitFor(() => expect(rowsOf(0)).toEqual([6001, 6002, 6004]));
-  await waitFor(() => expect(log('/mall/cart/list').length).toBeGreaterThan(0));
-  await waitIdle();
+  await waitFor(() => expect(requests('/mall/cart/list').length).toBeGreaterThan(0));
+  await settle();
 }
 
 beforeAll(kitSheetsLoaded);
@@ -75,7 +73,7 @@ describe('MallPage: loading', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['热销饮品', '休闲零食', '棋牌用品', '新品上架']);
     expect(selected()).toBe('热销饮品');
     expect([rowsOf(1), rowsOf(2), rowsOf(3)]).toEqual([[6011, 6012, 6013], [6021], []]);
-    state.log = [];
+    clearRequests();
     useRequestClock();
     eventBus.fire(new ReloadData('mall'));
     await settle();
@@ -113,11 +111,11 @@ describe('MallPage: loading', () => {
     setOverride('/mall/listSpu', { times: 1, body: { code: 200, msg: '', result: [1] } });
     MyApp.shopInfo = StoreModel.fromJson({ id: 101 });
     await navigateLoaded((nav) => void nav.pushNamed('/mall'));
-    await waitFor(() => expect(log('/mall/listSpu')).toHaveLength(1));
-    await waitIdle();
+    await waitFor(() => expect(requests('/mall/listSpu')).toHaveLength(1));
+    await settle();
     expect(rowsOf(0)).toEqual([]);
     // the one cart load of the opening
-    expect(log('/mall/cart/list')).toHaveLength(1);
+    expect(requests('/mall/cart/list')).toHaveLength(1);
   });
 
   it('shows a failed category load as a failure and loads again from it', async () => {
@@ -132,7 +130,7 @@ describe('MallPage: loading', () => {
     await open();
     fireEvent.click(header(0).getByText('价格'));
     expect(rowsOf(0)).toEqual([6004, 6001, 6002]);
-    state.log = [];
+    clearRequests();
     useRequestClock();
     eventBus.fire(new ReloadData('refresh_car_list'));
     eventBus.fire(new ReloadData('home'));
@@ -150,7 +148,7 @@ describe('MallPage: loading', () => {
     eventBus.fire(new ReloadData('refresh_car_list'));
     await settle();
     act(() => Navigator.pop());
-    state.log = [];
+    clearRequests();
     await settle(500);
     expect(paths()).toEqual([]);
   });
@@ -222,25 +220,23 @@ describe('MallPage: the two columns', () => {
 
   it('opens the goods detail from a row and reloads the cart when it is left', async () => {
     await open();
-    const before = log('/mall/cart/list').length;
+    const before = requests('/mall/cart/list').length;
     fireEvent.click(document.querySelector('[data-goods="6001"] [class*="title"]')!);
     await top().findByText('加入购物车');
     act(() => Navigator.pop());
-    await waitFor(() => expect(log('/mall/cart/list')).toHaveLength(before + 1));
+    await waitFor(() => expect(requests('/mall/cart/list')).toHaveLength(before + 1));
   });
 });
 
 describe('MallPage: adding goods', () => {
-  const inserts = () => log('/mall/cart/insert').map((r) => r.body);
-
   it.each([
     ['one SKU', 6001, { extraAttrs: [], quantity: '1', shopId: 101, skuId: 7001, specialIds: [], spuId: 6001 }],
     ['no SKU', 6013, { extraAttrs: [], quantity: '1', shopId: 101, skuId: null, specialIds: [], spuId: 6013 }],
   ])('quick-adds goods of %s with its body in key order', async (_, spuId, body) => {
     await open();
     fireEvent.click(within(document.querySelector(`[data-goods="${spuId}"]`) as HTMLElement).getByRole('button'));
-    await waitFor(() => expect(inserts()).toHaveLength(1));
-    expect(JSON.stringify(inserts()[0])).toBe(JSON.stringify(body));
+    await waitFor(() => expect(bodies('/mall/cart/insert')).toHaveLength(1));
+    expect(JSON.stringify(bodies('/mall/cart/insert')[0])).toBe(JSON.stringify(body));
   });
 
   it('after a successful add reloads the cart before the success overlay', async () => {
@@ -259,13 +255,13 @@ describe('MallPage: adding goods', () => {
 
   it('a refused add leaves the cart as it was', async () => {
     await open();
-    const before = log('/mall/cart/list').length;
+    const before = requests('/mall/cart/list').length;
     const success = vi.spyOn(QxLoading, 'showSucess');
     setOverride('/mall/cart/insert', { times: 1, body: { code: 500, msg: '商品已下架', result: null } });
     fireEvent.click(within(document.querySelector('[data-goods="6001"]') as HTMLElement).getByRole('button'));
-    await waitFor(() => expect(inserts()).toHaveLength(1));
-    await waitIdle();
-    expect(log('/mall/cart/list')).toHaveLength(before);
+    await waitFor(() => expect(bodies('/mall/cart/insert')).toHaveLength(1));
+    await settle();
+    expect(requests('/mall/cart/list')).toHaveLength(before);
     expect(success).not.toHaveBeenCalled();
   });
 
@@ -275,8 +271,8 @@ describe('MallPage: adding goods', () => {
     fireEvent.click(await top().findByText('大杯'));
     fireEvent.click(top().getByText(/^珍珠/));
     await tapGuarded(top().getByText('确定', { exact: true }));
-    await waitFor(() => expect(inserts()).toHaveLength(1));
-    expect(inserts()[0]).toEqual({
+    await waitFor(() => expect(bodies('/mall/cart/insert')).toHaveLength(1));
+    expect(bodies('/mall/cart/insert')[0]).toEqual({
       extraAttrs: ['常温', '无糖'],
       quantity: '1',
       shopId: 101,
@@ -333,18 +329,17 @@ describe('MallPage: cart bar and panel', () => {
   it('steps within the limits without toasts and takes a quantity only once the server accepted it', async () => {
     await open();
     fireEvent.click(bar().getByRole('button', { name: '购物车' }));
-    const updates = () => log('/mall/cart/updateQuantity').map((r) => r.body);
     fireEvent.click(lineOf(8002).getByRole('button', { name: '减少' }));
-    expect(updates()).toEqual([]);
+    expect(bodies('/mall/cart/updateQuantity')).toEqual([]);
     fireEvent.click(lineOf(8002).getByRole('button', { name: '增加' }));
     await waitFor(() => expect(lineOf(8002).getByRole('button', { name: '数量' }).textContent).toBe('2'));
     expect(bar().getByTestId('cart-badge').textContent).toBe('4');
     setOverride('/mall/cart/updateQuantity', { times: 1, body: { code: 500, msg: '库存不足', result: null } });
     fireEvent.click(lineOf(8002).getByRole('button', { name: '增加' }));
-    await waitFor(() => expect(updates()).toHaveLength(2));
-    await waitIdle();
+    await waitFor(() => expect(bodies('/mall/cart/updateQuantity')).toHaveLength(2));
+    await settle();
     expect(lineOf(8002).getByRole('button', { name: '数量' }).textContent).toBe('2');
-    expect(updates()).toEqual([
+    expect(bodies('/mall/cart/updateQuantity')).toEqual([
       { cartId: 8002, quantity: 2 },
       { cartId: 8002, quantity: 3 },
     ]);
@@ -361,14 +356,13 @@ describe('MallPage: cart bar and panel', () => {
     await top().findByText('请输入数量');
     fireEvent.change(top().getByRole('textbox'), { target: { value: typed } });
     fireEvent.click(top().getByText('确定'));
-    await waitFor(() => expect(log('/mall/cart/updateQuantity').map((r) => r.body)).toEqual([{ cartId: 8002, quantity: sent }]));
+    await waitFor(() => expect(bodies('/mall/cart/updateQuantity')).toEqual([{ cartId: 8002, quantity: sent }]));
     await waitFor(() => expect(lineOf(8002).getByRole('button', { name: '数量' }).textContent).toBe(String(sent)));
   });
 
   it('deletes one line after its question, the invalid lines without one, and the whole cart after its own', async () => {
     await open();
     fireEvent.click(bar().getByRole('button', { name: '购物车' }));
-    const deletions = () => log('/mall/cart/del').map((r) => r.body);
     const slide = document.querySelector('[data-cart-line="8001"]')!.closest('.adm-swipe-action')!;
     fireEvent.click(within(slide as HTMLElement).getByText('删除'));
     fireEvent.click(await top().findByText('取消'));
@@ -383,7 +377,7 @@ describe('MallPage: cart bar and panel', () => {
     expect(top().getByText('确认删除购物车所有商品吗？')).toBeInTheDocument();
     fireEvent.click(top().getByText('确定'));
     await waitFor(() => expect(screen.queryByTestId('cart-panel')).toBeNull());
-    expect(deletions()).toEqual([{ ids: [8001] }, { ids: [8000] }, { ids: [8002] }]);
+    expect(bodies('/mall/cart/del')).toEqual([{ ids: [8001] }, { ids: [8000] }, { ids: [8002] }]);
     expect(bar().getByText('不可结算')).toBeInTheDocument();
   });
 
@@ -393,7 +387,7 @@ describe('MallPage: cart bar and panel', () => {
     fireEvent.click(lineOf(8002).getByRole('checkbox'));
     fireEvent.click(panel().getByText('清空购物车'));
     fireEvent.click(await top().findByText('确定'));
-    await waitFor(() => expect(log('/mall/cart/del').map((r) => r.body)).toEqual([{ ids: [8001, 8002, 8000] }]));
+    await waitFor(() => expect(bodies('/mall/cart/del')).toEqual([{ ids: [8001, 8002, 8000] }]));
   });
 
   it('"去结算" closes the panel and hands over the checked valid lines in cart order', async () => {

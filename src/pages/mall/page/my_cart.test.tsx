@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, ok, setOverride, settings, state } from '../../../../mock-server';
+import { holdReply, ok, setOverride, settings } from '../../../../mock-server';
 import type { PageArguments } from '@/routers/route_types';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
@@ -10,14 +10,12 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import type { CartListModel } from '@/pages/mall/model/cart_model';
 import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
+import { bodies, clearRequests, paths, queries } from '@/test/request_log';
 
-const bodies = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.body);
-const paths = () => state.log.map((r) => r.path);
 const sheet = () => within(screen.getByTestId('sku-content').parentElement!);
 const rowIds = () => [...document.querySelectorAll('[data-cart-line]')].map((e) => Number(e.getAttribute('data-cart-line')));
 const row = (cartId: number) => within(document.querySelector(`[data-cart-line="${cartId}"]`) as HTMLElement);
 const bar = () => within(screen.getByTestId('cart-bar'));
-const waitIdle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 // the confirm page stands in as a stub that notes what it was handed
 const { handed } = vi.hoisted(() => ({ handed: [] as OrderGoodsModel[][] }));
@@ -43,7 +41,7 @@ const cartLine = (cartId: number, more: Record<string, unknown>) => ({
 async function open(args?: { refresh?: (lines: CartListModel[]) => void }) {
   await navigateLoaded((nav) => void nav.pushNamed('/my_cart', args));
   await waitFor(() => expect(screen.queryByTestId('cart-placeholder')).toBeNull());
-  await waitIdle();
+  await settle();
 }
 
 beforeAll(kitSheetsLoaded);
@@ -152,7 +150,7 @@ describe('MyCart: selection, amounts and checkout', () => {
     fireEvent.click(screen.getByText('退出'));
     expect([bar().queryByText('明细'), bar().getByText('结 算')]).toEqual([null, expect.anything()]);
     fireEvent.click(bar().getByText('结 算'));
-    await waitIdle();
+    await settle();
     expect(handed).toEqual([]);
   });
 });
@@ -161,7 +159,7 @@ describe('MyCart: changes', () => {
   it('edit mode deletes the selected lines of both kinds, then reloads at once and 400 ms later', async () => {
     await open();
     useRequestClock();
-    state.log = [];
+    clearRequests();
     fireEvent.click(screen.getByText('管理'));
     fireEvent.click(bar().getByText('全选'));
     fireEvent.click(bar().getByText('删 除'));
@@ -203,7 +201,7 @@ describe('MyCart: changes', () => {
 
   it('a swipe delete asks nothing, sends the line and reloads', async () => {
     await open();
-    state.log = [];
+    clearRequests();
     fireEvent.click(within(document.querySelector('[data-cart-line="8002"]')!.closest('.adm-swipe-action')!).getByText('删除'));
     await waitFor(() => expect(rowIds()).toEqual([8001, 8000]));
     expect(bodies('/mall/cart/del')).toEqual([{ ids: [8002] }]);
@@ -211,11 +209,11 @@ describe('MyCart: changes', () => {
 
   it('changes a spec: the goods is fetched once for two openings and every chosen topping is sent, not the count', async () => {
     await open();
-    state.log = [];
+    clearRequests();
     fireEvent.click(row(8002).getByLabelText('规格'));
     await screen.findByTestId('sku-content');
     fireEvent.click(sheet().getByRole('button', { name: '关闭' }));
-    await waitIdle();
+    await settle();
     fireEvent.click(row(8002).getByLabelText('规格'));
     await screen.findByTestId('sku-content');
     fireEvent.click(sheet().getByText('大杯'));
@@ -223,7 +221,7 @@ describe('MyCart: changes', () => {
     expect(sheet().queryByLabelText('数量')).toBeNull();
     await tapGuarded(sheet().getByText('确定', { exact: true }));
     await waitFor(() => expect(bodies('/mall/cart/updateSku')).toHaveLength(1));
-    expect(state.log.filter((r) => r.path === '/business/mall/getSpuDetail').map((r) => r.query)).toEqual([{ spuId: '6002' }]);
+    expect(queries('/business/mall/getSpuDetail')).toEqual([{ spuId: '6002' }]);
     expect(bodies('/mall/cart/updateSku')).toEqual([
       { cartId: 8002, extraAttrs: ['常温', '无糖'], skuId: 7101, specialIds: [801, 802, 804] },
     ]);

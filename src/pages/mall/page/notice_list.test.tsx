@@ -1,11 +1,12 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { platformPageRoute } from '@/routers/navigator';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { NoticeList } from './notice_list';
+import { requests } from '@/test/request_log';
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 beforeAll(() => {
@@ -20,7 +21,7 @@ afterEach(() => {
 });
 
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-notice-row]'));
-const pages = () => state.log.filter((r) => r.path === '/common/listNotice').map((r) => `${r.query.current}:${r.query.size}`);
+const pages = () => requests('/common/listNotice').map((r) => `${r.query.current}:${r.query.size}`);
 
 async function open() {
   await logIn();

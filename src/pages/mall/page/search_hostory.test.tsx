@@ -1,6 +1,5 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { Adapt } from '@/common/utils/screen_adapter';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
@@ -10,6 +9,8 @@ import { CategoryModel } from '@/pages/mall/model/category_model';
 import { GoodsSearch, searchParams } from './goods_search';
 import { interceptPush } from '@/test/pushes';
 import { SearchHostory } from './search_hostory';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 afterEach(() => {
   cleanup();
@@ -17,7 +18,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const chips = () => Array.from(document.querySelectorAll('[data-chip]')).map((c) => c.getAttribute('data-chip'));
 const stored = () => Storage.getString(StorageKeys.goodsSearchHistory);
 const field = () => screen.getByPlaceholderText('搜索商品');
@@ -31,7 +31,7 @@ async function openHistory(terms?: string[], measure = () => 14) {
   const searches = interceptPush('mall.goodsSearch');
   renderNavigator(<div />);
   navigate((nav) => void nav.push(pageRoute(<SearchHostory arguments={{ measure }} />)));
-  await flush();
+  await settle();
   return searches;
 }
 
@@ -44,7 +44,7 @@ describe('SearchHostory', () => {
     submit('桌布');
     submit('');
     submit(' ');
-    await flush();
+    await settle();
     expect(searches.mock.calls.map((c) => c[0].term)).toEqual(['纸', '桌布', '桌布', ' ']);
     expect(chips()).toEqual(['纸巾', '桌布', ' ']);
     expect(await stored()).toBe('["纸巾","桌布"," "]');
@@ -60,7 +60,7 @@ describe('SearchHostory', () => {
     expect(chips()).toEqual(['桌布']);
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     expect(screen.queryByRole('region', { name: '搜索历史' })).toBeNull();
-    await flush();
+    await settle();
     expect(await stored()).toBe('[]');
   });
 
@@ -72,7 +72,7 @@ describe('SearchHostory', () => {
     fireEvent.click(screen.getByRole('button', { name: '编辑历史' }));
     fireEvent.click(screen.getByText('全部删除'));
     expect(chips()).toEqual([]);
-    await flush();
+    await settle();
     expect(await stored()).toBeNull();
   });
 
@@ -92,7 +92,6 @@ describe('SearchHostory', () => {
 });
 
 describe('GoodsSearch', () => {
-  const asked = () => state.log.filter((r) => r.path === '/mall/listSpu').map((r) => r.query);
   const rows = () => document.querySelectorAll('[data-goods]').length;
 
   function openSearch(category?: CategoryModel, term?: string) {
@@ -109,18 +108,18 @@ describe('GoodsSearch', () => {
 
   it('from a category without a term: nothing loads and no empty view, an empty submit asks without "input"', async () => {
     openSearch(CategoryModel.fromJson({ categoryId: 14, name: '桌面用品' }));
-    await flush();
-    expect(asked()).toEqual([]);
+    await settle();
+    expect(queries('/mall/listSpu')).toEqual([]);
     expect(screen.queryByText('没有搜索到相关商品')).toBeNull();
     fireEvent.click(screen.getByText('搜索'));
     await waitFor(() => expect(rows()).toBe(20));
-    expect(asked()).toEqual([{ current: '1', size: '20', categoryId: '14' }]);
+    expect(queries('/mall/listSpu')).toEqual([{ current: '1', size: '20', categoryId: '14' }]);
   });
 
   it('a term with no goods shows "没有搜索到相关商品"; a new term drops the earlier reply', async () => {
     openSearch(undefined, '没有这种东西');
     await screen.findByText('没有搜索到相关商品');
-    expect(asked()[0]).toEqual({ current: '1', size: '20', input: '没有这种东西' });
+    expect(queries('/mall/listSpu')[0]).toEqual({ current: '1', size: '20', input: '没有这种东西' });
     submit('桌布');
     submit('抽纸');
     await waitFor(() => expect(rows()).toBe(1));

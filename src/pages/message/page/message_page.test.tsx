@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import type { MessageModel } from '@/pages/message/model/message_model';
 import { badgeText, MessagePage, replaceString } from './message_page';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 // jsdom lays nothing out; the list only looks for more when its footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -16,7 +18,6 @@ afterAll(() => {
   if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
 });
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
 const pagesAsked = () => requests('/inner/msg/list').map((r) => `${r.query.msgType}:${r.query.current}`);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-message]'));
 const tab = (label: string) => screen.getByText(label).closest('.adm-tabs-tab') as HTMLElement;
@@ -40,7 +41,7 @@ describe('MessagePage', () => {
     renderNavigator(<MessagePage />);
     await reload();
     expect(screen.getByText('登录账号获取最新消息')).toBeInTheDocument();
-    expect(state.log.filter((r) => r.path.startsWith('/inner/msg'))).toEqual([]);
+    expect(requests((r) => r.path.startsWith('/inner/msg'))).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '登录' }));
     await screen.findByPlaceholderText('请输入账号', undefined, { timeout: 5000 });
   });
@@ -49,7 +50,7 @@ describe('MessagePage', () => {
     await logIn();
     renderNavigator(<MessagePage />);
     await act(async () => eventBus.fire(new ReloadData('mine')));
-    expect(state.log.filter((r) => r.path.startsWith('/inner/msg'))).toEqual([]);
+    expect(requests((r) => r.path.startsWith('/inner/msg'))).toEqual([]);
 
     await reload();
     await screen.findByText('订单消息');
@@ -90,7 +91,7 @@ describe('MessagePage', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: '新订单提醒' })).toBeNull());
     fireEvent.click(rows()[1]);
     await screen.findByRole('heading', { name: '新订单提醒' });
-    await act(async () => {});
+    await settle();
     expect(requests('/inner/msg/setRead')).toHaveLength(1);
   });
 
@@ -99,7 +100,7 @@ describe('MessagePage', () => {
     setOverride('/inner/msg/setRead', { body: { code: 500, msg: '系统繁忙' }, times: 1 });
     fireEvent.click(rows()[0]);
     await waitFor(() => expect(requests('/inner/msg/setRead')).toHaveLength(1));
-    await act(async () => {});
+    await settle();
     expect(requests('/inner/msg/type/list')).toHaveLength(1);
     expect(within(rows()[0]).getByLabelText('未读')).toBeInTheDocument();
   });
@@ -127,9 +128,9 @@ describe('MessagePage', () => {
     await reload();
     await reload();
     await waitFor(() => expect(requests('/inner/msg/type/list')).toHaveLength(3));
-    await act(async () => {});
+    await settle();
     release();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settle();
     expect(screen.queryByText('过时的类型')).toBeNull();
     expect(screen.getByText('订单消息')).toBeInTheDocument();
     expect(pagesAsked().filter((p) => p.startsWith('OLD'))).toEqual([]);
@@ -140,7 +141,7 @@ describe('MessagePage', () => {
     setOverride('/inner/msg/type/list', { status: 500, times: 1 });
     await reload();
     await waitFor(() => expect(requests('/inner/msg/type/list')).toHaveLength(2));
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('订单消息')).toBeInTheDocument();
     expect(rows().length).toBeGreaterThan(0);
   });
@@ -156,7 +157,7 @@ describe('MessagePage', () => {
     fireEvent.click(tab('设备消息'));
     fireEvent.click(tab('退款消息'));
     await waitFor(() => expect(rows()).toHaveLength(3));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await settle(400);
     expect(screen.queryByText('迟到的消息')).toBeNull();
     expect(rows()).toHaveLength(3);
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLauncher } from '@/platform/launcher';
 import { FakeLauncher } from '@/platform/launcher/fake';
@@ -6,6 +6,7 @@ import { Navigator } from '@/routers/navigator';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { MessageModel } from '@/pages/message/model/message_model';
 import { StringParser, type TextPart } from './string_parser';
+import { settle } from '@/test/request_clock';
 
 const parts = (content: string | undefined) => new StringParser(content).parts();
 
@@ -105,7 +106,7 @@ describe('the message content page', () => {
     expect(document.querySelector('b')).toBeNull();
 
     fireEvent.click(screen.getByRole('link', { name: '139 1234&5678' }));
-    await act(async () => {});
+    await settle();
     expect(launcher.opened).toEqual(['tel:139%201234%265678']);
 
     fireEvent.click(screen.getByRole('link', { name: 'SN001' }));

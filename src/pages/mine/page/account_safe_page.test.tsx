@@ -1,17 +1,17 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { UserModel } from '@/common/model/user_model';
 import { isLoggedIn, MyApp } from '@/common/my_app';
 import { Session } from '@/common/http/session';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
 const entries = () => document.querySelectorAll('[data-route]').length;
 const tap = (text: string) => fireEvent.click(screen.getByText(text, { exact: true }));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 async function openPage() {
   renderNavigator(<div>设置页</div>);

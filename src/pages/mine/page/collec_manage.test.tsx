@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { serverTime } from '../../../../mock-server/data/collect';
@@ -8,6 +8,8 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { GoodsModel } from '@/pages/mall/model/goods_model';
 import { CollecManage, GoodsItem, timeString } from './collec_manage';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const DAY = 86_400_000;
 const NOW = Date.parse('2026-06-01T12:00:00');
@@ -52,7 +54,7 @@ describe('GoodsItem', () => {
 
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
 const stores = () => Array.from(document.querySelectorAll<HTMLElement>('[data-seller]'));
-const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query.current);
+const asked = (path: string) => requests(path).map((r) => r.query.current);
 
 function open(tabIndex: number) {
   renderNavigator(
@@ -77,7 +79,7 @@ describe('CollecManage', () => {
     await screen.findByText('没有更多数据', undefined, { timeout: 3000 });
     expect(stores()).toHaveLength(25);
     expect(asked('/collect/listSeller')).toEqual(['1', '2', '3']);
-    expect(state.log.find((r) => r.path === '/collect/listSeller')?.query.size).toBe('10');
+    expect(requests('/collect/listSeller')[0]?.query.size).toBe('10');
     expect(asked('/collect/listSpu')).toEqual([]);
     expect(within(stores()[0]).getByText('近期关注')).toBeInTheDocument();
     expect(within(stores()[24]).getByText('一年前关注')).toBeInTheDocument();
@@ -109,7 +111,7 @@ describe('CollecManage', () => {
     const removed = Number(stores()[1].dataset.seller);
     fireEvent.click(within(stores()[1].closest('.adm-swipe-action')!).getByText('取消收藏'));
     await waitFor(() => expect(stores()).toHaveLength(24));
-    expect(state.log.filter((r) => r.path === '/collect/delSeller').map((r) => r.body)).toEqual([{ ids: [removed] }]);
+    expect(bodies('/collect/delSeller')).toEqual([{ ids: [removed] }]);
     // the last page is asked for again, and the end is seen in its reply
     await waitFor(() => expect(asked('/collect/listSeller')).toEqual(['1', '2', '3', '3']));
     await screen.findByText('没有更多数据');
@@ -140,7 +142,7 @@ describe('CollecManage', () => {
     expect(document.querySelectorAll('[data-spu]')).toHaveLength(0);
     fireEvent.click(screen.getByText('商品'));
     await waitFor(() => expect(asked('/collect/listSpu')).toEqual(['1', '1']));
-    await act(async () => {});
+    await settle();
     expect(stores()).toHaveLength(0);
   });
 });

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
 import { Config } from '@/common/http/Config';
 import { UserModel } from '@/common/model/user_model';
 import { AppGlobals, MyApp } from '@/common/my_app';
@@ -13,6 +12,7 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { LoginPopup } from '@/pages/login/login_popup';
 import { MinePage, shownPhone } from './mine_page';
+import { clearRequests, requests } from '@/test/request_log';
 
 let launcher: FakeLauncher;
 beforeEach(() => {
@@ -24,7 +24,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const userRequests = () => state.log.filter((r) => r.path === '/user/info').length;
+const userRequests = () => requests('/user/info').length;
 const header = () => document.querySelector<HTMLElement>('[data-mine-header]')!;
 const reload = (tag: string) => act(async () => eventBus.fire(new ReloadData(tag)));
 
@@ -126,8 +126,8 @@ describe('MinePage logged in', () => {
     fireEvent.click(screen.getByText(label));
     const selected = await screen.findByText(tab, { selector: '.adm-tabs-tab-active span' }, { timeout: 5000 });
     expect(selected).toBeInTheDocument();
-    await waitFor(() => expect(state.log.some((r) => r.path === path)).toBe(true));
-    expect(state.log.filter((r) => r.path.startsWith('/collect/list')).map((r) => r.path)).toEqual([path]);
+    await waitFor(() => expect(requests(path).length > 0).toBe(true));
+    expect(requests((r) => r.path.startsWith('/collect/list')).map((r) => r.path)).toEqual([path]);
   });
 
   it('redraws when the profile page closes, whatever changed there', async () => {
@@ -156,7 +156,7 @@ describe('the "mine" reload', () => {
     }
     if (!token) AppGlobals.currentToken = '';
     renderNavigator(<MinePage />);
-    state.log = [];
+    clearRequests();
     await reload('mine');
     await waitFor(() => expect(userRequests()).toBe(asked));
     const shown = !token ? '' : id === undefined ? '演示商户' : '已存的用户';
@@ -166,7 +166,7 @@ describe('the "mine" reload', () => {
   it('another tag only redraws', async () => {
     await logIn();
     renderNavigator(<MinePage />);
-    state.log = [];
+    clearRequests();
     MyApp.userInfo = user({ nickname: '先前的用户', phone: '13800000001' });
     await reload('home');
     expect(within(header()).getByText('先前的用户')).toBeInTheDocument();

@@ -14,6 +14,8 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { MyProfilePage } from './my_profile_page';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const LIMIT = 5 * 1_048_576;
 
@@ -39,7 +41,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const posts = (path: string) => state.log.filter((r) => r.path === path);
 // a picture's size is what the check reads; the bytes behind it would only slow the test down
 function picture(name: string, size: number): File {
   const file = new File([new Uint8Array(8)], name, { type: 'image/png' });
@@ -64,7 +65,7 @@ async function pickAvatar(file: File): Promise<FakePut | undefined> {
   picker.next = [file];
   fireEvent.click(row('头像'));
   await waitFor(() => expect(picker.next).toHaveLength(0));
-  await act(async () => {});
+  await settle();
   return storage.puts[puts];
 }
 
@@ -95,8 +96,8 @@ describe('the avatar', () => {
     const put = (await pickAvatar(picture('a.png', 100)))!;
     expect(put.key).toMatch(/^vq\/merchant\/1001\/image_\d{16}\.png$/);
     stored(put);
-    await waitFor(() => expect(posts('/user/update/avatar')).toHaveLength(1));
-    expect(posts('/user/update/avatar')[0].body).toEqual({ url: '/' + put.key });
+    await waitFor(() => expect(requests('/user/update/avatar')).toHaveLength(1));
+    expect(requests('/user/update/avatar')[0].body).toEqual({ url: '/' + put.key });
     await waitFor(() => expect(MyApp.userInfo.avatar).toBe('/' + put.key));
     expect(row('头像').querySelector('img')?.getAttribute('src')).toContain(put.key);
     expect(toasts).toEqual([]);
@@ -112,7 +113,7 @@ describe('the avatar', () => {
     const put = await pickAvatar(picture('a.png', size));
     act(() => end(put));
     const asked = size > LIMIT || ticked.length > 0 ? 0 : 1;
-    await waitFor(() => expect(posts('/user/update/avatar')).toHaveLength(asked));
+    await waitFor(() => expect(requests('/user/update/avatar')).toHaveLength(asked));
     await waitFor(() => expect(document.querySelector('[data-qx-loading]')).toBeNull());
     await pickAvatar(picture('b.png', LIMIT + 1));
     expect(picker.preselected).toEqual([[], ticked]);
@@ -122,9 +123,9 @@ describe('the avatar', () => {
     MyApp.userInfo = new UserModel();
     const first = holdReply('/user/info');
     await open();
-    await waitFor(() => expect(posts('/user/info')).toHaveLength(1));
+    await waitFor(() => expect(requests('/user/info')).toHaveLength(1));
     fireEvent.click(row('头像'));
-    await waitFor(() => expect(posts('/user/info')).toHaveLength(2));
+    await waitFor(() => expect(requests('/user/info')).toHaveLength(2));
     first.release();
     await waitFor(() => expect(MyApp.userInfo.numericId).toBe(1001));
     expect(picker.calls).toEqual([]);
@@ -155,7 +156,7 @@ describe('the nickname', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     fireEvent.click(screen.getByText('保存'));
     await screen.findByText('修改成功');
-    expect(posts('/user/update/nickname')[0].body).toEqual({ nickname: '新名字', phone: '13800000001' });
+    expect(requests('/user/update/nickname')[0].body).toEqual({ nickname: '新名字', phone: '13800000001' });
     await act(async () => vi.advanceTimersByTime(1100));
     expect(MyApp.userInfo.nickname).toBe('演示商户');
     expect(row('昵称').textContent).toContain('演示商户');
@@ -183,8 +184,8 @@ describe('the nickname', () => {
     await openInput();
     navigate((nav) => nav.pop());
     await waitFor(() => expect(screen.queryByRole('heading', { name: '修改昵称' })).toBeNull());
-    await act(async () => {});
-    expect(posts('/user/update/nickname')).toEqual([]);
+    await settle();
+    expect(requests('/user/update/nickname')).toEqual([]);
   });
 });
 

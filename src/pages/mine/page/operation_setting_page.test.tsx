@@ -1,19 +1,19 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { PushModel } from '@/pages/mine/model/push_model';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
 const switchOf = (msgType: string) => document.querySelector(`[data-msg-type="${msgType}"] [role="switch"]`)!;
 const positions = () =>
   Array.from(document.querySelectorAll('[data-msg-type]')).map((r) => [
     r.textContent,
     r.querySelector('[role="switch"]')!.getAttribute('aria-checked'),
   ]);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 async function openFromSettings() {
   renderNavigator(<div>我的</div>);

@@ -10,16 +10,16 @@ import { FakeWechat } from '@/platform/wechat/fake';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
-const changes = () => state.log.filter((r) => /^\/user\/(un)?bind\/(wechat|alipay)$/.test(r.path)).map((r) => [r.path, r.query]);
+const changes = () => requests((r) => /^\/user\/(un)?bind\/(wechat|alipay)$/.test(r.path)).map((r) => [r.path, r.query]);
 const sub = (title: string) =>
   Array.from(document.querySelectorAll(`[data-row="${title}"]`))
     .at(-1)!
     .textContent!.slice(title.length);
 /** The loading circle of a change, while it is up. */
 const loading = () => (QxLoading.isBusy() ? 'up' : null);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 /** The claims and ends of the loading circle and the hand-overs to Alipay, in order. */
 let steps: string[];

@@ -6,12 +6,12 @@ import { FakePermissions } from '@/platform/permissions/fake';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { PERMISSION_BLUE } from '@/pages/mine/model/self_permission_model';
+import { settle } from '@/test/request_clock';
 
 const GREY = 'var(--grey)';
 const rows = () => Array.from(document.querySelectorAll('[data-row]')).filter((r) => r.querySelector('[data-status]'));
 const rowOf = (title: string) => rows().find((r) => r.getAttribute('data-row') === title)!;
 const shown = () => rows().map((r) => [r.getAttribute('data-row'), r.querySelector('[data-status]')!.textContent]);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 /** Permissions whose reads wait while `gate` is closed; each read takes its status when it is asked. */
 class GatedPermissions extends FakePermissions {

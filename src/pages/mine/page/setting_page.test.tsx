@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { UserModel } from '@/common/model/user_model';
 import { AppGlobals, isLoggedIn, MyApp } from '@/common/my_app';
 import { eventBus, ReLogin, SwitchAccount } from '@/common/utils/event_bus';
@@ -10,8 +10,9 @@ import { UrlModel } from '@/pages/mine/model/url_model';
 import { setShellPage } from '@/routers/navigator';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
 const rowTitles = () => Array.from(document.querySelectorAll('[data-row]')).map((r) => r.getAttribute('data-row'));
 const url = (id: number, address: string) => Object.assign(new UrlModel(), { id, url: address });
 const tap = (text: string) => fireEvent.click(screen.getByText(text, { exact: true }));
@@ -25,7 +26,7 @@ async function openSettings() {
 /** Waits until "/user/test" has been answered and drawn. */
 async function testModeAnswered() {
   await waitFor(() => expect(requests('/user/test')).toHaveLength(1));
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await settle();
 }
 
 beforeEach(async () => {

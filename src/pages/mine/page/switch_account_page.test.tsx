@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_PASSWORD, DEMO_PHONE, settings, setOverride, state } from '../../../../mock-server';
 import { UserModel } from '@/common/model/user_model';
@@ -14,16 +14,16 @@ import { setSqlite } from '@/platform/sqlite';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const OTHER_PHONE = '13800000002';
 const OTHER_PASSWORD = 'other5678';
 
-const requests = (path: string) => state.log.filter((r) => r.path === path);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-account]'));
 const row = (account: string) => document.querySelector<HTMLElement>(`[data-account="${account}"]`)!;
 const removeIcons = () => screen.queryAllByRole('button', { name: '删除账号' });
 const tap = (text: string) => fireEvent.click(screen.getByText(text, { exact: true }));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 async function openPage(count: number) {
   renderNavigator(<div>设置页</div>);

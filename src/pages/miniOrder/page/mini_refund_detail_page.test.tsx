@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { GlobalVar } from '@/common/utils/global';
@@ -7,15 +7,16 @@ import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { OrderProductModel } from '@/pages/order/model/order_product_model';
 import { getFoodLines, MiniRefundDetailPage } from './mini_refund_detail_page';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/business/order/refund/detail';
-const asked = () => state.log.filter((r) => r.path === PATH);
 const loadding = () => document.querySelector('[data-loadding]');
 const line = (title: string) => document.querySelector(`[data-line="${title}"]`)?.textContent?.slice(title.length);
 
 async function open(args: unknown) {
   renderNavigator(<MiniRefundDetailPage arguments={args as { id: number }} />);
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await settle();
   await waitFor(() => expect(loadding()).toBeNull());
 }
 
@@ -74,7 +75,7 @@ describe('MiniRefundDetailPage', () => {
     const request = state.db.miniRefunds[0];
     await open({ id: request.id });
     expect(screen.getByRole('heading', { name: '售后详情' })).toBeInTheDocument();
-    expect(asked().map((r) => r.query)).toEqual([{ id: String(request.id) }]);
+    expect(queries(PATH)).toEqual([{ id: String(request.id) }]);
     const rows = Array.from(document.querySelectorAll('[data-goods-line]')).map((r) =>
       Array.from(r.children).map((c) => c.textContent),
     );
@@ -108,10 +109,10 @@ describe('MiniRefundDetailPage', () => {
     ['an argument without id', {}, false],
     ['an id that is no number', { id: '5' }, false],
     ['id 0, answered', { id: 0 }, true],
-  ])('%s shows the empty view', async (_, args, requests) => {
+  ])('%s shows the empty view', async (_, args, asks) => {
     setOverride(PATH, { times: 1, body: { code: 200, result: { id: 0, orderSn: 'X' } } });
     await open(args);
-    expect(asked().length > 0).toBe(requests);
+    expect(requests(PATH).length > 0).toBe(asks);
     expect(screen.getByText('没有数据哦~')).toBeInTheDocument();
     expect(document.querySelector('[data-goods-line]')).toBeNull();
   });

@@ -5,12 +5,12 @@ import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { MiniRefundOrderPage } from './mini_refund_order_page';
+import { bodies, queries, requests } from '@/test/request_log';
 
 const LIST = '/business/order/refund/list';
 const AGREE = '/business/order/refund/agree';
 const REJECT = '/business/order/refund/reject';
 const DETAIL = '/business/order/refund/detail';
-const asked = (path: string) => state.log.filter((r) => r.path === path);
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-request]'));
 const card = (id: number) => document.querySelector<HTMLElement>(`[data-request="${id}"]`)!;
 const loadding = () => document.querySelector('[data-loadding]');
@@ -36,7 +36,7 @@ async function open(tab?: string) {
   await waitFor(() => expect(loadding()).toBeNull());
   if (tab) {
     tabTap(tab);
-    await waitFor(() => expect(asked(LIST).at(-1)?.query.status).toBeDefined());
+    await waitFor(() => expect(requests(LIST).at(-1)?.query.status).toBeDefined());
     await waitFor(() => expect(loadding()).toBeNull());
   }
 }
@@ -54,7 +54,7 @@ describe('MiniRefundOrderPage', () => {
     renderNavigator(<MiniRefundOrderPage />);
     await waitFor(() => expect(loadding()).toBeNull());
     if (tab !== '全部') tabTap(tab);
-    await waitFor(() => expect(asked(LIST).at(-1)!.query).toEqual(query));
+    await waitFor(() => expect(requests(LIST).at(-1)!.query).toEqual(query));
     await waitFor(() => expect(cards()).toHaveLength(shown));
     if (tab === '已取消') expect(cards().map((c) => c.querySelector('[data-status]')!.textContent)).toEqual(['已取消', '已取消']);
   });
@@ -87,11 +87,11 @@ describe('MiniRefundOrderPage', () => {
     await screen.findByText('输入拒绝原因');
     fireEvent.click(screen.getByText('取消'));
     await waitFor(() => expect(dialog()).toBeNull());
-    expect(asked(DETAIL)).toEqual([]);
+    expect(requests(DETAIL)).toEqual([]);
     fireEvent.click(card(first.id));
     await lazyPartsDrawn();
     await screen.findByRole('heading', { name: '售后详情' }, { timeout: 5000 });
-    await waitFor(() => expect(asked(DETAIL).map((r) => r.query)).toEqual([{ id: String(first.id) }]));
+    await waitFor(() => expect(queries(DETAIL)).toEqual([{ id: String(first.id) }]));
   });
 
   it('"同意" asks first, sends the id once however often tapped, and shows page 1 of that tab again', async () => {
@@ -100,22 +100,22 @@ describe('MiniRefundOrderPage', () => {
     tapIn(first.id, '同意');
     await screen.findByText('确认同意该订单退款申请吗？');
     fireEvent.click(screen.getByText('取消'));
-    expect(asked(AGREE)).toEqual([]);
+    expect(requests(AGREE)).toEqual([]);
 
     tapIn(first.id, '同意');
     const held = holdReply(AGREE);
     lastConfirm();
-    await waitFor(() => expect(asked(AGREE)).toHaveLength(1));
+    await waitFor(() => expect(requests(AGREE)).toHaveLength(1));
     expect(loadding()).not.toBeNull();
     // a second tap while the first is on its way opens nothing and sends nothing
     tapIn(first.id, '同意');
     expect(screen.queryByText('确认同意该订单退款申请吗？')).toBeNull();
-    const before = asked(LIST).length;
+    const before = requests(LIST).length;
     await act(async () => held.release());
     await waitFor(() => expect(card(first.id)).toBeNull());
-    expect(asked(AGREE).map((r) => [r.method, r.query])).toEqual([['GET', { id: String(first.id) }]]);
+    expect(requests(AGREE).map((r) => [r.method, r.query])).toEqual([['GET', { id: String(first.id) }]]);
     expect(
-      asked(LIST)
+      requests(LIST)
         .slice(before)
         .map((r) => r.query),
     ).toEqual([{ current: '1', size: '10', status: 'APPLYING' }]);
@@ -130,7 +130,7 @@ describe('MiniRefundOrderPage', () => {
     lastConfirm();
     await waitFor(() => expect(dialog()).toBeNull());
     await waitFor(() => expect(card(first.id)).toBeNull());
-    expect(asked(REJECT).map((r) => r.body)).toEqual([{ id: first.id, reason: '' }]);
+    expect(bodies(REJECT)).toEqual([{ id: first.id, reason: '' }]);
 
     const toasts = captureToasts();
     setOverride(REJECT, { times: 1, body: { code: 500, msg: '售后单状态已变更' } });
@@ -149,7 +149,7 @@ describe('MiniRefundOrderPage', () => {
     expect(field().value).toBe('已超时');
     lastConfirm();
     await waitFor(() => expect(dialog()).toBeNull());
-    expect(asked(REJECT).map((r) => r.body)).toEqual([
+    expect(bodies(REJECT)).toEqual([
       { id: first.id, reason: '' },
       { id: second.id, reason: '已超时' },
       { id: second.id, reason: '已超时' },
@@ -163,17 +163,17 @@ describe('MiniRefundOrderPage', () => {
   it('a failed page 2 is asked for again, the rows kept', async () => {
     const firstPage = holdReply(LIST);
     renderNavigator(<MiniRefundOrderPage />);
-    await waitFor(() => expect(asked(LIST)).toHaveLength(1));
+    await waitFor(() => expect(requests(LIST)).toHaveLength(1));
     setOverride(LIST, { status: 500, times: 1 });
     await act(async () => firstPage.release());
     await waitFor(() => expect(cards()).toHaveLength(10));
-    if (asked(LIST).length === 1) pullUp();
-    await waitFor(() => expect(asked(LIST)).toHaveLength(2));
+    if (requests(LIST).length === 1) pullUp();
+    await waitFor(() => expect(requests(LIST)).toHaveLength(2));
     await screen.findByText('加载失败，点击重新加载', undefined, { timeout: 3000 });
     expect(cards()).toHaveLength(10);
     pullUp();
     await screen.findByText('没有更多数据', undefined, { timeout: 5000 });
-    expect(asked(LIST).map((r) => r.query.current)).toEqual(['1', '2', '2']);
+    expect(requests(LIST).map((r) => r.query.current)).toEqual(['1', '2', '2']);
     expect(cards()).toHaveLength(12);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
@@ -16,11 +16,11 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { confirmAmounts, confirmOrderBody } from './confirm_order_page';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const created = () => state.log.filter((r) => r.path === '/mall/order/create').map((r) => r.body);
 const top = () => within([...document.querySelectorAll('[data-route]')].at(-1) as HTMLElement);
 const pay = () => tapGuarded(top().getByRole('button', { name: '立即支付' }));
-const flush = () => act(async () => {});
 
 function line(fields: Partial<OrderGoodsModel>): OrderGoodsModel {
   return Object.assign(new OrderGoodsModel(), { title: '柠檬红茶', price: 0, promotionPrice: 0, quantity: 1 }, fields);
@@ -33,8 +33,8 @@ const PAIR = () => [
 
 async function open(goods: OrderGoodsModel[]) {
   await navigateLoaded((nav) => void nav.pushNamed('/confirm_order_page', { goods }));
-  await waitFor(() => expect(state.log.some((r) => r.path === '/select/mall/payType')).toBe(true));
-  await flush();
+  await waitFor(() => expect(requests('/select/mall/payType').length > 0).toBe(true));
+  await settle();
 }
 
 let toasts: string[];
@@ -101,14 +101,14 @@ describe('ConfirmOrderPage', () => {
     await waitFor(() => expect(top().getByRole('heading').textContent).toBe('支付详情'));
     await pay();
     expect(toasts).toEqual(['请选择一个收货地址', '请选择一个支付方式']);
-    expect(created()).toEqual([]);
+    expect(bodies('/mall/order/create')).toEqual([]);
   });
 
   it('with no lines shows the empty view and refuses to order', async () => {
     await open([]);
     expect(document.querySelector('img[src$="empty_no_data.png"]')).not.toBeNull();
     await pay();
-    expect([toasts, created()]).toEqual([['请选择商品'], []]);
+    expect([toasts, bodies('/mall/order/create')]).toEqual([['请选择商品'], []]);
   });
 
   it('orders the cart lines for the current store, then reloads the store carts and asks to pay the new order', async () => {
@@ -123,10 +123,12 @@ describe('ConfirmOrderPage', () => {
     });
     await tapGuarded(screen.getByRole('button', { name: '确定' }));
     await pay();
-    await waitFor(() => expect(state.log.some((r) => r.path === '/mall/order/callPay')).toBe(true));
-    expect(created()).toEqual([{ addressId: '9001', remarks: '少冰', shopId: 101, totalAmount: '22.00', cartIds: [11, 12] }]);
+    await waitFor(() => expect(requests('/mall/order/callPay').length > 0).toBe(true));
+    expect(bodies('/mall/order/create')).toEqual([
+      { addressId: '9001', remarks: '少冰', shopId: 101, totalAmount: '22.00', cartIds: [11, 12] },
+    ]);
     const order = state.db.mallOrders.at(-1)!;
-    expect(state.log.find((r) => r.path === '/mall/order/callPay')?.query).toEqual({ orderSn: order.orderSn, payType: 'WECHAT' });
+    expect(requests('/mall/order/callPay')[0]?.query).toEqual({ orderSn: order.orderSn, payType: 'WECHAT' });
     // the stand-in's own amounts: its cart lines at 2 x 7 and 1 x 9
     expect([order.payAmount, order.remarks, reloads]).toEqual(['23.00', '少冰', ['refresh_car_list']]);
   });
@@ -161,7 +163,7 @@ describe('what follows the created order', () => {
     await open([line({ skuId: 7002, quantity: 1 })]);
     await pay();
     await waitFor(() => expect(pushed).toHaveBeenCalled());
-    const orderSn = created().length === 1 ? state.db.mallOrders.at(-1)!.orderSn : '';
+    const orderSn = bodies('/mall/order/create').length === 1 ? state.db.mallOrders.at(-1)!.orderSn : '';
     expect(pushed.mock.calls.map(([name, args]) => [name, args])).toEqual([[next, { orderSn }]]);
     expect(wechat.payments.map((p) => p.prepayId)).toEqual(errCode === undefined ? [] : ['wxTS1']);
   });
@@ -174,13 +176,13 @@ describe('one order per checkout', () => {
     setWechat(wechat);
     await open([line({ skuId: 7002, quantity: 1 })]);
     await pay();
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/mall/order/callPay')).toHaveLength(1));
-    await flush();
+    await waitFor(() => expect(requests('/mall/order/callPay')).toHaveLength(1));
+    await settle();
     await pay();
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/mall/order/callPay')).toHaveLength(2));
+    await waitFor(() => expect(requests('/mall/order/callPay')).toHaveLength(2));
     const orderSn = state.db.mallOrders.at(-1)!.orderSn;
-    expect(created()).toHaveLength(1);
-    expect(state.log.filter((r) => r.path === '/mall/order/callPay').map((r) => r.query.orderSn)).toEqual([orderSn, orderSn]);
+    expect(bodies('/mall/order/create')).toHaveLength(1);
+    expect(requests('/mall/order/callPay').map((r) => r.query.orderSn)).toEqual([orderSn, orderSn]);
   });
 });
 
@@ -196,8 +198,8 @@ describe('buy-now from the goods detail', () => {
     await waitFor(() => expect(top().getByRole('checkbox', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true'));
     await waitFor(() => expect(top().queryByText('点击选择地址')).toBeNull());
     await pay();
-    await waitFor(() => expect(created()).toHaveLength(1));
-    expect(created()[0]).toEqual({
+    await waitFor(() => expect(bodies('/mall/order/create')).toHaveLength(1));
+    expect(bodies('/mall/order/create')[0]).toEqual({
       addressId: '9001',
       remarks: '',
       shopId: 101,
@@ -217,11 +219,11 @@ describe('ConfirmOrderPage construction and disposal', () => {
     await waitFor(() => expect(wechat.listening).toBe(1));
     expect(top().getByLabelText('实付').textContent).toContain('22');
     Navigator.pop();
-    await flush();
+    await settle();
     expect(wechat.listening).toBe(0);
     // a payment elsewhere reaches nothing of the closed page
     wechat.respond({ type: 'pay', errCode: 0 });
-    await flush();
-    expect([toasts, state.log.some((r) => r.path === '/mall/order/query')]).toEqual([[], false]);
+    await settle();
+    expect([toasts, requests('/mall/order/query').length > 0]).toEqual([[], false]);
   });
 });

@@ -1,14 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { state } from '../../../../mock-server';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { expressPoints } from './express_detail_page';
+import { queries } from '@/test/request_log';
 
-const asked = () => state.log.filter((r) => r.path === '/order/express/detail').map((r) => r.query);
 const dots = () => Array.from(document.querySelectorAll('[role=listitem] [data-first]'));
 const fields = (points: ReturnType<typeof expressPoints>) => points.map((p) => [p.acceptAddress, p.acceptTime, p.remark]);
 
@@ -50,7 +49,7 @@ describe('ExpressDetailPage', () => {
   it('asks for the waybill and draws the points in order, the first dot alone large', async () => {
     await open('SF1234567890');
     await screen.findByText('快件已签收，签收人：前台');
-    expect(asked()).toEqual([{ expressSn: 'SF1234567890' }]);
+    expect(queries('/order/express/detail')).toEqual([{ expressSn: 'SF1234567890' }]);
     expect(screen.getByRole('heading').textContent).toBe('物流信息');
     expect(screen.getByText('快递单号：SF1234567890')).toBeTruthy();
     expect(screen.getAllByRole('listitem').map((i) => i.textContent)).toEqual([
@@ -65,7 +64,7 @@ describe('ExpressDetailPage', () => {
 
   it("shows the empty view for another merchant's waybill", async () => {
     await open('ZT0000000009');
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries('/order/express/detail')).toHaveLength(1));
     await waitFor(() => expect(document.querySelector('img[src$="empty_no_data.png"]')).not.toBeNull());
     expect(screen.queryByRole('list', { name: '物流轨迹' })).toBeNull();
   });

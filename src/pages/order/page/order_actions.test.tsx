@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { Navigator, pageRoute } from '@/routers/navigator';
@@ -12,6 +12,8 @@ import { OrderItems } from '@/pages/order/model/order_items';
 import { getAttrInfo } from '@/pages/order/order_request';
 import { getRefundStatus, OrderDetailPage, type OrderDetailArguments } from './order_detail_page';
 import { rowActions, summaryText } from './order_list_page';
+import { bodies, queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 beforeAll(async () => {
   await kitSheetsLoaded();
@@ -23,8 +25,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const queries = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const row = (orderSn: string) => document.querySelector<HTMLElement>(`[data-order="${orderSn}"]`);
 const confirmIn = async (text: string) => {
   const dialog = await screen.findByText(text);
@@ -89,7 +89,7 @@ describe('the order list’s actions', () => {
   it('the status label swallows its tap; the seller line opens the store, not the detail', async () => {
     await openList();
     fireEvent.click(within(row('MO202405200002')!).getByText('待付款'));
-    await flush();
+    await settle();
     expect(queries('/mall/order/detail')).toEqual([]);
     fireEvent.click(within(row('MO202405200002')!).getByRole('link'));
     await lazyPartsDrawn();
@@ -154,7 +154,7 @@ describe('the detail’s bar', () => {
     await openPushed({ orderSn: 'MO202405200004', onDelete });
     fireEvent.click(screen.getByRole('button', { name: '删除订单' }));
     await waitFor(() => expect(queries('/mall/order/delete')).toHaveLength(1));
-    await flush();
+    await settle();
     expect(screen.getByRole('heading', { name: '订单详情' })).toBeInTheDocument();
     expect(onDelete).not.toHaveBeenCalled();
   });
@@ -193,11 +193,7 @@ describe('the detail’s bar', () => {
     ]);
     expect(lines.map((l) => l.querySelector('[data-band]') !== null)).toEqual([false, false, true]);
     fireEvent.click(within(lines[0]).getByRole('button', { name: '加入购物车' }));
-    await waitFor(() =>
-      expect(state.log.filter((r) => r.path === '/mall/cart/insert').map((r) => r.body)).toEqual([
-        { quantity: 2, sellerId: 502, skuId: 30021, spuId: 3002 },
-      ]),
-    );
+    await waitFor(() => expect(bodies('/mall/cart/insert')).toEqual([{ quantity: 2, sellerId: 502, skuId: 30021, spuId: 3002 }]));
     fireEvent.click(within(lines[1]).getByRole('button', { name: '退款中' }));
     expect(pushNamed).toHaveBeenCalledWith('/refundDetail', { refundSn: 'RF202406010001' });
     fireEvent.click(within(lines[0]).getByRole('button', { name: '申请退款' }));

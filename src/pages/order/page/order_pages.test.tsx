@@ -14,6 +14,8 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { OrderBean } from '@/pages/order/model/order_bean';
 import { orderActions, payMethodLabel } from './order_detail_page';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 beforeAll(async () => {
   await kitSheetsLoaded();
@@ -27,8 +29,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
-const queries = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const heading = () => Array.from(screen.getAllByRole('heading'), (h) => h.textContent).at(-1);
 const row = (orderSn: string) => document.querySelector<HTMLElement>(`[data-order="${orderSn}"]`);
 
@@ -37,7 +37,7 @@ async function openList(args?: { type?: number }) {
   renderNavigator(<div />);
   navigate(() => Navigator.pushNamed('/orderList', args));
   await screen.findByRole('heading', { name: '我的订单' });
-  await flush();
+  await settle();
 }
 
 async function openDetail(args: { orderSn?: string; orderId?: string }) {
@@ -45,7 +45,7 @@ async function openDetail(args: { orderSn?: string; orderId?: string }) {
   renderNavigator(<div />);
   navigate(() => Navigator.pushNamed('/orderDetail', args));
   await screen.findByRole('heading', { name: '订单详情' });
-  await flush();
+  await settle();
 }
 
 describe('OrderListPage', () => {
@@ -123,7 +123,7 @@ describe('OrderListPage', () => {
     fireEvent.click(within(row('MO202405200004')!).getByText('再买一单'));
     await waitFor(() => expect(success).toHaveBeenCalledWith('已添加', expect.anything()));
     pressBack();
-    await flush();
+    await settle();
     expect([heading(), fired]).toEqual(['我的订单', []]);
     await waitFor(() => expect(fired).not.toEqual([]), { timeout: 3000 });
     stop();

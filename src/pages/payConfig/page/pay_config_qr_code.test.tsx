@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { PermissionUtil } from '@/common/utils/permission_utils';
 import { ScanUtil } from '@/common/utils/scan_util';
@@ -9,9 +9,10 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { PayConfigQRCode } from './pay_config_qr_code';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
-const gate = () => act(() => new Promise((r) => setTimeout(r, 550)));
+const gate = () => settle(550);
 const EMPTY = '您还没有配置收款设备，点击按钮立即配置';
 
 function openTab(shopId: number) {
@@ -62,16 +63,16 @@ describe('PayConfigQRCode', () => {
     await screen.findByText('输入设备编码');
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(screen.queryByText('输入设备编码')).toBeNull());
-    expect(sent('/shop/checkout/add')).toHaveLength(0);
+    expect(requests('/shop/checkout/add')).toHaveLength(0);
 
     await addBy('手动添加');
     await screen.findByText('输入设备编码');
     fireEvent.change(document.querySelector('input')!, { target: { value: 'MD-NEW ' } });
     fireEvent.click(screen.getByText('确定'));
     await screen.findByText('MD-NEW');
-    expect(sent('/shop/checkout/add')[0].body).toEqual({ microDeviceSn: 'MD-NEW ', shopId: 101 });
-    expect(Object.keys(sent('/shop/checkout/add')[0].body as object)).toEqual(['microDeviceSn', 'shopId']);
-    expect(sent('/shop/checkout/getDetail')).toHaveLength(2);
+    expect(requests('/shop/checkout/add')[0].body).toEqual({ microDeviceSn: 'MD-NEW ', shopId: 101 });
+    expect(Object.keys(requests('/shop/checkout/add')[0].body as object)).toEqual(['microDeviceSn', 'shopId']);
+    expect(requests('/shop/checkout/getDetail')).toHaveLength(2);
   });
 
   it.each([
@@ -89,7 +90,7 @@ describe('PayConfigQRCode', () => {
       expect(scan).not.toHaveBeenCalled();
     }
     if (adds) await screen.findByText(code);
-    expect(sent('/shop/checkout/add')).toHaveLength(adds);
+    expect(requests('/shop/checkout/add')).toHaveLength(adds);
   });
 
   it('unbinds after the confirmation and shows the empty view without a load', async () => {
@@ -99,14 +100,14 @@ describe('PayConfigQRCode', () => {
     fireEvent.click(screen.getByText('解除绑定'));
     fireEvent.click(await screen.findByText('取消'));
     await waitFor(() => expect(screen.queryByText('确认解除该设备绑定吗？')).toBeNull());
-    expect(sent('/shop/checkout/remove')).toHaveLength(0);
+    expect(requests('/shop/checkout/remove')).toHaveLength(0);
     await gate();
     fireEvent.click(screen.getByText('解除绑定'));
     await screen.findByText('确认解除该设备绑定吗？');
     fireEvent.click(screen.getByText('确定'));
     await screen.findByText(EMPTY);
-    expect(sent('/shop/checkout/remove')[0].query).toEqual({ shopId: '102' });
-    expect(sent('/shop/checkout/getDetail')).toHaveLength(1);
+    expect(requests('/shop/checkout/remove')[0].query).toEqual({ shopId: '102' });
+    expect(requests('/shop/checkout/getDetail')).toHaveLength(1);
   });
 
   it('a refused binding keeps the empty view, and the dialog with the code typed', async () => {

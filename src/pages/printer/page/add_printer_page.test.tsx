@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -7,15 +7,16 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { PrinterUtil } from '@/pages/printer/utils/printer_util';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const binds = () => state.log.filter((r) => r.path === '/printer/bind');
-const gate = () => act(() => new Promise((r) => setTimeout(r, 550)));
+const gate = () => settle(550);
 
 async function openPage() {
   renderNavigator();
   const opened = await navigateLoaded((nav) => ({ closed: nav.pushNamed('/add_printer_page', { shopId: 101 }) }));
   await screen.findByText('绑定打印机');
-  await waitFor(() => expect(state.log.some((r) => r.path === '/select/receiptType')).toBe(true));
+  await waitFor(() => expect(requests('/select/receiptType').length > 0).toBe(true));
   return opened;
 }
 
@@ -57,8 +58,8 @@ describe('AddPrinterPage', () => {
     expect(screen.queryByText('点击选择打印机型号')).toBeNull();
     await gate();
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(binds()).toHaveLength(1));
-    const body = binds()[0].body as Record<string, unknown>;
+    await waitFor(() => expect(requests('/printer/bind')).toHaveLength(1));
+    const body = requests('/printer/bind')[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'name',
       'printerCardNo',
@@ -104,11 +105,11 @@ describe('AddPrinterPage', () => {
     fireEvent.click(screen.getByText('保存'));
     await gate();
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(binds()).toHaveLength(1));
+    await waitFor(() => expect(requests('/printer/bind')).toHaveLength(1));
     held.release();
     expect(await opened.closed).toBe(1);
-    expect(binds()).toHaveLength(1);
-    expect(binds()[0].body).toEqual({
+    expect(requests('/printer/bind')).toHaveLength(1);
+    expect(requests('/printer/bind')[0].body).toEqual({
       name: ' 吧台 ',
       printerCardNo: '8986',
       printerKey: 'KEY-1',

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
@@ -7,10 +7,11 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { PrinterModel } from '@/pages/printer/model/printer_model';
 import { maskedKey } from './printer_detail';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const shownTypes = () => Array.from(document.querySelectorAll('[data-receipt]')).map((e) => e.getAttribute('data-receipt'));
-const gate = () => act(() => new Promise((r) => setTimeout(r, 550)));
+const gate = () => settle(550);
 
 function printer(json: Record<string, unknown> = {}) {
   return PrinterModel.fromJson({
@@ -29,11 +30,11 @@ function printer(json: Record<string, unknown> = {}) {
 
 /** Opens the detail; `closed()` takes it back and tells what its push completed with (1: the list reloads). */
 async function openDetail(model: PrinterModel) {
-  const loads = sent('/select/receiptType').length;
+  const loads = requests('/select/receiptType').length;
   renderNavigator();
   const { result } = await navigateLoaded((nav) => ({ result: nav.pushNamed('/printer_detail', { model }) }));
   await screen.findByText('设备编号：');
-  await waitFor(() => expect(sent('/select/receiptType')).toHaveLength(loads + 1));
+  await waitFor(() => expect(requests('/select/receiptType')).toHaveLength(loads + 1));
   return {
     closed: () => {
       pressBack();
@@ -83,7 +84,7 @@ describe('PrinterDetail', () => {
     let detail = await openDetail(model);
     await addTicked('退款小票', '服务小票');
     await waitFor(() => expect(shownTypes()).toEqual(['SERVICE', 'REFUND', 'BOOK', 'GOODS']));
-    expect(sent('/printer/addReceiptType')[0].body).toEqual({ printerId: 7001, receiptTypes: ['SERVICE', 'REFUND'] });
+    expect(requests('/printer/addReceiptType')[0].body).toEqual({ printerId: 7001, receiptTypes: ['SERVICE', 'REFUND'] });
     expect(model.receiptTypes.map((t) => t.key)).toEqual(['SERVICE', 'REFUND', 'BOOK', 'GOODS']);
 
     // every type is taken now: only the toast, nothing sent
@@ -96,8 +97,8 @@ describe('PrinterDetail', () => {
     cleanup();
     detail = await openDetail(model);
     await addTicked();
-    await waitFor(() => expect(sent('/printer/addReceiptType')).toHaveLength(2));
-    expect(sent('/printer/addReceiptType')[1].body).toEqual({ printerId: 7001, receiptTypes: [] });
+    await waitFor(() => expect(requests('/printer/addReceiptType')).toHaveLength(2));
+    expect(requests('/printer/addReceiptType')[1].body).toEqual({ printerId: 7001, receiptTypes: [] });
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     await expect(detail.closed()).resolves.toBe(1);
   });
@@ -107,14 +108,14 @@ describe('PrinterDetail', () => {
     const model = printer();
     const detail = await openDetail(model);
     await addTicked('退款小票');
-    await waitFor(() => expect(sent('/printer/addReceiptType')).toHaveLength(1));
+    await waitFor(() => expect(requests('/printer/addReceiptType')).toHaveLength(1));
     await screen.findByText('打印机不存在');
     expect(shownTypes()).toEqual(['BOOK', 'GOODS']);
     expect(screen.getByText('添加类型')).toBeInTheDocument();
     await gate();
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(screen.queryByText('添加类型')).toBeNull());
-    expect(sent('/printer/addReceiptType').map((r) => r.body)).toEqual([
+    expect(bodies('/printer/addReceiptType')).toEqual([
       { printerId: 7001, receiptTypes: ['REFUND'] },
       { printerId: 7001, receiptTypes: ['REFUND'] },
     ]);
@@ -127,7 +128,7 @@ describe('PrinterDetail', () => {
     await gate();
     fireEvent.click(screen.getByText('添加'));
     await screen.findByText('添加类型');
-    expect(sent('/select/receiptType')).toHaveLength(2);
+    expect(requests('/select/receiptType')).toHaveLength(2);
     expect(screen.queryByText('没有可以添加的打印类型了')).toBeNull();
   });
 
@@ -143,7 +144,7 @@ describe('PrinterDetail', () => {
     await openDetail(model);
     fireEvent.click(screen.getByLabelText('删除预订小票(二)'));
     await waitFor(() => expect(shownTypes()).toEqual(['GOODS', 'BOOK']));
-    expect(sent('/printer/delReceiptType')[0].query).toEqual({ printerId: '7001', receiptType: 'BOOK' });
+    expect(requests('/printer/delReceiptType')[0].query).toEqual({ printerId: '7001', receiptType: 'BOOK' });
     expect(screen.getByText('预订小票(二)')).toBeTruthy();
   });
 
@@ -153,6 +154,6 @@ describe('PrinterDetail', () => {
     await gate();
     fireEvent.click(screen.getByText('添加'));
     expect(screen.queryByText('添加类型')).toBeNull();
-    expect(sent('/printer/delReceiptType')).toHaveLength(0);
+    expect(requests('/printer/delReceiptType')).toHaveLength(0);
   });
 });

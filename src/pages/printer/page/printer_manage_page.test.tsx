@@ -7,10 +7,11 @@ import { lazyPartsDrawn, navigateLoaded, renderNavigator } from '@/routers/testi
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const rows = () => Array.from(document.querySelectorAll('[data-printer]')).map((e) => e.getAttribute('data-printer'));
-const gate = () => act(() => new Promise((r) => setTimeout(r, 550)));
+const gate = () => settle(550);
 
 async function openList() {
   renderNavigator();
@@ -31,8 +32,8 @@ describe('PrinterManagePage', () => {
   it('shows neither the empty view nor "添加打印机" during the first load, then the rows with their tags', async () => {
     const held = holdReply('/printer/list');
     await openList();
-    await waitFor(() => expect(sent('/printer/list')).toHaveLength(1));
-    expect(sent('/printer/list')[0].query).toEqual({ shopId: '101' });
+    await waitFor(() => expect(requests('/printer/list')).toHaveLength(1));
+    expect(requests('/printer/list')[0].query).toEqual({ shopId: '101' });
     expect(screen.queryByText('绑定打印机')).toBeNull();
     expect(screen.queryByText('添加打印机')).toBeNull();
     held.release();
@@ -61,7 +62,7 @@ describe('PrinterManagePage', () => {
     await lazyPartsDrawn();
     await screen.findByText('绑定打印机');
     act(() => Navigator.pop());
-    await waitFor(() => expect(sent('/printer/list')).toHaveLength(2));
+    await waitFor(() => expect(requests('/printer/list')).toHaveLength(2));
   });
 
   it('unbinds after the confirmation only, then shows the list again', async () => {
@@ -71,12 +72,12 @@ describe('PrinterManagePage', () => {
     await screen.findByText('确定要删除吗?');
     fireEvent.click(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByText('确定要删除吗?')).toBeNull());
-    expect(sent('/printer/unbind')).toHaveLength(0);
+    expect(requests('/printer/unbind')).toHaveLength(0);
     fireEvent.click(screen.getByText('删除'));
     await screen.findByText('确定要删除吗?');
     fireEvent.click(screen.getByText('确定'));
     await screen.findByText('绑定打印机');
-    expect(sent('/printer/unbind')[0].query).toEqual({ id: '7001' });
+    expect(requests('/printer/unbind')[0].query).toEqual({ id: '7001' });
     expect(state.db.printers.some((p) => p.id === 7001)).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
@@ -7,8 +7,9 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { PrinterUtil, receiptCandidates, showReceiptSheet } from './printer_util';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const treeRequests = () => state.log.filter((r) => r.path === '/printer/listType');
 const pickerOpen = () => screen.queryByText('取消') !== null;
 const shown = () =>
   screen.getAllByLabelText(/^当前选择的是/).map((e) => e.getAttribute('aria-label')!.replace('当前选择的是：', ''));
@@ -72,11 +73,11 @@ describe('the printer type picker', () => {
     const toasts = captureToasts();
     await openAndConfirm();
     await open();
-    expect(treeRequests()).toHaveLength(1);
+    expect(requests('/printer/listType')).toHaveLength(1);
     const kinds = document.querySelectorAll('.adm-picker-view-column')[0] as HTMLElement;
     fireEvent.click(within(kinds).getByText('其他'));
     // the wheel reports its choice after the frame
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle();
     expect(shown()).toEqual(['其他']);
     fireEvent.click(screen.getByText('确定'));
     expect(toasts).toEqual(['请选择场景']);
@@ -92,7 +93,7 @@ describe('the printer type picker', () => {
     expect(pickerOpen()).toBe(false);
     state.db.printerTypes = tree;
     await open();
-    expect(treeRequests()).toHaveLength(2);
+    expect(requests('/printer/listType')).toHaveLength(2);
   });
 
   it('a tap outside closes it without a call', async () => {
@@ -134,7 +135,7 @@ describe('the receipt-type sheet', () => {
     await screen.findByText('添加类型');
     expect(rows()).toHaveLength(0);
     // the bottom button ignores a tap within 500 ms of the last one
-    await act(() => new Promise((r) => setTimeout(r, 550)));
+    await settle(550);
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(chosen).toHaveBeenCalledTimes(2));
     expect(chosen.mock.calls[1][0]).toEqual([]);
@@ -147,13 +148,13 @@ describe('the receipt-type sheet', () => {
     await screen.findByText('添加类型');
     fireEvent.click(screen.getByText('乙'));
     // the bottom button ignores a tap within 500 ms of the last one
-    await act(() => new Promise((r) => setTimeout(r, 550)));
+    await settle(550);
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(chosen).toHaveBeenCalledTimes(1));
-    await act(async () => {});
+    await settle();
     expect(screen.getByText('添加类型')).toBeInTheDocument();
     expect(rows()).toHaveLength(1);
-    await act(() => new Promise((r) => setTimeout(r, 550)));
+    await settle(550);
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(screen.queryByText('添加类型')).toBeNull());
     expect(chosen.mock.calls.map(([types]) => types.map((t) => t.key))).toEqual([['B'], ['B']]);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { KeyValueModel } from '@/common/model/key_value_model';
@@ -21,6 +21,8 @@ import { captureToasts } from '@/test/toasts';
 import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { OrderItems } from '@/pages/order/model/order_items';
 import { RefundApplyItems, RefundApplyItemsState, RefundApplyPageState } from './refund_apply_page';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const file = (name: string, size = 10) => new File([new Uint8Array(size)], name, { type: 'image/png' });
 const KEY = /^vq\/refund\/image_\d+_(\d)\.png$/;
@@ -53,8 +55,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(async () => {});
-const applications = () => state.log.filter((r) => r.path === '/refund/apply');
 const overlayUp = () => document.querySelector('[data-qx-loading]') !== null;
 const submit = () => tapGuarded(screen.getByRole('button', { name: '提交' }));
 
@@ -72,8 +72,8 @@ function storePuts(): void {
 }
 
 async function reasonsLoaded(): Promise<void> {
-  await waitFor(() => expect(state.log.some((r) => r.path === '/select/refundType')).toBe(true));
-  await flush();
+  await waitFor(() => expect(requests('/select/refundType').length > 0).toBe(true));
+  await settle();
 }
 
 /** The one-line form by its route; resolves with the form's result once it closes. */
@@ -100,7 +100,7 @@ async function chooseReason(text: string): Promise<void> {
   await screen.findByText('确定');
   await chooseRow(0, text);
   fireEvent.click(screen.getByText('确定'));
-  await flush();
+  await settle();
 }
 
 async function pick(...names: string[]): Promise<void> {
@@ -123,9 +123,9 @@ describe('the checks before an application', () => {
     if (reason) await chooseReason(reason);
     if (typed !== undefined) fireEvent.change(screen.getByLabelText('输入退款原因'), { target: { value: typed } });
     await submit();
-    await flush();
+    await settle();
     expect(toasts.filter((t) => t.startsWith('请'))).toEqual(toast ? [toast] : []);
-    expect(applications().length > 0).toBe(toast === undefined);
+    expect(requests('/refund/apply').length > 0).toBe(toast === undefined);
   });
 
   it('reasons that failed to load are asked for again by the tap on "退款原因", which then offers them', async () => {
@@ -133,10 +133,10 @@ describe('the checks before an application', () => {
     await openLine();
     fireEvent.click(screen.getByRole('button', { name: /^退款原因/ }));
     await screen.findByText('确定');
-    expect(state.log.filter((r) => r.path === '/select/refundType')).toHaveLength(2);
+    expect(requests('/select/refundType')).toHaveLength(2);
     await chooseRow(0, '商品破损');
     fireEvent.click(screen.getByText('确定'));
-    await flush();
+    await settle();
     expect(screen.getByText('商品破损')).toBeTruthy();
   });
 
@@ -235,9 +235,9 @@ describe('the pictures', () => {
     fireEvent.click(screen.getByLabelText('上传图片'));
     await screen.findByLabelText('图片1');
     await submit();
-    await flush();
+    await settle();
     expect([storage.puts.length > 0, toasts.includes('最大支持上传5M的文件')]).toEqual([goesOn, !goesOn]);
-    if (!goesOn) expect([overlayUp(), applications()]).toEqual([false, []]);
+    if (!goesOn) expect([overlayUp(), requests('/refund/apply')]).toEqual([false, []]);
   });
 
   it('a drag moves the picture with its tile: a removal and the upload follow what is shown', async () => {
@@ -249,7 +249,7 @@ describe('the pictures', () => {
     }
     const first = screen.getByRole('listitem', { name: '图片1' });
     fireEvent.pointerDown(first, { clientX: 50, clientY: 50, pointerId: 1 });
-    await act(() => new Promise((r) => setTimeout(r, 550)));
+    await settle(550);
     fireEvent.pointerUp(first, { clientX: 250, clientY: 50, pointerId: 1 });
     // now b, c, a; the first tile (b) goes
     fireEvent.click(screen.getByLabelText('删除图片1'));
@@ -277,9 +277,9 @@ describe('sending', () => {
     await waitFor(() => expect(success.mock.calls.map(([text]) => text)).toEqual(['提交成功']));
     const shownAt = Date.now();
     await submit();
-    await flush();
+    await settle();
     const keys = storage.puts.map((p) => p.key);
-    expect(applications().map((r) => r.body)).toEqual([
+    expect(bodies('/refund/apply')).toEqual([
       { itemId: 80011, orderSn: ORDER_SN, reason: '包装破了', refundType: 'OTHER', img: keys.map((k) => '/' + k).join(',') },
     ]);
     expect(await result).toBe(1);
@@ -295,9 +295,9 @@ describe('sending', () => {
     await submit();
     await submit();
     release();
-    await waitFor(() => expect(applications()).toHaveLength(1));
-    await flush();
-    expect(applications()).toHaveLength(1);
+    await waitFor(() => expect(requests('/refund/apply')).toHaveLength(1));
+    await settle();
+    expect(requests('/refund/apply')).toHaveLength(1);
   });
 
   it('a refused application keeps the input and lets "提交" send again', async () => {
@@ -307,7 +307,7 @@ describe('sending', () => {
     await waitFor(() => expect(toasts).toContain('商品不存在'));
     expect(overlayUp()).toBe(false);
     await submit();
-    await waitFor(() => expect(applications()).toHaveLength(2));
+    await waitFor(() => expect(requests('/refund/apply')).toHaveLength(2));
   });
 
   it('a failed put ends the overlay, sends nothing and keeps the form as it was', async () => {
@@ -319,8 +319,8 @@ describe('sending', () => {
     storage.puts[0].reply();
     storage.puts[1].error();
     await waitFor(() => expect(toasts).toContain('上传失败'));
-    await flush();
-    expect([overlayUp(), QxLoading.isBusy(), applications()]).toEqual([false, false, []]);
+    await settle();
+    expect([overlayUp(), QxLoading.isBusy(), requests('/refund/apply')]).toEqual([false, false, []]);
     expect(screen.getAllByRole('listitem', { name: /^图片/ })).toHaveLength(2);
     expect(screen.getByText('商品破损')).toBeTruthy();
   });
@@ -337,9 +337,9 @@ describe('sending', () => {
     pressBack();
     expect(QxLoading.isBusy()).toBe(true);
     navigate((nav) => nav.popUntilFirst());
-    await flush();
+    await settle();
     storePuts();
-    await flush();
-    expect([applications(), overlayUp()]).toEqual([[], false]);
+    await settle();
+    expect([requests('/refund/apply'), overlayUp()]).toEqual([[], false]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
@@ -11,9 +11,9 @@ import { logIn } from '@/test/session';
 import { RefundModel } from '@/pages/refund/model/refund_model';
 import { RefundDetailPage, RefundDetailPageState } from './refund_detail_page';
 import { RefundListContentState, RefundListPage } from './refund_list_page';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
-const flush = () => act(async () => {});
 // covered by the detail, the list is hidden from the accessibility tree
 const rowOf = (sn: string) => within(screen.getByRole('listitem', { name: sn, hidden: true }));
 
@@ -49,7 +49,7 @@ describe('the refund list', () => {
       [20, true],
       [21, false],
     ]);
-    expect(asked('/refund/list')).toEqual(['1', '2'].map((current) => ({ current, size: '20' })));
+    expect(queries('/refund/list')).toEqual(['1', '2'].map((current) => ({ current, size: '20' })));
     expect(QxLoading.isBusy()).toBe(false);
     s.dispose();
   });
@@ -60,7 +60,7 @@ describe('the refund list', () => {
     setOverride('/refund/list', { status: 500, times: 1 });
     await s.paging.loadMore();
     await s.paging.loadMore();
-    expect(asked('/refund/list').map((q) => q.current)).toEqual(['1', '2', '2']);
+    expect(queries('/refund/list').map((q) => q.current)).toEqual(['1', '2', '2']);
     expect(s.paging.items).toHaveLength(21);
     s.dispose();
   });
@@ -70,11 +70,11 @@ describe('the refund list', () => {
     [ReloadTags.orderList, 1],
   ])('the reload tag "%s" asks for page 1 %i time(s) in all', async (tag, times) => {
     const s = mountedList();
-    await waitFor(() => expect(asked('/refund/list')).toHaveLength(1));
+    await waitFor(() => expect(queries('/refund/list')).toHaveLength(1));
     eventBus.fire(new ReloadData(tag));
-    await flush();
-    await flush();
-    expect(asked('/refund/list')).toEqual(Array.from({ length: times }, () => ({ current: '1', size: '20' })));
+    await settle();
+    await settle();
+    expect(queries('/refund/list')).toEqual(Array.from({ length: times }, () => ({ current: '1', size: '20' })));
     s.dispose();
   });
 
@@ -92,8 +92,8 @@ describe('the refund list', () => {
     // the row takes the detail's last load once the detail is closed
     pressBack();
     await waitFor(() => expect(rowOf(sn).getByText('已取消')).toBeTruthy());
-    expect(asked('/refund/list')).toHaveLength(1);
-    expect(asked('/refund/detail')).toEqual([{ refundOrderSn: sn }]);
+    expect(queries('/refund/list')).toHaveLength(1);
+    expect(queries('/refund/detail')).toEqual([{ refundOrderSn: sn }]);
   });
 });
 
@@ -127,8 +127,8 @@ describe('the refund detail', () => {
     navigate((nav) => void nav.pushNamed('/refundDetail', args));
     await lazyPartsDrawn();
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
-    await flush();
-    expect(asked('/refund/detail')).toEqual(requests);
+    await settle();
+    expect(queries('/refund/detail')).toEqual(requests);
     expect(document.querySelector('[data-empty]')?.getAttribute('data-empty')).toBe(view);
     expect(screen.queryByRole('button', { name: '取消退款' })).toBeNull();
     expect(refresh).not.toHaveBeenCalled();
@@ -143,6 +143,6 @@ describe('the refund detail', () => {
     fireEvent.click(screen.getByText('重新加载'));
     await waitFor(() => expect(document.querySelector('[data-status]')?.textContent).toBe('申请中'));
     expect(screen.getByRole('button', { name: '取消退款' })).toBeTruthy();
-    expect(asked('/refund/detail')).toHaveLength(2);
+    expect(queries('/refund/detail')).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import type { RefundRecord } from '../../../../mock-server/data/refund';
@@ -14,9 +14,9 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { RefundListContentState } from './refund_list_page';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path);
-const flush = () => act(async () => {});
 const rowOf = (sn: string) => within(screen.getByRole('listitem', { name: sn, hidden: true }));
 
 /** The demo merchant's applications replaced by one per status, numbered after it. */
@@ -128,9 +128,9 @@ describe('the refund list rows', () => {
     await waitFor(() => expect(s.paging.page).toBe(1));
     s.dispose();
     eventBus.fire(new ReloadData(ReloadTags.refundList));
-    await flush();
-    await flush();
-    expect(asked('/refund/list')).toHaveLength(1);
+    await settle();
+    await settle();
+    expect(requests('/refund/list')).toHaveLength(1);
   });
 });
 
@@ -146,9 +146,9 @@ describe('the cancel from the list', () => {
     await tapCancel();
     fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(rowOf('RF-APPLYING').getByText('已取消')).toBeTruthy());
-    expect(asked('/refund/cancel').map((r) => r.query)).toEqual([{ refundOrderSn: 'RF-APPLYING', reason: '' }]);
-    expect(asked('/refund/list').map((r) => r.query.current)).toEqual(['1', '1']);
-    expect(asked('/refund/detail')).toEqual([]);
+    expect(queries('/refund/cancel')).toEqual([{ refundOrderSn: 'RF-APPLYING', reason: '' }]);
+    expect(requests('/refund/list').map((r) => r.query.current)).toEqual(['1', '1']);
+    expect(requests('/refund/detail')).toEqual([]);
     expect(QxLoading.isBusy()).toBe(false);
   });
 
@@ -160,10 +160,10 @@ describe('the cancel from the list', () => {
     await tapCancel();
     const alert = within(screen.getByRole('alertdialog'));
     fireEvent.click(alert.getByRole('button', { name: refusal ? '确定' : '取消' }));
-    await waitFor(() => expect(asked('/refund/cancel')).toHaveLength(sent));
-    await flush();
+    await waitFor(() => expect(requests('/refund/cancel')).toHaveLength(sent));
+    await settle();
     expect(rowOf('RF-APPLYING').getByText('申请中')).toBeTruthy();
-    expect(asked('/refund/list')).toHaveLength(1);
+    expect(requests('/refund/list')).toHaveLength(1);
     expect(QxLoading.isBusy()).toBe(false);
   });
 
@@ -173,8 +173,8 @@ describe('the cancel from the list', () => {
     const seller = state.db.sellers.find((s) => s.sellerId === state.db.refunds[0].sellerId)!;
     fireEvent.click(rowOf('RF-SENT').getByRole('button', { name: seller.name }));
     await lazyPartsDrawn();
-    await waitFor(() => expect(asked('/mall/seller/detail')).toHaveLength(1));
-    expect(asked('/refund/detail')).toEqual([]);
+    await waitFor(() => expect(requests('/mall/seller/detail')).toHaveLength(1));
+    expect(requests('/refund/detail')).toEqual([]);
   });
 });
 
@@ -207,7 +207,7 @@ describe('the refund detail by status', () => {
     await tapGuarded(screen.getByRole('button', { name: '取消退款' }));
     await waitFor(() => expect(document.querySelector('[data-status]')!.textContent).toBe('已取消退款'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect(asked('/refund/cancel').map((r) => r.query)).toEqual([{ refundOrderSn: 'RF-APPLYING' }]);
+    expect(queries('/refund/cancel')).toEqual([{ refundOrderSn: 'RF-APPLYING' }]);
     expect(refresh.mock.calls.map(([r]) => (r as { refundStatus?: string }).refundStatus)).toEqual(['APPLYING', 'CANCEL']);
     expect(screen.queryByRole('button', { name: '取消退款' })).toBeNull();
   });
@@ -223,7 +223,7 @@ describe('the refund detail by status', () => {
     pressBack();
     await waitFor(() => expect(rowOf('RF-APPLYING').getByText('已取消')).toBeTruthy());
     expect(rowOf('RF-APPLYING').queryByRole('button', { name: '取消退款', hidden: true })).toBeNull();
-    expect(asked('/refund/list')).toHaveLength(1);
+    expect(requests('/refund/list')).toHaveLength(1);
   });
 
   it('shows three pictures in one row; a tap opens the preview of the full addresses at that picture', async () => {
@@ -282,7 +282,7 @@ describe('the return shipment', () => {
     type('请输入快递单号', number);
     await confirm();
     expect(toasts).toEqual([toast]);
-    expect(asked('/trade/mall/order/refund/insertExpress')).toEqual([]);
+    expect(requests('/trade/mall/order/refund/insertExpress')).toEqual([]);
     expect(dialog()).not.toBeNull();
   });
 
@@ -306,12 +306,12 @@ describe('the return shipment', () => {
     type('请输入快递单号', 'SF1234');
     await confirm();
     await waitFor(() => expect(dialog()).toBeNull());
-    expect(asked('/trade/mall/order/refund/insertExpress').map((r) => r.body)).toEqual([
+    expect(bodies('/trade/mall/order/refund/insertExpress')).toEqual([
       { expressCompany: ' 顺丰速运', expressSn: 'SF1234', id: 7003 },
     ]);
     await waitFor(() => expect(document.querySelector('[data-status]')!.textContent).toBe('已寄出'));
     expect(reloads).toEqual([ReloadTags.refundList]);
-    expect(asked('/refund/detail')).toHaveLength(2);
+    expect(requests('/refund/detail')).toHaveLength(2);
     off();
   });
 
@@ -322,9 +322,9 @@ describe('the return shipment', () => {
     type('请输入快递单号', 'SF1234');
     await confirm();
     await waitFor(() => expect(toasts).toEqual(['物流单号错误']));
-    await flush();
+    await settle();
     expect([field('请输入快递公司').value, field('请输入快递单号').value]).toEqual(['顺丰速运', 'SF1234']);
     expect(QxLoading.isBusy()).toBe(false);
-    expect(asked('/refund/detail')).toHaveLength(1);
+    expect(requests('/refund/detail')).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -20,8 +20,10 @@ import { KeyValueModel } from '@/common/model/key_value_model';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { AddServiceState } from './add_service_state';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const posted = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+const posted = (path: string) => requests(path).map((r) => r.body as Record<string, unknown>);
 const value = (hint: string) => (screen.getByPlaceholderText(hint) as HTMLInputElement).value;
 const type = (hint: string, text: string) => fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: text } });
 
@@ -200,7 +202,7 @@ describe('saving', () => {
     const off = eventBus.on(ReloadData, (e) => void events.push(e.type));
     await save();
     expect(await result).toBe(1);
-    await act(async () => {});
+    await settle();
     off();
     expect(posted('/business/mall/addSpu')).toEqual([
       {
@@ -272,7 +274,7 @@ describe('saving', () => {
     const off = eventBus.on(ReloadData, (e) => void events.push(e.type));
     await tapGuarded(screen.getByText('保存'));
     await waitFor(() => expect(posted('/business/mall/editSpu')).toHaveLength(1));
-    await act(async () => {});
+    await settle();
     off();
     const [body] = posted('/business/mall/editSpu');
     expect(Object.keys(body).at(-1)).toBe('spuId');
@@ -337,8 +339,8 @@ describe('saving', () => {
   it('a stored tag missing from the list sends null', async () => {
     state.db.shopGoods.find((g) => g.spuId === 6101)!.tags = 'RETIRED';
     await openEditor(6101);
-    await waitFor(() => expect(state.log.some((r) => r.path === '/business/mall/listTagType')).toBe(true));
-    await act(async () => {});
+    await waitFor(() => expect(requests('/business/mall/listTagType').length > 0).toBe(true));
+    await settle();
     await tapGuarded(screen.getByText('保存'));
     await waitFor(() => expect(posted('/business/mall/editSpu')).toHaveLength(1));
     expect(posted('/business/mall/editSpu')[0].tags).toBeNull();
@@ -371,11 +373,9 @@ describe('saving', () => {
     await screen.findByText('确认删除该服务项目吗？');
     fireEvent.click(screen.getByText(button));
     if (deleted) expect(await result).toBe(1);
-    await act(async () => {});
+    await settle();
     off();
-    expect(state.log.filter((r) => r.path === '/business/mall/delSpu').map((r) => r.query)).toEqual(
-      deleted ? [{ spuId: '6103' }] : [],
-    );
+    expect(queries('/business/mall/delSpu')).toEqual(deleted ? [{ spuId: '6103' }] : []);
     expect(events).toEqual(deleted ? ['update_num'] : []);
   });
 });

@@ -8,6 +8,7 @@ import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
+import { queries } from '@/test/request_log';
 
 // the list's load-more watcher only runs for a laid-out footer
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -24,7 +25,6 @@ afterEach(() => {
 });
 
 const cells = () => Array.from(document.querySelectorAll<HTMLElement>('[data-comment]'));
-const queries = () => state.log.filter((r) => r.path === '/technician/listServiceComment').map((r) => r.query);
 
 async function open(call: () => unknown) {
   await logIn();
@@ -39,7 +39,9 @@ describe('comment lists', () => {
     await screen.findByText('没有更多数据', undefined, { timeout: 5000 });
     expect(screen.getByRole('heading').textContent).toBe('技师评论');
     expect(cells()).toHaveLength(24);
-    expect(queries()).toEqual([1, 2, 3].map((current) => ({ current: String(current), size: '10', technicianId: '7' })));
+    expect(queries('/technician/listServiceComment')).toEqual(
+      [1, 2, 3].map((current) => ({ current: String(current), size: '10', technicianId: '7' })),
+    );
     const first = cells()[0];
     const seeded = state.db.serviceComments.find((c) => String(c.id) === first.getAttribute('data-comment'))!;
     expect(first.querySelector('[data-avatar]')!.getAttribute('data-avatar')).toBe(GlobalVar.getImageUrl(seeded.member!.avatar));
@@ -52,7 +54,7 @@ describe('comment lists', () => {
     await open(() => void Navigator.pushNamed('/projectComment', ServiceProjectModel.fromJson({ id: 6102 })));
     await waitFor(() => expect(cells()).toHaveLength(3));
     expect(screen.getByRole('heading').textContent).toBe('服务评论');
-    expect(queries()[0]).toEqual({ current: '1', size: '10', serviceId: '6102' });
+    expect(queries('/technician/listServiceComment')[0]).toEqual({ current: '1', size: '10', serviceId: '6102' });
     const avatars = cells().map((c) => c.querySelector('[data-avatar]')!.getAttribute('data-avatar'));
     expect(avatars.every((a) => a!.startsWith('/oss/vq/member/'))).toBe(true);
   });

@@ -7,9 +7,11 @@ import { addTestRoutes, clearTestRoutes, TestRoutes } from '@/routers/test_route
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const COUNTS = ['/technician/list', '/technician/project/list'];
-const asked = () => state.log.filter((r) => COUNTS.includes(r.path)).map((r) => [r.path, r.query]);
+const asked = () => requests((r) => COUNTS.includes(r.path)).map((r) => [r.path, r.query]);
 const fire = (type: string) => act(() => eventBus.fire(new ReloadData(type)));
 
 afterEach(() => {
@@ -60,7 +62,7 @@ describe('ServiceManagerPage', () => {
     navigate(() => void TestRoutes.push('/above'));
     await screen.findByText('above');
     fire(ReloadTags.refreshUserInfo);
-    await act(async () => {});
+    await settle();
     expect(asked()).toHaveLength(2);
     state.db.technicians = state.db.technicians.slice(1);
     state.db.shopGoods = state.db.shopGoods.filter((g) => g.spuId !== 6101);
@@ -79,7 +81,7 @@ describe('ServiceManagerPage', () => {
 
     navigate((nav) => nav.pop());
     fire(ReloadTags.updateNum);
-    await act(async () => {});
+    await settle();
     expect(asked()).toHaveLength(6);
   });
 

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { captureToasts } from '@/test/toasts';
 import { InputAttrModel, InputSkuModel } from '@/pages/editMall/model/edit_sku_model';
 import { InputMaterialModel } from '@/pages/editMall/model/input_material_model';
+import { settle } from '@/test/request_clock';
 
 const row = (name: string, price: string, pay = '', vip = '') => {
   const r = new InputSkuModel();
@@ -65,7 +66,7 @@ describe('ServiceMultipleSku', () => {
     expect(fields('规格名称')).toHaveLength(0);
     type('显示价格', 0, '9');
     navigate((nav) => nav.pop());
-    await act(async () => {});
+    await settle();
     expect(given[0].price.text).toBe('5');
 
     fireEvent.click(screen.getByText('+ 添加规格'));
@@ -112,7 +113,7 @@ describe('AddServiceSku', () => {
     if (toast === null) {
       expect((await result)?.map((r) => r.name.text)).toEqual(['推拿', '推拿 ']);
     } else {
-      await act(async () => {});
+      await settle();
       expect(toasts).toEqual([toast]);
       expect(screen.getByText('增加项目规格')).toBeTruthy();
     }

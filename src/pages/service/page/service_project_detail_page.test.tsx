@@ -1,14 +1,15 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import { ServiceProjectDetailPage } from './service_project_detail_page';
+import { queries } from '@/test/request_log';
 
 const rows = () =>
   Array.from(document.querySelectorAll('[data-row]'), (r) => [r.getAttribute('data-row'), r.lastElementChild!.textContent]);
-const reads = () => state.log.filter((r) => r.path === '/technician/project/detail').map((r) => r.query);
+const reads = () => queries('/technician/project/detail');
 
 beforeEach(() => logIn());
 afterEach(cleanup);

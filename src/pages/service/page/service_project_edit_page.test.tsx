@@ -1,6 +1,5 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { FileUpLoadUtil } from '@/common/utils/file_upload';
@@ -13,6 +12,8 @@ import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { ServiceProjectModel } from '@/pages/service/model/service_project_model';
 import { ServiceProjectEditPage, ServiceProjectEditPageState, type ProjectInput } from './service_project_edit_page';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const MIB = 1_048_576;
 let storage: FakeObjectStorage;
@@ -49,7 +50,7 @@ const filled = (given?: ServiceProjectModel) => {
   s.picture = '/vq/service/image_1.png';
   return s;
 };
-const saves = () => state.log.filter((r) => r.path.startsWith('/technician/project/'));
+const saves = () => requests((r) => r.path.startsWith('/technician/project/'));
 
 describe('ServiceProjectEditPage', () => {
   it.each([
@@ -147,7 +148,7 @@ describe('ServiceProjectEditPage', () => {
     s.mount(() => {});
     void s.save();
     await waitFor(() => expect(saves()).toHaveLength(1));
-    await act(async () => {});
+    await settle();
     expect(s.inputs.title).toBe('头疗');
     s.dispose();
   });
@@ -157,11 +158,11 @@ describe('ServiceProjectEditPage', () => {
     s.mount(() => {});
     void s.upLoadImage(new Blob([new Uint8Array(5 * MIB + 1)]));
     void s.upLoadImage(new Blob([new Uint8Array(5 * MIB)]));
-    await act(async () => {});
+    await settle();
     expect(toasts).toEqual(['最大支持上传5M的文件']);
     expect(storage.puts.map((p) => p.key)).toEqual([expect.stringMatching(/^vq\/service\/image_\d+\.png$/)]);
     storage.puts[0].reply();
-    await act(async () => {});
+    await settle();
     expect(s.picture).toBe('/' + storage.puts[0].key);
     s.removePicture();
     expect(s.check()).toBe('请上传项目图片');

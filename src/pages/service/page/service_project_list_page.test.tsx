@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { holdReply, setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -8,8 +8,9 @@ import { logIn } from '@/test/session';
 import { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { projectPrice } from './service_project_list_page';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const rows = () => document.querySelectorAll('[data-project]');
 const rowOf = (id: number) => document.querySelector(`[data-project="${id}"]`)!.closest('.adm-swipe-action') as HTMLElement;
 
@@ -40,7 +41,7 @@ describe('projectPrice', () => {
 describe('ServiceProjectListPage', () => {
   it("lists the store's projects unpaged, with duration, price and the label of the shown state", async () => {
     await openList();
-    expect(asked('/business/mall/listSpu')).toEqual([{ categoryId: '0', type: 'SERVICE', shopId: '103' }]);
+    expect(queries('/business/mall/listSpu')).toEqual([{ categoryId: '0', type: 'SERVICE', shopId: '103' }]);
     expect(within(rowOf(6101)).getByText('服务时长：60分钟')).toBeTruthy();
     expect(within(rowOf(6101)).getByText('128.00')).toBeTruthy();
     expect(within(rowOf(6103)).getByText('0.00')).toBeTruthy();
@@ -63,11 +64,11 @@ describe('ServiceProjectListPage', () => {
     await waitFor(() => expect(within(rowOf(6103)).getByText('隐藏')).toBeTruthy());
     fireEvent.click(within(rowOf(6101)).getByText('隐藏'));
     await waitFor(() => expect(within(rowOf(6101)).getByText('显示')).toBeTruthy());
-    expect(asked('/business/mall/setSpuShow')).toEqual([
+    expect(queries('/business/mall/setSpuShow')).toEqual([
       { spuId: '6103', showStatus: 'true' },
       { spuId: '6101', showStatus: 'false' },
     ]);
-    expect(asked('/business/mall/listSpu')).toHaveLength(1);
+    expect(queries('/business/mall/listSpu')).toHaveLength(1);
   });
 
   it.each([
@@ -80,11 +81,11 @@ describe('ServiceProjectListPage', () => {
     fireEvent.click(within(rowOf(6102)).getByText('删除'));
     await screen.findByText('确认删除该服务吗?');
     fireEvent.click(screen.getByText(button));
-    if (deleted) await waitFor(() => expect(asked('/business/mall/listSpu')).toHaveLength(2));
+    if (deleted) await waitFor(() => expect(queries('/business/mall/listSpu')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('确认删除该服务吗?')).toBeNull());
-    await act(async () => {});
+    await settle();
     off();
-    expect(asked('/business/mall/delSpu')).toEqual(deleted ? [{ spuId: '6102' }] : []);
+    expect(queries('/business/mall/delSpu')).toEqual(deleted ? [{ spuId: '6102' }] : []);
     expect(events).toEqual(deleted ? ['update_num'] : []);
     expect(document.querySelector('[data-project="6102"]') === null).toBe(deleted);
   });
@@ -95,9 +96,9 @@ describe('ServiceProjectListPage', () => {
     state.db.shopGoods = state.db.shopGoods.filter((g) => g.spuId !== 6101);
     fireEvent.click(within(rowOf(6101)).getByText('删除'));
     fireEvent.click(await screen.findByText('确定'));
-    await waitFor(() => expect(asked('/business/mall/delSpu')).toHaveLength(1));
-    await act(async () => {});
-    expect(asked('/business/mall/listSpu')).toHaveLength(1);
+    await waitFor(() => expect(queries('/business/mall/delSpu')).toHaveLength(1));
+    await settle();
+    expect(queries('/business/mall/listSpu')).toHaveLength(1);
     expect(rows()).toHaveLength(4);
   });
 
@@ -111,11 +112,11 @@ describe('ServiceProjectListPage', () => {
       await screen.findByText(i === 0 ? '保存' : '发布', {}, { timeout: 5000 });
       opened.push(screen.queryByText('删除', { selector: '[role="button"]' }) !== null);
       navigate((nav) => nav.pop(result));
-      await act(async () => {});
+      await settle();
     }
-    await waitFor(() => expect(asked('/business/mall/listSpu')).toHaveLength(2));
+    await waitFor(() => expect(queries('/business/mall/listSpu')).toHaveLength(2));
     expect(opened).toEqual([true, false]);
-    expect(asked('/business/mall/getSpuDetail')).toEqual([{ spuId: '6101' }]);
+    expect(queries('/business/mall/getSpuDetail')).toEqual([{ spuId: '6101' }]);
   });
 
   it.each([

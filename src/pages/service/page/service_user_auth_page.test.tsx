@@ -1,10 +1,10 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { state } from '../../../../mock-server';
 import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import { ServiceUserAuthPage } from './service_user_auth_page';
+import { requests } from '@/test/request_log';
 
 const shown = (id: string) => screen.getByTestId(id).textContent;
 const pictures = () => Array.from(document.querySelectorAll('[data-picture]'), (e) => e.getAttribute('data-picture'));
@@ -15,7 +15,7 @@ beforeEach(async () => {
 afterEach(cleanup);
 
 async function open(json: Record<string, unknown>) {
-  const before = state.log.length;
+  const before = requests().length;
   renderNavigator(<ServiceUserAuthPage arguments={ServiceUserModel.fromJson(json)} />);
   await screen.findByText('认证信息');
   return before;
@@ -40,7 +40,7 @@ describe('ServiceUserAuthPage', () => {
       'a@b.cn',
     ]);
     expect(pictures()).toEqual(['/f.png', '', '', '/s.png']);
-    expect(state.log.slice(before)).toEqual([]);
+    expect(requests().slice(before)).toEqual([]);
   });
 
   it('a technician without a certification: every section empty, four placeholders, the sex from the record', async () => {

@@ -8,8 +8,9 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const details = () => state.log.filter((r) => r.path === '/technician/detail');
 const seeded = (id: number) => state.db.technicians.find((t) => t.id === id)!;
 const album = () => Array.from(document.querySelectorAll('[data-album]'), (e) => e.getAttribute('data-album'));
 
@@ -39,7 +40,7 @@ describe('ServiceUserDetailPage', () => {
   ])('%s', async (_, gender, phone, shown, masked) => {
     Object.assign(seeded(1), { gender, phone, introduction: '茶艺师' });
     await openDetail(1);
-    expect(details().map((r) => r.query)).toEqual([{ id: '1' }]);
+    expect(queries('/technician/detail')).toEqual([{ id: '1' }]);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByDisplayValue(masked)).toBeTruthy();
     expect(screen.getByDisplayValue('101')).toBeTruthy();
@@ -92,21 +93,21 @@ describe('ServiceUserDetailPage', () => {
     navigate((nav) => nav.pushNamed('/serviceUserDetail', new ServiceUserModel()));
     await screen.findByText('技师详情', {}, { timeout: 5000 });
     expect(screen.queryByText('删除技师')).toBeNull();
-    expect(details()).toEqual([]);
+    expect(requests('/technician/detail')).toEqual([]);
   });
 
   it('lets the newest load decide', async () => {
     await openDetail(1);
     const held = holdReply('/technician/detail');
     act(() => eventBus.fire(new ReloadData(ReloadTags.refreshUserInfo)));
-    await waitFor(() => expect(details()).toHaveLength(2));
+    await waitFor(() => expect(requests('/technician/detail')).toHaveLength(2));
     seeded(1).username = '新名字';
     act(() => eventBus.fire(new ReloadData(ReloadTags.refreshUserInfo)));
     await screen.findByDisplayValue('新名字');
     // the older reply, made before the change, comes last and is dropped
     held.release();
     // nothing on screen shows that the dropped reply has come: give it a moment
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
     expect(screen.getByDisplayValue('新名字')).toBeTruthy();
   });
 
@@ -117,12 +118,12 @@ describe('ServiceUserDetailPage', () => {
     await screen.findByText('above');
     act(() => eventBus.fire(new ReloadData(ReloadTags.updateNum)));
     act(() => eventBus.fire(new ReloadData(ReloadTags.refreshUserInfo)));
-    await waitFor(() => expect(details()).toHaveLength(2));
+    await waitFor(() => expect(requests('/technician/detail')).toHaveLength(2));
     navigate((nav) => nav.pop());
     navigate((nav) => nav.pop());
     act(() => eventBus.fire(new ReloadData(ReloadTags.refreshUserInfo)));
-    await act(async () => {});
-    expect(details()).toHaveLength(2);
+    await settle();
+    expect(requests('/technician/detail')).toHaveLength(2);
   });
 
   it.each([
@@ -134,8 +135,8 @@ describe('ServiceUserDetailPage', () => {
     await screen.findByText('选择项目', { selector: '[role="heading"]' }, { timeout: 5000 });
     await waitFor(() => expect(document.querySelectorAll('[data-project]').length).toBeGreaterThan(0));
     navigate((nav) => nav.pop(result));
-    await act(async () => {});
-    await waitFor(() => expect(details()).toHaveLength(loads));
+    await settle();
+    await waitFor(() => expect(requests('/technician/detail')).toHaveLength(loads));
     expect(document.querySelector('[data-qx-loading]')).toBeNull();
   });
 
@@ -151,9 +152,9 @@ describe('ServiceUserDetailPage', () => {
     fireEvent.click(screen.getByText(button));
     if (deleted) expect(await result).toBe(1);
     await waitFor(() => expect(screen.queryByText('确认删除该技师吗?')).toBeNull());
-    await act(async () => {});
+    await settle();
     off();
-    expect(state.log.filter((r) => r.path === '/technician/del').map((r) => r.query)).toEqual(deleted ? [{ id: '4' }] : []);
+    expect(queries('/technician/del')).toEqual(deleted ? [{ id: '4' }] : []);
     expect(events).toEqual(deleted ? ['update_num'] : []);
     expect(screen.queryByText('删除技师') === null).toBe(deleted);
   });
@@ -166,7 +167,7 @@ describe('ServiceUserDetailPage', () => {
     for (let i = 0; i < 2; i++) {
       fireEvent.click(screen.getByText('删除技师'));
       fireEvent.click(await screen.findByText('确定'));
-      await waitFor(() => expect(state.log.filter((r) => r.path === '/technician/del')).toHaveLength(i + 1));
+      await waitFor(() => expect(requests('/technician/del')).toHaveLength(i + 1));
     }
     expect(await result).toBe(1);
     off();

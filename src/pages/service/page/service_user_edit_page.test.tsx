@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -17,6 +17,8 @@ import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import { ServiceUserEditPage, ServiceUserEditPageState } from './service_user_edit_page';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const MIB = 1_048_576;
 const picture = (bytes: number) => localPicture(new File([new Uint8Array(bytes)], 'p.png', { type: 'image/png' }));
@@ -41,8 +43,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-const flush = () => act(async () => {});
 
 describe('ServiceUserEditPage opens', () => {
   it.each([
@@ -88,7 +88,7 @@ describe('the save checks', () => {
     renderNavigator(<ServiceUserEditPage arguments={ServiceUserModel.fromJson({ id: 4, avatar: '/a.png', username: '王芳' })} />);
     fireEvent.click(screen.getByText('保存'));
     expect(toasts).toEqual(['请输入昵称']);
-    expect(state.log.filter((r) => r.path.startsWith('/technician/'))).toEqual([]);
+    expect(requests((r) => r.path.startsWith('/technician/'))).toEqual([]);
   });
 });
 
@@ -100,7 +100,7 @@ describe('the album', () => {
     const s = new ServiceUserEditPageState(undefined);
     s.mount(() => {});
     void s.uploadAlbums(sizes.map(picture));
-    await flush();
+    await settle();
     expect(storage.puts.map((p) => p.key)).toHaveLength(puts);
     expect(storage.puts.every((p, i) => KEY.test(p.key) && p.key.endsWith(`_${i + 1}.png`))).toBe(true);
     expect(toasts).toEqual(shown);
@@ -110,15 +110,15 @@ describe('the album', () => {
     const s = new ServiceUserEditPageState(ServiceUserModel.fromJson({ imageUrls: '/vq/old.png' }));
     s.mount(() => {});
     void s.uploadAlbums([picture(10), picture(10)]);
-    await flush();
+    await settle();
     storage.puts[0].reply();
     storage.puts[1].error();
-    await flush();
+    await settle();
     expect([s.album, toasts]).toEqual([['/vq/old.png'], ['上传失败']]);
     void s.uploadAlbums([picture(10), picture(10)]);
-    await flush();
+    await settle();
     storage.puts.slice(2).forEach((p) => p.reply());
-    await flush();
+    await settle();
     expect(s.album).toEqual(['/vq/old.png', '/' + storage.puts[2].key, '/' + storage.puts[3].key]);
   });
 
@@ -152,12 +152,12 @@ describe('the album', () => {
     s.mount(() => {});
     void s.upLoadImageRequest(picture(5 * MIB + 1));
     void s.upLoadImageRequest(picture(100));
-    await flush();
+    await settle();
     expect(toasts).toEqual(['最大支持上传5M的文件']);
     expect(storage.puts).toHaveLength(1);
     expect(storage.puts[0].key).toMatch(/^vq\/technician\/image_\d{16}\.png$/);
     storage.puts[0].reply();
-    await flush();
+    await settle();
     expect(s.avatar).toBe('/' + storage.puts[0].key);
   });
 });
@@ -187,7 +187,7 @@ describe('saving', () => {
     fireEvent.click(screen.getByText('保存'));
     await waitFor(() => expect(order).toEqual(['update_num', 'result 1']));
     off();
-    const saved = state.log.filter((r) => r.path === '/technician/edit').map((r) => r.body);
+    const saved = bodies('/technician/edit');
     expect(saved).toEqual([
       {
         avatar: record.avatar,

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdReply, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -8,8 +8,9 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
 import { technicianTags } from './service_user_list_page';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const rows = () => document.querySelectorAll('[data-technician]');
 const rowOf = (id: number) => document.querySelector(`[data-technician="${id}"]`)!.closest('.adm-swipe-action') as HTMLElement;
 
@@ -57,7 +58,7 @@ describe('ServiceUserListPage', () => {
     renderNavigator();
     navigate((nav) => nav.pushNamed('/serviceUser', { selected: true, shopId: 103 }));
     await waitFor(() => expect(rows()).toHaveLength(10), { timeout: 5000 });
-    expect(asked('/technician/list')).toEqual([{ current: '1', size: '10', shopId: '103' }]);
+    expect(queries('/technician/list')).toEqual([{ current: '1', size: '10', shopId: '103' }]);
   });
 
   it('loads page 1 of the current store under the busy layer, with the tags of each row', async () => {
@@ -68,7 +69,7 @@ describe('ServiceUserListPage', () => {
     held.release();
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(document.querySelector('[data-loadding]')).toBeNull();
-    expect(asked('/technician/list')).toEqual([{ current: '1', size: '10', shopId: '103' }]);
+    expect(queries('/technician/list')).toEqual([{ current: '1', size: '10', shopId: '103' }]);
     expect(
       within(rowOf(2))
         .getAllByText(/认证$/)
@@ -87,12 +88,12 @@ describe('ServiceUserListPage', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     fireEvent.click(screen.getByLabelText('清除'));
     await waitFor(() => expect(rows()).toHaveLength(10));
-    expect(asked('/technician/list').map((q) => q.input ?? null)).toEqual([null, null, '13812345678', null]);
+    expect(queries('/technician/list').map((q) => q.input ?? null)).toEqual([null, null, '13812345678', null]);
   });
 
   it('hides and shows in place, without a reload, and ignores taps while the toggle runs', async () => {
     await openList();
-    const before = asked('/technician/list').length;
+    const before = queries('/technician/list').length;
     const held = holdReply('/technician/setShow');
     fireEvent.click(within(rowOf(1)).getByText('隐藏'));
     fireEvent.click(within(rowOf(1)).getByText('隐藏'));
@@ -101,9 +102,9 @@ describe('ServiceUserListPage', () => {
     expect(within(rowOf(3)).getByText('显示')).toBeTruthy();
     fireEvent.click(within(rowOf(3)).getByText('显示'));
     await waitFor(() => expect(within(rowOf(3)).getByText('隐藏')).toBeTruthy());
-    expect(asked('/technician/setShow')).toEqual([{ id: '1' }, { id: '3' }]);
+    expect(queries('/technician/setShow')).toEqual([{ id: '1' }, { id: '3' }]);
     expect(state.db.technicians.filter((t) => [1, 3].includes(t.id)).map((t) => t.showStatus)).toEqual([false, true]);
-    expect(asked('/technician/list')).toHaveLength(before);
+    expect(queries('/technician/list')).toHaveLength(before);
   });
 
   it.each([
@@ -116,13 +117,13 @@ describe('ServiceUserListPage', () => {
     fireEvent.click(within(rowOf(4)).getByText('删除'));
     await screen.findByText('确认删除该技师吗?');
     fireEvent.click(screen.getByText(button));
-    if (deleted) await waitFor(() => expect(asked('/technician/list')).toHaveLength(2));
+    if (deleted) await waitFor(() => expect(queries('/technician/list')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('确认删除该技师吗?')).toBeNull());
-    await act(async () => {});
+    await settle();
     off();
-    expect(asked('/technician/del')).toEqual(deleted ? [{ id: '4' }] : []);
+    expect(queries('/technician/del')).toEqual(deleted ? [{ id: '4' }] : []);
     expect(events).toEqual(deleted ? ['update_num'] : []);
-    expect(asked('/technician/list').at(-1)).toMatchObject({ current: '1' });
+    expect(queries('/technician/list').at(-1)).toMatchObject({ current: '1' });
     expect(document.querySelector('[data-technician="4"]') === null).toBe(deleted);
   });
 
@@ -139,17 +140,17 @@ describe('ServiceUserListPage', () => {
     await openList();
     fireEvent.change(screen.getByPlaceholderText('搜索技师'), { target: { value: '李' } });
     fireEvent.click(screen.getByText('搜索'));
-    await waitFor(() => expect(asked('/technician/list')).toHaveLength(2));
+    await waitFor(() => expect(queries('/technician/list')).toHaveLength(2));
     // back from "编辑" without a result, then "新增技师" closing with 1
     const openers = [() => within(rowOf(2)).getByText('编辑'), () => screen.getByText('新增技师')];
     for (const [i, result] of [undefined, 1].entries()) {
       fireEvent.click(openers[i]());
       await screen.findByText(i === 0 ? '编辑技师信息' : '新增技师', { selector: '[role="heading"]' }, { timeout: 5000 });
       navigate((nav) => nav.pop(result));
-      await act(async () => {});
-      expect(asked('/technician/list')).toHaveLength(2 + i);
+      await settle();
+      expect(queries('/technician/list')).toHaveLength(2 + i);
     }
-    await waitFor(() => expect(asked('/technician/list')).toHaveLength(3));
-    expect(asked('/technician/list').at(-1)).toEqual({ current: '1', size: '10', shopId: '103', input: '李' });
+    await waitFor(() => expect(queries('/technician/list')).toHaveLength(3));
+    expect(queries('/technician/list').at(-1)).toEqual({ current: '1', size: '10', shopId: '103', input: '李' });
   });
 });

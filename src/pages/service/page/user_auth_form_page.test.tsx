@@ -1,14 +1,14 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { eventBus, ReloadData } from '@/common/utils/event_bus';
 import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { AuthInfo } from '@/pages/service/model/service_auth_info_model';
 import { UserAuthForm, UserAuthFormState } from './user_auth_form_page';
+import { requests } from '@/test/request_log';
 
-const saves = () => state.log.filter((r) => r.path === '/technician/auth/edit');
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const entries = () => document.querySelectorAll('[data-route]').length;
 
@@ -43,7 +43,7 @@ describe('"保存" checks', () => {
     [s.texts.username, s.texts.identityCardNo, s.healthEndTime, s.texts.phone] = values;
     void s.saveAction();
     expect(toasts).toEqual([toast]);
-    expect(saves()).toEqual([]);
+    expect(requests('/technician/auth/edit')).toEqual([]);
   });
 });
 
@@ -83,8 +83,8 @@ describe('UserAuthForm', () => {
     const held = holdReply('/technician/auth/edit');
     fireEvent.click(screen.getByText('保存'));
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(saves()).toHaveLength(1));
-    expect(Object.entries(saves()[0].body as object)).toEqual([
+    await waitFor(() => expect(requests('/technician/auth/edit')).toHaveLength(1));
+    expect(Object.entries(requests('/technician/auth/edit')[0].body as object)).toEqual([
       ['email', ''],
       ['healthEndTime', today],
       ['healthImg', HANDED.healthUrl],
@@ -100,7 +100,7 @@ describe('UserAuthForm', () => {
     await waitFor(() => expect(entries()).toBe(1));
     expect(screen.getByText('first')).toBeTruthy();
     expect(fired).toEqual(['refresh_user_info']);
-    expect(saves()).toHaveLength(1);
+    expect(requests('/technician/auth/edit')).toHaveLength(1);
     off();
   });
 
@@ -113,7 +113,7 @@ describe('UserAuthForm', () => {
     await waitFor(() => expect(screen.queryByText('加载中')).toBeNull());
     expect((screen.getByLabelText('姓名：') as HTMLInputElement).value).toBe('赵强');
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(saves()).toHaveLength(2));
-    expect((saves()[1].body as Record<string, unknown>).healthEndTime).toBe('2031-02-03');
+    await waitFor(() => expect(requests('/technician/auth/edit')).toHaveLength(2));
+    expect((requests('/technician/auth/edit')[1].body as Record<string, unknown>).healthEndTime).toBe('2031-02-03');
   });
 });

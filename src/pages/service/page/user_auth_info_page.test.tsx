@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { Http } from '@/common/http/request_manager';
 import { QxUpLoad } from '@/common/utils/upload_utils';
 import { localPicture } from '@/platform/files';
@@ -14,11 +14,11 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { AuthInfo } from '@/pages/service/model/service_auth_info_model';
 import { UserAuthInfo, UserAuthInfoState } from './user_auth_info_page';
+import { requests } from '@/test/request_log';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 const png = () => new File([PNG], 'p.png', { type: 'image/png' });
 const pictures = () => Array.from(document.querySelectorAll('[data-picture]'), (e) => e.getAttribute('data-picture'));
-const uploads = () => state.log.filter((r) => r.path === '/shop/upload');
 
 let toasts: string[];
 let picker: FakePhotoPicker;
@@ -120,7 +120,7 @@ describe('a picture', () => {
     fireEvent.click(await screen.findByText('知道了'));
     await waitFor(() => expect(pictures()).toHaveLength(1));
     expect(stamps).toEqual(['员工认证']);
-    expect(uploads()).toHaveLength(1);
+    expect(requests('/shop/upload')).toHaveLength(1);
     const [path, form] = upload.mock.calls[0] as unknown as [string, { file: File }];
     expect([path, form.file.name]).toEqual(['/shop/upload', expect.stringMatching(/^icon_\d{16}\.png$/)]);
     expect(pictures()[0]).toMatch(/^\/vq\/merchant\/1001\/shop\//);
@@ -139,10 +139,10 @@ describe('a picture', () => {
     fireEvent.click(screen.getByRole('button', { name: '上传健康证' }));
     await waitFor(() => expect(pictures()).toHaveLength(1));
     expect(screen.queryByText('证件上传示例')).toBeNull();
-    const sent = state.log.length;
+    const sent = requests().length;
     fireEvent.click(screen.getByRole('button', { name: '上传健康证' }));
     fireEvent.click(await screen.findByText('删除'));
     await waitFor(() => expect(pictures()).toEqual([]));
-    expect(state.log.slice(sent)).toEqual([]);
+    expect(requests().slice(sent)).toEqual([]);
   });
 });

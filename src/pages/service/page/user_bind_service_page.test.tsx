@@ -7,12 +7,12 @@ import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { ServiceUserModel } from '@/pages/service/model/service_user_model';
+import { bodies, queries, requests } from '@/test/request_log';
 
 // the store's projects in list order: 6101, 6102, 6103, 6104
 const ticked = () =>
   Array.from(document.querySelectorAll('[data-project][aria-checked="true"]'), (e) => Number(e.getAttribute('data-project')));
 const row = (spuId: number) => document.querySelector(`[data-project="${spuId}"]`)!;
-const saves = () => state.log.filter((r) => r.path === '/technician/updateSpu').map((r) => r.body);
 const allButton = () => screen.queryByText(/^(全选|取消选中)$/)?.textContent ?? null;
 
 afterEach(cleanup);
@@ -33,9 +33,7 @@ async function openChoice(offered: number[]) {
 describe('UserBindServicePage', () => {
   it('lists the projects with the pay price and the struck show price, 0 without a spec', async () => {
     await openChoice([]);
-    expect(state.log.filter((r) => r.path === '/business/mall/listSpu').map((r) => r.query)).toEqual([
-      { categoryId: '0', type: 'SERVICE', shopId: '103' },
-    ]);
+    expect(queries('/business/mall/listSpu')).toEqual([{ categoryId: '0', type: 'SERVICE', shopId: '103' }]);
     expect(row(6101).textContent).toContain('服务时长：60分钟￥118￥128');
     expect(row(6103).textContent).toContain('￥0￥0');
   });
@@ -62,21 +60,21 @@ describe('UserBindServicePage', () => {
     expect(allButton()).toBe(button);
     await tapGuarded(screen.getByText('保存'));
     expect(await result).toBe(1);
-    expect(saves()).toEqual([{ spuIds: saved, technicianId: 2 }]);
+    expect(bodies('/technician/updateSpu')).toEqual([{ spuIds: saved, technicianId: 2 }]);
   });
 
   it('ignores "保存" while a save runs; a failed one keeps the page and its choice', async () => {
     await openChoice([6101]);
     const held = holdReply('/technician/updateSpu', { body: { code: 500, msg: '保存失败' } });
     await tapGuarded(screen.getByText('保存'));
-    await waitFor(() => expect(saves()).toHaveLength(1));
+    await waitFor(() => expect(bodies('/technician/updateSpu')).toHaveLength(1));
     await tapGuarded(screen.getByText('保存'));
     held.release();
     await screen.findByText('保存失败');
-    expect(saves()).toHaveLength(1);
+    expect(bodies('/technician/updateSpu')).toHaveLength(1);
     expect(ticked()).toEqual([6101]);
     await tapGuarded(screen.getByText('保存'));
-    await waitFor(() => expect(saves()).toHaveLength(2));
+    await waitFor(() => expect(bodies('/technician/updateSpu')).toHaveLength(2));
   });
 
   it('a store without projects offers to add one, reloading on its result; no title button, no "保存"', async () => {
@@ -89,7 +87,7 @@ describe('UserBindServicePage', () => {
     fireEvent.click(screen.getByText('添加项目'));
     await screen.findByText('服务项目管理', { selector: '[role="heading"]' }, { timeout: 5000 });
     navigate((nav) => nav.pop(1));
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/business/mall/listSpu')).toHaveLength(2));
+    await waitFor(() => expect(requests('/business/mall/listSpu')).toHaveLength(2));
   });
 
   it('a failed list shows "加载失败" and no "保存"; "重新加载" lists the projects with the choice kept', async () => {

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { ServiceOrderModel } from '@/pages/serviceOrder/model/service_order_model';
 import { ServiceOrderDetailPage, serviceOrderInfo } from './service_order_detail_page';
+import { requests } from '@/test/request_log';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? null;
 const UNPAID = {
   id: 4,
@@ -62,7 +62,7 @@ describe('ServiceOrderDetailPage', () => {
     fireEvent.click(screen.getByText(button));
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(order.payStatus).toBe(after));
-    expect(sent(path)).toHaveLength(1);
+    expect(requests(path)).toHaveLength(1);
     expect(screen.queryByText(button)).toBeNull();
     expect(screen.queryByText(question)).toBeNull();
   });
@@ -73,7 +73,7 @@ describe('ServiceOrderDetailPage', () => {
     const held = holdReply('/technician/updateRecordStatus', { body: { code: 500, msg: '订单状态已变更' } });
     fireEvent.click(screen.getByText('确认付款'));
     fireEvent.click(await screen.findByText('确定'));
-    await waitFor(() => expect(sent('/technician/updateRecordStatus')).toHaveLength(1));
+    await waitFor(() => expect(requests('/technician/updateRecordStatus')).toHaveLength(1));
     fireEvent.click(screen.getByText('确认付款'));
     fireEvent.click(screen.getByText('拒绝接单'));
     expect(screen.queryByText('确定')).toBeNull();
@@ -83,7 +83,7 @@ describe('ServiceOrderDetailPage', () => {
     setOverride('/technician/refuseRecord', { times: 1, body: { code: 500, msg: '订单不存在' } });
     fireEvent.click(screen.getByText('拒绝接单'));
     fireEvent.click(await screen.findByText('确定'));
-    await waitFor(() => expect(sent('/technician/refuseRecord')).toHaveLength(1));
+    await waitFor(() => expect(requests('/technician/refuseRecord')).toHaveLength(1));
     await screen.findByText('订单不存在');
     expect([order.payStatus, screen.queryAllByRole('button', { name: /拒绝接单|确认付款/ }).length]).toEqual(['PREPARE', 2]);
   });

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { lazyPartsDrawn, pressBack, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { SERVICE_ORDER_TABS, ServiceOrderListPage } from './service_order_list_page';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const PATH = '/technician/listServiceRecord';
-const asked = () => state.log.filter((r) => r.path === PATH).map((r) => r.query);
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const rows = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order]'));
 const row = (id: number) => document.querySelector<HTMLElement>(`[data-order="${id}"]`)!;
 const tab = (title: string) => screen.getByRole('tab', { name: title });
@@ -43,19 +43,19 @@ describe('ServiceOrderListPage', () => {
     expect(SERVICE_ORDER_TABS.map((t) => t.title)).toEqual(['全部', '待支付', '已完成', '已取消']);
     await open();
     if (title !== '全部') fireEvent.click(tab(title));
-    await waitFor(() => expect(asked().at(-1)).toEqual(query));
-    expect(asked()).toHaveLength(title === '全部' ? 1 : 2);
+    await waitFor(() => expect(queries(PATH).at(-1)).toEqual(query));
+    expect(queries(PATH)).toHaveLength(title === '全部' ? 1 : 2);
   });
 
   it('drops the late reply of the tab that was left', async () => {
     const held = holdReply(PATH);
     renderNavigator(<ServiceOrderListPage />);
-    await waitFor(() => expect(asked()).toHaveLength(1));
+    await waitFor(() => expect(queries(PATH)).toHaveLength(1));
     fireEvent.click(tab('待支付'));
     const unpaid = ['4', '3', '2', '1'];
     await waitFor(() => expect(rows().map((r) => r.dataset.order)).toEqual(unpaid));
     act(() => held.release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
     expect(rows().map((r) => r.dataset.order)).toEqual(unpaid);
     expect(document.querySelector('[data-loadding]')).toBeNull();
   });
@@ -115,8 +115,8 @@ describe('ServiceOrderListPage', () => {
     fireEvent.click(within(row(4)).getByText(button));
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() => expect(rows().map((r) => r.dataset.order)).toEqual(['3', '2', '1']));
-    expect(sent(path)).toEqual([expect.objectContaining(request)]);
-    expect(asked().slice(1)).toEqual([
+    expect(requests(path)).toEqual([expect.objectContaining(request)]);
+    expect(queries(PATH).slice(1)).toEqual([
       { ...first, payStatus: 'PREPARE' },
       { ...first, payStatus: 'PREPARE' },
     ]);
@@ -130,14 +130,14 @@ describe('ServiceOrderListPage', () => {
     const held = holdReply('/technician/updateRecordStatus', { body: { code: 500, msg: '订单状态已变更' } });
     fireEvent.click(within(row(4)).getByText('确认付款'));
     fireEvent.click(await screen.findByText('确定'));
-    await waitFor(() => expect(sent('/technician/updateRecordStatus')).toHaveLength(1));
+    await waitFor(() => expect(requests('/technician/updateRecordStatus')).toHaveLength(1));
     fireEvent.click(within(row(3)).getByText('确认付款'));
     fireEvent.click(within(row(3)).getByText('拒绝接单'));
     expect(screen.queryByText('确定')).toBeNull();
     act(() => held.release());
     await idle();
     expect(rows()).toHaveLength(4);
-    expect(asked()).toHaveLength(2);
+    expect(queries(PATH)).toHaveLength(2);
     fireEvent.click(within(row(3)).getByText('拒绝接单'));
     await screen.findByText('确定拒绝订单吗?');
   });
@@ -152,11 +152,11 @@ describe('ServiceOrderListPage', () => {
     fireEvent.click(within(top()).getByText('确认付款'));
     await screen.findByText('确定已收款吗?');
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(sent('/technician/updateRecordStatus')).toHaveLength(1));
+    await waitFor(() => expect(requests('/technician/updateRecordStatus')).toHaveLength(1));
     await waitFor(() => expect(within(top()).queryByText('确认付款')).toBeNull());
     act(() => pressBack());
     await waitFor(() => expect(within(row(2)).queryByText('已完成')).not.toBeNull());
     expect(within(row(2)).queryAllByRole('button')).toHaveLength(0);
-    expect(asked()).toHaveLength(2);
+    expect(queries(PATH)).toHaveLength(2);
   });
 });

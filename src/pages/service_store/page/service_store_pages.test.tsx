@@ -23,6 +23,8 @@ import { SearchStoreSpu } from './search_store_spu_page';
 import { StoreGoodsCell } from './store_goods_cell';
 import { StoreInfo } from './store_info_page';
 import { ServiceStoreSpuResult } from './store_spu_result_page';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 // jsdom lays nothing out; the lists only look for more when their footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -40,10 +42,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const CHAIN = ['/mall/seller/detail', '/mall/seller/listCategory', '/mall/seller/listSpu'];
-const chain = () => state.log.filter((r) => CHAIN.includes(r.path)).map((r) => r.path);
-const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
+const chain = () => requests((r) => CHAIN.includes(r.path)).map((r) => r.path);
 const cells = () => [...document.querySelectorAll('[data-goods]')].map((c) => c.getAttribute('data-goods'));
 const store = (sellerId = 601) => CommonStoreModel.fromJson({ sellerId });
 const followIcon = () =>
@@ -53,7 +53,7 @@ async function openStore(model = store(), fromGoods = false) {
   renderNavigator(<div>first</div>);
   navigate((nav) => void nav.push(pageRoute(<ServiceStore arguments={{ store: model, fromGoods }} />)));
   await waitFor(() => expect(document.querySelector('[data-goods-skeleton]')).toBeNull());
-  await flush();
+  await settle();
 }
 
 const tab = (name: string) => screen.getAllByText(name)[0];
@@ -64,10 +64,10 @@ describe('ServiceStore', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await openStore(store(603));
     expect(chain()).toEqual(CHAIN);
-    expect(asked('/mall/seller/listSpu')).toEqual([{ current: '1', size: '6', sellerId: '603' }]);
+    expect(queries('/mall/seller/listSpu')).toEqual([{ current: '1', size: '6', sellerId: '603' }]);
     fireEvent.click(screen.getAllByRole('button', { name: '关注' })[0]);
     await waitFor(() => expect(followIcon()).toBe('已关注'));
-    expect(asked('/collect/addSeller')).toEqual([{ sellerId: '603' }]);
+    expect(queries('/collect/addSeller')).toEqual([{ sellerId: '603' }]);
     // the store loads again only once the success form has gone
     expect(chain()).toHaveLength(3);
     await act(async () => void vi.advanceTimersByTime(1200));
@@ -92,11 +92,11 @@ describe('ServiceStore', () => {
     await openStore();
     const late = holdReply('/mall/seller/listSpu');
     fireEvent.click(tab('窗帘定制'));
-    await flush();
+    await settle();
     fireEvent.click(tab('灯具安装'));
     await waitFor(() => expect(cells()).toEqual(['3211', '3212', '3213', '3214', '3215']));
     late.release();
-    await flush();
+    await settle();
     expect(cells()).toEqual(['3211', '3212', '3213', '3214', '3215']);
   });
 
@@ -164,12 +164,12 @@ describe('ServiceStore', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '更多' })[0]);
     expect(await screen.findByText(line)).toBeInTheDocument();
     fireEvent.click(screen.getByText(line));
-    await flush();
+    await settle();
     if (act_ === 'asks first') {
       expect(await screen.findByText('真的要取消关注吗?')).toBeInTheDocument();
-      expect(asked('/collect/delSeller')).toEqual([]);
+      expect(queries('/collect/delSeller')).toEqual([]);
     } else {
-      await waitFor(() => expect(asked('/collect/addSeller')).toEqual([{ sellerId: '603' }]));
+      await waitFor(() => expect(queries('/collect/addSeller')).toEqual([{ sellerId: '603' }]));
     }
   });
 
@@ -178,7 +178,7 @@ describe('ServiceStore', () => {
     await openStore();
     fireEvent.click(screen.getAllByRole('button', { name: '关注' })[0]);
     expect(login).toHaveBeenCalledOnce();
-    expect([asked('/collect/addSeller'), asked('/collect/delSeller')]).toEqual([[], []]);
+    expect([queries('/collect/addSeller'), queries('/collect/delSeller')]).toEqual([[], []]);
   });
 
   it('opened from a goods page, a goods tap turns [goods A, store] into [store, goods B]', async () => {
@@ -190,7 +190,7 @@ describe('ServiceStore', () => {
     navigate((nav) => void nav.push(pageRoute(<ServiceStore arguments={{ store: store(), fromGoods: true }} />)));
     await waitFor(() => expect(cells()).toHaveLength(5));
     fireEvent.click(document.querySelector('[data-goods="3202"]')!);
-    await flush();
+    await settle();
     const layers = [...document.querySelectorAll('[data-route]')].map((l) => l.textContent ?? '');
     expect(layers.some((t) => t.includes('goods A'))).toBe(false);
     expect(layers.at(-1)).toBe('goods 3202');
@@ -262,7 +262,7 @@ describe('ServiceStoreMore', () => {
     );
     await waitFor(() => expect(cells()).toEqual(['3211', '3212', '3213', '3214', '3215']));
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('灯具安装');
-    expect(asked('/mall/seller/listSpu')).toEqual([{ current: '1', size: '6', sellerId: '601', categoryId: '6012' }]);
+    expect(queries('/mall/seller/listSpu')).toEqual([{ current: '1', size: '6', sellerId: '601', categoryId: '6012' }]);
     fireEvent.click(screen.getByRole('button', { name: '全部分类' }));
     expect(screen.getByRole('button', { pressed: true }).textContent).toBe('灯具安装');
     expect(screen.getByText('100万+人关注')).toBeInTheDocument();
@@ -274,7 +274,7 @@ describe('ServiceStoreMore', () => {
       (nav) => void nav.push(pageRoute(<ServiceStoreMore arguments={{ store: store(), categoryIndex: 0, categories: [] }} />)),
     );
     expect(await screen.findByText('没有数据哦~')).toBeInTheDocument();
-    expect(asked('/mall/seller/listSpu')).toEqual([]);
+    expect(queries('/mall/seller/listSpu')).toEqual([]);
     expect(screen.queryByRole('button', { name: '全部分类' })).toBeNull();
   });
 
@@ -294,12 +294,12 @@ describe('the in-store search', () => {
     navigate((nav) => void nav.push(pageRoute(<SearchStoreSpu arguments={store(601)} />)));
     const field = screen.getByPlaceholderText('搜索店铺内容');
     fireEvent.click(screen.getByText('搜索'));
-    await flush();
+    await settle();
     expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
     fireEvent.change(field, { target: { value: '吊灯' } });
     fireEvent.click(screen.getByText('搜索'));
     await waitFor(() => expect(cells()).toEqual(['3211', '3212', '3213', '3214', '3215']));
-    expect(asked('/mall/seller/listSpu')).toEqual([{ current: '1', size: '10', sellerId: '601', input: '吊灯' }]);
+    expect(queries('/mall/seller/listSpu')).toEqual([{ current: '1', size: '10', sellerId: '601', input: '吊灯' }]);
   });
 
   it('25 matches come as 10, 10 and 5, and then no more', async () => {
@@ -311,8 +311,8 @@ describe('the in-store search', () => {
     renderNavigator(<div />);
     navigate((nav) => void nav.push(pageRoute(<ServiceStoreSpuResult arguments={{ store: store(601), input: '罗马帘' }} />)));
     await waitFor(() => expect(cells()).toHaveLength(25), { timeout: 5000 });
-    await flush();
-    expect(asked('/mall/seller/listSpu').map((q) => [q.current, q.input])).toEqual([
+    await settle();
+    expect(queries('/mall/seller/listSpu').map((q) => [q.current, q.input])).toEqual([
       ['1', '罗马帘'],
       ['2', '罗马帘'],
       ['3', '罗马帘'],
@@ -345,7 +345,7 @@ describe('StoreInfo', () => {
       renderNavigator(<StoreInfo arguments={Seller.fromJson({ name: '雅居' })} />);
       fireEvent.click(screen.getByText('联系店铺'));
       fireEvent.click(screen.getByText('客服热线'));
-      await flush();
+      await settle();
       expect(launcher.opened).toEqual(dialled);
     } finally {
       Config.customerServiceNumber = before;

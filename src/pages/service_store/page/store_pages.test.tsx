@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { pageRoute } from '@/routers/navigator';
 import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
@@ -9,6 +9,8 @@ import { CommonService } from './common_service_page';
 import { ServiceStoreList } from './service_store_list_page';
 import { SearchStore } from './search_store_page';
 import { SearchStoreResult } from './search_store_result_page';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 // jsdom lays nothing out; the list only looks for more when its footer has an offset parent.
 const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
@@ -20,14 +22,12 @@ afterAll(() => {
 });
 afterEach(cleanup);
 
-const asked = () => state.log.filter((r) => r.path === '/mall/listShop').map((r) => r.query);
 // three pages in a row take their time on a busy machine
 const LONG = { timeout: 5000 };
 const stores = () => document.querySelectorAll('[data-store]').length;
 const skeleton = () => document.querySelector('[data-store-skeleton]') !== null;
 const chip = (name: string) => document.querySelector<HTMLElement>(`[data-chip="${name}"]`)!;
 const routes = () => document.querySelectorAll('[data-route]').length;
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 const DECORATION = CategoryModel.fromJson({
   categoryId: 21,
@@ -49,7 +49,7 @@ async function scrollToEnd() {
   const list = document.querySelector<HTMLElement>('[data-refresh-list]')!;
   await act(async () => {
     fireEvent.scroll(list, { target: { scrollTop: 10_000 } });
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
   });
 }
 
@@ -61,15 +61,15 @@ describe('CommonService', () => {
     // jsdom shows the footer at once, so the list pulls up by itself
     await waitFor(() => expect(stores()).toBe(45), LONG);
     await scrollToEnd();
-    await flush();
-    expect(asked().map((q) => q.current)).toEqual(['1', '2', '3']);
+    await settle();
+    expect(queries('/mall/listShop').map((q) => q.current)).toEqual(['1', '2', '3']);
     expect(document.querySelector('[data-footer]')?.textContent).toBe('');
   });
 
   it('without sub-categories: the empty view and nothing asked until "优选", then the preferred stores', async () => {
     open(<CommonService arguments={REPAIR} />);
-    await flush();
-    const ofRepair = () => asked().filter((q) => q.categoryId === '13');
+    await settle();
+    const ofRepair = () => queries('/mall/listShop').filter((q) => q.categoryId === '13');
     expect([skeleton(), screen.queryByText('没有数据哦~') !== null, ofRepair()]).toEqual([false, true, []]);
     // the fixed bar's sort chip opens nothing
     fireEvent.click(chip('sort'));
@@ -95,7 +95,7 @@ describe('CommonService', () => {
     fireEvent.click(screen.getByRole('menuitemradio', { name: /综合排序/ }));
     expect(shown()).toEqual(['综合排序', 'false']);
     await waitFor(() => expect(stores()).toBe(45), LONG);
-    const firstPages = asked().filter((q) => q.current === '1');
+    const firstPages = queries('/mall/listShop').filter((q) => q.current === '1');
     expect(firstPages.map((q) => q.filters ?? null)).toEqual([null, 'STAR', null]);
   });
 
@@ -105,11 +105,11 @@ describe('CommonService', () => {
     const one = { records: [{ sellerId: 9, name: '旧回复' }], total: 1 };
     const first = holdReply('/mall/listShop', { body: { code: 200, result: one } });
     fireEvent.click(chip('local'));
-    await waitFor(() => expect(asked().some((q) => q.regionType === 'COUNTY')).toBe(true), LONG);
+    await waitFor(() => expect(queries('/mall/listShop').some((q) => q.regionType === 'COUNTY')).toBe(true), LONG);
     fireEvent.click(chip('local'));
     await waitFor(() => expect(stores()).toBe(45), LONG);
     first.release();
-    await flush();
+    await settle();
     expect([stores(), screen.queryByText(/旧回复/)]).toEqual([45, null]);
   });
 
@@ -119,7 +119,7 @@ describe('CommonService', () => {
     fireEvent.click(await screen.findByText('重新加载'));
     await waitFor(() => expect(stores()).toBeGreaterThan(0));
     expect(
-      asked()
+      queries('/mall/listShop')
         .slice(0, 2)
         .map((q) => q.current),
     ).toEqual(['1', '1']);
@@ -130,7 +130,7 @@ describe('CommonService', () => {
     open(<CommonService arguments={DECORATION} />);
     await screen.findByText('没有数据哦~');
     await scrollToEnd();
-    expect([asked().length, document.querySelector('[data-footer]')]).toEqual([1, null]);
+    expect([queries('/mall/listShop').length, document.querySelector('[data-footer]')]).toEqual([1, null]);
   });
 });
 
@@ -141,15 +141,15 @@ describe('ServiceStoreList and the search', () => {
   ])('%s logged out: nothing asked, the skeleton ends on the empty view', async (_, page) => {
     open(page);
     await screen.findByText('没有数据哦~');
-    expect([skeleton(), asked()]).toEqual([false, []]);
+    expect([skeleton(), queries('/mall/listShop')]).toEqual([false, []]);
   });
 
   it('logged in, a sub-category lists its own stores with the token', async () => {
     await logIn();
     open(<ServiceStoreList arguments={DECORATION.children![1]} />);
     await waitFor(() => expect(stores()).toBe(20), LONG);
-    expect(asked()[0]).toMatchObject({ categoryId: '212' });
-    expect(state.log.find((r) => r.path === '/mall/listShop')?.headers.authorization).toBeTruthy();
+    expect(queries('/mall/listShop')[0]).toMatchObject({ categoryId: '212' });
+    expect(requests('/mall/listShop')[0]?.headers.authorization).toBeTruthy();
   });
 
   it.each([
@@ -163,13 +163,13 @@ describe('ServiceStoreList and the search', () => {
     fireEvent.change(field, { target: { value: text } });
     fireEvent.click(screen.getByText('搜索'));
     await lazyPartsDrawn();
-    await flush();
+    await settle();
     if (input === null) {
-      expect([routes(), asked()]).toEqual([2, []]);
+      expect([routes(), queries('/mall/listShop')]).toEqual([2, []]);
       return;
     }
-    await waitFor(() => expect(asked()).toHaveLength(1));
-    const url = state.log.find((r) => r.path === '/mall/listShop')!;
+    await waitFor(() => expect(queries('/mall/listShop')).toHaveLength(1));
+    const url = requests('/mall/listShop')[0]!;
     expect(Object.keys(url.query).slice(0, 5)).toEqual(['current', 'size', 'categoryId', 'input', 'regionType']);
     expect(url.query.input).toBe(input);
     // the bar shows the text; a tap on it goes back to the field, which kept it

@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fail, holdReply, ok, setOverride, state } from '../../../../mock-server';
+import { fail, holdReply, ok, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { StoreModel } from '@/pages/store/model/store_model';
 import type { OrderGoodsModel } from '@/pages/mall/model/order_goods_model';
@@ -9,15 +9,15 @@ import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
+import { bodies, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const bodies = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.body);
 const row = (id: number) => within(document.querySelector(`[data-line="${id}"]`) as HTMLElement);
 const tickOf = (id: number) => row(id).getByRole('checkbox', { name: '选择' });
 const allBox = () => screen.getByRole('checkbox', { name: '全选' });
 const numberOf = (id: number) => row(id).getByText(/^\d+$/);
 const panel = () => within(screen.getByTestId('amount-panel'));
 const figure = (name: string) => panel().getByText(name).parentElement!.lastElementChild!.textContent;
-const waitIdle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 // the confirm page stands in as a stub that notes what it was handed
 const { handed } = vi.hoisted(() => ({ handed: [] as OrderGoodsModel[][] }));
@@ -31,7 +31,7 @@ vi.mock('@/pages/order/page/confirm_order_page', () => ({
 async function open() {
   await navigateLoaded((nav) => void nav.pushNamed('/shopCar'));
   await waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
-  await waitIdle();
+  await settle();
 }
 
 beforeAll(kitSheetsLoaded);
@@ -49,7 +49,7 @@ afterEach(() => {
 describe('CartPage: lines and amounts', () => {
   it("lists the store's lines with their options and sums the ticked ones with options and freight", async () => {
     await open();
-    expect(state.log.find((r) => r.path === '/mall/cart/list')?.query).toEqual({ shopId: '101' });
+    expect(requests('/mall/cart/list')[0]?.query).toEqual({ shopId: '101' });
     expect(row(8002).getByText('中杯，加冰，全糖')).toBeInTheDocument();
     expect([row(8000).getByText('商品已失效'), row(8000).queryByText(/^\d+$/)]).toEqual([expect.anything(), null]);
     fireEvent.click(tickOf(8000));
@@ -139,7 +139,7 @@ describe('CartPage: quantities', () => {
     fireEvent.change(field(), { target: { value: '3' } });
     fireEvent.click(dialog().getByText('确定'));
     await waitFor(() => expect(bodies('/mall/cart/updateQuantity')).toHaveLength(1));
-    await waitIdle();
+    await settle();
     expect([field().value, numberOf(8001).textContent]).toEqual(['3', '2']);
     fireEvent.click(dialog().getByText('确定'));
     await waitFor(() => expect(screen.queryByText('请输入数量')).toBeNull());

@@ -11,8 +11,8 @@ import { logIn } from '@/test/session';
 import { SeatModel } from '@/pages/store/model/seat_model';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { SeatEdit } from './seat_edit';
+import { bodies, queries, requests } from '@/test/request_log';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const field = () => screen.getByPlaceholderText<HTMLInputElement>('请输入餐位费');
 const switchOn = () => document.querySelector('.adm-switch')!.classList.contains('adm-switch-checked');
 const title = () => screen.getByRole('heading').textContent;
@@ -24,7 +24,7 @@ async function open(shopId: number) {
   MyApp.shopInfo = StoreModel.fromJson({ id: shopId });
   renderNavigator();
   await navigateLoaded((nav) => void nav.push(pageRoute(<SeatEdit />)));
-  await waitFor(() => expect(sent('/seat/detail')).toHaveLength(1));
+  await waitFor(() => expect(requests('/seat/detail')).toHaveLength(1));
   await idle();
 }
 
@@ -64,9 +64,9 @@ describe('SeatEdit', () => {
     fireEvent.change(field(), { target: { value: '15' } });
     await tapGuarded(screen.getByText('保存'));
     await succeeded('修改成功');
-    expect(sent('/seat/edit').map((r) => r.body)).toEqual([{ enable: false, fee: '15', towelNumber: '3', shopId: 101, id: 41 }]);
+    expect(bodies('/seat/edit')).toEqual([{ enable: false, fee: '15', towelNumber: '3', shopId: 101, id: 41 }]);
     await idle();
-    expect(sent('/seat/detail')).toHaveLength(1);
+    expect(requests('/seat/detail')).toHaveLength(1);
     expect(state.db.seats.find((s) => s.shopId === 101)).toMatchObject({ enable: false, fee: 15, towelNumber: 3 });
   });
 
@@ -76,15 +76,15 @@ describe('SeatEdit', () => {
     await screen.findByText('确认删除当前餐位费配置吗？');
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(title()).toBe('添加餐位费'));
-    expect(sent('/seat/del').map((r) => r.query)).toEqual([{ shopId: '101' }]);
+    expect(queries('/seat/del')).toEqual([{ shopId: '101' }]);
     expect([switchOn(), field().value, screen.queryByRole('button', { name: '删除' })]).toEqual([false, '', null]);
 
     await tapGuarded(screen.getByText('保存'));
     await succeeded('添加成功');
     expect(field().value).toBe('0');
-    expect(sent('/seat/add').map((r) => r.body)).toEqual([{ enable: false, fee: '0', towelNumber: '', shopId: 101 }]);
+    expect(bodies('/seat/add')).toEqual([{ enable: false, fee: '0', towelNumber: '', shopId: 101 }]);
     await waitFor(() => expect(title()).toBe('编辑餐位费'), { timeout: 3000 });
-    expect(sent('/seat/detail')).toHaveLength(2);
+    expect(requests('/seat/detail')).toHaveLength(2);
     expect(screen.getByRole('button', { name: '删除' })).toBeInTheDocument();
   });
 
@@ -104,7 +104,7 @@ describe('SeatEdit', () => {
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     fireEvent.click(await screen.findByText('取消'));
     await waitFor(() => expect(screen.queryByText('确认删除当前餐位费配置吗？')).toBeNull());
-    expect(sent('/seat/del')).toEqual([]);
+    expect(requests('/seat/del')).toEqual([]);
     expect(title()).toBe('编辑餐位费');
   });
 
@@ -118,8 +118,8 @@ describe('SeatEdit', () => {
     // a whole fee shows without decimals
     expect(field().value).toBe('12');
     await tapGuarded(screen.getByText('保存'));
-    await waitFor(() => expect(sent('/seat/edit')).toHaveLength(1));
-    expect(sent('/seat/edit')[0].body).toMatchObject({ fee: '12', towelNumber: text, id: 42 });
+    await waitFor(() => expect(requests('/seat/edit')).toHaveLength(1));
+    expect(requests('/seat/edit')[0].body).toMatchObject({ fee: '12', towelNumber: text, id: 42 });
   });
 
   it('opens a store without a seat fee empty, and the fee field takes two decimals, one point, 12 characters', async () => {

@@ -17,8 +17,8 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { NO_LOCATION_PERMISSION, phoneCountyCode, storeCountyKey } from '@/pages/store/utils/store_location';
 import { StoreAddressEdit } from './store_address_edit';
+import { bodies, queries, requests } from '@/test/request_log';
 
-const sent = (path: string) => state.log.filter((r) => r.path === path);
 const tapButton = (name: string) => act(() => screen.getByRole('button', { name }).click());
 const field = () => screen.getByPlaceholderText('输入店铺地址');
 // the first store as "/shop/detail" gives it, with the rule it holds
@@ -83,12 +83,12 @@ describe('StoreAddressEdit', () => {
     // the phone stands in Wuhan: the map opens on the centre of the store's county
     await tapButton('选择位置');
     await confirmMap(2);
-    expect(sent('/map/getCenter').map((r) => r.query)).toEqual([{ countyCode: '330105' }]);
+    expect(queries('/map/getCenter')).toEqual([{ countyCode: '330105' }]);
     await waitFor(() => expect(field()).toHaveValue('莫干山路万达广场万达广场(拱墅店)'));
     fireEvent.change(field(), { target: { value: '莫干山路万达广场3楼东' } });
     await act(() => tapGuarded(screen.getByText('保存')));
     await screen.findByText('修改成功');
-    expect(sent('/shop/edit').map((r) => r.body)).toEqual([
+    expect(bodies('/shop/edit')).toEqual([
       {
         address: '莫干山路万达广场3楼东',
         albumPics: '/vq/shop/101/album_1.png,/vq/shop/101/album_2.png',
@@ -113,7 +113,7 @@ describe('StoreAddressEdit', () => {
     open(seedStore({ scene: null, vipConfig: null }));
     await act(() => tapGuarded(screen.getByText('保存')));
     await waitFor(() =>
-      expect(sent('/shop/edit').map((r) => r.body)).toMatchObject([
+      expect(bodies('/shop/edit')).toMatchObject([
         { latitude: '30.3152', longitude: '120.1402', sceneTypeId: null, vipId: null },
       ]),
     );
@@ -126,11 +126,11 @@ describe('StoreAddressEdit', () => {
     open(seedStore());
     await tapButton('选择位置');
     await confirmMap(2);
-    expect(sent('/map/getInfo').map((r) => r.query)).toEqual([
+    expect(queries('/map/getInfo')).toEqual([
       { lng: '120.1406', lat: '30.3158' },
       { lng: '120.1402', lat: '30.3152' },
     ]);
-    expect(sent('/map/getCenter')).toEqual([]);
+    expect(requests('/map/getCenter')).toEqual([]);
     await screen.findByText('编辑地址');
 
     await tapButton('选择位置');
@@ -142,7 +142,7 @@ describe('StoreAddressEdit', () => {
     open(seedStore({ countyCode: null, region: null }));
     location.position = null;
     await tapButton('选择位置');
-    await waitFor(() => expect(sent('/map/getCenter').map((r) => r.query)).toEqual([{ countyCode: '' }]));
+    await waitFor(() => expect(queries('/map/getCenter')).toEqual([{ countyCode: '' }]));
   });
 
   it('joins the picked region without a separator', async () => {
@@ -165,7 +165,7 @@ describe('StoreAddressEdit', () => {
     open(seedStore());
     await tapButton('选择位置');
     await screen.findByText(NO_LOCATION_PERMISSION);
-    expect(sent('/map/getCenter')).toEqual([]);
+    expect(requests('/map/getCenter')).toEqual([]);
     expect(location.calls).toEqual([]);
   });
 });

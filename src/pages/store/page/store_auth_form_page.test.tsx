@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { FileUpLoadUtil } from '@/common/utils/file_upload';
 import { QxUpLoad } from '@/common/utils/upload_utils';
@@ -23,8 +23,8 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { storeAuthPicture } from '@/pages/store/utils/auth_picture';
 import { dateText } from '@/common/widget/time_sheet_picker';
 import { StoreAuthFormPage, StoreAuthFormPageState } from './store_auth_form_page';
+import { bodies, requests } from '@/test/request_log';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path);
 const FILLED = {
   companyName: '茶艺公司',
   companyTaxNo: '9133',
@@ -95,7 +95,7 @@ describe('the save checks, in their order', () => {
     renderNavigator(<StoreAuthFormPage />);
     await tapGuarded(screen.getByText('保存'));
     expect(toasts).toEqual(['请输入企业名称']);
-    expect(asked('/shop/auth/edit')).toEqual([]);
+    expect(requests('/shop/auth/edit')).toEqual([]);
   });
 });
 
@@ -128,7 +128,7 @@ describe('the save', () => {
 
     await tapGuarded(screen.getByText('保存'));
     await expect(closed).resolves.toBeUndefined();
-    expect(asked('/shop/auth/edit').map((r) => r.body)).toEqual([
+    expect(bodies('/shop/auth/edit')).toEqual([
       expect.objectContaining({
         businessStartTime: date,
         shopId: 102,
@@ -149,7 +149,7 @@ describe('the save', () => {
     await lazyPartsDrawn();
     await tapGuarded(screen.getByText('保存'));
     await expect(closed).resolves.toBeUndefined();
-    const [post] = asked('/shop/auth/edit');
+    const [post] = requests('/shop/auth/edit');
     expect(Object.entries(post.body as object)).toEqual([
       ['businessEndTime', '长期'],
       ['businessStartTime', '2019-03-07'],
@@ -176,11 +176,11 @@ describe('the save', () => {
     const held = holdReply('/shop/auth/edit', { body: { code: 500, msg: '参数错误' } });
     void s.save();
     void s.save();
-    await waitFor(() => expect(asked('/shop/auth/edit')).toHaveLength(1));
+    await waitFor(() => expect(requests('/shop/auth/edit')).toHaveLength(1));
     held.release();
     await waitFor(() => expect(toasts).toContain('参数错误'));
     void s.save();
-    await waitFor(() => expect(asked('/shop/auth/edit')).toHaveLength(2));
+    await waitFor(() => expect(requests('/shop/auth/edit')).toHaveLength(2));
   });
 });
 

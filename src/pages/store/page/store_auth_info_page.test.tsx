@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
@@ -6,8 +6,9 @@ import { lazyPartsDrawn, navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { StoreAuthInfoPage } from './store_auth_info_page';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path);
 const shop103 = () => state.db.shops.find((s) => s.id === 103)!;
 
 afterEach(cleanup);
@@ -54,7 +55,7 @@ describe('StoreAuthInfoPage', () => {
   it('shows the current store whatever store it is handed, and writes the loaded record into it', async () => {
     const current = MyApp.shopInfo;
     await open(StoreModel.fromJson({ id: 101 }));
-    expect(asked('/shop/auth/detail').map((r) => r.query)).toEqual([{ shopId: '103' }]);
+    expect(queries('/shop/auth/detail')).toEqual([{ shopId: '103' }]);
     expect(MyApp.shopInfo).toBe(current);
     expect(current.authInfo?.corporationName).toBe('李文');
     for (const text of [
@@ -90,9 +91,9 @@ describe('StoreAuthInfoPage', () => {
     await screen.findByText('确定取消认证信息吗?');
     expect(screen.getByText('取消认证后，您可以修改信息并重新提交认证')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(asked('/shop/auth/detail')).toHaveLength(2));
+    await waitFor(() => expect(requests('/shop/auth/detail')).toHaveLength(2));
     await waitFor(() => expect(banner()).toBe(after));
-    expect(asked('/shop/auth/cancel').map((r) => r.body)).toEqual([{ id: 103, reason: '用户取消' }]);
+    expect(bodies('/shop/auth/cancel')).toEqual([{ id: 103, reason: '用户取消' }]);
     expect(shown('重新认证')).toBe(after === 'CANCELLED');
   });
 
@@ -102,9 +103,9 @@ describe('StoreAuthInfoPage', () => {
     fireEvent.click(screen.getByText('重新认证'));
     await lazyPartsDrawn();
     await screen.findByLabelText('营业执照图片 上传图片');
-    expect(asked('/shop/auth/detail')).toHaveLength(1);
+    expect(requests('/shop/auth/detail')).toHaveLength(1);
     navigate((nav) => nav.pop());
-    await waitFor(() => expect(asked('/shop/auth/detail')).toHaveLength(2));
-    await act(async () => {});
+    await waitFor(() => expect(requests('/shop/auth/detail')).toHaveLength(2));
+    await settle();
   });
 });

@@ -7,8 +7,8 @@ import { navigate, navigateLoaded, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { StoreDetailPage } from './store_detail_page';
-
-const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 afterEach(cleanup);
 beforeEach(async () => {
@@ -24,8 +24,8 @@ describe('StoreDetailPage', () => {
     expect(MyApp.shopInfo).not.toBe(before);
     expect(MyApp.shopInfo.name).toBe('闲庭自助棋牌·万达店');
     expect(MyApp.shopInfo.authInfo?.companyName).toBe('杭州闲庭文化有限公司');
-    expect(asked('/shop/detail')).toEqual([{ id: '101' }]);
-    expect(asked('/shop/auth/detail')).toEqual([{ shopId: '101' }]);
+    expect(queries('/shop/detail')).toEqual([{ id: '101' }]);
+    expect(queries('/shop/auth/detail')).toEqual([{ shopId: '101' }]);
   });
 
   it('for another store refreshes only the certification of the current one', async () => {
@@ -38,7 +38,7 @@ describe('StoreDetailPage', () => {
     expect(current.name).toBe('万达店');
     // the store shown has no certification of its own
     expect(screen.queryByText('认证信息')).toBeNull();
-    expect(asked('/shop/auth/detail')).toEqual([{ shopId: '101' }]);
+    expect(queries('/shop/auth/detail')).toEqual([{ shopId: '101' }]);
   });
 
   it.each([
@@ -63,7 +63,7 @@ describe('StoreDetailPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: '重新加载' }));
     expect(screen.queryByText('没有数据哦~')).toBeNull();
     expect(MyApp.shopInfo).toBe(current);
-    expect(asked('/shop/auth/detail')).toEqual([]);
+    expect(queries('/shop/auth/detail')).toEqual([]);
     await screen.findByText('闲庭自助棋牌·万达店');
     expect(MyApp.shopInfo.name).toBe('闲庭自助棋牌·万达店');
   });
@@ -78,13 +78,13 @@ describe('StoreDetailPage', () => {
     fireEvent.click(screen.getAllByText('店铺信息', { exact: true })[1]);
     await screen.findByRole('heading', { name: '编辑店铺' }, { timeout: 5000 });
     fireEvent.click(screen.getByText('保存'));
-    await waitFor(() => expect(asked('/shop/detail')).toHaveLength(2));
+    await waitFor(() => expect(queries('/shop/detail')).toHaveLength(2));
     // back on the dashboard, another page's wait is up when the detail's reply comes
     navigate((nav) => nav.pop());
     await waitFor(() => expect(screen.queryByText('店铺名称：')).toBeNull());
     const other = QxLoading.claim('加载中', { page: null });
     await act(async () => late.release());
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(other.up).toBe(true);
     expect(MyApp.shopInfo).toBe(current);
     other.end();
@@ -93,7 +93,7 @@ describe('StoreDetailPage', () => {
   it('without a store id shows the empty view and sends nothing', async () => {
     renderNavigator(<StoreDetailPage arguments={{ shopId: null as unknown as number }} />);
     await screen.findByText('没有数据哦~');
-    expect(asked('/shop/detail')).toEqual([]);
-    expect(asked('/shop/auth/detail')).toEqual([]);
+    expect(queries('/shop/detail')).toEqual([]);
+    expect(queries('/shop/auth/detail')).toEqual([]);
   });
 });

@@ -19,10 +19,10 @@ import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { StoreModel } from '@/pages/store/model/store_model';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const SECOND_PHONE = '13800000002';
-const sent = (path: string) => state.log.filter((r) => r.path === path);
-const bodies = (path: string) => sent(path).map((r) => r.body);
 const input = (hint: string) => screen.getByPlaceholderText(hint);
 const type = (hint: string, value: string) => fireEvent.change(input(hint), { target: { value } });
 const tap = (text: string) => act(() => screen.getByText(text, { exact: true }).click());
@@ -93,7 +93,7 @@ describe('StoreEditPage: the save', () => {
     await openEditor(storeOf(101, change));
     await tap('保存');
     expect(toasts).toEqual([toast]);
-    expect(sent('/shop/edit')).toEqual([]);
+    expect(requests('/shop/edit')).toEqual([]);
   });
 
   it.each([
@@ -141,15 +141,15 @@ describe('StoreEditPage: the save', () => {
     const held = holdReply('/shop/edit', { body: fail('店铺不存在') });
     const { result } = await openEditor(storeOf(101));
     await tap('保存');
-    await waitFor(() => expect(sent('/shop/edit')).toHaveLength(1));
+    await waitFor(() => expect(requests('/shop/edit')).toHaveLength(1));
     await tap('保存');
     held.release();
     await waitFor(() => expect(toasts).toEqual(['店铺不存在']));
-    expect(sent('/shop/edit')).toHaveLength(1);
+    expect(requests('/shop/edit')).toHaveLength(1);
     expect(input('输入店铺名')).toHaveValue('闲庭自助棋牌·万达店');
     await tap('保存');
     await expect(result).resolves.toBe(1);
-    expect(sent('/shop/edit')).toHaveLength(2);
+    expect(requests('/shop/edit')).toHaveLength(2);
   });
 
   it('creates a store from the region, the map pick and the typed fields', async () => {
@@ -171,7 +171,7 @@ describe('StoreEditPage: the save', () => {
     // the phone stands in Wuhan, not in the chosen county: the map opens on the county's centre
     await tapButton('选择位置');
     await answered('/map/getInfo', 2);
-    expect(sent('/map/getCenter').map((r) => r.query)).toEqual([{ countyCode: '330105' }]);
+    expect(queries('/map/getCenter')).toEqual([{ countyCode: '330105' }]);
     await tap('确定');
     await waitFor(() => expect(input('输入位置信息')).toHaveValue('莫干山路万达广场万达广场(拱墅店)'));
     // typed after the pick: the typed address goes, with the picked position
@@ -217,7 +217,7 @@ describe('StoreEditPage: a merchant without VIP rules', () => {
     await screen.findByText('银卡');
     expect(screen.queryByText('添加VIP规则')).toBeNull();
     expect(bodies('/vip/add')).toEqual([{ title: '银卡' }]);
-    expect(sent('/shop/insert')).toEqual([]);
+    expect(requests('/shop/insert')).toEqual([]);
 
     await tap('保存');
     await screen.findByText('是否需要现在设置店铺的VIP规则');
@@ -274,7 +274,7 @@ describe('StoreEditPage: pictures', () => {
     picker.next = [picture(bytes)];
     await tapButton('封面图片 上传图片');
     await waitFor(() => expect(picker.calls).toEqual(['pick:1']));
-    await act(async () => {});
+    await settle();
     expect(storage.puts).toHaveLength(puts);
     expect(toasts).toEqual(shown);
     if (puts === 0) return;
@@ -289,7 +289,7 @@ describe('StoreEditPage: pictures', () => {
     picker.next = [picture(10), picture(10), picture(5_242_881), picture(10)];
     await tapButton('轮播图 上传图片');
     await waitFor(() => expect(picker.calls).toEqual(['pick:7']));
-    await act(async () => {});
+    await settle();
     expect(storage.puts).toEqual([]);
     expect(toasts).toEqual(['最大支持上传5M的文件']);
 

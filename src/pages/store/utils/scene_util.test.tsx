@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../mock-server';
 import { SceneUtil } from './scene_util';
@@ -6,8 +6,9 @@ import { navigate, renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import type { KeyValueModel } from '@/common/model/key_value_model';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const treeRequests = () => state.log.filter((r) => r.path === '/common/industry/tree');
 const sheetOpen = () => screen.queryByText('确定') !== null;
 /** The rows under the band, left to right. */
 const shown = () =>
@@ -16,7 +17,7 @@ async function turn(wheel: number, text: string) {
   const column = document.querySelectorAll('.adm-picker-view-column')[wheel] as HTMLElement;
   fireEvent.click(within(column).getByText(text));
   // the wheel reports its choice after the frame
-  await act(() => new Promise((r) => setTimeout(r, 10)));
+  await settle();
 }
 
 let confirm: ReturnType<typeof vi.fn<(a: KeyValueModel, b: KeyValueModel) => void>>;
@@ -99,7 +100,7 @@ describe('the industry scene picker', () => {
     fireEvent.click(screen.getByText('取消'));
     state.db.industryTree = [];
     await open();
-    expect(treeRequests()).toHaveLength(1);
+    expect(requests('/common/industry/tree')).toHaveLength(1);
   });
 
   it('an empty tree says so and opens nothing; the next opening asks again', async () => {
@@ -110,7 +111,7 @@ describe('the industry scene picker', () => {
     expect(sheetOpen()).toBe(false);
     state.db.industryTree = tree;
     await open();
-    expect(treeRequests()).toHaveLength(2);
+    expect(requests('/common/industry/tree')).toHaveLength(2);
   });
 
   it('"取消" calls cancel; a tap outside closes without a call', async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setOverride } from '../../../../mock-server';
 import { Config } from '@/common/http/Config';
@@ -12,6 +12,7 @@ import { logIn } from '@/test/session';
 import { UrlModel } from '@/pages/mine/model/url_model';
 import { showDeBug } from './debug_base_url_dialog';
 import { requestTestMode } from './test_mode';
+import { settle } from '@/test/request_clock';
 
 const OTHER = 'https://test1.velmora.example/api';
 const urls = Config.urls as string[];
@@ -93,7 +94,7 @@ describe('TestList', () => {
     expect(screen.queryByRole('button', { name: '取消调试模式' })).toBeNull();
 
     fireEvent.click(switchButtons()[1]);
-    await act(async () => {});
+    await settle();
     expect(Http.requestUrl).toBe(Config.baseUrl);
     expect(screen.queryByText('应用页')).toBeNull();
   });
@@ -112,7 +113,7 @@ describe('TestList', () => {
     MyApp.testUrlList = [url(1, 'javascript:alert(1)')];
     await open();
     fireEvent.click(switchButtons()[0]);
-    await act(async () => {});
+    await settle();
     expect(Http.requestUrl).toBe(Config.baseUrl);
   });
 

@@ -7,8 +7,9 @@ import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { isBoundRule } from './shop_bind_vip_list';
+import { bodies, queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path);
 const card = (vipId: number) => document.querySelector(`[data-rule="${vipId}"]`) as HTMLElement;
 const header = (vipId: number) => within(card(vipId)).getAllByRole('button')[0];
 const entries = () => document.querySelectorAll('[data-route]').length;
@@ -79,9 +80,9 @@ describe('ShopBindVIPList', () => {
     expect(toasts).toEqual(['请输入规则名称']);
     expect(screen.getByText('添加VIP规则')).toBeInTheDocument();
     confirmInput('新规则');
-    await waitFor(() => expect(asked('/vip/list')).toHaveLength(2));
-    expect(asked('/vip/add').map((r) => r.body)).toEqual([{ title: '新规则' }]);
-    expect(asked('/vip/list').at(-1)?.query).toEqual({ current: '1', size: '20' });
+    await waitFor(() => expect(requests('/vip/list')).toHaveLength(2));
+    expect(bodies('/vip/add')).toEqual([{ title: '新规则' }]);
+    expect(requests('/vip/list').at(-1)?.query).toEqual({ current: '1', size: '20' });
     expect(screen.queryByText('添加VIP规则')).toBeNull();
     expect(entries()).toBe(2);
   });
@@ -94,11 +95,11 @@ describe('ShopBindVIPList', () => {
     expect(dialogField().value).toBe('银卡会员');
     confirmInput('');
     expect(screen.getByText('编辑VIP规则名称')).toBeInTheDocument();
-    expect(asked('/vip/edit')).toEqual([]);
+    expect(requests('/vip/edit')).toEqual([]);
     expect(toasts).toEqual([]);
     confirmInput('白银会员');
     await waitFor(() => expect(within(card(8)).getByText('白银会员')).toBeInTheDocument());
-    expect(asked('/vip/edit').map((r) => r.body)).toEqual([{ title: '白银会员', vipId: 8 }]);
+    expect(bodies('/vip/edit')).toEqual([{ title: '白银会员', vipId: 8 }]);
     expect(entries()).toBe(2);
   });
 
@@ -106,12 +107,12 @@ describe('ShopBindVIPList', () => {
     await openPicker({ vipId: 7 });
     fireEvent.click(within(card(7)).getByText('删除'));
     fireEvent.click(await screen.findByText('取消'));
-    expect(asked('/vip/del')).toEqual([]);
+    expect(requests('/vip/del')).toEqual([]);
     fireEvent.click(within(card(7)).getByText('删除'));
     await screen.findByText('确认删除该会员规则吗?');
     fireEvent.click(screen.getByText('确定', { exact: true }));
     await waitFor(() => expect(card(7)).toBeNull());
-    expect(asked('/vip/del').map((r) => r.query)).toEqual([{ vipId: '7' }]);
+    expect(queries('/vip/del')).toEqual([{ vipId: '7' }]);
     expect(entries()).toBe(2);
   });
 
@@ -124,15 +125,15 @@ describe('ShopBindVIPList', () => {
     await screen.findByText(title);
     setOverride(path, { body: { code: 500, msg: '服务繁忙' }, times: 1 });
     confirmInput(name);
-    await waitFor(() => expect(asked(path)).toHaveLength(1));
+    await waitFor(() => expect(requests(path)).toHaveLength(1));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(dialogField().value).toBe(name);
-    expect(asked('/vip/list')).toHaveLength(1);
+    expect(requests('/vip/list')).toHaveLength(1);
     confirmInput(name);
     await waitFor(() => expect(screen.queryByText(title)).toBeNull());
-    expect(asked(path)).toHaveLength(2);
-    await waitFor(() => expect(asked('/vip/list')).toHaveLength(2));
+    expect(requests(path)).toHaveLength(2);
+    await waitFor(() => expect(requests('/vip/list')).toHaveLength(2));
   });
 
   it("back during the first page's loading circle closes the picker; its late reply changes nothing", async () => {
@@ -146,7 +147,7 @@ describe('ShopBindVIPList', () => {
     expect(QxLoading.isBusy()).toBe(false);
     held.release();
     // nothing shows that the dropped reply has come: give it the time a reply takes
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(toasts).toEqual([]);
   });
 
@@ -157,8 +158,8 @@ describe('ShopBindVIPList', () => {
     await openPicker();
     fireEvent.change(screen.getByPlaceholderText('搜索规则名称'), { target: { value: text } });
     fireEvent.click(screen.getByText('搜索'));
-    await waitFor(() => expect(asked('/vip/list')).toHaveLength(2));
-    expect(asked('/vip/list')[1].query).toEqual(query);
+    await waitFor(() => expect(requests('/vip/list')).toHaveLength(2));
+    expect(requests('/vip/list')[1].query).toEqual(query);
   });
 
   it('offers "添加规则" in the empty view when the merchant has no rule', async () => {

@@ -1,17 +1,18 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { VIPRuleModel } from '@/pages/vip/model/vip_rule_model';
 import { allChecked, levelEditBody, mergeLevels, RISING_MESSAGE, risesStrictly } from './vip_all_rule_list';
+import { bodies } from '@/test/request_log';
 
 const level = (json: Record<string, unknown>) => VIPRuleModel.fromJson(json);
 const offered = [1, 2, 3, 4, 5].map((n) => level({ level: n, levelName: `L${n}`, levelAmount: n * 100 }));
 const row = (n: number) => document.querySelector(`[data-level="${n}"]`) as HTMLElement;
-const saves = () => state.log.filter((r) => r.path === '/vip/level/edit').map((r) => r.body);
+const saves = () => bodies('/vip/level/edit');
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, ok, setOverride, state } from '../../../../mock-server';
+import { holdReply, ok, setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { Navigator } from '@/routers/navigator';
 import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
@@ -8,8 +8,9 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { countText, newCountNote, VIPRuleDetail } from './vip_rule_detail';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const tile = (label: string) => screen.getByRole('button', { name: new RegExp('^' + label) });
 
 afterEach(() => {
@@ -57,7 +58,7 @@ describe('VIPRuleDetail', () => {
     MyApp.shopInfo = StoreModel.fromJson({ id: 102 });
     const held = holdReply('/vip/detail');
     open();
-    await waitFor(() => expect(asked('/vip/detail')).toEqual([{ shopId: '102' }]));
+    await waitFor(() => expect(queries('/vip/detail')).toEqual([{ shopId: '102' }]));
     expect(screen.queryByText('点击绑定')).toBeNull();
     held.release();
     await screen.findByText('当前店铺未绑定VIP规格，点击添加去绑定');
@@ -71,7 +72,7 @@ describe('VIPRuleDetail', () => {
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await screen.findByText('金卡会员');
     expect(push).not.toHaveBeenCalled();
-    expect(asked('/vip/shop/bind')).toEqual([]);
+    expect(queries('/vip/shop/bind')).toEqual([]);
   });
 
   it.each([
@@ -88,13 +89,13 @@ describe('VIPRuleDetail', () => {
     fireEvent.click(await screen.findByText('规则名称'));
     await screen.findByText('银卡会员');
     expect(push).toHaveBeenCalledWith('/shop_bind_vip', { vipId: 7 });
-    expect(asked('/vip/shop/bind')).toEqual([{ vipId: '8', shopId: '101' }]);
-    expect(asked('/vip/detail')).toHaveLength(2);
+    expect(queries('/vip/shop/bind')).toEqual([{ vipId: '8', shopId: '101' }]);
+    expect(queries('/vip/detail')).toHaveLength(2);
 
     push.mockImplementation((() => Promise.resolve(undefined)) as never);
     fireEvent.click(screen.getByText('规则名称'));
-    await waitFor(() => expect(asked('/vip/detail')).toHaveLength(3));
-    expect(asked('/vip/shop/bind')).toHaveLength(1);
+    await waitFor(() => expect(queries('/vip/detail')).toHaveLength(3));
+    expect(queries('/vip/shop/bind')).toHaveLength(1);
   });
 
   it('from "点击绑定" binds a returned rule, and does nothing without one', async () => {
@@ -103,13 +104,13 @@ describe('VIPRuleDetail', () => {
     fireEvent.click(await screen.findByText('点击绑定'));
     await waitFor(() => expect(push).toHaveBeenCalledWith('/shop_bind_vip', { vipId: undefined }));
     // nothing shows that no reload comes: give the picker's result its turn
-    await new Promise((r) => setTimeout(r, 0));
-    expect(asked('/vip/detail')).toHaveLength(1);
+    await settle();
+    expect(queries('/vip/detail')).toHaveLength(1);
 
     push.mockImplementation((() => Promise.resolve(VIPRuleListModel.fromJson({ vipId: 9 }))) as never);
     fireEvent.click(screen.getByText('点击绑定'));
     await screen.findByText('钻石会员');
-    expect(asked('/vip/shop/bind')).toEqual([{ vipId: '9', shopId: '102' }]);
+    expect(queries('/vip/shop/bind')).toEqual([{ vipId: '9', shopId: '102' }]);
   });
 
   it('hands the rule id to every tile, and reloads when the recharge options come back changed', async () => {
@@ -125,7 +126,7 @@ describe('VIPRuleDetail', () => {
       ['/vip_recharge_list', ['vipId']],
     ]);
     expect(calls.every(([, args]) => args.vipId === 7)).toBe(true);
-    await waitFor(() => expect(asked('/vip/detail')).toHaveLength(2));
+    await waitFor(() => expect(queries('/vip/detail')).toHaveLength(2));
   });
 
   it('keeps the rule shown when a reload fails', async () => {
@@ -133,7 +134,7 @@ describe('VIPRuleDetail', () => {
     await screen.findByText('金卡会员');
     setOverride('/vip/detail', { body: { code: 500, msg: '服务繁忙', result: null } });
     fireEvent.click(screen.getByText('规则名称'));
-    await waitFor(() => expect(asked('/vip/detail')).toHaveLength(2));
+    await waitFor(() => expect(queries('/vip/detail')).toHaveLength(2));
     await lazyPartsDrawn();
     expect(screen.getByText('金卡会员')).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setOverride, state } from '../../../../mock-server';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
@@ -7,11 +7,13 @@ import { lazyPartsDrawn, renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
 import { GUIDE_DELAY_MS, VIPRuleList } from './vip_rule_list';
+import { queries } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const asked = () => state.log.filter((r) => r.path === '/vip/level/list').map((r) => r.query);
+const asked = () => queries('/vip/level/list');
 const guide = () => screen.queryByText('VIP会员等级配置');
 /** Time is the input here: the guide would have opened by now. */
-const pastGuideDelay = () => act(() => new Promise((r) => setTimeout(r, GUIDE_DELAY_MS + 150)));
+const pastGuideDelay = () => settle(GUIDE_DELAY_MS + 150);
 
 beforeEach(async () => {
   await kitSheetsLoaded();

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { MyApp } from '@/common/my_app';
 import { Navigator } from '@/routers/navigator';
 import { navigateLoaded, pressBack, renderNavigator } from '@/routers/testing';
@@ -8,8 +8,8 @@ import { logIn } from '@/test/session';
 import { StoreModel } from '@/pages/store/model/store_model';
 import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { isCurrentRule, VIPRuleTitleList } from './vip_rule_title_list';
+import { queries, requests } from '@/test/request_log';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path);
 const card = (vipId: number) => document.querySelector(`[data-rule="${vipId}"]`) as HTMLElement;
 const entries = () => document.querySelectorAll('[data-route]').length;
 const ALERT = '当前店铺未绑定会员系统,是否需要前去绑定';
@@ -47,7 +47,7 @@ describe('VIPRuleTitleList', () => {
     expect(screen.queryByText(ALERT)).toBeNull();
     expect(within(card(7)).getByText('当前规则')).toBeInTheDocument();
     expect(screen.getAllByText('当前规则')).toHaveLength(1);
-    expect(asked('/vip/shop/detail').map((r) => r.query)).toEqual([{ shopId: '101' }]);
+    expect(queries('/vip/shop/detail')).toEqual([{ shopId: '101' }]);
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
     fireEvent.click(card(9));
     expect(push).toHaveBeenCalledWith('/vip_rule_detail');
@@ -73,7 +73,7 @@ describe('VIPRuleTitleList', () => {
     expect(screen.getByText(ALERT)).toBeInTheDocument();
     fireEvent.click(screen.getByText('取消'));
     await waitFor(() => expect(entries()).toBe(1));
-    expect(asked('/vip/list')).toEqual([]);
+    expect(requests('/vip/list')).toEqual([]);
   });
 
   it('"去绑定" binds the chosen rule after a confirmation naming the current store, then reads the binding again', async () => {
@@ -89,8 +89,8 @@ describe('VIPRuleTitleList', () => {
     fireEvent.click(screen.getByText('确定', { exact: true }));
     await waitFor(() => expect(card(8)).not.toBeNull());
     expect(within(card(8)).getByText('当前规则')).toBeInTheDocument();
-    expect(asked('/vip/shop/bind').map((r) => r.query)).toEqual([{ vipId: '8', shopId: '102' }]);
-    expect(asked('/vip/shop/detail')).toHaveLength(2);
+    expect(queries('/vip/shop/bind')).toEqual([{ vipId: '8', shopId: '102' }]);
+    expect(requests('/vip/shop/detail')).toHaveLength(2);
   });
 
   it('keeps the "绑定VIP系统" view when the picker returns nothing or the confirmation is cancelled', async () => {
@@ -103,7 +103,7 @@ describe('VIPRuleTitleList', () => {
     fireEvent.click(screen.getByText('绑定VIP系统'));
     fireEvent.click(await screen.findByText('取消'));
     expect(screen.getByText('绑定VIP系统')).toBeInTheDocument();
-    expect(asked('/vip/shop/bind')).toEqual([]);
+    expect(requests('/vip/shop/bind')).toEqual([]);
   });
 
   it("adds a rule without binding it: listed after the reload, the mark staying on the store's rule", async () => {
@@ -114,8 +114,8 @@ describe('VIPRuleTitleList', () => {
     fireEvent.change(screen.getByPlaceholderText('输入VIP规则名称'), { target: { value: '新规则' } });
     const confirms = screen.getAllByText('确定', { exact: true });
     fireEvent.click(confirms[confirms.length - 1]);
-    await waitFor(() => expect(asked('/vip/list')).toHaveLength(2));
-    expect(asked('/vip/shop/bind')).toEqual([]);
+    await waitFor(() => expect(requests('/vip/list')).toHaveLength(2));
+    expect(requests('/vip/shop/bind')).toEqual([]);
     expect(within(card(7)).getByText('当前规则')).toBeInTheDocument();
   });
 });

@@ -9,8 +9,8 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { VIPRuleListModel } from '@/pages/vip/model/vip_rule_list_model';
 import { VIPAndShop } from './vip_and_shop';
 import { VIPShopList } from './vip_shop_list';
+import { queries } from '@/test/request_log';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const storeRow = (id: number) => document.querySelector(`[data-store="${id}"]`) as HTMLElement;
 const shopRow = (id: number) => document.querySelector(`[data-shop="${id}"]`) as HTMLElement;
 
@@ -40,7 +40,7 @@ describe("the rule's stores and all stores", () => {
     await waitFor(() => expect(row()).not.toBeNull());
     fireEvent.click(within(row()).getByRole('button', { name: '解绑' }));
     await confirmWith('确定将店铺与会员系统解绑吗？');
-    await waitFor(() => expect(asked('/vip/shop/unbind')).toEqual([query]));
+    await waitFor(() => expect(queries('/vip/shop/unbind')).toEqual([query]));
     // the rule's stores lose the row; all stores show it without a rule
     if (view === 'rule') await waitFor(() => expect(row()).toBeNull());
     else await waitFor(() => expect(within(row()).getByRole('button', { name: '绑定' })).toBeInTheDocument());
@@ -49,7 +49,7 @@ describe("the rule's stores and all stores", () => {
   it("rebuilds all stores at each switch; the rule's stores come back as last loaded", async () => {
     renderNavigator(<VIPShopList arguments={{ vipId: 7 }} />);
     await waitFor(() => expect(storeRow(103)).not.toBeNull());
-    expect(asked('/vip/listShop')).toEqual([{ current: '1', size: '20', vipId: '7' }]);
+    expect(queries('/vip/listShop')).toEqual([{ current: '1', size: '20', vipId: '7' }]);
     fireEvent.click(screen.getByText('全部店铺'));
     await waitFor(() => expect(shopRow(102)).not.toBeNull());
     // the store of a rule: its title and the link icon; without: "绑定" and no icon
@@ -63,8 +63,8 @@ describe("the rule's stores and all stores", () => {
     fireEvent.click(screen.getByRole('button', { name: 'VIP规则' }));
     expect(storeRow(103)).not.toBeNull();
     fireEvent.click(screen.getByText('全部店铺'));
-    await waitFor(() => expect(asked('/vip/shop/list')).toHaveLength(2));
-    expect(asked('/vip/listShop')).toHaveLength(1);
+    await waitFor(() => expect(queries('/vip/shop/list')).toHaveLength(2));
+    expect(queries('/vip/listShop')).toHaveLength(1);
   });
 
   it("binds the row's store to the chosen rule after a confirmation that names it as text", async () => {
@@ -80,7 +80,7 @@ describe("the rule's stores and all stores", () => {
     expect(message.querySelector('b')).toBeNull();
     fireEvent.click(screen.getByText('确定', { exact: true }));
     await waitFor(() => expect(shopRow(102)).toHaveTextContent('银卡会员'));
-    expect(asked('/vip/shop/bind')).toEqual([{ vipId: '8', shopId: '102' }]);
+    expect(queries('/vip/shop/bind')).toEqual([{ vipId: '8', shopId: '102' }]);
   });
 
   it.each([
@@ -91,7 +91,7 @@ describe("the rule's stores and all stores", () => {
     await waitFor(() => expect(shopRow(101)).not.toBeNull());
     fireEvent.change(screen.getByPlaceholderText('搜索店铺名称'), { target: { value: text } });
     fireEvent.click(screen.getByText('搜索'));
-    await waitFor(() => expect(asked('/vip/shop/list')).toHaveLength(2));
-    expect(asked('/vip/shop/list')[1]).toEqual(query);
+    await waitFor(() => expect(queries('/vip/shop/list')).toHaveLength(2));
+    expect(queries('/vip/shop/list')[1]).toEqual(query);
   });
 });

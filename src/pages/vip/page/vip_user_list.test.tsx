@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setOverride, state } from '../../../../mock-server';
+import { setOverride } from '../../../../mock-server';
 import { renderNavigator } from '@/routers/testing';
 import { kitSheetsLoaded } from '@/test/kit_sheets';
 import { logIn } from '@/test/session';
@@ -8,8 +8,8 @@ import { captureToasts } from '@/test/toasts';
 import { chooseRow, quietWheelErrors } from '@/test/wheels';
 import { VIPUserModel } from '@/pages/vip/model/vip_user_model';
 import { VIPUserList, VIPUserRow } from './vip_user_list';
+import { queries } from '@/test/request_log';
 
-const asked = (path: string) => state.log.filter((r) => r.path === path).map((r) => r.query);
 const rows = () => document.querySelectorAll('[data-member]');
 
 // jsdom lays nothing out; the list only looks for more when its footer has an offset parent.
@@ -37,8 +37,8 @@ describe('the members of a rule', () => {
     renderNavigator(<VIPUserList arguments={{ vipId: 7 }} />);
     await screen.findByText('没有更多数据', undefined, { timeout: 3000 });
     expect(rows()).toHaveLength(24);
-    expect(asked('/vip/member/list')).toEqual([1, 2, 3].map((n) => ({ current: String(n), size: '10', vipId: '7' })));
-    expect(asked('/vip/level/list')).toEqual([{ vipId: '7' }]);
+    expect(queries('/vip/member/list')).toEqual([1, 2, 3].map((n) => ({ current: String(n), size: '10', vipId: '7' })));
+    expect(queries('/vip/level/list')).toEqual([{ vipId: '7' }]);
   });
 
   it('a picked level reloads page 1 with "vipLevel" and names the bar', async () => {
@@ -49,7 +49,7 @@ describe('the members of a rule', () => {
     await chooseRow(0, '金卡会员');
     fireEvent.click(await screen.findByText('确定'));
     await waitFor(() =>
-      expect(asked('/vip/member/list').at(-1)).toEqual({ current: '1', size: '10', vipId: '7', vipLevel: '3' }),
+      expect(queries('/vip/member/list').at(-1)).toEqual({ current: '1', size: '10', vipId: '7', vipLevel: '3' }),
     );
     await waitFor(() => expect(rows()).toHaveLength(8));
     expect(screen.getByRole('button', { name: '等级筛选' })).toHaveTextContent(/^金卡会员$/);
@@ -65,8 +65,8 @@ describe('the members of a rule', () => {
 
   it('without a rule: only the empty view, the start requests sent without "vipId"', async () => {
     renderNavigator(<VIPUserList arguments={{}} />);
-    await waitFor(() => expect(asked('/vip/member/list')).toEqual([{ current: '1', size: '10' }]));
-    expect(asked('/vip/level/list')).toEqual([{}]);
+    await waitFor(() => expect(queries('/vip/member/list')).toEqual([{ current: '1', size: '10' }]));
+    expect(queries('/vip/level/list')).toEqual([{}]);
     expect(screen.getByText('没有数据哦~')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '等级筛选' })).toBeNull();
   });
@@ -84,7 +84,7 @@ describe('the members of a rule', () => {
     renderNavigator(<VIPUserList arguments={{ vipId: 7 }} />);
     await screen.findByText('没有更多数据', undefined, { timeout: 3000 });
     fireEvent.click(screen.getByRole('button', { name: '等级筛选' }));
-    await waitFor(() => expect(asked('/vip/level/list')).toHaveLength(2));
+    await waitFor(() => expect(queries('/vip/level/list')).toHaveLength(2));
     await chooseRow(0, '金卡会员');
     expect(screen.getByText('确定')).toBeInTheDocument();
   });

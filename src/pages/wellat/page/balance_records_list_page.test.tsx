@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, state as server } from '../../../../mock-server';
+import { holdReply } from '../../../../mock-server';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { Navigator } from '@/routers/navigator';
 import { pageRoute } from '@/routers/navigator';
@@ -15,8 +15,9 @@ import {
   monthBefore,
   sortSections,
 } from './balance_records_list_page';
+import { queries, requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
-const queries = (path: string) => server.log.filter((r) => r.path === path).map((r) => r.query);
 const guides = () => document.querySelectorAll('[data-bills-guide]');
 
 const states: BalanceRecordsListState[] = [];
@@ -163,7 +164,7 @@ describe('the month sections', () => {
     // a month taken as complete asks for the month before
     if (path.endsWith('summary')) page.sections[0].total = 20;
     const old = page.loadNextPage();
-    await waitFor(() => expect(server.log.at(-1)?.path).toBe(path));
+    await waitFor(() => expect(requests().at(-1)?.path).toBe(path));
     await page.refresh();
     held.release();
     await old;
@@ -201,7 +202,7 @@ describe('the guide', () => {
     const page = mount();
     void page.refresh();
     await waitFor(() => expect(guides()).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 400));
+    await settle(400);
     expect(guides()).toHaveLength(1);
     pressBack();
     expect(guides()).toHaveLength(1);
@@ -213,7 +214,7 @@ describe('the guide', () => {
 
     render(<BalanceRecordsListPage />);
     await screen.findAllByText('2025年01月');
-    await new Promise((r) => setTimeout(r, 400));
+    await settle(400);
     expect(guides()).toHaveLength(0);
   });
 
@@ -227,7 +228,7 @@ describe('the guide', () => {
     summary.release();
     await screen.findAllByText('2025年01月');
     // the guide is due 300 ms after the summary
-    await new Promise((r) => setTimeout(r, 500));
+    await settle(500);
     expect(guides()).toHaveLength(0);
     act(() => above.close());
     await waitFor(() => expect(guides()).toHaveLength(1));

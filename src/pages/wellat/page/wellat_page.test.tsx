@@ -1,15 +1,16 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, state as server } from '../../../../mock-server';
+import { holdReply } from '../../../../mock-server';
 import { Storage, StorageKeys } from '@/common/utils/Storage';
 import { Navigator } from '@/routers/navigator';
 import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { WalletPage } from './wellat_page';
+import { requests } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const amount = () => document.querySelector('[data-wallet-amount]')!.textContent;
 const eye = () => document.querySelector<HTMLElement>('[data-eye]')!;
-const balanceRequests = () => server.log.filter((r) => r.path === '/balance/list');
 
 afterEach(() => {
   cleanup();
@@ -30,7 +31,7 @@ describe('WalletPage', () => {
     if (stored !== null) await Storage.setIntValue(StorageKeys.isVisibility, stored);
     const reply = holdReply('/balance/list');
     renderNavigator(<WalletPage />);
-    await waitFor(() => expect(balanceRequests()).toHaveLength(1));
+    await waitFor(() => expect(requests('/balance/list')).toHaveLength(1));
     await waitFor(() => expect(amount()).toBe(before));
     reply.release();
     if (after !== before) await waitFor(() => expect(amount()).toBe(after));
@@ -49,9 +50,9 @@ describe('WalletPage', () => {
     await Storage.setIntValue(StorageKeys.isVisibility, 1);
     holdReply('/balance/list', { body }).release();
     renderNavigator(<WalletPage />);
-    await waitFor(() => expect(balanceRequests()).toHaveLength(1));
+    await waitFor(() => expect(requests('/balance/list')).toHaveLength(1));
     // a reply that changes nothing has nothing to wait for: give it the time it takes to be handled
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     await waitFor(() => expect(amount()).toBe(shown));
   });
 
@@ -83,6 +84,6 @@ describe('WalletPage', () => {
     fireEvent.click(screen.getByText('提现'));
     expect(push).toHaveBeenCalledWith('/withDraw', '1234.5');
     await Promise.resolve();
-    expect(balanceRequests()).toHaveLength(1);
+    expect(requests('/balance/list')).toHaveLength(1);
   });
 });

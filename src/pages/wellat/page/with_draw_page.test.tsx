@@ -1,14 +1,15 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply } from '../../../../mock-server';
 import { navigate, navigateLoaded, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { WithDrawPage } from './with_draw_page';
+import { bodies } from '@/test/request_log';
+import { settle } from '@/test/request_clock';
 
 const field = () => document.querySelector<HTMLInputElement>('[data-balance-line]')!.parentElement!.querySelector('input')!;
-const applied = () => state.log.filter((r) => r.path === '/transfer/apply').map((r) => r.body);
 const nameField = () => screen.queryByPlaceholderText('认证姓名') as HTMLInputElement | null;
 let toasts: string[];
 
@@ -76,10 +77,10 @@ describe('WithDrawPage', () => {
     await tapGuarded(screen.getByText('提现', { selector: '[role=button]' }));
     await confirmName(' 陈');
     if (sent) {
-      await waitFor(() => expect(applied()).toEqual([{ amount, payType: 'WECHAT', realName: ' 陈' }]));
+      await waitFor(() => expect(bodies('/transfer/apply')).toEqual([{ amount, payType: 'WECHAT', realName: ' 陈' }]));
     } else {
       expect(toasts).toEqual(['提现金额超过余额']);
-      expect(applied()).toEqual([]);
+      expect(bodies('/transfer/apply')).toEqual([]);
     }
   });
 
@@ -98,13 +99,13 @@ describe('WithDrawPage', () => {
     const reply = holdReply('/transfer/apply');
     await tapGuarded(screen.getByText('提现', { selector: '[role=button]' }));
     await confirmName('陈');
-    await waitFor(() => expect(applied()).toHaveLength(1));
+    await waitFor(() => expect(bodies('/transfer/apply')).toHaveLength(1));
     navigate((nav) => nav.pop());
     await screen.findByText('wallet');
     await waitFor(() => expect(document.querySelector('[data-balance-line]')).toBeNull());
     reply.release();
     // nothing shows that the reply has come and gone: give it its chance
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(toasts).toEqual([]);
   });
 
@@ -123,6 +124,6 @@ describe('WithDrawPage', () => {
     expect(nameField()).toBeNull();
     reply.release();
     await waitFor(() => expect(document.querySelector('[data-loadding]')).toBeNull());
-    expect(applied()).toHaveLength(1);
+    expect(bodies('/transfer/apply')).toHaveLength(1);
   });
 });

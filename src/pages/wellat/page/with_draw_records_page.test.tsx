@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { holdReply, setOverride, state } from '../../../../mock-server';
+import { holdReply, setOverride } from '../../../../mock-server';
 import { QxLoading } from '@/common/qx_widget/qx_dialog/qx_loading';
 import { renderNavigator } from '@/routers/testing';
 import { logIn } from '@/test/session';
 import { WithDrawRecordsPage } from './with_draw_records_page';
+import { bodies, requests } from '@/test/request_log';
 
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('[data-order]'));
-const cancels = () => state.log.filter((r) => r.path === '/transfer/cancel').map((r) => r.body);
 
 afterEach(cleanup);
 
@@ -22,7 +22,7 @@ describe('WithDrawRecordsPage', () => {
     await logIn('13800000002');
     const reply = holdReply('/transfer/list');
     renderNavigator(<WithDrawRecordsPage />);
-    await waitFor(() => expect(state.log.some((r) => r.path === '/transfer/list')).toBe(true));
+    await waitFor(() => expect(requests('/transfer/list').length > 0).toBe(true));
     expect(screen.queryByText('没有数据哦~')).toBeNull();
     reply.release();
     await waitFor(() => expect(screen.getByText('没有数据哦~')).toBeTruthy());
@@ -38,8 +38,8 @@ describe('WithDrawRecordsPage', () => {
     const orderSn = cards()[0].dataset.order;
     const list = holdReply('/transfer/list');
     await cancelFirst();
-    await waitFor(() => expect(cancels()).toEqual([{ orderSn, reason: '' }]));
-    await waitFor(() => expect(state.log.filter((r) => r.path === '/transfer/list')).toHaveLength(2));
+    await waitFor(() => expect(bodies('/transfer/cancel')).toEqual([{ orderSn, reason: '' }]));
+    await waitFor(() => expect(requests('/transfer/list')).toHaveLength(2));
     expect(QxLoading.isBusy()).toBe(true);
     list.release();
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
@@ -55,11 +55,11 @@ describe('WithDrawRecordsPage', () => {
     await waitFor(() => expect(screen.getByText('取消原因')).toBeTruthy());
     fireEvent.change(document.querySelector('input')!, { target: { value: '填错了' } });
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(cancels()).toHaveLength(1));
+    await waitFor(() => expect(bodies('/transfer/cancel')).toHaveLength(1));
     await waitFor(() => expect(QxLoading.isBusy()).toBe(false));
     expect(screen.getByText('取消原因')).toBeTruthy();
     expect(document.querySelector('input')).toHaveValue('填错了');
-    expect(state.log.filter((r) => r.path === '/transfer/list')).toHaveLength(1);
+    expect(requests('/transfer/list')).toHaveLength(1);
     expect(cards()[0].textContent).toContain('申请中');
   });
 });

@@ -1,15 +1,15 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { holdReply, state } from '../../../../mock-server';
+import { holdReply } from '../../../../mock-server';
 import { navigateLoaded, renderNavigator } from '@/routers/testing';
 import { tapGuarded } from '@/test/guarded_tap';
 import { logIn } from '@/test/session';
 import { captureToasts } from '@/test/toasts';
 import { BalanceModel } from '@/pages/wellat/model/balance_model';
 import { WithDrawSharePage } from './with_draw_share_page';
+import { bodies } from '@/test/request_log';
 
 const field = () => document.querySelector<HTMLInputElement>('[data-balance-line]')!.parentElement!.querySelector('input')!;
-const applied = () => state.log.filter((r) => r.path === '/transfer/apply').map((r) => r.body);
 const submit = () => tapGuarded(screen.getByText('提现', { selector: '[role=button]' }));
 const shared = (freezeBalance?: number, mchType?: string) => BalanceModel.fromJson({ freezeBalance, mchType });
 let toasts: string[];
@@ -42,7 +42,7 @@ describe('WithDrawSharePage', () => {
     fireEvent.change(field(), { target: { value: amount } });
     await submit();
     expect(toasts).toEqual([toast]);
-    expect(applied()).toEqual([]);
+    expect(bodies('/transfer/apply')).toEqual([]);
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('WithDrawSharePage', () => {
     await waitFor(() => expect(document.querySelector('[data-loadding]')).not.toBeNull());
     await submit();
     reply.release();
-    const sent = applied();
+    const sent = bodies('/transfer/apply');
     expect(sent).toEqual([{ payType: 'BALANCE', balanceType: 'FREEZE_BALANCE', amount, mchType }]);
     expect(Object.keys(sent[0] as object)).toEqual(['payType', 'balanceType', 'amount', 'mchType']);
     await waitFor(() => expect(closed).toBe(result === undefined ? 'open' : result));
