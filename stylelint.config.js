@@ -6,7 +6,7 @@ export default {
   rules: {
     'color-no-hex': [true, { message: 'Colours are design tokens: var(--…) of src/my_app.css.' }],
     'declaration-property-value-disallowed-list': [
-      { 'font-size': [/\dpx/], '/^border(-[a-z]+)*-radius$/': [TOKEN_ONLY] },
+      { '/^font(-size)?$/': [/\dpx/], '/^border(-[a-z]+)*-radius$/': [TOKEN_ONLY] },
       { message: 'Font sizes and corner radii are design tokens: var(--font-…), var(--radius-…) of src/my_app.css.' },
     ],
   },

@@ -22,6 +22,7 @@ describe('style lint', () => {
 
   it.each([
     ['a px font size in a page', 'src/pages/home/page/probe.module.css', '.title { font-size: 15px; }'],
+    ['… in the font shorthand', 'src/pages/home/page/probe.module.css', '.title { font: 600 15px/1.2 sans-serif; }'],
     ['a px radius in the kit', 'src/common/widget/probe.module.css', '.card { border-radius: 8px; }'],
     ['… of one corner', 'src/pages/home/page/probe.module.css', '.card { border-top-left-radius: 12px; }'],
     ['… among tokens', 'src/pages/home/page/probe.module.css', '.sheet { border-radius: var(--radius-xl) 12px 0 0; }'],
