@@ -27,7 +27,7 @@ import {
   type Json,
 } from './json_reader';
 
-export interface Field<V> {
+interface Field<V> {
   /** The wire key it is read from: the field's name when absent, null for a field that is not read (derived). */
   readonly from?: string | null;
   /** The wire key it is written under: the read key when absent, null for a field that is not written. */

@@ -114,8 +114,3 @@ export function readAsText(json: Json, key: string): string | undefined {
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
-
-/** An unset field as the JSON null of a written record. */
-export function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}

@@ -5,7 +5,7 @@ import { LogUtil } from './log_util';
 const CONNECT_MS = 5000;
 
 /** What the link of an exchange reports; only while the exchange is running. */
-export interface LinkEvents {
+interface LinkEvents {
   /** The first connected report since the link opened or last dropped. */
   onConnected: () => void;
   onDisconnected: () => void;

@@ -10,7 +10,7 @@ const asSent = () =>
   );
 
 /** Any JSON value but null. */
-export type AsSent = string | number | boolean | object;
+type AsSent = string | number | boolean | object;
 
 /** The goods part of an order. */
 export class BookMallOrderModel {

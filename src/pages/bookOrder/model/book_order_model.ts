@@ -43,7 +43,7 @@ export class BoxInfoModel {
 }
 
 /** The charging part of an order. */
-export class ChargeOrder {
+class ChargeOrder {
   deviceId?: number;
   deviceSn?: string;
   /** Minutes of charging. */

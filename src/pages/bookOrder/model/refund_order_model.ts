@@ -179,7 +179,7 @@ export const RefundStatus = {
 } as const;
 
 /** What the merchant can do with a refund: agree or reject it, confirm it, or nothing. */
-export type RefundActions = 'answer' | 'confirm' | 'none';
+type RefundActions = 'answer' | 'confirm' | 'none';
 
 const STATUSES: Record<string, { label: string; actions: RefundActions }> = {
   APPLYING: { label: '申请中', actions: 'answer' },

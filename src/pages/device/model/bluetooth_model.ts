@@ -6,7 +6,7 @@ import { StoreModel } from '@/pages/store/model/store_model';
 import { BluetoothInfoModel } from './bluetooth_info_model';
 
 /** One port of a charging device. */
-export class ElectricCharges {
+class ElectricCharges {
   bluetoothId?: number;
   deleted?: boolean;
   gmtCreate?: string;

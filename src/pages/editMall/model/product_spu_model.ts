@@ -19,7 +19,7 @@ import { ExtraAttrs } from './extra_attrs_model';
 import { Guarantees } from './guarantees_model';
 
 /** The freight terms of a product. */
-export class Freight {
+class Freight {
   amount?: number;
   freeThreshold?: number;
   spuId?: number;
@@ -140,7 +140,7 @@ const SPECIAL_ATTRS_FIELDS = fieldTable<SpecialAttrs>({
 });
 
 /** The attribute combination of one SKU. */
-export class SkuAttrs {
+class SkuAttrs {
   attrInfo?: string;
   attrs?: string;
   skuId?: number;

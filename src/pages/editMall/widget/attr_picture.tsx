@@ -10,7 +10,7 @@ import { CustomDialog } from '@/common/widget/CustomDialog';
 import styles from './attr_picture.module.css';
 import { KitColor } from '@/common/qx_widget/kit_style';
 
-export const UPLOAD_PRODUCT_PATH = '/business/mall/uploadProduct';
+const UPLOAD_PRODUCT_PATH = '/business/mall/uploadProduct';
 
 /**
  * One picture of the library uploaded through the server: its object key, or nothing when none was picked or
@@ -31,7 +31,7 @@ export async function chooseAttrPicture(): Promise<string | undefined> {
 }
 
 /** The grey box with a plus over the small text "属性图片", or the picture. */
-export function PictureBox({ image, onTap }: { image: string; onTap: () => void }) {
+function PictureBox({ image, onTap }: { image: string; onTap: () => void }) {
   return (
     <span className={styles.pictureBox} role="button" aria-label="属性图片" onClick={onTap}>
       {image !== '' ? (
@@ -48,7 +48,7 @@ export function PictureBox({ image, onTap }: { image: string; onTap: () => void 
   );
 }
 
-export interface NewValueDialogProps {
+interface NewValueDialogProps {
   title: string;
   /** Whether the picture row shows, and its grey note. */
   withPicture: boolean;

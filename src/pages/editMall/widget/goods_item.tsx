@@ -7,12 +7,12 @@ import type { ProductSpuModel } from '@/pages/editMall/model/product_spu_model';
 import styles from './goods_item.module.css';
 
 /** "￥" and the price with two decimals; an absent price is a bare 0. */
-export function yen(price: number | undefined): string {
+function yen(price: number | undefined): string {
   return '￥' + (price === undefined ? '0' : toDec(price).toFixed(2));
 }
 
 /** The badge over the picture: only for goods on the shelf. */
-export function badgeOf(spu: ProductSpuModel): { text: string; kind: 'new' | 'value' } | null {
+function badgeOf(spu: ProductSpuModel): { text: string; kind: 'new' | 'value' } | null {
   if (spu.showStatus !== true) return null;
   if (spu.tags === 'NEW') return { text: '新品', kind: 'new' };
   if (spu.tags === 'SUPER_VALUE') return { text: '超值', kind: 'value' };

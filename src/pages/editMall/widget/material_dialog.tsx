@@ -42,7 +42,7 @@ export function duplicateMessage(list: readonly MaterialModel[], name: string, e
     : null;
 }
 
-export interface MaterialDialogOptions {
+interface MaterialDialogOptions {
   /** The topping being edited; none when adding. */
   model?: MaterialModel;
   /** The page's toppings, for the duplicate check. */

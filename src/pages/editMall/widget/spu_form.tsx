@@ -347,7 +347,7 @@ export interface SpecLists {
 }
 
 /** What the spec section reads of an editor: the single spec's prices, the lists of several, their editor. */
-export interface SpecForm {
+interface SpecForm {
   readonly prices: InputSkuModel;
   readonly specLists: SpecLists;
   multiSku(): Promise<void>;

@@ -27,7 +27,7 @@ export function uploadCover(file: Blob, objectKey: string): Promise<string | nul
 }
 
 /** One picture from the album that passes the size check (its toast otherwise), or nothing. */
-export async function pickCoverFile(): Promise<Blob | undefined> {
+async function pickCoverFile(): Promise<Blob | undefined> {
   const [picked] = await pickAlbumPictures(1);
   if (!picked || !FileUpLoadUtil.checkFileSize(picked.file.size)) return undefined;
   return picked.file;

@@ -1,7 +1,7 @@
 import { bool, fieldTable, int, readFields, record, text, writeFields } from '@/common/model/json_fields';
 
 /** The application a notice belongs to; carried as it came. */
-export class App {
+class App {
   name?: string;
   type?: string;
 
@@ -17,7 +17,7 @@ export class App {
 const APP_FIELDS = fieldTable<App>({ name: text(), type: text() });
 
 /** The content of a notice: its HTML and the title of its list row and detail page. */
-export class NoticeConfig {
+class NoticeConfig {
   app?: App;
   content?: string;
   deleted?: boolean;

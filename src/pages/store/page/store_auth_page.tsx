@@ -17,7 +17,7 @@ import { chooseAuthPicture, storeAuthPicture } from '@/pages/store/utils/auth_pi
 import styles from './store_auth_page.module.css';
 
 /** 1: identity card, portrait side; 2: identity card, national-emblem side; 3: business licence. */
-export type PictureKind = 1 | 2 | 3;
+type PictureKind = 1 | 2 | 3;
 
 const KINDS: Record<PictureKind, { caption: string; sample: string; demo: string; width: number; height: number }> = {
   1: { caption: '上传人像面', sample: 'images/id_card_font.png', demo: 'images/id_card_font_demo.png', width: 212, height: 87 },

@@ -25,7 +25,7 @@ function coordinate(text: string | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export class StoreDetailPageState extends PageState {
+class StoreDetailPageState extends PageState {
   shopId = '';
   // no data is a store the server does not hold; a failed load is not that
   readonly content = this.load(

@@ -17,7 +17,7 @@ import styles from './store_list_page.module.css';
 
 const PAGE_SIZE = 10;
 
-export class StoreListPageState extends PageState {
+class StoreListPageState extends PageState {
   search = '';
   // the search text is read when a page is asked for; replies of an older search are dropped by the paging
   readonly paging = this.own(
