@@ -186,10 +186,9 @@ export default tseslint.config(
     rules: { 'house/page-requests': 'error' },
   },
   {
-    // A page opens through the route table; only the navigator and the table build one. The SMS-code login is
-    // drawn see-through over the password form it came from, which its row's page transition is not.
+    // A page opens through the route table; only the navigator and the table build one.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/routers/**', 'src/e2e/**', 'src/pages/login/home_content.tsx', ...TESTS],
+    ignores: ['src/routers/**', 'src/e2e/**', ...TESTS],
     plugins: { house: houseRules },
     rules: { 'house/no-hand-built-pages': 'error' },
   },

@@ -244,6 +244,7 @@ describe('SMS-code login', () => {
     const back = top(page).getByRole('button', { name: '返回密码登录' });
     await back.waitFor();
     expect(await phoneInput(page).inputValue()).toBe('13800000002');
+    await settled(page);
     await screenshot(page, 'code-login');
 
     // the code button wants a phone; "密码登录" takes the phone and the consent back

@@ -10,6 +10,7 @@ let tablePages = new Map<string, PageComponent>();
 let tableSheets = new Set<string>();
 let tableFades = new Set<string>();
 let tableInstants = new Set<string>();
+let tableSeeThrough = new Set<string>();
 let internalPages = new Map<string, PageComponent>();
 let testPages: (name: string) => PageComponent | undefined = () => undefined;
 
@@ -30,6 +31,7 @@ export function setRouteTable(table: RouteTable, internal: RouteTable = {}): voi
   tableSheets = new Set(Object.keys(rows).filter((name) => rows[name].sheet));
   tableFades = new Set(Object.keys(rows).filter((name) => rows[name].fade));
   tableInstants = new Set(Object.keys(rows).filter((name) => rows[name].instant));
+  tableSeeThrough = new Set(Object.keys(rows).filter((name) => rows[name].seeThrough));
 }
 
 /** For tests only (see `test_routes`): pages under names the table does not build, looked up after it. */
@@ -59,7 +61,8 @@ function routeOf(Page: PageComponent | undefined, settings: RouteSettings): Rout
   // A push's types matched the argument to the row. The page holds it whole; the route keeps neither it nor the name.
   const Loose = Page as ComponentType<PageArguments<unknown>>;
   if (tableSheets.has(settings.name)) return sheetRoute(() => <Loose arguments={args} />);
-  if (tableFades.has(settings.name)) return pageRoute(() => <Loose arguments={args} />);
+  if (tableFades.has(settings.name))
+    return pageRoute(() => <Loose arguments={args} />, tableSeeThrough.has(settings.name) ? { opaque: false } : undefined);
   if (tableInstants.has(settings.name)) return pageRoute(() => <Loose arguments={args} />, { transition: 'none', duration: 0 });
   return platformPageRoute(() => <Loose arguments={args} />);
 }

@@ -34,6 +34,8 @@ interface RouteDef<A, R, P = never> {
   readonly fade?: boolean;
   /** The page is there at once, without a transition (the scanner over the camera). */
   readonly instant?: boolean;
+  /** With `fade`: the page below stays drawn under it (a step over a form that must keep what it shows). */
+  readonly seeThrough?: boolean;
   /**
    * Starts what the page asks the server for first, while its chunk is still being fetched (see
    * `route_data.ts`); the page takes the replies when it mounts. Only the shell's is run (`prepareShell`); what
@@ -52,7 +54,7 @@ interface UnbuiltRoute<A, R> extends RouteDef<A, R> {
   /** The same row with its page: `route<A, R>().page(() => import('…').then((m) => m.SomePage))`. */
   page<P>(
     load: () => Promise<P>,
-    options?: { sheet?: boolean; fade?: boolean; instant?: boolean; loader?: RouteLoader },
+    options?: { sheet?: boolean; fade?: boolean; instant?: boolean; seeThrough?: boolean; loader?: RouteLoader },
   ): BuiltRoute<A, R, P>;
   /** The same row with a page of the first screen, which the entry chunk carries: `.pageInEntry(LaunchPage)`. */
   pageInEntry<P>(page: P): BuiltRoute<A, R, P>;
@@ -71,6 +73,7 @@ export function route<A = undefined, R = undefined>(): UnbuiltRoute<A, R> {
       sheet: options?.sheet,
       fade: options?.fade,
       instant: options?.instant,
+      seeThrough: options?.seeThrough,
       loader: options?.loader,
     }),
     pageInEntry: (page) => ({ component: page as PageComponent }),

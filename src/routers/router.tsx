@@ -109,8 +109,10 @@ export const routes = {
   '/login': route<LoginArguments | undefined>().page(() => import('@/pages/login/login_page').then((m) => m.LoginPage)),
   '/register': route().page(() => import('@/pages/register/register_page').then((m) => m.RegisterPage)),
   '/home': route().page(() => firstScreenCode().then((m) => m.HomePage)),
-  '/codeLogin': route<CodeLoginArguments | undefined, CodeLoginResult>().page(() =>
-    import('@/pages/login/code_login_page').then((m) => m.CodeLoginPage),
+  // over the password form, which stays drawn below it
+  '/codeLogin': route<CodeLoginArguments | undefined, CodeLoginResult>().page(
+    () => import('@/pages/login/code_login_page').then((m) => m.CodeLoginPage),
+    { fade: true, seeThrough: true },
   ),
   '/storeList': route<{ isReturn?: boolean } | undefined>().page(() =>
     import('@/pages/store/page/store_list_page').then((m) => m.StoreListPage),

@@ -1,7 +1,7 @@
 // The password login form: of the login page, and of the login sheet (which calls its opener back instead
 // of restarting the app).
 import { Input, type InputRef } from 'antd-mobile';
-import { lazy, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Config } from '@/common/http/Config';
 import { switchBaseUrl } from '@/common/http/request_manager';
 import { AppGlobals } from '@/common/my_app';
@@ -17,8 +17,7 @@ import { Adapt } from '@/common/utils/screen_adapter';
 import { QxToast } from '@/common/utils/toast';
 import { UserInfoUtil } from '@/common/utils/user_info_util';
 import { getDevice } from '@/platform/device';
-import { Navigator, pageRoute, useRoute } from '@/routers/navigator';
-import type { CodeLoginResult } from './code_login_page';
+import { Navigator, useRoute } from '@/routers/navigator';
 import { ConsentRow, focusOnRowTap, LinkRow, LoginButton, LoginScreen, PhoneRow, useCursorToEnd } from './login_form';
 import { CloseCrossIcon, EyeIcon, KeyIcon } from './login_icons';
 import { LoginRequest } from './login_request';
@@ -41,7 +40,6 @@ interface HomeContentProps {
 const COMPLETION_WAIT_MS = 1000;
 
 // Its own chunk: the form is on the start-up path (the dashboard's sheet), the SMS-code page is not.
-const CodeLoginPage = lazy(() => import('./code_login_page').then((m) => ({ default: m.CodeLoginPage })));
 
 function getDeviceInfo(): void {
   getDevice()
@@ -167,9 +165,7 @@ export function HomeContent({ arguments: args, onLogin }: HomeContentProps) {
 
   const codeLogin = async () => {
     // Above this form, which stays drawn below it; a login there restarts the app, so only "密码登录" comes back.
-    const result = await Navigator.push(
-      pageRoute<CodeLoginResult>(<CodeLoginPage arguments={{ account: phone, isAgree: agree }} />, { opaque: false }),
-    );
+    const result = await Navigator.pushNamed('/codeLogin', { account: phone, isAgree: agree });
     if (typeof result !== 'object' || result === null) return;
     setPhone(result.account);
     setAgree(result.isAgree);
