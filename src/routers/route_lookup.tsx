@@ -7,10 +7,8 @@ import { pageRoute, platformPageRoute, sheetRoute, type Route } from './route';
 import type { PageArguments, PageComponent, RouteTable } from './route_types';
 
 let tablePages = new Map<string, PageComponent>();
-let tableSheets = new Set<string>();
-let tableFades = new Set<string>();
-let tableInstants = new Set<string>();
-let tableSeeThrough = new Set<string>();
+// every row by its name or key, for how its page comes in
+let rowsByName: RouteTable = {};
 let internalPages = new Map<string, PageComponent>();
 let testPages: (name: string) => PageComponent | undefined = () => undefined;
 
@@ -27,11 +25,7 @@ function builtPages(table: RouteTable): Map<string, PageComponent> {
 export function setRouteTable(table: RouteTable, internal: RouteTable = {}): void {
   tablePages = builtPages(table);
   internalPages = builtPages(internal);
-  const rows = { ...internal, ...table };
-  tableSheets = new Set(Object.keys(rows).filter((name) => rows[name].sheet));
-  tableFades = new Set(Object.keys(rows).filter((name) => rows[name].fade));
-  tableInstants = new Set(Object.keys(rows).filter((name) => rows[name].instant));
-  tableSeeThrough = new Set(Object.keys(rows).filter((name) => rows[name].seeThrough));
+  rowsByName = { ...internal, ...table };
 }
 
 /** For tests only (see `test_routes`): pages under names the table does not build, looked up after it. */
@@ -60,11 +54,13 @@ function routeOf(Page: PageComponent | undefined, settings: RouteSettings): Rout
   const args = settings.arguments;
   // A push's types matched the argument to the row. The page holds it whole; the route keeps neither it nor the name.
   const Loose = Page as ComponentType<PageArguments<unknown>>;
-  if (tableSheets.has(settings.name)) return sheetRoute(() => <Loose arguments={args} />);
-  if (tableFades.has(settings.name))
-    return pageRoute(() => <Loose arguments={args} />, tableSeeThrough.has(settings.name) ? { opaque: false } : undefined);
-  if (tableInstants.has(settings.name)) return pageRoute(() => <Loose arguments={args} />, { transition: 'none', duration: 0 });
-  return platformPageRoute(() => <Loose arguments={args} />);
+  const body = () => <Loose arguments={args} />;
+  // a test page has no row: it takes the platform transition
+  const row = rowsByName[settings.name] as RouteTable[string] | undefined;
+  if (row?.sheet) return sheetRoute(body);
+  if (row?.fade) return pageRoute(body, { opaque: !row.seeThrough });
+  if (row?.instant) return pageRoute(body, { transition: 'none', duration: 0 });
+  return platformPageRoute(body);
 }
 
 /** A typed push's route: an internal key first, then the table's names. */
