@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pngOfSize } from './support/files';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, tab, top } from './support/screen';
-import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer, serverLog } from './support/server';
+import { settled, top } from './support/screen';
+import { overrideReply, queries, requestsTo, resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
+import { onDashboard } from './support/stores';
 
 const MIB = 1_048_576;
 const png = (name: string, bytes: number) => pngOfSize(name, bytes);
@@ -22,10 +23,7 @@ async function guardedTap(page: Page, target: ReturnType<Page['locator']>) {
 /** Logged in as the demo merchant, the dashboard's "商城管理" with the goods of its first category. */
 async function openGoods(): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   await page.locator('[data-tile="3"]').click();
   await top(page).getByRole('heading', { name: '商城管理' }).waitFor();
   await row(page, 6001).waitFor();

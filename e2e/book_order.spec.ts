@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { pageToEnd } from './support/lists';
-import { back, settled, tab, top } from './support/screen';
+import { back, settled, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
-import { dashboardWithStore } from './support/stores';
+import { dashboardWithStore, onDashboard } from './support/stores';
 import { createBookOrders } from '../mock-server/data/book_order';
 
 const LIST = '/business/order/listRecord';
@@ -14,10 +14,7 @@ const orderTab = (page: Page, title: string) => top(page).locator('.adm-tabs-tab
 const currents = async () => (await queries(LIST)).map((q) => q.current);
 async function openFromTile(): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   await page.locator('[data-tile="8"]').click();
   await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
   await expect.poll(() => rows(page).count()).toBe(10);

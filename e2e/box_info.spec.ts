@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { back, settled, tab, top } from './support/screen';
-import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
+import { back, settled, top } from './support/screen';
+import { overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { pageToEnd } from './support/lists';
-import { dashboardWithStore } from './support/stores';
+import { dashboardWithStore, onDashboard } from './support/stores';
 import { drag } from './support/touch';
 
 const rooms = (page: Page) => top(page).locator('[data-room]');
@@ -14,10 +14,7 @@ const types = (page: Page) => top(page).locator('[data-box-type]');
 /** The dashboard of the demo merchant's first store. */
 async function openDashboard(): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   return page;
 }
 

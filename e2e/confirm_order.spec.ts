@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { tapAfterGate } from './support/accounts';
-import { cutShort, onOneLine, settled, tab, top } from './support/screen';
-import { DEMO_PHONE, overrideReply, requestsTo, resetServer } from './support/server';
+import { cutShort, onOneLine, settled, top } from './support/screen';
+import { overrideReply, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { onDashboard } from './support/stores';
 
 const LOGO = readFileSync('public/images/icon_login_icon.png');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text);
@@ -15,10 +16,7 @@ const bodies = async (path: string) => (await requestsTo(path)).map((r) => r.bod
 /** Logged in as the demo merchant with its first store current. */
 async function loggedIn(): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   return page;
 }
 

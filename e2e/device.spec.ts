@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, tab, top } from './support/screen';
+import { settled, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, paths, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { onDashboard } from './support/stores';
 
 async function openTable(deviceSn: string): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   await page.locator('[data-tile="6"]').click();
   await top(page).getByRole('heading', { name: '设备管理' }).waitFor();
   await top(page).locator(`[data-table="${deviceSn}"]`).click();

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, tab, top } from './support/screen';
-import { DEMO_PHONE, queries, resetServer } from './support/server';
+import { settled, top } from './support/screen';
+import { queries, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { onDashboard } from './support/stores';
 
 /** Logged in as the demo merchant, with its first store current. */
 async function withStore(): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   return page;
 }
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, tab, top } from './support/screen';
-import { DEMO_PHONE, overrideReply, requestsTo, resetServer } from './support/server';
+import { settled, top } from './support/screen';
+import { overrideReply, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { onDashboard } from './support/stores';
 
 const column = (page: Page) => top(page).locator('[class*="column"]').first();
 const scrollTop = (page: Page) => column(page).evaluate((e) => e.scrollTop);
@@ -12,10 +13,7 @@ const currentTab = (page: Page) => top(page).locator('.adm-tabs-tab-active').tex
 /** Logged in as the demo merchant, with its first store current, on the goods detail of its lemon tea. */
 async function goodsDetail(): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   // the detail's reply comes late, so its loading circle shows first, over a bar that leads back
   await overrideReply('/mall/getSpuDetail', { delayMs: 800, times: 1 });
   await page.evaluate(() => void window.__e2e.openRoute('/goods_detail', { spuId: 6002 }));

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, tab, top } from './support/screen';
-import { baseURL, DEMO_PHONE, requestsTo, resetServer } from './support/server';
+import { settled, top } from './support/screen';
+import { baseURL, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
+import { onDashboard } from './support/stores';
 
 const goodsList = (page: Page) => top(page).locator('[data-section="0"]').locator('..');
 const current = (page: Page) => top(page).locator('[role="tab"][aria-selected="true"]').innerText();
@@ -21,10 +22,7 @@ const bodies = async (path: string) => (await requestsTo(path)).map((r) => r.bod
 async function openMenu(): Promise<Page> {
   const page = await openShell();
   await fetch(baseURL() + '/__mock/settings', { method: 'POST', body: JSON.stringify({ cartListShape: 'store' }) });
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   await page.evaluate(() => void window.__e2e.openRoute('/mall'));
   await goods(page, 6001).waitFor();
   await badge(page).waitFor();

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tapAfterGate } from './support/accounts';
 import { screenshot } from './support/browser';
-import { back, settled, tab, top } from './support/screen';
-import { DEMO_PHONE, queries, requestsTo, resetServer } from './support/server';
+import { back, settled, top } from './support/screen';
+import { queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
+import { onDashboard } from './support/stores';
 
 const card = (page: Page, deviceSn: string) => top(page).locator(`[data-device="${deviceSn}"]`);
 const groupTabs = (page: Page) =>
@@ -17,10 +18,7 @@ const bodies = async (path: string) => (await requestsTo(path)).map((r) => r.bod
 /** The meter manager, opened by the dashboard tile of a logged-in merchant. */
 async function openManager(): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   await page.getByRole('button', { name: '水电管家' }).click();
   await top(page).getByRole('tab', { name: '全部' }).waitFor();
   await settled(page);

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tapAfterGate } from './support/accounts';
 import { screenshot } from './support/browser';
-import { back, onOneLine, settled, tab, top } from './support/screen';
-import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer } from './support/server';
+import { back, onOneLine, settled, top } from './support/screen';
+import { overrideReply, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
+import { onDashboard } from './support/stores';
 
 const SN = 'DB2501010001';
 const card = (page: Page, deviceSn: string) => top(page).locator(`[data-device="${deviceSn}"]`);
@@ -31,10 +32,7 @@ async function tapTop(page: Page, text: string) {
 /** The group tab "万达店包厢" of the meter manager, opened by the dashboard tile. */
 async function openGroupTab(): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   await page.getByRole('button', { name: '水电管家' }).click();
   await groupTab(page, '万达店包厢').click();
   await card(page, 'DB2501010001').waitFor();

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tapAfterGate } from './support/accounts';
 import { newPhone, screenshot } from './support/browser';
-import { settled, tab, top } from './support/screen';
-import { DEMO_PHONE, overrideReply, queries, resetServer } from './support/server';
+import { settled, top } from './support/screen';
+import { overrideReply, queries, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { onDashboard } from './support/stores';
 
 const SN = 'DB2501010001';
 const rows = (page: Page) => top(page).locator('[data-table] tbody tr');
@@ -19,10 +20,7 @@ async function openReport(): Promise<Page> {
   await page.clock.install({ time: new Date(2026, 2, 15, 10) });
   await page.clock.resume();
   await openShell(page);
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   await page.getByRole('button', { name: '水电管家' }).click();
   await top(page).getByRole('tab', { name: '万达店包厢' }).click();
   await top(page).locator(`[data-device="${SN}"]`).click();

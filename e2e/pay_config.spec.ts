@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tapAfterGate } from './support/accounts';
 import { screenshot } from './support/browser';
-import { settled, tab, top } from './support/screen';
-import { DEMO_PHONE, paths, queries, requestsTo, resetServer } from './support/server';
+import { settled, top } from './support/screen';
+import { paths, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
+import { onDashboard } from './support/stores';
 
 const receipts = (page: Page) =>
   top(page)
@@ -15,10 +16,7 @@ const receipts = (page: Page) =>
 /** The cashier settings from the dashboard tile, logged in on the first seeded store. */
 async function openCashier(): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   await page.locator('[data-tile="9"]').click();
   await top(page).getByRole('heading', { name: '收银设置' }).waitFor();
   return page;

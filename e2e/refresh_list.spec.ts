@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { settled, still, tab, top } from './support/screen';
+import { settled, still, top } from './support/screen';
 import { scrollToEnd as scrollToEndOfList } from './support/lists';
-import { DEMO_PHONE, overrideReply, queries, resetServer } from './support/server';
+import { overrideReply, queries, resetServer } from './support/server';
 import { openShell } from './support/start';
+import { onDashboard } from './support/stores';
 
 const BOOKINGS = '/business/order/listRecord';
 const list = (page: Page) => top(page).locator('[data-refresh-list]');
@@ -164,10 +165,7 @@ describe('the shared list', () => {
 
   it('订单管理 from its tile: a failed next page says so in the footer, and a tap on it (or the next scroll) loads it', async () => {
     const page = await openShell();
-    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-    await tab(page, '大管家').click();
-    await page.getByText('闲庭自助棋牌·万达店').waitFor();
-    await settled(page);
+    await onDashboard(page);
     await page.locator('[data-tile="8"]').click();
     await top(page).getByRole('heading', { name: '订单管理' }).waitFor();
     const rows = top(page).locator('[data-order-type]');

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
-import { layers, settled, tab, top } from './support/screen';
+import { layers, settled, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer, uploadedPictures } from './support/server';
 import { publicPhoto } from './support/files';
 import { openShell } from './support/start';
+import { onDashboard } from './support/stores';
 
 const PATH = '/repair/order/listOrder';
 const ids = (page: Page) =>
@@ -18,10 +19,7 @@ describe('the repair orders', () => {
 
   it('opens from the dashboard tile on "待维修", changes tabs, searches a serial number and clears, shows an order and its steps', async () => {
     const page = await openShell();
-    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-    await tab(page, '大管家').click();
-    await page.getByText('闲庭自助棋牌·万达店').waitFor();
-    await settled(page);
+    await onDashboard(page);
     await page.locator('[data-tile="10"]').click();
 
     const list = top(page);
@@ -104,10 +102,7 @@ describe('a repair order submission', () => {
 
   it('a detail that fails to load from its row shows "加载失败"; "重新加载" brings the order', async () => {
     const page = await openShell();
-    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-    await tab(page, '大管家').click();
-    await page.getByText('闲庭自助棋牌·万达店').waitFor();
-    await settled(page);
+    await onDashboard(page);
     await page.locator('[data-tile="10"]').click();
     await expect.poll(() => ids(page)).toEqual(['1', '2']);
     await settled(page);

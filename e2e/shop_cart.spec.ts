@@ -5,6 +5,7 @@ import { back, settled, tab, top } from './support/screen';
 import { baseURL, DEMO_PASSWORD, DEMO_PHONE, overrideReply, paths, queries, requestsTo, resetServer } from './support/server';
 import { openShell } from './support/start';
 import { drag } from './support/touch';
+import { onDashboard } from './support/stores';
 
 const bodies = async (path: string) => (await requestsTo(path)).map((r) => r.body);
 const flat = (text: string) => text.replace(/\s+/g, '');
@@ -33,10 +34,7 @@ async function addWater(): Promise<void> {
 
 async function loggedIn(): Promise<Page> {
   const page = await openShell();
-  await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-  await tab(page, '大管家').click();
-  await page.getByText('闲庭自助棋牌·万达店').waitFor();
-  await settled(page);
+  await onDashboard(page);
   return page;
 }
 

@@ -5,7 +5,7 @@ import { screenshot } from './support/browser';
 import { layers, settled, tab, top } from './support/screen';
 import { DEMO_PHONE, overrideReply, queries, requestsTo, resetServer, serverLog } from './support/server';
 import { openShell } from './support/start';
-import { dashboardWithStore } from './support/stores';
+import { dashboardWithStore, onDashboard } from './support/stores';
 
 const CHAIN_PHONE = '13800000003';
 const SECOND_PHONE = '13800000002';
@@ -35,10 +35,7 @@ describe('the store detail', () => {
 
   it('opens from the dashboard tile with the store and its certification, and saves a dragged product order', async () => {
     const page = await openShell();
-    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-    await tab(page, '大管家').click();
-    await page.getByText('闲庭自助棋牌·万达店').waitFor();
-    await settled(page);
+    await onDashboard(page);
     // the dashboard has loaded the current store's detail itself
     const before = (await queries('/shop/detail')).length;
     await page.locator('[data-tile="1"]').click();
@@ -181,10 +178,7 @@ describe('the store editor', () => {
     const page = await openShell();
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 30.5, longitude: 114.3 });
-    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-    await tab(page, '大管家').click();
-    await page.getByText('闲庭自助棋牌·万达店').waitFor();
-    await settled(page);
+    await onDashboard(page);
     await page.getByRole('button', { name: '切换店铺' }).click();
     await page.locator('[data-store-drawer]').getByRole('button', { name: '添加店铺' }).click();
     const editor = top(page);
@@ -280,10 +274,7 @@ describe('the store editor', () => {
     const page = await openShell();
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 30.3158, longitude: 120.1406 });
-    await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
-    await tab(page, '大管家').click();
-    await page.getByText('闲庭自助棋牌·万达店').waitFor();
-    await settled(page);
+    await onDashboard(page);
     await page.locator('[data-tile="1"]').click();
     const detail = top(page);
     await detail.getByText('金卡会员').waitFor();

@@ -3,11 +3,17 @@ import type { Page } from 'playwright-core';
 import { settled, still, tab } from './screen';
 import { baseURL, DEMO_PHONE } from './server';
 
-/** Logged in as the demo merchant, on the dashboard, with the store of this name chosen in the drawer. */
-export async function dashboardWithStore(page: Page, store: string): Promise<void> {
+/** Logged in as the demo merchant, on the dashboard at rest with the first store current. */
+export async function onDashboard(page: Page): Promise<void> {
   await page.evaluate((phone) => window.__e2e.loginAs(phone), DEMO_PHONE);
   await tab(page, '大管家').click();
   await page.getByText('闲庭自助棋牌·万达店').waitFor();
+  await settled(page);
+}
+
+/** Logged in as the demo merchant, on the dashboard, with the store of this name chosen in the drawer. */
+export async function dashboardWithStore(page: Page, store: string): Promise<void> {
+  await onDashboard(page);
   await chooseStore(page, store);
 }
 
